@@ -1,0 +1,40 @@
+import { Hono } from 'hono';
+import type { AppEnv, BackendContext, RouteModule } from './context.ts';
+import { cors, fail, HttpError, requestLog } from './http.ts';
+import { verifyToken } from './tokens.ts';
+import { routeModules } from './routes/index.ts';
+
+/** Paths either host serves without a bearer token. */
+const PUBLIC_PREFIXES = ['/auth/', '/kit/', '/health', '/media/', '/storage/', '/model/', '/__test/'];
+
+function isPublic(path: string): boolean {
+  return PUBLIC_PREFIXES.some((p) => path === p.replace(/\/$/, '') || path.startsWith(p));
+}
+
+function buildHost(name: 'main' | 'gateway', ctx: BackendContext, modules: RouteModule[]): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+  app.use('*', requestLog(name, ctx.records, ctx.config.quiet));
+  app.use('*', cors);
+  app.use('*', async (c, next) => {
+    const path = new URL(c.req.url).pathname;
+    const header = c.req.header('Authorization') ?? '';
+    const token = header.startsWith('Bearer ') ? header.slice(7).trim() : '';
+    const claims = token ? verifyToken(ctx.config.secret, token) : null;
+    if (claims) c.set('userId', claims.sub);
+    else if (!isPublic(path)) return fail(c, 401, 'UNAUTHORIZED', 'A valid bearer token is required');
+    await next();
+  });
+  app.get('/health', (c) => c.json({ ok: true, host: name }));
+  for (const m of modules) m[name]?.(app, ctx);
+  app.notFound((c) => fail(c, 404, 'NOT_FOUND', `No route for ${c.req.method} ${new URL(c.req.url).pathname}`));
+  app.onError((err, c) => {
+    if (err instanceof HttpError) return fail(c, err.status, err.error, err.message, err.code);
+    console.error(`[${name}] unhandled error on ${c.req.method} ${c.req.path}:`, err);
+    return fail(c, 500, 'INTERNAL_ERROR', 'Something went wrong on the server');
+  });
+  return app;
+}
+
+export function buildApps(ctx: BackendContext, modules: RouteModule[] = routeModules) {
+  return { main: buildHost('main', ctx, modules), gateway: buildHost('gateway', ctx, modules) };
+}

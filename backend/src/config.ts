@@ -1,0 +1,44 @@
+import { randomBytes } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+function intFromEnv(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+export interface BackendConfig {
+  apiPort: number;
+  gatewayPort: number;
+  host: string;
+  dbPath: string;
+  mediaDir: string;
+  /** HMAC key for issued tokens and signed storage URLs; a fresh one per process unless set. */
+  secret: string;
+  tokenTtlSeconds: number;
+  /** How long a generation task stays RUNNING before it completes. */
+  taskDurationMs: number;
+  /** "none", "all", or a comma list of workflow types whose tasks fail. */
+  failTasks: string;
+  quiet: boolean;
+}
+
+export function loadConfig(overrides: Partial<BackendConfig> = {}): BackendConfig {
+  return {
+    apiPort: intFromEnv('API_PORT', 8787),
+    gatewayPort: intFromEnv('GATEWAY_PORT', 8788),
+    host: process.env.BACKEND_HOST ?? '127.0.0.1',
+    dbPath: process.env.BACKEND_DB ?? join(here, '..', 'data', 'sonquo.db'),
+    mediaDir: join(here, '..', 'media'),
+    secret: process.env.BACKEND_SECRET ?? randomBytes(32).toString('hex'),
+    tokenTtlSeconds: intFromEnv('TOKEN_TTL_SECONDS', 3600),
+    taskDurationMs: intFromEnv('TASK_DURATION_MS', 12000),
+    failTasks: process.env.FAIL_TASKS ?? 'none',
+    quiet: process.env.BACKEND_QUIET === '1',
+    ...overrides,
+  };
+}

@@ -1,0 +1,25 @@
+import type { Hono } from 'hono';
+import type { BackendConfig } from './config.ts';
+import type { DB } from './db.ts';
+import type { RequestRecord } from './http.ts';
+
+export interface BackendContext {
+  db: DB;
+  config: BackendConfig;
+  /** Requests seen by both hosts, newest last (read by the browser tests). */
+  records: RequestRecord[];
+  /** Base URL of the main host, for links the backend hands out (media, signed storage URLs). */
+  publicBaseUrl: () => string;
+}
+
+export interface AppEnv {
+  Variables: { userId: string };
+}
+
+export type AppRouter = Hono<AppEnv>;
+
+/** Each backend area registers its paths on the host that serves them. */
+export interface RouteModule {
+  main?: (app: AppRouter, ctx: BackendContext) => void;
+  gateway?: (app: AppRouter, ctx: BackendContext) => void;
+}

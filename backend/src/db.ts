@@ -1,0 +1,114 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type DB = Database.Database;
+
+/**
+ * Schema steps, applied in order once each. Append; never edit a step that has shipped,
+ * since demo databases on disk already carry it.
+ */
+const MIGRATIONS: string[] = [
+  `CREATE TABLE users (
+     id TEXT PRIMARY KEY,
+     device_id TEXT UNIQUE,
+     name TEXT NOT NULL,
+     avatar TEXT NOT NULL DEFAULT '',
+     created_at INTEGER NOT NULL
+   );
+   CREATE TABLE tickets (
+     token TEXT PRIMARY KEY,
+     user_id TEXT NOT NULL REFERENCES users(id),
+     expires_at INTEGER NOT NULL,
+     used INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE TABLE sessions (
+     id TEXT PRIMARY KEY,
+     user_id TEXT NOT NULL REFERENCES users(id),
+     created_at INTEGER NOT NULL
+   );
+   CREATE TABLE template_groups (
+     id TEXT PRIMARY KEY,
+     sort INTEGER NOT NULL,
+     data TEXT NOT NULL
+   );
+   CREATE TABLE templates (
+     id TEXT PRIMARY KEY,
+     group_id TEXT NOT NULL REFERENCES template_groups(id),
+     sort INTEGER NOT NULL,
+     data TEXT NOT NULL
+   );
+   CREATE TABLE songs (
+     id TEXT PRIMARY KEY,
+     sort INTEGER NOT NULL,
+     data TEXT NOT NULL
+   );
+   CREATE TABLE singers (
+     id TEXT PRIMARY KEY,
+     owner_id TEXT,
+     sort INTEGER NOT NULL,
+     data TEXT NOT NULL
+   );
+   CREATE TABLE tasks (
+     id TEXT PRIMARY KEY,
+     user_id TEXT NOT NULL,
+     workflow_type TEXT NOT NULL,
+     created_at INTEGER NOT NULL,
+     started_at INTEGER,
+     data TEXT NOT NULL
+   );
+   CREATE TABLE uploads (
+     storage_key TEXT PRIMARY KEY,
+     user_id TEXT NOT NULL,
+     content_type TEXT NOT NULL,
+     size INTEGER,
+     created_at INTEGER NOT NULL
+   );
+   CREATE TABLE kv (
+     scope TEXT NOT NULL,
+     key TEXT NOT NULL,
+     value TEXT NOT NULL,
+     PRIMARY KEY (scope, key)
+   );`,
+];
+
+export function openDatabase(path: string): DB {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
+  const row = db.prepare('SELECT version FROM schema_version').get() as { version: number } | undefined;
+  let version = row?.version ?? 0;
+  if (!row) db.prepare('INSERT INTO schema_version (version) VALUES (0)').run();
+  const apply = db.transaction((sql: string, next: number) => {
+    db.exec(sql);
+    db.prepare('UPDATE schema_version SET version = ?').run(next);
+  });
+  while (version < MIGRATIONS.length) {
+    apply(MIGRATIONS[version], version + 1);
+    version += 1;
+  }
+  return db;
+}
+
+/** Rows with a JSON `data` column, parsed. */
+export function parseRows<T>(rows: unknown[]): T[] {
+  return rows.map((r) => JSON.parse((r as { data: string }).data) as T);
+}
+
+/** Per-user or app-wide small records (favourites, flags, settings). */
+export function kvGet<T>(db: DB, scope: string, key: string): T | undefined {
+  const row = db.prepare('SELECT value FROM kv WHERE scope = ? AND key = ?').get(scope, key) as
+    | { value: string }
+    | undefined;
+  return row ? (JSON.parse(row.value) as T) : undefined;
+}
+
+export function kvSet(db: DB, scope: string, key: string, value: unknown): void {
+  db.prepare('INSERT INTO kv (scope, key, value) VALUES (?, ?, ?) ON CONFLICT(scope, key) DO UPDATE SET value = excluded.value').run(
+    scope,
+    key,
+    JSON.stringify(value),
+  );
+}

@@ -1,0 +1,113 @@
+import type { Context, MiddlewareHandler } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+
+/** The backend's answer envelope for every /app/ path. */
+export function ok<T>(c: Context, data: T, status: ContentfulStatusCode = 200) {
+  return c.json({ success: true, data }, status);
+}
+
+export function fail(c: Context, status: ContentfulStatusCode, error: string, message: string, code?: string) {
+  return c.json({ success: false, error, message, ...(code ? { code } : {}) }, status);
+}
+
+export class HttpError extends Error {
+  constructor(
+    readonly status: ContentfulStatusCode,
+    readonly error: string,
+    message: string,
+    readonly code?: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string, code?: string) => new HttpError(400, 'BAD_REQUEST', message, code);
+export const notFound = (message = 'Not found') => new HttpError(404, 'NOT_FOUND', message);
+
+/** Reads a JSON body; a missing or malformed body is a 400, never a crash. */
+export async function jsonBody<T extends Record<string, unknown>>(c: Context): Promise<Partial<T>> {
+  const text = await c.req.text();
+  if (text.trim() === '') return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Partial<T>;
+  } catch {
+    // fall through
+  }
+  throw badRequest('Request body must be a JSON object');
+}
+
+export function str(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+export function intParam(value: string | undefined, fallback: number, min = 1, max = 1000): number {
+  const n = Number(value);
+  if (!Number.isInteger(n)) return fallback;
+  return Math.min(max, Math.max(min, n));
+}
+
+const ALLOWED_HEADERS = [
+  'Authorization',
+  'Content-Type',
+  'Accept',
+  'Accept-Encoding',
+  'X-Request-Start',
+  'X-App-Version',
+  'X-App-Build',
+  'X-Platform',
+  'X-OS-Version',
+  'X-Device-Brand',
+  'X-Device-Model',
+  'X-Timezone',
+  'X-Locale',
+  'X-Clerk-User-Id',
+  'X-Device-Id',
+].join(', ');
+
+/** The browser build calls from another origin: answer preflights and expose what the app reads. */
+export const cors: MiddlewareHandler = async (c, next) => {
+  const origin = c.req.header('Origin') ?? '*';
+  if (c.req.method === 'OPTIONS') {
+    c.header('Access-Control-Allow-Origin', origin);
+    c.header('Vary', 'Origin');
+    c.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+    c.header('Access-Control-Allow-Headers', c.req.header('Access-Control-Request-Headers') ?? ALLOWED_HEADERS);
+    c.header('Access-Control-Max-Age', '600');
+    return c.body(null, 204);
+  }
+  await next();
+  c.res.headers.set('Access-Control-Allow-Origin', origin);
+  c.res.headers.append('Vary', 'Origin');
+  c.res.headers.set('Access-Control-Expose-Headers', 'Content-Length, X-Request-Id');
+};
+
+export interface RequestRecord {
+  host: string;
+  method: string;
+  path: string;
+  status: number;
+  at: number;
+  headers: Record<string, string>;
+}
+
+/** One log line per request, and a bounded in-memory record that tests can read. */
+export function requestLog(host: string, records: RequestRecord[], quiet: boolean): MiddlewareHandler {
+  return async (c, next) => {
+    const started = Date.now();
+    await next();
+    const url = new URL(c.req.url);
+    if (c.req.method !== 'OPTIONS' && !url.pathname.startsWith('/__test')) {
+      const headers: Record<string, string> = {};
+      c.req.raw.headers.forEach((v, k) => {
+        // Bearer tokens never land in the record or the log.
+        headers[k] = k === 'authorization' ? (v ? 'Bearer <redacted>' : '') : v;
+      });
+      records.push({ host, method: c.req.method, path: url.pathname, status: c.res.status, at: started, headers });
+      if (records.length > 2000) records.splice(0, records.length - 2000);
+    }
+    if (!quiet) {
+      console.log(`[${host}] ${c.req.method} ${url.pathname}${url.search} -> ${c.res.status} ${Date.now() - started}ms`);
+    }
+  };
+}

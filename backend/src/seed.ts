@@ -1,0 +1,113 @@
+import type { DB } from './db.ts';
+
+/** Demo media paths, relative to the main host's /media/. Made by scripts/make-demo-media.sh. */
+export const DEMO = {
+  covers: [1, 2, 3, 4, 5, 6, 7, 8].map((i) => `images/cover-${i}.jpg`),
+  icons: [1, 2, 3, 4].map((i) => `images/icon-${i}.png`),
+  banners: [1, 2, 3].map((i) => `images/banner-${i}.jpg`),
+  videos: [1, 2, 3, 4].map((i) => `video/showcase-${i}.mp4`),
+  songs: [1, 2, 3, 4].map((i) => `audio/demo-song-${i}.mp3`),
+  avatar: 'images/avatar-1.jpg',
+};
+
+const GROUPS = [
+  { id: 'grp_trending', name: 'Trending', category: 'trending' },
+  { id: 'grp_friends', name: 'With Friends', category: 'duet' },
+  { id: 'grp_birthday', name: 'Birthday', category: 'celebration' },
+];
+
+const TEMPLATE_TITLES = [
+  'Pop Star Debut',
+  'Rock Anthem',
+  'Lo-fi Dreams',
+  'K-pop Stage',
+  'Duet of the Year',
+  'Best Friends Forever',
+  'Happy Birthday Jam',
+  'Party Night',
+  'Acoustic Sunset',
+  'Hip Hop Cypher',
+  'Country Roads',
+  'Disco Fever',
+];
+
+const SONGS = [
+  { title: 'Sunny Morning', singer: 'Demo Band', style: 'pop', mood: 'happy' },
+  { title: 'City Lights', singer: 'Night Owls', style: 'electronic', mood: 'chill' },
+  { title: 'Heartbeat', singer: 'Luna', style: 'pop', mood: 'romantic' },
+  { title: 'Road Trip', singer: 'The Wanderers', style: 'rock', mood: 'energetic' },
+];
+
+/** Fills an empty database with demo content; a database that already has content is left alone. */
+export function seedDemoData(db: DB): void {
+  const count = (db.prepare('SELECT COUNT(*) AS n FROM template_groups').get() as { n: number }).n;
+  if (count > 0) return;
+  // Media URLs are stored relative ("media:images/..."); the routes resolve them against the host they answer on.
+  const m = (p: string) => `media:${p}`;
+  const insertGroup = db.prepare('INSERT INTO template_groups (id, sort, data) VALUES (?, ?, ?)');
+  const insertTemplate = db.prepare('INSERT INTO templates (id, group_id, sort, data) VALUES (?, ?, ?, ?)');
+  const insertSong = db.prepare('INSERT INTO songs (id, sort, data) VALUES (?, ?, ?)');
+  const insertSinger = db.prepare('INSERT INTO singers (id, owner_id, sort, data) VALUES (?, NULL, ?, ?)');
+  db.transaction(() => {
+    GROUPS.forEach((g, gi) => {
+      insertGroup.run(g.id, gi, JSON.stringify({ id: g.id, name: g.name, category: g.category, sort: gi }));
+      for (let k = 0; k < 4; k += 1) {
+        const n = gi * 4 + k;
+        const id = `tpl_${String(n + 1).padStart(3, '0')}`;
+        const singers = g.category === 'duet' ? 2 : 1;
+        insertTemplate.run(
+          id,
+          g.id,
+          k,
+          JSON.stringify({
+            id,
+            title: TEMPLATE_TITLES[n],
+            groupId: g.id,
+            coverImage: m(DEMO.covers[n % DEMO.covers.length]),
+            animatedCover: m(DEMO.covers[(n + 1) % DEMO.covers.length]),
+            iconImage: m(DEMO.icons[n % DEMO.icons.length]),
+            showcaseVideo: m(DEMO.videos[n % DEMO.videos.length]),
+            singerCount: singers,
+            templateType: singers === 2 ? 'img2img_dual' : 'img2vid',
+            workflowType: singers === 2 ? 'TemplateImg2ImgMultiuserWorkflow' : 'TemplateImg2VidWorkflow',
+            likeCount: 100 + n * 37,
+            status: 'published',
+          }),
+        );
+      }
+    });
+    SONGS.forEach((s, i) => {
+      const id = `song_${i + 1}`;
+      insertSong.run(
+        id,
+        i,
+        JSON.stringify({
+          id,
+          contentKey: `content_${i + 1}`,
+          title: s.title,
+          singer: s.singer,
+          style: s.style,
+          mood: s.mood,
+          coverUrl: m(DEMO.covers[i]),
+          audioUrl: m(DEMO.songs[i]),
+          vocalUrl: m(DEMO.songs[i]),
+          instrumentalUrl: m(DEMO.songs[i]),
+          duration: 20,
+          chorusStart: 4,
+          chorusEnd: 16,
+        }),
+      );
+    });
+    ['Nova', 'Echo', 'Aria'].forEach((name, i) => {
+      const id = `singer_pub_${i + 1}`;
+      insertSinger.run(id, i, JSON.stringify({ id, name, imageUrl: m(DEMO.covers[i + 3]), privacy: 'public' }));
+    });
+  })();
+}
+
+/** Turns the stored "media:..." references into absolute URLs on the answering host. */
+export function resolveMedia<T>(value: T, base: string): T {
+  return JSON.parse(JSON.stringify(value), (_k, v: unknown) =>
+    typeof v === 'string' && v.startsWith('media:') ? `${base}/media/${v.slice(6)}` : v,
+  ) as T;
+}

@@ -1,0 +1,45 @@
+import { serve, type ServerType } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+import { buildApps } from './app.ts';
+import { loadConfig, type BackendConfig } from './config.ts';
+import type { BackendContext } from './context.ts';
+import { openDatabase } from './db.ts';
+import { seedDemoData } from './seed.ts';
+
+export interface RunningBackend {
+  apiUrl: string;
+  gatewayUrl: string;
+  ctx: BackendContext;
+  close: () => Promise<void>;
+}
+
+function listen(fetch: (req: Request) => Response | Promise<Response>, host: string, port: number): Promise<ServerType> {
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch, hostname: host, port }, () => resolve(server));
+    server.once('error', reject);
+  });
+}
+
+/** Starts both hosts; port 0 picks free ports (the tests use that). */
+export async function startBackend(overrides: Partial<BackendConfig> = {}): Promise<RunningBackend> {
+  const config = loadConfig(overrides);
+  const db = openDatabase(config.dbPath);
+  seedDemoData(db);
+  let apiUrl = '';
+  const ctx: BackendContext = { db, config, records: [], publicBaseUrl: () => apiUrl };
+  const apps = buildApps(ctx);
+  const main = await listen(apps.main.fetch, config.host, config.apiPort);
+  const gateway = await listen(apps.gateway.fetch, config.host, config.gatewayPort);
+  apiUrl = `http://${config.host}:${(main.address() as AddressInfo).port}`;
+  const gatewayUrl = `http://${config.host}:${(gateway.address() as AddressInfo).port}`;
+  const closeServer = (s: ServerType) => new Promise<void>((r) => s.close(() => r()));
+  return {
+    apiUrl,
+    gatewayUrl,
+    ctx,
+    close: async () => {
+      await Promise.all([closeServer(main), closeServer(gateway)]);
+      db.close();
+    },
+  };
+}

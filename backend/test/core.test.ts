@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { testBackend, type TestBackend } from './harness.ts';
+
+let b: TestBackend;
+before(async () => {
+  b = await testBackend({ taskDurationMs: 300, failTasks: 'RoastMeWorkflow' });
+});
+after(() => b.close());
+
+describe('session', () => {
+  test('a device ticket becomes a session and then a token with an expiry in Unix seconds', async () => {
+    const t = await (await b.api('/auth/mobile/sign-in-token', { method: 'POST', body: JSON.stringify({ deviceId: 'dev-a' }) })).json();
+    assert.match(t.sign_in_token, /^tkt_/);
+    const s = await (await b.api('/kit/sign-in', { method: 'POST', body: JSON.stringify({ ticket: t.sign_in_token }) })).json();
+    const res = await b.api('/auth/session/jwt', { method: 'POST', body: JSON.stringify({ sessionId: s.sessionId }) });
+    const j = await res.json();
+    assert.equal(res.status, 200);
+    assert.equal(typeof j.token, 'string');
+    assert.ok(j.expires_in > Date.now() / 1000);
+    // a ticket is redeemed once
+    const again = await b.api('/kit/sign-in', { method: 'POST', body: JSON.stringify({ ticket: t.sign_in_token }) });
+    assert.equal(again.status, 422);
+  });
+
+  test('the same device keeps its user', async () => {
+    const one = await b.signIn('same-device');
+    const two = await b.signIn('same-device');
+    const sub = (tok: string) => JSON.parse(Buffer.from(tok.split('.')[1], 'base64url').toString()).sub;
+    assert.equal(sub(one), sub(two));
+  });
+
+  for (const [name, token] of [
+    ['no token', undefined],
+    ['a forged token', 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4IiwiZXhwIjo5OTk5OTk5OTk5fQ.bad'],
+  ] as const) {
+    test(`${name} on an app path is a 401 envelope`, async () => {
+      const res = await b.api('/app/task/list', { token });
+      assert.equal(res.status, 401);
+      assert.deepEqual(await res.json(), { success: false, error: 'UNAUTHORIZED', message: 'A valid bearer token is required' });
+    });
+  }
+});
+
+describe('bad input', () => {
+  for (const body of ['not json', '[1,2]', '"text"']) {
+    test(`body ${body} gets a 400 envelope`, async () => {
+      const res = await b.api('/auth/session/jwt', { method: 'POST', body });
+      assert.equal(res.status, 400);
+      assert.equal((await res.json()).success, false);
+    });
+  }
+
+  test('an unknown path is a 404 envelope', async () => {
+    const token = await b.signIn();
+    const res = await b.api('/app/nothing-here', { token });
+    assert.equal(res.status, 404);
+    assert.equal((await res.json()).error, 'NOT_FOUND');
+  });
+});
+
+test('CORS preflight allows the app headers and exposes Content-Length', async () => {
+  const pre = await b.api('/app/task/list', {
+    method: 'OPTIONS',
+    headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Headers': 'authorization,x-request-start' },
+  });
+  assert.equal(pre.status, 204);
+  assert.equal(pre.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+  const res = await b.api('/health', { headers: { Origin: 'http://localhost:8081' } });
+  assert.match(res.headers.get('access-control-expose-headers') ?? '', /Content-Length/);
+});
+
+test('request records never hold the bearer token', async () => {
+  const token = await b.signIn();
+  await b.api('/app/task/list', { token });
+  const rec = b.ctx.records.findLast((r) => r.path === '/app/task/list');
+  assert.equal(rec?.headers.authorization, 'Bearer <redacted>');
+});
+
+describe('tasks', () => {
+  const run = async (workflowType: string) => {
+    const token = await b.signIn();
+    const created = await (await b.api('/app/task/create-task', { method: 'POST', token, body: JSON.stringify({ workflowType }) })).json();
+    const id = created.data.id as string;
+    assert.equal(created.data.status, 'pending');
+    const started = await (await b.api('/app/task/start-task', { method: 'POST', token, body: JSON.stringify({ taskId: id }) })).json();
+    assert.equal(started.data.workflowStatus, 'RUNNING');
+    await new Promise((r) => setTimeout(r, 350));
+    const done = await (await b.api(`/app/task/getTask?taskId=${id}`, { token })).json();
+    return { token, id, task: done.data };
+  };
+
+  test('a task runs, then completes with demo media', async () => {
+    const { task } = await run('TemplateImg2VidWorkflow');
+    assert.equal(task.workflowStatus, 'COMPLETED');
+    assert.equal(task.progress, 100);
+    assert.match(task.result.video_url, /\/media\/video\/showcase-1\.mp4$/);
+    const media = await fetch(task.result.video_url);
+    assert.equal(media.status, 200);
+  });
+
+  test('failures are injected by workflow type', async () => {
+    const { task } = await run('RoastMeWorkflow');
+    assert.equal(task.workflowStatus, 'FAILED');
+    assert.equal(task.errorCode, 'GENERATION_FAILED');
+  });
+
+  test('another user cannot read the task', async () => {
+    const { id } = await run('TemplateImg2VidWorkflow');
+    const other = await b.signIn();
+    const res = await b.api(`/app/task/getTask?taskId=${id}`, { token: other });
+    assert.equal(res.status, 404);
+  });
+});
+
+describe('media and storage', () => {
+  test('media serves byte ranges and refuses paths outside its folder', async () => {
+    const part = await b.api('/media/video/showcase-1.mp4', { headers: { Range: 'bytes=0-9' } });
+    assert.equal(part.status, 206);
+    assert.equal((await part.arrayBuffer()).byteLength, 10);
+    const escape = await b.api('/media/..%2F..%2Fsrc%2Fconfig.ts');
+    assert.equal(escape.status, 404);
+  });
+});

@@ -1,0 +1,82 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const env = {
+  baseUrl: process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081',
+  apiUrl: process.env.E2E_API_URL ?? 'http://127.0.0.1:8787',
+  gatewayUrl: process.env.E2E_GATEWAY_URL ?? 'http://127.0.0.1:8788',
+};
+
+export const PHONE = { width: 390, height: 844 };
+export const SHOT_DIR = join('test-results', 'screens');
+
+export interface Session {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught page errors and console errors seen so far. */
+  errors: string[];
+  close: () => Promise<void>;
+}
+
+/** A phone-sized page that can reach only this machine. */
+export async function openPhone(path = '/', opts: { locale?: string } = {}): Promise<Session> {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: opts.locale ?? 'en-US',
+  });
+  // Some libraries fetch scripts or wasm from public hosts; nothing may leave the machine.
+  await context.route((u) => !/^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:|\/)/.test(u.toString()) && !u.toString().startsWith('data:') && !u.toString().startsWith('blob:'), (r) => r.abort());
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+  });
+  await page.goto(env.baseUrl + path, { waitUntil: 'load' });
+  return { browser, context, page, errors, close: () => browser.close() };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SHOT_DIR, { recursive: true });
+  const path = join(SHOT_DIR, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+export interface SeenRequest {
+  host: string;
+  method: string;
+  path: string;
+  status: number;
+  headers: Record<string, string>;
+}
+
+/** What the stand-in backend received so far. */
+export async function backendRequests(): Promise<SeenRequest[]> {
+  const res = await fetch(`${env.apiUrl}/__test/requests`);
+  return ((await res.json()) as { requests: SeenRequest[] }).requests;
+}
+
+export async function waitFor<T>(probe: () => Promise<T | undefined | null | false>, timeoutMs = 15000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const v = await probe();
+    if (v) return v;
+    if (Date.now() > until) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+/** The visible element with a test id (screens behind the top one stay mounted, hidden). */
+export function byTestId(page: Page, id: string) {
+  return page.getByTestId(id).filter({ visible: true }).first();
+}

@@ -1,0 +1,107 @@
+// Browser suite: stand-in backend on free ports, a web export built for those ports,
+// a static server for it, then every e2e/tests/*.test.ts against them in headless Chromium.
+import { createServer, type Server } from 'node:http';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+// @ts-expect-error plain ESM helper shared with the npm scripts
+import { findChromium, run, startBackend } from '../scripts/lib.mjs';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.mp4': 'video/mp4',
+  '.mp3': 'audio/mpeg',
+  '.wasm': 'application/wasm',
+};
+
+/** Serves the single-page export: real files as they are, every other path the app's index.html. */
+function serveDist(root: string): Promise<Server> {
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const file = resolve(root, '.' + normalize(decodeURIComponent(url.pathname)));
+    let target = join(root, 'index.html');
+    if (file.startsWith(root)) {
+      try {
+        if ((await stat(file)).isFile()) target = file;
+      } catch {
+        // not a file: the app's router takes the path
+      }
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(target)] ?? 'application/octet-stream' });
+    res.end(await readFile(target));
+  });
+  return new Promise((r) => server.listen(0, '127.0.0.1', () => r(server)));
+}
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    'Chromium was not found. Install it (Debian: sudo apt-get install -y chromium) or set CHROMIUM_PATH to its executable.',
+  );
+  process.exit(1);
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), 'sonquo-e2e-'));
+const backend = await startBackend({
+  API_PORT: '0',
+  GATEWAY_PORT: '0',
+  BACKEND_DB: join(dataDir, 'e2e.db'),
+  TASK_DURATION_MS: process.env.TASK_DURATION_MS ?? '4000',
+  BACKEND_QUIET: '1',
+});
+let code = 1;
+let server: Server | undefined;
+try {
+  const outDir = resolve('.e2e-dist');
+  const env = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_API_BASE_URL: backend.apiUrl,
+    EXPO_PUBLIC_GATEWAY_BASE_URL: backend.gatewayUrl,
+  };
+  // --clear: the export cache does not notice a change of the inlined EXPO_PUBLIC_ values.
+  code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { env });
+  if (code !== 0) throw new Error('web export failed');
+  server = await serveDist(outDir);
+  const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const tests = readdirSync('e2e/tests')
+    .filter((f) => f.endsWith('.test.ts'))
+    .map((f) => join('e2e/tests', f));
+  const only = process.argv.slice(2);
+  code = await run(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', ...(only.length ? only : tests)],
+    {
+      env: {
+        ...process.env,
+        E2E_BASE_URL: baseUrl,
+        E2E_API_URL: backend.apiUrl,
+        E2E_GATEWAY_URL: backend.gatewayUrl,
+        CHROMIUM_PATH: chromium,
+      },
+    },
+  );
+} catch (err) {
+  console.error(err);
+  code = 1;
+} finally {
+  server?.close();
+  backend.child.kill('SIGTERM');
+  rmSync(dataDir, { recursive: true, force: true });
+}
+process.exit(code);

@@ -1,0 +1,5 @@
+import { EmptyTabScreen } from '@/components/shell/EmptyTabScreen';
+
+export default function InspirationTab() {
+  return <EmptyTabScreen title="Inspiration" testID="tab-inspiration" />;
+}
