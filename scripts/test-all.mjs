@@ -1,5 +1,8 @@
 // `npm test`: everything CI runs, in order; fails when any step fails.
+import { readdirSync } from 'node:fs';
 import { run } from './lib.mjs';
+
+const backendTests = readdirSync('backend/test').filter((f) => f.endsWith('.test.ts')).map((f) => `backend/test/${f}`);
 
 const steps = [
   ['generate types', 'npx', ['openapi-typescript', 'api/openapi.yaml', '-o', 'api/schema.d.ts']],
@@ -8,7 +11,7 @@ const steps = [
   ['type check (backend, e2e)', 'npx', ['tsc', '-p', 'tsconfig.node.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['unit tests', 'npx', ['jest', '--ci']],
-  ['backend tests', process.execPath, ['--import', 'tsx', '--test', 'backend/test/*.test.ts']],
+  ['backend tests', process.execPath, ['--import', 'tsx', '--test', ...backendTests]],
   ['browser tests', process.execPath, ['--import', 'tsx', 'e2e/run.ts']],
 ];
 

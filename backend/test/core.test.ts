@@ -10,11 +10,11 @@ after(() => b.close());
 
 describe('session', () => {
   test('a device ticket becomes a session and then a token with an expiry in Unix seconds', async () => {
-    const t = await (await b.api('/auth/mobile/sign-in-token', { method: 'POST', body: JSON.stringify({ deviceId: 'dev-a' }) })).json();
+    const t = await (await b.api('/auth/mobile/sign-in-token', { method: 'POST', body: JSON.stringify({ deviceId: 'dev-a' }) })).json() as any;
     assert.match(t.sign_in_token, /^tkt_/);
-    const s = await (await b.api('/kit/sign-in', { method: 'POST', body: JSON.stringify({ ticket: t.sign_in_token }) })).json();
+    const s = await (await b.api('/kit/sign-in', { method: 'POST', body: JSON.stringify({ ticket: t.sign_in_token }) })).json() as any;
     const res = await b.api('/auth/session/jwt', { method: 'POST', body: JSON.stringify({ sessionId: s.sessionId }) });
-    const j = await res.json();
+    const j = (await res.json() as any);
     assert.equal(res.status, 200);
     assert.equal(typeof j.token, 'string');
     assert.ok(j.expires_in > Date.now() / 1000);
@@ -37,7 +37,7 @@ describe('session', () => {
     test(`${name} on an app path is a 401 envelope`, async () => {
       const res = await b.api('/app/task/list', { token });
       assert.equal(res.status, 401);
-      assert.deepEqual(await res.json(), { success: false, error: 'UNAUTHORIZED', message: 'A valid bearer token is required' });
+      assert.deepEqual((await res.json() as any), { success: false, error: 'UNAUTHORIZED', message: 'A valid bearer token is required' });
     });
   }
 });
@@ -47,7 +47,7 @@ describe('bad input', () => {
     test(`body ${body} gets a 400 envelope`, async () => {
       const res = await b.api('/auth/session/jwt', { method: 'POST', body });
       assert.equal(res.status, 400);
-      assert.equal((await res.json()).success, false);
+      assert.equal((await res.json() as any).success, false);
     });
   }
 
@@ -55,7 +55,7 @@ describe('bad input', () => {
     const token = await b.signIn();
     const res = await b.api('/app/nothing-here', { token });
     assert.equal(res.status, 404);
-    assert.equal((await res.json()).error, 'NOT_FOUND');
+    assert.equal((await res.json() as any).error, 'NOT_FOUND');
   });
 });
 
@@ -80,13 +80,13 @@ test('request records never hold the bearer token', async () => {
 describe('tasks', () => {
   const run = async (workflowType: string) => {
     const token = await b.signIn();
-    const created = await (await b.api('/app/task/create-task', { method: 'POST', token, body: JSON.stringify({ workflowType }) })).json();
+    const created = await (await b.api('/app/task/create-task', { method: 'POST', token, body: JSON.stringify({ workflowType }) })).json() as any;
     const id = created.data.id as string;
     assert.equal(created.data.status, 'pending');
-    const started = await (await b.api('/app/task/start-task', { method: 'POST', token, body: JSON.stringify({ taskId: id }) })).json();
+    const started = await (await b.api('/app/task/start-task', { method: 'POST', token, body: JSON.stringify({ taskId: id }) })).json() as any;
     assert.equal(started.data.workflowStatus, 'RUNNING');
     await new Promise((r) => setTimeout(r, 350));
-    const done = await (await b.api(`/app/task/getTask?taskId=${id}`, { token })).json();
+    const done = await (await b.api(`/app/task/getTask?taskId=${id}`, { token })).json() as any;
     return { token, id, task: done.data };
   };
 
