@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import MyAppText, { ThemedText, type MyAppTextProps } from '../MyAppText';
+import { MyAppText, ThemedText, type MyAppTextProps } from '../MyAppText';
 
 function drawnStyle(props: MyAppTextProps) {
   render(<MyAppText testID="t" {...props}>hi</MyAppText>);
