@@ -47,7 +47,7 @@ export default function ToastProvider({ children }: ToastProviderProps) {
   }, []);
 
   const fadeOutAndClear = useCallback(() => {
-    level.value = withTiming(0, { duration: TOAST_FADE_MS });
+    level.set(withTiming(0, { duration: TOAST_FADE_MS }));
     later(TOAST_FADE_MS, () => setCurrent(null));
   }, [later, level]);
 
@@ -61,7 +61,7 @@ export default function ToastProvider({ children }: ToastProviderProps) {
       };
       cancelCycle();
       setCurrent(toast);
-      level.value = withTiming(1, { duration: TOAST_FADE_MS });
+      level.set(withTiming(1, { duration: TOAST_FADE_MS }));
       later(TOAST_FADE_MS + toast.duration, fadeOutAndClear);
     },
     [cancelCycle, fadeOutAndClear, later, level],
@@ -86,10 +86,10 @@ export default function ToastProvider({ children }: ToastProviderProps) {
   const controls = useMemo<ToastControls>(() => ({ show, hide }), [show, hide]);
 
   const layerStyle = useAnimatedStyle(() => ({
-    opacity: level.value,
+    opacity: level.get(),
     transform: [
-      { translateY: interpolate(level.value, [0, 1], [-20, 0]) },
-      { scale: interpolate(level.value, [0, 1], [0.98, 1]) },
+      { translateY: interpolate(level.get(), [0, 1], [-20, 0]) },
+      { scale: interpolate(level.get(), [0, 1], [0.98, 1]) },
     ],
   }));
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import { globalToast, showErrorToast, showInfoToast, showSuccessToast } from '../globalToast';
 import { Toast } from '../Toast';
@@ -174,7 +174,7 @@ describe('toast box', () => {
 
   it('keeps within the window less 64, or a narrower limit when given', () => {
     const { rerender } = render(<Toast visible message="m" />);
-    const windowWidth = require('react-native').Dimensions.get('window').width;
+    const windowWidth = Dimensions.get('window').width;
     expect(StyleSheet.flatten(screen.getByTestId('toast').props.style).maxWidth).toBe(windowWidth - 64);
     rerender(<Toast visible message="m" maxWidth={260} />);
     expect(StyleSheet.flatten(screen.getByTestId('toast').props.style).maxWidth).toBe(Math.min(260, windowWidth - 64));
