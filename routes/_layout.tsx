@@ -3,18 +3,31 @@ import { Stack } from 'expo-router';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ModalHost } from '@/components/ui/portal/ModalHost';
+import { ModalPortalProvider } from '@/components/ui/portal/ModalPortalProvider';
+import { SystemBars } from '@/components/ui/SystemBars';
+import { useAppFonts } from '@/components/ui/theme/fonts';
+import { ToastProvider } from '@/components/ui/toast/ToastProvider';
 import { queryClient } from '@/service/queryClient';
 
 export const unstable_settings = { anchor: '(tabs)' };
 
 export default function RootLayout() {
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return null;
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
-          <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000' } }}>
-            <Stack.Screen name="(tabs)" />
-          </Stack>
+          <ModalPortalProvider>
+            <SystemBars style="auto" />
+            <ToastProvider>
+              <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000' } }}>
+                <Stack.Screen name="(tabs)" />
+              </Stack>
+            </ToastProvider>
+            <ModalHost />
+          </ModalPortalProvider>
         </QueryClientProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -2,8 +2,6 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { i18n } from '@/locales';
-
 import { MyAppText } from '../MyAppText';
 
 const closePicture = require('@/assets/images/search/close.png');
@@ -58,7 +56,7 @@ function Toast({
       onPress={handleClose}
       hitSlop={8}
       accessibilityRole="button"
-      accessibilityLabel={i18n.t('common.close', { defaultValue: 'Close' })}
+      accessibilityLabel="Close"
       testID={`${testID}-close`}
       style={showTitle ? styles.closeInRow : styles.closeCorner}
     >

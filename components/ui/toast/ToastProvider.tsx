@@ -112,5 +112,5 @@ export default function ToastProvider({ children }: ToastProviderProps) {
 export { ToastProvider };
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, zIndex: 100, elevation: 100 },
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 100, elevation: 100 },
 });
