@@ -12,6 +12,8 @@ export interface RawSettings {
   webBaseUrl?: string;
   pushRelayUrl?: string;
   guideVideoBaseUrl?: string;
+  adjustHomeExposureToken?: string;
+  adjustStartGenerationToken?: string;
 }
 
 function setting(value: string | undefined, fallback: string): string {
@@ -33,6 +35,9 @@ export function readConfig(raw: RawSettings) {
     /** Push relay address; empty means the local push layer. */
     pushRelayUrl: setting(raw.pushRelayUrl, ''),
     guideVideoBaseUrl: setting(raw.guideVideoBaseUrl, `${apiBaseUrl}/media/video`),
+    /** Event tokens the attribution service issued for the home exposure and a started generation. */
+    adjustHomeExposureToken: setting(raw.adjustHomeExposureToken, 'k3pzq8'),
+    adjustStartGenerationToken: setting(raw.adjustStartGenerationToken, 'w7nd2x'),
   } as const;
 }
 
@@ -47,4 +52,6 @@ export const appConfig: AppConfig = readConfig({
   webBaseUrl: process.env.EXPO_PUBLIC_WEB_BASE_URL,
   pushRelayUrl: process.env.EXPO_PUBLIC_PUSH_RELAY_URL,
   guideVideoBaseUrl: process.env.EXPO_PUBLIC_GUIDE_VIDEO_BASE_URL,
+  adjustHomeExposureToken: process.env.EXPO_PUBLIC_ADJUST_HOME_EXPOSURE_TOKEN,
+  adjustStartGenerationToken: process.env.EXPO_PUBLIC_ADJUST_START_GENERATION_TOKEN,
 });

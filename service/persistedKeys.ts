@@ -69,6 +69,10 @@ export const ANIMATE_99_TRACKED_TTL_MS = WEEK_MS;
 export const AI_MEDIA_MODEL_CONFIG_PREFIX = 'ai_media.model_config';
 export const AI_MEDIA_ACTIVE_MODE_PREFIX = 'ai_media.active_mode';
 export const APP_LANGUAGE_KEY = 'app-language';
+// The attribution identity last reported to the backend, one per outside service.
+export const APPSFLYER_IDENTITY_SENT_KEY = 'APPSFLYER_IDENTITY_SENT_KEY';
+export const FIREBASE_ANALYTICS_INSTANCE_ID_SENT_KEY = 'FIREBASE_ANALYTICS_INSTANCE_ID_SENT_KEY';
+export const META_IDENTITY_SENT_KEY = 'META_IDENTITY_SENT_KEY';
 
 /** The 15 keys eviction never removes. Whole-key match: "ai_media.model_config.video.x" is not spared. */
 export const PROTECTED_STORAGE_KEYS: readonly string[] = [
@@ -83,8 +87,8 @@ export const PROTECTED_STORAGE_KEYS: readonly string[] = [
   'template_swipe_onboarding_shown',
   'template_swipe_more_hint_shown',
   'TEMPLATE_SWIPE_ONBOARDING_SHOWN',
-  'APPSFLYER_IDENTITY_SENT_KEY',
-  'FIREBASE_ANALYTICS_INSTANCE_ID_SENT_KEY',
+  APPSFLYER_IDENTITY_SENT_KEY,
+  FIREBASE_ANALYTICS_INSTANCE_ID_SENT_KEY,
   AI_MEDIA_MODEL_CONFIG_PREFIX,
   AI_MEDIA_ACTIVE_MODE_PREFIX,
 ];
@@ -113,9 +117,9 @@ const entries: Entry[] = [
   { key: 'sonquo.home.data.quickEntries', lifetime: ttl(DAY_MS), owner: 'core', note: 'home data offline copy' },
   { key: 'sonquo.home.data.meta', lifetime: ttl(DAY_MS), owner: 'core', note: 'home data offline copy' },
   { key: 'sonquo.home.data.minimal', lifetime: ttl(DAY_MS), owner: 'core', note: 'home data offline copy, the small fallback' },
-  { key: 'APPSFLYER_IDENTITY_SENT_KEY', lifetime: def, owner: 'core', protected: true, note: 'attribution id last sent' },
-  { key: 'FIREBASE_ANALYTICS_INSTANCE_ID_SENT_KEY', lifetime: none, owner: 'core', protected: true, note: 'analytics instance id last sent' },
-  { key: 'META_IDENTITY_SENT_KEY', lifetime: none, owner: 'core', note: 'Meta anonymous id last sent' },
+  { key: APPSFLYER_IDENTITY_SENT_KEY, lifetime: def, owner: 'core', protected: true, note: 'attribution id last sent' },
+  { key: FIREBASE_ANALYTICS_INSTANCE_ID_SENT_KEY, lifetime: none, owner: 'core', protected: true, note: 'analytics instance id last sent' },
+  { key: META_IDENTITY_SENT_KEY, lifetime: none, owner: 'core', note: 'Meta anonymous id last sent' },
 
   // Localisation
   { key: APP_LANGUAGE_KEY, lifetime: none, owner: 'localisation', store: 'raw', note: 'chosen display language, written straight into the device store' },
