@@ -1,8 +1,10 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AlertHost } from '@/components/ui/alert/AlertHost';
 import { ModalHost } from '@/components/ui/portal/ModalHost';
 import { ModalPortalProvider } from '@/components/ui/portal/ModalPortalProvider';
 import { SystemBars } from '@/components/ui/SystemBars';
@@ -22,11 +24,14 @@ export default function RootLayout() {
           <ModalPortalProvider>
             <SystemBars style="auto" />
             <ToastProvider>
-              <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000' } }}>
-                <Stack.Screen name="(tabs)" />
-              </Stack>
+              <BottomSheetModalProvider>
+                <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000' } }}>
+                  <Stack.Screen name="(tabs)" />
+                </Stack>
+              </BottomSheetModalProvider>
             </ToastProvider>
             <ModalHost />
+            <AlertHost />
           </ModalPortalProvider>
         </QueryClientProvider>
       </SafeAreaProvider>
