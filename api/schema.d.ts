@@ -327,6 +327,98 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/app/attribution/identities": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Report the Firebase app-instance id or the Meta anonymous id of this installation */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": components["schemas"]["AttributionIdentity"];
+                };
+            };
+            responses: {
+                /** @description Recorded; the app does not read the answer */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/appsflyer/identities": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Report the AppsFlyer device id of this installation */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": components["schemas"]["AppsFlyerIdentity"];
+                };
+            };
+            responses: {
+                /** @description Recorded; the app does not read the answer */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
 }
 export type webhooks = Record<string, never>;
 export interface components {
@@ -378,6 +470,26 @@ export interface components {
             pageSize?: number;
             total?: number;
             hasMore?: boolean;
+        };
+        /** @description The id an outside analytics service uses for this installation. */
+        AttributionIdentity: {
+            identity_id: string;
+            /** @enum {string} */
+            platform: "firebase" | "facebook";
+            payload?: components["schemas"]["MetaAttributionPayload"];
+        };
+        /** @description Sent with platform "facebook" only. */
+        MetaAttributionPayload: {
+            advertiser_tracking_enabled: number;
+            /** @constant */
+            application_tracking_enabled: 1;
+            /** @description Extended device information, version "a2"; unknown slots are "". */
+            extinfo: string[];
+            /** @description advertising id, "" when none */
+            madid: string;
+        };
+        AppsFlyerIdentity: {
+            appsflyer_id: string;
         };
     };
     responses: {

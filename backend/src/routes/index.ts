@@ -1,8 +1,9 @@
 import type { RouteModule } from '../context.ts';
+import { attributionRoutes } from './attribution.ts';
 import { authRoutes } from './auth.ts';
 import { storageRoutes } from './storage.ts';
 import { taskRoutes } from './tasks.ts';
 import { testingRoutes } from './testing.ts';
 
 /** Every backend area, one module each. A new area adds itself here. */
-export const routeModules: RouteModule[] = [authRoutes, storageRoutes, taskRoutes, testingRoutes];
+export const routeModules: RouteModule[] = [attributionRoutes, authRoutes, storageRoutes, taskRoutes, testingRoutes];
