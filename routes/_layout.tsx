@@ -10,6 +10,7 @@ import { ModalPortalProvider } from '@/components/ui/portal/ModalPortalProvider'
 import { SystemBars } from '@/components/ui/SystemBars';
 import { useAppFonts } from '@/components/ui/theme/fonts';
 import { ToastProvider } from '@/components/ui/toast/ToastProvider';
+import { AnalyticsProvider } from '@/service/analytics/AnalyticsProvider';
 import { queryClient } from '@/service/queryClient';
 
 export const unstable_settings = { anchor: '(tabs)' };
@@ -18,23 +19,25 @@ export default function RootLayout() {
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <QueryClientProvider client={queryClient}>
-          <ModalPortalProvider>
-            <SystemBars style="auto" />
-            <ToastProvider>
-              <BottomSheetModalProvider>
-                <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000' } }}>
-                  <Stack.Screen name="(tabs)" />
-                </Stack>
-              </BottomSheetModalProvider>
-            </ToastProvider>
-            <ModalHost />
-            <AlertHost />
-          </ModalPortalProvider>
-        </QueryClientProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <AnalyticsProvider>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <SafeAreaProvider>
+          <QueryClientProvider client={queryClient}>
+            <ModalPortalProvider>
+              <SystemBars style="auto" />
+              <ToastProvider>
+                <BottomSheetModalProvider>
+                  <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000' } }}>
+                    <Stack.Screen name="(tabs)" />
+                  </Stack>
+                </BottomSheetModalProvider>
+              </ToastProvider>
+              <ModalHost />
+              <AlertHost />
+            </ModalPortalProvider>
+          </QueryClientProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </AnalyticsProvider>
   );
 }
