@@ -1,16 +1,23 @@
-import i18n from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+export { useTranslation } from 'react-i18next';
 
-import en from './en.json';
-
-// The tables are bundled, so init runs synchronously and look-ups answer from the first render.
-void i18n.use(initReactI18next).init({
-  resources: { en: { translation: en } },
-  lng: 'en',
-  fallbackLng: 'en',
-  interpolation: { escapeValue: false },
-  react: { useSuspense: false },
-  initAsync: false,
-});
-
-export { i18n, useTranslation };
+export { type DeviceLocale, getDeviceLocales } from './deviceLocales';
+export { isRTLLocale } from './direction';
+export { applyRTLIfNeeded, changeLanguage, i18n, isRTL } from './i18n';
+export {
+  defaultLanguage,
+  isSupportedLanguage,
+  type LanguageCode,
+  type LanguageMeta,
+  languageMeta,
+  resources,
+  supportedLanguages,
+  type TranslationTable,
+} from './registry';
+export {
+  getInitialLanguage,
+  getStoredLanguage,
+  resolveDeviceLanguage,
+  setStoredLanguage,
+} from './storedLanguage';
+export { useLanguage } from './useLanguage';
+export { followDeviceLanguage, useLocaleRefresh } from './useLocaleRefresh';

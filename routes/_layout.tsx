@@ -1,6 +1,7 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
+import { I18nextProvider } from 'react-i18next';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,6 +11,7 @@ import { ModalPortalProvider } from '@/components/ui/portal/ModalPortalProvider'
 import { SystemBars } from '@/components/ui/SystemBars';
 import { useAppFonts } from '@/components/ui/theme/fonts';
 import { ToastProvider } from '@/components/ui/toast/ToastProvider';
+import { i18n } from '@/locales';
 import { AnalyticsProvider } from '@/service/analytics/AnalyticsProvider';
 import { queryClient } from '@/service/queryClient';
 
@@ -19,25 +21,27 @@ export default function RootLayout() {
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;
   return (
-    <AnalyticsProvider>
-      <GestureHandlerRootView style={{ flex: 1 }}>
-        <SafeAreaProvider>
-          <QueryClientProvider client={queryClient}>
-            <ModalPortalProvider>
-              <SystemBars style="auto" />
-              <ToastProvider>
-                <BottomSheetModalProvider>
-                  <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000' } }}>
-                    <Stack.Screen name="(tabs)" />
-                  </Stack>
-                </BottomSheetModalProvider>
-              </ToastProvider>
-              <ModalHost />
-              <AlertHost />
-            </ModalPortalProvider>
-          </QueryClientProvider>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
-    </AnalyticsProvider>
+    <I18nextProvider i18n={i18n}>
+      <AnalyticsProvider>
+        <GestureHandlerRootView style={{ flex: 1 }}>
+          <SafeAreaProvider>
+            <QueryClientProvider client={queryClient}>
+              <ModalPortalProvider>
+                <SystemBars style="auto" />
+                <ToastProvider>
+                  <BottomSheetModalProvider>
+                    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000' } }}>
+                      <Stack.Screen name="(tabs)" />
+                    </Stack>
+                  </BottomSheetModalProvider>
+                </ToastProvider>
+                <ModalHost />
+                <AlertHost />
+              </ModalPortalProvider>
+            </QueryClientProvider>
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </AnalyticsProvider>
+    </I18nextProvider>
   );
 }

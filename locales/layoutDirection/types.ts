@@ -1,0 +1,7 @@
+/** The platform's process-wide layout direction, which survives a restart once forced. */
+export interface LayoutDirection {
+  /** Whether the layout is right-to-left now. */
+  isLayoutRTL(): boolean;
+  /** Brings the layout to `rtl`; does nothing when it is already there. */
+  applyLayoutDirection(rtl: boolean): void;
+}
