@@ -1,0 +1,92 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { MyAppText } from './MyAppText';
+import { PlatformTouchableOpacity } from './SafeTouchableOpacity';
+
+const closePicture = require('@/assets/images/ui/close.png');
+const CLOSE_PICTURE_SIDE = 42;
+
+export interface ModalHeaderProps {
+  title?: string;
+  showCloseButton?: boolean;
+  onClose?: () => void;
+  /** The close control's action; wins over `onClose`. */
+  onCloseIconPress?: () => void;
+  closeButtonPosition?: 'inline' | 'absolute';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The header of sheets and modal pages: a one-line title and a round close control. */
+export function ModalHeader({
+  title,
+  showCloseButton = true,
+  onClose,
+  onCloseIconPress,
+  closeButtonPosition = 'inline',
+  style,
+  testID = 'modal-header',
+}: ModalHeaderProps) {
+  const absolute = closeButtonPosition === 'absolute';
+  return (
+    <View style={[absolute ? styles.absolute : styles.inline, style]} testID={testID}>
+      <View style={styles.titleBox}>
+        {title ? (
+          <MyAppText weight="semibold" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+            {title}
+          </MyAppText>
+        ) : null}
+      </View>
+      {showCloseButton ? (
+        <PlatformTouchableOpacity
+          activeOpacity={0.8}
+          onPress={onCloseIconPress ?? onClose}
+          style={absolute ? styles.closeAbsolute : undefined}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID={`${testID}-close`}
+        >
+          <View style={styles.closeDisc}>
+            <Image source={closePicture} style={styles.closePicture} contentFit="contain" />
+          </View>
+        </PlatformTouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  inline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 24,
+  },
+  absolute: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 60,
+    zIndex: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  titleBox: { flex: 1 },
+  title: { fontSize: 20, color: '#FFFFFF' },
+  closeAbsolute: { position: 'absolute', top: 16, right: 16 },
+  closeDisc: {
+    width: 42,
+    height: 42,
+    borderRadius: 25,
+    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closePicture: { width: CLOSE_PICTURE_SIDE, height: CLOSE_PICTURE_SIDE },
+});
