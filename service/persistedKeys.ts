@@ -69,6 +69,7 @@ export const ANIMATE_99_TRACKED_TTL_MS = WEEK_MS;
 export const AI_MEDIA_MODEL_CONFIG_PREFIX = 'ai_media.model_config';
 export const AI_MEDIA_ACTIVE_MODE_PREFIX = 'ai_media.active_mode';
 export const APP_LANGUAGE_KEY = 'app-language';
+export const RTL_RELOAD_TARGET_KEY = 'app-rtl-reload-target';
 // The attribution identity last reported to the backend, one per outside service.
 export const APPSFLYER_IDENTITY_SENT_KEY = 'APPSFLYER_IDENTITY_SENT_KEY';
 export const FIREBASE_ANALYTICS_INSTANCE_ID_SENT_KEY = 'FIREBASE_ANALYTICS_INSTANCE_ID_SENT_KEY';
@@ -123,6 +124,7 @@ const entries: Entry[] = [
 
   // Localisation
   { key: APP_LANGUAGE_KEY, lifetime: none, owner: 'localisation', store: 'raw', note: 'chosen display language, written straight into the device store' },
+  { key: RTL_RELOAD_TARGET_KEY, lifetime: none, owner: 'localisation', store: 'raw', note: '"rtl" or "ltr": the direction a reload was last asked for, until a start finds it in force' },
 
   // App shell and navigation
   { key: 'onboarding_featured_template_group', lifetime: none, owner: 'shell', protected: true, note: 'JSON {templateGroupId, selectedAtMs, selectedId}' },

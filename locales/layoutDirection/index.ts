@@ -1,14 +1,13 @@
 import { reloadAppAsync } from 'expo';
 import { I18nManager } from 'react-native';
 
+import { RTL_RELOAD_TARGET_KEY } from '@/service/persistedKeys';
 import { MMKVStorage } from '@/service/storage/mmkvStorage';
 
 import type { LayoutDirection } from './types';
 
 export const RELOAD_REASON = 'RTL layout changed';
 
-/** Raw device-store key: the direction the last reload was asked for, until a start confirms it. */
-export const RTL_RELOAD_TARGET_KEY = 'app-rtl-reload-target';
 
 type Direction = 'rtl' | 'ltr';
 
