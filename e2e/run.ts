@@ -73,6 +73,7 @@ try {
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_API_BASE_URL: backend.apiUrl,
     EXPO_PUBLIC_GATEWAY_BASE_URL: backend.gatewayUrl,
+    EXPO_PUBLIC_DEV_SCREENS: '1',
   };
   // --clear: the export cache does not notice a change of the inlined EXPO_PUBLIC_ values.
   code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { env });

@@ -14,6 +14,7 @@ export interface RawSettings {
   guideVideoBaseUrl?: string;
   adjustHomeExposureToken?: string;
   adjustStartGenerationToken?: string;
+  devScreens?: string;
 }
 
 function setting(value: string | undefined, fallback: string): string {
@@ -38,6 +39,8 @@ export function readConfig(raw: RawSettings) {
     /** Event tokens the attribution service issued for the home exposure and a started generation. */
     adjustHomeExposureToken: setting(raw.adjustHomeExposureToken, 'k3pzq8'),
     adjustStartGenerationToken: setting(raw.adjustStartGenerationToken, 'w7nd2x'),
+    /** Opens the developer screens in a release build (the browser tests' export); development builds have them anyway. */
+    devScreens: ['1', 'true'].includes(setting(raw.devScreens, '').toLowerCase()),
   } as const;
 }
 
@@ -54,4 +57,5 @@ export const appConfig: AppConfig = readConfig({
   guideVideoBaseUrl: process.env.EXPO_PUBLIC_GUIDE_VIDEO_BASE_URL,
   adjustHomeExposureToken: process.env.EXPO_PUBLIC_ADJUST_HOME_EXPOSURE_TOKEN,
   adjustStartGenerationToken: process.env.EXPO_PUBLIC_ADJUST_START_GENERATION_TOKEN,
+  devScreens: process.env.EXPO_PUBLIC_DEV_SCREENS,
 });
