@@ -1,0 +1,205 @@
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetModal as ToolkitSheetModal,
+  BottomSheetScrollView,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ModalHeader } from './ModalHeader';
+import { ColorPalette } from './theme/Colors';
+
+export interface BottomSheetHandle {
+  open: () => void;
+  /** Dismisses over `dismissDurationMs` when the sheet has one. */
+  close: () => void;
+}
+
+export interface BottomSheetProps {
+  /** The caller's open flag; leave it out to drive the sheet through `sheetRef` alone. */
+  open?: boolean;
+  /** Called every time the sheet has gone, whatever dismissed it. */
+  onClose?: () => void;
+  /** Called when the sheet starts moving from closed to open. */
+  onOpen?: () => void;
+  /** The only resting height: a percentage such as "67%" or a number of points. */
+  height?: string | number;
+  sheetRef?: Ref<BottomSheetHandle>;
+  dismissDurationMs?: number;
+  showHeader?: boolean;
+  customHeader?: ReactNode;
+  title?: string;
+  showCloseButton?: boolean;
+  onCloseIconPress?: () => void;
+  closeButtonPosition?: 'inline' | 'absolute';
+  footer?: ReactNode;
+  disableScroll?: boolean;
+  contentStyle?: StyleProp<ViewStyle>;
+  backgroundColor?: string;
+  topBorderRadius?: number;
+  style?: StyleProp<ViewStyle>;
+  overlayColor?: string;
+  overlayOpacity?: number;
+  backdropPressBehavior?: 'close' | 'none';
+  enablePanDownToClose?: boolean;
+  enableContentPanningGesture?: boolean;
+  showHandleIndicator?: boolean;
+  children?: ReactNode;
+  testID?: string;
+}
+
+const CLOSED_INDEX = -1;
+const OPEN_INDEX = 0;
+
+/** The modal sheet screens use: a fixed height, the kit header, content and a footer over the toolkit's sheet. */
+export function BottomSheet({
+  open,
+  onClose,
+  onOpen,
+  height = '67%',
+  sheetRef,
+  dismissDurationMs,
+  showHeader = true,
+  customHeader,
+  title,
+  showCloseButton = true,
+  onCloseIconPress,
+  closeButtonPosition = 'inline',
+  footer,
+  disableScroll = false,
+  contentStyle,
+  backgroundColor = ColorPalette.darkGray,
+  topBorderRadius = 24,
+  style,
+  overlayColor = 'rgba(0, 0, 0, 0.68)',
+  overlayOpacity = 0.68,
+  backdropPressBehavior = 'close',
+  enablePanDownToClose = true,
+  enableContentPanningGesture = false,
+  showHandleIndicator = true,
+  children,
+  testID = 'bottom-sheet',
+}: BottomSheetProps) {
+  const modalRef = useRef<ToolkitSheetModal>(null);
+  // Set only while this component presented the sheet because `open` turned true.
+  const presentedRef = useRef(false);
+  const insets = useSafeAreaInsets();
+
+  const dismiss = useCallback(() => {
+    modalRef.current?.dismiss(typeof dismissDurationMs === 'number' ? { duration: dismissDurationMs } : undefined);
+  }, [dismissDurationMs]);
+
+  useImperativeHandle(sheetRef, () => ({ open: () => modalRef.current?.present(), close: dismiss }), [dismiss]);
+
+  useEffect(() => {
+    if (open === true && !presentedRef.current) {
+      modalRef.current?.present();
+      presentedRef.current = true;
+    } else if (open === false && presentedRef.current) {
+      presentedRef.current = false;
+      dismiss();
+    }
+    // `dismiss` changes exactly when `dismissDurationMs` does, so this runs on either change.
+  }, [open, dismiss]);
+
+  const handleDismiss = useCallback(() => {
+    presentedRef.current = false;
+    onClose?.();
+  }, [onClose]);
+
+  const handleAnimate = useCallback(
+    (fromIndex: number, toIndex: number) => {
+      if (fromIndex === CLOSED_INDEX && toIndex >= OPEN_INDEX) onOpen?.();
+    },
+    [onOpen],
+  );
+
+  const snapPoints = useMemo(() => [height], [height]);
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={OPEN_INDEX}
+        disappearsOnIndex={CLOSED_INDEX}
+        opacity={overlayOpacity}
+        pressBehavior={backdropPressBehavior}
+        style={[props.style, { backgroundColor: overlayColor }]}
+      />
+    ),
+    [overlayOpacity, backdropPressBehavior, overlayColor],
+  );
+
+  const backgroundStyle = useMemo(
+    () => ({ backgroundColor, borderTopLeftRadius: topBorderRadius, borderTopRightRadius: topBorderRadius }),
+    [backgroundColor, topBorderRadius],
+  );
+
+  const header = showHeader
+    ? customHeader ?? (
+        <ModalHeader
+          title={title}
+          showCloseButton={showCloseButton}
+          onCloseIconPress={onCloseIconPress}
+          onClose={dismiss}
+          closeButtonPosition={closeButtonPosition}
+        />
+      )
+    : null;
+
+  const body = <View style={[styles.content, contentStyle]}>{children}</View>;
+
+  return (
+    <ToolkitSheetModal
+      ref={modalRef}
+      snapPoints={snapPoints}
+      enableDynamicSizing={false}
+      enablePanDownToClose={enablePanDownToClose}
+      enableContentPanningGesture={enableContentPanningGesture}
+      backgroundStyle={backgroundStyle}
+      handleComponent={showHandleIndicator ? undefined : null}
+      handleIndicatorStyle={showHandleIndicator ? styles.indicator : styles.noIndicator}
+      backdropComponent={renderBackdrop}
+      onDismiss={handleDismiss}
+      onAnimate={handleAnimate}
+      style={style}
+    >
+      <View style={styles.container} testID={testID}>
+        <View style={styles.headerArea}>{header}</View>
+        {disableScroll ? (
+          <BottomSheetView style={styles.fill}>{body}</BottomSheetView>
+        ) : (
+          <BottomSheetScrollView style={styles.fill} contentContainerStyle={styles.grow} showsVerticalScrollIndicator={false}>
+            {body}
+          </BottomSheetScrollView>
+        )}
+        {footer ? (
+          <View style={{ paddingBottom: insets.bottom }} testID={`${testID}-footer`}>
+            {footer}
+          </View>
+        ) : null}
+      </View>
+    </ToolkitSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  headerArea: { flexShrink: 0 },
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  content: { flex: 1 },
+  indicator: { width: 40, height: 4, backgroundColor: ColorPalette.mediumGray },
+  noIndicator: { width: 0, height: 0 },
+});
