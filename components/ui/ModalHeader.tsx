@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { IconSizes } from './icons/Icon';
 import { MyAppText } from './MyAppText';
 import { PlatformTouchableOpacity } from './SafeTouchableOpacity';
 
 const closePicture = require('@/assets/images/ui/close.png');
-const CLOSE_PICTURE_SIDE = 42;
 
 export interface ModalHeaderProps {
   title?: string;
@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closePicture: { width: CLOSE_PICTURE_SIDE, height: CLOSE_PICTURE_SIDE },
+  closePicture: { width: IconSizes.large, height: IconSizes.large },
 });

@@ -1,6 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Keyboard, StyleSheet, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Icon } from './icons/Icon';
+
 export interface SearchInputProps {
   value: string;
   onChangeText: (text: string) => void;
@@ -75,7 +77,7 @@ export function SearchInput({
           accessibilityLabel={iconType === 'magnifier' ? 'Search' : 'Close'}
           testID={`${testID}-button`}
         >
-          <Ionicons name={iconType === 'magnifier' ? 'search' : 'close'} size={24} color="#FFFFFF" />
+          <Icon name={iconType === 'magnifier' ? 'search' : 'close'} size={24} color="#FFFFFF" />
         </TouchableOpacity>
       ) : null}
     </View>
