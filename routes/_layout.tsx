@@ -13,6 +13,7 @@ import { useAppFonts } from '@/components/ui/theme/fonts';
 import { ToastProvider } from '@/components/ui/toast/ToastProvider';
 import { i18n } from '@/locales';
 import { AnalyticsProvider } from '@/service/analytics/AnalyticsProvider';
+import { AuthProvider } from '@/service/auth/AuthProvider';
 import { queryClient } from '@/service/queryClient';
 
 export const unstable_settings = { anchor: '(tabs)' };
@@ -28,13 +29,15 @@ export default function RootLayout() {
             <QueryClientProvider client={queryClient}>
               <ModalPortalProvider>
                 <SystemBars style="auto" />
-                <ToastProvider>
-                  <BottomSheetModalProvider>
-                    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000' } }}>
-                      <Stack.Screen name="(tabs)" />
-                    </Stack>
-                  </BottomSheetModalProvider>
-                </ToastProvider>
+                <AuthProvider>
+                  <ToastProvider>
+                    <BottomSheetModalProvider>
+                      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000' } }}>
+                        <Stack.Screen name="(tabs)" />
+                      </Stack>
+                    </BottomSheetModalProvider>
+                  </ToastProvider>
+                </AuthProvider>
                 <ModalHost />
                 <AlertHost />
               </ModalPortalProvider>
