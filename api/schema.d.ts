@@ -419,6 +419,66 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/app/user/friend-invitation/accept": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Accept a friend's invitation code from an invitation link */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        invitationCode: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description The two users are now friends (also when they already were) */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                friendId?: string;
+                                friendName: string;
+                            };
+                        };
+                    };
+                };
+                /**
+                 * @description Refused. `code` is "CANNOT_ADD_SELF" (the user's own invitation), "INVITATION_EXPIRED",
+                 *     "INVITATION_NOT_FOUND", or absent for a malformed request; `error` is a sentence for the user.
+                 */
+                "4XX": {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["ErrorEnvelope"];
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
 }
 export type webhooks = Record<string, never>;
 export interface components {

@@ -5,7 +5,7 @@ import { verifyToken } from './tokens.ts';
 import { routeModules } from './routes/index.ts';
 
 /** Paths either host serves without a bearer token. */
-const PUBLIC_PREFIXES = ['/auth/', '/kit/', '/health', '/media/', '/storage/', '/model/', '/__test/'];
+const PUBLIC_PREFIXES = ['/auth/', '/kit/', '/health', '/media/', '/storage/', '/model/', '/__test/', '/web/'];
 
 function isPublic(path: string): boolean {
   return PUBLIC_PREFIXES.some((p) => path === p.replace(/\/$/, '') || path.startsWith(p));

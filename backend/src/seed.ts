@@ -1,4 +1,5 @@
 import type { DB } from './db.ts';
+import { createInvitation } from './routes/invitations.ts';
 
 /** Demo media paths, relative to the main host's /media/. Made by scripts/make-demo-media.sh. */
 export const DEMO = {
@@ -40,6 +41,7 @@ const SONGS = [
 
 /** Fills an empty database with demo content; a database that already has content is left alone. */
 export function seedDemoData(db: DB): void {
+  seedDemoInvitations(db);
   const count = (db.prepare('SELECT COUNT(*) AS n FROM template_groups').get() as { n: number }).n;
   if (count > 0) return;
   // Media URLs are stored relative ("media:images/..."); the routes resolve them against the host they answer on.
@@ -102,6 +104,23 @@ export function seedDemoData(db: DB): void {
       const id = `singer_pub_${i + 1}`;
       insertSinger.run(id, i, JSON.stringify({ id, name, imageUrl: m(DEMO.covers[i + 3]), privacy: 'public' }));
     });
+  })();
+}
+
+/** Demo inviters and their codes; runs on every start, so older demo databases get them too. */
+export const DEMO_INVITATIONS = [
+  { code: 'MIA-2027', inviterId: 'user_demo_mia', name: 'Mia', expiresAt: null },
+  { code: 'LEO-2027', inviterId: 'user_demo_leo', name: 'Leo', expiresAt: null },
+  { code: 'OLD-2020', inviterId: 'user_demo_mia', name: 'Mia', expiresAt: Date.UTC(2020, 0, 1) },
+] as const;
+
+function seedDemoInvitations(db: DB): void {
+  const insertUser = db.prepare('INSERT OR IGNORE INTO users (id, device_id, name, created_at) VALUES (?, NULL, ?, ?)');
+  db.transaction(() => {
+    for (const d of DEMO_INVITATIONS) {
+      insertUser.run(d.inviterId, d.name, 0);
+      createInvitation(db, d.code, d.inviterId, d.expiresAt);
+    }
   })();
 }
 

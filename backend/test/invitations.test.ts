@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { areFriends, createInvitation } from '../src/routes/invitations.ts';
+import { testBackend, type TestBackend } from './harness.ts';
+
+let b: TestBackend;
+before(async () => {
+  b = await testBackend();
+});
+after(() => b.close());
+
+const subOf = (token: string) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).sub as string;
+
+async function accept(token: string | undefined, body: unknown) {
+  const res = await b.api('/app/user/friend-invitation/accept', { method: 'POST', token, body: JSON.stringify(body) });
+  return { status: res.status, body: (await res.json()) as any };
+}
+
+describe('accepting a friend invitation', () => {
+  test('a seeded code makes the two friends, and accepting it again is still a success', async () => {
+    const token = await b.signIn();
+    const first = await accept(token, { invitationCode: 'MIA-2027' });
+    assert.equal(first.status, 200);
+    assert.deepEqual(first.body, { success: true, data: { friendId: 'user_demo_mia', friendName: 'Mia' } });
+    assert.ok(areFriends(b.ctx.db, subOf(token), 'user_demo_mia'));
+    assert.equal((await accept(token, { invitationCode: 'MIA-2027' })).status, 200);
+  });
+
+  test("one's own code is refused with CANNOT_ADD_SELF and a sentence to show", async () => {
+    const token = await b.signIn();
+    createInvitation(b.ctx.db, 'SELF-1', subOf(token), Date.now() + 60_000);
+    const { status, body } = await accept(token, { invitationCode: 'SELF-1' });
+    assert.equal(status, 400);
+    assert.equal(body.code, 'CANNOT_ADD_SELF');
+    assert.equal(body.success, false);
+    assert.match(body.error, /yourself/);
+    assert.equal(areFriends(b.ctx.db, subOf(token), subOf(token)), false);
+  });
+
+  test('refusals by kind: expired, unknown, missing', async () => {
+    const token = await b.signIn();
+    const cases = [
+      [{ invitationCode: 'OLD-2020' }, 410, 'INVITATION_EXPIRED'],
+      [{ invitationCode: 'NO-SUCH-CODE' }, 404, 'INVITATION_NOT_FOUND'],
+      [{}, 400, undefined],
+      [{ invitationCode: 42 }, 400, undefined],
+    ] as const;
+    for (const [body, status, code] of cases) {
+      const res = await accept(token, body);
+      assert.equal(res.status, status, JSON.stringify(body));
+      assert.equal(res.body.code, code);
+      assert.equal(res.body.success, false);
+    }
+    assert.equal(areFriends(b.ctx.db, subOf(token), 'user_demo_mia'), false);
+  });
+
+  test('needs a bearer token', async () => {
+    assert.equal((await accept(undefined, { invitationCode: 'MIA-2027' })).status, 401);
+  });
+});
+
+describe('web pages', () => {
+  test('the event page is served without a token and carries the try-now button', async () => {
+    const res = await b.api('/web/bridge-demo');
+    assert.equal(res.status, 200);
+    assert.match(res.headers.get('content-type') ?? '', /text\/html/);
+    assert.match(await res.text(), /id="try-now-button"/);
+    assert.equal((await b.api('/web/')).status, 200);
+  });
+});
