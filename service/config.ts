@@ -15,6 +15,7 @@ export interface RawSettings {
   adjustHomeExposureToken?: string;
   adjustStartGenerationToken?: string;
   devScreens?: string;
+  facebookShareOrigin?: string;
 }
 
 function setting(value: string | undefined, fallback: string): string {
@@ -41,6 +42,8 @@ export function readConfig(raw: RawSettings) {
     adjustStartGenerationToken: setting(raw.adjustStartGenerationToken, 'w7nd2x'),
     /** Opens the developer screens in a release build (the browser tests' export); development builds have them anyway. */
     devScreens: ['1', 'true'].includes(setting(raw.devScreens, '').toLowerCase()),
+    /** Origin of Facebook's web share page (the share sheet adds "/sharer/sharer.php?u=…"). */
+    facebookShareOrigin: setting(raw.facebookShareOrigin, 'https://www.facebook.com').replace(/\/+$/, ''),
   } as const;
 }
 
@@ -58,4 +61,5 @@ export const appConfig: AppConfig = readConfig({
   adjustHomeExposureToken: process.env.EXPO_PUBLIC_ADJUST_HOME_EXPOSURE_TOKEN,
   adjustStartGenerationToken: process.env.EXPO_PUBLIC_ADJUST_START_GENERATION_TOKEN,
   devScreens: process.env.EXPO_PUBLIC_DEV_SCREENS,
+  facebookShareOrigin: process.env.EXPO_PUBLIC_FACEBOOK_SHARE_ORIGIN,
 });
