@@ -35,6 +35,7 @@ jest.mock('expo-media-library', () => ({
   createAssetAsync: jest.fn(async () => ({ id: '1', uri: 'file:///x.jpg' })),
   getAssetsAsync: jest.fn(async () => ({ assets: [], hasNextPage: false, endCursor: '' })),
   MediaType: { photo: 'photo', video: 'video', audio: 'audio' },
+  Asset: { create: jest.fn(async (uri) => ({ id: 'asset-1', uri })) },
 }));
 // react-native-mmkv v4 imports Nitro at load time; createMMKV() itself is an in-memory mock under jest.
 jest.mock('react-native-nitro-modules', () => ({
@@ -65,3 +66,5 @@ jest.mock('expo-secure-store', () => {
     __reset: () => store.clear(),
   };
 });
+// The app's file system: the in-memory twin (the browser build's) instead of expo-file-system.
+jest.mock('@/native/fileSystem', () => jest.requireActual('@/native/fileSystem/index.ts'));

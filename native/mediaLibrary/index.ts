@@ -1,0 +1,25 @@
+/**
+ * Browser build: there is no photo library (expo-media-library can't even load here), so a save
+ * hands the file to the browser as a download.
+ */
+import { fileSystem } from '@/native/fileSystem';
+
+import type { PhotoLibrary } from './types';
+
+export const photoLibrary: PhotoLibrary = {
+  async requestSavePermission() {
+    return { status: 'granted' };
+  },
+  async saveToLibrary(localUri) {
+    if (typeof document === 'undefined') throw new Error('No photo library in this build');
+    const link = document.createElement('a');
+    link.href = fileSystem.playableUri(localUri);
+    link.download = decodeURIComponent(localUri.slice(localUri.lastIndexOf('/') + 1)) || 'download';
+    link.rel = 'noopener';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+  },
+};
+
+export type { PhotoLibrary } from './types';
