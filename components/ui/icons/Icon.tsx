@@ -41,7 +41,7 @@ export function Icon({ name, size = 21, width, height, color, style, lightColor,
   const mirrored = isRTL && DIRECTIONAL.has(name);
   return (
     <View style={[{ width: width || size, height: height || size }, style]} testID={testID}>
-      <View style={mirrored ? MIRRORED : undefined}>
+      <View style={mirrored ? MIRRORED : undefined} testID={testID && `${testID}-glyph`}>
         {drawGlyph({ color: color || themeColor, size, width, height })}
       </View>
     </View>

@@ -1,0 +1,5 @@
+import { KitGallery } from '@/components/debug/KitGallery';
+
+export default function KitGalleryRoute() {
+  return <KitGallery />;
+}
