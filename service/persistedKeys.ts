@@ -174,6 +174,10 @@ const entries: Entry[] = [
 
   // Profile and generated works
   { key: 'inspiration_share_guide_last_shown_v1', lifetime: none, owner: 'profile', note: 'JSON {shownAtMs}' },
+  // The invitation share markers; the shell's link handler empties "share" and "singer-share" on another path.
+  { key: 'share', lifetime: def, owner: 'profile', store: 'secure', note: '"done" while an invitation share is open, else ""' },
+  { key: 'singer-share', lifetime: def, owner: 'profile', store: 'secure', note: 'the singer share marker, "" when emptied' },
+  { key: 'pathname', lifetime: def, owner: 'profile', store: 'secure', note: 'the path the invitation share started from' },
 
   // Singers, friends and invitations
   { key: 'show_examples_add_avatar_modal_key', lifetime: def, owner: 'singers', note: '"false" once dismissed' },
