@@ -527,6 +527,163 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/app/feature-toggles": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The app's run-time feature switches */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Every switch the backend knows */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: components["schemas"]["FeatureToggle"][];
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/home": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The home feed in one answer */
+        get: {
+            parameters: {
+                query?: {
+                    platform?: string;
+                    appVersion?: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Banners, quick entries, template groups and the home configuration */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: components["schemas"]["HomeData"];
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/user/public-creations": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Whether new creations of each kind start public (gateway) */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description One record per kind of creation */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                items?: components["schemas"]["PublicCreationSetting"][];
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        /** Changes one kind's default (gateway) */
+        patch: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @description the record id of the kind */
+                        id: string;
+                        value: boolean;
+                    };
+                };
+            };
+            responses: {
+                /** @description The changed record */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: components["schemas"]["PublicCreationSetting"];
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        trace?: never;
+    };
 }
 export type webhooks = Record<string, never>;
 export interface components {
@@ -598,6 +755,141 @@ export interface components {
         };
         AppsFlyerIdentity: {
             appsflyer_id: string;
+        };
+        /** @description One run-time switch of an app feature. */
+        FeatureToggle: {
+            featureKey: string;
+            isEnabled: boolean;
+            /** @description shown when the feature is off; may be empty */
+            disabledMessage?: string;
+        };
+        FaceCountRange: {
+            min?: number;
+            max?: number;
+        };
+        FaceDetectionConfig: {
+            selectableFaceCountRange?: components["schemas"]["FaceCountRange"];
+            uploadFaceCountRange?: components["schemas"]["FaceCountRange"];
+        };
+        TemplateAssets: {
+            coverImageUrl?: string;
+            animatedCoverImageUrl?: string;
+            iconImages?: (string | {
+                uri?: string;
+            })[];
+            subtitledShowcaseVideoUrl?: string;
+            unsubtitledShowcaseVideoUrl?: string;
+        } & {
+            [key: string]: unknown;
+        };
+        TemplateMetadata: {
+            description?: string | null;
+            uploadImageCount?: number;
+            themeTags?: string[];
+            sceneCategoryTags?: string[];
+            img2imgPrompt?: string | null;
+            img2vidPrompt?: string | null;
+            imgPromptParameters?: {
+                [key: string]: unknown;
+            } | null;
+            shouldLipsync?: boolean;
+            lipsyncMethod?: string | null;
+        } & {
+            [key: string]: unknown;
+        };
+        /** @description One template; the same shape in the home data, group lists and search results. */
+        Template: {
+            id?: string;
+            title?: string;
+            author?: string;
+            /** @description "normal", "img2img", "img2vid", "img2img_dual" or "custom" */
+            templateType?: string;
+            status?: string;
+            version?: number;
+            createdAt?: string;
+            updatedAt?: string;
+            likesCount?: number;
+            singersCount?: number;
+            isNew?: boolean;
+            needSvc?: boolean;
+            uploadImageCount?: number;
+            faceDetectionConfig?: components["schemas"]["FaceDetectionConfig"];
+            metadata?: components["schemas"]["TemplateMetadata"];
+            assets?: components["schemas"]["TemplateAssets"];
+            song?: {
+                [key: string]: unknown;
+            };
+        } & {
+            [key: string]: unknown;
+        };
+        /**
+         * @description One row of the home feed. `itemType` "marketing_card" (with a card in `itemContent`) or
+         *     "theme_group" (with a list of themes in `itemContent`); any other value is a row of templates.
+         */
+        TemplateGroup: {
+            id?: string;
+            name?: string;
+            groupType?: string;
+            /** @description "large", "medium" or "small" */
+            displaySize?: string | null;
+            itemType?: string;
+            itemContent?: unknown;
+            coverImageUrl?: string;
+            templates?: components["schemas"]["Template"][];
+        } & {
+            [key: string]: unknown;
+        };
+        Banner: {
+            id?: string;
+            name?: string;
+            imageUrl?: string;
+            coverImageUrl?: string;
+            mimeType?: string;
+            redirectLink?: string | null;
+            redirectType?: string | null;
+            isActive?: boolean;
+            orderIndex?: number;
+            androidMinVersion?: string | null;
+            iosMinVersion?: string | null;
+        } & {
+            [key: string]: unknown;
+        };
+        BannerGroup: {
+            banners?: components["schemas"]["Banner"][];
+        } & {
+            [key: string]: unknown;
+        };
+        QuickEntry: {
+            id?: string;
+            name?: string;
+            coverImageUrl?: string;
+            displayOrder?: number;
+            redirectLink?: string | null;
+            redirectType?: string | null;
+        } & {
+            [key: string]: unknown;
+        };
+        HomeData: {
+            bannerGroups?: components["schemas"]["BannerGroup"][];
+            templateGroups?: components["schemas"]["TemplateGroup"][];
+            quickEntries?: components["schemas"]["QuickEntry"][];
+            timestamp?: string;
+            currentUserCountryGroupId?: unknown;
+            message?: string;
+            config?: {
+                musicTask?: components["schemas"]["FaceDetectionConfig"];
+            } & {
+                [key: string]: unknown;
+            };
+        } & {
+            [key: string]: unknown;
+        };
+        PublicCreationSetting: {
+            id: string;
+            /** @enum {string} */
+            key: "music_video" | "ai_song" | "ai_video" | "ai_image";
+            /** @description new creations of this kind start public */
+            value: boolean;
         };
     };
     responses: {

@@ -17,6 +17,62 @@ const GROUPS = [
   { id: 'grp_birthday', name: 'Birthday', category: 'celebration' },
 ];
 
+/**
+ * The home page's own demo content beside the template groups: banners, quick entries, one
+ * marketing card, one theme row and the home configuration. Media as "media:" references.
+ */
+export const DEMO_HOME = {
+  bannerGroups: [
+    {
+      id: 'bg_main',
+      banners: DEMO.banners.map((image, i) => ({
+        id: `banner_${i + 1}`,
+        name: ['Make your first AI song', 'Sing a duet with a friend', 'Birthday songs are here'][i],
+        imageUrl: `media:${image}`,
+        coverImageUrl: `media:${image}`,
+        mimeType: 'image/jpeg',
+        redirectLink: ['/(features)/ai-music', '/(tabs)/explore', null][i],
+        redirectType: ['route', 'route', null][i],
+        isActive: true,
+        orderIndex: i,
+        androidMinVersion: null,
+        iosMinVersion: null,
+      })),
+    },
+  ],
+  quickEntries: [
+    { id: 'qe_song', name: 'AI Song', coverImageUrl: `media:${DEMO.icons[0]}`, displayOrder: 1, redirectLink: '/(features)/ai-music', redirectType: 'route' },
+    { id: 'qe_cover', name: 'AI Cover', coverImageUrl: `media:${DEMO.icons[1]}`, displayOrder: 2, redirectLink: '/(features)/ai-cover', redirectType: 'route' },
+    { id: 'qe_mv', name: 'Music Video', coverImageUrl: `media:${DEMO.icons[2]}`, displayOrder: 3, redirectLink: '/(features)/ai-music-video', redirectType: 'route' },
+    { id: 'qe_duet', name: 'Duets', coverImageUrl: `media:${DEMO.icons[3]}`, displayOrder: 4, redirectLink: 'grp_friends', redirectType: 'template_group' },
+  ],
+  marketingCard: {
+    id: 'mc_love_song',
+    mimeType: 'image/jpeg',
+    mediaUrl: `media:${DEMO.banners[2]}`,
+    mediaWidth: 1080,
+    mediaHeight: 600,
+    name: 'Write a love song',
+    description: 'Two names, one song',
+    coverImageUrl: `media:${DEMO.banners[2]}`,
+    redirectLink: '/(playground)/love-song',
+    redirectType: 'route',
+  },
+  /** Each theme is a template group: its card opens that group's grid. */
+  themes: [
+    { id: 'grp_birthday', name: 'Birthday', description: 'Songs for the big day', coverImageUrl: `media:${DEMO.covers[6]}`, bannerImageUrl: `media:${DEMO.banners[0]}` },
+    { id: 'grp_friends', name: 'With Friends', description: 'Better together', coverImageUrl: `media:${DEMO.covers[4]}`, bannerImageUrl: `media:${DEMO.banners[1]}` },
+  ],
+  config: {
+    musicTask: {
+      selectableFaceCountRange: { min: 1, max: 2 },
+      uploadFaceCountRange: { min: 1, max: 2 },
+    },
+  },
+};
+
+const GROUP_SIZES = ['large', 'medium', 'small'] as const;
+
 const TEMPLATE_TITLES = [
   'Pop Star Debut',
   'Rock Anthem',
@@ -52,7 +108,20 @@ export function seedDemoData(db: DB): void {
   const insertSinger = db.prepare('INSERT INTO singers (id, owner_id, sort, data) VALUES (?, NULL, ?, ?)');
   db.transaction(() => {
     GROUPS.forEach((g, gi) => {
-      insertGroup.run(g.id, gi, JSON.stringify({ id: g.id, name: g.name, category: g.category, sort: gi }));
+      insertGroup.run(
+        g.id,
+        gi,
+        JSON.stringify({
+          id: g.id,
+          name: g.name,
+          category: g.category,
+          sort: gi,
+          groupType: 'category',
+          displaySize: GROUP_SIZES[gi % GROUP_SIZES.length],
+          itemType: 'template_group',
+          coverImageUrl: m(DEMO.banners[gi % DEMO.banners.length]),
+        }),
+      );
       for (let k = 0; k < 4; k += 1) {
         const n = gi * 4 + k;
         const id = `tpl_${String(n + 1).padStart(3, '0')}`;
@@ -64,16 +133,42 @@ export function seedDemoData(db: DB): void {
           JSON.stringify({
             id,
             title: TEMPLATE_TITLES[n],
+            author: 'Sonquo Studio',
             groupId: g.id,
-            coverImage: m(DEMO.covers[n % DEMO.covers.length]),
-            animatedCover: m(DEMO.covers[(n + 1) % DEMO.covers.length]),
-            iconImage: m(DEMO.icons[n % DEMO.icons.length]),
-            showcaseVideo: m(DEMO.videos[n % DEMO.videos.length]),
-            singerCount: singers,
             templateType: singers === 2 ? 'img2img_dual' : 'img2vid',
             workflowType: singers === 2 ? 'TemplateImg2ImgMultiuserWorkflow' : 'TemplateImg2VidWorkflow',
-            likeCount: 100 + n * 37,
             status: 'published',
+            version: 1,
+            createdAt: '2026-12-01T00:00:00.000Z',
+            updatedAt: '2026-12-01T00:00:00.000Z',
+            likesCount: 100 + n * 37,
+            singersCount: singers,
+            isNew: k === 0,
+            needSvc: true,
+            uploadImageCount: singers,
+            faceDetectionConfig: {
+              selectableFaceCountRange: { min: 1, max: singers },
+              uploadFaceCountRange: { min: 1, max: singers },
+            },
+            metadata: {
+              description: `${TEMPLATE_TITLES[n]}: sing it with your own face and voice`,
+              uploadImageCount: singers,
+              themeTags: [g.category],
+              sceneCategoryTags: [],
+              img2imgPrompt: null,
+              img2vidPrompt: null,
+              imgPromptParameters: null,
+              shouldLipsync: false,
+              lipsyncMethod: null,
+            },
+            assets: {
+              coverImageUrl: m(DEMO.covers[n % DEMO.covers.length]),
+              // A short muted clip played over the card.
+              animatedCoverImageUrl: m(DEMO.videos[(n + 1) % DEMO.videos.length]),
+              iconImages: Array.from({ length: singers }, (_, j) => m(DEMO.icons[(n + j) % DEMO.icons.length])),
+              subtitledShowcaseVideoUrl: m(DEMO.videos[n % DEMO.videos.length]),
+              unsubtitledShowcaseVideoUrl: m(DEMO.videos[n % DEMO.videos.length]),
+            },
           }),
         );
       }
