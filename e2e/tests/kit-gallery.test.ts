@@ -27,12 +27,14 @@ test('the kit gallery draws every text style, icon, decoration, toast and the er
     await showSection(page, 'toasts');
     await byTestId(page, 'kit-toast-error').click();
     await page.getByText('The file is too large', { exact: false }).first().waitFor();
+    await page.waitForTimeout(600); // let the fade-in finish
     await screenshot(page, 'kit-gallery-toasts');
 
     await byTestId(page, 'kit-dialog-choice').click();
     await page.getByText('Something went wrong').waitFor();
+    await page.waitForTimeout(600);
     await screenshot(page, 'kit-gallery-error-dialog');
-    await page.getByText('Try Again').click();
+    await byTestId(page, 'error-modal-try-again').click();
     await page.getByText('Something went wrong').waitFor({ state: 'detached' });
 
     assert.deepEqual(s.errors.filter((e) => !e.includes('favicon')), []);
