@@ -1,4 +1,5 @@
 import en from './en.json';
+import de from './de.json';
 
 export const supportedLanguages = ['en', 'zh', 'ar', 'ko', 'pt', 'ru', 'de', 'es', 'fr', 'ja'] as const;
 
@@ -40,7 +41,7 @@ const tables: Record<LanguageCode, TranslationTable> = {
   ko: {},
   pt: {},
   ru: {},
-  de: {},
+  de,
   es: {},
   fr: {},
   ja: {},

@@ -1,0 +1,97 @@
+/// <reference types="node" />
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { i18n } from '@/locales';
+
+// Language-specific shapes of the German, Spanish and Arabic tables that the key-by-key
+// comparison with English cannot see.
+
+type Table = { [name: string]: unknown };
+
+const dir = path.join(__dirname, '..');
+const read = (code: string) => JSON.parse(fs.readFileSync(path.join(dir, `${code}.json`), 'utf8')) as Table;
+const english = read('en');
+const codes = ['de', 'es', 'ar'].filter((code) => fs.existsSync(path.join(dir, `${code}.json`)));
+
+const textAt = (table: Table, key: string) =>
+  key.split('.').reduce<unknown>((node, name) => (node as Table)[name], table) as string;
+const t = (code: string, key: string, values?: Record<string, unknown>) =>
+  String(i18n.getFixedT(code)(key as never, values as never));
+
+const agreementLine = (code: string) =>
+  ['agreeToTerms', 'termsOfUse', 'and', 'privacyPolicy'].map((name) => t(code, `onboarding.step1.${name}`)).join(' ');
+
+const sentences: Record<string, string> = {
+  de: 'Ich stimme den Nutzungsbedingungen und der Datenschutzerklärung zu',
+  es: 'Acepto los Términos de uso y la Política de privacidad',
+  ar: 'أوافق على شروط الاستخدام و سياسة الخصوصية',
+};
+const humWords: Record<string, string> = { de: 'Summen', es: 'Tarareo', ar: 'دندنة' };
+
+describe.each(codes)('%s table', (code) => {
+  it('joins the onboarding agreement into one sentence of the language', () => {
+    expect(agreementLine(code)).toBe(sentences[code]);
+  });
+
+  it('names the requesting browser and system in the sign-in approval', () => {
+    const message = t(code, 'profile.settings.qrConfirmSignInMessage', { browser: 'Firefox', os: 'Linux' });
+    expect(message).toContain('Firefox');
+    expect(message).toContain('Linux');
+  });
+
+  it('names a hummed recording with its own word, keeping the bracketed date and the ending', () => {
+    expect(t(code, 'aiMusic.humRecording.recordingName', { date: '2025-03-07 09:05:01' })).toBe(
+      `${humWords[code]} [2025-03-07 09:05:01].m4a`,
+    );
+  });
+
+  it('keeps the two resolution and face-size warnings in English', () => {
+    for (const key of ['aiMedia.photoPicker.videoResolutionTooLow', 'faceRecognition.faceAreaTooSmall']) {
+      expect(textAt(read(code), key)).toBe(textAt(english, key));
+    }
+  });
+});
+
+describe('German', () => {
+  it('closes the privacy page title with the particle of the agreement sentence', () => {
+    expect(t('de', 'onboarding.step1.privacyPolicy')).toMatch(/ zu$/);
+  });
+
+  it.each(['addVoiceModal.uploadAudioOrVideo', 'videoGrid.uploadPrompt'])('writes %s on one line', (key) => {
+    expect(t('de', key)).not.toContain('\n');
+  });
+
+  it('puts the blocked template title in German quotation marks', () => {
+    expect(t('de', 'blockConfirmModal.message', { templateTitle: 'Sommer' })).toContain('„Sommer“');
+  });
+
+  it('invites to try it without the short product name', () => {
+    for (const key of ['templateSwipe.trySonqNow', 'templateDetail.trySonqNow']) {
+      expect(t('de', key)).not.toMatch(/Sonq/);
+    }
+  });
+});
+
+describe.each(codes.filter((code) => code !== 'ar'))('live room under %s', (code) => {
+  const translated = [
+    'goBack',
+    'choosePerformer',
+    'takeTheStage',
+    'stageGiftSendFailed',
+    'stageGiftPreparing',
+    'stageProgressPreparing',
+    'stageProgressEta',
+  ];
+  const room = read(code).liveRoom as Record<string, string>;
+  const englishRoom = english.liveRoom as Record<string, string>;
+
+  it('keeps the room in English apart from the way back, the performer choice and the stage', () => {
+    const names = Object.keys(englishRoom).filter((name) => name !== 'joinedLiveRoom');
+    expect(names.filter((name) => (room[name] === englishRoom[name]) === translated.includes(name))).toEqual([]);
+  });
+
+  it('announces a viewer as having joined the live room', () => {
+    expect(t(code, 'liveRoom.joinedLiveRoom', { displayName: 'Mia' })).toBe('Mia joined the live room');
+  });
+});
