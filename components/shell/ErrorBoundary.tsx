@@ -1,0 +1,84 @@
+import { router } from 'expo-router';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Button, StyleSheet, View } from 'react-native';
+
+import { AlertHost } from '@/components/ui/alert/AlertHost';
+import { showAlert } from '@/components/ui/alert/showAlert';
+import { MyAppText } from '@/components/ui/MyAppText';
+import { Colors } from '@/components/ui/theme/Colors';
+
+export interface ErrorBoundaryProps {
+  children?: ReactNode;
+}
+
+interface ErrorBoundaryState {
+  hasError: boolean;
+  error: Error | null;
+}
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The outermost piece of the app: a render error anywhere below replaces the whole tree with a
+ * fixed screen. Its texts are fixed English, since it lies outside the translation provider.
+ */
+export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
+  state: ErrorBoundaryState = { hasError: false, error: null };
+
+  static getDerivedStateFromError(error: unknown): ErrorBoundaryState {
+    return { hasError: true, error: error instanceof Error ? error : new Error(String(error)) };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error('Error caught by ErrorBoundary:', error);
+    console.error('Error info:', info.componentStack);
+    try {
+      showAlert('ErrorBoundary', `Error: ${messageOf(error)}`);
+    } catch {
+      // The screen below says it all when no dialog can be shown.
+    }
+  }
+
+  private goHome = () => {
+    // Clear first so the stack is built again, then send it to the root route.
+    this.setState({ hasError: false, error: null }, () => {
+      try {
+        router.replace('/');
+      } catch (error) {
+        console.warn('[ErrorBoundary] Could not return to the root route:', error);
+      }
+    });
+  };
+
+  render(): ReactNode {
+    if (!this.state.hasError) return this.props.children;
+    return (
+      <View style={styles.root} testID="error-screen">
+        <View style={styles.column}>
+          <MyAppText weight="bold" style={styles.title}>
+            Something went wrong
+          </MyAppText>
+          <MyAppText style={styles.message}>
+            {"We're sorry, but something unexpected happened. Please restart the app."}
+          </MyAppText>
+          <Button title="Go back to home screen" onPress={this.goHome} testID="error-screen-home" />
+        </View>
+        {/* The boundary replaced the app's own dialog host, so it draws one for its alert. */}
+        <AlertHost />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    backgroundColor: Colors.dark.background,
+    padding: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { width: '100%', maxWidth: 300 },
+  title: { fontSize: 24, textAlign: 'center', color: Colors.dark.text, marginBottom: 16 },
+  message: { fontSize: 16, lineHeight: 24, textAlign: 'center', color: Colors.dark.text, marginBottom: 20 },
+});

@@ -1,0 +1,76 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { Stack } from 'expo-router';
+
+import { InviteCodeResultModal } from '@/components/invite/InviteCodeResultModal';
+import { NetworkWrapper } from '@/components/shell/NetworkWrapper';
+import { GeneratingBubble, SearchSongBottomSheetHost, SearchSongBottomSheetProvider } from '@/components/shell/seams';
+import { useMemoryPressure } from '@/components/shell/useMemoryPressure';
+import { SystemBars } from '@/components/ui/SystemBars';
+import { ToastProvider } from '@/components/ui/toast/ToastProvider';
+import { useLocaleRefresh } from '@/locales';
+
+import { APP_BACKGROUND, PURE_BLACK } from './appBackground';
+
+
+const stackOptions = {
+  headerShown: false,
+  animation: 'simple_push',
+  animationDuration: 150,
+  contentStyle: { backgroundColor: APP_BACKGROUND },
+} as const;
+
+/** The root stack; screens that are not declared (the developer screens) take its defaults. */
+function RootStack() {
+  return (
+    <Stack screenOptions={stackOptions}>
+      <Stack.Screen name="(tabs)" options={{ title: '' }} />
+      <Stack.Screen name="(onboarding)" options={{ presentation: 'card' }} />
+      <Stack.Screen name="(home)" options={{ presentation: 'card' }} />
+      <Stack.Screen name="(profile)" options={{ presentation: 'card' }} />
+      <Stack.Screen name="(song)" options={{ presentation: 'card' }} />
+      <Stack.Screen name="(search)" options={{ presentation: 'card' }} />
+      <Stack.Screen name="(singer)" options={{ presentation: 'card' }} />
+      <Stack.Screen name="(modals)/modal" options={{ presentation: 'modal', headerShown: true, title: 'Modal' }} />
+      <Stack.Screen
+        name="(modals)/wishlist"
+        options={{ presentation: 'formSheet', gestureEnabled: true, gestureDirection: 'vertical', animation: 'slide_from_bottom' }}
+      />
+      <Stack.Screen name="(features)" options={{ presentation: 'card' }} />
+      <Stack.Screen name="(playground)" options={{ presentation: 'card', gestureEnabled: true }} />
+      <Stack.Screen name="(features)/ai-scenes" options={{ presentation: 'card', gestureEnabled: true }} />
+      <Stack.Screen
+        name="(entrance)/ai-create"
+        options={{ presentation: 'containedTransparentModal', gestureEnabled: true, gestureDirection: 'vertical', animation: 'fade' }}
+      />
+      <Stack.Screen name="(webview)/web-view" options={{ presentation: 'card', gestureEnabled: true, contentStyle: { backgroundColor: PURE_BLACK } }} />
+      <Stack.Screen name="(generating)" options={{ presentation: 'card', gestureEnabled: false }} />
+      <Stack.Screen name="(live)" options={{ presentation: 'card', gestureEnabled: true }} />
+      <Stack.Screen name="(legal)/privacy" options={{ presentation: 'card', gestureEnabled: true, contentStyle: { backgroundColor: PURE_BLACK } }} />
+      <Stack.Screen name="(legal)/terms" options={{ presentation: 'card', gestureEnabled: true, contentStyle: { backgroundColor: PURE_BLACK } }} />
+    </Stack>
+  );
+}
+
+/**
+ * Everything the user sees once the splash is gone. Offline, the network wrapper draws its own
+ * screen in place of all of it; the memory listeners and the language refresh keep running.
+ */
+export function MainApp() {
+  useLocaleRefresh();
+  useMemoryPressure();
+  return (
+    <NetworkWrapper>
+      <SystemBars style="auto" />
+      <ToastProvider>
+        <BottomSheetModalProvider>
+          <InviteCodeResultModal />
+          <SearchSongBottomSheetProvider>
+            <RootStack />
+            <SearchSongBottomSheetHost />
+            <GeneratingBubble />
+          </SearchSongBottomSheetProvider>
+        </BottomSheetModalProvider>
+      </ToastProvider>
+    </NetworkWrapper>
+  );
+}

@@ -1,0 +1,52 @@
+import { useEffect } from 'react';
+
+import { AIMediaModelPreloader } from '@/components/shell/preload/AIMediaModelPreloader';
+import { LoveSongGuidePreloader, RoastMeGuidePreloader } from '@/components/shell/preload/GuideVideoPreloader';
+import { AiScenesPreloader } from '@/components/shell/seams';
+import {
+  AppsFlyerIdentityInitializer,
+  FirebaseAnalyticsIdentityInitializer,
+  MetaIdentityInitializer,
+} from '@/service/analytics/IdentityInitializers';
+import { useAuthReady } from '@/service/auth/AuthProvider';
+import { stopAccessStatusPolling, useAccessStatusStore } from '@/service/stores/useAccessStatusStore';
+
+/** Feature toggles: the stored ones at once, the first check 30 s later; polling stops with it. */
+export function AccessStatusInitializer() {
+  const { authReady } = useAuthReady();
+  useEffect(() => {
+    if (authReady) {
+      useAccessStatusStore
+        .getState()
+        .initialize()
+        .catch((error: unknown) => console.warn('[AccessStatus] Initialize failed:', error));
+    }
+  }, [authReady]);
+  useEffect(() => () => stopAccessStatusPolling(), []);
+  return null;
+}
+
+/** Start-up work that waits for the home feed and the backend token, side by side. */
+export function PostHomeInitializers() {
+  return (
+    <>
+      <AiScenesPreloader />
+      <AccessStatusInitializer />
+      <RoastMeGuidePreloader />
+      <LoveSongGuidePreloader />
+      <AIMediaModelPreloader />
+      <AppsFlyerIdentityInitializer />
+      <FirebaseAnalyticsIdentityInitializer />
+      <MetaIdentityInitializer />
+    </>
+  );
+}
+
+export interface PostSplashInitializersProps {
+  enabled: boolean;
+  postHomeEnabled: boolean;
+}
+
+export function PostSplashInitializers({ enabled, postHomeEnabled }: PostSplashInitializersProps) {
+  return enabled && postHomeEnabled ? <PostHomeInitializers /> : null;
+}

@@ -1,0 +1,64 @@
+/**
+ * Pieces of later parts of the app that the shell mounts or calls. Each one stands empty here
+ * until its piece lands; the change that builds a piece wires it in at this one place, and the
+ * shell itself does not change.
+ */
+import type { ReactNode } from 'react';
+
+function Passthrough({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
+}
+
+function Nothing() {
+  return null;
+}
+
+/** The one app-wide audio player (songs and playback). */
+export const AudioPlayerProvider: (props: { children?: ReactNode }) => ReactNode = Passthrough;
+/** The song shown in the floating mini player, around the root stack. */
+export const SearchSongBottomSheetProvider: (props: { children?: ReactNode }) => ReactNode = Passthrough;
+/** The floating mini player, drawn above every screen. */
+export const SearchSongBottomSheetHost: () => ReactNode = Nothing;
+/** The floating bubble of minimised generation tasks, drawn above every screen. */
+export const GeneratingBubble: () => ReactNode = Nothing;
+/** Loads the AI-scenes featured groups once the home feed is up. */
+export const AiScenesPreloader: () => ReactNode = Nothing;
+
+/**
+ * The route of the onboarding intro; null while the app has none, and then a first run opens
+ * like a returning one instead of replacing the route with a screen that does not exist.
+ */
+export const ONBOARDING_ROUTE: '/(onboarding)/onboard' | null = null;
+
+/** The profile's persisted list caches (task list, friends, user profile, unread feedback). */
+export interface ListCacheSeam {
+  PROFILE_CACHE_KEYS: readonly string[];
+  preloadQueryCache?: (keys: readonly string[]) => Promise<unknown>;
+  clearQueryMemoryCache?: (options: { notifySubscribers: boolean }) => void;
+}
+
+export const listCaches: ListCacheSeam = {
+  PROFILE_CACHE_KEYS: ['profile_feedback_unread', 'profile_user_profile', 'profile_user_friends', 'profile_task_list'],
+};
+
+/** The stored list of templates the user blocked. */
+export const blockedTemplates: { initialize?: () => Promise<unknown> } = {};
+
+export interface FeedPlayerPoolHandles {
+  setMemoryPressure?: (level: number, options: { reason: string; lockoutMs?: number }) => void;
+}
+
+/** The explore feed's video player pool, looked up when the memory listeners are installed. */
+export function findFeedPlayerPool(): FeedPlayerPoolHandles | null {
+  return null;
+}
+
+export interface PooledPlayerHandles {
+  pauseAllPlayers?: () => void;
+  clearAll?: (skipCooldown?: boolean) => void;
+}
+
+/** The pooled storage video players, looked up when the memory listeners are installed. */
+export function findPooledPlayers(): PooledPlayerHandles | null {
+  return null;
+}

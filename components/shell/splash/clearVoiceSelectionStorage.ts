@@ -1,0 +1,14 @@
+import { appStorage } from '@/service/storage/appStorage';
+
+/** The voice recorder's saved last recording. */
+export const LAST_RECORDED_AUDIO_KEY = 'last_recorded_audio';
+
+/** A recording never survives a restart of the app. */
+export async function clearVoiceSelectionStorage(): Promise<void> {
+  try {
+    appStorage.removeItem(LAST_RECORDED_AUDIO_KEY);
+    console.log('Voice selection storage cleared');
+  } catch (error) {
+    console.warn('Failed to clear voice selection storage:', error);
+  }
+}

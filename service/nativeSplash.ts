@@ -1,0 +1,21 @@
+/**
+ * The platform's native splash: held at load, hidden by whichever of the root layout's safety
+ * timer, a return to the foreground, the splash clip's first frame or the shell comes first.
+ * Hiding a splash that is already hidden does nothing, so those callers never conflict.
+ */
+import * as SplashScreen from 'expo-splash-screen';
+
+export function holdNativeSplash(): void {
+  try {
+    SplashScreen.preventAutoHideAsync().catch((error: unknown) => {
+      console.warn('[RootLayout] Could not hold the native splash:', error);
+    });
+  } catch (error) {
+    console.warn('[RootLayout] Could not hold the native splash:', error);
+  }
+}
+
+/** Rejects with the platform's error; callers decide how loudly to log it. */
+export async function hideNativeSplash(): Promise<void> {
+  await SplashScreen.hideAsync();
+}
