@@ -684,6 +684,64 @@ export interface paths {
         };
         trace?: never;
     };
+    "/airouter/model/menu": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The AI image and video model menu (gateway), not wrapped in an envelope */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Six lists of offered models, one per generation capacity; an absent list counts as empty */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            text_to_image?: {
+                                [key: string]: unknown;
+                            }[];
+                            image_to_image?: {
+                                [key: string]: unknown;
+                            }[];
+                            text_to_video?: {
+                                [key: string]: unknown;
+                            }[];
+                            first_frame_to_video?: {
+                                [key: string]: unknown;
+                            }[];
+                            first_last_frame_to_video?: {
+                                [key: string]: unknown;
+                            }[];
+                            reference_to_video?: {
+                                [key: string]: unknown;
+                            }[];
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
 }
 export type webhooks = Record<string, never>;
 export interface components {

@@ -4,6 +4,7 @@ import { authRoutes } from './auth.ts';
 import { featureToggleRoutes } from './featureToggles.ts';
 import { homeRoutes } from './home.ts';
 import { invitationRoutes } from './invitations.ts';
+import { modelMenuRoutes } from './modelMenu.ts';
 import { publicCreationRoutes } from './publicCreations.ts';
 import { storageRoutes } from './storage.ts';
 import { taskRoutes } from './tasks.ts';
@@ -11,4 +12,4 @@ import { testingRoutes } from './testing.ts';
 import { webPageRoutes } from './webPages.ts';
 
 /** Every backend area, one module each. A new area adds itself here. */
-export const routeModules: RouteModule[] = [attributionRoutes, authRoutes, storageRoutes, taskRoutes, testingRoutes, invitationRoutes, webPageRoutes, featureToggleRoutes, homeRoutes, publicCreationRoutes];
+export const routeModules: RouteModule[] = [attributionRoutes, authRoutes, storageRoutes, taskRoutes, testingRoutes, invitationRoutes, webPageRoutes, featureToggleRoutes, homeRoutes, publicCreationRoutes, modelMenuRoutes];
