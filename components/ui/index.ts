@@ -9,3 +9,5 @@ export { Icon, IconSizes } from './icons/Icon';
 export { ModalHeader } from './ModalHeader';
 export { PageHeader } from './PageHeader';
 export { SearchInput } from './SearchInput';
+export { WishlistModal } from './WishlistModal';
+export { WishlistModalExample } from './WishlistModalExample';
