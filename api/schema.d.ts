@@ -742,6 +742,58 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/v1/wishlists": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Ask for a song the catalogue lacks (the wish-list page) */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @description The wish */
+                        search_term: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description Recorded; the app does not read the answer */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                id?: string;
+                                search_term?: string;
+                                /** @description milliseconds since the epoch */
+                                created_at?: number;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
 }
 export type webhooks = Record<string, never>;
 export interface components {

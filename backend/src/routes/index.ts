@@ -10,6 +10,7 @@ import { storageRoutes } from './storage.ts';
 import { taskRoutes } from './tasks.ts';
 import { testingRoutes } from './testing.ts';
 import { webPageRoutes } from './webPages.ts';
+import { wishlistRoutes } from './wishlist.ts';
 
 /** Every backend area, one module each. A new area adds itself here. */
-export const routeModules: RouteModule[] = [attributionRoutes, authRoutes, storageRoutes, taskRoutes, testingRoutes, invitationRoutes, webPageRoutes, featureToggleRoutes, homeRoutes, publicCreationRoutes, modelMenuRoutes];
+export const routeModules: RouteModule[] = [attributionRoutes, authRoutes, storageRoutes, taskRoutes, testingRoutes, invitationRoutes, webPageRoutes, featureToggleRoutes, homeRoutes, publicCreationRoutes, modelMenuRoutes, wishlistRoutes];
