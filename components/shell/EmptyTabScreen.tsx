@@ -1,4 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { MyAppText } from '@/components/ui/MyAppText';
+import { ColorPalette } from '@/components/ui/theme/Colors';
+import { Typography } from '@/components/ui/theme/Typography';
 
 export interface EmptyTabScreenProps {
   title: string;
@@ -9,12 +13,14 @@ export interface EmptyTabScreenProps {
 export function EmptyTabScreen({ title, testID }: EmptyTabScreenProps) {
   return (
     <View style={styles.root} testID={testID}>
-      <Text style={styles.title}>{title}</Text>
+      <MyAppText weight="semibold" style={styles.title}>
+        {title}
+      </MyAppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#fff', fontSize: 20, fontWeight: '600' },
+  root: { flex: 1, backgroundColor: ColorPalette.black, alignItems: 'center', justifyContent: 'center' },
+  title: { ...Typography.heading.large, color: ColorPalette.white },
 });

@@ -1,12 +1,3 @@
-import { Tabs } from 'expo-router';
+import { TabLayout } from '@/components/shell/tabs/TabLayout';
 
-export default function TabLayout() {
-  return (
-    <Tabs screenOptions={{ headerShown: false, tabBarStyle: { backgroundColor: '#000' } }}>
-      <Tabs.Screen name="explore" options={{ title: 'Explore' }} />
-      <Tabs.Screen name="inspiration" options={{ title: 'Inspiration' }} />
-      <Tabs.Screen name="search" options={{ title: 'Search' }} />
-      <Tabs.Screen name="profile" options={{ title: 'Profile' }} />
-    </Tabs>
-  );
-}
+export default TabLayout;

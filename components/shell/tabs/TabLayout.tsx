@@ -1,0 +1,92 @@
+import { Tabs, useRouter, type Href } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { ColorPalette } from '@/components/ui/theme/Colors';
+import { useCustomEventTracking } from '@/hooks/useCustomEventTracking';
+import { CustomEvent } from '@/service/analytics/customEvent';
+
+import { AiCreateTabIconComponent } from './AiCreateTabIcon';
+import { CustomTabBar } from './CustomTabBar';
+import { ProfileTabIcon } from './ProfileTabIcon';
+import { TabPicture } from './TabPicture';
+import type { PictureTab } from './tabPictures';
+import { clearProfileUnread } from './useProfileTabTasks';
+
+/** The create hub, shown over the current screen by the root stack. */
+export const CREATE_HUB_ROUTE = '/(entrance)/ai-create';
+export const CREATE_GUARD_MS = 500;
+
+const APP_BACKGROUND = ColorPalette.black;
+
+type TabPressEvent = { preventDefault: () => void };
+
+const pictureTab = (tab: PictureTab, title: string) => ({
+  title,
+  tabBarAccessibilityLabel: title,
+  tabBarButtonTestID: `tab-button-${tab}`,
+  tabBarIcon: ({ focused, size }: { focused: boolean; size: number }) => <TabPicture tab={tab} focused={focused} size={size} />,
+});
+
+/** The five bottom tabs; the middle one opens the create hub instead of a screen. */
+export function TabLayout() {
+  const router = useRouter();
+  const { trackEvent } = useCustomEventTracking(CustomEvent.CREATE);
+  const createGuard = useRef(false);
+  const guardTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (guardTimer.current !== null) clearTimeout(guardTimer.current);
+    },
+    [],
+  );
+
+  const onCreatePress = useCallback(
+    (event: TabPressEvent) => {
+      // The placeholder screen behind the create tab is never selected by a press.
+      event.preventDefault();
+      if (createGuard.current) return;
+      createGuard.current = true;
+      trackEvent();
+      // The hub's route comes with the create hub itself; the router shows its not-found page until then.
+      router.push(CREATE_HUB_ROUTE as Href);
+      guardTimer.current = setTimeout(() => {
+        guardTimer.current = null;
+        createGuard.current = false;
+      }, CREATE_GUARD_MS);
+    },
+    [router, trackEvent],
+  );
+
+  return (
+    <Tabs
+      tabBar={(props) => <CustomTabBar {...props} backgroundColor={APP_BACKGROUND} />}
+      detachInactiveScreens={false}
+      screenOptions={{ headerShown: false, freezeOnBlur: true, sceneStyle: { backgroundColor: APP_BACKGROUND } }}
+    >
+      <Tabs.Screen name="explore" options={pictureTab('explore', 'Explore')} />
+      <Tabs.Screen name="inspiration" options={pictureTab('inspiration', 'Inspiration')} />
+      <Tabs.Screen
+        name="ai-music"
+        options={{
+          title: 'AI Music',
+          tabBarAccessibilityLabel: 'AI Music',
+          tabBarButtonTestID: 'tab-button-ai-music',
+          tabBarIcon: () => <AiCreateTabIconComponent />,
+        }}
+        listeners={{ tabPress: onCreatePress }}
+      />
+      <Tabs.Screen name="search" options={pictureTab('search', 'Search')} />
+      <Tabs.Screen
+        name="profile"
+        options={{
+          title: 'Profile',
+          tabBarAccessibilityLabel: 'Profile',
+          tabBarButtonTestID: 'tab-button-profile',
+          tabBarIcon: ({ focused, size }) => <ProfileTabIcon size={size} focused={focused} />,
+        }}
+        listeners={{ tabPress: () => clearProfileUnread() }}
+      />
+    </Tabs>
+  );
+}

@@ -1,0 +1,81 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { TabLayout } from '../TabLayout';
+import { clearProfileUnread } from '../useProfileTabTasks';
+
+const mockTrack = jest.fn();
+jest.mock('@/hooks/useCustomEventTracking', () => ({ useCustomEventTracking: () => ({ trackEvent: mockTrack }) }));
+jest.mock('@/service/system/haptics', () => ({ impactMedium: jest.fn() }));
+jest.mock('../useProfileTabTasks', () => ({
+  useProfileTabTasks: () => ({ activeTasks: [], hasUnreadResult: false, lastCompletedTime: 0 }),
+  clearProfileUnread: jest.fn(),
+}));
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+function screenOf(name: string) {
+  return function TestScreen() {
+    return <View testID={`screen-${name}`} />;
+  };
+}
+
+function renderTabs() {
+  return renderRouter(
+    {
+      _layout: function TestTabs() {
+        return (
+          <SafeAreaProvider initialMetrics={METRICS}>
+            <TabLayout />
+          </SafeAreaProvider>
+        );
+      },
+      explore: screenOf('explore'),
+      inspiration: screenOf('inspiration'),
+      'ai-music': screenOf('ai-music'),
+      search: screenOf('search'),
+      profile: screenOf('profile'),
+      '(entrance)/ai-create': screenOf('create-hub'),
+    },
+    { initialUrl: '/explore' },
+  );
+}
+
+describe('TabLayout', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockTrack.mockReset();
+    (clearProfileUnread as jest.Mock).mockReset();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('draws the five tabs in order as icon buttons', () => {
+    renderTabs();
+    const ids = screen.getAllByRole('button').map((b) => b.props.testID);
+    expect(ids).toEqual(['tab-button-explore', 'tab-button-inspiration', 'tab-button-ai-music', 'tab-button-search', 'tab-button-profile']);
+    expect(screen.getByTestId('tab-picture-explore-selected')).toBeTruthy();
+    expect(screen.getByTestId('tab-picture-search')).toBeTruthy();
+  });
+
+  it('turns two quick presses of the create tab into one hub and one event, never selecting the placeholder', () => {
+    const router = renderTabs();
+    fireEvent.press(screen.getByTestId('tab-button-ai-music'));
+    fireEvent.press(screen.getByTestId('tab-button-ai-music'));
+    expect(mockTrack).toHaveBeenCalledTimes(1);
+    expect(router.getPathname()).toBe('/ai-create');
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.press(screen.getByTestId('tab-button-ai-music'));
+    expect(mockTrack).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('screen-ai-music')).toBeNull();
+  });
+
+  it('clears the unread flag on every press of the profile tab, also when it is selected', () => {
+    const router = renderTabs();
+    fireEvent.press(screen.getByTestId('tab-button-profile'));
+    expect(router.getPathname()).toBe('/profile');
+    fireEvent.press(screen.getByTestId('tab-button-profile'));
+    expect(router.getPathname()).toBe('/profile');
+    expect(clearProfileUnread).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,3 @@
+import { AiMusicTabPlaceholder } from '@/components/shell/tabs/AiMusicTabPlaceholder';
+
+export default AiMusicTabPlaceholder;
