@@ -1,4 +1,5 @@
 import en from './en.json';
+import es from './es.json';
 import de from './de.json';
 
 export const supportedLanguages = ['en', 'zh', 'ar', 'ko', 'pt', 'ru', 'de', 'es', 'fr', 'ja'] as const;
@@ -42,7 +43,7 @@ const tables: Record<LanguageCode, TranslationTable> = {
   pt: {},
   ru: {},
   de,
-  es: {},
+  es,
   fr: {},
   ja: {},
 };

@@ -73,6 +73,26 @@ describe('German', () => {
   });
 });
 
+describe('Spanish', () => {
+  it.each([
+    'aiMedia.refPicker.selectVideo',
+    'aiMedia.refPicker.selectAudio',
+    'aiMedia.refPicker.selectImage',
+    'loveSongForm.selectPhoto',
+    'roastMe.selectPhoto',
+    'roastMe.select2Photos',
+  ])('abbreviates the picker button %s', (key) => {
+    expect(t('es', key)).toMatch(/^Sélect\. /);
+  });
+
+  it('writes the product with IA where it is named in Spanish, and invites with the short name', () => {
+    expect(t('es', 'singer.sonquoAI')).toBe('Sonquo IA');
+    expect(t('es', 'aiScenes.subtitle')).toContain('Sonquo IA');
+    expect(t('es', 'templateSwipe.trySonqNow')).toBe('¡Prueba Sonq!');
+    expect(t('es', 'templateDetail.trySonqNow')).toBe('¡Prueba Sonq!');
+  });
+});
+
 describe.each(codes.filter((code) => code !== 'ar'))('live room under %s', (code) => {
   const translated = [
     'goBack',
