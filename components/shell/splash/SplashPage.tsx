@@ -14,6 +14,7 @@ import { useSplashDecision } from './useSplashDecision';
 const logo = require('@/assets/images/splash/logo.png');
 const slogan = require('@/assets/images/splash/slogan.png');
 
+const CLIP_SIDE = 110;
 const APP_ACTIVE_PROPERTIES = { source: 'splash' } as const;
 
 export interface SplashPageProps {
@@ -32,7 +33,7 @@ export function SplashPage({ onFinish }: SplashPageProps) {
       <View style={styles.clip}>
         <VideoView
           player={player}
-          style={StyleSheet.absoluteFill}
+          style={styles.fill}
           contentFit="cover"
           nativeControls={false}
           fullscreenOptions={{ enable: false }}
@@ -41,7 +42,7 @@ export function SplashPage({ onFinish }: SplashPageProps) {
           onFirstFrameRender={onFirstFrameRender}
         />
         {clipRevealed ? null : (
-          <Image source={logo} style={StyleSheet.absoluteFill} contentFit="contain" testID="splash-logo" />
+          <Image source={logo} style={[StyleSheet.absoluteFill, styles.fill]} contentFit="contain" testID="splash-logo" />
         )}
       </View>
       <Image source={slogan} style={[styles.slogan, { bottom: insets.bottom + 48 }]} contentFit="contain" />
@@ -51,6 +52,8 @@ export function SplashPage({ onFinish }: SplashPageProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: PURE_BLACK, alignItems: 'center', justifyContent: 'center' },
-  clip: { width: 110, height: 110, overflow: 'hidden' },
+  clip: { width: CLIP_SIDE, height: CLIP_SIDE, overflow: 'hidden' },
+  // A size of its own: a browser's video element ignores the edges of an absolute fill.
+  fill: { width: CLIP_SIDE, height: CLIP_SIDE },
   slogan: { position: 'absolute', width: 80, height: 16, alignSelf: 'center' },
 });

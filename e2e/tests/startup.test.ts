@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { byTestId, openPhone, screenshot, waitFor } from '../browser.ts';
+
+/** What a run that went through the onboarding leaves in the device store. */
+const RETURNING_USER_KEYS = { first_time_user: 'false', onboarding_completed: 'true' };
+const STORE_PREFIX = 'sonquo-storage\\';
+
+async function mainAppState(page: Page) {
+  return page.evaluate(() => {
+    const main = document.querySelector('[data-testid="main-app"]');
+    return {
+      splashShown: document.querySelector('[data-testid="splash-page"]') !== null,
+      hidden: main?.getAttribute('aria-hidden') ?? null,
+      opacity: main ? getComputedStyle(main).opacity : null,
+    };
+  });
+}
+
+async function expectExploreWithTabBar(page: Page) {
+  await waitFor(async () => (await page.getByTestId('splash-page').count()) === 0, 15000);
+  await byTestId(page, 'tab-explore').waitFor({ timeout: 10000 });
+  await byTestId(page, 'custom-tab-bar').waitFor({ timeout: 10000 });
+  assert.match(page.url(), /\/explore$/);
+  assert.deepEqual(await mainAppState(page), { splashShown: false, hidden: null, opacity: '1' });
+}
+
+test('start-up: the splash covers the app, already built beneath it, until the decision', async () => {
+  const s = await openPhone('/');
+  try {
+    // Hold the token exchange back so the splash waits for its clip.
+    await s.context.route('**/auth/session/jwt', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 4000));
+      await route.continue().catch(() => undefined);
+    });
+    await s.page.reload({ waitUntil: 'load' });
+    await byTestId(s.page, 'splash-page').waitFor({ timeout: 15000 });
+    await s.page.waitForTimeout(1200);
+    assert.deepEqual(await mainAppState(s.page), { splashShown: true, hidden: 'true', opacity: '0' });
+    await screenshot(s.page, 'startup-splash');
+
+    // This build has no onboarding intro yet, so a first run opens like a returning one.
+    await expectExploreWithTabBar(s.page);
+    assert.deepEqual(s.errors.filter((e) => !e.includes('favicon')), []);
+  } finally {
+    await s.close();
+  }
+});
+
+test('start-up: a returning run opens on the explore tab with the tab bar', async () => {
+  const s = await openPhone('/');
+  try {
+    await byTestId(s.page, 'tab-explore').waitFor({ timeout: 30000 });
+    await s.page.evaluate(
+      ({ keys, prefix }) => {
+        for (const [key, value] of Object.entries(keys)) localStorage.setItem(prefix + key, value);
+      },
+      { keys: RETURNING_USER_KEYS, prefix: STORE_PREFIX },
+    );
+    await s.page.reload({ waitUntil: 'load' });
+    await expectExploreWithTabBar(s.page);
+    await screenshot(s.page, 'startup-explore');
+    assert.deepEqual(s.errors.filter((e) => !e.includes('favicon')), []);
+  } finally {
+    await s.close();
+  }
+});
