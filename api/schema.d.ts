@@ -907,9 +907,26 @@ export interface components {
         } & {
             [key: string]: unknown;
         };
+        /** @description The song behind a template (single-template answer only). */
+        TemplateSong: {
+            songName?: string;
+            songSinger?: string;
+            songDuration?: number;
+            songPath?: string;
+            instrumentalPath?: string;
+            vocalPath?: string;
+            contentKey?: string;
+            chorusStartTimestamp?: number;
+            chorusDuration?: number;
+            isFavorited?: boolean;
+            optimizedCoverImgs?: string[];
+            coverImgPath?: string;
+        } & {
+            [key: string]: unknown;
+        };
         /** @description One template; the same shape in the home data, group lists and search results. */
         Template: {
-            id?: string;
+            id: string;
             title?: string;
             author?: string;
             /** @description "normal", "img2img", "img2vid", "img2img_dual" or "custom" */
@@ -926,9 +943,34 @@ export interface components {
             faceDetectionConfig?: components["schemas"]["FaceDetectionConfig"];
             metadata?: components["schemas"]["TemplateMetadata"];
             assets?: components["schemas"]["TemplateAssets"];
-            song?: {
-                [key: string]: unknown;
-            };
+            song?: components["schemas"]["TemplateSong"];
+        } & {
+            [key: string]: unknown;
+        };
+        /** @description The card of a "marketing_card" group. */
+        MarketingCard: {
+            id: string;
+            /** @description a value beginning "video/" makes the media a video */
+            mimeType?: string;
+            mediaUrl?: string;
+            mediaWidth?: number;
+            mediaHeight?: number;
+            name?: string;
+            description?: string;
+            coverImageUrl?: string;
+            redirectLink?: string | null;
+            redirectType?: string | null;
+        } & {
+            [key: string]: unknown;
+        };
+        /** @description One card of a "theme_group" group; its id is a template group id. */
+        Theme: {
+            id: string;
+            name?: string;
+            description?: string;
+            coverImage43Url?: string;
+            coverImageUrl?: string;
+            bannerImageUrl?: string;
         } & {
             [key: string]: unknown;
         };
@@ -937,20 +979,20 @@ export interface components {
          *     "theme_group" (with a list of themes in `itemContent`); any other value is a row of templates.
          */
         TemplateGroup: {
-            id?: string;
+            id: string;
             name?: string;
             groupType?: string;
             /** @description "large", "medium" or "small" */
             displaySize?: string | null;
             itemType?: string;
-            itemContent?: unknown;
+            itemContent?: components["schemas"]["MarketingCard"] | components["schemas"]["Theme"][];
             coverImageUrl?: string;
             templates?: components["schemas"]["Template"][];
         } & {
             [key: string]: unknown;
         };
         Banner: {
-            id?: string;
+            id: string;
             name?: string;
             imageUrl?: string;
             coverImageUrl?: string;
@@ -970,7 +1012,7 @@ export interface components {
             [key: string]: unknown;
         };
         QuickEntry: {
-            id?: string;
+            id: string;
             name?: string;
             coverImageUrl?: string;
             displayOrder?: number;

@@ -1,163 +1,31 @@
 /**
- * The home feed's records as the app reads them. Every field may be absent or null on the wire;
- * readers apply the defaults noted here. Fields the backend adds beyond these are carried along.
+ * The home feed's records. Their shapes come from the API document; every field but `id` may be
+ * absent or null on the wire, and fields the backend adds are carried along.
  */
+import type { components } from '@/api/schema';
 
-export interface FaceCountRange {
-  min: number;
-  max: number;
-}
+type Schemas = components['schemas'];
 
+export type FaceCountRange = Schemas['FaceCountRange'];
 /** Face-count ranges of a template; a range of -1 to -1 turns face detection off. */
-export interface FaceDetectionConfig {
-  selectableFaceCountRange?: FaceCountRange;
-  uploadFaceCountRange?: FaceCountRange;
-}
-
-export interface TemplateAssets {
-  /** Poster picture; "" when absent. */
-  coverImageUrl?: string;
-  /** Short muted preview clip; "" when absent. */
-  animatedCoverImageUrl?: string;
-  /** Singer avatars; an element may be a URL or a record with `uri`. */
-  iconImages?: (string | { uri?: string })[];
-  subtitledShowcaseVideoUrl?: string;
-  unsubtitledShowcaseVideoUrl?: string;
-}
-
-export interface TemplateMetadata {
-  description?: string | null;
-  uploadImageCount?: number;
-  themeTags?: string[];
-  sceneCategoryTags?: string[];
-  img2imgPrompt?: string | null;
-  img2vidPrompt?: string | null;
-  imgPromptParameters?: Record<string, unknown> | null;
-  shouldLipsync?: boolean;
-  lipsyncMethod?: string | null;
-}
-
-/** The song behind a template (single-template answer only). */
-export interface TemplateSong {
-  songName?: string;
-  songSinger?: string;
-  songDuration?: number;
-  songPath?: string;
-  instrumentalPath?: string;
-  vocalPath?: string;
-  contentKey?: string;
-  chorusStartTimestamp?: number;
-  chorusDuration?: number;
-  isFavorited?: boolean;
-  optimizedCoverImgs?: string[];
-  coverImgPath?: string;
-}
+export type FaceDetectionConfig = Schemas['FaceDetectionConfig'];
+export type TemplateAssets = Schemas['TemplateAssets'];
+export type TemplateMetadata = Schemas['TemplateMetadata'];
+export type TemplateSong = Schemas['TemplateSong'];
+export type Template = Schemas['Template'];
+export type MarketingCard = Schemas['MarketingCard'];
+export type Theme = Schemas['Theme'];
+export type TemplateGroup = Schemas['TemplateGroup'];
+export type QuickEntry = Schemas['QuickEntry'];
+export type Banner = Schemas['Banner'];
+export type BannerGroup = Schemas['BannerGroup'];
+export type HomeConfig = NonNullable<Schemas['HomeData']['config']>;
 
 export type TemplateType = 'normal' | 'img2img' | 'img2vid' | 'img2img_dual' | 'custom';
-
-export interface Template {
-  id: string;
-  title: string;
-  author?: string;
-  templateType?: TemplateType | string;
-  status?: string;
-  version?: number;
-  createdAt?: string;
-  updatedAt?: string;
-  likesCount?: number;
-  singersCount?: number;
-  isNew?: boolean;
-  needSvc?: boolean;
-  uploadImageCount?: number;
-  faceDetectionConfig?: FaceDetectionConfig;
-  metadata?: TemplateMetadata;
-  assets?: TemplateAssets;
-  song?: TemplateSong;
-  [extra: string]: unknown;
-}
-
-export interface MarketingCard {
-  id: string;
-  mimeType?: string;
-  mediaUrl?: string;
-  mediaWidth?: number;
-  mediaHeight?: number;
-  name?: string;
-  description?: string;
-  coverImageUrl?: string;
-  redirectLink?: string | null;
-  redirectType?: string | null;
-}
-
-/** A theme card; its `id` is a template group id. */
-export interface Theme {
-  id: string;
-  name?: string;
-  description?: string;
-  coverImage43Url?: string;
-  coverImageUrl?: string;
-  bannerImageUrl?: string;
-}
-
 export type TemplateGroupDisplaySize = 'large' | 'medium' | 'small';
 
-/** One entry of the home data's `templateGroups`: a row of templates, a marketing card or a theme row. */
-export interface TemplateGroup {
-  id: string;
-  name?: string;
-  /** "category" marks the groups the start-up pre-caching reads. */
-  groupType?: string;
-  displaySize?: TemplateGroupDisplaySize | string | null;
-  /** "marketing_card", "theme_group", or anything else for a row of templates. */
-  itemType?: string;
-  itemContent?: MarketingCard | Theme[];
-  coverImageUrl?: string;
-  /** [] when absent. */
-  templates?: Template[];
-  [extra: string]: unknown;
-}
-
-export interface QuickEntry {
-  id: string;
-  name?: string;
-  coverImageUrl?: string;
-  displayOrder?: number;
-  redirectLink?: string | null;
-  redirectType?: string | null;
-}
-
-export interface Banner {
-  id: string;
-  name?: string;
-  imageUrl?: string;
-  coverImageUrl?: string;
-  mimeType?: string;
-  redirectLink?: string | null;
-  redirectType?: string | null;
-  isActive?: boolean;
-  orderIndex?: number;
-  androidMinVersion?: string | null;
-  iosMinVersion?: string | null;
-}
-
-export interface BannerGroup {
-  banners?: Banner[];
-  [extra: string]: unknown;
-}
-
-export interface HomeConfig {
-  /** Face rules of the singer setup when it opens for a trimmed song. */
-  musicTask?: FaceDetectionConfig;
-  [extra: string]: unknown;
-}
-
-/** The answer of GET /app/home, held by the home data store and its offline copy. */
-export interface HomeData {
+/** The home answer as the store holds it: both group lists are always there (maybe empty). */
+export type HomeData = Schemas['HomeData'] & {
   bannerGroups: BannerGroup[];
   templateGroups: TemplateGroup[];
-  quickEntries?: QuickEntry[];
-  timestamp?: string;
-  currentUserCountryGroupId?: unknown;
-  message?: string;
-  config?: HomeConfig;
-}
+};
