@@ -1,6 +1,7 @@
 import en from './en.json';
 import es from './es.json';
 import de from './de.json';
+import fr from './fr.json';
 
 export const supportedLanguages = ['en', 'zh', 'ar', 'ko', 'pt', 'ru', 'de', 'es', 'fr', 'ja'] as const;
 
@@ -44,7 +45,7 @@ const tables: Record<LanguageCode, TranslationTable> = {
   ru: {},
   de,
   es,
-  fr: {},
+  fr,
   ja: {},
 };
 

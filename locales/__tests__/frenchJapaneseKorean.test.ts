@@ -1,0 +1,185 @@
+/// <reference types="node" />
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { i18n } from '@/locales';
+
+// Language-specific shapes of the French, Japanese and Korean tables that the key-by-key
+// comparison with English cannot see.
+
+type Table = { [name: string]: unknown };
+
+const dir = path.join(__dirname, '..');
+const read = (code: string) => JSON.parse(fs.readFileSync(path.join(dir, `${code}.json`), 'utf8')) as Table;
+const english = read('en');
+const present = (code: string) => fs.existsSync(path.join(dir, `${code}.json`));
+const codes = ['fr', 'ja', 'ko'].filter(present);
+
+const leaves = (table: Table, prefix = ''): [string, string][] =>
+  Object.entries(table).flatMap(([name, value]) => {
+    const key = prefix ? `${prefix}.${name}` : name;
+    return typeof value === 'string' ? [[key, value]] : leaves(value as Table, key);
+  });
+const textAt = (table: Table, key: string) =>
+  key.split('.').reduce<unknown>((node, name) => (node as Table)[name], table) as string;
+const t = (code: string, key: string, values?: Record<string, unknown>) =>
+  String(i18n.getFixedT(code)(key as never, values as never));
+
+// Texts that stay English in these tables, so the language's own typography does not apply.
+const ROOM_TRANSLATED = [
+  'goBack',
+  'choosePerformer',
+  'takeTheStage',
+  'stageGiftSendFailed',
+  'stageGiftPreparing',
+  'stageProgressPreparing',
+  'stageProgressEta',
+];
+const KEPT_ENGLISH = ['aiMedia.photoPicker.videoResolutionTooLow', 'faceRecognition.faceAreaTooSmall'];
+const ownTexts = (code: string) =>
+  leaves(read(code)).filter(
+    ([key]) =>
+      !KEPT_ENGLISH.includes(key) &&
+      !(key.startsWith('liveRoom.') && !ROOM_TRANSLATED.includes(key.slice('liveRoom.'.length))),
+  );
+
+const PLURAL_BASES = [
+  'aiMedia.contentArea.nImages',
+  'aiMedia.contentArea.nVideos',
+  'aiMedia.contentArea.nAudios',
+  'components.singerSelector.nFaces',
+  'singer.myFriends.singerCount',
+];
+
+const agreementLine = (code: string) =>
+  ['agreeToTerms', 'termsOfUse', 'and', 'privacyPolicy'].map((name) => t(code, `onboarding.step1.${name}`)).join(' ');
+
+const expected: Record<
+  string,
+  { sentence: string; hum: string; signIn: RegExp; scanWord: string; networkError: string }
+> = {
+  fr: {
+    sentence: 'J’accepte les Conditions d’utilisation et la Politique de confidentialité',
+    hum: 'Fredonnement',
+    signIn: /Firefox.*Linux/,
+    scanWord: 'Connexion',
+    networkError: 'erreur réseau',
+  },
+  ja: {
+    sentence: '以下に同意します： 利用規約 ＆ プライバシーポリシー',
+    hum: '鼻歌',
+    signIn: /Linux.*Firefox/,
+    scanWord: 'ログイン',
+    networkError: 'ネットワークエラー',
+  },
+  ko: {
+    sentence: '다음에 동의합니다: 이용약관 & 개인정보 처리방침',
+    hum: '허밍',
+    signIn: /Linux.*Firefox/,
+    scanWord: '로그인',
+    networkError: '네트워크 오류',
+  },
+};
+
+describe.each(codes)('%s table', (code) => {
+  const own = expected[code];
+
+  it('joins the onboarding agreement into one line of the language', () => {
+    expect(agreementLine(code)).toBe(own.sentence);
+  });
+
+  it('names the requesting browser and system in the sign-in approval, in the language’s order', () => {
+    expect(t(code, 'profile.settings.qrConfirmSignInMessage', { browser: 'Firefox', os: 'Linux' })).toMatch(
+      own.signIn,
+    );
+  });
+
+  it('names a hummed recording with its own word, keeping the bracketed date and the ending', () => {
+    expect(t(code, 'aiMusic.humRecording.recordingName', { date: '2025-03-07 09:05:01' })).toBe(
+      `${own.hum} [2025-03-07 09:05:01].m4a`,
+    );
+  });
+
+  it('calls the QR entry a sign-in and the invite failure a network error', () => {
+    expect(t(code, 'profile.settings.scanQRCode')).toContain(own.scanWord);
+    expect(t(code, 'profile.settings.scanQRCode')).toContain('QR');
+    expect(t(code, 'profile.inviteFriendModal.networkDesertion')).toContain(own.networkError);
+  });
+
+  it('keeps the two resolution and face-size warnings in English', () => {
+    for (const key of KEPT_ENGLISH) expect(textAt(read(code), key)).toBe(textAt(english, key));
+  });
+
+  it('keeps the live room in English apart from the way back, the performer choice and the stage', () => {
+    const room = read(code).liveRoom as Record<string, string>;
+    const englishRoom = english.liveRoom as Record<string, string>;
+    const names = Object.keys(englishRoom).filter((name) => name !== 'joinedLiveRoom');
+    expect(names.filter((name) => (room[name] === englishRoom[name]) === ROOM_TRANSLATED.includes(name))).toEqual([]);
+    expect(t(code, 'liveRoom.joinedLiveRoom', { displayName: 'Mia' })).toBe('Mia joined the live room');
+  });
+
+  it('keeps the sample song title and the product name', () => {
+    for (const key of ['aiMusicVideo.musicTitleFallback', 'components.musicClipCard.rollingInTheDeep']) {
+      expect(t(code, key)).toBe('Rolling in the Deep');
+    }
+    expect(t(code, 'song.player.fallbackSinger')).toBe('Sonquo');
+    expect(t(code, 'rating.bottomSheet.defaultTitle')).toContain('Sonquo AI');
+  });
+});
+
+const countingCodes = ['ja', 'ko'].filter(present);
+(countingCodes.length ? describe.each(countingCodes) : describe.skip.each(['ja']))('%s counts', (code) => {
+  it.each(PLURAL_BASES)('gives %s one text for every number', (base) => {
+    expect(textAt(read(code), `${base}_one`)).toBe(textAt(read(code), `${base}_other`));
+    expect(t(code, base, { count: 1 })).toBe(t(code, base, { count: 7 }).replace('7', '1'));
+  });
+
+  it('invites to try it without the short product name and gives the minutes left', () => {
+    for (const key of ['templateSwipe.trySonqNow', 'templateDetail.trySonqNow']) expect(t(code, key)).not.toMatch(/Sonq/);
+    const left = code === 'ja' ? /残り/ : /남음|남았/;
+    for (const key of ['generating.common.aboutMinutes', 'profile.workStatus.aboutMinutes']) {
+      expect(t(code, key, { count: 4 })).toMatch(left);
+      expect(t(code, key, { count: 4 })).toContain('4');
+    }
+  });
+
+  it('keeps the feed’s name in English in the sharing sheet and its toasts', () => {
+    for (const key of ['title', 'sharedToast', 'removedToast']) {
+      expect(t(code, `profile.inspirationGuide.${key}`)).toContain('Inspiration');
+    }
+  });
+});
+
+describe('French', () => {
+  const texts = ownTexts('fr');
+
+  it('puts a blank before ! ? and : and inside guillemets', () => {
+    expect(texts.filter(([, text]) => /[^\s][!?:]/.test(text.replace(/\{\{\w+\}\}/g, 'x')))).toEqual([]);
+    expect(t('fr', 'blockConfirmModal.message', { templateTitle: 'Été' })).toContain('« Été » ?');
+  });
+
+  it('writes sizes in Mo and decimals with a comma', () => {
+    expect(texts.filter(([, text]) => /MB/.test(text))).toEqual([]);
+    expect(t('fr', 'aiMusic.remixMode.fileSizeExceeded', { count: 50 })).toContain('50 Mo');
+    expect(t('fr', 'upload.maxFileSize')).toContain('300 Mo');
+    expect(t('fr', 'aiMedia.photoPicker.aspectRatioError')).toMatch(/0,4.*2,5/);
+  });
+
+  it('uses the fixed invitation and product forms', () => {
+    expect(t('fr', 'templateSwipe.trySonqNow')).toBe('Essayez Sonq !');
+    expect(t('fr', 'templateDetail.trySonqNow')).toBe('Essayez Sonq !');
+    expect(t('fr', 'singer.sonquoAI')).toBe('Sonquo IA');
+    expect(t('fr', 'aiScenes.subtitle')).toContain('Sonquo IA');
+  });
+
+  it('words uploading and downloading the singer image alike', () => {
+    expect(t('fr', 'singerEditor.uploadingImage')).toBe(t('fr', 'singerEditor.downloadingImage'));
+    expect(t('fr', 'singerEditor.failedToUploadImage')).toBe(t('fr', 'singerEditor.failedToDownloadImage'));
+  });
+
+  it('counts zero and one in the singular', () => {
+    expect(t('fr', 'aiMedia.contentArea.nImages', { count: 0 })).toBe('0 image');
+    expect(t('fr', 'aiMedia.contentArea.nImages', { count: 1 })).toBe('1 image');
+    expect(t('fr', 'aiMedia.contentArea.nImages', { count: 3 })).toBe('3 images');
+  });
+});
