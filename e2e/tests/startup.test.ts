@@ -7,8 +7,17 @@ import { byTestId, openPhone, screenshot, waitFor } from '../browser.ts';
 const RETURNING_USER_KEYS = { first_time_user: 'false', onboarding_completed: 'true' };
 const STORE_PREFIX = 'sonquo-storage\\';
 
+/** The page's own globals, as far as these checks use them (the Node side has no DOM types). */
+interface PageGlobals {
+  document: { querySelector(selector: string): { getAttribute(name: string): string | null } | null };
+  getComputedStyle(element: unknown): { opacity: string };
+  localStorage: { setItem(key: string, value: string): void };
+}
+
+/** Read in one step, so the splash cannot leave between two reads. */
 async function mainAppState(page: Page) {
   return page.evaluate(() => {
+    const { document, getComputedStyle } = globalThis as unknown as PageGlobals;
     const main = document.querySelector('[data-testid="main-app"]');
     return {
       splashShown: document.querySelector('[data-testid="splash-page"]') !== null,
@@ -54,6 +63,7 @@ test('start-up: a returning run opens on the explore tab with the tab bar', asyn
     await byTestId(s.page, 'tab-explore').waitFor({ timeout: 30000 });
     await s.page.evaluate(
       ({ keys, prefix }) => {
+        const { localStorage } = globalThis as unknown as PageGlobals;
         for (const [key, value] of Object.entries(keys)) localStorage.setItem(prefix + key, value);
       },
       { keys: RETURNING_USER_KEYS, prefix: STORE_PREFIX },
