@@ -28,7 +28,6 @@ const pictures = [
   ['profile.svg', 'tabs/profile.png', 30, UNSELECTED],
   ['create.svg', 'tabs/create.png', 40],
   ['no-network.svg', 'shell/no-network.png', 120],
-  ['web-back.svg', 'webview/back.png', 42],
   ['web-share.svg', 'webview/share.png', 40],
   ['web-community.svg', 'webview/community.png', 40],
   ['invite-success.svg', 'invite/success.png', 60],

@@ -10,6 +10,7 @@ export interface RawSettings {
   posthogKey?: string;
   posthogHost?: string;
   webBaseUrl?: string;
+  communityInviteUrl?: string;
   pushRelayUrl?: string;
   guideVideoBaseUrl?: string;
   adjustHomeExposureToken?: string;
@@ -34,6 +35,8 @@ export function readConfig(raw: RawSettings) {
     posthogHost: setting(raw.posthogHost, `${apiBaseUrl}/__analytics`),
     /** The app's own web origin (legal pages, bridge-enabled pages). */
     webBaseUrl: setting(raw.webBaseUrl, `${apiBaseUrl}/web`),
+    /** Invite link of the community chat, opened from the web page's chat button. */
+    communityInviteUrl: setting(raw.communityInviteUrl, `${apiBaseUrl}/web/community`),
     /** Push relay address; empty means the local push layer. */
     pushRelayUrl: setting(raw.pushRelayUrl, ''),
     guideVideoBaseUrl: setting(raw.guideVideoBaseUrl, `${apiBaseUrl}/media/video`),
@@ -56,6 +59,7 @@ export const appConfig: AppConfig = readConfig({
   posthogKey: process.env.EXPO_PUBLIC_POSTHOG_KEY,
   posthogHost: process.env.EXPO_PUBLIC_POSTHOG_HOST,
   webBaseUrl: process.env.EXPO_PUBLIC_WEB_BASE_URL,
+  communityInviteUrl: process.env.EXPO_PUBLIC_COMMUNITY_INVITE_URL,
   pushRelayUrl: process.env.EXPO_PUBLIC_PUSH_RELAY_URL,
   guideVideoBaseUrl: process.env.EXPO_PUBLIC_GUIDE_VIDEO_BASE_URL,
   adjustHomeExposureToken: process.env.EXPO_PUBLIC_ADJUST_HOME_EXPOSURE_TOKEN,

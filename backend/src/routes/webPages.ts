@@ -32,6 +32,7 @@ const frameAdapter = `
     var bridge = Object.assign({}, e.data.bridge, { openURL: function (url) { post({ event: 'open_external_url', url: String(url) }); } });
     window.SonquoNative = bridge;
     window.isFromApp = true;
+    if (!e.data.complete) return show(bridge);
     window.SonquoNativeReady = Promise.resolve(bridge);
     window.dispatchEvent(new CustomEvent('SonquoUserInfoReady', { detail: bridge }));
   });

@@ -1,0 +1,58 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PageLoading } from './PageLoading';
+import type { BridgedWebViewProps } from './types';
+
+/**
+ * The browser build shows the page in a frame. A frame of another origin cannot be scripted, so
+ * the bridge is posted to it instead, addressed to the app's own web origin: the browser delivers
+ * it only while the frame shows a page of that origin. Messages count only from this frame.
+ */
+export function BridgedWebView({ uri, bridge, bridgeOrigin, onMessage }: BridgedWebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    const listener = (event: MessageEvent) => {
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      if (typeof event.data !== 'string') return;
+      onMessage(event.data, event.origin && event.origin !== 'null' ? `${event.origin}/` : undefined);
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, [onMessage]);
+
+  const handBridge = () => {
+    setLoaded(true);
+    if (!bridgeOrigin) return;
+    try {
+      frame.current?.contentWindow?.postMessage(
+        {
+          type: 'SonquoNative',
+          complete: bridge.complete,
+          bridge: { token: bridge.token, isLoggedIn: bridge.isLoggedIn, platform: 'android', appVersion: bridge.appVersion },
+        },
+        bridgeOrigin,
+      );
+    } catch (error) {
+      console.warn('WebView error:', error);
+    }
+  };
+
+  return (
+    <View style={styles.view} testID="web-view">
+      <iframe
+        ref={frame}
+        src={uri}
+        title="web page"
+        onLoad={handBridge}
+        style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#000000' }}
+        allow="autoplay"
+      />
+      {loaded ? null : <PageLoading />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: '#000000' } });

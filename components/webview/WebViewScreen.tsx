@@ -1,0 +1,87 @@
+import { Image } from 'expo-image';
+import { useLocalSearchParams } from 'expo-router';
+import { useMemo } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BackButton } from '@/components/ui/BackButton';
+import { SystemBars } from '@/components/ui/SystemBars';
+import { buttonsStyles } from '@/components/ui/theme/Typography';
+import { appConfig } from '@/service/config';
+
+import { bridgeOriginOf } from './bridgeOrigin';
+import { BridgedWebView } from './BridgedWebView';
+import { PageLoading } from './PageLoading';
+import { useBridgePayload } from './useBridgePayload';
+import { usePageMessages } from './usePageMessages';
+import { usePageShare } from './usePageShare';
+import { buildLoadUrl, parseUrlParams, routeText } from './webPageUrl';
+
+const sharePicture = require('@/assets/images/webview/share.png');
+const communityPicture = require('@/assets/images/webview/community.png');
+
+const bridgeOrigin = bridgeOriginOf(appConfig.webBaseUrl);
+
+/** One web page full-screen on black, with a back button and the share and community buttons the page URL asks for. */
+export function WebViewScreen() {
+  const params = useLocalSearchParams<{ url?: string | string[]; version?: string | string[] }>();
+  const url = routeText(params.url);
+  const version = routeText(params.version);
+  const insets = useSafeAreaInsets();
+
+  const loadUrl = useMemo(() => buildLoadUrl(url, version || undefined), [url, version]);
+  const options = useMemo(() => parseUrlParams(url), [url]);
+  const bridge = useBridgePayload();
+  const onMessage = usePageMessages({ jumpLink: options.jumpLink, bridgeOrigin });
+  const { share, openCommunity } = usePageShare({ url, shareMessage: options.shareMessage, shareUrl: options.shareUrl });
+
+  const top = insets.top + 16;
+  return (
+    <View style={styles.root} testID="web-view-screen">
+      {bridge === null ? (
+        <PageLoading />
+      ) : (
+        <>
+          <SystemBars style="auto" />
+          {url !== '' ? <BridgedWebView uri={loadUrl} bridge={bridge} bridgeOrigin={bridgeOrigin} onMessage={onMessage} /> : null}
+          {options.discord || options.share ? (
+            <View style={[styles.rightButtons, { top }]}>
+              {options.discord ? (
+                <TouchableOpacity
+                  style={buttonsStyles.navButton}
+                  onPress={openCommunity}
+                  accessibilityRole="button"
+                  accessibilityLabel="Community"
+                  testID="web-view-community"
+                >
+                  <Image source={communityPicture} style={styles.picture} contentFit="contain" />
+                </TouchableOpacity>
+              ) : null}
+              {options.share ? (
+                <TouchableOpacity
+                  style={buttonsStyles.navButton}
+                  onPress={share}
+                  accessibilityRole="button"
+                  accessibilityLabel="Share"
+                  testID="web-view-share"
+                >
+                  <Image source={sharePicture} style={styles.picture} contentFit="contain" />
+                </TouchableOpacity>
+              ) : null}
+            </View>
+          ) : null}
+        </>
+      )}
+      <View style={[styles.back, { top }]}>
+        <BackButton testID="web-view-back" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000000' },
+  back: { position: 'absolute', start: 16 },
+  rightButtons: { position: 'absolute', end: 16, flexDirection: 'row', gap: 8 },
+  picture: { width: 40, height: 40 },
+});
