@@ -1,4 +1,5 @@
 import en from './en.json';
+import ar from './ar.json';
 import es from './es.json';
 import de from './de.json';
 import fr from './fr.json';
@@ -39,7 +40,7 @@ export type EnglishTable = typeof en;
 const tables: Record<LanguageCode, TranslationTable> = {
   en,
   zh: {},
-  ar: {},
+  ar,
   ko: {},
   pt: {},
   ru: {},

@@ -93,6 +93,56 @@ describe('Spanish', () => {
   });
 });
 
+describe('Arabic', () => {
+  const bases = [
+    'aiMedia.contentArea.nImages',
+    'aiMedia.contentArea.nVideos',
+    'aiMedia.contentArea.nAudios',
+    'components.singerSelector.nFaces',
+    'singer.myFriends.singerCount',
+  ];
+
+  it.each(bases)('spells out one for %s and writes the digits of any other count', (base) => {
+    expect(t('ar', base, { count: 1 })).not.toMatch(/\d/);
+    // Two, a few and many have no texts of their own and read the table's other-form.
+    const other = textAt(read('ar'), `${base}_other`);
+    for (const count of [0, 2, 5, 11, 100]) {
+      expect(t('ar', base, { count })).toBe(other.replace('{{count}}', String(count)));
+    }
+  });
+
+  it('says one or two in words where English writes the digit', () => {
+    for (const key of [
+      'aiMusicVideo.singerSelector.select2Singers',
+      'aiMusicVideo.mainConfig.title.mv_duet',
+      'components.singerSelector.choose2SingersFirst',
+      'newChooseSinger.choose2SingersFirst',
+      'roastMe.select2Photos',
+      'faceRecognition.selectOneFace',
+    ]) {
+      expect(t('ar', key)).not.toMatch(/\d/);
+    }
+  });
+
+  it('keeps the named English texts and writes Discord in Arabic letters', () => {
+    for (const key of ['friendInvitation.shareFailed', 'friendInvitation.shareFailedMessage']) {
+      expect(t('ar', key)).toBe(textAt(english, key));
+    }
+    expect(t('ar', 'inspiration.detail.titles.storyboardMv')).toBe('MV Storyboard');
+    expect(t('ar', 'aiMusic.shuffleTyping')).toContain('Shuffle');
+    expect(t('ar', 'aiMusic.easyMode.shuffle')).not.toContain('Shuffle');
+    for (const key of ['discord', 'installDiscord', 'failedOpenDiscord']) {
+      expect(t('ar', `profile.toasts.${key}`)).toContain('ديسكورد');
+    }
+  });
+
+  it('translates the whole live room', () => {
+    const room = read('ar').liveRoom as Record<string, string>;
+    const englishRoom = english.liveRoom as Record<string, string>;
+    expect(Object.keys(englishRoom).filter((name) => room[name] === englishRoom[name])).toEqual([]);
+  });
+});
+
 describe.each(codes.filter((code) => code !== 'ar'))('live room under %s', (code) => {
   const translated = [
     'goBack',
