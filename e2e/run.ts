@@ -1,7 +1,7 @@
 // Browser suite: stand-in backend on free ports, a web export built for those ports,
 // a static server for it, then every e2e/tests/*.test.ts against them in headless Chromium.
 import { createServer, type Server } from 'node:http';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -65,18 +65,21 @@ const backend = await startBackend({
 let code = 1;
 let server: Server | undefined;
 try {
-  const outDir = resolve('.e2e-dist');
+  // Each run builds into its own folders with its own bundler cache, so runs side by side
+  // don't break each other and the inlined EXPO_PUBLIC_ values are never stale.
+  const outDir = join(dataDir, 'dist');
   const env = {
     ...process.env,
     CI: '1',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
+    TMPDIR: join(dataDir, 'tmp'),
     EXPO_PUBLIC_API_BASE_URL: backend.apiUrl,
     EXPO_PUBLIC_GATEWAY_BASE_URL: backend.gatewayUrl,
     EXPO_PUBLIC_DEV_SCREENS: '1',
   };
-  // --clear: the export cache does not notice a change of the inlined EXPO_PUBLIC_ values.
-  code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { env });
+  mkdirSync(join(dataDir, 'tmp'));
+  code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { env });
   if (code !== 0) throw new Error('web export failed');
   server = await serveDist(outDir);
   const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
