@@ -183,3 +183,40 @@ describe('French', () => {
     expect(t('fr', 'aiMedia.contentArea.nImages', { count: 3 })).toBe('3 images');
   });
 });
+
+describe('Japanese', () => {
+  const texts = ownTexts('ja');
+
+  it('writes punctuation full-width and ranges with the wave dash', () => {
+    const withoutPlaceholders = (text: string) => text.replace(/\{\{\w+\}\}/g, '0');
+    expect(texts.filter(([, text]) => /[!?,:()]|\.\.\./.test(withoutPlaceholders(text)))).toEqual([]);
+    expect(texts.filter(([, text]) => /\d\s*[-~]\s*\d/.test(withoutPlaceholders(text)))).toEqual([]);
+    expect(t('ja', 'aiMusic.humRecording.tapToRecord')).toContain('6秒〜5分');
+  });
+
+  it.each([
+    ['aiMedia.contentArea.nImages', '枚'],
+    ['aiMedia.contentArea.nVideos', '本'],
+    ['aiMedia.contentArea.nAudios', '個'],
+    ['components.singerSelector.nFaces', '人'],
+    ['singer.myFriends.singerCount', '人'],
+  ])('counts %s with %s', (base, counter) => {
+    expect(t('ja', base, { count: 2 })).toContain(`2${counter}`);
+  });
+
+  it('fills the clip card with the word for a song when the caller passes no kind', () => {
+    const type = t('ja', 'components.musicClipCard.selectType');
+    expect(type).toBe('曲');
+    expect(t('ja', 'components.musicClipCard.selectUpTo', { type, maxDuration: 60 })).toBe('最大60秒の曲を選択');
+  });
+
+  it('answers the rating choices in plain forms', () => {
+    for (const name of ['disappointed', 'notGood', 'justOkay', 'good', 'perfect']) {
+      expect(t('ja', `rating.bottomSheet.${name}`)).not.toMatch(/です|ます/);
+    }
+  });
+
+  it('gives two example styles in the lyrics mode', () => {
+    expect(t('ja', 'aiMusic.lyricsMode.stylesPlaceholder').split('、')).toHaveLength(2);
+  });
+});
