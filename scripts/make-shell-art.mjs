@@ -1,5 +1,5 @@
-// Draws the app shell's pictures (tab icons, the create button, the offline, web page and
-// invitation pictures) from the SVG sources in scripts/shell-art/ (ffmpeg with librsvg).
+// Draws the app shell's pictures (tab icons, the create button, the web page and invitation
+// pictures) from the SVG sources in scripts/shell-art/ (ffmpeg with librsvg).
 // Run again after changing a source: node scripts/make-shell-art.mjs
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -27,7 +27,6 @@ const pictures = [
   ['profile.svg', 'tabs/profile-selected.png', 30, SELECTED],
   ['profile.svg', 'tabs/profile.png', 30, UNSELECTED],
   ['create.svg', 'tabs/create.png', 40],
-  ['no-network.svg', 'shell/no-network.png', 120],
   ['web-share.svg', 'webview/share.png', 40],
   ['web-community.svg', 'webview/community.png', 40],
   ['invite-success.svg', 'invite/success.png', 60],

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -12,9 +11,8 @@ import { useTranslation } from '@/locales';
 import { networkState } from '@/service/network/networkState';
 import { openSystemSettings } from '@/service/system/openSystemSettings';
 
+import { NoNetworkPicture } from './NoNetworkPicture';
 import { EXPLORE_ROUTE, ReconnectContext } from './reconnectContext';
-
-const noNetworkPicture = require('@/assets/images/shell/no-network.png');
 
 /** Shown in place of the whole main app while offline; moves on to the explore tab once the network is back. */
 export function NoNetworkScreen() {
@@ -60,7 +58,9 @@ export function NoNetworkScreen() {
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="no-network-screen">
       <View style={styles.content}>
-        <Image source={noNetworkPicture} style={styles.picture} contentFit="contain" />
+        <View style={styles.picture}>
+          <NoNetworkPicture />
+        </View>
         <MyAppText weight="bold" style={styles.title}>
           {t('noNetworkScreen.unableToConnect')}
         </MyAppText>
@@ -86,7 +86,7 @@ export function NoNetworkScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000000' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  picture: { width: 120, height: 120, marginBottom: 28 },
+  picture: { marginBottom: 28 },
   title: { ...Typography.heading.large, textAlign: 'center', marginBottom: 8 },
   subtitle: { ...Typography.body.regular, color: ColorPalette.lightGray, textAlign: 'center', marginBottom: 32 },
   retry: { width: 200 },

@@ -1,0 +1,54 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page, Route } from 'playwright-core';
+import { byTestId, env, openPhone, screenshot, waitFor } from '../browser.ts';
+
+/** The main app is built beneath the splash, so the splash's end is awaited after the tab shows. */
+async function reachTab(page: Page, tab = 'explore') {
+  await byTestId(page, `tab-${tab}`).waitFor({ timeout: 20000 });
+  await waitFor(async () => (await page.getByTestId('splash-page').count()) === 0, 20000);
+}
+
+const noNetworkShown = (page: Page) => page.getByTestId('no-network-screen').count();
+
+test('the offline screen shows when the network is lost and goes away when it is back', async () => {
+  const s = await openPhone('/');
+  try {
+    await reachTab(s.page);
+    await s.context.setOffline(true);
+    await byTestId(s.page, 'no-network-screen').waitFor({ timeout: 10000 });
+    // The whole main app is gone, tab bar included.
+    assert.equal(await s.page.getByTestId('custom-tab-bar').count(), 0);
+    await screenshot(s.page, 'offline-screen');
+
+    await s.context.setOffline(false);
+    await byTestId(s.page, 'tab-explore').waitFor({ timeout: 10000 });
+    assert.equal(await noNetworkShown(s.page), 0);
+    assert.match(s.page.url(), /\/explore/);
+  } finally {
+    await s.close();
+  }
+});
+
+test('an unreachable backend counts as offline; retry brings the explore tab back once it answers', async () => {
+  const s = await openPhone('/inspiration');
+  const unreachable = (route: Route) => route.abort('connectionrefused');
+  try {
+    await reachTab(s.page, 'inspiration');
+    await s.context.route(`${env.apiUrl}/**`, unreachable);
+    await byTestId(s.page, 'no-network-screen').waitFor({ timeout: 15000 });
+
+    // Still unreachable: the retry comes back to the same screen.
+    await byTestId(s.page, 'no-network-retry').click();
+    await waitFor(async () => (await s.page.getByTestId('confirm-button-spinner').count()) === 0, 10000);
+    assert.equal(await noNetworkShown(s.page), 1);
+
+    await s.context.unroute(`${env.apiUrl}/**`, unreachable);
+    await byTestId(s.page, 'no-network-retry').click();
+    await byTestId(s.page, 'tab-explore').waitFor({ timeout: 10000 });
+    assert.equal(await noNetworkShown(s.page), 0);
+    assert.match(s.page.url(), /\/explore/);
+  } finally {
+    await s.close();
+  }
+});
