@@ -3,6 +3,7 @@ import ar from './ar.json';
 import es from './es.json';
 import de from './de.json';
 import fr from './fr.json';
+import pt from './pt.json';
 import ja from './ja.json';
 
 export const supportedLanguages = ['en', 'zh', 'ar', 'ko', 'pt', 'ru', 'de', 'es', 'fr', 'ja'] as const;
@@ -43,7 +44,7 @@ const tables: Record<LanguageCode, TranslationTable> = {
   zh: {},
   ar,
   ko: {},
-  pt: {},
+  pt,
   ru: {},
   de,
   es,

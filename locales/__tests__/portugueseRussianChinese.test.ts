@@ -1,0 +1,165 @@
+/// <reference types="node" />
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { i18n } from '@/locales';
+
+// Language-specific shapes of the Portuguese, Russian and Chinese tables that the key-by-key
+// comparison with English cannot see.
+
+type Table = { [name: string]: unknown };
+
+const dir = path.join(__dirname, '..');
+const read = (code: string) => JSON.parse(fs.readFileSync(path.join(dir, `${code}.json`), 'utf8')) as Table;
+const english = read('en');
+const present = (code: string) => fs.existsSync(path.join(dir, `${code}.json`));
+const codes = ['pt', 'ru', 'zh'].filter(present);
+const describeIf = (code: string) => (present(code) ? describe : describe.skip);
+
+const leaves = (table: Table, prefix = ''): [string, string][] =>
+  Object.entries(table).flatMap(([name, value]) => {
+    const key = prefix ? `${prefix}.${name}` : name;
+    return typeof value === 'string' ? [[key, value]] : leaves(value as Table, key);
+  });
+const textAt = (table: Table, key: string) =>
+  key.split('.').reduce<unknown>((node, name) => (node as Table)[name], table) as string;
+const t = (code: string, key: string, values?: Record<string, unknown>) =>
+  String(i18n.getFixedT(code)(key as never, values as never));
+
+const agreementLine = (code: string) =>
+  ['agreeToTerms', 'termsOfUse', 'and', 'privacyPolicy'].map((name) => t(code, `onboarding.step1.${name}`)).join(' ');
+
+const PLURAL_BASES = [
+  'aiMedia.contentArea.nImages',
+  'aiMedia.contentArea.nVideos',
+  'aiMedia.contentArea.nAudios',
+  'components.singerSelector.nFaces',
+  'singer.myFriends.singerCount',
+];
+const KEPT_ENGLISH_ELSEWHERE = ['aiMedia.photoPicker.videoResolutionTooLow', 'faceRecognition.faceAreaTooSmall'];
+
+const expected: Record<
+  string,
+  { sentence: string; hum: string; scanWord: RegExp; networkError: RegExp; namesSonq: boolean }
+> = {
+  pt: {
+    sentence: 'Concordo com os Termos de Uso e a Política de Privacidade',
+    hum: 'Cantarolar',
+    scanWord: /Entrar/,
+    networkError: /erro de rede/,
+    namesSonq: true,
+  },
+  ru: {
+    sentence: 'Я соглашаюсь с Условиями использования и Политикой конфиденциальности',
+    hum: 'Напев',
+    scanWord: /Вход/,
+    networkError: /[Оо]шибка сети/,
+    namesSonq: false,
+  },
+  zh: {
+    sentence: '我同意 使用條款 及 隱私權政策',
+    hum: '哼唱',
+    scanWord: /登入/,
+    networkError: /中斷/,
+    namesSonq: false,
+  },
+};
+
+describe.each(codes)('%s table', (code) => {
+  const own = expected[code];
+
+  it('joins the onboarding agreement into one sentence of the language', () => {
+    expect(agreementLine(code)).toBe(own.sentence);
+  });
+
+  it('names the requesting browser and system in the sign-in approval', () => {
+    const message = t(code, 'profile.settings.qrConfirmSignInMessage', { browser: 'Firefox', os: 'Linux' });
+    expect(message).toContain('Firefox');
+    expect(message).toContain('Linux');
+  });
+
+  it('names a hummed recording with its own word, keeping the bracketed date and the ending', () => {
+    expect(t(code, 'aiMusic.humRecording.recordingName', { date: '2025-03-07 09:05:01' })).toBe(
+      `${own.hum} [2025-03-07 09:05:01].m4a`,
+    );
+  });
+
+  it('calls the QR entry a sign-in and says what broke the invitation', () => {
+    expect(t(code, 'profile.settings.scanQRCode')).toMatch(own.scanWord);
+    expect(t(code, 'profile.inviteFriendModal.networkDesertion')).toMatch(own.networkError);
+  });
+
+  it('invites to try it now with or without the short product name', () => {
+    for (const key of ['templateSwipe.trySonqNow', 'templateDetail.trySonqNow']) {
+      expect(/Sonq\b/.test(t(code, key))).toBe(own.namesSonq);
+    }
+  });
+
+  it('translates the whole live room', () => {
+    const room = read(code).liveRoom as Record<string, string>;
+    const englishRoom = english.liveRoom as Record<string, string>;
+    expect(Object.keys(englishRoom).filter((name) => room[name] === englishRoom[name])).toEqual([]);
+    expect(t(code, 'liveRoom.joinedLiveRoom', { displayName: 'Mia' })).toContain('Mia');
+  });
+
+  it('keeps the feed’s name in the sharing sheet and its toasts', () => {
+    for (const key of ['title', 'sharedToast', 'removedToast']) {
+      expect(t(code, `profile.inspirationGuide.${key}`)).toContain('Inspiration');
+    }
+  });
+
+  it('keeps the sample song title, the product name and the share targets', () => {
+    for (const key of ['aiMusicVideo.musicTitleFallback', 'components.musicClipCard.rollingInTheDeep']) {
+      expect(t(code, key)).toBe('Rolling in the Deep');
+    }
+    expect(t(code, 'song.player.fallbackSinger')).toBe('Sonquo');
+    expect(t(code, 'singer.sonquoAI')).toBe('Sonquo AI');
+    expect(t(code, 'rating.bottomSheet.defaultTitle')).toContain('Sonquo AI');
+    expect(t(code, 'profile.shareModal.messages.instagramSharingFailed')).toContain('Instagram');
+    expect(t(code, 'components.audioCropper.omnihumanV15Supports60s')).toContain('Omnihuman v1.5');
+  });
+});
+
+describeIf('pt')('Portuguese', () => {
+  it.each([
+    'aiCover.add',
+    'singer.actions.add',
+    'aiMedia.contentArea.addReferenceImages',
+    'aiMedia.contentArea.addStartFrame',
+    'aiCover.emptyState.addNewVoice',
+    'singer.actions.addSinger',
+    'photoSelectionModal.addNewSinger',
+    'voicesManage.addNewVoice',
+    'uploadPicker.addWishList',
+  ])('keeps the verb Add at the head of %s', (key) => {
+    expect(t('pt', key)).toMatch(/^Add\b/);
+  });
+
+  it.each(['aiMedia.contentArea.addImage', 'addVoiceModal.title', 'singer.addSinger.addNewSingerTitle'])(
+    'translates the verb in %s, which is not on the list',
+    (key) => {
+      expect(t('pt', key)).toMatch(/^Adicionar /);
+    },
+  );
+
+  it('speaks of saving where English collects', () => {
+    for (const key of ['templateDetail.collect', 'song.player.collect']) expect(t('pt', key)).toBe('Salvar');
+    for (const key of ['templateDetail.collected', 'song.player.collected']) expect(t('pt', key)).toBe('Salvo');
+  });
+
+  it('leaves the request to try again out of the share failures', () => {
+    const failures = leaves(read('pt'))
+      .filter(([key]) => /^profile\.shareModal\.messages\..*(SharingFailed|failedToShare)/.test(key))
+      .concat([['friendInvitation.shareFailedMessage', t('pt', 'friendInvitation.shareFailedMessage')]]);
+    expect(failures.length).toBeGreaterThan(5);
+    expect(failures.filter(([, text]) => /[Tt]ente/.test(text))).toEqual([]);
+  });
+
+  it('keeps the two resolution and face-size warnings in English', () => {
+    for (const key of KEPT_ENGLISH_ELSEWHERE) expect(t('pt', key, { min: 720 })).toBe(t('en', key, { min: 720 }));
+  });
+
+  it('writes decimals with a comma', () => {
+    expect(t('pt', 'aiMedia.photoPicker.aspectRatioError')).toMatch(/0,4.*2,5/);
+  });
+});
