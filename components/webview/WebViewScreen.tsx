@@ -22,6 +22,27 @@ const communityPicture = require('@/assets/images/webview/community.png');
 
 const bridgeOrigin = bridgeOriginOf(appConfig.webBaseUrl);
 
+interface PageButtonProps {
+  picture: number;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
+
+function PageButton({ picture, label, onPress, testID }: PageButtonProps) {
+  return (
+    <TouchableOpacity
+      style={buttonsStyles.navButton}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Image source={picture} style={styles.picture} contentFit="contain" />
+    </TouchableOpacity>
+  );
+}
+
 /** One web page full-screen on black, with a back button and the share and community buttons the page URL asks for. */
 export function WebViewScreen() {
   const params = useLocalSearchParams<{ url?: string | string[]; version?: string | string[] }>();
@@ -47,27 +68,9 @@ export function WebViewScreen() {
           {options.discord || options.share ? (
             <View style={[styles.rightButtons, { top }]}>
               {options.discord ? (
-                <TouchableOpacity
-                  style={buttonsStyles.navButton}
-                  onPress={openCommunity}
-                  accessibilityRole="button"
-                  accessibilityLabel="Community"
-                  testID="web-view-community"
-                >
-                  <Image source={communityPicture} style={styles.picture} contentFit="contain" />
-                </TouchableOpacity>
+                <PageButton picture={communityPicture} label="Community" onPress={openCommunity} testID="web-view-community" />
               ) : null}
-              {options.share ? (
-                <TouchableOpacity
-                  style={buttonsStyles.navButton}
-                  onPress={share}
-                  accessibilityRole="button"
-                  accessibilityLabel="Share"
-                  testID="web-view-share"
-                >
-                  <Image source={sharePicture} style={styles.picture} contentFit="contain" />
-                </TouchableOpacity>
-              ) : null}
+              {options.share ? <PageButton picture={sharePicture} label="Share" onPress={share} testID="web-view-share" /> : null}
             </View>
           ) : null}
         </>

@@ -1,5 +1,5 @@
 import { Tabs, useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { useCustomEventTracking } from '@/hooks/useCustomEventTracking';
@@ -20,12 +20,17 @@ const APP_BACKGROUND = ColorPalette.black;
 
 type TabPressEvent = { preventDefault: () => void };
 
-const pictureTab = (tab: PictureTab, title: string) => ({
+type TabIcon = (props: { focused: boolean; size: number }) => ReactNode;
+
+const tabOptions = (name: string, title: string, tabBarIcon: TabIcon) => ({
   title,
   tabBarAccessibilityLabel: title,
-  tabBarButtonTestID: `tab-button-${tab}`,
-  tabBarIcon: ({ focused, size }: { focused: boolean; size: number }) => <TabPicture tab={tab} focused={focused} size={size} />,
+  tabBarButtonTestID: `tab-button-${name}`,
+  tabBarIcon,
 });
+
+const pictureTab = (tab: PictureTab, title: string) =>
+  tabOptions(tab, title, ({ focused, size }) => <TabPicture tab={tab} focused={focused} size={size} />);
 
 /** The five bottom tabs; the middle one opens the create hub instead of a screen. */
 export function TabLayout() {
@@ -68,23 +73,13 @@ export function TabLayout() {
       <Tabs.Screen name="inspiration" options={pictureTab('inspiration', 'Inspiration')} />
       <Tabs.Screen
         name="ai-music"
-        options={{
-          title: 'AI Music',
-          tabBarAccessibilityLabel: 'AI Music',
-          tabBarButtonTestID: 'tab-button-ai-music',
-          tabBarIcon: () => <AiCreateTabIconComponent />,
-        }}
+        options={tabOptions('ai-music', 'AI Music', () => <AiCreateTabIconComponent />)}
         listeners={{ tabPress: onCreatePress }}
       />
       <Tabs.Screen name="search" options={pictureTab('search', 'Search')} />
       <Tabs.Screen
         name="profile"
-        options={{
-          title: 'Profile',
-          tabBarAccessibilityLabel: 'Profile',
-          tabBarButtonTestID: 'tab-button-profile',
-          tabBarIcon: ({ focused, size }) => <ProfileTabIcon size={size} focused={focused} />,
-        }}
+        options={tabOptions('profile', 'Profile', ({ focused, size }) => <ProfileTabIcon size={size} focused={focused} />)}
         listeners={{ tabPress: () => clearProfileUnread() }}
       />
     </Tabs>
