@@ -5,6 +5,7 @@ import de from './de.json';
 import fr from './fr.json';
 import pt from './pt.json';
 import ja from './ja.json';
+import ko from './ko.json';
 
 export const supportedLanguages = ['en', 'zh', 'ar', 'ko', 'pt', 'ru', 'de', 'es', 'fr', 'ja'] as const;
 
@@ -43,7 +44,7 @@ const tables: Record<LanguageCode, TranslationTable> = {
   en,
   zh: {},
   ar,
-  ko: {},
+  ko,
   pt,
   ru: {},
   de,

@@ -220,3 +220,72 @@ describe('Japanese', () => {
     expect(t('ja', 'aiMusic.lyricsMode.stylesPlaceholder').split('、')).toHaveLength(2);
   });
 });
+
+describe('Korean', () => {
+  const texts = ownTexts('ko');
+
+  it.each([
+    ['two faces', () => t('ko', 'components.singerSelector.nFaces', { count: 2 }), '2명'],
+    ['one to three faces', () => t('ko', 'components.singerSelector.nToNFaces', { min: 1, max: 3 }), '1~3명'],
+  ])('shows the counter once in the face-count prompt for %s', (_, phrase, shown) => {
+    for (const key of ['leftSidePleaseSelect', 'rightSidePleaseSelect', 'pleaseSelectAPhotoWith']) {
+      const prompt = t('ko', `components.singerSelector.${key}`, { count: phrase() });
+      expect(prompt).toContain(shown);
+      expect(prompt.match(/명/g)).toHaveLength(1);
+    }
+  });
+
+  it.each([
+    ['aiMedia.contentArea.nImages', '개'],
+    ['aiMedia.contentArea.nVideos', '개'],
+    ['aiMedia.contentArea.nAudios', '개'],
+    ['components.singerSelector.nFaces', '명'],
+    ['singer.myFriends.singerCount', '명'],
+  ])('counts %s with %s', (base, counter) => {
+    expect(t('ko', base, { count: 2 })).toContain(`2${counter}`);
+  });
+
+  it('names only the number in the picker toasts', () => {
+    expect(t('ko', 'aiMedia.photoPicker.maxSelection', { count: 4, type: 'X' })).not.toContain('X');
+    expect(t('ko', 'aiMedia.photoPicker.remainingSelection', { count: 2, type: 'X' })).toContain('2개');
+  });
+
+  it('writes a particle after a placeholder in both of its forms', () => {
+    const bare = /\}\}(을|를|이|가|은|는|와|과|로|으로)(?!\()/;
+    expect(texts.filter(([, text]) => bare.test(text))).toEqual([]);
+    expect(t('ko', 'aiMedia.modelConfig.switchTo', { provider: 'Veo', version: '3' })).toContain('Veo 3(으)로');
+  });
+
+  it('writes ranges with a tilde', () => {
+    expect(texts.filter(([, text]) => /\d\s*-\s*\d|\}\}\s*-\s*\{\{/.test(text))).toEqual([]);
+    expect(t('ko', 'aiMusic.humRecording.tapToRecord')).toContain('6초~5분');
+  });
+
+  it('labels instrumental tracks as accompaniment only and writes Discord in Hangul', () => {
+    for (const key of [
+      'aiMusic.instrumental',
+      'aiMusic.remixMode.instrumental',
+      'aiMusic.advancedOptions.instrumental',
+      'songDetail.instrumental',
+    ]) {
+      expect(t('ko', key)).toBe('반주만(MR)');
+    }
+    for (const key of ['discord', 'installDiscord', 'failedOpenDiscord']) {
+      expect(t('ko', `profile.toasts.${key}`)).toContain('디스코드');
+      expect(t('ko', `profile.toasts.${key}`)).not.toContain('Discord');
+    }
+  });
+
+  it('answers the rating choices and empty states in the softer polite ending', () => {
+    for (const key of [
+      'rating.bottomSheet.disappointed',
+      'rating.bottomSheet.justOkay',
+      'rating.bottomSheet.perfect',
+      'profile.emptyState.nothingHereYet',
+      'search.empty.mySong',
+      'singer.empty.mySinger',
+    ]) {
+      expect(t('ko', key)).toMatch(/요[.!]?$/);
+    }
+  });
+});
