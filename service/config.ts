@@ -17,6 +17,8 @@ export interface RawSettings {
   adjustStartGenerationToken?: string;
   devScreens?: string;
   facebookShareOrigin?: string;
+  privacyPolicyUrl?: string;
+  termsOfUseUrl?: string;
 }
 
 function setting(value: string | undefined, fallback: string): string {
@@ -25,6 +27,7 @@ function setting(value: string | undefined, fallback: string): string {
 
 export function readConfig(raw: RawSettings) {
   const apiBaseUrl = setting(raw.apiBaseUrl, 'http://127.0.0.1:8787');
+  const webBaseUrl = setting(raw.webBaseUrl, `${apiBaseUrl}/web`);
   return {
     apiBaseUrl,
     gatewayBaseUrl: setting(raw.gatewayBaseUrl, 'http://127.0.0.1:8788'),
@@ -34,7 +37,7 @@ export function readConfig(raw: RawSettings) {
     posthogKey: setting(raw.posthogKey, ''),
     posthogHost: setting(raw.posthogHost, `${apiBaseUrl}/__analytics`),
     /** The app's own web origin (legal pages, bridge-enabled pages). */
-    webBaseUrl: setting(raw.webBaseUrl, `${apiBaseUrl}/web`),
+    webBaseUrl,
     /** Invite link of the community chat, opened from the web page's chat button. */
     communityInviteUrl: setting(raw.communityInviteUrl, `${apiBaseUrl}/web/community`),
     /** Push relay address; empty means the local push layer. */
@@ -47,6 +50,9 @@ export function readConfig(raw: RawSettings) {
     devScreens: ['1', 'true'].includes(setting(raw.devScreens, '').toLowerCase()),
     /** Origin of Facebook's web share page (the share sheet adds "/sharer/sharer.php?u=…"). */
     facebookShareOrigin: setting(raw.facebookShareOrigin, 'https://www.facebook.com').replace(/\/+$/, ''),
+    /** The legal pages, loaded as they are in every language. */
+    privacyPolicyUrl: setting(raw.privacyPolicyUrl, `${webBaseUrl}/privacy`),
+    termsOfUseUrl: setting(raw.termsOfUseUrl, `${webBaseUrl}/terms`),
   } as const;
 }
 
@@ -66,4 +72,6 @@ export const appConfig: AppConfig = readConfig({
   adjustStartGenerationToken: process.env.EXPO_PUBLIC_ADJUST_START_GENERATION_TOKEN,
   devScreens: process.env.EXPO_PUBLIC_DEV_SCREENS,
   facebookShareOrigin: process.env.EXPO_PUBLIC_FACEBOOK_SHARE_ORIGIN,
+  privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+  termsOfUseUrl: process.env.EXPO_PUBLIC_TERMS_OF_USE_URL,
 });

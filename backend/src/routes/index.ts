@@ -4,6 +4,7 @@ import { authRoutes } from './auth.ts';
 import { featureToggleRoutes } from './featureToggles.ts';
 import { homeRoutes } from './home.ts';
 import { invitationRoutes } from './invitations.ts';
+import { legalPageRoutes } from './legalPages.ts';
 import { modelMenuRoutes } from './modelMenu.ts';
 import { publicCreationRoutes } from './publicCreations.ts';
 import { storageRoutes } from './storage.ts';
@@ -13,4 +14,4 @@ import { webPageRoutes } from './webPages.ts';
 import { wishlistRoutes } from './wishlist.ts';
 
 /** Every backend area, one module each. A new area adds itself here. */
-export const routeModules: RouteModule[] = [attributionRoutes, authRoutes, storageRoutes, taskRoutes, testingRoutes, invitationRoutes, webPageRoutes, featureToggleRoutes, homeRoutes, publicCreationRoutes, modelMenuRoutes, wishlistRoutes];
+export const routeModules: RouteModule[] = [attributionRoutes, authRoutes, storageRoutes, taskRoutes, testingRoutes, invitationRoutes, webPageRoutes, featureToggleRoutes, homeRoutes, publicCreationRoutes, modelMenuRoutes, wishlistRoutes, legalPageRoutes];
