@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KitControls } from '@/components/debug/KitControls';
 import { DashedBorder, DashedLine } from '@/components/ui/decor/DashedBorder';
 import { LoadingAnimation } from '@/components/ui/decor/LoadingAnimation';
 import { SkeletonAnimated } from '@/components/ui/decor/SkeletonAnimated';
@@ -220,6 +221,8 @@ export function KitGallery() {
             <GalleryButton label="Notice" testID="kit-dialog-notice" onPress={() => setDialog('notice')} />
           </View>
         </Section>
+
+        <KitControls />
       </ScrollView>
 
       <ErrorModal

@@ -160,6 +160,18 @@ export function BottomSheet({
 
   const body = <View style={[styles.content, contentStyle]}>{children}</View>;
 
+  const sections = (contentArea: ReactNode) => (
+    <>
+      <View style={styles.headerArea}>{header}</View>
+      {contentArea}
+      {footer ? (
+        <View style={{ paddingBottom: insets.bottom }} testID={`${testID}-footer`}>
+          {footer}
+        </View>
+      ) : null}
+    </>
+  );
+
   return (
     <ToolkitSheetModal
       ref={modalRef}
@@ -175,27 +187,27 @@ export function BottomSheet({
       onAnimate={handleAnimate}
       style={style}
     >
-      <View style={styles.container} testID={testID}>
-        <View style={styles.headerArea}>{header}</View>
-        {disableScroll ? (
-          <BottomSheetView style={styles.fill}>{body}</BottomSheetView>
-        ) : (
-          <BottomSheetScrollView style={styles.fill} contentContainerStyle={styles.grow} showsVerticalScrollIndicator={false}>
-            {body}
-          </BottomSheetScrollView>
-        )}
-        {footer ? (
-          <View style={{ paddingBottom: insets.bottom }} testID={`${testID}-footer`}>
-            {footer}
-          </View>
-        ) : null}
-      </View>
+      {disableScroll ? (
+        // The toolkit's fixed container is laid over the whole sheet, so it holds the header and footer too.
+        <BottomSheetView style={styles.fixedSheet} testID={testID}>
+          {sections(<View style={styles.fill}>{body}</View>)}
+        </BottomSheetView>
+      ) : (
+        <View style={styles.container} testID={testID}>
+          {sections(
+            <BottomSheetScrollView style={styles.fill} contentContainerStyle={styles.grow} showsVerticalScrollIndicator={false}>
+              {body}
+            </BottomSheetScrollView>,
+          )}
+        </View>
+      )}
     </ToolkitSheetModal>
   );
 }
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
+  fixedSheet: { bottom: 0 },
   headerArea: { flexShrink: 0 },
   fill: { flex: 1 },
   grow: { flexGrow: 1 },

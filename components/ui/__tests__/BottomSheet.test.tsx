@@ -41,7 +41,7 @@ jest.mock('@gorhom/bottom-sheet', () => {
     BottomSheetModal,
     BottomSheetBackdrop: (p: object) => <View testID="toolkit-backdrop" {...p} />,
     BottomSheetScrollView: (p: object) => <ScrollView testID="sheet-scroll" {...p} />,
-    BottomSheetView: (p: object) => <View testID="sheet-fixed" {...p} />,
+    BottomSheetView: (p: object) => <View {...p} testID="sheet-fixed" />,
   };
 });
 

@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { byTestId, openPhone, screenshot, waitFor } from '../browser.ts';
+
+/** The gallery, once the start-up splash has gone from above it. */
+async function openGallery(page: Page) {
+  await waitFor(async () => (await page.getByTestId('splash-page').count()) === 0, 30000);
+  await byTestId(page, 'kit-gallery').waitFor({ timeout: 30000 });
+}
+
+async function showSection(page: Page, id: string) {
+  await page.evaluate((sel) => document.querySelector(sel)?.scrollIntoView({ block: 'start' }), `[data-testid="kit-section-${id}"]`);
+  await page.waitForTimeout(300);
+}
+
+test('the in-app alert can be seen and answered in the browser', async () => {
+  const s = await openPhone('/kit-gallery');
+  try {
+    const { page } = s;
+    await openGallery(page);
+    await showSection(page, 'alerts');
+    await byTestId(page, 'kit-alert-open').click();
+
+    const dialog = byTestId(page, 'alert-dialog');
+    await dialog.waitFor();
+    assert.equal(await byTestId(page, 'alert-title').textContent(), 'Kit alert');
+    assert.equal(await byTestId(page, 'alert-message').textContent(), 'Which button will it be?');
+    await screenshot(page, 'alert-layer-dialog');
+
+    // A tap beside a dialog that is not cancelable leaves it open.
+    await page.mouse.click(10, 10);
+    await dialog.waitFor();
+
+    await byTestId(page, 'alert-button-1').click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByText('Answer: OK').waitFor();
+
+    await byTestId(page, 'kit-alert-plain').click();
+    await page.getByText('Saved', { exact: true }).waitFor();
+    await byTestId(page, 'alert-button-0').click();
+    await byTestId(page, 'alert-dialog').waitFor({ state: 'detached' });
+
+    assert.deepEqual(s.errors.filter((e) => !e.includes('favicon')), []);
+  } finally {
+    await s.close();
+  }
+});
+
+test('the share sheet shows its install alert and copies the link in the browser', async () => {
+  const s = await openPhone('/kit-gallery');
+  try {
+    const { page, context } = s;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openGallery(page);
+    await showSection(page, 'sheets');
+    await byTestId(page, 'kit-share-open').click();
+    await byTestId(page, 'share-target-whatsapp').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'alert-layer-share-sheet');
+
+    // A browser cannot see other apps, so an app target offers the store or another way.
+    await byTestId(page, 'share-target-whatsapp').click();
+    await byTestId(page, 'alert-dialog').waitFor();
+    assert.equal(await byTestId(page, 'alert-title').textContent(), 'Whatsapp app required');
+    await screenshot(page, 'alert-layer-install-alert');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await byTestId(page, 'alert-dialog').waitFor({ state: 'detached' });
+
+    await byTestId(page, 'share-target-copylink').click();
+    await page.getByText('Link copied to clipboard').first().waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'https://sonquo.example/roast-me');
+
+    assert.deepEqual(s.errors.filter((e) => !e.includes('favicon')), []);
+  } finally {
+    await s.close();
+  }
+});
+
+test('a bottom sheet opens with its header and footer and closes from its cross', async () => {
+  const s = await openPhone('/kit-gallery');
+  try {
+    const { page } = s;
+    await openGallery(page);
+    await showSection(page, 'sheets');
+    await byTestId(page, 'kit-sheet-open').click();
+    await page.getByText('The kit header, a content area and a footer.').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'alert-layer-bottom-sheet');
+    const sheet = byTestId(page, 'bottom-sheet');
+    const header = await sheet.getByTestId('modal-header').boundingBox();
+    const body = await page.getByText('The kit header, a content area and a footer.').boundingBox();
+    assert.ok(header && body && body.y >= header.y + header.height - 1, 'the content sits below the header');
+
+    await sheet.getByTestId('modal-header-close').click();
+    await page.getByText('The kit header, a content area and a footer.').waitFor({ state: 'detached' });
+    assert.deepEqual(s.errors.filter((e) => !e.includes('favicon')), []);
+  } finally {
+    await s.close();
+  }
+});
