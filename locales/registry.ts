@@ -4,6 +4,7 @@ import es from './es.json';
 import de from './de.json';
 import fr from './fr.json';
 import pt from './pt.json';
+import ru from './ru.json';
 import ja from './ja.json';
 import ko from './ko.json';
 
@@ -46,7 +47,7 @@ const tables: Record<LanguageCode, TranslationTable> = {
   ar,
   ko,
   pt,
-  ru: {},
+  ru,
   de,
   es,
   fr,

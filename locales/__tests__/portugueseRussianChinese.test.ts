@@ -163,3 +163,89 @@ describeIf('pt')('Portuguese', () => {
     expect(t('pt', 'aiMedia.photoPicker.aspectRatioError')).toMatch(/0,4.*2,5/);
   });
 });
+
+describeIf('ru')('Russian', () => {
+  const upTo = (base: string, count: number) =>
+    t('ru', 'aiMedia.contentArea.upToItem', { item: t('ru', `aiMedia.contentArea.${base}`, { count }) });
+
+  // Every plural category of the language reads one of the table's two forms; the forms are
+  // worded for the phrase the screen puts them in, so each number reads correctly.
+  it.each<[string, number, string]>([
+    ['nImages', 1, 'До 1 изображения'],
+    ['nImages', 2, 'До 2 изображений'],
+    ['nImages', 5, 'До 5 изображений'],
+    ['nImages', 11, 'До 11 изображений'],
+    ['nImages', 21, 'До 21 изображения'],
+    ['nAudios', 3, 'До 3 аудиоклипов'],
+    ['nAudios', 31, 'До 31 аудиоклипа'],
+    ['nVideos', 4, 'До 4 видео'],
+  ])('sums up %s with %p as “%s”', (base, count, text) => {
+    expect(upTo(base, count)).toBe(text);
+  });
+
+  it.each<[number, string]>([
+    [1, 'Выберите фото с 1 лицом'],
+    [2, 'Выберите фото с 2 лицами'],
+    [5, 'Выберите фото с 5 лицами'],
+    [21, 'Выберите фото с 21 лицом'],
+  ])('asks for a photo with %p faces', (count, text) => {
+    const faces = t('ru', 'components.singerSelector.nFaces', { count });
+    expect(t('ru', 'components.singerSelector.pleaseSelectAPhotoWith', { count: faces })).toBe(text);
+  });
+
+  it('counts with forms that fit every number where no plural key exists', () => {
+    for (const key of ['common.time.minutesAgo', 'generating.common.aboutMinutes', 'profile.workStatus.aboutMinutes']) {
+      expect(t('ru', key, { count: 3 })).toContain('3 мин.');
+    }
+    expect(t('ru', 'liveRoom.stageProgressEta', { percent: 40, minutes: 2 })).toContain('2 мин.');
+    expect(t('ru', 'search.songs', { count: 3 })).toBe('Песни: 3');
+    for (const count of [1, 3, 5]) {
+      expect(t('ru', 'singer.myFriends.singerCount', { count })).toBe(`Певцы: ${count}`);
+    }
+    expect(t('ru', 'singer.myFriends.singerCountK', { count: 1.5 })).toBe('Певцы: 1.5к');
+    expect(t('ru', 'singer.myFriends.singerCountM', { count: 2 })).toBe('Певцы: 2м');
+  });
+
+  it('writes sizes in МБ and decimals with a comma', () => {
+    expect(leaves(read('ru')).filter(([key, text]) => !KEPT_ENGLISH_ELSEWHERE.includes(key) && /MB/.test(text))).toEqual(
+      [],
+    );
+    expect(t('ru', 'upload.maxFileSize')).toContain('300 МБ');
+    expect(t('ru', 'aiMusic.remixMode.fileSizeExceeded', { count: 50 })).toContain('50 МБ');
+    expect(t('ru', 'aiMedia.photoPicker.aspectRatioError')).toMatch(/0,4.*2,5/);
+  });
+
+  it('titles both legal pages in the instrumental case of the agreement line', () => {
+    expect(t('ru', 'onboarding.step1.termsOfUse')).toMatch(/^Условиями /);
+    expect(t('ru', 'onboarding.step1.privacyPolicy')).toMatch(/^Политикой /);
+    // The settings rows stand alone and keep the plain form.
+    expect(t('ru', 'profile.settings.termsOfUse')).toMatch(/^Условия /);
+    expect(t('ru', 'profile.settings.privacyPolicy')).toMatch(/^Политика /);
+  });
+
+  it('keeps the named English words and writes AI in Latin letters only on the feed', () => {
+    expect(t('ru', 'inspiration.tabs.live')).toBe('Live');
+    expect(t('ru', 'inspiration.remix')).toBe('Remix');
+    expect(t('ru', 'aiMusic.tabs.remix')).not.toBe('Remix');
+    for (const key of ['storyboardGuide.title', 'inspiration.detail.titles.storyboardMv']) {
+      expect(t('ru', key)).toBe('Storyboard MV');
+    }
+    for (const key of ['email', 'enterEmail', 'invalidEmail']) expect(t('ru', `profile.feedback.${key}`)).toContain('Email');
+    for (const key of ['emailCopied', 'failedCopyEmail']) expect(t('ru', `profile.toasts.${key}`)).toContain('Email');
+    for (const name of ['aiVideo', 'aiImage', 'aiSong', 'aiMusicVideo']) {
+      expect(t('ru', `inspiration.detail.titles.${name}`)).toMatch(/^AI-/);
+    }
+    for (const name of ['aiSong', 'aiVideo', 'aiImage']) expect(t('ru', `profile.publicCreations.${name}`)).toMatch(/^AI-/);
+    for (const name of ['aiSong', 'aiVideo', 'aiImage', 'aiCover']) expect(t('ru', `aiCreate.items.${name}`)).toMatch(/^ИИ-/);
+    expect(t('ru', 'aiMusic.title')).toMatch(/^ИИ-/);
+  });
+
+  it('answers the model switch with yes and no and names no product in the scenes subtitle', () => {
+    expect([t('ru', 'aiMedia.modelConfig.switch'), t('ru', 'aiMedia.modelConfig.cancel')]).toEqual(['Да', 'Нет']);
+    expect(t('ru', 'aiScenes.subtitle')).not.toMatch(/Sonq/);
+  });
+
+  it('keeps the two resolution and face-size warnings in English', () => {
+    for (const key of KEPT_ENGLISH_ELSEWHERE) expect(t('ru', key, { min: 720 })).toBe(t('en', key, { min: 720 }));
+  });
+});
