@@ -20,7 +20,7 @@ import { ColorPalette } from '@/components/ui/theme/Colors';
 import { WishlistModalExample } from '@/components/ui/WishlistModalExample';
 import useThrottleClick from '@/hooks/useThrottleClick';
 
-const cropSample = require('@/assets/images/ui/icon_wrapper.png');
+const cropSample = require('@/assets/images/favicon.png');
 
 function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
   return (

@@ -99,3 +99,22 @@ test('a bottom sheet opens with its header and footer and closes from its cross'
     await s.close();
   }
 });
+
+test('the crop modal cuts the framed square out of a picture in the browser', async () => {
+  const s = await openPhone('/kit-gallery');
+  try {
+    const { page } = s;
+    await openGallery(page);
+    await showSection(page, 'sheets');
+    await byTestId(page, 'kit-crop-open').click();
+    await byTestId(page, 'crop-frame').waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'alert-layer-crop');
+    await byTestId(page, 'crop-confirm').click();
+    await byTestId(page, 'kit-crop-result').waitFor({ timeout: 15000 });
+    await byTestId(page, 'crop-frame').waitFor({ state: 'detached' });
+    assert.deepEqual(s.errors.filter((e) => !e.includes('favicon')), []);
+  } finally {
+    await s.close();
+  }
+});
