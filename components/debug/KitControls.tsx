@@ -1,7 +1,9 @@
 import { Asset } from 'expo-asset';
-import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+// Rendered inside the gallery, at draw time only, so the mutual import is harmless.
+import { GalleryButton as Chip, Section } from '@/components/debug/KitGallery';
 import { showAlert } from '@/components/ui/alert/showAlert';
 import { BackButton } from '@/components/ui/BackButton';
 import { BottomSheet, type BottomSheetHandle } from '@/components/ui/BottomSheet';
@@ -21,27 +23,6 @@ import { WishlistModalExample } from '@/components/ui/WishlistModalExample';
 import useThrottleClick from '@/hooks/useThrottleClick';
 
 const cropSample = require('@/assets/images/favicon.png');
-
-function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
-  return (
-    <View style={styles.section} testID={`kit-section-${id}`}>
-      <MyAppText weight="semibold" style={styles.sectionTitle}>
-        {title}
-      </MyAppText>
-      {children}
-    </View>
-  );
-}
-
-function Chip({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
-  return (
-    <Pressable onPress={onPress} style={styles.chip} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
-      <MyAppText weight="medium" style={styles.chipLabel}>
-        {label}
-      </MyAppText>
-    </Pressable>
-  );
-}
 
 /** The kit's controls, sheets and dialogs, for the kit gallery. */
 export function KitControls() {
@@ -89,7 +70,9 @@ export function KitControls() {
       <Section title="Press guards" id="guards">
         <View style={styles.chips}>
           <SafeTouchableOpacity onPress={() => setGuardedPresses((n) => n + 1)} style={styles.chip} testID="kit-guard-safe">
-            <MyAppText style={styles.chipLabel}>Safe touchable: {guardedPresses}</MyAppText>
+            <MyAppText weight="medium" style={styles.guardLabel}>
+              Safe touchable: {guardedPresses}
+            </MyAppText>
           </SafeTouchableOpacity>
           <Chip label={`Throttled 1 s: ${throttledPresses}`} testID="kit-guard-throttle" onPress={throttled} />
         </View>
@@ -177,11 +160,9 @@ export function KitControls() {
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 20, gap: 8 },
-  sectionTitle: { fontSize: 13, lineHeight: 18, color: ColorPalette.lightGray, textTransform: 'uppercase', letterSpacing: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 20, backgroundColor: 'rgba(255, 255, 255, 0.1)' },
-  chipLabel: { fontSize: 13, lineHeight: 18 },
+  guardLabel: { fontSize: 13, lineHeight: 18 },
   note: { fontSize: 13, lineHeight: 18, color: ColorPalette.lightGray },
   headerStage: { height: 110, borderRadius: 12, overflow: 'hidden', backgroundColor: ColorPalette.darkGray },
   surface: { borderRadius: 12, backgroundColor: ColorPalette.darkGray },

@@ -46,7 +46,7 @@ const DRAWN = [
   ['SwapIcon', <SwapIcon key="w" />],
 ] as const;
 
-function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
+export function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
   return (
     <View style={styles.section} testID={`kit-section-${id}`}>
       <MyAppText weight="semibold" style={styles.sectionTitle}>
@@ -57,7 +57,7 @@ function Section({ title, id, children }: { title: string; id: string; children:
   );
 }
 
-function GalleryButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+export function GalleryButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
     <Pressable onPress={onPress} style={styles.button} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       <MyAppText weight="medium" style={styles.buttonLabel}>
