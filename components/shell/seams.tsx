@@ -28,7 +28,7 @@ export const AiScenesPreloader: () => ReactNode = Nothing;
  * The route of the onboarding intro; null while the app has none, and then a first run opens
  * like a returning one instead of replacing the route with a screen that does not exist.
  */
-export const ONBOARDING_ROUTE: '/(onboarding)/onboard' | null = null;
+export const ONBOARDING_ROUTE: '/(onboarding)/onboard' | null = '/(onboarding)/onboard';
 
 /** The profile's persisted list caches (task list, friends, user profile, unread feedback). */
 export interface ListCacheSeam {

@@ -4,3 +4,8 @@ import * as Haptics from 'expo-haptics';
 export function impactMedium(): void {
   Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
 }
+
+/** The light tick of a selection change. */
+export function selectionTick(): void {
+  Haptics.selectionAsync().catch(() => undefined);
+}

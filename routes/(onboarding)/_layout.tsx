@@ -1,0 +1,3 @@
+import { OnboardingLayout } from '@/components/onboarding/OnboardingLayout';
+
+export default OnboardingLayout;

@@ -1,0 +1,3 @@
+import { OnboardingBaby } from '@/components/onboarding/OnboardingBaby';
+
+export default OnboardingBaby;

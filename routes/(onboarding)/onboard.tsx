@@ -1,0 +1,3 @@
+import { OnboardingIndex } from '@/components/onboarding/OnboardingIndex';
+
+export default OnboardingIndex;
