@@ -7,9 +7,9 @@ const legalPage = (title: string, sections: [heading: string, text: string][], o
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
 <style>
-  body { margin: 0; padding: 24px 20px 40px; background: #ffffff; color: #1a1a1a; font: 15px/1.6 system-ui, sans-serif; }
+  body { margin: 0; padding: 24px 20px 40px; background: #0e0e0e; color: #ffffff; font: 15px/1.6 system-ui, sans-serif; }
   h1 { font-size: 22px; margin: 0 0 4px; }
-  .updated { color: #4d4d4d; font-size: 13px; margin: 0 0 20px; }
+  .updated { color: #b3b3b3; font-size: 13px; margin: 0 0 20px; }
   h2 { font-size: 17px; margin: 24px 0 6px; }
   a { color: #fe5303; }
 </style>

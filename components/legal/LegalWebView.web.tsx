@@ -1,0 +1,23 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LegalPageLoading } from './LegalPageLoading';
+import type { LegalWebViewProps } from './types';
+
+/** The browser build shows the page in a frame; links inside it stay in the frame. */
+export function LegalWebView({ uri }: LegalWebViewProps) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <View style={styles.view} testID="legal-web-view">
+      <iframe
+        src={uri}
+        title="legal page"
+        onLoad={() => setLoaded(true)}
+        style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#000000' }}
+      />
+      {loaded ? null : <LegalPageLoading />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: '#000000' } });

@@ -1,0 +1,3 @@
+import { PrivacyPage } from '@/components/legal/PrivacyPage';
+
+export default PrivacyPage;

@@ -1,0 +1,3 @@
+import { TermsPage } from '@/components/legal/TermsPage';
+
+export default TermsPage;
