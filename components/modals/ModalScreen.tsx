@@ -1,0 +1,29 @@
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ThemedText } from '@/components/ui/MyAppText';
+import { Colors } from '@/components/ui/theme/Colors';
+
+/** A placeholder that only a path names (a notification's route); it leads back to the start. */
+export function ModalScreen() {
+  const router = useRouter();
+  return (
+    <View style={styles.root} testID="placeholder-modal">
+      <ThemedText type="title">This is a modal</ThemedText>
+      <Pressable
+        onPress={() => router.dismissTo('/')}
+        style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+        accessibilityRole="link"
+        testID="placeholder-modal-home"
+      >
+        <ThemedText type="link">Go to home screen</ThemedText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: Colors.dark.background },
+  link: { marginTop: 15, paddingVertical: 15 },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,3 @@
+import { ModalScreen } from '@/components/modals/ModalScreen';
+
+export default ModalScreen;

@@ -1,0 +1,3 @@
+import { WishlistScreen } from '@/components/modals/WishlistScreen';
+
+export default WishlistScreen;
