@@ -20,8 +20,18 @@ export interface Session {
   close: () => Promise<void>;
 }
 
+/** What a run that went through the onboarding leaves in the device store (the browser keeps it in localStorage). */
+export const RETURNING_USER_KEYS = { first_time_user: 'false', onboarding_completed: 'true' } as const;
+export const STORE_PREFIX = 'sonquo-storage\\';
+
+export interface OpenPhoneOptions {
+  locale?: string;
+  /** Start as a fresh install, which opens the onboarding; otherwise the page starts as a returning run. */
+  firstRun?: boolean;
+}
+
 /** A phone-sized page that can reach only this machine. */
-export async function openPhone(path = '/', opts: { locale?: string } = {}): Promise<Session> {
+export async function openPhone(path = '/', opts: OpenPhoneOptions = {}): Promise<Session> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -35,6 +45,17 @@ export async function openPhone(path = '/', opts: { locale?: string } = {}): Pro
   });
   // Some libraries fetch scripts or wasm from public hosts; nothing may leave the machine.
   await context.route((u) => !/^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:|\/)/.test(u.toString()) && !u.toString().startsWith('data:') && !u.toString().startsWith('blob:'), (r) => r.abort());
+  if (!opts.firstRun) {
+    // Once per tab, before the app's first script: a test that clears the flags later keeps them cleared.
+    await context.addInitScript(
+      ({ keys, prefix }) => {
+        if (sessionStorage.getItem('e2e-returning-run')) return;
+        sessionStorage.setItem('e2e-returning-run', '1');
+        for (const [key, value] of Object.entries(keys)) localStorage.setItem(prefix + key, value);
+      },
+      { keys: RETURNING_USER_KEYS, prefix: STORE_PREFIX },
+    );
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));

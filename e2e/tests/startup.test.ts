@@ -49,7 +49,7 @@ test('start-up: the splash covers the app, already built beneath it, until the d
     assert.deepEqual(await mainAppState(s.page), { splashShown: true, hidden: 'true', opacity: '0' });
     await screenshot(s.page, 'startup-splash');
 
-    // This build has no onboarding intro yet, so a first run opens like a returning one.
+    // The page starts as a returning run (openPhone), so the decision opens the explore tab.
     await expectExploreWithTabBar(s.page);
     assert.deepEqual(s.errors.filter((e) => !e.includes('favicon')), []);
   } finally {
