@@ -5,6 +5,7 @@ import de from './de.json';
 import fr from './fr.json';
 import pt from './pt.json';
 import ru from './ru.json';
+import zh from './zh.json';
 import ja from './ja.json';
 import ko from './ko.json';
 
@@ -43,7 +44,7 @@ export type EnglishTable = typeof en;
 // English through the fallback until its file is added here.
 const tables: Record<LanguageCode, TranslationTable> = {
   en,
-  zh: {},
+  zh,
   ar,
   ko,
   pt,

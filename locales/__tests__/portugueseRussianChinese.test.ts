@@ -57,7 +57,7 @@ const expected: Record<
     namesSonq: false,
   },
   zh: {
-    sentence: '我同意 使用條款 及 隱私權政策',
+    sentence: '我已閱讀並同意 使用條款 及 隱私權政策',
     hum: '哼唱',
     scanWord: /登入/,
     networkError: /中斷/,
@@ -247,5 +247,94 @@ describeIf('ru')('Russian', () => {
 
   it('keeps the two resolution and face-size warnings in English', () => {
     for (const key of KEPT_ENGLISH_ELSEWHERE) expect(t('ru', key, { min: 720 })).toBe(t('en', key, { min: 720 }));
+  });
+});
+
+describeIf('zh')('Chinese', () => {
+  const table = () => read('zh');
+  // Texts that stay in Latin letters by design.
+  const LATIN = ['inspiration.remix', 'inspiration.anonymousCreator', 'singer.sonquoAI', 'song.player.fallbackSinger'];
+
+  it.each(PLURAL_BASES)('gives %s one text for every number', (base) => {
+    expect(textAt(table(), `${base}_one`)).toBe(textAt(table(), `${base}_other`));
+    expect(t('zh', base, { count: 1 })).toBe(t('zh', base, { count: 7 }).replace('7', '1'));
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['aiMedia.contentArea.nImages', { count: 3 }, '3 張圖片'],
+    ['aiMedia.contentArea.nVideos', { count: 2 }, '2 個影片'],
+    ['aiMedia.contentArea.nAudios', { count: 2 }, '2 個音訊'],
+    ['components.singerSelector.nFaces', { count: 2 }, '2 張臉'],
+    ['singer.myFriends.singerCount', { count: 5 }, '5 位歌手'],
+    ['search.songs', { count: 12 }, '12 首歌曲'],
+  ])('counts %s with its measure word', (key, values, text) => {
+    expect(t('zh', key, values)).toBe(text);
+  });
+
+  it('reads the picker limit as the count followed by measure word and noun', () => {
+    const type = t('zh', 'aiMedia.photoPicker.typeLabel.image');
+    expect(t('zh', 'aiMedia.photoPicker.maxSelection', { count: 9, type })).toContain('9 張圖片');
+    expect(t('zh', 'aiMedia.photoPicker.remainingSelection', { count: 2, type })).toContain('2 張圖片');
+  });
+
+  it('puts the total first in the reference summary', () => {
+    const item = (base: string, count: number) => t('zh', `aiMedia.contentArea.${base}`, { count });
+    const two = t('zh', 'aiMedia.contentArea.upToTwoItems', {
+      item1: item('nImages', 3),
+      item2: item('nVideos', 2),
+      total: 4,
+    });
+    expect(two.indexOf('4')).toBeLessThan(two.indexOf('3 張圖片'));
+    expect(two.indexOf('3 張圖片')).toBeLessThan(two.indexOf('2 個影片'));
+    for (const key of ['upToTwoItems', 'upToThreeItems']) {
+      const text = textAt(table(), `aiMedia.contentArea.${key}`);
+      expect(text.indexOf('{{total}}')).toBeLessThan(text.indexOf('{{item1}}'));
+    }
+  });
+
+  it('asks for a photo with the face phrase in place', () => {
+    const faces = t('zh', 'components.singerSelector.nToNFaces', { min: 1, max: 3 });
+    expect(t('zh', 'components.singerSelector.pleaseSelectAPhotoWith', { count: faces })).toBe('請選擇有 1～3 張臉的照片');
+  });
+
+  it('translates the two warnings the other tables keep in English, the face warning naming the risk', () => {
+    for (const key of KEPT_ENGLISH_ELSEWHERE) expect(textAt(table(), key)).not.toBe(textAt(english, key));
+    expect(t('zh', 'aiMedia.photoPicker.videoResolutionTooLow', { min: 720 })).toContain('720px');
+    expect(t('zh', 'faceRecognition.faceAreaTooSmall')).toContain('失敗');
+  });
+
+  it('keeps the feed’s name, Remix, the roast mark and TA in Latin letters', () => {
+    expect(t('zh', 'inspiration.error')).toContain('Inspiration');
+    expect(t('zh', 'inspiration.remix')).toBe('Remix');
+    expect(t('zh', 'roastMeGuide.title')).toBe(`${t('zh', 'profile.workTitles.roastMe')} (ROAST ME)`);
+    for (const key of ['loveSongGuide.title', 'loveSongForm.field.theirName', 'loveSongForm.field.theirNamePlaceholder']) {
+      expect(t('zh', key)).toContain('TA');
+    }
+  });
+
+  it('uses its own renderings where they differ from English', () => {
+    expect(t('zh', 'upload.invalidMediaFile')).toMatch(/不支援.*格式/);
+    expect(t('zh', 'inspiration.tabs.forYou')).toBe('推薦');
+    expect(t('zh', 'common.terms')).toBe('服務條款');
+    expect(t('zh', 'common.privacy')).toBe('隱私權政策');
+    for (const key of ['generating.common.aboutMinutes', 'profile.workStatus.aboutMinutes']) {
+      expect(t('zh', key, { count: 4 })).toMatch(/剩.*4 分鐘/);
+    }
+  });
+
+  it('gives the passages read aloud in Chinese', () => {
+    for (const key of ['addVoiceModal.scriptText', 'voiceRecorder.instructionText']) {
+      expect(t('zh', key)).toMatch(/[\u4e00-\u9fff]/);
+      expect(t('zh', key)).not.toMatch(/[A-Za-z]/);
+    }
+  });
+
+  it('writes Traditional characters in Taiwan wording with full-width punctuation', () => {
+    const texts = leaves(table()).filter(([key]) => !LATIN.includes(key));
+    // Simplified-only forms and mainland words that have a Taiwan counterpart.
+    const mainland = /[这个图频们设视选请错误载录为说键户关时发长开无与删传击称体动还过经认约确启务页网络线创编辑语试让对话]|視頻|網絡|設置|賬號|信息|默認|屏幕|鏈接|質量|登錄|軟件|用戶|模板|保存|添加/;
+    expect(texts.filter(([, text]) => mainland.test(text))).toEqual([]);
+    const halfWidthBesideHan = /[\u3400-\u9fff][,.!?;:()]|[,.!?;:()][\u3400-\u9fff]/;
+    expect(texts.filter(([, text]) => halfWidthBesideHan.test(text.replace(/\{\{\w+\}\}/g, 'x')))).toEqual([]);
   });
 });
