@@ -1,0 +1,5 @@
+import { AIMusicScreen } from '@/components/create/AIMusicScreen';
+
+export default function AiCreateRoute() {
+  return <AIMusicScreen />;
+}
