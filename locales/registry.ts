@@ -40,8 +40,7 @@ export interface TranslationTable {
 
 export type EnglishTable = typeof en;
 
-// Every table is bundled; nothing is fetched. A language whose table is still empty reads
-// English through the fallback until its file is added here.
+// Every table is bundled; nothing is fetched.
 const tables: Record<LanguageCode, TranslationTable> = {
   en,
   zh,

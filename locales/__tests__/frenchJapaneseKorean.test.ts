@@ -1,29 +1,12 @@
 /// <reference types="node" />
-import fs from 'node:fs';
-import path from 'node:path';
 
-import { i18n } from '@/locales';
+import { agreementLine, leaves, present, read, t, textAt } from '@/locales/testing/tableLookup';
 
 // Language-specific shapes of the French, Japanese and Korean tables that the key-by-key
 // comparison with English cannot see.
 
-type Table = { [name: string]: unknown };
-
-const dir = path.join(__dirname, '..');
-const read = (code: string) => JSON.parse(fs.readFileSync(path.join(dir, `${code}.json`), 'utf8')) as Table;
 const english = read('en');
-const present = (code: string) => fs.existsSync(path.join(dir, `${code}.json`));
 const codes = ['fr', 'ja', 'ko'].filter(present);
-
-const leaves = (table: Table, prefix = ''): [string, string][] =>
-  Object.entries(table).flatMap(([name, value]) => {
-    const key = prefix ? `${prefix}.${name}` : name;
-    return typeof value === 'string' ? [[key, value]] : leaves(value as Table, key);
-  });
-const textAt = (table: Table, key: string) =>
-  key.split('.').reduce<unknown>((node, name) => (node as Table)[name], table) as string;
-const t = (code: string, key: string, values?: Record<string, unknown>) =>
-  String(i18n.getFixedT(code)(key as never, values as never));
 
 // Texts that stay English in these tables, so the language's own typography does not apply.
 const ROOM_TRANSLATED = [
@@ -50,9 +33,6 @@ const PLURAL_BASES = [
   'components.singerSelector.nFaces',
   'singer.myFriends.singerCount',
 ];
-
-const agreementLine = (code: string) =>
-  ['agreeToTerms', 'termsOfUse', 'and', 'privacyPolicy'].map((name) => t(code, `onboarding.step1.${name}`)).join(' ');
 
 const expected: Record<
   string,

@@ -1,26 +1,11 @@
 /// <reference types="node" />
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { i18n } from '@/locales';
+import { agreementLine, present, read, t, textAt } from '@/locales/testing/tableLookup';
 
 // Language-specific shapes of the German, Spanish and Arabic tables that the key-by-key
 // comparison with English cannot see.
 
-type Table = { [name: string]: unknown };
-
-const dir = path.join(__dirname, '..');
-const read = (code: string) => JSON.parse(fs.readFileSync(path.join(dir, `${code}.json`), 'utf8')) as Table;
 const english = read('en');
-const codes = ['de', 'es', 'ar'].filter((code) => fs.existsSync(path.join(dir, `${code}.json`)));
-
-const textAt = (table: Table, key: string) =>
-  key.split('.').reduce<unknown>((node, name) => (node as Table)[name], table) as string;
-const t = (code: string, key: string, values?: Record<string, unknown>) =>
-  String(i18n.getFixedT(code)(key as never, values as never));
-
-const agreementLine = (code: string) =>
-  ['agreeToTerms', 'termsOfUse', 'and', 'privacyPolicy'].map((name) => t(code, `onboarding.step1.${name}`)).join(' ');
+const codes = ['de', 'es', 'ar'].filter(present);
 
 const sentences: Record<string, string> = {
   de: 'Ich stimme den Nutzungsbedingungen und der Datenschutzerklärung zu',
