@@ -199,10 +199,10 @@ export function AiCreateScreenContent({ handleFeatureRestricted, canAccessFeatur
       if (closeTimer.current !== null) clearTimeout(closeTimer.current);
       frame.current = null;
       closeTimer.current = null;
-      void safelyPausePlayer(player, PLAYER_NAME);
     },
-    [player],
+    [],
   );
+  useEffect(() => () => void safelyPausePlayer(player, PLAYER_NAME), [player]);
 
   const openEntry = useCallback<OpenEntry>(
     (item, trackEvent) => {
