@@ -36,3 +36,11 @@ for i in $(seq 1 4); do
   ff -f lavfi -i "sine=frequency=${f}:duration=20" -f lavfi -i "sine=frequency=$((f*3/2)):duration=20" \
      -filter_complex "[0][1]amix=inputs=2,volume=0.6,afade=t=in:d=1,afade=t=out:st=19:d=1" -ac 1 -b:a 48k "audio/demo-song-${i}.mp3"
 done
+# The playground's guide videos, at the paths the app asks for under its guide-video base.
+mkdir -p video/roast-me
+for g in "roast_me_guide_v2:Roast Me:0xe63946" "love_song_guide:Love Song:0xf72585"; do
+  IFS=: read -r name label c <<< "$g"
+  ff -f lavfi -i "gradients=s=360x640:c0=${c}:c1=0x000000:speed=0.05:d=4:r=15" \
+     -vf "drawtext=fontfile=${font}:text='${label}':fontcolor=white:fontsize=40:x=(w-tw)/2:y=(h-th)/2" \
+     -c:v libx264 -preset veryslow -crf 36 -pix_fmt yuv420p -movflags +faststart -an "video/roast-me/${name}.mp4"
+done
