@@ -12,4 +12,9 @@ module.exports = defineConfig([
     files: ['backend/**', 'e2e/**', 'scripts/**'],
     rules: { 'expo/no-dynamic-env-var': 'off', 'expo/no-env-var-destructuring': 'off' },
   },
+  {
+    // jest.mock factories run before imports, so they load their modules with require().
+    files: ['**/__tests__/**', 'jest.setup.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);
