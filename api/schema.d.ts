@@ -794,6 +794,108 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/app/push/device-token": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        /** Register this device's push token (once per run of the app, after start-up) */
+        put: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @description The push relay's token for this device */
+                        pushToken: string;
+                        /** @enum {string} */
+                        platform: "android" | "ios";
+                        /** @description The device's stable id */
+                        deviceId: string;
+                        /** @description IANA time zone name, "UTC" when the device reports none */
+                        timezone: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description Recorded; a later registration from the same device replaces it */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                registered?: boolean;
+                                platform?: string;
+                                timezone?: string;
+                                /** @description milliseconds since the epoch */
+                                updatedAt?: number;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/rating/my-ratings": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post?: never;
+        /** Delete every rating of the signed-in user (the developer menu's reset) */
+        delete: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Deleted; the app does not read the answer */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                /** @description how many ratings were removed */
+                                deleted?: number;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
 }
 export type webhooks = Record<string, never>;
 export interface components {
