@@ -7,6 +7,8 @@ import { invitationRoutes } from './invitations.ts';
 import { legalPageRoutes } from './legalPages.ts';
 import { modelMenuRoutes } from './modelMenu.ts';
 import { publicCreationRoutes } from './publicCreations.ts';
+import { pushRoutes } from './push.ts';
+import { ratingRoutes } from './ratings.ts';
 import { storageRoutes } from './storage.ts';
 import { taskRoutes } from './tasks.ts';
 import { testingRoutes } from './testing.ts';
@@ -14,4 +16,4 @@ import { webPageRoutes } from './webPages.ts';
 import { wishlistRoutes } from './wishlist.ts';
 
 /** Every backend area, one module each. A new area adds itself here. */
-export const routeModules: RouteModule[] = [attributionRoutes, authRoutes, storageRoutes, taskRoutes, testingRoutes, invitationRoutes, webPageRoutes, featureToggleRoutes, homeRoutes, publicCreationRoutes, modelMenuRoutes, wishlistRoutes, legalPageRoutes];
+export const routeModules: RouteModule[] = [attributionRoutes, authRoutes, storageRoutes, taskRoutes, testingRoutes, invitationRoutes, webPageRoutes, featureToggleRoutes, homeRoutes, publicCreationRoutes, modelMenuRoutes, wishlistRoutes, legalPageRoutes, pushRoutes, ratingRoutes];
