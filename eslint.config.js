@@ -14,7 +14,7 @@ module.exports = defineConfig([
   },
   {
     // jest.mock factories run before imports, so they load their modules with require().
-    files: ['**/__tests__/**', 'jest.setup.js'],
+    files: ['**/__tests__/**', '**/__fixtures__/**', 'jest.setup.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each start-up loads the modules afresh */
+ 
 import type { I18nManager as I18nManagerType } from 'react-native';
 
 import type * as Locales from '@/locales';

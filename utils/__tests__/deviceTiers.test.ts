@@ -53,7 +53,7 @@ describe('the running device', () => {
     let mod!: typeof import('../deviceTiers');
     jest.isolateModules(() => {
       jest.doMock('expo-device', () => ({ totalMemory }));
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
+       
       mod = require('../deviceTiers');
     });
     return mod;

@@ -15,10 +15,10 @@ const mockSheet: {
 } = { props: {}, presents: 0, dismisses: [], hide: () => {} };
 
 jest.mock('@gorhom/bottom-sheet', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
+   
   const React = require('react') as typeof import('react');
   const { ScrollView, View } = require('react-native') as typeof import('react-native');
-  /* eslint-enable @typescript-eslint/no-require-imports */
+   
   const BottomSheetModal = React.forwardRef(function FakeSheet(props: Record<string, any>, ref) {
     const [shown, setShown] = React.useState(false);
     React.useLayoutEffect(() => {

@@ -19,10 +19,10 @@ beforeEach(() => {
   jest.setSystemTime(T0);
   mockGet.mockReset();
   jest.isolateModules(() => {
-    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module (and its timers) per test */
+     
     mod = require('../useAccessStatusStore');
     appStorage = require('@/service/storage/appStorage').appStorage;
-    /* eslint-enable @typescript-eslint/no-require-imports */
+     
   });
   appStorage.clear();
 });
