@@ -68,3 +68,50 @@ jest.mock('expo-secure-store', () => {
 });
 // The app's file system: the in-memory twin (the browser build's) instead of expo-file-system.
 jest.mock('@/native/fileSystem', () => jest.requireActual('@/native/fileSystem/index.ts'));
+// expo-notifications: scheduled notifications kept in memory, and the listeners recorded so a test
+// can deliver a notification or a tap (`__emitReceived`, `__emitResponse`); `__reset()` clears both.
+jest.mock('expo-notifications', () => {
+  const received = new Set();
+  const responses = new Set();
+  const scheduled = new Map();
+  let next = 0;
+  const subscribe = (set, listener) => {
+    set.add(listener);
+    return { remove: () => set.delete(listener) };
+  };
+  const permission = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+  return {
+    AndroidImportance: { MIN: 1, LOW: 2, DEFAULT: 3, HIGH: 4, MAX: 5 },
+    SchedulableTriggerInputTypes: { TIME_INTERVAL: 'timeInterval', DATE: 'date', DAILY: 'daily' },
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getPermissionsAsync: jest.fn(async () => permission),
+    requestPermissionsAsync: jest.fn(async () => permission),
+    getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'RelayPushToken[test-device]' })),
+    scheduleNotificationAsync: jest.fn(async (request) => {
+      next += 1;
+      const identifier = `notification-${next}`;
+      scheduled.set(identifier, request);
+      return identifier;
+    }),
+    cancelScheduledNotificationAsync: jest.fn(async (identifier) => {
+      scheduled.delete(identifier);
+    }),
+    cancelAllScheduledNotificationsAsync: jest.fn(async () => {
+      scheduled.clear();
+    }),
+    getAllScheduledNotificationsAsync: jest.fn(async () => [...scheduled].map(([identifier, request]) => ({ identifier, ...request }))),
+    getLastNotificationResponse: jest.fn(() => null),
+    addNotificationReceivedListener: jest.fn((listener) => subscribe(received, listener)),
+    addNotificationResponseReceivedListener: jest.fn((listener) => subscribe(responses, listener)),
+    __emitReceived: (notification) => received.forEach((listener) => listener(notification)),
+    __emitResponse: (response) => responses.forEach((listener) => listener(response)),
+    __listenerCounts: () => ({ received: received.size, responses: responses.size }),
+    __reset: () => {
+      received.clear();
+      responses.clear();
+      scheduled.clear();
+      next = 0;
+    },
+  };
+});
