@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { AIMediaModelPreloader } from '@/components/shell/preload/AIMediaModelPreloader';
 import { LoveSongGuidePreloader, RoastMeGuidePreloader } from '@/components/shell/preload/GuideVideoPreloader';
+import { useAppPushNotifications } from '@/components/shell/push/useAppPushNotifications';
 import { AiScenesPreloader } from '@/components/shell/seams';
 import {
   AppsFlyerIdentityInitializer,
@@ -26,6 +27,15 @@ export function AccessStatusInitializer() {
   return null;
 }
 
+/**
+ * Push registration (once per run, 2 s after start-up work settles) and the routing of tapped
+ * notifications; mounted once the explore screen has first shown with the backend token ready.
+ */
+export function PushNotificationsInitializer() {
+  useAppPushNotifications({ enabled: true });
+  return null;
+}
+
 /** Start-up work that waits for the home feed and the backend token, side by side. */
 export function PostHomeInitializers() {
   return (
@@ -38,6 +48,7 @@ export function PostHomeInitializers() {
       <AppsFlyerIdentityInitializer />
       <FirebaseAnalyticsIdentityInitializer />
       <MetaIdentityInitializer />
+      <PushNotificationsInitializer />
     </>
   );
 }
