@@ -58,11 +58,11 @@ const attempt = (upload: (token: string) => Promise<UploadOutcome> = async () =>
   runPushRegistrationAttempt({ isMounted, upload });
 
 describe('registration attempt', () => {
-  it.each([
-    ['the token uploaded', async () => 'uploaded' as const, true, '✅ Push notifications initialized successfully'],
-    ['nobody signed in yet', async () => 'skipped' as const, false, '⚠️ Push token not uploaded'],
-  ])('with %s: done for the run; success logged only for a real upload', async (_, upload, successLogged) => {
-    await attempt(upload);
+  it.each<[string, UploadOutcome, boolean]>([
+    ['the token uploaded', 'uploaded', true],
+    ['nobody signed in yet', 'skipped', false],
+  ])('with %s: done for the run; success logged only for a real upload', async (_, outcome, successLogged) => {
+    await attempt(async () => outcome);
     expect(getPushNotificationState()).toEqual({ isInitialized: true, isInitializing: false, lastInitTimestamp: 1_000_000 });
     expect(allLogText().includes('initialized successfully')).toBe(successLogged);
   });
