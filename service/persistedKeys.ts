@@ -74,6 +74,8 @@ export const RTL_RELOAD_TARGET_KEY = 'app-rtl-reload-target';
 export const APPSFLYER_IDENTITY_SENT_KEY = 'APPSFLYER_IDENTITY_SENT_KEY';
 export const FIREBASE_ANALYTICS_INSTANCE_ID_SENT_KEY = 'FIREBASE_ANALYTICS_INSTANCE_ID_SENT_KEY';
 export const META_IDENTITY_SENT_KEY = 'META_IDENTITY_SENT_KEY';
+/** The template swipe page's one-time hint that more templates lie below (the developer menu clears it). */
+export const TEMPLATE_SWIPE_MORE_HINT_KEY = 'template_swipe_more_hint_shown';
 
 /** The 15 keys eviction never removes. Whole-key match: "ai_media.model_config.video.x" is not spared. */
 export const PROTECTED_STORAGE_KEYS: readonly string[] = [

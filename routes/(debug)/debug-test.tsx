@@ -1,0 +1,5 @@
+import { DebugTestScreen } from '@/components/debug/DebugTestScreen';
+
+export default function DebugTestRoute() {
+  return <DebugTestScreen />;
+}
