@@ -23,11 +23,6 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 
 test('onboarding: a first run walks from the intro to the explore tab and does not come back', async () => {
   const s = await openPhone('/', { firstRun: true });
-  // The guide videos the app preloads once the explore tab shows are not among the stand-in's media.
-  const missingGuideClips: string[] = [];
-  s.page.on('response', (r) => {
-    if (r.status() === 404 && /\/media\/video\/roast-me\//.test(r.url())) missingGuideClips.push(r.url());
-  });
   try {
     // The splash replaces the route with the intro and lifts once it shows.
     await byTestId(s.page, 'onboarding-intro').waitFor({ timeout: 20000 });
@@ -116,9 +111,7 @@ test('onboarding: a first run walks from the intro to the explore tab and does n
     await byTestId(s.page, 'tab-explore').waitFor({ timeout: 10000 });
     assert.match(s.page.url(), /\/explore$/);
     assert.equal(await s.page.getByTestId('onboarding-intro').count(), 0);
-    const loadFailures = s.errors.filter((e) => e.startsWith('console: Failed to load resource'));
-    assert.deepEqual(s.errors.filter((e) => !loadFailures.includes(e)), []);
-    assert.equal(loadFailures.length, missingGuideClips.length, missingGuideClips.join(', '));
+    assert.deepEqual(s.errors.filter((e) => !e.includes('favicon')), []);
   } finally {
     await s.close();
   }

@@ -1,0 +1,136 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { i18n } from '@/locales';
+import { localAnalyticsRecord } from '@/native/analytics';
+import { onboardingApi } from '@/service/onboardingApi';
+import { ONBOARDING_FEATURED_TEMPLATE_GROUP_KEY } from '@/service/onboardingFeaturedTemplateGroup';
+import { appStorage } from '@/service/storage/appStorage';
+
+import { renderOnPhone, sentEvents } from '../__fixtures__/onboardingTestKit';
+import { OnboardingBaby } from '../OnboardingBaby';
+
+const mockRouter = { dismissTo: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
+
+const NOW = Date.UTC(2027, 2, 1, 12, 0, 0);
+const EXPLORE = '/(tabs)/explore';
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const storedChoice = () => {
+  const raw = appStorage.getItem(ONBOARDING_FEATURED_TEMPLATE_GROUP_KEY);
+  return raw === null ? null : JSON.parse(raw);
+};
+const settle = () => act(async () => undefined);
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  appStorage.clear();
+  localAnalyticsRecord.clear();
+  mockRouter.dismissTo.mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('onboarding step 3', () => {
+  it('completes with Trending selected: flags on the device, no featured choice, then the explore tab', async () => {
+    renderOnPhone(() => <OnboardingBaby />);
+    expect(screen.getByTestId('interest-trending-check')).toBeTruthy();
+    press('onboarding-get-started');
+    await settle();
+    expect(appStorage.getItem('onboarding_completed')).toBe('true');
+    expect(appStorage.getItem('first_time_user')).toBe('false');
+    expect(storedChoice()).toBeNull();
+    expect(sentEvents()).toEqual(['sonquo_app_guideStep3 show', 'sonquo_app_guideStep3 click']);
+    expect(mockRouter.dismissTo.mock.calls).toEqual([[EXPLORE]]);
+  });
+
+  it.each([
+    [['spicy'], { templateGroupId: '37af0e02-d825-4984-9e10-a5bee6c0ccd0', selectedAtMs: NOW, selectedId: 'spicy' }],
+    [['ai_song', 'pet'], { templateGroupId: '200252e8-6607-4940-a2cb-cfadfc18be26', selectedAtMs: NOW, selectedId: 'pet' }],
+    [['dance', 'trending'], null],
+    [['ai_mv'], null],
+  ])('after tapping %p it stores %p', async (taps, expected) => {
+    renderOnPhone(() => <OnboardingBaby />);
+    for (const id of taps) press(`interest-${id}`);
+    expect(screen.getAllByTestId(/-check$/).map((check) => check.props.testID)).toEqual([`interest-${taps.at(-1)}-check`]);
+    // Nothing is stored until Get Started.
+    expect(storedChoice()).toBeNull();
+    press('onboarding-get-started');
+    await settle();
+    expect(storedChoice()).toEqual(expected);
+  });
+
+  it('leaves an earlier choice alone when the new tile stands for no group', async () => {
+    appStorage.setItem(ONBOARDING_FEATURED_TEMPLATE_GROUP_KEY, JSON.stringify({ templateGroupId: 'g', selectedAtMs: 1, selectedId: 'dance' }), { noExpiry: true });
+    renderOnPhone(() => <OnboardingBaby />);
+    press('onboarding-get-started');
+    await settle();
+    expect(storedChoice()).toEqual({ templateGroupId: 'g', selectedAtMs: 1, selectedId: 'dance' });
+  });
+
+  it('ignores a press while the completion is still running, even after the press window', async () => {
+    const completion = deferred();
+    const complete = jest.spyOn(onboardingApi, 'completeOnboarding').mockImplementation(async () => {
+      await completion.promise;
+      return { success: true, data: { completedAt: new Date().toISOString(), message: 'Onboarding completed successfully' } };
+    });
+    renderOnPhone(() => <OnboardingBaby />);
+    press('onboarding-get-started');
+    press('onboarding-get-started');
+    await act(async () => jest.advanceTimersByTime(600));
+    expect(screen.getByTestId('onboarding-get-started-spinner')).toBeTruthy();
+    press('onboarding-get-started');
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
+
+    await act(async () => completion.resolve());
+    expect(mockRouter.dismissTo).toHaveBeenCalledTimes(1);
+    expect(sentEvents().filter((e) => e.endsWith('click'))).toHaveLength(1);
+    expect(screen.queryByTestId('onboarding-get-started-spinner')).toBeNull();
+  });
+
+  it.each([
+    ['the completion fails', () => jest.spyOn(onboardingApi, 'completeOnboarding').mockRejectedValue(new Error('Failed to complete onboarding'))],
+    [
+      'the store refuses the featured choice',
+      () =>
+        jest.spyOn(appStorage, 'setItem').mockImplementation(() => {
+          throw new Error('store full');
+        }),
+    ],
+  ])('still reaches the explore tab when %s', async (_case, breakIt) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    breakIt();
+    renderOnPhone(() => <OnboardingBaby />);
+    press('interest-dance');
+    press('onboarding-get-started');
+    await settle();
+    expect(sentEvents()).toContain('sonquo_app_guideStep3 click');
+    expect(mockRouter.dismissTo.mock.calls).toEqual([[EXPLORE]]);
+  });
+
+  it('retitles the tiles when the display language changes', async () => {
+    renderOnPhone(() => <OnboardingBaby />);
+    expect(screen.getByText('Trending')).toBeTruthy();
+    try {
+      await act(async () => {
+        await i18n.changeLanguage('es');
+      });
+      expect(screen.getByText('Tendencias')).toBeTruthy();
+      expect(screen.queryByText('Trending')).toBeNull();
+    } finally {
+      await act(async () => {
+        await i18n.changeLanguage('en');
+      });
+    }
+  });
+});
