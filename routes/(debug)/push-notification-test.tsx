@@ -1,0 +1,5 @@
+import { PushNotificationTestScreen } from '@/components/debug/PushNotificationTestScreen';
+
+export default function PushNotificationTestRoute() {
+  return <PushNotificationTestScreen />;
+}

@@ -1,0 +1,5 @@
+import { ToastTestScreen } from '@/components/debug/ToastTestScreen';
+
+export default function ToastTestRoute() {
+  return <ToastTestScreen />;
+}
