@@ -3,12 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { byTestId, openPhone, screenshot, waitFor } from '../browser.ts';
 
-/** What a run that went through the onboarding leaves in the device store. */
-const RETURNING_USER_KEYS = { first_time_user: 'false', onboarding_completed: 'true' };
-const STORE_PREFIX = 'sonquo-storage\\';
-
 interface PageGlobals {
-  localStorage: { setItem(key: string, value: string): void };
   document: { querySelector(selector: string): unknown };
 }
 
@@ -31,18 +26,11 @@ async function bannerClip(page: Page) {
   });
 }
 
-async function openReturningExplore() {
+/** A returning run (the page starts as one) past its splash, on the explore tab. */
+async function openExplore() {
   const s = await openPhone('/');
+  await waitFor(async () => (await s.page.getByTestId('splash-page').count()) === 0, 30000);
   await byTestId(s.page, 'tab-explore').waitFor({ timeout: 30000 });
-  await s.page.evaluate(
-    ({ keys, prefix }) => {
-      const { localStorage } = globalThis as unknown as PageGlobals;
-      for (const [key, value] of Object.entries(keys)) localStorage.setItem(prefix + key, value);
-    },
-    { keys: RETURNING_USER_KEYS, prefix: STORE_PREFIX },
-  );
-  await s.page.reload({ waitUntil: 'load' });
-  await waitFor(async () => (await s.page.getByTestId('splash-page').count()) === 0, 15000);
   await byTestId(s.page, 'custom-tab-bar').waitFor({ timeout: 10000 });
   return s;
 }
@@ -60,7 +48,7 @@ async function hubGone(page: Page) {
 }
 
 test('the create hub opens from the middle tab, shows its entrances and closes', async () => {
-  const s = await openReturningExplore();
+  const s = await openExplore();
   try {
     const { page } = s;
     await openHub(page);
