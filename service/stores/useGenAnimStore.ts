@@ -45,6 +45,7 @@ export interface GenAnimState {
   lastCompletedTask?: LastCompletedTask;
   /** Drops every task whose status is exactly "RUNNING"; with none left the bubble hides. */
   clearRunningTasks: () => void;
+  setHasUnreadResult: (value: boolean) => void;
 }
 
 type PersistedGenAnim = Pick<GenAnimState, 'activeTasks' | 'hasUnreadResult' | 'lastCompletedTaskImage' | 'lastCompletedTask'>;
@@ -72,6 +73,7 @@ export const useGenAnimStore = create<GenAnimState>()(
       activeTasks: [],
       hasUnreadResult: false,
       lastCompletedTime: 0,
+      setHasUnreadResult: (value) => set({ hasUnreadResult: value }),
       clearRunningTasks: () =>
         set((state) => {
           const activeTasks = state.activeTasks.filter((task) => task.status !== 'RUNNING');

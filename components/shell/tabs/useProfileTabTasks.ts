@@ -1,22 +1,13 @@
 /**
- * What the profile tab icon reads of the minimised-task store. The store belongs to the generation
- * tasks, which arrive later; until then this seam reports no tasks and no completion, and the
- * tab's unread flag has nothing to clear. When the store lands, these two read and write it.
+ * What the profile tab icon reads of the minimised-task store, and the tab's one write to it.
  */
+import { useShallow } from 'zustand/react/shallow';
 
-export interface ProfileTabTask {
-  isMinimized: boolean;
-  /** 0 to 100. */
-  progress: number;
-}
+import { type GenAnimTask, type LastCompletedTask, useGenAnimStore } from '@/service/stores/useGenAnimStore';
 
-export interface CompletedTaskRecord {
-  taskId: string;
-  templateId: string;
-  imageUrl: string;
-  title: string;
-  workflowType: string;
-}
+export type ProfileTabTask = Pick<GenAnimTask, 'isMinimized' | 'progress'>;
+
+export type CompletedTaskRecord = LastCompletedTask;
 
 export interface ProfileTabTaskState {
   activeTasks: readonly ProfileTabTask[];
@@ -27,13 +18,19 @@ export interface ProfileTabTaskState {
   lastCompletedTask?: CompletedTaskRecord;
 }
 
-const NO_TASKS: ProfileTabTaskState = { activeTasks: [], hasUnreadResult: false, lastCompletedTime: 0 };
-
 export function useProfileTabTasks(): ProfileTabTaskState {
-  return NO_TASKS;
+  return useGenAnimStore(
+    useShallow((s) => ({
+      activeTasks: s.activeTasks,
+      hasUnreadResult: s.hasUnreadResult,
+      lastCompletedTime: s.lastCompletedTime,
+      lastCompletedTaskImage: s.lastCompletedTaskImage,
+      lastCompletedTask: s.lastCompletedTask,
+    })),
+  );
 }
 
 /** A press of the profile tab marks the last result as seen. */
 export function clearProfileUnread(): void {
-  // Nothing is unread until the minimised-task store exists.
+  useGenAnimStore.getState().setHasUnreadResult(false);
 }
