@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { Stack, useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/MyAppText';
@@ -9,6 +9,8 @@ export function ModalScreen() {
   const router = useRouter();
   return (
     <View style={styles.root} testID="placeholder-modal">
+      {/* The root stack titles it; the header takes the app's dark colours. */}
+      <Stack.Screen options={headerOptions} />
       <ThemedText type="title">This is a modal</ThemedText>
       <Pressable
         onPress={() => router.dismissTo('/')}
@@ -21,6 +23,12 @@ export function ModalScreen() {
     </View>
   );
 }
+
+const headerOptions = {
+  headerStyle: { backgroundColor: Colors.dark.background },
+  headerTintColor: Colors.dark.text,
+  headerShadowVisible: false,
+} as const;
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: Colors.dark.background },
