@@ -1,10 +1,8 @@
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { SystemBars } from '@/components/ui/SystemBars';
@@ -17,7 +15,8 @@ import { CustomEvent } from '@/service/analytics/customEvent';
 
 import { LegalLink } from './LegalLink';
 import { OnboardingButton } from './OnboardingButton';
-import { ONBOARDING_GRADIENT, ONBOARDING_GRADIENT_STOPS, onboardingStyles, SHOW_EVENT, STEP_PRESS_WINDOW_MS } from './onboardingLook';
+import { onboardingStyles, SHOW_EVENT, STEP_PRESS_WINDOW_MS } from './onboardingLook';
+import { OnboardingTextBlock } from './OnboardingTextBlock';
 import { OnboardingVideoPlayer } from './OnboardingVideoPlayer';
 import { ONBOARDING_STEP_2, PRIVACY_PATH, TERMS_PATH } from './onboardingRoutes';
 import { PrivacyPolicyModal } from './PrivacyPolicyModal';
@@ -32,7 +31,6 @@ export function OnboardingStep1() {
   const { t } = useTranslation();
   const router = useRouter();
   const isFocused = useIsFocused();
-  const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const { blockStyle, buttonStyle } = useEntranceAnimation();
   const [agreed, setAgreed] = useState(true);
@@ -63,36 +61,31 @@ export function OnboardingStep1() {
       <View style={StyleSheet.absoluteFill}>
         <OnboardingVideoPlayer source={stageClip} style={{ width, height }} />
       </View>
-      <LinearGradient
-        colors={ONBOARDING_GRADIENT}
-        locations={ONBOARDING_GRADIENT_STOPS}
-        style={[onboardingStyles.gradient, { height: height / 2 }]}
-        pointerEvents="box-none"
-      >
-        <Animated.View style={[onboardingStyles.block, { paddingBottom: insets.bottom + 16 }, blockStyle]}>
-          <MyAppText weight="bold" style={onboardingStyles.title}>
-            {t('onboarding.step1.title')}
-          </MyAppText>
-          <Animated.View style={buttonStyle}>
-            <OnboardingButton label={t('onboarding.step1.continue')} onPress={onContinue} testID="onboarding-step-1-continue" />
-          </Animated.View>
-          <Pressable
-            style={styles.agreement}
-            onPress={() => setAgreed((value) => !value)}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: agreed }}
-            testID="onboarding-agreement"
-          >
-            <View style={styles.tick} testID="onboarding-agreement-tick">{agreed ? <RadioSelectedIcon size={16} /> : <View style={styles.untick} testID="onboarding-agreement-off" />}</View>
-            <MyAppText style={styles.agreementText}>
-              {`${t('onboarding.step1.agreeToTerms')} `}
-              <LegalLink label={t('onboarding.step1.termsOfUse')} to={TERMS_PATH} testID="onboarding-terms-link" />
-              {` ${t('onboarding.step1.and')} `}
-              <LegalLink label={t('onboarding.step1.privacyPolicy')} to={PRIVACY_PATH} testID="onboarding-privacy-link" />
-            </MyAppText>
-          </Pressable>
+      <OnboardingTextBlock style={blockStyle}>
+        <MyAppText weight="bold" style={onboardingStyles.title}>
+          {t('onboarding.step1.title')}
+        </MyAppText>
+        <Animated.View style={buttonStyle}>
+          <OnboardingButton label={t('onboarding.step1.continue')} onPress={onContinue} testID="onboarding-step-1-continue" />
         </Animated.View>
-      </LinearGradient>
+        <Pressable
+          style={styles.agreement}
+          onPress={() => setAgreed((value) => !value)}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: agreed }}
+          testID="onboarding-agreement"
+        >
+          <View style={styles.tick} testID="onboarding-agreement-tick">
+            {agreed ? <RadioSelectedIcon size={16} /> : <View style={styles.untick} testID="onboarding-agreement-off" />}
+          </View>
+          <MyAppText style={styles.agreementText}>
+            {`${t('onboarding.step1.agreeToTerms')} `}
+            <LegalLink label={t('onboarding.step1.termsOfUse')} to={TERMS_PATH} testID="onboarding-terms-link" />
+            {` ${t('onboarding.step1.and')} `}
+            <LegalLink label={t('onboarding.step1.privacyPolicy')} to={PRIVACY_PATH} testID="onboarding-privacy-link" />
+          </MyAppText>
+        </Pressable>
+      </OnboardingTextBlock>
       {/* Hidden while a legal page covers this step; it shows again, still waiting, on the way back. */}
       <PrivacyPolicyModal visible={sheetRequested && isFocused} onClose={closeSheet} onDisagree={closeSheet} onAgree={agreeAndContinue} />
     </View>

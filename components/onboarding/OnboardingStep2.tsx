@@ -1,9 +1,7 @@
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { SystemBars } from '@/components/ui/SystemBars';
@@ -14,7 +12,8 @@ import { useTranslation } from '@/locales';
 import { CustomEvent } from '@/service/analytics/customEvent';
 
 import { OnboardingButton } from './OnboardingButton';
-import { ONBOARDING_GRADIENT, ONBOARDING_GRADIENT_STOPS, onboardingStyles, SHOW_EVENT, STEP_PRESS_WINDOW_MS } from './onboardingLook';
+import { onboardingStyles, SHOW_EVENT, STEP_PRESS_WINDOW_MS } from './onboardingLook';
+import { OnboardingTextBlock } from './OnboardingTextBlock';
 import { OnboardingVideoPlayer } from './OnboardingVideoPlayer';
 import { ONBOARDING_STEP_3 } from './onboardingRoutes';
 import { useEntranceAnimation } from './useEntranceAnimation';
@@ -31,8 +30,7 @@ const COVER_ASPECT = 620 / 360;
 export function OnboardingStep2() {
   const { t } = useTranslation();
   const router = useRouter();
-  const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const { blockStyle, buttonStyle } = useEntranceAnimation();
   const { trackEvent } = useCustomEventTracking(CustomEvent.GUIDE_STEP_2);
   useTrackCustomEventOnce(CustomEvent.GUIDE_STEP_2, SHOW_EVENT);
@@ -50,25 +48,18 @@ export function OnboardingStep2() {
         <Image source={coverPicture} style={StyleSheet.absoluteFill} contentFit="cover" />
         <OnboardingVideoPlayer source={coverClip} style={cover} />
       </View>
-      <LinearGradient
-        colors={ONBOARDING_GRADIENT}
-        locations={ONBOARDING_GRADIENT_STOPS}
-        style={[onboardingStyles.gradient, { height: height / 2 }]}
-        pointerEvents="box-none"
-      >
-        <Animated.View style={[onboardingStyles.block, { paddingBottom: insets.bottom + 16 }, blockStyle]}>
-          <View style={styles.avatarRow}>
-            <Image source={avatarPicture} style={styles.avatar} contentFit="contain" />
-            <Image source={linePicture} style={styles.line} contentFit="contain" />
-          </View>
-          <MyAppText weight="bold" style={onboardingStyles.title}>
-            {t('onboarding.step2.title')}
-          </MyAppText>
-          <Animated.View style={buttonStyle}>
-            <OnboardingButton label={t('onboarding.step2.continue')} onPress={onContinue} testID="onboarding-step-2-continue" />
-          </Animated.View>
+      <OnboardingTextBlock style={blockStyle}>
+        <View style={styles.avatarRow}>
+          <Image source={avatarPicture} style={styles.avatar} contentFit="contain" />
+          <Image source={linePicture} style={styles.line} contentFit="contain" />
+        </View>
+        <MyAppText weight="bold" style={onboardingStyles.title}>
+          {t('onboarding.step2.title')}
+        </MyAppText>
+        <Animated.View style={buttonStyle}>
+          <OnboardingButton label={t('onboarding.step2.continue')} onPress={onContinue} testID="onboarding-step-2-continue" />
         </Animated.View>
-      </LinearGradient>
+      </OnboardingTextBlock>
     </View>
   );
 }
