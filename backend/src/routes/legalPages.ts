@@ -1,26 +1,23 @@
 import type { RouteModule } from '../context.ts';
+import { htmlPage } from '../htmlPage.ts';
 
-const legalPage = (title: string, sections: [heading: string, text: string][], otherPath: string, otherTitle: string) => `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-<style>
-  body { margin: 0; padding: 24px 20px 40px; background: #0e0e0e; color: #ffffff; font: 15px/1.6 system-ui, sans-serif; }
+const LEGAL_CSS = `  body { margin: 0; padding: 24px 20px 40px; background: #0e0e0e; color: #ffffff; font: 15px/1.6 system-ui, sans-serif; }
   h1 { font-size: 22px; margin: 0 0 4px; }
   .updated { color: #b3b3b3; font-size: 13px; margin: 0 0 20px; }
   h2 { font-size: 17px; margin: 24px 0 6px; }
-  a { color: #fe5303; }
-</style>
-</head>
-<body>
+  a { color: #fe5303; }`;
+
+const legalPage = (title: string, sections: [heading: string, text: string][], otherPath: string, otherTitle: string) =>
+  htmlPage(
+    title,
+    LEGAL_CSS,
+    `
 <h1>${title}</h1>
 <p class="updated">Stand-in text of the local backend. Last updated 1 January 2027.</p>
 ${sections.map(([heading, text]) => `<h2>${heading}</h2>\n<p>${text}</p>`).join('\n')}
 <p>See also the <a id="other-legal-page" href="${otherPath}">${otherTitle}</a>.</p>
-</body>
-</html>`;
+`,
+  );
 
 const privacy = legalPage(
   'Privacy Policy',

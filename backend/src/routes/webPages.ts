@@ -1,23 +1,15 @@
 import type { RouteModule } from '../context.ts';
+import { htmlPage } from '../htmlPage.ts';
 
-const page = (title: string, body: string) => `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-<style>
-  body { margin: 0; padding: 72px 24px 32px; background: #0e0e0e; color: #fff; font: 16px/1.5 system-ui, sans-serif; }
+const PAGE_CSS = `  body { margin: 0; padding: 72px 24px 32px; background: #0e0e0e; color: #fff; font: 16px/1.5 system-ui, sans-serif; }
   h1 { font-size: 24px; margin: 0 0 16px; }
   .row { padding: 12px 16px; margin: 8px 0; border-radius: 12px; background: #1a1a1a; }
   button { display: block; width: 100%; margin: 12px 0; padding: 14px; border: 0; border-radius: 999px; font-size: 16px; font-weight: 600; }
   #try-now-button { background: #fe5303; color: #fff; }
   #open-link { background: #fff; color: #0e0e0e; }
-  video { width: 100%; margin-top: 16px; border-radius: 12px; }
-</style>
-</head>
-<body>${body}</body>
-</html>`;
+  video { width: 100%; margin-top: 16px; border-radius: 12px; }`;
+
+const page = (title: string, body: string) => htmlPage(title, PAGE_CSS, body);
 
 // When the app shows this page in a browser frame it cannot inject scripts, so the page takes the
 // bridge from a message of its parent and posts its own messages upward. In the phone's web view
