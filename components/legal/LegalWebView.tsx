@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { LegalPageLoading } from './LegalPageLoading';
+import { PageLoading } from '@/components/ui/PageLoading';
 import type { LegalWebViewProps } from './types';
 
-const renderLoading = () => <LegalPageLoading />;
+const renderLoading = () => <PageLoading testID="legal-page-loading" />;
 
 /** The phone's web view, left to itself: load errors show its own error display. */
 export function LegalWebView({ uri }: LegalWebViewProps) {

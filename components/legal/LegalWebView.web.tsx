@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LegalPageLoading } from './LegalPageLoading';
+import { PageLoading } from '@/components/ui/PageLoading';
 import type { LegalWebViewProps } from './types';
 
 /** The browser build shows the page in a frame; links inside it stay in the frame. */
@@ -15,7 +15,7 @@ export function LegalWebView({ uri }: LegalWebViewProps) {
         onLoad={() => setLoaded(true)}
         style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#000000' }}
       />
-      {loaded ? null : <LegalPageLoading />}
+      {loaded ? null : <PageLoading testID="legal-page-loading" />}
     </View>
   );
 }

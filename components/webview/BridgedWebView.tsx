@@ -4,7 +4,7 @@ import { WebView } from 'react-native-webview';
 
 import { isBridgeOrigin } from './bridgeOrigin';
 import { AFTER_LOAD_SCRIPT, buildBridgeScript } from './bridgeScript';
-import { PageLoading } from './PageLoading';
+import { PageLoading } from '@/components/ui/PageLoading';
 import type { BridgedWebViewProps } from './types';
 
 export const WEB_VIEW_USER_AGENT = 'SonquoAI';
@@ -39,7 +39,7 @@ export function BridgedWebView({ uri, bridge, bridgeOrigin, onMessage }: Bridged
       onMessage={(event) => onMessage(event.nativeEvent.data, event.nativeEvent.url)}
       onError={(event) => console.warn('WebView error:', event.nativeEvent.description)}
       startInLoadingState
-      renderLoading={() => <PageLoading />}
+      renderLoading={() => <PageLoading testID="web-view-loading" />}
       testID="web-view"
     />
   );

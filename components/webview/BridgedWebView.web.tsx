@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PageLoading } from './PageLoading';
+import { PageLoading } from '@/components/ui/PageLoading';
 import type { BridgedWebViewProps } from './types';
 
 /**
@@ -50,7 +50,7 @@ export function BridgedWebView({ uri, bridge, bridgeOrigin, onMessage }: Bridged
         style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#000000' }}
         allow="autoplay"
       />
-      {loaded ? null : <PageLoading />}
+      {loaded ? null : <PageLoading testID="web-view-loading" />}
     </View>
   );
 }

@@ -11,7 +11,7 @@ import { appConfig } from '@/service/config';
 
 import { bridgeOriginOf } from './bridgeOrigin';
 import { BridgedWebView } from './BridgedWebView';
-import { PageLoading } from './PageLoading';
+import { PageLoading } from '@/components/ui/PageLoading';
 import { useBridgePayload } from './useBridgePayload';
 import { usePageMessages } from './usePageMessages';
 import { usePageShare } from './usePageShare';
@@ -60,7 +60,7 @@ export function WebViewScreen() {
   return (
     <View style={styles.root} testID="web-view-screen">
       {bridge === null ? (
-        <PageLoading />
+        <PageLoading testID="web-view-loading" />
       ) : (
         <>
           <SystemBars style="auto" />
