@@ -19,32 +19,25 @@ const stackOptions = {
   contentStyle: { backgroundColor: APP_BACKGROUND },
 } as const;
 
-/** The root stack; screens that are not declared (the developer screens) take its defaults. */
+/**
+ * The root stack; screens that are not declared (the developer screens) take its defaults. A route
+ * group is declared here together with its routes: the router warns about a name with no route.
+ */
 function RootStack() {
   return (
     <Stack screenOptions={stackOptions}>
       <Stack.Screen name="(tabs)" options={{ title: '' }} />
       <Stack.Screen name="(onboarding)" options={{ presentation: 'card' }} />
-      <Stack.Screen name="(home)" options={{ presentation: 'card' }} />
-      <Stack.Screen name="(profile)" options={{ presentation: 'card' }} />
-      <Stack.Screen name="(song)" options={{ presentation: 'card' }} />
-      <Stack.Screen name="(search)" options={{ presentation: 'card' }} />
-      <Stack.Screen name="(singer)" options={{ presentation: 'card' }} />
       <Stack.Screen name="(modals)/modal" options={{ presentation: 'modal', headerShown: true, title: 'Modal' }} />
       <Stack.Screen
         name="(modals)/wishlist"
         options={{ presentation: 'formSheet', gestureEnabled: true, gestureDirection: 'vertical', animation: 'slide_from_bottom' }}
       />
-      <Stack.Screen name="(features)" options={{ presentation: 'card' }} />
-      <Stack.Screen name="(playground)" options={{ presentation: 'card', gestureEnabled: true }} />
-      <Stack.Screen name="(features)/ai-scenes" options={{ presentation: 'card', gestureEnabled: true }} />
       <Stack.Screen
         name="(entrance)/ai-create"
         options={{ presentation: 'containedTransparentModal', gestureEnabled: true, gestureDirection: 'vertical', animation: 'fade' }}
       />
       <Stack.Screen name="(webview)/web-view" options={{ presentation: 'card', gestureEnabled: true, contentStyle: { backgroundColor: PURE_BLACK } }} />
-      <Stack.Screen name="(generating)" options={{ presentation: 'card', gestureEnabled: false }} />
-      <Stack.Screen name="(live)" options={{ presentation: 'card', gestureEnabled: true }} />
       <Stack.Screen name="(legal)/privacy" options={{ presentation: 'card', gestureEnabled: true, contentStyle: { backgroundColor: PURE_BLACK } }} />
       <Stack.Screen name="(legal)/terms" options={{ presentation: 'card', gestureEnabled: true, contentStyle: { backgroundColor: PURE_BLACK } }} />
     </Stack>
