@@ -2,8 +2,7 @@ import { Asset } from 'expo-asset';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-// Rendered inside the gallery, at draw time only, so the mutual import is harmless.
-import { GalleryButton as Chip, Section } from '@/components/debug/KitGallery';
+import { GalleryButton as Chip, Section } from '@/components/debug/KitSection';
 import { showAlert } from '@/components/ui/alert/showAlert';
 import { BackButton } from '@/components/ui/BackButton';
 import { BottomSheet, type BottomSheetHandle } from '@/components/ui/BottomSheet';

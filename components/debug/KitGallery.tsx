@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KitControls } from '@/components/debug/KitControls';
+import { GalleryButton, Section } from '@/components/debug/KitSection';
 import { DashedBorder, DashedLine } from '@/components/ui/decor/DashedBorder';
 import { LoadingAnimation } from '@/components/ui/decor/LoadingAnimation';
 import { SkeletonAnimated } from '@/components/ui/decor/SkeletonAnimated';
@@ -45,27 +46,6 @@ const DRAWN = [
   ['GridIcon', <GridIcon key="g" />],
   ['SwapIcon', <SwapIcon key="w" />],
 ] as const;
-
-export function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
-  return (
-    <View style={styles.section} testID={`kit-section-${id}`}>
-      <MyAppText weight="semibold" style={styles.sectionTitle}>
-        {title}
-      </MyAppText>
-      {children}
-    </View>
-  );
-}
-
-export function GalleryButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
-  return (
-    <Pressable onPress={onPress} style={styles.button} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
-      <MyAppText weight="medium" style={styles.buttonLabel}>
-        {label}
-      </MyAppText>
-    </Pressable>
-  );
-}
 
 function Cell({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -244,8 +224,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: ColorPalette.black },
   content: { paddingHorizontal: 16, paddingBottom: 48 },
   pageTitle: { fontSize: 30, lineHeight: 40, marginTop: 8, marginBottom: 8 },
-  section: { marginTop: 20, gap: 8 },
-  sectionTitle: { fontSize: 13, lineHeight: 18, color: ColorPalette.lightGray, textTransform: 'uppercase', letterSpacing: 1 },
   weights: { marginTop: 8, gap: 2 },
   weightRow: { flexDirection: 'row', gap: 12 },
   weightSample: { flex: 1, fontSize: 14, lineHeight: 20 },
@@ -263,6 +241,4 @@ const styles = StyleSheet.create({
   dashedSmall: { width: 100, height: 40 },
   toastStage: { height: 260, borderRadius: 12, backgroundColor: ColorPalette.darkGray, overflow: 'hidden' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 20, backgroundColor: 'rgba(255, 255, 255, 0.1)' },
-  buttonLabel: { fontSize: 13, lineHeight: 18 },
 });
