@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { I18nManager, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { IconSizes } from './icons/Icon';
 import { MyAppText } from './MyAppText';
@@ -16,6 +16,16 @@ export interface ModalHeaderProps {
   closeButtonPosition?: 'inline' | 'absolute';
   style?: StyleProp<ViewStyle>;
   testID?: string;
+}
+
+/**
+ * The floating close keeps to the physical right edge in both directions. The phone's layout swaps
+ * `left` and `right` under a right-to-left layout, so there it is written as `left`; the browser
+ * keeps them physical and reports no native direction.
+ */
+function physicalRightClose(): ViewStyle {
+  const swapped = I18nManager.isRTL && I18nManager.doLeftAndRightSwapInRTL !== false;
+  return swapped ? styles.closeAbsoluteSwapped : styles.closeAbsolute;
 }
 
 /** The header of sheets and modal pages: a one-line title and a round close control. */
@@ -42,7 +52,7 @@ export function ModalHeader({
         <PlatformTouchableOpacity
           activeOpacity={0.8}
           onPress={onCloseIconPress ?? onClose}
-          style={absolute ? styles.closeAbsolute : undefined}
+          style={absolute ? physicalRightClose() : undefined}
           accessibilityRole="button"
           accessibilityLabel="Close"
           testID={`${testID}-close`}
@@ -79,6 +89,7 @@ const styles = StyleSheet.create({
   titleBox: { flex: 1 },
   title: { fontSize: 20, color: '#FFFFFF' },
   closeAbsolute: { position: 'absolute', top: 16, right: 16 },
+  closeAbsoluteSwapped: { position: 'absolute', top: 16, left: 16 },
   closeDisc: {
     width: 42,
     height: 42,

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { I18nManager, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/components/ui/BackButton';
@@ -82,6 +82,20 @@ describe('ModalHeader', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     rerender(<ModalHeader onClose={onClose} showCloseButton={false} />);
     expect(screen.queryByTestId('modal-header-close')).toBeNull();
+  });
+
+  // The phone's layout swaps left and right under right to left; the close must still land on the right.
+  it.each([
+    { rtl: false, swaps: true, side: { right: 16 } },
+    { rtl: true, swaps: true, side: { left: 16 } },
+    { rtl: true, swaps: false, side: { right: 16 } },
+  ])('keeps the floating close 16 points from the physical right (rtl $rtl, swap $swaps)', ({ rtl, swaps, side }) => {
+    jest.replaceProperty(I18nManager, 'isRTL', rtl);
+    jest.replaceProperty(I18nManager, 'doLeftAndRightSwapInRTL', swaps);
+    render(<ModalHeader closeButtonPosition="absolute" onClose={jest.fn()} />);
+    const style = StyleSheet.flatten(screen.getByTestId('modal-header-close').props.style);
+    expect(style).toMatchObject({ position: 'absolute', top: 16, ...side });
+    expect(style).not.toHaveProperty(side.right === undefined ? 'right' : 'left');
   });
 });
 
