@@ -175,10 +175,10 @@ export function KitGallery() {
             <Toast visible position="top" message="A plain toast" />
           </View>
           <View style={styles.toastStage}>
+            {/* At the bottom of its stage, clear of the window-centred toasts the host draws. */}
             <Toast
               visible
-              position="center"
-              translateY={-40}
+              position="bottom"
               showTitle
               title="A titled toast"
               message="With a second line and a close picture"
