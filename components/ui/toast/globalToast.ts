@@ -50,8 +50,10 @@ export class GlobalToastManager {
     };
     const key = `${title}:${options.message ?? ''}`;
     const now = Date.now();
-    // The window counts from the last delivery, so a dropped repeat does not extend it.
-    if (key === this.lastToastMessage && now - this.lastToastTime < this.DEBOUNCE_MS) {
+    const sinceLast = now - this.lastToastTime;
+    // The window counts from the last delivery, so a dropped repeat does not extend it. A wall
+    // clock set back makes the gap negative: that repeat is not within the window, so it shows.
+    if (key === this.lastToastMessage && sinceLast >= 0 && sinceLast < this.DEBOUNCE_MS) {
       console.debug('Skipping duplicate toast:', key);
       return;
     }

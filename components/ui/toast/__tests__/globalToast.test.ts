@@ -22,6 +22,7 @@ describe('toast bus', () => {
     ['the window counts from the last delivery, not from a dropped repeat', [0, 2000, 3000], [0, 3000]],
     ['exactly 2500 ms later is delivered again', [0, 2500], [0, 2500]],
     ['a repeat just inside the window is dropped', [0, 2499], [0]],
+    ['a repeat after the wall clock was set back an hour is delivered', [0, -3_600_000], [0, -3_600_000]],
   ])('%s', (_name, sendAt, deliveredAt) => {
     const { bus, seen } = busWithLog();
     const start = Date.now();
