@@ -115,7 +115,10 @@ export function chooseTrendingGroup<G extends GroupLike>(groups: readonly G[] | 
 }
 
 // Written out rather than left to URLSearchParams, whose phone polyfill encodes differently.
-const formEncode = (value: string) => encodeURIComponent(value).replace(/%20/g, '+');
+const formEncode = (value: string) =>
+  encodeURIComponent(value)
+    .replace(/[!'()~]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
 
 /**
  * Where an entrance leads, from the root: the trending card carries its group as a form-encoded

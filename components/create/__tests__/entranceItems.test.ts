@@ -32,6 +32,10 @@ describe('entrances', () => {
     expect(entrancePath(trending, { id: 'g/1', name: 'Hot & New Trending' })).toBe(
       '/(tabs)/explore/templates?title=Hot+%26+New+Trending&templateGroupId=g%2F1&type=category',
     );
+    // Form encoding leaves only letters, digits and "*-._" as they are.
+    expect(entrancePath(trending, { id: 'a~b', name: "Hits (90's)! *new*" })).toBe(
+      '/(tabs)/explore/templates?title=Hits+%2890%27s%29%21+*new*&templateGroupId=a%7Eb&type=category',
+    );
   });
 
   it('other cards, and the trending card without a group, open their route from the root with no query', () => {
