@@ -64,6 +64,12 @@ test('the share sheet shows its install alert and copies the link in the browser
     await byTestId(page, 'alert-dialog').waitFor();
     assert.equal(await byTestId(page, 'alert-title').textContent(), 'Whatsapp app required');
     await screenshot(page, 'alert-layer-install-alert');
+    // Three buttons stack along the dialog's right edge, as the phone's dialog does.
+    const dialog = await byTestId(page, 'alert-dialog').boundingBox();
+    for (const index of [0, 1, 2]) {
+      const button = await byTestId(page, `alert-button-${index}`).boundingBox();
+      assert.ok(dialog && button && Math.abs(dialog.x + dialog.width - 20 - (button.x + button.width)) < 2, `button ${index} off the right edge`);
+    }
     await page.getByRole('button', { name: 'Cancel' }).click();
     await byTestId(page, 'alert-dialog').waitFor({ state: 'detached' });
 

@@ -80,7 +80,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, lineHeight: 24, color: ColorPalette.white },
   message: { marginTop: 8, fontSize: 14, lineHeight: 20, color: ColorPalette.lightGray },
   buttons: { marginTop: 16, flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  buttonsStacked: { flexDirection: 'column', alignItems: 'flex-end' },
+  // No wrapping here: a wrapped line packs to the start edge, which pulled the stack off the right.
+  buttonsStacked: { flexDirection: 'column', flexWrap: 'nowrap', alignItems: 'flex-end' },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 8 },
   buttonPressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
   buttonText: { fontSize: 15, lineHeight: 20, color: ColorPalette.primary },
