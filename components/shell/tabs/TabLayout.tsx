@@ -82,6 +82,8 @@ export function TabLayout() {
         options={tabOptions('profile', 'Profile', ({ focused, size }) => <ProfileTabIcon size={size} focused={focused} />)}
         listeners={{ tabPress: () => clearProfileUnread() }}
       />
+      {/* "/" lands here and moves on to explore within this navigator, so the tabs are built once. */}
+      <Tabs.Screen name="index" options={{ href: null }} />
     </Tabs>
   );
 }

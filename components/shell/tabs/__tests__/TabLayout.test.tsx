@@ -3,6 +3,8 @@ import { renderRouter } from 'expo-router/testing-library';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import Index from '@/routes/(tabs)/index';
+
 import { TabLayout } from '../TabLayout';
 import { clearProfileUnread } from '../useProfileTabTasks';
 
@@ -21,7 +23,9 @@ function screenOf(name: string) {
   };
 }
 
-function renderTabs() {
+const TAB_LABELS = ['Explore', 'Inspiration', 'AI Music', 'Search', 'Profile'];
+
+function renderTabs(initialUrl = '/explore', withCreateHub = true) {
   return renderRouter(
     {
       _layout: function TestTabs() {
@@ -31,14 +35,15 @@ function renderTabs() {
           </SafeAreaProvider>
         );
       },
+      index: Index,
       explore: screenOf('explore'),
       inspiration: screenOf('inspiration'),
       'ai-music': screenOf('ai-music'),
       search: screenOf('search'),
       profile: screenOf('profile'),
-      '(entrance)/ai-create': screenOf('create-hub'),
+      ...(withCreateHub ? { '(entrance)/ai-create': screenOf('create-hub') } : {}),
     },
-    { initialUrl: '/explore' },
+    { initialUrl },
   );
 }
 
@@ -56,6 +61,13 @@ describe('TabLayout', () => {
     expect(ids).toEqual(['tab-button-explore', 'tab-button-inspiration', 'tab-button-ai-music', 'tab-button-search', 'tab-button-profile']);
     expect(screen.getByTestId('tab-picture-explore-selected')).toBeTruthy();
     expect(screen.getByTestId('tab-picture-search')).toBeTruthy();
+  });
+
+  it('opens "/" on the explore tab and gives the hidden index route no button', () => {
+    expect(renderTabs('/', false).getPathname()).toBe('/explore');
+    expect(screen.getByTestId('screen-explore')).toBeTruthy();
+    expect(screen.getByTestId('tab-picture-explore-selected')).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(TAB_LABELS);
   });
 
   it('turns two quick presses of the create tab into one hub and one event, never selecting the placeholder', () => {
