@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { startBackend, type RunningBackend } from '../src/server.ts';
 import type { BackendConfig } from '../src/config.ts';
 
@@ -32,4 +33,12 @@ export async function testBackend(overrides: Partial<BackendConfig> = {}): Promi
     return j.token;
   };
   return { ...b, signIn, api, gw: call(b.gatewayUrl) };
+}
+
+/** A refusal of bad input: status 400 with the backend's error envelope. */
+export async function assertBadRequest(res: Response): Promise<void> {
+  assert.equal(res.status, 400);
+  const env = (await res.json()) as { success: boolean; error: string };
+  assert.equal(env.success, false);
+  assert.equal(env.error, 'BAD_REQUEST');
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { testBackend, type TestBackend } from './harness.ts';
+import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
 
 let b: TestBackend;
 let token: string;
@@ -57,11 +57,7 @@ describe('device push token', () => {
     ['a body that is not JSON', 'pushToken=x'],
   ] as const) {
     test(`refuses ${name} with the error envelope`, async () => {
-      const res = await register(body);
-      assert.equal(res.status, 400);
-      const env = (await res.json()) as { success: boolean; error: string };
-      assert.equal(env.success, false);
-      assert.equal(env.error, 'BAD_REQUEST');
+      await assertBadRequest(await register(body));
     });
   }
 
