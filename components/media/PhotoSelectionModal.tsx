@@ -256,7 +256,7 @@ const styles = StyleSheet.create({
   grid: { paddingHorizontal: SIDE, paddingTop: GAP },
   row: { gap: GAP, marginBottom: GAP },
   tile: { borderRadius: TILE_RADIUS, overflow: 'hidden', backgroundColor: ColorPalette.darkGray },
-  actionTile: { alignItems: 'center', justifyContent: 'center' },
+  actionTile: { alignItems: 'center', justifyContent: 'center', backgroundColor: ColorPalette.backgroundSecondary, borderWidth: 1, borderColor: ColorPalette.mediumGray },
   selectedTile: { borderWidth: 2, borderColor: ColorPalette.white },
   check: { position: 'absolute', right: 4, bottom: 4, width: CHECK_SIZE, height: CHECK_SIZE },
   footer: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: SIDE, gap: 8 },
