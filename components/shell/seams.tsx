@@ -5,6 +5,8 @@
  */
 import type { ReactNode } from 'react';
 
+import { usePlayerStore } from '@/service/stores/usePlayerStore';
+
 function Passthrough({ children }: { children?: ReactNode }) {
   return <>{children}</>;
 }
@@ -60,5 +62,6 @@ export interface PooledPlayerHandles {
 
 /** The pooled storage video players, looked up when the memory listeners are installed. */
 export function findPooledPlayers(): PooledPlayerHandles | null {
-  return null;
+  const pool = usePlayerStore.getState();
+  return { pauseAllPlayers: pool.pauseAllPlayers, clearAll: pool.clearAll };
 }
