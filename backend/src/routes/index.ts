@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context.ts';
+import { aiSceneRoutes } from './aiScenes.ts';
 import { attributionRoutes } from './attribution.ts';
 import { authRoutes } from './auth.ts';
 import { featureToggleRoutes } from './featureToggles.ts';
@@ -16,4 +17,4 @@ import { webPageRoutes } from './webPages.ts';
 import { wishlistRoutes } from './wishlist.ts';
 
 /** Every backend area, one module each. A new area adds itself here. */
-export const routeModules: RouteModule[] = [attributionRoutes, authRoutes, storageRoutes, taskRoutes, testingRoutes, invitationRoutes, webPageRoutes, featureToggleRoutes, homeRoutes, publicCreationRoutes, modelMenuRoutes, wishlistRoutes, legalPageRoutes, pushRoutes, ratingRoutes];
+export const routeModules: RouteModule[] = [attributionRoutes, authRoutes, storageRoutes, taskRoutes, testingRoutes, invitationRoutes, webPageRoutes, featureToggleRoutes, homeRoutes, publicCreationRoutes, modelMenuRoutes, wishlistRoutes, legalPageRoutes, pushRoutes, ratingRoutes, aiSceneRoutes];
