@@ -38,12 +38,13 @@ export function nextClipFlags(flags: ClipFlags, status: VideoPlayerStatus): Clip
 
 interface SceneClipProps {
   url: string;
+  testID: string;
   shouldPlay: boolean;
   onStatus: (status: VideoPlayerStatus) => void;
 }
 
 /** The card's own muted, looping player: plays while the clip can, pauses with the app. */
-function SceneClip({ url, shouldPlay, onStatus }: SceneClipProps) {
+function SceneClip({ url, testID, shouldPlay, onStatus }: SceneClipProps) {
   const player = useVideoPlayer(url, (created) => {
     created.loop = true;
     created.muted = true;
@@ -84,6 +85,7 @@ function SceneClip({ url, shouldPlay, onStatus }: SceneClipProps) {
       fullscreenOptions={{ enable: false }}
       surfaceType="textureView"
       pointerEvents="none"
+      testID={testID}
     />
   );
 }
@@ -111,7 +113,7 @@ function AiSceneCardView({ item, itemWidth, onPress }: AiSceneCardProps) {
     <View style={{ width: itemWidth }} testID={`ai-scene-card-${item.id}`}>
       <View style={[styles.preview, { width: itemWidth }]}>
         {clipUrl !== null && !flags.failed ? (
-          <SceneClip url={clipUrl} shouldPlay={flags.ready} onStatus={handleStatus} />
+          <SceneClip url={clipUrl} testID={`ai-scene-clip-${item.id}`} shouldPlay={flags.ready} onStatus={handleStatus} />
         ) : null}
         <Image
           source={coverUrl ? { uri: coverUrl } : BUILT_IN_COVER}
