@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
+import { request } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { signedStorageUrl } from '../src/routes/storage.ts';
 import { signStorage } from '../src/tokens.ts';
@@ -96,5 +97,39 @@ describe('signed storage', () => {
     const key = freshKey();
     await assertRefused(await put(signedPath('PUT', key), ''), 400, 'EMPTY_BODY');
     await assertRefused(await get(signedPath('GET', key)), 404, 'NOT_FOUND');
+  });
+});
+
+describe('downloads the client drops', () => {
+  /** Starts a ranged download and hangs up after its headers or its first bytes, as a closed player does. */
+  const dropPartWay = (url: string, range: string, after: 'headers' | 'bytes') =>
+    new Promise<number>((resolve, reject) => {
+      const req = request(url, { headers: { Range: range } }, (res) => {
+        const hangUp = () => {
+          req.destroy();
+          resolve(res.statusCode ?? 0);
+        };
+        if (after === 'headers') hangUp();
+        else res.once('data', hangUp);
+      });
+      req.on('error', (error) => (req.destroyed ? undefined : reject(error)));
+      req.end();
+    });
+
+  test('ranged downloads aborted part-way leave both hosts answering', async () => {
+    const key = freshKey('big.mp4');
+    assert.equal((await put(signedPath('PUT', key), new Uint8Array(1024 * 1024))).status, 200);
+    // Read streams that end while the client is gone were what brought the stand-in down; many
+    // sizes and offsets hit that moment.
+    for (let i = 0; i < 24; i++) {
+      const after = i % 2 === 0 ? 'bytes' : 'headers';
+      assert.equal(await dropPartWay(`${b.apiUrl}/media/audio/demo-song-1.mp3`, `bytes=${i * 4000}-`, after), 206);
+      assert.equal(await dropPartWay(b.apiUrl + signedPath('GET', key), `bytes=${i * 20_000}-${i * 25_000 + 5000}`, after), 206);
+    }
+    await new Promise((r) => setTimeout(r, 200));
+    assert.equal((await fetch(`${b.apiUrl}/health`)).status, 200);
+    assert.equal((await fetch(`${b.gatewayUrl}/health`)).status, 200);
+    const whole = await get('/media/audio/demo-song-1.mp3');
+    assert.equal((await whole.arrayBuffer()).byteLength, Number(whole.headers.get('content-length')));
   });
 });
