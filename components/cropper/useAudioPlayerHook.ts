@@ -4,7 +4,7 @@
  * and pausing during edits belong to the view.
  */
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { PERFORMANCE } from './constants';
 import { extractTimeFromStatus, isStatusPlaying } from './cropperMath';
@@ -75,17 +75,18 @@ export function useAudioPlayerHook({
   onDurationReady,
   onError,
 }: UseAudioPlayerHookArgs): UseAudioPlayerHookResult {
-  const [sourcePath, setSourcePath] = useState<string | null>(null);
-  const [isResolving, setIsResolving] = useState(true);
+  // The resolved location and the source it belongs to; a different source is still resolving.
+  const [resolved, setResolved] = useState<{ key: unknown; path: string | null } | null>(null);
   const [duration, setDuration] = useState(0);
   const [currentTime, setCurrentTime] = useState(0);
   const [isLoaded, setIsLoaded] = useState(false);
   const [isPlaying, setIsPlaying] = useState(false);
-  const [player, setPlayer] = useState<AudioPlayer | null>(null);
 
   // The latest callbacks and values, read when used.
   const latest = useRef({ onDurationReady, onError, initialPositionSeconds, autoPlay });
-  latest.current = { onDurationReady, onError, initialPositionSeconds, autoPlay };
+  useLayoutEffect(() => {
+    latest.current = { onDurationReady, onError, initialPositionSeconds, autoPlay };
+  });
 
   const durationTakenRef = useRef(false);
   const durationRef = useRef(0);
@@ -108,43 +109,43 @@ export function useAudioPlayerHook({
 
   // Resolving the source.
   const { uri, assetSource } = source;
+  const sourceKey = uri ?? assetSource ?? null;
   useEffect(() => {
     let stale = false;
-    setIsResolving(true);
     durationTakenRef.current = false;
     (async () => {
+      let path: string | null = null;
       try {
-        const location = uri ? await resolveUrlToPath(uri) : assetSource != null ? await resolveAssetToPath(assetSource) : null;
-        if (!stale) setSourcePath(location ?? null);
+        path = uri ? await resolveUrlToPath(uri) : assetSource != null ? await resolveAssetToPath(assetSource) : null;
       } catch (e) {
         console.warn('[useAudioPlayer] resolve path failed:', e);
-        if (!stale) {
-          setSourcePath(null);
-          latest.current.onError?.(toError(e));
-        }
-      } finally {
-        if (!stale) setIsResolving(false);
+        if (!stale) latest.current.onError?.(toError(e));
       }
+      if (!stale) setResolved((prev) => (prev && prev.key === sourceKey && prev.path === path ? prev : { key: sourceKey, path }));
     })();
     return () => {
       stale = true;
     };
-  }, [uri, assetSource]);
+  }, [uri, assetSource, sourceKey]);
+
+  const isResolving = resolved === null || resolved.key !== sourceKey;
+  // The last resolved location stays until the new one is known (a new source keeps its player until then).
+  const sourcePath = resolved?.path ?? null;
 
   // One player per location; the first exists before any location is known.
+  const player = useMemo(() => createAudioPlayer(sourcePath, PLAYER_OPTIONS), [sourcePath]);
   useEffect(() => {
-    const p = createAudioPlayer(sourcePath, PLAYER_OPTIONS);
+    const p = player;
     playerRef.current = p;
     disposedRef.current = false;
     durationTakenRef.current = false;
-    setPlayer(p);
     return () => {
       disposedRef.current = true;
       cancelPendingStart();
       if (playerRef.current === p) playerRef.current = null;
       p.remove?.();
     };
-  }, [sourcePath]);
+  }, [player]);
 
   const runInitialSeek = useCallback(async (p: AudioPlayer, target: number) => {
     if (!(target > 0)) return;
@@ -200,7 +201,6 @@ export function useAudioPlayerHook({
   );
 
   useEffect(() => {
-    if (!player) return;
     const sub = player.addListener?.('playbackStatusUpdate', handleStatus);
     return () => sub?.remove();
   }, [player, handleStatus]);

@@ -28,38 +28,32 @@ export function useWaveform({ duration, config, audioUri }: UseWaveformArgs): Us
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [config?.height, config?.barWidth, config?.barSpacing, config?.peaksPerSecond, config?.peakHeightScale],
   );
-  const [peaks, setPeaks] = useState<number[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState<Error | null>(null);
   const { peaksPerSecond } = merged;
+  // One load per source, duration and bar rate; a load whose key is no longer current is superseded.
+  const loadKey = audioUri && duration > 0 ? `${peaksPerSecond}|${duration}|${audioUri}` : null;
+  const [loaded, setLoaded] = useState<{ key: string; peaks: number[]; error: Error | null } | null>(null);
 
   useEffect(() => {
-    if (!audioUri || !(duration > 0)) {
-      setPeaks([]);
-      setIsLoading(false);
-      setError(null);
-      return;
-    }
+    if (!loadKey || !audioUri) return;
     let superseded = false;
-    setIsLoading(true);
-    setError(null);
     AudioPeakAnalyzer.getPeaks(audioUri, duration, { peaksPerSecond })
       .then((levels) => {
-        if (!superseded) setPeaks(levels);
+        if (!superseded) setLoaded({ key: loadKey, peaks: levels, error: null });
       })
       .catch((e: unknown) => {
         if (superseded) return;
         console.error('[useWaveform] Failed to load peaks:', e);
-        setError(e instanceof Error ? e : new Error(String(e)));
-        setPeaks([]);
-      })
-      .finally(() => {
-        if (!superseded) setIsLoading(false);
+        setLoaded({ key: loadKey, peaks: [], error: e instanceof Error ? e : new Error(String(e)) });
       });
     return () => {
       superseded = true;
     };
-  }, [audioUri, duration, peaksPerSecond]);
+  }, [loadKey, audioUri, duration, peaksPerSecond]);
+
+  const current = loadKey && loaded?.key === loadKey ? loaded : null;
+  const peaks = useMemo(() => current?.peaks ?? [], [current]);
+  const isLoading = loadKey !== null && current === null;
+  const error = current?.error ?? null;
 
   const derived = useMemo(() => {
     const { barChunk, pxPerSec } = getDerivedValues(merged);
