@@ -71,31 +71,21 @@ export function getVisibleBarRange(
   return { firstBar, lastBar };
 }
 
-export function getSelectionIndices(
-  start: number,
-  length: number,
-  duration: number,
-  peaksPerSecond: number,
-): { startIdx: number; endIdx: number } | null {
+// Bars from the clip start to the bar of `endTime`, cut at the song's last bar; null when empty.
+function barSpan(start: number, endTime: number, duration: number, peaksPerSecond: number): { startIdx: number; endIdx: number } | null {
   if (!(duration > 0)) return null;
   const startIdx = Math.max(0, Math.floor(start * peaksPerSecond));
-  const end = Math.min(duration, start + length);
   const last = Math.max(0, Math.floor(duration * peaksPerSecond) - 1);
-  const endIdx = Math.min(Math.floor(end * peaksPerSecond), last);
+  const endIdx = Math.min(Math.floor(endTime * peaksPerSecond), last);
   return endIdx < startIdx ? null : { startIdx, endIdx };
 }
 
-export function getPlayedIndices(
-  start: number,
-  currentTime: number,
-  duration: number,
-  peaksPerSecond: number,
-): { startIdx: number; endIdx: number } | null {
-  if (!(duration > 0)) return null;
-  const startIdx = Math.max(0, Math.floor(start * peaksPerSecond));
-  const last = Math.max(0, Math.floor(duration * peaksPerSecond) - 1);
-  const endIdx = Math.min(Math.floor(currentTime * peaksPerSecond), last);
-  return endIdx < startIdx ? null : { startIdx, endIdx };
+export function getSelectionIndices(start: number, length: number, duration: number, peaksPerSecond: number) {
+  return barSpan(start, Math.min(duration, start + length), duration, peaksPerSecond);
+}
+
+export function getPlayedIndices(start: number, currentTime: number, duration: number, peaksPerSecond: number) {
+  return barSpan(start, currentTime, duration, peaksPerSecond);
 }
 
 /** Smallest distance between the handles; shrinks in proportion below the reference width. */

@@ -147,16 +147,23 @@ export function useAudioPlayerHook({
     };
   }, [player]);
 
-  const runInitialSeek = useCallback(async (p: AudioPlayer, target: number) => {
-    if (!(target > 0)) return;
+  // A completed seek sets the time and holds status times back for a while; a failure is only logged.
+  const seekAndHold = useCallback(async (p: AudioPlayer, target: number, failureLog: string) => {
     try {
       await seekPlayer(p, target);
       setTime(target);
       ignoreUntilRef.current = Date.now() + PERFORMANCE.POST_SEEK_IGNORE_MS;
     } catch (e) {
-      console.warn('[useAudioPlayer] initial seek error:', e);
+      console.warn(failureLog, e);
     }
   }, []);
+
+  const runInitialSeek = useCallback(
+    async (p: AudioPlayer, target: number) => {
+      if (target > 0) await seekAndHold(p, target, '[useAudioPlayer] initial seek error:');
+    },
+    [seekAndHold],
+  );
 
   const handleStatus = useCallback(
     (status: AudioStatus) => {
@@ -215,17 +222,13 @@ export function useAudioPlayerHook({
 
   const play = useCallback(() => playerRef.current?.play(), []);
   const pause = useCallback(() => playerRef.current?.pause(), []);
-  const seekTo = useCallback(async (seconds: number) => {
-    const p = playerRef.current;
-    if (!p) return;
-    try {
-      await seekPlayer(p, seconds);
-      setTime(seconds);
-      ignoreUntilRef.current = Date.now() + PERFORMANCE.POST_SEEK_IGNORE_MS;
-    } catch (e) {
-      console.warn('[useAudioPlayer] seek error:', e);
-    }
-  }, []);
+  const seekTo = useCallback(
+    async (seconds: number) => {
+      const p = playerRef.current;
+      if (p) await seekAndHold(p, seconds, '[useAudioPlayer] seek error:');
+    },
+    [seekAndHold],
+  );
 
   return {
     player,
