@@ -18,7 +18,8 @@ import { FadingEdge } from './fadingEdge';
 import { buildAiMusicVideoRouteParams, refusesSongDuration } from './sceneParams';
 import { COLUMN_GAP, ROW_GAP, sceneCardWidth, SIDE_MARGIN, textSize } from './scenesLayout';
 
-export const MUSIC_VIDEO_SETUP_PATH = '/(features)/ai-music-video';
+// Typed loosely: the setup route lands with its own screen.
+export const MUSIC_VIDEO_SETUP_PATH: string = '/(features)/ai-music-video';
 /** How long after a push the cards stay locked, so a second quick tap opens nothing more. */
 export const OPEN_BUSY_MS = 300;
 
