@@ -26,7 +26,10 @@ interface VideoElement {
 }
 
 interface PageGlobals {
-  document: { querySelector(selector: string): unknown };
+  document: {
+    querySelector(selector: string): unknown;
+    elementFromPoint(x: number, y: number): { closest(selector: string): unknown } | null;
+  };
   localStorage: { getItem(key: string): string | null };
 }
 
@@ -82,6 +85,12 @@ test('opened with a song, the picker shows every scene with its clip playing mut
     }, 15000);
     assert.deepEqual(states, SCENE_IDS.map((id) => ({ id, playing: true, muted: true })));
     assert.equal(await page.getByText('Hot', { exact: true }).count(), 2);
+    // The fading edge over the grid's last stretch takes no touches.
+    const underEdge = await page.evaluate(() => {
+      const { document } = globalThis as unknown as PageGlobals;
+      return document.elementFromPoint(195, 830)?.closest('[data-testid="ai-scenes-grid"]') != null;
+    });
+    assert.equal(underEdge, true);
     await screenshot(page, 'ai-scenes-picker');
     assert.deepEqual(s.errors.filter((e) => !e.includes('favicon')), []);
   } finally {

@@ -14,11 +14,11 @@ export function FadingEdge({ children, style }: FadingEdgeProps) {
   return (
     <View style={style}>
       {children}
-      <LinearGradient pointerEvents="none" colors={VEIL_COLOURS} style={styles.veil} />
+      <LinearGradient colors={VEIL_COLOURS} style={styles.veil} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: { position: 'absolute', left: 0, right: 0, bottom: 0, height: `${Math.round((1 - FADE_VISIBLE_UNTIL) * 100)}%` },
+  veil: { pointerEvents: 'none', position: 'absolute', left: 0, right: 0, bottom: 0, height: `${Math.round((1 - FADE_VISIBLE_UNTIL) * 100)}%` },
 });
