@@ -139,15 +139,42 @@ export interface TaskResult {
   [field: string]: unknown;
 }
 
-type ApiTaskDetail = components['schemas']['TaskDetail'];
-
-/** The backend's task record. Every field may be missing unless a guard below has tested it. */
-export interface TaskDetail extends Omit<ApiTaskDetail, 'input' | 'result' | 'workflowStatus' | 'workflowType'> {
+/**
+ * The backend's task record (the API document's `TaskDetail`, with its input and result spelt
+ * out). Every field may be missing unless a guard below has tested it.
+ */
+export interface TaskDetail {
+  id?: string;
+  userId?: string;
+  workflowId?: string;
+  runId?: string;
+  taskQueue?: string;
   workflowType?: WorkflowType | (string & {});
   workflowStatus?: WorkflowStatus;
+  /** "pending", "awaiting_invitation", "failed", "completed", ... */
+  status?: string;
+  progress?: number;
   input?: TaskInput | null;
   result?: TaskResult;
+  errorCode?: string | null;
+  errorMessage?: string | null;
+  coverImage?: string | null;
+  invitationLink?: string | null;
+  templateId?: string;
+  templateStatus?: string;
+  templateTitle?: string;
+  contentKey?: string;
+  isPublic?: boolean;
+  remainingMinutes?: number | null;
+  overdueMessage?: string | null;
+  canCancelWithRefund?: boolean | null;
+  createdAt?: string;
+  updatedAt?: string;
+  [field: string]: unknown;
 }
+
+/** The API document's record, for answers read through the typed client. */
+export type ApiTaskDetail = components['schemas']['TaskDetail'];
 
 /** A task that passed `isTaskDetail`. */
 export type CheckedTaskDetail = TaskDetail &
