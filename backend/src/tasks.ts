@@ -34,7 +34,6 @@ export interface StoredTask {
   hidden?: boolean;
 }
 
-const SONG_TYPES = new Set(['SunoMusicWorkflow', 'AICoverWorkflow']);
 const IMAGE_TYPES = new Set(['TextToImage', 'ImageToImage']);
 const AI_VIDEO_TYPES = new Set(['TextToVideo', 'FirstFrameToVideo', 'FirstLastFrameToVideo', 'ReferenceToVideo']);
 const INTERNAL_FIELDS = ['cancelledAt', 'markedFailed', 'failure', 'hidden', 'resources'] as const;
