@@ -10,12 +10,33 @@ import { modelMenuRoutes } from './modelMenu.ts';
 import { publicCreationRoutes } from './publicCreations.ts';
 import { pushRoutes } from './push.ts';
 import { ratingRoutes } from './ratings.ts';
+import { singerAvatarRoutes } from './singerAvatars.ts';
 import { storageRoutes } from './storage.ts';
 import { taskLimitRoutes } from './taskLimit.ts';
-import { taskRoutes } from './tasks.ts';
+import { taskRoutes, taskTestRoutes } from './tasks.ts';
 import { testingRoutes } from './testing.ts';
 import { webPageRoutes } from './webPages.ts';
 import { wishlistRoutes } from './wishlist.ts';
 
-/** Every backend area, one module each. A new area adds itself here. */
-export const routeModules: RouteModule[] = [attributionRoutes, authRoutes, storageRoutes, taskRoutes, testingRoutes, invitationRoutes, webPageRoutes, featureToggleRoutes, homeRoutes, publicCreationRoutes, modelMenuRoutes, wishlistRoutes, legalPageRoutes, pushRoutes, ratingRoutes, fileRoutes, taskLimitRoutes];
+/** Every backend area, one module each. A new area adds itself here, one line each. */
+export const routeModules: RouteModule[] = [
+  attributionRoutes,
+  authRoutes,
+  storageRoutes,
+  taskRoutes,
+  taskTestRoutes,
+  singerAvatarRoutes,
+  testingRoutes,
+  invitationRoutes,
+  webPageRoutes,
+  featureToggleRoutes,
+  homeRoutes,
+  publicCreationRoutes,
+  modelMenuRoutes,
+  wishlistRoutes,
+  legalPageRoutes,
+  pushRoutes,
+  ratingRoutes,
+  fileRoutes,
+  taskLimitRoutes,
+];
