@@ -1439,6 +1439,48 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/app/ai-music-video/groups/featured": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The featured music-video scenes ("mv") or lip-sync groups ("lipsync") */
+        get: {
+            parameters: {
+                query: {
+                    groupsType: "mv" | "lipsync";
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The scenes in display order */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: components["schemas"]["AiScene"][];
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
 }
 export type webhooks = Record<string, never>;
 export interface components {
@@ -1715,6 +1757,73 @@ export interface components {
             key: "music_video" | "ai_song" | "ai_video" | "ai_image";
             /** @description new creations of this kind start public */
             value: boolean;
+        };
+        /** @description One featured music-video scene (or, for "lipsync", one lip-sync group), in display order. */
+        AiScene: {
+            id: string;
+            name: string;
+            /** @description the looping preview clip; only a non-empty text counts */
+            videoUrl?: string | null;
+            coverImageUrl?: string;
+            isHot?: boolean;
+            backgroundUrl?: string | null;
+            /** @description singer photos the scene takes; above 1: two singers */
+            uploadImageCount?: number | null;
+            /** @description the kind: mv_sing, mv_storyboard, mv_pet, mv_duet, or any other text */
+            routeName?: string | null;
+            imageModels?: components["schemas"]["SceneImageModel"][];
+            videoModels?: components["schemas"]["SceneVideoModel"][];
+            configs?: components["schemas"]["SceneStyleConfig"][];
+            storyboardConfig?: {
+                aspectRatio?: {
+                    value?: string;
+                }[];
+                videoQuality?: {
+                    value?: string;
+                }[];
+            };
+            faceDetectionConfig?: components["schemas"]["FaceDetectionConfig"];
+        } & {
+            [key: string]: unknown;
+        };
+        SceneImageModel: {
+            id?: string;
+            name?: string;
+            /** @description the image generation type */
+            value?: string;
+            aspectRatios?: string[];
+        } & {
+            [key: string]: unknown;
+        };
+        SceneVideoModel: {
+            id?: string;
+            name?: string;
+            value?: string;
+            iconUrl?: string;
+            description?: string | null;
+            createdAt?: string;
+            updatedAt?: string;
+        } & {
+            [key: string]: unknown;
+        };
+        SceneStyleConfig: {
+            id?: string;
+            /** @description "None" (no styling), "Custom" (own prompt) or a preset */
+            name?: string;
+            coverImageUrl?: string | null;
+            presets?: ({
+                configId?: string;
+                defaultImagePrompt?: string | null;
+                defaultTrimEnabled?: boolean;
+                defaultTrimStartSeconds?: number;
+                defaultTrimDurationSeconds?: number;
+                createdAt?: unknown;
+                updatedAt?: unknown;
+            } & {
+                [key: string]: unknown;
+            }) | null;
+        } & {
+            [key: string]: unknown;
         };
     };
     responses: {

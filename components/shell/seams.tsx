@@ -5,6 +5,8 @@
  */
 import type { ReactNode } from 'react';
 
+import { AiScenesPreloader as FeaturedScenesPreloader } from '@/components/ai-scenes/AiScenesPreloader';
+
 function Passthrough({ children }: { children?: ReactNode }) {
   return <>{children}</>;
 }
@@ -22,7 +24,7 @@ export const SearchSongBottomSheetHost: () => ReactNode = Nothing;
 /** The floating bubble of minimised generation tasks, drawn above every screen. */
 export const GeneratingBubble: () => ReactNode = Nothing;
 /** Loads the AI-scenes featured groups once the home feed is up. */
-export const AiScenesPreloader: () => ReactNode = Nothing;
+export const AiScenesPreloader: () => ReactNode = FeaturedScenesPreloader;
 
 /**
  * The route of the onboarding intro; null while the app has none, and then a first run opens

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context.ts';
+import { aiSceneRoutes } from './aiScenes.ts';
 import { attributionRoutes } from './attribution.ts';
 import { authRoutes } from './auth.ts';
 import { featureToggleRoutes } from './featureToggles.ts';
@@ -39,4 +40,5 @@ export const routeModules: RouteModule[] = [
   ratingRoutes,
   fileRoutes,
   taskLimitRoutes,
+  aiSceneRoutes,
 ];
