@@ -138,7 +138,10 @@ export function useAIMedia(type: AIMediaType, options: UseAIMediaOptions = {}): 
     }
   }, [remixModelPendingRef, modelConfig, sourceData, type, activeMode]);
 
+  // The restore reads storage and the form's remix flags at the moment it runs, so it runs after
+  // each render that could need it rather than during one.
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     restore();
   }, [restore]);
 

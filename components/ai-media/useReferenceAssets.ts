@@ -45,10 +45,6 @@ export function useReferenceAssets(
   const counter = useRef(0);
   const modelId = modelConfig?.modelId;
   const limits = useMemo(() => limitsOfModel(findModelInfo(modelId, sourceData)), [modelId, sourceData]);
-  // The operations read the newest limits without changing identity on every model change.
-  const limitsRef = useRef(limits);
-  limitsRef.current = limits;
-
   const addAssets = useCallback((items: readonly ReferenceAssetInput[]) => {
     const now = Date.now();
     // Ids are taken here, not in the updater, so a replayed updater can't spend the counter twice.
@@ -57,8 +53,8 @@ export function useReferenceAssets(
       counter.current += 1;
       return { ...item, instanceId };
     });
-    setList((present) => mergeAddedAssets(present, added, limitsRef.current));
-  }, []);
+    setList((present) => mergeAddedAssets(present, added, limits));
+  }, [limits]);
 
   const removeAsset = useCallback((index: number) => {
     setList((present) => (index >= 0 && index < present.length ? present.filter((_, i) => i !== index) : present));
