@@ -330,7 +330,7 @@ function Pill({
 function SwitchRow({ title, value, onChange, testID }: { title: string; value: boolean; onChange: (on: boolean) => void; testID: string }) {
   return (
     <View style={styles.switchRow}>
-      <MyAppText weight="semibold" style={styles.sectionTitle}>
+      <MyAppText weight="semibold" style={[styles.sectionTitle, styles.switchTitle]}>
         {title}
       </MyAppText>
       <Switch
@@ -393,6 +393,7 @@ const styles = StyleSheet.create({
   pillTextSelected: { color: ColorPalette.black },
   ratioBox: { width: 16, height: 16, alignItems: 'center', justifyContent: 'center' },
   ratioShape: { borderWidth: 1.5, borderRadius: 3 },
+  switchTitle: { marginBottom: 0 },
   switchRow: { marginTop: 18, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   confirmLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   dim: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
