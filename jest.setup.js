@@ -36,6 +36,9 @@ jest.mock('expo-media-library', () => ({
   getAssetsAsync: jest.fn(async () => ({ assets: [], hasNextPage: false, endCursor: '' })),
   MediaType: { photo: 'photo', video: 'video', audio: 'audio' },
   Asset: { create: jest.fn(async (uri) => ({ id: 'asset-1', uri })) },
+  getAssetInfoAsync: jest.fn(async (id) => {
+    throw new Error(`No asset ${id}`);
+  }),
 }));
 // react-native-mmkv v4 imports Nitro at load time; createMMKV() itself is an in-memory mock under jest.
 jest.mock('react-native-nitro-modules', () => ({
@@ -68,6 +71,8 @@ jest.mock('expo-secure-store', () => {
 });
 // The app's file system: the in-memory twin (the browser build's) instead of expo-file-system.
 jest.mock('@/native/fileSystem', () => jest.requireActual('@/native/fileSystem/index.ts'));
+// Pictures: sizes from fixtures a test registers (writeFixtureImage), edits recorded.
+jest.mock('@/native/imageEditor', () => jest.requireActual('@/native/imageEditor/fakeImageEditor.ts'));
 // expo-notifications: scheduled notifications kept in memory, and the listeners recorded so a test
 // can deliver a notification or a tap (`__emitReceived`, `__emitResponse`); `__reset()` clears both.
 jest.mock('expo-notifications', () => {

@@ -1,7 +1,7 @@
 /** On a device: the photo library through expo-media-library. */
 import * as MediaLibrary from 'expo-media-library';
 
-import type { PhotoLibrary } from './types';
+import type { MediaAssetReader, PhotoLibrary } from './types';
 
 export const photoLibrary: PhotoLibrary = {
   // Write-only: saving needs no right to read the user's photos.
@@ -11,4 +11,12 @@ export const photoLibrary: PhotoLibrary = {
   },
 };
 
-export type { PhotoLibrary } from './types';
+export const mediaAssets: MediaAssetReader = {
+  async getAssetInfo(assetId) {
+    const info = await MediaLibrary.getAssetInfoAsync(assetId);
+    const exif = (info.exif ?? {}) as Record<string, unknown>;
+    return { localUri: info.localUri ?? null, filename: info.filename ?? null, hasGifMetadata: '{GIF}' in exif };
+  },
+};
+
+export type { LibraryAssetInfo, MediaAssetReader, PhotoLibrary } from './types';

@@ -4,7 +4,7 @@
  */
 import { fileSystem } from '@/native/fileSystem';
 
-import type { PhotoLibrary } from './types';
+import type { MediaAssetReader, PhotoLibrary } from './types';
 
 export const photoLibrary: PhotoLibrary = {
   async requestSavePermission() {
@@ -22,4 +22,11 @@ export const photoLibrary: PhotoLibrary = {
   },
 };
 
-export type { PhotoLibrary } from './types';
+export const mediaAssets: MediaAssetReader = {
+  async getAssetInfo() {
+    // Browser picks arrive as files, never as library assets.
+    throw new Error('No photo library in this build');
+  },
+};
+
+export type { LibraryAssetInfo, MediaAssetReader, PhotoLibrary } from './types';

@@ -1,7 +1,22 @@
+/** What the library tells of one asset. */
+export interface LibraryAssetInfo {
+  /** The asset's file on the device, when it has one. */
+  localUri: string | null;
+  filename: string | null;
+  /** The image metadata carries a GIF entry (an animated picture). */
+  hasGifMetadata: boolean;
+}
+
 /** Saving files into the device's photo library. */
 export interface PhotoLibrary {
   /** Asks for the right to add to the library; `status` is "granted" when given. */
   requestSavePermission(): Promise<{ status: string }>;
   /** Adds a local file (image, video or audio) to the library as a new asset. */
   saveToLibrary(localUri: string): Promise<void>;
+}
+
+/** Reading what the library knows of a picked asset. */
+export interface MediaAssetReader {
+  /** Rejects when the library does not know the asset or can't be read. */
+  getAssetInfo(assetId: string): Promise<LibraryAssetInfo>;
 }
