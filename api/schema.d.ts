@@ -724,6 +724,55 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/content/is-public/batch": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Show finished works to the community, or hide them again (gateway) */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: {
+                content: {
+                    "application/json": {
+                        task_ids: string[];
+                        is_public: boolean;
+                    };
+                };
+            };
+            responses: {
+                /** @description The works changed */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                updated?: number;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/app/attribution/identities": {
         parameters: {
             query?: never;

@@ -6,6 +6,12 @@
 import type { ReactNode } from 'react';
 
 import { AiScenesPreloader as FeaturedScenesPreloader } from '@/components/ai-scenes/AiScenesPreloader';
+import { GeneratingBubble as TaskBubble } from '@/components/generating/bubble/GeneratingBubble';
+import {
+  clearQueryMemoryCache,
+  PROFILE_CACHE_KEYS,
+  preloadQueryCache,
+} from '@/service/tasks/persistedQueryCache';
 
 function Passthrough({ children }: { children?: ReactNode }) {
   return <>{children}</>;
@@ -22,7 +28,7 @@ export const SearchSongBottomSheetProvider: (props: { children?: ReactNode }) =>
 /** The floating mini player, drawn above every screen. */
 export const SearchSongBottomSheetHost: () => ReactNode = Nothing;
 /** The floating bubble of minimised generation tasks, drawn above every screen. */
-export const GeneratingBubble: () => ReactNode = Nothing;
+export const GeneratingBubble: () => ReactNode = TaskBubble;
 /** Loads the AI-scenes featured groups once the home feed is up. */
 export const AiScenesPreloader: () => ReactNode = FeaturedScenesPreloader;
 
@@ -40,7 +46,9 @@ export interface ListCacheSeam {
 }
 
 export const listCaches: ListCacheSeam = {
-  PROFILE_CACHE_KEYS: ['profile_feedback_unread', 'profile_user_profile', 'profile_user_friends', 'profile_task_list'],
+  PROFILE_CACHE_KEYS: Object.values(PROFILE_CACHE_KEYS),
+  preloadQueryCache,
+  clearQueryMemoryCache,
 };
 
 /** The stored list of templates the user blocked. */

@@ -14,7 +14,7 @@ import { ratingRoutes } from './ratings.ts';
 import { singerAvatarRoutes } from './singerAvatars.ts';
 import { storageRoutes } from './storage.ts';
 import { taskLimitRoutes } from './taskLimit.ts';
-import { taskRoutes, taskTestRoutes } from './tasks.ts';
+import { taskRoutes, taskTestRoutes, workVisibilityRoutes } from './tasks.ts';
 import { testingRoutes } from './testing.ts';
 import { webPageRoutes } from './webPages.ts';
 import { wishlistRoutes } from './wishlist.ts';
@@ -26,6 +26,7 @@ export const routeModules: RouteModule[] = [
   storageRoutes,
   taskRoutes,
   taskTestRoutes,
+  workVisibilityRoutes,
   singerAvatarRoutes,
   testingRoutes,
   invitationRoutes,
