@@ -6,6 +6,7 @@ import { homeRoutes } from './home.ts';
 import { invitationRoutes } from './invitations.ts';
 import { legalPageRoutes } from './legalPages.ts';
 import { modelMenuRoutes } from './modelMenu.ts';
+import { musicRoutes } from './music.ts';
 import { publicCreationRoutes } from './publicCreations.ts';
 import { pushRoutes } from './push.ts';
 import { ratingRoutes } from './ratings.ts';
@@ -16,4 +17,4 @@ import { webPageRoutes } from './webPages.ts';
 import { wishlistRoutes } from './wishlist.ts';
 
 /** Every backend area, one module each. A new area adds itself here. */
-export const routeModules: RouteModule[] = [attributionRoutes, authRoutes, storageRoutes, taskRoutes, testingRoutes, invitationRoutes, webPageRoutes, featureToggleRoutes, homeRoutes, publicCreationRoutes, modelMenuRoutes, wishlistRoutes, legalPageRoutes, pushRoutes, ratingRoutes];
+export const routeModules: RouteModule[] = [attributionRoutes, authRoutes, storageRoutes, taskRoutes, testingRoutes, invitationRoutes, webPageRoutes, featureToggleRoutes, homeRoutes, publicCreationRoutes, modelMenuRoutes, wishlistRoutes, legalPageRoutes, pushRoutes, ratingRoutes, musicRoutes];
