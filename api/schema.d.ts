@@ -498,6 +498,8 @@ export interface paths {
                                 page?: number;
                                 limit?: number;
                                 total?: number;
+                                items?: components["schemas"]["TaskDetail"][];
+                                pagination?: components["schemas"]["Pagination"];
                             };
                         };
                     };
@@ -1530,6 +1532,413 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/app/music/my-songs": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The user's own songs */
+        get: {
+            parameters: {
+                query?: {
+                    page?: number;
+                    pageSize?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description One page of songs */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["MusicResponse"];
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/music/favorites/detailed": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The songs the user favourited */
+        get: {
+            parameters: {
+                query?: {
+                    page?: number;
+                    pageSize?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description One page of songs */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["MusicResponse"];
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/music/recent-used": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Songs the user used recently, with the clip used (trimStartSeconds, trimDurationSeconds) */
+        get: {
+            parameters: {
+                query?: {
+                    page?: number;
+                    pageSize?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description One page of songs */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["MusicResponse"];
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/user/friends/public-songs": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The public songs of the user's friends, all together or of one friend */
+        get: {
+            parameters: {
+                query?: {
+                    page?: number;
+                    pageSize?: number;
+                    tabType?: string;
+                    friendId?: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description One page of songs with the friend tabs */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["MusicResponse"] & {
+                            tabs?: components["schemas"]["FriendSongTab"][];
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/songs-groups/items/songs": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The songs of one catalogue style or mood, by cursor (a bare record; read outside the typed client) */
+        get: {
+            parameters: {
+                query: {
+                    itemType: "style" | "mood";
+                    itemId: string;
+                    limit?: number;
+                    cursor?: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description One page of songs */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            music?: components["schemas"]["MusicItem"][];
+                            pagination?: {
+                                limit?: number;
+                                nextCursor?: string | null;
+                                hasMore?: boolean;
+                            };
+                            totalSongs?: number;
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/music/interactions/play": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Count one play of a song */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        contentKey: string;
+                        /** @description the song's length as the player reports it */
+                        durationMs?: number;
+                    };
+                };
+            };
+            responses: {
+                /** @description The new play count */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                contentKey?: string;
+                                playCount?: number;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/music/interactions/favorite": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Set or clear the user's favourite mark of a song */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        contentKey: string;
+                        favorited: boolean;
+                    };
+                };
+            };
+            responses: {
+                /** @description The mark and count after the change */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                contentKey?: string;
+                                isFavorited?: boolean;
+                                favoriteCount?: number;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/music/interactions/status/batch": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** The user's mark and the counts of some songs (unknown keys are left out) */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        contentKeys: string[];
+                    };
+                };
+            };
+            responses: {
+                /** @description One status per known song */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: components["schemas"]["MusicInteractionStatus"][];
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/user/profile": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The user's card */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The profile */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                id?: string;
+                                displayName?: string;
+                            } & {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
 }
 export type webhooks = Record<string, never>;
 export interface components {
@@ -1873,6 +2282,70 @@ export interface components {
             }) | null;
         } & {
             [key: string]: unknown;
+        };
+        /** @description One song of the music library; nullable fields are sent as null, not left out. */
+        MusicItem: {
+            id: string;
+            sourceId?: string | null;
+            contentKey: string;
+            songName?: string | null;
+            songSinger?: string | null;
+            /** @description seconds */
+            songDuration?: number | null;
+            /** @description the full mix; a song without it cannot be played */
+            songPath?: string | null;
+            vocalPath?: string | null;
+            instrumentalPath?: string | null;
+            coverImgPath?: string | null;
+            optimizedCoverImgs?: string[] | null;
+            chorusStartTimestamp?: number | null;
+            chorusDuration?: number | null;
+            timestampedLyrics?: ({
+                aligned_words?: {
+                    word?: string;
+                    start_s?: number;
+                    end_s?: number;
+                }[];
+            } & {
+                [key: string]: unknown;
+            }) | null;
+            playCount?: number;
+            favoriteCount?: number;
+            isFavorited?: boolean;
+            isAiGenerated?: boolean;
+            /** @description milliseconds since the epoch or a date text */
+            createdAt?: number | string;
+            /** @description recently used songs only */
+            trimStartSeconds?: number;
+            /** @description recently used songs only */
+            trimDurationSeconds?: number;
+        } & {
+            [key: string]: unknown;
+        };
+        MusicPagination: {
+            page?: number;
+            pageSize?: number;
+            total?: number;
+            totalPages?: number;
+        };
+        /** @description One page of songs (a bare record, not the envelope); pages are numbered from 1. */
+        MusicResponse: {
+            music?: components["schemas"]["MusicItem"][];
+            pagination?: components["schemas"]["MusicPagination"];
+        };
+        FriendSongTab: {
+            id?: string;
+            /** @description "all" marks the all-friends tab */
+            type?: string;
+            title?: string;
+            avatarUrl?: string;
+            friendId?: string;
+        };
+        MusicInteractionStatus: {
+            contentKey: string;
+            isFavorited: boolean;
+            favoriteCount: number;
+            playCount: number;
         };
     };
     responses: {

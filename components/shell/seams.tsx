@@ -12,21 +12,20 @@ import {
   PROFILE_CACHE_KEYS,
   preloadQueryCache,
 } from '@/service/tasks/persistedQueryCache';
-
-function Passthrough({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
-}
+import { AudioPlayerProvider as SongsAudioPlayerProvider } from '@/components/player/AudioPlayerProvider';
+import { SearchSongBottomSheetHost as SongsMiniPlayerHost } from '@/components/player/SearchSongBottomSheetHost';
+import { SearchSongBottomSheetProvider as SongsMiniPlayerProvider } from '@/components/player/SearchSongBottomSheetProvider';
 
 function Nothing() {
   return null;
 }
 
 /** The one app-wide audio player (songs and playback). */
-export const AudioPlayerProvider: (props: { children?: ReactNode }) => ReactNode = Passthrough;
+export const AudioPlayerProvider: (props: { children?: ReactNode }) => ReactNode = SongsAudioPlayerProvider;
 /** The song shown in the floating mini player, around the root stack. */
-export const SearchSongBottomSheetProvider: (props: { children?: ReactNode }) => ReactNode = Passthrough;
+export const SearchSongBottomSheetProvider: (props: { children?: ReactNode }) => ReactNode = SongsMiniPlayerProvider;
 /** The floating mini player, drawn above every screen. */
-export const SearchSongBottomSheetHost: () => ReactNode = Nothing;
+export const SearchSongBottomSheetHost: () => ReactNode = SongsMiniPlayerHost;
 /** The floating bubble of minimised generation tasks, drawn above every screen. */
 export const GeneratingBubble: () => ReactNode = TaskBubble;
 /** Loads the AI-scenes featured groups once the home feed is up. */

@@ -8,6 +8,7 @@ import { homeRoutes } from './home.ts';
 import { invitationRoutes } from './invitations.ts';
 import { legalPageRoutes } from './legalPages.ts';
 import { modelMenuRoutes } from './modelMenu.ts';
+import { musicRoutes } from './music.ts';
 import { publicCreationRoutes } from './publicCreations.ts';
 import { pushRoutes } from './push.ts';
 import { ratingRoutes } from './ratings.ts';
@@ -42,4 +43,5 @@ export const routeModules: RouteModule[] = [
   fileRoutes,
   taskLimitRoutes,
   aiSceneRoutes,
+  musicRoutes,
 ];
