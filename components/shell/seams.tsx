@@ -5,6 +5,9 @@
  */
 import type { ReactNode } from 'react';
 
+import { deletedTemplatesManager } from '@/components/explore/deletedTemplatesManager';
+import { useVideoPlayerStore } from '@/components/explore/useVideoPlayerStore';
+
 function Passthrough({ children }: { children?: ReactNode }) {
   return <>{children}</>;
 }
@@ -42,7 +45,9 @@ export const listCaches: ListCacheSeam = {
 };
 
 /** The stored list of templates the user blocked. */
-export const blockedTemplates: { initialize?: () => Promise<unknown> } = {};
+export const blockedTemplates: { initialize?: () => Promise<unknown> } = {
+  initialize: () => deletedTemplatesManager.initialize(),
+};
 
 export interface FeedPlayerPoolHandles {
   setMemoryPressure?: (level: number, options: { reason: string; lockoutMs?: number }) => void;
@@ -50,7 +55,8 @@ export interface FeedPlayerPoolHandles {
 
 /** The explore feed's video player pool, looked up when the memory listeners are installed. */
 export function findFeedPlayerPool(): FeedPlayerPoolHandles | null {
-  return null;
+  // Through the store's current state, so the handler always reaches the live pool.
+  return { setMemoryPressure: (level, options) => useVideoPlayerStore.getState().setMemoryPressure(level, options) };
 }
 
 export interface PooledPlayerHandles {
