@@ -28,13 +28,28 @@ export interface OpenPhoneOptions {
   locale?: string;
   /** Start as a fresh install, which opens the onboarding; otherwise the page starts as a returning run. */
   firstRun?: boolean;
+  /**
+   * A fake microphone that plays `e2e/fixtures/hum.wav` (`backend/scripts/make-intake-media.sh`):
+   * "granted" gives the page the microphone right, "denied" leaves it without (a refused microphone).
+   * Without the option the browser has no fake devices.
+   */
+  microphone?: 'granted' | 'denied';
+}
+
+export const FAKE_MICROPHONE_WAV = join(import.meta.dirname, 'fixtures', 'hum.wav');
+
+function microphoneArgs(mode: OpenPhoneOptions['microphone']): string[] {
+  if (!mode) return [];
+  const args = ['--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${FAKE_MICROPHONE_WAV}`];
+  // The fake prompt would answer yes to every request; a refused microphone must meet a real "no".
+  return mode === 'granted' ? ['--use-fake-ui-for-media-stream', ...args] : args;
 }
 
 /** A phone-sized page that can reach only this machine. */
 export async function openPhone(path = '/', opts: OpenPhoneOptions = {}): Promise<Session> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...microphoneArgs(opts.microphone)],
   });
   const context = await browser.newContext({
     viewport: PHONE,
@@ -43,6 +58,7 @@ export async function openPhone(path = '/', opts: OpenPhoneOptions = {}): Promis
     hasTouch: true,
     locale: opts.locale ?? 'en-US',
   });
+  if (opts.microphone === 'granted') await context.grantPermissions(['microphone'], { origin: new URL(env.baseUrl).origin });
   // Some libraries fetch scripts or wasm from public hosts; nothing may leave the machine.
   await context.route((u) => !/^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:|\/)/.test(u.toString()) && !u.toString().startsWith('data:') && !u.toString().startsWith('blob:'), (r) => r.abort());
   if (!opts.firstRun) {
