@@ -85,7 +85,7 @@ export function voiceToVoiceSelectionData(voice: SingerVoice | null | undefined)
 }
 
 /** A stored voice confirmed for a slot, filling gaps from what the slot held. */
-export function confirmStoredVoice(voice: Partial<SingerVoice> & Partial<VoiceSelectionData>): VoiceSelectionData {
+export function confirmStoredVoice(voice: Partial<Omit<SingerVoice, 'coverImageUrl'>> & Partial<Omit<VoiceSelectionData, 'coverImageUrl'>> & { coverImageUrl?: string | null }): VoiceSelectionData {
   return {
     name: voice.name ?? '',
     fileUri: voice.svcMusicUrl || voice.vocalUrl || voice.originalAudioUrl || voice.fileUri || '',
