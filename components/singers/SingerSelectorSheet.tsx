@@ -28,7 +28,8 @@ import { cacheMediaFile } from '@/utils/mediaCache';
 
 import { buildCustomSinger, SINGER_PAGE_SIZE, stripPage, type PublicSinger } from './singerRecords';
 
-export interface SingerObject extends Omit<PublicSinger, 'voice'> {
+export interface SingerObject extends Omit<PublicSinger, 'voice' | 'isCustom'> {
+  isCustom: boolean;
   cachedImageUrl: string;
   imageWidth: number;
   imageHeight: number;
@@ -58,6 +59,7 @@ function pickToSinger(singer: PublicSinger): SingerObject {
   return {
     ...singer,
     name: '',
+    isCustom: !!singer.isCustom,
     cachedImageUrl: singer.imageUrl,
     imageWidth: singer.width ?? 0,
     imageHeight: singer.height ?? 0,
