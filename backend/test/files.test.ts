@@ -30,7 +30,7 @@ async function grant(name: string, type: string) {
 }
 
 const put = (url: string, body: Buffer | string, type?: string) =>
-  fetch(url, { method: 'PUT', body, headers: type ? { 'Content-Type': type } : {} });
+  fetch(url, { method: 'PUT', body: typeof body === 'string' ? body : new Uint8Array(body), headers: type ? { 'Content-Type': type } : {} });
 
 const WAV = Buffer.concat([Buffer.from('RIFF\x24\x00\x00\x00WAVEfmt ', 'latin1'), Buffer.alloc(32)]);
 const MP4_SILENT = Buffer.concat([Buffer.from('\x00\x00\x00\x18ftypisom', 'latin1'), Buffer.alloc(16), Buffer.from('hdlrvide', 'latin1')]);

@@ -5,24 +5,31 @@
  */
 import type { ReactNode } from 'react';
 
-function Passthrough({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
-}
+import { AiScenesPreloader as FeaturedScenesPreloader } from '@/components/ai-scenes/AiScenesPreloader';
+import { GeneratingBubble as TaskBubble } from '@/components/generating/bubble/GeneratingBubble';
+import {
+  clearQueryMemoryCache,
+  PROFILE_CACHE_KEYS,
+  preloadQueryCache,
+} from '@/service/tasks/persistedQueryCache';
+import { AudioPlayerProvider as SongsAudioPlayerProvider } from '@/components/player/AudioPlayerProvider';
+import { SearchSongBottomSheetHost as SongsMiniPlayerHost } from '@/components/player/SearchSongBottomSheetHost';
+import { SearchSongBottomSheetProvider as SongsMiniPlayerProvider } from '@/components/player/SearchSongBottomSheetProvider';
 
 function Nothing() {
   return null;
 }
 
 /** The one app-wide audio player (songs and playback). */
-export const AudioPlayerProvider: (props: { children?: ReactNode }) => ReactNode = Passthrough;
+export const AudioPlayerProvider: (props: { children?: ReactNode }) => ReactNode = SongsAudioPlayerProvider;
 /** The song shown in the floating mini player, around the root stack. */
-export const SearchSongBottomSheetProvider: (props: { children?: ReactNode }) => ReactNode = Passthrough;
+export const SearchSongBottomSheetProvider: (props: { children?: ReactNode }) => ReactNode = SongsMiniPlayerProvider;
 /** The floating mini player, drawn above every screen. */
-export const SearchSongBottomSheetHost: () => ReactNode = Nothing;
+export const SearchSongBottomSheetHost: () => ReactNode = SongsMiniPlayerHost;
 /** The floating bubble of minimised generation tasks, drawn above every screen. */
-export const GeneratingBubble: () => ReactNode = Nothing;
+export const GeneratingBubble: () => ReactNode = TaskBubble;
 /** Loads the AI-scenes featured groups once the home feed is up. */
-export const AiScenesPreloader: () => ReactNode = Nothing;
+export const AiScenesPreloader: () => ReactNode = FeaturedScenesPreloader;
 
 /**
  * The route of the onboarding intro; null while the app has none, and then a first run opens
@@ -38,7 +45,9 @@ export interface ListCacheSeam {
 }
 
 export const listCaches: ListCacheSeam = {
-  PROFILE_CACHE_KEYS: ['profile_feedback_unread', 'profile_user_profile', 'profile_user_friends', 'profile_task_list'],
+  PROFILE_CACHE_KEYS: Object.values(PROFILE_CACHE_KEYS),
+  preloadQueryCache,
+  clearQueryMemoryCache,
 };
 
 /** The stored list of templates the user blocked. */
