@@ -22,6 +22,7 @@ import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Toast } from '@/components/ui/toast/Toast';
 import { useTranslation } from '@/locales';
+import { fileSystem } from '@/native/fileSystem';
 import { registerPickedMedia } from '@/service/media/ownMedia';
 
 import {
@@ -377,7 +378,7 @@ function LibraryTile({
       accessibilityState={{ selected: position > 0 }}
       testID={`picker-tile-${item.id}`}
     >
-      <Image source={{ uri: item.uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image source={{ uri: fileSystem.playableUri(item.uri) }} style={StyleSheet.absoluteFill} contentFit="cover" />
       {badge ? (
         <View style={styles.badge}>
           <MyAppText style={styles.badgeText}>{badge}</MyAppText>

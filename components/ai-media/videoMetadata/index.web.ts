@@ -29,7 +29,7 @@ export const readVideoMetadata: ReadVideoMetadata = (uri) =>
       finish(video.videoWidth && video.videoHeight ? { width: video.videoWidth, height: video.videoHeight, duration } : null);
     };
     video.onerror = () => finish(null);
-    video.src = uri.startsWith('file:') ? fileSystem.playableUri(uri) : uri;
+    video.src = fileSystem.playableUri(uri);
   });
 
 export type { VideoMetadata } from './types';
