@@ -6,19 +6,17 @@
 import type { ReactNode } from 'react';
 
 import { AiScenesPreloader as FeaturedScenesPreloader } from '@/components/ai-scenes/AiScenesPreloader';
+import { deletedTemplatesManager } from '@/components/explore/deletedTemplatesManager';
+import { useVideoPlayerStore } from '@/components/explore/useVideoPlayerStore';
 import { GeneratingBubble as TaskBubble } from '@/components/generating/bubble/GeneratingBubble';
+import { AudioPlayerProvider as SongsAudioPlayerProvider } from '@/components/player/AudioPlayerProvider';
+import { SearchSongBottomSheetHost as SongsMiniPlayerHost } from '@/components/player/SearchSongBottomSheetHost';
+import { SearchSongBottomSheetProvider as SongsMiniPlayerProvider } from '@/components/player/SearchSongBottomSheetProvider';
 import {
   clearQueryMemoryCache,
   PROFILE_CACHE_KEYS,
   preloadQueryCache,
 } from '@/service/tasks/persistedQueryCache';
-import { AudioPlayerProvider as SongsAudioPlayerProvider } from '@/components/player/AudioPlayerProvider';
-import { SearchSongBottomSheetHost as SongsMiniPlayerHost } from '@/components/player/SearchSongBottomSheetHost';
-import { SearchSongBottomSheetProvider as SongsMiniPlayerProvider } from '@/components/player/SearchSongBottomSheetProvider';
-
-function Nothing() {
-  return null;
-}
 
 /** The one app-wide audio player (songs and playback). */
 export const AudioPlayerProvider: (props: { children?: ReactNode }) => ReactNode = SongsAudioPlayerProvider;
@@ -51,7 +49,9 @@ export const listCaches: ListCacheSeam = {
 };
 
 /** The stored list of templates the user blocked. */
-export const blockedTemplates: { initialize?: () => Promise<unknown> } = {};
+export const blockedTemplates: { initialize?: () => Promise<unknown> } = {
+  initialize: () => deletedTemplatesManager.initialize(),
+};
 
 export interface FeedPlayerPoolHandles {
   setMemoryPressure?: (level: number, options: { reason: string; lockoutMs?: number }) => void;
@@ -59,7 +59,8 @@ export interface FeedPlayerPoolHandles {
 
 /** The explore feed's video player pool, looked up when the memory listeners are installed. */
 export function findFeedPlayerPool(): FeedPlayerPoolHandles | null {
-  return null;
+  // Through the store's current state, so the handler always reaches the live pool.
+  return { setMemoryPressure: (level, options) => useVideoPlayerStore.getState().setMemoryPressure(level, options) };
 }
 
 export interface PooledPlayerHandles {

@@ -16,6 +16,7 @@ import { singerAvatarRoutes } from './singerAvatars.ts';
 import { storageRoutes } from './storage.ts';
 import { taskLimitRoutes } from './taskLimit.ts';
 import { taskRoutes, taskTestRoutes, workVisibilityRoutes } from './tasks.ts';
+import { templateRoutes } from './templates.ts';
 import { testingRoutes } from './testing.ts';
 import { webPageRoutes } from './webPages.ts';
 import { wishlistRoutes } from './wishlist.ts';
@@ -44,4 +45,5 @@ export const routeModules: RouteModule[] = [
   taskLimitRoutes,
   aiSceneRoutes,
   musicRoutes,
+  templateRoutes,
 ];
