@@ -5,7 +5,9 @@ import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native
 
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { useTranslation } from '@/locales';
+import { useCachedPlaceholder } from '@/hooks/useCachedPlaceholder';
 import { $api } from '@/service/api';
+import { PROFILE_CACHE_KEYS } from '@/service/tasks/persistedQueryCache';
 import type { MusicItem } from '@/types/music';
 import { isRecord } from '@/utils/guards';
 
@@ -52,7 +54,9 @@ export function MySongAndCollectionPage({ type }: { type?: string }) {
   const { t } = useTranslation();
   const router = useRouter();
   const kind = KINDS[collectionKindOf(type)];
-  const profile = $api.useQuery('get', '/app/user/profile');
+  // The profile's stored copy stands in until the first answer arrives.
+  const cachedProfile = useCachedPlaceholder(PROFILE_CACHE_KEYS.USER_PROFILE);
+  const profile = $api.useQuery('get', '/app/user/profile', undefined, { placeholderData: cachedProfile as never });
   const singer = singerFromProfile(profile.data);
   const { openSong, rowState } = useSongOpener(singer);
   const navigateToAiScenes = useNavigateToAiScenes();
