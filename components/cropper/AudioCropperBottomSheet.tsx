@@ -100,6 +100,22 @@ export function AudioCropperBottomSheet({
     </View>
   );
 
+  const footer = (
+    <View style={styles.footer}>
+      <MyAppText style={styles.selected} testID="audio-cropper-sheet-selected">
+        {t('components.audioCropper.selected', { duration: formatTimeSeconds(editingDuration) })}
+      </MyAppText>
+      <ConfirmButton
+        title={t('components.audioCropper.confirm')}
+        onPress={handleConfirm}
+        loading={busy}
+        disabled={disabled}
+        style={disabled ? styles.disabled : undefined}
+        testID="audio-cropper-sheet-confirm"
+      />
+    </View>
+  );
+
   return (
     <BottomSheet
       open={open}
@@ -139,19 +155,8 @@ export function AudioCropperBottomSheet({
           )}
         </View>
       </View>
-      <View style={styles.footer}>
-        <MyAppText style={styles.selected} testID="audio-cropper-sheet-selected">
-          {t('components.audioCropper.selected', { duration: formatTimeSeconds(editingDuration) })}
-        </MyAppText>
-        <ConfirmButton
-          title={t('components.audioCropper.confirm')}
-          onPress={handleConfirm}
-          loading={busy}
-          disabled={disabled}
-          style={disabled ? styles.disabled : undefined}
-          testID="audio-cropper-sheet-confirm"
-        />
-      </View>
+      {/* In the flow under the body: the kit's fixed sheet is taller than what shows in the browser, so a bottom-pinned footer would fall off-screen. */}
+      {footer}
     </BottomSheet>
   );
 }
@@ -165,7 +170,7 @@ const styles = StyleSheet.create({
   title: { marginTop: 12, fontSize: 16, lineHeight: 22, maxWidth: '80%' },
   artist: { marginTop: 2, fontSize: 13, lineHeight: 18, color: ColorPalette.white, opacity: 0.5 },
   cropperBox: { height: 100, width: '90%', marginVertical: 20, justifyContent: 'center' },
-  footer: { paddingHorizontal: 20, gap: 12, marginTop: 'auto', paddingBottom: 16 },
+  footer: { paddingHorizontal: 20, gap: 12, paddingTop: 4, paddingBottom: 16 },
   selected: { textAlign: 'center', fontSize: 14, lineHeight: 20 },
   disabled: { opacity: 0.5 },
 });
