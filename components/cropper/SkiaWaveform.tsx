@@ -74,12 +74,12 @@ export const SkiaWaveform = memo(function SkiaWaveform({
 
   const renderParams = useDerivedValue<RenderParams>(() => ({
     containerWidth,
-    scrollX: scrollXSV.value,
-    currentTime: currentTimeSV.value,
-    selectionStart: selectionStartSV.value,
-    selectionDuration: selectionDurationSV.value,
+    scrollX: scrollXSV.get(),
+    currentTime: currentTimeSV.get(),
+    selectionStart: selectionStartSV.get(),
+    selectionDuration: selectionDurationSV.get(),
     startOffset,
-    scale: scaleSV ? scaleSV.value : scale,
+    scale: scaleSV ? scaleSV.get() : scale,
     barWidth,
     barChunk,
     peaksPerSecond,
@@ -100,35 +100,35 @@ export const SkiaWaveform = memo(function SkiaWaveform({
 
   const updateBarsFromJS = useCallback(
     (bars: DrawnBar[], key: string) => {
-      const params = renderParams.value;
+      const params = renderParams.get();
       const next = settleBars({ key, bars }, appliedKeyRef.current, {
         key: updateKeyOf(params),
         compute: () => computeBarsWorklet(params, latestRef.current.geometry, latestRef.current.colors),
       });
       appliedKeyRef.current = next.appliedKey;
-      lastUpdateKeySV.value = next.lastKey;
+      lastUpdateKeySV.set(next.lastKey);
       if (next.bars) setDrawn({ bars: next.bars, key: next.appliedKey });
-      isUpdatingSV.value = false;
+      isUpdatingSV.set(false);
     },
     [renderParams, lastUpdateKeySV, isUpdatingSV],
   );
 
   const redrawFromJS = useCallback(() => {
-    const params = renderParams.value;
+    const params = renderParams.get();
     const key = updateKeyOf(params);
     appliedKeyRef.current = key;
-    lastUpdateKeySV.value = key;
+    lastUpdateKeySV.set(key);
     setDrawn({ bars: computeBarsWorklet(params, latestRef.current.geometry, latestRef.current.colors), key });
   }, [renderParams, lastUpdateKeySV]);
 
   // Set up again for new geometry or colours; the key alone decides when to draw.
   useAnimatedReaction(
-    () => renderParams.value,
+    () => renderParams.get(),
     (params) => {
       const key = updateKeyOf(params);
-      if (!shouldComputeBars(key, lastUpdateKeySV.value, isUpdatingSV.value)) return;
-      isUpdatingSV.value = true;
-      lastUpdateKeySV.value = key;
+      if (!shouldComputeBars(key, lastUpdateKeySV.get(), isUpdatingSV.get())) return;
+      isUpdatingSV.set(true);
+      lastUpdateKeySV.set(key);
       scheduleOnRN(updateBarsFromJS, computeBarsWorklet(params, geometry, colors), key);
     },
     [geometry, colors, updateBarsFromJS],
