@@ -8,13 +8,15 @@ import { homeRoutes } from './home.ts';
 import { invitationRoutes } from './invitations.ts';
 import { legalPageRoutes } from './legalPages.ts';
 import { modelMenuRoutes } from './modelMenu.ts';
+import { musicRoutes } from './music.ts';
 import { publicCreationRoutes } from './publicCreations.ts';
 import { pushRoutes } from './push.ts';
 import { ratingRoutes } from './ratings.ts';
 import { singerAvatarRoutes } from './singerAvatars.ts';
 import { storageRoutes } from './storage.ts';
 import { taskLimitRoutes } from './taskLimit.ts';
-import { taskRoutes, taskTestRoutes } from './tasks.ts';
+import { taskRoutes, taskTestRoutes, workVisibilityRoutes } from './tasks.ts';
+import { templateRoutes } from './templates.ts';
 import { testingRoutes } from './testing.ts';
 import { webPageRoutes } from './webPages.ts';
 import { wishlistRoutes } from './wishlist.ts';
@@ -26,6 +28,7 @@ export const routeModules: RouteModule[] = [
   storageRoutes,
   taskRoutes,
   taskTestRoutes,
+  workVisibilityRoutes,
   singerAvatarRoutes,
   testingRoutes,
   invitationRoutes,
@@ -41,4 +44,6 @@ export const routeModules: RouteModule[] = [
   fileRoutes,
   taskLimitRoutes,
   aiSceneRoutes,
+  musicRoutes,
+  templateRoutes,
 ];

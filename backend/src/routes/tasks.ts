@@ -175,6 +175,29 @@ export const taskRoutes: RouteModule = {
   },
 };
 
+/** The public switch of finished works, on the gateway. */
+export const workVisibilityRoutes: RouteModule = {
+  gateway(app, ctx) {
+    app.post('/content/is-public/batch', async (c) => {
+      const body = await jsonBody<{ task_ids: unknown; is_public: unknown }>(c);
+      const ids = body.task_ids;
+      if (!Array.isArray(ids) || ids.length === 0 || ids.length > 100 || !ids.every((id) => typeof id === 'string')) {
+        throw badRequest('task_ids must be a list of task ids');
+      }
+      if (typeof body.is_public !== 'boolean') throw badRequest('is_public must be a boolean');
+      let updated = 0;
+      for (const id of ids as string[]) {
+        const found = findTask(ctx, c.get('userId'), id);
+        if (!found) continue;
+        saveTask(ctx, { ...found.task, isPublic: body.is_public });
+        updated += 1;
+      }
+      if (updated === 0) throw notFound('Task not found');
+      return ok(c, { updated });
+    });
+  },
+};
+
 /** Switches for the browser tests: make tasks fail, per task or for the next starts. */
 export const taskTestRoutes: RouteModule = {
   main(app, ctx) {
