@@ -3,7 +3,7 @@
  * small fallback copy when the full one can't be stored, and read back synchronously so the
  * first render of the home page already has content.
  */
-import type { HomeData, TemplateGroup } from '@/types/home';
+import type { BannerGroup, HomeData, TemplateGroup } from '@/types/home';
 import { appStorage } from '@/service/storage/appStorage';
 import { isRecord } from '@/utils/guards';
 
@@ -52,19 +52,94 @@ const NO_STATS: HomeCacheStats = {
 const ttl = { ttl: HOME_DATA_TTL_MS };
 const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
+type Loose = Record<string, unknown>;
+const isObject = (value: unknown): value is Loose => isRecord(value) && !Array.isArray(value);
+const isNilOr = (check: (v: unknown) => boolean) => (value: unknown) => value === null || value === undefined || check(value);
+const optString = isNilOr((v) => typeof v === 'string');
+const optNumber = isNilOr((v) => typeof v === 'number' && Number.isFinite(v));
+const optBoolean = isNilOr((v) => typeof v === 'boolean');
+const optObject = isNilOr(isObject);
+
+/** Every field but `id` may be absent or null; one of the wrong type makes the entry unusable. */
+function hasShape(value: unknown, fields: Record<string, (v: unknown) => boolean>): value is Loose {
+  if (!isObject(value) || typeof value.id !== 'string' || value.id === '') return false;
+  return Object.entries(fields).every(([name, check]) => check(value[name]));
+}
+
+const LINK_FIELDS = { name: optString, coverImageUrl: optString, redirectLink: optString, redirectType: optString };
+const BANNER_FIELDS = { ...LINK_FIELDS, imageUrl: optString, mimeType: optString, isActive: optBoolean, orderIndex: optNumber };
+const QUICK_ENTRY_FIELDS = { ...LINK_FIELDS, displayOrder: optNumber };
+const CARD_FIELDS = { ...LINK_FIELDS, mimeType: optString, mediaUrl: optString, mediaWidth: optNumber, mediaHeight: optNumber, description: optString };
+const THEME_FIELDS = { name: optString, description: optString, coverImageUrl: optString, coverImage43Url: optString, bannerImageUrl: optString };
+const TEMPLATE_FIELDS = {
+  title: optString,
+  author: optString,
+  templateType: optString,
+  status: optString,
+  createdAt: optString,
+  updatedAt: optString,
+  version: optNumber,
+  likesCount: optNumber,
+  singersCount: optNumber,
+  uploadImageCount: optNumber,
+  isNew: optBoolean,
+  needSvc: optBoolean,
+  faceDetectionConfig: optObject,
+  metadata: optObject,
+  assets: optObject,
+  song: optObject,
+};
+const GROUP_FIELDS = {
+  name: optString,
+  groupType: optString,
+  displaySize: optString,
+  itemType: optString,
+  coverImageUrl: optString,
+  templates: isNilOr(Array.isArray),
+};
+
+const wellFormed = (value: unknown, fields: Record<string, (v: unknown) => boolean>): Loose[] =>
+  list(value).filter((entry): entry is Loose => hasShape(entry, fields));
+
+function toTemplateGroup(group: Loose): TemplateGroup | null {
+  const out: Loose = { ...group };
+  if (Array.isArray(group.templates)) out.templates = wellFormed(group.templates, TEMPLATE_FIELDS);
+  if (group.itemType === 'marketing_card') {
+    if (!hasShape(group.itemContent, CARD_FIELDS)) return null;
+  } else if (group.itemType === 'theme_group') {
+    out.itemContent = wellFormed(group.itemContent, THEME_FIELDS);
+  }
+  return out as TemplateGroup;
+}
+
+function toBannerGroup(group: unknown): BannerGroup | null {
+  if (!isObject(group) || !isNilOr(Array.isArray)(group.banners)) return null;
+  return Array.isArray(group.banners) ? ({ ...group, banners: wellFormed(group.banners, BANNER_FIELDS) } as BannerGroup) : (group as BannerGroup);
+}
+
+const present = <T>(value: T | null): value is T => value !== null;
+
 /**
  * The answer as a `HomeData`, or null when it isn't one. Accepts the record itself or the
  * backend's envelope around it; an answer without either list is malformed and changes nothing.
+ * Entries that are not well-formed groups, banners, templates or quick entries are dropped here,
+ * on the way in from the network and from the copy alike, so no screen ever meets one.
  */
 export function toHomeData(answer: unknown): HomeData | null {
-  if (!isRecord(answer) || Array.isArray(answer)) return null;
-  const looksLikeHome = (r: Record<string, unknown>) => Array.isArray(r.bannerGroups) || Array.isArray(r.templateGroups);
-  let record = answer as Record<string, unknown>;
-  if (!looksLikeHome(record) && isRecord(record.data) && !Array.isArray(record.data)) {
-    record = record.data as Record<string, unknown>;
-  }
+  if (!isObject(answer)) return null;
+  const looksLikeHome = (r: Loose) => Array.isArray(r.bannerGroups) || Array.isArray(r.templateGroups);
+  let record = answer;
+  if (!looksLikeHome(record) && isObject(record.data)) record = record.data;
   if (!looksLikeHome(record)) return null;
-  return { ...record, bannerGroups: list(record.bannerGroups), templateGroups: list(record.templateGroups) } as HomeData;
+  const data: Loose = {
+    ...record,
+    bannerGroups: list(record.bannerGroups).map(toBannerGroup).filter(present),
+    templateGroups: wellFormed(record.templateGroups, GROUP_FIELDS).map(toTemplateGroup).filter(present),
+  };
+  if (record.quickEntries !== undefined) data.quickEntries = wellFormed(record.quickEntries, QUICK_ENTRY_FIELDS);
+  for (const name of ['timestamp', 'message'] as const) if (!optString(record[name])) delete data[name];
+  if (!optObject(record.config)) delete data.config;
+  return data as HomeData;
 }
 
 /** The small copy: 2 banner groups, 3 template groups of 2 templates each, all quick entries. */
@@ -119,16 +194,16 @@ export function getCachedHomeDataSync(): HomeData | null {
       const templateGroups = part(meta.hasGroups, HOME_DATA_KEYS.groups) as TemplateGroup[];
       const quickEntries = part(meta.hasQuickEntries, HOME_DATA_KEYS.quickEntries);
       if (bannerGroups.length > 0 || templateGroups.length > 0 || quickEntries.length > 0) {
-        return {
+        return toHomeData({
           message: meta.message,
           currentUserCountryGroupId: meta.currentUserCountryGroupId,
           bannerGroups,
           templateGroups,
           quickEntries,
           // The full copy carries the time it was cached, not the backend's.
-          timestamp: new Date(meta.timestamp).toISOString(),
+          timestamp: Number.isFinite(meta.timestamp) ? new Date(meta.timestamp).toISOString() : undefined,
           config: meta.config,
-        } as HomeData;
+        });
       }
     }
     return toHomeData(appStorage.getJSON(HOME_DATA_KEYS.minimal));

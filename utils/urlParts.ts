@@ -43,9 +43,12 @@ export function parseHttpUrl(value: unknown): HttpUrlParts | null {
   };
 }
 
-/** Host names that never leave the device. */
+const IPV4_OCTET = '(25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
+const LOOPBACK_IPV4 = new RegExp(`^127(\\.${IPV4_OCTET}){3}$`);
+
+/** Host names that never leave the device (names that only begin like one are ordinary hosts). */
 export function isLoopbackHost(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+  return hostname === 'localhost' || hostname === '[::1]' || LOOPBACK_IPV4.test(hostname);
 }
 
 /** Decodes one query component ("+" is a space); a malformed escape gives null instead of throwing. */

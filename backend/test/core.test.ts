@@ -42,6 +42,32 @@ describe('session', () => {
   }
 });
 
+describe('token expiry', () => {
+  test('a token past its expiry gets a 401 envelope, and the renewed one works', async () => {
+    const short = await testBackend({ tokenTtlSeconds: 2 });
+    try {
+      const t = await (await short.api('/auth/mobile/sign-in-token', { method: 'POST', body: JSON.stringify({ deviceId: 'dev-exp' }) })).json() as any;
+      const s = await (await short.api('/kit/sign-in', { method: 'POST', body: JSON.stringify({ ticket: t.sign_in_token }) })).json() as any;
+      const renew = async () => (await (await short.api('/auth/session/jwt', { method: 'POST', body: JSON.stringify({ sessionId: s.sessionId }) })).json() as any).token as string;
+      const first = await renew();
+      assert.equal((await short.api('/app/task/list', { token: first })).status, 200);
+      // Expiry is in whole seconds: poll until the token has lapsed (at most three seconds).
+      let lapsed: Response | undefined;
+      for (let i = 0; i < 16 && !lapsed; i++) {
+        await new Promise((r) => setTimeout(r, 250));
+        const res = await short.api('/app/task/list', { token: first });
+        if (res.status !== 200) lapsed = res;
+      }
+      assert.ok(lapsed, 'the token never expired');
+      assert.equal(lapsed.status, 401);
+      assert.deepEqual(await lapsed.json(), { success: false, error: 'UNAUTHORIZED', message: 'A valid bearer token is required' });
+      assert.equal((await short.api('/app/task/list', { token: await renew() })).status, 200);
+    } finally {
+      await short.close();
+    }
+  });
+});
+
 describe('bad input', () => {
   for (const body of ['not json', '[1,2]', '"text"']) {
     test(`body ${body} gets a 400 envelope`, async () => {
@@ -94,8 +120,9 @@ describe('tasks', () => {
     const { task } = await run('TemplateImg2VidWorkflow');
     assert.equal(task.workflowStatus, 'COMPLETED');
     assert.equal(task.progress, 100);
-    assert.match(task.result.video_url, /\/media\/video\/showcase-1\.mp4$/);
-    const media = await fetch(task.result.video_url);
+    const video = task.result.intermediate_products.concatenated_video;
+    assert.match(video, /\/media\/video\/showcase-1\.mp4$/);
+    const media = await fetch(video);
     assert.equal(media.status, 200);
   });
 

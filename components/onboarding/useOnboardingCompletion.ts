@@ -45,6 +45,9 @@ export function useOnboardingCompletion() {
         }
         trackEvent();
         router.dismissTo(ONBOARDING_EXIT);
+      } catch (error) {
+        // The press must stay live: the user tries again rather than meeting a dead button.
+        console.error('[Onboarding] Could not leave the onboarding:', error);
       } finally {
         running.current = false;
         setBusy(false);

@@ -16,7 +16,7 @@ import { useAppFonts } from '@/components/ui/theme/fonts';
 import { i18n } from '@/locales';
 import { AnalyticsProvider } from '@/service/analytics/AnalyticsProvider';
 import { AuthProvider } from '@/service/auth/AuthProvider';
-import { hideNativeSplash, holdNativeSplash } from '@/service/nativeSplash';
+import { hideNativeSplash, holdNativeSplash, isNativeSplashHidden, onNativeSplashHidden } from '@/service/nativeSplash';
 import { queryClient } from '@/service/queryClient';
 
 import { APP_BACKGROUND } from './appBackground';
@@ -36,14 +36,18 @@ holdNativeSplash();
 export function useNativeSplashSafety(): void {
   useEffect(() => {
     const timer = setTimeout(() => {
+      if (isNativeSplashHidden()) return;
       console.warn('[RootLayout] SAFETY TIMEOUT: Forcing native splash to hide');
       hideNativeSplash().catch((error: unknown) => console.error('[RootLayout] Failed to hide the native splash:', error));
     }, NATIVE_SPLASH_SAFETY_MS);
+    // A splash hidden the normal way needs no forcing.
+    const stopWaiting = onNativeSplashHidden(() => clearTimeout(timer));
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') hideNativeSplash().catch(() => undefined);
     });
     return () => {
       clearTimeout(timer);
+      stopWaiting();
       subscription.remove();
     };
   }, []);

@@ -151,6 +151,68 @@ describe('setData', () => {
   });
 });
 
+describe('malformed entries', () => {
+  /** Good entries among ones that are null, lists, text, without an id or with a field of the wrong type. */
+  const tainted = () => ({
+    bannerGroups: [null, { banners: [null, { id: 'b1' }, { id: 'b2', imageUrl: 5 }] }, { banners: 'x' }, [], 'text'],
+    templateGroups: [
+      null,
+      { id: 'g1', name: 'Trending', templates: [null, template('1a'), { id: 7 }, { id: '1c', assets: 'x' }, [template('1d')]] },
+      { name: 'no id' },
+      { id: 'g2', name: 42 },
+      { id: 'g3', templates: {} },
+      { id: 'card', itemType: 'marketing_card', itemContent: null },
+      { id: 'card-ok', itemType: 'marketing_card', itemContent: { id: 'm1', mediaUrl: 'https://x.test/m.mp4' } },
+      { id: 'themes', itemType: 'theme_group', itemContent: [{ id: 't1' }, null, { name: 'no id' }] },
+      'text',
+      [],
+    ],
+    quickEntries: [null, { id: 'q1' }, { id: 'q2', displayOrder: 'first' }],
+    message: { text: 'hi' },
+    config: ['x'],
+  });
+  const expectClean = (data: HomeData | null | undefined) => {
+    expect(data?.bannerGroups).toEqual([{ banners: [{ id: 'b1' }] }]);
+    expect(data?.templateGroups.map((g) => g.id)).toEqual(['g1', 'card-ok', 'themes']);
+    expect(data?.templateGroups[0]?.templates?.map((t) => t.id)).toEqual(['1a']);
+    expect(data?.templateGroups[2]?.itemContent).toEqual([{ id: 't1' }]);
+    expect(data?.quickEntries).toEqual([{ id: 'q1' }]);
+    expect(data?.message).toBeUndefined();
+    expect(data?.config).toBeUndefined();
+  };
+
+  it('drops them from a network answer, stores only the good ones, and reads those back', async () => {
+    const store = restart().useHomeDataStore;
+    store.getState().setData({ success: true, data: tainted() });
+    expectClean(store.getState().data);
+    await Promise.resolve();
+    expect(storage.getJSON<unknown[]>('sonquo.home.data.groups')).toHaveLength(3);
+    expectClean(restart().useHomeDataStore.getState().data);
+  });
+
+  it('drops them from a full copy written by an earlier build', () => {
+    const { bannerGroups, templateGroups, quickEntries, config } = tainted();
+    storage.setJSON('sonquo.home.data.banners', bannerGroups);
+    storage.setJSON('sonquo.home.data.groups', templateGroups);
+    storage.setJSON('sonquo.home.data.quickEntries', quickEntries);
+    storage.setJSON('sonquo.home.data.meta', { timestamp: T0, message: 7, config, hasBanners: true, hasGroups: true, hasQuickEntries: true });
+    expectClean(cache.getCachedHomeDataSync());
+    expectClean(restart().useHomeDataStore.getState().data);
+  });
+
+  it('drops them from a small copy', () => {
+    storage.setJSON('sonquo.home.data.minimal', { ...tainted(), timestamp: '2026-11-30T00:00:00.000Z' });
+    expectClean(cache.getCachedHomeDataSync());
+  });
+
+  it('keeps nulls where the fields allow them', () => {
+    const data = cache.toHomeData({
+      templateGroups: [{ id: 'g', name: null, displaySize: null, templates: [{ id: 't', title: null, assets: null, song: { title: null } }] }],
+    });
+    expect(data?.templateGroups).toEqual([{ id: 'g', name: null, displaySize: null, templates: [{ id: 't', title: null, assets: null, song: { title: null } }] }]);
+  });
+});
+
 describe('refetch', () => {
   it('does nothing without a registered function', async () => {
     const store = restart().useHomeDataStore;

@@ -1,7 +1,7 @@
 /**
  * Tells the main backend which device identity each outside analytics or attribution service uses
  * for this installation, once per identity: a marker in storage holds the one last reported with
- * success. These calls go outside the typed clients (no time-out, no local refusal while the token
+ * success (an answer that parses and does not say `success` false). These calls go outside the typed clients (no time-out, no local refusal while the token
  * is missing), and never fail anything for the user: a failure is one console warning.
  */
 import { buildClientHeaders } from '@/service/api/clientHeaders';
@@ -104,6 +104,23 @@ function failureText(error: unknown): string {
 }
 
 /**
+ * Why a 2xx answer still is no receipt, or null when it is one. The marker may never expire, so only
+ * an answer that parses (or a 204, which has no body by definition) and does not say `success` false
+ * counts: anything else leaves the identity to be sent again.
+ */
+async function answerRefusal(response: Response): Promise<string | null> {
+  if (response.status === 204) return null;
+  let answer: unknown;
+  try {
+    answer = JSON.parse(await response.text());
+  } catch {
+    return 'unreadable answer';
+  }
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return 'unreadable answer';
+  return (answer as { success?: unknown }).success === false ? 'answer says success false' : null;
+}
+
+/**
  * One attempt. `isStale` says whether the caller's flags changed or it was removed while the
  * identity was being read; once past that read the attempt runs to its end.
  */
@@ -138,12 +155,17 @@ export async function runIdentityUpload(
       headers,
       body: JSON.stringify(body),
     });
-    if (response.status >= 200 && response.status <= 299) {
-      deps.storage.setItem(upload.markerKey, identity, upload.markerOptions);
-      return 'sent';
+    if (response.status < 200 || response.status > 299) {
+      deps.warn(upload.warningPrefix, response.status);
+      return 'failed';
     }
-    deps.warn(upload.warningPrefix, response.status);
-    return 'failed';
+    const refusal = await answerRefusal(response);
+    if (refusal !== null) {
+      deps.warn(upload.warningPrefix, refusal);
+      return 'failed';
+    }
+    deps.storage.setItem(upload.markerKey, identity, upload.markerOptions);
+    return 'sent';
   } catch (error) {
     deps.warn(upload.warningPrefix, failureText(error));
     return 'failed';

@@ -1,4 +1,4 @@
-import { parseHttpUrl, parseLink, parseQueryString } from '../urlParts';
+import { isLoopbackHost, parseHttpUrl, parseLink, parseQueryString } from '../urlParts';
 
 describe('parseHttpUrl', () => {
   it('gives origin parts as a browser does', () => {
@@ -19,6 +19,28 @@ describe('parseHttpUrl', () => {
       expect(parseHttpUrl(value)).toBeNull();
     },
   );
+});
+
+describe('isLoopbackHost', () => {
+  it.each([
+    ['localhost', true],
+    ['127.0.0.1', true],
+    ['127.255.10.2', true],
+    ['[::1]', true],
+    ['127.0.0.1.example.test', false],
+    ['127.example.test', false],
+    ['1270.0.0.1', false],
+    ['127.0.0.256', false],
+    ['127.0.0', false],
+    ['localhost.example.test', false],
+    ['my-localhost', false],
+    ['[::2]', false],
+    ['[::1].example.test', false],
+    ['::1', false],
+    ['', false],
+  ])('%p is loopback: %p', (host, expected) => {
+    expect(isLoopbackHost(host)).toBe(expected);
+  });
 });
 
 describe('parseQueryString', () => {

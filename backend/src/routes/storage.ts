@@ -1,4 +1,5 @@
-import { createReadStream, existsSync, mkdirSync, statSync, writeFileSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, statSync, writeFileSync, readFileSync } from 'node:fs';
+import { open, type FileHandle } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import type { BackendContext, RouteModule } from '../context.ts';
 import { HttpError } from '../http.ts';
@@ -47,6 +48,46 @@ export function readStoredObject(ctx: BackendContext, key: string): Buffer | nul
   return existsSync(file) ? readFileSync(file) : null;
 }
 
+const CHUNK_BYTES = 64 * 1024;
+
+/**
+ * Bytes `start`..`end` of a file as a web stream, read one chunk per pull. A client that hangs up
+ * cancels it: the file is closed and nothing is written to the finished stream (a Node stream
+ * handed to a `Response` went on pushing then, and the error took the whole process down).
+ */
+function fileStream(path: string, start: number, end: number): ReadableStream<Uint8Array> {
+  let file: FileHandle | null = null;
+  let position = start;
+  let done = false;
+  const finish = async () => {
+    done = true;
+    const handle = file;
+    file = null;
+    await handle?.close().catch(() => undefined);
+  };
+  return new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      try {
+        file ??= await open(path, 'r');
+        const length = Math.min(CHUNK_BYTES, end - position + 1);
+        const { bytesRead, buffer } = await file.read(Buffer.alloc(length), 0, length, position);
+        if (done) return;
+        position += bytesRead;
+        if (bytesRead > 0) controller.enqueue(new Uint8Array(buffer.buffer, buffer.byteOffset, bytesRead));
+        if (bytesRead === 0 || position > end) {
+          await finish();
+          controller.close();
+        }
+      } catch (error) {
+        if (done) return;
+        await finish();
+        controller.error(error);
+      }
+    },
+    cancel: finish,
+  });
+}
+
 function sendFile(path: string, contentType: string, range: string | undefined): Response {
   const size = statSync(path).size;
   const match = range ? /^bytes=(\d*)-(\d*)$/.exec(range) : null;
@@ -56,8 +97,7 @@ function sendFile(path: string, contentType: string, range: string | undefined):
     if (start > end || start >= size) {
       return new Response(null, { status: 416, headers: { 'Content-Range': `bytes */${size}` } });
     }
-    const stream = createReadStream(path, { start, end });
-    return new Response(stream as unknown as ReadableStream, {
+    return new Response(fileStream(path, start, end), {
       status: 206,
       headers: {
         'Content-Type': contentType,
@@ -67,7 +107,7 @@ function sendFile(path: string, contentType: string, range: string | undefined):
       },
     });
   }
-  return new Response(createReadStream(path) as unknown as ReadableStream, {
+  return new Response(size === 0 ? null : fileStream(path, 0, size - 1), {
     headers: { 'Content-Type': contentType, 'Content-Length': String(size), 'Accept-Ranges': 'bytes' },
   });
 }
@@ -95,17 +135,20 @@ export const storageRoutes: RouteModule = {
     app.put('/storage/*', async (c) => {
       const key = decodeURIComponent(new URL(c.req.url).pathname.slice('/storage/'.length));
       check('PUT', key, c.req.query('expires'), c.req.query('signature'));
+      // The URL was issued for one content type; the bytes must come with that type.
+      const issued = ctx.db.prepare('SELECT content_type FROM uploads WHERE storage_key = ?').get(key) as { content_type: string } | undefined;
+      if (!issued) throw new HttpError(403, 'SIGNATURE_INVALID', 'No upload was issued for this key');
+      const sent = (c.req.header('Content-Type') ?? '').split(';')[0].trim().toLowerCase();
+      if (sent !== issued.content_type.toLowerCase()) {
+        throw new HttpError(403, 'CONTENT_TYPE_MISMATCH', `The upload must be sent as ${issued.content_type}`);
+      }
       const bytes = Buffer.from(await c.req.arrayBuffer());
       if (bytes.length === 0) throw new HttpError(400, 'EMPTY_BODY', 'The upload is empty');
       if (bytes.length > MAX_UPLOAD_BYTES) throw new HttpError(413, 'TOO_LARGE', 'The upload is too large');
       const file = join(storageDir(ctx), key);
       mkdirSync(join(file, '..'), { recursive: true });
       writeFileSync(file, bytes);
-      ctx.db.prepare('UPDATE uploads SET size = ?, content_type = COALESCE(?, content_type) WHERE storage_key = ?').run(
-        bytes.length,
-        c.req.header('Content-Type') ?? null,
-        key,
-      );
+      ctx.db.prepare('UPDATE uploads SET size = ? WHERE storage_key = ?').run(bytes.length, key);
       return c.body(null, 200);
     });
 

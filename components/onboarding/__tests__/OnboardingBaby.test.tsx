@@ -118,6 +118,22 @@ describe('onboarding step 3', () => {
     expect(mockRouter.dismissTo.mock.calls).toEqual([[EXPLORE]]);
   });
 
+  it('stays pressable when leaving the onboarding fails once, and the next press leaves', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockRouter.dismissTo.mockImplementationOnce(() => {
+      throw new Error('navigator not ready');
+    });
+    renderOnPhone(() => <OnboardingBaby />);
+    press('onboarding-get-started');
+    await settle();
+    expect(error).toHaveBeenCalledWith('[Onboarding] Could not leave the onboarding:', expect.any(Error));
+    expect(screen.queryByTestId('onboarding-get-started-spinner')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(600));
+    press('onboarding-get-started');
+    await settle();
+    expect(mockRouter.dismissTo.mock.calls).toEqual([[EXPLORE], [EXPLORE]]);
+  });
+
   it('retitles the tiles when the display language changes', async () => {
     renderOnPhone(() => <OnboardingBaby />);
     expect(screen.getByText('Trending')).toBeTruthy();

@@ -23,7 +23,7 @@ const CLIENT_HEADERS = {
   'X-Locale': 'de-DE',
 };
 
-function setup(answer: () => Promise<Response> = async () => new Response(null, { status: 200 }), token: string | null = 'tok-secret') {
+function setup(answer: () => Promise<Response> = async () => new Response('{"success":true,"data":{}}', { status: 200 }), token: string | null = 'tok-secret') {
   const fetch = jest.fn((_url: string, _init: RequestInit) => answer());
   const warn = jest.fn();
   const deps: IdentityUploadDeps = {
@@ -169,6 +169,23 @@ describe('markers', () => {
     const { deps } = setup(async () => new Response(null, { status: 204 }));
     await expect(runIdentityUpload(withId(firebaseIdentityUpload, 'inst-1'), undefined, deps)).resolves.toBe('sent');
     expect(appStorage.getItem(firebaseIdentityUpload.markerKey)).toBe('inst-1');
+  });
+
+  it.each([
+    ['success false', '{"success":false,"error":"X","message":"no"}', 'answer says success false'],
+    ['an empty body', '', 'unreadable answer'],
+    ['an HTML page', '<html>ok</html>', 'unreadable answer'],
+    ['JSON null', 'null', 'unreadable answer'],
+    ['a list', '[]', 'unreadable answer'],
+  ])('a 200 with %s is no receipt: no marker, a warning, and the next start sends again', async (_name, body, logged) => {
+    const { deps, warn, fetch } = setup(async () => new Response(body, { status: 200 }));
+    const upload = withId(firebaseIdentityUpload, 'inst-1');
+    await expect(runIdentityUpload(upload, undefined, deps)).resolves.toBe('failed');
+    expect(appStorage.getItem(firebaseIdentityUpload.markerKey)).toBeNull();
+    expect(warn).toHaveBeenCalledWith('[Firebase Analytics] Identity upload failed:', logged);
+    fetch.mockImplementation(async () => new Response('{"success":true,"data":{}}', { status: 200 }));
+    await expect(runIdentityUpload(upload, undefined, deps)).resolves.toBe('sent');
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 
   it.each([
