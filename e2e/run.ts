@@ -89,7 +89,8 @@ try {
   const only = process.argv.slice(2);
   code = await run(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', ...(only.length ? only : tests)],
+    // Files run side by side against the one export and stand-in (each test opens its own browser).
+    ['--import', 'tsx', '--test', `--test-concurrency=${process.env.E2E_CONCURRENCY ?? '3'}`, ...(only.length ? only : tests)],
     {
       env: {
         ...process.env,
