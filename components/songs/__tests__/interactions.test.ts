@@ -22,7 +22,7 @@ describe('song interactions', () => {
     const pagedKey = ['get', '/app/music/my-songs', { params: { query: { pageSize: 20 } } }];
     const singleKey = ['get', '/app/music/search', { params: { query: { q: 'a' } } }];
     const otherKey = ['get', '/app/home'];
-    const paged = { pages: [page(['k', 'other']), { notAPage: true }], pageParams: [1, 2] };
+    const paged = { pages: [page(['k', 'other']), { notAPage: true }] as [ReturnType<typeof page>, { notAPage: boolean }], pageParams: [1, 2] };
     client.setQueryData(pagedKey, paged);
     client.setQueryData(singleKey, page(['k', undefined]));
     client.setQueryData(otherKey, page(['k']));
