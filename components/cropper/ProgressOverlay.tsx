@@ -38,14 +38,14 @@ export function ProgressOverlay({
   const boxOf = () => {
     'worklet';
     return computeProgressBox({
-      currentTime: currentTimeSV.value,
-      scrollX: scrollXSV.value,
-      selectionStart: selectionStartSV.value,
-      selectionDuration: selectionDurationSV.value,
+      currentTime: currentTimeSV.get(),
+      scrollX: scrollXSV.get(),
+      selectionStart: selectionStartSV.get(),
+      selectionDuration: selectionDurationSV.get(),
       containerWidth,
       startOffset,
       pxPerSec,
-      scale: scaleSV ? scaleSV.value : scale,
+      scale: scaleSV ? scaleSV.get() : scale,
     });
   };
   const clipStyle = useAnimatedStyle(() => {

@@ -51,7 +51,8 @@ export interface GenerationScreen extends TaskPolling {
   isExitingRef: { current: boolean };
   handleDelete: () => Promise<void>;
   handleCloseErrorModal: () => void;
-  handleCancel: () => void;
+  /** The confirmed cancel; a cancel the backend took leaves to `afterRoute` (the profile route when not given). */
+  handleCancel: (afterRoute?: Href) => void;
   exitWithMinimization: () => void;
   startMinimization: (taskId: string, imageUrl?: string | null) => void;
 }
@@ -195,7 +196,7 @@ export function useGenerationScreen(options: GenerationScreenOptions): Generatio
   }, [router, setErrorModalVisible, leaveToProfile]);
 
   const confirmCancel = useCallback(
-    async (id: string) => {
+    async (id: string, afterRoute?: Href) => {
       let cancelled = false;
       try {
         const { error } = await fetchClient.POST('/app/task/cancel-task', { body: { taskId: id } });
@@ -215,12 +216,13 @@ export function useGenerationScreen(options: GenerationScreenOptions): Generatio
       useGenAnimStore.getState().removeTask(id);
       isExitingRef.current = true;
       if (router.canGoBack()) router.dismissAll();
-      leaveToProfile();
+      if (afterRoute) router.replace(afterRoute);
+      else leaveToProfile();
     },
     [t, router, stopPolling, leaveToProfile],
   );
 
-  const handleCancel = useCallback(() => {
+  const handleCancel = useCallback((afterRoute?: Href) => {
     if (!taskId) return;
     const id = taskId;
     showAlert(
@@ -228,7 +230,7 @@ export function useGenerationScreen(options: GenerationScreenOptions): Generatio
       t('generating.common.ifYouCancel'),
       [
         { text: t('generating.common.keepGoing'), style: 'default' },
-        { text: t('generating.common.cancel'), style: 'destructive', onPress: () => void confirmCancel(id) },
+        { text: t('generating.common.cancel'), style: 'destructive', onPress: () => void confirmCancel(id, afterRoute) },
       ],
       { cancelable: true },
     );
