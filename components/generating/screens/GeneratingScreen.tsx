@@ -12,6 +12,7 @@ import { useTranslation } from '@/locales';
 import { trackStartGeneration } from '@/service/analytics/adjustBridge';
 import { CustomEvent } from '@/service/analytics/customEvent';
 import { fetchClient } from '@/service/api';
+import { useAuthReady } from '@/service/auth/AuthProvider';
 import { appStorage } from '@/service/storage/appStorage';
 import { triggerAccessStatusCheck } from '@/service/stores/useAccessStatusStore';
 import {
@@ -332,10 +333,12 @@ export function GeneratingScreen() {
   const runFlow = () => void (isSongDetails ? runSongDetailsFlow() : runTemplateFlow());
   const runFlowRef = useLatestRef(runFlow);
 
-  // Opening: resume, retry, or start a flow once the entries are known.
+  // Opening: resume, retry, or start a flow once the entries are known. A screen opened at launch
+  // (a push notification) waits for the backend token: requests before it never leave the device.
+  const { tokenReady } = useAuthReady();
   const openedRef = useRef(false);
   useEffect(() => {
-    if (openedRef.current) return;
+    if (openedRef.current || !tokenReady) return;
     if (params.taskId) {
       openedRef.current = true;
       track(CustomEvent.GEN_START, { method: 'resume', existingTaskId: params.taskId });
@@ -366,7 +369,7 @@ export function GeneratingScreen() {
       openedRef.current = true;
       runFlowRef.current();
     }
-  }, [params.taskId, params.retryTaskId, entries, track, reportFailure, controllerRef, runFlowRef]);
+  }, [tokenReady, params.taskId, params.retryTaskId, entries, track, reportFailure, controllerRef, runFlowRef]);
 
   const onCheckBackLater = () => {
     const c = controllerRef.current;
