@@ -15,7 +15,31 @@ export function holdNativeSplash(): void {
   }
 }
 
+let hidden = false;
+const hiddenListeners = new Set<() => void>();
+
 /** Rejects with the platform's error; callers decide how loudly to log it. */
 export async function hideNativeSplash(): Promise<void> {
   await SplashScreen.hideAsync();
+  if (hidden) return;
+  hidden = true;
+  for (const listener of [...hiddenListeners]) listener();
+  hiddenListeners.clear();
+}
+
+/** Whether a hide has gone through in this run. */
+export function isNativeSplashHidden(): boolean {
+  return hidden;
+}
+
+/** Calls `listener` once, when the native splash is first hidden (at once if it already is). */
+export function onNativeSplashHidden(listener: () => void): () => void {
+  if (hidden) {
+    listener();
+    return () => undefined;
+  }
+  hiddenListeners.add(listener);
+  return () => {
+    hiddenListeners.delete(listener);
+  };
 }

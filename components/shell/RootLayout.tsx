@@ -16,11 +16,12 @@ import { useAppFonts } from '@/components/ui/theme/fonts';
 import { i18n } from '@/locales';
 import { AnalyticsProvider } from '@/service/analytics/AnalyticsProvider';
 import { AuthProvider } from '@/service/auth/AuthProvider';
-import { hideNativeSplash, holdNativeSplash } from '@/service/nativeSplash';
+import { hideNativeSplash, holdNativeSplash, isNativeSplashHidden, onNativeSplashHidden } from '@/service/nativeSplash';
 import { queryClient } from '@/service/queryClient';
 
 import { APP_BACKGROUND } from './appBackground';
 import { AppShell } from './AppShell';
+import { DirectionRoot } from './directionRoot';
 import { ErrorBoundary } from './ErrorBoundary';
 import { AudioPlayerProvider } from './seams';
 
@@ -36,14 +37,18 @@ holdNativeSplash();
 export function useNativeSplashSafety(): void {
   useEffect(() => {
     const timer = setTimeout(() => {
+      if (isNativeSplashHidden()) return;
       console.warn('[RootLayout] SAFETY TIMEOUT: Forcing native splash to hide');
       hideNativeSplash().catch((error: unknown) => console.error('[RootLayout] Failed to hide the native splash:', error));
     }, NATIVE_SPLASH_SAFETY_MS);
+    // A splash hidden the normal way needs no forcing.
+    const stopWaiting = onNativeSplashHidden(() => clearTimeout(timer));
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') hideNativeSplash().catch(() => undefined);
     });
     return () => {
       clearTimeout(timer);
+      stopWaiting();
       subscription.remove();
     };
   }, []);
@@ -58,30 +63,32 @@ export function RootLayout() {
   return (
     <ErrorBoundary>
       <I18nextProvider i18n={i18n}>
-        <KeyboardProvider>
-          <AnalyticsProvider>
-            <GestureHandlerRootView style={styles.gestureRoot}>
-              <SafeAreaProvider>
-                <QueryClientProvider client={queryClient}>
-                  <PressAnimationDefaults>
-                    <ModalPortalProvider>
-                      <AudioPlayerProvider>
-                        <AuthProvider>
-                          <HomeReadyProvider>
-                            <AppShell />
-                          </HomeReadyProvider>
-                        </AuthProvider>
-                      </AudioPlayerProvider>
-                      {/* After the shell, so every portal lies above it, the splash included. */}
-                      <ModalHost />
-                      <AlertHost />
-                    </ModalPortalProvider>
-                  </PressAnimationDefaults>
-                </QueryClientProvider>
-              </SafeAreaProvider>
-            </GestureHandlerRootView>
-          </AnalyticsProvider>
-        </KeyboardProvider>
+        <DirectionRoot>
+          <KeyboardProvider>
+            <AnalyticsProvider>
+              <GestureHandlerRootView style={styles.gestureRoot}>
+                <SafeAreaProvider>
+                  <QueryClientProvider client={queryClient}>
+                    <PressAnimationDefaults>
+                      <ModalPortalProvider>
+                        <AudioPlayerProvider>
+                          <AuthProvider>
+                            <HomeReadyProvider>
+                              <AppShell />
+                            </HomeReadyProvider>
+                          </AuthProvider>
+                        </AudioPlayerProvider>
+                        {/* After the shell, so every portal lies above it, the splash included. */}
+                        <ModalHost />
+                        <AlertHost />
+                      </ModalPortalProvider>
+                    </PressAnimationDefaults>
+                  </QueryClientProvider>
+                </SafeAreaProvider>
+              </GestureHandlerRootView>
+            </AnalyticsProvider>
+          </KeyboardProvider>
+        </DirectionRoot>
       </I18nextProvider>
     </ErrorBoundary>
   );

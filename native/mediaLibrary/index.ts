@@ -22,11 +22,15 @@ export const photoLibrary: PhotoLibrary = {
   },
 };
 
+// Browser picks come through the file input of the gallery and camera tiles; there is no library grid.
 export const mediaAssets: MediaAssetReader = {
+  getPermission: async () => 'granted',
+  requestPermission: async () => 'granted',
+  listAssets: async () => ({ assets: [], hasNextPage: false, endCursor: null }),
   async getAssetInfo() {
     // Browser picks arrive as files, never as library assets.
     throw new Error('No photo library in this build');
   },
 };
 
-export type { LibraryAssetInfo, MediaAssetReader, PhotoLibrary } from './types';
+export type { LibraryAsset, LibraryAssetInfo, LibraryPage, LibraryPermission, MediaAssetReader, PhotoLibrary } from './types';

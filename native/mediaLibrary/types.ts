@@ -15,8 +15,32 @@ export interface PhotoLibrary {
   saveToLibrary(localUri: string): Promise<void>;
 }
 
-/** Reading what the library knows of a picked asset. */
+export type LibraryPermission = 'granted' | 'limited' | 'undetermined' | 'denied';
+
+export interface LibraryAsset {
+  id: string;
+  uri: string;
+  width: number;
+  height: number;
+  creationTime: number;
+  mediaType: 'photo' | 'video' | 'other';
+  /** Seconds; 0 for photos. */
+  duration: number;
+  mediaSubtypes: string[];
+}
+
+export interface LibraryPage {
+  assets: LibraryAsset[];
+  hasNextPage: boolean;
+  endCursor: string | null;
+}
+
+/** Reading the library: its newest items page by page, and what it knows of a picked asset. */
 export interface MediaAssetReader {
+  getPermission(): Promise<LibraryPermission>;
+  requestPermission(): Promise<LibraryPermission>;
+  /** Newest first. */
+  listAssets(options: { mediaType: 'photo' | 'video'; first: number; after?: string | null }): Promise<LibraryPage>;
   /** Rejects when the library does not know the asset or can't be read. */
   getAssetInfo(assetId: string): Promise<LibraryAssetInfo>;
 }

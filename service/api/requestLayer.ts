@@ -6,6 +6,7 @@
 import type { Middleware } from 'openapi-fetch';
 
 import { authManager } from '../auth/authManager';
+import { reportRequestOutcome } from '../network/requestOutcomes';
 import { applyClientHeaders } from './clientHeaders';
 import { getUserSessionData } from './userSession';
 import { platformFetch, sendWithTimeout, type FetchFn } from './withTimeout';
@@ -84,7 +85,17 @@ export function createCustomFetch(fetchImpl: FetchFn = platformFetch): FetchFn {
   return (request) => {
     const headers = new Headers(request.headers);
     headers.set('Accept-Encoding', 'identity'); // uncompressed answers
-    return sendWithTimeout(request, fetchImpl, undefined, headers);
+    return sendWithTimeout(request, fetchImpl, undefined, headers).then(
+      (response) => {
+        reportRequestOutcome('answered');
+        return response;
+      },
+      (error: unknown) => {
+        // A request its caller cancelled says nothing about the network.
+        if (!request.signal?.aborted) reportRequestOutcome('failed');
+        throw error;
+      },
+    );
   };
 }
 

@@ -15,6 +15,10 @@ export interface PickedPhoto {
   fileName?: string | null;
   type?: 'image' | 'video' | 'livePhoto' | 'pairedVideo' | null;
   fileSize?: number | null;
+  /** The address the library or the picker gave, before any copy. */
+  originalUri?: string;
+  /** Recent list only: the library's creation time. */
+  creationTime?: number;
 }
 
 /** An audio or video file picked through the upload picker. */

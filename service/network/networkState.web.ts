@@ -1,16 +1,17 @@
 import { appConfig } from '@/service/config';
 
-import { createNetworkMonitor } from './createNetworkMonitor';
+import { createNetworkMonitor, type NetworkPlatform } from './createNetworkMonitor';
+import { onRequestOutcome, type RequestOutcome } from './requestOutcomes';
 import type { NetworkReading, NetworkStateSource } from './types';
 
 /**
  * A browser reports only whether it has any network (`navigator.onLine`), not whether the backend
- * can be reached; the browser build counts an unreachable backend as offline too, by probing its
- * health path. It probes again on the browser's own online/offline events, when the page comes
- * back into view, and on a timer (sooner while offline, so the return is noticed quickly).
+ * can be reached; the browser build counts an unreachable backend as offline too. It does not poll:
+ * it follows the browser's own online and offline events, and probes the backend's health path only
+ * after a request of the app has failed (or the browser says it is online again), then again every
+ * `OFFLINE_RECHECK_MS` until a probe or a request gets an answer.
  */
 export const PROBE_TIMEOUT_MS = 4000;
-export const ONLINE_RECHECK_MS = 5000;
 export const OFFLINE_RECHECK_MS = 2000;
 
 export async function probeBackend(
@@ -32,42 +33,79 @@ export async function probeBackend(
   }
 }
 
-const healthUrl = `${appConfig.apiBaseUrl.replace(/\/+$/, '')}/health`;
+export interface BrowserNetworkDeps {
+  probe: () => Promise<NetworkReading>;
+  onLine: () => boolean;
+  /** Subscribes to the browser's "online" and "offline" events. */
+  onBrowserChange: (listener: () => void) => () => void;
+  onRequestOutcome: (listener: (outcome: RequestOutcome) => void) => () => void;
+}
 
-export const networkState: NetworkStateSource = createNetworkMonitor({
-  probe: () => probeBackend(healthUrl),
-  watch: (changed) => {
-    // Unknown until the watch's own first probe, which therefore comes at the quicker pace.
-    let connected = false;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    let stopped = false;
-    const schedule = () => {
-      if (stopped) return;
-      timer = setTimeout(check, connected ? ONLINE_RECHECK_MS : OFFLINE_RECHECK_MS);
-    };
-    const check = () => {
-      if (timer !== null) clearTimeout(timer);
-      timer = null;
-      probeBackend(healthUrl)
-        .then((reading) => {
-          connected = reading.isConnected;
-          if (!stopped) changed(reading);
-        })
-        .finally(schedule);
-    };
-    const onVisible = () => {
-      if (typeof document === 'undefined' || document.visibilityState === 'visible') check();
-    };
-    window.addEventListener('online', check);
-    window.addEventListener('offline', check);
-    document.addEventListener('visibilitychange', onVisible);
-    schedule();
-    return () => {
-      stopped = true;
-      if (timer !== null) clearTimeout(timer);
-      window.removeEventListener('online', check);
-      window.removeEventListener('offline', check);
-      document.removeEventListener('visibilitychange', onVisible);
-    };
-  },
-});
+export function createBrowserNetworkPlatform(deps: BrowserNetworkDeps): NetworkPlatform {
+  return {
+    probe: deps.probe,
+    watch(changed) {
+      let stopped = false;
+      let probing = false;
+      let timer: ReturnType<typeof setTimeout> | null = null;
+      const cancelRetry = () => {
+        if (timer !== null) clearTimeout(timer);
+        timer = null;
+      };
+      const settle = (reading: NetworkReading) => {
+        if (stopped) return;
+        changed(reading);
+        cancelRetry();
+        if (!reading.isConnected && deps.onLine()) timer = setTimeout(check, OFFLINE_RECHECK_MS);
+      };
+      // One probe at a time; a failure while one runs is answered by that probe.
+      function check() {
+        if (stopped || probing) return;
+        cancelRetry();
+        probing = true;
+        deps
+          .probe()
+          .catch((): NetworkReading => ({ isConnected: false }))
+          .then((reading) => {
+            probing = false;
+            settle(reading);
+          });
+      }
+      const onBrowser = () => {
+        // Offline is certain at once; online still has to reach the backend.
+        if (deps.onLine()) check();
+        else settle({ isConnected: false });
+      };
+      const stopBrowser = deps.onBrowserChange(onBrowser);
+      const stopRequests = deps.onRequestOutcome((outcome) => {
+        if (outcome === 'failed') check();
+        else if (timer !== null) settle({ isConnected: true });
+      });
+      return () => {
+        stopped = true;
+        cancelRetry();
+        stopBrowser();
+        stopRequests();
+      };
+    },
+  };
+}
+
+const healthUrl = `${appConfig.apiBaseUrl.replace(/\/+$/, '')}/health`;
+const browserOnLine = () => typeof navigator === 'undefined' || navigator.onLine !== false;
+
+export const networkState: NetworkStateSource = createNetworkMonitor(
+  createBrowserNetworkPlatform({
+    probe: () => probeBackend(healthUrl),
+    onLine: browserOnLine,
+    onBrowserChange: (listener) => {
+      window.addEventListener('online', listener);
+      window.addEventListener('offline', listener);
+      return () => {
+        window.removeEventListener('online', listener);
+        window.removeEventListener('offline', listener);
+      };
+    },
+    onRequestOutcome,
+  }),
+);

@@ -9,6 +9,7 @@ import * as Notifications from 'expo-notifications';
 
 import { pushRelay, RELAY_SEND_PATH } from '@/native/push';
 
+import { refusedTicketMessage } from './relayTickets';
 import type { RelayMessage } from './types';
 
 export const CHANNEL_ID = 'default';
@@ -103,6 +104,8 @@ export class PushNotificationService {
       const response = await postRelayMessage(message);
       const answer: unknown = await response.json();
       if (!response.ok) throw new Error(`Failed to send push notification: ${relayErrorMessage(answer)}`);
+      const refused = refusedTicketMessage(answer);
+      if (refused !== null) throw new Error(`Failed to send push notification: ${refused}`);
     } catch (error) {
       console.error('Error sending push notification:', error);
       throw error;

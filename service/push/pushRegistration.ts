@@ -7,6 +7,7 @@ import { authManager, fetchClient } from '@/service/api';
 import { getDeviceIdSimple } from '@/service/auth/deviceIdentity';
 
 import { postRelayMessage, pushNotificationService } from './PushNotificationService';
+import { refusedTicketMessage } from './relayTickets';
 
 export type DeviceTokenBody = paths['/app/push/device-token']['put']['requestBody']['content']['application/json'];
 
@@ -140,6 +141,14 @@ export async function updateDevicePushToken(): Promise<boolean> {
   }
 }
 
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
 /** Sends a message through the relay to `to`, stamped with its send time. */
 export async function sendActualPushNotification(
   to: string,
@@ -155,7 +164,10 @@ export async function sendActualPushNotification(
       body,
       data: { ...(data ?? {}), sentAt: new Date().toISOString() },
     });
-    if (!response.ok) throw new Error(`The push relay refused the message: ${await response.text()}`);
+    const text = await response.text();
+    if (!response.ok) throw new Error(`The push relay refused the message: ${text}`);
+    const refused = refusedTicketMessage(parseJson(text));
+    if (refused !== null) throw new Error(`The push relay refused the message: ${refused}`);
   } catch (error) {
     console.error('❌ Failed to send push notification:', error);
     throw error;

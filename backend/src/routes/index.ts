@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context.ts';
+import { aiSceneRoutes } from './aiScenes.ts';
 import { attributionRoutes } from './attribution.ts';
 import { authRoutes } from './auth.ts';
 import { featureToggleRoutes } from './featureToggles.ts';
@@ -7,6 +8,7 @@ import { homeRoutes } from './home.ts';
 import { invitationRoutes } from './invitations.ts';
 import { legalPageRoutes } from './legalPages.ts';
 import { modelMenuRoutes } from './modelMenu.ts';
+import { musicRoutes } from './music.ts';
 import { publicCreationRoutes } from './publicCreations.ts';
 import { pushRoutes } from './push.ts';
 import { ratingRoutes } from './ratings.ts';
@@ -14,6 +16,7 @@ import { singerAvatarRoutes } from './singerAvatars.ts';
 import { storageRoutes } from './storage.ts';
 import { taskLimitRoutes } from './taskLimit.ts';
 import { taskRoutes, taskTestRoutes, workVisibilityRoutes } from './tasks.ts';
+import { templateRoutes } from './templates.ts';
 import { testingRoutes } from './testing.ts';
 import { webPageRoutes } from './webPages.ts';
 import { wishlistRoutes } from './wishlist.ts';
@@ -40,4 +43,7 @@ export const routeModules: RouteModule[] = [
   ratingRoutes,
   fileRoutes,
   taskLimitRoutes,
+  aiSceneRoutes,
+  musicRoutes,
+  templateRoutes,
 ];

@@ -5,10 +5,26 @@ import { hideNativeSplash } from '@/service/nativeSplash';
 
 import { NATIVE_SPLASH_SAFETY_MS, useNativeSplashSafety } from '../RootLayout';
 
-jest.mock('@/service/nativeSplash', () => ({
-  holdNativeSplash: jest.fn(),
-  hideNativeSplash: jest.fn(async () => undefined),
-}));
+// The module's contract (tested on its own): the first hide that goes through tells the listeners.
+jest.mock('@/service/nativeSplash', () => {
+  const state = { hidden: false, listeners: new Set<() => void>() };
+  return {
+    __state: state,
+    holdNativeSplash: jest.fn(),
+    hideNativeSplash: jest.fn(async () => {
+      if (state.hidden) return;
+      state.hidden = true;
+      state.listeners.forEach((listener) => listener());
+      state.listeners.clear();
+    }),
+    isNativeSplashHidden: () => state.hidden,
+    onNativeSplashHidden: (listener: () => void) => {
+      state.listeners.add(listener);
+      return () => state.listeners.delete(listener);
+    },
+  };
+});
+const splashState = (jest.requireMock('@/service/nativeSplash') as { __state: { hidden: boolean; listeners: Set<() => void> } }).__state;
 // The provider tree itself is not under test here.
 jest.mock('../AppShell', () => ({ AppShell: () => null }));
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
@@ -19,6 +35,8 @@ let appStateListener: ((state: AppStateStatus) => void) | null = null;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(hideNativeSplash).mockClear();
+  splashState.hidden = false;
+  splashState.listeners.clear();
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
     appStateListener = listener as (state: AppStateStatus) => void;
     return { remove: () => (appStateListener = null) } as ReturnType<typeof AppState.addEventListener>;
@@ -43,6 +61,14 @@ describe('native splash safety', () => {
     jest.advanceTimersByTime(1);
     expect(hideNativeSplash).toHaveBeenCalledTimes(1);
     expect(console.warn).toHaveBeenCalledWith('[RootLayout] SAFETY TIMEOUT: Forcing native splash to hide');
+  });
+
+  it('neither warns nor forces anything when the splash was hidden the normal way', async () => {
+    renderHook(() => useNativeSplashSafety());
+    await hideNativeSplash();
+    jest.advanceTimersByTime(NATIVE_SPLASH_SAFETY_MS * 2);
+    expect(hideNativeSplash).toHaveBeenCalledTimes(1);
+    expect(console.warn).not.toHaveBeenCalled();
   });
 
   it('hides it on every return to the foreground, and stops listening when unmounted', () => {

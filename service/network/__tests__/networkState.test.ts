@@ -1,5 +1,6 @@
 import { createNetworkMonitor, type NetworkPlatform } from '../createNetworkMonitor';
-import { probeBackend } from '../networkState.web';
+import { createBrowserNetworkPlatform, OFFLINE_RECHECK_MS, probeBackend } from '../networkState.web';
+import type { RequestOutcome } from '../requestOutcomes';
 import type { NetworkReading } from '../types';
 
 function fakePlatform(initial: boolean) {
@@ -85,5 +86,99 @@ describe('the browser probe', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the browser twin', () => {
+  function browser(reachable: boolean[]) {
+    let onLine = true;
+    let browserListener: (() => void) | null = null;
+    let requestListener: ((outcome: RequestOutcome) => void) | null = null;
+    const answers = [...reachable];
+    const probe = jest.fn(async () => ({ isConnected: answers.length > 1 ? answers.shift()! : answers[0]! }));
+    const platform = createBrowserNetworkPlatform({
+      probe,
+      onLine: () => onLine,
+      onBrowserChange: (listener) => {
+        browserListener = listener;
+        return () => (browserListener = null);
+      },
+      onRequestOutcome: (listener) => {
+        requestListener = listener;
+        return () => (requestListener = null);
+      },
+    });
+    const readings: boolean[] = [];
+    const stop = platform.watch((r) => readings.push(r.isConnected));
+    return {
+      probe,
+      readings,
+      stop,
+      request: (outcome: RequestOutcome) => requestListener?.(outcome),
+      browserGoes: (value: boolean) => {
+        onLine = value;
+        browserListener?.();
+      },
+      listening: () => browserListener !== null || requestListener !== null,
+    };
+  }
+  const flush = () => jest.advanceTimersByTimeAsync(0);
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('never probes while requests get answers', async () => {
+    const twin = browser([true]);
+    twin.request('answered');
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(twin.probe).not.toHaveBeenCalled();
+    expect(twin.readings).toEqual([]);
+  });
+
+  it('probes after a failed request, retries while unreachable, and stops once the backend answers', async () => {
+    const twin = browser([false, false, true]);
+    twin.request('failed');
+    twin.request('failed');
+    await flush();
+    expect(twin.probe).toHaveBeenCalledTimes(1);
+    expect(twin.readings).toEqual([false]);
+    await jest.advanceTimersByTimeAsync(OFFLINE_RECHECK_MS);
+    await jest.advanceTimersByTimeAsync(OFFLINE_RECHECK_MS);
+    expect(twin.probe).toHaveBeenCalledTimes(3);
+    expect(twin.readings).toEqual([false, false, true]);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(twin.probe).toHaveBeenCalledTimes(3);
+  });
+
+  it('a request answered while unreachable ends the retries as connected', async () => {
+    const twin = browser([false]);
+    twin.request('failed');
+    await flush();
+    twin.request('answered');
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(twin.readings).toEqual([false, true]);
+    expect(twin.probe).toHaveBeenCalledTimes(1);
+  });
+
+  it('is offline at once on the browser offline event, waits for online, then checks the backend', async () => {
+    const twin = browser([true]);
+    twin.browserGoes(false);
+    expect(twin.readings).toEqual([false]);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(twin.probe).not.toHaveBeenCalled();
+    twin.browserGoes(true);
+    await flush();
+    expect(twin.probe).toHaveBeenCalledTimes(1);
+    expect(twin.readings).toEqual([false, true]);
+  });
+
+  it('stops listening and retrying when the watch ends', async () => {
+    const twin = browser([false]);
+    twin.request('failed');
+    await flush();
+    twin.stop();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(twin.probe).toHaveBeenCalledTimes(1);
+    expect(twin.listening()).toBe(false);
   });
 });

@@ -131,6 +131,20 @@ describe('sending through the relay', () => {
     await expect(service.sendPushNotification(message)).rejects.toThrow(error);
   });
 
+  it.each([
+    ['one refused ticket', { data: { status: 'error', message: '"T" is not a registered push token', details: { error: 'DeviceNotRegistered' } } }, '"T" is not a registered push token'],
+    ['a refused ticket in a list', { data: [{ status: 'ok', id: '1' }, { status: 'error', details: { error: 'MessageTooBig' } }] }, 'MessageTooBig'],
+    ['a refused ticket with no reason', { data: [{ status: 'error' }] }, 'Unknown error'],
+  ])('a 200 with %s rejects with the ticket’s message', async (_, answer, reason) => {
+    mockRelay.post.mockResolvedValueOnce(new Response(JSON.stringify(answer), { status: 200 }));
+    await expect(service.sendPushNotification(message)).rejects.toThrow(`Failed to send push notification: ${reason}`);
+  });
+
+  it('a 200 whose tickets are all ok resolves', async () => {
+    mockRelay.post.mockResolvedValueOnce(new Response('{"data":[{"status":"ok","id":"a"},{"status":"ok","id":"b"}]}', { status: 200 }));
+    await expect(service.sendPushNotification(message)).resolves.toBeUndefined();
+  });
+
   it('an answer that is not JSON rejects', async () => {
     mockRelay.post.mockResolvedValueOnce(new Response('<html>', { status: 200 }));
     await expect(service.sendPushNotification(message)).rejects.toBeTruthy();

@@ -181,6 +181,15 @@ describe('sendActualPushNotification', () => {
     ]);
   });
 
+  it.each([
+    ['alone', '{"data":{"status":"error","message":"DeviceNotRegistered"}}'],
+    ['in a list', '{"data":[{"status":"error","message":"DeviceNotRegistered"}]}'],
+  ])('fails on a 200 whose ticket says error %s, with its message', async (_, answer) => {
+    mockPostRelay.mockResolvedValueOnce(new Response(answer, { status: 200 }));
+    await expect(sendActualPushNotification('T', 'a', 'b')).rejects.toThrow('The push relay refused the message: DeviceNotRegistered');
+    expect(allLogText()).toContain('❌ Failed to send push notification:');
+  });
+
   it("fails with the relay's answer text", async () => {
     mockPostRelay.mockResolvedValueOnce(new Response('DeviceNotRegistered', { status: 400 }));
     await expect(sendActualPushNotification('T', 'a', 'b')).rejects.toThrow('DeviceNotRegistered');
