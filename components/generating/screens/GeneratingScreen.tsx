@@ -153,7 +153,7 @@ export function GeneratingScreen() {
         workflowId: task.workflowId,
         taskId,
       });
-      controller.isExitingRef.current = true;
+      controller.markExiting();
       if (router.canGoBack()) router.dismissAll();
       router.replace(PROFILE_ROUTE);
       router.push(
@@ -375,7 +375,7 @@ export function GeneratingScreen() {
     const c = controllerRef.current;
     track(CustomEvent.GEN_EXIT, { type: 'check_back_later', taskId: c.taskId ?? undefined });
     if (!fromProfile && c.taskId) c.startMinimization(c.taskId, taskPicture);
-    c.isExitingRef.current = true;
+    c.markExiting();
     const backPath = decodeBackPath(params.backPath);
     if (backPath) {
       if (router.canGoBack()) router.dismissAll();
@@ -428,7 +428,7 @@ export function GeneratingScreen() {
     const c = controllerRef.current;
     if (c.taskId && deletedTaskRef.current === c.taskId) {
       c.setErrorModalVisible(false);
-      c.isExitingRef.current = true;
+      c.markExiting();
       router.replace(PROFILE_ROUTE);
       return;
     }
