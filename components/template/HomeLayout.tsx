@@ -7,6 +7,7 @@ export function HomeLayout() {
   return (
     <Stack screenOptions={{ headerShown: false, animation: 'simple_push', animationDuration: 150, contentStyle: { backgroundColor: ColorPalette.black } }}>
       <Stack.Screen name="template-detail" />
+      <Stack.Screen name="template-create-music-guide" />
     </Stack>
   );
 }
