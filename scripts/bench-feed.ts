@@ -111,14 +111,16 @@ async function main() {
         await page.waitForTimeout(60);
       }
       await page.mouse.wheel(-1600, 0);
-      const bottom = await page.getByTestId('home-list-bottom').first().isVisible().catch(() => false);
+      const box = await page.getByTestId('home-list-bottom').first().boundingBox().catch(() => null);
+      const bottom = box !== null && box.y < 844 && box.y + box.height > 0;
       atEnd = bottom ? atEnd + 1 : 0;
     }
     for (let step = 0; step < 600; step += 1) {
       await list.hover();
       await page.mouse.wheel(0, -600);
       await page.waitForTimeout(60);
-      if (await page.getByTestId('banner-carousel').first().isVisible().catch(() => false)) break;
+      const top = await page.getByTestId('banner-carousel').first().boundingBox().catch(() => null);
+      if (top !== null && top.y > -10) break;
     }
     await page.waitForTimeout(2000);
     const heapAfter = await heap();

@@ -5,14 +5,14 @@
  */
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAnimatedReaction, useDerivedValue, useSharedValue, type SharedValue } from 'react-native-reanimated';
+import { useAnimatedReaction, useDerivedValue, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { WaveformCanvas, type CanvasBar } from '@/components/waveform/canvas';
 
 import { mergeThemeConfig, mergeWaveformConfig, type CropperThemeConfig, type CropperWaveformConfig } from './constants';
 import { getDerivedValues } from './cropperMath';
-import { ProgressOverlay } from './ProgressOverlay';
+import { ProgressOverlay, type TrackViewValues } from './ProgressOverlay';
 import {
   buildBarGeometry,
   computeBarsWorklet,
@@ -25,17 +25,8 @@ import {
   type RenderParams,
 } from './waveformRendering';
 
-export interface SkiaWaveformProps {
+export interface SkiaWaveformProps extends TrackViewValues {
   peaks: readonly number[];
-  currentTimeSV: SharedValue<number>;
-  scrollXSV: SharedValue<number>;
-  selectionStartSV: SharedValue<number>;
-  selectionDurationSV: SharedValue<number>;
-  containerWidth: number;
-  startOffset?: number;
-  scale?: number;
-  scaleSV?: SharedValue<number>;
-  pxPerSec: number;
   config?: Partial<CropperWaveformConfig>;
   theme?: Partial<CropperThemeConfig>;
   testID?: string;
@@ -43,6 +34,10 @@ export interface SkiaWaveformProps {
 
 const BAR_RADIUS = 1.5;
 const PROGRESS_COLOR = 'rgba(254, 83, 3, 0.25)';
+
+// A benchmark may listen here for what each redraw cost on the script thread; the app never does.
+type RedrawProbe = (ms: number, bars: number) => void;
+const redrawProbe = () => (globalThis as { __cropperRedrawProbe?: RedrawProbe }).__cropperRedrawProbe;
 
 const toCanvas = (bars: readonly DrawnBar[]): CanvasBar[] =>
   bars.map((b) => ({ x: b.x, y: b.y, width: b.width, height: b.height, color: b.color, radius: BAR_RADIUS }));
@@ -98,8 +93,10 @@ export const SkiaWaveform = memo(function SkiaWaveform({
 
   const [drawn, setDrawn] = useState<{ bars: DrawnBar[]; key: string }>({ bars: [], key: '' });
 
+  const handOverAtRef = useRef<number | null>(null);
   const updateBarsFromJS = useCallback(
     (bars: DrawnBar[], key: string) => {
+      if (redrawProbe()) handOverAtRef.current = performance.now();
       const params = renderParams.get();
       const next = settleBars({ key, bars }, appliedKeyRef.current, {
         key: updateKeyOf(params),
@@ -108,6 +105,7 @@ export const SkiaWaveform = memo(function SkiaWaveform({
       appliedKeyRef.current = next.appliedKey;
       lastUpdateKeySV.set(next.lastKey);
       if (next.bars) setDrawn({ bars: next.bars, key: next.appliedKey });
+      else handOverAtRef.current = null;
       isUpdatingSV.set(false);
     },
     [renderParams, lastUpdateKeySV, isUpdatingSV],
@@ -140,6 +138,12 @@ export const SkiaWaveform = memo(function SkiaWaveform({
   }, [geometry, colors, redrawFromJS]);
 
   const bars = useMemo(() => toCanvas(drawn.bars), [drawn.bars]);
+  useLayoutEffect(() => {
+    const probe = redrawProbe();
+    if (!probe || handOverAtRef.current === null) return;
+    probe(performance.now() - handOverAtRef.current, drawn.bars.length);
+    handOverAtRef.current = null;
+  }, [drawn]);
 
   return (
     <View style={[styles.box, { width: containerWidth, height }]} pointerEvents="none">

@@ -72,6 +72,7 @@ export function SongList({ tasks, taskIdHistory, refreshing, onRefresh, onDelete
   return (
     <View style={styles.wrap}>
       <FlatList
+        testID="my-songs-list"
         data={rows.slice(0, shown)}
         keyExtractor={(item) => item.id}
         showsVerticalScrollIndicator={false}

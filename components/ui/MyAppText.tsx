@@ -21,7 +21,7 @@ export interface MyAppTextProps extends TextProps {
 const base = StyleSheet.create({
   text: {
     color: ColorPalette.white,
-    textAlign: 'left',
+    textAlign: fontPlatform.textStart,
     includeFontPadding: false,
     textAlignVertical: 'center',
   },

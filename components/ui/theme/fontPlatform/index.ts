@@ -20,6 +20,9 @@ export const fontPlatform: FontPlatform = {
     return style;
   },
 
+  // The phone swaps left and right itself under a right-to-left layout.
+  textStart: 'left',
+
   async loadStartFaces() {
     try {
       await Font.loadAsync(assetsOf(START_FACES));

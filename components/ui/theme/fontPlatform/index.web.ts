@@ -55,6 +55,9 @@ export const fontPlatform: FontPlatform = {
     return style;
   },
 
+  // react-native-web keeps "left" physical; "start" follows the `dir` the app root names.
+  textStart: 'start' as TextStyle['textAlign'],
+
   async loadStartFaces() {
     registerFaces();
     if (typeof document === 'undefined' || !document.fonts) return;

@@ -11,4 +11,6 @@ export interface FontPlatform {
    * (text then falls back to the system face). The other faces load after it, or when used.
    */
   loadStartFaces(): Promise<void>;
+  /** The alignment at the start of a line in the app's writing direction. */
+  textStart: TextStyle['textAlign'];
 }
