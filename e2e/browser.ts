@@ -28,6 +28,8 @@ export interface OpenPhoneOptions {
   locale?: string;
   /** Start as a fresh install, which opens the onboarding; otherwise the page starts as a returning run. */
   firstRun?: boolean;
+  /** Let media start without a user gesture (audio that starts after a fetch). */
+  autoplay?: boolean;
   /**
    * A fake microphone that plays `e2e/fixtures/hum.wav` (`backend/scripts/make-intake-media.sh`):
    * "granted" gives the page the microphone right, "denied" leaves it without (a refused microphone).
@@ -49,7 +51,16 @@ function microphoneArgs(mode: OpenPhoneOptions['microphone']): string[] {
 export async function openPhone(path = '/', opts: OpenPhoneOptions = {}): Promise<Session> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...microphoneArgs(opts.microphone)],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(opts.autoplay ? ['--autoplay-policy=no-user-gesture-required'] : []),
+      ...microphoneArgs(opts.microphone),
+    ],
   });
   const context = await browser.newContext({
     viewport: PHONE,

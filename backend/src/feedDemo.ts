@@ -30,6 +30,8 @@ export function seedFeedDemo(db: DB, groups = feedDemoGroupCount()): void {
   const m = (p: string) => `media:${p}`;
   const insertGroup = db.prepare('INSERT INTO template_groups (id, sort, data) VALUES (?, ?, ?)');
   const insertTemplate = db.prepare('INSERT INTO templates (id, group_id, sort, data) VALUES (?, ?, ?, ?)');
+  // One template sits in two rows, as the backend may list it: the feed shows it twice.
+  const SHARED = { id: 'tpl_f2_1', alsoIn: ['grp_trending'] };
   for (let gi = 0; gi < groups; gi += 1) {
     const id = `grp_feed_${gi + 1}`;
     const name = NAMES[gi % NAMES.length] + (gi >= NAMES.length ? ` ${Math.floor(gi / NAMES.length) + 1}` : '');
@@ -60,6 +62,7 @@ export function seedFeedDemo(db: DB, groups = feedDemoGroupCount()): void {
           title,
           author: ['Sonquo Studio', 'Mia', 'Leo'][n % 3],
           groupId: id,
+          ...(tid === SHARED.id ? { alsoIn: SHARED.alsoIn } : {}),
           templateType: dual ? 'img2img_dual' : ['img2vid', 'normal', 'img2img'][n % 3],
           status: 'published',
           version: 1,

@@ -27,6 +27,10 @@ describe('home feed', () => {
     assert.ok(rows.length >= 10, `rows: ${rows.length}`);
     assert.ok(templates.length >= 60, `templates: ${templates.length}`);
     assert.deepEqual(groups.map((g) => g.itemType).slice(0, 4), ['template_group', 'marketing_card', 'template_group', 'theme_group']);
+    // One template is listed in two rows.
+    const trending = (groups[0].templates as Rec[]).map((t) => t.id);
+    assert.ok(trending.includes('tpl_f2_1'));
+    assert.ok(templates.every((t) => t.alsoIn === undefined));
     const card = groups[1].itemContent as Rec;
     assert.equal(card.mimeType, 'video/mp4');
     // Home rows carry no song; every template's preview clip is served.

@@ -12,6 +12,7 @@ import { useTranslation } from '@/locales';
 import { CustomEvent } from '@/service/analytics/customEvent';
 import { $api } from '@/service/api';
 import { buildClientHeaders } from '@/service/api/clientHeaders';
+import { useAuthReady } from '@/service/auth/AuthProvider';
 
 import { useDeletedTemplateIds, useFilterDeletedTemplatesList } from './deletedTemplatesManager';
 import { NewBadge } from './NewBadge';
@@ -69,7 +70,14 @@ export function TemplateGridList({ templateGroupId, fromPage, source, backPath }
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [appVersion] = useState(() => buildClientHeaders()['X-App-Version'] ?? '1.0.0');
-  const query = $api.useQuery('get', '/app/template/templateGroup', { params: { query: { id: templateGroupId, platform: 'android', appVersion } } });
+  const { tokenReady } = useAuthReady();
+  // Asked for once the session has its token: a page opened first (from a push) would otherwise spend its retries on local refusals.
+  const query = $api.useQuery(
+    'get',
+    '/app/template/templateGroup',
+    { params: { query: { id: templateGroupId, platform: 'android', appVersion } } },
+    { enabled: tokenReady },
+  );
   const [atEnd, setAtEnd] = useState(false);
   const blocked = useDeletedTemplateIds();
   const answerTemplates = query.data?.data?.templates;

@@ -171,10 +171,15 @@ export const TemplateGroupComponent = memo(
       useCenterGroupStore.getState().setCenterGroups([id]);
     }, [id]);
 
+    const loadMore = useCallback(() => setLoaded((n) => (n < book.templates.length ? n + LOAD_STEP : n)), [book]);
+
     const onScroll = useCallback(
       (event: ScrollEvent) => {
         const x = event.nativeEvent.contentOffset?.x ?? 0;
         const w = event.nativeEvent.layoutMeasurement?.width || book.screenWidth;
+        // More cards once the end is within half a visible width; the content's length follows from the
+        // fixed slot, since the list's own end report does not come sideways in the browser.
+        setLoaded((n) => (n < book.templates.length && x + w >= LEADING_PAD + n * slot + TRAILING_PAD - w / 2 ? n + LOAD_STEP : n));
         const [first, last] = rowWindows.duringScroll(x, w, slot);
         if (first === book.lastPair[0] && last === book.lastPair[1]) return;
         book.lastPair = [first, last];
@@ -237,7 +242,7 @@ export const TemplateGroupComponent = memo(
             onMomentumScrollBegin={startScrolling}
             onScrollEndDrag={onScrollEndDrag}
             onMomentumScrollEnd={onMomentumScrollEnd}
-            onEndReached={() => setLoaded((n) => (n < templates.length ? n + LOAD_STEP : n))}
+            onEndReached={loadMore}
             onEndReachedThreshold={0.5}
             overScrollMode="never"
             bounces={false}

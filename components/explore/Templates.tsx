@@ -165,8 +165,9 @@ export function Templates({
       ListHeaderComponent={header}
       ListFooterComponent={listFooter}
       refreshControl={refreshControl}
-      style={[styles.list, style] as unknown as ViewStyle}
-      contentContainerStyle={contentContainerStyle as ViewStyle}
+      // The list takes one style object; an array reaches the browser's element as it is.
+      style={StyleSheet.flatten([styles.list, style])}
+      contentContainerStyle={StyleSheet.flatten(contentContainerStyle)}
       onEndReached={handleEnd}
       onEndReachedThreshold={onEndReachedThreshold}
       onScroll={handleScroll}

@@ -29,7 +29,7 @@ export function toTemplate(t: Rec): Rec {
 
 /** The home rows carry no song: that comes with the single-template answer. */
 function toHomeTemplate(t: Rec): Rec {
-  const { song: _song, ...rest } = toTemplate(t);
+  const { song: _song, alsoIn: _alsoIn, ...rest } = toTemplate(t);
   return rest;
 }
 
@@ -63,7 +63,12 @@ const EXTRA_THEMES = [
 export function readGroups(db: DB): Rec[] {
   const groups = parseRows<Rec>(db.prepare('SELECT data FROM template_groups ORDER BY sort').all());
   const templates = parseRows<Rec>(db.prepare('SELECT data FROM templates ORDER BY group_id, sort').all());
-  return groups.map((g) => ({ ...g, templates: templates.filter((t) => t.groupId === g.id) }));
+  // A template listed in other groups too (`alsoIn`) comes last in those.
+  const listedIn = (t: Rec, id: unknown) => Array.isArray(t.alsoIn) && t.alsoIn.includes(id);
+  return groups.map((g) => ({
+    ...g,
+    templates: [...templates.filter((t) => t.groupId === g.id), ...templates.filter((t) => t.groupId !== g.id && listedIn(t, g.id))],
+  }));
 }
 
 /** The home feed in one answer: banners, quick entries, the rows of groups, and the configuration. */

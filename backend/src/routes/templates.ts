@@ -46,7 +46,7 @@ export const templateRoutes: RouteModule = {
       const id = templateId(c.req.query('id'), 'id');
       const t = findTemplate(id);
       if (!t) throw notFound('Template not found');
-      const base = toTemplate(t);
+      const { alsoIn: _alsoIn, ...base } = toTemplate(t);
       const likesCount = (typeof base.likesCount === 'number' ? base.likesCount : 0) + likesOf(ctx, id).length;
       return ok(c, resolveMedia({ ...base, likesCount }, ctx.publicBaseUrl()));
     });
@@ -56,7 +56,7 @@ export const templateRoutes: RouteModule = {
       const group = readGroups(ctx.db).find((g) => g.id === id);
       if (!group) throw notFound('Template group not found');
       const templates = (group.templates as Rec[]).map((t) => {
-        const { song: _song, ...rest } = toTemplate(t);
+        const { song: _song, alsoIn: _alsoIn, ...rest } = toTemplate(t);
         return rest;
       });
       return ok(c, resolveMedia({ templates }, ctx.publicBaseUrl()));
