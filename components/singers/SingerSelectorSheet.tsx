@@ -26,6 +26,7 @@ import { buildUploadFaceCountRangeMessage, isFaceDetectionRequired, parseFaceDet
 import type { PickedPhoto } from '@/service/media/types';
 import { cacheMediaFile } from '@/utils/mediaCache';
 
+import { MAX_IMAGE_RETRIES, retryImageUrl } from './singerImageRetry';
 import { buildCustomSinger, SINGER_PAGE_SIZE, stripPage, type PublicSinger } from './singerRecords';
 
 export interface SingerObject extends Omit<PublicSinger, 'voice' | 'isCustom'> {
@@ -65,6 +66,16 @@ function pickToSinger(singer: PublicSinger): SingerObject {
     imageHeight: singer.height ?? 0,
     voice: singer.voice ? voiceToVoiceSelectionData(singer.voice) : null,
   };
+}
+
+function SingerTile({ singer, selected, onPress }: { singer: PublicSinger; selected: boolean; onPress: (s: PublicSinger) => void }) {
+  const [attempt, setAttempt] = useState(0);
+  const uri = retryImageUrl(fileSystem.playableUri(singer.imageUrl), attempt);
+  return (
+    <Pressable onPress={() => onPress(singer)} accessibilityRole="button" testID={`singer-strip-${singer.id}`} style={[styles.tile, selected && styles.tileOn]}>
+      <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setAttempt((n) => (n < MAX_IMAGE_RETRIES ? n + 1 : n))} />
+    </Pressable>
+  );
 }
 
 export function SingerSelectorSheet({ visible, onClose, onConfirm, faceDetectionConfig, enableVoiceSelection = true, title }: SingerSelectorSheetProps) {
@@ -212,11 +223,7 @@ export function SingerSelectorSheet({ visible, onClose, onConfirm, faceDetection
             <Icon name="camera" size={24} color={ColorPalette.white} />
           </Pressable>
         }
-        renderItem={({ item }) => (
-          <Pressable onPress={() => pick(item)} accessibilityRole="button" testID={`singer-strip-${item.id}`} style={[styles.tile, selected?.id === item.id && styles.tileOn]}>
-            <Image source={{ uri: fileSystem.playableUri(item.imageUrl) }} style={StyleSheet.absoluteFill} contentFit="cover" />
-          </Pressable>
-        )}
+        renderItem={({ item }) => <SingerTile singer={item} selected={selected?.id === item.id} onPress={pick} />}
       />
       </View>
       <View style={[styles.footer, { paddingBottom: insets.bottom + 10 }]}>
