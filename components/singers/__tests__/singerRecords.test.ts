@@ -1,5 +1,5 @@
 import { retryImageUrl } from '@/components/singers/singerImageRetry';
-import { buildCustomSinger, EMPTY_WALK, isPublicSingerArray, nextGridWalk, stripPage, toPublicSinger } from '@/components/singers/singerRecords';
+import { buildCustomSinger, EMPTY_WALK, isPublicSingerArray, nextGridWalk, singerTabs, stripPage, toPublicSinger } from '@/components/singers/singerRecords';
 
 const raw = (patch: Record<string, unknown> = {}) => ({ id: 's1', name: 'Nova', imageUrl: 'https://x/n.jpg', ...patch });
 const fifteen = (from = 0) => Array.from({ length: 15 }, (_, i) => raw({ id: `s${from + i}` }));
@@ -59,5 +59,20 @@ describe('retrying a broken singer picture', () => {
     ['file:///memory/a.jpg', 1, 'file:///memory/a.jpg'],
   ])('%s, attempt %i → %s', (url, attempt, expected) => {
     expect(retryImageUrl(url, attempt)).toBe(expected);
+  });
+});
+
+describe('strip tabs', () => {
+  it('drops Mine and Friends only when known to be empty, and adds the groups that have singers', () => {
+    const groups = [
+      { id: 'popular', name: 'Popular', singers: [{}] },
+      { id: 'empty', name: 'Coming Soon', singers: [] },
+      { id: 'none', name: 'None' },
+    ];
+    expect(singerTabs(groups, [], undefined).map((t) => t.value)).toEqual(['All', 'Friends', 'popular']);
+    expect(singerTabs(undefined, [{}], [])).toEqual([
+      { value: 'All', label: 'singer.selectionTabs.all', isGroup: false },
+      { value: 'Mine', label: 'singer.selectionTabs.mine', isGroup: false },
+    ]);
   });
 });
