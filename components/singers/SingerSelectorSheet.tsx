@@ -26,8 +26,9 @@ import { buildUploadFaceCountRangeMessage, isFaceDetectionRequired, parseFaceDet
 import type { PickedPhoto } from '@/service/media/types';
 import { cacheMediaFile } from '@/utils/mediaCache';
 
+import { AllSingersModal } from './AllSingersModal';
 import { MAX_IMAGE_RETRIES, retryImageUrl } from './singerImageRetry';
-import { buildCustomSinger, SINGER_PAGE_SIZE, singerTabs, stripPage, type AppSingerGroup, type PublicSinger } from './singerRecords';
+import { buildCustomSinger, SINGER_PAGE_SIZE, singerTabs, stripPage, toPublicSinger, type AppSingerGroup, type PublicSinger } from './singerRecords';
 
 export interface SingerObject extends Omit<PublicSinger, 'voice' | 'isCustom'> {
   isCustom: boolean;
@@ -110,7 +111,8 @@ export function SingerSelectorSheet({ visible, onClose, onConfirm, faceDetection
     { enabled: visible && current.isGroup },
   );
   const answer = current.isGroup ? group.data : current.value === 'Mine' ? mine.data : current.value === 'Friends' ? friends.data : all.data;
-  const listed = useMemo(() => stripPage(answer as never).singers, [answer]);
+  const { singers: listed, hasMore } = useMemo(() => stripPage(answer as never), [answer]);
+  const [gridOpen, setGridOpen] = useState(false);
   // Photos the user added belong to All and Mine, and so does the photo tile.
   const ownTab = current.value === 'All' || current.value === 'Mine';
 
@@ -241,6 +243,13 @@ export function SingerSelectorSheet({ visible, onClose, onConfirm, faceDetection
           </Pressable>
           )
         }
+        ListFooterComponent={
+          hasMore ? (
+            <Pressable style={[styles.tile, styles.add]} onPress={() => setGridOpen(true)} accessibilityRole="button" testID="singer-strip-all">
+              <Icon name="images" size={22} color={ColorPalette.white} />
+            </Pressable>
+          ) : null
+        }
         renderItem={({ item }) => <SingerTile singer={item} selected={selected?.id === item.id} onPress={pick} />}
       />
       </View>
@@ -251,6 +260,17 @@ export function SingerSelectorSheet({ visible, onClose, onConfirm, faceDetection
           </MyAppText>
         </Pressable>
       </View>
+      <AllSingersModal
+        visible={visible && gridOpen}
+        onClose={() => setGridOpen(false)}
+        onSelect={(singer) => {
+          setGridOpen(false);
+          const usable = toPublicSinger(singer);
+          if (usable) pick(usable);
+        }}
+        tabs={tabs}
+        currentTab={current.value}
+      />
       <PhotoSelectionModal visible={photoSheet} onClose={() => setPhotoSheet(false)} onConfirm={onPhoto} uploadFaceCountRange={uploadRange} />
       {enableVoiceSelection ? (
         <VoiceSelectionComponent
