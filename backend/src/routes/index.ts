@@ -14,6 +14,7 @@ import { publicCreationRoutes } from './publicCreations.ts';
 import { pushRoutes } from './push.ts';
 import { ratingRoutes } from './ratings.ts';
 import { singerAvatarRoutes } from './singerAvatars.ts';
+import { singerRoutes } from './singers.ts';
 import { storageRoutes } from './storage.ts';
 import { taskLimitRoutes } from './taskLimit.ts';
 import { taskRoutes, taskTestRoutes, workVisibilityRoutes } from './tasks.ts';
@@ -32,6 +33,7 @@ export const routeModules: RouteModule[] = [
   workVisibilityRoutes,
   generateRoutes,
   singerAvatarRoutes,
+  singerRoutes,
   testingRoutes,
   invitationRoutes,
   webPageRoutes,
