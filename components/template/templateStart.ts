@@ -2,6 +2,7 @@
 import { appConfig } from '@/service/config';
 import { isOwnMediaUri } from '@/service/media/ownMedia';
 import { serializeFaceDetectionConfig } from '@/utils/faceDetectionConfig';
+import { isInAppPath } from '@/utils/inAppPath';
 
 export { serializeFaceDetectionConfig };
 
@@ -118,4 +119,16 @@ export function isAllowedMediaUrl(value: unknown): value is string {
   } catch {
     return false;
   }
+}
+
+/** A return path from outside (a push) is kept only when it is a path inside the app; it may come URL-encoded. */
+export function acceptBackPath(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  let decoded = value;
+  try {
+    decoded = decodeURIComponent(value);
+  } catch {
+    return undefined;
+  }
+  return isInAppPath(decoded) ? value : undefined;
 }
