@@ -5,11 +5,11 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.e2e-dist/*', '.expo/*', 'api/schema.d.ts', 'expo-env.d.ts', 'node_modules/*', 'test-results/*'],
+    ignores: ['dist/*', '.e2e-dist/*', '.expo/*', 'bench/bare-app/**', 'api/schema.d.ts', 'expo-env.d.ts', 'node_modules/*', 'test-results/*'],
   },
   {
     // Node-side tooling reads its settings at run time, not through Expo's inlining.
-    files: ['backend/**', 'e2e/**', 'scripts/**'],
+    files: ['backend/**', 'e2e/**', 'scripts/**', 'bench/*.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off', 'expo/no-env-var-destructuring': 'off' },
   },
   {

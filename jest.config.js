@@ -5,7 +5,9 @@ module.exports = {
   // A cold run transforms the router and kit for the first time; 5 s is too tight for that.
   testTimeout: 20000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/backend/', '<rootDir>/dist/', '<rootDir>/.e2e-dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/backend/', '<rootDir>/dist/', '<rootDir>/.e2e-dist/', '<rootDir>/bench/'],
+  // The start-up benchmark's bare app has a package.json of its own.
+  modulePathIgnorePatterns: ['<rootDir>/bench/'],
   // jest-expo's allow-list plus the ESM-only packages this app uses.
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|nitro-core|@gorhom|posthog-react-native|@lottiefiles|openapi-fetch|openapi-react-query|standard-navigation))',

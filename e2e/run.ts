@@ -1,50 +1,13 @@
 // Browser suite: stand-in backend on free ports, a web export built for those ports,
 // a static server for it, then every e2e/tests/*.test.ts against them in headless Chromium.
-import { createServer, type Server } from 'node:http';
+import type { Server } from 'node:http';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join } from 'node:path';
 // @ts-expect-error plain ESM helper shared with the npm scripts
 import { findChromium, run, startBackend } from '../scripts/lib.mjs';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.mp4': 'video/mp4',
-  '.mp3': 'audio/mpeg',
-  '.wasm': 'application/wasm',
-};
-
-/** Serves the single-page export: real files as they are, every other path the app's index.html. */
-function serveDist(root: string): Promise<Server> {
-  const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const file = resolve(root, '.' + normalize(decodeURIComponent(url.pathname)));
-    let target = join(root, 'index.html');
-    if (file.startsWith(root)) {
-      try {
-        if ((await stat(file)).isFile()) target = file;
-      } catch {
-        // not a file: the app's router takes the path
-      }
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(target)] ?? 'application/octet-stream' });
-    res.end(await readFile(target));
-  });
-  return new Promise((r) => server.listen(0, '127.0.0.1', () => r(server)));
-}
+import { serveDist } from '../scripts/serveDist.ts';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -89,7 +52,8 @@ try {
   const only = process.argv.slice(2);
   code = await run(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', ...(only.length ? only : tests)],
+    // Files run side by side against the one export and stand-in (each test opens its own browser).
+    ['--import', 'tsx', '--test', `--test-concurrency=${process.env.E2E_CONCURRENCY ?? '3'}`, ...(only.length ? only : tests)],
     {
       env: {
         ...process.env,

@@ -36,6 +36,7 @@ export function isRTL(): boolean {
 
 export function applyRTLIfNeeded(): void {
   try {
+    layoutDirection.applyLanguage(currentLanguage());
     layoutDirection.applyLayoutDirection(isRTL());
   } catch (error) {
     // The texts stay switched; only the layout keeps its old direction.

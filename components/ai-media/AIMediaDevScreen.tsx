@@ -4,16 +4,19 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { useTranslation } from '@/locales';
 
 import type { AIMediaType, VideoMode } from './modelMenu';
 import { ModelConfigModal } from './ModelConfigModal';
+import { PhotoPickerSheet } from './PhotoPickerSheet';
+import { TextInputArea } from './TextInputArea';
 import { useAIMedia } from './useAIMedia';
 
 const MODES: readonly VideoMode[] = ['text', 'image', 'reference'];
 
 /**
- * A developer host for the AI media state and its model sheet, until the AI media screen uses
- * them: a media type and mode switch, the current configuration, and the sheet itself.
+ * A developer host for the AI media state, its model sheet, the reference picker and the prompt
+ * box, until the AI media screen uses them.
  */
 export function AIMediaDevScreen() {
   const [type, setType] = useState<AIMediaType>('video');
@@ -21,8 +24,18 @@ export function AIMediaDevScreen() {
 }
 
 function AIMediaDevHost({ type, onTypeChange }: { type: AIMediaType; onTypeChange: (type: AIMediaType) => void }) {
+  const { t } = useTranslation();
   const media = useAIMedia(type);
-  const { modelConfig, referenceAssets } = media;
+  const { modelConfig, referenceAssets, picker } = media;
+  const references = type === 'image' || media.activeMode === 'reference';
+  const [pickerError, setPickerError] = useState<string | null>(null);
+  const refKind = picker.refMediaType;
+  const sheetLimits =
+    refKind === 'video'
+      ? { maxSelection: referenceAssets.maxVideos, alreadySelectedCount: referenceAssets.videosCount }
+      : refKind === 'audio'
+        ? { maxSelection: referenceAssets.maxAudios, alreadySelectedCount: referenceAssets.audiosCount }
+        : { maxSelection: referenceAssets.maxImages, alreadySelectedCount: referenceAssets.imagesCount };
   const currentMode = type === 'image' ? 'imageToImage' : media.activeMode;
   const summary = modelConfig
     ? [modelConfig.aspectRatio, modelConfig.duration !== undefined ? `${modelConfig.duration}s` : undefined, modelConfig.resolution]
@@ -37,8 +50,8 @@ function AIMediaDevHost({ type, onTypeChange }: { type: AIMediaType; onTypeChang
           AI media models
         </MyAppText>
         <View style={styles.row}>
-          {(['video', 'image'] as const).map((t) => (
-            <Chip key={t} label={t} selected={t === type} onPress={() => onTypeChange(t)} testID={`dev-type-${t}`} />
+          {(['video', 'image'] as const).map((kind) => (
+            <Chip key={kind} label={kind} selected={kind === type} onPress={() => onTypeChange(kind)} testID={`dev-type-${kind}`} />
           ))}
         </View>
         {type === 'video' ? (
@@ -68,6 +81,31 @@ function AIMediaDevHost({ type, onTypeChange }: { type: AIMediaType; onTypeChang
             {modelConfig?.modelName ?? 'Select Model'}
           </MyAppText>
         </Pressable>
+        {references ? (
+          <View style={styles.row}>
+            {media.supportedMediaTypes.map((kind) => (
+              <Chip key={kind} label={`Add ${kind}`} selected={false} onPress={() => picker.openRefPicker(kind)} testID={`dev-add-${kind}`} />
+            ))}
+          </View>
+        ) : null}
+        {referenceAssets.assets.map((asset, index) => (
+          <View key={asset.instanceId} style={styles.reference}>
+            <MyAppText style={styles.value} testID={`dev-ref-${index}`}>
+              {`${referenceAssets.getAssetLabel(asset.instanceId)} · ${asset.width ?? '?'}×${asset.height ?? '?'}`}
+            </MyAppText>
+            <Chip label="Remove" selected={false} onPress={() => referenceAssets.removeAsset(index)} testID={`dev-remove-${index}`} />
+          </View>
+        ))}
+        {pickerError ? <MyAppText style={styles.muted}>{pickerError}</MyAppText> : null}
+        <TextInputArea
+          type={type}
+          mode={type === 'image' ? 'text' : media.activeMode}
+          modelKey={modelConfig?.modelKey}
+          value={media.inputText}
+          onChangeText={media.setInputText}
+          referenceAssets={type === 'video' && media.activeMode === 'reference' ? referenceAssets.assets : undefined}
+          getAssetLabel={type === 'video' && media.activeMode === 'reference' ? referenceAssets.getAssetLabel : undefined}
+        />
         <Pressable
           style={styles.secondaryButton}
           onPress={() =>
@@ -80,6 +118,18 @@ function AIMediaDevHost({ type, onTypeChange }: { type: AIMediaType; onTypeChang
           <MyAppText style={styles.secondaryText}>Add five reference images</MyAppText>
         </Pressable>
       </ScrollView>
+      <PhotoPickerSheet
+        visible={picker.refPickerVisible}
+        title={t(refKind === 'video' ? 'aiMedia.refPicker.selectVideo' : refKind === 'audio' ? 'aiMedia.refPicker.selectAudio' : 'aiMedia.refPicker.selectImage')}
+        mediaType={refKind}
+        {...sheetLimits}
+        currentVideoDuration={referenceAssets.currentVideoDuration}
+        maxVideoDuration={referenceAssets.maxVideoDuration}
+        minVideoDuration={referenceAssets.minVideoDuration}
+        onClose={picker.closeRefPicker}
+        onConfirm={media.handleRefAssetSelect}
+        onError={setPickerError}
+      />
       <ModelConfigModal
         visible={media.modelModalVisible}
         onClose={() => media.setModelModalVisible(false)}
@@ -124,6 +174,7 @@ const styles = StyleSheet.create({
   muted: { fontSize: 12, lineHeight: 17, color: ColorPalette.lightGray },
   modelButton: { height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', backgroundColor: ColorPalette.white },
   modelButtonText: { fontSize: 15, color: ColorPalette.black },
+  reference: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   secondaryButton: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: ColorPalette.mediumGray },
   secondaryText: { fontSize: 14, color: ColorPalette.white },
 });

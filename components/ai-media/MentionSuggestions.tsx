@@ -7,6 +7,7 @@ import { MusicIcon } from '@/components/ui/icons/DrawnIcons';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { useModalPortal } from '@/components/ui/portal/ModalPortalProvider';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { fileSystem } from '@/native/fileSystem';
 
 import type { ReferenceKind } from './modelMenu';
 import { referenceKind, type ReferenceAsset } from './referenceAssets';
@@ -49,7 +50,7 @@ function Thumb({ asset }: { asset: ReferenceAsset | undefined }) {
   if (!asset) return <MyAppText style={styles.glyph}>📎</MyAppText>;
   const kind = referenceKind(asset.mimeType);
   if (kind === 'audio') return <MusicIcon size={18} />;
-  if (asset.uri) return <Image source={{ uri: asset.uri }} style={StyleSheet.absoluteFill} contentFit="cover" />;
+  if (asset.uri) return <Image source={{ uri: fileSystem.playableUri(asset.uri) }} style={StyleSheet.absoluteFill} contentFit="cover" />;
   return <MyAppText style={styles.glyph}>{GLYPHS[kind]}</MyAppText>;
 }
 

@@ -7,7 +7,7 @@ import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { useTranslation } from '@/locales';
 
-import type { ModelConfig } from './modelConfig';
+import { defaultModelConfig, type ModelConfig } from './modelConfig';
 import {
   aspectRatioBoxSize,
   type AssetCounts,
@@ -121,17 +121,7 @@ export function ModelConfigModal({
   const confirmModelSwitch = useCallback(() => {
     const model = models.find((m) => m.id === pendingId);
     if (model && onModelSelect) {
-      onModelSelect(
-        model,
-        configFor(model, {
-          aspectRatio: model.aspectRatios[0]?.value,
-          duration: model.durations[0]?.value,
-          resolution: model.resolutions[0]?.value,
-          lipSync: model.capabilities.lipSync.defaultOn,
-          multiCamera: model.capabilities.multiCamera.defaultOn,
-        }),
-        limitOf(model),
-      );
+      onModelSelect(model, defaultModelConfig(model), limitOf(model));
     }
     setPendingId(null);
   }, [models, pendingId, onModelSelect]);
@@ -190,53 +180,41 @@ export function ModelConfigModal({
             </Section>
 
             {shownModel.aspectRatios.length > 0 ? (
-              <Section title={t('aiMedia.modelConfig.aspectRatio')}>
-                <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-                  {shownModel.aspectRatios.map((r) => (
-                    <Pill
-                      key={r.value}
-                      label={r.label}
-                      selected={r.value === shown.aspectRatio}
-                      onPress={() => choose({ aspectRatio: r.value })}
-                      testID={`ratio-option-${r.value}`}
-                    >
-                      <AspectRatioBox ratio={r.value} selected={r.value === shown.aspectRatio} />
-                    </Pill>
-                  ))}
-                </ScrollView>
-              </Section>
+              <PillSection
+                title={t('aiMedia.modelConfig.aspectRatio')}
+                pills={shownModel.aspectRatios.map((r) => ({
+                  key: r.value,
+                  label: r.label,
+                  selected: r.value === shown.aspectRatio,
+                  onPress: () => choose({ aspectRatio: r.value }),
+                  testID: `ratio-option-${r.value}`,
+                  icon: <AspectRatioBox ratio={r.value} selected={r.value === shown.aspectRatio} />,
+                }))}
+              />
             ) : null}
-
             {shownModel.durations.length > 0 ? (
-              <Section title={t('aiMedia.modelConfig.duration')}>
-                <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-                  {shownModel.durations.map((d) => (
-                    <Pill
-                      key={d.value}
-                      label={d.label}
-                      selected={d.value === shown.duration}
-                      onPress={() => choose({ duration: d.value })}
-                      testID={`duration-option-${d.value}`}
-                    />
-                  ))}
-                </ScrollView>
-              </Section>
+              <PillSection
+                title={t('aiMedia.modelConfig.duration')}
+                pills={shownModel.durations.map((d) => ({
+                  key: String(d.value),
+                  label: d.label,
+                  selected: d.value === shown.duration,
+                  onPress: () => choose({ duration: d.value }),
+                  testID: `duration-option-${d.value}`,
+                }))}
+              />
             ) : null}
-
             {showsResolution(shownModel) ? (
-              <Section title={t('aiMedia.modelConfig.resolution')}>
-                <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-                  {shownModel.resolutions.map((r) => (
-                    <Pill
-                      key={r.value}
-                      label={r.label}
-                      selected={r.value === shown.resolution}
-                      onPress={() => choose({ resolution: r.value })}
-                      testID={`resolution-option-${r.value}`}
-                    />
-                  ))}
-                </ScrollView>
-              </Section>
+              <PillSection
+                title={t('aiMedia.modelConfig.resolution')}
+                pills={shownModel.resolutions.map((r) => ({
+                  key: r.value,
+                  label: r.label,
+                  selected: r.value === shown.resolution,
+                  onPress: () => choose({ resolution: r.value }),
+                  testID: `resolution-option-${r.value}`,
+                }))}
+              />
             ) : null}
 
             {showsGenerateAudio(shownModel, currentAssetsCount.videos) ? (
@@ -298,32 +276,36 @@ function Section({ title, children }: { title: string; children: React.ReactNode
   );
 }
 
-function Pill({
-  label,
-  selected,
-  onPress,
-  testID,
-  children,
-}: {
+interface PillItem {
+  key: string;
   label: string;
   selected: boolean;
   onPress: () => void;
   testID: string;
-  children?: React.ReactNode;
-}) {
+  icon?: React.ReactNode;
+}
+
+function PillSection({ title, pills }: { title: string; pills: PillItem[] }) {
   return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.pill, selected && styles.pillSelected]}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      testID={testID}
-    >
-      {children}
-      <MyAppText weight="medium" style={[styles.pillText, selected && styles.pillTextSelected]}>
-        {label}
-      </MyAppText>
-    </Pressable>
+    <Section title={title}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {pills.map((pill) => (
+          <Pressable
+            key={pill.key}
+            onPress={pill.onPress}
+            style={[styles.pill, pill.selected && styles.pillSelected]}
+            accessibilityRole="button"
+            accessibilityState={{ selected: pill.selected }}
+            testID={pill.testID}
+          >
+            {pill.icon}
+            <MyAppText weight="medium" style={[styles.pillText, pill.selected && styles.pillTextSelected]}>
+              {pill.label}
+            </MyAppText>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </Section>
   );
 }
 

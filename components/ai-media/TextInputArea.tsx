@@ -184,6 +184,8 @@ const styles = StyleSheet.create({
     lineHeight: 22,
     color: ColorPalette.white,
     padding: 0,
+    // The box draws its own frame; a browser's focus ring would double it.
+    outlineWidth: 0,
   },
   placeholder: { position: 'absolute', top: 14, left: 14, right: 14 },
   placeholderText: { fontSize: 15, lineHeight: 22, color: ColorPalette.mediumGray },

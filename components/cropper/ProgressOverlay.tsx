@@ -3,7 +3,8 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 
 import { computeProgressBox } from './waveformRendering';
 
-export interface ProgressOverlayProps {
+/** The track's shared position values and sizes that the waveform and its progress box both follow. */
+export interface TrackViewValues {
   currentTimeSV: SharedValue<number>;
   scrollXSV: SharedValue<number>;
   selectionStartSV: SharedValue<number>;
@@ -13,6 +14,9 @@ export interface ProgressOverlayProps {
   scale?: number;
   scaleSV?: SharedValue<number>;
   pxPerSec: number;
+}
+
+export interface ProgressOverlayProps extends TrackViewValues {
   height: number;
   progressColor: string;
   borderRadius?: number;
@@ -38,14 +42,14 @@ export function ProgressOverlay({
   const boxOf = () => {
     'worklet';
     return computeProgressBox({
-      currentTime: currentTimeSV.value,
-      scrollX: scrollXSV.value,
-      selectionStart: selectionStartSV.value,
-      selectionDuration: selectionDurationSV.value,
+      currentTime: currentTimeSV.get(),
+      scrollX: scrollXSV.get(),
+      selectionStart: selectionStartSV.get(),
+      selectionDuration: selectionDurationSV.get(),
       containerWidth,
       startOffset,
       pxPerSec,
-      scale: scaleSV ? scaleSV.value : scale,
+      scale: scaleSV ? scaleSV.get() : scale,
     });
   };
   const clipStyle = useAnimatedStyle(() => {

@@ -66,7 +66,7 @@ function Handle({
 }) {
   const activeValue = side === 'left' ? 2 : 1;
   const pressStyle = useAnimatedStyle(() => ({
-    transform: [{ scale: withTiming(activeHandleSV.value === activeValue ? HANDLE_PRESS_SCALE : 1, { duration: PRESS_MS }) }],
+    transform: [{ scale: withTiming(activeHandleSV.get() === activeValue ? HANDLE_PRESS_SCALE : 1, { duration: PRESS_MS }) }],
   }));
   const { touch, visible } = geometry;
   const area = (
@@ -112,7 +112,7 @@ export function SelectionOverlay({
   const merged = useMemo(() => mergeOverlayConfig(config), [config]);
   const geometry = useMemo(() => handleGeometry(merged.handle, height), [merged.handle, height]);
   const { leftPxSV, rightPxSV, activeHandleSV } = selectionState;
-  const frameStyle = useAnimatedStyle(() => frameBox(leftPxSV.value, rightPxSV.value));
+  const frameStyle = useAnimatedStyle(() => frameBox(leftPxSV.get(), rightPxSV.get()));
 
   return (
     <View pointerEvents="box-none" style={[styles.outer, { width: viewportWidth, height }, style]} testID="cropper-selection">

@@ -5,14 +5,14 @@
  */
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAnimatedReaction, useDerivedValue, useSharedValue, type SharedValue } from 'react-native-reanimated';
+import { useAnimatedReaction, useDerivedValue, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { WaveformCanvas, type CanvasBar } from '@/components/waveform/canvas';
 
 import { mergeThemeConfig, mergeWaveformConfig, type CropperThemeConfig, type CropperWaveformConfig } from './constants';
 import { getDerivedValues } from './cropperMath';
-import { ProgressOverlay } from './ProgressOverlay';
+import { ProgressOverlay, type TrackViewValues } from './ProgressOverlay';
 import {
   buildBarGeometry,
   computeBarsWorklet,
@@ -25,17 +25,8 @@ import {
   type RenderParams,
 } from './waveformRendering';
 
-export interface SkiaWaveformProps {
+export interface SkiaWaveformProps extends TrackViewValues {
   peaks: readonly number[];
-  currentTimeSV: SharedValue<number>;
-  scrollXSV: SharedValue<number>;
-  selectionStartSV: SharedValue<number>;
-  selectionDurationSV: SharedValue<number>;
-  containerWidth: number;
-  startOffset?: number;
-  scale?: number;
-  scaleSV?: SharedValue<number>;
-  pxPerSec: number;
   config?: Partial<CropperWaveformConfig>;
   theme?: Partial<CropperThemeConfig>;
   testID?: string;
@@ -43,6 +34,10 @@ export interface SkiaWaveformProps {
 
 const BAR_RADIUS = 1.5;
 const PROGRESS_COLOR = 'rgba(254, 83, 3, 0.25)';
+
+// A benchmark may listen here for what each redraw cost on the script thread; the app never does.
+type RedrawProbe = (ms: number, bars: number) => void;
+const redrawProbe = () => (globalThis as { __cropperRedrawProbe?: RedrawProbe }).__cropperRedrawProbe;
 
 const toCanvas = (bars: readonly DrawnBar[]): CanvasBar[] =>
   bars.map((b) => ({ x: b.x, y: b.y, width: b.width, height: b.height, color: b.color, radius: BAR_RADIUS }));
@@ -74,12 +69,12 @@ export const SkiaWaveform = memo(function SkiaWaveform({
 
   const renderParams = useDerivedValue<RenderParams>(() => ({
     containerWidth,
-    scrollX: scrollXSV.value,
-    currentTime: currentTimeSV.value,
-    selectionStart: selectionStartSV.value,
-    selectionDuration: selectionDurationSV.value,
+    scrollX: scrollXSV.get(),
+    currentTime: currentTimeSV.get(),
+    selectionStart: selectionStartSV.get(),
+    selectionDuration: selectionDurationSV.get(),
     startOffset,
-    scale: scaleSV ? scaleSV.value : scale,
+    scale: scaleSV ? scaleSV.get() : scale,
     barWidth,
     barChunk,
     peaksPerSecond,
@@ -98,37 +93,40 @@ export const SkiaWaveform = memo(function SkiaWaveform({
 
   const [drawn, setDrawn] = useState<{ bars: DrawnBar[]; key: string }>({ bars: [], key: '' });
 
+  const handOverAtRef = useRef<number | null>(null);
   const updateBarsFromJS = useCallback(
     (bars: DrawnBar[], key: string) => {
-      const params = renderParams.value;
+      if (redrawProbe()) handOverAtRef.current = performance.now();
+      const params = renderParams.get();
       const next = settleBars({ key, bars }, appliedKeyRef.current, {
         key: updateKeyOf(params),
         compute: () => computeBarsWorklet(params, latestRef.current.geometry, latestRef.current.colors),
       });
       appliedKeyRef.current = next.appliedKey;
-      lastUpdateKeySV.value = next.lastKey;
+      lastUpdateKeySV.set(next.lastKey);
       if (next.bars) setDrawn({ bars: next.bars, key: next.appliedKey });
-      isUpdatingSV.value = false;
+      else handOverAtRef.current = null;
+      isUpdatingSV.set(false);
     },
     [renderParams, lastUpdateKeySV, isUpdatingSV],
   );
 
   const redrawFromJS = useCallback(() => {
-    const params = renderParams.value;
+    const params = renderParams.get();
     const key = updateKeyOf(params);
     appliedKeyRef.current = key;
-    lastUpdateKeySV.value = key;
+    lastUpdateKeySV.set(key);
     setDrawn({ bars: computeBarsWorklet(params, latestRef.current.geometry, latestRef.current.colors), key });
   }, [renderParams, lastUpdateKeySV]);
 
   // Set up again for new geometry or colours; the key alone decides when to draw.
   useAnimatedReaction(
-    () => renderParams.value,
+    () => renderParams.get(),
     (params) => {
       const key = updateKeyOf(params);
-      if (!shouldComputeBars(key, lastUpdateKeySV.value, isUpdatingSV.value)) return;
-      isUpdatingSV.value = true;
-      lastUpdateKeySV.value = key;
+      if (!shouldComputeBars(key, lastUpdateKeySV.get(), isUpdatingSV.get())) return;
+      isUpdatingSV.set(true);
+      lastUpdateKeySV.set(key);
       scheduleOnRN(updateBarsFromJS, computeBarsWorklet(params, geometry, colors), key);
     },
     [geometry, colors, updateBarsFromJS],
@@ -140,6 +138,12 @@ export const SkiaWaveform = memo(function SkiaWaveform({
   }, [geometry, colors, redrawFromJS]);
 
   const bars = useMemo(() => toCanvas(drawn.bars), [drawn.bars]);
+  useLayoutEffect(() => {
+    const probe = redrawProbe();
+    if (!probe || handOverAtRef.current === null) return;
+    probe(performance.now() - handOverAtRef.current, drawn.bars.length);
+    handOverAtRef.current = null;
+  }, [drawn]);
 
   return (
     <View style={[styles.box, { width: containerWidth, height }]} pointerEvents="none">

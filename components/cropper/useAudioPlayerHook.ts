@@ -4,7 +4,7 @@
  * and pausing during edits belong to the view.
  */
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { PERFORMANCE } from './constants';
 import { extractTimeFromStatus, isStatusPlaying } from './cropperMath';
@@ -132,20 +132,25 @@ export function useAudioPlayerHook({
   // The last resolved location stays until the new one is known (a new source keeps its player until then).
   const sourcePath = resolved?.path ?? null;
 
-  // One player per location; the first exists before any location is known.
-  const player = useMemo(() => createAudioPlayer(sourcePath, PLAYER_OPTIONS), [sourcePath]);
+  // One player per location; the first exists before any location is known. It is made in an
+  // effect, so every player made is also released: one made during a render React throws away
+  // would keep loading (and on the web, come back to life once its download lands).
+  const [player, setPlayer] = useState<AudioPlayer | null>(null);
   useEffect(() => {
-    const p = player;
+    const p = createAudioPlayer(sourcePath, PLAYER_OPTIONS);
     playerRef.current = p;
     disposedRef.current = false;
     durationTakenRef.current = false;
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setPlayer(p);
     return () => {
       disposedRef.current = true;
       cancelPendingStart();
       if (playerRef.current === p) playerRef.current = null;
+      p.pause?.();
       p.remove?.();
     };
-  }, [player]);
+  }, [sourcePath]);
 
   // A completed seek sets the time and holds status times back for a while; a failure is only logged.
   const seekAndHold = useCallback(async (p: AudioPlayer, target: number, failureLog: string) => {
@@ -208,6 +213,7 @@ export function useAudioPlayerHook({
   );
 
   useEffect(() => {
+    if (!player) return;
     const sub = player.addListener?.('playbackStatusUpdate', handleStatus);
     return () => sub?.remove();
   }, [player, handleStatus]);

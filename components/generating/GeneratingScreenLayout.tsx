@@ -71,7 +71,7 @@ function DelayedFade({ children }: { children: ReactNode }) {
 
 function Pill({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} style={styles.pill} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+    <Pressable onPress={() => onPress()} style={styles.pill} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       <MyAppText weight="semibold" style={styles.pillLabel}>
         {label}
       </MyAppText>
@@ -139,7 +139,7 @@ export function GeneratingScreenLayout(props: GeneratingScreenLayoutProps) {
         </MyAppText>
       ) : null}
       {canCancelWithRefund ? (
-        <Pressable onPress={props.onCancelGeneration} accessibilityRole="button" testID="generating-cancel-link">
+        <Pressable onPress={() => props.onCancelGeneration()} accessibilityRole="button" testID="generating-cancel-link">
           <MyAppText style={styles.cancelLink}>{t('generating.common.cancel')}</MyAppText>
         </Pressable>
       ) : null}
@@ -165,10 +165,10 @@ export function GeneratingScreenLayout(props: GeneratingScreenLayoutProps) {
         title={props.errorModalTitle}
         subTitle={props.errorModalSubTitle}
         showTryAgain={props.showTryAgain}
-        onTryAgain={props.onTryAgain}
-        onDelete={props.onDelete}
+        onTryAgain={() => props.onTryAgain()}
+        onDelete={() => props.onDelete()}
         isDeleting={props.isDeleting}
-        onClose={props.onCloseErrorModal}
+        onClose={() => props.onCloseErrorModal()}
       />
     </View>
   );

@@ -32,6 +32,8 @@ export interface GenerationScreenOptions {
   onPollError?: (taskId: string, errorMessage: string) => void;
   onAnimate99: (taskId: string) => void;
   taskMetadata?: GenerationTaskMetadata | (() => GenerationTaskMetadata);
+  /** The cancel request of the confirmed cancel (the gateway's for AI media); the main backend's when not given. */
+  cancelRequest?: (taskId: string) => Promise<{ error?: unknown }>;
 }
 
 export interface GenerationScreen extends TaskPolling {
@@ -49,9 +51,12 @@ export interface GenerationScreen extends TaskPolling {
   clearUploadCountdown: () => void;
   hasTrackedAnimate99Ref: { current: Animate99Mark };
   isExitingRef: { current: boolean };
+  /** The screen leaves by its own choice: the leave guard lets it go without minimising. */
+  markExiting: () => void;
   handleDelete: () => Promise<void>;
   handleCloseErrorModal: () => void;
-  handleCancel: () => void;
+  /** The confirmed cancel; a cancel the backend took leaves to `afterRoute` (the profile route when not given). */
+  handleCancel: (afterRoute?: Href) => void;
   exitWithMinimization: () => void;
   startMinimization: (taskId: string, imageUrl?: string | null) => void;
 }
@@ -137,6 +142,10 @@ export function useGenerationScreen(options: GenerationScreenOptions): Generatio
 
   const [dot1, dot2, dot3] = useStatusDots(!errorModalVisible && !isFailed);
 
+  const markExiting = useCallback(() => {
+    isExitingRef.current = true;
+  }, []);
+
   const startMinimization = useCallback((id: string, imageUrl?: string | null) => {
     useGenAnimStore.getState().startMinimization(id, imageUrl ?? '');
   }, []);
@@ -195,10 +204,11 @@ export function useGenerationScreen(options: GenerationScreenOptions): Generatio
   }, [router, setErrorModalVisible, leaveToProfile]);
 
   const confirmCancel = useCallback(
-    async (id: string) => {
+    async (id: string, afterRoute?: Href) => {
       let cancelled = false;
       try {
-        const { error } = await fetchClient.POST('/app/task/cancel-task', { body: { taskId: id } });
+        const request = optionsRef.current.cancelRequest ?? ((taskId: string) => fetchClient.POST('/app/task/cancel-task', { body: { taskId } }));
+        const { error } = await request(id);
         cancelled = !error;
       } catch {
         cancelled = false;
@@ -215,12 +225,13 @@ export function useGenerationScreen(options: GenerationScreenOptions): Generatio
       useGenAnimStore.getState().removeTask(id);
       isExitingRef.current = true;
       if (router.canGoBack()) router.dismissAll();
-      leaveToProfile();
+      if (afterRoute) router.replace(afterRoute);
+      else leaveToProfile();
     },
-    [t, router, stopPolling, leaveToProfile],
+    [t, router, stopPolling, leaveToProfile, optionsRef],
   );
 
-  const handleCancel = useCallback(() => {
+  const handleCancel = useCallback((afterRoute?: Href) => {
     if (!taskId) return;
     const id = taskId;
     showAlert(
@@ -228,7 +239,7 @@ export function useGenerationScreen(options: GenerationScreenOptions): Generatio
       t('generating.common.ifYouCancel'),
       [
         { text: t('generating.common.keepGoing'), style: 'default' },
-        { text: t('generating.common.cancel'), style: 'destructive', onPress: () => void confirmCancel(id) },
+        { text: t('generating.common.cancel'), style: 'destructive', onPress: () => void confirmCancel(id, afterRoute) },
       ],
       { cancelable: true },
     );
@@ -255,5 +266,6 @@ export function useGenerationScreen(options: GenerationScreenOptions): Generatio
     handleCancel,
     exitWithMinimization,
     startMinimization,
+    markExiting,
   };
 }

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useTranslation } from '@/locales';
 import { $api } from '@/service/api';
+import { applyFollowedTaskAnswer, claimTaskReads, noteScreenAnswer } from '@/service/tasks/followedTasks';
 import { isFailedWorkflowStatus, type TaskDetail } from '@/service/tasks/taskRecord';
 
 import {
@@ -97,10 +98,12 @@ export function useTaskPolling(options: TaskPollingOptions): TaskPolling {
   );
 
   useEffect(() => {
-    if (!enabled) return;
+    if (!enabled || !taskId) return;
     allowanceRef.current = POLL_TIMEOUT_ALLOWANCE;
     // Answers already in the cache from an earlier run belong to that run.
     pollingSinceRef.current = Date.now();
+    // While this screen reads the task, the bubble does not read it too.
+    return claimTaskReads(taskId);
   }, [enabled, taskId]);
 
   const isLive = () => stateRef.current.isPolling && !!stateRef.current.taskId;
@@ -111,6 +114,9 @@ export function useTaskPolling(options: TaskPollingOptions): TaskPolling {
     handledRef.current.data = at;
     const id = stateRef.current.taskId as string;
     const body = query.data as { success?: unknown; data?: unknown; message?: unknown } | null | undefined;
+    noteScreenAnswer(id);
+    // The store hears of progress and ends as it would from the bubble.
+    applyFollowedTaskAnswer(id, body);
     const callbacks = optionsRef.current;
     if (body?.success !== true) {
       dispatch({ type: 'POLL_BUSINESS_FAILURE' });

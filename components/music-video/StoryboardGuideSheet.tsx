@@ -1,6 +1,7 @@
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef } from 'react';
 import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheet } from '@/components/ui/BottomSheet';
 import { ConfirmButton } from '@/components/ui/ConfirmButton';
@@ -12,6 +13,7 @@ import { Typography } from '@/components/ui/theme/Typography';
 import { useTranslation } from '@/locales';
 
 const GUIDE_CLIP = require('@/assets/video/storyboard-guide.mp4');
+const SHEET_SHARE = 0.75;
 
 export interface StoryboardGuideSheetProps {
   open: boolean;
@@ -37,7 +39,8 @@ const pause = (p: VideoPlayer) => p.pause();
  */
 export function StoryboardGuideSheet({ open, onClose }: StoryboardGuideSheetProps) {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
+  const { width, height: windowHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const openRef = useRef(open);
 
   const player = useVideoPlayer(GUIDE_CLIP, (created) => {
@@ -72,7 +75,7 @@ export function StoryboardGuideSheet({ open, onClose }: StoryboardGuideSheetProp
   return (
     <BottomSheet
       open={open}
-      height="75%"
+      height={`${SHEET_SHARE * 100}%`}
       showHeader={false}
       showCloseButton={false}
       showHandleIndicator={false}
@@ -82,35 +85,43 @@ export function StoryboardGuideSheet({ open, onClose }: StoryboardGuideSheetProp
       disableScroll
       testID="storyboard-guide-sheet"
     >
-      <View style={[styles.clipBox, { width, height: width }]}>
-        <VideoView
-          player={player}
-          style={styles.clip}
-          contentFit="cover"
-          nativeControls={false}
-          showsTimecodes={false}
-          allowsPictureInPicture={false}
-          fullscreenOptions={{ enable: false }}
-          testID="storyboard-guide-clip"
-        />
-        <SafeTouchableOpacity onPress={onClose} style={styles.close} accessibilityLabel="Close" testID="storyboard-guide-close">
-          <Icon name="close" size={IconSizes.large} color={ColorPalette.white} />
-        </SafeTouchableOpacity>
-      </View>
-      <View style={styles.texts}>
-        <MyAppText weight="bold" style={styles.title}>
-          {t('storyboardGuide.title')}
-        </MyAppText>
-        <MyAppText style={styles.description}>{t('storyboardGuide.description')}</MyAppText>
-      </View>
-      <View style={styles.footer}>
-        <ConfirmButton title={t('storyboardGuide.gotIt')} onPress={onClose} testID="storyboard-guide-got-it" />
+      {/* Sized to the sheet, so "Got It" sits at its bottom edge whatever the content measures. */}
+      <View style={[styles.body, { height: SHEET_SHARE * windowHeight }]} testID="storyboard-guide-body">
+        <View style={[styles.clipBox, { width, height: width }]}>
+          <VideoView
+            player={player}
+            style={styles.clip}
+            contentFit="cover"
+            nativeControls={false}
+            showsTimecodes={false}
+            allowsPictureInPicture={false}
+            fullscreenOptions={{ enable: false }}
+            testID="storyboard-guide-clip"
+          />
+          <SafeTouchableOpacity onPress={onClose} style={styles.close} accessibilityLabel="Close" testID="storyboard-guide-close">
+            <Icon name="close" size={IconSizes.large} color={ColorPalette.white} />
+          </SafeTouchableOpacity>
+        </View>
+        <View style={styles.texts}>
+          <MyAppText weight="bold" style={styles.title}>
+            {t('storyboardGuide.title')}
+          </MyAppText>
+          <MyAppText style={styles.description}>{t('storyboardGuide.description')}</MyAppText>
+        </View>
+        <View style={[styles.footer, { paddingBottom: FOOTER_GAP + insets.bottom }]}>
+          <ConfirmButton title={t('storyboardGuide.gotIt')} onPress={onClose} testID="storyboard-guide-got-it" />
+        </View>
       </View>
     </BottomSheet>
   );
 }
 
+const FOOTER_GAP = 24;
+/** The kit sheet's top corners, which the clip would otherwise square off. */
+const SHEET_CORNER = 24;
+
 const styles = StyleSheet.create({
+  body: { overflow: 'hidden', borderTopLeftRadius: SHEET_CORNER, borderTopRightRadius: SHEET_CORNER },
   clipBox: { overflow: 'hidden', backgroundColor: ColorPalette.black },
   // A sized box: the browser's video element keeps its own size under insets alone.
   clip: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
@@ -128,5 +139,5 @@ const styles = StyleSheet.create({
   texts: { paddingHorizontal: 20, paddingTop: 20, gap: 8 },
   title: { fontSize: Typography.heading.large.fontSize, lineHeight: Typography.heading.large.lineHeight, color: ColorPalette.white },
   description: { fontSize: Typography.body.regular.fontSize, lineHeight: Typography.body.regular.lineHeight, color: ColorPalette.lightGray },
-  footer: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 20, paddingBottom: 24 },
+  footer: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 20, paddingTop: 16 },
 });

@@ -18,6 +18,16 @@ import {
 import { SongActionBottomSheet, type SongActionBottomSheetHandle } from './SongActionBottomSheet';
 import { useSearchSongBottomSheet } from './SearchSongBottomSheetProvider';
 
+/**
+ * The last tab seen, for the life of the process; a "(song)" screen keeps it, so it shows the
+ * card only when entered from the search or profile tab. Outside the component, so a host that is
+ * mounted again (the offline screen swapped out) still knows it.
+ */
+let lastTabSeen: string | undefined;
+function rememberTab(tab: string) {
+  lastTabSeen = tab;
+}
+
 const BACKDROP_COLORS = ['rgba(14, 14, 14, 0)', APP_BACKGROUND] as const;
 
 /** Decides where the mini player shows, where it sits, when playback pauses and what its taps do. */
@@ -28,10 +38,12 @@ export function SearchSongBottomSheetHost() {
   const { item, openSeq } = useSearchSongBottomSheet();
   const audio = useGlobalAudioPlayer();
   const card = useRef<SongActionBottomSheetHandle>(null);
-  // The last tab seen; a "(song)" screen keeps it, so it shows the card only when entered from search or profile.
-  const [rememberedTab, setRememberedTab] = useState<string | undefined>(undefined);
   const tab = tabOf(segments);
+  const [rememberedTab, setRememberedTab] = useState<string | undefined>(() => lastTabSeen);
   if (tab !== undefined && tab !== rememberedTab) setRememberedTab(tab);
+  useEffect(() => {
+    if (tab !== undefined) rememberTab(tab);
+  }, [tab]);
 
   const isTabScreen = segments[0] === '(tabs)';
   const onOtherTab = isTabScreen && tab !== undefined && tab !== 'search';

@@ -36,6 +36,15 @@ const RING_RADIUS = 20;
 const RING_WIDTH = 3;
 const CIRCUMFERENCE = 2 * Math.PI * RING_RADIUS;
 
+/** Back to 0; a failed seek is ignored. */
+function rewind(player: { seekTo: (seconds: number) => Promise<void> } | null) {
+  try {
+    Promise.resolve(player?.seekTo(0)).catch(() => undefined);
+  } catch {
+    // ignored
+  }
+}
+
 /**
  * The floating card of the mini player. It stays mounted while hidden, so pausing, progress and
  * the end of the song keep being handled; each new request key restarts the song from 0.
@@ -66,9 +75,7 @@ export const SongActionBottomSheet = forwardRef<SongActionBottomSheetHandle, Son
     if (record.current.stage !== 'url_set') return;
     if (!player || !status.isLoaded || status.isBuffering || audio.audioUrl !== audioUrl) return;
     record.current = { key: requestKey, stage: 'started' };
-    Promise.resolve()
-      .then(() => player.seekTo(0))
-      .catch(() => undefined);
+    rewind(player);
     void reportPlay(contentKey, status.duration);
     play();
   }, [visible, audioUrl, contentKey, requestKey, player, status, audio.audioUrl, pause, play, setAudioUrl, reportPlay]);
@@ -79,9 +86,7 @@ export const SongActionBottomSheet = forwardRef<SongActionBottomSheetHandle, Son
 
   useEffect(() => {
     if (status.didJustFinish) {
-      Promise.resolve()
-        .then(() => player?.seekTo(0))
-        .catch(() => undefined);
+      rewind(player);
       pause();
       setProgress(0);
       return;

@@ -21,6 +21,7 @@ import { queryClient } from '@/service/queryClient';
 
 import { APP_BACKGROUND } from './appBackground';
 import { AppShell } from './AppShell';
+import { DirectionRoot } from './directionRoot';
 import { ErrorBoundary } from './ErrorBoundary';
 import { AudioPlayerProvider } from './seams';
 
@@ -62,30 +63,32 @@ export function RootLayout() {
   return (
     <ErrorBoundary>
       <I18nextProvider i18n={i18n}>
-        <KeyboardProvider>
-          <AnalyticsProvider>
-            <GestureHandlerRootView style={styles.gestureRoot}>
-              <SafeAreaProvider>
-                <QueryClientProvider client={queryClient}>
-                  <PressAnimationDefaults>
-                    <ModalPortalProvider>
-                      <AudioPlayerProvider>
-                        <AuthProvider>
-                          <HomeReadyProvider>
-                            <AppShell />
-                          </HomeReadyProvider>
-                        </AuthProvider>
-                      </AudioPlayerProvider>
-                      {/* After the shell, so every portal lies above it, the splash included. */}
-                      <ModalHost />
-                      <AlertHost />
-                    </ModalPortalProvider>
-                  </PressAnimationDefaults>
-                </QueryClientProvider>
-              </SafeAreaProvider>
-            </GestureHandlerRootView>
-          </AnalyticsProvider>
-        </KeyboardProvider>
+        <DirectionRoot>
+          <KeyboardProvider>
+            <AnalyticsProvider>
+              <GestureHandlerRootView style={styles.gestureRoot}>
+                <SafeAreaProvider>
+                  <QueryClientProvider client={queryClient}>
+                    <PressAnimationDefaults>
+                      <ModalPortalProvider>
+                        <AudioPlayerProvider>
+                          <AuthProvider>
+                            <HomeReadyProvider>
+                              <AppShell />
+                            </HomeReadyProvider>
+                          </AuthProvider>
+                        </AudioPlayerProvider>
+                        {/* After the shell, so every portal lies above it, the splash included. */}
+                        <ModalHost />
+                        <AlertHost />
+                      </ModalPortalProvider>
+                    </PressAnimationDefaults>
+                  </QueryClientProvider>
+                </SafeAreaProvider>
+              </GestureHandlerRootView>
+            </AnalyticsProvider>
+          </KeyboardProvider>
+        </DirectionRoot>
       </I18nextProvider>
     </ErrorBoundary>
   );

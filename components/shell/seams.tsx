@@ -12,6 +12,7 @@ import { GeneratingBubble as TaskBubble } from '@/components/generating/bubble/G
 import { AudioPlayerProvider as SongsAudioPlayerProvider } from '@/components/player/AudioPlayerProvider';
 import { SearchSongBottomSheetHost as SongsMiniPlayerHost } from '@/components/player/SearchSongBottomSheetHost';
 import { SearchSongBottomSheetProvider as SongsMiniPlayerProvider } from '@/components/player/SearchSongBottomSheetProvider';
+import { usePlayerStore } from '@/service/stores/usePlayerStore';
 import {
   clearQueryMemoryCache,
   PROFILE_CACHE_KEYS,
@@ -70,5 +71,6 @@ export interface PooledPlayerHandles {
 
 /** The pooled storage video players, looked up when the memory listeners are installed. */
 export function findPooledPlayers(): PooledPlayerHandles | null {
-  return null;
+  const pool = usePlayerStore.getState();
+  return { pauseAllPlayers: pool.pauseAllPlayers, clearAll: pool.clearAll };
 }

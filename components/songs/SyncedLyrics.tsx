@@ -1,5 +1,3 @@
-import MaskedView from '@react-native-masked-view/masked-view';
-import { LinearGradient } from 'expo-linear-gradient';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
@@ -8,13 +6,12 @@ import { MyAppText } from '@/components/ui/MyAppText';
 import type { TimestampedLyricLine } from '@/types/lyrics';
 
 import { activeLineIndex, lineSeekTarget, lyricLineKey } from './lyricLines';
+import { LyricsMask } from './LyricsMask';
 
 export const LYRICS_AREA_HEIGHT = 125;
 /** After the user's own scroll, automatic centring waits this long. */
 export const LYRICS_HOLD_MS = 1200;
 const CENTRE_TOLERANCE = 10;
-const MASK_COLORS = ['transparent', 'black', 'black', 'transparent'] as const;
-const MASK_STOPS = [0, 0.35, 0.75, 1] as const;
 
 export interface SyncedLyricsHandle {
   scrollToTop: () => void;
@@ -148,9 +145,7 @@ export const SyncedLyrics = forwardRef<SyncedLyricsHandle, SyncedLyricsProps>(fu
   );
   return (
     <View style={styles.area} onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)} testID="synced-lyrics">
-      <MaskedView style={styles.list} maskElement={<LinearGradient colors={MASK_COLORS} locations={MASK_STOPS} style={StyleSheet.absoluteFill} />}>
-        {list}
-      </MaskedView>
+      <LyricsMask>{list}</LyricsMask>
     </View>
   );
 });

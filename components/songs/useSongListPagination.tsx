@@ -29,8 +29,13 @@ export function useSongListPagination({ fetchNextPage, hasNextPage, isFetchingNe
   const handleEndReached = useCallback(() => {
     if (locked.current || isFetchingNextPage || !hasNextPage) return;
     locked.current = true;
-    Promise.resolve()
-      .then(fetchNextPage)
+    let load: Promise<unknown>;
+    try {
+      load = Promise.resolve(fetchNextPage());
+    } catch (error) {
+      load = Promise.reject(error);
+    }
+    load
       .catch(() => undefined)
       .finally(() => {
         if (timer.current) clearTimeout(timer.current);

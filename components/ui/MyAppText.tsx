@@ -2,45 +2,13 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { ColorPalette } from './theme/Colors';
+import { resolveFontFamily, type FontWeightName } from './theme/fontFaces';
+import { fontPlatform } from './theme/fontPlatform';
 import { Typography } from './theme/Typography';
 import { useThemeColor } from './theme/useThemeColor';
 
-export type FontWeightName =
-  | 'thin'
-  | 'extraLight'
-  | 'light'
-  | 'regular'
-  | 'medium'
-  | 'semibold'
-  | 'bold'
-  | 'extraBold'
-  | 'black';
-
-const POPPINS_FACES: Record<FontWeightName, readonly [upright: string, italic: string]> = {
-  thin: ['Poppins-Thin', 'Poppins-ThinItalic'],
-  extraLight: ['Poppins-ExtraLight', 'Poppins-ExtraLightItalic'],
-  light: ['Poppins-Light', 'Poppins-LightItalic'],
-  regular: ['Poppins-Regular', 'Poppins-Italic'],
-  medium: ['Poppins-Medium', 'Poppins-MediumItalic'],
-  semibold: ['Poppins-SemiBold', 'Poppins-SemiBoldItalic'],
-  bold: ['Poppins-Bold', 'Poppins-BoldItalic'],
-  extraBold: ['Poppins-ExtraBold', 'Poppins-ExtraBoldItalic'],
-  black: ['Poppins-Black', 'Poppins-BlackItalic'],
-};
-
-/**
- * The face for a weight, italic flag and display family. Undefined leaves the base family in place
- * (an unknown weight name from an untyped caller).
- */
-export function resolveFontFamily(weight?: string, italic?: boolean, fontFamily?: string): string | undefined {
-  if (fontFamily === 'AbrilFatface') return 'AbrilFatface-Regular';
-  if (weight === undefined) return italic ? 'Poppins-Italic' : 'Poppins-Regular';
-  const faces = Object.prototype.hasOwnProperty.call(POPPINS_FACES, weight)
-    ? POPPINS_FACES[weight as FontWeightName]
-    : undefined;
-  if (!faces) return undefined;
-  return italic ? faces[1] : faces[0];
-}
+export type { FontWeightName } from './theme/fontFaces';
+export { resolveFontFamily };
 
 export interface MyAppTextProps extends TextProps {
   weight?: FontWeightName;
@@ -52,30 +20,22 @@ export interface MyAppTextProps extends TextProps {
 
 const base = StyleSheet.create({
   text: {
-    fontFamily: 'Poppins-Regular',
     color: ColorPalette.white,
-    textAlign: 'left',
+    textAlign: fontPlatform.textStart,
     includeFontPadding: false,
     textAlignVertical: 'center',
   },
 });
+const REGULAR = fontPlatform.faceStyle('Poppins-Regular');
 
-// One registered style per face, so the same face always hands the text view the same object.
-const faceStyles = new Map<string, TextStyle>();
-function faceStyle(family: string): TextStyle {
-  let s = faceStyles.get(family);
-  if (!s) {
-    s = { fontFamily: family };
-    faceStyles.set(family, s);
-  }
-  return s;
-}
-
-/** The app's text: Poppins in white on the dark surfaces, the caller's style winning. */
+/**
+ * The app's text: Poppins in white on the dark surfaces, the caller's style winning. The browser
+ * build draws it from a font stack with the face's real weight, so other scripts keep the weight.
+ */
 export default function MyAppText({ weight, italic, fontFamily, style, children, ...rest }: MyAppTextProps) {
   const family = useMemo(() => resolveFontFamily(weight, italic, fontFamily), [weight, italic, fontFamily]);
   const composed = useMemo<StyleProp<TextStyle>>(
-    () => (family ? [base.text, faceStyle(family), style] : [base.text, style]),
+    () => [base.text, family ? fontPlatform.faceStyle(family) : REGULAR, style],
     [family, style],
   );
   return (

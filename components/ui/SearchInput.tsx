@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Keyboard, StyleSheet, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from './icons/Icon';
+import { fontPlatform } from './theme/fontPlatform';
 
 export interface SearchInputProps {
   value: string;
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 5,
   },
-  input: { flex: 1, color: '#FFFFFF', fontSize: 16, fontFamily: 'Poppins-Black', padding: 0 },
+  input: { flex: 1, color: '#FFFFFF', fontSize: 16, ...fontPlatform.faceStyle('Poppins-Black'), padding: 0 },
   button: {
     width: 45,
     height: 45,

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ConfirmButton } from './ConfirmButton';
 import { ModalHeader } from './ModalHeader';
 import { ColorPalette } from './theme/Colors';
+import { fontPlatform } from './theme/fontPlatform';
 import { Typography } from './theme/Typography';
 import { useThemeColor } from './theme/useThemeColor';
 
@@ -120,7 +121,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 12,
     ...Typography.body.regular,
-    fontFamily: 'Poppins-Regular',
+    ...fontPlatform.faceStyle('Poppins-Regular'),
     color: ColorPalette.textInverse,
   },
   submit: { marginBottom: 10 },

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { byTestId, openPhone, screenshot, waitFor } from '../browser.ts';
@@ -78,6 +79,65 @@ test('video modes keep their own choice, and the ratio choices follow the model'
     await openHost(page);
     await waitFor(async () => (await text(page, 'dev-model-name')) === 'Kino v3 Pro');
     assert.equal(await text(page, 'dev-model-options'), '1:1 · 6s · auto');
+    assert.deepEqual(s.errors.filter((e) => !e.includes('favicon')), []);
+  } finally {
+    await s.close();
+  }
+});
+
+const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
+
+async function pickThroughGallery(page: Page, kind: 'image' | 'video', file: string) {
+  await byTestId(page, `dev-add-${kind}`).click();
+  await byTestId(page, 'photo-picker-sheet').waitFor();
+  await byTestId(page, 'action-gallery').waitFor();
+  const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+  await byTestId(page, 'action-gallery').click();
+  await (await chooser).setFiles(join(FIXTURES, file));
+}
+
+const promptValue = (page: Page) => page.getByTestId('prompt-input').inputValue();
+
+test('references picked through the gallery are numbered in order, a 240p video is refused, and "@" mentions them', async () => {
+  const s = await openPhone('/ai-media-dev');
+  try {
+    const { page } = s;
+    await openHost(page);
+    await byTestId(page, 'dev-mode-reference').click();
+    await waitFor(async () => (await text(page, 'dev-model-name')) === 'Sonq Studio 2.0');
+
+    await pickThroughGallery(page, 'image', 'ref-wide.png');
+    await waitFor(async () => (await text(page, 'dev-ref-0')) === 'Image 1 · 320×200');
+    await pickThroughGallery(page, 'image', 'ref-tall.png');
+    await waitFor(async () => (await text(page, 'dev-ref-1')) === 'Image 2 · 200×320');
+
+    await pickThroughGallery(page, 'video', 'ref-video-240p.webm');
+    await page.getByText('Reference video resolution is too low. Please upload a video with at least 360px on the short side.').waitFor();
+    await screenshot(page, 'ai-media-picker-low-resolution');
+    await byTestId(page, 'photo-picker-backdrop').click({ position: { x: 20, y: 20 } });
+    await byTestId(page, 'photo-picker-sheet').waitFor({ state: 'detached' });
+    assert.equal(await byTestId(page, 'dev-ref-2').count(), 0);
+
+    await pickThroughGallery(page, 'video', 'ref-video-360p.webm');
+    await waitFor(async () => (await text(page, 'dev-ref-0')) === 'Video 1 · 640×360');
+    assert.equal(await text(page, 'dev-ref-1'), 'Image 1 · 320×200');
+    assert.equal(await text(page, 'dev-ref-2'), 'Image 2 · 200×320');
+
+    const input = page.getByTestId('prompt-input');
+    await input.click();
+    await input.pressSequentially('dance like @');
+    await byTestId(page, 'mention-suggestions-menu').waitFor();
+    const names = await page.$$eval('[data-testid^="mention-suggestion-"]', (els) => els.map((e) => e.getAttribute('aria-label')));
+    assert.deepEqual(names, ['Video 1', 'Image 1', 'Image 2']);
+    await screenshot(page, 'ai-media-mention-suggestions');
+    await page.getByTestId(/^mention-suggestion-/).first().click();
+    await byTestId(page, 'mention-suggestions-menu').waitFor({ state: 'detached' });
+    await waitFor(async () => (await promptValue(page)) === 'dance like @Video 1 ');
+    await screenshot(page, 'ai-media-mention-inserted');
+
+    await byTestId(page, 'dev-remove-0').click();
+    await waitFor(async () => (await promptValue(page)) === 'dance like');
+    assert.equal(await text(page, 'dev-ref-0'), 'Image 1 · 320×200');
     assert.deepEqual(s.errors.filter((e) => !e.includes('favicon')), []);
   } finally {
     await s.close();

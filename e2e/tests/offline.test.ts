@@ -20,6 +20,9 @@ test('the offline screen shows when the network is lost and goes away when it is
     // The whole main app is gone, tab bar included.
     assert.equal(await s.page.getByTestId('custom-tab-bar').count(), 0);
     await screenshot(s.page, 'offline-screen');
+    // The address still names the screen the user was on (a reload reopens it), never a developer screen.
+    await s.page.waitForTimeout(1500);
+    assert.match(s.page.url(), /\/explore$/);
 
     await s.context.setOffline(false);
     await byTestId(s.page, 'tab-explore').waitFor({ timeout: 10000 });
@@ -35,8 +38,20 @@ test('an unreachable backend counts as offline; retry brings the explore tab bac
   const unreachable = (route: Route) => route.abort('connectionrefused');
   try {
     await reachTab(s.page, 'inspiration');
+    // While requests get answers the page never probes the backend's health.
+    let probes = 0;
+    s.page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/health') probes++;
+    });
+    await s.page.waitForTimeout(6000);
+    assert.equal(probes, 0);
+
     await s.context.route(`${env.apiUrl}/**`, unreachable);
+    await s.context.route(`${env.gatewayUrl}/**`, unreachable);
+    // A request of the app fails (the tab reads its model menu), so the page checks reachability.
+    await byTestId(s.page, 'tab-button-explore').click();
     await byTestId(s.page, 'no-network-screen').waitFor({ timeout: 15000 });
+    assert.match(s.page.url(), /\/explore$/);
 
     // Still unreachable: the retry comes back to the same screen.
     await byTestId(s.page, 'no-network-retry').click();
@@ -44,6 +59,7 @@ test('an unreachable backend counts as offline; retry brings the explore tab bac
     assert.equal(await noNetworkShown(s.page), 1);
 
     await s.context.unroute(`${env.apiUrl}/**`, unreachable);
+    await s.context.unroute(`${env.gatewayUrl}/**`, unreachable);
     await byTestId(s.page, 'no-network-retry').click();
     await byTestId(s.page, 'tab-explore').waitFor({ timeout: 10000 });
     assert.equal(await noNetworkShown(s.page), 0);

@@ -105,6 +105,13 @@ test('onboarding: a first run walks from the intro to the explore tab and does n
     // Step 1 was left through the sheet, which sends no click.
     assert.equal(events.filter((e) => e === 'sonquo_app_guide click').length, 0);
 
+    // The completed onboarding has left the history: Back stays on the explore tab.
+    await s.page.goBack();
+    await s.page.waitForTimeout(1500);
+    await byTestId(s.page, 'tab-explore').waitFor({ timeout: 5000 });
+    assert.match(s.page.url(), /\/explore$/);
+    assert.equal(await s.page.locator('[data-testid^="onboarding-step-"]').filter({ visible: true }).count(), 0);
+
     // The next start in the same browser opens the explore tab, not the onboarding.
     await s.page.reload({ waitUntil: 'load' });
     await waitFor(async () => (await s.page.getByTestId('splash-page').count()) === 0, 20000);

@@ -231,22 +231,22 @@ describe('in the browser', () => {
     (globalThis as { document?: unknown }).document = original;
   });
 
-  it('turns the document right to left without ever reloading', async () => {
-    const documentElement = { dir: '' };
+  it('turns the document right to left, and names its language, without ever reloading', async () => {
+    const documentElement = { dir: '', lang: 'en' };
     (globalThis as { document?: unknown }).document = { documentElement };
     const device = newDevice([locale('en')]);
     start(device, undefined, 'web').changeLanguage('ar');
     await flush();
-    expect(documentElement.dir).toBe('rtl');
+    expect(documentElement).toEqual({ dir: 'rtl', lang: 'ar' });
 
     // A fresh page load: the toolkit's flag is still false, the document is set again.
-    documentElement.dir = '';
+    Object.assign(documentElement, { dir: '', lang: 'en' });
     const again = start(device, undefined, 'web');
     expect(again.i18n.language).toBe('ar');
-    expect(documentElement.dir).toBe('rtl');
-    again.changeLanguage('en');
+    expect(documentElement).toEqual({ dir: 'rtl', lang: 'ar' });
+    again.changeLanguage('ja');
     await flush();
-    expect(documentElement.dir).toBe('ltr');
+    expect(documentElement).toEqual({ dir: 'ltr', lang: 'ja' });
     expect(reloads).toEqual([]);
     expect(forced).toEqual([]);
   });

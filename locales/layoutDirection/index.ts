@@ -42,4 +42,7 @@ export const layoutDirection: LayoutDirection = {
       console.warn('[i18n] Failed to apply RTL update:', error);
     });
   },
+
+  // Native views take the language from each text; there is no document to name it on.
+  applyLanguage: () => undefined,
 };

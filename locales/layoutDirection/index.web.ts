@@ -15,4 +15,10 @@ export const layoutDirection: LayoutDirection = {
     const dir = rtl ? 'rtl' : 'ltr';
     if (element.dir !== dir) element.dir = dir;
   },
+
+  // Screen readers, hyphenation and the browser's font choice for CJK follow `<html lang>`.
+  applyLanguage(code) {
+    const element = root();
+    if (element && element.lang !== code) element.lang = code;
+  },
 };

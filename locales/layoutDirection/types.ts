@@ -4,4 +4,6 @@ export interface LayoutDirection {
   isLayoutRTL(): boolean;
   /** Brings the layout to `rtl`; does nothing when it is already there. */
   applyLayoutDirection(rtl: boolean): void;
+  /** Names the language the app shows where the platform keeps one for the whole page. */
+  applyLanguage(code: string): void;
 }

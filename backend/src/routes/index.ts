@@ -3,6 +3,7 @@ import { aiSceneRoutes } from './aiScenes.ts';
 import { attributionRoutes } from './attribution.ts';
 import { authRoutes } from './auth.ts';
 import { featureToggleRoutes } from './featureToggles.ts';
+import { generateRoutes } from './generate.ts';
 import { fileRoutes } from './files.ts';
 import { homeRoutes } from './home.ts';
 import { invitationRoutes } from './invitations.ts';
@@ -29,6 +30,7 @@ export const routeModules: RouteModule[] = [
   taskRoutes,
   taskTestRoutes,
   workVisibilityRoutes,
+  generateRoutes,
   singerAvatarRoutes,
   testingRoutes,
   invitationRoutes,

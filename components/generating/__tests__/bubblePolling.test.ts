@@ -3,6 +3,8 @@ import { triggerAccessStatusCheck } from '@/service/stores/useAccessStatusStore'
 import { useGenAnimStore } from '@/service/stores/useGenAnimStore';
 
 import { getErrorMessage, isGetTaskResponse } from '../bubble/bubbleTaskGuards';
+import { claimTaskReads, noteScreenAnswer } from '@/service/tasks/followedTasks';
+
 import { runBubbleCycle } from '../bubble/useBubblePolling';
 
 jest.mock('@/service/stores/useAccessStatusStore', () => ({ triggerAccessStatusCheck: jest.fn() }));
@@ -72,5 +74,20 @@ describe('the bubble poll', () => {
     expect(useGenAnimStore.getState().activeTasks).toHaveLength(1);
     expect(isGetTaskResponse(task({ workflowStatus: 'RUNNING' }))).toBe(true);
     expect(getErrorMessage({ error: '', message: 'm' })).toBe('m');
+  });
+
+  it('leaves a task to the screen that polls it, and takes it over one gap after the screen last heard of it', async () => {
+    add('a');
+    answers.a = async () => ({ data: task({ workflowStatus: 'RUNNING', progress: 10 }) });
+    const release = claimTaskReads('a');
+    await runBubbleCycle({ onCompleted });
+    expect(fetchClient.GET).not.toHaveBeenCalled();
+    noteScreenAnswer('a', Date.now());
+    release();
+    await runBubbleCycle({ onCompleted });
+    expect(fetchClient.GET).not.toHaveBeenCalled();
+    noteScreenAnswer('a', Date.now() - 2600);
+    await runBubbleCycle({ onCompleted });
+    expect(fetchClient.GET).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useVideoPlayer } from 'expo-video';
-import { AppState, type AppStateStatus } from 'react-native';
+import type { ReactElement } from 'react';
+import { AppState, Dimensions, type AppStateStatus } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StoryboardGuideSheet } from '../StoryboardGuideSheet';
 
@@ -11,6 +13,9 @@ jest.mock('@/components/ui/BottomSheet', () => ({
     return props.open ? (props.children as never) : null;
   },
 }));
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+const inSafeArea = (sheet: ReactElement) => <SafeAreaProvider initialMetrics={METRICS}>{sheet}</SafeAreaProvider>;
 
 const player = { play: jest.fn(), pause: jest.fn(), loop: false, staysActiveInBackground: true };
 let appStateListener: ((state: AppStateStatus) => void) | null = null;
@@ -37,7 +42,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('StoryboardGuideSheet', () => {
   it('is a fixed sheet that only its own controls close', () => {
     const onClose = jest.fn();
-    render(<StoryboardGuideSheet open onClose={onClose} />);
+    render(inSafeArea(<StoryboardGuideSheet open onClose={onClose} />));
     expect(mockSheet.props).toMatchObject({
       open: true,
       height: '75%',
@@ -49,24 +54,26 @@ describe('StoryboardGuideSheet', () => {
     });
     expect(screen.getByText('Storyboard MV')).toBeTruthy();
     expect(screen.getByText(/AI turns the lyrics/)).toBeTruthy();
+    // The content is held to the sheet's height, so "Got It" stays on screen at its bottom.
+    expect(screen.getByTestId('storyboard-guide-body')).toHaveStyle({ height: 0.75 * Dimensions.get('window').height });
     fireEvent.press(screen.getByTestId('storyboard-guide-close'));
     fireEvent.press(screen.getByText('Got It'));
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
   it('sets the clip looping, and plays it only while open', () => {
-    const view = render(<StoryboardGuideSheet open={false} onClose={jest.fn()} />);
+    const view = render(inSafeArea(<StoryboardGuideSheet open={false} onClose={jest.fn()} />));
     expect(player).toMatchObject({ loop: true, staysActiveInBackground: false });
     expect(player.pause).toHaveBeenCalled();
     player.play.mockClear();
-    view.rerender(<StoryboardGuideSheet open onClose={jest.fn()} />);
+    view.rerender(inSafeArea(<StoryboardGuideSheet open onClose={jest.fn()} />));
     expect(player.play).toHaveBeenCalledTimes(1);
-    view.rerender(<StoryboardGuideSheet open={false} onClose={jest.fn()} />);
+    view.rerender(inSafeArea(<StoryboardGuideSheet open={false} onClose={jest.fn()} />));
     expect(player.pause).toHaveBeenCalledTimes(2);
   });
 
   it('pauses with the app and resumes on return only while open', () => {
-    const view = render(<StoryboardGuideSheet open onClose={jest.fn()} />);
+    const view = render(inSafeArea(<StoryboardGuideSheet open onClose={jest.fn()} />));
     player.play.mockClear();
     player.pause.mockClear();
     setApp('background');
@@ -74,7 +81,7 @@ describe('StoryboardGuideSheet', () => {
     expect(player.pause).toHaveBeenCalledTimes(2);
     setApp('active');
     expect(player.play).toHaveBeenCalledTimes(1);
-    view.rerender(<StoryboardGuideSheet open={false} onClose={jest.fn()} />);
+    view.rerender(inSafeArea(<StoryboardGuideSheet open={false} onClose={jest.fn()} />));
     player.play.mockClear();
     setApp('active');
     expect(player.play).not.toHaveBeenCalled();
@@ -89,9 +96,9 @@ describe('StoryboardGuideSheet', () => {
       throw new Error('released');
     });
     const onClose = jest.fn();
-    const view = render(<StoryboardGuideSheet open onClose={onClose} />);
-    view.rerender(<StoryboardGuideSheet open={false} onClose={onClose} />);
-    view.rerender(<StoryboardGuideSheet open onClose={onClose} />);
+    const view = render(inSafeArea(<StoryboardGuideSheet open onClose={onClose} />));
+    view.rerender(inSafeArea(<StoryboardGuideSheet open={false} onClose={onClose} />));
+    view.rerender(inSafeArea(<StoryboardGuideSheet open onClose={onClose} />));
     setApp('background');
     setApp('active');
     expect(warn.mock.calls.map(([message]) => message)).toEqual([

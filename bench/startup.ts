@@ -1,0 +1,170 @@
+// Start-up cost of the web export against a bare expo-router app of the same SDK (bench/bare-app,
+// one screen of 40 cards, built the same way: single-page output). Both are served from this
+// machine; the runs alternate, each in a fresh Chromium with a fresh profile, at a phone viewport.
+// Run: npm run bench:startup   (RUNS=9 for more rounds; BENCH_SKIP_BUILD=1 reuses the last builds)
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+// @ts-expect-error plain ESM helper shared with the npm scripts
+import { findChromium, run, startBackend } from '../scripts/lib.mjs';
+import { serveDist } from '../scripts/serveDist.ts';
+
+const RUNS = Number(process.env.RUNS ?? 7);
+const ROOT = resolve(import.meta.dirname, '..');
+const WORK = join(tmpdir(), 'sonquo-bench-startup');
+const APP_DIST = join(WORK, 'app-dist');
+const BARE_DIST = join(WORK, 'bare-dist');
+const RETURNING_KEYS = { 'sonquo-storage\\first_time_user': 'false', 'sonquo-storage\\onboarding_completed': 'true' };
+
+type Kind = 'new user' | 'returning user' | 'bare app';
+
+interface Sample {
+  fcp: number;
+  /** The first screen is in the page (for the app: beneath the splash page, which still covers it). */
+  drawn: number;
+  /** The first screen is what the user sees (the splash page gone). */
+  shown: number;
+}
+
+async function exportWeb(projectDir: string, outDir: string, env: Record<string, string>): Promise<void> {
+  const tmp = mkdtempSync(join(WORK, 'tmp-'));
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: tmp, ...env },
+  });
+  if (code !== 0) throw new Error(`web export of ${projectDir} failed`);
+}
+
+function jsSizes(dist: string) {
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  const size = (f: string) => statSync(join(dir, f)).size;
+  const gz = (f: string) => gzipSync(readFileSync(join(dir, f))).length;
+  const entry = files.filter((f) => f.startsWith('entry-'));
+  const sum = (list: string[], of: (f: string) => number) => list.reduce((n, f) => n + of(f), 0);
+  return { entryRaw: sum(entry, size), entryGz: sum(entry, gz), allRaw: sum(files, size), chunks: files.length - entry.length };
+}
+
+const FIRST_SCREEN: Record<Kind, string> = {
+  'new user': 'onboarding-intro',
+  'returning user': 'tab-explore',
+  'bare app': 'card-0',
+};
+
+async function measure(browserPath: string, baseUrl: string, kind: Kind): Promise<Sample> {
+  const browser: Browser = await chromium.launch({
+    executablePath: browserPath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    await context.route((u) => !/^https?:\/\/127\.0\.0\.1(:|\/)/.test(u.toString()) && !/^(data|blob):/.test(u.toString()), (r) => r.abort());
+    if (kind === 'returning user') {
+      await context.addInitScript((keys) => {
+        for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
+      }, RETURNING_KEYS);
+    }
+    const page: Page = await context.newPage();
+    await page.goto(baseUrl + '/', { waitUntil: 'commit' });
+    const id = FIRST_SCREEN[kind];
+    const at = (shown: boolean) =>
+      page
+        .waitForFunction(
+          ({ id: testId, shown: mustShow }) => {
+            const el = document.querySelector(`[data-testid="${testId}"]`);
+            if (!el) return false;
+            if (mustShow && document.querySelector('[data-testid="splash-page"]')) return false;
+            return performance.now();
+          },
+          { id, shown },
+          { polling: 'raf', timeout: 60_000 },
+        )
+        .then((h) => h.jsonValue() as Promise<number>);
+    const [drawn, shown] = await Promise.all([at(false), at(true)]);
+    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
+    return { fcp, drawn, shown };
+  } finally {
+    await browser.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+const ms = (n: number) => `${Math.round(n)} ms`;
+const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+
+const browserPath = findChromium();
+if (!browserPath) {
+  console.error('Chromium was not found. Install it (sudo apt-get install -y chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+mkdirSync(WORK, { recursive: true });
+const dataDir = mkdtempSync(join(WORK, 'backend-'));
+const backend = await startBackend({ API_PORT: '0', GATEWAY_PORT: '0', BACKEND_DB: join(dataDir, 'bench.db'), BACKEND_QUIET: '1' });
+const servers: Server[] = [];
+let code = 0;
+try {
+  const reuse = process.env.BENCH_SKIP_BUILD === '1' && existsSync(APP_DIST) && existsSync(BARE_DIST);
+  if (!reuse) {
+    rmSync(APP_DIST, { recursive: true, force: true });
+    rmSync(BARE_DIST, { recursive: true, force: true });
+    await exportWeb(ROOT, APP_DIST, { EXPO_PUBLIC_API_BASE_URL: backend.apiUrl, EXPO_PUBLIC_GATEWAY_BASE_URL: backend.gatewayUrl });
+    await exportWeb(join(ROOT, 'bench', 'bare-app'), BARE_DIST, {});
+  } else {
+    console.log('(reusing the last builds; their backend address is baked in, so only sizes and the bare app are exact)');
+  }
+  const app = await serveDist(APP_DIST);
+  const bare = await serveDist(BARE_DIST);
+  servers.push(app, bare);
+  const url = (s: Server) => `http://127.0.0.1:${(s.address() as AddressInfo).port}`;
+
+  const samples: Record<Kind, Sample[]> = { 'new user': [], 'returning user': [], 'bare app': [] };
+  // One warm-up of each (the machine's disk cache), not counted.
+  await measure(browserPath, url(bare), 'bare app');
+  await measure(browserPath, url(app), 'new user');
+  for (let i = 0; i < RUNS; i++) {
+    const order: Kind[] = i % 2 === 0 ? ['bare app', 'new user', 'returning user'] : ['returning user', 'new user', 'bare app'];
+    for (const kind of order) samples[kind].push(await measure(browserPath, url(kind === 'bare app' ? bare : app), kind));
+    process.stdout.write('.');
+  }
+  process.stdout.write('\n');
+
+  const m = (kind: Kind, key: keyof Sample) => median(samples[kind].map((s) => s[key]));
+  const bareFcp = m('bare app', 'fcp');
+  const bareShown = m('bare app', 'shown');
+  console.log(`Start-up, median of ${RUNS} runs each (fresh Chromium and profile per run, 390x844):`);
+  console.log('| run | first contentful paint | first screen drawn | first screen shown | ratio FCP | ratio shown |');
+  console.log('| --- | --- | --- | --- | --- | --- |');
+  for (const kind of ['bare app', 'new user', 'returning user'] as Kind[]) {
+    const fcp = m(kind, 'fcp');
+    const shown = m(kind, 'shown');
+    console.log(
+      `| ${kind} | ${ms(fcp)} | ${ms(m(kind, 'drawn'))} | ${ms(shown)} | ${(fcp / bareFcp).toFixed(2)}× | ${(shown / bareShown).toFixed(2)}× |`,
+    );
+  }
+  const appSize = jsSizes(APP_DIST);
+  const bareSize = jsSizes(BARE_DIST);
+  console.log('\n| bundle | entry raw | entry gzipped | all JS raw | lazy chunks |');
+  console.log('| --- | --- | --- | --- | --- |');
+  for (const [name, s] of [['app', appSize], ['bare app', bareSize]] as const) {
+    console.log(`| ${name} | ${mb(s.entryRaw)} | ${mb(s.entryGz)} | ${mb(s.allRaw)} | ${s.chunks} |`);
+  }
+  console.log(`entry gzipped ratio: ${(appSize.entryGz / bareSize.entryGz).toFixed(2)}×`);
+  console.log('"drawn" to "shown" for the app is the splash page (its decision, waits and clip), not loading.');
+} catch (error) {
+  console.error(error);
+  code = 1;
+} finally {
+  for (const s of servers) s.close();
+  backend.child.kill('SIGTERM');
+  rmSync(dataDir, { recursive: true, force: true });
+}
+process.exit(code);
