@@ -86,7 +86,17 @@ async function measure(browserPath: string, baseUrl: string, kind: Kind): Promis
         )
         .then((h) => h.jsonValue() as Promise<number>);
     const [drawn, shown] = await Promise.all([at(false), at(true)]);
-    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
+    // The paint entry can land a frame after the screen is found.
+    const fcp = await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          new PerformanceObserver((list) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (entry) done(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
+          setTimeout(() => done(Number.NaN), 5000);
+        }),
+    );
     return { fcp, drawn, shown };
   } finally {
     await browser.close();
