@@ -35,8 +35,14 @@ jest.mock('expo-media-library', () => ({
   createAssetAsync: jest.fn(async () => ({ id: '1', uri: 'file:///x.jpg' })),
   getAssetsAsync: jest.fn(async () => ({ assets: [], hasNextPage: false, endCursor: '' })),
   MediaType: { photo: 'photo', video: 'video', audio: 'audio' },
+  SortBy: { creationTime: 'creationTime' },
   Asset: { create: jest.fn(async (uri) => ({ id: 'asset-1', uri })) },
+  getAssetInfoAsync: jest.fn(async (id) => {
+    throw new Error(`No asset ${id}`);
+  }),
 }));
+// The device layer reads the library through the legacy entry; both names share one mock.
+jest.mock('expo-media-library/legacy', () => jest.requireMock('expo-media-library'));
 // react-native-mmkv v4 imports Nitro at load time; createMMKV() itself is an in-memory mock under jest.
 jest.mock('react-native-nitro-modules', () => ({
   NitroModules: {
@@ -68,6 +74,10 @@ jest.mock('expo-secure-store', () => {
 });
 // The app's file system: the in-memory twin (the browser build's) instead of expo-file-system.
 jest.mock('@/native/fileSystem', () => jest.requireActual('@/native/fileSystem/index.ts'));
+// Pictures: sizes from fixtures a test registers (writeFixtureImage), edits recorded.
+jest.mock('@/native/imageEditor', () => jest.requireActual('@/native/imageEditor/fakeImageEditor.ts'));
+// The face detector: the local layer (faces from fixtures, settable delay and failure).
+jest.mock('@/native/faceDetector', () => jest.requireActual('@/native/faceDetector/index.ts'));
 // expo-notifications: scheduled notifications kept in memory, and the listeners recorded so a test
 // can deliver a notification or a tap (`__emitReceived`, `__emitResponse`); `__reset()` clears both.
 jest.mock('expo-notifications', () => {

@@ -154,6 +154,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
+        /** Create a task (template generations; filled and started by the next two calls) */
         post: {
             parameters: {
                 query?: never;
@@ -175,18 +176,51 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The created task */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            success?: boolean;
-                            data?: components["schemas"]["TaskDetail"];
-                        };
+                200: components["responses"]["TaskStep"];
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/task/update-task-resources": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Hand a created task its singers, faces and voices (and the song of a song-details task) */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: {
+                content: {
+                    "application/json": {
+                        taskId: string;
+                        resources?: components["schemas"]["TaskResource"][];
+                        customMusicName?: string;
+                        customMusicUrl?: string;
+                        crawledMusicId?: string;
+                        trimAudioEnabled?: boolean;
+                        trimStartSeconds?: number;
+                        trimDurationSeconds?: number;
+                    } & {
+                        [key: string]: unknown;
                     };
                 };
+            };
+            responses: {
+                200: components["responses"]["TaskStep"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -220,18 +254,77 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The started task */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            success?: boolean;
-                            data?: components["schemas"]["TaskDetail"];
-                        };
+                200: components["responses"]["TaskStep"];
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/task/retry-task": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Start a failed task again with its inputs; answers the task to follow */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: {
+                content: {
+                    "application/json": {
+                        taskId: string;
                     };
                 };
+            };
+            responses: {
+                200: components["responses"]["TaskStep"];
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/task/update-task-status": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: {
+                content: {
+                    "application/json": {
+                        taskId: string;
+                        status: string;
+                    };
+                };
+            };
+            responses: {
+                200: components["responses"]["TaskStep"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -283,6 +376,49 @@ export interface paths {
             };
         };
         delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/task/delete": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post?: never;
+        delete: {
+            parameters: {
+                query: {
+                    taskId: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Deleted */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
         options?: never;
         head?: never;
         patch?: never;
@@ -340,8 +476,8 @@ export interface paths {
             parameters: {
                 query?: {
                     page?: number;
-                    pageSize?: number;
-                    workflowTypes?: string;
+                    limit?: number;
+                    workflowTypes?: string[];
                 };
                 header?: never;
                 path?: never;
@@ -358,6 +494,10 @@ export interface paths {
                         "application/json": {
                             success?: boolean;
                             data?: {
+                                tasks?: components["schemas"]["TaskDetail"][];
+                                page?: number;
+                                limit?: number;
+                                total?: number;
                                 items?: components["schemas"]["TaskDetail"][];
                                 pagination?: components["schemas"]["Pagination"];
                             };
@@ -369,6 +509,266 @@ export interface paths {
         };
         put?: never;
         post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/task/start-voice-clone": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Clone a voice from an uploaded recording; the clone runs as a task of its own */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: {
+                content: {
+                    "application/json": {
+                        originalAudioUrl: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description The clone task */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                taskId?: string;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/task/get-voice-clone-task": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: {
+            parameters: {
+                query: {
+                    taskId: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The clone task and, once it completed, the cloned voice */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                task?: {
+                                    id?: string;
+                                    workflowStatus?: components["schemas"]["WorkflowStatus"];
+                                    errorMessage?: string | null;
+                                };
+                                voice?: {
+                                    id?: string;
+                                    name?: string;
+                                    audioUrl?: string;
+                                } | null;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/singer/avatar": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        /** Change a singer (attach a voice) */
+        put: {
+            parameters: {
+                query: {
+                    id: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: {
+                content: {
+                    "application/json": {
+                        voiceId?: string;
+                        name?: string;
+                        /** @enum {string} */
+                        privacy?: "private" | "public";
+                    };
+                };
+            };
+            responses: {
+                /** @description The changed singer */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: components["schemas"]["PublicSinger"];
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        /** Create a singer from an uploaded photo */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: {
+                content: {
+                    "application/json": {
+                        imageUrl: string;
+                        name?: string;
+                        /** @enum {string} */
+                        privacy?: "private" | "public";
+                    };
+                };
+            };
+            responses: {
+                /** @description The new singer */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: components["schemas"]["PublicSinger"];
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete: {
+            parameters: {
+                query: {
+                    id: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Deleted */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/content/is-public/batch": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Show finished works to the community, or hide them again (gateway) */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: {
+                content: {
+                    "application/json": {
+                        task_ids: string[];
+                        is_public: boolean;
+                    };
+                };
+            };
+            responses: {
+                /** @description The works changed */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                updated?: number;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
         delete?: never;
         options?: never;
         head?: never;
@@ -604,6 +1004,336 @@ export interface paths {
         };
         put?: never;
         post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/template/template": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** One template with its song, photo count, voice need and face-count rules */
+        get: {
+            parameters: {
+                query: {
+                    id: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The template */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: components["schemas"]["Template"];
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/template/templateGroup": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Every template of one template group (the grid pages) */
+        get: {
+            parameters: {
+                query: {
+                    id: string;
+                    platform?: string;
+                    appVersion?: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The group's templates in display order */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                templates?: components["schemas"]["Template"][];
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/template/share-link": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** A link to share one template (asked for afresh on every share) */
+        get: {
+            parameters: {
+                query: {
+                    template_id: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The link, in `share_link` of `data` (older backends put it at the top level) */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            share_link?: string;
+                            data?: {
+                                share_link?: string;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/user-record/template-status": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Whether the user liked a template, and its like count */
+        get: {
+            parameters: {
+                query: {
+                    templateId: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The like state */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                isLiked?: boolean;
+                                likedCount?: number;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/user-record/template": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Like or unlike a template */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        templateId: string;
+                        /** @description the new state */
+                        liked: boolean;
+                    };
+                };
+            };
+            responses: {
+                /** @description Recorded; the app does not read the answer */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                templateId?: string;
+                                liked?: boolean;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/global-notifications": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** App-wide notices; the home screen shows the first */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The notices, newest first */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                notifications?: {
+                                    title?: string;
+                                    content?: string;
+                                }[];
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/feedback": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Feedback or a report; a template page's report sends type "report" with the template id */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @description "feedback" unless given; "report" needs templateId */
+                        type?: string;
+                        templateId?: string;
+                        /** @description required without a templateId */
+                        content?: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description Stored */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                id?: string;
+                                type?: string;
+                                templateId?: string;
+                                content?: string;
+                                created_at?: number;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
         delete?: never;
         options?: never;
         head?: never;
@@ -896,6 +1626,649 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/app/file/upload-url": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** A signed storage URL that accepts one PUT of a file's raw bytes with this content type */
+        get: {
+            parameters: {
+                query: {
+                    /** @description one clean file-name component */
+                    file_name: string;
+                    /** @description the MIME type the PUT must carry */
+                    file_type: string;
+                    expiration_in_minutes?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Where to send the bytes, and the stored object's key */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                url?: string;
+                                storage_key?: string;
+                                /** @description seconds since the epoch */
+                                expires_at?: number;
+                            };
+                            /** @description older answers: the URL at the top level, read when data has none */
+                            url?: string;
+                            /** @description older answers: the key at the top level */
+                            storage_key?: string;
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/file/validate-upload": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Checks that a stored audio or video file carries an audio track */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        file_name: string;
+                        storage_key: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description The file passed; the app does not read the answer */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                valid?: boolean;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/file/download-url/{storage_key}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** A signed URL from which a stored object can be read */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    storage_key: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The signed download URL */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                url?: string;
+                            };
+                            /** @description older answers: the URL at the top level, read when data has none */
+                            url?: string;
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/task/check-task-limit": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Whether the user may start one more generation task (at most three run at once) */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The answer */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                canCreateTask?: boolean;
+                                runningTasks?: number;
+                                maxTasks?: number;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/ai-music-video/groups/featured": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The featured music-video scenes ("mv") or lip-sync groups ("lipsync") */
+        get: {
+            parameters: {
+                query: {
+                    groupsType: "mv" | "lipsync";
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The scenes in display order */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: components["schemas"]["AiScene"][];
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/music/my-songs": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The user's own songs */
+        get: {
+            parameters: {
+                query?: {
+                    page?: number;
+                    pageSize?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description One page of songs */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["MusicResponse"];
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/music/favorites/detailed": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The songs the user favourited */
+        get: {
+            parameters: {
+                query?: {
+                    page?: number;
+                    pageSize?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description One page of songs */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["MusicResponse"];
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/music/recent-used": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Songs the user used recently, with the clip used (trimStartSeconds, trimDurationSeconds) */
+        get: {
+            parameters: {
+                query?: {
+                    page?: number;
+                    pageSize?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description One page of songs */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["MusicResponse"];
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/user/friends/public-songs": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The public songs of the user's friends, all together or of one friend */
+        get: {
+            parameters: {
+                query?: {
+                    page?: number;
+                    pageSize?: number;
+                    tabType?: string;
+                    friendId?: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description One page of songs with the friend tabs */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["MusicResponse"] & {
+                            tabs?: components["schemas"]["FriendSongTab"][];
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/songs-groups/items/songs": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The songs of one catalogue style or mood, by cursor (a bare record; read outside the typed client) */
+        get: {
+            parameters: {
+                query: {
+                    itemType: "style" | "mood";
+                    itemId: string;
+                    limit?: number;
+                    cursor?: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description One page of songs */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            music?: components["schemas"]["MusicItem"][];
+                            pagination?: {
+                                limit?: number;
+                                nextCursor?: string | null;
+                                hasMore?: boolean;
+                            };
+                            totalSongs?: number;
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/music/interactions/play": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Count one play of a song */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        contentKey: string;
+                        /** @description the song's length as the player reports it */
+                        durationMs?: number;
+                    };
+                };
+            };
+            responses: {
+                /** @description The new play count */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                contentKey?: string;
+                                playCount?: number;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/music/interactions/favorite": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Set or clear the user's favourite mark of a song */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        contentKey: string;
+                        favorited: boolean;
+                    };
+                };
+            };
+            responses: {
+                /** @description The mark and count after the change */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                contentKey?: string;
+                                isFavorited?: boolean;
+                                favoriteCount?: number;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/music/interactions/status/batch": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** The user's mark and the counts of some songs (unknown keys are left out) */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        contentKeys: string[];
+                    };
+                };
+            };
+            responses: {
+                /** @description One status per known song */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: components["schemas"]["MusicInteractionStatus"][];
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/user/profile": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The user's card */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The profile */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                id?: string;
+                                displayName?: string;
+                            } & {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
 }
 export type webhooks = Record<string, never>;
 export interface components {
@@ -939,6 +2312,34 @@ export interface components {
             canCancelWithRefund?: boolean;
             createdAt?: string;
             updatedAt?: string;
+        } & {
+            [key: string]: unknown;
+        };
+        /** @description A task step's answer; `taskId` names the task the app follows from then on. */
+        TaskStepData: {
+            taskId?: string;
+            message?: string;
+        } & {
+            [key: string]: unknown;
+        };
+        TaskResource: {
+            avatarId: string;
+            faceDetectionResult?: {
+                left?: number;
+                top?: number;
+                width?: number;
+                height?: number;
+            }[];
+            needToCropFace?: boolean;
+            voiceId?: string;
+        };
+        PublicSinger: {
+            id?: string;
+            name?: string;
+            imageUrl?: string;
+            /** @enum {string} */
+            privacy?: "private" | "public";
+            voiceId?: string | null;
         } & {
             [key: string]: unknown;
         };
@@ -1145,6 +2546,137 @@ export interface components {
             /** @description new creations of this kind start public */
             value: boolean;
         };
+        /** @description One featured music-video scene (or, for "lipsync", one lip-sync group), in display order. */
+        AiScene: {
+            id: string;
+            name: string;
+            /** @description the looping preview clip; only a non-empty text counts */
+            videoUrl?: string | null;
+            coverImageUrl?: string;
+            isHot?: boolean;
+            backgroundUrl?: string | null;
+            /** @description singer photos the scene takes; above 1: two singers */
+            uploadImageCount?: number | null;
+            /** @description the kind: mv_sing, mv_storyboard, mv_pet, mv_duet, or any other text */
+            routeName?: string | null;
+            imageModels?: components["schemas"]["SceneImageModel"][];
+            videoModels?: components["schemas"]["SceneVideoModel"][];
+            configs?: components["schemas"]["SceneStyleConfig"][];
+            storyboardConfig?: {
+                aspectRatio?: {
+                    value?: string;
+                }[];
+                videoQuality?: {
+                    value?: string;
+                }[];
+            };
+            faceDetectionConfig?: components["schemas"]["FaceDetectionConfig"];
+        } & {
+            [key: string]: unknown;
+        };
+        SceneImageModel: {
+            id?: string;
+            name?: string;
+            /** @description the image generation type */
+            value?: string;
+            aspectRatios?: string[];
+        } & {
+            [key: string]: unknown;
+        };
+        SceneVideoModel: {
+            id?: string;
+            name?: string;
+            value?: string;
+            iconUrl?: string;
+            description?: string | null;
+            createdAt?: string;
+            updatedAt?: string;
+        } & {
+            [key: string]: unknown;
+        };
+        SceneStyleConfig: {
+            id?: string;
+            /** @description "None" (no styling), "Custom" (own prompt) or a preset */
+            name?: string;
+            coverImageUrl?: string | null;
+            presets?: ({
+                configId?: string;
+                defaultImagePrompt?: string | null;
+                defaultTrimEnabled?: boolean;
+                defaultTrimStartSeconds?: number;
+                defaultTrimDurationSeconds?: number;
+                createdAt?: unknown;
+                updatedAt?: unknown;
+            } & {
+                [key: string]: unknown;
+            }) | null;
+        } & {
+            [key: string]: unknown;
+        };
+        /** @description One song of the music library; nullable fields are sent as null, not left out. */
+        MusicItem: {
+            id: string;
+            sourceId?: string | null;
+            contentKey: string;
+            songName?: string | null;
+            songSinger?: string | null;
+            /** @description seconds */
+            songDuration?: number | null;
+            /** @description the full mix; a song without it cannot be played */
+            songPath?: string | null;
+            vocalPath?: string | null;
+            instrumentalPath?: string | null;
+            coverImgPath?: string | null;
+            optimizedCoverImgs?: string[] | null;
+            chorusStartTimestamp?: number | null;
+            chorusDuration?: number | null;
+            timestampedLyrics?: ({
+                aligned_words?: {
+                    word?: string;
+                    start_s?: number;
+                    end_s?: number;
+                }[];
+            } & {
+                [key: string]: unknown;
+            }) | null;
+            playCount?: number;
+            favoriteCount?: number;
+            isFavorited?: boolean;
+            isAiGenerated?: boolean;
+            /** @description milliseconds since the epoch or a date text */
+            createdAt?: number | string;
+            /** @description recently used songs only */
+            trimStartSeconds?: number;
+            /** @description recently used songs only */
+            trimDurationSeconds?: number;
+        } & {
+            [key: string]: unknown;
+        };
+        MusicPagination: {
+            page?: number;
+            pageSize?: number;
+            total?: number;
+            totalPages?: number;
+        };
+        /** @description One page of songs (a bare record, not the envelope); pages are numbered from 1. */
+        MusicResponse: {
+            music?: components["schemas"]["MusicItem"][];
+            pagination?: components["schemas"]["MusicPagination"];
+        };
+        FriendSongTab: {
+            id?: string;
+            /** @description "all" marks the all-friends tab */
+            type?: string;
+            title?: string;
+            avatarUrl?: string;
+            friendId?: string;
+        };
+        MusicInteractionStatus: {
+            contentKey: string;
+            isFavorited: boolean;
+            favoriteCount: number;
+            playCount: number;
+        };
     };
     responses: {
         /** @description The backend's error envelope */
@@ -1154,6 +2686,19 @@ export interface components {
             };
             content: {
                 "application/json": components["schemas"]["ErrorEnvelope"];
+            };
+        };
+        /** @description A step of a task's life, with the task as it stands and the id to follow */
+        TaskStep: {
+            headers: {
+                [name: string]: unknown;
+            };
+            content: {
+                "application/json": {
+                    success?: boolean;
+                    message?: string;
+                    data?: components["schemas"]["TaskDetail"] & components["schemas"]["TaskStepData"];
+                };
             };
         };
     };

@@ -28,13 +28,23 @@ export interface OpenPhoneOptions {
   locale?: string;
   /** Start as a fresh install, which opens the onboarding; otherwise the page starts as a returning run. */
   firstRun?: boolean;
+  /** Let media start without a user gesture (audio that starts after a fetch). */
+  autoplay?: boolean;
 }
 
 /** A phone-sized page that can reach only this machine. */
 export async function openPhone(path = '/', opts: OpenPhoneOptions = {}): Promise<Session> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(opts.autoplay ? ['--autoplay-policy=no-user-gesture-required'] : []),
+    ],
   });
   const context = await browser.newContext({
     viewport: PHONE,

@@ -77,7 +77,7 @@ export const META_IDENTITY_SENT_KEY = 'META_IDENTITY_SENT_KEY';
 /** The template swipe page's one-time hint that more templates lie below (the developer menu clears it). */
 export const TEMPLATE_SWIPE_MORE_HINT_KEY = 'template_swipe_more_hint_shown';
 
-/** The 15 keys eviction never removes. Whole-key match: "ai_media.model_config.video.x" is not spared. */
+/** The 16 keys eviction never removes. Whole-key match: "ai_media.model_config.video.x" is not spared. */
 export const PROTECTED_STORAGE_KEYS: readonly string[] = [
   'first_time_user',
   'onboarding_completed',
@@ -90,6 +90,8 @@ export const PROTECTED_STORAGE_KEYS: readonly string[] = [
   'template_swipe_onboarding_shown',
   'template_swipe_more_hint_shown',
   'TEMPLATE_SWIPE_ONBOARDING_SHOWN',
+  // Blocks are the user's choice: a clean-up that dropped them would bring the templates back.
+  'deleted_templates',
   APPSFLYER_IDENTITY_SENT_KEY,
   FIREBASE_ANALYTICS_INSTANCE_ID_SENT_KEY,
   AI_MEDIA_MODEL_CONFIG_PREFIX,
@@ -144,7 +146,7 @@ const entries: Entry[] = [
 
   // Explore feed
   { key: 'config', lifetime: def, owner: 'explore', note: "JSON of the home data's configuration" },
-  { key: 'deleted_templates', lifetime: def, owner: 'explore', note: 'JSON list of removed template ids' },
+  { key: 'deleted_templates', lifetime: none, owner: 'explore', protected: true, note: 'JSON list of blocked template ids' },
 
   // Template detail and template flow
   { key: 'template_swipe_more_hint_shown', lifetime: none, owner: 'template', protected: true, note: '"true"' },

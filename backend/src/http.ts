@@ -86,6 +86,8 @@ export interface RequestRecord {
   host: string;
   method: string;
   path: string;
+  /** The query string ("" when none), so a test can tell reads of different records apart. */
+  search: string;
   status: number;
   at: number;
   headers: Record<string, string>;
@@ -103,7 +105,7 @@ export function requestLog(host: string, records: RequestRecord[], quiet: boolea
         // Bearer tokens never land in the record or the log.
         headers[k] = k === 'authorization' ? (v ? 'Bearer <redacted>' : '') : v;
       });
-      records.push({ host, method: c.req.method, path: url.pathname, status: c.res.status, at: started, headers });
+      records.push({ host, method: c.req.method, path: url.pathname, search: url.search, status: c.res.status, at: started, headers });
       if (records.length > 2000) records.splice(0, records.length - 2000);
     }
     if (!quiet) {

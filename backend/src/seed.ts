@@ -1,4 +1,5 @@
 import type { DB } from './db.ts';
+import { seedFeedDemo } from './feedDemo.ts';
 import { createInvitation } from './routes/invitations.ts';
 
 /** Demo media paths, relative to the main host's /media/. Made by scripts/make-demo-media.sh. */
@@ -173,6 +174,7 @@ export function seedDemoData(db: DB): void {
         );
       }
     });
+    seedFeedDemo(db);
     SONGS.forEach((s, i) => {
       const id = `song_${i + 1}`;
       insertSong.run(

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { BackendContext } from './context.ts';
+import { kvGet, kvSet } from './db.ts';
 import { mediaUrl } from './routes/storage.ts';
 
 export type WorkflowStatus = 'RUNNING' | 'COMPLETED' | 'FAILED' | 'CANCELLED' | 'TERMINATED' | 'CONTINUED_AS_NEW' | 'TIMED_OUT';
@@ -12,89 +13,172 @@ export interface StoredTask {
   workflowStatus?: WorkflowStatus;
   workflowId?: string;
   runId?: string;
-  taskQueue?: string;
+  taskQueue: string;
   input: Record<string, unknown> | null;
   templateId?: string;
   templateTitle?: string;
+  templateStatus?: string;
   coverImage?: string | null;
   isPublic?: boolean;
+  contentKey?: string;
+  resources?: unknown[];
   createdAt: string;
   updatedAt: string;
   /** Set when the user cancels; the run then reads as CANCELLED. */
   cancelledAt?: number;
-  /** Decided at start from the failure setting. */
-  willFail?: boolean;
+  /** Set by update-task-status "failed": the app gave up on the task before it ran. */
+  markedFailed?: boolean;
+  /** A failure decided at start (the FAIL_TASKS setting or a test switch), with its code. */
+  failure?: { errorCode: string; errorMessage: string } | null;
+  /** Kinds of task the lists leave out (voice clones). */
+  hidden?: boolean;
 }
 
-const SONG_TYPES = new Set(['SunoMusicWorkflow', 'AICoverWorkflow']);
 const IMAGE_TYPES = new Set(['TextToImage', 'ImageToImage']);
+const AI_VIDEO_TYPES = new Set(['TextToVideo', 'FirstFrameToVideo', 'FirstLastFrameToVideo', 'ReferenceToVideo']);
+const INTERNAL_FIELDS = ['cancelledAt', 'markedFailed', 'failure', 'hidden', 'resources'] as const;
 
-function shouldFail(ctx: BackendContext, workflowType: string): boolean {
-  const setting = ctx.config.failTasks.trim();
-  if (setting === '' || setting === 'none') return false;
-  if (setting === 'all') return true;
-  return setting.split(',').map((s) => s.trim()).includes(workflowType);
+const DEFAULT_FAILURE = { errorCode: 'GENERATION_FAILED', errorMessage: 'Generation failed on the server' };
+
+/** Failures a test asked for, consumed in order by the next starts (optionally of one type). */
+interface PendingFailure {
+  workflowType?: string;
+  errorCode: string;
+  errorMessage: string;
 }
 
-function resultFor(ctx: BackendContext, task: StoredTask): Record<string, unknown> {
-  if (SONG_TYPES.has(task.workflowType)) {
-    const audio = mediaUrl(ctx, 'audio/demo-song-1.mp3');
-    const image = mediaUrl(ctx, 'images/cover-1.jpg');
-    if (task.workflowType === 'AICoverWorkflow') {
-      return { ai_cover_voice_url: audio, audio_duration: 20, accompaniment_url: audio, original_vocal_url: audio, chorus_info: { start_time: 0, duration: 15 } };
-    }
+const FAIL_NEXT_SCOPE = '__test';
+const FAIL_NEXT_KEY = 'fail-next-tasks';
+
+export function queueTaskFailures(ctx: BackendContext, failures: PendingFailure[]): void {
+  const queued = kvGet<PendingFailure[]>(ctx.db, FAIL_NEXT_SCOPE, FAIL_NEXT_KEY) ?? [];
+  kvSet(ctx.db, FAIL_NEXT_SCOPE, FAIL_NEXT_KEY, [...queued, ...failures]);
+}
+
+export function clearTaskFailures(ctx: BackendContext): void {
+  kvSet(ctx.db, FAIL_NEXT_SCOPE, FAIL_NEXT_KEY, []);
+}
+
+function takeQueuedFailure(ctx: BackendContext, workflowType: string): PendingFailure | null {
+  const queued = kvGet<PendingFailure[]>(ctx.db, FAIL_NEXT_SCOPE, FAIL_NEXT_KEY) ?? [];
+  const index = queued.findIndex((f) => !f.workflowType || f.workflowType === workflowType);
+  if (index < 0) return null;
+  const [taken] = queued.splice(index, 1);
+  kvSet(ctx.db, FAIL_NEXT_SCOPE, FAIL_NEXT_KEY, queued);
+  return taken;
+}
+
+function failureAtStart(ctx: BackendContext, workflowType: string): StoredTask['failure'] {
+  const queued = takeQueuedFailure(ctx, workflowType);
+  if (queued) return { errorCode: queued.errorCode, errorMessage: queued.errorMessage };
+  const setting = ctx.config.failTasks.trim();
+  if (setting === '' || setting === 'none') return null;
+  if (setting === 'all' || setting.split(',').map((s) => s.trim()).includes(workflowType)) return DEFAULT_FAILURE;
+  return null;
+}
+
+const SONG_WORDS = ['La', 'la', 'la,', 'a', 'demo', 'song', 'sung', 'by', 'the', 'stand-in', 'backend'];
+
+/** Word timings over the first seconds of the demo song, as the song detail reads them. */
+function alignedWords(): { word: string; start_s: number; end_s: number; success: boolean }[] {
+  return SONG_WORDS.map((word, i) => ({ word, start_s: 1 + i * 0.8, end_s: 1.7 + i * 0.8, success: true }));
+}
+
+function titleOf(task: StoredTask, fallback: string): string {
+  const input = task.input ?? {};
+  const user = (input.userInput ?? {}) as { title?: unknown };
+  const workflow = (input.workflowInput ?? {}) as { title?: unknown };
+  for (const candidate of [user.title, workflow.title, task.templateTitle]) {
+    if (typeof candidate === 'string' && candidate.trim() !== '') return candidate;
+  }
+  return fallback;
+}
+
+/** Demo media of the right kind for each workflow type. */
+export function resultFor(ctx: BackendContext, task: StoredTask): Record<string, unknown> {
+  const song = mediaUrl(ctx, 'audio/demo-song-1.mp3');
+  const vocals = mediaUrl(ctx, 'audio/demo-song-2.mp3');
+  const backing = mediaUrl(ctx, 'audio/demo-song-3.mp3');
+  const cover = mediaUrl(ctx, 'images/cover-1.jpg');
+  const video = mediaUrl(ctx, 'video/showcase-1.mp4');
+  const chorus = { start_time: 4, duration: 15 };
+  if (task.workflowType === 'AICoverWorkflow') {
     return {
-      tracks: [
-        {
-          id: `${task.id}-t1`,
-          title: String((task.input?.userInput as { title?: string } | undefined)?.title ?? 'My Song'),
-          duration: 20,
-          audio_url: audio,
-          r2_audio_url: audio,
-          image_url: image,
-          r2_image_url: image,
-          prompt: 'La la la, a demo song\nSung by the stand-in backend',
-          chorus_info: { start_time: 0, duration: 15 },
-          create_time: Date.parse(task.createdAt),
-        },
-      ],
+      ai_cover_voice_url: song,
+      audio_duration: 20,
+      original_vocal_url: vocals,
+      accompaniment_url: backing,
+      original_instrumental_url: backing,
+      audio_separation_result: { vocal_url: vocals, accompaniment_url: backing },
+      custom_vocal_url: vocals,
+      chorus_info: chorus,
     };
   }
-  if (IMAGE_TYPES.has(task.workflowType)) return { images: [mediaUrl(ctx, 'images/cover-2.jpg')] };
-  return { video_url: mediaUrl(ctx, 'video/showcase-1.mp4'), cover_url: mediaUrl(ctx, 'images/cover-1.jpg') };
+  if (task.workflowType === 'SunoMusicWorkflow') {
+    const words = alignedWords();
+    const tracks = [1, 2].map((n) => ({
+      id: `${task.id}-t${n}`,
+      title: titleOf(task, 'My Song'),
+      duration: 20,
+      audio_url: mediaUrl(ctx, `audio/demo-song-${n}.mp3`),
+      r2_audio_url: mediaUrl(ctx, `audio/demo-song-${n}.mp3`),
+      stream_audio_url: mediaUrl(ctx, `audio/demo-song-${n}.mp3`),
+      image_url: mediaUrl(ctx, `images/cover-${n}.jpg`),
+      r2_image_url: mediaUrl(ctx, `images/cover-${n}.jpg`),
+      prompt: 'La la la, a demo song\nsung by the stand-in backend',
+      timestamped_lyrics: { aligned_words: words },
+      chorus_info: chorus,
+      create_time: Date.parse(task.createdAt),
+    }));
+    return {
+      tracks,
+      separation_results: tracks.map((t) => ({ track_id: t.id, vocal_url: vocals, accompaniment_url: backing })),
+      lyrics: tracks[0].prompt,
+      timestampedLyrics: { aligned_words: words },
+    };
+  }
+  if (IMAGE_TYPES.has(task.workflowType)) {
+    const image = mediaUrl(ctx, 'images/cover-2.jpg');
+    return { image_urls: [image], watermarked_urls: [image] };
+  }
+  if (AI_VIDEO_TYPES.has(task.workflowType)) return { video_urls: [video], watermarked_video_urls: [video] };
+  if (task.workflowType === 'LipsyncWorkflow') return { lipsync_video_url: video };
+  return {
+    intermediate_products: {
+      concatenated_video: video,
+      concatenated_video_non_watermarked: video,
+      title: titleOf(task, 'My Video'),
+      coverImageUrl: cover,
+    },
+  };
 }
 
+export type TaskView = Record<string, unknown> & { workflowStatus?: WorkflowStatus; status: string; progress: number };
+
 /** The task as the backend reports it now: progress and state follow from the time since start. */
-export function taskView(ctx: BackendContext, task: StoredTask, startedAt: number | null, now = Date.now()) {
-  const base = { ...task };
-  delete base.cancelledAt;
-  delete base.willFail;
-  if (startedAt === null) return { ...base, progress: 0 };
+export function taskView(ctx: BackendContext, task: StoredTask, startedAt: number | null, now = Date.now()): TaskView {
+  const base: Record<string, unknown> = { ...task };
+  for (const field of INTERNAL_FIELDS) delete base[field];
+  const common = { ...base, remainingMinutes: 0, overdueMessage: '', canCancelWithRefund: false };
+  if (task.markedFailed) {
+    return { ...common, workflowStatus: 'FAILED' as const, status: 'failed', progress: 0, errorCode: 'CLIENT_ABORTED', errorMessage: 'The app gave the task up' };
+  }
+  if (startedAt === null) return { ...common, status: task.status, progress: 0 };
+  if (task.cancelledAt) return { ...common, workflowStatus: 'CANCELLED' as const, status: 'failed', progress: 0 };
   const elapsed = now - startedAt;
   const duration = Math.max(1, ctx.config.taskDurationMs);
-  if (task.cancelledAt) {
-    return { ...base, workflowStatus: 'CANCELLED' as const, status: 'failed', progress: 0 };
-  }
   if (elapsed >= duration) {
-    if (task.willFail) {
-      return {
-        ...base,
-        workflowStatus: 'FAILED' as const,
-        status: 'failed',
-        progress: 100,
-        errorCode: 'GENERATION_FAILED',
-        errorMessage: 'Generation failed on the server',
-      };
-    }
-    return { ...base, workflowStatus: 'COMPLETED' as const, status: 'completed', progress: 100, result: resultFor(ctx, task) };
+    if (task.failure) return { ...common, workflowStatus: 'FAILED' as const, status: 'failed', progress: 100, ...task.failure };
+    return { ...common, workflowStatus: 'COMPLETED' as const, status: 'completed', progress: 100, result: resultFor(ctx, task), coverImage: task.coverImage ?? mediaUrl(ctx, 'images/cover-1.jpg') };
   }
   const progress = Math.floor((elapsed / duration) * 100);
   return {
-    ...base,
+    ...common,
     workflowStatus: 'RUNNING' as const,
     status: 'running',
     progress,
     remainingMinutes: Math.max(1, Math.ceil((duration - elapsed) / 60000)),
+    canCancelWithRefund: true,
   };
 }
 
@@ -111,6 +195,7 @@ export function createTask(
     userId,
     workflowType,
     status: 'pending',
+    taskQueue: 'generation',
     input,
     createdAt: now,
     updatedAt: now,
@@ -127,18 +212,32 @@ export function startTask(ctx: BackendContext, task: StoredTask): StoredTask {
     ...task,
     workflowId: `wf_${task.id}`,
     runId: randomUUID(),
-    taskQueue: 'generation',
     status: 'running',
     workflowStatus: 'RUNNING',
-    willFail: shouldFail(ctx, task.workflowType),
+    failure: failureAtStart(ctx, task.workflowType),
     updatedAt: new Date().toISOString(),
   };
   ctx.db.prepare('UPDATE tasks SET started_at = ?, data = ? WHERE id = ?').run(Date.now(), JSON.stringify(started), task.id);
   return started;
 }
 
+/** Creates and starts a task in one step, as the generate paths do. */
+export function createAndStartTask(
+  ctx: BackendContext,
+  userId: string,
+  workflowType: string,
+  input: Record<string, unknown> | null,
+  extra: Partial<StoredTask> = {},
+): StoredTask {
+  return startTask(ctx, createTask(ctx, userId, workflowType, input, extra));
+}
+
 export function saveTask(ctx: BackendContext, task: StoredTask): void {
   ctx.db.prepare('UPDATE tasks SET data = ? WHERE id = ?').run(JSON.stringify({ ...task, updatedAt: new Date().toISOString() }), task.id);
+}
+
+export function deleteTask(ctx: BackendContext, userId: string, id: string): boolean {
+  return ctx.db.prepare('DELETE FROM tasks WHERE id = ? AND user_id = ?').run(id, userId).changes > 0;
 }
 
 export function findTask(ctx: BackendContext, userId: string, id: string): { task: StoredTask; startedAt: number | null } | null {
@@ -148,10 +247,18 @@ export function findTask(ctx: BackendContext, userId: string, id: string): { tas
   return row ? { task: JSON.parse(row.data) as StoredTask, startedAt: row.started_at } : null;
 }
 
-export function listTasks(ctx: BackendContext, userId: string): { task: StoredTask; startedAt: number | null }[] {
-  const rows = ctx.db.prepare('SELECT data, started_at FROM tasks WHERE user_id = ? ORDER BY created_at DESC').all(userId) as {
+/** Any user's task, for the test switches only. */
+export function findAnyTask(ctx: BackendContext, id: string): { task: StoredTask; startedAt: number | null } | null {
+  const row = ctx.db.prepare('SELECT data, started_at FROM tasks WHERE id = ?').get(id) as { data: string; started_at: number | null } | undefined;
+  return row ? { task: JSON.parse(row.data) as StoredTask, startedAt: row.started_at } : null;
+}
+
+export function listTasks(ctx: BackendContext, userId: string, workflowTypes: string[] = []): { task: StoredTask; startedAt: number | null }[] {
+  const rows = ctx.db.prepare('SELECT data, started_at FROM tasks WHERE user_id = ? ORDER BY created_at DESC, rowid DESC').all(userId) as {
     data: string;
     started_at: number | null;
   }[];
-  return rows.map((r) => ({ task: JSON.parse(r.data) as StoredTask, startedAt: r.started_at }));
+  return rows
+    .map((r) => ({ task: JSON.parse(r.data) as StoredTask, startedAt: r.started_at }))
+    .filter(({ task }) => !task.hidden && (workflowTypes.length === 0 || workflowTypes.includes(task.workflowType)));
 }

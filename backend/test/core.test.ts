@@ -120,8 +120,9 @@ describe('tasks', () => {
     const { task } = await run('TemplateImg2VidWorkflow');
     assert.equal(task.workflowStatus, 'COMPLETED');
     assert.equal(task.progress, 100);
-    assert.match(task.result.video_url, /\/media\/video\/showcase-1\.mp4$/);
-    const media = await fetch(task.result.video_url);
+    const video = task.result.intermediate_products.concatenated_video;
+    assert.match(video, /\/media\/video\/showcase-1\.mp4$/);
+    const media = await fetch(video);
     assert.equal(media.status, 200);
   });
 

@@ -49,18 +49,19 @@ describe('home data', () => {
     const res = await b.api('/app/home?platform=android&appVersion=1.0.0', { token });
     assert.equal(res.status, 200);
     const { data } = await json(res);
-    assert.equal(data.bannerGroups[0].banners.length, 3);
+    // Three picture banners and one video banner.
+    assert.equal(data.bannerGroups[0].banners.length, 4);
     assert.ok(data.bannerGroups[0].banners.every((x: any) => x.isActive === true && x.imageUrl.startsWith(`${b.apiUrl}/media/`)));
     assert.deepEqual(data.quickEntries.map((q: any) => q.displayOrder), [1, 2, 3, 4]);
     assert.deepEqual(data.config.musicTask.uploadFaceCountRange, { min: 1, max: 2 });
     assert.equal(typeof data.timestamp, 'string');
 
     const rows = data.templateGroups.filter((g: any) => g.itemType !== 'marketing_card' && g.itemType !== 'theme_group');
-    assert.equal(rows.length, 3);
+    assert.ok(rows.length >= 10);
     for (const g of rows) {
-      assert.equal(g.groupType, 'category');
+      assert.ok(['category', 'collection'].includes(g.groupType));
       assert.ok(['large', 'medium', 'small'].includes(g.displaySize));
-      assert.equal(g.templates.length, 4);
+      assert.ok(g.templates.length >= 4);
       for (const t of g.templates) {
         assert.equal(typeof t.id, 'string');
         assert.ok(t.assets.coverImageUrl.startsWith('http'));

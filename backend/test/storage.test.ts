@@ -13,11 +13,18 @@ before(async () => {
 after(() => b.close());
 
 const now = () => Math.floor(Date.now() / 1000);
-const freshKey = (name = 'clip.mp4') => `uploads/${randomUUID()}/${name}`;
+/** A key with an issued upload (as the upload-url path leaves it), for the octet-stream type `put` sends. */
+const freshKey = (name = 'clip.mp4', contentType = 'application/octet-stream') => {
+  const key = `uploads/${randomUUID()}/${name}`;
+  b.ctx.db
+    .prepare('INSERT INTO uploads (storage_key, user_id, content_type, created_at) VALUES (?, ?, ?, ?)')
+    .run(key, 'user-1', contentType, Date.now());
+  return key;
+};
 /** A storage URL signed with the stand-in's own key, for any key text and expiry. */
 const signedPath = (method: 'PUT' | 'GET', key: string, expires = now() + 60, pathKey = key) =>
   `/storage/${pathKey}?expires=${expires}&signature=${encodeURIComponent(signStorage(b.ctx.config.secret, method, key, expires))}`;
-const put = (url: string, body: BodyInit = 'bytes', headers: Record<string, string> = {}) =>
+const put = (url: string, body: BodyInit = 'bytes', headers: Record<string, string> = { 'Content-Type': 'application/octet-stream' }) =>
   fetch(url.startsWith('/') ? b.apiUrl + url : url, { method: 'PUT', body, headers });
 const get = (url: string, headers: Record<string, string> = {}) => fetch(url.startsWith('/') ? b.apiUrl + url : url, { headers });
 
@@ -41,19 +48,16 @@ describe('signed storage', () => {
     assert.equal(await part.text(), 'storage');
   });
 
-  test('the object is served with the type its upload gave, else the type its name gives', async () => {
-    const recorded = freshKey('picture');
-    b.ctx.db
-      .prepare('INSERT INTO uploads (storage_key, user_id, content_type, created_at) VALUES (?, ?, ?, ?)')
-      .run(recorded, 'user-1', 'application/octet-stream', Date.now());
-    await put(signedPath('PUT', recorded), 'png bytes', { 'Content-Type': 'image/png' });
+  test('the bytes must come with the type their upload was issued for, and are served with it', async () => {
+    const recorded = freshKey('picture', 'image/png');
+    await assertRefused(await put(signedPath('PUT', recorded), 'png bytes', { 'Content-Type': 'image/jpeg' }), 403, 'CONTENT_TYPE_MISMATCH');
+    assert.equal((await put(signedPath('PUT', recorded), 'png bytes', { 'Content-Type': 'image/png' })).status, 200);
     assert.equal((await get(signedPath('GET', recorded))).headers.get('content-type'), 'image/png');
     const row = b.ctx.db.prepare('SELECT size FROM uploads WHERE storage_key = ?').get(recorded) as { size: number };
     assert.equal(row.size, 9);
 
-    const unrecorded = freshKey('voice.m4a');
-    await put(signedPath('PUT', unrecorded), 'audio');
-    assert.equal((await get(signedPath('GET', unrecorded))).headers.get('content-type'), 'audio/mp4');
+    const neverIssued = `uploads/${randomUUID()}/voice.m4a`;
+    await assertRefused(await put(signedPath('PUT', neverIssued), 'audio'), 403, 'SIGNATURE_INVALID');
   });
 
   test('a wrong signature, an expired URL, the other method or another key is refused with 403', async () => {

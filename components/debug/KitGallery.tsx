@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KitControls } from '@/components/debug/KitControls';
 import { GalleryButton, Section } from '@/components/debug/KitSection';
+import { WaveformSections } from '@/components/debug/WaveformSections';
 import { DashedBorder, DashedLine } from '@/components/ui/decor/DashedBorder';
 import { LoadingAnimation } from '@/components/ui/decor/LoadingAnimation';
 import { SkeletonAnimated } from '@/components/ui/decor/SkeletonAnimated';
@@ -203,6 +204,8 @@ export function KitGallery() {
         </Section>
 
         <KitControls />
+
+        <WaveformSections />
       </ScrollView>
 
       <ErrorModal

@@ -28,6 +28,7 @@ function RootStack() {
     <Stack screenOptions={stackOptions}>
       <Stack.Screen name="(tabs)" options={{ title: '' }} />
       <Stack.Screen name="(onboarding)" options={{ presentation: 'card' }} />
+      <Stack.Screen name="(generating)" options={{ presentation: 'card', gestureEnabled: false }} />
       <Stack.Screen name="(modals)/modal" options={{ presentation: 'modal', headerShown: true, title: 'Modal' }} />
       <Stack.Screen
         name="(modals)/wishlist"

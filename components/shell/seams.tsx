@@ -5,24 +5,30 @@
  */
 import type { ReactNode } from 'react';
 
-function Passthrough({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
-}
-
-function Nothing() {
-  return null;
-}
+import { AiScenesPreloader as FeaturedScenesPreloader } from '@/components/ai-scenes/AiScenesPreloader';
+import { deletedTemplatesManager } from '@/components/explore/deletedTemplatesManager';
+import { useVideoPlayerStore } from '@/components/explore/useVideoPlayerStore';
+import { GeneratingBubble as TaskBubble } from '@/components/generating/bubble/GeneratingBubble';
+import { AudioPlayerProvider as SongsAudioPlayerProvider } from '@/components/player/AudioPlayerProvider';
+import { SearchSongBottomSheetHost as SongsMiniPlayerHost } from '@/components/player/SearchSongBottomSheetHost';
+import { SearchSongBottomSheetProvider as SongsMiniPlayerProvider } from '@/components/player/SearchSongBottomSheetProvider';
+import { usePlayerStore } from '@/service/stores/usePlayerStore';
+import {
+  clearQueryMemoryCache,
+  PROFILE_CACHE_KEYS,
+  preloadQueryCache,
+} from '@/service/tasks/persistedQueryCache';
 
 /** The one app-wide audio player (songs and playback). */
-export const AudioPlayerProvider: (props: { children?: ReactNode }) => ReactNode = Passthrough;
+export const AudioPlayerProvider: (props: { children?: ReactNode }) => ReactNode = SongsAudioPlayerProvider;
 /** The song shown in the floating mini player, around the root stack. */
-export const SearchSongBottomSheetProvider: (props: { children?: ReactNode }) => ReactNode = Passthrough;
+export const SearchSongBottomSheetProvider: (props: { children?: ReactNode }) => ReactNode = SongsMiniPlayerProvider;
 /** The floating mini player, drawn above every screen. */
-export const SearchSongBottomSheetHost: () => ReactNode = Nothing;
+export const SearchSongBottomSheetHost: () => ReactNode = SongsMiniPlayerHost;
 /** The floating bubble of minimised generation tasks, drawn above every screen. */
-export const GeneratingBubble: () => ReactNode = Nothing;
+export const GeneratingBubble: () => ReactNode = TaskBubble;
 /** Loads the AI-scenes featured groups once the home feed is up. */
-export const AiScenesPreloader: () => ReactNode = Nothing;
+export const AiScenesPreloader: () => ReactNode = FeaturedScenesPreloader;
 
 /**
  * The route of the onboarding intro; null while the app has none, and then a first run opens
@@ -38,11 +44,15 @@ export interface ListCacheSeam {
 }
 
 export const listCaches: ListCacheSeam = {
-  PROFILE_CACHE_KEYS: ['profile_feedback_unread', 'profile_user_profile', 'profile_user_friends', 'profile_task_list'],
+  PROFILE_CACHE_KEYS: Object.values(PROFILE_CACHE_KEYS),
+  preloadQueryCache,
+  clearQueryMemoryCache,
 };
 
 /** The stored list of templates the user blocked. */
-export const blockedTemplates: { initialize?: () => Promise<unknown> } = {};
+export const blockedTemplates: { initialize?: () => Promise<unknown> } = {
+  initialize: () => deletedTemplatesManager.initialize(),
+};
 
 export interface FeedPlayerPoolHandles {
   setMemoryPressure?: (level: number, options: { reason: string; lockoutMs?: number }) => void;
@@ -50,7 +60,8 @@ export interface FeedPlayerPoolHandles {
 
 /** The explore feed's video player pool, looked up when the memory listeners are installed. */
 export function findFeedPlayerPool(): FeedPlayerPoolHandles | null {
-  return null;
+  // Through the store's current state, so the handler always reaches the live pool.
+  return { setMemoryPressure: (level, options) => useVideoPlayerStore.getState().setMemoryPressure(level, options) };
 }
 
 export interface PooledPlayerHandles {
@@ -60,5 +71,6 @@ export interface PooledPlayerHandles {
 
 /** The pooled storage video players, looked up when the memory listeners are installed. */
 export function findPooledPlayers(): PooledPlayerHandles | null {
-  return null;
+  const pool = usePlayerStore.getState();
+  return { pauseAllPlayers: pool.pauseAllPlayers, clearAll: pool.clearAll };
 }

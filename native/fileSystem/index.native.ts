@@ -1,5 +1,5 @@
 /** On a device: the app's file-system contract over expo-file-system. */
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, File, Paths, UploadType } from 'expo-file-system';
 
 import type { AppFileSystem, DirectoryEntry, PathInfo } from './types';
 
@@ -73,6 +73,13 @@ export const fileSystem: AppFileSystem = {
     return { uri: file.uri, status: 200 };
   },
 
+  async upload(uri, url, options) {
+    const file = new File(uri);
+    if (!file.exists) throw new Error(`File does not exist: ${uri}`);
+    const answer = await file.upload(url, { httpMethod: options.method, uploadType: UploadType.BINARY_CONTENT, headers: options.headers });
+    return { status: answer.status };
+  },
+
   toPath(uri) {
     const path = uri.replace(/^file:\/\//, '');
     try {
@@ -88,4 +95,4 @@ export const fileSystem: AppFileSystem = {
 };
 
 export { joinUri } from './types';
-export type { AppFileSystem, DirectoryEntry, DownloadDestination, DownloadOptions, DownloadProgress, PathInfo } from './types';
+export type { AppFileSystem, DirectoryEntry, DownloadDestination, DownloadOptions, DownloadProgress, PathInfo, UploadOptions } from './types';

@@ -8,4 +8,4 @@ import type { AppFileSystem } from './types';
 export const fileSystem: AppFileSystem = createMemoryFileSystem({ fetcher: fetchFetcher });
 
 export { joinUri } from './types';
-export type { AppFileSystem, DirectoryEntry, DownloadDestination, DownloadOptions, DownloadProgress, PathInfo } from './types';
+export type { AppFileSystem, DirectoryEntry, DownloadDestination, DownloadOptions, DownloadProgress, PathInfo, UploadOptions } from './types';

@@ -2,7 +2,7 @@
  * An in-memory file system with the app's file-system contract. The browser build uses it with
  * downloads through fetch; tests give it a fetcher they control (createControlledFetcher).
  */
-import { joinUri, type AppFileSystem, type DirectoryEntry, type DownloadOptions, type PathInfo } from './types';
+import { joinUri, type AppFileSystem, type DirectoryEntry, type DownloadOptions, type PathInfo, type UploadOptions } from './types';
 
 /** What a fetcher answers: a status and the body (bytes, a Blob, or just its size). */
 export interface FetchedBody {
@@ -13,6 +13,9 @@ export interface FetchedBody {
 }
 
 export type Fetcher = (url: string, options: DownloadOptions) => Promise<FetchedBody>;
+
+/** Sends a file's bytes; the browser build uses fetch, tests give one they control. */
+export type Uploader = (url: string, body: Uint8Array | Blob, options: UploadOptions) => Promise<{ status: number }>;
 
 interface FileNode {
   kind: 'file';
@@ -30,6 +33,9 @@ type Node = FileNode | DirNode;
 
 export interface MemoryFileSystem extends AppFileSystem {
   setFetcher(fetcher: Fetcher): void;
+  setUploader(uploader: Uploader): void;
+  /** A file's bytes (empty when it was written by size alone); for tests. */
+  readFile(uri: string): Promise<Uint8Array>;
   /** Puts a file in place (its folder is created), for tests and seeding. */
   writeFile(uri: string, content: number | Uint8Array | string, options?: { mtime?: number }): void;
   /** Every path held, sorted; for tests. */
@@ -40,6 +46,7 @@ export interface MemoryFileSystem extends AppFileSystem {
 export interface MemoryFileSystemOptions {
   root?: string;
   fetcher?: Fetcher;
+  uploader?: Uploader;
   now?: () => number;
   withDocuments?: boolean;
 }
@@ -76,6 +83,12 @@ function downloadName(url: string): string {
   return safe || 'download';
 }
 
+/** Uploads through fetch; used by the browser build. */
+export const fetchUploader: Uploader = async (url, body, options) => {
+  const response = await fetch(url, { method: options.method, headers: options.headers, body: body as BodyInit });
+  return { status: response.status };
+};
+
 /** Downloads through fetch; used by the browser build. */
 export const fetchFetcher: Fetcher = async (url, options) => {
   const response = await fetch(url, { headers: options.headers, signal: options.signal });
@@ -92,6 +105,7 @@ export function createMemoryFileSystem(options: MemoryFileSystemOptions = {}): M
   const documentDirectory = options.withDocuments === false ? null : `${root}/documents`;
   let fetcher: Fetcher =
     options.fetcher ?? (async () => Promise.reject(new Error('No downloads in this file system')));
+  let uploader: Uploader = options.uploader ?? fetchUploader;
   const nodes = new Map<string, Node>();
   const objectUrls = new Map<string, string>();
 
@@ -232,6 +246,11 @@ export function createMemoryFileSystem(options: MemoryFileSystemOptions = {}): M
       return { uri, status: answer.status };
     },
 
+    async upload(uri, url, uploadOptions) {
+      const node = fileAt(uri);
+      return uploader(url, node.body ?? new Uint8Array(0), uploadOptions);
+    },
+
     toPath(uri) {
       return normalize(uri).slice(SCHEME.length);
     },
@@ -252,6 +271,16 @@ export function createMemoryFileSystem(options: MemoryFileSystemOptions = {}): M
 
     setFetcher(next) {
       fetcher = next;
+    },
+
+    setUploader(next) {
+      uploader = next;
+    },
+
+    async readFile(uri) {
+      const body = fileAt(uri).body;
+      if (!body) return new Uint8Array(0);
+      return body instanceof Uint8Array ? body : new Uint8Array(await body.arrayBuffer());
     },
 
     writeFile(uri, content, writeOptions = {}) {

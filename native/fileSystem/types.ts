@@ -33,6 +33,12 @@ export interface DownloadOptions {
   onProgress?: (progress: DownloadProgress) => void;
 }
 
+export interface UploadOptions {
+  method: 'PUT' | 'POST';
+  /** Sent as given; no bearer token is added. */
+  headers?: Record<string, string>;
+}
+
 /** Where a download goes: into a folder under a name the download picks, or to one file. */
 export type DownloadDestination = { directory: string } | { file: string };
 
@@ -56,6 +62,11 @@ export interface AppFileSystem {
    * network failure or an abort rejects and leaves no file behind.
    */
   download(url: string, destination: DownloadDestination, options?: DownloadOptions): Promise<{ uri: string; status: number }>;
+  /**
+   * Sends a file's raw bytes as the request body (no multipart form) and resolves with the answer's
+   * status, whatever it is; a missing file or a network failure rejects.
+   */
+  upload(uri: string, url: string, options: UploadOptions): Promise<{ status: number }>;
   /** The plain path of a file URI (what native modules take). */
   toPath(uri: string): string;
   /** A URI a player or image view of this platform can load for the file. */

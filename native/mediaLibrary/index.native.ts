@@ -1,7 +1,9 @@
 /** On a device: the photo library through expo-media-library. */
 import * as MediaLibrary from 'expo-media-library';
+// Paging and asset information are read through the legacy entry of the same package.
+import * as LegacyLibrary from 'expo-media-library/legacy';
 
-import type { PhotoLibrary } from './types';
+import type { LibraryPermission, MediaAssetReader, PhotoLibrary } from './types';
 
 export const photoLibrary: PhotoLibrary = {
   // Write-only: saving needs no right to read the user's photos.
@@ -11,4 +13,41 @@ export const photoLibrary: PhotoLibrary = {
   },
 };
 
-export type { PhotoLibrary } from './types';
+function permissionOf(answer: LegacyLibrary.PermissionResponse): LibraryPermission {
+  if (answer.status === 'granted') return answer.accessPrivileges === 'limited' ? 'limited' : 'granted';
+  return answer.status === 'undetermined' ? 'undetermined' : 'denied';
+}
+
+export const mediaAssets: MediaAssetReader = {
+  getPermission: async () => permissionOf(await LegacyLibrary.getPermissionsAsync()),
+  requestPermission: async () => permissionOf(await LegacyLibrary.requestPermissionsAsync()),
+  async listAssets({ mediaType, first, after }) {
+    const page = await LegacyLibrary.getAssetsAsync({
+      first,
+      after: after ?? undefined,
+      mediaType: mediaType === 'video' ? LegacyLibrary.MediaType.video : LegacyLibrary.MediaType.photo,
+      sortBy: [[LegacyLibrary.SortBy.creationTime, false]],
+    });
+    return {
+      assets: page.assets.map((a) => ({
+        id: a.id,
+        uri: a.uri,
+        width: a.width,
+        height: a.height,
+        creationTime: a.creationTime,
+        mediaType: a.mediaType === 'video' ? 'video' : a.mediaType === 'photo' ? 'photo' : 'other',
+        duration: a.duration,
+        mediaSubtypes: (a.mediaSubtypes ?? []) as string[],
+      })),
+      hasNextPage: page.hasNextPage,
+      endCursor: page.endCursor ?? null,
+    };
+  },
+  async getAssetInfo(assetId) {
+    const info = await LegacyLibrary.getAssetInfoAsync(assetId);
+    const exif = (info.exif ?? {}) as Record<string, unknown>;
+    return { localUri: info.localUri ?? null, filename: info.filename ?? null, hasGifMetadata: '{GIF}' in exif };
+  },
+};
+
+export type { LibraryAsset, LibraryAssetInfo, LibraryPage, LibraryPermission, MediaAssetReader, PhotoLibrary } from './types';

@@ -4,7 +4,7 @@
  */
 import { fileSystem } from '@/native/fileSystem';
 
-import type { PhotoLibrary } from './types';
+import type { MediaAssetReader, PhotoLibrary } from './types';
 
 export const photoLibrary: PhotoLibrary = {
   async requestSavePermission() {
@@ -22,4 +22,15 @@ export const photoLibrary: PhotoLibrary = {
   },
 };
 
-export type { PhotoLibrary } from './types';
+// Browser picks come through the file input of the gallery and camera tiles; there is no library grid.
+export const mediaAssets: MediaAssetReader = {
+  getPermission: async () => 'granted',
+  requestPermission: async () => 'granted',
+  listAssets: async () => ({ assets: [], hasNextPage: false, endCursor: null }),
+  async getAssetInfo() {
+    // Browser picks arrive as files, never as library assets.
+    throw new Error('No photo library in this build');
+  },
+};
+
+export type { LibraryAsset, LibraryAssetInfo, LibraryPage, LibraryPermission, MediaAssetReader, PhotoLibrary } from './types';

@@ -4,7 +4,7 @@ describe('the key register', () => {
   it('marks exactly the protected set as protected', () => {
     const marked = PERSISTED_KEYS.filter((k) => k.protected).map((k) => k.key);
     expect([...marked].sort()).toEqual([...PROTECTED_STORAGE_KEYS].sort());
-    expect(PROTECTED_STORAGE_KEYS).toHaveLength(15);
+    expect(PROTECTED_STORAGE_KEYS).toHaveLength(16);
   });
 
   it('lists each key of a store once, and never a side-key prefix', () => {

@@ -1,8 +1,8 @@
 /**
  * Which local media the app may read, play and upload: files inside the app's own folders, and
- * what the user picked in this run (the pickers register it). A `file:`, `content:` or `blob:`
- * address that arrives from outside (route params, remix data, a push, a web page's jump) is
- * refused, so a crafted link can never make the app upload a private file.
+ * what the user picked in this run (the pickers register it). A `file:`, `content:`, `ph:` or
+ * `blob:` address that arrives from outside (route params, remix data, a push, a web page's jump)
+ * is refused, so a crafted link can never make the app upload a private file.
  */
 import { fileSystem } from '@/native/fileSystem';
 
@@ -44,7 +44,7 @@ export function normaliseLocalUri(uri: string): string | null {
     scheme = 'file://';
     rest = uri;
   } else {
-    const m = /^(file|content):\/\/(.*)$/i.exec(uri);
+    const m = /^(file|content|ph):\/\/(.*)$/i.exec(uri);
     if (!m) return null;
     scheme = `${m[1].toLowerCase()}://`;
     rest = m[2];

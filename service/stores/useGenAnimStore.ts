@@ -1,8 +1,8 @@
 /**
  * The generation tasks the app follows outside their generating screens: the floating bubble's
  * list and the profile tab's completion notice. Kept across restarts under "gen-anim-storage".
- * The bubble's own operations (adding, minimising, progress, completion) join this store with
- * the bubble; what is here is the state and the developer menu's clean-up.
+ * A generating screen adds its task as soon as the id is known and asks for the minimise
+ * animation; the bubble plays it, polls the running tasks and records completions.
  */
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
@@ -43,10 +43,35 @@ export interface GenAnimState {
   lastCompletedTime: number;
   lastCompletedTaskImage?: string;
   lastCompletedTask?: LastCompletedTask;
+  /** Merges into the listed task of that id, or appends a new one (progress 0, running, not minimised). */
+  addTask: (task: Pick<GenAnimTask, 'taskId'> & Partial<GenAnimTask>) => void;
+  /** Shows the bubble for the task; a picture given replaces the task's picture. */
+  startMinimization: (taskId: string, imageUrl?: string | null) => void;
+  /** Hides the bubble and marks the task minimised. */
+  finishMinimization: (taskId: string) => void;
+  setBubbleVisible: (value: boolean) => void;
+  /** A failed end removes the task; otherwise the progress, and the status when given, are kept. */
+  updateTaskProgress: (taskId: string, progress: number, status?: string | null) => void;
+  removeTask: (taskId: string) => void;
+  triggerTaskCompletion: (task: LastCompletedTask) => void;
   /** Drops every task whose status is exactly "RUNNING"; with none left the bubble hides. */
   clearRunningTasks: () => void;
   setHasUnreadResult: (value: boolean) => void;
 }
+
+const FAILED_ENDS = ['FAILED', 'TERMINATED', 'CANCELLED', 'TIMED_OUT'];
+const ENDED = ['COMPLETED', ...FAILED_ENDS];
+
+const newTask = (fields: Pick<GenAnimTask, 'taskId'> & Partial<GenAnimTask>): GenAnimTask => ({
+  templateId: '',
+  templateTitle: '',
+  templateType: '',
+  progress: 0,
+  status: 'RUNNING',
+  isMinimized: false,
+  createdAt: Date.now(),
+  ...fields,
+});
 
 type PersistedGenAnim = Pick<GenAnimState, 'activeTasks' | 'hasUnreadResult' | 'lastCompletedTaskImage' | 'lastCompletedTask'>;
 
@@ -58,7 +83,13 @@ function readPersisted(stored: unknown): Partial<PersistedGenAnim> {
   if (typeof stored !== 'object' || stored === null) return {};
   const record = stored as Record<string, unknown>;
   const result: Partial<PersistedGenAnim> = {};
-  if (Array.isArray(record.activeTasks)) result.activeTasks = record.activeTasks.filter(isTask);
+  if (Array.isArray(record.activeTasks)) {
+    // A task that ended before the restart is gone; one still running comes back minimised.
+    result.activeTasks = record.activeTasks
+      .filter(isTask)
+      .filter((task) => !ENDED.includes(String(task.status ?? '').toUpperCase()))
+      .map((task) => ({ ...task, isMinimized: true }));
+  }
   if (typeof record.hasUnreadResult === 'boolean') result.hasUnreadResult = record.hasUnreadResult;
   if (typeof record.lastCompletedTaskImage === 'string') result.lastCompletedTaskImage = record.lastCompletedTaskImage;
   if (isTask(record.lastCompletedTask)) result.lastCompletedTask = record.lastCompletedTask as unknown as LastCompletedTask;
@@ -73,6 +104,42 @@ export const useGenAnimStore = create<GenAnimState>()(
       activeTasks: [],
       hasUnreadResult: false,
       lastCompletedTime: 0,
+      addTask: (fields) =>
+        set((state) => {
+          const index = state.activeTasks.findIndex((task) => task.taskId === fields.taskId);
+          if (index < 0) return { activeTasks: [...state.activeTasks, newTask(fields)] };
+          const activeTasks = [...state.activeTasks];
+          activeTasks[index] = { ...activeTasks[index], ...fields } as GenAnimTask;
+          return { activeTasks };
+        }),
+      startMinimization: (taskId, imageUrl) =>
+        set((state) => {
+          const listed = state.activeTasks.some((task) => task.taskId === taskId);
+          const activeTasks = listed
+            ? state.activeTasks.map((task) => (task.taskId === taskId && imageUrl ? { ...task, imageUrl } : task))
+            : [...state.activeTasks, newTask({ taskId, ...(imageUrl ? { imageUrl } : {}) })];
+          return { isBubbleVisible: true, activeTasks };
+        }),
+      finishMinimization: (taskId) =>
+        set((state) => ({
+          isBubbleVisible: false,
+          activeTasks: state.activeTasks.map((task) => (task.taskId === taskId ? { ...task, isMinimized: true } : task)),
+        })),
+      setBubbleVisible: (value) => set({ isBubbleVisible: value }),
+      updateTaskProgress: (taskId, progress, status) =>
+        set((state) => {
+          if (status && FAILED_ENDS.includes(status.toUpperCase())) {
+            return { activeTasks: state.activeTasks.filter((task) => task.taskId !== taskId) };
+          }
+          return {
+            activeTasks: state.activeTasks.map((task) =>
+              task.taskId === taskId ? { ...task, progress, ...(status ? { status } : {}) } : task,
+            ),
+          };
+        }),
+      removeTask: (taskId) => set((state) => ({ activeTasks: state.activeTasks.filter((task) => task.taskId !== taskId) })),
+      triggerTaskCompletion: (task) =>
+        set({ hasUnreadResult: true, lastCompletedTime: Date.now(), lastCompletedTaskImage: task.imageUrl, lastCompletedTask: task }),
       setHasUnreadResult: (value) => set({ hasUnreadResult: value }),
       clearRunningTasks: () =>
         set((state) => {

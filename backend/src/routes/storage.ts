@@ -135,17 +135,20 @@ export const storageRoutes: RouteModule = {
     app.put('/storage/*', async (c) => {
       const key = decodeURIComponent(new URL(c.req.url).pathname.slice('/storage/'.length));
       check('PUT', key, c.req.query('expires'), c.req.query('signature'));
+      // The URL was issued for one content type; the bytes must come with that type.
+      const issued = ctx.db.prepare('SELECT content_type FROM uploads WHERE storage_key = ?').get(key) as { content_type: string } | undefined;
+      if (!issued) throw new HttpError(403, 'SIGNATURE_INVALID', 'No upload was issued for this key');
+      const sent = (c.req.header('Content-Type') ?? '').split(';')[0].trim().toLowerCase();
+      if (sent !== issued.content_type.toLowerCase()) {
+        throw new HttpError(403, 'CONTENT_TYPE_MISMATCH', `The upload must be sent as ${issued.content_type}`);
+      }
       const bytes = Buffer.from(await c.req.arrayBuffer());
       if (bytes.length === 0) throw new HttpError(400, 'EMPTY_BODY', 'The upload is empty');
       if (bytes.length > MAX_UPLOAD_BYTES) throw new HttpError(413, 'TOO_LARGE', 'The upload is too large');
       const file = join(storageDir(ctx), key);
       mkdirSync(join(file, '..'), { recursive: true });
       writeFileSync(file, bytes);
-      ctx.db.prepare('UPDATE uploads SET size = ?, content_type = COALESCE(?, content_type) WHERE storage_key = ?').run(
-        bytes.length,
-        c.req.header('Content-Type') ?? null,
-        key,
-      );
+      ctx.db.prepare('UPDATE uploads SET size = ? WHERE storage_key = ?').run(bytes.length, key);
       return c.body(null, 200);
     });
 

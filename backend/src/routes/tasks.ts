@@ -1,53 +1,232 @@
-import type { RouteModule } from '../context.ts';
-import { badRequest, intParam, jsonBody, notFound, ok, str } from '../http.ts';
-import { createTask, findTask, listTasks, saveTask, startTask, taskView } from '../tasks.ts';
+import { randomUUID } from 'node:crypto';
+import type { BackendContext, RouteModule } from '../context.ts';
+import { kvSet } from '../db.ts';
+import { badRequest, HttpError, intParam, jsonBody, notFound, ok, str } from '../http.ts';
+import {
+  clearTaskFailures,
+  createAndStartTask,
+  createTask,
+  deleteTask,
+  findAnyTask,
+  findTask,
+  listTasks,
+  queueTaskFailures,
+  saveTask,
+  startTask,
+  taskView,
+  type StoredTask,
+} from '../tasks.ts';
 
-/** The task lifecycle shared by every generation kind. */
+const VOICE_CLONE_TYPE = 'VoiceCloneWorkflow';
+
+function templateRecord(ctx: BackendContext, templateId: string | undefined): Record<string, unknown> | null {
+  if (!templateId) return null;
+  const row = ctx.db.prepare('SELECT data FROM templates WHERE id = ?').get(templateId) as { data: string } | undefined;
+  return row ? (JSON.parse(row.data) as Record<string, unknown>) : null;
+}
+
+function requireTask(ctx: BackendContext, userId: string, id: string | undefined) {
+  if (!id) throw badRequest('taskId is required');
+  const found = findTask(ctx, userId, id);
+  if (!found) throw notFound('Task not found');
+  return found;
+}
+
+/** A task step answers with the task as it stands and the id the app follows from then on. */
+const stepView = (ctx: BackendContext, task: StoredTask, startedAt: number | null) => ({ ...taskView(ctx, task, startedAt), taskId: task.id });
+
+const BOX_FIELDS = ['left', 'top', 'width', 'height'] as const;
+
+function checkResources(value: unknown): unknown[] {
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) throw badRequest('resources must be a list');
+  for (const item of value) {
+    if (typeof item !== 'object' || item === null || typeof (item as { avatarId?: unknown }).avatarId !== 'string') {
+      throw badRequest('every resource needs an avatarId');
+    }
+    const faces = (item as { faceDetectionResult?: unknown }).faceDetectionResult;
+    if (faces !== undefined) {
+      const boxes = Array.isArray(faces) ? faces : [null];
+      if (!boxes.every((box) => typeof box === 'object' && box !== null && BOX_FIELDS.every((f) => typeof (box as Record<string, unknown>)[f] === 'number'))) {
+        throw badRequest('faceDetectionResult must be a list of boxes');
+      }
+    }
+  }
+  return value;
+}
+
+/** Clones take a few seconds: long enough to be read a few times, short enough for a test. */
+const cloneDurationMs = (ctx: BackendContext) => Math.min(3000, Math.max(1, ctx.config.taskDurationMs));
+
+/** The task lifecycle shared by every generation kind, and the voice-clone task. */
 export const taskRoutes: RouteModule = {
   main(app, ctx) {
     app.post('/app/task/create-task', async (c) => {
       const body = await jsonBody<{ workflowType: string; templateId: string; input: Record<string, unknown> }>(c);
-      const workflowType = str(body.workflowType) ?? 'TemplateNormalWorkflow';
-      const task = createTask(ctx, c.get('userId'), workflowType, body.input ?? null, {
-        templateId: str(body.templateId),
+      const templateId = str(body.templateId);
+      const template = templateRecord(ctx, templateId);
+      if (templateId && !template) throw notFound('Template not found');
+      const workflowType = str(body.workflowType) ?? (template?.workflowType as string | undefined) ?? 'TemplateNormalWorkflow';
+      const input = typeof body.input === 'object' && body.input !== null && !Array.isArray(body.input) ? body.input : {};
+      const task = createTask(ctx, c.get('userId'), workflowType, input, {
+        templateId: templateId ?? '',
+        templateTitle: typeof template?.title === 'string' ? template.title : undefined,
+        templateStatus: template ? String(template.status ?? 'published') : undefined,
+        coverImage: null,
       });
-      return ok(c, taskView(ctx, task, null));
+      return ok(c, stepView(ctx, task, null));
+    });
+
+    app.post('/app/task/update-task-resources', async (c) => {
+      const body = await jsonBody<Record<string, unknown>>(c);
+      const { task } = requireTask(ctx, c.get('userId'), str(body.taskId));
+      if (task.status !== 'pending') throw badRequest('Task has already started');
+      const resources = checkResources(body.resources);
+      const { taskId: _id, resources: _r, ...song } = body;
+      const input = { ...(task.input ?? {}), userInput: resources, workflowInput: { ...((task.input?.workflowInput as object) ?? {}), ...song } };
+      const updated: StoredTask = { ...task, resources, input };
+      saveTask(ctx, updated);
+      return ok(c, stepView(ctx, updated, null));
     });
 
     app.post('/app/task/start-task', async (c) => {
       const body = await jsonBody<{ taskId: string }>(c);
-      const id = str(body.taskId);
-      if (!id) throw badRequest('taskId is required');
-      const found = findTask(ctx, c.get('userId'), id);
-      if (!found) throw notFound('Task not found');
-      const started = startTask(ctx, found.task);
-      return ok(c, taskView(ctx, started, Date.now()));
+      const { task, startedAt } = requireTask(ctx, c.get('userId'), str(body.taskId));
+      if (startedAt !== null) return ok(c, stepView(ctx, task, startedAt));
+      if (task.markedFailed) throw badRequest('Task has failed');
+      const started = startTask(ctx, task);
+      return ok(c, stepView(ctx, started, Date.now()));
+    });
+
+    app.post('/app/task/retry-task', async (c) => {
+      const body = await jsonBody<{ taskId: string }>(c);
+      const { task, startedAt } = requireTask(ctx, c.get('userId'), str(body.taskId));
+      const view = taskView(ctx, task, startedAt);
+      if (!['FAILED', 'CANCELLED', 'TERMINATED', 'TIMED_OUT'].includes(String(view.workflowStatus))) {
+        throw badRequest('Only a failed task can be retried');
+      }
+      const retried = createAndStartTask(ctx, task.userId, task.workflowType, task.input, {
+        templateId: task.templateId,
+        templateTitle: task.templateTitle,
+        templateStatus: task.templateStatus,
+        resources: task.resources,
+      });
+      return ok(c, stepView(ctx, retried, Date.now()));
+    });
+
+    app.post('/app/task/update-task-status', async (c) => {
+      const body = await jsonBody<{ taskId: string; status: string }>(c);
+      const { task, startedAt } = requireTask(ctx, c.get('userId'), str(body.taskId));
+      const status = str(body.status);
+      if (status !== 'failed') throw badRequest('status must be "failed"');
+      const updated: StoredTask = { ...task, status: 'failed', markedFailed: true };
+      saveTask(ctx, updated);
+      return ok(c, stepView(ctx, updated, startedAt));
     });
 
     app.post('/app/task/cancel-task', async (c) => {
       const body = await jsonBody<{ taskId: string }>(c);
-      const id = str(body.taskId);
+      const { task, startedAt } = requireTask(ctx, c.get('userId'), str(body.taskId));
+      if (taskView(ctx, task, startedAt).workflowStatus !== 'RUNNING') throw badRequest('Only a running task can be cancelled');
+      saveTask(ctx, { ...task, cancelledAt: Date.now() });
+      return ok(c, { taskId: task.id, cancelled: true });
+    });
+
+    app.delete('/app/task/delete', (c) => {
+      const id = str(c.req.query('taskId'));
       if (!id) throw badRequest('taskId is required');
-      const found = findTask(ctx, c.get('userId'), id);
-      if (!found) throw notFound('Task not found');
-      saveTask(ctx, { ...found.task, cancelledAt: Date.now() });
-      return ok(c, { taskId: id, cancelled: true });
+      if (!deleteTask(ctx, c.get('userId'), id)) throw notFound('Task not found');
+      return ok(c, { taskId: id, deleted: true });
     });
 
     app.get('/app/task/getTask', (c) => {
-      const id = str(c.req.query('taskId'));
-      if (!id) throw badRequest('taskId is required');
-      const found = findTask(ctx, c.get('userId'), id);
-      if (!found) throw notFound('Task not found');
+      const found = requireTask(ctx, c.get('userId'), str(c.req.query('taskId')));
+      if (found.task.hidden) throw notFound('Task not found');
       return ok(c, taskView(ctx, found.task, found.startedAt));
     });
 
     app.get('/app/task/list', (c) => {
       const page = intParam(c.req.query('page'), 1);
-      const pageSize = intParam(c.req.query('pageSize'), 20, 1, 100);
-      const all = listTasks(ctx, c.get('userId')).map((t) => taskView(ctx, t.task, t.startedAt));
-      const items = all.slice((page - 1) * pageSize, page * pageSize);
-      return ok(c, { items, pagination: { page, pageSize, total: all.length, hasMore: page * pageSize < all.length } });
+      const limit = intParam(c.req.query('limit'), 20, 1, 100);
+      const types = (c.req.queries('workflowTypes') ?? []).flatMap((v) => v.split(',')).map((v) => v.trim()).filter(Boolean);
+      const all = listTasks(ctx, c.get('userId'), types).map((t) => taskView(ctx, t.task, t.startedAt));
+      const tasks = all.slice((page - 1) * limit, page * limit);
+      return ok(c, { tasks, page, limit, total: all.length });
+    });
+
+    app.post('/app/task/start-voice-clone', async (c) => {
+      const body = await jsonBody<{ originalAudioUrl: string }>(c);
+      const url = str(body.originalAudioUrl);
+      if (!url || !/^https?:\/\//.test(url)) throw badRequest('originalAudioUrl must be a web address');
+      const task = createAndStartTask(ctx, c.get('userId'), VOICE_CLONE_TYPE, { originalAudioUrl: url }, { hidden: true });
+      return ok(c, { taskId: task.id });
+    });
+
+    app.get('/app/task/get-voice-clone-task', (c) => {
+      const { task, startedAt } = requireTask(ctx, c.get('userId'), str(c.req.query('taskId')));
+      if (task.workflowType !== VOICE_CLONE_TYPE) throw notFound('Voice clone task not found');
+      const done = startedAt !== null && Date.now() - startedAt >= cloneDurationMs(ctx);
+      if (!done) return ok(c, { task: { id: task.id, workflowStatus: 'RUNNING', errorMessage: null }, voice: null });
+      if (task.failure) return ok(c, { task: { id: task.id, workflowStatus: 'FAILED', errorMessage: task.failure.errorMessage }, voice: null });
+      const voice = { id: `voice_${task.id.slice('task_'.length)}`, name: 'My Voice', audioUrl: task.input?.originalAudioUrl };
+      kvSet(ctx.db, `voices:${task.userId}`, voice.id, { ...voice, createdAt: task.createdAt });
+      return ok(c, { task: { id: task.id, workflowStatus: 'COMPLETED', errorMessage: null }, voice });
     });
   },
 };
+
+/** The public switch of finished works, on the gateway. */
+export const workVisibilityRoutes: RouteModule = {
+  gateway(app, ctx) {
+    app.post('/content/is-public/batch', async (c) => {
+      const body = await jsonBody<{ task_ids: unknown; is_public: unknown }>(c);
+      const ids = body.task_ids;
+      if (!Array.isArray(ids) || ids.length === 0 || ids.length > 100 || !ids.every((id) => typeof id === 'string')) {
+        throw badRequest('task_ids must be a list of task ids');
+      }
+      if (typeof body.is_public !== 'boolean') throw badRequest('is_public must be a boolean');
+      let updated = 0;
+      for (const id of ids as string[]) {
+        const found = findTask(ctx, c.get('userId'), id);
+        if (!found) continue;
+        saveTask(ctx, { ...found.task, isPublic: body.is_public });
+        updated += 1;
+      }
+      if (updated === 0) throw notFound('Task not found');
+      return ok(c, { updated });
+    });
+  },
+};
+
+/** Switches for the browser tests: make tasks fail, per task or for the next starts. */
+export const taskTestRoutes: RouteModule = {
+  main(app, ctx) {
+    app.post('/__test/tasks/fail-next', async (c) => {
+      const body = await jsonBody<{ count: number; workflowType: string; errorCode: string; errorMessage: string }>(c);
+      const count = Math.min(20, Math.max(1, Number(body.count) || 1));
+      const failure = {
+        workflowType: str(body.workflowType),
+        errorCode: str(body.errorCode) ?? 'GENERATION_FAILED',
+        errorMessage: str(body.errorMessage) ?? 'Generation failed on the server',
+      };
+      queueTaskFailures(ctx, Array.from({ length: count }, () => failure));
+      return c.json({ ok: true, queued: count });
+    });
+    app.post('/__test/tasks/fail-next/clear', (c) => {
+      clearTaskFailures(ctx);
+      return c.json({ ok: true });
+    });
+    app.post('/__test/tasks/:id/fail', async (c) => {
+      const found = findAnyTask(ctx, c.req.param('id'));
+      if (!found) throw new HttpError(404, 'NOT_FOUND', 'Task not found');
+      const body = await jsonBody<{ errorCode: string; errorMessage: string }>(c);
+      saveTask(ctx, {
+        ...found.task,
+        failure: { errorCode: str(body.errorCode) ?? 'GENERATION_FAILED', errorMessage: str(body.errorMessage) ?? 'Generation failed on the server' },
+      });
+      return c.json({ ok: true });
+    });
+  },
+};
+
+export const newId = (prefix: string) => `${prefix}_${randomUUID()}`;

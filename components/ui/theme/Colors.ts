@@ -24,6 +24,10 @@ export const ColorPalette = {
   buttonSecondary: '#FB1516',
   buttonDisabled: 'rgba(255, 255, 255, 0.04)',
   divider: '#B3B3B3',
+  /** Mention tokens in a prompt. */
+  mention: '#FFB800',
+  /** A count past its limit. */
+  overLimit: '#FF4444',
 } as const;
 
 export type ColorName = keyof typeof ColorPalette;

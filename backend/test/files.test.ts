@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { createTask, startTask } from '../src/tasks.ts';
+import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
+
+let b: TestBackend;
+let token: string;
+before(async () => {
+  b = await testBackend();
+  token = await b.signIn();
+});
+after(() => b.close());
+
+interface Envelope<T> {
+  success: boolean;
+  data: T;
+  error?: string;
+  code?: string;
+}
+
+async function uploadUrl(name: string, type: string, t = token) {
+  const q = new URLSearchParams({ file_name: name, file_type: type, expiration_in_minutes: '5' });
+  return b.api(`/app/file/upload-url?${q}`, { token: t });
+}
+
+async function grant(name: string, type: string) {
+  const res = await uploadUrl(name, type);
+  assert.equal(res.status, 200);
+  return ((await res.json()) as Envelope<{ url: string; storage_key: string }>).data;
+}
+
+const put = (url: string, body: Buffer | string, type?: string) =>
+  fetch(url, { method: 'PUT', body: typeof body === 'string' ? body : new Uint8Array(body), headers: type ? { 'Content-Type': type } : {} });
+
+const WAV = Buffer.concat([Buffer.from('RIFF\x24\x00\x00\x00WAVEfmt ', 'latin1'), Buffer.alloc(32)]);
+const MP4_SILENT = Buffer.concat([Buffer.from('\x00\x00\x00\x18ftypisom', 'latin1'), Buffer.alloc(16), Buffer.from('hdlrvide', 'latin1')]);
+const MP4_SOUND = Buffer.concat([MP4_SILENT, Buffer.from('hdlrsoun', 'latin1')]);
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1]);
+
+describe('uploads through signed URLs', () => {
+  test('a granted URL takes the bytes once with its content type, and the download URL gives them back', async () => {
+    const { url, storage_key } = await grant('me.jpg', 'image/jpeg');
+    assert.match(storage_key, /^uploads\/[0-9a-f-]+\/me\.jpg$/);
+    assert.equal((await put(url, JPEG, 'image/jpeg')).status, 200);
+    const dl = await b.api(`/app/file/download-url/${encodeURIComponent(storage_key)}`, { token });
+    assert.equal(dl.status, 200);
+    const got = await fetch(((await dl.json()) as Envelope<{ url: string }>).data.url);
+    assert.equal(got.headers.get('content-type'), 'image/jpeg');
+    assert.deepEqual(Buffer.from(await got.arrayBuffer()), JPEG);
+  });
+
+  test('the PUT is refused with another content type, none, a changed signature or an expired link', async () => {
+    const { url } = await grant('v.m4a', 'audio/mp4');
+    for (const type of ['audio/mpeg', undefined]) {
+      const res = await put(url, WAV, type);
+      assert.equal(res.status, 403);
+      assert.equal(((await res.json()) as Envelope<null>).error, 'CONTENT_TYPE_MISMATCH');
+    }
+    const forged = url.replace(/signature=[^&]+/, 'signature=AAAA');
+    assert.equal((await put(forged, WAV, 'audio/mp4')).status, 403);
+    const expired = url.replace(/expires=\d+/, 'expires=1000');
+    assert.equal((await put(expired, WAV, 'audio/mp4')).status, 403);
+    // The signed PUT URL does not read.
+    assert.equal((await fetch(url)).status, 403);
+  });
+
+  for (const [label, name, type] of [
+    ['a path in the name', '../x.jpg', 'image/jpeg'],
+    ['a name of dots', '..', 'image/jpeg'],
+    ['no name', '', 'image/jpeg'],
+    ['a type that is no MIME type', 'a.jpg', 'jpeg'],
+  ] as const) {
+    test(`refuses ${label}`, async () => {
+      await assertBadRequest(await uploadUrl(name, type));
+    });
+  }
+
+  test('refuses an unaccepted type, and a type a test switched off, with UNSUPPORTED_FILE_TYPE', async () => {
+    const res = await uploadUrl('a.exe', 'application/x-msdownload');
+    assert.equal(res.status, 400);
+    assert.equal(((await res.json()) as Envelope<null>).code, 'UNSUPPORTED_FILE_TYPE');
+    await b.api('/__test/upload-types', { method: 'PUT', body: JSON.stringify({ refused: ['audio/mp4'] }) });
+    assert.equal((await uploadUrl('v.m4a', 'audio/mp4')).status, 400);
+    assert.equal((await uploadUrl('v.m4a', 'audio/x-m4a')).status, 200);
+    await b.api('/__test/upload-types', { method: 'PUT', body: JSON.stringify({ refused: [] }) });
+    assert.equal((await uploadUrl('v.m4a', 'audio/mp4')).status, 200);
+  });
+
+  test('another user gets no download URL or check of my upload; nothing stored yet gives none either', async () => {
+    const { url, storage_key } = await grant('mine.wav', 'audio/wav');
+    const path = `/app/file/download-url/${encodeURIComponent(storage_key)}`;
+    assert.equal((await b.api(path, { token })).status, 409);
+    await put(url, WAV, 'audio/wav');
+    const other = await b.signIn();
+    assert.equal((await b.api(path, { token: other })).status, 404);
+    const check = await b.api('/app/file/validate-upload', { method: 'POST', token: other, body: JSON.stringify({ file_name: 'mine.wav', storage_key }) });
+    assert.equal(check.status, 404);
+    assert.equal((await b.api('/app/file/download-url/..%2Fetc', { token })).status, 400);
+    assert.equal((await uploadUrl('x.jpg', 'image/jpeg', '')).status, 401);
+  });
+});
+
+describe('the audio-track check', () => {
+  for (const [label, name, type, bytes, valid] of [
+    ['a WAV file', 'a.wav', 'audio/wav', WAV, true],
+    ['an MP4 with a sound track', 'a.mp4', 'video/mp4', MP4_SOUND, true],
+    ['an MP4 without one', 'b.mp4', 'video/mp4', MP4_SILENT, false],
+    ['a picture', 'c.jpg', 'image/jpeg', JPEG, false],
+  ] as const) {
+    test(`${label} ${valid ? 'passes' : 'is refused with INVALID_FILE_TYPE and a text to show'}`, async () => {
+      const { url, storage_key } = await grant(name, type);
+      await put(url, bytes, type);
+      const res = await b.api('/app/file/validate-upload', { method: 'POST', token, body: JSON.stringify({ file_name: name, storage_key }) });
+      assert.equal(res.status, valid ? 200 : 400);
+      if (!valid) {
+        const body = (await res.json()) as Envelope<null>;
+        assert.equal(body.code, 'INVALID_FILE_TYPE');
+        assert.match(String(body.error), /audio track/);
+      }
+    });
+  }
+});
+
+describe('the concurrent-task check', () => {
+  test('allows one more task only while fewer than three of the user’s tasks run', async () => {
+    const t = await b.signIn();
+    const userId = (JSON.parse(Buffer.from(t.split('.')[1], 'base64url').toString('utf8')) as { sub: string }).sub;
+    const check = async (bearer = t) =>
+      ((await (await b.api('/app/task/check-task-limit', { token: bearer })).json()) as Envelope<{ canCreateTask: boolean; runningTasks: number }>).data;
+    const start = () => startTask(b.ctx, createTask(b.ctx, userId, 'AICoverWorkflow', {}));
+    assert.deepEqual(await check(), { canCreateTask: true, runningTasks: 0, maxTasks: 3 });
+    // Created but not started, and finished long ago: neither counts.
+    createTask(b.ctx, userId, 'AICoverWorkflow', {});
+    const done = start();
+    b.ctx.db.prepare('UPDATE tasks SET started_at = ? WHERE id = ?').run(Date.now() - 10 * b.ctx.config.taskDurationMs, done.id);
+    start();
+    start();
+    assert.equal((await check()).canCreateTask, true);
+    start();
+    assert.deepEqual(await check(), { canCreateTask: false, runningTasks: 3, maxTasks: 3 });
+    assert.equal((await check(token)).canCreateTask, true);
+  });
+});

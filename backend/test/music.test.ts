@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
+
+let b: TestBackend;
+let token: string;
+before(async () => {
+  b = await testBackend();
+  token = await b.signIn();
+});
+after(() => b.close());
+
+interface Song {
+  id: string;
+  contentKey: string;
+  songPath: string | null;
+  isFavorited: boolean;
+  favoriteCount: number;
+  playCount: number;
+  timestampedLyrics: { aligned_words: { word: string; start_s: number }[] } | null;
+  trimStartSeconds?: number;
+}
+interface Page {
+  music: Song[];
+  pagination: { page: number; pageSize: number; total: number; totalPages: number };
+  tabs?: { id: string; type: string; friendId?: string }[];
+}
+
+const get = async <T>(path: string, t = token) => {
+  const res = await b.api(path, { token: t });
+  assert.equal(res.status, 200, path);
+  return (await res.json()) as T;
+};
+const post = (path: string, body: unknown, t = token) =>
+  b.api(path, { method: 'POST', token: t, body: typeof body === 'string' ? body : JSON.stringify(body) });
+
+describe('music lists', () => {
+  for (const path of ['/app/music/my-songs', '/app/music/favorites/detailed', '/app/music/recent-used', '/app/user/friends/public-songs']) {
+    test(`${path} gives two pages of 20, bare, with playable songs and timed words`, async () => {
+      const first = await get<Page>(`${path}?page=1&pageSize=20`);
+      assert.equal(first.music.length, 20);
+      assert.deepEqual(first.pagination, { page: 1, pageSize: 20, total: 25, totalPages: 2 });
+      const second = await get<Page>(`${path}?page=2&pageSize=20`);
+      assert.equal(second.music.length, 5);
+      assert.ok(first.music[0].songPath?.startsWith(`${b.apiUrl}/media/audio/`));
+      assert.ok((first.music[0].timestampedLyrics?.aligned_words.length ?? 0) > 10);
+      const media = await fetch(first.music[0].songPath!);
+      assert.equal(media.status, 200);
+      assert.match(media.headers.get('Content-Type') ?? '', /audio/);
+    });
+  }
+
+  test('recently used songs carry the clip the user used', async () => {
+    const page = await get<Page>('/app/music/recent-used?page=1&pageSize=20');
+    assert.equal(typeof page.music[1].trimStartSeconds, 'number');
+  });
+
+  test("friends' songs come with the friend tabs and filter by friend", async () => {
+    const all = await get<Page>('/app/user/friends/public-songs?tabType=all&page=1&pageSize=20');
+    assert.equal(all.tabs?.[0].type, 'all');
+    const friend = all.tabs!.find((t) => t.friendId)!;
+    const one = await get<Page>(`/app/user/friends/public-songs?tabType=${friend.type}&friendId=${friend.friendId}&page=1&pageSize=20`);
+    assert.ok(one.pagination.total > 0 && one.pagination.total < all.pagination.total);
+  });
+
+  test('an emptied user has empty lists and no tabs', async () => {
+    const other = await b.signIn('device-empty');
+    await b.api('/__test/music/empty-user', { method: 'POST', body: '{}' });
+    for (const path of ['/app/music/my-songs', '/app/music/favorites/detailed', '/app/music/recent-used', '/app/user/friends/public-songs']) {
+      const page = await get<Page>(`${path}?page=1&pageSize=20`, other);
+      assert.equal(page.music.length, 0, path);
+      assert.equal(page.pagination.totalPages, 0);
+    }
+    assert.equal((await get<Page>('/app/music/my-songs', token)).music.length, 20);
+  });
+});
+
+describe('songs of a style or mood', () => {
+  test('pages by cursor until hasMore is false', async () => {
+    type GroupPage = { music: Song[]; pagination: { nextCursor: string | null; hasMore: boolean }; totalSongs: number };
+    const first = await get<GroupPage>('/app/songs-groups/items/songs?itemType=style&itemId=style_pop&limit=6');
+    assert.equal(first.music.length, 6);
+    assert.equal(first.totalSongs, 10);
+    assert.equal(first.pagination.hasMore, true);
+    const second = await get<GroupPage>(`/app/songs-groups/items/songs?itemType=style&itemId=style_pop&limit=6&cursor=${first.pagination.nextCursor}`);
+    assert.equal(second.music.length, 4);
+    assert.deepEqual(second.pagination, { limit: 6, nextCursor: null, hasMore: false });
+  });
+
+  test('refuses an item type other than style or mood', async () => {
+    await assertBadRequest(await b.api('/app/songs-groups/items/songs?itemType=playlist&itemId=x', { token }));
+  });
+
+  test('needs the bearer token', async () => {
+    assert.equal((await b.api('/app/songs-groups/items/songs?itemType=style&itemId=style_pop')).status, 401);
+  });
+});
+
+describe('song interactions', () => {
+  test('a play counts one more and a favourite toggles the mark and the count', async () => {
+    const key = 'ck_cat_27';
+    const status = async () =>
+      ((await (await post('/app/music/interactions/status/batch', { contentKeys: [key, 'unknown'] })).json()) as { data: Song[] }).data;
+    const [before] = await status();
+    assert.equal(before.isFavorited, false);
+    const play = (await (await post('/app/music/interactions/play', { contentKey: key, durationMs: 20000 })).json()) as { data: { playCount: number } };
+    assert.equal(play.data.playCount, before.playCount + 1);
+    const fav = (await (await post('/app/music/interactions/favorite', { contentKey: key, favorited: true })).json()) as {
+      data: { isFavorited: boolean; favoriteCount: number };
+    };
+    assert.deepEqual(fav.data, { contentKey: key, isFavorited: true, favoriteCount: before.favoriteCount + 1 });
+    // Setting the same mark again changes no count.
+    await post('/app/music/interactions/favorite', { contentKey: key, favorited: true });
+    const [after] = await status();
+    assert.deepEqual(after, { contentKey: key, isFavorited: true, favoriteCount: before.favoriteCount + 1, playCount: before.playCount + 1 });
+    const favourites = await get<Page>('/app/music/favorites/detailed?page=1&pageSize=20');
+    assert.equal(favourites.music[0].contentKey, key);
+  });
+
+  for (const [path, body] of [
+    ['/app/music/interactions/play', {}],
+    ['/app/music/interactions/play', { contentKey: 'ck_cat_1', durationMs: 'long' }],
+    ['/app/music/interactions/favorite', { contentKey: 'ck_cat_1' }],
+    ['/app/music/interactions/favorite', { contentKey: '  ', favorited: true }],
+    ['/app/music/interactions/status/batch', { contentKeys: 'ck_cat_1' }],
+    ['/app/music/interactions/status/batch', 'not json'],
+  ] as const) {
+    test(`${path} refuses ${JSON.stringify(body)}`, async () => {
+      await assertBadRequest(await post(path, body));
+    });
+  }
+});

@@ -1,0 +1,194 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { type TriggersConfig, useMentions } from 'react-native-controlled-mentions';
+
+import { MyAppText } from '@/components/ui/MyAppText';
+import { ColorPalette } from '@/components/ui/theme/Colors';
+import { useTranslation } from '@/locales';
+
+import { findMentionedIds, rewriteMentionTokens } from './mentionTokens';
+import { mentionInputProps } from './mentionInput';
+import { getAssetInfo, type MentionSuggestion, MentionSuggestionsPortal } from './MentionSuggestions';
+import { type AIMediaType, IN_HOUSE_MODEL_KEY, type VideoMode } from './modelMenu';
+import type { ReferenceAsset } from './referenceAssets';
+
+export interface TextInputAreaProps {
+  type: AIMediaType;
+  mode: VideoMode;
+  modelKey?: string;
+  value?: string;
+  onChangeText?: (text: string) => void;
+  referenceAssets?: readonly ReferenceAsset[];
+  onMentionedAssetsChange?: (ids: Set<string>) => void;
+  getAssetLabel?: (instanceId: string) => string | undefined;
+  onTextLengthChange?: (length: number) => void;
+}
+
+/** The prompt limit: the in-house model takes shorter prompts. */
+export function promptLimit(modelKey: string | undefined): number {
+  return modelKey === IN_HOUSE_MODEL_KEY ? 1000 : 3000;
+}
+
+const WARNING_MARGIN = 50;
+const NO_ASSETS: readonly ReferenceAsset[] = [];
+
+const TRIGGERS: TriggersConfig<'mention'> = {
+  mention: {
+    trigger: '@',
+    allowedSpacesCount: 0,
+    isInsertSpaceAfterMention: true,
+    textStyle: { color: ColorPalette.mention, fontWeight: '500' },
+  },
+};
+
+type PlaceholderKey =
+  | 'aiMedia.textInputArea.placeholder.image'
+  | 'aiMedia.textInputArea.placeholder.text'
+  | 'aiMedia.textInputArea.placeholder.imageMode'
+  | 'aiMedia.textInputArea.placeholder.reference'
+  | 'aiMedia.textInputArea.placeholder.default';
+
+function placeholderKey(type: AIMediaType, mode: string): PlaceholderKey {
+  if (type === 'image') return 'aiMedia.textInputArea.placeholder.image';
+  if (mode === 'text') return 'aiMedia.textInputArea.placeholder.text';
+  if (mode === 'image') return 'aiMedia.textInputArea.placeholder.imageMode';
+  if (mode === 'reference') return 'aiMedia.textInputArea.placeholder.reference';
+  return 'aiMedia.textInputArea.placeholder.default';
+}
+
+/** The prompt box of the AI media form; in the video tab's reference mode it takes "@" mentions. */
+export function TextInputArea({
+  type,
+  mode,
+  modelKey,
+  value,
+  onChangeText,
+  referenceAssets = NO_ASSETS,
+  onMentionedAssetsChange,
+  getAssetLabel,
+  onTextLengthChange,
+}: TextInputAreaProps) {
+  const { t } = useTranslation();
+  const [ownText, setOwnText] = useState('');
+  const text = value ?? ownText;
+  const change = useCallback(
+    (next: string) => {
+      if (value === undefined) setOwnText(next);
+      onChangeText?.(next);
+    },
+    [value, onChangeText],
+  );
+  const mentionsOn = type === 'video' && mode === 'reference';
+
+  const { textInputProps, triggers, mentionState } = useMentions({ value: text, onChange: change, triggersConfig: TRIGGERS });
+  const keyword = mentionsOn ? triggers.mention.keyword : undefined;
+
+  const suggestions = useMemo<MentionSuggestion[]>(
+    () =>
+      referenceAssets.map((asset) => ({
+        id: asset.instanceId,
+        name: getAssetLabel?.(asset.instanceId) || getAssetInfo(asset, t).label,
+      })),
+    [referenceAssets, getAssetLabel, t],
+  );
+  const shownSuggestions = useMemo(() => {
+    if (keyword === undefined) return [];
+    const typed = keyword.toLowerCase();
+    return typed ? suggestions.filter((s) => s.name.toLowerCase().includes(typed)) : suggestions;
+  }, [keyword, suggestions]);
+  const menuVisible = mentionsOn && keyword !== undefined && shownSuggestions.length > 0;
+
+  // The assets the prompt names, so deleting a thumbnail can delete its tokens too.
+  useEffect(() => {
+    onMentionedAssetsChange?.(findMentionedIds(text, referenceAssets));
+  }, [text, referenceAssets, mode, onMentionedAssetsChange]);
+
+  // Labels are positional: when the list changes, every token is re-labelled and those of
+  // removed assets go.
+  const listSequence = referenceAssets.map((a) => a.id).join(',');
+  const rememberedSequence = useRef('');
+  useEffect(() => {
+    if (!getAssetLabel || listSequence === rememberedSequence.current) return;
+    rememberedSequence.current = listSequence;
+    const rewritten = rewriteMentionTokens(text, getAssetLabel);
+    // The rewrite answers a change of the list, which lives outside this box.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (rewritten !== text) change(rewritten);
+  }, [listSequence, getAssetLabel, text, change]);
+
+  const length = text.length;
+  useEffect(() => {
+    onTextLengthChange?.(length);
+  }, [length, onTextLengthChange]);
+
+  const limit = promptLimit(modelKey);
+  const showCounter = length >= limit - WARNING_MARGIN;
+
+  const inputProps = mentionsOn
+    ? mentionInputProps(textInputProps, mentionState.plainText)
+    : { value: text, onChangeText: change };
+
+  return (
+    <View style={styles.box} testID="text-input-area">
+      <TextInput
+        {...inputProps}
+        style={styles.input}
+        multiline
+        textAlignVertical="top"
+        autoCorrect={false}
+        autoCapitalize="none"
+        spellCheck={false}
+        returnKeyType="done"
+        submitBehavior="blurAndSubmit"
+        placeholderTextColor={ColorPalette.mediumGray}
+        testID="prompt-input"
+        accessibilityLabel={t(placeholderKey(type, mode))}
+      />
+      {length === 0 ? (
+        <View style={styles.placeholder} pointerEvents="none">
+          <MyAppText style={styles.placeholderText} testID="prompt-placeholder">
+            {t(placeholderKey(type, mode))}
+          </MyAppText>
+        </View>
+      ) : null}
+      {showCounter ? (
+        <MyAppText style={[styles.counter, length > limit && styles.counterOver]} testID="prompt-counter">
+          {`${length}/${limit}`}
+        </MyAppText>
+      ) : null}
+      <MentionSuggestionsPortal
+        visible={menuVisible}
+        onClose={NOOP}
+        suggestions={shownSuggestions}
+        referenceAssets={referenceAssets}
+        onSelect={triggers.mention.onSelect}
+      />
+    </View>
+  );
+}
+
+// A tap outside the menu is swallowed and the menu stays; typing goes on through the keyboard.
+const NOOP = () => undefined;
+
+const styles = StyleSheet.create({
+  box: {
+    height: 300,
+    borderRadius: 16,
+    backgroundColor: ColorPalette.darkGray,
+    padding: 14,
+  },
+  input: {
+    flex: 1,
+    fontFamily: 'Poppins-Regular',
+    fontSize: 15,
+    lineHeight: 22,
+    color: ColorPalette.white,
+    padding: 0,
+    // The box draws its own frame; a browser's focus ring would double it.
+    outlineWidth: 0,
+  },
+  placeholder: { position: 'absolute', top: 14, left: 14, right: 14 },
+  placeholderText: { fontSize: 15, lineHeight: 22, color: ColorPalette.mediumGray },
+  counter: { position: 'absolute', right: 14, bottom: 10, fontSize: 12, lineHeight: 16, color: ColorPalette.lightGray },
+  counterOver: { color: ColorPalette.overLimit },
+});

@@ -1,0 +1,3 @@
+// The cropper's hooks and bar-index functions.
+export { useAudioPlayerHook } from './useAudioPlayerHook';
+export { getPlayedIndices, getSelectionIndices, getVisibleBarRange, useWaveform } from './useWaveform';

@@ -1,0 +1,21 @@
+import { Stack } from 'expo-router';
+
+import { ColorPalette } from '@/components/ui/theme/Colors';
+
+const screenOptions = {
+  headerShown: false,
+  presentation: 'card',
+  animation: 'simple_push',
+  animationDuration: 150,
+  gestureEnabled: false,
+  contentStyle: { backgroundColor: ColorPalette.black },
+} as const;
+
+/** The stack of the eight generating screens. */
+export function GeneratingLayout() {
+  return (
+    <Stack screenOptions={screenOptions}>
+      <Stack.Screen name="new-generating" />
+    </Stack>
+  );
+}

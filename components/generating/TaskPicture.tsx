@@ -1,0 +1,31 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+
+import { Icon } from '@/components/ui/icons/Icon';
+import { ColorPalette } from '@/components/ui/theme/Colors';
+
+export interface TaskPictureProps {
+  uri?: string | null;
+  /** Without a picture: a song cover for song tasks, a plain placeholder otherwise. */
+  isSong?: boolean;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+/** A task's picture, filling its box; a missing one shows the app's placeholder. */
+export function TaskPicture({ uri, isSong, style, testID }: TaskPictureProps) {
+  if (uri) {
+    return <Image source={{ uri }} style={[styles.fill, style]} contentFit="cover" testID={testID} />;
+  }
+  return (
+    <View style={[styles.fill, styles.placeholder, isSong && styles.songCover, style as object]} testID={testID ?? 'task-picture-placeholder'}>
+      <Icon name={isSong ? 'musical-notes' : 'images'} size={32} color={ColorPalette.lightGray} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: ColorPalette.mediumGray },
+  songCover: { backgroundColor: ColorPalette.darkGray },
+});

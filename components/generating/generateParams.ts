@@ -1,0 +1,56 @@
+/**
+ * The route parameters with which the creation screens open the generating screens. Route
+ * parameters are texts; lists and records travel as JSON text, booleans as "true" and "false".
+ */
+import type { TemplateSingerEntry } from '@/service/tasks/singerCreation';
+
+export type { TemplateSingerEntry };
+
+type Param = string | undefined;
+
+export interface NewGeneratingParams {
+  templateId?: Param;
+  templateTitle?: Param;
+  templateType?: Param;
+  /** JSON list of `TemplateSingerEntry`. */
+  singers?: Param;
+  mineSingerCount?: Param;
+  source?: Param;
+  /** URI-encoded in-app route for Check Back Later. */
+  backPath?: Param;
+  id?: Param;
+  customMusicUrl?: Param;
+  trimAudioEnabled?: Param;
+  trimStartSeconds?: Param;
+  trimDurationSeconds?: Param;
+  taskId?: Param;
+  imageUrl?: Param;
+  imageUrls?: Param;
+  from?: Param;
+  retryTaskId?: Param;
+  retryImageUrl?: Param;
+}
+
+/** One value of a route parameter: the first of a repeated one. */
+export function paramText(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** A JSON list parameter; anything else counts as an empty list. */
+export function parseJsonList<T = unknown>(text: string | undefined, label?: string): T[] {
+  if (!text) return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? (parsed as T[]) : [];
+  } catch (error) {
+    if (label) console.warn(`Failed to parse ${label}:`, error);
+    return [];
+  }
+}
+
+/** A finite number from a parameter, else the fallback. */
+export function numberParam(text: string | undefined, fallback: number): number {
+  if (text === undefined || text.trim() === '') return fallback;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : fallback;
+}

@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { TaskDetail } from '@/service/tasks/taskRecord';
+
+import { SongList, songDetailParams } from '../SongList';
+import { buildSongListData } from '../songListData';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+
+const song = (i: number, over: Partial<TaskDetail> = {}): TaskDetail => ({
+  id: `t${i}`,
+  userId: 'u',
+  workflowType: 'SunoMusicWorkflow',
+  workflowStatus: 'COMPLETED',
+  createdAt: new Date(Date.UTC(2026, 0, 1) + i * 1000).toISOString(),
+  input: { userInput: { title: `Song ${i}` }, workflowInput: { prompt: 'la la' } },
+  result: { tracks: [{ id: `k${i}`, duration: 185, audio_url: 'a', create_time: i, timestamped_lyrics: { aligned_words: [] } }] },
+  ...over,
+});
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const renderList = (tasks: TaskDetail[], onRefresh = jest.fn()) =>
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <SongList tasks={tasks} taskIdHistory={[]} refreshing={false} onRefresh={onRefresh} onDeleteTask={jest.fn()} />
+    </SafeAreaProvider>,
+  );
+const shownRows = () => (screen.getByTestId('my-songs-list').props.data as unknown[]).length;
+
+beforeEach(() => mockPush.mockReset());
+
+describe('My Songs list', () => {
+  it('shows 10 rows, 8 more at each end of the list, and 10 again after a pull', () => {
+    const onRefresh = jest.fn();
+    renderList(Array.from({ length: 25 }, (_, i) => song(i)), onRefresh);
+    const list = screen.getByTestId('my-songs-list');
+    expect(shownRows()).toBe(10);
+    fireEvent(list, 'endReached');
+    expect(shownRows()).toBe(18);
+    fireEvent(list, 'endReached');
+    expect(shownRows()).toBe(25);
+    fireEvent(list, 'endReached');
+    expect(shownRows()).toBe(25);
+    act(() => screen.getByTestId('my-songs-list').props.refreshControl.props.onRefresh());
+    expect(onRefresh).toHaveBeenCalled();
+    expect(shownRows()).toBe(10);
+  });
+
+  it('a finished row opens the song detail; a failed or generating row cannot be pressed', () => {
+    renderList([song(1), song(2, { workflowStatus: 'FAILED' }), song(3, { workflowStatus: 'RUNNING', progress: 42 })]);
+    fireEvent.press(screen.getByTestId('my-song-t2'));
+    fireEvent.press(screen.getByTestId('my-song-t3'));
+    expect(mockPush).not.toHaveBeenCalled();
+    expect(screen.getByTestId('my-song-failed')).toBeTruthy();
+    expect(screen.getByTestId('my-song-more-inert')).toBeTruthy();
+    expect(screen.getByTestId('my-song-progress')).toHaveTextContent('42%');
+    fireEvent.press(screen.getByTestId('my-song-k1'));
+    expect(mockPush).toHaveBeenCalledWith({
+      pathname: '/(profile)/song-detail',
+      params: { songId: 'k1', taskId: 't1', title: 'Song 1', workflowType: 'SunoMusicWorkflow', lyrics: 'la la', timestampedLyrics: '{"aligned_words":[]}' },
+    });
+  });
+
+  it('the second line of a 185 s cover reads "AI Cover · 3:05", a song without a duration "0:00"', () => {
+    renderList([
+      song(1, { workflowType: 'AICoverWorkflow', result: { ai_cover_voice_url: 'v', audio_duration: 185 } }),
+      song(2, { result: { tracks: [{ id: 'k2', create_time: 0 }] } }),
+    ]);
+    const lines = screen.getAllByTestId('my-song-duration').map((n) => n.props.children);
+    expect(lines).toEqual(['AI Cover · 3:05', '0:00']);
+  });
+
+  it('the detail of a row without any prompt has no lyrics', () => {
+    const [row] = buildSongListData([song(1, { input: { userInput: {} } })], []);
+    expect(songDetailParams(row).lyrics).toBeUndefined();
+  });
+});

@@ -1,0 +1,18 @@
+// The waveform kit's entry point.
+export {
+  analyzeFrequencyBands,
+  analyzeMetering,
+  calculatePeak,
+  calculateRMS,
+  distributeMetering,
+  envelopeFollow,
+  generateSimulatedLevels,
+  interpolateWaveforms,
+  logarithmicScale,
+  meteringToLevel,
+  normalizeAmplitude,
+  smoothValue,
+} from './analysis';
+export { DEFAULT_CONFIG, DEFAULT_STYLE, type WaveformAnalysis, type WaveformConfig, type WaveformStyle } from './defaults';
+export { ScrollingWaveform, type ScrollingWaveformProps } from './ScrollingWaveform';
+export { StaticSkiaWaveform, type StaticSkiaWaveformProps } from './StaticSkiaWaveform';

@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { byTestId, openPhone, screenshot } from '../browser.ts';
+
+// The developer host shows what a host screen reads through the cropper's handle.
+async function hostState(page: Page) {
+  const text = await byTestId(page, 'cropper-host-state').innerText();
+  const field = (name: string) => new RegExp(`${name}=([^\\n]*)`).exec(text)?.[1] ?? '';
+  const clip = (value: string) => {
+    const m = /^([\d.]+)\+([\d.]+)$/.exec(value);
+    return m ? { start: Number(m[1]), length: Number(m[2]) } : null;
+  };
+  return { playing: field('playing') === '1', selection: clip(field('selection')), held: clip(field('held')) };
+}
+
+async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string, timeout = 8000): Promise<T> {
+  const end = Date.now() + timeout;
+  let last = await read();
+  while (!ok(last)) {
+    if (Date.now() > end) assert.fail(`timed out waiting for ${what}; last: ${JSON.stringify(last)}`);
+    await new Promise((r) => setTimeout(r, 100));
+    last = await read();
+  }
+  return last;
+}
+
+async function openSheet(page: Page, song: '200' | '600', model: 'none' | 'omni') {
+  await byTestId(page, 'cropper-host').waitFor({ timeout: 30000 });
+  await byTestId(page, `cropper-host-model-${model}`).click();
+  await byTestId(page, `cropper-host-open-${song}`).click();
+  await byTestId(page, 'audio-cropper').waitFor({ timeout: 20000 });
+}
+
+/** Drags the right handle past the box's right edge and holds it there until `done`. */
+async function holdRightHandleAtEdge(page: Page, done: () => Promise<boolean>) {
+  const box = (await byTestId(page, 'audio-cropper').boundingBox())!;
+  const handle = (await byTestId(page, 'cropper-handle-right').boundingBox())!;
+  const y = handle.y + handle.height / 2;
+  await page.mouse.move(handle.x + handle.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width + 30, y, { steps: 12 });
+  await until(done, Boolean, 'the zoom-out to reach the clip limit');
+  return async () => page.mouse.up();
+}
+
+const waveformValue = (page: Page) => byTestId(page, 'cropper-waveform').getAttribute('aria-valuetext');
+const zoomOf = (value: string | null) => Number(/key=[^|]*\|[^|]*\|[^|]*\|[^|]*\|[^|]*\|([\d.]+)/.exec(value ?? '')?.[1]);
+
+test('the cropper sheet: a 30 s clip, scrolling pauses and resumes, the held edge zooms out to 180 s, Confirm hands the clip over', async () => {
+  const s = await openPhone('/audio-cropper-sheet');
+  try {
+    const { page } = s;
+    await openSheet(page, '600', 'none');
+    await page.getByText('Crop it within 180s').waitFor();
+    const first = await until(() => hostState(page), (st) => st.selection?.length === 30 && st.playing, 'a playing 30 s clip');
+    assert.equal(first.selection?.start, 40);
+    assert.equal(await byTestId(page, 'cropper-time-range').innerText(), '00:40 - 01:10');
+    assert.equal(await byTestId(page, 'audio-cropper-sheet-selected').innerText(), '30s Selected');
+    assert.match((await waveformValue(page)) ?? '', /^bars=\d+;first=\d+;last=\d+;selFirst=80;selLast=140;/);
+    await screenshot(page, 'audio-cropper-open');
+
+    // Scroll the strip: a drag on it pauses; 150 ms of stillness ends it, 250 ms later it plays from the new start.
+    const box = (await byTestId(page, 'audio-cropper').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await until(() => hostState(page), (st) => !st.playing, 'the pause at the drag begin');
+    for (let i = 0; i < 5; i += 1) {
+      await page.mouse.wheel(40, 0);
+      await page.waitForTimeout(30);
+    }
+    await page.mouse.up();
+    const scrolled = await until(() => hostState(page), (st) => (st.selection?.start ?? 0) > 45, 'the clip start to move');
+    assert.equal(scrolled.selection?.length, 30);
+    await screenshot(page, 'audio-cropper-scrolled');
+    await until(() => hostState(page), (st) => st.playing, 'playback to resume');
+    const start = scrolled.selection!.start;
+
+    // Hold the right handle at the box edge: the track zooms out until the clip is 180 s.
+    const release = await holdRightHandleAtEdge(page, async () => (await hostState(page)).selection?.length === 180);
+    assert.ok(zoomOf(await waveformValue(page)) < 1, 'the track zoomed out');
+    await screenshot(page, 'audio-cropper-zoomed-out');
+    await release();
+    const held = await hostState(page);
+    assert.equal(held.selection?.start, start);
+    await page.getByText('180s Selected').waitFor();
+
+    await byTestId(page, 'audio-cropper-sheet-confirm').click();
+    const confirmed = await until(() => hostState(page), (st) => st.held !== null, 'the confirmed clip');
+    assert.deepEqual(confirmed.held, { start, length: 180 });
+    await byTestId(page, 'audio-cropper').waitFor({ state: 'hidden' });
+    await screenshot(page, 'audio-cropper-confirmed');
+    assert.deepEqual(s.errors.filter((e) => !e.includes('favicon')), []);
+  } finally {
+    await s.close();
+  }
+});
+
+test('with an Omnihuman 1.5 model the held edge stops at 60 s', async () => {
+  const s = await openPhone('/audio-cropper-sheet');
+  try {
+    const { page } = s;
+    await openSheet(page, '200', 'omni');
+    await page.getByText('Crop it within 60s').waitFor();
+    await until(() => hostState(page), (st) => st.selection?.length === 30, 'a 30 s clip');
+    const release = await holdRightHandleAtEdge(page, async () => (await hostState(page)).selection?.length === 60);
+    await page.waitForTimeout(500);
+    assert.equal((await hostState(page)).selection?.length, 60, 'the clip stays at its limit while held');
+    await release();
+    await screenshot(page, 'audio-cropper-omnihuman-60s');
+    await byTestId(page, 'audio-cropper-sheet-confirm').click();
+    const confirmed = await until(() => hostState(page), (st) => st.held !== null, 'the confirmed clip');
+    assert.deepEqual(confirmed.held, { start: 40, length: 60 });
+  } finally {
+    await s.close();
+  }
+});

@@ -1,0 +1,5 @@
+import { CropperSheetHostScreen } from '@/components/debug/CropperSheetHostScreen';
+
+export default function AudioCropperSheetRoute() {
+  return <CropperSheetHostScreen />;
+}

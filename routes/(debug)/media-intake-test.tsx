@@ -1,0 +1,5 @@
+import { MediaIntakeTestScreen } from '@/components/media/MediaIntakeTestScreen';
+
+export default function MediaIntakeTestRoute() {
+  return <MediaIntakeTestScreen />;
+}

@@ -1,0 +1,5 @@
+import { WaveformBenchScreen } from '@/components/debug/WaveformBenchScreen';
+
+export default function WaveformBenchRoute() {
+  return <WaveformBenchScreen />;
+}

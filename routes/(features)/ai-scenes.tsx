@@ -1,0 +1,3 @@
+import { AIScenesScreen } from '@/components/ai-scenes/AIScenesScreen';
+
+export default AIScenesScreen;

@@ -1,0 +1,3 @@
+import { GeneratingLayout } from '@/components/generating/GeneratingLayout';
+
+export default GeneratingLayout;

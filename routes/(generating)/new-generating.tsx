@@ -1,0 +1,3 @@
+import { GeneratingScreen } from '@/components/generating/screens/GeneratingScreen';
+
+export default GeneratingScreen;

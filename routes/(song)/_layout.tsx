@@ -1,0 +1,3 @@
+import { SongLayout } from '@/components/songs/SongLayout';
+
+export default SongLayout;

@@ -1,0 +1,3 @@
+import { TestPageWithTabs } from '@/components/songs/TestPageWithTabs';
+
+export default TestPageWithTabs;

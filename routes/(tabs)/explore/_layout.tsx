@@ -1,0 +1,3 @@
+import { ExploreLayout } from '@/components/explore/ExploreLayout';
+
+export default ExploreLayout;

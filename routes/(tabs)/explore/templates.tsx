@@ -1,0 +1,3 @@
+import { TemplateListScreen } from '@/components/explore/TemplateListScreen';
+
+export default TemplateListScreen;
