@@ -22,6 +22,7 @@ import { templateRoutes } from './templates.ts';
 import { testingRoutes } from './testing.ts';
 import { webPageRoutes } from './webPages.ts';
 import { wishlistRoutes } from './wishlist.ts';
+import { workResultRoutes } from './workResults.ts';
 
 /** Every backend area, one module each. A new area adds itself here, one line each. */
 export const routeModules: RouteModule[] = [
@@ -50,4 +51,5 @@ export const routeModules: RouteModule[] = [
   aiSceneRoutes,
   musicRoutes,
   templateRoutes,
+  workResultRoutes,
 ];
