@@ -2,6 +2,7 @@ import type { RouteModule } from '../context.ts';
 import { aiSceneRoutes } from './aiScenes.ts';
 import { attributionRoutes } from './attribution.ts';
 import { authRoutes } from './auth.ts';
+import { duetInvitationRoutes } from './duetInvitations.ts';
 import { featureToggleRoutes } from './featureToggles.ts';
 import { generateRoutes } from './generate.ts';
 import { fileRoutes } from './files.ts';
@@ -48,4 +49,5 @@ export const routeModules: RouteModule[] = [
   aiSceneRoutes,
   musicRoutes,
   templateRoutes,
+  duetInvitationRoutes,
 ];
