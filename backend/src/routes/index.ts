@@ -2,9 +2,10 @@ import type { RouteModule } from '../context.ts';
 import { aiSceneRoutes } from './aiScenes.ts';
 import { attributionRoutes } from './attribution.ts';
 import { authRoutes } from './auth.ts';
+import { duetInvitationRoutes } from './duetInvitations.ts';
 import { featureToggleRoutes } from './featureToggles.ts';
-import { generateRoutes } from './generate.ts';
 import { fileRoutes } from './files.ts';
+import { generateRoutes } from './generate.ts';
 import { homeRoutes } from './home.ts';
 import { invitationRoutes } from './invitations.ts';
 import { legalPageRoutes } from './legalPages.ts';
@@ -22,6 +23,7 @@ import { templateRoutes } from './templates.ts';
 import { testingRoutes } from './testing.ts';
 import { webPageRoutes } from './webPages.ts';
 import { wishlistRoutes } from './wishlist.ts';
+import { workResultRoutes } from './workResults.ts';
 
 /** Every backend area, one module each. A new area adds itself here, one line each. */
 export const routeModules: RouteModule[] = [
@@ -50,4 +52,6 @@ export const routeModules: RouteModule[] = [
   aiSceneRoutes,
   musicRoutes,
   templateRoutes,
+  workResultRoutes,
+  duetInvitationRoutes,
 ];
