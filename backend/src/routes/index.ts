@@ -3,6 +3,7 @@ import { aiSceneRoutes } from './aiScenes.ts';
 import { attributionRoutes } from './attribution.ts';
 import { authRoutes } from './auth.ts';
 import { featureToggleRoutes } from './featureToggles.ts';
+import { generateRoutes } from './generate.ts';
 import { fileRoutes } from './files.ts';
 import { homeRoutes } from './home.ts';
 import { invitationRoutes } from './invitations.ts';
@@ -13,6 +14,7 @@ import { publicCreationRoutes } from './publicCreations.ts';
 import { pushRoutes } from './push.ts';
 import { ratingRoutes } from './ratings.ts';
 import { singerAvatarRoutes } from './singerAvatars.ts';
+import { singerRoutes } from './singers.ts';
 import { storageRoutes } from './storage.ts';
 import { taskLimitRoutes } from './taskLimit.ts';
 import { taskRoutes, taskTestRoutes, workVisibilityRoutes } from './tasks.ts';
@@ -20,6 +22,7 @@ import { templateRoutes } from './templates.ts';
 import { testingRoutes } from './testing.ts';
 import { webPageRoutes } from './webPages.ts';
 import { wishlistRoutes } from './wishlist.ts';
+import { workResultRoutes } from './workResults.ts';
 
 /** Every backend area, one module each. A new area adds itself here, one line each. */
 export const routeModules: RouteModule[] = [
@@ -29,7 +32,9 @@ export const routeModules: RouteModule[] = [
   taskRoutes,
   taskTestRoutes,
   workVisibilityRoutes,
+  generateRoutes,
   singerAvatarRoutes,
+  singerRoutes,
   testingRoutes,
   invitationRoutes,
   webPageRoutes,
@@ -46,4 +51,5 @@ export const routeModules: RouteModule[] = [
   aiSceneRoutes,
   musicRoutes,
   templateRoutes,
+  workResultRoutes,
 ];
