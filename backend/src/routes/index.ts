@@ -2,9 +2,10 @@ import type { RouteModule } from '../context.ts';
 import { aiSceneRoutes } from './aiScenes.ts';
 import { attributionRoutes } from './attribution.ts';
 import { authRoutes } from './auth.ts';
+import { duetInvitationRoutes } from './duetInvitations.ts';
 import { featureToggleRoutes } from './featureToggles.ts';
-import { generateRoutes } from './generate.ts';
 import { fileRoutes } from './files.ts';
+import { generateRoutes } from './generate.ts';
 import { homeRoutes } from './home.ts';
 import { invitationRoutes } from './invitations.ts';
 import { legalPageRoutes } from './legalPages.ts';
@@ -52,4 +53,5 @@ export const routeModules: RouteModule[] = [
   musicRoutes,
   templateRoutes,
   workResultRoutes,
+  duetInvitationRoutes,
 ];
