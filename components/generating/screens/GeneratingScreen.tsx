@@ -236,6 +236,20 @@ export function GeneratingScreen() {
     controllerRef.current.startPolling(taskId);
   };
 
+  /** Hands the task its resources and starts it; both answers must name the task. Yields the id to follow. */
+  const updateAndStart = async (createdTaskId: string, body: Record<string, unknown>): Promise<string> => {
+    const updated = await postStep('/app/task/update-task-resources', body);
+    track(CustomEvent.GEN_STEP_UPDATE_RESOURCES, { taskId: createdTaskId });
+    const updatedId = updated?.data?.taskId;
+    if (!updatedId) throw new StageError('update_task_resources_failed', 'update_task_resources_failed');
+    const started = await postStep('/app/task/start-task', { taskId: updatedId });
+    const startedId = started?.data?.taskId;
+    if (!startedId) throw new StageError(started?.message || started?.data?.message || 'Failed to start task', 'start_task_failed');
+    controllerRef.current.setTaskId(updatedId);
+    track(CustomEvent.GEN_STEP_START_TASK, { taskId: startedId });
+    return updatedId;
+  };
+
   const runTemplateFlow = async () => {
     const c = controllerRef.current;
     if (!templateId || entries.length === 0 || c.isPolling || runningRef.current) return;
@@ -258,15 +272,7 @@ export function GeneratingScreen() {
         resources.push(taskResourceOf(entry, outcome));
       }
       controllerRef.current.setErrorModalTitle(t('generating.common.generationFailed'));
-      const updated = await postStep('/app/task/update-task-resources', { taskId: createdTaskId, resources });
-      track(CustomEvent.GEN_STEP_UPDATE_RESOURCES, { taskId: createdTaskId });
-      const updatedId = updated?.data?.taskId;
-      if (!updatedId) throw new StageError('update_task_resources_failed', 'update_task_resources_failed');
-      const started = await postStep('/app/task/start-task', { taskId: updatedId });
-      const startedId = started?.data?.taskId;
-      if (!startedId) throw new StageError(started?.message || started?.data?.message || 'Failed to start task', 'start_task_failed');
-      controllerRef.current.setTaskId(updatedId);
-      track(CustomEvent.GEN_STEP_START_TASK, { taskId: startedId });
+      const updatedId = await updateAndStart(createdTaskId, { taskId: createdTaskId, resources });
       trackStartGeneration();
       beginPolling(updatedId);
     } catch (error) {
@@ -308,17 +314,8 @@ export function GeneratingScreen() {
       };
       if (params.customMusicUrl) body.customMusicUrl = params.customMusicUrl;
       if (params.id) body.crawledMusicId = params.id;
-      const updated = await postStep('/app/task/update-task-resources', body);
-      track(CustomEvent.GEN_STEP_UPDATE_RESOURCES, { taskId: createdTaskId });
       // The same checks as the template flow: an answer without the task's id is a failure.
-      const updatedId = updated?.data?.taskId;
-      if (!updatedId) throw new StageError('update_task_resources_failed', 'update_task_resources_failed');
-      const started = await postStep('/app/task/start-task', { taskId: updatedId });
-      const startedId = started?.data?.taskId;
-      if (!startedId) throw new StageError(started?.message || started?.data?.message || 'Failed to start task', 'start_task_failed');
-      track(CustomEvent.GEN_STEP_START_TASK, { taskId: startedId });
-      controllerRef.current.setTaskId(updatedId);
-      beginPolling(updatedId);
+      beginPolling(await updateAndStart(createdTaskId, body));
     } catch (error) {
       controllerRef.current.generationFailed({});
       reportFailure({ stage: stageOf(error) ?? 'unknown_error', errorMessage: failureMessage(error) || 'An unexpected error occurred' });
