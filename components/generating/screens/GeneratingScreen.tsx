@@ -25,6 +25,7 @@ import {
   type EntryOutcome,
   type TemplateSingerEntry,
 } from '@/service/tasks/singerCreation';
+import { startOncePerLaunch } from '@/service/tasks/followedTasks';
 import { addTaskToHistory } from '@/service/tasks/taskHistory';
 import type { TaskDetail } from '@/service/tasks/taskRecord';
 
@@ -250,9 +251,9 @@ export function GeneratingScreen() {
     return updatedId;
   };
 
-  const runTemplateFlow = async () => {
+  const runTemplateFlow = async (): Promise<string | null> => {
     const c = controllerRef.current;
-    if (!templateId || entries.length === 0 || c.isPolling || runningRef.current) return;
+    if (!templateId || entries.length === 0 || c.isPolling || runningRef.current) return null;
     runningRef.current = true;
     let createdTaskId: string | undefined;
     try {
@@ -275,10 +276,12 @@ export function GeneratingScreen() {
       const updatedId = await updateAndStart(createdTaskId, { taskId: createdTaskId, resources });
       trackStartGeneration();
       beginPolling(updatedId);
+      return updatedId;
     } catch (error) {
       controllerRef.current.generationFailed({});
       reportFailure({ stage: stageOf(error) ?? 'generation_failed', taskId: createdTaskId, errorMessage: failureMessage(error) });
       await abandonTask(createdTaskId);
+      return null;
     } finally {
       clearRememberedVoiceFiles();
       controllerRef.current.clearUploadCountdown();
@@ -286,9 +289,9 @@ export function GeneratingScreen() {
     }
   };
 
-  const runSongDetailsFlow = async () => {
+  const runSongDetailsFlow = async (): Promise<string | null> => {
     const c = controllerRef.current;
-    if (entries.length === 0 || c.isPolling || runningRef.current) return;
+    if (entries.length === 0 || c.isPolling || runningRef.current) return null;
     runningRef.current = true;
     let createdTaskId: string | undefined;
     try {
@@ -315,11 +318,14 @@ export function GeneratingScreen() {
       if (params.customMusicUrl) body.customMusicUrl = params.customMusicUrl;
       if (params.id) body.crawledMusicId = params.id;
       // The same checks as the template flow: an answer without the task's id is a failure.
-      beginPolling(await updateAndStart(createdTaskId, body));
+      const updatedId = await updateAndStart(createdTaskId, body);
+      beginPolling(updatedId);
+      return updatedId;
     } catch (error) {
       controllerRef.current.generationFailed({});
       reportFailure({ stage: stageOf(error) ?? 'unknown_error', errorMessage: failureMessage(error) || 'An unexpected error occurred' });
       await abandonTask(createdTaskId);
+      return null;
     } finally {
       clearRememberedVoiceFiles();
       controllerRef.current.clearUploadCountdown();
@@ -327,7 +333,7 @@ export function GeneratingScreen() {
     }
   };
 
-  const runFlow = () => void (isSongDetails ? runSongDetailsFlow() : runTemplateFlow());
+  const runFlow = () => (isSongDetails ? runSongDetailsFlow() : runTemplateFlow());
   const runFlowRef = useLatestRef(runFlow);
 
   // Opening: resume, retry, or start a flow once the entries are known. A screen opened at launch
@@ -346,27 +352,38 @@ export function GeneratingScreen() {
     if (params.retryTaskId) {
       openedRef.current = true;
       const retryTaskId = params.retryTaskId;
-      track(CustomEvent.GEN_RETRY, { retryTaskId });
-      void (async () => {
+      const launch = startOncePerLaunch(`retry:${retryTaskId}`, async () => {
+        track(CustomEvent.GEN_RETRY, { retryTaskId });
         try {
           const { data, error } = await fetchClient.POST('/app/task/retry-task', { body: { taskId: retryTaskId } });
           if (error !== undefined) throw error;
           const taskId = data?.data?.taskId;
           if (!taskId) throw new Error('Retry answered without a task');
           track(CustomEvent.GEN_STEP_POLLING_START, { taskId });
-          controllerRef.current.startPolling(taskId);
+          return taskId;
         } catch (error) {
-          controllerRef.current.generationFailed({});
           reportFailure({ stage: 'retry_generation', taskId: controllerRef.current.taskId ?? undefined, errorMessage: failureMessage(error) }, true);
+          return null;
         }
-      })();
+      });
+      void launch.taskId.then((taskId) => {
+        if (taskId) controllerRef.current.startPolling(taskId);
+        else controllerRef.current.generationFailed({});
+      });
       return;
     }
     if (entries.length > 0) {
       openedRef.current = true;
-      runFlowRef.current();
+      // The same launch built again follows the first start's task instead of creating another.
+      const launch = startOncePerLaunch(`template:${JSON.stringify(params)}`, () => runFlowRef.current());
+      if (!launch.first) {
+        void launch.taskId.then((taskId) => {
+          if (taskId) controllerRef.current.startPolling(taskId);
+          else controllerRef.current.generationFailed({});
+        });
+      }
     }
-  }, [tokenReady, params.taskId, params.retryTaskId, entries, track, reportFailure, controllerRef, runFlowRef]);
+  }, [tokenReady, params, entries, track, reportFailure, controllerRef, runFlowRef]);
 
   const onCheckBackLater = () => {
     const c = controllerRef.current;
@@ -414,7 +431,7 @@ export function GeneratingScreen() {
         return;
       }
       // On the next display, with the reset state.
-      setTimeout(() => mountedRef.current && runFlowRef.current(), 0);
+      setTimeout(() => mountedRef.current && void runFlowRef.current(), 0);
     },
     3000,
     false,
