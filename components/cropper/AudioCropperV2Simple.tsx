@@ -350,20 +350,13 @@ function AudioCropperV2SimpleView({
   );
   const syncScrollView = useCallback((offset: number) => scrollRef.current?.scrollTo({ x: offset, animated: false }), []);
 
+  // One record for the drag hook, so its gestures are made again only when a frame value changes.
+  const dragValues = useMemo(
+    () => ({ leftHandlePxSV, rightHandlePxSV, trackScaleSV, scrollOffsetX, activeHandleSV, startLeftPxSV, startRightPxSV, rightEdgeHoldSV, zoomOutActiveSV, zoomDirectionSV, lastZoomUpdateTimeSV }),
+    [leftHandlePxSV, rightHandlePxSV, trackScaleSV, scrollOffsetX, activeHandleSV, startLeftPxSV, startRightPxSV, rightEdgeHoldSV, zoomOutActiveSV, zoomDirectionSV, lastZoomUpdateTimeSV],
+  );
   const { leftGesture, rightGesture } = useCropperDrags(
-    {
-      leftHandlePxSV,
-      rightHandlePxSV,
-      trackScaleSV,
-      scrollOffsetX,
-      activeHandleSV,
-      startLeftPxSV,
-      startRightPxSV,
-      rightEdgeHoldSV,
-      zoomOutActiveSV,
-      zoomDirectionSV,
-      lastZoomUpdateTimeSV,
-    },
+    dragValues,
     { pxPerSec, minSel, maxSel, containerWidth, duration: d },
     { handleDragStartWorklet, handleDragEndWorklet, checkRightHandleEdge, syncScrollView, setTrackScale },
   );

@@ -3,7 +3,8 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 
 import { computeProgressBox } from './waveformRendering';
 
-export interface ProgressOverlayProps {
+/** The track's shared position values and sizes that the waveform and its progress box both follow. */
+export interface TrackViewValues {
   currentTimeSV: SharedValue<number>;
   scrollXSV: SharedValue<number>;
   selectionStartSV: SharedValue<number>;
@@ -13,6 +14,9 @@ export interface ProgressOverlayProps {
   scale?: number;
   scaleSV?: SharedValue<number>;
   pxPerSec: number;
+}
+
+export interface ProgressOverlayProps extends TrackViewValues {
   height: number;
   progressColor: string;
   borderRadius?: number;

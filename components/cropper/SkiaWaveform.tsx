@@ -5,14 +5,14 @@
  */
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAnimatedReaction, useDerivedValue, useSharedValue, type SharedValue } from 'react-native-reanimated';
+import { useAnimatedReaction, useDerivedValue, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { WaveformCanvas, type CanvasBar } from '@/components/waveform/canvas';
 
 import { mergeThemeConfig, mergeWaveformConfig, type CropperThemeConfig, type CropperWaveformConfig } from './constants';
 import { getDerivedValues } from './cropperMath';
-import { ProgressOverlay } from './ProgressOverlay';
+import { ProgressOverlay, type TrackViewValues } from './ProgressOverlay';
 import {
   buildBarGeometry,
   computeBarsWorklet,
@@ -25,17 +25,8 @@ import {
   type RenderParams,
 } from './waveformRendering';
 
-export interface SkiaWaveformProps {
+export interface SkiaWaveformProps extends TrackViewValues {
   peaks: readonly number[];
-  currentTimeSV: SharedValue<number>;
-  scrollXSV: SharedValue<number>;
-  selectionStartSV: SharedValue<number>;
-  selectionDurationSV: SharedValue<number>;
-  containerWidth: number;
-  startOffset?: number;
-  scale?: number;
-  scaleSV?: SharedValue<number>;
-  pxPerSec: number;
   config?: Partial<CropperWaveformConfig>;
   theme?: Partial<CropperThemeConfig>;
   testID?: string;

@@ -43,21 +43,10 @@ export interface CropperDragCallbacks {
 export function useCropperDrags(sv: CropperDragValues, frame: CropperDragFrame, cb: CropperDragCallbacks) {
   const { pxPerSec, minSel, maxSel, containerWidth, duration } = frame;
   const { handleDragStartWorklet, handleDragEndWorklet, checkRightHandleEdge, syncScrollView, setTrackScale } = cb;
-  const {
-    leftHandlePxSV,
-    rightHandlePxSV,
-    trackScaleSV,
-    scrollOffsetX,
-    activeHandleSV,
-    startLeftPxSV,
-    startRightPxSV,
-    rightEdgeHoldSV,
-    zoomOutActiveSV,
-    zoomDirectionSV,
-    lastZoomUpdateTimeSV,
-  } = sv;
 
+  const { leftHandlePxSV, rightHandlePxSV, trackScaleSV, scrollOffsetX, zoomOutActiveSV, zoomDirectionSV, lastZoomUpdateTimeSV } = sv;
   const gestures = useMemo(() => {
+    const { activeHandleSV, startLeftPxSV, startRightPxSV, rightEdgeHoldSV } = sv;
     const frameNow = (): DragFrame => {
       'worklet';
       return { e: pxPerSec * trackScaleSV.get(), minSel, maxSel, containerWidth, duration, scrollOffset: scrollOffsetX.get() };
@@ -114,24 +103,7 @@ export function useCropperDrags(sv: CropperDragValues, frame: CropperDragFrame, 
       });
 
     return { leftGesture, rightGesture };
-  }, [
-    pxPerSec,
-    minSel,
-    maxSel,
-    containerWidth,
-    duration,
-    trackScaleSV,
-    scrollOffsetX,
-    activeHandleSV,
-    startLeftPxSV,
-    startRightPxSV,
-    leftHandlePxSV,
-    rightHandlePxSV,
-    rightEdgeHoldSV,
-    handleDragStartWorklet,
-    handleDragEndWorklet,
-    checkRightHandleEdge,
-  ]);
+  }, [sv, trackScaleSV, scrollOffsetX, leftHandlePxSV, rightHandlePxSV, pxPerSec, minSel, maxSel, containerWidth, duration, handleDragStartWorklet, handleDragEndWorklet, checkRightHandleEdge]);
 
   // The zoom step: one step per display frame while the right handle is held at its limit.
   useAnimatedReaction(
