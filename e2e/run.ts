@@ -1,7 +1,7 @@
 // Browser suite: stand-in backend on free ports, a web export built for those ports,
 // a static server for it, then every e2e/tests/*.test.ts against them in headless Chromium.
 import type { Server } from 'node:http';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -50,20 +50,24 @@ try {
     .filter((f) => f.endsWith('.test.ts'))
     .map((f) => join('e2e/tests', f));
   const only = process.argv.slice(2);
-  code = await run(
-    process.execPath,
-    // Files run side by side against the one export and stand-in (each test opens its own browser).
-    ['--import', 'tsx', '--test', `--test-concurrency=${process.env.E2E_CONCURRENCY ?? '3'}`, ...(only.length ? only : tests)],
-    {
-      env: {
-        ...process.env,
-        E2E_BASE_URL: baseUrl,
-        E2E_API_URL: backend.apiUrl,
-        E2E_GATEWAY_URL: backend.gatewayUrl,
-        CHROMIUM_PATH: chromium,
-      },
-    },
-  );
+  const files = only.length ? only : tests;
+  // A file that reads the stand-in's shared request log or flips its test switches would see or
+  // disturb the others' requests: those run one at a time after the rest, which run side by side.
+  const isShared = (file: string) => /backendRequests\(|\/__test\//.test(readFileSync(file, 'utf8'));
+  const testEnv = {
+    ...process.env,
+    E2E_BASE_URL: baseUrl,
+    E2E_API_URL: backend.apiUrl,
+    E2E_GATEWAY_URL: backend.gatewayUrl,
+    CHROMIUM_PATH: chromium,
+  };
+  const runFiles = (list: string[], concurrency: string) =>
+    list.length === 0
+      ? Promise.resolve(0)
+      : run(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...list], { env: testEnv });
+  const side = await runFiles(files.filter((f) => !isShared(f)), process.env.E2E_CONCURRENCY ?? '3');
+  const alone = await runFiles(files.filter(isShared), '1');
+  code = side || alone;
 } catch (err) {
   console.error(err);
   code = 1;
