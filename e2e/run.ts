@@ -50,24 +50,27 @@ try {
     .filter((f) => f.endsWith('.test.ts'))
     .map((f) => join('e2e/tests', f));
   const only = process.argv.slice(2);
-  const files = only.length ? only : tests;
-  // A file that reads the stand-in's shared request log or flips its test switches would see or
-  // disturb the others' requests: those run one at a time after the rest, which run side by side.
-  const isShared = (file: string) => /backendRequests\(|\/__test\//.test(readFileSync(file, 'utf8'));
-  const testEnv = {
-    ...process.env,
-    E2E_BASE_URL: baseUrl,
-    E2E_API_URL: backend.apiUrl,
-    E2E_GATEWAY_URL: backend.gatewayUrl,
-    CHROMIUM_PATH: chromium,
-  };
-  const runFiles = (list: string[], concurrency: string) =>
-    list.length === 0
+  const chosen = only.length ? only : tests;
+  // Files that read the stand-in's shared request log or flip its test switches would see each
+  // other's traffic side by side, so they run one at a time after the rest.
+  const shared = chosen.filter((f) => /__test\/|backendRequests\(/.test(readFileSync(f, 'utf8')));
+  const apart = chosen.filter((f) => !shared.includes(f));
+  const runFiles = (files: string[], concurrency: string) =>
+    files.length === 0
       ? Promise.resolve(0)
-      : run(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...list], { env: testEnv });
-  const side = await runFiles(files.filter((f) => !isShared(f)), process.env.E2E_CONCURRENCY ?? '3');
-  const alone = await runFiles(files.filter(isShared), '1');
-  code = side || alone;
+      : run(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...files], {
+          env: {
+            ...process.env,
+            E2E_BASE_URL: baseUrl,
+            E2E_API_URL: backend.apiUrl,
+            E2E_GATEWAY_URL: backend.gatewayUrl,
+            CHROMIUM_PATH: chromium,
+          },
+        });
+  // Each test opens its own browser against the one export and stand-in.
+  const apartCode = await runFiles(apart, process.env.E2E_CONCURRENCY ?? '3');
+  const sharedCode = await runFiles(shared, '1');
+  code = apartCode || sharedCode;
 } catch (err) {
   console.error(err);
   code = 1;
