@@ -232,7 +232,7 @@ function GeneratedVideoPlayerInner({ videoUrl, coverImage, onVideoLoaded, autoPl
     <View style={[styles.box, { aspectRatio: ratio }]} testID="generated-video-player" accessibilityLabel={loaded ? 'video ready' : 'video loading'}>
       {player ? (
         <Pressable style={StyleSheet.absoluteFill} onPress={onPause} testID="generated-video-surface" disabled={!playing}>
-          <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="contain" nativeControls={false} allowsPictureInPicture={false} />
+          <VideoView player={player} style={styles.video} contentFit="contain" nativeControls={false} allowsPictureInPicture={false} />
         </Pressable>
       ) : null}
       {!loaded ? (
@@ -262,5 +262,7 @@ export default GeneratedVideoPlayer;
 const styles = StyleSheet.create({
   box: { width: '100%', backgroundColor: ColorPalette.black, overflow: 'hidden' },
   dim: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+  // A video element does not stretch to its insets: it needs an explicit size.
+  video: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   playLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
