@@ -32,11 +32,13 @@ export interface StoredTask {
   failure?: { errorCode: string; errorMessage: string } | null;
   /** Kinds of task the lists leave out (voice clones). */
   hidden?: boolean;
+  /** How long this run takes; set at start from a test's switch, else the setting. */
+  durationMs?: number;
 }
 
 const IMAGE_TYPES = new Set(['TextToImage', 'ImageToImage']);
 const AI_VIDEO_TYPES = new Set(['TextToVideo', 'FirstFrameToVideo', 'FirstLastFrameToVideo', 'ReferenceToVideo']);
-const INTERNAL_FIELDS = ['cancelledAt', 'markedFailed', 'failure', 'hidden', 'resources'] as const;
+const INTERNAL_FIELDS = ['cancelledAt', 'markedFailed', 'failure', 'hidden', 'resources', 'durationMs'] as const;
 
 const DEFAULT_FAILURE = { errorCode: 'GENERATION_FAILED', errorMessage: 'Generation failed on the server' };
 
@@ -53,6 +55,18 @@ const FAIL_NEXT_KEY = 'fail-next-tasks';
 export function queueTaskFailures(ctx: BackendContext, failures: PendingFailure[]): void {
   const queued = kvGet<PendingFailure[]>(ctx.db, FAIL_NEXT_SCOPE, FAIL_NEXT_KEY) ?? [];
   kvSet(ctx.db, FAIL_NEXT_SCOPE, FAIL_NEXT_KEY, [...queued, ...failures]);
+}
+
+const DURATION_KEY = 'task-duration-ms';
+
+/** A run length for tasks started from now on (a browser test that follows a task for a while); null restores the setting. */
+export function setTestTaskDuration(ctx: BackendContext, durationMs: number | null): void {
+  kvSet(ctx.db, FAIL_NEXT_SCOPE, DURATION_KEY, durationMs);
+}
+
+function runDuration(ctx: BackendContext): number {
+  const chosen = kvGet<number | null>(ctx.db, FAIL_NEXT_SCOPE, DURATION_KEY);
+  return typeof chosen === 'number' && chosen > 0 ? chosen : ctx.config.taskDurationMs;
 }
 
 export function clearTaskFailures(ctx: BackendContext): void {
@@ -166,7 +180,7 @@ export function taskView(ctx: BackendContext, task: StoredTask, startedAt: numbe
   if (startedAt === null) return { ...common, status: task.status, progress: 0 };
   if (task.cancelledAt) return { ...common, workflowStatus: 'CANCELLED' as const, status: 'failed', progress: 0 };
   const elapsed = now - startedAt;
-  const duration = Math.max(1, ctx.config.taskDurationMs);
+  const duration = Math.max(1, task.durationMs ?? ctx.config.taskDurationMs);
   if (elapsed >= duration) {
     if (task.failure) return { ...common, workflowStatus: 'FAILED' as const, status: 'failed', progress: 100, ...task.failure };
     return { ...common, workflowStatus: 'COMPLETED' as const, status: 'completed', progress: 100, result: resultFor(ctx, task), coverImage: task.coverImage ?? mediaUrl(ctx, 'images/cover-1.jpg') };
@@ -215,6 +229,7 @@ export function startTask(ctx: BackendContext, task: StoredTask): StoredTask {
     status: 'running',
     workflowStatus: 'RUNNING',
     failure: failureAtStart(ctx, task.workflowType),
+    durationMs: runDuration(ctx),
     updatedAt: new Date().toISOString(),
   };
   ctx.db.prepare('UPDATE tasks SET started_at = ?, data = ? WHERE id = ?').run(Date.now(), JSON.stringify(started), task.id);

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as DocumentPicker from 'expo-document-picker';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -112,7 +112,8 @@ export function PhotoPickerSheetView({
   const [action, setAction] = useState<Action | null>(null);
   const [loading, setLoading] = useState(false);
   const [shown, setShown] = useState(false);
-  const [toast, setToast] = useState<string | null>(null);
+  // A fresh record each time, so the same message shown again starts its 2000 ms anew.
+  const [toast, setToast] = useState<{ text: string } | null>(null);
   const actionRunning = useRef(false);
   const audioRunning = useRef(false);
 
@@ -124,7 +125,7 @@ export function PhotoPickerSheetView({
         : t('aiMedia.photoPicker.typeLabel.image');
   const limits = { maxVideoDuration, minVideoDuration };
 
-  const showMessage = useCallback((message: PickerMessage) => setToast(t(message.key, message.params ?? {})), [t]);
+  const showMessage = useCallback((message: PickerMessage) => setToast({ text: t(message.key, message.params ?? {}) }), [t]);
 
   useEffect(() => {
     if (!toast) return;
@@ -316,7 +317,7 @@ export function PhotoPickerSheetView({
               <ConfirmButton title={t('aiMedia.photoPicker.confirm')} onPress={handleConfirm} testID="photo-picker-confirm" />
             </View>
           ) : null}
-          <Toast visible={!!toast} message={toast ?? ''} position="center" testID="photo-picker-toast" />
+          <Toast visible={!!toast} message={toast?.text ?? ''} position="center" testID="photo-picker-toast" />
         </View>
       </View>
     </Modal>

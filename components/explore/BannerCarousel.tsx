@@ -103,7 +103,7 @@ export function BannerVideo({ videoUrl, shouldPlay, onReady, onError }: { videoU
   );
   if (!appActive) return null;
   return (
-    <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="cover" nativeControls={false} allowsPictureInPicture={false} surfaceType="textureView" pointerEvents="none" />
+    <VideoView player={player} style={styles.video} contentFit="cover" nativeControls={false} allowsPictureInPicture={false} surfaceType="textureView" pointerEvents="none" />
   );
 }
 
@@ -280,6 +280,7 @@ export function BannerCarousel({ style, bannerGroups, scrollY }: BannerCarouselP
 }
 
 const styles = StyleSheet.create({
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   carousel: { width: W, height: BANNER_HEIGHT },
   page: { width: W, height: BANNER_HEIGHT, backgroundColor: ColorPalette.darkGray },
   dots: { position: 'absolute', bottom: 24, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 },

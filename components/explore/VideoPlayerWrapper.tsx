@@ -82,7 +82,7 @@ function VideoPlayerInner({ videoUrl, templateId, onLoadSuccess, onLoadError, st
   return (
     <VideoView
       player={player}
-      style={[StyleSheet.absoluteFill, style]}
+      style={[styles.video, style]}
       contentFit="cover"
       nativeControls={false}
       allowsPictureInPicture={false}
@@ -143,4 +143,8 @@ export function VideoPlayerWrapper(props: VideoPlayerWrapperProps) {
   );
 }
 
-const styles = StyleSheet.create({ container: { width: '100%', height: '100%' } });
+const styles = StyleSheet.create({
+  container: { width: '100%', height: '100%' },
+  // A sized box: the browser's video element keeps its own size under insets alone.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

@@ -33,13 +33,16 @@ export class DeletedTemplatesManager {
     }
   }
 
-  async addDeletedTemplate(id: string): Promise<void> {
+  /** Resolves to whether the list was stored (the block holds in memory either way). */
+  async addDeletedTemplate(id: string): Promise<boolean> {
     try {
       this.deletedTemplates.add(id);
-      await this.saveToStorage();
+      const stored = await this.saveToStorage();
       this.notify(id);
+      return stored;
     } catch (error) {
       console.error('Error adding deleted template:', error);
+      return false;
     }
   }
 
@@ -78,13 +81,15 @@ export class DeletedTemplatesManager {
     };
   }
 
-  async saveToStorage(): Promise<void> {
+  async saveToStorage(): Promise<boolean> {
     try {
       const stored = appStorage.setItem(DELETED_TEMPLATES_KEY, JSON.stringify([...this.deletedTemplates]), { noExpiry: true });
       // The block still holds for this run; say so, since the next start would lose it.
       if (!stored) console.error('Error saving deleted templates:', new Error('the storage layer refused the write'));
+      return stored;
     } catch (error) {
       console.error('Error saving deleted templates:', error);
+      return false;
     }
   }
 

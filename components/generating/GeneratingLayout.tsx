@@ -16,6 +16,13 @@ export function GeneratingLayout() {
   return (
     <Stack screenOptions={screenOptions}>
       <Stack.Screen name="new-generating" />
+      <Stack.Screen name="generate-music" />
+      <Stack.Screen name="generate-music-video" />
+      <Stack.Screen name="generate-cover" />
+      <Stack.Screen name="generate-lip-sync" />
+      <Stack.Screen name="generate-roast-me" />
+      <Stack.Screen name="generate-love-song" />
+      <Stack.Screen name="generate-media" />
     </Stack>
   );
 }

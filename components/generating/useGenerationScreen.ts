@@ -14,6 +14,7 @@ import { $api, fetchClient } from '@/service/api';
 import { ANIMATE_99_TRACKED_KEY_PREFIX, ANIMATE_99_TRACKED_TTL_MS } from '@/service/persistedKeys';
 import { appStorage } from '@/service/storage/appStorage';
 import { useGenAnimStore, type GenAnimTask } from '@/service/stores/useGenAnimStore';
+import { claimTaskReads } from '@/service/tasks/followedTasks';
 import type { TaskDetail } from '@/service/tasks/taskRecord';
 
 import { useLatestRef } from './useLatestRef';
@@ -32,6 +33,8 @@ export interface GenerationScreenOptions {
   onPollError?: (taskId: string, errorMessage: string) => void;
   onAnimate99: (taskId: string) => void;
   taskMetadata?: GenerationTaskMetadata | (() => GenerationTaskMetadata);
+  /** The cancel request of the confirmed cancel (the gateway's for AI media); the main backend's when not given. */
+  cancelRequest?: (taskId: string) => Promise<{ error?: unknown }>;
 }
 
 export interface GenerationScreen extends TaskPolling {
@@ -49,6 +52,8 @@ export interface GenerationScreen extends TaskPolling {
   clearUploadCountdown: () => void;
   hasTrackedAnimate99Ref: { current: Animate99Mark };
   isExitingRef: { current: boolean };
+  /** The screen leaves by its own choice: the leave guard lets it go without minimising. */
+  markExiting: () => void;
   handleDelete: () => Promise<void>;
   handleCloseErrorModal: () => void;
   /** The confirmed cancel; a cancel the backend took leaves to `afterRoute` (the profile route when not given). */
@@ -136,7 +141,15 @@ export function useGenerationScreen(options: GenerationScreenOptions): Generatio
     useGenAnimStore.getState().addTask({ ...fields, taskId });
   }, [taskId, optionsRef]);
 
+  // While this screen follows its task (preparing or polling), the bubble does not read it too.
+  const ended = isFailed || polling.taskStatus === 'COMPLETED';
+  useEffect(() => (taskId && !ended ? claimTaskReads(taskId) : undefined), [taskId, ended]);
+
   const [dot1, dot2, dot3] = useStatusDots(!errorModalVisible && !isFailed);
+
+  const markExiting = useCallback(() => {
+    isExitingRef.current = true;
+  }, []);
 
   const startMinimization = useCallback((id: string, imageUrl?: string | null) => {
     useGenAnimStore.getState().startMinimization(id, imageUrl ?? '');
@@ -199,7 +212,8 @@ export function useGenerationScreen(options: GenerationScreenOptions): Generatio
     async (id: string, afterRoute?: Href) => {
       let cancelled = false;
       try {
-        const { error } = await fetchClient.POST('/app/task/cancel-task', { body: { taskId: id } });
+        const request = optionsRef.current.cancelRequest ?? ((taskId: string) => fetchClient.POST('/app/task/cancel-task', { body: { taskId } }));
+        const { error } = await request(id);
         cancelled = !error;
       } catch {
         cancelled = false;
@@ -219,7 +233,7 @@ export function useGenerationScreen(options: GenerationScreenOptions): Generatio
       if (afterRoute) router.replace(afterRoute);
       else leaveToProfile();
     },
-    [t, router, stopPolling, leaveToProfile],
+    [t, router, stopPolling, leaveToProfile, optionsRef],
   );
 
   const handleCancel = useCallback((afterRoute?: Href) => {
@@ -257,5 +271,6 @@ export function useGenerationScreen(options: GenerationScreenOptions): Generatio
     handleCancel,
     exitWithMinimization,
     startMinimization,
+    markExiting,
   };
 }

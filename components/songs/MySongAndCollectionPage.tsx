@@ -13,8 +13,9 @@ import { isRecord } from '@/utils/guards';
 
 import { EmptyStateWithAction } from './EmptyStateWithAction';
 import { firstPageTotal, songsOfPages, useMusicPages, useRefetchOnFocus } from './musicPages';
-import { buildAiScenesParams, FALLBACK_SINGER, songCover } from './musicItem';
-import { SongCard, SongCardSkeleton } from './SongCard';
+import { buildAiScenesParams, FALLBACK_SINGER } from './musicItem';
+import { MusicItemRow, RowSeparator } from './MusicItemRow';
+import { SongCardSkeleton } from './SongCard';
 import { SongCommonHead } from './SongCommonHead';
 import { SongPageHeader } from './SongPageHeader';
 import { useNavigateToAiScenes } from './useNavigateToAiScenes';
@@ -102,42 +103,22 @@ export function MySongAndCollectionPage({ type }: { type?: string }) {
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={<View style={styles.footer} />}
-        ItemSeparatorComponent={Separator}
+        ItemSeparatorComponent={RowSeparator}
         onEndReachedThreshold={0.5}
         onEndReached={() => {
           if (query.hasNextPage && !query.isFetchingNextPage) void query.fetchNextPage();
         }}
-        renderItem={({ item: song }) => {
-          const state = rowState(song.id);
-          return (
-            <SongCard
-              testID={`song-row-${song.id}`}
-              coverImgPath={songCover(song)}
-              songName={song.songName ?? ''}
-              songSinger={song.songSinger ?? ''}
-              favoriteCount={song.favoriteCount}
-              playCount={song.playCount}
-              isAiGenerated={song.isAiGenerated === true}
-              isLoading={state.isLoading}
-              isPlaying={state.isPlaying}
-              onPress={() => openSong(song)}
-              onVideoPress={() => onVideo(song)}
-            />
-          );
-        }}
+        renderItem={({ item: song }) => (
+          <MusicItemRow song={song} state={rowState(song.id)} onPress={openSong} onVideoPress={onVideo} />
+        )}
       />
       <SongCommonHead title={t(kind.title)} scrollY={scrollY} onBackPress={() => router.back()} />
     </View>
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorPalette.black },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: ColorPalette.mediumGray, marginBottom: 24, marginHorizontal: 16 },
   footer: { height: 108 },
-  separator: { height: 8 },
 });

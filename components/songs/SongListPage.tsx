@@ -14,9 +14,10 @@ import { useTranslation } from '@/locales';
 import { fetchSongsGroupsItemsSongsPage, type SongsGroupSongsPage } from '@/service/songsGroups';
 import type { MusicItem } from '@/types/music';
 
-import { buildAiScenesParams, songCover } from './musicItem';
+import { buildAiScenesParams } from './musicItem';
 import { EmptyStateWithAction } from './EmptyStateWithAction';
-import { SongCard, SongCardSkeleton } from './SongCard';
+import { MusicItemRow, RowSeparator } from './MusicItemRow';
+import { SongCardSkeleton } from './SongCard';
 import { parseListParams, resolvePlaylist } from './songListParams';
 import { AI_SCENES_ROUTE } from './useNavigateToAiScenes';
 import { LIST_FOOTER_SPACE, useSongListPagination } from './useSongListPagination';
@@ -130,29 +131,14 @@ export function SongListPage({ params: raw }: { params: Record<string, string | 
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={isGroup ? paging.listFooter : <View style={styles.footer} />}
-        ItemSeparatorComponent={Separator}
+        ItemSeparatorComponent={RowSeparator}
         onEndReached={isGroup ? paging.handleEndReached : undefined}
         onEndReachedThreshold={0.2}
         onScrollBeginDrag={paging.handleScrollBeginDrag}
         onMomentumScrollBegin={paging.handleMomentumScrollBegin}
-        renderItem={({ item: song }) => {
-          const state = rowState(song.id);
-          return (
-            <SongCard
-              testID={`song-row-${song.id}`}
-              coverImgPath={songCover(song)}
-              songName={song.songName ?? ''}
-              songSinger={song.songSinger ?? ''}
-              favoriteCount={song.favoriteCount}
-              playCount={song.playCount}
-              isAiGenerated={song.isAiGenerated === true}
-              isLoading={state.isLoading}
-              isPlaying={state.isPlaying}
-              onPress={() => openSong(song)}
-              onVideoPress={() => onVideo(song)}
-            />
-          );
-        }}
+        renderItem={({ item: song }) => (
+          <MusicItemRow song={song} state={rowState(song.id)} onPress={openSong} onVideoPress={onVideo} />
+        )}
       />
       {isGroup ? (
         <>
@@ -170,10 +156,6 @@ export function SongListPage({ params: raw }: { params: Record<string, string | 
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorPalette.black },
   groupHeader: { height: HEADER_HEIGHT, justifyContent: 'flex-end', overflow: 'visible' },
@@ -183,7 +165,6 @@ const styles = StyleSheet.create({
   groupTitle: { fontSize: 24, lineHeight: 32 },
   groupCount: { fontSize: 14, lineHeight: 20, color: ColorPalette.lightGray },
   footer: { height: LIST_FOOTER_SPACE },
-  separator: { height: 8 },
   sticky: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', paddingBottom: 12, backgroundColor: ColorPalette.black },
   stickyTitle: { fontSize: 20, lineHeight: 44, paddingHorizontal: 60 },
 });

@@ -12,8 +12,8 @@ import type { MusicItem } from '@/types/music';
 
 import { EmptyStateWithAction } from './EmptyStateWithAction';
 import { firstPageTotal, songsOfPages, useMusicPages, useRefetchOnFocus } from './musicPages';
-import { buildAiScenesParams, isSongNew, songCover } from './musicItem';
-import { SongCard } from './SongCard';
+import { buildAiScenesParams, isSongNew } from './musicItem';
+import { MusicItemRow, RowSeparator } from './MusicItemRow';
 import { SONG_PAGE_HEADER_HEIGHT, SongPageHeader } from './SongPageHeader';
 import { useNavigateToAiScenes } from './useNavigateToAiScenes';
 import { useSongOpener } from './useSongOpener';
@@ -169,7 +169,7 @@ export function TestPageWithTabs() {
         ListHeaderComponent={header}
         ListEmptyComponent={<EmptyStateWithAction showCreateButton={false} />}
         ListFooterComponent={<View style={styles.footer} />}
-        ItemSeparatorComponent={Separator}
+        ItemSeparatorComponent={RowSeparator}
         onScroll={onScroll}
         scrollEventThrottle={16}
         removeClippedSubviews={false}
@@ -177,25 +177,9 @@ export function TestPageWithTabs() {
         onEndReached={() => {
           if (query.hasNextPage && !query.isFetchingNextPage) void query.fetchNextPage();
         }}
-        renderItem={({ item: song }) => {
-          const state = rowState(song.id);
-          return (
-            <SongCard
-              testID={`song-row-${song.id}`}
-              coverImgPath={songCover(song)}
-              songName={song.songName ?? ''}
-              songSinger={song.songSinger ?? ''}
-              favoriteCount={song.favoriteCount}
-              playCount={song.playCount}
-              isNew={isSongNew(song.createdAt)}
-              isAiGenerated={song.isAiGenerated === true}
-              isLoading={state.isLoading}
-              isPlaying={state.isPlaying}
-              onPress={() => openSong(song)}
-              onVideoPress={() => onVideo(song)}
-            />
-          );
-        }}
+        renderItem={({ item: song }) => (
+          <MusicItemRow song={song} state={rowState(song.id)} isNew={isSongNew(song.createdAt)} onPress={openSong} onVideoPress={onVideo} />
+        )}
       />
       {sticky ? (
         <View style={styles.pinned} onLayout={(e) => setPinnedHeight(e.nativeEvent.layout.height)}>
@@ -215,10 +199,6 @@ export function TestPageWithTabs() {
       ) : null}
     </View>
   );
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
 }
 
 const styles = StyleSheet.create({
@@ -245,5 +225,4 @@ const styles = StyleSheet.create({
   tabLabel: { fontSize: 12, lineHeight: 17, color: ColorPalette.lightGray, maxWidth: 64 },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
   footer: { height: 108 },
-  separator: { height: 8 },
 });

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { VideoView, type VideoPlayer } from 'expo-video';
 import { memo } from 'react';
@@ -20,7 +20,7 @@ export const TemplateVideoPlayer = memo(
       <View style={styles.fill} testID="template-video">
         {coverImage && !isVideoReady ? <Image source={coverImage} style={styles.fill} contentFit="cover" contentPosition="top" /> : null}
         {player ? (
-          <VideoView player={player} style={styles.fill} contentFit="cover" nativeControls={false} allowsPictureInPicture={false} fullscreenOptions={{ enable: false }} pointerEvents="none" />
+          <VideoView player={player} style={styles.video} contentFit="cover" nativeControls={false} allowsPictureInPicture={false} fullscreenOptions={{ enable: false }} pointerEvents="none" />
         ) : null}
         {isVideoReady ? <Pressable style={styles.fill} onPress={onTogglePlay} accessibilityRole="button" testID="template-video-toggle" /> : null}
         {isVideoReady && !isPlaying ? (
@@ -37,4 +37,6 @@ export const TemplateVideoPlayer = memo(
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   center: { alignItems: 'center', justifyContent: 'center' },
+  // A sized box: the browser's video element keeps its own size under insets alone.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

@@ -160,6 +160,9 @@ test('a scene opens the music-video setup with its own and the song parameters',
 
     // A storyboard scene takes the 25 s song, with its ratios and qualities.
     await page.goBack();
+    await waitFor(async () => /\/ai-scenes\?/.test(page.url()) && (await page.getByTestId('not-found-screen').count()) === 0, 10000);
+    // Past the back transition and the picker's 300 ms lock.
+    await page.waitForTimeout(500);
     await byTestId(page, 'ai-scene-open-scene_storyboard').click();
     await waitFor(async () => /\/ai-music-video\?/.test(page.url()), 10000);
     const storyboard = Object.fromEntries(new URL(page.url()).searchParams);

@@ -2,8 +2,10 @@ import type { RouteModule } from '../context.ts';
 import { aiSceneRoutes } from './aiScenes.ts';
 import { attributionRoutes } from './attribution.ts';
 import { authRoutes } from './auth.ts';
+import { duetInvitationRoutes } from './duetInvitations.ts';
 import { featureToggleRoutes } from './featureToggles.ts';
 import { fileRoutes } from './files.ts';
+import { generateRoutes } from './generate.ts';
 import { homeRoutes } from './home.ts';
 import { invitationRoutes } from './invitations.ts';
 import { legalPageRoutes } from './legalPages.ts';
@@ -13,6 +15,7 @@ import { publicCreationRoutes } from './publicCreations.ts';
 import { pushRoutes } from './push.ts';
 import { ratingRoutes } from './ratings.ts';
 import { singerAvatarRoutes } from './singerAvatars.ts';
+import { singerRoutes } from './singers.ts';
 import { storageRoutes } from './storage.ts';
 import { taskLimitRoutes } from './taskLimit.ts';
 import { taskRoutes, taskTestRoutes, workVisibilityRoutes } from './tasks.ts';
@@ -30,7 +33,9 @@ export const routeModules: RouteModule[] = [
   taskRoutes,
   taskTestRoutes,
   workVisibilityRoutes,
+  generateRoutes,
   singerAvatarRoutes,
+  singerRoutes,
   testingRoutes,
   invitationRoutes,
   webPageRoutes,
@@ -48,4 +53,5 @@ export const routeModules: RouteModule[] = [
   musicRoutes,
   templateRoutes,
   workResultRoutes,
+  duetInvitationRoutes,
 ];

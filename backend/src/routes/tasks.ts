@@ -11,6 +11,7 @@ import {
   findTask,
   listTasks,
   queueTaskFailures,
+  setTestTaskDuration,
   saveTask,
   startTask,
   taskView,
@@ -211,6 +212,15 @@ export const taskTestRoutes: RouteModule = {
       };
       queueTaskFailures(ctx, Array.from({ length: count }, () => failure));
       return c.json({ ok: true, queued: count });
+    });
+    app.put('/__test/tasks/duration', async (c) => {
+      const body = await jsonBody<{ durationMs: unknown }>(c);
+      const ms = body.durationMs;
+      if (ms !== null && (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 1 || ms > 600_000)) {
+        throw badRequest('durationMs must be 1 to 600000 ms, or null');
+      }
+      setTestTaskDuration(ctx, ms as number | null);
+      return c.json({ ok: true });
     });
     app.post('/__test/tasks/fail-next/clear', (c) => {
       clearTaskFailures(ctx);

@@ -63,6 +63,23 @@ describe('PhotoPickerSheetView', () => {
     expect(screen.getByText('3 images max')).toBeTruthy();
   });
 
+  it('a message shown again lasts 2000 ms from the second showing', async () => {
+    jest.useFakeTimers();
+    const source = fakeSource([photo('a'), photo('wide', { width: 3000, height: 1000 })]);
+    open({}, source);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    fireEvent.press(screen.getByTestId('picker-tile-wide'));
+    expect(screen.getByText('Image aspect ratio must be between 0.4 and 2.5')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1500));
+    fireEvent.press(screen.getByTestId('picker-tile-wide'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Image aspect ratio must be between 0.4 and 2.5')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1100));
+    expect(screen.queryByText('Image aspect ratio must be between 0.4 and 2.5')).toBeNull();
+  });
+
   it('refuses a low-resolution gallery video and stays open; a good one confirms alone', async () => {
     const low = { id: 'g1', uri: 'file:///v.mp4', mimeType: 'video/mp4', width: 426, height: 240, duration: 4 };
     const source = fakeSource([], low);

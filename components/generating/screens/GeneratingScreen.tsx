@@ -12,6 +12,7 @@ import { useTranslation } from '@/locales';
 import { trackStartGeneration } from '@/service/analytics/adjustBridge';
 import { CustomEvent } from '@/service/analytics/customEvent';
 import { fetchClient } from '@/service/api';
+import { useAuthReady } from '@/service/auth/AuthProvider';
 import { appStorage } from '@/service/storage/appStorage';
 import { triggerAccessStatusCheck } from '@/service/stores/useAccessStatusStore';
 import {
@@ -152,7 +153,7 @@ export function GeneratingScreen() {
         workflowId: task.workflowId,
         taskId,
       });
-      controller.isExitingRef.current = true;
+      controller.markExiting();
       if (router.canGoBack()) router.dismissAll();
       router.replace(PROFILE_ROUTE);
       router.push(
@@ -332,10 +333,12 @@ export function GeneratingScreen() {
   const runFlow = () => void (isSongDetails ? runSongDetailsFlow() : runTemplateFlow());
   const runFlowRef = useLatestRef(runFlow);
 
-  // Opening: resume, retry, or start a flow once the entries are known.
+  // Opening: resume, retry, or start a flow once the entries are known. A screen opened at launch
+  // (a push notification) waits for the backend token: requests before it never leave the device.
+  const { tokenReady } = useAuthReady();
   const openedRef = useRef(false);
   useEffect(() => {
-    if (openedRef.current) return;
+    if (openedRef.current || !tokenReady) return;
     if (params.taskId) {
       openedRef.current = true;
       track(CustomEvent.GEN_START, { method: 'resume', existingTaskId: params.taskId });
@@ -366,13 +369,13 @@ export function GeneratingScreen() {
       openedRef.current = true;
       runFlowRef.current();
     }
-  }, [params.taskId, params.retryTaskId, entries, track, reportFailure, controllerRef, runFlowRef]);
+  }, [tokenReady, params.taskId, params.retryTaskId, entries, track, reportFailure, controllerRef, runFlowRef]);
 
   const onCheckBackLater = () => {
     const c = controllerRef.current;
     track(CustomEvent.GEN_EXIT, { type: 'check_back_later', taskId: c.taskId ?? undefined });
     if (!fromProfile && c.taskId) c.startMinimization(c.taskId, taskPicture);
-    c.isExitingRef.current = true;
+    c.markExiting();
     const backPath = decodeBackPath(params.backPath);
     if (backPath) {
       if (router.canGoBack()) router.dismissAll();
@@ -425,7 +428,7 @@ export function GeneratingScreen() {
     const c = controllerRef.current;
     if (c.taskId && deletedTaskRef.current === c.taskId) {
       c.setErrorModalVisible(false);
-      c.isExitingRef.current = true;
+      c.markExiting();
       router.replace(PROFILE_ROUTE);
       return;
     }

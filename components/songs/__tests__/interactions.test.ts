@@ -22,7 +22,8 @@ describe('song interactions', () => {
     const pagedKey = ['get', '/app/music/my-songs', { params: { query: { pageSize: 20 } } }];
     const singleKey = ['get', '/app/music/search', { params: { query: { q: 'a' } } }];
     const otherKey = ['get', '/app/home'];
-    const paged = { pages: [page(['k', 'other']), { notAPage: true }] as [ReturnType<typeof page>, { notAPage: boolean }], pageParams: [1, 2] };
+    const first = page(['k', 'other']);
+    const paged = { pages: [first, { notAPage: true }] as unknown[], pageParams: [1, 2] };
     client.setQueryData(pagedKey, paged);
     client.setQueryData(singleKey, page(['k', undefined]));
     client.setQueryData(otherKey, page(['k']));
@@ -32,8 +33,9 @@ describe('song interactions', () => {
 
     const after = client.getQueryData<typeof paged>(pagedKey)!;
     expect(after).not.toBe(paged);
-    expect(after.pages[0].music[0]).toMatchObject({ favoriteCount: 9, isFavorited: true, playCount: 1 });
-    expect(after.pages[0].music[1]).toBe(paged.pages[0].music[1]);
+    const patched = after.pages[0] as typeof first;
+    expect(patched.music[0]).toMatchObject({ favoriteCount: 9, isFavorited: true, playCount: 1 });
+    expect(patched.music[1]).toBe(first.music[1]);
     expect(after.pages[1]).toEqual({ notAPage: true });
     expect(client.getQueryData<ReturnType<typeof page>>(singleKey)!.music.map((m) => m.favoriteCount)).toEqual([9, 1]);
     expect(client.getQueryData<ReturnType<typeof page>>(otherKey)!.music[0].favoriteCount).toBe(1);

@@ -1,0 +1,143 @@
+import { randomUUID } from 'node:crypto';
+import type { Context } from 'hono';
+import type { AppEnv, BackendContext, RouteModule } from '../context.ts';
+import { kvGet, kvSet } from '../db.ts';
+import { badRequest, jsonBody, notFound, ok, str } from '../http.ts';
+import { createAndStartTask, findTask, saveTask, taskView } from '../tasks.ts';
+
+type Body = Record<string, unknown>;
+
+const isWebUrl = (value: unknown) => typeof value === 'string' && /^https?:\/\//.test(value);
+const hasAll = (body: Body, fields: string[]) => fields.every((f) => isWebUrl(body[f]));
+const MUSIC_FIELDS = ['musicOriginalUrl', 'musicVocalUrl', 'musicInstrumentalUrl'];
+
+function requireTrim(body: Body): void {
+  if (body.trimAudioEnabled === undefined) return;
+  const start = body.trimStartSeconds;
+  const length = body.trimDurationSeconds;
+  if (typeof start !== 'number' || typeof length !== 'number' || start < 0 || length <= 0) {
+    throw badRequest('trimStartSeconds and trimDurationSeconds must be numbers, the length above 0');
+  }
+}
+
+/** Starts one task of `workflowType` with the request as its input, answering its id as the app reads it. */
+function startGeneration(ctx: BackendContext, c: Context<AppEnv>, workflowType: string, body: Body, title: string, extra: Body = {}) {
+  const isPublic = body.isPublic ?? body.is_public;
+  const task = createAndStartTask(ctx, c.get('userId'), workflowType, { userInput: { ...body, title }, workflowInput: { ...body, title } }, {
+    templateId: typeof body.templateId === 'string' ? body.templateId : '',
+    templateTitle: title,
+    isPublic: isPublic === undefined ? undefined : isPublic !== false,
+  });
+  return { taskId: task.id, workflowType, ...extra };
+}
+
+const MEDIA_ENDPOINTS: Record<string, { workflowType: string; needs: (body: Body) => string | null }> = {
+  text2image: { workflowType: 'TextToImage', needs: () => null },
+  image2image: { workflowType: 'ImageToImage', needs: (b) => (Array.isArray(b.image_urls) && b.image_urls.length > 0 && b.image_urls.every(isWebUrl) ? null : 'image_urls must list uploaded pictures') },
+  text2video: { workflowType: 'TextToVideo', needs: () => null },
+  firstframe2video: { workflowType: 'FirstFrameToVideo', needs: (b) => (isWebUrl(b.first_frame_url) ? null : 'first_frame_url is required') },
+  firstlastframe2video: {
+    workflowType: 'FirstLastFrameToVideo',
+    needs: (b) => (isWebUrl(b.first_frame_url) || isWebUrl(b.last_frame_url) ? null : 'a frame is required'),
+  },
+  reference2video: { workflowType: 'ReferenceToVideo', needs: () => null },
+};
+
+/** The generate paths of every creation feature; each starts one task of its workflow type. */
+export const generateRoutes: RouteModule = {
+  main(app, ctx) {
+    app.post('/app/ai-music/ai-cover/generate', async (c) => {
+      const body = await jsonBody<Body>(c);
+      if (!str(body.voiceId)) throw badRequest('voiceId is required');
+      if (!isWebUrl(body.audioUrl) && !hasAll(body, MUSIC_FIELDS)) throw badRequest('audioUrl or the three music URLs are required');
+      requireTrim(body);
+      return ok(c, startGeneration(ctx, c, 'AICoverWorkflow', body, str(body.title) ?? 'AI Cover'));
+    });
+
+    app.post('/app/ai-music/music/generate', async (c) => {
+      const body = await jsonBody<Body>(c);
+      const mode = str(body.mode) ?? 'simple';
+      if (!['simple', 'custom', 'cover'].includes(mode)) throw badRequest('mode must be simple, custom or cover');
+      if (mode === 'cover' && !isWebUrl(body.uploadUrl)) throw badRequest('uploadUrl is required for a cover');
+      if (mode !== 'cover' && !str(body.prompt) && body.instrumental !== true) throw badRequest('prompt is required');
+      return ok(c, startGeneration(ctx, c, 'SunoMusicWorkflow', body, str(body.title) ?? 'AI Song'));
+    });
+
+    app.post('/app/ai-music-video/generate', async (c) => {
+      const body = await jsonBody<Body>(c);
+      const singers = Array.isArray(body.singers) ? body.singers : null;
+      if (!str(body.singerId) && !(singers && singers.length > 0) && !isWebUrl(body.imageUrl)) throw badRequest('a singer or an image is required');
+      if (!isWebUrl(body.customMusicUrl) && typeof body.musicAssets !== 'object') throw badRequest('customMusicUrl or musicAssets is required');
+      requireTrim(body);
+      const title = str(body.title) ?? (body.routeName === 'lipsync_photo' ? 'Photo Lip-sync' : 'AI Music Video');
+      return ok(c, startGeneration(ctx, c, 'AIMusicVideoGenerationWorkflow', body, title));
+    });
+
+    app.post('/app/ai-music-video/video-lipsync/generate', async (c) => {
+      const body = await jsonBody<Body>(c);
+      const demoVideoId = str(body.demoVideoId);
+      if (!demoVideoId) throw badRequest('demoVideoId is required');
+      const own = kvGet(ctx.db, `demo-videos:${c.get('userId')}`, demoVideoId);
+      if (!own && !/^demo_/.test(demoVideoId)) throw notFound('Demo video not found');
+      if (!isWebUrl(body.audioUrl) && !hasAll(body, MUSIC_FIELDS)) throw badRequest('audioUrl or the three music URLs are required');
+      requireTrim(body);
+      return ok(c, startGeneration(ctx, c, 'LipsyncWorkflow', body, 'Video Lip-sync'));
+    });
+
+    app.post('/app/ai-music-video/lipsync/demo-videos', async (c) => {
+      const body = await jsonBody<{ url: string; coverImageUrl: string; duration: number; isPublic: boolean }>(c);
+      if (!isWebUrl(body.url)) throw badRequest('url must be an uploaded video');
+      const video = {
+        id: `video_${randomUUID()}`,
+        url: body.url,
+        coverImageUrl: typeof body.coverImageUrl === 'string' ? body.coverImageUrl : '',
+        duration: typeof body.duration === 'number' ? body.duration : 0,
+        isPublic: body.isPublic === true,
+      };
+      kvSet(ctx.db, `demo-videos:${c.get('userId')}`, video.id, video);
+      return ok(c, video);
+    });
+
+    app.post('/app/ai-music-video/roast-me/generate', async (c) => {
+      const body = await jsonBody<Body>(c);
+      const ids = body.singerIds;
+      if (!Array.isArray(ids) || ids.length < 1 || ids.length > 2 || !ids.every((id) => typeof id === 'string' && id)) {
+        throw badRequest('singerIds must list one or two singers');
+      }
+      return ok(c, startGeneration(ctx, c, 'RoastMeWorkflow', { ...body, roastLanguage: body.language }, 'Roast Me'));
+    });
+
+    app.post('/app/ai-music-video/valentine/generate', async (c) => {
+      const body = await jsonBody<Body>(c);
+      const urls = body.imageUrls;
+      if (!Array.isArray(urls) || urls.length !== 1 || !isWebUrl(urls[0])) throw badRequest('imageUrls must hold the uploaded photo');
+      return ok(c, startGeneration(ctx, c, 'ValentineV1Workflow', body, str(body.songName) ?? 'AI Love Song'));
+    });
+  },
+
+  gateway(app, ctx) {
+    for (const [path, endpoint] of Object.entries(MEDIA_ENDPOINTS)) {
+      app.post(`/airouter/${path}`, async (c) => {
+        const body = await jsonBody<Body>(c);
+        if (!str(body.text) && endpoint.workflowType.startsWith('Text')) throw badRequest('text is required');
+        if (!str(body.model_key)) throw badRequest('model_key is required');
+        const missing = endpoint.needs(body);
+        if (missing) throw badRequest(missing);
+        const title = endpoint.workflowType.endsWith('Image') ? 'AI Image' : 'AI Video';
+        const started = startGeneration(ctx, c, endpoint.workflowType, body, title);
+        return c.json({ success: true, task_id: started.taskId, data: { task_id: started.taskId } });
+      });
+    }
+
+    app.post('/airouter/task/cancel', async (c) => {
+      const body = await jsonBody<{ taskId: string }>(c);
+      const id = str(body.taskId);
+      if (!id) throw badRequest('taskId is required');
+      const found = findTask(ctx, c.get('userId'), id);
+      if (!found) throw notFound('Task not found');
+      if (taskView(ctx, found.task, found.startedAt).workflowStatus !== 'RUNNING') throw badRequest('Only a running task can be cancelled');
+      saveTask(ctx, { ...found.task, cancelledAt: Date.now() });
+      return ok(c, { taskId: id, cancelled: true });
+    });
+  },
+};

@@ -1,0 +1,62 @@
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { MyAppText } from '@/components/ui/MyAppText';
+import { ColorPalette } from '@/components/ui/theme/Colors';
+import { useTranslation } from '@/locales';
+
+export interface BlockConfirmModalProps {
+  visible: boolean;
+  onClose: () => void;
+  onConfirm: () => void;
+  templateTitle?: string;
+}
+
+/** Asks before a template is blocked; reports only the choice. */
+export default function BlockConfirmModal({ visible, onClose, onConfirm, templateTitle }: BlockConfirmModalProps) {
+  const { t } = useTranslation();
+  const title = templateTitle && templateTitle.trim() !== '' ? templateTitle : t('blockConfirmModal.defaultTemplateTitle');
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+      <Pressable style={styles.veil} onPress={onClose} testID="block-confirm-veil">
+        <Pressable style={styles.card} onPress={() => undefined} testID="block-confirm">
+          <MyAppText weight="semibold" style={styles.title}>
+            {t('blockConfirmModal.title')}
+          </MyAppText>
+          <MyAppText style={styles.message}>{t('blockConfirmModal.message', { templateTitle: title })}</MyAppText>
+          <View style={styles.row}>
+            <Pressable style={[styles.button, styles.cancel]} onPress={onClose} accessibilityRole="button" testID="block-confirm-cancel">
+              <MyAppText weight="semibold" style={styles.label}>
+                {t('common.actions.cancel')}
+              </MyAppText>
+            </Pressable>
+            <Pressable
+              style={[styles.button, styles.block]}
+              onPress={() => {
+                onConfirm();
+                onClose();
+              }}
+              accessibilityRole="button"
+              testID="block-confirm-block"
+            >
+              <MyAppText weight="semibold" style={styles.label}>
+                {t('blockConfirmModal.block')}
+              </MyAppText>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.8)', alignItems: 'center', justifyContent: 'center' },
+  card: { width: '90%', borderRadius: 20, padding: 24, backgroundColor: ColorPalette.darkGray, alignItems: 'center' },
+  title: { fontSize: 20, lineHeight: 26, color: ColorPalette.white, textAlign: 'center', marginBottom: 12 },
+  message: { fontSize: 14, lineHeight: 20, color: ColorPalette.lightGray, textAlign: 'center', marginBottom: 24 },
+  row: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
+  button: { flex: 1, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  cancel: { backgroundColor: ColorPalette.mediumGray },
+  block: { backgroundColor: ColorPalette.error },
+  label: { fontSize: 16, lineHeight: 22, color: ColorPalette.white },
+});

@@ -1,0 +1,3 @@
+import { GenerateCoverScreen } from '@/components/generating/screens/GenerateCoverScreen';
+
+export default GenerateCoverScreen;

@@ -1,0 +1,3 @@
+import { GenerateLipSyncScreen } from '@/components/generating/screens/GenerateLipSyncScreen';
+
+export default GenerateLipSyncScreen;

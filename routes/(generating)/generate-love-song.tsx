@@ -1,0 +1,3 @@
+import { GenerateLoveSongScreen } from '@/components/generating/screens/GenerateLoveSongScreen';
+
+export default GenerateLoveSongScreen;

@@ -1,0 +1,3 @@
+import { GenerateMediaScreen } from '@/components/generating/screens/GenerateMediaScreen';
+
+export default GenerateMediaScreen;

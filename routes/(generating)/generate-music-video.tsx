@@ -1,0 +1,3 @@
+import { GenerateMusicVideoScreen } from '@/components/generating/screens/GenerateMusicVideoScreen';
+
+export default GenerateMusicVideoScreen;

@@ -1,0 +1,3 @@
+import { GenerateMusicScreen } from '@/components/generating/screens/GenerateMusicScreen';
+
+export default GenerateMusicScreen;

@@ -1,0 +1,3 @@
+import { GenerateRoastMeScreen } from '@/components/generating/screens/GenerateRoastMeScreen';
+
+export default GenerateRoastMeScreen;

@@ -1,0 +1,3 @@
+import { HomeLayout } from '@/components/template/HomeLayout';
+
+export default HomeLayout;

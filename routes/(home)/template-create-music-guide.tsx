@@ -1,0 +1,3 @@
+import CreateMusicGuideScreen from '@/components/template/CreateMusicGuideScreen';
+
+export default CreateMusicGuideScreen;

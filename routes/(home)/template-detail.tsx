@@ -1,0 +1,3 @@
+import { TemplateDetailScreen } from '@/components/template/TemplateDetailScreen';
+
+export default TemplateDetailScreen;
