@@ -4,7 +4,7 @@ import { ActivityIndicator, Linking, Pressable, StyleSheet, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hrefOf } from '@/components/generating/routes';
-import { attachTemplateSwipeInstanceKeys, type TemplateSwipeEntry } from '@/components/explore/templateSwipe';
+import { buildHomeSwipeContext } from '@/components/explore/homeSwipeContext';
 import { useTemplateSwipeStore } from '@/components/explore/useTemplateSwipeStore';
 import ContextMenu from '@/components/songs/ContextMenu';
 import { Icon, PageHeader } from '@/components/ui';
@@ -52,34 +52,6 @@ function acceptedMedia(value: string | undefined): string {
   if (!value) return '';
   if (isRemote(value)) return value;
   return acceptOwnMediaParam(value) ?? '';
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
-
-/** Every template of the home data, group by group, as swipe entries. */
-function homeSwipeTemplates(groups: unknown): TemplateSwipeEntry[] {
-  if (!Array.isArray(groups)) return [];
-  const entries: TemplateSwipeEntry[] = [];
-  for (const group of groups) {
-    const templates = isRecord(group) && Array.isArray(group.templates) ? group.templates : [];
-    for (const t of templates) {
-      if (!isRecord(t) || typeof t.id !== 'string') continue;
-      const assets = isRecord(t.assets) ? t.assets : {};
-      entries.push({
-        id: t.id,
-        title: text(t.title),
-        author: text(t.author),
-        coverImageUrl: text(assets.coverImageUrl),
-        videoUrl: text(assets.subtitledShowcaseVideoUrl) || text(assets.unsubtitledShowcaseVideoUrl),
-        templateType: text(t.templateType),
-        singersCount: count(t.singersCount),
-        likesCount: count(t.likesCount),
-      });
-    }
-  }
-  return entries;
 }
 
 export interface NewGeneratedVideoScreenProps {
@@ -314,9 +286,9 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
     }
     const groups = useHomeDataStore.getState().data?.templateGroups;
     if (Array.isArray(groups) && groups.length > 0 && task.templateId) {
-      const templates = attachTemplateSwipeInstanceKeys(homeSwipeTemplates(groups));
-      const index = templates.findIndex((entry) => entry.id === task.templateId);
-      if (index >= 0) useTemplateSwipeStore.getState().setSwipeContext({ templates, currentIndex: index, source: 'home' });
+      // The feed's own list, so the detail pages through what the feed shows; no group is named.
+      const context = buildHomeSwipeContext(groups, new Set(), task.templateId, '');
+      if (context) useTemplateSwipeStore.getState().setSwipeContext(context);
     }
     router.push(
       hrefOf('/(home)/template-detail', { id: task.templateId ?? '', source: 'profile', backPath: redoBackPath(params), useSwipeStore: 'true' }),
