@@ -1,0 +1,3 @@
+import { AiMediaLayout } from '@/components/ai-media/AiMediaLayout';
+
+export default AiMediaLayout;

@@ -1,0 +1,3 @@
+import { AIMediaScreen } from '@/components/ai-media/AIMediaScreen';
+
+export default AIMediaScreen;
