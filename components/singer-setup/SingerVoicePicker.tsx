@@ -1,3 +1,5 @@
+import { VoiceSelectionComponent } from '@/components/voices/VoiceSelectionComponent';
+
 import type { VoicePickerSlot, VoiceSelectionData } from './types';
 
 export interface SingerVoicePickerProps {
@@ -10,7 +12,7 @@ export interface SingerVoicePickerProps {
   isDoublePlay: boolean;
 }
 
-/** The voice picker sheet for the setup's slots. */
-export function SingerVoicePicker(_props: SingerVoicePickerProps) {
-  return null;
+/** The voice picker sheet over the setup's slots; mounted only while shown, so its lists load on demand. */
+export function SingerVoicePicker({ visible, ...props }: SingerVoicePickerProps) {
+  return <VoiceSelectionComponent visible={visible} {...props} />;
 }

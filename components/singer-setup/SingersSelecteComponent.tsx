@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PhotoSelectionModal } from '@/components/media/PhotoSelectionModal';
+import { buildCustomSinger } from '@/components/singers/singerRecords';
 import { Icon } from '@/components/ui/icons/Icon';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
@@ -27,7 +28,7 @@ export interface SingersSelecteComponentProps {
 
 /** A photo picked here becomes a singer of the user's own for this screen only. */
 export function customSingerOf(photo: PickedPhoto): StripSinger {
-  return { id: photo.id ?? photo.uri, name: 'Custom Photo', imageUrl: photo.uri, isCustom: true, width: photo.width, height: photo.height, voice: null };
+  return buildCustomSinger({ ...photo, id: photo.id ?? photo.uri });
 }
 
 /** Tabs of singers over a row of round pictures, headed on All and Mine by the own-photo tile. */
