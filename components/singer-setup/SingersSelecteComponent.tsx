@@ -145,7 +145,7 @@ export function SingersSelecteComponent({ onSingerSelect, uploadFaceCountRange, 
         ListHeaderComponent={
           hasPhotoTile(tab) ? (
             <Pressable onPress={() => setPhotoModal(true)} style={styles.tile} testID="singer-photo-tile" accessibilityRole="button">
-              <Icon name="album" size={24} color={ColorPalette.white} />
+              <Icon name="images" size={24} color={ColorPalette.white} />
             </Pressable>
           ) : null
         }

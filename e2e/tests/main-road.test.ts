@@ -54,7 +54,8 @@ test('the main road: onboarding, feed, template, singer setup with a photo and a
     await byTestId(page, 'voice-row-single').click();
     await byTestId(page, 'voice-tab-recording').click({ timeout: 10000 });
     await byTestId(page, 'voice-recorder-record').click();
-    await page.waitForTimeout(2500);
+    // A take needs ten seconds.
+    await page.waitForTimeout(10800);
     await byTestId(page, 'voice-recorder-record').click();
     await byTestId(page, 'voice-recorder-confirm').waitFor({ timeout: 10000 });
     await byTestId(page, 'voice-recorder-confirm').click();
