@@ -3731,6 +3731,7 @@ export interface components {
             coverImgPath?: string | null;
             optimizedCoverImgs?: string[] | null;
             chorusStartTimestamp?: number | null;
+            chorusEndTimestamp?: number | null;
             chorusDuration?: number | null;
             timestampedLyrics?: ({
                 aligned_words?: {
