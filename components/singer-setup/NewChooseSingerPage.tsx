@@ -166,7 +166,7 @@ export function NewChooseSingerPage() {
               />
             ) : (
               <View style={styles.emptyPhoto}>
-                <Icon name="album" size={42} color={ColorPalette.lightGray} />
+                <Icon name="images" size={42} color={ColorPalette.lightGray} />
               </View>
             )}
           </View>
@@ -220,7 +220,7 @@ export function NewChooseSingerPage() {
             </>
           ) : (
             <View style={styles.emptyPhoto}>
-              <Icon name="album" size={36} color={ColorPalette.lightGray} />
+              <Icon name="images" size={36} color={ColorPalette.lightGray} />
               <MyAppText style={styles.emptyLabel}>{t('newChooseSinger.singerN', { number: index })}</MyAppText>
             </View>
           )}
