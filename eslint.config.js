@@ -13,6 +13,16 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off', 'expo/no-env-var-destructuring': 'off' },
   },
   {
+    // The package's index pulls in the glyph maps of every icon family, at start.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@expo/vector-icons', message: "Import the one family: '@expo/vector-icons/Ionicons'." }] },
+      ],
+    },
+  },
+  {
     // jest.mock factories run before imports, so they load their modules with require().
     files: ['**/__tests__/**', '**/__fixtures__/**', 'jest.setup.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

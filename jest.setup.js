@@ -76,6 +76,8 @@ jest.mock('expo-secure-store', () => {
 jest.mock('@/native/fileSystem', () => jest.requireActual('@/native/fileSystem/index.ts'));
 // Pictures: sizes from fixtures a test registers (writeFixtureImage), edits recorded.
 jest.mock('@/native/imageEditor', () => jest.requireActual('@/native/imageEditor/fakeImageEditor.ts'));
+// The voice recorder: one fake with scripted metering and a clock (fakeRecorder).
+jest.mock('@/components/voices/recorder/useVoiceRecorder', () => jest.requireActual('@/components/voices/recorder/fakeVoiceRecorder.ts'));
 // The face detector: the local layer (faces from fixtures, settable delay and failure).
 jest.mock('@/native/faceDetector', () => jest.requireActual('@/native/faceDetector/index.ts'));
 // Video stills: a fixed still per file; a test makes one fail with mockRejectedValueOnce.

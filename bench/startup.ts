@@ -1,7 +1,8 @@
 // Start-up cost of the web export against a bare expo-router app of the same SDK (bench/bare-app,
 // one screen of 40 cards, built the same way: single-page output). Both are served from this
 // machine; the runs alternate, each in a fresh Chromium with a fresh profile, at a phone viewport.
-// Run: npm run bench:startup   (RUNS=9 for more rounds; BENCH_SKIP_BUILD=1 reuses the last builds)
+// Run: npm run bench:startup   (RUNS=9 for more rounds; BENCH_SKIP_BUILD=1 reuses the last builds;
+// the stand-in listens on BENCH_API_PORT/BENCH_GATEWAY_PORT, 18987/18988)
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -24,6 +25,8 @@ const RETURNING_KEYS = { 'sonquo-storage\\first_time_user': 'false', 'sonquo-sto
 type Kind = 'new user' | 'returning user' | 'bare app';
 
 interface Sample {
+  /** The scripts the page fetched until its first screen showed (paths). */
+  scripts: string[];
   fcp: number;
   /** The first screen is in the page (for the app: beneath the splash page, which still covers it). */
   drawn: number;
@@ -70,6 +73,11 @@ async function measure(browserPath: string, baseUrl: string, kind: Kind): Promis
       }, RETURNING_KEYS);
     }
     const page: Page = await context.newPage();
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.endsWith('.js')) scripts.push(path);
+    });
     await page.goto(baseUrl + '/', { waitUntil: 'commit' });
     const id = FIRST_SCREEN[kind];
     const at = (shown: boolean) =>
@@ -86,8 +94,18 @@ async function measure(browserPath: string, baseUrl: string, kind: Kind): Promis
         )
         .then((h) => h.jsonValue() as Promise<number>);
     const [drawn, shown] = await Promise.all([at(false), at(true)]);
-    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
-    return { fcp, drawn, shown };
+    // The paint entry can land a frame after the screen is found.
+    const fcp = await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          new PerformanceObserver((list) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (entry) done(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
+          setTimeout(() => done(Number.NaN), 5000);
+        }),
+    );
+    return { scripts: [...scripts], fcp, drawn, shown };
   } finally {
     await browser.close();
   }
@@ -108,7 +126,13 @@ if (!browserPath) {
 }
 mkdirSync(WORK, { recursive: true });
 const dataDir = mkdtempSync(join(WORK, 'backend-'));
-const backend = await startBackend({ API_PORT: '0', GATEWAY_PORT: '0', BACKEND_DB: join(dataDir, 'bench.db'), BACKEND_QUIET: '1' });
+// Fixed ports, so a reused build (BENCH_SKIP_BUILD=1) still reaches its stand-in.
+const backend = await startBackend({
+  API_PORT: process.env.BENCH_API_PORT ?? '18987',
+  GATEWAY_PORT: process.env.BENCH_GATEWAY_PORT ?? '18988',
+  BACKEND_DB: join(dataDir, 'bench.db'),
+  BACKEND_QUIET: '1',
+});
 const servers: Server[] = [];
 let code = 0;
 try {
@@ -119,7 +143,7 @@ try {
     await exportWeb(ROOT, APP_DIST, { EXPO_PUBLIC_API_BASE_URL: backend.apiUrl, EXPO_PUBLIC_GATEWAY_BASE_URL: backend.gatewayUrl });
     await exportWeb(join(ROOT, 'bench', 'bare-app'), BARE_DIST, {});
   } else {
-    console.log('(reusing the last builds; their backend address is baked in, so only sizes and the bare app are exact)');
+    console.log('(reusing the last builds)');
   }
   const app = await serveDist(APP_DIST);
   const bare = await serveDist(BARE_DIST);
@@ -137,7 +161,7 @@ try {
   }
   process.stdout.write('\n');
 
-  const m = (kind: Kind, key: keyof Sample) => median(samples[kind].map((s) => s[key]));
+  const m = (kind: Kind, key: 'fcp' | 'drawn' | 'shown') => median(samples[kind].map((s) => s[key]));
   const bareFcp = m('bare app', 'fcp');
   const bareShown = m('bare app', 'shown');
   console.log(`Start-up, median of ${RUNS} runs each (fresh Chromium and profile per run, 390x844):`);
@@ -157,7 +181,23 @@ try {
   for (const [name, s] of [['app', appSize], ['bare app', bareSize]] as const) {
     console.log(`| ${name} | ${mb(s.entryRaw)} | ${mb(s.entryGz)} | ${mb(s.allRaw)} | ${s.chunks} |`);
   }
-  console.log(`entry gzipped ratio: ${(appSize.entryGz / bareSize.entryGz).toFixed(2)}×`);
+  // What a first start really fetches: the entry, the chunks it shares and the first screen's routes.
+  const fetched = (dist: string, kind: Kind) => {
+    const paths = [...new Set(samples[kind][0]!.scripts)];
+    const files = paths.map((p) => join(dist, p)).filter((f) => existsSync(f));
+    return {
+      raw: files.reduce((n, f) => n + statSync(f).size, 0),
+      gz: files.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0),
+      count: files.length,
+    };
+  };
+  const bareStart = fetched(BARE_DIST, 'bare app');
+  console.log('\n| scripts until the first screen | files | raw | gzipped | gzipped ratio |');
+  console.log('| --- | --- | --- | --- | --- |');
+  for (const [kind, dist] of [['bare app', BARE_DIST], ['new user', APP_DIST], ['returning user', APP_DIST]] as const) {
+    const f = fetched(dist, kind);
+    console.log(`| ${kind} | ${f.count} | ${mb(f.raw)} | ${mb(f.gz)} | ${(f.gz / bareStart.gz).toFixed(2)}× |`);
+  }
   console.log('"drawn" to "shown" for the app is the splash page (its decision, waits and clip), not loading.');
 } catch (error) {
   console.error(error);

@@ -30,6 +30,21 @@ export interface OpenPhoneOptions {
   firstRun?: boolean;
   /** Let media start without a user gesture (audio that starts after a fetch). */
   autoplay?: boolean;
+  /**
+   * A fake microphone that plays `e2e/fixtures/hum.wav` (`backend/scripts/make-intake-media.sh`):
+   * "granted" gives the page the microphone right, "denied" leaves it without (a refused microphone).
+   * Without the option the browser has no fake devices.
+   */
+  microphone?: 'granted' | 'denied';
+}
+
+export const FAKE_MICROPHONE_WAV = join(import.meta.dirname, 'fixtures', 'hum.wav');
+
+function microphoneArgs(mode: OpenPhoneOptions['microphone']): string[] {
+  if (!mode) return [];
+  const args = ['--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${FAKE_MICROPHONE_WAV}`];
+  // The fake prompt would answer yes to every request; a refused microphone must meet a real "no".
+  return mode === 'granted' ? ['--use-fake-ui-for-media-stream', ...args] : args;
 }
 
 /** A phone-sized page that can reach only this machine. */
@@ -44,6 +59,7 @@ export async function openPhone(path = '/', opts: OpenPhoneOptions = {}): Promis
       '--disable-component-update',
       '--disable-sync',
       ...(opts.autoplay ? ['--autoplay-policy=no-user-gesture-required'] : []),
+      ...microphoneArgs(opts.microphone),
     ],
   });
   const context = await browser.newContext({
@@ -53,6 +69,7 @@ export async function openPhone(path = '/', opts: OpenPhoneOptions = {}): Promis
     hasTouch: true,
     locale: opts.locale ?? 'en-US',
   });
+  if (opts.microphone === 'granted') await context.grantPermissions(['microphone'], { origin: new URL(env.baseUrl).origin });
   // Some libraries fetch scripts or wasm from public hosts; nothing may leave the machine.
   await context.route((u) => !/^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:|\/)/.test(u.toString()) && !u.toString().startsWith('data:') && !u.toString().startsWith('blob:'), (r) => r.abort());
   if (!opts.firstRun) {

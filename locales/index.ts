@@ -2,14 +2,21 @@ export { useTranslation } from 'react-i18next';
 
 export { type DeviceLocale, getDeviceLocales } from './deviceLocales';
 export { isRTLLocale } from './direction';
-export { applyRTLIfNeeded, changeLanguage, i18n, isRTL } from './i18n';
+export {
+  applyRTLIfNeeded,
+  changeLanguage,
+  ensureLanguageTable,
+  i18n,
+  isInitialLanguageReady,
+  isRTL,
+  whenInitialLanguageReady,
+} from './i18n';
 export {
   defaultLanguage,
   isSupportedLanguage,
   type LanguageCode,
   type LanguageMeta,
   languageMeta,
-  resources,
   supportedLanguages,
   type TranslationTable,
 } from './registry';
@@ -19,5 +26,7 @@ export {
   resolveDeviceLanguage,
   setStoredLanguage,
 } from './storedLanguage';
+export { resources } from './tables';
+export { useInitialLanguageReady } from './useInitialLanguageReady';
 export { useLanguage } from './useLanguage';
 export { followDeviceLanguage, useLocaleRefresh } from './useLocaleRefresh';

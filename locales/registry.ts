@@ -1,14 +1,3 @@
-import en from './en.json';
-import ar from './ar.json';
-import es from './es.json';
-import de from './de.json';
-import fr from './fr.json';
-import pt from './pt.json';
-import ru from './ru.json';
-import zh from './zh.json';
-import ja from './ja.json';
-import ko from './ko.json';
-
 export const supportedLanguages = ['en', 'zh', 'ar', 'ko', 'pt', 'ru', 'de', 'es', 'fr', 'ja'] as const;
 
 export type LanguageCode = (typeof supportedLanguages)[number];
@@ -38,25 +27,8 @@ export interface TranslationTable {
   [name: string]: string | TranslationTable;
 }
 
-export type EnglishTable = typeof en;
-
-// Every table is bundled; nothing is fetched.
-const tables: Record<LanguageCode, TranslationTable> = {
-  en,
-  zh,
-  ar,
-  ko,
-  pt,
-  ru,
-  de,
-  es,
-  fr,
-  ja,
-};
-
-export const resources = Object.fromEntries(
-  supportedLanguages.map((code) => [code, { translation: tables[code] }]),
-) as Record<LanguageCode, { translation: TranslationTable }>;
+/** The English table's shape: a key missing from it is a type error at the call site. */
+export type EnglishTable = typeof import('./en.json');
 
 export function isSupportedLanguage(code: unknown): code is LanguageCode {
   return typeof code === 'string' && (supportedLanguages as readonly string[]).includes(code);

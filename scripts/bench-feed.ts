@@ -68,7 +68,7 @@ async function main() {
     });
     const page = await context.newPage();
     await page.goto(base + '/', { waitUntil: 'load' });
-    await page.getByTestId('home-list').first().waitFor({ timeout: 60000 });
+    await page.getByTestId('home-list').filter({ visible: true }).first().waitFor({ timeout: 60000 });
     const cap = await page.evaluate(() => {
       const gib = (globalThis as unknown as { navigator: { deviceMemory?: number } }).navigator.deviceMemory ?? 0;
       return gib >= 6 ? 3 : gib >= 4 ? 2 : 1;
@@ -98,7 +98,7 @@ async function main() {
     await page.waitForTimeout(2000);
     const heapBefore = await heap();
 
-    const list = page.getByTestId('home-list').first();
+    const list = page.getByTestId('home-list').filter({ visible: true }).first();
     let atEnd = 0;
     for (let step = 0; step < 400 && atEnd < 6; step += 1) {
       await list.hover();
@@ -111,7 +111,7 @@ async function main() {
         await page.waitForTimeout(60);
       }
       await page.mouse.wheel(-1600, 0);
-      const box = await page.getByTestId('home-list-bottom').first().boundingBox().catch(() => null);
+      const box = await page.getByTestId('home-list-bottom').filter({ visible: true }).first().boundingBox().catch(() => null);
       const bottom = box !== null && box.y < 844 && box.y + box.height > 0;
       atEnd = bottom ? atEnd + 1 : 0;
     }
@@ -119,7 +119,7 @@ async function main() {
       await list.hover();
       await page.mouse.wheel(0, -600);
       await page.waitForTimeout(60);
-      const top = await page.getByTestId('banner-carousel').first().boundingBox().catch(() => null);
+      const top = await page.getByTestId('banner-carousel').filter({ visible: true }).first().boundingBox().catch(() => null);
       if (top !== null && top.y > -10) break;
     }
     await page.waitForTimeout(2000);

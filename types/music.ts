@@ -22,3 +22,31 @@ export interface AiScenesSongParams {
   chorusStartTimestamp?: string;
   chorusDuration?: string;
 }
+
+/**
+ * The song the song picker hands to a creation screen, merged into its route parameters. A key
+ * that is present and empty clears what an earlier song left there; an absent key leaves it.
+ */
+export interface SelectedSong {
+  contentKey?: string;
+  audioUri?: string;
+  localUri?: string;
+  title?: string;
+  singer?: string;
+  duration?: string;
+  coverImg?: string;
+  musicOriginalUrl?: string;
+  musicVocalUrl?: string;
+  musicInstrumentalUrl?: string;
+  chorusStartTimestamp?: number;
+  chorusEndTimestamp?: number;
+  chorusDuration?: number;
+  songTaskId?: string;
+}
+
+/** The part of a song a creation uses, in seconds. */
+export interface SongClipRange {
+  startSeconds: number;
+  durationSeconds: number;
+  endSeconds: number;
+}

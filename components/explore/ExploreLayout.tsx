@@ -13,7 +13,8 @@ export function ExploreLayout() {
         contentStyle: { backgroundColor: ColorPalette.black },
       }}
     >
-      <Stack.Screen name="index" />
+      {/* One home feed: a move to "/explore" (the "/" redirect, a link) finds it instead of stacking a second one. */}
+      <Stack.Screen name="index" getId={() => 'home'} />
       <Stack.Screen name="templates" />
     </Stack>
   );

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useIsFocused } from 'expo-router';
 import { memo } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
@@ -30,7 +31,8 @@ export const MarketingCardComponent = memo(function MarketingCardComponent({ ite
     redirect();
   }, 500);
   const height = marketingCardHeight(CARD_WIDTH, item.width, item.height);
-  const mayPlay = item.mediaType === 'video' && validateVideoUrl(item.mediaUrl) !== null && viewable && centre;
+  const focused = useIsFocused();
+  const mayPlay = item.mediaType === 'video' && validateVideoUrl(item.mediaUrl) !== null && viewable && centre && focused;
 
   return (
     <Pressable onPress={onPress} style={[styles.card, { height }]} accessibilityRole="button" accessibilityLabel={item.name} testID={`marketing-card-${item.id}`}>

@@ -246,6 +246,7 @@ export const TemplateGroupComponent = memo(
             onEndReachedThreshold={0.5}
             overScrollMode="never"
             bounces={false}
+            maxItemsInRecyclePool={0}
           />
         </View>
       </View>

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter, type Href } from 'expo-router';
+import { useIsFocused, useRouter, type Href } from 'expo-router';
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -47,7 +47,9 @@ function TemplatePortraitView({ template, groupId, isViewable, displaySize = 'me
     [groups, template.id],
   );
   const previewUrl = useMemo(() => validateVideoUrl(template.videoCoverUrl), [template.videoCoverUrl]);
-  const showPreview = fixed.autoplay && !previewFailed && previewUrl !== null && isViewable && !fixed.tablet;
+  // A feed screen that is not in front (another one stacked above it) holds no player slot.
+  const focused = useIsFocused();
+  const showPreview = fixed.autoplay && !previewFailed && previewUrl !== null && isViewable && !fixed.tablet && focused;
 
   const onPressIn = () => {
     setPressed(true);

@@ -52,7 +52,9 @@ export function BetterList<T>(
     drawDistance: _draw,
     ...rest
   } = props as typeof props & { drawDistance?: number };
-  return <FlashList decelerationRate={0.9} removeClippedSubviews={false} {...rest} />;
+  // Rows that leave the screen unmount: a pooled row stays mounted out of sight and would keep
+  // its previews' player slots.
+  return <FlashList decelerationRate={0.9} removeClippedSubviews={false} maxItemsInRecyclePool={0} {...rest} />;
 }
 
 type MemoryCleanup = { setVideoSessionActive?: (active: boolean) => Promise<unknown> };

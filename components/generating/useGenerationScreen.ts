@@ -14,6 +14,7 @@ import { $api, fetchClient } from '@/service/api';
 import { ANIMATE_99_TRACKED_KEY_PREFIX, ANIMATE_99_TRACKED_TTL_MS } from '@/service/persistedKeys';
 import { appStorage } from '@/service/storage/appStorage';
 import { useGenAnimStore, type GenAnimTask } from '@/service/stores/useGenAnimStore';
+import { claimTaskReads } from '@/service/tasks/followedTasks';
 import type { TaskDetail } from '@/service/tasks/taskRecord';
 
 import { useLatestRef } from './useLatestRef';
@@ -139,6 +140,10 @@ export function useGenerationScreen(options: GenerationScreenOptions): Generatio
     const fields = typeof metadata === 'function' ? metadata() : metadata;
     useGenAnimStore.getState().addTask({ ...fields, taskId });
   }, [taskId, optionsRef]);
+
+  // While this screen follows its task (preparing or polling), the bubble does not read it too.
+  const ended = isFailed || polling.taskStatus === 'COMPLETED';
+  useEffect(() => (taskId && !ended ? claimTaskReads(taskId) : undefined), [taskId, ended]);
 
   const [dot1, dot2, dot3] = useStatusDots(!errorModalVisible && !isFailed);
 

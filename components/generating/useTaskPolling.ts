@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useTranslation } from '@/locales';
 import { $api } from '@/service/api';
-import { applyFollowedTaskAnswer, claimTaskReads, noteScreenAnswer } from '@/service/tasks/followedTasks';
+import { applyFollowedTaskAnswer, noteScreenAnswer } from '@/service/tasks/followedTasks';
 import { isFailedWorkflowStatus, type TaskDetail } from '@/service/tasks/taskRecord';
 
 import {
@@ -102,8 +102,6 @@ export function useTaskPolling(options: TaskPollingOptions): TaskPolling {
     allowanceRef.current = POLL_TIMEOUT_ALLOWANCE;
     // Answers already in the cache from an earlier run belong to that run.
     pollingSinceRef.current = Date.now();
-    // While this screen reads the task, the bubble does not read it too.
-    return claimTaskReads(taskId);
   }, [enabled, taskId]);
 
   const isLive = () => stateRef.current.isPolling && !!stateRef.current.taskId;

@@ -18,9 +18,12 @@ import { importBrowserPick, isBrowserPickUrl, sanitizeNamePart } from '@/service
 import type { PickedPhoto } from '@/service/media/types';
 import { isUploadValidationError, type UploadResult } from '@/service/upload/types';
 
+import { useVoiceRecorder } from '@/components/voices/recorder/useVoiceRecorder';
+
 import { PhotoSelectionModal } from './PhotoSelectionModal';
 
 const ONE_FACE = { min: 1, max: 1 };
+const TRIAL_RECORDING_MS = 2000;
 
 function messageOf(error: unknown): string {
   if (isUploadValidationError(error)) return error.error;
@@ -72,6 +75,32 @@ export function MediaIntakeTestScreen() {
     [run, uploadFile],
   );
 
+  const recorder = useVoiceRecorder();
+  const recordVoice = useCallback(async () => {
+    setError(null);
+    if ((await recorder.requestPermission()) !== 'granted') {
+      setError('Microphone permission denied');
+      return;
+    }
+    setBusy(true);
+    let file: Awaited<ReturnType<typeof recorder.stop>> = null;
+    try {
+      await recorder.start();
+      await new Promise((resolve) => setTimeout(resolve, TRIAL_RECORDING_MS));
+      file = await recorder.stop();
+    } catch (e) {
+      setError(messageOf(e));
+    } finally {
+      setBusy(false);
+    }
+    if (!file) {
+      setError((current) => current ?? 'The recorder gave no file');
+      return;
+    }
+    const { uri, mimeType, extension } = file;
+    await run(uri, () => uploadFile({ fileUri: uri, filename: `recording.${extension}`, contentType: mimeType, checkAudioTrack: true, onProgress: setProgress }));
+  }, [recorder, run, uploadFile]);
+
   const uploadVoice = useCallback(async () => {
     const picked = await DocumentPicker.getDocumentAsync({ copyToCacheDirectory: true, multiple: false });
     const file = picked.canceled ? undefined : picked.assets?.[0];
@@ -92,6 +121,7 @@ export function MediaIntakeTestScreen() {
         <MyAppText style={styles.line}>Photos must show exactly one face. Voices must carry an audio track.</MyAppText>
         <Button title="Add Singer Photo" onPress={() => setSheetOpen(true)} testID="media-intake-add-photo" disabled={busy} />
         <Button title="Upload Voice File" onPress={() => void uploadVoice()} testID="media-intake-upload-voice" disabled={busy} />
+        <Button title="Record 2 s Voice" onPress={() => void recordVoice()} testID="media-intake-record-voice" disabled={busy} />
         {busy ? <MyAppText style={styles.line} testID="media-intake-progress">{`Uploading… ${progress}%`}</MyAppText> : null}
         {result ? (
           <MyAppText style={styles.result} testID="media-intake-result" selectable>

@@ -25,7 +25,7 @@ import type { PickedPhoto } from '@/service/media/types';
 import { isGifAssetById, isGifByUri } from '@/service/upload/imageSteps';
 
 import { checkPickedPhoto, type PhotoRefusal } from './photoChecks';
-import { useSheetMessage } from './useSheetMessage';
+import { useSheetMessage } from '@/hooks/useSheetMessage';
 
 export interface PhotoSelectionModalProps {
   visible: boolean;

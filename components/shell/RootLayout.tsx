@@ -13,7 +13,7 @@ import { ModalHost } from '@/components/ui/portal/ModalHost';
 import { ModalPortalProvider } from '@/components/ui/portal/ModalPortalProvider';
 import { PressAnimationDefaults } from '@/components/ui/pressAnimation';
 import { useAppFonts } from '@/components/ui/theme/fonts';
-import { i18n } from '@/locales';
+import { i18n, useInitialLanguageReady } from '@/locales';
 import { AnalyticsProvider } from '@/service/analytics/AnalyticsProvider';
 import { AuthProvider } from '@/service/auth/AuthProvider';
 import { hideNativeSplash, holdNativeSplash, isNativeSplashHidden, onNativeSplashHidden } from '@/service/nativeSplash';
@@ -59,7 +59,9 @@ export function RootLayout() {
   useNativeSplashSafety();
   // Text falls back to the system face after a font error, so this never holds the app for good.
   const fontsReady = useAppFonts();
-  if (!fontsReady) return null;
+  // Where the language's table is fetched (the browser build), the first screen waits for it.
+  const languageReady = useInitialLanguageReady();
+  if (!fontsReady || !languageReady) return null;
   return (
     <ErrorBoundary>
       <I18nextProvider i18n={i18n}>

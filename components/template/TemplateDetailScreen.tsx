@@ -4,10 +4,12 @@ import { useEffect, useMemo } from 'react';
 import { useTemplateSwipeStore } from '@/components/explore/useTemplateSwipeStore';
 
 import { TemplateDetailViewAndroid } from './TemplateDetailViewAndroid';
+import { acceptBackPath } from './templateStart';
 import { parseTemplateSwipeContext } from './templateSwipeContext';
 import { TemplateSwipeContainer } from './TemplateSwipeContainer';
 
 const first = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
+
 
 /** The template detail route: a pager over a swipe list holding the id, else the single view. */
 export function TemplateDetailScreen() {
@@ -15,6 +17,7 @@ export function TemplateDetailScreen() {
   const id = first(raw.id);
   const useStore = first(raw.useSwipeStore) === 'true';
   const swipeData = first(raw.swipeData);
+  const backPath = acceptBackPath(first(raw.backPath));
   // Taken once at mount: a second detail screen above clearing the store must not collapse this pager.
   const [stored] = useMemo(() => [useTemplateSwipeStore.getState().swipeContext], []);
 
@@ -29,7 +32,7 @@ export function TemplateDetailScreen() {
 
   if (!id) return <Redirect href="/(tabs)/explore" />;
   if (context) {
-    return <TemplateSwipeContainer swipeContext={context} routeId={id} singer_id={first(raw.singer_id)} source={first(raw.source)} backPath={first(raw.backPath)} />;
+    return <TemplateSwipeContainer swipeContext={context} routeId={id} singer_id={first(raw.singer_id)} source={first(raw.source)} backPath={backPath} />;
   }
   return (
     <TemplateDetailViewAndroid
@@ -44,7 +47,7 @@ export function TemplateDetailScreen() {
       singersCount={first(raw.singersCount)}
       minAppVersion={first(raw.minAppVersion)}
       source={first(raw.source)}
-      backPath={first(raw.backPath)}
+      backPath={backPath}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useIsFocused, useRouter } from 'expo-router';
@@ -19,7 +19,7 @@ import BlockConfirmModal from './BlockConfirmModal';
 import { GradientOverlay } from './GradientOverlay';
 import { useIsUnderReview, useReportAndBlock, useTemplateLike, useTemplateShare } from './templateActions';
 import TemplateDetailBottomContent, { type TemplateLoadedInfo } from './TemplateDetailBottomContent';
-import { isAllowedMediaUrl } from './templateStart';
+import { isAllowedMediaUrl, useShowcaseSource } from './templateStart';
 import { TemplateVideoPlayer } from './TemplateVideoPlayer';
 import { useVideoPlayerController } from './useVideoPlayerController';
 
@@ -77,7 +77,8 @@ export function TemplateDetailViewAndroid(props: TemplateDetailViewProps) {
 
   // Route values come from outside (a push): only web and own-file media are used.
   const routeVideo = isAllowedMediaUrl(videoPathUri) ? videoPathUri : undefined;
-  const videoUrl = [loadedInfo.videoUrl, routeVideo].find((u) => isAllowedMediaUrl(u));
+  const wantedVideo = [loadedInfo.videoUrl, routeVideo].find((u) => isAllowedMediaUrl(u));
+  const videoUrl = useShowcaseSource(wantedVideo, true);
   const cover = [loadedInfo.coverImageUrl, cover_image_url].find((u) => isAllowedMediaUrl(u)) ?? '';
   const scheduled = useRef<string | undefined>(undefined);
 
@@ -136,7 +137,7 @@ export function TemplateDetailViewAndroid(props: TemplateDetailViewProps) {
 
   return (
     <View style={styles.page} testID="template-single">
-      {videoUrl ? (
+      {wantedVideo ? (
         <TemplateVideoPlayer key={`${id}:${videoUrl}`} player={player} isPlaying={state.isPlaying} coverImage={cover} isVideoReady={ready} onTogglePlay={toggle} />
       ) : cover ? (
         <Image source={cover} style={StyleSheet.absoluteFill} contentFit="cover" contentPosition="top" />

@@ -20,7 +20,7 @@ import { SongChip } from './SongChip';
 import { StartButton } from './StartButton';
 import { useTemplateLike, useTemplateShare } from './templateActions';
 import { TemplateInfo } from './TemplateInfo';
-import { CREATE_MUSIC_GUIDE_ROUTE, hrefWith, isAllowedMediaUrl, NEW_CHOOSE_SINGER_ROUTE, singerSetupParams, songOf, templateOf } from './templateStart';
+import { CREATE_MUSIC_GUIDE_ROUTE, hrefWith, isAllowedMediaUrl, NEW_CHOOSE_SINGER_ROUTE, singerSetupParams, songOf, templateOf, useShowcaseSource } from './templateStart';
 import { TemplateSwipeActionButtons } from './TemplateSwipeActionButtons';
 import { TemplateVideoPlayer } from './TemplateVideoPlayer';
 import { useVideoPlayerController } from './useVideoPlayerController';
@@ -89,7 +89,7 @@ export const TemplateSwipeItem = memo(function TemplateSwipeItem({ template, isV
   // A list from outside may name anything: only web and own-file addresses become a source.
   const videoUrl = isAllowedMediaUrl(rawVideo) ? rawVideo.trim() : undefined;
   const near = isVisible;
-  const source_ = near ? videoUrl : undefined;
+  const source_ = useShowcaseSource(videoUrl, near);
   const loaded = useRef<string | undefined>(undefined);
 
   useEffect(() => {

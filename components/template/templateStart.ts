@@ -1,7 +1,10 @@
 /** The singer setup's parameters from a template page, and the shared reads of a template's detail. */
 import { appConfig } from '@/service/config';
 import { isOwnMediaUri } from '@/service/media/ownMedia';
+import { useVideoCache, VIDEO_CACHE_DIR } from '@/hooks/useVideoCache';
 import { serializeFaceDetectionConfig } from '@/utils/faceDetectionConfig';
+import { toPlayableUri } from '@/utils/mediaCache';
+import { isInAppPath } from '@/utils/inAppPath';
 
 export { serializeFaceDetectionConfig };
 
@@ -118,4 +121,27 @@ export function isAllowedMediaUrl(value: unknown): value is string {
   } catch {
     return false;
   }
+}
+
+/** A return path from outside (a push) is kept only when it is a path inside the app; it may come URL-encoded. */
+export function acceptBackPath(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  let decoded = value;
+  try {
+    decoded = decodeURIComponent(value);
+  } catch {
+    return undefined;
+  }
+  return isInAppPath(decoded) ? value : undefined;
+}
+
+/**
+ * Where a page plays its showcase from: a cached copy when one is there, else the URL while a copy
+ * is fetched for the next visit. Nothing until the look-up has answered, so a page loads once.
+ */
+export function useShowcaseSource(url: string | undefined, enabled: boolean): string | undefined {
+  const cache = useVideoCache(url ?? '', { enabled: enabled && !!url, cacheDir: VIDEO_CACHE_DIR });
+  if (!enabled || !url || cache.isCheckingCache) return undefined;
+  const local = cache.localUri || url;
+  return local.startsWith('file://') ? toPlayableUri(local) : local;
 }

@@ -20,7 +20,8 @@ export interface VideoControllerOptions {
   isScreenFocused?: boolean;
 }
 
-const ALLOWED_SCHEMES = /^(https?|file):\/\//i;
+// blob: is what the browser build's own file layer hands out for a cached file.
+const ALLOWED_SCHEMES = /^((https?|file):\/\/|blob:)/i;
 
 /** A URL as the player takes it: local files and already-escaped URLs unchanged, others URI-encoded. */
 export function encodeVideoUrl(url: string): string {

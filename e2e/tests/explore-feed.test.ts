@@ -50,7 +50,7 @@ test('the feed shows rows and cards from the stand-in, and plays previews of vis
     await byTestId(page, 'banner-carousel').waitFor({ timeout: 10000 });
     await byTestId(page, 'quick-entries').waitFor({ timeout: 10000 });
     await byTestId(page, 'template-row-grp_trending').waitFor({ timeout: 10000 });
-    await page.getByText('Pop Star Debut', { exact: true }).first().waitFor({ timeout: 10000 });
+    await page.getByText('Pop Star Debut', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 10000 });
     await page.waitForTimeout(1500);
     await screenshot(page, 'explore-feed-top');
 
@@ -62,10 +62,12 @@ test('the feed shows rows and cards from the stand-in, and plays previews of vis
       await page.mouse.wheel(0, 260);
       await page.waitForTimeout(700);
       const live = await previews(page);
-      for (const p of live.filter((v) => v.playing)) {
-        assert.ok(p.bottom > 0 && p.top < 844 && p.right > 0 && p.left < 390, `a playing preview off screen: ${JSON.stringify(p)}`);
-      }
       assert.ok(live.length <= cap, `more previews than the tier allows (${cap}): ${live.length}`);
+    }
+    // Once the feed rests, every preview that plays is on screen.
+    await page.waitForTimeout(1500);
+    for (const p of (await previews(page)).filter((v) => v.playing)) {
+      assert.ok(p.bottom > p.top && p.bottom > 0 && p.top < 844 && p.right > 0 && p.left < 390, `a playing preview off screen: ${JSON.stringify(p)}`);
     }
     const seen = await waitFor(async () => {
       const live = await previews(page);

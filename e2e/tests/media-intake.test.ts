@@ -77,3 +77,32 @@ test('a voice file without an audio track shows the validation error', async () 
     await s.close();
   }
 });
+
+test('a voice recorded from the fake microphone uploads as WebM audio and passes the audio check', async () => {
+  const s = await openPhone('/media-intake-test', { microphone: 'granted' });
+  try {
+    const { page } = s;
+    await byTestId(page, 'media-intake-test').waitFor({ timeout: 30000 });
+    await byTestId(page, 'media-intake-record-voice').click();
+    const result = byTestId(page, 'media-intake-result');
+    await result.waitFor({ timeout: 20000 });
+    assert.match(await result.innerText(), /recording\.webm \(audio\/webm\)/);
+    await waitFor(async () => (await backendRequests()).some((r) => r.path === '/app/file/validate-upload' && r.status === 200));
+  } finally {
+    await s.close();
+  }
+});
+
+test('without the microphone right the recorder is refused', async () => {
+  const s = await openPhone('/media-intake-test', { microphone: 'denied' });
+  try {
+    const { page } = s;
+    await byTestId(page, 'media-intake-test').waitFor({ timeout: 30000 });
+    await byTestId(page, 'media-intake-record-voice').click();
+    const error = byTestId(page, 'media-intake-error');
+    await error.waitFor({ timeout: 10000 });
+    assert.match(await error.innerText(), /Microphone permission denied|Permission|NotAllowed/i);
+  } finally {
+    await s.close();
+  }
+});

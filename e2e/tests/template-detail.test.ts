@@ -105,6 +105,21 @@ test('a detail opened by id alone shows the single view; without an id the explo
     await waitFor(async () => (await byTestId(page, 'template-start').getAttribute('aria-disabled')) !== 'true', 15000);
     await page.waitForTimeout(1500);
     await screenshot(page, 'template-single');
+    // The route's script address never reaches a player.
+    assert.equal(await page.locator('video[src^="javascript"]').count(), 0);
+
+    // The song behind it: the create-music guide, then the music-video scenes with the song.
+    await byTestId(page, 'template-song-disc').click();
+    await byTestId(page, 'create-music-guide').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(1000);
+    await screenshot(page, 'template-create-music-guide');
+    await byTestId(page, 'create-music-guide-create').click();
+    await waitFor(async () => page.url().includes('/ai-scenes'), 10000);
+    const scene = Object.fromEntries(new URL(page.url()).searchParams);
+    assert.match(scene.audioUri!, /\/media\/audio\/demo-song-\d\.mp3$/);
+    assert.equal(scene.skipStyleStep, 'true');
+    assert.equal(scene.musicOriginalUrl, scene.audioUri);
+
     await page.goto(`${env.baseUrl}/template-detail`);
     await byTestId(page, 'home-list').waitFor({ timeout: 30000 });
   } finally {

@@ -59,8 +59,8 @@ function start(
     },
   }));
   if (tables) {
-    jest.doMock('../registry', () => {
-      const actual = jest.requireActual('../registry');
+    jest.doMock('../tables', () => {
+      const actual = jest.requireActual('../tables');
       const resources = { ...actual.resources };
       for (const [code, table] of Object.entries(tables)) resources[code] = { translation: table };
       return { ...actual, resources };
@@ -320,8 +320,8 @@ describe('plural forms', () => {
 
   it('leaves the tables themselves with only the two forms', () => {
     const { resources } = start(newDevice([locale('ar')]), tables);
-    expect(Object.keys(resources.ar.translation.aiMedia as object)).toEqual(['contentArea']);
-    expect(Object.keys((resources.ar.translation.aiMedia as TranslationTable).contentArea as object)).toEqual([
+    expect(Object.keys(resources.ar!.translation.aiMedia as object)).toEqual(['contentArea']);
+    expect(Object.keys((resources.ar!.translation.aiMedia as TranslationTable).contentArea as object)).toEqual([
       'nImages_one',
       'nImages_other',
     ]);

@@ -2,7 +2,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { resources, supportedLanguages } from '../registry';
+import { supportedLanguages } from '../registry';
+import { resources } from '../tables';
 
 // Checks every table file in locales/ against the English one, so a new or edited table
 // fails here rather than showing a raw key or an English text on some screen.
@@ -64,7 +65,7 @@ describe.each(Object.keys(tables))('table %s', (code) => {
 
   it('is registered under a supported code with exactly this content', () => {
     expect(supportedLanguages).toContain(code);
-    expect(resources[code as keyof typeof resources].translation).toEqual(table);
+    expect(resources[code as keyof typeof resources]?.translation).toEqual(table);
   });
 
   it('holds only non-empty texts with well-formed, known placeholders', () => {

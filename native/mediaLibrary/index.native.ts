@@ -3,13 +3,27 @@ import * as MediaLibrary from 'expo-media-library';
 // Paging and asset information are read through the legacy entry of the same package.
 import * as LegacyLibrary from 'expo-media-library/legacy';
 
-import type { LibraryPermission, MediaAssetReader, PhotoLibrary } from './types';
+import type { LibraryGrant, LibraryPermission, MediaAssetReader, PhotoLibrary, VideoLibraryWriter } from './types';
 
 export const photoLibrary: PhotoLibrary = {
   // Write-only: saving needs no right to read the user's photos.
   requestSavePermission: () => MediaLibrary.requestPermissionsAsync(true),
   async saveToLibrary(localUri) {
     await MediaLibrary.Asset.create(localUri);
+  },
+};
+
+const grantOf = (answer: { status: string; accessPrivileges?: 'all' | 'limited' | 'none' }): LibraryGrant => ({
+  status: answer.status,
+  accessPrivileges: answer.accessPrivileges,
+});
+
+export const videoLibrary: VideoLibraryWriter = {
+  getPermission: async () => grantOf(await MediaLibrary.getPermissionsAsync(true)),
+  requestPermission: async () => grantOf(await MediaLibrary.requestPermissionsAsync(true)),
+  async createAsset(localUri) {
+    const asset = await MediaLibrary.Asset.create(localUri);
+    return { uri: await asset.getUri().catch(() => localUri) };
   },
 };
 
@@ -50,4 +64,4 @@ export const mediaAssets: MediaAssetReader = {
   },
 };
 
-export type { LibraryAsset, LibraryAssetInfo, LibraryPage, LibraryPermission, MediaAssetReader, PhotoLibrary } from './types';
+export type { LibraryAsset, LibraryAssetInfo, LibraryGrant, LibraryPage, LibraryPermission, MediaAssetReader, PhotoLibrary, RecordedLibrarySave, VideoLibraryWriter } from './types';

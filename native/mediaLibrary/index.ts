@@ -4,7 +4,7 @@
  */
 import { fileSystem } from '@/native/fileSystem';
 
-import type { MediaAssetReader, PhotoLibrary } from './types';
+import type { LibraryGrant, MediaAssetReader, PhotoLibrary, RecordedLibrarySave, VideoLibraryWriter } from './types';
 
 export const photoLibrary: PhotoLibrary = {
   async requestSavePermission() {
@@ -22,6 +22,45 @@ export const photoLibrary: PhotoLibrary = {
   },
 };
 
+const savedAssets: RecordedLibrarySave[] = [];
+let grant: LibraryGrant = { status: 'granted', accessPrivileges: 'all' };
+let refuseSaves = false;
+
+/**
+ * What the browser build's video library took in, for tests (`window.__sonquoPhotoLibrary`): the
+ * real one is expo-media-library (index.native.ts). Tests may also set the right it reports and
+ * make it refuse files.
+ */
+export const localPhotoLibraryRecord = {
+  saved: savedAssets as readonly RecordedLibrarySave[],
+  setGrant(value: LibraryGrant) {
+    grant = value;
+  },
+  setRefuseSaves(value: boolean) {
+    refuseSaves = value;
+  },
+  clear() {
+    savedAssets.length = 0;
+    grant = { status: 'granted', accessPrivileges: 'all' };
+    refuseSaves = false;
+  },
+};
+
+export const videoLibrary: VideoLibraryWriter = {
+  getPermission: async () => ({ ...grant }),
+  requestPermission: async () => ({ ...grant }),
+  async createAsset(localUri) {
+    const info = await fileSystem.info(localUri);
+    if (!info.exists || info.size <= 0) throw new Error(`Not a file: ${localUri}`);
+    if (refuseSaves) throw new Error('The library refused the file');
+    const uri = `ph://local-asset-${savedAssets.length + 1}`;
+    savedAssets.push({ fileUri: localUri, uri, size: info.size, at: Date.now() });
+    return { uri };
+  },
+};
+
+(globalThis as { __sonquoPhotoLibrary?: typeof localPhotoLibraryRecord }).__sonquoPhotoLibrary = localPhotoLibraryRecord;
+
 // Browser picks come through the file input of the gallery and camera tiles; there is no library grid.
 export const mediaAssets: MediaAssetReader = {
   getPermission: async () => 'granted',
@@ -33,4 +72,4 @@ export const mediaAssets: MediaAssetReader = {
   },
 };
 
-export type { LibraryAsset, LibraryAssetInfo, LibraryPage, LibraryPermission, MediaAssetReader, PhotoLibrary } from './types';
+export type { LibraryAsset, LibraryAssetInfo, LibraryGrant, LibraryPage, LibraryPermission, MediaAssetReader, PhotoLibrary, RecordedLibrarySave, VideoLibraryWriter } from './types';

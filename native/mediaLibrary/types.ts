@@ -44,3 +44,27 @@ export interface MediaAssetReader {
   /** Rejects when the library does not know the asset or can't be read. */
   getAssetInfo(assetId: string): Promise<LibraryAssetInfo>;
 }
+
+/** The photo-library right as the platform reports it; a partial grant has access "limited". */
+export interface LibraryGrant {
+  status: string;
+  accessPrivileges?: 'all' | 'limited' | 'none';
+}
+
+/** Adding videos to the photo library, with the asset's address back. */
+export interface VideoLibraryWriter {
+  getPermission(): Promise<LibraryGrant>;
+  requestPermission(): Promise<LibraryGrant>;
+  /** Adds a local file as a new asset; rejects when the library refuses it. */
+  createAsset(localUri: string): Promise<{ uri: string }>;
+}
+
+/** One asset the browser build's library took in. */
+export interface RecordedLibrarySave {
+  /** The file that was handed over. */
+  fileUri: string;
+  /** The asset's address. */
+  uri: string;
+  size: number;
+  at: number;
+}

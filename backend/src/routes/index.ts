@@ -2,9 +2,10 @@ import type { RouteModule } from '../context.ts';
 import { aiSceneRoutes } from './aiScenes.ts';
 import { attributionRoutes } from './attribution.ts';
 import { authRoutes } from './auth.ts';
+import { duetInvitationRoutes } from './duetInvitations.ts';
 import { featureToggleRoutes } from './featureToggles.ts';
-import { generateRoutes } from './generate.ts';
 import { fileRoutes } from './files.ts';
+import { generateRoutes } from './generate.ts';
 import { homeRoutes } from './home.ts';
 import { invitationRoutes } from './invitations.ts';
 import { legalPageRoutes } from './legalPages.ts';
@@ -14,6 +15,7 @@ import { publicCreationRoutes } from './publicCreations.ts';
 import { pushRoutes } from './push.ts';
 import { ratingRoutes } from './ratings.ts';
 import { singerAvatarRoutes } from './singerAvatars.ts';
+import { singerRoutes } from './singers.ts';
 import { storageRoutes } from './storage.ts';
 import { taskLimitRoutes } from './taskLimit.ts';
 import { taskRoutes, taskTestRoutes, workVisibilityRoutes } from './tasks.ts';
@@ -21,6 +23,7 @@ import { templateRoutes } from './templates.ts';
 import { testingRoutes } from './testing.ts';
 import { webPageRoutes } from './webPages.ts';
 import { wishlistRoutes } from './wishlist.ts';
+import { workResultRoutes } from './workResults.ts';
 
 /** Every backend area, one module each. A new area adds itself here, one line each. */
 export const routeModules: RouteModule[] = [
@@ -32,6 +35,7 @@ export const routeModules: RouteModule[] = [
   workVisibilityRoutes,
   generateRoutes,
   singerAvatarRoutes,
+  singerRoutes,
   testingRoutes,
   invitationRoutes,
   webPageRoutes,
@@ -48,4 +52,6 @@ export const routeModules: RouteModule[] = [
   aiSceneRoutes,
   musicRoutes,
   templateRoutes,
+  workResultRoutes,
+  duetInvitationRoutes,
 ];

@@ -1,6 +1,6 @@
 import { marqueeLoop } from '../MarqueeText';
 import { isVersionLower } from '../TemplateDetailViewAndroid';
-import { formatLikesCount, isAllowedMediaUrl, serializeFaceDetectionConfig, singerSetupParams, songOf } from '../templateStart';
+import { acceptBackPath, formatLikesCount, isAllowedMediaUrl, serializeFaceDetectionConfig, singerSetupParams, songOf } from '../templateStart';
 import { openingIndex, parseTemplateSwipeContext } from '../templateSwipeContext';
 import { encodeVideoUrl } from '../useVideoPlayerController';
 
@@ -146,5 +146,18 @@ describe('small rules of the template pages', () => {
     ['file:///a b.mp4', 'file:///a b.mp4'],
   ])('the player gets %p as %p', (url, encoded) => {
     expect(encodeVideoUrl(url)).toBe(encoded);
+  });
+});
+
+describe('return paths from outside', () => {
+  it.each([
+    ['%2F(tabs)%2Fprofile', '%2F(tabs)%2Fprofile'],
+    ['/(tabs)/explore/templates?x=1', '/(tabs)/explore/templates?x=1'],
+    ['https%3A%2F%2Fevil.example', undefined],
+    ['//evil.example', undefined],
+    ['%E0%A4%A', undefined],
+    [undefined, undefined],
+  ])('%p is kept as %p', (given, kept) => {
+    expect(acceptBackPath(given)).toBe(kept);
   });
 });

@@ -1,0 +1,30 @@
+import { randomBytes } from 'node:crypto';
+
+import type { RouteModule } from '../context.ts';
+import { badRequest, jsonBody, notFound, ok, str } from '../http.ts';
+import { findTask, saveTask, type StoredTask } from '../tasks.ts';
+
+type DuetTask = StoredTask & { invitationCode?: string };
+
+/**
+ * A duet task's invitation: one code per task, kept on the task so that asking again gives the
+ * same link. The link is the app's explore path with the invite action, as the app reads it.
+ */
+export const duetInvitationRoutes: RouteModule = {
+  main(app, ctx) {
+    app.post('/app/task/generate-invitation-code', async (c) => {
+      const body = await jsonBody<{ taskId: unknown }>(c);
+      const taskId = str(body.taskId);
+      if (!taskId) throw badRequest('taskId is required');
+      const found = findTask(ctx, c.get('userId'), taskId);
+      if (!found) throw notFound('Task not found');
+      const task = found.task as DuetTask;
+      if (!task.invitationCode) {
+        task.invitationCode = `DUET-${randomBytes(4).toString('hex').toUpperCase()}`;
+        saveTask(ctx, task);
+      }
+      const invitationLink = `sonquo://explore?action=invite-friend&code=${encodeURIComponent(task.invitationCode)}`;
+      return ok(c, { taskId, invitationCode: task.invitationCode, invitationLink });
+    });
+  },
+};

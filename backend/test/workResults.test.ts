@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
+
+let b: TestBackend;
+let owner: string;
+let other: string;
+before(async () => {
+  b = await testBackend();
+  owner = await b.signIn();
+  other = await b.signIn();
+});
+after(() => b.close());
+
+const json = (body: unknown) => ({ body: JSON.stringify(body) });
+const userIdOf = (token: string) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).sub as string;
+
+async function finishedTask(token: string, workflowType = 'AIMusicVideoGenerationWorkflow'): Promise<string> {
+  const res = await b.api('/__test/work-results/task', { method: 'POST', ...json({ userId: userIdOf(token), workflowType, templateId: 'tpl_1' }) });
+  return ((await res.json()) as { taskId: string }).taskId;
+}
+
+describe('mark-action', () => {
+  test('marks the owner\'s work and records it; the task reads as marked', async () => {
+    const taskId = await finishedTask(owner);
+    const res = await b.api('/app/task/mark-action', { method: 'PATCH', token: owner, ...json({ taskId, downloaded: true }) });
+    assert.equal(res.status, 200);
+    const task = (await (await b.api(`/app/task/getTask?taskId=${taskId}`, { token: owner })).json()) as { data: { downloaded?: boolean; workflowStatus: string } };
+    assert.equal(task.data.downloaded, true);
+    assert.equal(task.data.workflowStatus, 'COMPLETED');
+    const { actions } = (await (await b.api('/__test/work-actions')).json()) as { actions: { taskId: string; downloaded?: boolean }[] };
+    assert.ok(actions.some((a) => a.taskId === taskId && a.downloaded === true));
+  });
+
+  test('refuses another user\'s task, a missing task and an empty mark', async () => {
+    const taskId = await finishedTask(owner);
+    assert.equal((await b.api('/app/task/mark-action', { method: 'PATCH', token: other, ...json({ taskId, shared: true }) })).status, 403);
+    assert.equal((await b.api('/app/task/mark-action', { method: 'PATCH', token: owner, ...json({ taskId: 'task_none', shared: true }) })).status, 404);
+    await assertBadRequest(await b.api('/app/task/mark-action', { method: 'PATCH', token: owner, ...json({ taskId }) }));
+    await assertBadRequest(await b.api('/app/task/mark-action', { method: 'PATCH', token: owner, ...json({ shared: true }) }));
+  });
+
+  test('a lip-sync work carries its own video', async () => {
+    const taskId = await finishedTask(owner, 'LipsyncWorkflow');
+    const task = (await (await b.api(`/app/task/getTask?taskId=${taskId}`, { token: owner })).json()) as { data: { result: { lipsync_video_url?: string } } };
+    assert.match(task.data.result.lipsync_video_url ?? '', /\.mp4$/);
+  });
+});
+
+describe('rating prompt', () => {
+  const check = (token: string) =>
+    b.api('/app/rating/check-prompt', { method: 'POST', token, ...json({ appVersion: '1.0.0', deviceId: 'd1' }) }).then((r) => r.json() as Promise<{ success: boolean; shouldShowPrompt: boolean }>);
+
+  test('asks once per user, and never again after a rating', async () => {
+    const token = await b.signIn();
+    assert.equal((await check(token)).shouldShowPrompt, true);
+    assert.equal((await check(token)).shouldShowPrompt, false);
+    const submitted = await b.api('/app/rating/submit', { method: 'POST', token, ...json({ rating: 4, comment: 'Need more features', appVersion: '1.0.0', deviceId: 'd1' }) });
+    assert.equal(((await submitted.json()) as { success: boolean }).success, true);
+    await b.api('/__test/rating-prompt', { method: 'PUT', ...json({ mode: 'once' }) });
+    assert.equal((await check(token)).shouldShowPrompt, false);
+  });
+
+  test('the test switch makes it always ask', async () => {
+    const token = await b.signIn();
+    await b.api('/__test/rating-prompt', { method: 'PUT', ...json({ mode: 'always' }) });
+    assert.equal((await check(token)).shouldShowPrompt, true);
+    assert.equal((await check(token)).shouldShowPrompt, true);
+    await b.api('/__test/rating-prompt', { method: 'PUT', ...json({ mode: 'once' }) });
+  });
+
+  test('refuses a rating outside 1 to 5 and needs a token', async () => {
+    for (const rating of [0, 6, 2.5, '3']) {
+      await assertBadRequest(await b.api('/app/rating/submit', { method: 'POST', token: owner, ...json({ rating }) }));
+    }
+    assert.equal((await b.api('/app/rating/check-prompt', { method: 'POST', ...json({}) })).status, 401);
+  });
+});

@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fetchClient } from '@/service/api';
+
+import { GeneratingScreen, taskResourceOf } from '../screens/GeneratingScreen';
+import { queryWrapper, stubTaskReads, task } from '../testing/taskPollingHarness';
+
+let mockParams: Record<string, string> = {};
+const mockRouter = { replace: jest.fn(), back: jest.fn(), dismissAll: jest.fn(), push: jest.fn(), navigate: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockParams,
+  useRootNavigationState: () => ({ routes: [] }),
+  useNavigation: () => ({ addListener: () => () => undefined, dispatch: jest.fn() }),
+}));
+jest.mock('@/service/auth/AuthProvider', () => ({ useAuthReady: () => ({ tokenReady: true, hasSession: true, authReady: true }) }));
+
+const customSinger = { isCustom: 'true', imageUrl: 'https://s/p.jpg', voiceType: '', needToCropFace: 'false', faceDetection: [] };
+const tick = (ms = 10) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+function open(params: Record<string, string>) {
+  mockParams = params;
+  return render(<GeneratingScreen />, { wrapper: queryWrapper() });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  stubTaskReads([{ body: task({ workflowStatus: 'RUNNING', progress: 10 }) }]);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('template generating screen', () => {
+  it('a create-task answer without a task id fails at once, before any singer is made', async () => {
+    const post = jest.spyOn(fetchClient, 'POST').mockResolvedValue({ data: { success: true, data: {} } } as never);
+    open({ templateId: 'tpl_001', singers: JSON.stringify([customSinger]) });
+    await tick();
+    expect(post.mock.calls.map(([path]) => path)).toEqual(['/app/task/create-task']);
+    expect(screen.getByTestId('error-modal-subtitle')).toBeTruthy();
+  });
+
+  it('after its own clean-up deleted the task, Delete leaves to the profile without asking again', async () => {
+    jest.spyOn(fetchClient, 'POST').mockImplementation((async (path: string) =>
+      path === '/app/task/create-task' || path === '/app/task/update-task-status'
+        ? { data: { data: { taskId: 'made' } } }
+        : { error: { success: false, message: 'no' } }) as never);
+    const del = jest.spyOn(fetchClient, 'DELETE').mockResolvedValue({ data: { success: true } } as never);
+    open({ templateId: 'tpl_001', singers: JSON.stringify([{ ...customSinger, isCustom: 'false', singerId: 's1' }]) });
+    await tick();
+    expect(del).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('error-modal-delete'));
+    await tick();
+    expect(del).toHaveBeenCalledTimes(1);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/profile');
+  });
+
+  it('a resumed task is polled with its progress shown', async () => {
+    open({ taskId: 't1' });
+    await tick(50);
+    expect(screen.getByTestId('generating-percent').props.children).toBe('10%');
+  });
+
+  it('divides face boxes by the shrink ratio of the uploaded photo', () => {
+    const entry = { faceDetection: [{ left: 150, top: 30, width: 300, height: 450 }], needToCropFace: 'true' };
+    expect(taskResourceOf(entry, { singerId: 's', voiceId: 'v', resizeRatio: 1.5 })).toEqual({
+      avatarId: 's',
+      needToCropFace: true,
+      voiceId: 'v',
+      faceDetectionResult: [{ left: 100, top: 20, width: 200, height: 300 }],
+    });
+  });
+});

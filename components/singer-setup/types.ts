@@ -1,0 +1,77 @@
+/** Records of the singer setup: its route parameters, a side's choice, a strip's pick and a voice slot. */
+import type { DetectedFace } from '@/hooks/useFaceDetection';
+
+export type { DetectedFace };
+
+type Param = string | string[] | undefined;
+
+export interface NewChooseSingerParams {
+  templateId?: Param;
+  templateType?: Param;
+  templateTitle?: Param;
+  uploadImageCount?: Param;
+  singersCount?: Param;
+  needSvc?: Param;
+  singerId?: Param;
+  source?: Param;
+  backPath?: Param;
+  faceDetectionConfig?: Param;
+  id?: Param;
+  customAudioUrl?: Param;
+  trimAudioEnabled?: Param;
+  trimStartSeconds?: Param;
+  trimDurationSeconds?: Param;
+  [key: string]: Param;
+}
+
+/** Same shape as the voice picker's record: a voice chosen for one slot. */
+export interface VoiceSelectionData {
+  name?: string;
+  fileUri: string;
+  type: 'default' | 'recording' | 'video' | 'clear';
+  defaultVoiceId: string;
+  coverImageUrl?: string;
+}
+
+/** A singer's stored voice as the singer lists give it. */
+export interface SingerVoiceRecord {
+  id: string;
+  name?: string | null;
+  svcMusicUrl?: string | null;
+  vocalUrl?: string | null;
+  originalAudioUrl?: string | null;
+  coverImageUrl?: string | null;
+}
+
+export interface SingerPick {
+  singerId: string;
+  cachedImageUrl: string;
+  imageWidth: number;
+  imageHeight: number;
+  isCustom: boolean;
+  voice?: SingerVoiceRecord | null;
+}
+
+export interface SideSelection {
+  singerId: string;
+  cachedImageUrl: string;
+  imageWidth: number;
+  imageHeight: number;
+  scaledWidth: number;
+  scaledHeight: number;
+  isCustom: boolean;
+  faces: DetectedFace[];
+}
+
+export type SideId = 'left' | 'right';
+export type SlotId = 'single' | SideId;
+
+/** Same shape as the voice picker's slot. */
+export interface VoicePickerSlot {
+  id: string;
+  singerId: string | null;
+  image: { uri: string; width: number; height: number; singerId?: string | null; isCustom?: boolean } | null;
+  voice: VoiceSelectionData | null;
+  faces: DetectedFace[];
+  voicesByFace?: Record<string, VoiceSelectionData>;
+}

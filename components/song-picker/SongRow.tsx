@@ -1,0 +1,80 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { DEFAULT_SONG_COVER, PlayingBars } from '@/components/songs/SongCard';
+import { songCover } from '@/components/songs/musicItem';
+import { Icon } from '@/components/ui/icons/Icon';
+import { MyAppText } from '@/components/ui/MyAppText';
+import { ColorPalette } from '@/components/ui/theme/Colors';
+import { useTranslation } from '@/locales';
+import type { MusicItem } from '@/types/music';
+import { formatDuration } from '@/utils/format';
+
+export interface SongRowProps {
+  song: MusicItem;
+  playing: boolean;
+  loading: boolean;
+  onPlayToggle: (song: MusicItem) => void;
+  onPress: () => void;
+  showArtist?: boolean;
+  showTrimDurationRange?: boolean;
+}
+
+const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/** The duration text of a row: the clip range "m:ss - m:ss", or the song's length. */
+export function songRowDuration(song: MusicItem, showTrimDurationRange: boolean): string {
+  if (!showTrimDurationRange) return formatDuration(num(song.songDuration));
+  const start = num(song.trimStartSeconds);
+  return `${formatDuration(start)} - ${formatDuration(start + num(song.trimDurationSeconds))}`;
+}
+
+/** One song of the picker's lists: cover, title, artist and length, and a preview button. */
+export const SongRow = memo(function SongRow({ song, playing, loading, onPlayToggle, onPress, showArtist = false, showTrimDurationRange = false }: SongRowProps) {
+  const { t } = useTranslation();
+  const cover = songCover(song);
+  const artist = showArtist && typeof song.songSinger === 'string' && song.songSinger.trim() !== '' ? song.songSinger : '';
+  return (
+    <Pressable style={styles.row} onPress={onPress} testID={`picker-song-${song.id}`} accessibilityRole="button">
+      <View style={styles.thumb}>
+        <Image source={cover ? { uri: cover } : DEFAULT_SONG_COVER} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" />
+        {playing ? (
+          <View style={styles.shade}>
+            <PlayingBars />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.texts}>
+        <MyAppText weight="medium" numberOfLines={1} style={styles.title}>
+          {song.songName || t('components.selectSong.unknown')}
+        </MyAppText>
+        <View style={styles.second}>
+          {artist ? (
+            <MyAppText numberOfLines={1} style={[styles.meta, styles.artist]} testID="picker-song-artist">
+              {`${artist} ·`}
+            </MyAppText>
+          ) : null}
+          <MyAppText style={styles.meta} testID="picker-song-duration">
+            {songRowDuration(song, showTrimDurationRange)}
+          </MyAppText>
+        </View>
+      </View>
+      <Pressable style={styles.play} onPress={() => onPlayToggle(song)} hitSlop={6} testID={`picker-song-play-${song.id}`} accessibilityRole="button" accessibilityLabel={playing ? 'Pause' : 'Play'}>
+        {loading ? <ActivityIndicator size="small" color={ColorPalette.white} /> : <Icon name={playing ? 'pause' : 'play'} size={16} color={ColorPalette.white} />}
+      </Pressable>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
+  thumb: { width: 56, height: 56, borderRadius: 12, overflow: 'hidden', backgroundColor: ColorPalette.darkGray },
+  shade: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, minWidth: 0, gap: 2 },
+  title: { fontSize: 14, lineHeight: 20 },
+  second: { flexDirection: 'row', alignItems: 'center' },
+  meta: { fontSize: 12, lineHeight: 17, color: ColorPalette.lightGray },
+  artist: { flexShrink: 1, marginEnd: 4 },
+  play: { width: 38, height: 38, borderRadius: 19, backgroundColor: 'rgba(255, 255, 255, 0.12)', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,234 @@
+/**
+ * The record tab: a take of 10 to 120 s read from the instructions, reviewed, and confirmed as a
+ * "recording" voice. The last valid take is offered again while its file exists.
+ */
+import { useAudioPlayer } from 'expo-audio';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from '@/components/ui/icons/Icon';
+import { MyAppText } from '@/components/ui/MyAppText';
+import { ColorPalette } from '@/components/ui/theme/Colors';
+import { Typography } from '@/components/ui/theme/Typography';
+import { Toast } from '@/components/ui/toast/Toast';
+import { useSheetMessage } from '@/hooks/useSheetMessage';
+import { useTranslation } from '@/locales';
+import { fileSystem } from '@/native/fileSystem';
+
+import { useVoiceRecorder } from './recorder/useVoiceRecorder';
+import { clearRememberedTake, loadRememberedTake, MAX_TAKE_MS, MIN_TAKE_MS, normalizeMediaUri, saveRememberedTake } from './voiceSlotMemory';
+import type { VoiceSelectionData } from './voiceRecords';
+
+export const AUTO_STOP_MS = 120000;
+const TICK_MS = 50;
+
+export function formatMilliseconds(ms: number): string {
+  const total = Math.floor(Math.max(0, ms) / 1000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(Math.floor(total / 60))}:${pad(total % 60)}`;
+}
+
+export interface VoiceRecorderTabProps {
+  onClose: (voice: VoiceSelectionData) => void;
+}
+
+export function VoiceRecorderTab({ onClose }: VoiceRecorderTabProps) {
+  const { t } = useTranslation();
+  const recorder = useVoiceRecorder();
+  const { message, show } = useSheetMessage();
+  const [micPermission, setMicPermission] = useState<boolean | null>(null);
+  const [recordedUri, setRecordedUri] = useState<string | null>(null);
+  const [durationMs, setDurationMs] = useState(0);
+  const [startedAt, setStartedAt] = useState<number | null>(null);
+  const [isPlaying, setIsPlaying] = useState(false);
+  const recording = recorder.status.isRecording;
+  const recordingRef = useRef(false);
+  const stopRef = useRef(recorder.stop);
+  const player = useAudioPlayer(recordedUri ? fileSystem.playableUri(recordedUri) : null);
+
+  useEffect(() => {
+    recordingRef.current = recording;
+    stopRef.current = recorder.stop;
+  }, [recording, recorder.stop]);
+
+  useEffect(() => {
+    let alive = true;
+    recorder.requestPermission().then(
+      (answer) => alive && setMicPermission(answer === 'granted'),
+      () => alive && setMicPermission(false),
+    );
+    void loadRememberedTake().then((take) => {
+      if (!alive || !take) return;
+      setRecordedUri(take.fileUri);
+      setDurationMs(take.duration);
+    });
+    return () => {
+      alive = false;
+      // Leaving the picker must not leave the microphone running.
+      if (recordingRef.current) void stopRef.current().catch(() => undefined);
+    };
+    // Once per showing of the tab.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const stopRecording = useCallback(async () => {
+    const final = startedAt !== null ? Date.now() - startedAt : durationMs;
+    setStartedAt(null);
+    const file = await recorder.stop();
+    if (!file) {
+      show(t('addVoiceModal.recordingUnavailableTryAgain'));
+      return;
+    }
+    const uri = normalizeMediaUri(file.uri);
+    if (final >= MIN_TAKE_MS && final <= MAX_TAKE_MS) {
+      setRecordedUri(uri);
+      setDurationMs(final);
+      saveRememberedTake(uri, final);
+      return;
+    }
+    show(t(final < MIN_TAKE_MS ? 'voiceRecorder.recordingTooShort' : 'voiceRecorder.recordingTooLong'));
+    setRecordedUri(null);
+    setDurationMs(0);
+  }, [startedAt, durationMs, recorder, show, t]);
+
+  useEffect(() => {
+    if (!recording || startedAt === null) return;
+    const tick = setInterval(() => setDurationMs(Date.now() - startedAt), TICK_MS);
+    const limit = setTimeout(() => {
+      console.log('120 second timeout reached, stopping recording');
+      void stopRecording();
+    }, AUTO_STOP_MS);
+    return () => {
+      clearInterval(tick);
+      clearTimeout(limit);
+    };
+  }, [recording, startedAt, stopRecording]);
+
+  const record = useCallback(async () => {
+    setDurationMs(0);
+    setStartedAt(Date.now());
+    try {
+      await recorder.start();
+    } catch (error) {
+      console.warn('Failed to start recording:', error);
+      setStartedAt(null);
+      show(t('addVoiceModal.recordingUnavailableTryAgain'));
+    }
+  }, [recorder, show, t]);
+
+  const restart = useCallback(() => {
+    try {
+      player.pause();
+    } catch {
+      // nothing loaded
+    }
+    setRecordedUri(null);
+    setIsPlaying(false);
+    setDurationMs(0);
+    setStartedAt(null);
+    void clearRememberedTake();
+  }, [player]);
+
+  const togglePlay = useCallback(() => {
+    if (!recordedUri) {
+      show(t('voiceRecorder.noAudioToPlay'));
+      return;
+    }
+    try {
+      if (isPlaying) {
+        player.pause();
+        setIsPlaying(false);
+      } else {
+        player.play();
+        setIsPlaying(true);
+      }
+    } catch (error) {
+      setIsPlaying(false);
+      show(t('voiceRecorder.playFailed', { message: error instanceof Error ? error.message : String(error) }));
+    }
+  }, [recordedUri, isPlaying, player, show, t]);
+
+  const confirm = useCallback(() => {
+    if (!recordedUri) {
+      show(t('voiceRecorder.noAudioToConfirm'));
+      return;
+    }
+    if (durationMs < MIN_TAKE_MS) {
+      show(t('voiceRecorder.recordingTooShort'));
+      return;
+    }
+    saveRememberedTake(recordedUri, durationMs);
+    onClose({ fileUri: recordedUri, type: 'recording', name: t('voiceRecorder.newVoice'), defaultVoiceId: '' });
+  }, [recordedUri, durationMs, onClose, show, t]);
+
+  if (micPermission === false) {
+    return (
+      <View style={styles.center} testID="voice-recorder-denied">
+        <MyAppText weight="semibold" style={styles.title}>
+          {t('voiceRecorder.micRequired')}
+        </MyAppText>
+        <MyAppText style={styles.line}>{t('voiceRecorder.enableInSettings')}</MyAppText>
+        <Pressable style={styles.settings} accessibilityRole="button" onPress={() => Linking.openSettings().catch(() => undefined)} testID="voice-recorder-settings">
+          <MyAppText weight="bold" style={styles.settingsText}>
+            {t('voiceRecorder.goToSettings')}
+          </MyAppText>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const reviewing = !!recordedUri && !recording;
+  return (
+    <View style={styles.root} testID="voice-recorder">
+      <MyAppText weight="semibold" style={styles.line}>
+        {t('voiceRecorder.instructionTitle')}
+      </MyAppText>
+      <MyAppText style={styles.instructions}>{t('voiceRecorder.instructionText')}</MyAppText>
+      <MyAppText style={styles.timer} testID="voice-recorder-time">
+        {formatMilliseconds(durationMs)}
+      </MyAppText>
+      {reviewing ? (
+        <View style={styles.row}>
+          <Pressable onPress={restart} style={styles.round} accessibilityRole="button" testID="voice-recorder-restart">
+            <Icon name="delete" size={22} color={ColorPalette.white} />
+          </Pressable>
+          <Pressable onPress={togglePlay} style={styles.round} accessibilityRole="button" testID="voice-recorder-play">
+            <Icon name={isPlaying ? 'pause' : 'play'} size={22} color={ColorPalette.white} />
+          </Pressable>
+          <Pressable onPress={confirm} style={[styles.round, styles.confirm]} accessibilityRole="button" testID="voice-recorder-confirm">
+            <Icon name="check" size={22} color={ColorPalette.black} />
+          </Pressable>
+        </View>
+      ) : (
+        <Pressable
+          onPress={() => void (recording ? stopRecording() : record())}
+          style={[styles.recordButton, recording && styles.recording]}
+          accessibilityRole="button"
+          accessibilityState={{ busy: recording }}
+          testID="voice-recorder-record"
+        >
+          {recording ? <View style={styles.stopMark} /> : <Icon name="voice-mic" size={30} color={ColorPalette.black} />}
+        </Pressable>
+      )}
+      <MyAppText style={styles.line}>{t('voiceRecorder.recordDurationHint', { min: 10, max: 120 })}</MyAppText>
+      <Toast visible={!!message} message={message ?? ''} position="center" testID="voice-recorder-toast" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', paddingHorizontal: 20, paddingTop: 12, gap: 14 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: 24 },
+  title: { ...Typography.body.large, color: ColorPalette.white, textAlign: 'center' },
+  line: { ...Typography.body.regular, color: ColorPalette.lightGray, textAlign: 'center' },
+  instructions: { ...Typography.body.large, color: ColorPalette.white, textAlign: 'center', fontWeight: '400' },
+  timer: { ...Typography.heading.large, color: ColorPalette.white },
+  row: { flexDirection: 'row', gap: 28, alignItems: 'center' },
+  round: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', backgroundColor: ColorPalette.mediumGray },
+  confirm: { backgroundColor: ColorPalette.white },
+  recordButton: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center', backgroundColor: ColorPalette.white },
+  recording: { backgroundColor: ColorPalette.secondary1 },
+  stopMark: { width: 24, height: 24, borderRadius: 4, backgroundColor: ColorPalette.white },
+  settings: { marginTop: 8, backgroundColor: ColorPalette.white, borderRadius: 24, paddingVertical: 12, paddingHorizontal: 28 },
+  settingsText: { ...Typography.button.medium, color: ColorPalette.black },
+});

@@ -1,0 +1,179 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as DocumentPicker from 'expo-document-picker';
+import { createAudioPlayer } from 'expo-audio';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { fakeRecorder } from '@/components/voices/recorder/fakeVoiceRecorder';
+import { VoiceSelectionComponent } from '@/components/voices/VoiceSelectionComponent';
+import { clearRememberedTake, LAST_RECORDED_AUDIO_KEY, loadRememberedTake, saveRememberedTake, videoKey } from '@/components/voices/voiceSlotMemory';
+import type { VoicePickerSlot } from '@/components/voices/voiceRecords';
+import { fileSystem } from '@/native/fileSystem';
+import type { MemoryFileSystem } from '@/native/fileSystem/memoryFileSystem';
+import { appStorage } from '@/service/storage/appStorage';
+
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+jest.mock('@/service/api', () => {
+  // The query cache hands the same answer object to every render.
+  const answer = {
+    isLoading: false,
+    data: {
+        success: true,
+        page: 1,
+        limit: 20,
+        total: 2,
+        data: [
+          { id: 'voice_pub_1', name: 'Warm Alto', isPublic: true, svcMusicUrl: 'https://cdn.test/alto.mp3', coverImageUrl: 'https://cdn.test/a.jpg' },
+          { id: 'voice_cloning', name: 'Busy', isPublic: false, originalAudioUrl: 'https://cdn.test/o.mp3' },
+        ],
+      },
+  };
+  return { $api: { useQuery: () => answer } };
+});
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, bottom: 34, left: 0, right: 0 } };
+const fs = fileSystem as MemoryFileSystem;
+const slot: VoicePickerSlot = { id: 'single', singerId: 's1', image: null, voice: null, faces: [] };
+
+function renderPicker(slots: VoicePickerSlot[] = [slot], extra: Partial<Parameters<typeof VoiceSelectionComponent>[0]> = {}) {
+  const calls: unknown[][] = [];
+  const onClose = jest.fn((...a: unknown[]) => calls.push(['onClose', ...a]));
+  const updateVoice = jest.fn((...a: unknown[]) => calls.push(['updateVoice', ...a]));
+  const view = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <VoiceSelectionComponent visible defaultSelectionId={slots[0].id} allSingersData={slots} onClose={onClose} updateVoice={updateVoice} {...extra} />
+    </SafeAreaProvider>,
+  );
+  return { calls, ...view };
+}
+
+beforeEach(() => {
+  fs.reset();
+  fakeRecorder.reset();
+  appStorage.removeItem(LAST_RECORDED_AUDIO_KEY);
+  appStorage.removeItem(videoKey('single'));
+});
+
+describe('VoiceSelectionComponent', () => {
+  it('lists ready voices only; a saved voice confirmed goes through updateVoice, then a bare close', () => {
+    const { calls } = renderPicker();
+    expect(screen.queryByTestId('voice-item-voice_cloning')).toBeNull();
+    fireEvent.press(screen.getByTestId('voice-item-voice_pub_1'));
+    fireEvent.press(screen.getByTestId('voice-grid-confirm'));
+    expect(calls).toEqual([
+      ['updateVoice', 'single', { name: 'Warm Alto', fileUri: 'https://cdn.test/alto.mp3', type: 'default', defaultVoiceId: 'voice_pub_1', coverImageUrl: 'https://cdn.test/a.jpg' }],
+      ['onClose'],
+    ]);
+  });
+
+  it('confirming nothing clears the slot: the clear record, then a bare close (one slot); updateVoice with it (two slots)', () => {
+    const one = renderPicker();
+    fireEvent.press(screen.getByTestId('voice-grid-confirm'));
+    expect(one.calls).toEqual([['onClose', { name: '', fileUri: '', type: 'clear', defaultVoiceId: '', coverImageUrl: '' }], ['onClose']]);
+    one.unmount();
+    const two = renderPicker([{ ...slot, id: 'left' }, { ...slot, id: 'right' }], { isDoublePlay: true });
+    fireEvent.press(screen.getByTestId('voice-grid-confirm'));
+    expect(two.calls[0]).toEqual(['updateVoice', 'left', expect.objectContaining({ type: 'clear' })]);
+  });
+
+  it('records a take of at least 10 s and hands it over as a new voice after a bare close', async () => {
+    jest.useFakeTimers();
+    const { calls } = renderPicker();
+    fireEvent.press(screen.getByTestId('voice-tab-recording'));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('voice-recorder-record'));
+    await act(async () => undefined);
+    expect(fakeRecorder.status.isRecording).toBe(true);
+    await act(async () => {
+      jest.advanceTimersByTime(10500);
+    });
+    expect(screen.getByTestId('voice-recorder-time').props.children).toBe('00:10');
+    fireEvent.press(screen.getByTestId('voice-recorder-record'));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('voice-recorder-confirm'));
+    const uri = `${fs.cacheDirectory}/recordings/fake-recording.m4a`;
+    expect(calls).toEqual([['onClose'], ['onClose', { fileUri: uri, type: 'recording', name: 'New Voice', defaultVoiceId: '' }]]);
+    expect(JSON.parse(appStorage.getItem(LAST_RECORDED_AUDIO_KEY) ?? '{}')).toMatchObject({ fileUri: uri, duration: 10500 });
+    jest.useRealTimers();
+  });
+
+  it('says so when the recorder gives no file, or the take is too short; leaving stops a running recording', async () => {
+    jest.useFakeTimers();
+    fakeRecorder.script({ file: null });
+    const { unmount } = renderPicker();
+    fireEvent.press(screen.getByTestId('voice-tab-recording'));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('voice-recorder-record'));
+    await act(async () => {
+      jest.advanceTimersByTime(11000);
+    });
+    fireEvent.press(screen.getByTestId('voice-recorder-record'));
+    await act(async () => undefined);
+    expect(screen.getByText('Recording unavailable. Try again.')).toBeTruthy();
+
+    fakeRecorder.script({ file: { uri: `${fs.cacheDirectory}/r.m4a`, mimeType: 'audio/mp4', extension: 'm4a' } });
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    fireEvent.press(screen.getByTestId('voice-recorder-record'));
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    fireEvent.press(screen.getByTestId('voice-recorder-record'));
+    await act(async () => undefined);
+    expect(screen.getByText('Recording too short, please record at least 10s')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('voice-recorder-record'));
+    await act(async () => undefined);
+    expect(fakeRecorder.status.isRecording).toBe(true);
+    unmount();
+    await act(async () => undefined);
+    expect(fakeRecorder.status.isRecording).toBe(false);
+    jest.useRealTimers();
+  });
+
+  it('shows the settings view for a refused microphone', async () => {
+    fakeRecorder.script({ permission: 'denied' });
+    renderPicker();
+    fireEvent.press(screen.getByTestId('voice-tab-recording'));
+    expect(await screen.findByText('Microphone access is required')).toBeTruthy();
+  });
+
+  it('takes a voice file of 3 to 60 s after the extracting pause, and remembers it for the slot', async () => {
+    const file = `${fs.cacheDirectory}/DocumentPicker/hum.mp3`;
+    fs.writeFile(file, 'ID3');
+    (DocumentPicker.getDocumentAsync as jest.Mock).mockResolvedValue({ canceled: false, assets: [{ uri: file, name: 'hum.mp3', mimeType: 'audio/mpeg', size: 3 }] });
+    (createAudioPlayer as jest.Mock).mockReturnValue({ isLoaded: true, duration: 12, remove: jest.fn() });
+    const { calls } = renderPicker();
+    fireEvent.press(screen.getByTestId('voice-tab-video'));
+    fireEvent.press(await screen.findByTestId('voice-file-from-files'));
+    await screen.findByTestId('voice-file-extracting');
+    fireEvent.press(await screen.findByTestId('voice-file-confirm', {}, { timeout: 4000 }));
+    expect(calls).toEqual([['onClose'], ['onClose', { fileUri: file, type: 'video', defaultVoiceId: '' }]]);
+    expect(JSON.parse(appStorage.getItem(videoKey('single')) ?? '{}')).toMatchObject({ name: 'hum.mp3', uri: file });
+  });
+});
+
+describe('remembered voice files', () => {
+  beforeEach(() => fs.reset());
+
+  it('offers a remembered take only while its file exists, and forgetting it deletes the file', async () => {
+    const uri = `${fs.cacheDirectory}/recordings/take.m4a`;
+    fs.writeFile(uri, 'take');
+    saveRememberedTake(uri, 15000);
+    await expect(loadRememberedTake()).resolves.toEqual({ fileUri: uri, duration: 15000 });
+    await clearRememberedTake();
+    expect(appStorage.getItem(LAST_RECORDED_AUDIO_KEY)).toBeNull();
+    expect((await fs.info(uri)).exists).toBe(false);
+
+    saveRememberedTake(`${fs.cacheDirectory}/recordings/gone.m4a`, 15000);
+    await expect(loadRememberedTake()).resolves.toBeNull();
+    expect(appStorage.getItem(LAST_RECORDED_AUDIO_KEY)).toBeNull();
+  });
+
+  it('never deletes a file outside the app folders when forgetting', async () => {
+    fs.writeFile('file:///sdcard/Music/mine.m4a', 'mine');
+    saveRememberedTake('file:///sdcard/Music/mine.m4a', 15000);
+    await clearRememberedTake();
+    await waitFor(async () => expect((await fs.info('file:///sdcard/Music/mine.m4a')).exists).toBe(true));
+  });
+});

@@ -1,0 +1,80 @@
+/**
+ * The recorder jest uses: a script of metering readings, a clock the test moves, a permission
+ * answer and the file a stop yields (or none). Every hook in a test shares the one script.
+ */
+import { useCallback, useSyncExternalStore } from 'react';
+
+import { fileSystem } from '@/native/fileSystem';
+import type { MemoryFileSystem } from '@/native/fileSystem/memoryFileSystem';
+
+import type { MicrophonePermission, RecordedFile, RecorderStatus, VoiceRecorderHandle } from './types';
+
+interface Script {
+  permission: MicrophonePermission;
+  metering: number[];
+  /** What stop yields; null: the recorder gave no file. */
+  file: Omit<RecordedFile, 'durationMs'> | null;
+  failStart: Error | null;
+}
+
+const initial = (): Script => ({
+  permission: 'granted',
+  metering: [-30],
+  file: { uri: `${fileSystem.cacheDirectory}/recordings/fake-recording.m4a`, mimeType: 'audio/mp4', extension: 'm4a' },
+  failStart: null,
+});
+
+let script = initial();
+let status: RecorderStatus = { isRecording: false, durationMs: 0, metering: null };
+let reading = 0;
+const listeners = new Set<() => void>();
+const emit = () => listeners.forEach((l) => l());
+
+export const fakeRecorder = {
+  script(patch: Partial<Script>) {
+    script = { ...script, ...patch };
+  },
+  /** Moves the clock: a recording gains the time and takes the next metering reading. */
+  advance(ms: number) {
+    if (!status.isRecording) return;
+    const level = script.metering[Math.min(reading, script.metering.length - 1)] ?? null;
+    reading += 1;
+    status = { ...status, durationMs: status.durationMs + ms, metering: level };
+    emit();
+  },
+  get status() {
+    return status;
+  },
+  reset() {
+    script = initial();
+    status = { isRecording: false, durationMs: 0, metering: null };
+    reading = 0;
+    emit();
+  },
+};
+
+export function useVoiceRecorder(): VoiceRecorderHandle {
+  const current = useSyncExternalStore(
+    (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    () => status,
+  );
+  const requestPermission = useCallback(async () => script.permission, []);
+  const start = useCallback(async () => {
+    if (script.failStart) throw script.failStart;
+    reading = 0;
+    status = { isRecording: true, durationMs: 0, metering: null };
+    emit();
+  }, []);
+  const stop = useCallback(async () => {
+    const durationMs = status.durationMs;
+    status = { ...status, isRecording: false };
+    emit();
+    if (!script.file) return null;
+    (fileSystem as MemoryFileSystem).writeFile(script.file.uri, 'RECORDING');
+    return { ...script.file, durationMs };
+  }, []);
+  return { status: current, requestPermission, start, stop };
+}

@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { byTestId, openPhone, screenshot } from '../browser.ts';
+
+const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
+
+async function openPicker(page: Page) {
+  await byTestId(page, 'voice-picker-test').waitFor({ timeout: 30000 });
+  await byTestId(page, 'voice-picker-open').click();
+  await page.getByText('Set Voice').last().waitFor({ timeout: 10000 });
+}
+
+const logText = (page: Page) => page.locator('[data-testid^="voice-picker-log-"]').allInnerTexts();
+
+test('a saved voice chosen in the picker comes back to its caller as a default voice', async () => {
+  const s = await openPhone('/voice-picker-test');
+  try {
+    const { page } = s;
+    await openPicker(page);
+    await byTestId(page, 'voice-item-voice_pub_1').click();
+    await screenshot(page, 'voice-picker-saved');
+    await byTestId(page, 'voice-grid-confirm').click();
+    await byTestId(page, 'voice-picker-log-1').waitFor({ timeout: 5000 });
+    const [update, close] = await logText(page);
+    assert.match(update, /^updateVoice single \{"name":"Warm Alto","fileUri":"http[^"]+demo-song-2\.mp3","type":"default","defaultVoiceId":"voice_pub_1"/);
+    assert.equal(close, 'onClose');
+    assert.equal(await byTestId(page, 'voice-picker-current').innerText(), 'Voice: Warm Alto');
+  } finally {
+    await s.close();
+  }
+});
+
+test('a voice recorded from the fake microphone comes back as a new recording', async () => {
+  const s = await openPhone('/voice-picker-test', { microphone: 'granted' });
+  try {
+    const { page } = s;
+    await openPicker(page);
+    await byTestId(page, 'voice-tab-recording').click();
+    await byTestId(page, 'voice-recorder-record').click();
+    await page.waitForTimeout(10800);
+    await screenshot(page, 'voice-picker-recording');
+    await byTestId(page, 'voice-recorder-record').click();
+    await byTestId(page, 'voice-recorder-confirm').waitFor({ timeout: 10000 });
+    await byTestId(page, 'voice-recorder-confirm').click();
+    await byTestId(page, 'voice-picker-log-1').waitFor({ timeout: 5000 });
+    const lines = await logText(page);
+    assert.equal(lines[0], 'onClose');
+    assert.match(lines[1], /^onClose \{"fileUri":"file:\/\/\/memory\/documents\/picked-media\/recording-\d+\.webm","type":"recording","name":"New Voice"/);
+    assert.equal(await byTestId(page, 'voice-picker-current').innerText(), 'Voice: New Voice');
+  } finally {
+    await s.close();
+  }
+});
+
+test('a refused microphone shows the settings view', async () => {
+  const s = await openPhone('/voice-picker-test', { microphone: 'denied' });
+  try {
+    const { page } = s;
+    await openPicker(page);
+    await byTestId(page, 'voice-tab-recording').click();
+    await page.getByText('Microphone access is required').first().waitFor({ timeout: 10000 });
+    await screenshot(page, 'voice-picker-mic-refused');
+  } finally {
+    await s.close();
+  }
+});
+
+test('an uploaded audio file comes back as a voice of type video', async () => {
+  const s = await openPhone('/voice-picker-test');
+  try {
+    const { page } = s;
+    await openPicker(page);
+    await byTestId(page, 'voice-tab-video').click();
+    const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+    await byTestId(page, 'voice-file-from-files').click();
+    await (await chooser).setFiles(join(FIXTURES, 'hum.wav'));
+    await byTestId(page, 'voice-file-confirm').waitFor({ timeout: 15000 });
+    await screenshot(page, 'voice-picker-file');
+    await byTestId(page, 'voice-file-confirm').click();
+    await byTestId(page, 'voice-picker-log-1').waitFor({ timeout: 5000 });
+    const lines = await logText(page);
+    assert.match(lines[1], /^onClose \{"fileUri":"file:\/\/\/memory\/documents\/picked-media\/picked-\d+-hum\.wav","type":"video"/);
+  } finally {
+    await s.close();
+  }
+});

@@ -1,0 +1,13 @@
+/** On a device: the system share sheet through expo-sharing. */
+import * as Sharing from 'expo-sharing';
+
+import type { ShareSheet } from './types';
+
+export const shareSheet: ShareSheet = {
+  isAvailable: () => Sharing.isAvailableAsync(),
+  async shareFile(localUri) {
+    await Sharing.shareAsync(localUri);
+  },
+};
+
+export type { RecordedShare, ShareSheet } from './types';

@@ -1,0 +1,15 @@
+/** The system share sheet, given one local file. */
+export interface ShareSheet {
+  /** Whether this device offers a share sheet at all. */
+  isAvailable(): Promise<boolean>;
+  /** Opens the sheet with the file; resolves once it has been handed over. */
+  shareFile(localUri: string): Promise<void>;
+}
+
+/** One file handed to the browser build's share sheet. */
+export interface RecordedShare {
+  uri: string;
+  /** Bytes of the file when it was shared (0 when it could not be read). */
+  size: number;
+  at: number;
+}

@@ -1,0 +1,5 @@
+import { SingerSelectorTestScreen } from '@/components/singers/SingerSelectorTestScreen';
+
+export default function SingerSelectorTestRoute() {
+  return <SingerSelectorTestScreen />;
+}

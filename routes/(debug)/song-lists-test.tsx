@@ -1,0 +1,5 @@
+import { SongListsDevScreen } from '@/components/song-picker/SongListsDevScreen';
+
+export default function SongListsTestRoute() {
+  return <SongListsDevScreen />;
+}

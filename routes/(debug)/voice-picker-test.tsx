@@ -1,0 +1,5 @@
+import { VoicePickerTestScreen } from '@/components/voices/VoicePickerTestScreen';
+
+export default function VoicePickerTestRoute() {
+  return <VoicePickerTestScreen />;
+}
