@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as DocumentPicker from 'expo-document-picker';
 import { Keyboard, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -30,6 +31,10 @@ jest.mock('@/service/publicCreations', () => ({
   publicCreationsApi: { getSettings: () => mockGetSettings() },
 }));
 
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+const mockProbe = jest.fn<Promise<number | null>, [string]>();
+jest.mock('@/service/media/probeDuration', () => ({ probeDurationFast: (uri: string) => mockProbe(uri) }));
+
 const mockTrack = jest.fn();
 jest.mock('@/hooks/useCustomEventTracking', () => ({ useCustomEventTracking: () => ({ trackEvent: mockTrack }) }));
 
@@ -40,7 +45,7 @@ const MENU: ModelMenu = {
   text_to_video: [entry('tv', { ratio_list: [ratio('16:9')], duration_type: 'DURATION_TYPE_FIXED', duration_list: [5, 10] })],
   first_frame_to_video: [entry('ff')],
   reference_to_video: [
-    entry('ref', { image_count: 4, video_count: 2, ratio_list: [ratio('9:16'), ratio('16:9')], duration_type: 'DURATION_TYPE_FIXED', duration_list: [5, 10] }),
+    entry('ref', { image_count: 4, video_count: 2, audio_count: 2, max_audio_duration: 30, ratio_list: [ratio('9:16'), ratio('16:9')], duration_type: 'DURATION_TYPE_FIXED', duration_list: [5, 10] }),
   ],
 };
 
@@ -233,5 +238,33 @@ describe('opening the form', () => {
     expect(bottom()).toBe(0);
     act(() => listeners.keyboardDidHide());
     expect(bottom()).toBe(before);
+  });
+
+  it('an audio reference from the document picker: refused past the audio limit, added when its length is unknown', async () => {
+    appStorage.setItem('ai_media.active_mode.video', 'reference', { noExpiry: true });
+    const pick = jest.mocked(DocumentPicker.getDocumentAsync);
+    const chooseAudio = async () => {
+      fireEvent.press(screen.getByTestId(screen.queryByTestId('asset-add') ? 'asset-add' : 'content-area'), { nativeEvent: { pageX: 100, pageY: 300 } });
+      // The add tile opens the menu once measured (here: unmeasured, after its fallback wait).
+      await advance(300);
+      fireEvent.press(screen.getByTestId('media-type-audio'));
+      await advance(400);
+    };
+    open({ type: 'video' });
+    pick.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///cache/long.m4a', name: 'long.m4a', mimeType: 'audio/mp4' }] } as never);
+    mockProbe.mockResolvedValueOnce(35400);
+    await chooseAudio();
+    expect(pick).toHaveBeenCalledWith(expect.objectContaining({ type: 'audio/*' }));
+    screen.getByText('Max 30s total, 30s remaining');
+    expect(screen.queryByTestId('asset-tile-0')).toBeNull();
+
+    pick.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///cache/odd.m4a', name: 'odd.m4a' }] } as never);
+    mockProbe.mockResolvedValueOnce(null);
+    await chooseAudio();
+    expect(screen.getByTestId('asset-label-0').props.children).toBe('Audio 1');
+
+    pick.mockResolvedValueOnce({ canceled: true, assets: null } as never);
+    await chooseAudio();
+    expect(screen.queryByTestId('asset-tile-1')).toBeNull();
   });
 });
