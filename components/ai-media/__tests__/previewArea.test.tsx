@@ -175,7 +175,7 @@ describe('FramePreview rows', () => {
     act(() => jest.advanceTimersByTime(300));
     // The test renderer cannot measure: the menu opens without an anchor, once.
     expect(onShowMediaMenu).toHaveBeenCalledTimes(1);
-    expect(onShowMediaMenu).toHaveBeenCalledWith();
+    expect(onShowMediaMenu).toHaveBeenCalledWith(undefined);
   });
 
   it('multiImage: every tile opens the preview, the add tile the picker; no add tile at 0', () => {
