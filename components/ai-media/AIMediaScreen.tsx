@@ -14,6 +14,7 @@ import { ColorPalette } from '@/components/ui/theme/Colors';
 import { ToastProvider } from '@/components/ui/toast/ToastProvider';
 import { useToast } from '@/components/ui/toast/useToast';
 import { useTranslation } from '@/locales';
+import { fileSystem } from '@/native/fileSystem';
 import { probeDurationFast } from '@/service/media/probeDuration';
 import { acceptOwnMediaParam, registerPickedMedia } from '@/service/media/ownMedia';
 import { useInspirationRemixStore } from '@/service/stores/useInspirationRemixStore';
@@ -399,7 +400,7 @@ function AIMediaForm({ type, initialFirstFrameUri }: { type: AIMediaType; initia
         />
         <Modal transparent visible={previewImage !== null} animationType="fade" onRequestClose={() => setPreviewImage(null)}>
           <Pressable style={styles.preview} onPress={() => setPreviewImage(null)} testID="ai-media-image-preview">
-            {previewImage ? <Image source={{ uri: previewImage.uri }} style={StyleSheet.absoluteFill} contentFit="contain" /> : null}
+            {previewImage ? <Image source={{ uri: fileSystem.playableUri(previewImage.uri) }} style={StyleSheet.absoluteFill} contentFit="contain" /> : null}
           </Pressable>
         </Modal>
       </>
