@@ -3683,6 +3683,7 @@ export interface components {
             coverImgPath?: string | null;
             optimizedCoverImgs?: string[] | null;
             chorusStartTimestamp?: number | null;
+            chorusEndTimestamp?: number | null;
             chorusDuration?: number | null;
             timestampedLyrics?: ({
                 aligned_words?: {
