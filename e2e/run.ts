@@ -1,7 +1,7 @@
 // Browser suite: stand-in backend on free ports, a web export built for those ports,
 // a static server for it, then every e2e/tests/*.test.ts against them in headless Chromium.
 import type { Server } from 'node:http';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -50,20 +50,27 @@ try {
     .filter((f) => f.endsWith('.test.ts'))
     .map((f) => join('e2e/tests', f));
   const only = process.argv.slice(2);
-  code = await run(
-    process.execPath,
-    // Files run side by side against the one export and stand-in (each test opens its own browser).
-    ['--import', 'tsx', '--test', `--test-concurrency=${process.env.E2E_CONCURRENCY ?? '3'}`, ...(only.length ? only : tests)],
-    {
-      env: {
-        ...process.env,
-        E2E_BASE_URL: baseUrl,
-        E2E_API_URL: backend.apiUrl,
-        E2E_GATEWAY_URL: backend.gatewayUrl,
-        CHROMIUM_PATH: chromium,
-      },
-    },
-  );
+  const chosen = only.length ? only : tests;
+  // Files that read the stand-in's shared request log or flip its test switches would see each
+  // other's traffic side by side, so they run one at a time after the rest.
+  const shared = chosen.filter((f) => /__test\/|backendRequests\(/.test(readFileSync(f, 'utf8')));
+  const apart = chosen.filter((f) => !shared.includes(f));
+  const runFiles = (files: string[], concurrency: string) =>
+    files.length === 0
+      ? Promise.resolve(0)
+      : run(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...files], {
+          env: {
+            ...process.env,
+            E2E_BASE_URL: baseUrl,
+            E2E_API_URL: backend.apiUrl,
+            E2E_GATEWAY_URL: backend.gatewayUrl,
+            CHROMIUM_PATH: chromium,
+          },
+        });
+  // Each test opens its own browser against the one export and stand-in.
+  const apartCode = await runFiles(apart, process.env.E2E_CONCURRENCY ?? '3');
+  const sharedCode = await runFiles(shared, '1');
+  code = apartCode || sharedCode;
 } catch (err) {
   console.error(err);
   code = 1;

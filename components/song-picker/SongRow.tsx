@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { DEFAULT_SONG_COVER, PlayingBars } from '@/components/songs/SongCard';
+import { SongThumb } from '@/components/songs/SongCard';
 import { songCover } from '@/components/songs/musicItem';
 import { Icon } from '@/components/ui/icons/Icon';
 import { MyAppText } from '@/components/ui/MyAppText';
@@ -37,14 +36,7 @@ export const SongRow = memo(function SongRow({ song, playing, loading, onPlayTog
   const artist = showArtist && typeof song.songSinger === 'string' && song.songSinger.trim() !== '' ? song.songSinger : '';
   return (
     <Pressable style={styles.row} onPress={onPress} testID={`picker-song-${song.id}`} accessibilityRole="button">
-      <View style={styles.thumb}>
-        <Image source={cover ? { uri: cover } : DEFAULT_SONG_COVER} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" />
-        {playing ? (
-          <View style={styles.shade}>
-            <PlayingBars />
-          </View>
-        ) : null}
-      </View>
+      <SongThumb uri={cover} size={56} isPlaying={playing} />
       <View style={styles.texts}>
         <MyAppText weight="medium" numberOfLines={1} style={styles.title}>
           {song.songName || t('components.selectSong.unknown')}
@@ -69,8 +61,6 @@ export const SongRow = memo(function SongRow({ song, playing, loading, onPlayTog
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
-  thumb: { width: 56, height: 56, borderRadius: 12, overflow: 'hidden', backgroundColor: ColorPalette.darkGray },
-  shade: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, minWidth: 0, gap: 2 },
   title: { fontSize: 14, lineHeight: 20 },
   second: { flexDirection: 'row', alignItems: 'center' },

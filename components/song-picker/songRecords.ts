@@ -55,7 +55,7 @@ export function selectedSongFromRow(song: MusicItem, { recent = false, fromSearc
   };
   const chorusStart = seconds(recent ? song.trimStartSeconds : song.chorusStartTimestamp);
   const chorusDuration = seconds(recent ? song.trimDurationSeconds : song.chorusDuration);
-  const chorusEnd = recent ? undefined : seconds((song as { chorusEndTimestamp?: unknown }).chorusEndTimestamp);
+  const chorusEnd = recent ? undefined : seconds(song.chorusEndTimestamp);
   if (chorusStart !== undefined) out.chorusStartTimestamp = chorusStart;
   if (chorusEnd !== undefined) out.chorusEndTimestamp = chorusEnd;
   if (chorusDuration !== undefined) out.chorusDuration = chorusDuration;

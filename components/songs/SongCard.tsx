@@ -49,6 +49,32 @@ export function PlayingBars() {
   );
 }
 
+export interface SongThumbProps {
+  uri?: string | null;
+  size: number;
+  isLoading?: boolean;
+  isPlaying?: boolean;
+}
+
+/** A song's cover, darkened under a spinner while it loads or under the playing bars while it plays. */
+export function SongThumb({ uri, size, isLoading = false, isPlaying = false }: SongThumbProps) {
+  const source = typeof uri === 'string' && uri !== '' ? { uri } : DEFAULT_SONG_COVER;
+  return (
+    <View style={[styles.cover, { width: size, height: size }]}>
+      <Image source={source} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" />
+      {isLoading ? (
+        <View style={styles.shade}>
+          <ActivityIndicator size="small" color={ColorPalette.white} testID="song-card-loading" />
+        </View>
+      ) : isPlaying ? (
+        <View style={styles.shade}>
+          <PlayingBars />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 /** The "AI" mark before the singer of a generated song. */
 function AiMark() {
   return (
@@ -75,21 +101,9 @@ export const SongCard = memo(function SongCard({
   onVideoPress,
   testID,
 }: SongCardProps) {
-  const cover = typeof coverImgPath === 'string' && coverImgPath !== '' ? { uri: coverImgPath } : DEFAULT_SONG_COVER;
   return (
     <Pressable onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]} testID={testID} accessibilityRole="button" accessibilityLabel={songName ?? ''}>
-      <View style={styles.cover}>
-        <Image source={cover} style={StyleSheet.absoluteFill} contentFit="cover" />
-        {isLoading ? (
-          <View style={styles.shade}>
-            <ActivityIndicator size="small" color={ColorPalette.white} testID="song-card-loading" />
-          </View>
-        ) : isPlaying ? (
-          <View style={styles.shade}>
-            <PlayingBars />
-          </View>
-        ) : null}
-      </View>
+      <SongThumb uri={coverImgPath} size={64} isLoading={isLoading} isPlaying={isPlaying} />
       <View style={styles.texts}>
         <View style={[styles.titleLine, isNew && styles.titleLineNew]}>
           <MyAppText numberOfLines={1} style={styles.title}>

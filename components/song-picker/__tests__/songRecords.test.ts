@@ -67,10 +67,10 @@ describe('the song handed back', () => {
   });
 
   it('a recent song hands back its clip as the chorus and no chorus end; a search row its id', () => {
-    const recent = selectedSongFromRow(song({ trimStartSeconds: 12.5, trimDurationSeconds: 30, chorusEndTimestamp: 16 } as never), { recent: true, unknownTitle: 'U' });
+    const recent = selectedSongFromRow(song({ trimStartSeconds: 12.5, trimDurationSeconds: 30, chorusEndTimestamp: 16 }), { recent: true, unknownTitle: 'U' });
     expect(recent).toMatchObject({ chorusStartTimestamp: 12.5, chorusDuration: 30 });
     expect(recent).not.toHaveProperty('chorusEndTimestamp');
-    expect(selectedSongFromRow(song({ chorusEndTimestamp: 16 } as never), { unknownTitle: 'U' }).chorusEndTimestamp).toBe(16);
+    expect(selectedSongFromRow(song({ chorusEndTimestamp: 16 }), { unknownTitle: 'U' }).chorusEndTimestamp).toBe(16);
     expect(selectedSongFromRow(song(), { fromSearch: true, unknownTitle: 'U' }).songTaskId).toBe('abc');
   });
 
