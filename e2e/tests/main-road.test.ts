@@ -86,7 +86,6 @@ test('the main road: onboarding, feed, template, singer setup with a photo and a
     await pill.waitFor({ timeout: DURATION_MS + 20000 });
     assert.match((await pill.textContent()) ?? '', /Task Completed!/);
     await screenshot(page, 'main-road-09-completed');
-
   } finally {
     await s.close();
   }
