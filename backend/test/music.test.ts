@@ -130,3 +130,30 @@ describe('song interactions', () => {
     });
   }
 });
+
+describe('song search', () => {
+  test('finds by name or singer, ten a page, with chorus ends and the short jingle', async () => {
+    type Found = Page & { music: (Song & { songName: string; songDuration: number; chorusEndTimestamp: number | null })[] };
+    const first = await get<Found>('/app/music/search?q=demo%20band&page=1&pageSize=10');
+    assert.equal(first.music.length, 7);
+    assert.equal(first.pagination.totalPages, 1);
+    const jingle = first.music.find((s) => s.songName === 'Short Jingle');
+    assert.equal(jingle?.songDuration, 8);
+    assert.equal(jingle?.chorusEndTimestamp, 6);
+    const all = await get<Found>('/app/music/search?q=e&page=2&pageSize=10');
+    assert.equal(all.pagination.page, 2);
+    assert.equal(all.music.length, 10);
+    assert.equal((await get<Found>('/app/music/search?q=zzzz')).music.length, 0);
+    await assertBadRequest(await b.api('/app/music/search?q=%20', { token }));
+  });
+
+  test('a delay holds back only its own term', async () => {
+    await b.api('/__test/music/search-delay', { method: 'POST', body: JSON.stringify({ q: 'Luna', ms: 300 }) });
+    const started = Date.now();
+    await get<Page>('/app/music/search?q=rain');
+    assert.ok(Date.now() - started < 250);
+    await get<Page>('/app/music/search?q=luna');
+    assert.ok(Date.now() - started >= 300);
+    await b.api('/__test/music/search-delay', { method: 'POST', body: JSON.stringify({ q: 'luna', ms: 0 }) });
+  });
+});

@@ -140,13 +140,19 @@ const FRIEND_SONGS = Array.from({ length: LIST_SIZE }, (_, i) =>
   // The first friend song is always fresh, so the "New" mark shows.
   makeSong('friend', i, { songSinger: FRIENDS[i % 2].title, createdAt: i === 0 ? -1 : EPOCH - i * DAY_MS }),
 );
-const ALL_SONGS = [...CATALOGUE, ...MY_SONGS, ...FRIEND_SONGS];
+/** What the picker's song search looks through: the catalogue with chorus ends, and one 8-second jingle. */
+const SEARCH_SONGS: DemoSong[] = [
+  ...CATALOGUE,
+  makeSong('search', 0, { songName: 'Short Jingle', songSinger: 'Demo Band', songDuration: 8, chorusStartTimestamp: 1, chorusDuration: 5 }),
+];
+const ALL_SONGS = [...CATALOGUE, ...MY_SONGS, ...FRIEND_SONGS, ...SEARCH_SONGS.slice(CATALOGUE.length)];
 const BY_KEY = new Map(ALL_SONGS.map((s) => [s.contentKey, s]));
 
 const FAVOURITES = 'music-favourites';
 const PLAYS = 'music-plays';
 const FAV_COUNTS = 'music-favourite-counts';
 const EMPTY_USERS = 'music-empty-users';
+const SEARCH_DELAYS = 'music-search-delays';
 
 /** A new user has the first 25 catalogue songs as favourites until they change one. */
 function favourites(ctx: BackendContext, userId: string): string[] {
@@ -238,6 +244,19 @@ export const musicRoutes: RouteModule = {
       })),
     );
 
+    // Songs whose name or singer holds the term; a test can hold back the answers for one term.
+    app.get('/app/music/search', async (c) => {
+      const q = (c.req.query('q') ?? '').trim().toLowerCase();
+      if (!q) throw badRequest('q is required');
+      const delay = (kvGet<Record<string, number>>(ctx.db, SEARCH_DELAYS, 'all') ?? {})[q] ?? 0;
+      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+      const found = SEARCH_SONGS.filter((s) => `${s.songName ?? ''} ${s.songSinger ?? ''}`.toLowerCase().includes(q));
+      return page(c, found, {}, ctx, (row) => ({
+        ...row,
+        chorusEndTimestamp: row.chorusStartTimestamp !== null && row.chorusDuration !== null ? row.chorusStartTimestamp + row.chorusDuration : null,
+      }) as Row);
+    });
+
     app.get('/app/user/friends/public-songs', (c) => {
       const tabType = c.req.query('tabType') ?? 'all';
       const friendId = c.req.query('friendId');
@@ -289,6 +308,17 @@ export const musicRoutes: RouteModule = {
       const userId = c.get('userId');
       const known = (body.contentKeys as string[]).map((k) => BY_KEY.get(k)).filter((s): s is DemoSong => s !== undefined);
       return ok(c, known.map((s) => statusOf(ctx, userId, s)));
+    });
+
+    // Holds back search answers for one term (ms 0 lifts it), so a test can make answers arrive out of order.
+    app.post('/__test/music/search-delay', async (c) => {
+      const body = await jsonBody<{ q: unknown; ms: unknown }>(c);
+      const q = str(body.q)?.trim().toLowerCase();
+      const ms = typeof body.ms === 'number' && Number.isFinite(body.ms) ? Math.min(Math.max(0, body.ms), 30_000) : undefined;
+      if (!q || ms === undefined) throw badRequest('q and ms are required');
+      const delays = kvGet<Record<string, number>>(ctx.db, SEARCH_DELAYS, 'all') ?? {};
+      kvSet(ctx.db, SEARCH_DELAYS, 'all', { ...delays, [q]: ms });
+      return c.json({ q, ms });
     });
 
     // Empties every list of one user (the newest one when no id is given), for the empty states.
