@@ -46,7 +46,7 @@ async function openDev(path = '/song-picker-test') {
 const setDelay = (q: string, ms: number) =>
   fetch(`${env.apiUrl}/__test/music/search-delay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ q, ms }) });
 
-const handed = async (page: Page) => JSON.parse((await byTestId(page, 'picker-handed').innerText()) || '{}') as Record<string, string>;
+const handed = async (page: Page) => JSON.parse((await page.getByTestId('picker-handed').textContent()) || '{}') as Record<string, string>;
 
 test('a "My AI Songs" preview plays from its clip start, and a second preview stops the first', async () => {
   const s = await openDev();
@@ -91,7 +91,7 @@ test('two quick searches with the first one held back show only the second; a re
     await screenshot(page, 'song-picker-search');
     await page.getByText('Luna').first().click();
     await waitFor(async () => (await handed(page)).songTaskId, 10000);
-    assert.equal((await byTestId(page, 'picker-events').innerText()).trim(), 'select,close');
+    assert.equal((await page.getByTestId('picker-events').textContent()), 'select,close');
   } finally {
     await setDelay('rain', 0);
     await s.close();
@@ -136,8 +136,8 @@ test('in storyboard mode the short song is refused', async () => {
     await byTestId(page, 'picker-song-search_1').click();
     await page.getByText('Select a song at least 10s').first().waitFor({ timeout: 10000 });
     await screenshot(page, 'song-picker-storyboard-refused');
-    assert.equal(await byTestId(page, 'picker-handed').innerText(), '');
-    assert.equal((await byTestId(page, 'picker-events').innerText()).trim(), 'close');
+    assert.equal(await page.getByTestId('picker-handed').textContent(), '');
+    assert.equal(await page.getByTestId('picker-events').textContent(), 'close');
   } finally {
     await s.close();
   }
@@ -151,10 +151,17 @@ test('the My AI songs sheet hands back a song only once it has slid away', async
     await byTestId(page, 'my-songs-sheet-row-mine_1').waitFor({ timeout: 15000 });
     await page.waitForTimeout(400);
     await screenshot(page, 'my-songs-sheet');
-    await byTestId(page, 'my-songs-sheet-row-mine_1').click();
-    await page.waitForTimeout(60);
-    assert.equal(await byTestId(page, 'picker-events').innerText(), '', 'nothing before the slide-away ends');
-    await waitFor(async () => (await byTestId(page, 'picker-events').innerText()).trim() === 'mine-select', 5000);
+    // Tap in the page and watch, frame by frame, when the owner hears of it.
+    // Tap in the page and watch, frame by frame, when the owner hears of it (a plain script: no helpers of the test's build).
+    const elapsed = await page.evaluate<number>(`new Promise((resolve) => {
+      const started = performance.now();
+      document.querySelector('[data-testid="my-songs-sheet-row-mine_1"]').click();
+      (function poll() {
+        if (document.querySelector('[data-testid="picker-events"]').textContent === 'mine-select') resolve(performance.now() - started);
+        else requestAnimationFrame(poll);
+      })();
+    })`);
+    assert.ok(elapsed >= 180, `handed back after ${elapsed} ms, before the slide-away ended`);
     assert.equal((await handed(page)).taskId, 'mine_1');
   } finally {
     await s.close();
