@@ -67,7 +67,8 @@ async function main() {
       w.localStorage.setItem('sonquo-storage\\onboarding_completed', 'true');
     });
     const page = await context.newPage();
-    await page.goto(base + '/', { waitUntil: 'load' });
+    // "/" itself builds the tab navigator twice (the shell's redirect); the feed's own address does not.
+    await page.goto(base + '/explore', { waitUntil: 'load' });
     await page.getByTestId('home-list').filter({ visible: true }).first().waitFor({ timeout: 60000 });
     const cap = await page.evaluate(() => {
       const gib = (globalThis as unknown as { navigator: { deviceMemory?: number } }).navigator.deviceMemory ?? 0;
@@ -101,6 +102,10 @@ async function main() {
     const list = page.getByTestId('home-list').filter({ visible: true }).first();
     let atEnd = 0;
     for (let step = 0; step < 400 && atEnd < 6; step += 1) {
+      if (!(await list.isVisible())) {
+        await page.screenshot({ path: join('test-results', 'bench-feed-failure.png') });
+        throw new Error(`the feed went out of view at step ${step} (${page.url()})`);
+      }
       await list.hover();
       await page.mouse.wheel(0, 240);
       await page.waitForTimeout(180);

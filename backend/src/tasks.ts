@@ -255,17 +255,20 @@ export function deleteTask(ctx: BackendContext, userId: string, id: string): boo
   return ctx.db.prepare('DELETE FROM tasks WHERE id = ? AND user_id = ?').run(id, userId).changes > 0;
 }
 
-export function findTask(ctx: BackendContext, userId: string, id: string): { task: StoredTask; startedAt: number | null } | null {
-  const row = ctx.db.prepare('SELECT data, started_at FROM tasks WHERE id = ? AND user_id = ?').get(id, userId) as
-    | { data: string; started_at: number | null }
-    | undefined;
+type FoundTask = { task: StoredTask; startedAt: number | null };
+
+function readTaskRow(ctx: BackendContext, where: string, ...args: string[]): FoundTask | null {
+  const row = ctx.db.prepare(`SELECT data, started_at FROM tasks WHERE ${where}`).get(...args) as { data: string; started_at: number | null } | undefined;
   return row ? { task: JSON.parse(row.data) as StoredTask, startedAt: row.started_at } : null;
 }
 
+export function findTask(ctx: BackendContext, userId: string, id: string): FoundTask | null {
+  return readTaskRow(ctx, 'id = ? AND user_id = ?', id, userId);
+}
+
 /** Any user's task, for the test switches only. */
-export function findAnyTask(ctx: BackendContext, id: string): { task: StoredTask; startedAt: number | null } | null {
-  const row = ctx.db.prepare('SELECT data, started_at FROM tasks WHERE id = ?').get(id) as { data: string; started_at: number | null } | undefined;
-  return row ? { task: JSON.parse(row.data) as StoredTask, startedAt: row.started_at } : null;
+export function findAnyTask(ctx: BackendContext, id: string): FoundTask | null {
+  return readTaskRow(ctx, 'id = ?', id);
 }
 
 export function listTasks(ctx: BackendContext, userId: string, workflowTypes: string[] = []): { task: StoredTask; startedAt: number | null }[] {

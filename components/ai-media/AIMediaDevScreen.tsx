@@ -7,8 +7,9 @@ import { ColorPalette } from '@/components/ui/theme/Colors';
 import { useTranslation } from '@/locales';
 
 import type { AIMediaType, VideoMode } from './modelMenu';
-import { ModelConfigModal } from './ModelConfigModal';
+import { AIMediaModelSheet } from './AIMediaScreen';
 import { PhotoPickerSheet } from './PhotoPickerSheet';
+import { referencePickerLimits } from './screenRules';
 import { TextInputArea } from './TextInputArea';
 import { useAIMedia } from './useAIMedia';
 
@@ -30,12 +31,7 @@ function AIMediaDevHost({ type, onTypeChange }: { type: AIMediaType; onTypeChang
   const references = type === 'image' || media.activeMode === 'reference';
   const [pickerError, setPickerError] = useState<string | null>(null);
   const refKind = picker.refMediaType;
-  const sheetLimits =
-    refKind === 'video'
-      ? { maxSelection: referenceAssets.maxVideos, alreadySelectedCount: referenceAssets.videosCount }
-      : refKind === 'audio'
-        ? { maxSelection: referenceAssets.maxAudios, alreadySelectedCount: referenceAssets.audiosCount }
-        : { maxSelection: referenceAssets.maxImages, alreadySelectedCount: referenceAssets.imagesCount };
+  const { titleKey, ...sheetLimits } = referencePickerLimits(refKind, referenceAssets);
   const currentMode = type === 'image' ? 'imageToImage' : media.activeMode;
   const summary = modelConfig
     ? [modelConfig.aspectRatio, modelConfig.duration !== undefined ? `${modelConfig.duration}s` : undefined, modelConfig.resolution]
@@ -120,7 +116,7 @@ function AIMediaDevHost({ type, onTypeChange }: { type: AIMediaType; onTypeChang
       </ScrollView>
       <PhotoPickerSheet
         visible={picker.refPickerVisible}
-        title={t(refKind === 'video' ? 'aiMedia.refPicker.selectVideo' : refKind === 'audio' ? 'aiMedia.refPicker.selectAudio' : 'aiMedia.refPicker.selectImage')}
+        title={t(titleKey)}
         mediaType={refKind}
         {...sheetLimits}
         currentVideoDuration={referenceAssets.currentVideoDuration}
@@ -130,22 +126,7 @@ function AIMediaDevHost({ type, onTypeChange }: { type: AIMediaType; onTypeChang
         onConfirm={media.handleRefAssetSelect}
         onError={setPickerError}
       />
-      <ModelConfigModal
-        visible={media.modelModalVisible}
-        onClose={() => media.setModelModalVisible(false)}
-        currentMode={currentMode}
-        imageToVideoSubMode={media.supportsStartEnd ? 'startEnd' : 'single'}
-        selectedModelId={modelConfig?.modelId}
-        modelConfig={modelConfig}
-        onModelSelect={(_model, config, limit) => media.setModelConfig(config, limit)}
-        sourceData={media.sourceData}
-        isLoading={media.isLoadingModels}
-        currentAssetsCount={{
-          images: referenceAssets.imagesCount,
-          videos: referenceAssets.videosCount,
-          audios: referenceAssets.audiosCount,
-        }}
-      />
+      <AIMediaModelSheet type={type} media={media} />
     </SafeAreaView>
   );
 }

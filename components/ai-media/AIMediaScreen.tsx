@@ -14,6 +14,7 @@ import { ColorPalette } from '@/components/ui/theme/Colors';
 import { ToastProvider } from '@/components/ui/toast/ToastProvider';
 import { useToast } from '@/components/ui/toast/useToast';
 import { useTranslation } from '@/locales';
+import { fileSystem } from '@/native/fileSystem';
 import { probeDurationFast } from '@/service/media/probeDuration';
 import { acceptOwnMediaParam, registerPickedMedia } from '@/service/media/ownMedia';
 import { useInspirationRemixStore } from '@/service/stores/useInspirationRemixStore';
@@ -39,11 +40,12 @@ import {
   type HeldRemixModel,
   pageBottomPadding,
   pickedDurationRefusal,
+  referencePickerLimits,
   remixModelConfig,
   remixUrls,
 } from './screenRules';
 import { TextInputArea } from './TextInputArea';
-import { useAIMedia } from './useAIMedia';
+import { type AIMediaState, useAIMedia } from './useAIMedia';
 import type { Frame } from './useFrameSelection';
 import { useGenerateMedia } from './useGenerateMedia';
 
@@ -63,6 +65,25 @@ export function AIMediaScreen() {
     <ToastProvider>
       <AIMediaForm key={type} type={type} initialFirstFrameUri={initialFirstFrameUri} />
     </ToastProvider>
+  );
+}
+
+/** The model sheet wired to the form's state. */
+export function AIMediaModelSheet({ type, media }: { type: AIMediaType; media: AIMediaState }) {
+  const { modelConfig, referenceAssets: refs } = media;
+  return (
+    <ModelConfigModal
+      visible={media.modelModalVisible}
+      onClose={() => media.setModelModalVisible(false)}
+      currentMode={type === 'image' ? 'imageToImage' : media.activeMode}
+      imageToVideoSubMode={media.supportsStartEnd ? 'startEnd' : 'single'}
+      selectedModelId={modelConfig?.modelId}
+      modelConfig={modelConfig}
+      onModelSelect={(_model, config, limit) => media.setModelConfig(config, limit)}
+      sourceData={media.sourceData}
+      isLoading={media.isLoadingModels}
+      currentAssetsCount={{ images: refs.imagesCount, videos: refs.videosCount, audios: refs.audiosCount }}
+    />
   );
 }
 
@@ -327,12 +348,7 @@ function AIMediaForm({ type, initialFirstFrameUri }: { type: AIMediaType; initia
   const renderModals = () => {
     const frameLimits = framePickerLimits(picker.framePickerTarget, media.supportsStartEnd, startFrame, endFrame);
     const kind = picker.refMediaType;
-    const refLimits =
-      kind === 'video'
-        ? { maxSelection: refs.maxVideos, alreadySelectedCount: refs.videosCount, title: t('aiMedia.refPicker.selectVideo') }
-        : kind === 'audio'
-          ? { maxSelection: refs.maxAudios, alreadySelectedCount: refs.audiosCount, title: t('aiMedia.refPicker.selectAudio') }
-          : { maxSelection: refs.maxImages, alreadySelectedCount: refs.imagesCount, title: t('aiMedia.refPicker.selectImage') };
+    const refLimits = referencePickerLimits(kind, refs);
     const logError = (error: string) => console.error('Photo picker error:', error);
     return (
       <>
@@ -347,7 +363,7 @@ function AIMediaForm({ type, initialFirstFrameUri }: { type: AIMediaType; initia
         />
         <PhotoPickerSheet
           visible={picker.refPickerVisible}
-          title={refLimits.title}
+          title={t(refLimits.titleKey)}
           mediaType={kind}
           maxSelection={refLimits.maxSelection}
           alreadySelectedCount={refLimits.alreadySelectedCount}
@@ -368,18 +384,7 @@ function AIMediaForm({ type, initialFirstFrameUri }: { type: AIMediaType; initia
           onConfirm={media.handleImgRefSelect}
           onError={logError}
         />
-        <ModelConfigModal
-          visible={media.modelModalVisible}
-          onClose={() => media.setModelModalVisible(false)}
-          currentMode={type === 'image' ? 'imageToImage' : activeMode}
-          imageToVideoSubMode={media.supportsStartEnd ? 'startEnd' : 'single'}
-          selectedModelId={modelConfig?.modelId}
-          modelConfig={modelConfig}
-          onModelSelect={(_model, config, limit) => setModelConfig(config, limit)}
-          sourceData={sourceData}
-          isLoading={media.isLoadingModels}
-          currentAssetsCount={{ images: refs.imagesCount, videos: refs.videosCount, audios: refs.audiosCount }}
-        />
+        <AIMediaModelSheet type={type} media={media} />
         <MediaTypeMenu
           visible={picker.mediaMenuVisible}
           onClose={picker.closeMediaMenu}
@@ -395,7 +400,7 @@ function AIMediaForm({ type, initialFirstFrameUri }: { type: AIMediaType; initia
         />
         <Modal transparent visible={previewImage !== null} animationType="fade" onRequestClose={() => setPreviewImage(null)}>
           <Pressable style={styles.preview} onPress={() => setPreviewImage(null)} testID="ai-media-image-preview">
-            {previewImage ? <Image source={{ uri: previewImage.uri }} style={StyleSheet.absoluteFill} contentFit="contain" /> : null}
+            {previewImage ? <Image source={{ uri: fileSystem.playableUri(previewImage.uri) }} style={StyleSheet.absoluteFill} contentFit="contain" /> : null}
           </Pressable>
         </Modal>
       </>

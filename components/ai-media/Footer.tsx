@@ -84,12 +84,13 @@ export function Footer({ modelConfig, isLoadingModels, isGenerating, onOpenModel
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
   button: { height: 54, borderRadius: 27, alignItems: 'center', justifyContent: 'center' },
-  model: { flexDirection: 'row', gap: 6, paddingHorizontal: 14, backgroundColor: ColorPalette.darkGray },
+  model: { flexDirection: 'row', gap: 5, paddingHorizontal: 12, backgroundColor: ColorPalette.darkGray },
   generate: { backgroundColor: ColorPalette.primary, paddingHorizontal: 16 },
   disabled: { opacity: 0.6 },
   badge: { width: 16, height: 16, borderRadius: 8 },
-  modelName: { maxWidth: 80, fontSize: 13, color: ColorPalette.white },
-  option: { maxWidth: 30, fontSize: 12, color: ColorPalette.lightGray },
+  // The name gives way first, so the ratio beside it stays readable.
+  modelName: { maxWidth: 80, flexShrink: 1, fontSize: 13, color: ColorPalette.white },
+  option: { maxWidth: 30, flexShrink: 0, fontSize: 12, color: ColorPalette.lightGray },
   divider: { width: 1, height: 14, backgroundColor: ColorPalette.mediumGray },
   generateText: { fontSize: 16, color: ColorPalette.white },
 });

@@ -159,14 +159,17 @@ function AssetRow({
   const openMenu = () => {
     const tile = addTile.current;
     if (!tile) return onShowMediaMenu?.();
-    let answered = false;
+    let settled = false;
+    const open = (anchor?: MenuAnchor) => {
+      if (settled) return;
+      settled = true;
+      onShowMediaMenu?.(anchor);
+    };
     tile.measureInWindow((x, y, width, height) => {
-      answered = true;
-      if ([x, y, width, height].every(Number.isFinite) && (width > 0 || height > 0)) onShowMediaMenu?.({ x, y, width, height });
-      else onShowMediaMenu?.();
+      open([x, y, width, height].every(Number.isFinite) && (width > 0 || height > 0) ? { x, y, width, height } : undefined);
     });
     // A platform that never answers still opens the menu, in the middle.
-    if (!answered) setTimeout(() => !answered && onShowMediaMenu?.(), 300);
+    setTimeout(() => open(), 300);
   };
 
   return (

@@ -9,7 +9,8 @@ import { useTranslation } from '@/locales';
 import { findMentionedIds, rewriteMentionTokens } from './mentionTokens';
 import { mentionInputProps } from './mentionInput';
 import { getAssetInfo, type MentionSuggestion, MentionSuggestionsPortal } from './MentionSuggestions';
-import { type AIMediaType, IN_HOUSE_MODEL_KEY, type VideoMode } from './modelMenu';
+import { promptLimitOf } from './generateRequest';
+import type { AIMediaType, VideoMode } from './modelMenu';
 import type { ReferenceAsset } from './referenceAssets';
 
 export interface TextInputAreaProps {
@@ -25,9 +26,7 @@ export interface TextInputAreaProps {
 }
 
 /** The prompt limit: the in-house model takes shorter prompts. */
-export function promptLimit(modelKey: string | undefined): number {
-  return modelKey === IN_HOUSE_MODEL_KEY ? 1000 : 3000;
-}
+export const promptLimit = promptLimitOf;
 
 const WARNING_MARGIN = 50;
 const NO_ASSETS: readonly ReferenceAsset[] = [];

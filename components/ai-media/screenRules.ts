@@ -1,9 +1,10 @@
 /** The AI media screen's own rules, kept pure so they are tested without the screen. */
 import type { ModelConfig } from './modelConfig';
-import type { MediaModel } from './modelMenu';
+import type { MediaModel, ReferenceKind } from './modelMenu';
 import { normalizeResourceUrl } from './referenceRemix';
 import { type DurationCheck, referenceKind, type ReferenceAssetInput } from './referenceAssets';
 import type { FramePickerTarget } from './useMediaPicker';
+import type { ReferenceAssetsState } from './useReferenceAssets';
 import type { Frame } from './useFrameSelection';
 
 /** The header background's opacity: none up to 5 px of scroll, full from 20 px, linear between. */
@@ -104,4 +105,16 @@ export function pickedDurationRefusal(
   }
   if (check.valid || check.exceededAudioDuration <= 0) return null;
   return { key: 'aiMedia.toast.maxAudioDuration', params: { max: present.maxAudioDuration } };
+}
+
+type ReferenceRoom = Pick<
+  ReferenceAssetsState,
+  'imagesCount' | 'videosCount' | 'audiosCount' | 'maxImages' | 'maxVideos' | 'maxAudios'
+>;
+
+/** The reference picker's title and limits for the kind it opens for. */
+export function referencePickerLimits(kind: ReferenceKind, refs: ReferenceRoom) {
+  if (kind === 'video') return { titleKey: 'aiMedia.refPicker.selectVideo', maxSelection: refs.maxVideos, alreadySelectedCount: refs.videosCount } as const;
+  if (kind === 'audio') return { titleKey: 'aiMedia.refPicker.selectAudio', maxSelection: refs.maxAudios, alreadySelectedCount: refs.audiosCount } as const;
+  return { titleKey: 'aiMedia.refPicker.selectImage', maxSelection: refs.maxImages, alreadySelectedCount: refs.imagesCount } as const;
 }

@@ -1,7 +1,8 @@
 /** Records of the singer setup: its route parameters, a side's choice, a strip's pick and a voice slot. */
+import type { VoicePickerSlot, VoiceSelectionData } from '@/components/voices/voiceRecords';
 import type { DetectedFace } from '@/hooks/useFaceDetection';
 
-export type { DetectedFace };
+export type { DetectedFace, VoicePickerSlot, VoiceSelectionData };
 
 type Param = string | string[] | undefined;
 
@@ -22,15 +23,6 @@ export interface NewChooseSingerParams {
   trimStartSeconds?: Param;
   trimDurationSeconds?: Param;
   [key: string]: Param;
-}
-
-/** Same shape as the voice picker's record: a voice chosen for one slot. */
-export interface VoiceSelectionData {
-  name?: string;
-  fileUri: string;
-  type: 'default' | 'recording' | 'video' | 'clear';
-  defaultVoiceId: string;
-  coverImageUrl?: string;
 }
 
 /** A singer's stored voice as the singer lists give it. */
@@ -65,13 +57,3 @@ export interface SideSelection {
 
 export type SideId = 'left' | 'right';
 export type SlotId = 'single' | SideId;
-
-/** Same shape as the voice picker's slot. */
-export interface VoicePickerSlot {
-  id: string;
-  singerId: string | null;
-  image: { uri: string; width: number; height: number; singerId?: string | null; isCustom?: boolean } | null;
-  voice: VoiceSelectionData | null;
-  faces: DetectedFace[];
-  voicesByFace?: Record<string, VoiceSelectionData>;
-}

@@ -56,13 +56,28 @@ async function percent(page: Page): Promise<number> {
   return Number(text.replace('%', ''));
 }
 
+/** The id of the task this page follows, from the minimised-task store's stored copy. */
+async function followedTaskId(page: Page): Promise<string> {
+  const stored = await page.evaluate(() => {
+    const storage = (globalThis as unknown as { localStorage: { length: number; key(i: number): string | null; getItem(k: string): string | null } }).localStorage;
+    for (let i = 0; i < storage.length; i += 1) {
+      const key = storage.key(i) ?? '';
+      if (key.endsWith('gen-anim-storage')) return storage.getItem(key) ?? '';
+    }
+    return '';
+  });
+  const match = /task_[0-9a-f-]{36}/.exec(stored);
+  assert.ok(match, `a followed task in ${stored}`);
+  return match[0];
+}
+
 async function startTask() {
   const since = Date.now();
   const s = await openPhone(generatingPath());
   await byTestId(s.page, 'generating-screen').waitFor({ timeout: 30000 });
   await waitFor(async () => (await s.page.getByTestId('splash-page').count()) === 0, 30000);
   await waitFor(async () => (await percent(s.page)) > 0, 20000);
-  return { ...s, since };
+  return { ...s, since, taskId: await followedTaskId(s.page) };
 }
 
 async function minimise(page: Page) {
@@ -80,10 +95,10 @@ test('a task started on the generating screen polls to completion with its progr
     await byTestId(page, 'generating-remaining').waitFor({ timeout: 5000 });
     // Completion leads to the result screen's route over the profile tab.
     await waitFor(async () => /generated-video/.test(page.url()), DURATION_MS + 10000);
-    const reads = await taskReads(s.since);
-    assert.equal(reads.size, 1);
-    const [times] = [...reads.values()];
-    assertOneReadPerGap(times!, 'screen and bubble');
+    // Other test files may run against the same stand-in: only this page's task counts.
+    const times = (await taskReads(s.since)).get(s.taskId);
+    assert.ok(times && times.length >= 3, `reads of ${s.taskId}`);
+    assertOneReadPerGap(times, 'screen and bubble');
     assert.deepEqual(s.errors.filter((e) => !/favicon|Failed to load resource/.test(e)), []);
   } finally {
     await s.close();
@@ -102,9 +117,9 @@ test('minimising puts the task into the bubble; the profile tab shows its count 
     await page.getByText('Task Completed!').first().waitFor({ timeout: 2000 });
     await screenshot(page, 'generating-completed-pill');
     await waitFor(async () => (await page.getByTestId('profile-tab-count').count()) === 0, 5000);
-    const reads = await taskReads(s.since);
-    assert.equal(reads.size, 1);
-    assertOneReadPerGap([...reads.values()][0]!, 'screen, then bubble');
+    const times = (await taskReads(s.since)).get(s.taskId);
+    assert.ok(times && times.length >= 3, `reads of ${s.taskId}`);
+    assertOneReadPerGap(times, 'screen, then bubble');
   } finally {
     await s.close();
   }

@@ -87,3 +87,20 @@ export function applyFollowedTaskAnswer(taskId: string, body: unknown, onComplet
     store.removeTask(taskId);
   }
 }
+
+/** How long an identical start of a generating screen counts as the same launch. */
+export const SAME_LAUNCH_MS = 20_000;
+const launches = new Map<string, { at: number; taskId: Promise<string | null> }>();
+
+/**
+ * Runs a generating screen's start once per launch: a screen built again for the same route and
+ * inputs within a few seconds (the tree mounted anew under it) follows the task of the first start
+ * instead of creating a second task. `start` yields the task id to follow, or null on failure.
+ */
+export function startOncePerLaunch(key: string, start: () => Promise<string | null>, now = Date.now()): { first: boolean; taskId: Promise<string | null> } {
+  const earlier = launches.get(key);
+  if (earlier && now - earlier.at < SAME_LAUNCH_MS) return { first: false, taskId: earlier.taskId };
+  const taskId = start();
+  launches.set(key, { at: now, taskId });
+  return { first: true, taskId };
+}

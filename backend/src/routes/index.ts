@@ -2,7 +2,6 @@ import type { RouteModule } from '../context.ts';
 import { aiSceneRoutes } from './aiScenes.ts';
 import { attributionRoutes } from './attribution.ts';
 import { authRoutes } from './auth.ts';
-import { duetInvitationRoutes } from './duetInvitations.ts';
 import { featureToggleRoutes } from './featureToggles.ts';
 import { fileRoutes } from './files.ts';
 import { generateRoutes } from './generate.ts';
@@ -19,6 +18,7 @@ import { singerRoutes } from './singers.ts';
 import { storageRoutes } from './storage.ts';
 import { taskLimitRoutes } from './taskLimit.ts';
 import { taskRoutes, taskTestRoutes, workVisibilityRoutes } from './tasks.ts';
+import { templateFlowRoutes } from './templateFlow.ts';
 import { templateRoutes } from './templates.ts';
 import { testingRoutes } from './testing.ts';
 import { webPageRoutes } from './webPages.ts';
@@ -53,5 +53,5 @@ export const routeModules: RouteModule[] = [
   musicRoutes,
   templateRoutes,
   workResultRoutes,
-  duetInvitationRoutes,
+  templateFlowRoutes,
 ];

@@ -25,6 +25,7 @@ import {
   type EntryOutcome,
   type TemplateSingerEntry,
 } from '@/service/tasks/singerCreation';
+import { startOncePerLaunch } from '@/service/tasks/followedTasks';
 import { addTaskToHistory } from '@/service/tasks/taskHistory';
 import type { TaskDetail } from '@/service/tasks/taskRecord';
 
@@ -236,9 +237,23 @@ export function GeneratingScreen() {
     controllerRef.current.startPolling(taskId);
   };
 
-  const runTemplateFlow = async () => {
+  /** Hands the task its resources and starts it; both answers must name the task. Yields the id to follow. */
+  const updateAndStart = async (createdTaskId: string, body: Record<string, unknown>): Promise<string> => {
+    const updated = await postStep('/app/task/update-task-resources', body);
+    track(CustomEvent.GEN_STEP_UPDATE_RESOURCES, { taskId: createdTaskId });
+    const updatedId = updated?.data?.taskId;
+    if (!updatedId) throw new StageError('update_task_resources_failed', 'update_task_resources_failed');
+    const started = await postStep('/app/task/start-task', { taskId: updatedId });
+    const startedId = started?.data?.taskId;
+    if (!startedId) throw new StageError(started?.message || started?.data?.message || 'Failed to start task', 'start_task_failed');
+    controllerRef.current.setTaskId(updatedId);
+    track(CustomEvent.GEN_STEP_START_TASK, { taskId: startedId });
+    return updatedId;
+  };
+
+  const runTemplateFlow = async (): Promise<string | null> => {
     const c = controllerRef.current;
-    if (!templateId || entries.length === 0 || c.isPolling || runningRef.current) return;
+    if (!templateId || entries.length === 0 || c.isPolling || runningRef.current) return null;
     runningRef.current = true;
     let createdTaskId: string | undefined;
     try {
@@ -258,21 +273,15 @@ export function GeneratingScreen() {
         resources.push(taskResourceOf(entry, outcome));
       }
       controllerRef.current.setErrorModalTitle(t('generating.common.generationFailed'));
-      const updated = await postStep('/app/task/update-task-resources', { taskId: createdTaskId, resources });
-      track(CustomEvent.GEN_STEP_UPDATE_RESOURCES, { taskId: createdTaskId });
-      const updatedId = updated?.data?.taskId;
-      if (!updatedId) throw new StageError('update_task_resources_failed', 'update_task_resources_failed');
-      const started = await postStep('/app/task/start-task', { taskId: updatedId });
-      const startedId = started?.data?.taskId;
-      if (!startedId) throw new StageError(started?.message || started?.data?.message || 'Failed to start task', 'start_task_failed');
-      controllerRef.current.setTaskId(updatedId);
-      track(CustomEvent.GEN_STEP_START_TASK, { taskId: startedId });
+      const updatedId = await updateAndStart(createdTaskId, { taskId: createdTaskId, resources });
       trackStartGeneration();
       beginPolling(updatedId);
+      return updatedId;
     } catch (error) {
       controllerRef.current.generationFailed({});
       reportFailure({ stage: stageOf(error) ?? 'generation_failed', taskId: createdTaskId, errorMessage: failureMessage(error) });
       await abandonTask(createdTaskId);
+      return null;
     } finally {
       clearRememberedVoiceFiles();
       controllerRef.current.clearUploadCountdown();
@@ -280,9 +289,9 @@ export function GeneratingScreen() {
     }
   };
 
-  const runSongDetailsFlow = async () => {
+  const runSongDetailsFlow = async (): Promise<string | null> => {
     const c = controllerRef.current;
-    if (entries.length === 0 || c.isPolling || runningRef.current) return;
+    if (entries.length === 0 || c.isPolling || runningRef.current) return null;
     runningRef.current = true;
     let createdTaskId: string | undefined;
     try {
@@ -308,21 +317,15 @@ export function GeneratingScreen() {
       };
       if (params.customMusicUrl) body.customMusicUrl = params.customMusicUrl;
       if (params.id) body.crawledMusicId = params.id;
-      const updated = await postStep('/app/task/update-task-resources', body);
-      track(CustomEvent.GEN_STEP_UPDATE_RESOURCES, { taskId: createdTaskId });
       // The same checks as the template flow: an answer without the task's id is a failure.
-      const updatedId = updated?.data?.taskId;
-      if (!updatedId) throw new StageError('update_task_resources_failed', 'update_task_resources_failed');
-      const started = await postStep('/app/task/start-task', { taskId: updatedId });
-      const startedId = started?.data?.taskId;
-      if (!startedId) throw new StageError(started?.message || started?.data?.message || 'Failed to start task', 'start_task_failed');
-      track(CustomEvent.GEN_STEP_START_TASK, { taskId: startedId });
-      controllerRef.current.setTaskId(updatedId);
+      const updatedId = await updateAndStart(createdTaskId, body);
       beginPolling(updatedId);
+      return updatedId;
     } catch (error) {
       controllerRef.current.generationFailed({});
       reportFailure({ stage: stageOf(error) ?? 'unknown_error', errorMessage: failureMessage(error) || 'An unexpected error occurred' });
       await abandonTask(createdTaskId);
+      return null;
     } finally {
       clearRememberedVoiceFiles();
       controllerRef.current.clearUploadCountdown();
@@ -330,7 +333,7 @@ export function GeneratingScreen() {
     }
   };
 
-  const runFlow = () => void (isSongDetails ? runSongDetailsFlow() : runTemplateFlow());
+  const runFlow = () => (isSongDetails ? runSongDetailsFlow() : runTemplateFlow());
   const runFlowRef = useLatestRef(runFlow);
 
   // Opening: resume, retry, or start a flow once the entries are known. A screen opened at launch
@@ -349,27 +352,38 @@ export function GeneratingScreen() {
     if (params.retryTaskId) {
       openedRef.current = true;
       const retryTaskId = params.retryTaskId;
-      track(CustomEvent.GEN_RETRY, { retryTaskId });
-      void (async () => {
+      const launch = startOncePerLaunch(`retry:${retryTaskId}`, async () => {
+        track(CustomEvent.GEN_RETRY, { retryTaskId });
         try {
           const { data, error } = await fetchClient.POST('/app/task/retry-task', { body: { taskId: retryTaskId } });
           if (error !== undefined) throw error;
           const taskId = data?.data?.taskId;
           if (!taskId) throw new Error('Retry answered without a task');
           track(CustomEvent.GEN_STEP_POLLING_START, { taskId });
-          controllerRef.current.startPolling(taskId);
+          return taskId;
         } catch (error) {
-          controllerRef.current.generationFailed({});
           reportFailure({ stage: 'retry_generation', taskId: controllerRef.current.taskId ?? undefined, errorMessage: failureMessage(error) }, true);
+          return null;
         }
-      })();
+      });
+      void launch.taskId.then((taskId) => {
+        if (taskId) controllerRef.current.startPolling(taskId);
+        else controllerRef.current.generationFailed({});
+      });
       return;
     }
     if (entries.length > 0) {
       openedRef.current = true;
-      runFlowRef.current();
+      // The same launch built again follows the first start's task instead of creating another.
+      const launch = startOncePerLaunch(`template:${JSON.stringify(params)}`, () => runFlowRef.current());
+      if (!launch.first) {
+        void launch.taskId.then((taskId) => {
+          if (taskId) controllerRef.current.startPolling(taskId);
+          else controllerRef.current.generationFailed({});
+        });
+      }
     }
-  }, [tokenReady, params.taskId, params.retryTaskId, entries, track, reportFailure, controllerRef, runFlowRef]);
+  }, [tokenReady, params, entries, track, reportFailure, controllerRef, runFlowRef]);
 
   const onCheckBackLater = () => {
     const c = controllerRef.current;
@@ -417,7 +431,7 @@ export function GeneratingScreen() {
         return;
       }
       // On the next display, with the reset state.
-      setTimeout(() => mountedRef.current && runFlowRef.current(), 0);
+      setTimeout(() => mountedRef.current && void runFlowRef.current(), 0);
     },
     3000,
     false,

@@ -12,6 +12,7 @@ import { CustomEvent } from '@/service/analytics/customEvent';
 import { fetchClient } from '@/service/api';
 import { useAuthReady } from '@/service/auth/AuthProvider';
 import { triggerAccessStatusCheck } from '@/service/stores/useAccessStatusStore';
+import { startOncePerLaunch } from '@/service/tasks/followedTasks';
 import { failureMessage } from '@/service/tasks/singerCreation';
 import { addTaskToHistory, type TaskHistoryKind } from '@/service/tasks/taskHistory';
 import type { TaskDetail } from '@/service/tasks/taskRecord';
@@ -156,21 +157,21 @@ export function useGenerateScreen(config: GenerateScreenConfig) {
   });
   const screenRef = useLatestRef(screen);
 
-  const run = async () => {
+  const run = async (): Promise<string | null> => {
     const c = configRef.current;
     const s = screenRef.current;
-    if (runningRef.current) return;
+    if (runningRef.current) return null;
     if (c.followTaskId) {
       track(CustomEvent.GEN_START, { method: 'resume', existingTaskId: c.followTaskId });
       addTaskToHistory(c.followTaskId, c.historyKind);
       track(CustomEvent.GEN_STEP_POLLING_START, { taskId: c.followTaskId });
       s.startPolling(c.followTaskId);
-      return;
+      return c.followTaskId;
     }
     const stop = c.precheck?.(c.params);
     if (stop) {
       s.generationFailed({ title: t(stop.title), subTitle: t(stop.subTitle) });
-      return;
+      return null;
     }
     runningRef.current = true;
     try {
@@ -183,12 +184,14 @@ export function useGenerateScreen(config: GenerateScreenConfig) {
       }
       track(CustomEvent.GEN_STEP_POLLING_START, { taskId });
       screenRef.current.startPolling(taskId);
+      return taskId;
     } catch (error) {
       const message = failureMessage(error) || t('generating.common.generatingFailed');
       console.warn('[Generate] Start failed:', message);
       track(CustomEvent.ANIMATE_FAILED, { stage: 'start_generation', errorMessage: message });
       if (c.startFailureReason) triggerAccessStatusCheck(c.startFailureReason);
       screenRef.current.generationFailed(c.startFailureDialog?.(message) ?? { title: t('generating.common.generationFailed'), subTitle: message });
+      return null;
     } finally {
       screenRef.current.clearUploadCountdown();
       runningRef.current = false;
@@ -199,11 +202,18 @@ export function useGenerateScreen(config: GenerateScreenConfig) {
   // A screen opened at launch waits for the backend token: requests before it never leave the device.
   const { tokenReady } = useAuthReady();
   const startedRef = useRef(false);
+  const launchKey = useMemo(() => `${config.metadata.templateType}:${JSON.stringify(config.params)}`, [config.metadata.templateType, config.params]);
   useEffect(() => {
     if (startedRef.current || !tokenReady) return;
     startedRef.current = true;
-    void runRef.current();
-  }, [tokenReady, runRef]);
+    const launch = startOncePerLaunch(launchKey, () => runRef.current());
+    if (launch.first) return;
+    // The same launch built again: follow the first start's task.
+    void launch.taskId.then((taskId) => {
+      if (taskId) screenRef.current.startPolling(taskId);
+      else screenRef.current.generationFailed({});
+    });
+  }, [tokenReady, runRef, launchKey, screenRef]);
 
   const retry = () => {
     if (runningRef.current) return;

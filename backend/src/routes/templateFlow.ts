@@ -3,15 +3,24 @@ import { randomBytes } from 'node:crypto';
 import type { RouteModule } from '../context.ts';
 import { badRequest, jsonBody, notFound, ok, str } from '../http.ts';
 import { findTask, saveTask, type StoredTask } from '../tasks.ts';
+import { readGroups } from './home.ts';
 
 type DuetTask = StoredTask & { invitationCode?: string };
 
 /**
+ * The template flow's own paths. The themes of the performance-choice page are the template
+ * groups, by id and name.
+ *
  * A duet task's invitation: one code per task, kept on the task so that asking again gives the
  * same link. The link is the app's explore path with the invite action, as the app reads it.
  */
-export const duetInvitationRoutes: RouteModule = {
+export const templateFlowRoutes: RouteModule = {
   main(app, ctx) {
+    app.get('/app/home/themes', (c) => {
+      const themeList = readGroups(ctx.db).map((g) => ({ id: String(g.id), name: String(g.name ?? '') }));
+      return ok(c, { themeList });
+    });
+
     app.post('/app/task/generate-invitation-code', async (c) => {
       const body = await jsonBody<{ taskId: unknown }>(c);
       const taskId = str(body.taskId);

@@ -42,3 +42,16 @@ describe('duet invitation code', () => {
     assert.equal((await post('/app/task/generate-invitation-code', token, { taskId: 'nope' })).status, 404);
   });
 });
+
+describe('performance themes', () => {
+  test('every template group is a theme with its id and name, and its templates can be read', async () => {
+    const token = await b.signIn();
+    const res = await b.api('/app/home/themes?platform=android&appVersion=1.0.0', { token });
+    assert.equal(res.status, 200);
+    const { themeList } = ((await res.json()) as any).data as { themeList: { id: string; name: string }[] };
+    assert.ok(themeList.length > 0);
+    assert.ok(themeList.every((t) => typeof t.id === 'string' && t.name));
+    const group = await b.api(`/app/template/templateGroup?id=${encodeURIComponent(themeList[0]!.id)}`, { token });
+    assert.equal(group.status, 200);
+  });
+});

@@ -1,0 +1,185 @@
+import { createMemoryFileSystem } from '@/native/fileSystem/memoryFileSystem';
+import type { LibraryGrant } from '@/native/mediaLibrary';
+import { createMediaCache } from '@/utils/mediaCache';
+
+import { useWorkOperationsStore } from '../useWorkOperationsStore';
+import { createWorkMedia } from '../workMedia';
+
+const URL_ = 'https://cdn.example.com/works/clip.mp4?sig=abc';
+
+function setup(opts: { grant?: LibraryGrant; afterRequest?: LibraryGrant; refuse?: boolean; shareAvailable?: boolean } = {}) {
+  const fetched: string[] = [];
+  const fs = createMemoryFileSystem({
+    fetcher: async (url: string) => {
+      fetched.push(url);
+      return { status: 200, body: new Uint8Array(4096) };
+    },
+  } as never);
+  const cache = createMediaCache({ fs, maxConcurrentDownloads: 2 });
+  const saved: string[] = [];
+  const shared: string[] = [];
+  const requests: number[] = [];
+  const library = {
+    getPermission: async () => opts.grant ?? { status: 'granted' },
+    requestPermission: async () => {
+      requests.push(1);
+      return opts.afterRequest ?? opts.grant ?? { status: 'granted' };
+    },
+    createAsset: async (uri: string) => {
+      if (opts.refuse) throw new Error('refused');
+      saved.push(uri);
+      return { uri: `ph://${saved.length}` };
+    },
+  };
+  const share = { isAvailable: async () => opts.shareAvailable ?? true, shareFile: async (uri: string) => void shared.push(uri) };
+  const media = createWorkMedia({ fs, cache, library, share });
+  const cachedFile = cache.getCachedFilePath(URL_, { mediaType: 'video' });
+  return { fs, cache, media, saved, shared, fetched, requests, cachedFile };
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('useWorkOperationsStore', () => {
+  beforeEach(() => useWorkOperationsStore.setState({ operations: {} }));
+
+  it('holds one operation per task and kind, and forgets completed ones', () => {
+    const store = useWorkOperationsStore.getState();
+    expect(store.startOperation('t-42', 'download')).toBe(true);
+    expect(useWorkOperationsStore.getState().startOperation('t-42', 'download')).toBe(false);
+    expect(useWorkOperationsStore.getState().startOperation('t-42', 'share')).toBe(true);
+    expect(useWorkOperationsStore.getState().startOperation('t-43', 'download')).toBe(true);
+    expect(Object.keys(useWorkOperationsStore.getState().operations)).toEqual(['t-42:download', 't-42:share', 't-43:download']);
+
+    useWorkOperationsStore.getState().updateProgress('t-42', 'download', 40);
+    expect(useWorkOperationsStore.getState().getOperation('t-42', 'download')?.progress).toBe(40);
+    useWorkOperationsStore.getState().completeOperation('t-42', 'download');
+    expect(useWorkOperationsStore.getState().isOperating('t-42', 'download')).toBe(false);
+    expect(useWorkOperationsStore.getState().getOperation('t-42', 'download')).toBeUndefined();
+    expect(useWorkOperationsStore.getState().getElapsedTime('t-42', 'download')).toBe(0);
+    expect(useWorkOperationsStore.getState().getElapsedTime('never', 'share')).toBe(0);
+    // progress of a finished or unknown operation changes nothing
+    const before = useWorkOperationsStore.getState().operations;
+    useWorkOperationsStore.getState().updateProgress('t-42', 'download', 90);
+    expect(useWorkOperationsStore.getState().operations).toBe(before);
+  });
+});
+
+describe('downloadToMediaLibrary', () => {
+  it('downloads a file that is not cached, reporting 1, and saves it', async () => {
+    const { media, saved, fetched, cachedFile } = setup();
+    const progress: number[] = [];
+    const result = await media.downloadToMediaLibrary(URL_, { onProgress: (p) => progress.push(p) });
+    expect(result).toEqual({ success: true, uri: 'ph://1', fromCache: false });
+    expect(progress).toEqual([1]);
+    expect(fetched).toHaveLength(1);
+    expect(saved).toEqual([cachedFile]);
+  });
+
+  it('saves a cached file without downloading, reporting 100', async () => {
+    const { media, fs, fetched, cachedFile, cache } = setup();
+    fs.writeFile(cachedFile, 5000);
+    const progress: number[] = [];
+    expect(await media.downloadToMediaLibrary(URL_, { onProgress: (p) => progress.push(p) })).toMatchObject({ success: true, fromCache: true });
+    expect(progress).toEqual([100]);
+    expect(fetched).toHaveLength(0);
+    expect(cache.verifiedCache.has(cachedFile)).toBe(true);
+    // known whole now: saved again without even a progress report
+    progress.length = 0;
+    expect(await media.downloadToMediaLibrary(URL_, { onProgress: (p) => progress.push(p) })).toMatchObject({ success: true, fromCache: true });
+    expect(progress).toEqual([]);
+  });
+
+  it.each([
+    ['refused', { status: 'denied' }, { status: 'denied' }, 'permission_denied'],
+    ['asked and refused', { status: 'undetermined' }, { status: 'denied' }, 'permission_denied'],
+  ] as const)('a %s permission gives permission_denied and downloads nothing', async (_name, grant, afterRequest, error) => {
+    const { media, fetched, requests } = setup({ grant, afterRequest });
+    expect(await media.downloadToMediaLibrary(URL_)).toEqual({ success: false, error });
+    expect(requests).toHaveLength(1);
+    expect(fetched).toHaveLength(0);
+  });
+
+  it('takes a limited grant as permission', async () => {
+    const { media, requests } = setup({ grant: { status: 'denied', accessPrivileges: 'limited' } });
+    expect((await media.downloadToMediaLibrary(URL_)).success).toBe(true);
+    expect(requests).toHaveLength(0);
+  });
+
+  it('a cancel before the call gives cancelled once permitted; a refused permission still wins', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    expect(await setup().media.downloadToMediaLibrary(URL_, { signal: controller.signal })).toEqual({ success: false, error: 'cancelled' });
+    expect(await setup({ grant: { status: 'denied' } }).media.downloadToMediaLibrary(URL_, { signal: controller.signal })).toEqual({
+      success: false,
+      error: 'permission_denied',
+    });
+  });
+
+  it('a library that refuses the file gives save_failed, never success', async () => {
+    const { media } = setup({ refuse: true });
+    expect(await media.downloadToMediaLibrary(URL_)).toEqual({ success: false, error: 'save_failed', message: 'refused' });
+  });
+
+  it('a failed download gives download_failed with the cache error', async () => {
+    const fs = createMemoryFileSystem({ fetcher: async () => ({ status: 500, body: new Uint8Array(0) }) } as never);
+    const cache = createMediaCache({ fs, maxConcurrentDownloads: 1 });
+    const media = createWorkMedia({
+      fs,
+      cache,
+      library: { getPermission: async () => ({ status: 'granted' }), requestPermission: async () => ({ status: 'granted' }), createAsset: async () => ({ uri: 'x' }) },
+      share: { isAvailable: async () => true, shareFile: async () => undefined },
+    });
+    const result = await media.downloadToMediaLibrary(URL_);
+    expect(result).toMatchObject({ success: false, error: 'download_failed' });
+  });
+});
+
+describe('shareRemoteFile', () => {
+  it('shares the cached file at once', async () => {
+    const { media, fs, cachedFile, shared, fetched } = setup();
+    fs.writeFile(cachedFile, 3000);
+    await media.shareRemoteFile(URL_);
+    expect(shared).toEqual([cachedFile]);
+    expect(fetched).toHaveLength(0);
+  });
+
+  it('shares a non-empty file named by the last path segment in video_cache', async () => {
+    const { media, fs, shared, fetched } = setup();
+    const derived = `${fs.cacheDirectory}/video_cache/clip.mp4`;
+    fs.writeFile(derived, 3000);
+    await media.shareRemoteFile(URL_);
+    expect(shared).toEqual([derived]);
+    expect(fetched).toHaveLength(0);
+  });
+
+  it.each([
+    ['an empty last segment', 'https://cdn.example.com/works/'],
+    ['an encoded traversal in the segment', 'https://cdn.example.com/works/..%2F..%2Fsecret.mp4'],
+  ])('with %s and no cache file, downloads into shared-files under the hashed name', async (_name, url) => {
+    const { media, fs, shared, fetched } = setup();
+    await media.shareRemoteFile(url);
+    expect(fetched).toEqual([url]);
+    expect(shared).toHaveLength(1);
+    expect(shared[0]).toMatch(new RegExp(`^${fs.cacheDirectory}/shared-files/video_[0-9a-f]+\\.mp4$`));
+  });
+
+  it('does nothing on a device without a share sheet, and throws when the file cannot be fetched', async () => {
+    const none = setup({ shareAvailable: false });
+    await none.media.shareRemoteFile(URL_);
+    expect(none.shared).toEqual([]);
+
+    const fs = createMemoryFileSystem({ fetcher: async () => ({ status: 404, body: new Uint8Array(0) }) } as never);
+    const media = createWorkMedia({
+      fs,
+      cache: createMediaCache({ fs, maxConcurrentDownloads: 1 }),
+      library: { getPermission: async () => ({ status: 'granted' }), requestPermission: async () => ({ status: 'granted' }), createAsset: async () => ({ uri: 'x' }) },
+      share: { isAvailable: async () => true, shareFile: async () => undefined },
+    });
+    await expect(media.shareRemoteFile(URL_)).rejects.toThrow();
+  });
+});

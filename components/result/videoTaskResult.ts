@@ -1,0 +1,77 @@
+/** What the generated video screen works out of its route parameters and the task it reads. */
+import { isGetTaskDetailSuccessResponse, type TaskDetail } from '@/service/tasks/taskRecord';
+
+export interface GeneratedVideoParams {
+  taskId?: string;
+  templateId?: string;
+  title?: string;
+  imageUrl?: string;
+  fromPage?: string;
+}
+
+export const ROAST_ME_TEMPLATE_ID = 'roast-me';
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+/** The task of a successful answer, else none. */
+export function extractTaskDetail(answer: unknown): TaskDetail | undefined {
+  return isGetTaskDetailSuccessResponse(answer) ? answer.data : undefined;
+}
+
+/** A lip-sync work keeps its video elsewhere than the other works. */
+export function videoUrlOf(task: TaskDetail | undefined): string {
+  if (!task) return '';
+  if (task.workflowType === 'LipsyncWorkflow') return text(task.result?.lipsync_video_url);
+  return text(task.result?.intermediate_products?.concatenated_video_non_watermarked);
+}
+
+/** The answer's own cover, also from an answer that is not a valid task; else the parameter's. */
+export function coverOf(answer: unknown, imageUrl: string | undefined): string {
+  const data = isRecord(answer) ? answer.data : undefined;
+  const cover = isRecord(data) ? text(data.coverImage) : '';
+  return cover || (imageUrl ?? '');
+}
+
+export function isRoastMeWork(params: GeneratedVideoParams, task: TaskDetail | undefined): boolean {
+  return params.templateId === ROAST_ME_TEMPLATE_ID || task?.templateId === ROAST_ME_TEMPLATE_ID;
+}
+
+/** "Roast Me" for a roast, else the title parameter, else "My Work". */
+export function titleOf(params: GeneratedVideoParams, task: TaskDetail | undefined): string {
+  if (isRoastMeWork(params, task)) return 'Roast Me';
+  return params.title || 'My Work';
+}
+
+/** Month/day/year in numerals without leading zeros, in the device's time zone, whatever the language. */
+export function formatWorkDate(createdAt: string | undefined): string {
+  if (!createdAt) return '';
+  const date = new Date(createdAt);
+  if (Number.isNaN(date.getTime())) return '';
+  return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`;
+}
+
+/** The template type sent with the screen's events. */
+export function getTemplateType(task: TaskDetail | undefined, templateIdParam?: string): string {
+  if (task?.workflowType === 'RoastMeWorkflow' || templateIdParam === ROAST_ME_TEMPLATE_ID || task?.templateId === ROAST_ME_TEMPLATE_ID) {
+    return 'creative_roast';
+  }
+  if (task?.workflowType === 'ValentineV1Workflow') return 'creative_lovesong';
+  const userInput = task?.input?.userInput;
+  const routeName = isRecord(userInput) && !Array.isArray(userInput) ? text(userInput.routeName) : '';
+  return text(task?.input?.workflowInput?.templateType) || routeName || 'mv_sing';
+}
+
+/** The path back to this screen after a redo, encoded once more as the `backPath` value. */
+export function redoBackPath(params: GeneratedVideoParams): string {
+  const path =
+    `/(profile)/generated-video?taskId=${params.taskId ?? ''}` +
+    `&templateId=${params.templateId ?? ''}` +
+    `&title=${encodeURIComponent(params.title ?? '')}` +
+    `&imageUrl=${encodeURIComponent(params.imageUrl ?? '')}`;
+  return encodeURIComponent(path);
+}
+
+export function showsRedo(params: GeneratedVideoParams, task: TaskDetail | undefined): boolean {
+  return task?.workflowType === 'RoastMeWorkflow' || Boolean(params.templateId) || Boolean(task?.templateId);
+}

@@ -1,0 +1,196 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { byTestId, openPhone, screenshot, waitFor } from '../browser.ts';
+
+const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
+
+/** From the create hub's entrance to the AI media screen, its model menu loaded. */
+async function openFromHub(page: Page, entrance: 'AI Image' | 'AI Video') {
+  await waitFor(async () => (await page.getByTestId('splash-page').count()) === 0, 30000);
+  await byTestId(page, 'tab-button-ai-music').waitFor({ timeout: 30000 });
+  await byTestId(page, 'tab-button-ai-music').click();
+  await byTestId(page, 'create-hub').waitFor({ timeout: 10000 });
+  await page.getByText(entrance, { exact: true }).first().click();
+  await byTestId(page, 'ai-media-screen').waitFor({ timeout: 15000 });
+  await waitFor(async () => (await page.getByTestId('ai-media-model-name').count()) > 0, 15000);
+}
+
+/** The media generating screen's parameters, once the form has replaced itself with it. */
+async function handOff(page: Page): Promise<Record<string, string>> {
+  await waitFor(async () => page.url().includes('/generate-media'), 10000);
+  return Object.fromEntries(new URL(page.url()).searchParams);
+}
+
+async function pickThroughGallery(page: Page, file: string) {
+  await byTestId(page, 'photo-picker-sheet').waitFor();
+  await byTestId(page, 'action-gallery').waitFor();
+  const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+  await byTestId(page, 'action-gallery').click();
+  await (await chooser).setFiles(join(FIXTURES, file));
+  await byTestId(page, 'photo-picker-sheet').waitFor({ state: 'detached' });
+}
+
+const prompt = (page: Page) => page.getByTestId('prompt-input');
+// The generating screen's picture loads a local frame by its file:// address, which the browser
+// refuses; that screen is not under test here.
+const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('favicon') && !e.includes('Not allowed to load local resource'));
+
+test('text to image: a prompt and Generate hand the request to the media generating screen', async () => {
+  const s = await openPhone('/');
+  try {
+    const { page } = s;
+    await openFromHub(page, 'AI Image');
+    assert.equal((await byTestId(page, 'ai-media-title').textContent())?.trim(), 'AI Image');
+    assert.equal(await page.getByTestId('mode-selector').count(), 0);
+    await page.getByText('Add Reference Images').waitFor();
+    await prompt(page).fill('a lighthouse at dawn, watercolour');
+    await screenshot(page, 'ai-media-screen-image');
+    await byTestId(page, 'ai-media-generate').click();
+    const params = await handOff(page);
+    assert.equal(params.type, 'image');
+    assert.equal(params.text, 'a lighthouse at dawn, watercolour');
+    assert.equal(params.model_key, 'sonq-studio-2-0');
+    assert.equal(params.ratio, '1:1');
+    assert.equal(params.resolution, '1k');
+    assert.equal(params.is_public, 'true');
+    assert.equal(params.image_urls, undefined);
+    assert.deepEqual(realErrors(s.errors), []);
+  } finally {
+    await s.close();
+  }
+});
+
+test('image to video with start and end frames and a chosen duration; a prompt over the limit is refused', async () => {
+  const s = await openPhone('/');
+  try {
+    const { page } = s;
+    await openFromHub(page, 'AI Video');
+    await byTestId(page, 'mode-image').click();
+    await page.getByText('Add Start Frame').waitFor();
+    await byTestId(page, 'content-area').click();
+    await pickThroughGallery(page, 'ref-wide.png');
+    await byTestId(page, 'frame-preview-start-only').waitFor();
+    await byTestId(page, 'end-frame-slot').click();
+    await pickThroughGallery(page, 'ref-tall.png');
+    await byTestId(page, 'frame-preview-paired').waitFor();
+
+    await byTestId(page, 'ai-media-model-button').click();
+    await byTestId(page, 'model-config-modal').waitFor();
+    // The sheet slides in; a backdrop tap during the slide is not yet a close.
+    await page.waitForTimeout(500);
+    await byTestId(page, 'duration-option-6').click();
+    await page.mouse.click(195, 80);
+    await byTestId(page, 'model-config-modal').waitFor({ state: 'detached' });
+
+    await prompt(page).fill('x'.repeat(3001));
+    await byTestId(page, 'ai-media-generate').click();
+    await page.getByText('Text exceeds 3000 character limit').waitFor();
+    await screenshot(page, 'ai-media-screen-frames-over-limit');
+    assert.ok(page.url().includes('/ai-media'));
+
+    await prompt(page).fill('the camera pulls back slowly');
+    await byTestId(page, 'ai-media-generate').click();
+    const params = await handOff(page);
+    assert.equal(params.type, 'video');
+    assert.equal(params.mode, 'image');
+    assert.equal(params.generation_mode, 'first_last_frame');
+    assert.equal(params.duration, '6');
+    assert.equal(params.model_key, 'kino-v3');
+    assert.ok(params.first_frame_uri && params.last_frame_uri && params.first_frame_uri !== params.last_frame_uri);
+    assert.deepEqual(realErrors(s.errors), []);
+  } finally {
+    await s.close();
+  }
+});
+
+test('reference mode with two "@" mentions sends the prompt with the mentions resolved', async () => {
+  const s = await openPhone('/');
+  try {
+    const { page } = s;
+    await openFromHub(page, 'AI Video');
+    await byTestId(page, 'mode-reference').click();
+    await page.getByText('Add References').waitFor();
+    await page.getByText('Up to 4 images, 2 videos, and 1 audio clip within the 7 total').waitFor();
+    await byTestId(page, 'content-area').click();
+    await byTestId(page, 'media-type-menu').waitFor();
+    await screenshot(page, 'ai-media-screen-media-menu');
+    await byTestId(page, 'media-type-image').click();
+    await pickThroughGallery(page, 'ref-wide.png');
+    await byTestId(page, 'asset-add').click();
+    await byTestId(page, 'media-type-image').click();
+    await pickThroughGallery(page, 'ref-tall.png');
+    await waitFor(async () => (await byTestId(page, 'asset-label-1').textContent())?.trim() === 'Image 2');
+
+    const input = prompt(page);
+    await input.click();
+    await input.pressSequentially('@');
+    await byTestId(page, 'mention-suggestions-menu').waitFor();
+    await byTestId(page, 'mention-suggestions-menu').getByLabel('Image 1').click();
+    await input.pressSequentially('waves to @');
+    await byTestId(page, 'mention-suggestions-menu').waitFor();
+    await byTestId(page, 'mention-suggestions-menu').getByLabel('Image 2').click();
+    await waitFor(async () => (await input.inputValue()) === '@Image 1 waves to @Image 2 ');
+    await screenshot(page, 'ai-media-screen-reference');
+
+    await byTestId(page, 'ai-media-generate').click();
+    const params = await handOff(page);
+    const images = JSON.parse(params.reference_image_urls!) as string[];
+    assert.equal(images.length, 2);
+    assert.equal(params.text, `{@}${images[0]} waves to {@}${images[1]}`);
+    assert.equal(params.reference_video_url, '[]');
+    assert.equal(params.generate_audio, 'true');
+    assert.deepEqual(realErrors(s.errors), []);
+  } finally {
+    await s.close();
+  }
+});
+
+test('at the task limit Generate shows the limit message and stays on the screen', async () => {
+  const s = await openPhone('/');
+  try {
+    const { page } = s;
+    await page.route('**/app/task/check-task-limit', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data: { canCreateTask: boolean } };
+      body.data.canCreateTask = false;
+      await route.fulfill({ response: answer, json: body });
+    });
+    await openFromHub(page, 'AI Video');
+    await byTestId(page, 'mode-text').click();
+    await prompt(page).fill('rain over a neon street');
+    await byTestId(page, 'ai-media-generate').click();
+    await page.getByText('Max 3 tasks at once').waitFor();
+    await screenshot(page, 'ai-media-screen-task-limit');
+    await page.waitForTimeout(500);
+    assert.ok(page.url().includes('/ai-media'));
+    assert.equal(await byTestId(page, 'ai-media-generate').isEnabled(), true);
+    assert.deepEqual(realErrors(s.errors), []);
+  } finally {
+    await s.close();
+  }
+});
+
+test('with a private default and a slow gateway, an immediate Generate still sends is_public false', async () => {
+  const s = await openPhone('/');
+  try {
+    const { page } = s;
+    await page.route('**/app/user/public-creations', async (route) => {
+      if (route.request().method() !== 'GET') return route.continue();
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data: { items: { key: string; value: boolean }[] } };
+      for (const item of body.data.items) if (item.key === 'ai_image') item.value = false;
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route.fulfill({ response: answer, json: body });
+    });
+    await openFromHub(page, 'AI Image');
+    await prompt(page).fill('a paper boat on a pond');
+    await byTestId(page, 'ai-media-generate').click();
+    const params = await handOff(page);
+    assert.equal(params.is_public, 'false');
+    assert.deepEqual(realErrors(s.errors), []);
+  } finally {
+    await s.close();
+  }
+});

@@ -1,0 +1,3 @@
+import { TemplateListRedirect } from '@/components/singer-setup/TemplateListRedirect';
+
+export default TemplateListRedirect;

@@ -1,0 +1,3 @@
+import { NewChooseSingerPage } from '@/components/singer-setup/NewChooseSingerPage';
+
+export default NewChooseSingerPage;

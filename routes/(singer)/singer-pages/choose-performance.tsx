@@ -1,0 +1,3 @@
+import { ChoosePerformance } from '@/components/singer-setup/ChoosePerformance';
+
+export default ChoosePerformance;
