@@ -41,9 +41,8 @@ function deps(over: Partial<GenerateDeps> = {}) {
     setBusy: jest.fn(),
     track: jest.fn(),
     replace: jest.fn(),
-    ...over,
   };
-  return d;
+  return Object.assign(d, over) as typeof d;
 }
 
 const paramsOf = (d: ReturnType<typeof deps>) => d.replace.mock.calls[0][0].params;

@@ -75,7 +75,7 @@ describe('the pending remix', () => {
   });
 
   test('a remix for another screen stays pending', () => {
-    const other = { target: 'ai-image', prompt: 'p', referenceImages: [], originalTaskId: null } as const;
+    const other = { target: 'ai-image' as const, prompt: 'p', referenceImages: [], originalTaskId: null };
     useInspirationRemixStore.getState().setPending(other);
     expect(takeMusicRemix()).toBeNull();
     expect(useInspirationRemixStore.getState().pending).toBe(other);
