@@ -133,7 +133,7 @@ describe('song interactions', () => {
 
 describe('song search', () => {
   test('finds by name or singer, ten a page, with chorus ends and the short jingle', async () => {
-    type Found = Page & { music: (Song & { songName: string; songDuration: number; chorusEndTimestamp: number | null })[] };
+    type Found = Omit<Page, 'music'> & { music: (Song & { songName: string; songDuration: number; chorusEndTimestamp: number | null })[] };
     const first = await get<Found>('/app/music/search?q=demo%20band&page=1&pageSize=10');
     assert.equal(first.music.length, 7);
     assert.equal(first.pagination.totalPages, 1);

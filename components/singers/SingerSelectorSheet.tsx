@@ -26,7 +26,9 @@ import { buildUploadFaceCountRangeMessage, isFaceDetectionRequired, parseFaceDet
 import type { PickedPhoto } from '@/service/media/types';
 import { cacheMediaFile } from '@/utils/mediaCache';
 
-import { buildCustomSinger, SINGER_PAGE_SIZE, stripPage, type PublicSinger } from './singerRecords';
+import { AllSingersModal } from './AllSingersModal';
+import { MAX_IMAGE_RETRIES, retryImageUrl } from './singerImageRetry';
+import { buildCustomSinger, SINGER_PAGE_SIZE, singerTabs, stripPage, toPublicSinger, type AppSingerGroup, type PublicSinger } from './singerRecords';
 
 export interface SingerObject extends Omit<PublicSinger, 'voice' | 'isCustom'> {
   isCustom: boolean;
@@ -46,12 +48,7 @@ export interface SingerSelectorSheetProps {
   title?: string;
 }
 
-type Source = 'all' | 'mine' | 'friends';
-const SOURCES: { source: Source; path: '/app/singer/list' | '/app/singer/my' | '/app/singer/friends'; key: 'singer.selectionTabs.all' | 'singer.selectionTabs.mine' | 'singer.selectionTabs.friends' }[] = [
-  { source: 'all', path: '/app/singer/list', key: 'singer.selectionTabs.all' },
-  { source: 'mine', path: '/app/singer/my', key: 'singer.selectionTabs.mine' },
-  { source: 'friends', path: '/app/singer/friends', key: 'singer.selectionTabs.friends' },
-];
+const PAGE_ONE = { page: 1, limit: SINGER_PAGE_SIZE, extend: 'true' } as const;
 const TILE = 72;
 const PREVIEW_HEIGHT = 260;
 
@@ -67,6 +64,16 @@ function pickToSinger(singer: PublicSinger): SingerObject {
   };
 }
 
+function SingerTile({ singer, selected, onPress }: { singer: PublicSinger; selected: boolean; onPress: (s: PublicSinger) => void }) {
+  const [attempt, setAttempt] = useState(0);
+  const uri = retryImageUrl(fileSystem.playableUri(singer.imageUrl), attempt);
+  return (
+    <Pressable onPress={() => onPress(singer)} accessibilityRole="button" testID={`singer-strip-${singer.id}`} style={[styles.tile, selected && styles.tileOn]}>
+      <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setAttempt((n) => (n < MAX_IMAGE_RETRIES ? n + 1 : n))} />
+    </Pressable>
+  );
+}
+
 export function SingerSelectorSheet({ visible, onClose, onConfirm, faceDetectionConfig, enableVoiceSelection = true, title }: SingerSelectorSheetProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
@@ -74,7 +81,7 @@ export function SingerSelectorSheet({ visible, onClose, onConfirm, faceDetection
   const rules = useMemo(() => parseFaceDetectionConfigParam(faceDetectionConfig ?? null), [faceDetectionConfig]);
   const uploadRange = rules ? sanitizeRange(rules.uploadFaceCountRange) : null;
   const required = !!uploadRange && isFaceDetectionRequired(uploadRange);
-  const [source, setSource] = useState<Source>('all');
+  const [tab, setTab] = useState('All');
   const [custom, setCustom] = useState<PublicSinger[]>([]);
   const [selected, setSelected] = useState<SingerObject | null>(null);
   const [faces, setFaces] = useState<DetectedFace[]>([]);
@@ -83,9 +90,31 @@ export function SingerSelectorSheet({ visible, onClose, onConfirm, faceDetection
   const [voicePicker, setVoicePicker] = useState(false);
   const pickCounter = useRef(0);
   const selectedRef = useRef<SingerObject | null>(null);
-  const path = SOURCES.find((s) => s.source === source)!.path;
-  const list = $api.useQuery('get', path, { params: { query: { page: 1, limit: SINGER_PAGE_SIZE, extend: 'true' } } }, { enabled: visible });
-  const listed = useMemo(() => stripPage(list.data as never).singers, [list.data]);
+  const groups = $api.useQuery('get', '/app/singer/groups', { params: { query: { limitPerGroup: 1 } } }, { enabled: visible });
+  const all = $api.useQuery('get', '/app/singer/list', { params: { query: PAGE_ONE } }, { enabled: visible });
+  const mine = $api.useQuery('get', '/app/singer/my', { params: { query: PAGE_ONE } }, { enabled: visible });
+  const friends = $api.useQuery('get', '/app/singer/friends', { params: { query: PAGE_ONE } }, { enabled: visible });
+  const tabs = useMemo(
+    () =>
+      singerTabs(
+        (groups.data as { data?: AppSingerGroup[] } | undefined)?.data,
+        (mine.data as { data?: unknown[] } | undefined)?.data,
+        (friends.data as { data?: unknown[] } | undefined)?.data,
+      ),
+    [groups.data, mine.data, friends.data],
+  );
+  const current = tabs.find((x) => x.value === tab) ?? tabs[0];
+  const group = $api.useQuery(
+    'get',
+    '/app/singer/group/{groupId}',
+    { params: { path: { groupId: current.isGroup ? current.value : '' }, query: { page: 1, limit: SINGER_PAGE_SIZE } } },
+    { enabled: visible && current.isGroup },
+  );
+  const answer = current.isGroup ? group.data : current.value === 'Mine' ? mine.data : current.value === 'Friends' ? friends.data : all.data;
+  const { singers: listed, hasMore } = useMemo(() => stripPage(answer as never), [answer]);
+  const [gridOpen, setGridOpen] = useState(false);
+  // Photos the user added belong to All and Mine, and so does the photo tile.
+  const ownTab = current.value === 'All' || current.value === 'Mine';
 
   const pick = useCallback((singer: PublicSinger) => {
     pickCounter.current += 1;
@@ -154,7 +183,7 @@ export function SingerSelectorSheet({ visible, onClose, onConfirm, faceDetection
     onClose();
   };
 
-  const strip = [...custom, ...listed];
+  const strip = ownTab ? [...custom, ...listed] : listed;
   const previewWidth = Math.min(width - 40, 260);
   return (
     <BottomSheetModal open={visible} onClose={onClose} title={title ?? t('components.singerSelector.selectYourSinger')} heightPercentage={0.86}>
@@ -192,10 +221,10 @@ export function SingerSelectorSheet({ visible, onClose, onConfirm, faceDetection
         ) : null}
       </View>
       <View style={styles.tabs}>
-        {SOURCES.map((s) => (
-          <Pressable key={s.source} onPress={() => setSource(s.source)} accessibilityRole="tab" accessibilityState={{ selected: source === s.source }} testID={`singer-tab-${s.source}`}>
-            <MyAppText weight="semibold" style={[styles.tab, source === s.source && styles.tabOn]}>
-              {t(s.key)}
+        {tabs.map((x) => (
+          <Pressable key={x.value} onPress={() => setTab(x.value)} accessibilityRole="tab" accessibilityState={{ selected: current.value === x.value }} testID={`singer-tab-${x.value}`}>
+            <MyAppText weight="semibold" style={[styles.tab, current.value === x.value && styles.tabOn]}>
+              {x.isGroup ? x.label : t(x.label as 'singer.selectionTabs.all')}
             </MyAppText>
           </Pressable>
         ))}
@@ -208,15 +237,20 @@ export function SingerSelectorSheet({ visible, onClose, onConfirm, faceDetection
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.strip}
         ListHeaderComponent={
+          !ownTab ? null : (
           <Pressable style={[styles.tile, styles.add]} onPress={() => setPhotoSheet(true)} accessibilityRole="button" testID="singer-strip-add">
             <Icon name="camera" size={24} color={ColorPalette.white} />
           </Pressable>
+          )
         }
-        renderItem={({ item }) => (
-          <Pressable onPress={() => pick(item)} accessibilityRole="button" testID={`singer-strip-${item.id}`} style={[styles.tile, selected?.id === item.id && styles.tileOn]}>
-            <Image source={{ uri: fileSystem.playableUri(item.imageUrl) }} style={StyleSheet.absoluteFill} contentFit="cover" />
-          </Pressable>
-        )}
+        ListFooterComponent={
+          hasMore ? (
+            <Pressable style={[styles.tile, styles.add]} onPress={() => setGridOpen(true)} accessibilityRole="button" testID="singer-strip-all">
+              <Icon name="images" size={22} color={ColorPalette.white} />
+            </Pressable>
+          ) : null
+        }
+        renderItem={({ item }) => <SingerTile singer={item} selected={selected?.id === item.id} onPress={pick} />}
       />
       </View>
       <View style={[styles.footer, { paddingBottom: insets.bottom + 10 }]}>
@@ -226,6 +260,17 @@ export function SingerSelectorSheet({ visible, onClose, onConfirm, faceDetection
           </MyAppText>
         </Pressable>
       </View>
+      <AllSingersModal
+        visible={visible && gridOpen}
+        onClose={() => setGridOpen(false)}
+        onSelect={(singer) => {
+          setGridOpen(false);
+          const usable = toPublicSinger(singer);
+          if (usable) pick(usable);
+        }}
+        tabs={tabs}
+        currentTab={current.value}
+      />
       <PhotoSelectionModal visible={photoSheet} onClose={() => setPhotoSheet(false)} onConfirm={onPhoto} uploadFaceCountRange={uploadRange} />
       {enableVoiceSelection ? (
         <VoiceSelectionComponent

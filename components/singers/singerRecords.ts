@@ -134,3 +134,22 @@ export function nextGridWalk(walk: GridWalk, page: number, answer: AppSingerMyRe
   if (!isPublicSingerArray(data) || data.length === 0) return { ...walk, hasMore: false };
   return { singers: [...walk.singers, ...data], page, hasMore: data.length >= SINGER_PAGE_SIZE };
 }
+
+export interface SingerTab {
+  /** "All", "Mine", "Friends", or a preinstalled group's id. */
+  value: string;
+  /** A translation key for the three fixed tabs; a group's own name otherwise. */
+  label: string;
+  isGroup: boolean;
+}
+
+/** The strip's tabs: Mine and Friends only while not known to be empty, then the non-empty groups. */
+export function singerTabs(groups: AppSingerGroup[] | null | undefined, mineList: unknown[] | null | undefined, friendsList: unknown[] | null | undefined): SingerTab[] {
+  const tabs: SingerTab[] = [{ value: 'All', label: 'singer.selectionTabs.all', isGroup: false }];
+  if (!(Array.isArray(mineList) && mineList.length === 0)) tabs.push({ value: 'Mine', label: 'singer.selectionTabs.mine', isGroup: false });
+  if (!(Array.isArray(friendsList) && friendsList.length === 0)) tabs.push({ value: 'Friends', label: 'singer.selectionTabs.friends', isGroup: false });
+  for (const g of Array.isArray(groups) ? groups : []) {
+    if (g && typeof g.id === 'string' && Array.isArray(g.singers) && g.singers.length > 0) tabs.push({ value: g.id, label: String(g.name ?? ''), isGroup: true });
+  }
+  return tabs;
+}

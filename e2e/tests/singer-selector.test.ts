@@ -44,3 +44,19 @@ test('a singer from the library and one from a picked photo pass the face rules 
     await s.close();
   }
 });
+
+test('the strip offers the non-empty groups, and a group tab lists its singers without the photo tile', async () => {
+  const s = await openPhone('/singer-selector-test');
+  try {
+    const { page } = s;
+    await byTestId(page, 'singer-selector-test').waitFor({ timeout: 30000 });
+    await byTestId(page, 'singer-selector-open').click();
+    await byTestId(page, 'singer-tab-popular').click();
+    await byTestId(page, 'singer-strip-singer_pub_3').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('singer-strip-add').count(), 0);
+    assert.equal(await page.getByTestId('singer-tab-empty').count(), 0);
+    assert.equal(await page.getByTestId('singer-tab-Mine').count(), 0);
+  } finally {
+    await s.close();
+  }
+});

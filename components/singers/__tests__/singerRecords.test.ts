@@ -1,4 +1,5 @@
-import { buildCustomSinger, EMPTY_WALK, isPublicSingerArray, nextGridWalk, stripPage, toPublicSinger } from '@/components/singers/singerRecords';
+import { retryImageUrl } from '@/components/singers/singerImageRetry';
+import { buildCustomSinger, EMPTY_WALK, isPublicSingerArray, nextGridWalk, singerTabs, stripPage, toPublicSinger } from '@/components/singers/singerRecords';
 
 const raw = (patch: Record<string, unknown> = {}) => ({ id: 's1', name: 'Nova', imageUrl: 'https://x/n.jpg', ...patch });
 const fifteen = (from = 0) => Array.from({ length: 15 }, (_, i) => raw({ id: `s${from + i}` }));
@@ -44,5 +45,34 @@ describe('singer records', () => {
     expect(walk).toMatchObject({ page: 1, hasMore: false });
     expect(nextGridWalk(EMPTY_WALK, 1, { data: fifteen().slice(0, 14) }).hasMore).toBe(false);
     expect(nextGridWalk(walk, 1, { data: [{ id: 1 }] })).toBe(walk);
+  });
+});
+
+describe('retrying a broken singer picture', () => {
+  it.each([
+    ['https://cdn.test/a.jpg', 1, 'https://cdn.test/a.jpg?_retry=1'],
+    ['https://cdn.test/a.jpg?sig=abc&exp=1', 1, 'https://cdn.test/a.jpg?sig=abc&exp=1&_retry=1'],
+    ['https://cdn.test/a.jpg?_retry=1', 2, 'https://cdn.test/a.jpg?_retry=2'],
+    ['https://cdn.test/a.jpg?sig=abc&_retry=1', 2, 'https://cdn.test/a.jpg?sig=abc&_retry=2'],
+    ['https://cdn.test/a.jpg#x', 1, 'https://cdn.test/a.jpg?_retry=1#x'],
+    ['https://cdn.test/a.jpg', 0, 'https://cdn.test/a.jpg'],
+    ['file:///memory/a.jpg', 1, 'file:///memory/a.jpg'],
+  ])('%s, attempt %i → %s', (url, attempt, expected) => {
+    expect(retryImageUrl(url, attempt)).toBe(expected);
+  });
+});
+
+describe('strip tabs', () => {
+  it('drops Mine and Friends only when known to be empty, and adds the groups that have singers', () => {
+    const groups = [
+      { id: 'popular', name: 'Popular', singers: [{}] },
+      { id: 'empty', name: 'Coming Soon', singers: [] },
+      { id: 'none', name: 'None' },
+    ];
+    expect(singerTabs(groups, [], undefined).map((t) => t.value)).toEqual(['All', 'Friends', 'popular']);
+    expect(singerTabs(undefined, [{}], [])).toEqual([
+      { value: 'All', label: 'singer.selectionTabs.all', isGroup: false },
+      { value: 'Mine', label: 'singer.selectionTabs.mine', isGroup: false },
+    ]);
   });
 });
