@@ -5,11 +5,11 @@ import FeaturesLayout from '@/routes/(features)/_layout';
 const seen: { screenOptions?: unknown; screens: { name: string; options: unknown }[] } = { screens: [] };
 
 jest.mock('expo-router', () => {
-  const Stack = ({ screenOptions, children }: { screenOptions: unknown; children: unknown }) => {
+  function Stack({ screenOptions, children }: { screenOptions: unknown; children: unknown }) {
     seen.screenOptions = screenOptions;
     return children;
-  };
-  Stack.Screen = ({ name, options }: { name: string; options: unknown }) => {
+  }
+  Stack.Screen = function Screen({ name, options }: { name: string; options: unknown }) {
     seen.screens.push({ name, options });
     return null;
   };
