@@ -31,10 +31,9 @@ async function recordAudioElements(s: Session) {
   });
 }
 
+// Every element, oldest first: a released player's element loses its source, so none is filtered out.
 const audios = (page: Page) =>
-  page.evaluate(() =>
-    (globalThis as unknown as PageGlobals).__audios.filter((a) => a.src.includes('/media/')).map((a) => ({ paused: a.paused, time: a.currentTime })),
-  );
+  page.evaluate(() => (globalThis as unknown as PageGlobals).__audios.map((a) => ({ src: a.src, paused: a.paused, time: a.currentTime })));
 
 async function openDev(path = '/song-picker-test') {
   const s = await openPhone(path);
@@ -58,11 +57,15 @@ test('a "My AI Songs" preview plays from its clip start, and a second preview st
     await byTestId(page, 'picker-song-mine_1').waitFor({ timeout: 15000 });
     await screenshot(page, 'song-picker-sheet');
     await byTestId(page, 'picker-song-play-mine_1').click();
-    await waitFor(async () => (await audios(page)).some((a) => !a.paused && a.time > 0.2), 15000);
+    // A song without a clip plays from its start.
+    const first = await waitFor(async () => (await audios(page)).find((a) => !a.paused && a.src.includes('/media/')), 15000);
+    assert.ok(first.time < 2, `started at ${first.time}`);
+    const madeBefore = (await audios(page)).length;
     await byTestId(page, 'picker-song-play-mine_2').click();
     await waitFor(async () => {
       const all = await audios(page);
-      return all.length >= 2 && all[0].paused && !all.at(-1)!.paused;
+      const newest = all.at(-1)!;
+      return all.length > madeBefore && !newest.paused && newest.time > 0.2;
     }, 15000);
     assert.equal((await audios(page)).filter((a) => !a.paused).length, 1, 'one preview at a time');
   } finally {
