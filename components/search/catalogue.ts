@@ -1,4 +1,5 @@
 /** The search landing's song catalogue: its records, guards and the layout arithmetic of its rows. */
+import { buildAiScenesParams as buildSongAiScenesParams } from '@/components/songs/musicItem';
 import type { AiScenesSongParams, MusicItem } from '@/types/music';
 import { isRecord } from '@/utils/guards';
 
@@ -48,25 +49,10 @@ export const isSongsGroupCatalogItem = (item: SongsGroupItem): item is SongsGrou
 export const catalogItemsOf = (group: SongsGroup | undefined) => (Array.isArray(group?.items) ? group.items.filter(isSongsGroupCatalogItem) : []);
 export const playlistSongsOf = (group: SongsGroup | undefined) => (Array.isArray(group?.items) ? group.items.filter(isSongsGroupPlaylistSongItem) : []);
 
-export const coverOf = (song: Pick<MusicItem, 'optimizedCoverImgs' | 'coverImgPath'>): string => song.optimizedCoverImgs?.[0] || song.coverImgPath || '';
-
+/** The scene picker's parameters of a catalogue song; nothing for a song without its full mix. */
 export function buildAiScenesParams(song: SongsGroupPlaylistSongItem): AiScenesSongParams | undefined {
-  if (!song.songPath) return undefined;
-  const params: AiScenesSongParams = {
-    audioUri: song.songPath,
-    cachedAudioUrl: song.songPath,
-    musicOriginalUrl: song.songPath,
-    title: song.songName || 'Song',
-    singer: song.songSinger || 'Sonquo',
-    duration: typeof song.songDuration === 'number' ? String(song.songDuration) : '0',
-    coverImg: coverOf(song),
-    skipStyleStep: 'true',
-  };
-  if (song.vocalPath != null) params.musicVocalUrl = song.vocalPath;
-  if (song.instrumentalPath != null) params.musicInstrumentalUrl = song.instrumentalPath;
-  if (song.contentKey != null) params.contentKey = song.contentKey;
-  if (song.chorusStartTimestamp != null) params.chorusStartTimestamp = String(song.chorusStartTimestamp);
-  if (song.chorusDuration != null) params.chorusDuration = String(song.chorusDuration);
+  const params = buildSongAiScenesParams(song);
+  if (params && !params.contentKey) delete params.contentKey;
   return params;
 }
 

@@ -1,5 +1,5 @@
-import { EmptyTabScreen } from '@/components/shell/EmptyTabScreen';
+import { SearchEntryView } from '@/components/search/SearchEntryView';
 
 export default function SearchTab() {
-  return <EmptyTabScreen title="Search" testID="tab-search" />;
+  return <SearchEntryView />;
 }
