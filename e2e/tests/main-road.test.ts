@@ -82,8 +82,9 @@ test('the main road: onboarding, feed, template, singer setup with a photo and a
     await byTestId(page, 'generating-check-back-later').click({ timeout: 15000 });
     await byTestId(page, 'profile-tab-count').waitFor({ timeout: 15000 });
     await screenshot(page, 'main-road-08-bubble');
-    await byTestId(page, 'profile-tab-pill').waitFor({ timeout: DURATION_MS + 20000 });
-    await page.getByText('Task Completed!').first().waitFor({ timeout: 3000 });
+    const pill = byTestId(page, 'profile-tab-pill');
+    await pill.waitFor({ timeout: DURATION_MS + 20000 });
+    assert.match((await pill.textContent()) ?? '', /Task Completed!/);
     await screenshot(page, 'main-road-09-completed');
   } finally {
     await s.close();
