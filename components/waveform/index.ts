@@ -19,3 +19,11 @@ export { StaticSkiaWaveform, type StaticSkiaWaveformProps } from './StaticSkiaWa
 export { useAudioWaveform, type AudioWaveform, type AudioWaveformOptions } from './hooks/useAudioWaveform';
 export { useRecordingWaveform, type MeteringRecorder, type RecordingWaveformOptions } from './hooks/useRecordingWaveform';
 export { usePlaybackWaveform, type PlaybackWaveformOptions } from './hooks/usePlaybackWaveform';
+export {
+  AnimatedWaveform,
+  CircularWaveform,
+  MirroredWaveform,
+  type AnimatedWaveformProps,
+  type CircularWaveformProps,
+  type MirroredWaveformProps,
+} from './LiveWaveforms';
