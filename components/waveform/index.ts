@@ -27,3 +27,4 @@ export {
   type CircularWaveformProps,
   type MirroredWaveformProps,
 } from './LiveWaveforms';
+export { GradientSkiaWaveform, SkiaWaveform, type GradientSkiaWaveformProps, type SkiaWaveformProps } from './SharedValueWaveforms';
