@@ -78,6 +78,8 @@ test('image to video with start and end frames and a chosen duration; a prompt o
 
     await byTestId(page, 'ai-media-model-button').click();
     await byTestId(page, 'model-config-modal').waitFor();
+    // The sheet slides in; a backdrop tap during the slide is not yet a close.
+    await page.waitForTimeout(500);
     await byTestId(page, 'duration-option-6').click();
     await page.mouse.click(195, 80);
     await byTestId(page, 'model-config-modal').waitFor({ state: 'detached' });
