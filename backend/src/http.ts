@@ -106,7 +106,8 @@ export function requestLog(host: string, records: RequestRecord[], quiet: boolea
         headers[k] = k === 'authorization' ? (v ? 'Bearer <redacted>' : '') : v;
       });
       records.push({ host, method: c.req.method, path: url.pathname, search: url.search, status: c.res.status, at: started, headers });
-      if (records.length > 2000) records.splice(0, records.length - 2000);
+      // Large enough for a whole browser suite, whose tests read the record by position.
+      if (records.length > 50000) records.splice(0, records.length - 50000);
     }
     if (!quiet) {
       console.log(`[${host}] ${c.req.method} ${url.pathname}${url.search} -> ${c.res.status} ${Date.now() - started}ms`);

@@ -3,6 +3,7 @@ import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native'
 
 import { Icon } from '@/components/ui/icons/Icon';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { fileSystem } from '@/native/fileSystem';
 
 export interface TaskPictureProps {
   uri?: string | null;
@@ -15,7 +16,9 @@ export interface TaskPictureProps {
 /** A task's picture, filling its box; a missing one shows the app's placeholder. */
 export function TaskPicture({ uri, isSong, style, testID }: TaskPictureProps) {
   if (uri) {
-    return <Image source={{ uri }} style={[styles.fill, style]} contentFit="cover" testID={testID} />;
+    // The app's own files load through the platform's playable address (in the browser, an object URL).
+    const source = uri.startsWith('file://') ? fileSystem.playableUri(uri) : uri;
+    return <Image source={{ uri: source }} style={[styles.fill, style]} contentFit="cover" testID={testID} />;
   }
   return (
     <View style={[styles.fill, styles.placeholder, isSong && styles.songCover, style as object]} testID={testID ?? 'task-picture-placeholder'}>

@@ -191,9 +191,9 @@ export function SelectSongModal({ visible, onClose, onSelectSong, isStoryboardMV
                   row.current = { x: e.nativeEvent.layout.x, y: e.nativeEvent.layout.y };
                 }}
               >
-                <ActionButton icon="voice-upload" label={t('components.selectSong.upload')} onPress={toggleMenu} testID="select-song-upload" onContentLayout={(box) => (anchor.current = box)} />
+                <ActionButton icon="folder" label={t('components.selectSong.upload')} onPress={toggleMenu} testID="select-song-upload" onContentLayout={(box) => (anchor.current = box)} />
                 <ActionButton icon="search" label={t('components.selectSong.search')} onPress={openSearch} testID="select-song-search" />
-                <ActionButton icon="musical-notes" label={t('components.selectSong.create')} onPress={create} testID="select-song-create" />
+                <ActionButton icon="edit" label={t('components.selectSong.create')} onPress={create} testID="select-song-create" />
               </View>
               <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabsBar} contentContainerStyle={styles.tabs}>
                 {TABS.map((entry) => (

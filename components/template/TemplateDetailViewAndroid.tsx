@@ -23,7 +23,17 @@ import { isAllowedMediaUrl, useShowcaseSource } from './templateStart';
 import { TemplateVideoPlayer } from './TemplateVideoPlayer';
 import { useVideoPlayerController } from './useVideoPlayerController';
 
-const LOAD_DELAY_MS = 120;
+/**
+ * The two platform layouts differ only in when a new source loads after focus (the Android
+ * layout waits 120 ms, cancelled by a blur or a newer load; the iOS one loads at once) and in
+ * the platform their log lines name.
+ */
+export const DETAIL_LAYOUTS = {
+  android: { label: 'Android', loadDelayMs: 120 },
+  ios: { label: 'iOS', loadDelayMs: 0 },
+} as const;
+
+type DetailLayout = (typeof DETAIL_LAYOUTS)[keyof typeof DETAIL_LAYOUTS];
 const SHARE_TEXTS = { missing: 'Share link not available in response', failed: 'Failed to get share link' };
 
 /** Versions as dot-separated numbers; a missing or unreadable part counts as 0. */
@@ -54,8 +64,18 @@ export interface TemplateDetailViewProps {
   backPath?: string;
 }
 
-/** One template full screen with its showcase video and the overlay that starts it. */
+/** One template full screen with its showcase video and the overlay that starts it (the layout the app draws). */
 export function TemplateDetailViewAndroid(props: TemplateDetailViewProps) {
+  return <TemplateDetailView {...props} layout={DETAIL_LAYOUTS.android} />;
+}
+
+/** The iOS layout of the same page; this build never draws it, an iOS build would. */
+export function TemplateDetailViewIOS(props: TemplateDetailViewProps) {
+  return <TemplateDetailView {...props} layout={DETAIL_LAYOUTS.ios} />;
+}
+
+function TemplateDetailView(props: TemplateDetailViewProps & { layout: DetailLayout }) {
+  const { label, loadDelayMs } = props.layout;
   const { id, title, author, cover_image_url, singer_id, videoPathUri, template_type, singersCount, minAppVersion, source, backPath } = props;
   const router = useRouter();
   const focused = useIsFocused();
@@ -68,7 +88,7 @@ export function TemplateDetailViewAndroid(props: TemplateDetailViewProps) {
   const controller = useVideoPlayerController({
     isScreenFocused: focused,
     onReady: () => setReady(true),
-    onError: (error) => console.warn('[DetailPage] Android video error:', error),
+    onError: (error) => console.warn(`[DetailPage] ${label} video error:`, error),
   });
   const { player, state, pause, play, toggle, loadVideo } = controller;
   const { isLiked, likesCount, onToggleLike } = useTemplateLike(id, 0);
@@ -94,7 +114,7 @@ export function TemplateDetailViewAndroid(props: TemplateDetailViewProps) {
   useEffect(() => {
     if (!focused) return;
     if (!postSplashReady) {
-      console.log(`[DetailPage:${tag}] Android focus deferred until splash is dismissed`);
+      console.log(`[DetailPage:${tag}] ${label} focus deferred until splash is dismissed`);
       return;
     }
     const pool = useVideoPlayerStore.getState();
@@ -103,7 +123,8 @@ export function TemplateDetailViewAndroid(props: TemplateDetailViewProps) {
     let timer: ReturnType<typeof setTimeout> | null = null;
     if (videoUrl && videoUrl !== scheduled.current) {
       scheduled.current = videoUrl;
-      timer = setTimeout(() => loadVideo(videoUrl, true), LOAD_DELAY_MS);
+      if (loadDelayMs > 0) timer = setTimeout(() => loadVideo(videoUrl, true), loadDelayMs);
+      else loadVideo(videoUrl, true);
     } else if (videoUrl) play();
     return () => {
       if (timer !== null) {
@@ -115,7 +136,7 @@ export function TemplateDetailViewAndroid(props: TemplateDetailViewProps) {
       p.pauseAllPlayers({ reason: 'detail' });
       p.releaseAllPlayers({ reason: 'detail' });
     };
-  }, [focused, postSplashReady, videoUrl, tag, loadVideo, play, pause]);
+  }, [focused, postSplashReady, videoUrl, tag, label, loadDelayMs, loadVideo, play, pause]);
 
   const goBack = useCallback(() => {
     pause();

@@ -41,7 +41,7 @@ export interface VoiceFileTabProps {
   onClose: (voice: VoiceSelectionData) => void;
 }
 
-async function ownCopy(uri: string, name: string): Promise<string> {
+export async function ownCopy(uri: string, name: string): Promise<string> {
   if (isBrowserPickUrl(uri)) return importBrowserPick(uri, `picked-${Date.now()}-${sanitizeNamePart(name)}`);
   registerPickedMedia(uri);
   return uri;

@@ -1,4 +1,4 @@
-/** Developer screen of the voice picker: opens it for one slot and shows what it handed back. */
+/** Developer screen of the voice picker and the add-voice sheet: opens them and shows what they hand back. */
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,11 +8,13 @@ import { SystemBars } from '@/components/ui/SystemBars';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Typography } from '@/components/ui/theme/Typography';
 
+import { AddVoiceModal } from './AddVoiceModal';
 import { VoiceSelectionComponent } from './VoiceSelectionComponent';
 import { formatVoiceDisplayName, normalizeVoiceSelection, type VoicePickerSlot, type VoiceSelectionData } from './voiceRecords';
 
 export function VoicePickerTestScreen() {
   const [open, setOpen] = useState(false);
+  const [adding, setAdding] = useState(false);
   const [voice, setVoice] = useState<VoiceSelectionData | null>(null);
   const [log, setLog] = useState<string[]>([]);
   const slots: VoicePickerSlot[] = [{ id: 'single', singerId: null, image: null, voice, faces: [] }];
@@ -33,6 +35,11 @@ export function VoicePickerTestScreen() {
             Set Voice
           </MyAppText>
         </Pressable>
+        <Pressable style={styles.button} onPress={() => setAdding(true)} accessibilityRole="button" testID="add-voice-open">
+          <MyAppText weight="bold" style={styles.buttonText}>
+            Add New Voice
+          </MyAppText>
+        </Pressable>
         {log.map((line, i) => (
           <MyAppText key={i} style={styles.log} testID={`voice-picker-log-${i}`} selectable>
             {line}
@@ -47,6 +54,14 @@ export function VoicePickerTestScreen() {
         onClose={(v) => {
           setOpen(false);
           keep('onClose', v);
+        }}
+      />
+      <AddVoiceModal
+        visible={adding}
+        onConfirm={(result) => setLog((l) => [...l, `addVoice ${JSON.stringify(result)}`])}
+        onClose={() => {
+          setAdding(false);
+          setLog((l) => [...l, 'addVoice close']);
         }}
       />
     </SafeAreaView>

@@ -9,11 +9,21 @@ const DURATION_MS = 12000;
 const setDuration = (durationMs: number | null) =>
   fetch(`${env.apiUrl}/__test/tasks/duration`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ durationMs }) });
 
-before(() => setDuration(DURATION_MS));
-after(() => setDuration(null));
+const ratingPrompt = (mode: string) =>
+  fetch(`${env.apiUrl}/__test/rating-prompt`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mode }) });
+
+before(async () => {
+  await setDuration(DURATION_MS);
+  // The rating prompt would cover the result screen.
+  await ratingPrompt('never');
+});
+after(async () => {
+  await setDuration(null);
+  await ratingPrompt('once');
+});
 
 test('the main road: onboarding, feed, template, singer setup with a photo and a recorded voice, generation, completion', async () => {
-  const s = await openPhone('/', { firstRun: true, microphone: 'granted' });
+  const s = await openPhone('/', { firstRun: true, microphone: 'granted', autoplay: true });
   const { page } = s;
   try {
     // A fresh start walks through the onboarding to the explore feed.
@@ -82,9 +92,28 @@ test('the main road: onboarding, feed, template, singer setup with a photo and a
     await byTestId(page, 'generating-check-back-later').click({ timeout: 15000 });
     await byTestId(page, 'profile-tab-count').waitFor({ timeout: 15000 });
     await screenshot(page, 'main-road-08-bubble');
-    await byTestId(page, 'profile-tab-pill').waitFor({ timeout: DURATION_MS + 20000 });
-    await page.getByText('Task Completed!').first().waitFor({ timeout: 3000 });
+    const pill = byTestId(page, 'profile-tab-pill');
+    await pill.waitFor({ timeout: DURATION_MS + 20000 });
+    assert.match((await pill.textContent()) ?? '', /Task Completed!/);
     await screenshot(page, 'main-road-09-completed');
+
+    // The notice, pressed while it shows, opens the generated video's result screen, whose video plays.
+    // A press with a short hold, as a finger does (the pill acts on release).
+    const box = (await pill.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(80);
+    await page.mouse.up();
+    await byTestId(page, 'generated-video-screen').waitFor({ timeout: 20000 });
+    assert.equal(new URL(page.url()).searchParams.get('templateId'), 'tpl_003');
+    await waitFor(async () => {
+      const clock = await page.evaluate(() => {
+        const v = [...document.querySelectorAll('video')].at(-1);
+        return v ? { t: v.currentTime, paused: v.paused } : null;
+      });
+      return clock && !clock.paused && clock.t > 0.2;
+    }, 20000);
+    await screenshot(page, 'main-road-10-result');
   } finally {
     await s.close();
   }

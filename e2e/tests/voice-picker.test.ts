@@ -86,3 +86,49 @@ test('an uploaded audio file comes back as a voice of type video', async () => {
     await s.close();
   }
 });
+
+test('the add-voice sheet hands back a picked audio file and reopens in upload mode', async () => {
+  const s = await openPhone('/voice-picker-test');
+  try {
+    const { page } = s;
+    await byTestId(page, 'voice-picker-test').waitFor({ timeout: 30000 });
+    await byTestId(page, 'add-voice-open').click();
+    await byTestId(page, 'add-voice-sheet').waitFor({ timeout: 10000 });
+    await screenshot(page, 'add-voice-record');
+    await byTestId(page, 'add-voice-mode-upload').click();
+    const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+    await byTestId(page, 'add-voice-from-files').click();
+    await (await chooser).setFiles(join(FIXTURES, 'hum.wav'));
+    await byTestId(page, 'add-voice-picked-audio').waitFor({ timeout: 15000 });
+    await screenshot(page, 'add-voice-picked');
+    await byTestId(page, 'add-voice-confirm').click();
+    await byTestId(page, 'voice-picker-log-1').waitFor({ timeout: 5000 });
+    const [handed, closed] = await logText(page);
+    assert.match(handed, /^addVoice \{"mode":"upload","name":"hum\.wav","audioUri":"file:\/\/\/memory\/[^"]+hum\.wav"\}$/);
+    assert.equal(closed, 'addVoice close');
+    await byTestId(page, 'add-voice-open').click();
+    await byTestId(page, 'add-voice-from-files').waitFor({ timeout: 10000 });
+  } finally {
+    await s.close();
+  }
+});
+
+test('the add-voice sheet records a take from the fake microphone as "New Voice"', async () => {
+  const s = await openPhone('/voice-picker-test', { microphone: 'granted' });
+  try {
+    const { page } = s;
+    await byTestId(page, 'voice-picker-test').waitFor({ timeout: 30000 });
+    await byTestId(page, 'add-voice-open').click();
+    await byTestId(page, 'inline-recorder-record').click();
+    await page.waitForTimeout(10800);
+    await screenshot(page, 'add-voice-recording');
+    await byTestId(page, 'inline-recorder-record').click();
+    await byTestId(page, 'inline-recorder-confirm').waitFor({ timeout: 10000 });
+    await byTestId(page, 'inline-recorder-confirm').click();
+    await byTestId(page, 'voice-picker-log-1').waitFor({ timeout: 5000 });
+    const [handed] = await logText(page);
+    assert.match(handed, /^addVoice \{"mode":"record","name":"New Voice","audioUri":"file:\/\/\/memory\/documents\/picked-media\/recording-\d+\.webm"\}$/);
+  } finally {
+    await s.close();
+  }
+});

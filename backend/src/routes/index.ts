@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context.ts';
+import { aiMusicRoutes } from './aiMusic.ts';
 import { aiSceneRoutes } from './aiScenes.ts';
 import { attributionRoutes } from './attribution.ts';
 import { authRoutes } from './auth.ts';
@@ -54,4 +55,5 @@ export const routeModules: RouteModule[] = [
   templateRoutes,
   workResultRoutes,
   templateFlowRoutes,
+  aiMusicRoutes,
 ];

@@ -1,0 +1,44 @@
+import type { RouteModule } from '../context.ts';
+import { badRequest, jsonBody, ok } from '../http.ts';
+import { createAndStartTask, saveTask } from '../tasks.ts';
+
+const STYLES = ['Pop', 'Rock', 'Electronic', 'Jazz', 'Hip-Hop', 'R&B', 'Country', 'Lo-fi'];
+// One mood with a space and "&", so the app's encoding of it is exercised.
+const MOODS = ['Random', 'Happy', 'Sad', 'Chill', 'Energetic', 'Love & Longing', 'Dark'];
+const PROMPTS = [
+  'A lyrical rock song about us walking through freedom and dreams',
+  'A bright synth-pop song about a road trip at sunrise',
+  'A mellow lo-fi track about rainy afternoons and warm tea',
+  'A festival anthem about dancing until the lights go out',
+];
+const LYRICS_MAX_CHARS = 3000;
+// Long enough that tasks started here still run while a test presses Generate.
+const HELD_RUN_MS = 600000;
+
+/** The AI song screen's reads: style and mood chips, the shuffle suggestions and the lyrics limits. */
+export const aiMusicRoutes: RouteModule = {
+  main(app, ctx) {
+    app.get('/app/ai-music/styles', (c) => ok(c, { styles: STYLES.map((name, i) => ({ id: `style_${i + 1}`, name })) }));
+    app.get('/app/ai-music/moods', (c) => ok(c, { moods: MOODS }));
+    app.get('/app/ai-music/prompts/shuffle', (c) => ok(c, { prompts: PROMPTS }));
+    app.get('/app/ai-music/config', (c) => {
+      const lyrics = { modeMaxChars: LYRICS_MAX_CHARS };
+      return ok(c, { features: { ai_music: { modes: { lyrics: { fields: { lyrics } }, remix: { fields: { lyrics } } } } } });
+    });
+
+    // Running tasks for the newest signed-in user, so the task-limit check refuses.
+    app.post('/__test/ai-music/running-tasks', async (c) => {
+      const body = await jsonBody<{ count: unknown }>(c);
+      const count = body.count;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 10) throw badRequest('count must be 1 to 10');
+      const newest = ctx.db.prepare('SELECT id FROM users WHERE device_id IS NOT NULL ORDER BY created_at DESC LIMIT 1').get() as { id: string } | undefined;
+      if (!newest) throw badRequest('no signed-in user');
+      const tasks = Array.from({ length: count }, () => {
+        const task = { ...createAndStartTask(ctx, newest.id, 'SunoMusicWorkflow', { userInput: { title: 'Held' } }, { templateTitle: 'Held' }), durationMs: HELD_RUN_MS };
+        saveTask(ctx, task);
+        return task;
+      });
+      return c.json({ taskIds: tasks.map((t) => t.id) });
+    });
+  },
+};
