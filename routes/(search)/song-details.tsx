@@ -1,0 +1,3 @@
+import { SongDetailPage } from '@/components/song-trim';
+
+export default SongDetailPage;
