@@ -11,8 +11,10 @@ export {
   type AudioCropperBottomSheetProps,
 } from './cropperSheetContract';
 export type { CropSelection } from './cropperSteps';
+export { PeakBar } from './PeakBar';
 export { SelectionOverlay } from './SelectionOverlay';
 export { TimeDisplay } from './TimeDisplay';
 export { useAudioPlayerHook } from './useAudioPlayerHook';
 export { useWaveform } from './useWaveform';
+export { Waveform } from './Waveform';
 export { useSelection } from './gestureHooks';
