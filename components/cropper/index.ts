@@ -15,3 +15,4 @@ export { SelectionOverlay } from './SelectionOverlay';
 export { TimeDisplay } from './TimeDisplay';
 export { useAudioPlayerHook } from './useAudioPlayerHook';
 export { useWaveform } from './useWaveform';
+export { useSelection } from './gestureHooks';

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KitControls } from '@/components/debug/KitControls';
 import { GalleryButton, Section } from '@/components/debug/KitSection';
+import { WaveformExtrasSection } from '@/components/debug/WaveformExtrasSection';
 import { WaveformSections } from '@/components/debug/WaveformSections';
 import { DashedBorder, DashedLine } from '@/components/ui/decor/DashedBorder';
 import { LoadingAnimation } from '@/components/ui/decor/LoadingAnimation';
@@ -206,6 +207,7 @@ export function KitGallery() {
         <KitControls />
 
         <WaveformSections />
+        <WaveformExtrasSection />
       </ScrollView>
 
       <ErrorModal

@@ -23,7 +23,7 @@ import { $api } from '@/service/api';
 import type { PickedMedia } from '@/service/media/types';
 import { useAccessStatusStore } from '@/service/stores/useAccessStatusStore';
 
-import { MySongsSheet } from './MySongsSheetStandIn';
+import { MySongsSheet } from '@/components/song-picker/MySongsSheet';
 import { AI_SCENES_ROUTE, featureRefusal, scenesParamsOfPick, scenesParamsOfSong, themeTabs, themeTemplates, type PerformanceTemplate, type PickedSong } from './performanceModel';
 
 const CARD_PITCH = 132;

@@ -1,5 +1,13 @@
-import { EmptyTabScreen } from '@/components/shell/EmptyTabScreen';
+import { StyleSheet, View } from 'react-native';
+
+import { SearchEntryView } from '@/components/search/SearchEntryView';
 
 export default function SearchTab() {
-  return <EmptyTabScreen title="Search" testID="tab-search" />;
+  return (
+    <View style={styles.fill} testID="tab-search">
+      <SearchEntryView />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

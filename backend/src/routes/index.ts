@@ -23,6 +23,7 @@ import { templateFlowRoutes } from './templateFlow.ts';
 import { templateRoutes } from './templates.ts';
 import { testingRoutes } from './testing.ts';
 import { webPageRoutes } from './webPages.ts';
+import { searchRoutes } from './search.ts';
 import { wishlistRoutes } from './wishlist.ts';
 import { workResultRoutes } from './workResults.ts';
 
@@ -45,6 +46,7 @@ export const routeModules: RouteModule[] = [
   publicCreationRoutes,
   modelMenuRoutes,
   wishlistRoutes,
+  searchRoutes,
   legalPageRoutes,
   pushRoutes,
   ratingRoutes,

@@ -10,12 +10,12 @@ import { DEMO, resolveMedia } from '../seed.ts';
  * Every song plays one of the demo tones and carries timed words, so lyrics can follow playback.
  */
 
-const STYLES = [
+export const STYLES = [
   { id: 'style_pop', name: 'Pop' },
   { id: 'style_rock', name: 'Rock' },
   { id: 'style_electronic', name: 'Electronic' },
 ] as const;
-const MOODS = [
+export const MOODS = [
   { id: 'mood_happy', name: 'Happy' },
   { id: 'mood_chill', name: 'Chill' },
 ] as const;
@@ -174,7 +174,7 @@ function statusOf(ctx: BackendContext, userId: string, song: DemoSong) {
 
 type Row = Omit<DemoSong, 'style' | 'mood'> & { isFavorited: boolean; trimStartSeconds?: number; trimDurationSeconds?: number };
 
-function toRow(ctx: BackendContext, userId: string, song: DemoSong, base: string): Row {
+export function toRow(ctx: BackendContext, userId: string, song: DemoSong, base: string): Row {
   const { style: _s, mood: _m, ...rest } = song;
   return resolveMedia({ ...rest, ...statusOf(ctx, userId, song), createdAt: song.createdAt < 0 ? Date.now() - 60_000 : song.createdAt }, base);
 }

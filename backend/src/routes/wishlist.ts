@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto';
-import type { RouteModule } from '../context.ts';
+import type { BackendContext, RouteModule } from '../context.ts';
 import { kvGet, kvSet } from '../db.ts';
 import { badRequest, jsonBody, ok } from '../http.ts';
 
 const SCOPE = 'wishlist';
-const MAX_TERM_LENGTH = 500;
+export const MAX_TERM_LENGTH = 500;
 // Each user's list is kept short; the stand-in only needs to show that wishes arrive.
 const KEEP_PER_USER = 200;
 
@@ -12,6 +12,14 @@ export interface Wish {
   id: string;
   search_term: string;
   created_at: number;
+}
+
+/** Adds one checked wish to the user's list. */
+export function recordWish(ctx: BackendContext, userId: string, term: string): Wish {
+  const wish: Wish = { id: randomUUID(), search_term: term, created_at: Date.now() };
+  const list = [...(kvGet<Wish[]>(ctx.db, SCOPE, userId) ?? []), wish].slice(-KEEP_PER_USER);
+  kvSet(ctx.db, SCOPE, userId, list);
+  return wish;
 }
 
 /** Wishes for songs the catalogue lacks, one list per user. */
@@ -22,11 +30,7 @@ export const wishlistRoutes: RouteModule = {
       const term = typeof body.search_term === 'string' ? body.search_term.trim() : '';
       if (term === '') throw badRequest('search_term is required');
       if ([...term].length > MAX_TERM_LENGTH) throw badRequest(`search_term must be at most ${MAX_TERM_LENGTH} characters`);
-      const userId = c.get('userId');
-      const wish: Wish = { id: randomUUID(), search_term: term, created_at: Date.now() };
-      const list = [...(kvGet<Wish[]>(ctx.db, SCOPE, userId) ?? []), wish].slice(-KEEP_PER_USER);
-      kvSet(ctx.db, SCOPE, userId, list);
-      return ok(c, wish);
+      return ok(c, recordWish(ctx, c.get('userId'), term));
     });
 
     app.get('/__test/wishlists', (c) => {

@@ -65,6 +65,7 @@ export const WaveformCanvas = memo(function WaveformCanvas({ width, height, bars
             rx={bar.radius}
             ry={bar.radius}
             fill={bar.gradient && bar.gradient.colors.length > 0 ? `url(#${gradientId(i)})` : bar.color}
+            opacity={bar.opacity}
             filter={bar.glowBlur && bar.glowBlur > 0 ? `url(#${glowId(bar)})` : undefined}
           />
         ))}

@@ -20,6 +20,8 @@ export interface CanvasBar {
   gradient?: CanvasGradient;
   /** Blur of a drop shadow in the bar's own colour; 0 or absent draws none. */
   glowBlur?: number;
+  /** 0..1; absent draws opaque. */
+  opacity?: number;
 }
 
 export interface WaveformCanvasProps {

@@ -1,0 +1,3 @@
+import { AiSongScreen } from '@/components/ai-music/AiSongScreen';
+
+export default AiSongScreen;
