@@ -128,3 +128,18 @@ export async function waitFor<T>(probe: () => Promise<T | undefined | null | fal
 export function byTestId(page: Page, id: string) {
   return page.getByTestId(id).filter({ visible: true }).first();
 }
+
+/** Every audio element the page makes, kept on `window.__audios`, so a test can read its clock. */
+export async function recordAudioElements(s: Session) {
+  await s.context.addInitScript(() => {
+    const g = globalThis as unknown as { __audios: HTMLAudioElement[]; Audio: new (src?: string) => HTMLAudioElement };
+    const Original = g.Audio;
+    g.__audios = [];
+    g.Audio = function (src?: string) {
+      const a = new Original(src);
+      g.__audios.push(a);
+      return a;
+    } as unknown as typeof g.Audio;
+    g.Audio.prototype = Original.prototype;
+  });
+}

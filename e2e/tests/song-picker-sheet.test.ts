@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { byTestId, env, openPhone, screenshot, waitFor, type Session } from '../browser.ts';
+import { byTestId, env, openPhone, recordAudioElements, screenshot, waitFor } from '../browser.ts';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
 
@@ -16,20 +16,6 @@ interface PageGlobals {
   Audio: new (src?: string) => AudioLike;
 }
 
-/** Every audio element the page makes, so a test can read its clock. */
-async function recordAudioElements(s: Session) {
-  await s.context.addInitScript(() => {
-    const g = globalThis as unknown as PageGlobals;
-    const Original = g.Audio;
-    g.__audios = [];
-    g.Audio = function (src?: string) {
-      const a = new Original(src);
-      g.__audios.push(a);
-      return a;
-    } as unknown as PageGlobals['Audio'];
-    g.Audio.prototype = Original.prototype;
-  });
-}
 
 // Every element, oldest first: a released player's element loses its source, so none is filtered out.
 const audios = (page: Page) =>

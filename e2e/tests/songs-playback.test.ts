@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { backendRequests, byTestId, openPhone, screenshot, waitFor, type Session } from '../browser.ts';
+import { backendRequests, byTestId, openPhone, recordAudioElements, screenshot, waitFor } from '../browser.ts';
 
 interface AudioLike {
   src: string;
@@ -16,20 +16,6 @@ interface PageGlobals {
   PopStateEvent: new (type: string) => unknown;
 }
 
-/** Every audio element the page makes, so a test can read its clock. */
-async function recordAudioElements(s: Session) {
-  await s.context.addInitScript(() => {
-    const g = globalThis as unknown as PageGlobals;
-    const Original = g.Audio;
-    g.__audios = [];
-    g.Audio = function (src?: string) {
-      const a = new Original(src);
-      g.__audios.push(a);
-      return a;
-    } as unknown as PageGlobals['Audio'];
-    g.Audio.prototype = Original.prototype;
-  });
-}
 
 /** The elements that hold a song, newest last. */
 async function audios(page: Page) {
