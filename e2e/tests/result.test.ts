@@ -42,8 +42,10 @@ async function videoPlays(page: Page, srcPart?: string) {
 let s: Session;
 before(async () => {
   await api('/__test/rating-prompt', { mode: 'never' }, 'PUT');
+  // Only this page's own sign-in counts: the finished works are made for the newest signed-in user.
+  const seenBefore = (await backendRequests()).length;
   s = await openPhone('/', { autoplay: true });
-  await waitFor(async () => (await backendRequests()).some((r) => r.path === '/auth/session/jwt' && r.status === 200), 20000);
+  await waitFor(async () => (await backendRequests()).slice(seenBefore).some((r) => r.path === '/auth/session/jwt' && r.status === 200), 20000);
 });
 after(async () => {
   await api('/__test/rating-prompt', { mode: 'once' }, 'PUT');

@@ -55,14 +55,15 @@ test('trim a stand-in song: scroll the clip, shorten it with the handle, hand it
 });
 
 test('a local file the app never produced is ignored: no upload, the preview plays', async () => {
+  const seenBefore = (await backendRequests()).length;
   const s = await openPhone(trimPath({ localUri: encodeURIComponent('file:///data/user/0/other.app/files/private.m4a') }));
   try {
     const { page } = s;
     await byTestId(page, 'trim-strip').waitFor({ timeout: 30000 });
-    await waitFor(async () => (await backendRequests()).some((r) => r.path === '/media/audio/cropper-song-200s.mp3'));
+    await waitFor(async () => (await backendRequests()).slice(seenBefore).some((r) => r.path === '/media/audio/cropper-song-200s.mp3'));
     await byTestId(page, 'song-details-start').click();
     await waitFor(async () => page.url().includes('new-choose-singer'));
-    const uploads = (await backendRequests()).filter((r) => r.path === '/app/file/upload-url' || r.path === '/app/file/validate-upload');
+    const uploads = (await backendRequests()).slice(seenBefore).filter((r) => r.path === '/app/file/upload-url' || r.path === '/app/file/validate-upload');
     assert.equal(uploads.length, 0);
     assert.equal(new URL(page.url()).searchParams.get('customAudioUrl'), null);
   } finally {
