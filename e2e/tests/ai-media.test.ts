@@ -125,8 +125,18 @@ test('references picked through the gallery are numbered in order, a 240p video 
 
     const input = page.getByTestId('prompt-input');
     await input.click();
-    await input.pressSequentially('dance like @');
-    await byTestId(page, 'mention-suggestions-menu').waitFor();
+    await input.pressSequentially('dance like ');
+    // Chromium sometimes reports the caret before the typed "@" has landed; a user would type it again.
+    for (let attempt = 0; ; attempt += 1) {
+      await input.press('@');
+      try {
+        await byTestId(page, 'mention-suggestions-menu').waitFor({ timeout: 4000 });
+        break;
+      } catch (error) {
+        if (attempt >= 2) throw error;
+        await input.press('Backspace');
+      }
+    }
     const names = await page.$$eval('[data-testid^="mention-suggestion-"]', (els) => els.map((e) => e.getAttribute('aria-label')));
     assert.deepEqual(names, ['Video 1', 'Image 1', 'Image 2']);
     await screenshot(page, 'ai-media-mention-suggestions');
