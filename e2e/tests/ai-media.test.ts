@@ -125,24 +125,26 @@ test('references picked through the gallery are numbered in order, a 240p video 
 
     const input = page.getByTestId('prompt-input');
     await input.click();
-    await input.pressSequentially('dance like ');
-    // Chromium sometimes reports the caret before the typed "@" has landed; a user would type it again.
+    // Chromium sometimes reports the caret before a typed key has landed, and the mention library then
+    // reads a stale selection; a user would type it again, so the test does too (at most three times).
     for (let attempt = 0; ; attempt += 1) {
+      await input.fill('');
+      await input.pressSequentially('dance like ');
       await input.press('@');
-      try {
-        await byTestId(page, 'mention-suggestions-menu').waitFor({ timeout: 4000 });
-        break;
-      } catch (error) {
-        if (attempt >= 2) throw error;
-        await input.press('Backspace');
+      const opened = await byTestId(page, 'mention-suggestions-menu')
+        .waitFor({ timeout: 4000 })
+        .then(() => true, () => false);
+      if (opened) {
+        const names = await page.$$eval('[data-testid^="mention-suggestion-"]', (els) => els.map((e) => e.getAttribute('aria-label')));
+        assert.deepEqual(names, ['Video 1', 'Image 1', 'Image 2']);
+        await screenshot(page, 'ai-media-mention-suggestions');
+        await page.getByTestId(/^mention-suggestion-/).first().click();
+        await byTestId(page, 'mention-suggestions-menu').waitFor({ state: 'detached' });
+        const inserted = await waitFor(async () => (await promptValue(page)) === 'dance like @Video 1 ', 5000).then(() => true, () => false);
+        if (inserted) break;
       }
+      if (attempt >= 2) throw new Error(`no mention inserted after three tries; the prompt reads "${await promptValue(page)}"`);
     }
-    const names = await page.$$eval('[data-testid^="mention-suggestion-"]', (els) => els.map((e) => e.getAttribute('aria-label')));
-    assert.deepEqual(names, ['Video 1', 'Image 1', 'Image 2']);
-    await screenshot(page, 'ai-media-mention-suggestions');
-    await page.getByTestId(/^mention-suggestion-/).first().click();
-    await byTestId(page, 'mention-suggestions-menu').waitFor({ state: 'detached' });
-    await waitFor(async () => (await promptValue(page)) === 'dance like @Video 1 ');
     await screenshot(page, 'ai-media-mention-inserted');
 
     await byTestId(page, 'dev-remove-0').click();
