@@ -48,4 +48,4 @@ const Nothing = () => null;
 
 export const LyricMode: ComponentType<LyricModeProps> = Nothing;
 export const RemixMode: ComponentType<RemixModeProps> = Nothing;
-export const HumRecordingModal: ComponentType<HumRecordingModalProps> = Nothing;
+export { HumRecordingModal } from '@/components/hum-recording/HumRecordingModal';
