@@ -381,7 +381,7 @@ export function HumRecordingModalContent({ visible, onClose, onConfirm }: HumRec
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingBottom: 24, gap: 20 },
+  root: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 28, paddingBottom: 24, gap: 20 },
   time: { ...Typography.heading.medium, color: ColorPalette.white, fontVariant: ['tabular-nums'] },
   hint: { ...Typography.body.regular, color: ColorPalette.lightGray, textAlign: 'center' },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 32 },
