@@ -2,6 +2,7 @@
 import type { TFunction } from 'i18next';
 import { Dimensions } from 'react-native';
 
+import { recordedFileType } from '@/components/voices/recorder/types';
 import { meteringToLevel } from '@/components/waveform/analysis';
 
 export const MIN_TAKE_MS = 6000;
@@ -41,4 +42,19 @@ export function generateHumRecordingName(t?: NameTranslate, now: Date = new Date
   const date = localStamp(now);
   if (!t) return `Hum [${date}].m4a`;
   return (t as (key: string, options: { date: string }) => string)('aiMusic.humRecording.recordingName', { date });
+}
+
+const RECORDED_TYPE_BY_EXTENSION: Record<string, string> = { webm: 'audio/webm', ogg: 'audio/ogg', wav: 'audio/wav' };
+
+/**
+ * What a hum take is uploaded as: its display name keeps the ".m4a" ending in every language, but
+ * storage gets the extension and type of the recorded bytes (WebM/Opus in the browser, M4A on a
+ * device), read from the take's file address.
+ */
+export function humUploadFile(name: string, uri: string): { filename: string; contentType: string } {
+  const path = uri.split(/[?#]/)[0];
+  const extension = /\.([A-Za-z0-9]+)$/.exec(path.slice(path.lastIndexOf('/') + 1))?.[1]?.toLowerCase() ?? '';
+  const type = recordedFileType(RECORDED_TYPE_BY_EXTENSION[extension]);
+  const base = name.replace(/\.[A-Za-z0-9]+$/, '') || 'Hum';
+  return { filename: `${base}.${type.extension}`, contentType: type.mimeType };
 }

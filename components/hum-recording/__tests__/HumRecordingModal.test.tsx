@@ -8,7 +8,7 @@ import { fileSystem } from '@/native/fileSystem';
 import type { MemoryFileSystem } from '@/native/fileSystem/memoryFileSystem';
 
 import { HumRecordingModal, type HumRecordingModalProps } from '../HumRecordingModal';
-import { formatTakeTime, generateHumRecordingName, tickLevel } from '../humRecording';
+import { formatTakeTime, generateHumRecordingName, humUploadFile, tickLevel } from '../humRecording';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, bottom: 34, left: 0, right: 0 } };
 const fs = fileSystem as MemoryFileSystem;
@@ -115,6 +115,14 @@ describe('pure steps', () => {
     expect(generateHumRecordingName(i18n.t.bind(i18n), new Date(2025, 11, 31, 23, 59, 9))).toBe('Hum [2025-12-31 23:59:09].m4a');
     await ensureLanguageTable('de');
     expect(generateHumRecordingName(i18n.getFixedT('de'), at)).toBe('Summen [2025-03-07 09:05:02].m4a');
+  });
+
+  it.each([
+    ['file:///memory/documents/picked-media/recording-1.webm', 'Hum [2025-03-07 09:05:02].webm', 'audio/webm'],
+    ['file:///data/cache/recording-AB12.m4a', 'Hum [2025-03-07 09:05:02].m4a', 'audio/mp4'],
+    ['file:///data/cache/recording', 'Hum [2025-03-07 09:05:02].m4a', 'audio/mp4'],
+  ])('a take at %s uploads as %s (%s)', (uri, filename, contentType) => {
+    expect(humUploadFile('Hum [2025-03-07 09:05:02].m4a', uri)).toEqual({ filename, contentType });
   });
 });
 
