@@ -47,6 +47,14 @@ function pauseQuietly(player: { pause: () => void }) {
   }
 }
 
+function readsRecording(recorder: { getStatus: () => { isRecording: boolean } }): boolean {
+  try {
+    return recorder.getStatus().isRecording;
+  } catch {
+    return false;
+  }
+}
+
 export function HumRecordingModalContent({ visible, onClose, onConfirm }: HumRecordingModalContentProps) {
   const { t } = useTranslation();
   const toast = useToast();
@@ -122,7 +130,8 @@ export function HumRecordingModalContent({ visible, onClose, onConfirm }: HumRec
   }, [setLength]);
 
   const startRecording = useCallback(async () => {
-    if (startingRef.current) return;
+    // The reported state can lag the recorder by a poll: a second press must not prepare it again.
+    if (startingRef.current || readsRecording(latest.current.recorder)) return;
     startingRef.current = true;
     const session = sessionRef.current;
     setTakeUri(null);
