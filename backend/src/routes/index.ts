@@ -12,6 +12,7 @@ import { legalPageRoutes } from './legalPages.ts';
 import { lipSyncRoutes } from './lipSync.ts';
 import { modelMenuRoutes } from './modelMenu.ts';
 import { musicRoutes } from './music.ts';
+import { musicVideoRoutes } from './musicVideo.ts';
 import { publicCreationRoutes } from './publicCreations.ts';
 import { pushRoutes } from './push.ts';
 import { ratingRoutes } from './ratings.ts';
@@ -60,4 +61,5 @@ export const routeModules: RouteModule[] = [
   templateFlowRoutes,
   aiMusicRoutes,
   lipSyncRoutes,
+  musicVideoRoutes,
 ];
