@@ -43,7 +43,7 @@ export async function startLipSync(p: ScreenParams, { track }: StartHelpers): Pr
     if (isLocalFile(p.selectedVideoUrl)) body.demoVideoId = await registerPickedVideo(p);
     else if (given(p.selectedVideoId) && p.selectedVideoId !== 'custom') body.demoVideoId = p.selectedVideoId;
     // A public demo video has no id: the backend takes it by its address.
-    else if (p.selectedVideoId === '' && isDemoVideoUrl(p.selectedVideoUrl)) body.demoVideoUrl = p.selectedVideoUrl;
+    else if (p.selectedVideoId?.length === 0 && isDemoVideoUrl(p.selectedVideoUrl)) body.demoVideoUrl = p.selectedVideoUrl;
     else throw new Error('Missing video ID or URL');
     if (audioUrl) body.audioUrl = audioUrl;
     else for (const field of MUSIC) body[field] = p[field];

@@ -4,7 +4,7 @@
 # one longer than the 120 s limit. The output is committed. The over-size pick (above 50 MB) is
 # made by the browser test itself and never committed.
 set -euo pipefail
-cd "$(dirname "$0")/../.."
+cd "$(dirname "$0")/.."
 media=backend/media
 out=e2e/fixtures
 mkdir -p "$media/video/lipsync" "$media/images/lipsync" "$out"
@@ -35,3 +35,11 @@ done
 ff -f lavfi -i "color=c=0x2ec4b6:s=320x400:d=4:r=15" -vf "$(face 320x400 0x2ec4b6 'My face')" -c:v libvpx -b:v 120k -an "$out/face-short.webm"
 ff -f lavfi -i "color=c=0x4361ee:s=96x120:d=125:r=2" -vf "$(face 96x120 0x4361ee 'Long')" -c:v libvpx -b:v 8k -an "$out/face-long.webm"
 ls -la "$media/video/lipsync" "$media/images/lipsync" "$out"/face-*.webm
+# The screen's built-in pictures: the page background and the tile of a video without a still.
+art=assets/images/lip-sync
+mkdir -p "$art"
+ff -f lavfi -i "gradients=s=390x844:c0=0x5a1a7a:c1=0x0E0E0E:x0=195:y0=0:x1=195:y1=620:nb_colors=2:d=1" -frames:v 1 \
+   -vf "format=rgb24,geq=r='r(X,Y)+70*exp(-(pow(X-300,2)+pow(Y-90,2))/9000)':g='g(X,Y)+22*exp(-(pow(X-300,2)+pow(Y-90,2))/9000)':b='b(X,Y)'" "$art/ai_lip_sync_bg.png"
+ff -f lavfi -i "color=c=0x1A1A1A:s=96x96" -frames:v 1 \
+   -vf "drawbox=x=28:y=32:w=30:h=32:color=0x4D4D4D@1:t=fill,drawbox=x=60:y=40:w=10:h=16:color=0x4D4D4D@1:t=fill" "$art/demo-video.png"
+ls -la "$art"
