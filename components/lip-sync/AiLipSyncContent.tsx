@@ -136,6 +136,9 @@ export function AiLipSyncContent() {
     if (editingFrom !== null) setEditingDuration(editingFrom);
   }
 
+  /** A sheet's own closing: it closes only that sheet, never the one opened in its stead. */
+  const closeSheet = useCallback((which: typeof sheet) => setSheet((open) => (open === which ? 'none' : open)), []);
+
   const dropSong = useCallback(() => {
     setSong({});
     setAudioUri('');
@@ -373,7 +376,7 @@ export function AiLipSyncContent() {
         </SafeTouchableOpacity>
       </View>
 
-      <SelectSongModal visible={sheet === 'songs'} onClose={() => setSheet('none')} onSelectSong={onSelectSong} />
+      <SelectSongModal visible={sheet === 'songs'} onClose={() => closeSheet('songs')} onSelectSong={onSelectSong} />
       <AudioCropperBottomSheet
         open={sheet === 'cropper'}
         onClose={onCropperClose}
@@ -392,13 +395,13 @@ export function AiLipSyncContent() {
       />
       <SingerSelectorSheet
         visible={sheet === 'singer'}
-        onClose={() => setSheet('none')}
+        onClose={() => closeSheet('singer')}
         onConfirm={onConfirmSinger}
         title={t('aiLipSync.selectPhotoWithFace')}
         faceDetectionConfig={faceRules}
         enableVoiceSelection
       />
-      <VideoModelModal show={sheet === 'model'} onClose={() => setSheet('none')} selectedModel={model} modelList={photoModels} onModelChange={onModelChange} />
+      <VideoModelModal show={sheet === 'model'} onClose={() => closeSheet('model')} selectedModel={model} modelList={photoModels} onModelChange={onModelChange} />
     </View>
   );
 }

@@ -48,9 +48,12 @@ export function useLipSyncData() {
 
   // Until a list has arrived the selector shows its spinner (also when the read fails).
   const answer = list.data?.data;
+  // Bumped after a failed delete: a fresh list makes the selector drop its own copy, so the tile comes back.
+  const [resync, setResync] = useState(0);
   const faceVideos = useMemo(
     () => (Array.isArray(answer) ? answer.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null).map(faceVideoItem) : null),
-    [answer],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- resync only asks for a new list
+    [answer, resync],
   );
 
   const groupAnswer = groups.data;
@@ -86,20 +89,17 @@ export function useLipSyncData() {
   /** Deletes one history video; true when the backend removed it. A failure puts the row back. */
   const deleteFaceVideo = useCallback(
     async (item: DemoVideoItem): Promise<boolean> => {
-      const rewrite = (keep: (record: unknown) => boolean) =>
-        client.setQueryData(listKey, (old: unknown) => {
-          const body = old as { data?: unknown } | undefined;
-          return body && Array.isArray(body.data) ? { ...body, data: body.data.filter(keep) } : old;
-        });
       try {
         await deleteAsync({ params: { path: { id: item.id } } });
-        rewrite((record) => text((record as { id?: unknown } | null)?.id) !== item.id);
+        client.setQueryData(listKey, (old: unknown) => {
+          const body = old as { data?: unknown } | undefined;
+          return body && Array.isArray(body.data) ? { ...body, data: body.data.filter((record) => text((record as { id?: unknown } | null)?.id) !== item.id) } : old;
+        });
         return true;
       } catch (error) {
         console.error('Failed to delete video:', error);
         showErrorToast(t('aiLipSync.toast.failedToDeleteVideo'));
-        // A fresh copy of the same list: the selector takes it over, so the tile comes back.
-        rewrite(() => true);
+        setResync((n) => n + 1);
         return false;
       }
     },
