@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { interpolate, useAnimatedRef, useAnimatedScrollHandler, useAnimatedStyle, useSharedValue, Extrapolation } from 'react-native-reanimated';
@@ -39,6 +40,8 @@ const SECTION_REST_GAP = 12;
 const FOCUS_SCROLL_MS = 300;
 const OPEN_SCROLL_MS = 280;
 const SECTION_SCROLL_MS = 120;
+// The picture fades into the page under the cards.
+const PICTURE_FADE = ['rgba(14, 14, 14, 0.2)', 'rgba(14, 14, 14, 0.75)', ColorPalette.black] as const;
 const TOO_LONG_MESSAGE = '3000 characters max';
 
 /** The storyboard prompt as it stands at a press, typed text included. */
@@ -225,6 +228,7 @@ export function MainConfigStep(props: MainConfigStepProps) {
         testID="mv-setup-scroll"
       >
         <Image source={background} style={styles.picture} contentFit="cover" testID="mv-setup-background" />
+        <LinearGradient colors={PICTURE_FADE} style={styles.picture} pointerEvents="none" />
         <View style={styles.cards}>
           <MusicClipCard
             title={props.musicTitle}
