@@ -56,6 +56,43 @@ export function numberParam(text: string | undefined, fallback: number): number 
   return Number.isFinite(n) ? n : fallback;
 }
 
+/** The music-video setup's hand-off to "/(generating)/generate-music-video"; absent fields are left out. */
+export interface GenerateMusicVideoParams {
+  title?: Param;
+  routeName?: Param;
+  pageName?: Param;
+  imageUrl?: Param;
+  configId?: Param;
+  imagePrompt?: Param;
+  aspectRatio?: Param;
+  needSvc?: Param;
+  trimAudioEnabled?: Param;
+  trimStartSeconds?: Param;
+  trimDurationSeconds?: Param;
+  /** JSON record of `musicOriginalUrl`, `musicVocalUrl` and `musicInstrumentalUrl`. */
+  musicAssets?: Param;
+  customMusicUrl?: Param;
+  hasGeneratedPreview?: Param;
+  mvVideoGroupId?: Param;
+  imageModelId?: Param;
+  videoModelId?: Param;
+  videoModelName?: Param;
+  songTaskId?: Param;
+  contentKey?: Param;
+  is_public?: Param;
+  original_task_id?: Param;
+  coverGeneratingImage?: Param;
+  /** Two-singer scenes: JSON list of entries with `singerId` or `localAvatarUrl`, and optional `voiceId` and `localVocalUrl`. */
+  singers?: Param;
+  singerId?: Param;
+  localAvatarUrl?: Param;
+  voiceId?: Param;
+  localVocalUrl?: Param;
+  storyboardMvResolution?: Param;
+  storyboardMvPrompt?: Param;
+  storyboardMvAspectRatio?: Param;
+}
+
 /**
  * The route parameters of the lip-sync generating screen. Video mode: `selectedVideoId` is the
  * user's own video, "custom" for a local file in `selectedVideoUrl` (registered first), or the
