@@ -9,6 +9,7 @@ import { generateRoutes } from './generate.ts';
 import { homeRoutes } from './home.ts';
 import { invitationRoutes } from './invitations.ts';
 import { legalPageRoutes } from './legalPages.ts';
+import { lipSyncRoutes } from './lipSync.ts';
 import { modelMenuRoutes } from './modelMenu.ts';
 import { musicRoutes } from './music.ts';
 import { musicVideoRoutes } from './musicVideo.ts';
@@ -59,5 +60,6 @@ export const routeModules: RouteModule[] = [
   workResultRoutes,
   templateFlowRoutes,
   aiMusicRoutes,
+  lipSyncRoutes,
   musicVideoRoutes,
 ];
