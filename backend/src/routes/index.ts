@@ -3,6 +3,7 @@ import { aiMusicRoutes } from './aiMusic.ts';
 import { aiSceneRoutes } from './aiScenes.ts';
 import { attributionRoutes } from './attribution.ts';
 import { authRoutes } from './auth.ts';
+import { coverVoiceRoutes } from './coverVoices.ts';
 import { featureToggleRoutes } from './featureToggles.ts';
 import { fileRoutes } from './files.ts';
 import { generateRoutes } from './generate.ts';
@@ -58,4 +59,5 @@ export const routeModules: RouteModule[] = [
   workResultRoutes,
   templateFlowRoutes,
   aiMusicRoutes,
+  coverVoiceRoutes,
 ];
