@@ -5,15 +5,15 @@ import { intParam, notFound, ok } from '../http.ts';
 /**
  * The with-voice singer lists of the AI cover screen: public singers that carry a cloned voice, in
  * groups, and the voices of the user's friends. Each voice plays one of the short samples drawn by
- * `backend/scripts/make-voice-media.sh`; "Quiet Room" has no sample, so the blocked tile shows.
+ * `backend/scripts/make-voice-media.sh` (with the portraits); "Quiet Room" has no sample, so the blocked tile shows.
  */
 const NAMES = [
   'Nova', 'Echo', 'Aria', 'Blaze', 'Luna', 'Orion', 'Quiet Room', 'Sol', 'Iris', 'Rex', 'Juno', 'Kai', 'Mira',
   'Zed', 'Opal', 'Finn', 'Wren', 'Cleo', 'Ash', 'Vega', 'Nico', 'Pia', 'Theo', 'Lark', 'Rumi', 'Skye',
 ];
 const SILENT = 'Quiet Room';
-const COVERS = ['avatar-1.jpg', 'cover-1.jpg', 'cover-2.jpg', 'cover-3.jpg', 'cover-4.jpg', 'cover-5.jpg', 'cover-6.jpg', 'cover-7.jpg', 'cover-8.jpg'];
 const SAMPLES = 6;
+const PORTRAITS = 6;
 // A fixed clock for the demo data, so answers do not drift between runs.
 const EPOCH = Date.UTC(2026, 10, 1);
 
@@ -31,14 +31,15 @@ export const PUBLIC_COVER_VOICES: CoverVoiceSeed[] = NAMES.map((name, i) => ({
   id: `cv_${i + 1}`,
   uid: `singer_cv_${i + 1}`,
   name,
-  cover: i % 5 === 4 ? null : `images/${COVERS[i % COVERS.length]}`,
+  // Every fifth voice has no picture, so the default one shows.
+  cover: i % 5 === 4 ? null : `images/voice-portrait-${(i % PORTRAITS) + 1}.jpg`,
   sample: name === SILENT ? null : `audio/voice-sample-${(i % SAMPLES) + 1}.mp3`,
   userId: null,
 }));
 
 const FRIEND_VOICES: CoverVoiceSeed[] = [
-  { id: 'cv_friend_mia', uid: 'singer_friend_mia', name: 'Mia', cover: 'images/cover-6.jpg', sample: 'audio/voice-sample-5.mp3', userId: 'user_demo_mia' },
-  { id: 'cv_friend_leo', uid: 'singer_friend_leo', name: 'Leo', cover: 'images/avatar-1.jpg', sample: 'audio/voice-sample-2.mp3', userId: 'user_demo_leo' },
+  { id: 'cv_friend_mia', uid: 'singer_friend_mia', name: 'Mia', cover: 'images/voice-portrait-5.jpg', sample: 'audio/voice-sample-5.mp3', userId: 'user_demo_mia' },
+  { id: 'cv_friend_leo', uid: 'singer_friend_leo', name: 'Leo', cover: 'images/voice-portrait-3.jpg', sample: 'audio/voice-sample-2.mp3', userId: 'user_demo_leo' },
 ];
 
 /** The groups, each a slice of the public voices; "Aria" is in both of the first two. */
