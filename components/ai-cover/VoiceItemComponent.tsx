@@ -75,7 +75,8 @@ function VoiceItem({ item, isSelected, onVoiceSelect, pauseSignal, size }: Voice
     setFailedState(on);
   }, []);
 
-  const playing = !!status?.playing;
+  // The browser player reports a seek as paused until its next time update; its own flag knows better.
+  const playing = !!status?.playing || !!player.playing;
   const loaded = !!status?.isLoaded || !!player.isLoaded;
 
   const arm = useCallback(() => {
