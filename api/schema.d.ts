@@ -3092,7 +3092,11 @@ export interface paths {
                     };
                     content: {
                         "application/json": {
-                            keywords?: unknown[];
+                            keywords?: ({
+                                term?: string;
+                            } & {
+                                [key: string]: unknown;
+                            })[];
                         } & {
                             [key: string]: unknown;
                         };
@@ -3129,6 +3133,7 @@ export interface paths {
             requestBody: {
                 content: {
                     "application/json": {
+                        /** @description The wish */
                         searchTerm: string;
                     };
                 };
