@@ -3330,7 +3330,11 @@ export interface paths {
                     };
                     content: {
                         "application/json": {
-                            keywords?: unknown[];
+                            keywords?: ({
+                                term?: string;
+                            } & {
+                                [key: string]: unknown;
+                            })[];
                         } & {
                             [key: string]: unknown;
                         };
@@ -3367,6 +3371,7 @@ export interface paths {
             requestBody: {
                 content: {
                     "application/json": {
+                        /** @description The wish */
                         searchTerm: string;
                     };
                 };
