@@ -264,6 +264,8 @@ export function RemixMode({
     void Promise.resolve()
       .then(() => player.seekTo(0))
       .catch(() => {});
+    // The same file added again is uploaded again.
+    if (uri) startedHere.current.delete(uri);
     setMusicRef(null);
     setLyrics('');
     setThumbnail(null);

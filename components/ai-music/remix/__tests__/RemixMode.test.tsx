@@ -163,6 +163,12 @@ describe('remix files', () => {
     expect(statusLine()).toBe('0:40');
     expect(screen.getByTestId('remix-play')).toBeTruthy();
     expect(screen.queryByTestId('remix-lyrics')).toBeNull();
+    // Deleting and adding the same file tries again.
+    mockUpload.mockResolvedValue({ downloadUrl: 'http://store/tune.mp3' });
+    await press('remix-delete');
+    await press('remix-add-files');
+    expect(mockUpload).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('remix-lyrics')).toBeTruthy();
   });
 
   it('recognition without words leaves the lyrics empty under their placeholder', async () => {
