@@ -341,7 +341,7 @@ export function RemixMode({
             </MyAppText>
             <View style={styles.switchRow}>
               <MyAppText style={styles.muted}>{t('aiMusic.remixMode.instrumental')}</MyAppText>
-              <Switch testID="remix-instrumental-switch" value={isInstrumental} onValueChange={setIsInstrumental} />
+              <Switch testID="remix-instrumental-switch" value={isInstrumental} onValueChange={setIsInstrumental} trackColor={{ false: ColorPalette.mediumGray, true: ColorPalette.primary }} thumbColor={ColorPalette.white} />
             </View>
           </View>
           {!isInstrumental ? (
