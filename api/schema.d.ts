@@ -2969,6 +2969,61 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/app/ai-music-video/singer-image": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Start a styled preview picture of one or two singers; poll it with getTask (result.generated_image) */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: {
+                content: {
+                    "application/json": {
+                        imagePrompt?: string;
+                        imageGenType?: string;
+                        imageAspectRatio?: string;
+                        configId?: string;
+                        mvVideoGroupId?: string;
+                        imageModelId?: string;
+                        imageUrls?: string[];
+                        imageUrl?: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description The preview task started */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                taskId?: string;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/app/ai-music-video/groups/featured": {
         parameters: {
             query?: never;

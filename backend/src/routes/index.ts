@@ -11,6 +11,7 @@ import { invitationRoutes } from './invitations.ts';
 import { legalPageRoutes } from './legalPages.ts';
 import { modelMenuRoutes } from './modelMenu.ts';
 import { musicRoutes } from './music.ts';
+import { musicVideoRoutes } from './musicVideo.ts';
 import { publicCreationRoutes } from './publicCreations.ts';
 import { pushRoutes } from './push.ts';
 import { ratingRoutes } from './ratings.ts';
@@ -58,4 +59,5 @@ export const routeModules: RouteModule[] = [
   workResultRoutes,
   templateFlowRoutes,
   aiMusicRoutes,
+  musicVideoRoutes,
 ];
