@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { faceVideoItem } from '../__fixtures__/faceVideoItem';
+import type { DemoVideoItem } from '../types';
 import { VideoFaceSelector, type VideoFaceSelectorProps } from '../VideoFaceSelector';
-import { DemoVideoType, type DemoVideoItem } from '../types';
 
 jest.mock('../videoLibrary', () => ({ videoLibrary: { requestPermission: jest.fn(), pickVideo: jest.fn(), adopt: jest.fn(async (a: { uri: string }) => a.uri) } }));
 jest.mock('@/native/videoThumbnail', () => ({ getThumbnailAsync: jest.fn(async () => ({ uri: 'data:still', width: 360, height: 640 })) }));
@@ -14,18 +15,7 @@ const { videoLibrary } = jest.requireMock('../videoLibrary') as { videoLibrary: 
 const { showAlert } = jest.requireMock('@/components/ui/alert/showAlert') as { showAlert: jest.Mock };
 const { showInfoToast } = jest.requireMock('@/components/ui/toast/globalToast') as { showInfoToast: jest.Mock };
 
-const item = (id: string, over: Partial<DemoVideoItem> = {}): DemoVideoItem => ({
-  id,
-  url: `https://s/${id || 'demo'}.mp4`,
-  coverImageUrl: '',
-  duration: 5,
-  createdAt: '',
-  updatedAt: '',
-  userId: 'u',
-  isPublic: false,
-  type: id === '' ? DemoVideoType.Template : DemoVideoType.History,
-  ...over,
-});
+const item = faceVideoItem;
 const h1 = item('h1');
 const h2 = item('h2');
 const demo = item('', { isPublic: true });
