@@ -186,3 +186,18 @@ it('route parameters with a local file that is not the user own media are not us
     for (const key of Object.keys(mockParams)) delete mockParams[key];
   }
 });
+
+it.each([
+  ['the chosen video is cleared', true, null],
+  ['another video keeps the choice', false, demo],
+])('after a history video is deleted on the backend, %s', async (_name, chosenIsDeleted, left) => {
+  renderScreen();
+  const history: DemoVideoItem = { ...demo, id: 'h1', url: 'https://s/h1.mp4', isPublic: false, type: DemoVideoType.History };
+  call('selector', 'onSelectVideo', chosenIsDeleted ? history : demo);
+  mockData.deleteFaceVideo.mockResolvedValueOnce(true);
+  await act(async () => {
+    await (props('selector').onDeleteVideo as unknown as (item: DemoVideoItem, at: number) => Promise<void>)(history, 0);
+  });
+  expect(mockData.deleteFaceVideo).toHaveBeenCalledWith(history);
+  expect(props('selector').selectedVideo).toEqual(chosenIsDeleted ? left : demo);
+});
