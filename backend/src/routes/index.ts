@@ -3,6 +3,7 @@ import { aiMusicRoutes } from './aiMusic.ts';
 import { aiSceneRoutes } from './aiScenes.ts';
 import { attributionRoutes } from './attribution.ts';
 import { authRoutes } from './auth.ts';
+import { coverVoiceRoutes } from './coverVoices.ts';
 import { featureToggleRoutes } from './featureToggles.ts';
 import { fileRoutes } from './files.ts';
 import { generateRoutes } from './generate.ts';
@@ -16,6 +17,7 @@ import { musicVideoRoutes } from './musicVideo.ts';
 import { publicCreationRoutes } from './publicCreations.ts';
 import { pushRoutes } from './push.ts';
 import { ratingRoutes } from './ratings.ts';
+import { searchRoutes } from './search.ts';
 import { singerAvatarRoutes } from './singerAvatars.ts';
 import { singerRoutes } from './singers.ts';
 import { storageRoutes } from './storage.ts';
@@ -25,7 +27,6 @@ import { templateFlowRoutes } from './templateFlow.ts';
 import { templateRoutes } from './templates.ts';
 import { testingRoutes } from './testing.ts';
 import { webPageRoutes } from './webPages.ts';
-import { searchRoutes } from './search.ts';
 import { wishlistRoutes } from './wishlist.ts';
 import { workResultRoutes } from './workResults.ts';
 
@@ -62,4 +63,5 @@ export const routeModules: RouteModule[] = [
   aiMusicRoutes,
   lipSyncRoutes,
   musicVideoRoutes,
+  coverVoiceRoutes,
 ];
