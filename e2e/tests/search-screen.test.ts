@@ -140,15 +140,19 @@ test('a term without results shows the empty view; its wish posts, and the refus
   }
 });
 
-test('an opener with q and submit lands on results, and hideTabBar hides the tab bar', async () => {
-  const s = await open(`/search?q=${BOTH}&submit=1&hideTabBar=1`);
+test('an opener with q and submit lands on results on the search tab, and hideTabBar hides the tab bar', async () => {
+  const s = await open(`/search?q=${BOTH}&submit=1`);
   try {
     const { page } = s;
     await byTestId(page, 'search-results').waitFor({ timeout: 20000 });
     await byTestId(page, 'search-song-0').waitFor({ timeout: 10000 });
     assert.equal(await byTestId(page, 'header-search-input').inputValue(), BOTH);
-    await waitFor(async () => (await page.getByTestId('custom-tab-bar').filter({ visible: true }).count()) === 0, 5000);
+    await byTestId(page, 'custom-tab-bar').waitFor({ timeout: 10000 });
     await screenshot(page, 'search-screen-opened-on-results');
+
+    await page.goto(`${env.baseUrl}/search?q=${BOTH}&submit=1&hideTabBar=1`);
+    await byTestId(page, 'search-results').waitFor({ timeout: 30000 });
+    await waitFor(async () => (await page.getByTestId('custom-tab-bar').filter({ visible: true }).count()) === 0, 5000);
   } finally {
     await s.close();
   }
