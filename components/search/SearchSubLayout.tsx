@@ -1,5 +1,5 @@
 import * as Linking from 'expo-linking';
-import { Redirect, Stack, useGlobalSearchParams, useSegments, type Href } from 'expo-router';
+import { Redirect, Stack, useSegments, type Href } from 'expo-router';
 import { useState } from 'react';
 
 const CARD_FROM_RIGHT = { headerShown: false, animation: 'slide_from_right', presentation: 'card', gestureEnabled: true, gestureDirection: 'horizontal' } as const;
@@ -22,14 +22,16 @@ export function isSearchLink(url: string | null): boolean {
 /** The search pages' own stack: the search screen and the song trim screen, cards from the right closed by a back swipe. */
 export function SearchSubLayout() {
   const segments = useSegments() as string[];
-  const params = useGlobalSearchParams();
   // Decided once, on the stack's first mount in the process: only the link that started the app counts.
-  const [toTab] = useState(() => {
+  const [toTab] = useState<Href | null>(() => {
     const first = !entered;
     entered = true;
-    return first && segments[segments.length - 1] === 'search' && isSearchLink(Linking.getLinkingURL());
+    const url = Linking.getLinkingURL();
+    if (!first || segments[segments.length - 1] !== 'search' || !isSearchLink(url)) return null;
+    const query = /\?[^#]*/.exec(url ?? '')?.[0] ?? '';
+    return `/(tabs)/search${query}` as Href;
   });
-  if (toTab) return <Redirect href={{ pathname: '/(tabs)/search', params } as unknown as Href} />;
+  if (toTab) return <Redirect href={toTab} />;
   return (
     <Stack screenOptions={CARD_FROM_RIGHT}>
       <Stack.Screen name="search" />
