@@ -93,25 +93,30 @@ export function SearchPage() {
   );
 
   // An opener's or the box's term; with submit "1" it is searched at once (the placeholder when empty).
+  // Only a change of these parameters (or of the placeholder) acts; the handlers are read from a ref.
+  const paramDeps = useRef({ setTypedTerm, doSearch, pushText, router, goToDefault });
+  useLayoutEffect(() => {
+    paramDeps.current = { setTypedTerm, doSearch, pushText, router, goToDefault };
+  });
   useEffect(() => {
+    const d = paramDeps.current;
     const typed = (q ?? '').trim();
-    setTypedTerm(typed);
+    d.setTypedTerm(typed);
     if (submit !== '1') return;
     const term = typed || placeholder;
-    setTypedTerm(term);
-    void doSearch('keyboard', term);
-    if (typed === '') {
-      // The box and the route then hold the term that was searched.
-      pushText(term, true);
-      router.setParams({ submit: undefined, q: term });
-    } else router.setParams({ submit: undefined });
-  }, [q, submit, placeholder, setTypedTerm, doSearch, pushText, router]);
+    d.setTypedTerm(term);
+    void d.doSearch('keyboard', term);
+    // The box and the route then hold the term that was searched, also when an opener gave it.
+    d.pushText(term, true);
+    d.router.setParams(typed === '' ? { submit: undefined, q: term } : { submit: undefined });
+  }, [q, submit, placeholder]);
 
   useEffect(() => {
     if (reset !== '1') return;
-    goToDefault();
-    router.setParams({ reset: undefined });
-  }, [reset, goToDefault, router]);
+    const d = paramDeps.current;
+    d.goToDefault();
+    d.router.setParams({ reset: undefined });
+  }, [reset]);
 
   const onPressHistory = useCallback(
     (term: string) => {

@@ -39,13 +39,13 @@ export const TemplateCard = memo(function TemplateCard({ item, singerId }: Templ
   return (
     <Pressable style={styles.card} onPress={open} accessibilityRole="button" testID={`search-template-${item.id}`}>
       {cover !== '' ? (
-        <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" testID="search-template-cover" />
+        <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" testID="template-card-cover" />
       ) : (
-        <View style={[StyleSheet.absoluteFill, styles.blank]} testID="search-template-blank" />
+        <View style={[StyleSheet.absoluteFill, styles.blank]} testID="template-card-blank" />
       )}
       <LinearGradient colors={SHADE} style={styles.shade} pointerEvents="none" />
       {icons.length > 0 ? (
-        <View style={styles.icons} pointerEvents="none" testID="search-template-icons">
+        <View style={styles.icons} pointerEvents="none" testID="template-card-icons">
           {icons.map((uri, i) => (
             <Image key={`${uri}-${i}`} source={{ uri }} style={[styles.icon, i > 0 && styles.iconOverlap, { zIndex: i }]} contentFit="cover" />
           ))}

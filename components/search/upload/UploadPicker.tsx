@@ -22,6 +22,7 @@ import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Typography } from '@/components/ui/theme/Typography';
 import { showErrorToast, showInfoToast, showSuccessToast } from '@/components/ui/toast/globalToast';
+import type { ToastControls } from '@/components/ui/toast/useToast';
 import { useIsRTL } from '@/components/ui/useIsRTL';
 import { useConcurrentTaskLimit } from '@/hooks/useConcurrentTaskLimit';
 import { useUploadMedia } from '@/hooks/useUploadMedia';
@@ -106,6 +107,7 @@ export function UploadPicker({ onUploaded, onRequestClose, onWishModalVisibility
   useLayoutEffect(() => {
     tellRef.current = onWishModalVisibilityChange;
   });
+  const sheetToast = useRef<ToastControls['show'] | null>(null);
   const menuValue = useSharedValue(0);
   const sheetValue = useSharedValue(0);
 
@@ -252,7 +254,10 @@ export function UploadPicker({ onUploaded, onRequestClose, onWishModalVisibility
   const onWishChange = (next: string) => {
     const capped = capWish(next);
     setWishText(capped.text);
-    if (capped.cut) showInfoToast(t('uploadPicker.maxCharacters', { count: MAX_WISH_UNITS }));
+    if (!capped.cut) return;
+    const message = t('uploadPicker.maxCharacters', { count: MAX_WISH_UNITS });
+    if (sheetToast.current) sheetToast.current(message, { type: 'info' });
+    else showInfoToast(message);
   };
 
   const canSubmit = wishText.trim() !== '' && !submitting;
@@ -267,7 +272,9 @@ export function UploadPicker({ onUploaded, onRequestClose, onWishModalVisibility
       closeWish();
     } catch (error) {
       // A refused wish keeps the sheet and its text, so the user can send again.
-      showErrorToast(failureMessage(error) || t('uploadPicker.submitFailed'));
+      const message = failureMessage(error) || t('uploadPicker.submitFailed');
+      if (sheetToast.current) sheetToast.current(message, { type: 'error' });
+      else showErrorToast(message);
     } finally {
       submittingRef.current = false;
       setSubmitting(false);
@@ -381,6 +388,7 @@ export function UploadPicker({ onUploaded, onRequestClose, onWishModalVisibility
         canSubmit={canSubmit}
         onSubmit={() => void submitWish()}
         onRequestClose={closeWish}
+        toastRef={sheetToast}
       />
       <MySongsSheet visible={mySongsShown} onClose={() => setMySongsShown(false)} onSelectSong={onSong} />
       <ErrorModal

@@ -1,3 +1,4 @@
+import { useLayoutEffect, type RefObject } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,7 +7,9 @@ import { ModalHeader } from '@/components/ui/ModalHeader';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Typography } from '@/components/ui/theme/Typography';
+import { resolveFontFamily } from '@/components/ui/theme/fonts';
 import { ToastProvider } from '@/components/ui/toast/ToastProvider';
+import { useToast, type ToastControls } from '@/components/ui/toast/useToast';
 import { useTranslation } from '@/locales';
 
 const MASK_OPACITY = 0.55;
@@ -25,10 +28,24 @@ export interface WishSheetProps {
   canSubmit: boolean;
   onSubmit: () => void;
   onRequestClose: () => void;
+  /** Filled with the sheet's own toast host while it shows, so its messages are not drawn under the mask. */
+  toastRef?: RefObject<ToastControls['show'] | null>;
+}
+
+function ToastBridge({ toastRef }: { toastRef?: RefObject<ToastControls['show'] | null> }) {
+  const { show } = useToast();
+  useLayoutEffect(() => {
+    if (!toastRef) return;
+    toastRef.current = show;
+    return () => {
+      toastRef.current = null;
+    };
+  }, [show, toastRef]);
+  return null;
 }
 
 /** The wish panel over a dimmed mask; it slides up with the keyboard and keeps a toast host of its own. */
-export function WishSheet({ visible, progress, height, onMeasured, value, onChangeText, canSubmit, onSubmit, onRequestClose }: WishSheetProps) {
+export function WishSheet({ visible, progress, height, onMeasured, value, onChangeText, canSubmit, onSubmit, onRequestClose, toastRef }: WishSheetProps) {
   const { t } = useTranslation();
   const { bottom } = useSafeAreaInsets();
   const travel = (height > 0 ? height : UNMEASURED_HEIGHT) + bottom;
@@ -39,6 +56,7 @@ export function WishSheet({ visible, progress, height, onMeasured, value, onChan
   return (
     <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={onRequestClose}>
       <ToastProvider>
+        <ToastBridge toastRef={toastRef} />
         <View style={styles.layer} testID="wish-sheet">
           <Animated.View style={[StyleSheet.absoluteFill, styles.mask, mask]}>
             <Pressable style={StyleSheet.absoluteFill} onPress={onRequestClose} accessible={false} testID="wish-sheet-mask" />
@@ -84,6 +102,7 @@ const styles = StyleSheet.create({
   panel: { paddingHorizontal: 16, paddingTop: 8, borderTopLeftRadius: 24, borderTopRightRadius: 24, backgroundColor: ColorPalette.darkGray, gap: 16 },
   field: {
     ...Typography.body.regular,
+    fontFamily: resolveFontFamily(),
     height: FIELD_HEIGHT,
     padding: 12,
     borderRadius: 12,
