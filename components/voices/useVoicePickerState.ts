@@ -8,11 +8,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from '@/locales';
 import { $api } from '@/service/api';
 
+import { useFaceCrops } from './useFaceCrops';
 import {
   CLEAR_VOICE,
   confirmStoredVoice,
   hasNextVoicePage,
   parsePerFaceId,
+  perFaceId,
   readyVoices,
   VOICE_PAGE_SIZE,
   type SingerVoice,
@@ -100,6 +102,26 @@ export function useVoicePickerState(
   useEffect(() => {
     if (visible) confirmed.current = false;
   }, [visible]);
+
+  // One photo with several faces gives one target per face, in place of its slot.
+  const crops = useFaceCrops(visible, twoSlots, slots);
+  const [expandedFor, setExpandedFor] = useState(crops);
+  if (expandedFor !== crops) {
+    setExpandedFor(crops);
+    const ids = Object.keys(crops);
+    const only = ids.length === 1 ? ids[0] : null;
+    if (only && crops[only].length > 1 && !entries.some((e) => e.id.startsWith(`${only}-`))) {
+      const slot = slots.find((x) => x.id === only);
+      const perFace = crops[only].map((_uri, n) => ({ id: perFaceId(only, n), voice: slot?.voicesByFace?.[String(n)] ?? (n === 0 ? (slot?.voice ?? null) : null) }));
+      setEntries([...entries.filter((e) => e.id !== only), ...perFace]);
+      if (currentSelectionId === only) setCurrentSelectionId(perFaceId(only, 0));
+    }
+  }
+  const targets = useMemo(() => {
+    const ids = Object.keys(crops);
+    if (ids.length === 1 && crops[ids[0]].length > 1) return crops[ids[0]].map((face, n) => ({ id: perFaceId(ids[0], n), number: n + 1, face }));
+    return ids.map((id) => ({ id, number: id === 'right' ? 2 : 1, face: crops[id][0] }));
+  }, [crops]);
 
   const query = $api.useQuery('get', '/app/singer/voices', { params: { query: { page, limit: VOICE_PAGE_SIZE } } });
   const answer = query.data as SingerVoicesResponse | undefined;
@@ -198,7 +220,9 @@ export function useVoicePickerState(
   };
 
   return {
+    variant,
     twoSlots,
+    targets,
     entries,
     currentSelectionId,
     tab,

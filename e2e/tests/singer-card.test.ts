@@ -17,6 +17,8 @@ test('the singer card shows one singer with a voice, a style with a preview, and
     await screenshot(page, 'singer-card-empty');
     await byTestId(page, 'singer-card-placeholder').click();
     await pickListed(page, 'singer_pub_1');
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'debug-card-after-pick');
     await byTestId(page, 'singer-voice-row').click();
     await byTestId(page, 'voice-item-voice_pub_2').click();
     await byTestId(page, 'voice-grid-confirm').click();
@@ -33,10 +35,14 @@ test('the singer card shows one singer with a voice, a style with a preview, and
 
     await byTestId(page, 'singer-card-test-two').click();
     await byTestId(page, 'singer-card-placeholder-1').click();
-    await pickListed(page, 'singer_pub_1');
-    await screenshot(page, 'singer-card-two-half');
-    await byTestId(page, 'singer-card-half-2').click();
-    await pickListed(page, 'singer_pub_2');
+    // The selector in two-singer mode: the first pick fills the left side, the second the right.
+    await byTestId(page, 'singer-strip-singer_pub_1').click();
+    await byTestId(page, 'singer-selector-side-frame-right').waitFor({ timeout: 10000 });
+    await byTestId(page, 'singer-strip-singer_pub_2').click();
+    await page.locator('[data-testid="singer-selector-confirm"]:not([aria-disabled="true"])').first().waitFor({ timeout: 15000 });
+    await screenshot(page, 'singer-selector-two');
+    await byTestId(page, 'singer-selector-confirm').click();
+    await byTestId(page, 'singer-card-halves').waitFor({ timeout: 5000 });
     await byTestId(page, 'singer-voice-row-2').click();
     await byTestId(page, 'voice-item-voice_pub_1').click();
     await byTestId(page, 'voice-grid-confirm').click();
