@@ -58,8 +58,12 @@ export function VoiceFileTab({ currentSelectionId, onClose }: VoiceFileTabProps)
   // The picker gives each slot its own tab (keyed by the slot id), so this runs once per slot.
   useEffect(() => {
     let alive = true;
-    void loadRememberedFile(currentSelectionId).then((file) => {
-      if (alive && file) setChosen({ name: file.name, uri: file.uri });
+    void loadRememberedFile(currentSelectionId).then(async (file) => {
+      if (!alive || !file) return;
+      setChosen({ name: file.name, uri: file.uri });
+      // A remembered file's length is read again, so the 30 s rule holds for it too.
+      const ms = await probeDurationFast(file.uri);
+      if (alive && ms !== null) setChosen((c) => (c && c.uri === file.uri ? { ...c, duration: ms / 1000 } : c));
     });
     return () => {
       alive = false;
@@ -159,6 +163,15 @@ export function VoiceFileTab({ currentSelectionId, onClose }: VoiceFileTabProps)
       const uri = await ownCopy(asset.uri, name);
       // Without a reported length the file is probed, so the 30 s rule still applies.
       const ms = typeof asset.duration === 'number' ? asset.duration : await probeDurationFast(uri);
+      if (ms === null) {
+        setExtracting(false);
+        showAlert(t('common.error'), t('addVoiceModal.fileIsNotValidMedia'));
+        return;
+      }
+      if (lengthRefused(ms)) {
+        setExtracting(false);
+        return;
+      }
       adopt(name, uri, ms);
     } catch (error) {
       console.warn('Error selecting media:', error);

@@ -3,6 +3,7 @@
  * choice goes to, the open tab, the saved voices page by page, and the order in which choices
  * reach the caller. The modal and the sheet differ only where `variant` says.
  */
+import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useTranslation } from '@/locales';
@@ -24,6 +25,7 @@ import {
 } from './voiceRecords';
 
 export type VoicePickerTab = 'default' | 'recording' | 'video';
+const PREFETCH_COUNT = 12;
 export type EntryVoice = VoiceSelectionData | SingerVoice | null;
 export interface VoiceEntry {
   id: string;
@@ -131,6 +133,18 @@ export function useVoicePickerState(
     const ready = readyVoices(answer);
     setVoices((list) => (page === 1 ? ready : [...list, ...ready.filter((v) => !list.some((x) => x.id === v.id))]));
   }
+
+  // The first pictures of the grid are fetched ahead while the picker is shown.
+  useEffect(() => {
+    if (!visible) return;
+    const covers = voices.filter((v) => !!v.coverImageUrl).slice(0, PREFETCH_COUNT).map((v) => v.coverImageUrl as string);
+    if (covers.length === 0) return;
+    try {
+      void Promise.resolve(Image.prefetch(covers)).catch(() => undefined);
+    } catch {
+      // a prefetch is only a head start
+    }
+  }, [visible, voices]);
 
   const clearRecord = useCallback(
     (): VoiceSelectionData => (variant === 'sheet' ? { ...CLEAR_VOICE, name: t('components.singerSelectionSection.original') } : { ...CLEAR_VOICE }),

@@ -6,13 +6,18 @@ import { byTestId, openPhone, screenshot } from '../browser.ts';
 async function pickListed(page: import('playwright-core').Page, id: string) {
   await byTestId(page, `singer-strip-${id}`).click();
   await page.locator('[data-testid="singer-selector-confirm"]:not([aria-disabled="true"])').first().waitFor({ timeout: 15000 });
+  await screenshot(page, 'debug-before-confirm');
   await byTestId(page, 'singer-selector-confirm').click();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'debug-after-confirm');
 }
 
 test('the singer card shows one singer with a voice, a style with a preview, and two singers with a voice each', async () => {
   const s = await openPhone('/singer-card-test');
   try {
     const { page } = s;
+    page.on('console', (m) => console.log('PAGE', m.type(), m.text()));
+    page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
     await byTestId(page, 'singer-card-test').waitFor({ timeout: 30000 });
     await screenshot(page, 'singer-card-empty');
     await byTestId(page, 'singer-card-placeholder').click();
