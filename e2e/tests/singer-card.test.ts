@@ -6,24 +6,29 @@ import { byTestId, openPhone, screenshot } from '../browser.ts';
 async function pickListed(page: import('playwright-core').Page, id: string) {
   await byTestId(page, `singer-strip-${id}`).click();
   await page.locator('[data-testid="singer-selector-confirm"]:not([aria-disabled="true"])').first().waitFor({ timeout: 15000 });
-  await screenshot(page, 'debug-before-confirm');
-  await byTestId(page, 'singer-selector-confirm').click();
-  await page.waitForTimeout(300);
-  await screenshot(page, 'debug-after-confirm');
+  await confirmSelector(page);
+}
+
+/** Confirms the selector and waits for it to go; a press the opening sheet swallowed is repeated once. */
+async function confirmSelector(page: import('playwright-core').Page) {
+  const confirm = page.locator('[data-testid="singer-selector-confirm"]:not([aria-disabled="true"])').first();
+  await confirm.click();
+  try {
+    await byTestId(page, 'singer-selector-confirm').waitFor({ state: 'hidden', timeout: 3000 });
+  } catch {
+    await confirm.click();
+    await byTestId(page, 'singer-selector-confirm').waitFor({ state: 'hidden', timeout: 5000 });
+  }
 }
 
 test('the singer card shows one singer with a voice, a style with a preview, and two singers with a voice each', async () => {
   const s = await openPhone('/singer-card-test');
   try {
     const { page } = s;
-    page.on('console', (m) => console.log('PAGE', m.type(), m.text()));
-    page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
     await byTestId(page, 'singer-card-test').waitFor({ timeout: 30000 });
     await screenshot(page, 'singer-card-empty');
     await byTestId(page, 'singer-card-placeholder').click();
     await pickListed(page, 'singer_pub_1');
-    await page.waitForTimeout(1500);
-    await screenshot(page, 'debug-card-after-pick');
     await byTestId(page, 'singer-voice-row').click();
     await byTestId(page, 'voice-item-voice_pub_2').click();
     await byTestId(page, 'voice-grid-confirm').click();
@@ -46,7 +51,7 @@ test('the singer card shows one singer with a voice, a style with a preview, and
     await byTestId(page, 'singer-strip-singer_pub_2').click();
     await page.locator('[data-testid="singer-selector-confirm"]:not([aria-disabled="true"])').first().waitFor({ timeout: 15000 });
     await screenshot(page, 'singer-selector-two');
-    await byTestId(page, 'singer-selector-confirm').click();
+    await confirmSelector(page);
     await byTestId(page, 'singer-card-halves').waitFor({ timeout: 5000 });
     await byTestId(page, 'singer-voice-row-2').click();
     await byTestId(page, 'voice-item-voice_pub_1').click();
