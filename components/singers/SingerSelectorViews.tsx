@@ -85,6 +85,28 @@ export const VoiceSelectionTrigger = memo(function VoiceSelectionTrigger({ onPre
   );
 });
 
+/**
+ * A slot's photo: the face view once a local copy can be analysed (made anew for each image),
+ * the plain picture until then.
+ */
+function SlotPhoto({ image, analysed, width, height, box, radius, rules, onFaces }: { image: string; analysed: string | undefined; width: number; height: number; box: MeasuredSize; radius: number; rules: FaceRulesProps; onFaces: (faces: DetectedFace[]) => void }) {
+  if (!analysed) return <Image source={{ uri: image }} style={{ width: box.width, height: box.height, borderRadius: radius }} contentFit="contain" />;
+  return (
+    <FaceRecognition
+      key={analysed}
+      photo={{ uri: analysed, width: width || 0, height: height || 0 }}
+      templateType="normal"
+      containerWidth={box.width}
+      containerHeight={box.height}
+      isDualPlayerTemplateWithSingleImg={false}
+      needShowFaceSelection={false}
+      faceSelectionRange={rules.selectableFaceCountRange}
+      customBorderRadius={radius}
+      onFacesDetected={onFaces}
+    />
+  );
+}
+
 export interface SingleSingerViewProps extends FaceRulesProps {
   selectedSinger: SingerObject | null;
   voiceAssignment: VoiceSelectionData | null;
@@ -128,22 +150,16 @@ export function SingleSingerView(props: SingleSingerViewProps) {
             ]}
           >
             {selectedSinger.cachedImageUrl ? (
-              analysed ? (
-                <FaceRecognition
-                  key={analysed}
-                  photo={{ uri: analysed, width: selectedSinger.imageWidth || 0, height: selectedSinger.imageHeight || 0 }}
-                  templateType="normal"
-                  containerWidth={props.imageAreaWidth}
-                  containerHeight={props.imageAreaHeight}
-                  isDualPlayerTemplateWithSingleImg={false}
-                  needShowFaceSelection={false}
-                  faceSelectionRange={props.selectableFaceCountRange}
-                  customBorderRadius={30}
-                  onFacesDetected={screen}
-                />
-              ) : (
-                <Image source={{ uri: selectedSinger.cachedImageUrl }} style={{ width: props.imageAreaWidth, height: props.imageAreaHeight, borderRadius: 30 }} contentFit="contain" />
-              )
+              <SlotPhoto
+                image={selectedSinger.cachedImageUrl}
+                analysed={analysed}
+                width={selectedSinger.imageWidth}
+                height={selectedSinger.imageHeight}
+                box={{ width: props.imageAreaWidth, height: props.imageAreaHeight }}
+                radius={30}
+                rules={props}
+                onFaces={screen}
+              />
             ) : null}
           </View>
           <View style={[styles.singleVoice, { width: props.framedContainerWidth, height: voiceHeight }, needPaddingTop && styles.framedBottom]}>
@@ -183,22 +199,7 @@ function DualHalf({ side, props }: { side: DualSide; props: DualSingerViewProps 
         onLayout={(e) => props.onContainerSizeChange(side, { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
       >
         {props.isReady && held ? (
-          analysed ? (
-            <FaceRecognition
-              key={analysed}
-              photo={{ uri: analysed, width: held.imageWidth || 0, height: held.imageHeight || 0 }}
-              templateType="normal"
-              containerWidth={size.width}
-              containerHeight={size.height}
-              isDualPlayerTemplateWithSingleImg={false}
-              needShowFaceSelection={false}
-              faceSelectionRange={props.selectableFaceCountRange}
-              customBorderRadius={0}
-              onFacesDetected={screen}
-            />
-          ) : (
-            <Image source={{ uri: held.cachedImageUrl }} style={StyleSheet.absoluteFill} contentFit="contain" />
-          )
+          <SlotPhoto image={held.cachedImageUrl} analysed={analysed} width={held.imageWidth} height={held.imageHeight} box={size} radius={0} rules={props} onFaces={screen} />
         ) : (
           <View style={styles.halfEmpty}>
             <Icon name="album" size={20} color={ColorPalette.lightGray} />

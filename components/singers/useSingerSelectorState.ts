@@ -10,7 +10,7 @@ import { normalizeVoiceSelection, voiceToVoiceSelectionData, type SingerVoice, t
 import type { DetectedFace } from '@/hooks/useFaceDetection';
 import { fileSystem } from '@/native/fileSystem';
 
-import { emptyDual, rescaleDual, setSideFaces, updateDualSelection, type DualSide, type DualState, type MeasuredSize, type SideSelection } from './dualSelection';
+import { emptyDual, rescaleDual, seedSide, setSideFaces, updateDualSelection, type DualSide, type DualState, type MeasuredSize, type SideSelection } from './dualSelection';
 import { readFaceRules, type SingerObject, type SlotAnalysis } from './selectorRules';
 
 export interface InitialSelectedSinger {
@@ -57,20 +57,6 @@ const seedSingle = (s: InitialSelectedSinger): SingerObject =>
     cachedImageUrl: s.cachedImageUrl || s.imageUrl || '',
     voice: s.voice ?? null,
   }) as SingerObject;
-
-const seedSide = (s: InitialSelectedSinger | undefined): SideSelection | null =>
-  s
-    ? {
-        singerId: s.id,
-        cachedImageUrl: s.imageUrl ?? '',
-        imageWidth: s.width ?? 0,
-        imageHeight: s.height ?? 0,
-        scaledWidth: s.width ?? 0,
-        scaledHeight: s.height ?? 0,
-        isCustom: s.isCustom ?? false,
-        faces: [],
-      }
-    : null;
 
 function readNaturalSize(uri: string): Promise<MeasuredSize> {
   const shown = uri.startsWith('file://') ? fileSystem.playableUri(uri) : uri;
