@@ -74,7 +74,9 @@ export const VoiceSelectionTrigger = memo(function VoiceSelectionTrigger({ onPre
       accessibilityRole="button"
       testID={index ? `singer-selector-voice-${index}` : 'singer-selector-voice'}
     >
-      <MyAppText style={styles.triggerLabel}>{label}</MyAppText>
+      <MyAppText numberOfLines={1} style={styles.triggerLabel}>
+        {label}
+      </MyAppText>
       <View style={styles.triggerValue}>
         <MyAppText weight="semibold" numberOfLines={1} ellipsizeMode="tail" style={styles.triggerText}>
           {formatVoiceDisplayName(voice, t)}
@@ -199,14 +201,21 @@ function DualHalf({ side, props }: { side: DualSide; props: DualSingerViewProps 
         onLayout={(e) => props.onContainerSizeChange(side, { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
       >
         {props.isReady && held ? (
-          <SlotPhoto image={held.cachedImageUrl} analysed={analysed} width={held.imageWidth} height={held.imageHeight} box={size} radius={0} rules={props} onFaces={screen} />
+          // Drawn over the measured area, so a photo never grows the half.
+          <View style={[StyleSheet.absoluteFill, styles.center]}>
+            {size.width > 0 && size.height > 0 ? (
+              <SlotPhoto image={held.cachedImageUrl} analysed={analysed} width={held.imageWidth} height={held.imageHeight} box={size} radius={0} rules={props} onFaces={screen} />
+            ) : null}
+          </View>
         ) : (
           <View style={styles.halfEmpty}>
             <Icon name="album" size={20} color={ColorPalette.lightGray} />
             <MyAppText style={styles.emptyText}>{t('components.singerSelector.singerN', { n })}</MyAppText>
           </View>
         )}
-        {props.selectedSide === side ? <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.sideFrame, outer]} testID={`singer-selector-side-frame-${side}`} /> : null}
+        {props.selectedSide === side ? (
+          <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.sideFrame, side === 'left' ? styles.frameLeft : styles.frameRight]} testID={`singer-selector-side-frame-${side}`} />
+        ) : null}
       </View>
       {props.enableVoiceSelection ? (
         <View style={[styles.halfVoice, side === 'left' ? styles.voiceLeft : styles.voiceRight]}>
@@ -291,13 +300,16 @@ const styles = StyleSheet.create({
   framed: { backgroundColor: '#303030', paddingTop: C.imageTopPadding },
   singleVoice: { marginTop: -0.5, borderBottomLeftRadius: C.borderRadius, borderBottomRightRadius: C.borderRadius },
   framedBottom: { backgroundColor: '#303030' },
-  dualRow: { flex: 1, minHeight: 150, flexDirection: 'row', marginHorizontal: 16, borderRadius: C.borderRadius, borderWidth: StyleSheet.hairlineWidth, borderColor: 'rgba(255, 255, 255, 0.12)', backgroundColor: ColorPalette.black, overflow: 'hidden' },
+  dualRow: { flex: 1, alignSelf: 'stretch', minHeight: 150, flexDirection: 'row', marginHorizontal: 16, borderRadius: C.borderRadius, borderWidth: StyleSheet.hairlineWidth, borderColor: 'rgba(255, 255, 255, 0.12)', backgroundColor: ColorPalette.black, overflow: 'hidden' },
   half: { flex: 1 },
   halfPhoto: { flex: 1, marginTop: C.imageTopPadding, backgroundColor: '#303030', overflow: 'hidden' },
   outerLeft: { marginStart: C.margin, borderTopLeftRadius: 30 },
   outerRight: { marginEnd: C.margin, borderTopRightRadius: 30 },
   halfEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
-  sideFrame: { borderWidth: 1, borderColor: ColorPalette.white, marginStart: 0, marginEnd: 0 },
+  sideFrame: { borderWidth: 1, borderColor: ColorPalette.white },
+  frameLeft: { borderTopLeftRadius: 30 },
+  frameRight: { borderTopRightRadius: 30 },
+  center: { alignItems: 'center', justifyContent: 'center' },
   halfVoice: { height: C.voiceSelectionHeight, marginBottom: 10, backgroundColor: '#303030' },
   voiceLeft: { marginStart: C.margin, borderBottomLeftRadius: 30 },
   voiceRight: { marginEnd: C.margin, borderBottomRightRadius: 30 },
