@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { byTestId, env, openPhone, screenshot, waitFor } from '../browser.ts';
 
+const SCENES_KEY = 'sonquo.ai-scenes.data';
 const GUIDE_KEY = 'sonquo-storage\\storyboard_guide_shown';
 
 interface HandOff {
@@ -31,6 +32,7 @@ async function openScenes(path = '/') {
   const s = await openPhone(path);
   await waitFor(async () => (await s.page.getByTestId('splash-page').count()) === 0, 30000);
   await byTestId(s.page, 'tab-explore').waitFor({ timeout: 30000 });
+  await waitFor(() => s.page.evaluate((key) => (globalThis as unknown as PageGlobals).localStorage.getItem(key), SCENES_KEY), 20000);
   await s.page.goto(`${env.baseUrl}/ai-scenes`, { waitUntil: 'load' });
   await byTestId(s.page, 'ai-scenes-screen').waitFor({ timeout: 30000 });
   return s;
