@@ -1041,6 +1041,111 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/app/ai-music/lyrics/generate": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** AI lyrics and a title written about a short subject */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: {
+                content: {
+                    "application/json": {
+                        /** @description the trimmed subject */
+                        prompt: string;
+                        /** @enum {string} */
+                        mode: "lyrics" | "remix";
+                    };
+                };
+            };
+            responses: {
+                /** @description The lyrics (only the first entry is used), or a message why none were written */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            error?: string;
+                            data?: {
+                                lyrics?: {
+                                    text?: string;
+                                    title?: string;
+                                    errorMessage?: string;
+                                }[];
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/ai-music/speech-recognition/v2": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** The sung or spoken words of an uploaded reference recording */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: {
+                content: {
+                    "application/json": {
+                        /** @description the download address of the uploaded file */
+                        mediaUrl: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description The recognised text (empty when nothing was recognised) */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                recognizedText?: string;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/app/ai-music-video/generate": {
         parameters: {
             query?: never;
@@ -1115,7 +1220,10 @@ export interface paths {
             requestBody?: {
                 content: {
                     "application/json": {
+                        /** @description one of the user's own face videos */
                         demoVideoId?: string;
+                        /** @description a public demo video (which has no id), by its URL; used when demoVideoId is absent */
+                        demoVideoUrl?: string;
                         audioUrl?: string;
                         trimAudioEnabled?: boolean;
                         trimStartSeconds?: number;
@@ -1230,7 +1338,35 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        get?: never;
+        /** The lip-sync screen's face videos, the user's own (history) first, then the public demo videos (empty id) */
+        get: {
+            parameters: {
+                query?: {
+                    page?: number;
+                    limit?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description One page of face videos */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            message?: string;
+                            data?: components["schemas"]["LipSyncFaceVideo"][];
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
         put?: never;
         /** Register a video the user picked as one of their own lip-sync videos */
         post: {
@@ -1271,6 +1407,53 @@ export interface paths {
             };
         };
         delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/ai-music-video/lipsync/demo-videos/{id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post?: never;
+        /** Delete one of the user's own face videos */
+        delete: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The video is gone */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            message?: string;
+                            data?: {
+                                id?: string;
+                                deleted?: boolean;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+                "5XX": components["responses"]["Error"];
+            };
+        };
         options?: never;
         head?: never;
         patch?: never;
@@ -2864,6 +3047,61 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/app/ai-music-video/singer-image": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Start a styled preview picture of one or two singers; poll it with getTask (result.generated_image) */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: {
+                content: {
+                    "application/json": {
+                        imagePrompt?: string;
+                        imageGenType?: string;
+                        imageAspectRatio?: string;
+                        configId?: string;
+                        mvVideoGroupId?: string;
+                        imageModelId?: string;
+                        imageUrls?: string[];
+                        imageUrl?: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description The preview task started */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                taskId?: string;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/app/ai-music-video/groups/featured": {
         parameters: {
             query?: never;
@@ -3092,7 +3330,11 @@ export interface paths {
                     };
                     content: {
                         "application/json": {
-                            keywords?: unknown[];
+                            keywords?: ({
+                                term?: string;
+                            } & {
+                                [key: string]: unknown;
+                            })[];
                         } & {
                             [key: string]: unknown;
                         };
@@ -3129,6 +3371,7 @@ export interface paths {
             requestBody: {
                 content: {
                     "application/json": {
+                        /** @description The wish */
                         searchTerm: string;
                     };
                 };
@@ -3802,6 +4045,200 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/app/singer/groups/with-voice": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The singer groups of the AI cover screen's tabs, each with its first singers that carry a voice */
+        get: {
+            parameters: {
+                query?: {
+                    limitPerGroup?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The groups */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                id?: string;
+                                name?: string;
+                                singers?: {
+                                    [key: string]: unknown;
+                                }[];
+                            }[];
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/singer/list/with-voice": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** All singers that carry a voice, as voice records with a unique uid, a page at a time */
+        get: {
+            parameters: {
+                query?: {
+                    page?: number;
+                    limit?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description One page of voices; the list is in data, the paging beside it (numbers or numeric text) */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                [key: string]: unknown;
+                            }[];
+                            page?: number | string;
+                            limit?: number | string;
+                            total?: number | string;
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/singer/friends/with-voice": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The voices of the user's friends' singers, a page at a time */
+        get: {
+            parameters: {
+                query?: {
+                    page?: number;
+                    limit?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description One page of voices; the list is in data, the paging beside it (numbers or numeric text) */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                [key: string]: unknown;
+                            }[];
+                            page?: number | string;
+                            limit?: number | string;
+                            total?: number | string;
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/singer/group/{groupId}/with-voice": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The singers of one group that carry a voice, a page at a time */
+        get: {
+            parameters: {
+                query?: {
+                    page?: number;
+                    limit?: number;
+                };
+                header?: never;
+                path: {
+                    groupId: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description One page of voices; the list is in data, the paging beside it (numbers or numeric text) */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                [key: string]: unknown;
+                            }[];
+                            page?: number | string;
+                            limit?: number | string;
+                            total?: number | string;
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
 }
 export type webhooks = Record<string, never>;
 export interface components {
@@ -4104,6 +4541,20 @@ export interface components {
                 }[];
             };
             faceDetectionConfig?: components["schemas"]["FaceDetectionConfig"];
+        } & {
+            [key: string]: unknown;
+        };
+        /** @description One face video of the lip-sync screen; a public demo video has the empty id. */
+        LipSyncFaceVideo: {
+            id?: string;
+            url?: string;
+            coverImageUrl?: string;
+            /** @description seconds */
+            duration?: number;
+            createdAt?: string;
+            updatedAt?: string;
+            userId?: string;
+            isPublic?: boolean;
         } & {
             [key: string]: unknown;
         };

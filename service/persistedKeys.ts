@@ -74,6 +74,11 @@ export const RTL_RELOAD_TARGET_KEY = 'app-rtl-reload-target';
 export const APPSFLYER_IDENTITY_SENT_KEY = 'APPSFLYER_IDENTITY_SENT_KEY';
 export const FIREBASE_ANALYTICS_INSTANCE_ID_SENT_KEY = 'FIREBASE_ANALYTICS_INSTANCE_ID_SENT_KEY';
 export const META_IDENTITY_SENT_KEY = 'META_IDENTITY_SENT_KEY';
+// The music-video and lip-sync screens' last choices (default expiry).
+export const MV_LAST_VIDEO_MODEL_KEY = 'ai_music_video.last_video_model_id';
+export const LIP_SYNC_LAST_PHOTO_MODEL_KEY = 'ai_lip_sync.last_photo_model_id';
+export const MV_STORYBOARD_ASPECT_RATIO_KEY = 'ai_music_video.mv_storyboard.aspect_ratio';
+export const MV_STORYBOARD_QUALITY_KEY = 'ai_music_video.mv_storyboard.quality_id';
 /** The template swipe page's one-time hint that more templates lie below (the developer menu clears it). */
 export const TEMPLATE_SWIPE_MORE_HINT_KEY = 'template_swipe_more_hint_shown';
 
@@ -160,10 +165,10 @@ const entries: Entry[] = [
   { key: 'sonquo.search.history', lifetime: def, owner: 'search', note: 'JSON list of search terms' },
 
   // Music-video creation
-  { key: 'ai_music_video.last_video_model_id', match: 'prefix', lifetime: def, owner: 'music-video', note: 'alone or followed by a dot and the opening route name' },
-  { key: 'ai_lip_sync.last_photo_model_id', lifetime: def, owner: 'music-video', note: 'last photo model id' },
-  { key: 'ai_music_video.mv_storyboard.aspect_ratio', lifetime: def, owner: 'music-video', note: 'last aspect ratio' },
-  { key: 'ai_music_video.mv_storyboard.quality_id', lifetime: def, owner: 'music-video', note: 'last quality id' },
+  { key: MV_LAST_VIDEO_MODEL_KEY, match: 'prefix', lifetime: def, owner: 'music-video', note: 'alone or followed by a dot and the opening route name' },
+  { key: LIP_SYNC_LAST_PHOTO_MODEL_KEY, lifetime: def, owner: 'music-video', note: 'last photo model id' },
+  { key: MV_STORYBOARD_ASPECT_RATIO_KEY, lifetime: def, owner: 'music-video', note: 'last aspect ratio' },
+  { key: MV_STORYBOARD_QUALITY_KEY, lifetime: def, owner: 'music-video', note: 'last quality id' },
   { key: 'storyboard_guide_shown', lifetime: none, owner: 'music-video', protected: true, note: '"true"' },
 
   // AI image and video: the bare names are protected, the suffixed keys are not.

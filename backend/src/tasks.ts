@@ -34,11 +34,13 @@ export interface StoredTask {
   hidden?: boolean;
   /** How long this run takes; set at start from a test's switch, else the setting. */
   durationMs?: number;
+  /** A result decided when the task was made (the singer preview), served instead of the demo media. */
+  presetResult?: Record<string, unknown>;
 }
 
 const IMAGE_TYPES = new Set(['TextToImage', 'ImageToImage']);
 const AI_VIDEO_TYPES = new Set(['TextToVideo', 'FirstFrameToVideo', 'FirstLastFrameToVideo', 'ReferenceToVideo']);
-const INTERNAL_FIELDS = ['cancelledAt', 'markedFailed', 'failure', 'hidden', 'resources', 'durationMs'] as const;
+const INTERNAL_FIELDS = ['cancelledAt', 'markedFailed', 'failure', 'hidden', 'resources', 'durationMs', 'presetResult'] as const;
 
 const DEFAULT_FAILURE = { errorCode: 'GENERATION_FAILED', errorMessage: 'Generation failed on the server' };
 
@@ -110,6 +112,7 @@ function titleOf(task: StoredTask, fallback: string): string {
 
 /** Demo media of the right kind for each workflow type. */
 export function resultFor(ctx: BackendContext, task: StoredTask): Record<string, unknown> {
+  if (task.presetResult) return task.presetResult;
   const song = mediaUrl(ctx, 'audio/demo-song-1.mp3');
   const vocals = mediaUrl(ctx, 'audio/demo-song-2.mp3');
   const backing = mediaUrl(ctx, 'audio/demo-song-3.mp3');

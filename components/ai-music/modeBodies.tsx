@@ -1,8 +1,4 @@
-/**
- * Where the lyrics and remix bodies and the hum sheet plug into the AI song screen. They are built
- * separately; until then each slot renders nothing and the screen's state for them stays ready.
- */
-import type { ComponentType } from 'react';
+/** Where the lyrics and remix bodies and the hum sheet plug into the AI song screen. */
 import type { TextInput } from 'react-native';
 
 import type { MusicRef } from './types';
@@ -23,7 +19,8 @@ export interface LyricModeProps {
 
 export interface RemixModeProps {
   musicRef: MusicRef | null;
-  setMusicRef: (ref: MusicRef | null) => void;
+  /** A value, or an update of the screen's reference as it is when applied (an upload ending late). */
+  setMusicRef: (next: MusicRef | null | ((current: MusicRef | null) => MusicRef | null)) => void;
   style: string;
   setStyle: (text: string) => void;
   lyrics: string;
@@ -44,8 +41,7 @@ export interface HumRecordingModalProps {
   onConfirm: (uri: string, durationMs: number, name: string) => void;
 }
 
-const Nothing = () => null;
+export { LyricMode } from './lyrics/LyricMode';
+export { RemixMode } from './remix/RemixMode';
 
-export const LyricMode: ComponentType<LyricModeProps> = Nothing;
-export const RemixMode: ComponentType<RemixModeProps> = Nothing;
-export const HumRecordingModal: ComponentType<HumRecordingModalProps> = Nothing;
+export { HumRecordingModal } from '@/components/hum-recording/HumRecordingModal';

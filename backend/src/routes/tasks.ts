@@ -17,6 +17,7 @@ import {
   taskView,
   type StoredTask,
 } from '../tasks.ts';
+import { SINGER_IMAGE_TYPE } from './musicVideo.ts';
 
 const VOICE_CLONE_TYPE = 'VoiceCloneWorkflow';
 
@@ -142,7 +143,8 @@ export const taskRoutes: RouteModule = {
 
     app.get('/app/task/getTask', (c) => {
       const found = requireTask(ctx, c.get('userId'), str(c.req.query('taskId')));
-      if (found.task.hidden) throw notFound('Task not found');
+      // Hidden tasks have their own reads, except the singer preview, which the app polls here.
+      if (found.task.hidden && found.task.workflowType !== SINGER_IMAGE_TYPE) throw notFound('Task not found');
       return ok(c, taskView(ctx, found.task, found.startedAt));
     });
 

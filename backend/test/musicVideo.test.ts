@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
+
+const DURATION = 300;
+let b: TestBackend;
+before(async () => {
+  b = await testBackend({ taskDurationMs: DURATION });
+});
+after(() => b.close());
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const post = (token: string, path: string, body: unknown) => b.api(path, { method: 'POST', token, body: JSON.stringify(body) });
+const get = async (token: string, path: string) => (await b.api(path, { token })).json() as Promise<any>;
+const photo = 'http://127.0.0.1:8787/media/images/avatar-1.jpg';
+
+async function startPreview(token: string, body: Record<string, unknown>): Promise<string> {
+  const res = await post(token, '/app/ai-music-video/singer-image', body);
+  assert.equal(res.status, 200);
+  const answer = (await res.json()) as any;
+  assert.equal(typeof answer.data.taskId, 'string');
+  return answer.data.taskId;
+}
+
+describe('singer preview image', () => {
+  test('runs with progress, then completes with a picture per style; it stays out of the lists and the task limit', async () => {
+    const token = await b.signIn();
+    const neon = await startPreview(token, { imageUrl: photo, configId: 'sty_neon', imagePrompt: 'neon', imageAspectRatio: '4:3' });
+    const oil = await startPreview(token, { imageUrls: [photo, photo], configId: 'sty_oil', imagePrompt: 'oil' });
+    const running = (await get(token, `/app/task/getTask?taskId=${neon}`)).data;
+    assert.equal(running.status, 'running');
+    assert.ok(running.progress >= 0 && running.progress < 100);
+    assert.equal(running.result, undefined);
+
+    assert.equal((await get(token, '/app/task/list')).data.total, 0);
+    assert.equal((await get(token, '/app/task/check-task-limit')).data.runningTasks, 0);
+
+    await wait(DURATION + 50);
+    const done = (await get(token, `/app/task/getTask?taskId=${neon}`)).data;
+    assert.equal(done.status, 'completed');
+    assert.equal(done.progress, 100);
+    assert.match(done.result.generated_image, /^http:\/\/.+\/media\/images\/cover-\d\.jpg\?style=sty_neon$/);
+    assert.equal(done.presetResult, undefined);
+    const other = (await get(token, `/app/task/getTask?taskId=${oil}`)).data;
+    assert.notEqual(other.result.generated_image, done.result.generated_image);
+  });
+
+  test('fails through the fail-next switch, and another user cannot read the task', async () => {
+    const token = await b.signIn();
+    await b.api('/__test/tasks/fail-next', { method: 'POST', body: JSON.stringify({ workflowType: 'SingerImageWorkflow' }) });
+    const id = await startPreview(token, { imageUrl: photo, configId: 'sty_neon' });
+    await wait(DURATION + 50);
+    const failed = (await get(token, `/app/task/getTask?taskId=${id}`)).data;
+    assert.equal(failed.status, 'failed');
+    assert.equal(failed.result, undefined);
+    const stranger = await b.signIn();
+    assert.equal((await b.api(`/app/task/getTask?taskId=${id}`, { token: stranger })).status, 404);
+  });
+
+  test('refuses photos that are not web addresses', async () => {
+    const token = await b.signIn();
+    for (const body of [
+      {},
+      { imageUrl: 'file:///data/user/0/photo.jpg' },
+      { imageUrls: ['content://media/1'] },
+      { imageUrls: [photo, photo, photo] },
+      { imageUrls: [], imageUrl: '/etc/passwd' },
+    ]) {
+      await assertBadRequest(await post(token, '/app/ai-music-video/singer-image', body));
+    }
+  });
+
+  test('other hidden tasks (voice clones) stay unreadable through getTask', async () => {
+    const token = await b.signIn();
+    const clone = (await (await post(token, '/app/task/start-voice-clone', { originalAudioUrl: 'http://127.0.0.1/voice.m4a' })).json()) as any;
+    assert.equal((await b.api(`/app/task/getTask?taskId=${clone.data.taskId}`, { token })).status, 404);
+  });
+});
