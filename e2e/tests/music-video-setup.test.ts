@@ -45,12 +45,12 @@ async function openScene(page: Page, sceneId: string) {
 
 /** The first library singer, through the singer sheet. */
 async function chooseSinger(page: Page) {
-  await byTestId(page, 'mv-singer-tile').click();
+  await byTestId(page, 'singer-card-placeholder').click();
   await byTestId(page, 'singer-strip-singer_pub_1').click();
   const confirm = page.locator('[data-testid="singer-selector-confirm"]:not([aria-disabled="true"])').first();
   await confirm.waitFor({ timeout: 15000 });
   await confirm.click();
-  await byTestId(page, 'mv-singer-photo-0').waitFor({ timeout: 10000 });
+  await byTestId(page, 'singer-card-photo').waitFor({ timeout: 10000 });
 }
 
 async function cropperTitle(page: Page) {

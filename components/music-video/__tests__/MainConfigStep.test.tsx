@@ -19,6 +19,15 @@ jest.mock('@/components/ui/BottomSheet', () => ({
   },
 }));
 
+// The singer card has its own tests; here it only shows what the form hands it.
+const mockCard = { props: {} as Record<string, unknown> };
+jest.mock('@/components/singers/card', () => ({
+  SingerSelectionSection: (props: Record<string, unknown>) => {
+    mockCard.props = props;
+    return null;
+  },
+}));
+
 const { showInfoToast } = jest.requireMock('@/components/ui/toast/globalToast') as { showInfoToast: jest.Mock };
 
 const model = (id: string, name: string): SceneVideoModel => ({ id, name, value: id, iconUrl: '', description: '', createdAt: 't', updatedAt: 't' });
@@ -163,17 +172,24 @@ describe('Generate', () => {
 describe('route texts and options', () => {
   it('shows the default texts, without storyboard options, on a scene without a route name', () => {
     renderForm({ pageType: '', selectedSinger: null });
-    expect(screen.getByText('Select a Singer')).toBeTruthy();
-    expect(screen.getByText('Image with a Human Face')).toBeTruthy();
+    expect(mockCard.props).toMatchObject({ title: 'Select a Singer', placeholderText: 'Image with a Human Face', enableVoiceSelection: true, isPet: false });
     expect(screen.queryByTestId('mv-advanced-options')).toBeNull();
   });
 
   it('shows the storyboard texts and options, and selects an offered quality', () => {
     const { props } = renderForm({ pageType: 'mv_storyboard', storyboardVideoQualityOptions: [{ value: '720p' }, { value: '1080p' }], storyboardQualityId: '540p' });
-    expect(screen.getByText('Reference Character')).toBeTruthy();
+    expect(mockCard.props).toMatchObject({ title: 'Reference Character', placeholderText: 'Upload a clear main subject', enableVoiceSelection: false });
     expect(screen.getByText('Lyrics-only songs - visuals follow the lyrics')).toBeTruthy();
     expect(screen.getByTestId('mv-advanced-options')).toBeTruthy();
     expect(props.onStoryboardQualitySelect).toHaveBeenCalledWith('720p');
+  });
+
+  it('names the pet texts and glyph on a pet scene, and hands the card\'s style back as the scene\'s style', () => {
+    const neon = { id: 'neon', name: 'Neon', coverImageUrl: null, presets: null };
+    const { props } = renderForm({ pageType: 'mv_pet', stylesList: [neon] });
+    expect(mockCard.props).toMatchObject({ title: 'Select a Pet Singer', placeholderText: 'Image with a Pet', isPet: true });
+    act(() => (mockCard.props.onStyleChange as (item: object) => void)({ id: 'neon', name: 'Neon', image: null, imagePrompt: '' }));
+    expect(props.onStyleChange).toHaveBeenCalledWith(neon);
   });
 
   it('leaves the quality alone without offered qualities', () => {

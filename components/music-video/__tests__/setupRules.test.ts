@@ -8,7 +8,6 @@ import {
   defaultStyleChoice,
   dropsSongOnSwitch,
   formatModelName,
-  imageModelDefaults,
   pickVideoModel,
   promptForStyle,
   routeTexts,
@@ -159,13 +158,6 @@ describe('scene options', () => {
     expect(storyboardQualityFix([{ value: '720p' }, { value: '1080p' }], '540p')).toBe('720p');
     expect(storyboardQualityFix([{ value: '720p' }], '720p')).toBeNull();
     expect(storyboardQualityFix([], '540p')).toBeNull();
-  });
-
-  it('takes the first image model and its ratio, "4:3" first', () => {
-    const image = (aspectRatios: string[]) => [{ id: 'm1', name: 'M', value: 'v', aspectRatios }];
-    expect(imageModelDefaults(image(['1:1', '4:3']))).toEqual({ defaultModel: 'm1', defaultAspectRatio: '4:3' });
-    expect(imageModelDefaults(image(['9:16']))).toEqual({ defaultModel: 'm1', defaultAspectRatio: '9:16' });
-    expect(imageModelDefaults(image([]))).toEqual({ defaultModel: 'm1', defaultAspectRatio: undefined });
   });
 
   it('names the route texts, falling back to the default ones', () => {
