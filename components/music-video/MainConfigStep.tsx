@@ -250,6 +250,7 @@ export function MainConfigStep(props: MainConfigStepProps) {
             modelName={current ? modelNameOf(current) : undefined}
           />
           <View
+            testID="mv-singer-section"
             onLayout={(e: LayoutChangeEvent) => {
               singerTop.current = e.nativeEvent.layout.y;
             }}
@@ -257,7 +258,8 @@ export function MainConfigStep(props: MainConfigStepProps) {
             <SingerSelectionSection
               title={t(texts.titleKey as 'aiMusicVideo.mainConfig.title.default')}
               placeholderText={t(texts.placeholderKey as 'aiMusicVideo.mainConfig.placeholderText.default')}
-              stylesList={props.stylesList}
+              // A scene without styles shows no style area at all, not an empty one.
+              stylesList={stylesList.length > 0 ? stylesList : undefined}
               imageModels={props.imageModels}
               selectedSinger={selectedSinger}
               onSelectSinger={props.onSelectSinger}

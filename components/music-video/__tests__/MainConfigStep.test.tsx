@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { SceneVideoModel } from '@/types/aiScenes';
@@ -195,5 +196,45 @@ describe('route texts and options', () => {
   it('leaves the quality alone without offered qualities', () => {
     const { props } = renderForm({ pageType: 'mv_storyboard' });
     expect(props.onStoryboardQualitySelect).not.toHaveBeenCalled();
+  });
+});
+
+describe('scroll requests', () => {
+  const scroller = ScrollView.prototype as unknown as { scrollTo: jest.Mock; scrollToEnd: jest.Mock };
+  const askCard = () => act(() => (mockCard.props.onRequestScrollToBottom as () => void)());
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    scroller.scrollTo.mockClear();
+    scroller.scrollToEnd.mockClear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('brings the singer section to 12 px below the header on a storyboard scene with the options open', () => {
+    renderForm({ pageType: 'mv_storyboard' });
+    fireEvent.press(screen.getByTestId('mv-advanced-toggle'));
+    act(() => jest.advanceTimersByTime(280));
+    expect(scroller.scrollToEnd).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByTestId('mv-singer-section'), 'layout', { nativeEvent: { layout: { x: 0, y: 300, width: 358, height: 400 } } });
+    askCard();
+    act(() => jest.advanceTimersByTime(119));
+    expect(scroller.scrollTo).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(scroller.scrollTo).toHaveBeenCalledWith({ y: 288, animated: true });
+  });
+
+  it.each([
+    ['another scene', 'mv_sing', true],
+    ['a storyboard scene whose section is not laid out yet', 'mv_storyboard', false],
+  ])('scrolls to the end on %s', (_, pageType, layout) => {
+    renderForm({ pageType });
+    if (pageType === 'mv_storyboard') fireEvent.press(screen.getByTestId('mv-advanced-toggle'));
+    if (layout) fireEvent(screen.getByTestId('mv-singer-section'), 'layout', { nativeEvent: { layout: { x: 0, y: 300, width: 358, height: 400 } } });
+    act(() => jest.advanceTimersByTime(300));
+    scroller.scrollToEnd.mockClear();
+    askCard();
+    act(() => jest.advanceTimersByTime(120));
+    expect(scroller.scrollToEnd).toHaveBeenCalledTimes(1);
+    expect(scroller.scrollTo).not.toHaveBeenCalled();
   });
 });
