@@ -8,6 +8,7 @@ import {
   defaultStyleChoice,
   dropsSongOnSwitch,
   formatModelName,
+  modelNameOf,
   pickVideoModel,
   promptForStyle,
   routeTexts,
@@ -55,6 +56,12 @@ describe('which model switch drops the song', () => {
     ['Stage v1.5', false],
     ['', false],
   ])('%p: %p', (name, drops) => expect(dropsSongOnSwitch(name)).toBe(drops));
+
+  it('reads a model without a name, or no model, as ""', () => {
+    expect(modelNameOf({ name: undefined as unknown as string })).toBe('');
+    expect(modelNameOf(undefined)).toBe('');
+    expect(dropsSongOnSwitch(modelNameOf(null))).toBe(false);
+  });
 });
 
 describe('style choice', () => {
