@@ -3,6 +3,7 @@
  * choices, the style and singer changes, and the form's texts per scene route name.
  */
 import { originalVoice } from '@/components/singers/card/cardRules';
+import type { PublicSinger } from '@/components/singers/singerRecords';
 import type { SingerVoice, VoiceSelectionData } from '@/components/voices/voiceRecords';
 import {
   SceneRouteNames,
@@ -274,6 +275,31 @@ export function singerSheetStart(
   }
   if (!selection || Array.isArray(selection)) return {};
   return { initialSingerId: selection.id, initialSelectedSingers: [sheetEntry(selection, Array.isArray(voice) ? null : voice)] };
+}
+
+/** A photo singer as the singer sheet offers it again: a private, unsaved singer of its picture. */
+export function asSheetCustomSinger(singer: MusicVideoSinger): PublicSinger {
+  return {
+    id: singer.id,
+    name: singer.name ?? '',
+    description: null,
+    userId: null,
+    author: null,
+    tags: null,
+    voiceId: null,
+    imageUrl: singer.imageUrl,
+    usageCount: null,
+    displayOrder: null,
+    isActive: true,
+    isPublic: false,
+    isNew24h: null,
+    privacy: 'private',
+    createdAt: null,
+    updatedAt: null,
+    isCustom: true,
+    width: singer.width,
+    height: singer.height,
+  };
 }
 
 /** A quality to select when the chosen one is not offered; none when nothing needs changing. */
