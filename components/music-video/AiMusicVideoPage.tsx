@@ -40,7 +40,8 @@ export function AiMusicVideoContent() {
   const insets = useSafeAreaInsets();
   const actions = useMusicVideoActions();
   const setup = useMusicVideoSetup({ routeParams, actions, originalVoiceName: t('components.singerSelectionSection.original') });
-  const { params, preview } = { params: setup.params, preview: actions.preview };
+  const { params } = setup;
+  const { preview } = actions;
   const styleId = setup.singerStyle?.id ?? '';
 
   const onBack = useCallback(() => {
@@ -63,7 +64,8 @@ export function AiMusicVideoContent() {
     void actions.handlePreviewGenerate(setupNow);
   }, [actions, snapshot]);
 
-  const onSingerConfirm = useCallback((singer: SingerObject) => setup.handleSingersConfirmed(singer), [setup]);
+  const { handleSingersConfirmed } = setup;
+  const onSingerConfirm = useCallback((singer: SingerObject) => handleSingersConfirmed(singer), [handleSingersConfirmed]);
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]} testID="ai-music-video-screen">

@@ -2,11 +2,12 @@
  * The music-video setup's rules as plain functions: what the route parameters give, the default
  * choices, the style and singer changes, and the form's texts per scene route name.
  */
+import { originalVoice } from '@/components/singers/card/cardRules';
+import type { PublicSinger } from '@/components/singers/singerRecords';
 import type { SingerVoice, VoiceSelectionData } from '@/components/voices/voiceRecords';
 import {
   SceneRouteNames,
   type AiMusicVideoRouteParams,
-  type SceneImageModel,
   type SceneStyleConfig,
   type SceneVideoModel,
   type StoryboardVideoQualityOption,
@@ -204,10 +205,6 @@ export function convertVoiceToSelectionData(voice: VoiceSelectionData | SingerVo
   };
 }
 
-export function originalVoice(name: string): VoiceSelectionData {
-  return { name, fileUri: '', type: 'clear', defaultVoiceId: '' };
-}
-
 export interface ConfirmedSingers {
   selection: MusicVideoSingerSelection;
   voice: MusicVideoVoiceSelection;
@@ -280,18 +277,35 @@ export function singerSheetStart(
   return { initialSingerId: selection.id, initialSelectedSingers: [sheetEntry(selection, Array.isArray(voice) ? null : voice)] };
 }
 
+/** A photo singer as the singer sheet offers it again: a private, unsaved singer of its picture. */
+export function asSheetCustomSinger(singer: MusicVideoSinger): PublicSinger {
+  return {
+    id: singer.id,
+    name: singer.name ?? '',
+    description: null,
+    userId: null,
+    author: null,
+    tags: null,
+    voiceId: null,
+    imageUrl: singer.imageUrl,
+    usageCount: null,
+    displayOrder: null,
+    isActive: true,
+    isPublic: false,
+    isNew24h: null,
+    privacy: 'private',
+    createdAt: null,
+    updatedAt: null,
+    isCustom: true,
+    width: singer.width,
+    height: singer.height,
+  };
+}
+
 /** A quality to select when the chosen one is not offered; none when nothing needs changing. */
 export function storyboardQualityFix(options: readonly StoryboardVideoQualityOption[], qualityId: string): string | null {
   if (options.length === 0 || options.some((o) => o.value === qualityId)) return null;
   return options[0].value;
-}
-
-/** The default image model and ratio of the first image model. */
-export function imageModelDefaults(models: readonly SceneImageModel[]): { defaultModel: string; defaultAspectRatio: string | undefined } {
-  const first = models[0];
-  if (!first) return { defaultModel: '', defaultAspectRatio: undefined };
-  const ratios = first.aspectRatios;
-  return { defaultModel: first.id, defaultAspectRatio: ratios.includes(DEFAULT_ASPECT_RATIO) ? DEFAULT_ASPECT_RATIO : ratios[0] };
 }
 
 /** The footer's short model name. */

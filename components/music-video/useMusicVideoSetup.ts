@@ -9,6 +9,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AudioCropperHandle } from '@/components/cropper/AudioCropperV2Simple';
 import { clipLimitForModel, readConfirmedClip, SHEET_REOPEN_DELAY_MS } from '@/components/cropper/cropperSheetContract';
 import type { CropSelection } from '@/components/cropper/cropperSteps';
+import { useAiMusicVideoConfig } from '@/components/singers/card';
 import type { VoiceSelectionData } from '@/components/voices/voiceRecords';
 import { conductImageModelsFromSceneParam, conductStyleConfigsFromSceneParam, conductVideoModelsFromSceneParam, parseAspectRatioOptions, parseVideoQualityOptions } from '@/components/ai-scenes/sceneParams';
 import { SceneRouteNames, type AiMusicVideoRouteParams, type SceneStyleConfig } from '@/types/aiScenes';
@@ -26,7 +27,6 @@ import {
   defaultStyleChoice,
   dropsSongOnSwitch,
   findVideoModel,
-  imageModelDefaults,
   isDualScene,
   modelNameOf,
   parseFaceConfig,
@@ -73,7 +73,8 @@ export function useMusicVideoSetup({ routeParams, actions, originalVoiceName }: 
   const storyboardAspectRatioOptions = useMemo(() => parseAspectRatioOptions(params.aspectRatio), [params.aspectRatio]);
   const storyboardVideoQualityOptions = useMemo(() => parseVideoQualityOptions(params.videoQuality), [params.videoQuality]);
   const faceDetectionConfig = useMemo(() => parseFaceConfig(params.faceDetectionConfig), [params.faceDetectionConfig]);
-  const { defaultModel: defaultImageModel, defaultAspectRatio } = useMemo(() => imageModelDefaults(imageModels), [imageModels]);
+  const { defaultModel, defaultAspectRatio } = useAiMusicVideoConfig(imageModels);
+  const defaultImageModel = defaultModel ?? '';
 
   const [selectedSinger, setSelectedSinger] = useState<MusicVideoSingerSelection>(null);
   const [customSingers, setCustomSingers] = useState<MusicVideoSinger[]>([]);
