@@ -1041,6 +1041,111 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/app/ai-music/lyrics/generate": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** AI lyrics and a title written about a short subject */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: {
+                content: {
+                    "application/json": {
+                        /** @description the trimmed subject */
+                        prompt: string;
+                        /** @enum {string} */
+                        mode: "lyrics" | "remix";
+                    };
+                };
+            };
+            responses: {
+                /** @description The lyrics (only the first entry is used), or a message why none were written */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            error?: string;
+                            data?: {
+                                lyrics?: {
+                                    text?: string;
+                                    title?: string;
+                                    errorMessage?: string;
+                                }[];
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/ai-music/speech-recognition/v2": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** The sung or spoken words of an uploaded reference recording */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: {
+                content: {
+                    "application/json": {
+                        /** @description the download address of the uploaded file */
+                        mediaUrl: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description The recognised text (empty when nothing was recognised) */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                recognizedText?: string;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/app/ai-music-video/generate": {
         parameters: {
             query?: never;

@@ -9,8 +9,7 @@ import { useCallback, useState } from 'react';
 
 import { showInfoToast } from '@/components/ui/toast/globalToast';
 import { i18n } from '@/locales';
-import { registerPickedMedia } from '@/service/media/ownMedia';
-import { importBrowserPick, isBrowserPickUrl, sanitizeNamePart } from '@/service/media/pickedMediaFolder';
+import { adoptPickedFile } from '@/service/media/pickedMediaFolder';
 import { probeDurationFast } from '@/service/media/probeDuration';
 import type { PickedMedia } from '@/service/media/types';
 
@@ -25,13 +24,6 @@ export interface UseUploadMediaOptions {
 
 const isAudioOrVideo = (mime: string) => mime.startsWith('video/') || mime.startsWith('audio/');
 const VIDEO_NAME = /\.(mp4|mov|m4v|webm)$/i;
-
-/** A picked file as the app's own file: browser picks are read into picked-media first. */
-async function ownFile(uri: string, name: string): Promise<string> {
-  if (isBrowserPickUrl(uri)) return importBrowserPick(uri, `picked-${Date.now()}-${sanitizeNamePart(name)}`);
-  registerPickedMedia(uri);
-  return uri;
-}
 
 export function useUploadMedia({ isStoryboard = false, onUploaded }: UseUploadMediaOptions = {}) {
   const [isUploading, setIsUploading] = useState(false);
@@ -59,7 +51,7 @@ export function useUploadMedia({ isStoryboard = false, onUploaded }: UseUploadMe
       showInfoToast(i18n.t('upload.maxFileSize'));
       return undefined;
     }
-    const localUri = await ownFile(file.uri, file.name);
+    const localUri = await adoptPickedFile(file.uri, file.name);
     const duration = await probeDurationFast(localUri);
     if (duration === null) {
       showInfoToast(i18n.t('upload.invalidMediaFile'));
@@ -90,7 +82,7 @@ export function useUploadMedia({ isStoryboard = false, onUploaded }: UseUploadMe
     const isVideo = item.type === 'video' || item.type === 'pairedVideo' || (!item.type && VIDEO_NAME.test(item.uri.split('?')[0]));
     const name = item.fileName || `album_${Date.now()}${isVideo ? '.mp4' : '.dat'}`;
     const mimeType = item.mimeType || (isVideo ? 'video/mp4' : 'application/octet-stream');
-    const localUri = await ownFile(item.uri, name);
+    const localUri = await adoptPickedFile(item.uri, name);
     return handOver(async () => ({ localUri, name, mimeType, duration: reported }));
   }, [handOver, isStoryboard]);
 

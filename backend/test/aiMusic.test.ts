@@ -42,3 +42,32 @@ describe('AI song reads', () => {
     assert.deepEqual([afterLimit.canCreateTask, afterLimit.runningTasks], [false, 3]);
   });
 });
+
+describe('AI lyrics and speech recognition', () => {
+  const post = (path: string, body: unknown) => b.api(path, { method: 'POST', token, body: JSON.stringify(body) });
+
+  test('a subject gives lyrics and a title; the demo failing subject gives a message, no text', async () => {
+    const res = await post('/app/ai-music/lyrics/generate', { prompt: 'summer rain', mode: 'lyrics' });
+    assert.equal(res.status, 200);
+    const [entry] = ((await res.json()) as { data: { lyrics: { text: string; title: string }[] } }).data.lyrics;
+    assert.match(entry.text, /summer rain/);
+    assert.equal(entry.title, 'Summer rain');
+    const failed = await post('/app/ai-music/lyrics/generate', { prompt: 'fail', mode: 'remix' });
+    const [none] = ((await failed.json()) as { data: { lyrics: { text: string; errorMessage: string }[] } }).data.lyrics;
+    assert.deepEqual([none.text, none.errorMessage], ['', 'This subject cannot be turned into lyrics']);
+  });
+
+  test('a blank or over-long subject and an unknown mode are refused', async () => {
+    for (const body of [{ prompt: '   ', mode: 'lyrics' }, { prompt: 'x'.repeat(201), mode: 'lyrics' }, { prompt: 'ok', mode: 'easy' }, {}]) {
+      assert.equal((await post('/app/ai-music/lyrics/generate', body)).status, 400, JSON.stringify(body));
+    }
+  });
+
+  test('recognition answers demo text for an http address and refuses anything else', async () => {
+    const res = await post('/app/ai-music/speech-recognition/v2', { mediaUrl: 'http://127.0.0.1/storage/x.mp3' });
+    assert.equal(res.status, 200);
+    assert.match(((await res.json()) as { data: { recognizedText: string } }).data.recognizedText, /rhythm in the rain/);
+    for (const mediaUrl of ['file:///etc/passwd', '', 5]) assert.equal((await post('/app/ai-music/speech-recognition/v2', { mediaUrl })).status, 400);
+    assert.equal((await b.api('/app/ai-music/speech-recognition/v2', { method: 'POST', body: '{}' })).status, 401);
+  });
+});

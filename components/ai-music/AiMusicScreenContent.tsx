@@ -85,7 +85,8 @@ export function AiMusicScreenContent() {
       lyricStyle: set('lyricStyle'),
       remixLyrics: set('remixLyrics'),
       remixStyle: set('remixStyle'),
-      musicRef: set('musicRef'),
+      musicRef: (next: MusicRef | null | ((current: MusicRef | null) => MusicRef | null)) =>
+        setInputs((s) => ({ ...s, musicRef: typeof next === 'function' ? next(s.musicRef) : next })),
       selectedGender: set('selectedGender'),
       selectedMood: set('selectedMood'),
       songTitle: set('songTitle'),

@@ -6,11 +6,11 @@ import { ColorPalette } from '@/components/ui/theme/Colors';
 import { counterState } from './limits';
 
 /** "length/limit", shown near the limit and red past it. */
-export function CharCounter({ length, limit }: { length: number; limit: number }) {
-  const { shown, over } = counterState(length, limit);
+export function CharCounter({ length, limit, margin, testID = 'char-counter' }: { length: number; limit: number; margin?: number; testID?: string }) {
+  const { shown, over } = counterState(length, limit, margin);
   if (!shown) return null;
   return (
-    <MyAppText testID="char-counter" style={[styles.counter, over && styles.over]}>
+    <MyAppText testID={testID} style={[styles.counter, over && styles.over]}>
       {`${length}/${limit}`}
     </MyAppText>
   );

@@ -3,8 +3,9 @@ export const MAX_CHARS = 450;
 export const MAX_TITLE_CHARS = 50;
 export const MAX_LYRICS_CHARS = 5000;
 export const MAX_PROMPT_CHARS = 200;
-/** Counters show once a text is this close to its limit. */
+/** Counters show once a text is this close to its limit (lyrics, being long, warn earlier). */
 export const COUNTER_MARGIN = 50;
+export const LYRICS_COUNTER_MARGIN = 500;
 
 export const GENDER_OPTIONS = ['Random', 'Male', 'Female'] as const;
 export const LYRIC_STYLE_SUGGESTIONS = ['Pop', 'Electronic', 'Rock', 'Jazz'] as const;
@@ -26,6 +27,6 @@ export const PROMPT_SUGGESTIONS = [
 export const RANDOM = 'Random';
 
 /** Whether a counter shows for a text of `length` against `limit`, and whether it is over. */
-export function counterState(length: number, limit: number): { shown: boolean; over: boolean } {
-  return { shown: length > limit - COUNTER_MARGIN, over: length > limit };
+export function counterState(length: number, limit: number, margin = COUNTER_MARGIN): { shown: boolean; over: boolean } {
+  return { shown: length > limit - margin, over: length > limit };
 }

@@ -1,6 +1,6 @@
 /**
  * Where the lyrics and remix bodies and the hum sheet plug into the AI song screen. They are built
- * separately; until then each slot renders nothing and the screen's state for them stays ready.
+ * separately; a slot not built yet renders nothing and the screen's state for it stays ready.
  */
 import type { ComponentType } from 'react';
 import type { TextInput } from 'react-native';
@@ -23,7 +23,8 @@ export interface LyricModeProps {
 
 export interface RemixModeProps {
   musicRef: MusicRef | null;
-  setMusicRef: (ref: MusicRef | null) => void;
+  /** A value, or an update of the screen's reference as it is when applied (an upload ending late). */
+  setMusicRef: (next: MusicRef | null | ((current: MusicRef | null) => MusicRef | null)) => void;
   style: string;
   setStyle: (text: string) => void;
   lyrics: string;
@@ -46,6 +47,7 @@ export interface HumRecordingModalProps {
 
 const Nothing = () => null;
 
-export const LyricMode: ComponentType<LyricModeProps> = Nothing;
-export const RemixMode: ComponentType<RemixModeProps> = Nothing;
+export { LyricMode } from './lyrics/LyricMode';
+export { RemixMode } from './remix/RemixMode';
+
 export const HumRecordingModal: ComponentType<HumRecordingModalProps> = Nothing;

@@ -27,3 +27,10 @@ export async function importBrowserPick(url: string, name: string): Promise<stri
 }
 
 export const isBrowserPickUrl = (uri: string) => uri.startsWith('blob:') || uri.startsWith('data:');
+
+/** A file a picker handed over, as the app's own: a browser pick is read in, a device file registered. */
+export async function adoptPickedFile(uri: string, name: string): Promise<string> {
+  if (isBrowserPickUrl(uri)) return importBrowserPick(uri, `picked-${Date.now()}-${sanitizeNamePart(name)}`);
+  registerPickedMedia(uri);
+  return uri;
+}

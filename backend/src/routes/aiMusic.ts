@@ -12,10 +12,23 @@ const PROMPTS = [
   'A festival anthem about dancing until the lights go out',
 ];
 const LYRICS_MAX_CHARS = 3000;
+const PROMPT_MAX_CHARS = 200;
+/** The one subject the demo lyric writer turns down, with a message of its own. */
+export const FAILING_LYRICS_PROMPT = 'fail';
+export const FAILING_LYRICS_MESSAGE = 'This subject cannot be turned into lyrics';
+export const RECOGNIZED_TEXT = 'I hear the rhythm in the rain\nWe sing it back again\nOh the city hums along\nEvery street becomes a song';
+
+/** Demo lyrics about a subject: a title and two short verses. */
+function demoLyrics(subject: string): { title: string; text: string } {
+  const words = subject.replace(/\s+/g, ' ').split(' ').slice(0, 4).join(' ');
+  const title = words.charAt(0).toUpperCase() + words.slice(1);
+  const text = [`[Verse]`, `We wrote a song of ${subject}`, `And sang it through the night`, `[Chorus]`, `${title}, ${title}`, `Everything feels right`].join('\n');
+  return { title, text };
+}
 // Long enough that tasks started here still run while a test presses Generate.
 const HELD_RUN_MS = 600000;
 
-/** The AI song screen's reads: style and mood chips, the shuffle suggestions and the lyrics limits. */
+/** The AI song screen's reads (style and mood chips, shuffle suggestions, lyrics limits), AI lyrics and speech recognition. */
 export const aiMusicRoutes: RouteModule = {
   main(app, ctx) {
     app.get('/app/ai-music/styles', (c) => ok(c, { styles: STYLES.map((name, i) => ({ id: `style_${i + 1}`, name })) }));
@@ -24,6 +37,22 @@ export const aiMusicRoutes: RouteModule = {
     app.get('/app/ai-music/config', (c) => {
       const lyrics = { modeMaxChars: LYRICS_MAX_CHARS };
       return ok(c, { features: { ai_music: { modes: { lyrics: { fields: { lyrics } }, remix: { fields: { lyrics } } } } } });
+    });
+
+    app.post('/app/ai-music/lyrics/generate', async (c) => {
+      const body = await jsonBody<{ prompt: unknown; mode: unknown }>(c);
+      const prompt = typeof body.prompt === 'string' ? body.prompt.trim() : '';
+      if (prompt === '' || prompt.length > PROMPT_MAX_CHARS) throw badRequest(`prompt must be 1 to ${PROMPT_MAX_CHARS} characters`);
+      if (body.mode !== 'lyrics' && body.mode !== 'remix') throw badRequest('mode must be "lyrics" or "remix"');
+      if (prompt.toLowerCase() === FAILING_LYRICS_PROMPT) return ok(c, { lyrics: [{ text: '', title: '', errorMessage: FAILING_LYRICS_MESSAGE }] });
+      return ok(c, { lyrics: [{ ...demoLyrics(prompt), errorMessage: '' }] });
+    });
+
+    app.post('/app/ai-music/speech-recognition/v2', async (c) => {
+      const body = await jsonBody<{ mediaUrl: unknown }>(c);
+      const mediaUrl = typeof body.mediaUrl === 'string' ? body.mediaUrl : '';
+      if (!/^https?:\/\//.test(mediaUrl)) throw badRequest('mediaUrl must be an http(s) address');
+      return ok(c, { recognizedText: RECOGNIZED_TEXT });
     });
 
     // Running tasks for the newest signed-in user, so the task-limit check refuses.

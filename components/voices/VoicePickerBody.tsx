@@ -1,0 +1,95 @@
+/** The tab bar and the open tab of both voice pickers: saved voices, a new recording, or a media file. */
+import { Image } from 'expo-image';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { ConfirmButton } from '@/components/ui/ConfirmButton';
+import { MyAppText } from '@/components/ui/MyAppText';
+import { ColorPalette } from '@/components/ui/theme/Colors';
+import { Typography } from '@/components/ui/theme/Typography';
+import { useTranslation } from '@/locales';
+
+import type { VoicePickerState, VoicePickerTab } from './useVoicePickerState';
+import { VoiceFileTab } from './VoiceFileTab';
+import { VoiceRecorderTab } from './VoiceRecorderTab';
+
+const TABS: { tab: VoicePickerTab; key: 'voiceTypeSelector.voices' | 'voiceTypeSelector.record' | 'voiceTypeSelector.upload' }[] = [
+  { tab: 'default', key: 'voiceTypeSelector.voices' },
+  { tab: 'recording', key: 'voiceTypeSelector.record' },
+  { tab: 'video', key: 'voiceTypeSelector.upload' },
+];
+
+export function VoicePickerBody({ state, visible }: { state: VoicePickerState; visible: boolean }) {
+  const { t } = useTranslation();
+  const { tab, selectTab, voices, selectedVoiceId, selectVoice, confirmSaved, handleClose, loadMore, currentSelectionId, isLoadingVoices } = state;
+  return (
+    <>
+      <View style={styles.tabs}>
+        {TABS.map(({ tab: value, key }) => (
+          <Pressable
+            key={value}
+            onPress={() => selectTab(value)}
+            style={[styles.tab, tab === value && styles.tabOn]}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: tab === value }}
+            testID={`voice-tab-${value}`}
+          >
+            <MyAppText weight="semibold" style={[styles.tabText, tab === value && styles.tabTextOn]}>
+              {t(key)}
+            </MyAppText>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.content}>
+        {!visible ? null : tab === 'recording' ? (
+          <VoiceRecorderTab onClose={handleClose} />
+        ) : tab === 'video' ? (
+          <VoiceFileTab key={currentSelectionId} currentSelectionId={currentSelectionId} onClose={handleClose} />
+        ) : (
+          <View style={styles.grid} testID="voice-grid">
+            {isLoadingVoices && voices.length === 0 ? <ActivityIndicator color={ColorPalette.white} /> : null}
+            <FlatList
+              data={voices}
+              numColumns={3}
+              keyExtractor={(v) => v.id}
+              onEndReached={loadMore}
+              onEndReachedThreshold={0.2}
+              columnWrapperStyle={styles.gridRow}
+              renderItem={({ item }) => (
+                <Pressable
+                  onPress={() => selectVoice(item)}
+                  style={[styles.voice, selectedVoiceId === item.id && styles.voiceOn]}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: selectedVoiceId === item.id }}
+                  testID={`voice-item-${item.id}`}
+                >
+                  {item.coverImageUrl ? <Image source={{ uri: item.coverImageUrl }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
+                  <View style={styles.voiceShade} />
+                  <MyAppText numberOfLines={2} style={styles.voiceName}>
+                    {item.name}
+                  </MyAppText>
+                </Pressable>
+              )}
+            />
+            <ConfirmButton testID="voice-grid-confirm" onPress={confirmSaved} style={styles.confirm} />
+          </View>
+        )}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', alignSelf: 'center', gap: 6, padding: 4, borderRadius: 22, backgroundColor: ColorPalette.black, marginBottom: 8 },
+  tab: { paddingVertical: 8, paddingHorizontal: 18, borderRadius: 18 },
+  tabOn: { backgroundColor: ColorPalette.white },
+  tabText: { ...Typography.button.medium, color: ColorPalette.lightGray },
+  tabTextOn: { color: ColorPalette.black },
+  content: { flex: 1 },
+  grid: { flex: 1, paddingHorizontal: 16, gap: 12, paddingBottom: 24 },
+  gridRow: { gap: 10, marginBottom: 10 },
+  voice: { flex: 1 / 3, aspectRatio: 1, borderRadius: 999, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', padding: 8, backgroundColor: ColorPalette.mediumGray, borderWidth: 2, borderColor: 'transparent' },
+  voiceShade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  voiceOn: { borderColor: ColorPalette.white },
+  voiceName: { ...Typography.body.small, color: ColorPalette.white, textAlign: 'center' },
+  confirm: { marginTop: 'auto' },
+});

@@ -1,0 +1,81 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
+
+import { SingerVoiceSelectorSheet } from '@/components/voices/SingerVoiceSelectorSheet';
+import type { VoicePickerSlot, VoiceSelectionData } from '@/components/voices/voiceRecords';
+
+jest.mock('@/components/ui/BottomSheet', () => require('@/components/singers/card/__fixtures__/fakeBottomSheet'));
+jest.mock('@/service/api', () => {
+  const answer = {
+    isLoading: false,
+    data: { page: 1, limit: 20, total: 1, data: [{ id: 'voice_1', name: 'Warm Alto', isPublic: true, svcMusicUrl: 'https://cdn.test/alto.mp3', coverImageUrl: 'https://cdn.test/a.jpg' }] },
+  };
+  return { $api: { useQuery: () => answer } };
+});
+
+const ALTO = { name: 'Warm Alto', fileUri: 'https://cdn.test/alto.mp3', type: 'default', defaultVoiceId: 'voice_1', coverImageUrl: 'https://cdn.test/a.jpg' };
+const TAKE: VoiceSelectionData = { name: 'New Voice', fileUri: 'file:///cache/take.m4a', type: 'recording', defaultVoiceId: '' };
+
+/** Hosts the sheet as the singer card does: every close hides it. */
+function Host({ slots, start, dual = false, calls }: { slots: VoicePickerSlot[]; start: string; dual?: boolean; calls: unknown[][] }) {
+  const [visible, setVisible] = useState(true);
+  return (
+    <>
+      <Pressable testID="reopen" onPress={() => setVisible(true)} />
+      <SingerVoiceSelectorSheet
+        visible={visible}
+        isDoublePlay={dual}
+        isDualPlayerTemplateWithSingleImg={dual}
+        defaultSelectionId={start}
+        allSingersData={slots}
+        updateVoice={(id, v) => calls.push(['updateVoice', id, v])}
+        onClose={(v) => {
+          calls.push(v ? ['onClose', v] : ['onClose']);
+          setVisible(false);
+        }}
+      />
+    </>
+  );
+}
+
+const slot = (id: string, voice: VoiceSelectionData | null = null): VoicePickerSlot => ({ id, singerId: `s_${id}`, image: null, voice, faces: [] });
+
+describe('SingerVoiceSelectorSheet', () => {
+  it('reports a confirmed saved voice, a bare close, and the voice again once the sheet has gone', async () => {
+    const calls: unknown[][] = [];
+    render(<Host slots={[slot('single')]} start="single" calls={calls} />);
+    fireEvent.press(screen.getByTestId('voice-item-voice_1'));
+    fireEvent.press(screen.getByTestId('voice-grid-confirm'));
+    await act(async () => undefined);
+    expect(calls).toEqual([['updateVoice', 'single', ALTO], ['onClose'], ['onClose', ALTO]]);
+  });
+
+  it('reports a pan-down dismissal once, with no voice', async () => {
+    const calls: unknown[][] = [];
+    render(<Host slots={[slot('single')]} start="single" calls={calls} />);
+    fireEvent.press(screen.getByTestId('singer-voice-sheet-pan-down'));
+    await act(async () => undefined);
+    expect(calls).toEqual([['onClose']]);
+  });
+
+  it('in two-slot mode reports only the current side, leaving the other side\'s recording alone', async () => {
+    const calls: unknown[][] = [];
+    render(<Host slots={[slot('left', TAKE), slot('right')]} start="right" dual calls={calls} />);
+    fireEvent.press(screen.getByTestId('voice-item-voice_1'));
+    fireEvent.press(screen.getByTestId('voice-grid-confirm'));
+    await act(async () => undefined);
+    expect(calls).toEqual([['updateVoice', 'right', ALTO], ['onClose'], ['onClose', ALTO]]);
+  });
+
+  it('opens on the tab of the slot\'s voice, and a cleared slot stays cleared after the sheet has gone', async () => {
+    const calls: unknown[][] = [];
+    render(<Host slots={[slot('single', TAKE)]} start="single" calls={calls} />);
+    expect(screen.getByTestId('voice-tab-recording').props.accessibilityState).toEqual({ selected: true });
+    fireEvent.press(screen.getByTestId('voice-tab-default'));
+    fireEvent.press(screen.getByTestId('voice-grid-confirm'));
+    await act(async () => undefined);
+    const original = { name: 'Original', fileUri: '', type: 'clear', defaultVoiceId: '', coverImageUrl: '' };
+    expect(calls).toEqual([['onClose', original], ['onClose'], ['onClose', expect.objectContaining({ type: 'clear', name: 'Original' })]]);
+  });
+});
