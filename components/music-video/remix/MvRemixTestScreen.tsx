@@ -1,4 +1,5 @@
 import { useRouter, type Href } from 'expo-router';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -42,6 +43,10 @@ export function MvRemixTestScreen() {
   const insets = useSafeAreaInsets();
   const scenes = useAiScenesStore((s) => s.data);
   const scene = scenes?.find((s) => s.id === 'scene_sing');
+  // Opened directly, the screen reads the scenes' device copy itself.
+  useEffect(() => {
+    void useAiScenesStore.getState().hydrate();
+  }, []);
 
   const open = (withScene: boolean) => {
     const remix = demoMusicVideoRemix();
