@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { backendRequests, byTestId, env, openPhone, screenshot, waitFor, type Session } from '../browser.ts';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
+const SCENES_KEY = 'sonquo.ai-scenes.data';
 
 interface StoredUpload {
   storage_key: string;
@@ -18,6 +19,8 @@ async function openScenes(): Promise<Session> {
   const s = await openPhone('/');
   await waitFor(async () => (await s.page.getByTestId('splash-page').count()) === 0, 30000);
   await byTestId(s.page, 'tab-explore').waitFor({ timeout: 30000 });
+  // The scenes' device copy, which the pages opened below read.
+  await waitFor(() => s.page.evaluate((key) => globalThis.localStorage.getItem(key), SCENES_KEY), 20000);
   await s.page.goto(`${env.baseUrl}/ai-scenes`, { waitUntil: 'load' });
   await byTestId(s.page, 'ai-scenes-screen').waitFor({ timeout: 30000 });
   return s;
@@ -45,6 +48,8 @@ async function uploadSong(page: Page, file: string) {
   const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
   await byTestId(page, 'select-song-from-files').click();
   await (await chooser).setFiles(join(FIXTURES, file));
+  await page.waitForTimeout(3000);
+  await screenshot(page, 'mvgen-debug-upload');
   const confirm = page.locator('[data-testid="audio-cropper-sheet-confirm"]:not([aria-disabled="true"])').first();
   await confirm.waitFor({ timeout: 20000 });
   await page.waitForTimeout(300);
