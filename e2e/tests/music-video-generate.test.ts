@@ -48,8 +48,6 @@ async function uploadSong(page: Page, file: string) {
   const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
   await byTestId(page, 'select-song-from-files').click();
   await (await chooser).setFiles(join(FIXTURES, file));
-  await page.waitForTimeout(3000);
-  await screenshot(page, 'mvgen-debug-upload');
   const confirm = page.locator('[data-testid="audio-cropper-sheet-confirm"]:not([aria-disabled="true"])').first();
   await confirm.waitFor({ timeout: 20000 });
   await page.waitForTimeout(300);
