@@ -1,13 +1,3 @@
-import { StyleSheet, View } from 'react-native';
+import { SearchPage } from '@/components/search/SearchPage';
 
-import { SearchEntryView } from '@/components/search/SearchEntryView';
-
-export default function SearchTab() {
-  return (
-    <View style={styles.fill} testID="tab-search">
-      <SearchEntryView />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+export default SearchPage;
