@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { backendRequests, byTestId, env, openPhone, screenshot, waitFor, type Session } from '../browser.ts';
+import { backendRequests, byTestId, env, openPhone, screenshot, slowPublicDefault, waitFor, type Session } from '../browser.ts';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
 const SCENES_KEY = 'sonquo.ai-scenes.data';
@@ -118,14 +118,7 @@ test('with a private default and a slow gateway, an immediate Generate still sen
   const s = await openScenes();
   try {
     const { page } = s;
-    await page.route('**/app/user/public-creations', async (route) => {
-      if (route.request().method() !== 'GET') return route.continue();
-      const answer = await route.fetch();
-      const body = (await answer.json()) as { data: { items: { key: string; value: boolean }[] } };
-      for (const item of body.data.items) if (item.key === 'music_video') item.value = false;
-      await new Promise((resolve) => setTimeout(resolve, 2500));
-      await route.fulfill({ response: answer, json: body });
-    });
+    await slowPublicDefault(page, 'music_video', false, 2500);
     await openScene(page, 'scene_sing');
     await byTestId(page, 'music-clip-empty').click();
     await byTestId(page, 'picker-song-mine_1').click();
