@@ -39,6 +39,22 @@ export interface HumRecordingModalContentProps {
 const IDLE_STYLE = { barWidth: 3, barGap: 2, barRadius: 1.5, centerAlign: true };
 const LIVE_STYLE = { barWidth: 3, barGap: 1, barRadius: 1.5, centerAlign: true };
 
+function pauseQuietly(player: { pause: () => void }) {
+  try {
+    player.pause();
+  } catch {
+    // Nothing loaded: there is nothing to pause.
+  }
+}
+
+function readsRecording(recorder: { getStatus: () => { isRecording: boolean } }): boolean {
+  try {
+    return recorder.getStatus().isRecording;
+  } catch {
+    return false;
+  }
+}
+
 export function HumRecordingModalContent({ visible, onClose, onConfirm }: HumRecordingModalContentProps) {
   const { t } = useTranslation();
   const toast = useToast();
@@ -114,7 +130,8 @@ export function HumRecordingModalContent({ visible, onClose, onConfirm }: HumRec
   }, [setLength]);
 
   const startRecording = useCallback(async () => {
-    if (startingRef.current) return;
+    // The reported state can lag the recorder by a poll: a second press must not prepare it again.
+    if (startingRef.current || readsRecording(latest.current.recorder)) return;
     startingRef.current = true;
     const session = sessionRef.current;
     setTakeUri(null);
@@ -166,13 +183,7 @@ export function HumRecordingModalContent({ visible, onClose, onConfirm }: HumRec
     startRef.current = null;
     stoppingRef.current = false;
     // The flag was already cleared with the take; the player knows whether it still plays.
-    if (p.playing) {
-      try {
-        p.pause();
-      } catch {
-        // nothing loaded
-      }
-    }
+    if (p.playing) pauseQuietly(p);
     takeLengthRef.current = 0;
     liveRef.current = [];
     return undefined;
@@ -265,11 +276,7 @@ export function HumRecordingModalContent({ visible, onClose, onConfirm }: HumRec
 
   const restart = useCallback(() => {
     if (playing) {
-      try {
-        player.pause();
-      } catch {
-        // nothing loaded
-      }
+      pauseQuietly(player);
       setPlaying(false);
     }
     setFrozenLevels([]);

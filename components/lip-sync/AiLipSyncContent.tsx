@@ -16,6 +16,7 @@ import { clipLimitForModel, readConfirmedClip, SHEET_REOPEN_DELAY_MS } from '@/c
 import type { CropSelection } from '@/components/cropper/cropperSteps';
 import { setLastLipSyncPhotoModelId } from '@/components/music-video/lastChoices';
 import { VideoModelModal } from '@/components/music-video/VideoModelModal';
+import { SingerSelectionSection } from '@/components/singers/card';
 import { SingerSelectorSheet, type SingerObject } from '@/components/singers/SingerSelectorSheet';
 import { MusicClipCard } from '@/components/song-picker/MusicClipCard';
 import { SelectSongModal } from '@/components/song-picker/SelectSongModal';
@@ -32,7 +33,6 @@ import { useTranslation } from '@/locales';
 import { CustomEvent } from '@/service/analytics/customEvent';
 import type { SelectedSong } from '@/types/music';
 
-import { LipSyncSingerCard } from './LipSyncSingerCard';
 import { buildLipSyncRequest, clipExceedsModel, safeSongParams, songAudioUri, SONG_PARAM_KEYS, type LipSyncSinger, type SongParams } from './lipSyncRequest';
 import type { DemoVideoItem, FaceVideoPlayerHandle, LipSyncMode } from './types';
 import { useLipSyncData } from './useLipSyncData';
@@ -213,6 +213,8 @@ export function AiLipSyncContent() {
     setVoice(adopted.voice);
   }, []);
 
+  const openSingerSheet = useCallback(() => setSheet('singer'), []);
+
   const onVoiceChange = useCallback((next: VoiceSelectionData | VoiceSelectionData[] | null) => {
     setVoice(Array.isArray(next) ? (next[0] ?? null) : next);
   }, []);
@@ -312,13 +314,22 @@ export function AiLipSyncContent() {
             />
           </View>
           {mode === 'photo' ? (
-            <LipSyncSingerCard
+            <SingerSelectionSection
               title={t('aiLipSync.selectPhotoWithFace')}
               placeholderText={t('aiLipSync.placeholder.imageWithFace')}
-              singer={singer}
-              voice={voice}
-              onSelectSinger={() => setSheet('singer')}
+              selectedSinger={singer}
+              onSelectSinger={openSingerSheet}
+              isDual={false}
+              selectedVoice={voice}
               onVoiceChange={onVoiceChange}
+              enableVoiceSelection
+              generatedImageUrl={null}
+              isPreviewGenerating={false}
+              previewProgress={0}
+              singerStyle={null}
+              customPrompt=""
+              selectedModel=""
+              aspectRatio=""
             />
           ) : null}
           <MusicClipCard

@@ -144,6 +144,33 @@ test('an uploaded new voice goes to the cover generating screen as "custom" with
   }
 });
 
+test('an uploaded song goes to the generating screen as its plain file address, without stems', async () => {
+  const s = await openAiCover();
+  try {
+    const { page } = s;
+    await byTestId(page, 'music-clip-empty').click();
+    await byTestId(page, 'select-song-upload').click({ timeout: 15000 });
+    const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+    await byTestId(page, 'select-song-from-files').click();
+    await (await chooser).setFiles(join(FIXTURES, 'tone-6s.wav'));
+    await byTestId(page, 'audio-cropper').waitFor({ timeout: 20000 });
+    const confirm = byTestId(page, 'audio-cropper-sheet-confirm');
+    await waitFor(async () => (await confirm.getAttribute('aria-disabled')) !== 'true', 10000);
+    await confirm.click();
+    await byTestId(page, 'music-clip-filled').waitFor({ timeout: 10000 });
+    await byTestId(page, 'voice-tile-singer_cv_2').click({ timeout: 15000 });
+    await byTestId(page, 'ai-cover-generate').click();
+    await waitFor(async () => /\/generate-cover/.test(page.url()), 15000);
+    const params = new URL(page.url()).searchParams;
+    assert.match(params.get('audioUri') ?? '', /^file:\/\/\/memory\/.+tone-6s\.wav$/);
+    assert.equal(params.get('musicOriginalUrl'), null);
+    assert.equal(params.get('voiceId'), 'cv_2');
+    assert.match(params.get('voiceLocalUri') ?? '', /voice-sample-2\.mp3$/);
+  } finally {
+    await s.close();
+  }
+});
+
 test('a planted local song address that this run never produced shows the empty card and uploads nothing', async () => {
   const planted = encodeURIComponent('file:///data/user/0/com.example.sonquo/files/private/secret.m4a');
   const s = await openPhone(`/ai-cover?localUri=${planted}&title=Secret`);

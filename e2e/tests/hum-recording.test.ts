@@ -82,7 +82,10 @@ test('a hum recorded from the fake microphone grows a live waveform, plays back 
     await card.getByText(/^Hum \[\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\]\.m4a$/).waitFor({ timeout: 5000 });
     // The take is uploaded and its words recognised; what storage holds is the recorded WebM.
     const mediaUrl = await waitFor(async () => recognising[0], 30000);
-    const bytes = Buffer.from(await (await fetch(mediaUrl)).arrayBuffer());
+    const stored = await fetch(mediaUrl);
+    assert.match(stored.headers.get('content-type') ?? '', /^audio\/webm/);
+    assert.match(decodeURIComponent(new URL(mediaUrl).pathname), /\.webm$/);
+    const bytes = Buffer.from(await stored.arrayBuffer());
     assert.equal(bytes.readUInt32BE(0), 0x1a45dfa3, 'an EBML (WebM) header');
     assert.ok(bytes.includes(Buffer.from('A_OPUS')), 'an Opus sound track');
     await waitFor(async () => /^0:0[89]$/.test(await byTestId(page, 'remix-reference-status').innerText()), 30000);

@@ -233,6 +233,22 @@ describe('HumRecordingModal', () => {
     expect((await fs.info(`${fs.cacheDirectory}/recordings/fake-recording.m4a`)).exists).toBe(false);
   });
 
+  it('closing while the recorder is still getting ready leaves the microphone off', async () => {
+    fakeRecorder.script({ startDelayMs: 800 });
+    const { rerender } = sheet();
+    await flush();
+    fireEvent.press(screen.getByTestId('hum-record'));
+    // A second press while it gets ready starts nothing more.
+    fireEvent.press(screen.getByTestId('hum-record'));
+    rerender({ visible: false });
+    await elapse(800);
+    await flush();
+    expect(fakeRecorder.status.isRecording).toBe(false);
+    rerender({ visible: true });
+    await flush();
+    expect(screen.getByTestId('hum-recording-idle')).toBeTruthy();
+  });
+
   it('closing in review forgets the take and stops playback', async () => {
     const { rerender } = sheet();
     await flush();

@@ -10,22 +10,12 @@ import {
   tileDuration,
   type PickedVideoAsset,
 } from '../faceVideoRules';
+import { faceVideoItem } from '../__fixtures__/faceVideoItem';
 import { DemoVideoType, type DemoVideoItem } from '../types';
 
 const MB = 1048576;
 const video = (over: Partial<PickedVideoAsset> = {}): PickedVideoAsset => ({ uri: 'file:///v/clip.mp4', fileName: 'clip.mp4', mimeType: 'video/mp4', type: 'video', durationMs: 5000, fileSize: MB, ...over });
-const item = (over: Partial<DemoVideoItem>): DemoVideoItem => ({
-  id: 'h1',
-  url: 'https://s/h1.mp4',
-  coverImageUrl: '',
-  duration: 5,
-  createdAt: '',
-  updatedAt: '',
-  userId: 'u',
-  isPublic: false,
-  type: DemoVideoType.History,
-  ...over,
-});
+const item = (over: Partial<DemoVideoItem>) => faceVideoItem('h1', { url: 'https://s/h1.mp4', ...over });
 
 describe('picked video checks', () => {
   const KIND = 'videoFaceSelector.pleaseSelectVideoFile';

@@ -16,6 +16,8 @@ interface Script {
   /** What stop yields; null: the recorder gave no file. */
   file: Omit<RecordedFile, 'durationMs'> | null;
   failStart: Error | null;
+  /** How long `start` takes to get the recorder going (the test's clock). */
+  startDelayMs: number;
   failStop: Error | null;
   /** `getStatus` throws this while it is set. */
   failStatus: Error | null;
@@ -26,6 +28,7 @@ const initial = (): Script => ({
   metering: [-30],
   file: { uri: `${fileSystem.cacheDirectory}/recordings/fake-recording.m4a`, mimeType: 'audio/mp4', extension: 'm4a' },
   failStart: null,
+  startDelayMs: 0,
   failStop: null,
   failStatus: null,
 });
@@ -84,6 +87,7 @@ export function useVoiceRecorder(): VoiceRecorderHandle {
   }, []);
   const start = useCallback(async () => {
     audioModeSets += 1;
+    if (script.startDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, script.startDelayMs));
     if (script.failStart) throw script.failStart;
     reading = 0;
     statusReads = 0;
