@@ -5,6 +5,7 @@
 import { originalVoice } from '@/components/singers/card/cardRules';
 import type { PublicSinger } from '@/components/singers/singerRecords';
 import type { SingerVoice, VoiceSelectionData } from '@/components/voices/voiceRecords';
+import { acceptOwnMediaParam } from '@/service/media/ownMedia';
 import {
   SceneRouteNames,
   type AiMusicVideoRouteParams,
@@ -81,11 +82,23 @@ export function parseFaceConfig(text: string | undefined): Record<string, unknow
 
 const nonEmpty = (...values: (string | undefined)[]) => values.find((v) => typeof v === 'string' && v !== '') ?? '';
 
+/**
+ * A song address from the route: a web address as it is; a local one (often URI-encoded) only when
+ * it is the user's own media, decoded; anything else is dropped.
+ */
+export function routeAudio(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  if (/^https?:\/\//i.test(value)) return value;
+  return acceptOwnMediaParam(value);
+}
+
 /** The song's audio: the full mix, else the preview, else the user's own file. */
-export const clipAudioFromParams = (params: AiMusicVideoRouteParams) => nonEmpty(params.audioUri, params.previewUrl, params.localUri);
+export const clipAudioFromParams = (params: AiMusicVideoRouteParams) =>
+  nonEmpty(routeAudio(params.audioUri), routeAudio(params.previewUrl), routeAudio(params.localUri));
 
 /** What the clip card and the cropper play: a cached copy before the clip audio. */
-export const clipAudioSource = (params: AiMusicVideoRouteParams, clipAudio: string) => nonEmpty(params.cachedAudioUrl, clipAudio, params.localUri);
+export const clipAudioSource = (params: AiMusicVideoRouteParams, clipAudio: string) =>
+  nonEmpty(routeAudio(params.cachedAudioUrl), clipAudio, routeAudio(params.localUri));
 
 /** The route without its song fields. */
 export function withoutSong(params: AiMusicVideoRouteParams): AiMusicVideoRouteParams {
