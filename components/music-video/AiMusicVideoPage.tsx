@@ -66,7 +66,7 @@ export function AiMusicVideoContent() {
   }, [actions, snapshot]);
 
   const { handleSingersConfirmed } = setup;
-  const onSingerConfirm = useCallback((result: ConfirmedSinger | ConfirmedSinger[]) => handleSingersConfirmed(result), [handleSingersConfirmed]);
+  const onSingerConfirm = useCallback((singer: ConfirmedSinger | ConfirmedSinger[]) => handleSingersConfirmed(singer), [handleSingersConfirmed]);
   const { selectedSinger, selectedVoice, isDual, customSingers } = setup;
   const sheetStart = useMemo(() => singerSheetStart(selectedSinger, selectedVoice, isDual), [selectedSinger, selectedVoice, isDual]);
   const sheetCustomSingers = useMemo(() => customSingers.map(asSheetCustomSinger), [customSingers]);
