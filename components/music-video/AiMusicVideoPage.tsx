@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AudioCropperBottomSheet } from '@/components/cropper/AudioCropperBottomSheet';
-import { SingerSelectorSheet, type SingerObject } from '@/components/singers/SingerSelectorSheet';
+import { SingerSelectorSheet, type ConfirmedSinger } from '@/components/singers/SingerSelectorSheet';
 import { SelectSongModal } from '@/components/song-picker/SelectSongModal';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { ToastProvider } from '@/components/ui/toast/ToastProvider';
@@ -40,7 +40,8 @@ export function AiMusicVideoContent() {
   const insets = useSafeAreaInsets();
   const actions = useMusicVideoActions();
   const setup = useMusicVideoSetup({ routeParams, actions, originalVoiceName: t('components.singerSelectionSection.original') });
-  const { params, preview } = { params: setup.params, preview: actions.preview };
+  const { params } = setup;
+  const { preview } = actions;
   const styleId = setup.singerStyle?.id ?? '';
 
   const onBack = useCallback(() => {
@@ -63,7 +64,8 @@ export function AiMusicVideoContent() {
     void actions.handlePreviewGenerate(setupNow);
   }, [actions, snapshot]);
 
-  const onSingerConfirm = useCallback((singer: SingerObject) => setup.handleSingersConfirmed(singer), [setup]);
+  const { handleSingersConfirmed } = setup;
+  const onSingerConfirm = useCallback((result: ConfirmedSinger | ConfirmedSinger[]) => handleSingersConfirmed(result), [handleSingersConfirmed]);
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]} testID="ai-music-video-screen">

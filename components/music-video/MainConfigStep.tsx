@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'rea
 import Animated, { interpolate, useAnimatedRef, useAnimatedScrollHandler, useAnimatedStyle, useSharedValue, Extrapolation } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SingerSelectionSection, type SingerStyleItem } from '@/components/singers/card';
 import { MusicClipCard } from '@/components/song-picker/MusicClipCard';
 import { BackButton } from '@/components/ui/BackButton';
 import { MyAppText } from '@/components/ui/MyAppText';
@@ -26,7 +27,6 @@ import {
 
 import type { MusicVideoSingerSelection, MusicVideoStyle, MusicVideoVoiceSelection } from './actions';
 import { AdvancedOptions } from './AdvancedOptions';
-import { SingerCardSlot } from './SingerCardSlot';
 import { currentVideoModel, formatModelName, isStoryboardPromptTooLong, modelNameOf, routeTexts, storyboardQualityFix } from './setupRules';
 import { VideoModelModal } from './VideoModelModal';
 
@@ -200,6 +200,13 @@ export function MainConfigStep(props: MainConfigStepProps) {
     if (pending !== null && pending !== lastMode.current) onGenerationModeChange(pending);
   }, [onGenerationModeChange]);
 
+  // The card reports its own style item; the screen works with the scene's style of that id.
+  const { stylesList, onStyleChange } = props;
+  const onCardStyleChange = useCallback(
+    (item: SingerStyleItem) => onStyleChange(stylesList.find((s) => s.id === item.id) ?? { id: item.id, name: item.name, coverImageUrl: item.image, presets: null }),
+    [onStyleChange, stylesList],
+  );
+
   const generateDisabled = !selectedSinger || isGenerating || isPreviewGenerating;
   const generate = () => {
     // The typed text, not the last handed over: the input may still have focus.
@@ -243,14 +250,16 @@ export function MainConfigStep(props: MainConfigStepProps) {
             modelName={current ? modelNameOf(current) : undefined}
           />
           <View
+            testID="mv-singer-section"
             onLayout={(e: LayoutChangeEvent) => {
               singerTop.current = e.nativeEvent.layout.y;
             }}
           >
-            <SingerCardSlot
+            <SingerSelectionSection
               title={t(texts.titleKey as 'aiMusicVideo.mainConfig.title.default')}
               placeholderText={t(texts.placeholderKey as 'aiMusicVideo.mainConfig.placeholderText.default')}
-              stylesList={props.stylesList}
+              // A scene without styles shows no style area at all, not an empty one.
+              stylesList={stylesList.length > 0 ? stylesList : undefined}
               imageModels={props.imageModels}
               selectedSinger={selectedSinger}
               onSelectSinger={props.onSelectSinger}
@@ -263,7 +272,7 @@ export function MainConfigStep(props: MainConfigStepProps) {
               previewProgress={props.previewProgress}
               onCancelPreview={props.onCancelPreview}
               singerStyle={props.singerStyle}
-              onStyleChange={props.onStyleChange}
+              onStyleChange={onCardStyleChange}
               customPrompt={props.customPrompt}
               onPromptChange={props.onPromptChange}
               selectedModel={props.selectedModel}

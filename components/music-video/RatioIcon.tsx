@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ColorPalette } from '@/components/ui/theme/Colors';
-
-import { ratioGlyphSize } from './advancedOptionsRules';
+import { ratioRectSize } from '@/components/singers/card/modelConfig';
 
 export interface RatioIconProps {
   /** Width and height joined by a colon, such as "16:9". */
@@ -12,7 +11,7 @@ export interface RatioIconProps {
 
 /** The outline of one aspect ratio in a 20 px box. */
 export function RatioIcon({ ratio, isSelected }: RatioIconProps) {
-  const size = ratioGlyphSize(ratio);
+  const size = ratioRectSize(ratio);
   return (
     <View style={styles.box}>
       <View style={[styles.outline, size, { borderColor: isSelected ? ColorPalette.black : ColorPalette.white }]} testID={`ratio-icon-${ratio}`} />

@@ -1,4 +1,4 @@
-/** The storyboard options' shown lists, their one-line summary and the ratio glyph's size. */
+/** The storyboard options' shown lists and their one-line summary. */
 import type { StoryboardAspectRatioOption, StoryboardVideoQualityOption } from '@/types/aiScenes';
 
 export const DEFAULT_QUALITIES = ['540p', '720p', '1080p'] as const;
@@ -21,21 +21,4 @@ export function advancedSummary(typedText: string, qualities: readonly string[],
   if (qualities.includes(qualityId)) parts.push(qualityId);
   parts.push(aspectRatio);
   return parts.join(', ');
-}
-
-const GLYPH_SPAN = 14;
-const GLYPH_MIN_SIDE = 6;
-
-function side(text: string | undefined): number {
-  const n = parseFloat(text ?? '1');
-  return Number.isFinite(n) && n > 0 ? n : 1;
-}
-
-/** The ratio's rectangle within a 14 px span, no side under 6 px; an unreadable ratio is square. */
-export function ratioGlyphSize(ratio: string): { width: number; height: number } {
-  const [w, h] = ratio.split(':');
-  const width = side(w);
-  const height = side(h);
-  const scale = GLYPH_SPAN / Math.max(width, height);
-  return { width: Math.max(GLYPH_MIN_SIDE, width * scale), height: Math.max(GLYPH_MIN_SIDE, height * scale) };
 }

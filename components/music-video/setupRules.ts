@@ -2,11 +2,13 @@
  * The music-video setup's rules as plain functions: what the route parameters give, the default
  * choices, the style and singer changes, and the form's texts per scene route name.
  */
+import { originalVoice } from '@/components/singers/card/cardRules';
+import type { PublicSinger } from '@/components/singers/singerRecords';
 import type { SingerVoice, VoiceSelectionData } from '@/components/voices/voiceRecords';
+import { acceptOwnMediaParam } from '@/service/media/ownMedia';
 import {
   SceneRouteNames,
   type AiMusicVideoRouteParams,
-  type SceneImageModel,
   type SceneStyleConfig,
   type SceneVideoModel,
   type StoryboardVideoQualityOption,
@@ -80,11 +82,23 @@ export function parseFaceConfig(text: string | undefined): Record<string, unknow
 
 const nonEmpty = (...values: (string | undefined)[]) => values.find((v) => typeof v === 'string' && v !== '') ?? '';
 
+/**
+ * A song address from the route: a web address as it is; a local one (often URI-encoded) only when
+ * it is the user's own media, decoded; anything else is dropped.
+ */
+export function routeAudio(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  if (/^https?:\/\//i.test(value)) return value;
+  return acceptOwnMediaParam(value);
+}
+
 /** The song's audio: the full mix, else the preview, else the user's own file. */
-export const clipAudioFromParams = (params: AiMusicVideoRouteParams) => nonEmpty(params.audioUri, params.previewUrl, params.localUri);
+export const clipAudioFromParams = (params: AiMusicVideoRouteParams) =>
+  nonEmpty(routeAudio(params.audioUri), routeAudio(params.previewUrl), routeAudio(params.localUri));
 
 /** What the clip card and the cropper play: a cached copy before the clip audio. */
-export const clipAudioSource = (params: AiMusicVideoRouteParams, clipAudio: string) => nonEmpty(params.cachedAudioUrl, clipAudio, params.localUri);
+export const clipAudioSource = (params: AiMusicVideoRouteParams, clipAudio: string) =>
+  nonEmpty(routeAudio(params.cachedAudioUrl), clipAudio, routeAudio(params.localUri));
 
 /** The route without its song fields. */
 export function withoutSong(params: AiMusicVideoRouteParams): AiMusicVideoRouteParams {
@@ -204,10 +218,6 @@ export function convertVoiceToSelectionData(voice: VoiceSelectionData | SingerVo
   };
 }
 
-export function originalVoice(name: string): VoiceSelectionData {
-  return { name, fileUri: '', type: 'clear', defaultVoiceId: '' };
-}
-
 export interface ConfirmedSingers {
   selection: MusicVideoSingerSelection;
   voice: MusicVideoVoiceSelection;
@@ -280,18 +290,35 @@ export function singerSheetStart(
   return { initialSingerId: selection.id, initialSelectedSingers: [sheetEntry(selection, Array.isArray(voice) ? null : voice)] };
 }
 
+/** A photo singer as the singer sheet offers it again: a private, unsaved singer of its picture. */
+export function asSheetCustomSinger(singer: MusicVideoSinger): PublicSinger {
+  return {
+    id: singer.id,
+    name: singer.name ?? '',
+    description: null,
+    userId: null,
+    author: null,
+    tags: null,
+    voiceId: null,
+    imageUrl: singer.imageUrl,
+    usageCount: null,
+    displayOrder: null,
+    isActive: true,
+    isPublic: false,
+    isNew24h: null,
+    privacy: 'private',
+    createdAt: null,
+    updatedAt: null,
+    isCustom: true,
+    width: singer.width,
+    height: singer.height,
+  };
+}
+
 /** A quality to select when the chosen one is not offered; none when nothing needs changing. */
 export function storyboardQualityFix(options: readonly StoryboardVideoQualityOption[], qualityId: string): string | null {
   if (options.length === 0 || options.some((o) => o.value === qualityId)) return null;
   return options[0].value;
-}
-
-/** The default image model and ratio of the first image model. */
-export function imageModelDefaults(models: readonly SceneImageModel[]): { defaultModel: string; defaultAspectRatio: string | undefined } {
-  const first = models[0];
-  if (!first) return { defaultModel: '', defaultAspectRatio: undefined };
-  const ratios = first.aspectRatios;
-  return { defaultModel: first.id, defaultAspectRatio: ratios.includes(DEFAULT_ASPECT_RATIO) ? DEFAULT_ASPECT_RATIO : ratios[0] };
 }
 
 /** The footer's short model name. */

@@ -9,6 +9,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AudioCropperHandle } from '@/components/cropper/AudioCropperV2Simple';
 import { clipLimitForModel, readConfirmedClip, SHEET_REOPEN_DELAY_MS } from '@/components/cropper/cropperSheetContract';
 import type { CropSelection } from '@/components/cropper/cropperSteps';
+import { useAiMusicVideoConfig } from '@/components/singers/card';
 import type { VoiceSelectionData } from '@/components/voices/voiceRecords';
 import { conductImageModelsFromSceneParam, conductStyleConfigsFromSceneParam, conductVideoModelsFromSceneParam, parseAspectRatioOptions, parseVideoQualityOptions } from '@/components/ai-scenes/sceneParams';
 import { SceneRouteNames, type AiMusicVideoRouteParams, type SceneStyleConfig } from '@/types/aiScenes';
@@ -26,7 +27,6 @@ import {
   defaultStyleChoice,
   dropsSongOnSwitch,
   findVideoModel,
-  imageModelDefaults,
   isDualScene,
   modelNameOf,
   parseFaceConfig,
@@ -37,6 +37,7 @@ import {
   withoutSong,
   withPickedSong,
 } from './setupRules';
+import { useMusicVideoRemix } from './remix/useMusicVideoRemix';
 import { hasShownStoryboardGuide, markStoryboardGuideShown } from './storyboardGuideFlag';
 
 const GUIDE_DELAY_MS = 500;
@@ -73,7 +74,8 @@ export function useMusicVideoSetup({ routeParams, actions, originalVoiceName }: 
   const storyboardAspectRatioOptions = useMemo(() => parseAspectRatioOptions(params.aspectRatio), [params.aspectRatio]);
   const storyboardVideoQualityOptions = useMemo(() => parseVideoQualityOptions(params.videoQuality), [params.videoQuality]);
   const faceDetectionConfig = useMemo(() => parseFaceConfig(params.faceDetectionConfig), [params.faceDetectionConfig]);
-  const { defaultModel: defaultImageModel, defaultAspectRatio } = useMemo(() => imageModelDefaults(imageModels), [imageModels]);
+  const { defaultModel, defaultAspectRatio } = useAiMusicVideoConfig(imageModels);
+  const defaultImageModel = defaultModel ?? '';
 
   const [selectedSinger, setSelectedSinger] = useState<MusicVideoSingerSelection>(null);
   const [customSingers, setCustomSingers] = useState<MusicVideoSinger[]>([]);
@@ -95,13 +97,17 @@ export function useMusicVideoSetup({ routeParams, actions, originalVoiceName }: 
   const [chorusStart, setChorusStart] = useState<number | null>(null);
   const [cropperDefaultLength, setCropperDefaultLength] = useState<number | null>(null);
   const [isGenerating, setGenerating] = useState(false);
-  const [originalTaskId] = useState<string | null>(null);
   const [cropperOpen, setCropperOpen] = useState(false);
   const [songPickerOpen, setSongPickerOpen] = useState(false);
   const [singerSheetOpen, setSingerSheetOpen] = useState(false);
   const [guideOpen, setGuideOpen] = useState(false);
-  // Raised once a remix configuration has been applied: the default rules run again.
-  const [remixPass] = useState(0);
+  // A pending remix holds the default rules back until it is applied; its pass runs them again.
+  const remix = useMusicVideoRemix(
+    { routeName, videoModels, stylesList, imageModels, storyboardAspectRatioOptions, storyboardVideoQualityOptions, generationMode, modelName: modelNameOf(findVideoModel(videoModels, generationMode)) },
+    { setParams, setClipStart, setClipLength, setSelectedSinger, setCustomSingers, setGenerationMode, setStoryboardPrompt, setStoryboardAspectRatio, setStoryboardQualityId, setSingerStyle, setCustomPrompt, setImageModelId, setAspectRatio },
+  );
+  const { remixPass, originalTaskId } = remix;
+  const { waiting: remixWaiting, applied: remixApplied, taken: remixTaken, setByRemix } = remix;
   const storyboardChoicesApplied = useRef(false);
   const cropperRef = useRef<AudioCropperHandle | null>(null);
   const reopenTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -109,6 +115,7 @@ export function useMusicVideoSetup({ routeParams, actions, originalVoiceName }: 
 
   // Video model: the remembered one of this route, else the current, else the first.
   useEffect(() => {
+    if (remixWaiting) return;
     if (videoModels.length === 0) {
       setGenerationMode('');
       return;
@@ -117,39 +124,43 @@ export function useMusicVideoSetup({ routeParams, actions, originalVoiceName }: 
     const apply = (remembered: string | null) => {
       if (live) setGenerationMode((current) => pickVideoModel(videoModels, remembered, current));
     };
-    lastChoices.getLastAiMusicVideoModelId(routeName).then(apply, () => apply(null));
+    // After a remix its model stands; the remembered one is no longer asked.
+    if (remixApplied) apply(null);
+    else lastChoices.getLastAiMusicVideoModelId(routeName).then(apply, () => apply(null));
     return () => {
       live = false;
     };
-  }, [videoModels, routeName, remixPass, lastChoices]);
+  }, [videoModels, routeName, remixPass, lastChoices, remixWaiting, remixApplied]);
 
   // Style: "None", else the first style with its preset prompt. Clearing the style lands here too.
   useEffect(() => {
-    if (singerStyle || stylesList.length === 0) return;
+    if (remixWaiting || setByRemix.style || singerStyle || stylesList.length === 0) return;
     const choice = defaultStyleChoice(stylesList);
     if (!choice) return;
     setSingerStyle(choice.style);
     if (choice.prompt !== null) setCustomPrompt(choice.prompt);
-  }, [stylesList, singerStyle, remixPass]);
+  }, [stylesList, singerStyle, remixPass, remixWaiting, setByRemix.style]);
 
   useEffect(() => {
+    if (remixWaiting || setByRemix.imageModel) return;
     setImageModelId(defaultImageModel);
-  }, [defaultImageModel, remixPass]);
+  }, [defaultImageModel, remixPass, remixWaiting, setByRemix.imageModel]);
 
   useEffect(() => {
+    if (remixWaiting || setByRemix.aspectRatio) return;
     if (defaultAspectRatio) setAspectRatio(defaultAspectRatio);
-  }, [defaultAspectRatio, defaultImageModel, remixPass]);
+  }, [defaultAspectRatio, defaultImageModel, remixPass, remixWaiting, setByRemix.aspectRatio]);
 
   // Remembered storyboard choices, once, as soon as the scene's options are known.
   useEffect(() => {
-    if (!isStoryboard || storyboardChoicesApplied.current) return;
+    if (remixWaiting || remixTaken || !isStoryboard || storyboardChoicesApplied.current) return;
     if (storyboardAspectRatioOptions.length === 0 || storyboardVideoQualityOptions.length === 0) return;
     storyboardChoicesApplied.current = true;
     const ratio = lastChoices.getLastStoryboardAspectRatio();
     if (ratio && storyboardAspectRatioOptions.some((o) => o.value === ratio)) setStoryboardAspectRatio(ratio);
     const quality = lastChoices.getLastStoryboardQualityId();
     if (quality && storyboardVideoQualityOptions.some((o) => o.value === quality)) setStoryboardQualityId(quality);
-  }, [isStoryboard, storyboardAspectRatioOptions, storyboardVideoQualityOptions, lastChoices]);
+  }, [isStoryboard, storyboardAspectRatioOptions, storyboardVideoQualityOptions, lastChoices, remixWaiting, remixTaken]);
 
   useEffect(() => {
     const fix = storyboardQualityFix(storyboardVideoQualityOptions, storyboardQualityId);

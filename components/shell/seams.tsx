@@ -10,6 +10,7 @@ import { deletedTemplatesManager } from '@/components/explore/deletedTemplatesMa
 import { useVideoPlayerStore } from '@/components/explore/useVideoPlayerStore';
 import { GeneratingBubble as TaskBubble } from '@/components/generating/bubble/GeneratingBubble';
 import { AudioPlayerProvider as SongsAudioPlayerProvider } from '@/components/player/AudioPlayerProvider';
+import { clearRememberedTake } from '@/components/voices/voiceSlotMemory';
 import { SearchSongBottomSheetHost as SongsMiniPlayerHost } from '@/components/player/SearchSongBottomSheetHost';
 import { SearchSongBottomSheetProvider as SongsMiniPlayerProvider } from '@/components/player/SearchSongBottomSheetProvider';
 import { usePlayerStore } from '@/service/stores/usePlayerStore';
@@ -48,6 +49,9 @@ export const listCaches: ListCacheSeam = {
   preloadQueryCache,
   clearQueryMemoryCache,
 };
+
+/** Forgets the voice picker's remembered recording and deletes its file. */
+export const forgetLastRecording: () => Promise<void> = clearRememberedTake;
 
 /** The stored list of templates the user blocked. */
 export const blockedTemplates: { initialize?: () => Promise<unknown> } = {

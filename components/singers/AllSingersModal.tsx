@@ -2,7 +2,6 @@
  * The full list behind the singer strip: its tabs and a three-column grid of singers that loads 15
  * at a time as the user scrolls; a tap hands the singer back.
  */
-import { Image } from 'expo-image';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent } from 'react-native';
 
@@ -13,6 +12,7 @@ import { Typography } from '@/components/ui/theme/Typography';
 import { useTranslation } from '@/locales';
 import { $api, fetchClient } from '@/service/api';
 
+import { SingerPicture } from './SingerPicture';
 import { EMPTY_WALK, isPublicSingerArray, nextGridWalk, SINGER_PAGE_SIZE, type GridWalk, type PublicSinger, type SingerTab } from './singerRecords';
 
 type ListTab = 'All' | 'Mine' | 'Friends';
@@ -119,7 +119,9 @@ export function AllSingersModal({ visible, onClose, onSelect, tabs, currentTab }
           ListFooterComponent={showMore ? <ActivityIndicator color={ColorPalette.white} /> : null}
           renderItem={({ item: singer }) => (
             <Pressable onPress={() => onSelect(singer)} style={[styles.item, { width: item }]} accessibilityRole="button" testID={`all-singers-${singer.id}`}>
-              <Image source={{ uri: singer.imageUrl ?? '' }} style={{ width: item, height: item, borderRadius: item / 2, backgroundColor: ColorPalette.mediumGray }} contentFit="cover" />
+              <View style={{ width: item, height: item, borderRadius: item / 2, overflow: 'hidden', backgroundColor: ColorPalette.mediumGray }}>
+                <SingerPicture uri={singer.imageUrl ?? ''} style={StyleSheet.absoluteFill} />
+              </View>
               <MyAppText numberOfLines={1} style={styles.name}>
                 {singer.name || t('allSingersModal.name')}
               </MyAppText>

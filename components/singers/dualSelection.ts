@@ -35,7 +35,7 @@ export const emptyDual = (): DualState => ({ sides: { left: null, right: null },
 
 const other = (side: DualSide): DualSide => (side === 'left' ? 'right' : 'left');
 
-interface InitialSinger {
+export interface InitialSinger {
   id: string;
   imageUrl?: string | null;
   width?: number | null;
@@ -43,7 +43,8 @@ interface InitialSinger {
   isCustom?: boolean | null;
 }
 
-const seedSide = (s: InitialSinger | undefined): SideSelection | null =>
+/** One side as the caller's singer seeds it: its picture and size, no faces yet. */
+export const seedSide = (s: InitialSinger | undefined): SideSelection | null =>
   s
     ? {
         singerId: s.id,

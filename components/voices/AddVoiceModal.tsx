@@ -174,10 +174,13 @@ export function AddVoiceModal({ visible, onClose, onConfirm, initialMode = 'reco
         const asset = result.canceled ? undefined : result.assets?.[0];
         if (!asset) return;
         setProcessing(true);
-        // A video without a reported length is taken unchecked.
         if (asset.duration && refusedLength(asset.duration)) return;
         const name = asset.fileName || FALLBACK_NAME;
-        pick({ name, uri: await ownCopy(asset.uri, name), kind: 'video' });
+        const uri = await ownCopy(asset.uri, name);
+        // Without a reported length the file is probed; one that cannot be read is still taken.
+        const probed = asset.duration ? null : await probeDurationFast(uri);
+        if (probed && refusedLength(probed)) return;
+        pick({ name, uri, kind: 'video' });
       } catch (error) {
         console.warn('Upload option select failed:', error);
       } finally {

@@ -58,8 +58,12 @@ export function VoiceFileTab({ currentSelectionId, onClose }: VoiceFileTabProps)
   // The picker gives each slot its own tab (keyed by the slot id), so this runs once per slot.
   useEffect(() => {
     let alive = true;
-    void loadRememberedFile(currentSelectionId).then((file) => {
-      if (alive && file) setChosen({ name: file.name, uri: file.uri });
+    void loadRememberedFile(currentSelectionId).then(async (file) => {
+      if (!alive || !file) return;
+      setChosen({ name: file.name, uri: file.uri });
+      // A remembered file's length is read again, so the 30 s rule holds for it too.
+      const ms = await probeDurationFast(file.uri);
+      if (alive && ms !== null) setChosen((c) => (c && c.uri === file.uri ? { ...c, duration: ms / 1000 } : c));
     });
     return () => {
       alive = false;
@@ -118,6 +122,17 @@ export function VoiceFileTab({ currentSelectionId, onClose }: VoiceFileTabProps)
     [t],
   );
 
+  /** A length that can be read and lies within 3 to 60 s; otherwise the pick ends with its alert. */
+  const takeable = useCallback(
+    (ms: number | null): ms is number => {
+      if (ms !== null && !lengthRefused(ms)) return true;
+      setExtracting(false);
+      if (ms === null) showAlert(t('common.error'), t('addVoiceModal.fileIsNotValidMedia'));
+      return false;
+    },
+    [lengthRefused, t],
+  );
+
   const fromFiles = useCallback(async () => {
     try {
       const picked = await DocumentPicker.getDocumentAsync({ type: ['audio/*', 'video/*'], copyToCacheDirectory: true, multiple: false });
@@ -126,22 +141,13 @@ export function VoiceFileTab({ currentSelectionId, onClose }: VoiceFileTabProps)
       setExtracting(true);
       const uri = await ownCopy(file.uri, file.name);
       const ms = await probeDurationFast(uri);
-      if (ms === null) {
-        setExtracting(false);
-        showAlert(t('common.error'), t('addVoiceModal.fileIsNotValidMedia'));
-        return;
-      }
-      if (lengthRefused(ms)) {
-        setExtracting(false);
-        return;
-      }
-      adopt(file.name, uri, ms);
+      if (takeable(ms)) adopt(file.name, uri, ms);
     } catch (error) {
       console.warn('Error selecting media:', error);
       setExtracting(false);
       showAlert(t('common.error'), t('common.failedToSelectMedia'));
     }
-  }, [adopt, lengthRefused, t]);
+  }, [adopt, takeable, t]);
 
   const fromAlbum = useCallback(async () => {
     try {
@@ -159,13 +165,13 @@ export function VoiceFileTab({ currentSelectionId, onClose }: VoiceFileTabProps)
       const uri = await ownCopy(asset.uri, name);
       // Without a reported length the file is probed, so the 30 s rule still applies.
       const ms = typeof asset.duration === 'number' ? asset.duration : await probeDurationFast(uri);
-      adopt(name, uri, ms);
+      if (takeable(ms)) adopt(name, uri, ms);
     } catch (error) {
       console.warn('Error selecting media:', error);
       setExtracting(false);
       showAlert(t('common.error'), t('common.failedToSelectMedia'));
     }
-  }, [adopt, lengthRefused, t]);
+  }, [adopt, lengthRefused, takeable, t]);
 
   const togglePlay = useCallback(() => {
     try {

@@ -8,7 +8,9 @@ import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Typography } from '@/components/ui/theme/Typography';
 import { useTranslation } from '@/locales';
 
-import type { VoicePickerState, VoicePickerTab } from './useVoicePickerState';
+import { Icon } from '@/components/ui/icons/Icon';
+
+import type { EntryVoice, VoicePickerState, VoicePickerTab } from './useVoicePickerState';
 import { VoiceFileTab } from './VoiceFileTab';
 import { VoiceRecorderTab } from './VoiceRecorderTab';
 
@@ -18,11 +20,45 @@ const TABS: { tab: VoicePickerTab; key: 'voiceTypeSelector.voices' | 'voiceTypeS
   { tab: 'video', key: 'voiceTypeSelector.upload' },
 ];
 
+type Target = VoicePickerState['targets'][number];
+
+function VoiceItem({ target, voice, label, selected, onPress }: { target: Target; voice: EntryVoice; label: string; selected: boolean; onPress: () => void }) {
+  const cover = voice && 'coverImageUrl' in voice ? voice.coverImageUrl : null;
+  const hasVoice = !!voice && !('type' in voice && voice.type === 'clear');
+  return (
+    <Pressable onPress={onPress} style={styles.target} accessibilityRole="button" accessibilityState={{ selected }} testID={`voice-target-${target.id}`}>
+      <View style={[styles.targetCircle, selected && styles.targetOn]}>
+        {cover ? <Image source={{ uri: cover }} style={[StyleSheet.absoluteFill, styles.targetCover]} contentFit="cover" /> : null}
+        <Icon name="voice-default" size={20} color={hasVoice ? ColorPalette.white : ColorPalette.lightGray} />
+        <View style={styles.targetFace}>
+          <Image source={{ uri: target.face }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        </View>
+      </View>
+      <MyAppText style={styles.targetLabel}>{label}</MyAppText>
+    </Pressable>
+  );
+}
+
 export function VoicePickerBody({ state, visible }: { state: VoicePickerState; visible: boolean }) {
   const { t } = useTranslation();
   const { tab, selectTab, voices, selectedVoiceId, selectVoice, confirmSaved, handleClose, loadMore, currentSelectionId, isLoadingVoices } = state;
+  const label = (n: number) => (state.variant === 'sheet' ? `Voice ${n}` : t('voiceSelectionComponent.voiceN', { number: n }));
   return (
     <>
+      {state.twoSlots && state.targets.length > 0 ? (
+        <View style={styles.targets} testID="voice-targets">
+          {state.targets.map((target) => (
+            <VoiceItem
+              key={target.id}
+              target={target}
+              voice={state.entries.find((e) => e.id === target.id)?.voice ?? null}
+              label={label(target.number)}
+              selected={target.id === currentSelectionId}
+              onPress={() => state.switchSelection(target.id)}
+            />
+          ))}
+        </View>
+      ) : null}
       <View style={styles.tabs}>
         {TABS.map(({ tab: value, key }) => (
           <Pressable
@@ -79,6 +115,13 @@ export function VoicePickerBody({ state, visible }: { state: VoicePickerState; v
 }
 
 const styles = StyleSheet.create({
+  targets: { flexDirection: 'row', justifyContent: 'center', gap: 18, paddingVertical: 10, marginBottom: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(255, 255, 255, 0.16)' },
+  target: { alignItems: 'center', gap: 6 },
+  targetCircle: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center', backgroundColor: ColorPalette.black, borderWidth: 2, borderColor: 'transparent' },
+  targetOn: { borderColor: ColorPalette.white },
+  targetCover: { borderRadius: 30 },
+  targetFace: { position: 'absolute', top: -6, left: -6, width: 40, height: 40, borderRadius: 20, overflow: 'hidden', borderWidth: 1, borderColor: ColorPalette.darkGray },
+  targetLabel: { ...Typography.body.small, color: ColorPalette.white },
   tabs: { flexDirection: 'row', alignSelf: 'center', gap: 6, padding: 4, borderRadius: 22, backgroundColor: ColorPalette.black, marginBottom: 8 },
   tab: { paddingVertical: 8, paddingHorizontal: 18, borderRadius: 18 },
   tabOn: { backgroundColor: ColorPalette.white },

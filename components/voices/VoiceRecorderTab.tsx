@@ -2,8 +2,7 @@
  * The record tab: a take of 10 to 120 s read from the instructions, reviewed, and confirmed as a
  * "recording" voice. The last valid take is offered again while its file exists.
  */
-import { useAudioPlayer } from 'expo-audio';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/ui/icons/Icon';
@@ -13,14 +12,12 @@ import { Typography } from '@/components/ui/theme/Typography';
 import { Toast } from '@/components/ui/toast/Toast';
 import { useSheetMessage } from '@/hooks/useSheetMessage';
 import { useTranslation } from '@/locales';
-import { fileSystem } from '@/native/fileSystem';
 
-import { useVoiceRecorder } from './recorder/useVoiceRecorder';
-import { clearRememberedTake, loadRememberedTake, MAX_TAKE_MS, MIN_TAKE_MS, normalizeMediaUri, saveRememberedTake } from './voiceSlotMemory';
+import { useTakeRecorder, type TakeRefusal } from './useTakeRecorder';
+import { clearRememberedTake, loadRememberedTake, MIN_TAKE_MS, saveRememberedTake } from './voiceSlotMemory';
 import type { VoiceSelectionData } from './voiceRecords';
 
-export const AUTO_STOP_MS = 120000;
-const TICK_MS = 50;
+export { AUTO_STOP_MS } from './useTakeRecorder';
 
 export function formatMilliseconds(ms: number): string {
   const total = Math.floor(Math.max(0, ms) / 1000);
@@ -32,102 +29,34 @@ export interface VoiceRecorderTabProps {
   onClose: (voice: VoiceSelectionData) => void;
 }
 
+const REFUSALS = {
+  unavailable: 'addVoiceModal.recordingUnavailableTryAgain',
+  tooShort: 'voiceRecorder.recordingTooShort',
+  tooLong: 'voiceRecorder.recordingTooLong',
+} as const;
+
 export function VoiceRecorderTab({ onClose }: VoiceRecorderTabProps) {
   const { t } = useTranslation();
-  const recorder = useVoiceRecorder();
   const { message, show } = useSheetMessage();
-  const [micPermission, setMicPermission] = useState<boolean | null>(null);
-  const [recordedUri, setRecordedUri] = useState<string | null>(null);
-  const [durationMs, setDurationMs] = useState(0);
-  const [startedAt, setStartedAt] = useState<number | null>(null);
-  const [isPlaying, setIsPlaying] = useState(false);
-  const recording = recorder.status.isRecording;
-  const recordingRef = useRef(false);
-  const stopRef = useRef(recorder.stop);
-  const player = useAudioPlayer(recordedUri ? fileSystem.playableUri(recordedUri) : null);
+  const onRefused = useCallback((why: TakeRefusal) => show(t(REFUSALS[why])), [show, t]);
+  const take = useTakeRecorder({ onRefused, onTake: saveRememberedTake });
+  const { micPermission, recording, fileUri: recordedUri, durationMs, isPlaying, offer } = take;
 
-  useEffect(() => {
-    recordingRef.current = recording;
-    stopRef.current = recorder.stop;
-  }, [recording, recorder.stop]);
-
+  // The last valid take is offered again while its file exists.
   useEffect(() => {
     let alive = true;
-    recorder.requestPermission().then(
-      (answer) => alive && setMicPermission(answer === 'granted'),
-      () => alive && setMicPermission(false),
-    );
-    void loadRememberedTake().then((take) => {
-      if (!alive || !take) return;
-      setRecordedUri(take.fileUri);
-      setDurationMs(take.duration);
+    void loadRememberedTake().then((held) => {
+      if (alive && held) offer(held.fileUri, held.duration);
     });
     return () => {
       alive = false;
-      // Leaving the picker must not leave the microphone running.
-      if (recordingRef.current) void stopRef.current().catch(() => undefined);
     };
-    // Once per showing of the tab.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const stopRecording = useCallback(async () => {
-    const final = startedAt !== null ? Date.now() - startedAt : durationMs;
-    setStartedAt(null);
-    const file = await recorder.stop();
-    if (!file) {
-      show(t('addVoiceModal.recordingUnavailableTryAgain'));
-      return;
-    }
-    const uri = normalizeMediaUri(file.uri);
-    if (final >= MIN_TAKE_MS && final <= MAX_TAKE_MS) {
-      setRecordedUri(uri);
-      setDurationMs(final);
-      saveRememberedTake(uri, final);
-      return;
-    }
-    show(t(final < MIN_TAKE_MS ? 'voiceRecorder.recordingTooShort' : 'voiceRecorder.recordingTooLong'));
-    setRecordedUri(null);
-    setDurationMs(0);
-  }, [startedAt, durationMs, recorder, show, t]);
-
-  useEffect(() => {
-    if (!recording || startedAt === null) return;
-    const tick = setInterval(() => setDurationMs(Date.now() - startedAt), TICK_MS);
-    const limit = setTimeout(() => {
-      console.log('120 second timeout reached, stopping recording');
-      void stopRecording();
-    }, AUTO_STOP_MS);
-    return () => {
-      clearInterval(tick);
-      clearTimeout(limit);
-    };
-  }, [recording, startedAt, stopRecording]);
-
-  const record = useCallback(async () => {
-    setDurationMs(0);
-    setStartedAt(Date.now());
-    try {
-      await recorder.start();
-    } catch (error) {
-      console.warn('Failed to start recording:', error);
-      setStartedAt(null);
-      show(t('addVoiceModal.recordingUnavailableTryAgain'));
-    }
-  }, [recorder, show, t]);
+  }, [offer]);
 
   const restart = useCallback(() => {
-    try {
-      player.pause();
-    } catch {
-      // nothing loaded
-    }
-    setRecordedUri(null);
-    setIsPlaying(false);
-    setDurationMs(0);
-    setStartedAt(null);
+    take.reset();
     void clearRememberedTake();
-  }, [player]);
+  }, [take]);
 
   const togglePlay = useCallback(() => {
     if (!recordedUri) {
@@ -135,18 +64,12 @@ export function VoiceRecorderTab({ onClose }: VoiceRecorderTabProps) {
       return;
     }
     try {
-      if (isPlaying) {
-        player.pause();
-        setIsPlaying(false);
-      } else {
-        player.play();
-        setIsPlaying(true);
-      }
+      take.togglePlay();
     } catch (error) {
-      setIsPlaying(false);
+      take.setIsPlaying(false);
       show(t('voiceRecorder.playFailed', { message: error instanceof Error ? error.message : String(error) }));
     }
-  }, [recordedUri, isPlaying, player, show, t]);
+  }, [recordedUri, take, show, t]);
 
   const confirm = useCallback(() => {
     if (!recordedUri) {
@@ -201,7 +124,7 @@ export function VoiceRecorderTab({ onClose }: VoiceRecorderTabProps) {
         </View>
       ) : (
         <Pressable
-          onPress={() => void (recording ? stopRecording() : record())}
+          onPress={() => void (recording ? take.stop() : take.start())}
           style={[styles.recordButton, recording && styles.recording]}
           accessibilityRole="button"
           accessibilityState={{ busy: recording }}

@@ -3,16 +3,19 @@
  * choice goes to, the open tab, the saved voices page by page, and the order in which choices
  * reach the caller. The modal and the sheet differ only where `variant` says.
  */
+import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useTranslation } from '@/locales';
 import { $api } from '@/service/api';
 
+import { useFaceCrops } from './useFaceCrops';
 import {
   CLEAR_VOICE,
   confirmStoredVoice,
   hasNextVoicePage,
   parsePerFaceId,
+  perFaceId,
   readyVoices,
   VOICE_PAGE_SIZE,
   type SingerVoice,
@@ -22,6 +25,7 @@ import {
 } from './voiceRecords';
 
 export type VoicePickerTab = 'default' | 'recording' | 'video';
+const PREFETCH_COUNT = 12;
 export type EntryVoice = VoiceSelectionData | SingerVoice | null;
 export interface VoiceEntry {
   id: string;
@@ -101,6 +105,26 @@ export function useVoicePickerState(
     if (visible) confirmed.current = false;
   }, [visible]);
 
+  // One photo with several faces gives one target per face, in place of its slot.
+  const crops = useFaceCrops(visible, twoSlots, slots);
+  const [expandedFor, setExpandedFor] = useState(crops);
+  if (expandedFor !== crops) {
+    setExpandedFor(crops);
+    const ids = Object.keys(crops);
+    const only = ids.length === 1 ? ids[0] : null;
+    if (only && crops[only].length > 1 && !entries.some((e) => e.id.startsWith(`${only}-`))) {
+      const slot = slots.find((x) => x.id === only);
+      const perFace = crops[only].map((_uri, n) => ({ id: perFaceId(only, n), voice: slot?.voicesByFace?.[String(n)] ?? (n === 0 ? (slot?.voice ?? null) : null) }));
+      setEntries([...entries.filter((e) => e.id !== only), ...perFace]);
+      if (currentSelectionId === only) setCurrentSelectionId(perFaceId(only, 0));
+    }
+  }
+  const targets = useMemo(() => {
+    const ids = Object.keys(crops);
+    if (ids.length === 1 && crops[ids[0]].length > 1) return crops[ids[0]].map((face, n) => ({ id: perFaceId(ids[0], n), number: n + 1, face }));
+    return ids.map((id) => ({ id, number: id === 'right' ? 2 : 1, face: crops[id][0] }));
+  }, [crops]);
+
   const query = $api.useQuery('get', '/app/singer/voices', { params: { query: { page, limit: VOICE_PAGE_SIZE } } });
   const answer = query.data as SingerVoicesResponse | undefined;
   const [seenAnswer, setSeenAnswer] = useState<SingerVoicesResponse | undefined>(undefined);
@@ -109,6 +133,18 @@ export function useVoicePickerState(
     const ready = readyVoices(answer);
     setVoices((list) => (page === 1 ? ready : [...list, ...ready.filter((v) => !list.some((x) => x.id === v.id))]));
   }
+
+  // The first pictures of the grid are fetched ahead while the picker is shown.
+  useEffect(() => {
+    if (!visible) return;
+    const covers = voices.filter((v) => !!v.coverImageUrl).slice(0, PREFETCH_COUNT).map((v) => v.coverImageUrl as string);
+    if (covers.length === 0) return;
+    try {
+      void Promise.resolve(Image.prefetch(covers)).catch(() => undefined);
+    } catch {
+      // a prefetch is only a head start
+    }
+  }, [visible, voices]);
 
   const clearRecord = useCallback(
     (): VoiceSelectionData => (variant === 'sheet' ? { ...CLEAR_VOICE, name: t('components.singerSelectionSection.original') } : { ...CLEAR_VOICE }),
@@ -198,7 +234,9 @@ export function useVoicePickerState(
   };
 
   return {
+    variant,
     twoSlots,
+    targets,
     entries,
     currentSelectionId,
     tab,

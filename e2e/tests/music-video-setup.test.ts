@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { byTestId, env, openPhone, screenshot, waitFor } from '../browser.ts';
 
+const SCENES_KEY = 'sonquo.ai-scenes.data';
 const GUIDE_KEY = 'sonquo-storage\\storyboard_guide_shown';
 
 interface HandOff {
@@ -31,6 +32,7 @@ async function openScenes(path = '/') {
   const s = await openPhone(path);
   await waitFor(async () => (await s.page.getByTestId('splash-page').count()) === 0, 30000);
   await byTestId(s.page, 'tab-explore').waitFor({ timeout: 30000 });
+  await waitFor(() => s.page.evaluate((key) => (globalThis as unknown as PageGlobals).localStorage.getItem(key), SCENES_KEY), 20000);
   await s.page.goto(`${env.baseUrl}/ai-scenes`, { waitUntil: 'load' });
   await byTestId(s.page, 'ai-scenes-screen').waitFor({ timeout: 30000 });
   return s;
@@ -43,12 +45,12 @@ async function openScene(page: Page, sceneId: string) {
 
 /** The first library singer, through the singer sheet. */
 async function chooseSinger(page: Page) {
-  await byTestId(page, 'mv-singer-tile').click();
+  await byTestId(page, 'singer-card-placeholder').click();
   await byTestId(page, 'singer-strip-singer_pub_1').click();
   const confirm = page.locator('[data-testid="singer-selector-confirm"]:not([aria-disabled="true"])').first();
   await confirm.waitFor({ timeout: 15000 });
   await confirm.click();
-  await byTestId(page, 'mv-singer-photo-0').waitFor({ timeout: 10000 });
+  await byTestId(page, 'singer-card-photo').waitFor({ timeout: 10000 });
 }
 
 async function cropperTitle(page: Page) {

@@ -6,7 +6,19 @@ import { byTestId, openPhone, screenshot } from '../browser.ts';
 async function pickListed(page: import('playwright-core').Page, id: string) {
   await byTestId(page, `singer-strip-${id}`).click();
   await page.locator('[data-testid="singer-selector-confirm"]:not([aria-disabled="true"])').first().waitFor({ timeout: 15000 });
-  await byTestId(page, 'singer-selector-confirm').click();
+  await confirmSelector(page);
+}
+
+/** Confirms the selector and waits for it to go; a press the opening sheet swallowed is repeated once. */
+async function confirmSelector(page: import('playwright-core').Page) {
+  const confirm = page.locator('[data-testid="singer-selector-confirm"]:not([aria-disabled="true"])').first();
+  await confirm.click();
+  try {
+    await byTestId(page, 'singer-selector-confirm').waitFor({ state: 'hidden', timeout: 3000 });
+  } catch {
+    await confirm.click();
+    await byTestId(page, 'singer-selector-confirm').waitFor({ state: 'hidden', timeout: 5000 });
+  }
 }
 
 test('the singer card shows one singer with a voice, a style with a preview, and two singers with a voice each', async () => {
@@ -33,10 +45,14 @@ test('the singer card shows one singer with a voice, a style with a preview, and
 
     await byTestId(page, 'singer-card-test-two').click();
     await byTestId(page, 'singer-card-placeholder-1').click();
-    await pickListed(page, 'singer_pub_1');
-    await screenshot(page, 'singer-card-two-half');
-    await byTestId(page, 'singer-card-half-2').click();
-    await pickListed(page, 'singer_pub_2');
+    // The selector in two-singer mode: the first pick fills the left side, the second the right.
+    await byTestId(page, 'singer-strip-singer_pub_1').click();
+    await byTestId(page, 'singer-selector-side-frame-right').waitFor({ timeout: 10000 });
+    await byTestId(page, 'singer-strip-singer_pub_2').click();
+    await page.locator('[data-testid="singer-selector-confirm"]:not([aria-disabled="true"])').first().waitFor({ timeout: 15000 });
+    await screenshot(page, 'singer-selector-two');
+    await confirmSelector(page);
+    await byTestId(page, 'singer-card-halves').waitFor({ timeout: 5000 });
     await byTestId(page, 'singer-voice-row-2').click();
     await byTestId(page, 'voice-item-voice_pub_1').click();
     await byTestId(page, 'voice-grid-confirm').click();

@@ -45,6 +45,36 @@ test('a singer from the library and one from a picked photo pass the face rules 
   }
 });
 
+test('two singers from the library come back as a left and right pair, each with its voice', async () => {
+  const s = await openPhone('/singer-selector-test');
+  try {
+    const { page } = s;
+    await byTestId(page, 'singer-selector-test').waitFor({ timeout: 30000 });
+    await byTestId(page, 'singer-selector-mode-two').click();
+    await byTestId(page, 'singer-selector-open').click();
+    await byTestId(page, 'singer-strip-singer_pub_1').click();
+    await byTestId(page, 'singer-selector-side-frame-right').waitFor({ timeout: 10000 });
+    await byTestId(page, 'singer-strip-singer_pub_2').click();
+    await byTestId(page, 'singer-selector-voice-2').click();
+    await byTestId(page, 'voice-item-voice_pub_1').click();
+    await byTestId(page, 'voice-grid-confirm').click();
+    await page.getByText('Warm Alto').first().waitFor({ timeout: 5000 });
+    await page.locator('[data-testid="singer-selector-confirm"]:not([aria-disabled="true"])').first().waitFor({ timeout: 15000 });
+    await screenshot(page, 'singer-selector-pair');
+    await byTestId(page, 'singer-selector-confirm').click();
+    const pair = JSON.parse(await byTestId(page, 'singer-selector-result-0').innerText()) as { id: string; voice: { defaultVoiceId: string } | null }[];
+    assert.deepEqual(
+      pair.map((p) => [p.id, p.voice?.defaultVoiceId ?? null]),
+      [
+        ['singer_pub_1', null],
+        ['singer_pub_2', 'voice_pub_1'],
+      ],
+    );
+  } finally {
+    await s.close();
+  }
+});
+
 test('the strip offers the non-empty groups, and a group tab lists its singers without the photo tile', async () => {
   const s = await openPhone('/singer-selector-test');
   try {

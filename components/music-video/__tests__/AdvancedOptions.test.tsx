@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AdvancedOptions, type AdvancedOptionsProps } from '../AdvancedOptions';
-import { advancedSummary, ratioGlyphSize } from '../advancedOptionsRules';
+import { advancedSummary } from '../advancedOptionsRules';
 
 // The icon font loads asynchronously; a plain glyph keeps the renders synchronous.
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
@@ -31,17 +31,6 @@ describe('summary line', () => {
     ['   ', '720p', 'No description, 720p, 16:9'],
     ['  rain  ', '4k', 'rain, 16:9'],
   ])('%p with %p reads %p', (typed, quality, line) => expect(advancedSummary(typed, qualities, quality, '16:9', 'No description')).toBe(line));
-});
-
-describe('ratio glyph', () => {
-  it.each([
-    ['16:9', 14, 7.875],
-    ['9:16', 7.875, 14],
-    ['4:3', 14, 10.5],
-    ['21:9', 14, 6],
-    ['wide', 14, 14],
-    ['3', 14, 6],
-  ])('%p draws %p by %p', (ratio, width, height) => expect(ratioGlyphSize(ratio)).toEqual({ width, height }));
 });
 
 describe('AdvancedOptions', () => {

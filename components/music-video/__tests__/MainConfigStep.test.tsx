@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { SceneVideoModel } from '@/types/aiScenes';
@@ -16,6 +17,15 @@ jest.mock('@/components/ui/BottomSheet', () => ({
     if (props.testID === 'video-model-sheet') mockSheet.onClose = props.onClose ?? null;
     // Drawn closed too, as the real sheet keeps its rows while it slides away.
     return props.children as never;
+  },
+}));
+
+// The singer card has its own tests; here it only shows what the form hands it.
+const mockCard = { props: {} as Record<string, unknown> };
+jest.mock('@/components/singers/card', () => ({
+  SingerSelectionSection: (props: Record<string, unknown>) => {
+    mockCard.props = props;
+    return null;
   },
 }));
 
@@ -163,21 +173,68 @@ describe('Generate', () => {
 describe('route texts and options', () => {
   it('shows the default texts, without storyboard options, on a scene without a route name', () => {
     renderForm({ pageType: '', selectedSinger: null });
-    expect(screen.getByText('Select a Singer')).toBeTruthy();
-    expect(screen.getByText('Image with a Human Face')).toBeTruthy();
+    expect(mockCard.props).toMatchObject({ title: 'Select a Singer', placeholderText: 'Image with a Human Face', enableVoiceSelection: true, isPet: false });
     expect(screen.queryByTestId('mv-advanced-options')).toBeNull();
   });
 
   it('shows the storyboard texts and options, and selects an offered quality', () => {
     const { props } = renderForm({ pageType: 'mv_storyboard', storyboardVideoQualityOptions: [{ value: '720p' }, { value: '1080p' }], storyboardQualityId: '540p' });
-    expect(screen.getByText('Reference Character')).toBeTruthy();
+    expect(mockCard.props).toMatchObject({ title: 'Reference Character', placeholderText: 'Upload a clear main subject', enableVoiceSelection: false });
     expect(screen.getByText('Lyrics-only songs - visuals follow the lyrics')).toBeTruthy();
     expect(screen.getByTestId('mv-advanced-options')).toBeTruthy();
     expect(props.onStoryboardQualitySelect).toHaveBeenCalledWith('720p');
   });
 
+  it('names the pet texts and glyph on a pet scene, and hands the card\'s style back as the scene\'s style', () => {
+    const neon = { id: 'neon', name: 'Neon', coverImageUrl: null, presets: null };
+    const { props } = renderForm({ pageType: 'mv_pet', stylesList: [neon] });
+    expect(mockCard.props).toMatchObject({ title: 'Select a Pet Singer', placeholderText: 'Image with a Pet', isPet: true });
+    act(() => (mockCard.props.onStyleChange as (item: object) => void)({ id: 'neon', name: 'Neon', image: null, imagePrompt: '' }));
+    expect(props.onStyleChange).toHaveBeenCalledWith(neon);
+  });
+
   it('leaves the quality alone without offered qualities', () => {
     const { props } = renderForm({ pageType: 'mv_storyboard' });
     expect(props.onStoryboardQualitySelect).not.toHaveBeenCalled();
+  });
+});
+
+describe('scroll requests', () => {
+  const scroller = ScrollView.prototype as unknown as { scrollTo: jest.Mock; scrollToEnd: jest.Mock };
+  const askCard = () => act(() => (mockCard.props.onRequestScrollToBottom as () => void)());
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    scroller.scrollTo.mockClear();
+    scroller.scrollToEnd.mockClear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('brings the singer section to 12 px below the header on a storyboard scene with the options open', () => {
+    renderForm({ pageType: 'mv_storyboard' });
+    fireEvent.press(screen.getByTestId('mv-advanced-toggle'));
+    act(() => jest.advanceTimersByTime(280));
+    expect(scroller.scrollToEnd).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByTestId('mv-singer-section'), 'layout', { nativeEvent: { layout: { x: 0, y: 300, width: 358, height: 400 } } });
+    askCard();
+    act(() => jest.advanceTimersByTime(119));
+    expect(scroller.scrollTo).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(scroller.scrollTo).toHaveBeenCalledWith({ y: 288, animated: true });
+  });
+
+  it.each([
+    ['another scene', 'mv_sing', true],
+    ['a storyboard scene whose section is not laid out yet', 'mv_storyboard', false],
+  ])('scrolls to the end on %s', (_, pageType, layout) => {
+    renderForm({ pageType });
+    if (pageType === 'mv_storyboard') fireEvent.press(screen.getByTestId('mv-advanced-toggle'));
+    if (layout) fireEvent(screen.getByTestId('mv-singer-section'), 'layout', { nativeEvent: { layout: { x: 0, y: 300, width: 358, height: 400 } } });
+    act(() => jest.advanceTimersByTime(300));
+    scroller.scrollToEnd.mockClear();
+    askCard();
+    act(() => jest.advanceTimersByTime(120));
+    expect(scroller.scrollToEnd).toHaveBeenCalledTimes(1);
+    expect(scroller.scrollTo).not.toHaveBeenCalled();
   });
 });

@@ -8,7 +8,7 @@ import {
   defaultStyleChoice,
   dropsSongOnSwitch,
   formatModelName,
-  imageModelDefaults,
+  modelNameOf,
   pickVideoModel,
   promptForStyle,
   routeTexts,
@@ -56,6 +56,12 @@ describe('which model switch drops the song', () => {
     ['Stage v1.5', false],
     ['', false],
   ])('%p: %p', (name, drops) => expect(dropsSongOnSwitch(name)).toBe(drops));
+
+  it('reads a model without a name, or no model, as ""', () => {
+    expect(modelNameOf({ name: undefined as unknown as string })).toBe('');
+    expect(modelNameOf(undefined)).toBe('');
+    expect(dropsSongOnSwitch(modelNameOf(null))).toBe(false);
+  });
 });
 
 describe('style choice', () => {
@@ -159,13 +165,6 @@ describe('scene options', () => {
     expect(storyboardQualityFix([{ value: '720p' }, { value: '1080p' }], '540p')).toBe('720p');
     expect(storyboardQualityFix([{ value: '720p' }], '720p')).toBeNull();
     expect(storyboardQualityFix([], '540p')).toBeNull();
-  });
-
-  it('takes the first image model and its ratio, "4:3" first', () => {
-    const image = (aspectRatios: string[]) => [{ id: 'm1', name: 'M', value: 'v', aspectRatios }];
-    expect(imageModelDefaults(image(['1:1', '4:3']))).toEqual({ defaultModel: 'm1', defaultAspectRatio: '4:3' });
-    expect(imageModelDefaults(image(['9:16']))).toEqual({ defaultModel: 'm1', defaultAspectRatio: '9:16' });
-    expect(imageModelDefaults(image([]))).toEqual({ defaultModel: 'm1', defaultAspectRatio: undefined });
   });
 
   it('names the route texts, falling back to the default ones', () => {

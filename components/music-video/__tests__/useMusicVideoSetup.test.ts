@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { registerPickedMedia } from '@/service/media/ownMedia';
 import { appStorage } from '@/service/storage/appStorage';
 import type { AiMusicVideoRouteParams } from '@/types/aiScenes';
 
@@ -118,6 +119,7 @@ describe('clip', () => {
     expect(result.current.cropperOpen).toBe(true);
     expect([result.current.chorusStart, result.current.cropperDefaultLength]).toEqual([42, 18]);
     expect(result.current.audioSource).toBe('https://a/two.mp3');
+    registerPickedMedia('file:///three.mp3');
     act(() => result.current.songPicked({ localUri: 'file:///three.mp3', title: 'three.mp3', duration: '' }));
     expect([result.current.chorusStart, result.current.cropperDefaultLength]).toEqual([null, null]);
     expect(result.current.audioSource).toBe('file:///three.mp3');

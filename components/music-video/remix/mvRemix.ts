@@ -13,18 +13,6 @@ import type { MusicVideoSinger, MusicVideoStyle } from '../actions';
 
 export const REMIX_TARGET = 'ai-music-video';
 
-export interface MvRemixConfig {
-  videoModelId?: string;
-  storyboardPrompt?: string;
-  storyboardAspectRatio?: string;
-  storyboardResolution?: string;
-  configId?: string;
-  imagePrompt?: string;
-  imageGenType?: string;
-  imageModelId?: string;
-  aspectRatio?: string;
-}
-
 const CONFIG_FIELDS = [
   'videoModelId',
   'storyboardPrompt',
@@ -35,7 +23,10 @@ const CONFIG_FIELDS = [
   'imageGenType',
   'imageModelId',
   'aspectRatio',
-] as const satisfies readonly (keyof MvRemixConfig)[];
+] as const satisfies readonly (keyof AiMusicVideoRemix)[];
+
+/** What a remix carries of the creation's settings; any may be absent. */
+export type MvRemixConfig = Pick<AiMusicVideoRemix, (typeof CONFIG_FIELDS)[number]>;
 
 /** An absolute web address; anything else from remix data (local files, other schemes) is dropped. */
 export function isRemoteMediaUrl(value: unknown): value is string {

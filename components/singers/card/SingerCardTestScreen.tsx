@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { SingerSelectorSheet, type SingerObject } from '@/components/singers/SingerSelectorSheet';
+import { SingerSelectorSheet, type ConfirmedSinger } from '@/components/singers/SingerSelectorSheet';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { SystemBars } from '@/components/ui/SystemBars';
 import { ColorPalette } from '@/components/ui/theme/Colors';
@@ -30,7 +30,7 @@ const ONE_FACE = { uploadFaceCountRange: { min: 1, max: 1 }, selectableFaceCount
 
 export function SingerCardTestScreen() {
   const [dual, setDual] = useState(false);
-  const [singers, setSingers] = useState<(SingerObject | null)[]>([]);
+  const [singers, setSingers] = useState<(ConfirmedSinger | null)[]>([]);
   const [voice, setVoice] = useState<VoiceSelectionData | VoiceSelectionData[] | null>(null);
   const [picking, setPicking] = useState(false);
   const [style, setStyle] = useState<SingerCardStyle | null>(null);
@@ -66,14 +66,15 @@ export function SingerCardTestScreen() {
     } else setPrompt(item.imagePrompt);
   };
 
-  const confirmSinger = (s: SingerObject) => {
+  const confirmSinger = (s: ConfirmedSinger | ConfirmedSinger[]) => {
     setPreviews({});
-    if (!dual) {
-      setSingers([s]);
-      setVoice(s.voice);
+    if (Array.isArray(s)) {
+      setSingers(s);
+      setVoice(s.map((x) => x.voice ?? { name: 'Original', type: 'clear', fileUri: '', defaultVoiceId: '' }));
       return;
     }
-    setSingers((list) => (list[0] && !list[1] ? [list[0], s] : [s, null]));
+    setSingers([s]);
+    setVoice(s.voice);
   };
 
   return (
@@ -134,7 +135,15 @@ export function SingerCardTestScreen() {
           {JSON.stringify({ style: style?.name ?? null, prompt, model, ratio })}
         </MyAppText>
       </ScrollView>
-      <SingerSelectorSheet visible={picking} onClose={() => setPicking(false)} onConfirm={confirmSinger} faceDetectionConfig={ONE_FACE} enableVoiceSelection={false} />
+      <SingerSelectorSheet
+        visible={picking}
+        isDual={dual}
+        onClose={() => setPicking(false)}
+        onConfirm={confirmSinger}
+        faceDetectionConfig={ONE_FACE}
+        enableVoiceSelection={false}
+        initialSelectedSingers={dual ? singers.filter((s): s is ConfirmedSinger => !!s) : singers[0] ? [singers[0]] : null}
+      />
     </SafeAreaView>
   );
 }

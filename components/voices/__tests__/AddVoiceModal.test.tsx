@@ -102,14 +102,19 @@ describe('AddVoiceModal upload', () => {
     warn.mockRestore();
   });
 
-  it('takes an album video without a reported length unchecked, and refuses one over 60 s', async () => {
+  it('probes an album video without a reported length, takes it when the probe cannot tell, and refuses one over 60 s', async () => {
     (ImagePicker.requestMediaLibraryPermissionsAsync as jest.Mock).mockResolvedValue({ granted: true });
     const launch = ImagePicker.launchImageLibraryAsync as jest.Mock;
     launch.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///album/long.mov', fileName: 'long.mov', duration: 61000 }] });
     sheet({ initialMode: 'upload' });
     await act(async () => fireEvent.press(screen.getByTestId('add-voice-from-album')));
     expect(alert).toHaveBeenCalledWith('Duration Limit Exceeded', 'The video must be 60 seconds or less. Please select a shorter file.');
+    (alert as jest.Mock).mockClear();
     launch.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///album/clip.mov', fileName: null, duration: null }] });
+    probe.mockResolvedValueOnce(75000);
+    await act(async () => fireEvent.press(screen.getByTestId('add-voice-from-album')));
+    expect(alert).toHaveBeenCalledWith('Duration Limit Exceeded', 'The video must be 60 seconds or less. Please select a shorter file.');
+    probe.mockResolvedValueOnce(null);
     await act(async () => fireEvent.press(screen.getByTestId('add-voice-from-album')));
     expect(screen.getByTestId('add-voice-picked-video')).toBeTruthy();
     expect(screen.getByTestId('add-voice-file-name').props.children).toBe('media file');

@@ -170,6 +170,18 @@ describe('remembered voice files', () => {
     expect(appStorage.getItem(LAST_RECORDED_AUDIO_KEY)).toBeNull();
   });
 
+  it('deletes the take\'s file when the app start forgets the recording', async () => {
+    // The shell reaches the picker's memory through its seam; the seam itself is one assignment.
+    jest.doMock('@/components/shell/seams', () => ({ forgetLastRecording: clearRememberedTake }));
+    const { clearVoiceSelectionStorage } = require('@/components/shell/splash/clearVoiceSelectionStorage') as typeof import('@/components/shell/splash/clearVoiceSelectionStorage');
+    const uri = `${fs.cacheDirectory}/recordings/old.m4a`;
+    fs.writeFile(uri, 'take');
+    saveRememberedTake(uri, 15000);
+    await clearVoiceSelectionStorage();
+    expect(appStorage.getItem(LAST_RECORDED_AUDIO_KEY)).toBeNull();
+    expect((await fs.info(uri)).exists).toBe(false);
+  });
+
   it('never deletes a file outside the app folders when forgetting', async () => {
     fs.writeFile('file:///sdcard/Music/mine.m4a', 'mine');
     saveRememberedTake('file:///sdcard/Music/mine.m4a', 15000);
