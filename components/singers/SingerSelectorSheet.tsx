@@ -28,7 +28,7 @@ import {
   SINGER_SELECTOR_CONSTANTS as C,
   sideToSinger,
   singleRefusal,
-  type ConfirmedSinger,
+  type SingerObject,
   type SingerPick,
 } from './selectorRules';
 import type { PublicSinger } from './singerRecords';
@@ -41,8 +41,11 @@ export type { ConfirmedSinger, SingerObject } from './selectorRules';
 export interface SingerSelectorSheetProps {
   visible: boolean;
   onClose: () => void;
-  /** One singer, or a list of two (left, right) in two-singer mode. */
-  onConfirm(result: ConfirmedSinger | ConfirmedSinger[]): void;
+  /**
+   * One singer, or a list of two (left, right) in two-singer mode; each record carries `width`,
+   * `height` and the slot's voice as a `VoiceSelectionData` or null (`ConfirmedSinger`).
+   */
+  onConfirm(result: SingerObject | SingerObject[]): void;
   isDual?: boolean;
   initialSingerId?: string | null;
   initialSelectedSingers?: readonly InitialSelectedSinger[] | null;
