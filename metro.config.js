@@ -3,6 +3,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The browser's vector-animation player loads its runtime (a .wasm file) as an app asset.
+config.resolver.assetExts.push('wasm');
+
 // The product-analytics SDK and the hosted sign-in kit run only with their keys. A build without
 // a key resolves them to an empty module, so their code is not in the bundle at all (the app only
 // requires them once the key is known to be set). Read at build time, like every EXPO_PUBLIC_ value.

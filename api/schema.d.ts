@@ -1220,7 +1220,10 @@ export interface paths {
             requestBody?: {
                 content: {
                     "application/json": {
+                        /** @description one of the user's own face videos */
                         demoVideoId?: string;
+                        /** @description a public demo video (which has no id), by its URL; used when demoVideoId is absent */
+                        demoVideoUrl?: string;
                         audioUrl?: string;
                         trimAudioEnabled?: boolean;
                         trimStartSeconds?: number;
@@ -1335,7 +1338,35 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        get?: never;
+        /** The lip-sync screen's face videos, the user's own (history) first, then the public demo videos (empty id) */
+        get: {
+            parameters: {
+                query?: {
+                    page?: number;
+                    limit?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description One page of face videos */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            message?: string;
+                            data?: components["schemas"]["LipSyncFaceVideo"][];
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
         put?: never;
         /** Register a video the user picked as one of their own lip-sync videos */
         post: {
@@ -1376,6 +1407,53 @@ export interface paths {
             };
         };
         delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/ai-music-video/lipsync/demo-videos/{id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post?: never;
+        /** Delete one of the user's own face videos */
+        delete: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The video is gone */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            message?: string;
+                            data?: {
+                                id?: string;
+                                deleted?: boolean;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+                "5XX": components["responses"]["Error"];
+            };
+        };
         options?: never;
         head?: never;
         patch?: never;
@@ -3252,7 +3330,11 @@ export interface paths {
                     };
                     content: {
                         "application/json": {
-                            keywords?: unknown[];
+                            keywords?: ({
+                                term?: string;
+                            } & {
+                                [key: string]: unknown;
+                            })[];
                         } & {
                             [key: string]: unknown;
                         };
@@ -3289,6 +3371,7 @@ export interface paths {
             requestBody: {
                 content: {
                     "application/json": {
+                        /** @description The wish */
                         searchTerm: string;
                     };
                 };
@@ -3962,6 +4045,200 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/app/singer/groups/with-voice": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The singer groups of the AI cover screen's tabs, each with its first singers that carry a voice */
+        get: {
+            parameters: {
+                query?: {
+                    limitPerGroup?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The groups */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                id?: string;
+                                name?: string;
+                                singers?: {
+                                    [key: string]: unknown;
+                                }[];
+                            }[];
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/singer/list/with-voice": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** All singers that carry a voice, as voice records with a unique uid, a page at a time */
+        get: {
+            parameters: {
+                query?: {
+                    page?: number;
+                    limit?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description One page of voices; the list is in data, the paging beside it (numbers or numeric text) */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                [key: string]: unknown;
+                            }[];
+                            page?: number | string;
+                            limit?: number | string;
+                            total?: number | string;
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/singer/friends/with-voice": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The voices of the user's friends' singers, a page at a time */
+        get: {
+            parameters: {
+                query?: {
+                    page?: number;
+                    limit?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description One page of voices; the list is in data, the paging beside it (numbers or numeric text) */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                [key: string]: unknown;
+                            }[];
+                            page?: number | string;
+                            limit?: number | string;
+                            total?: number | string;
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/singer/group/{groupId}/with-voice": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The singers of one group that carry a voice, a page at a time */
+        get: {
+            parameters: {
+                query?: {
+                    page?: number;
+                    limit?: number;
+                };
+                header?: never;
+                path: {
+                    groupId: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description One page of voices; the list is in data, the paging beside it (numbers or numeric text) */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                [key: string]: unknown;
+                            }[];
+                            page?: number | string;
+                            limit?: number | string;
+                            total?: number | string;
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
 }
 export type webhooks = Record<string, never>;
 export interface components {
@@ -4264,6 +4541,20 @@ export interface components {
                 }[];
             };
             faceDetectionConfig?: components["schemas"]["FaceDetectionConfig"];
+        } & {
+            [key: string]: unknown;
+        };
+        /** @description One face video of the lip-sync screen; a public demo video has the empty id. */
+        LipSyncFaceVideo: {
+            id?: string;
+            url?: string;
+            coverImageUrl?: string;
+            /** @description seconds */
+            duration?: number;
+            createdAt?: string;
+            updatedAt?: string;
+            userId?: string;
+            isPublic?: boolean;
         } & {
             [key: string]: unknown;
         };

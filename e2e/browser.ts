@@ -143,3 +143,18 @@ export async function recordAudioElements(s: Session) {
     g.Audio.prototype = Original.prototype;
   });
 }
+
+/**
+ * Answers the gateway's public-creation defaults with `value` for one kind of creation, `delayMs`
+ * late: a private default on a slow gateway.
+ */
+export async function slowPublicDefault(page: Page, kind: string, value: boolean, delayMs: number) {
+  await page.route('**/app/user/public-creations', async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: { items: { key: string; value: boolean }[] } };
+    for (const item of body.data.items) if (item.key === kind) item.value = value;
+    await new Promise((resolve) => setTimeout(resolve, delayMs));
+    await route.fulfill({ response: answer, json: body });
+  });
+}

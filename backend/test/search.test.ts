@@ -34,7 +34,8 @@ describe('search', () => {
     const found = (await getJson('/app/template/search?q=zzzz-none')) as { templates: unknown[]; pagination: { total: number } };
     assert.deepEqual([found.templates.length, found.pagination.total], [0, 0]);
     await assertBadRequest(await b.api('/app/template/search', { token }));
-    assert.ok(Array.isArray((await getJson('/app/search/keywords')).keywords));
+    const { keywords } = (await getJson('/app/search/keywords')) as { keywords: { term: unknown }[] };
+    assert.ok(keywords.length > 0 && keywords.every((k) => typeof k.term === 'string'));
   });
 
   test('takes a wish, refuses the demo term with a message and rejects a blank one', async () => {
@@ -46,5 +47,8 @@ describe('search', () => {
     assert.equal(refused.success, false);
     assert.ok(refused.message);
     await assertBadRequest(await wish({ searchTerm: '  ' }));
+    // The field's cap counts UTF-16 units: 1999 emoji and two letters fill it exactly.
+    assert.equal((await wish({ searchTerm: `${'😀'.repeat(1999)}ab` })).status, 200);
+    await assertBadRequest(await wish({ searchTerm: 'a'.repeat(4001) }));
   });
 });

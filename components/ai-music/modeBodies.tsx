@@ -1,8 +1,4 @@
-/**
- * Where the lyrics and remix bodies and the hum sheet plug into the AI song screen. They are built
- * separately; a slot not built yet renders nothing and the screen's state for it stays ready.
- */
-import type { ComponentType } from 'react';
+/** Where the lyrics and remix bodies and the hum sheet plug into the AI song screen. */
 import type { TextInput } from 'react-native';
 
 import type { MusicRef } from './types';
@@ -45,9 +41,7 @@ export interface HumRecordingModalProps {
   onConfirm: (uri: string, durationMs: number, name: string) => void;
 }
 
-const Nothing = () => null;
-
 export { LyricMode } from './lyrics/LyricMode';
 export { RemixMode } from './remix/RemixMode';
 
-export const HumRecordingModal: ComponentType<HumRecordingModalProps> = Nothing;
+export { HumRecordingModal } from '@/components/hum-recording/HumRecordingModal';

@@ -3,6 +3,7 @@
  * parameters are texts; lists and records travel as JSON text, booleans as "true" and "false".
  */
 import type { TemplateSingerEntry } from '@/service/tasks/singerCreation';
+import { isLoopbackHost, parseHttpUrl } from '@/utils/urlParts';
 
 export type { TemplateSingerEntry };
 
@@ -53,4 +54,80 @@ export function numberParam(text: string | undefined, fallback: number): number 
   if (text === undefined || text.trim() === '') return fallback;
   const n = Number(text);
   return Number.isFinite(n) ? n : fallback;
+}
+
+/** The music-video setup's hand-off to "/(generating)/generate-music-video"; absent fields are left out. */
+export interface GenerateMusicVideoParams {
+  title?: Param;
+  routeName?: Param;
+  pageName?: Param;
+  imageUrl?: Param;
+  configId?: Param;
+  imagePrompt?: Param;
+  aspectRatio?: Param;
+  needSvc?: Param;
+  trimAudioEnabled?: Param;
+  trimStartSeconds?: Param;
+  trimDurationSeconds?: Param;
+  /** JSON record of `musicOriginalUrl`, `musicVocalUrl` and `musicInstrumentalUrl`. */
+  musicAssets?: Param;
+  customMusicUrl?: Param;
+  hasGeneratedPreview?: Param;
+  mvVideoGroupId?: Param;
+  imageModelId?: Param;
+  videoModelId?: Param;
+  videoModelName?: Param;
+  songTaskId?: Param;
+  contentKey?: Param;
+  is_public?: Param;
+  original_task_id?: Param;
+  coverGeneratingImage?: Param;
+  /** Two-singer scenes: JSON list of entries with `singerId` or `localAvatarUrl`, and optional `voiceId` and `localVocalUrl`. */
+  singers?: Param;
+  singerId?: Param;
+  localAvatarUrl?: Param;
+  voiceId?: Param;
+  localVocalUrl?: Param;
+  storyboardMvResolution?: Param;
+  storyboardMvPrompt?: Param;
+  storyboardMvAspectRatio?: Param;
+}
+
+/**
+ * The route parameters of the lip-sync generating screen. Video mode: `selectedVideoId` is the
+ * user's own video, "custom" for a local file in `selectedVideoUrl` (registered first), or the
+ * empty text for a public demo video, which is then named by its `selectedVideoUrl`.
+ */
+export interface GenerateLipSyncParams {
+  contentKey: string;
+  selectedVideoId?: Param;
+  selectedVideoUrl?: Param;
+  selectedVideoDuration?: Param;
+  selectedVideoCoverImageUrl?: Param;
+  coverImg?: Param;
+  hasGeneratedPreview?: Param;
+  videoModelId?: Param;
+  videoModelName?: Param;
+  mvVideoGroupId?: Param;
+  needSvc?: Param;
+  voiceId?: Param;
+  localVocalUrl?: Param;
+  localAvatarUrl?: Param;
+  singerId?: Param;
+  musicOriginalUrl?: Param;
+  musicVocalUrl?: Param;
+  musicInstrumentalUrl?: Param;
+  audioUri?: Param;
+  trimAudioEnabled?: Param;
+  trimStartSeconds?: Param;
+  trimDurationSeconds?: Param;
+}
+
+/**
+ * A demo video's address the backend can fetch: https, or plain http to this device (the
+ * stand-in backend). Anything else would start a lip sync that can only fail.
+ */
+export function isDemoVideoUrl(url: string | undefined): boolean {
+  const parts = parseHttpUrl(url);
+  return !!parts && (parts.protocol === 'https:' || isLoopbackHost(parts.hostname));
 }

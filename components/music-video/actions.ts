@@ -3,8 +3,8 @@
  * generation hand-off, and where it reads the remembered choices. The setup screen owns the state
  * and passes a snapshot of it; the actions own everything that starts work.
  *
- * `useMusicVideoActions` is the one hook the screen calls. Until the actions are wired it gives
- * `noopMusicVideoActions`: no preview, no remembered choices, presses that do nothing.
+ * `useMusicVideoActions` is the one hook the screen calls; `noopMusicVideoActions` is the inert
+ * form for tests of the screen alone: no preview, no remembered choices, presses that do nothing.
  */
 import type { SingerObject } from '@/components/singers/SingerSelectorSheet';
 import type { PublicSinger } from '@/components/singers/singerRecords';
@@ -18,6 +18,8 @@ import type {
   StoryboardVideoQualityOption,
 } from '@/types/aiScenes';
 
+
+import { useMusicVideoGenerateActions } from './generate/useMusicVideoGenerateActions';
 /**
  * One selected singer: a singer the sheet confirmed, or one built from the route's singer
  * parameters or a remix. `originalImageUrl` is the source image of a styled preview.
@@ -132,5 +134,5 @@ export const noopMusicVideoActions: MusicVideoActions = Object.freeze({
 
 /** The actions of the setup screen. A hook, so the preview may hold state of its own. */
 export function useMusicVideoActions(): MusicVideoActions {
-  return noopMusicVideoActions;
+  return useMusicVideoGenerateActions();
 }

@@ -13,4 +13,7 @@ export const TOKENS = {
   moodRows: 3,
   moodPicture: 40,
   guardMs: 300,
+  /** The template card of the search results. */
+  card: { width: 120, height: 215, radius: 22 },
+  pad: 0,
 } as const;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { byTestId, openPhone, screenshot, waitFor } from '../browser.ts';
+import { byTestId, openPhone, screenshot, slowPublicDefault, waitFor } from '../browser.ts';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
 
@@ -176,14 +176,7 @@ test('with a private default and a slow gateway, an immediate Generate still sen
   const s = await openPhone('/');
   try {
     const { page } = s;
-    await page.route('**/app/user/public-creations', async (route) => {
-      if (route.request().method() !== 'GET') return route.continue();
-      const answer = await route.fetch();
-      const body = (await answer.json()) as { data: { items: { key: string; value: boolean }[] } };
-      for (const item of body.data.items) if (item.key === 'ai_image') item.value = false;
-      await new Promise((resolve) => setTimeout(resolve, 2500));
-      await route.fulfill({ response: answer, json: body });
-    });
+    await slowPublicDefault(page, 'ai_image', false, 2500);
     await openFromHub(page, 'AI Image');
     await prompt(page).fill('a paper boat on a pond');
     await byTestId(page, 'ai-media-generate').click();

@@ -62,6 +62,8 @@ test('lyrics: AI lyrics fill the box and the title, the failing subject shows it
     assert.equal(await byTestId(page, 'full-screen-input-counter').innerText(), '3001/3000');
     await byTestId(page, 'full-screen-input-ai').click();
     await toast(page, '3000 characters max');
+    // Past the toast's fade-in, so the picture shows it over the sheet.
+    await page.waitForTimeout(600);
     await screenshot(page, 'ai-song-lyrics-editor-refused');
     // The subject check comes second: 300 characters pass the first check and meet the 200 limit.
     await editor.fill('x'.repeat(300));

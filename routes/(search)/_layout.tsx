@@ -1,10 +1,3 @@
-import { Stack } from 'expo-router';
+import { SearchSubLayout } from '@/components/search/SearchSubLayout';
 
-/** The song search pages: cards from the right, closed by a back swipe, no header. */
-export default function SearchLayout() {
-  return (
-    <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: true, gestureDirection: 'horizontal' }}>
-      <Stack.Screen name="song-details" />
-    </Stack>
-  );
-}
+export default SearchSubLayout;

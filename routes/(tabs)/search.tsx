@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { SearchEntryView } from '@/components/search/SearchEntryView';
+import { SearchPage } from '@/components/search/SearchPage';
 
 export default function SearchTab() {
   return (
     <View style={styles.fill} testID="tab-search">
-      <SearchEntryView />
+      <SearchPage />
     </View>
   );
 }

@@ -1,9 +1,8 @@
-import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { AppEnv, BackendContext, RouteModule } from '../context.ts';
-import { kvGet, kvSet } from '../db.ts';
 import { badRequest, jsonBody, notFound, ok, str } from '../http.ts';
 import { createAndStartTask, findTask, saveTask, taskView } from '../tasks.ts';
+import { demoFaceVideoUrls, ownFaceVideo } from './lipSync.ts';
 
 type Body = Record<string, unknown>;
 
@@ -75,27 +74,15 @@ export const generateRoutes: RouteModule = {
 
     app.post('/app/ai-music-video/video-lipsync/generate', async (c) => {
       const body = await jsonBody<Body>(c);
+      // A video of the user's own by its id, or one of the public demo videos (which have no id) by its URL.
       const demoVideoId = str(body.demoVideoId);
-      if (!demoVideoId) throw badRequest('demoVideoId is required');
-      const own = kvGet(ctx.db, `demo-videos:${c.get('userId')}`, demoVideoId);
-      if (!own && !/^demo_/.test(demoVideoId)) throw notFound('Demo video not found');
+      const demoVideoUrl = str(body.demoVideoUrl);
+      if (!demoVideoId && !demoVideoUrl) throw badRequest('demoVideoId or demoVideoUrl is required');
+      if (demoVideoId && !ownFaceVideo(ctx, c.get('userId'), demoVideoId) && !/^demo_/.test(demoVideoId)) throw notFound('Demo video not found');
+      if (!demoVideoId && !demoFaceVideoUrls(ctx.publicBaseUrl()).includes(demoVideoUrl!)) throw notFound('Demo video not found');
       if (!isWebUrl(body.audioUrl) && !hasAll(body, MUSIC_FIELDS)) throw badRequest('audioUrl or the three music URLs are required');
       requireTrim(body);
       return ok(c, startGeneration(ctx, c, 'LipsyncWorkflow', body, 'Video Lip-sync'));
-    });
-
-    app.post('/app/ai-music-video/lipsync/demo-videos', async (c) => {
-      const body = await jsonBody<{ url: string; coverImageUrl: string; duration: number; isPublic: boolean }>(c);
-      if (!isWebUrl(body.url)) throw badRequest('url must be an uploaded video');
-      const video = {
-        id: `video_${randomUUID()}`,
-        url: body.url,
-        coverImageUrl: typeof body.coverImageUrl === 'string' ? body.coverImageUrl : '',
-        duration: typeof body.duration === 'number' ? body.duration : 0,
-        isPublic: body.isPublic === true,
-      };
-      kvSet(ctx.db, `demo-videos:${c.get('userId')}`, video.id, video);
-      return ok(c, video);
     });
 
     app.post('/app/ai-music-video/roast-me/generate', async (c) => {

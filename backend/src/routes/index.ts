@@ -3,18 +3,21 @@ import { aiMusicRoutes } from './aiMusic.ts';
 import { aiSceneRoutes } from './aiScenes.ts';
 import { attributionRoutes } from './attribution.ts';
 import { authRoutes } from './auth.ts';
+import { coverVoiceRoutes } from './coverVoices.ts';
 import { featureToggleRoutes } from './featureToggles.ts';
 import { fileRoutes } from './files.ts';
 import { generateRoutes } from './generate.ts';
 import { homeRoutes } from './home.ts';
 import { invitationRoutes } from './invitations.ts';
 import { legalPageRoutes } from './legalPages.ts';
+import { lipSyncRoutes } from './lipSync.ts';
 import { modelMenuRoutes } from './modelMenu.ts';
 import { musicRoutes } from './music.ts';
 import { musicVideoRoutes } from './musicVideo.ts';
 import { publicCreationRoutes } from './publicCreations.ts';
 import { pushRoutes } from './push.ts';
 import { ratingRoutes } from './ratings.ts';
+import { searchRoutes } from './search.ts';
 import { singerAvatarRoutes } from './singerAvatars.ts';
 import { singerRoutes } from './singers.ts';
 import { storageRoutes } from './storage.ts';
@@ -24,7 +27,6 @@ import { templateFlowRoutes } from './templateFlow.ts';
 import { templateRoutes } from './templates.ts';
 import { testingRoutes } from './testing.ts';
 import { webPageRoutes } from './webPages.ts';
-import { searchRoutes } from './search.ts';
 import { wishlistRoutes } from './wishlist.ts';
 import { workResultRoutes } from './workResults.ts';
 
@@ -59,5 +61,7 @@ export const routeModules: RouteModule[] = [
   workResultRoutes,
   templateFlowRoutes,
   aiMusicRoutes,
+  lipSyncRoutes,
   musicVideoRoutes,
+  coverVoiceRoutes,
 ];

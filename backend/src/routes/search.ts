@@ -5,7 +5,7 @@ import { badRequest, intParam, jsonBody } from '../http.ts';
 import { resolveMedia } from '../seed.ts';
 import { toTemplate } from './home.ts';
 import { CATALOGUE, MOODS, STYLES, toRow } from './music.ts';
-import { MAX_TERM_LENGTH, recordWish } from './wishlist.ts';
+import { recordWish } from './wishlist.ts';
 
 type Rec = Record<string, unknown>;
 
@@ -14,6 +14,8 @@ const HOT_KEYWORDS = ['Sunny Morning', 'Love song', 'Birthday', 'Road Trip', 'Lu
 export const REFUSED_WISH_TERM = 'refused wish';
 const REFUSED_WISH_MESSAGE = 'This song is already on the wish list';
 const PLAYLIST_SIZE = 9;
+/** The search tab's wish field takes this many UTF-16 units. */
+export const MAX_SEARCH_WISH_UNITS = 4000;
 
 const catalogueItem = (kind: 'style' | 'mood', { id, name }: { id: string; name: string }, i: number) => ({
   id,
@@ -47,7 +49,7 @@ export const searchRoutes: RouteModule = {
 
     app.get('/app/template/recommended', (c) => templatePage(c, ctx, allTemplates(ctx)));
 
-    app.get('/app/search/keywords', (c) => c.json({ keywords: HOT_KEYWORDS }));
+    app.get('/app/search/keywords', (c) => c.json({ keywords: HOT_KEYWORDS.map((term) => ({ term })) }));
 
     // The catalogue of the search landing, a bare record: styles, moods, then one playlist.
     app.get('/app/songs-groups', (c) => {
@@ -66,7 +68,7 @@ export const searchRoutes: RouteModule = {
       const body = await jsonBody<{ searchTerm: unknown }>(c);
       const term = typeof body.searchTerm === 'string' ? body.searchTerm.trim() : '';
       if (term === '') throw badRequest('searchTerm is required');
-      if ([...term].length > MAX_TERM_LENGTH) throw badRequest(`searchTerm must be at most ${MAX_TERM_LENGTH} characters`);
+      if (term.length > MAX_SEARCH_WISH_UNITS) throw badRequest(`searchTerm must be at most ${MAX_SEARCH_WISH_UNITS} characters`);
       if (term.toLowerCase() === REFUSED_WISH_TERM) return c.json({ success: false, message: REFUSED_WISH_MESSAGE });
       const wish = recordWish(ctx, c.get('userId'), term);
       return c.json({ success: true, message: 'Thanks, we will look for this song', id: wish.id });

@@ -16,6 +16,7 @@ import { AiLyricsButton } from './parts';
 const SHEET_SHARE = 0.9;
 const FOOTER_LIFT = 64;
 const CHECK_TOAST_MS = 2000;
+const ignore = () => {};
 
 export interface FullScreenInputModalContentProps {
   onClose: () => void;
@@ -48,7 +49,8 @@ export function generateRefusal(value: string, maxLength?: number, maxGenerateLe
 /** A 90% sheet that gives one long text almost the whole screen; the caller owns the text. */
 export function FullScreenInputModal({ visible, ...content }: FullScreenInputModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={content.onClose} statusBarTranslucent>
+    // Only the close button closes it: neither the backdrop nor the system back.
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={ignore} statusBarTranslucent>
       {/* Its own toast host, so the editor's messages show above the sheet. */}
       <ToastProvider>
         <FullScreenInputModalContent {...content} />

@@ -264,6 +264,8 @@ export function RemixMode({
     void Promise.resolve()
       .then(() => player.seekTo(0))
       .catch(() => {});
+    // The same file added again is uploaded again.
+    if (uri) startedHere.current.delete(uri);
     setMusicRef(null);
     setLyrics('');
     setThumbnail(null);
@@ -339,7 +341,7 @@ export function RemixMode({
             </MyAppText>
             <View style={styles.switchRow}>
               <MyAppText style={styles.muted}>{t('aiMusic.remixMode.instrumental')}</MyAppText>
-              <Switch testID="remix-instrumental-switch" value={isInstrumental} onValueChange={setIsInstrumental} />
+              <Switch testID="remix-instrumental-switch" value={isInstrumental} onValueChange={setIsInstrumental} trackColor={{ false: ColorPalette.mediumGray, true: ColorPalette.primary }} thumbColor={ColorPalette.white} />
             </View>
           </View>
           {!isInstrumental ? (

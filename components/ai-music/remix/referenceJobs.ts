@@ -10,7 +10,7 @@ import type { UploadFileArgs, UploadResult } from '@/service/upload/types';
 import { get } from '@/utils/guards';
 
 import type { MusicRef } from '../types';
-import { referenceUploadName } from './referenceRules';
+import { referenceContentType, referenceUploadName } from './referenceRules';
 
 export type ReferencePhase = 'uploading' | 'recognizing';
 
@@ -77,7 +77,7 @@ export async function uploadAndRecognize(ref: MusicRef, deps: ReferenceJobDeps):
     deps.onUploadStart(ref.type, filename);
     let downloadUrl: string;
     try {
-      ({ downloadUrl } = await deps.uploadFile({ fileUri: uri, filename, onProgress: () => {} }));
+      ({ downloadUrl } = await deps.uploadFile({ fileUri: uri, filename, contentType: referenceContentType(ref), onProgress: () => {} }));
     } catch (error) {
       console.error('[RemixMode] Upload error:', error);
       deps.onUploadFailed(ref.type, error instanceof Error ? error.message : 'Failed to upload file');

@@ -1,4 +1,5 @@
 /** The checks a remix reference passes before it is taken, and the name it is uploaded under. */
+import { humUploadFile } from '@/components/hum-recording/humRecording';
 import { sanitizeUploadFilename } from '@/service/upload/sanitizeUploadFilename';
 
 import type { MusicRef } from '../types';
@@ -74,15 +75,24 @@ const ADDRESS_EXTENSION = /\.([A-Za-z0-9]+)$/;
 /**
  * The storage name of a reference: its name when that holds a dot; otherwise the name with the
  * address's extension, or ".m4a" (".mp4" for a video). It then goes through the upload clean-name
- * rule, so a picked or recorded name never reaches storage as it came.
+ * rule, so a picked or recorded name never reaches storage as it came. A hum take is stored under
+ * the extension of its recorded bytes.
  */
 export function referenceUploadName(ref: Pick<MusicRef, 'name' | 'uri' | 'type'>, now: () => number = Date.now): string {
   const name = ref.name || `audio_${now()}.m4a`;
   let chosen = name;
-  if (!name.includes('.')) {
+  if (ref.type === 'hum' && ref.name) {
+    // A take's display name says ".m4a" everywhere; storage gets the type of the recorded bytes.
+    chosen = humUploadFile(name, ref.uri).filename;
+  } else if (!name.includes('.')) {
     const path = ref.uri.split(/[?#]/)[0];
     const extension = ADDRESS_EXTENSION.exec(path.slice(path.lastIndexOf('/') + 1))?.[1];
     chosen = extension ? `${name}.${extension.toLowerCase()}` : `${name}${ref.type === 'video' ? '.mp4' : '.m4a'}`;
   }
   return sanitizeUploadFilename(chosen, now);
+}
+
+/** The stored type of a hum take follows its bytes; other references go by their upload name. */
+export function referenceContentType(ref: Pick<MusicRef, 'name' | 'uri' | 'type'>): string | undefined {
+  return ref.type === 'hum' ? humUploadFile(ref.name || 'Hum', ref.uri).contentType : undefined;
 }

@@ -3,6 +3,7 @@ import { uploadFile } from '@/service/upload/uploadFile';
 
 import { startCover } from '../screens/GenerateCoverScreen';
 import { getTemplateType, mediaRequest } from '../screens/GenerateMediaScreen';
+import { startLipSync } from '../screens/GenerateLipSyncScreen';
 import { songPhotoUrl } from '../screens/GenerateLoveSongScreen';
 import { musicBody, musicNames } from '../screens/GenerateMusicScreen';
 import { startMusicVideo } from '../screens/GenerateMusicVideoScreen';
@@ -42,6 +43,26 @@ describe('AI song request', () => {
   it('names the kind for the bubble, and a remix without uploadUrl fails', () => {
     expect(musicNames({ mode: 'cover' })).toEqual({ templateType: 'aisong_remix', templateTitle: 'Cover Song' });
     expect(() => musicBody({ mode: 'cover' })).toThrow('Missing uploadUrl');
+  });
+});
+
+describe('video lip-sync request', () => {
+  const audio = { audioUri: 'https://s/song.mp3' };
+  it.each([
+    ['an own history video by its id', { selectedVideoId: 'video_1', selectedVideoUrl: 'https://s/v.mp4' }, { demoVideoId: 'video_1' }],
+    ['a public demo video, which has no id, by its https address', { selectedVideoId: '', selectedVideoUrl: 'https://cdn/demo.mp4' }, { demoVideoUrl: 'https://cdn/demo.mp4' }],
+    ['a demo video of the stand-in on this device', { selectedVideoId: '', selectedVideoUrl: 'http://127.0.0.1:8787/media/d.mp4' }, { demoVideoUrl: 'http://127.0.0.1:8787/media/d.mp4' }],
+  ])('names %s', async (_name, params, expected) => {
+    await startLipSync({ ...audio, ...params }, helpers);
+    expect(posted()).toEqual([['/app/ai-music-video/video-lipsync/generate', expect.objectContaining({ ...expected, audioUrl: 'https://s/song.mp3' })]]);
+  });
+
+  it.each([
+    ['a demo address over plain http to another host', { selectedVideoId: '', selectedVideoUrl: 'http://cdn.example/demo.mp4' }],
+    ['"custom" with a remote address', { selectedVideoId: 'custom', selectedVideoUrl: 'https://cdn/demo.mp4' }],
+  ])('refuses %s before any request', async (_name, params) => {
+    await expect(startLipSync({ ...audio, ...params }, helpers)).rejects.toThrow('Missing video ID or URL');
+    expect(fetchClient.POST).not.toHaveBeenCalled();
   });
 });
 

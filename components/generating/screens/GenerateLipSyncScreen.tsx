@@ -1,6 +1,7 @@
 import { fetchClient } from '@/service/api';
 import { attachVoice, cloneVoiceFile, createSingerFromPhoto, deleteSinger, failureMessage } from '@/service/tasks/singerCreation';
 
+import { isDemoVideoUrl } from '../generateParams';
 import { hrefOf } from '../routes';
 import { TaskPicture } from '../TaskPicture';
 import { GenerateScreenView } from './GenerateScreenView';
@@ -41,6 +42,8 @@ export async function startLipSync(p: ScreenParams, { track }: StartHelpers): Pr
   if (videoMode) {
     if (isLocalFile(p.selectedVideoUrl)) body.demoVideoId = await registerPickedVideo(p);
     else if (given(p.selectedVideoId) && p.selectedVideoId !== 'custom') body.demoVideoId = p.selectedVideoId;
+    // A public demo video has no id: the backend takes it by its address.
+    else if (p.selectedVideoId?.length === 0 && isDemoVideoUrl(p.selectedVideoUrl)) body.demoVideoUrl = p.selectedVideoUrl;
     else throw new Error('Missing video ID or URL');
     if (audioUrl) body.audioUrl = audioUrl;
     else for (const field of MUSIC) body[field] = p[field];

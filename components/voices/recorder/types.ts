@@ -27,6 +27,10 @@ export interface VoiceRecorderHandle {
   start(): Promise<void>;
   /** The recording, or null when the recorder gave no file. */
   stop(): Promise<RecordedFile | null>;
+  /** The recorder's state read now, metering included; `status` only follows it at its own pace. */
+  getStatus(): RecorderStatus;
+  /** Allows recording and plays sound in silent mode; `start` sets it as well. */
+  setAudioMode(): Promise<void>;
 }
 
 /** The upload name and type follow the recorded bytes. */

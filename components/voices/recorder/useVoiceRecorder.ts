@@ -31,12 +31,14 @@ export function useVoiceRecorder(): VoiceRecorderHandle {
     }
   }, []);
 
+  const setAudioMode = useCallback(() => setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true }), []);
+
   const start = useCallback(async () => {
-    await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+    await setAudioMode();
     await recorder.prepareToRecordAsync();
     recorder.record();
     startedAt.current = Date.now();
-  }, [recorder]);
+  }, [recorder, setAudioMode]);
 
   const stop = useCallback(async (): Promise<RecordedFile | null> => {
     await recorder.stop();
@@ -57,5 +59,10 @@ export function useVoiceRecorder(): VoiceRecorderHandle {
     [state.isRecording, state.durationMillis, state.metering],
   );
 
-  return { status, requestPermission, start, stop };
+  const getStatus = useCallback(() => {
+    const now = recorder.getStatus();
+    return { isRecording: !!now.isRecording, durationMs: now.durationMillis ?? 0, metering: typeof now.metering === 'number' ? now.metering : null };
+  }, [recorder]);
+
+  return { status, requestPermission, start, stop, getStatus, setAudioMode };
 }

@@ -1,6 +1,6 @@
 import { capabilitiesFor } from '@/utils/deviceTiers';
 
-import { checkAlbumAsset, checkDocument, isLengthAllowed, maxReferenceSize, referenceUploadName } from '../referenceRules';
+import { checkAlbumAsset, checkDocument, isLengthAllowed, maxReferenceSize, referenceContentType, referenceUploadName } from '../referenceRules';
 
 const GIB = 1024 ** 3;
 const MB = 1048576;
@@ -67,7 +67,9 @@ describe('checkAlbumAsset: type, then reported length, then size', () => {
 describe('referenceUploadName', () => {
   const now = () => 42;
   it.each([
-    ['a name with a dot is kept', { name: 'Hum 18:02.m4a', uri: 'file:///r/rec.wav', type: 'hum' }, 'Hum_18_02.m4a'],
+    ['a name with a dot is kept', { name: 'song 18:02.mp3', uri: 'file:///r/rec.wav', type: 'audio' }, 'song_18_02.mp3'],
+    ['a browser hum take is stored as webm', { name: 'Hum [2026-12-26 18:02:00].m4a', uri: 'file:///picked/rec-1.webm', type: 'hum' }, 'Hum_2026-12-26_18_02_00.webm'],
+    ['a device hum take stays m4a', { name: 'Hum [2026-12-26 18:02:00].m4a', uri: 'file:///cache/rec-1.m4a', type: 'hum' }, 'Hum_2026-12-26_18_02_00.m4a'],
     ['no dot: the address extension, lower-cased', { name: 'song', uri: 'file:///c/DocPicker/abc.MP3', type: 'audio' }, 'song.mp3'],
     ['the extension before a query', { name: 'song', uri: 'content://x/abc.mp3?token=1.2', type: 'audio' }, 'song.mp3'],
     ['no extension: .m4a for audio', { name: 'song', uri: 'file:///c/abc', type: 'audio' }, 'song.m4a'],
@@ -76,5 +78,15 @@ describe('referenceUploadName', () => {
     ['a name with slashes becomes one clean component', { name: '../../etc/passwd', uri: 'file:///c/abc', type: 'audio' }, '.._.._etc_passwd'],
   ] as const)('%s', (_name, ref, name) => {
     expect(referenceUploadName(ref, now)).toBe(name);
+  });
+});
+
+describe('referenceContentType', () => {
+  it.each([
+    ['a browser hum take', { name: 'Hum [x].m4a', uri: 'file:///picked/rec.webm', type: 'hum' }, 'audio/webm'],
+    ['a device hum take', { name: 'Hum [x].m4a', uri: 'file:///cache/rec.m4a', type: 'hum' }, 'audio/mp4'],
+    ['a picked file goes by its name', { name: 'song.mp3', uri: 'file:///c/a.mp3', type: 'audio' }, undefined],
+  ] as const)('%s', (_name, ref, type) => {
+    expect(referenceContentType(ref)).toBe(type);
   });
 });

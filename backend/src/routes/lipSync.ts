@@ -1,0 +1,121 @@
+import { randomUUID } from 'node:crypto';
+import type { BackendContext, RouteModule } from '../context.ts';
+import { kvGet, kvSet } from '../db.ts';
+import { badRequest, HttpError, intParam, jsonBody, notFound, ok } from '../http.ts';
+import { resolveMedia } from '../seed.ts';
+
+interface FaceVideo {
+  id: string;
+  url: string;
+  coverImageUrl: string;
+  duration: number;
+  createdAt: string;
+  updatedAt: string;
+  userId: string;
+  isPublic: boolean;
+}
+
+const STAMP = '2026-11-20T09:00:00.000Z';
+const scopeOf = (userId: string) => `demo-videos:${userId}`;
+const SEEDED = '__seeded';
+
+const clip = (name: string, duration: number): Omit<FaceVideo, 'id' | 'userId' | 'isPublic'> => ({
+  url: `media:video/lipsync/${name}.mp4`,
+  coverImageUrl: `media:images/lipsync/${name}.jpg`,
+  duration,
+  createdAt: STAMP,
+  updatedAt: STAMP,
+});
+
+/** The public demo videos: they carry no id (the app hands them over by their URL). */
+export const DEMO_FACE_VIDEOS: FaceVideo[] = [
+  { ...clip('demo-1', 5), id: '', userId: '', isPublic: true },
+  { ...clip('demo-2', 6), id: '', userId: '', isPublic: true },
+  { ...clip('demo-3', 4), id: '', userId: '', isPublic: true },
+];
+
+/** Every user starts with two videos of their own in the history. */
+const HISTORY_SEED = [clip('history-1', 5), clip('history-2', 3)];
+
+/** The public demo URLs as the app sees them, for the lip-sync start that names a demo by URL. */
+export function demoFaceVideoUrls(base: string): string[] {
+  return resolveMedia(DEMO_FACE_VIDEOS, base).map((v) => v.url);
+}
+
+/** The user's own face videos, newest first; the seed is written on the first read. */
+function historyOf(ctx: BackendContext, userId: string): FaceVideo[] {
+  const scope = scopeOf(userId);
+  if (!kvGet<boolean>(ctx.db, scope, SEEDED)) {
+    kvSet(ctx.db, scope, SEEDED, true);
+    HISTORY_SEED.forEach((seed, i) => {
+      const id = `video_hist_${i + 1}_${userId.slice(-6)}`;
+      kvSet(ctx.db, scope, id, { ...seed, id, userId, isPublic: false, createdAt: `2026-11-2${i}T09:00:00.000Z` });
+    });
+  }
+  const rows = ctx.db.prepare('SELECT key, value FROM kv WHERE scope = ? AND key <> ?').all(scope, SEEDED) as { key: string; value: string }[];
+  return rows.map((r) => JSON.parse(r.value) as FaceVideo).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+}
+
+/**
+ * The lip-sync screen's face videos: the user's history (their own picks, which can be deleted)
+ * followed by the public demo videos. `POST /__test/lipsync/delete-fail-next` (`{count}`) makes
+ * that many of the next deletes fail with a server error, to try the app's re-sync.
+ */
+export const lipSyncRoutes: RouteModule = {
+  main(app, ctx) {
+    let failingDeletes = 0;
+
+    app.get('/app/ai-music-video/lipsync/demo-videos', (c) => {
+      const page = intParam(c.req.query('page'), 1);
+      const limit = intParam(c.req.query('limit'), 20, 1, 100);
+      const all = [...historyOf(ctx, c.get('userId')), ...DEMO_FACE_VIDEOS];
+      const slice = all.slice((page - 1) * limit, page * limit);
+      return ok(c, resolveMedia(slice, ctx.publicBaseUrl()));
+    });
+
+    app.post('/app/ai-music-video/lipsync/demo-videos', async (c) => {
+      const body = await jsonBody<{ url: string; coverImageUrl: string; duration: number; isPublic: boolean }>(c);
+      if (typeof body.url !== 'string' || !/^https?:\/\//.test(body.url)) throw badRequest('url must be an uploaded video');
+      const now = new Date().toISOString();
+      const userId = c.get('userId');
+      historyOf(ctx, userId);
+      const video: FaceVideo = {
+        id: `video_${randomUUID()}`,
+        url: body.url,
+        coverImageUrl: typeof body.coverImageUrl === 'string' ? body.coverImageUrl : '',
+        duration: typeof body.duration === 'number' ? body.duration : 0,
+        createdAt: now,
+        updatedAt: now,
+        userId,
+        isPublic: body.isPublic === true,
+      };
+      kvSet(ctx.db, scopeOf(userId), video.id, video);
+      return ok(c, video);
+    });
+
+    app.delete('/app/ai-music-video/lipsync/demo-videos/:id', (c) => {
+      const id = c.req.param('id');
+      const scope = scopeOf(c.get('userId'));
+      if (failingDeletes > 0) {
+        failingDeletes -= 1;
+        throw new HttpError(500, 'INTERNAL_ERROR', 'Deleting the video failed on the server');
+      }
+      if (id === SEEDED || !kvGet(ctx.db, scope, id)) throw notFound('Video not found');
+      ctx.db.prepare('DELETE FROM kv WHERE scope = ? AND key = ?').run(scope, id);
+      return ok(c, { id, deleted: true });
+    });
+
+    app.post('/__test/lipsync/delete-fail-next', async (c) => {
+      const body = await jsonBody<{ count: unknown }>(c);
+      const count = body.count;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 20) throw badRequest('count must be a whole number from 0 to 20');
+      failingDeletes = count;
+      return c.json({ ok: true, count });
+    });
+  },
+};
+
+/** Whether a lip-sync start may name this video: the user's own by id, a public demo by URL. */
+export function ownFaceVideo(ctx: BackendContext, userId: string, id: string): boolean {
+  return id !== SEEDED && kvGet(ctx.db, scopeOf(userId), id) !== undefined;
+}

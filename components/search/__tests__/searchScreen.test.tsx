@@ -1,0 +1,259 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Keyboard } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AudioPlayerProvider } from '@/components/player/AudioPlayerProvider';
+import { SearchSongBottomSheetProvider } from '@/components/player/SearchSongBottomSheetProvider';
+import { fetchClient } from '@/service/api';
+import { useAccessStatusStore } from '@/service/stores/useAccessStatusStore';
+
+import { SearchPage } from '../SearchPage';
+import { DEFAULT_PLACEHOLDER, searchSongSceneParams } from '../searchRules';
+import { useSearchController } from '../useSearchController';
+
+const mockRouter = { push: jest.fn(), back: jest.fn(), setParams: jest.fn() };
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => {
+  const { useEffect } = require('react');
+  return {
+    useRouter: () => mockRouter,
+    useLocalSearchParams: () => mockParams,
+    useSegments: () => ['(tabs)', 'search'],
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+const mockEvents: [string, unknown][] = [];
+jest.mock('@/hooks/useCustomEventTracking', () => ({
+  useCustomEventTracking: (name: string) => ({ trackEvent: (props?: unknown) => mockEvents.push([name, props]) }),
+}));
+jest.mock('@/hooks/useCachedPlaceholder', () => ({ useCachedPlaceholder: () => undefined }));
+jest.mock('@shopify/flash-list', () => {
+  const { View } = require('react-native');
+  return {
+    FlashList: ({ data, renderItem, keyExtractor }: { data: unknown[]; renderItem: (i: { item: unknown; index: number }) => unknown; keyExtractor: (i: unknown) => string }) => (
+      <View>{data.map((item, index) => <View key={keyExtractor(item)}>{renderItem({ item, index }) as never}</View>)}</View>
+    ),
+  };
+});
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (v: T) => void;
+  reject: (e: unknown) => void;
+}
+function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const ok = (data: unknown) => ({ data, error: undefined, response: { status: 200, headers: new Headers() } });
+const song = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  contentKey: `ck_${id}`,
+  songName: `Song ${id}`,
+  songSinger: 'Luna',
+  songPath: `https://x/${id}.mp3`,
+  vocalPath: `https://x/${id}-v.mp3`,
+  instrumentalPath: null,
+  songDuration: 20,
+  chorusStartTimestamp: 4,
+  chorusDuration: 12,
+  ...extra,
+});
+
+type Answer = (query: Record<string, unknown>) => unknown;
+/** The backend as the screen reaches it: each path answers from its own function, by default at once. */
+function backend(answers: Partial<Record<string, Answer>> = {}) {
+  const calls: { path: string; query: Record<string, unknown> }[] = [];
+  jest.spyOn(fetchClient, 'GET').mockImplementation((async (path: string, init?: { params?: { query?: Record<string, unknown> } }) => {
+    const query = init?.params?.query ?? {};
+    calls.push({ path, query });
+    const answer = answers[path];
+    if (answer) return answer(query);
+    if (path === '/app/music/search') return ok({ music: [song('s1')], pagination: { page: 1, totalPages: 1 } });
+    if (path === '/app/template/search') return ok({ templates: [] });
+    if (path === '/app/search/keywords') return ok({ keywords: [{ term: 'Sunny' }, { term: 'Rain' }] });
+    if (path === '/app/task/check-task-limit') return ok({ data: { canCreateTask: true } });
+    return ok({ groups: [] });
+  }) as never);
+  return calls;
+}
+
+function wrapper({ children }: { children: ReactNode }) {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+  return (
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <QueryClientProvider client={client}>
+        <AudioPlayerProvider>
+          <SearchSongBottomSheetProvider>{children}</SearchSongBottomSheetProvider>
+        </AudioPlayerProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
+
+beforeEach(() => {
+  mockParams = {};
+  mockEvents.length = 0;
+  Object.values(mockRouter).forEach((fn) => fn.mockReset());
+  useAccessStatusStore.setState({ featureToggles: [] } as never);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const templateCalls = (calls: { path: string; query: Record<string, unknown> }[]) => calls.filter((c) => c.path === '/app/template/search').map((c) => c.query.q);
+
+describe('one search at a time', () => {
+  it('ignores a search started while another holds the lock; the running one keeps its answer', async () => {
+    const first = deferred<unknown>();
+    const calls = backend({ '/app/template/search': () => first.promise });
+    const { result } = renderHook(() => useSearchController(), { wrapper });
+    let running!: Promise<void>;
+    act(() => {
+      running = result.current.doSearch('keyboard', 'night');
+    });
+    await waitFor(() => expect(templateCalls(calls)).toEqual(['night']));
+    await act(() => result.current.doSearch('history', 'rain'));
+    first.resolve(ok({ templates: [{ id: 't1', title: 'Night' }] }));
+    await act(() => running);
+    expect(templateCalls(calls)).toEqual(['night']);
+    expect(result.current.templates.map((t) => t.id)).toEqual(['t1']);
+    expect(result.current.submittedTerm).toBe('night');
+    await waitFor(() => expect(result.current.view).toBe('results'));
+    expect(mockEvents).toContainEqual(['sonquo_app_search_start', { searchTerm: 'night' }]);
+  });
+
+  it('takes the next search once the lock is released 50 ms after the last ended', async () => {
+    const calls = backend();
+    const { result } = renderHook(() => useSearchController(), { wrapper });
+    await act(() => result.current.doSearch('keyboard', 'night'));
+    await act(() => result.current.doSearch('keyboard', 'rain'));
+    expect(templateCalls(calls)).toEqual(['night']);
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+    await act(() => result.current.doSearch('keyboard', 'rain'));
+    expect(templateCalls(calls)).toEqual(['night', 'rain']);
+  });
+
+  it('a reset during a search drops its templates and its failure; a current failure goes back to "default"', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const pending = deferred<unknown>();
+    backend({ '/app/template/search': () => pending.promise });
+    const { result } = renderHook(() => useSearchController(), { wrapper });
+    let running!: Promise<void>;
+    act(() => {
+      running = result.current.doSearch('keyboard', 'night');
+    });
+    await waitFor(() => expect(result.current.view).not.toBe('entry'));
+    act(() => result.current.goToEntry());
+    pending.reject(new Error('gone'));
+    await act(() => running);
+    expect(result.current.view).toBe('entry');
+    expect(result.current.templates).toEqual([]);
+    expect(warn).not.toHaveBeenCalledWith('[search] failed', expect.anything());
+
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+    jest.mocked(fetchClient.GET).mockImplementation((async (path: string) => (path === '/app/template/search' ? Promise.reject(new Error('down')) : ok({ music: [] }))) as never);
+    await act(() => result.current.doSearch('keyboard', 'rain'));
+    expect(warn).toHaveBeenCalledWith('[search] failed', expect.any(Error));
+    expect(result.current.view).toBe('default');
+  });
+
+  it('shows the empty view when neither songs nor templates are found', async () => {
+    backend({ '/app/music/search': () => ok({ music: [], pagination: { page: 1, totalPages: 0 } }) });
+    const { result } = renderHook(() => useSearchController(), { wrapper });
+    await act(() => result.current.doSearch('keyboard', 'zzz'));
+    await waitFor(() => expect(result.current.view).toBe('empty'));
+  });
+});
+
+describe('hot keywords', () => {
+  it('rotate every 3500 ms while the keyboard is hidden, and stand still while it shows', async () => {
+    const listeners: Record<string, () => void> = {};
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, cb: () => void) => {
+      listeners[event] = cb;
+      return { remove: jest.fn() };
+    }) as never);
+    backend();
+    jest.useFakeTimers();
+    try {
+      const { result } = renderHook(() => useSearchController(), { wrapper });
+      expect(result.current.placeholder).toBe(DEFAULT_PLACEHOLDER);
+      act(() => result.current.setView('default'));
+      await waitFor(() => expect(result.current.placeholder).toBe('Sunny'));
+      act(() => jest.advanceTimersByTime(3500));
+      expect(result.current.placeholder).toBe('Rain');
+      act(() => listeners.keyboardDidShow());
+      act(() => jest.advanceTimersByTime(10_000));
+      expect(result.current.placeholder).toBe('Rain');
+      act(() => listeners.keyboardDidHide());
+      act(() => jest.advanceTimersByTime(3500));
+      // From the last keyword back to the first.
+      expect(result.current.placeholder).toBe('Sunny');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('search screen', () => {
+  it('an opener\'s submit without q searches the built-in hint, and hideTabBar hides the tab bar at focus', async () => {
+    mockParams = { submit: '1', hideTabBar: '1' };
+    const calls = backend();
+    render(<SearchPage />, { wrapper });
+    await waitFor(() => expect(templateCalls(calls)).toEqual([DEFAULT_PLACEHOLDER]));
+    expect(mockRouter.setParams).toHaveBeenCalledWith({ addendTabBar: 'true' });
+    expect(mockRouter.setParams).toHaveBeenCalledWith({ submit: undefined, q: DEFAULT_PLACEHOLDER });
+    expect(mockEvents).toContainEqual(['sonquo_app_search', undefined]);
+    await screen.findByTestId('search-results');
+  });
+
+  describe('a song\'s video icon', () => {
+    const openOnResults = async () => {
+      mockParams = { q: 'night', submit: '1' };
+      render(<SearchPage />, { wrapper });
+      await screen.findByTestId('search-song-0-video');
+    };
+
+    it('opens the scene picker with the song\'s parameters once the task check allows it', async () => {
+      backend();
+      await openOnResults();
+      fireEvent.press(screen.getByTestId('search-song-0-video'));
+      await waitFor(() => expect(mockRouter.push).toHaveBeenCalledTimes(1));
+      expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(features)/ai-scenes', params: searchSongSceneParams(song('s1') as never) });
+    });
+
+    it.each([
+      ['the feature is off', { toggle: false, canCreate: true }, 'Paused for maintenance'],
+      ['the task limit is reached', { toggle: true, canCreate: false }, null],
+    ])('opens nothing when %s', async (_name, { toggle, canCreate }, dialog) => {
+      useAccessStatusStore.setState({ featureToggles: [{ featureKey: 'ai_music_video_maker', isEnabled: toggle, disabledMessage: 'Paused for maintenance' }] } as never);
+      const calls = backend({ '/app/task/check-task-limit': () => ok({ data: { canCreateTask: canCreate } }) });
+      await openOnResults();
+      fireEvent.press(screen.getByTestId('search-song-0-video'));
+      if (dialog) expect(await screen.findByText(dialog)).toBeTruthy();
+      else await waitFor(() => expect(calls.some((c) => c.path === '/app/task/check-task-limit')).toBe(true));
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(mockRouter.push).not.toHaveBeenCalled();
+    });
+  });
+});
+
+describe('a found song for the scene picker', () => {
+  it.each([
+    ['a full song', {}, { title: 'Song a', duration: '20', chorusStartTimestamp: '4', chorusDuration: '12', musicVocalUrl: 'https://x/a-v.mp3' }],
+    ['a chorus starting at 0 and no length', { chorusStartTimestamp: 0, songDuration: 0, songName: '', songSinger: null }, { title: 'AI Song', duration: '', singer: '' }],
+  ])('%s', (_name, extra, expected) => {
+    const sent = searchSongSceneParams(song('a', extra) as never)!;
+    expect(sent).toMatchObject({ audioUri: 'https://x/a.mp3', musicOriginalUrl: 'https://x/a.mp3', songTaskId: 'a', contentKey: 'ck_a', skipStyleStep: 'true', ...expected });
+    expect('musicInstrumentalUrl' in sent).toBe(false);
+    if (!('chorusStartTimestamp' in expected)) expect('chorusStartTimestamp' in sent || 'chorusDuration' in sent).toBe(false);
+  });
+
+  it('a song without its full mix goes nowhere', () => expect(searchSongSceneParams(song('b', { songPath: null }) as never)).toBeUndefined());
+});

@@ -1,0 +1,174 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { backendRequests, byTestId, env, openPhone, screenshot, slowPublicDefault, waitFor, type Session } from '../browser.ts';
+
+const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
+const SCENES_KEY = 'sonquo.ai-scenes.data';
+
+interface StoredUpload {
+  storage_key: string;
+  content_type: string;
+}
+
+const uploads = async () => ((await (await fetch(`${env.apiUrl}/__test/uploads`)).json()) as { uploads: StoredUpload[] }).uploads;
+
+/** The AI scenes picker, after the start-up preloader has stored the scenes (and their device copy). */
+async function openScenes(): Promise<Session> {
+  const s = await openPhone('/');
+  await waitFor(async () => (await s.page.getByTestId('splash-page').count()) === 0, 30000);
+  await byTestId(s.page, 'tab-explore').waitFor({ timeout: 30000 });
+  // The scenes' device copy, which the pages opened below read.
+  await waitFor(() => s.page.evaluate((key) => globalThis.localStorage.getItem(key), SCENES_KEY), 20000);
+  await s.page.goto(`${env.baseUrl}/ai-scenes`, { waitUntil: 'load' });
+  await byTestId(s.page, 'ai-scenes-screen').waitFor({ timeout: 30000 });
+  return s;
+}
+
+async function openScene(page: Page, sceneId: string) {
+  await byTestId(page, `ai-scene-open-${sceneId}`).click();
+  await byTestId(page, 'mv-setup-page').waitFor({ timeout: 15000 });
+}
+
+async function chooseSinger(page: Page) {
+  await byTestId(page, 'mv-singer-tile').click();
+  await byTestId(page, 'singer-strip-singer_pub_1').click();
+  const confirm = page.locator('[data-testid="singer-selector-confirm"]:not([aria-disabled="true"])').first();
+  await confirm.waitFor({ timeout: 15000 });
+  await confirm.click();
+  await byTestId(page, 'mv-singer-photo-0').waitFor({ timeout: 10000 });
+}
+
+/** A song file from the device, through the song picker's upload menu, cut with the cropper's default. */
+async function uploadSong(page: Page, file: string) {
+  await byTestId(page, 'music-clip-empty').click();
+  await byTestId(page, 'select-song-upload').click();
+  await byTestId(page, 'select-song-upload-menu').waitFor({ timeout: 5000 });
+  const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+  await byTestId(page, 'select-song-from-files').click();
+  await (await chooser).setFiles(join(FIXTURES, file));
+  const confirm = page.locator('[data-testid="audio-cropper-sheet-confirm"]:not([aria-disabled="true"])').first();
+  await confirm.waitFor({ timeout: 20000 });
+  await page.waitForTimeout(300);
+  await confirm.click();
+  await byTestId(page, 'music-clip-range').waitFor({ timeout: 10000 });
+}
+
+async function chooseVideoModel(page: Page, row: number, shown: string) {
+  await byTestId(page, 'mv-model-button').click();
+  await byTestId(page, `video-model-row-${row}`).click();
+  await waitFor(async () => (await byTestId(page, 'mv-model-name').innerText()) === shown, 5000);
+}
+
+/** The generating screen's parameters, once the setup has pushed it. */
+async function handOff(page: Page): Promise<Record<string, string>> {
+  await waitFor(async () => page.url().includes('/generate-music-video'), 20000);
+  return Object.fromEntries(new URL(page.url()).searchParams);
+}
+
+const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('favicon') && !e.includes('Not allowed to load local resource'));
+
+test('Generate uploads the song as music-video-….mp3, hands the generating screen its parameters, and the next visit keeps the model', async () => {
+  const s = await openScenes();
+  try {
+    const { page } = s;
+    await openScene(page, 'scene_sing');
+    await chooseVideoModel(page, 1, 'Omni... 1.5');
+    await uploadSong(page, 'remix-40s.mp3');
+    await chooseSinger(page);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'music-video-generate-ready');
+    const before = new Set((await uploads()).map((u) => u.storage_key));
+    await byTestId(page, 'mv-generate').click();
+
+    const params = await handOff(page);
+    const stored = (await uploads()).filter((u) => !before.has(u.storage_key));
+    const song = stored.find((u) => /music-video-[0-9a-f-]{36}\.mp3$/.test(u.storage_key));
+    assert.ok(song, `song upload among ${JSON.stringify(stored.map((u) => u.storage_key))}`);
+    assert.equal(song.content_type, 'audio/mpeg');
+    assert.match(params.customMusicUrl ?? '', /^http:\/\/127\.0\.0\.1:\d+\//);
+    assert.equal(params.musicAssets, undefined);
+    assert.equal(params.title, 'remix-40s.mp3');
+    assert.equal(params.routeName, 'mv_sing');
+    assert.equal(params.pageName, 'Sing It Live');
+    assert.equal(params.mvVideoGroupId, 'scene_sing');
+    assert.equal(params.videoModelId, 'vid_omni');
+    assert.equal(params.videoModelName, 'Omnihuman 1.5');
+    assert.equal(params.singerId, 'singer_pub_1');
+    assert.equal(params.configId, 'sty_none');
+    assert.equal(params.imageModelId, undefined);
+    assert.equal(params.trimAudioEnabled, 'true');
+    assert.ok(Number(params.trimDurationSeconds) > 0 && Number(params.trimDurationSeconds) <= 60, params.trimDurationSeconds);
+    assert.equal(params.is_public, 'true');
+    await page.waitForTimeout(600);
+    await screenshot(page, 'music-video-generate-generating');
+
+    await page.goto(`${env.baseUrl}/ai-scenes`, { waitUntil: 'load' });
+    await byTestId(page, 'ai-scenes-screen').waitFor({ timeout: 30000 });
+    await openScene(page, 'scene_sing');
+    await waitFor(async () => (await byTestId(page, 'mv-model-name').innerText()) === 'Omni... 1.5', 5000);
+    assert.deepEqual(realErrors(s.errors), []);
+  } finally {
+    await s.close();
+  }
+});
+
+test('with a private default and a slow gateway, an immediate Generate still sends is_public false', async () => {
+  const s = await openScenes();
+  try {
+    const { page } = s;
+    await slowPublicDefault(page, 'music_video', false, 2500);
+    await openScene(page, 'scene_sing');
+    await byTestId(page, 'music-clip-empty').click();
+    await byTestId(page, 'picker-song-mine_1').click();
+    const confirm = page.locator('[data-testid="audio-cropper-sheet-confirm"]:not([aria-disabled="true"])').first();
+    await confirm.waitFor({ timeout: 15000 });
+    await confirm.click();
+    await chooseSinger(page);
+    await byTestId(page, 'mv-generate').click();
+    const params = await handOff(page);
+    assert.equal(params.is_public, 'false');
+    assert.ok(params.musicAssets, 'a library song travels in musicAssets');
+  } finally {
+    await s.close();
+  }
+});
+
+test('a remix from the developer entry applies its clip, title and photos; its device file is never uploaded', async () => {
+  const s = await openScenes();
+  try {
+    const { page } = s;
+    await page.goto(`${env.baseUrl}/mv-remix-test`, { waitUntil: 'load' });
+    await byTestId(page, 'mv-remix-test').waitFor({ timeout: 30000 });
+    await page.getByText('Remix into "Sing It Live"').waitFor({ timeout: 15000 });
+    const since = (await backendRequests()).length;
+    await byTestId(page, 'mv-remix-with-scene').click();
+    await byTestId(page, 'mv-setup-page').waitFor({ timeout: 15000 });
+    await page.getByText('Remixed Song').first().waitFor({ timeout: 10000 });
+    assert.equal(await byTestId(page, 'music-clip-range').innerText(), '0:02~0:22');
+    await byTestId(page, 'mv-singer-photo-0').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('mv-singer-photo-1').count(), 0);
+    // The remix's model stands over the remembered one.
+    assert.equal(await byTestId(page, 'mv-model-name').innerText(), 'Stag... 2.0');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'music-video-remix-applied');
+
+    await byTestId(page, 'mv-generate').click();
+    const params = await handOff(page);
+    assert.equal(params.original_task_id, 'task_remix_demo');
+    assert.equal(params.singerId, 'custom');
+    assert.match(params.localAvatarUrl ?? '', /^http:\/\/127\.0\.0\.1:\d+\/media\/images\/avatar-1\.jpg$/);
+    assert.equal(JSON.parse(params.musicAssets ?? '{}').musicOriginalUrl, `${env.apiUrl}/media/audio/demo-song-2.mp3`);
+    assert.deepEqual([params.trimStartSeconds, params.trimDurationSeconds], ['2', '20']);
+    assert.equal(params.configId, 'sty_neon');
+    assert.equal(params.aspectRatio, '1:1');
+    await page.waitForTimeout(1500);
+    const seen = (await backendRequests()).slice(since);
+    const fileUploads = seen.filter((r) => r.path.includes('/app/file/upload-url'));
+    assert.deepEqual(fileUploads.map((r) => r.path), [], 'nothing is uploaded for a remix of web media');
+    assert.ok(!JSON.stringify(seen).includes('private-photo'), 'the device file never reaches the backend');
+  } finally {
+    await s.close();
+  }
+});

@@ -1,0 +1,5 @@
+import { HumRecordingTestScreen } from '@/components/hum-recording/HumRecordingTestScreen';
+
+export default function HumRecordingTestRoute() {
+  return <HumRecordingTestScreen />;
+}

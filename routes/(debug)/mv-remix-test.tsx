@@ -1,0 +1,5 @@
+import { MvRemixTestScreen } from '@/components/music-video/remix/MvRemixTestScreen';
+
+export default function MvRemixTestRoute() {
+  return <MvRemixTestScreen />;
+}

@@ -1,0 +1,3 @@
+import { AICoverPage } from '@/components/ai-cover/AICoverPage';
+
+export default AICoverPage;

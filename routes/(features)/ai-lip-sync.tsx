@@ -1,0 +1,3 @@
+import { AiLipSyncScreen } from '@/components/lip-sync/AiLipSyncScreen';
+
+export default AiLipSyncScreen;

@@ -1,0 +1,3 @@
+import { AiMusicVideoPage } from '@/components/music-video/AiMusicVideoPage';
+
+export default AiMusicVideoPage;

@@ -1,0 +1,3 @@
+import { SearchPage } from '@/components/search/SearchPage';
+
+export default SearchPage;
