@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AudioCropperBottomSheet } from '@/components/cropper/AudioCropperBottomSheet';
-import { SingerSelectorSheet, type SingerObject } from '@/components/singers/SingerSelectorSheet';
+import { SingerSelectorSheet, type ConfirmedSinger } from '@/components/singers/SingerSelectorSheet';
 import { SelectSongModal } from '@/components/song-picker/SelectSongModal';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { ToastProvider } from '@/components/ui/toast/ToastProvider';
@@ -65,7 +65,7 @@ export function AiMusicVideoContent() {
   }, [actions, snapshot]);
 
   const { handleSingersConfirmed } = setup;
-  const onSingerConfirm = useCallback((singer: SingerObject) => handleSingersConfirmed(singer), [handleSingersConfirmed]);
+  const onSingerConfirm = useCallback((singer: ConfirmedSinger | ConfirmedSinger[]) => handleSingersConfirmed(singer), [handleSingersConfirmed]);
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]} testID="ai-music-video-screen">
