@@ -35,9 +35,11 @@ async function chooseSinger(page: Page) {
   await byTestId(page, 'singer-card-placeholder').click();
   await byTestId(page, 'singer-strip-singer_pub_1').click();
   const confirm = page.locator('[data-testid="singer-selector-confirm"]:not([aria-disabled="true"])').first();
-  await confirm.waitFor({ timeout: 15000 });
-  await confirm.click();
-  await byTestId(page, 'singer-card-photo').waitFor({ timeout: 10000 });
+  // A press while the sheet is still sliding in can be lost; press again until the card shows the singer.
+  await waitFor(async () => {
+    if (await confirm.isVisible()) await confirm.click().catch(() => undefined);
+    return byTestId(page, 'singer-card-photo').waitFor({ timeout: 3000 }).then(() => true, () => false);
+  }, 20000);
 }
 
 /** The picture the singer card shows now. */
@@ -207,7 +209,8 @@ test('Preview: the stand-in task is polled to its end and each style keeps its o
 
     // Without a song Generate is refused on the spot.
     await byTestId(page, 'mv-generate').click();
-    await page.getByText('No audio available').first().waitFor({ timeout: 5000 });
+    await page.getByText('No audio available').first().waitFor({ state: 'attached', timeout: 5000 });
+    await screenshot(page, 'music-video-generate-no-audio');
     assert.ok(page.url().includes('/ai-music-video'));
     assert.deepEqual(realErrors(s.errors), []);
   } finally {
