@@ -65,7 +65,7 @@ export function AiMusicVideoContent() {
   }, [actions, snapshot]);
 
   const { handleSingersConfirmed } = setup;
-  const onSingerConfirm = useCallback((singer: ConfirmedSinger | ConfirmedSinger[]) => handleSingersConfirmed(singer), [handleSingersConfirmed]);
+  const onSingerConfirm = useCallback((result: ConfirmedSinger | ConfirmedSinger[]) => handleSingersConfirmed(result), [handleSingersConfirmed]);
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]} testID="ai-music-video-screen">
