@@ -20,6 +20,7 @@ async function openIntake() {
 }
 
 test('a one-face photo passes the face rules and uploads through a signed URL; the stand-in holds the same bytes', async () => {
+  const seen = (await backendRequests()).length;
   const s = await openIntake();
   try {
     const { page } = s;
@@ -35,7 +36,7 @@ test('a one-face photo passes the face rules and uploads through a signed URL; t
     assert.ok(url, text);
     const stored = Buffer.from(await (await fetch(url)).arrayBuffer());
     assert.deepEqual(stored, readFileSync(join(FIXTURES, 'singer-one-face.jpg')));
-    const put = (await backendRequests()).find((r) => r.method === 'PUT' && r.path.startsWith('/storage/uploads/'));
+    const put = (await backendRequests()).slice(seen).find((r) => r.method === 'PUT' && r.path.startsWith('/storage/uploads/'));
     assert.ok(put, 'the bytes went to the signed storage URL');
     assert.equal(put.status, 200);
     assert.equal(put.headers['content-type'], 'image/jpeg');
@@ -64,6 +65,7 @@ test('a photo with two faces shows the one-face message and uploads nothing', as
 });
 
 test('a voice file without an audio track shows the validation error', async () => {
+  const seen = (await backendRequests()).length;
   const s = await openIntake();
   try {
     const { page } = s;
@@ -72,13 +74,14 @@ test('a voice file without an audio track shows the validation error', async () 
     await error.waitFor({ timeout: 20000 });
     assert.match(await error.innerText(), /no audio track/);
     await screenshot(page, 'media-intake-refused-voice');
-    await waitFor(async () => (await backendRequests()).some((r) => r.path === '/app/file/validate-upload' && r.status === 400));
+    await waitFor(async () => (await backendRequests()).slice(seen).some((r) => r.path === '/app/file/validate-upload' && r.status === 400));
   } finally {
     await s.close();
   }
 });
 
 test('a voice recorded from the fake microphone uploads as WebM audio and passes the audio check', async () => {
+  const seen = (await backendRequests()).length;
   const s = await openPhone('/media-intake-test', { microphone: 'granted' });
   try {
     const { page } = s;
@@ -87,7 +90,7 @@ test('a voice recorded from the fake microphone uploads as WebM audio and passes
     const result = byTestId(page, 'media-intake-result');
     await result.waitFor({ timeout: 20000 });
     assert.match(await result.innerText(), /recording\.webm \(audio\/webm\)/);
-    await waitFor(async () => (await backendRequests()).some((r) => r.path === '/app/file/validate-upload' && r.status === 200));
+    await waitFor(async () => (await backendRequests()).slice(seen).some((r) => r.path === '/app/file/validate-upload' && r.status === 200));
   } finally {
     await s.close();
   }
