@@ -45,19 +45,26 @@ async function openScene(page: Page, sceneId: string) {
   await byTestId(page, 'mv-setup-page').waitFor({ timeout: 15000 });
 }
 
+/**
+ * Confirms the singer sheet until the card shows the choice: a press that lands while the sheet
+ * still settles is lost, the sheet then stays, and is pressed again.
+ */
+async function confirmSingers(page: Page, shownTestId: string) {
+  const confirm = page.locator('[data-testid="singer-selector-confirm"]:not([aria-disabled="true"])').first();
+  const shown = byTestId(page, shownTestId);
+  await waitFor(async () => {
+    if (await shown.isVisible()) return true;
+    if (await confirm.isVisible()) await confirm.click({ timeout: 2000 }).catch(() => undefined);
+    await page.waitForTimeout(500);
+    return shown.isVisible();
+  }, 20000);
+}
+
 /** The first library singer, through the singer sheet. */
 async function chooseSinger(page: Page) {
   await byTestId(page, 'singer-card-placeholder').click();
   await byTestId(page, 'singer-strip-singer_pub_1').click();
-  const confirm = page.locator('[data-testid="singer-selector-confirm"]:not([aria-disabled="true"])').first();
-  const photo = byTestId(page, 'singer-card-photo');
-  // A press that lands while the sheet still settles is lost; the sheet then stays, and is pressed again.
-  await waitFor(async () => {
-    if (await photo.isVisible()) return true;
-    if (await confirm.isVisible()) await confirm.click({ timeout: 2000 }).catch(() => undefined);
-    await page.waitForTimeout(500);
-    return photo.isVisible();
-  }, 20000);
+  await confirmSingers(page, 'singer-card-photo');
 }
 
 async function cropperTitle(page: Page) {
@@ -160,14 +167,7 @@ test('a duet scene takes a left and right singer; a side without a voice goes on
     await byTestId(page, 'singer-selector-voice-2').click();
     await byTestId(page, 'voice-item-voice_pub_1').click();
     await byTestId(page, 'voice-grid-confirm').click();
-    const confirm = page.locator('[data-testid="singer-selector-confirm"]:not([aria-disabled="true"])').first();
-    const halves = byTestId(page, 'singer-card-halves');
-    await waitFor(async () => {
-      if (await halves.isVisible()) return true;
-      if (await confirm.isVisible()) await confirm.click({ timeout: 2000 }).catch(() => undefined);
-      await page.waitForTimeout(500);
-      return halves.isVisible();
-    }, 20000);
+    await confirmSingers(page, 'singer-card-halves');
     await page.waitForTimeout(400);
     await screenshot(page, 'music-video-setup-duet');
     await byTestId(page, 'mv-generate').click();
