@@ -50,3 +50,24 @@ export interface SongClipRange {
   durationSeconds: number;
   endSeconds: number;
 }
+
+/** The fields a picked song writes into a creation screen's route; they are dropped together with the song. */
+export const SONG_ROUTE_FIELDS = [
+  'audioUri',
+  'previewUrl',
+  'localUri',
+  'cachedAudioUrl',
+  'contentKey',
+  'coverImg',
+  'title',
+  'singer',
+  'duration',
+  'musicOriginalUrl',
+  'musicVocalUrl',
+  'musicInstrumentalUrl',
+  'chorusStartTimestamp',
+  'chorusEndTimestamp',
+  'chorusDuration',
+] as const;
+
+export type SongRouteField = (typeof SONG_ROUTE_FIELDS)[number];

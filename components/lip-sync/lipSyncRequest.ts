@@ -6,29 +6,14 @@ import { clipLimitForModel } from '@/components/cropper/cropperSheetContract';
 import { isDemoVideoUrl, type GenerateLipSyncParams } from '@/components/generating/generateParams';
 import type { VoiceSelectionData } from '@/components/voices/voiceRecords';
 import { acceptOwnMediaParam } from '@/service/media/ownMedia';
+import { SONG_ROUTE_FIELDS, type SongRouteField } from '@/types/music';
 
 import { DemoVideoType, type DemoVideoItem, type LipSyncMode, type LipSyncPhotoModel } from './types';
 
 /** The song parameters the screen reads and clears. */
-export const SONG_PARAM_KEYS = [
-  'audioUri',
-  'previewUrl',
-  'localUri',
-  'cachedAudioUrl',
-  'coverImg',
-  'contentKey',
-  'title',
-  'singer',
-  'duration',
-  'musicOriginalUrl',
-  'musicVocalUrl',
-  'musicInstrumentalUrl',
-  'chorusStartTimestamp',
-  'chorusEndTimestamp',
-  'chorusDuration',
-] as const;
+export const SONG_PARAM_KEYS = SONG_ROUTE_FIELDS;
 
-export type SongParamKey = (typeof SONG_PARAM_KEYS)[number];
+export type SongParamKey = SongRouteField;
 export type SongParams = Partial<Record<SongParamKey, string>>;
 
 const isLocalAddress = (value: string) => /^(file|content|ph|blob):/i.test(value) || value.startsWith('/');

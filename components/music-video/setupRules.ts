@@ -13,28 +13,12 @@ import {
   type SceneVideoModel,
   type StoryboardVideoQualityOption,
 } from '@/types/aiScenes';
-import type { SelectedSong } from '@/types/music';
+import { SONG_ROUTE_FIELDS, type SelectedSong } from '@/types/music';
 
 import type { MusicVideoSinger, MusicVideoSingerSelection, MusicVideoStyle, MusicVideoVoiceSelection } from './actions';
 
 /** The song fields of the route, dropped together when the clip is deleted or a model needs it. */
-export const SONG_PARAM_FIELDS = [
-  'audioUri',
-  'previewUrl',
-  'localUri',
-  'cachedAudioUrl',
-  'contentKey',
-  'coverImg',
-  'title',
-  'singer',
-  'duration',
-  'musicOriginalUrl',
-  'musicVocalUrl',
-  'musicInstrumentalUrl',
-  'chorusStartTimestamp',
-  'chorusEndTimestamp',
-  'chorusDuration',
-] as const;
+export const SONG_PARAM_FIELDS = SONG_ROUTE_FIELDS;
 
 export const STYLE_NONE = 'None';
 export const STYLE_CUSTOM = 'Custom';
