@@ -11,11 +11,12 @@ import { SelectSongModal } from '@/components/song-picker/SelectSongModal';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { ToastProvider } from '@/components/ui/toast/ToastProvider';
 import { useTranslation } from '@/locales';
+import { SceneRouteNames } from '@/types/aiScenes';
 
 import { useMusicVideoActions, type MusicVideoSetupSnapshot } from './actions';
 import { recordHandOff } from './handOffRecord';
 import { MainConfigStep, type FlushedPrompt } from './MainConfigStep';
-import { flattenParams, STORYBOARD_MIN_CLIP_SECONDS, DEFAULT_MIN_CLIP_SECONDS } from './setupRules';
+import { asSheetCustomSinger, DEFAULT_MIN_CLIP_SECONDS, flattenParams, singerSheetStart, STORYBOARD_MIN_CLIP_SECONDS } from './setupRules';
 import { StoryboardGuideSheet } from './StoryboardGuideSheet';
 import { useMusicVideoSetup } from './useMusicVideoSetup';
 
@@ -65,7 +66,10 @@ export function AiMusicVideoContent() {
   }, [actions, snapshot]);
 
   const { handleSingersConfirmed } = setup;
-  const onSingerConfirm = useCallback((result: ConfirmedSinger | ConfirmedSinger[]) => handleSingersConfirmed(result), [handleSingersConfirmed]);
+  const onSingerConfirm = useCallback((singer: ConfirmedSinger | ConfirmedSinger[]) => handleSingersConfirmed(singer), [handleSingersConfirmed]);
+  const { selectedSinger, selectedVoice, isDual, customSingers } = setup;
+  const sheetStart = useMemo(() => singerSheetStart(selectedSinger, selectedVoice, isDual), [selectedSinger, selectedVoice, isDual]);
+  const sheetCustomSingers = useMemo(() => customSingers.map(asSheetCustomSinger), [customSingers]);
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]} testID="ai-music-video-screen">
@@ -147,6 +151,12 @@ export function AiMusicVideoContent() {
         visible={setup.singerSheetOpen}
         onClose={() => setup.setSingerSheetOpen(false)}
         onConfirm={onSingerConfirm}
+        isDual={isDual}
+        placeholderText={setup.routeName === SceneRouteNames.sing ? t('aiMusicVideo.placeholder.oneFaceOnly') : ''}
+        initialSingerId={sheetStart.initialSingerId}
+        initialSelectedSingers={sheetStart.initialSelectedSingers}
+        initialCustomSingers={sheetCustomSingers}
+        showHandleIndicator={false}
         title={setup.isDual ? t('aiMusicVideo.singerSelector.select2Singers') : t('aiMusicVideo.singerSelector.selectYourSinger')}
         faceDetectionConfig={params.faceDetectionConfig || null}
         enableVoiceSelection={!setup.isStoryboard}

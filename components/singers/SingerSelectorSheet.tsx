@@ -3,8 +3,8 @@
  * singer or a new photo), their faces checked on the device against the caller's rules, a voice
  * per slot, and the choice handed back on Confirm.
  */
-import { useCallback, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheet, type BottomSheetHandle } from '@/components/ui/BottomSheet';
@@ -28,7 +28,7 @@ import {
   SINGER_SELECTOR_CONSTANTS as C,
   sideToSinger,
   singleRefusal,
-  type ConfirmedSinger,
+  type SingerObject,
   type SingerPick,
 } from './selectorRules';
 import type { PublicSinger } from './singerRecords';
@@ -41,8 +41,11 @@ export type { ConfirmedSinger, SingerObject } from './selectorRules';
 export interface SingerSelectorSheetProps {
   visible: boolean;
   onClose: () => void;
-  /** One singer, or a list of two (left, right) in two-singer mode. */
-  onConfirm(result: ConfirmedSinger | ConfirmedSinger[]): void;
+  /**
+   * One singer, or a list of two (left, right) in two-singer mode; each record carries `width`,
+   * `height` and the slot's voice as a `VoiceSelectionData` or null (`ConfirmedSinger`).
+   */
+  onConfirm(result: SingerObject | SingerObject[]): void;
   isDual?: boolean;
   initialSingerId?: string | null;
   initialSelectedSingers?: readonly InitialSelectedSinger[] | null;
@@ -60,6 +63,7 @@ export interface SingerSelectorSheetProps {
 }
 
 const isRemote = (uri: string) => /^https?:\/\//.test(uri);
+const SHEET_SHARE = 0.7;
 
 export function SingerSelectorSheet({
   visible,
@@ -91,6 +95,12 @@ export function SingerSelectorSheet({
   const { updateVoice } = voices;
 
   const closeSheet = useCallback(() => sheetRef.current?.close(), []);
+
+  // The body gets the sheet's height less the header as a number: the toolkit's fixed content
+  // area can reach below the visible sheet, and a flexible body would put Confirm out of sight.
+  const { height: windowHeight } = useWindowDimensions();
+  const [headerHeight, setHeaderHeight] = useState(78);
+  const bodyHeight = Math.max(0, Math.round(windowHeight * SHEET_SHARE) - headerHeight);
 
   // Single preview sizes: the measured column less the frame's padding and the voice row.
   const measured = size.maxContainerSize;
@@ -227,8 +237,12 @@ export function SingerSelectorSheet({
       open={visible}
       onClose={onClose}
       sheetRef={sheetRef}
-      height="70%"
-      customHeader={<SingerSelectorHeader title={title} placeholderText={placeholderText} showHandleIndicator={false} variant={headerVariant} onCloseSheet={closeSheet} onBack={onBack} onDismissAll={onDismissAll} />}
+      height={`${SHEET_SHARE * 100}%`}
+      customHeader={
+        <View onLayout={(e) => setHeaderHeight(Math.round(e.nativeEvent.layout.height))}>
+          <SingerSelectorHeader title={title} placeholderText={placeholderText} showHandleIndicator={false} variant={headerVariant} onCloseSheet={closeSheet} onBack={onBack} onDismissAll={onDismissAll} />
+        </View>
+      }
       showHandleIndicator={false}
       backgroundColor={ColorPalette.darkGray}
       disableScroll
@@ -236,6 +250,7 @@ export function SingerSelectorSheet({
       enablePanDownToClose={false}
       testID="singer-selector-sheet"
     >
+      <View style={{ height: bodyHeight }}>
       <View style={styles.preview}>
         {isDual ? (
           <DualSingerView
@@ -296,6 +311,7 @@ export function SingerSelectorSheet({
             {confirmLabel ?? t('components.singerSelector.confirm')}
           </MyAppText>
         </Pressable>
+      </View>
       </View>
       {enableVoiceSelection ? (
         <VoiceSelectionComponent

@@ -50,7 +50,7 @@ export function SingerSelectorTestScreen() {
         visible={open}
         isDual={dual}
         onClose={() => setOpen(false)}
-        onConfirm={(s) => setChosen((l) => [...l, s])}
+        onConfirm={(s: ConfirmedSinger | ConfirmedSinger[]) => setChosen((l) => [...l, s])}
         faceDetectionConfig={ONE_FACE}
         initialSelectedSingers={dual && Array.isArray(last) ? last : null}
         title={dual ? 'Select 2 Singers' : undefined}

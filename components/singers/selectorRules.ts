@@ -3,7 +3,7 @@
  * and the screening of a face result, the confirm checks of one slot and of two sides, and the
  * voice picker's slots.
  */
-import type { SingerVoice, VoicePickerSlot, VoiceSelectionData } from '@/components/voices/voiceRecords';
+import { voiceToVoiceSelectionData, type SingerVoice, type VoicePickerSlot, type VoiceSelectionData } from '@/components/voices/voiceRecords';
 import type { DetectedFace } from '@/hooks/useFaceDetection';
 import { hasSmallSelectedFace, isFaceDetectionRequired, parseFaceDetectionConfigParam, sanitizeRange, type FaceCountRange, type FaceDetectionConfig } from '@/service/media/faceRules';
 
@@ -25,14 +25,13 @@ export interface SingerObject extends Omit<PublicSinger, 'voice' | 'isCustom' | 
   width?: number;
   height?: number;
   localCachedUri?: string;
-  voice: VoiceSelectionData | SingerVoice | null;
+  voice: VoiceSelectionData | null;
 }
 
 /** A singer as Confirm hands it back: its picture size and the slot's voice. */
-export interface ConfirmedSinger extends Omit<SingerObject, 'voice'> {
+export interface ConfirmedSinger extends SingerObject {
   width: number;
   height: number;
-  voice: VoiceSelectionData | null;
 }
 
 /** What the strip reports for a pick. */
@@ -45,7 +44,17 @@ export interface SingerPick {
   voice: SingerVoice | null;
 }
 
-export function createSingerObject(p: { singerId: string; cachedImageUrl: string; imageWidth: number; imageHeight: number; scaledWidth?: number; scaledHeight?: number; isCustom: boolean; voice?: SingerObject['voice'] }, now = new Date()): SingerObject {
+/** A voice as a slot holds it: a stored voice record is turned into the slot's form. */
+export function asVoiceSelection(v: VoiceSelectionData | SingerVoice | null | undefined): VoiceSelectionData | null {
+  if (!v) return null;
+  if ('type' in v && typeof v.type === 'string' && 'fileUri' in v) return v as VoiceSelectionData;
+  return voiceToVoiceSelectionData(v as SingerVoice);
+}
+
+export function createSingerObject(
+  p: { singerId: string; cachedImageUrl: string; imageWidth: number; imageHeight: number; scaledWidth?: number; scaledHeight?: number; isCustom: boolean; voice?: VoiceSelectionData | SingerVoice | null },
+  now = new Date(),
+): SingerObject {
   const at = now.toISOString();
   return {
     id: p.singerId,
@@ -70,7 +79,7 @@ export function createSingerObject(p: { singerId: string; cachedImageUrl: string
     privacy: 'private',
     createdAt: at,
     updatedAt: at,
-    voice: p.voice ?? null,
+    voice: asVoiceSelection(p.voice),
   };
 }
 

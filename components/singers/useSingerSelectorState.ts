@@ -6,12 +6,12 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image } from 'react-native';
 
-import { normalizeVoiceSelection, voiceToVoiceSelectionData, type SingerVoice, type VoiceSelectionData } from '@/components/voices/voiceRecords';
+import { normalizeVoiceSelection, type SingerVoice, type VoiceSelectionData } from '@/components/voices/voiceRecords';
 import type { DetectedFace } from '@/hooks/useFaceDetection';
 import { fileSystem } from '@/native/fileSystem';
 
 import { emptyDual, rescaleDual, seedSide, setSideFaces, updateDualSelection, type DualSide, type DualState, type MeasuredSize, type SideSelection } from './dualSelection';
-import { readFaceRules, type SingerObject, type SlotAnalysis } from './selectorRules';
+import { asVoiceSelection, readFaceRules, type SingerObject, type SlotAnalysis } from './selectorRules';
 
 export interface InitialSelectedSinger {
   id: string;
@@ -55,7 +55,7 @@ const seedSingle = (s: InitialSelectedSinger): SingerObject =>
     imageWidth: s.width ?? 0,
     imageHeight: s.height ?? 0,
     cachedImageUrl: s.cachedImageUrl || s.imageUrl || '',
-    voice: s.voice ?? null,
+    voice: asVoiceSelection(s.voice),
   }) as SingerObject;
 
 function readNaturalSize(uri: string): Promise<MeasuredSize> {
@@ -191,11 +191,7 @@ export function useSingerSelectorState({ isDual = false, initialSelectedSingers,
   };
 }
 
-const asSelection = (v: VoiceSelectionData | SingerVoice | null | undefined): VoiceSelectionData | null => {
-  if (!v) return null;
-  if ('type' in v && typeof v.type === 'string' && 'fileUri' in v) return v as VoiceSelectionData;
-  return voiceToVoiceSelectionData(v as SingerVoice);
-};
+const asSelection = asVoiceSelection;
 
 /** The voice of each slot; kept across openings, never cleared by closing. */
 export function useVoiceAssignments({

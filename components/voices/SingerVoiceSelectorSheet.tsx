@@ -3,10 +3,11 @@
  * sheet. Whatever closes the sheet, its close routine runs once more when it has gone, and a
  * confirmed opening then reports the current target's voice again.
  */
-import { useState } from 'react';
-import { Dimensions } from 'react-native';
+import { useRef, useState } from 'react';
+import { Dimensions, View } from 'react-native';
 
-import { BottomSheet } from '@/components/ui/BottomSheet';
+import { BottomSheet, type BottomSheetHandle } from '@/components/ui/BottomSheet';
+import { ModalHeader } from '@/components/ui/ModalHeader';
 import { useTranslation } from '@/locales';
 
 import { useVoicePickerState, type VoicePickerInputs } from './useVoicePickerState';
@@ -19,20 +20,31 @@ export interface SingerVoiceSelectorSheetProps extends VoicePickerInputs {
 export function SingerVoiceSelectorSheet({ title, ...props }: SingerVoiceSelectorSheetProps) {
   const { t } = useTranslation();
   const state = useVoicePickerState(props, 'sheet');
-  const [height] = useState(() => (Dimensions.get('window').height < 660 ? '88%' : '76%'));
+  const sheetRef = useRef<BottomSheetHandle>(null);
+  const [share] = useState(() => (Dimensions.get('window').height < 660 ? 0.88 : 0.76));
+  const [windowHeight] = useState(() => Dimensions.get('window').height);
+  const [headerHeight, setHeaderHeight] = useState(56);
   const shownTitle = props.isDoublePlay ? t('singer.changeVoice') : (title ?? t('components.singerSelector.setVoice')) || t('singer.title');
   return (
     <BottomSheet
       open={props.visible}
       onClose={state.onSheetGone}
-      title={shownTitle}
-      height={height}
+      sheetRef={sheetRef}
+      height={`${share * 100}%`}
+      customHeader={
+        <View onLayout={(e) => setHeaderHeight(Math.round(e.nativeEvent.layout.height))}>
+          <ModalHeader title={shownTitle} onClose={() => sheetRef.current?.close()} />
+        </View>
+      }
       disableScroll
       enableContentPanningGesture={false}
       showHandleIndicator={false}
       testID="singer-voice-sheet"
     >
-      <VoicePickerBody state={state} visible={props.visible} />
+      {/* A number, not a flexible height: the toolkit's fixed content area can reach below the sheet. */}
+      <View style={{ height: Math.max(0, Math.round(windowHeight * share) - headerHeight) }}>
+        <VoicePickerBody state={state} visible={props.visible} />
+      </View>
     </BottomSheet>
   );
 }

@@ -32,13 +32,18 @@ async function openScene(page: Page, sceneId: string) {
 }
 
 async function chooseSinger(page: Page) {
-  await byTestId(page, 'mv-singer-tile').click();
+  await byTestId(page, 'singer-card-placeholder').click();
   await byTestId(page, 'singer-strip-singer_pub_1').click();
   const confirm = page.locator('[data-testid="singer-selector-confirm"]:not([aria-disabled="true"])').first();
-  await confirm.waitFor({ timeout: 15000 });
-  await confirm.click();
-  await byTestId(page, 'mv-singer-photo-0').waitFor({ timeout: 10000 });
+  // A press while the sheet is still sliding in can be lost; press again until the card shows the singer.
+  await waitFor(async () => {
+    if (await confirm.isVisible()) await confirm.click().catch(() => undefined);
+    return byTestId(page, 'singer-card-photo').waitFor({ timeout: 3000 }).then(() => true, () => false);
+  }, 20000);
 }
+
+/** The picture the singer card shows now. */
+const cardPicture = (page: Page) => byTestId(page, 'singer-card-photo-box').locator('img').first().getAttribute('src');
 
 /** A song file from the device, through the song picker's upload menu, cut with the cropper's default. */
 async function uploadSong(page: Page, file: string) {
@@ -147,8 +152,10 @@ test('a remix from the developer entry applies its clip, title and photos; its d
     await byTestId(page, 'mv-setup-page').waitFor({ timeout: 15000 });
     await page.getByText('Remixed Song').first().waitFor({ timeout: 10000 });
     assert.equal(await byTestId(page, 'music-clip-range').innerText(), '0:02~0:22');
-    await byTestId(page, 'mv-singer-photo-0').waitFor({ timeout: 10000 });
-    assert.equal(await page.getByTestId('mv-singer-photo-1').count(), 0);
+    // One web photo of two: a single singer, not a pair.
+    await byTestId(page, 'singer-card-single').waitFor({ timeout: 10000 });
+    await waitFor(async () => (await cardPicture(page))?.includes('/media/images/avatar-1.jpg'), 10000);
+    assert.equal(await page.getByTestId('singer-card-halves').count(), 0);
     // The remix's model stands over the remembered one.
     assert.equal(await byTestId(page, 'mv-model-name').innerText(), 'Stag... 2.0');
     await page.waitForTimeout(500);
@@ -168,6 +175,44 @@ test('a remix from the developer entry applies its clip, title and photos; its d
     const fileUploads = seen.filter((r) => r.path.includes('/app/file/upload-url'));
     assert.deepEqual(fileUploads.map((r) => r.path), [], 'nothing is uploaded for a remix of web media');
     assert.ok(!JSON.stringify(seen).includes('private-photo'), 'the device file never reaches the backend');
+  } finally {
+    await s.close();
+  }
+});
+
+test('Preview: the stand-in task is polled to its end and each style keeps its own picture', async () => {
+  const s = await openScenes();
+  try {
+    const { page } = s;
+    await openScene(page, 'scene_sing');
+    await chooseSinger(page);
+    const since = (await backendRequests()).length;
+    for (const style of ['sty_neon', 'sty_oil']) {
+      await byTestId(page, `singer-style-${style}`).click();
+      await byTestId(page, 'style-preview-button').click();
+      await byTestId(page, 'singer-card-preview-overlay').waitFor({ timeout: 10000 });
+      if (style === 'sty_neon') await screenshot(page, 'music-video-preview-running');
+      await byTestId(page, 'singer-card-preview-overlay').waitFor({ state: 'detached', timeout: 20000 });
+      await waitFor(async () => (await cardPicture(page))?.includes(`style=${style}`), 5000);
+    }
+    await page.waitForTimeout(400);
+    await screenshot(page, 'music-video-preview-done');
+    // Back to the first style: its own picture, not the last one made.
+    await byTestId(page, 'singer-style-sty_neon').click();
+    await waitFor(async () => (await cardPicture(page))?.includes('style=sty_neon'), 5000);
+
+    const seen = (await backendRequests()).slice(since);
+    assert.equal(seen.filter((r) => r.method === 'POST' && r.path === '/app/ai-music-video/singer-image').length, 2);
+    const polls = seen.filter((r) => r.path === '/app/task/getTask');
+    assert.ok(polls.length >= 4, `${polls.length} polls`);
+    assert.ok(polls.every((r) => r.status === 200));
+
+    // Without a song Generate is refused on the spot.
+    await byTestId(page, 'mv-generate').click();
+    await page.getByText('No audio available').first().waitFor({ state: 'attached', timeout: 5000 });
+    await screenshot(page, 'music-video-generate-no-audio');
+    assert.ok(page.url().includes('/ai-music-video'));
+    assert.deepEqual(realErrors(s.errors), []);
   } finally {
     await s.close();
   }

@@ -48,9 +48,14 @@ async function chooseSinger(page: Page) {
   await byTestId(page, 'singer-card-placeholder').click();
   await byTestId(page, 'singer-strip-singer_pub_1').click();
   const confirm = page.locator('[data-testid="singer-selector-confirm"]:not([aria-disabled="true"])').first();
-  await confirm.waitFor({ timeout: 15000 });
-  await confirm.click();
-  await byTestId(page, 'singer-card-photo').waitFor({ timeout: 10000 });
+  const photo = byTestId(page, 'singer-card-photo');
+  // A press that lands while the sheet still settles is lost; the sheet then stays, and is pressed again.
+  await waitFor(async () => {
+    if (await photo.isVisible()) return true;
+    if (await confirm.isVisible()) await confirm.click({ timeout: 2000 }).catch(() => undefined);
+    await page.waitForTimeout(500);
+    return photo.isVisible();
+  }, 20000);
 }
 
 async function cropperTitle(page: Page) {

@@ -39,11 +39,13 @@ test('a term shows templates and songs under sticky headings; a template, a play
     await byTestId(page, 'search-results-songsHeader').waitFor({ timeout: 10000 });
     await page.locator('[data-testid^="search-template-tpl"]').filter({ visible: true }).first().waitFor({ timeout: 10000 });
     await byTestId(page, 'search-song-0').waitFor({ timeout: 10000 });
-    // The rail is laid out whole before the songs heading, which comes under it.
+    // The rail is laid out whole, in view under its heading, with the songs heading under it; templates
+    // that arrive after the songs must not leave the list scrolled past them.
     await waitFor(async () => {
+      const list = await byTestId(page, 'search-results').boundingBox();
       const rail = await byTestId(page, 'search-results-rail').boundingBox();
       const songs = await byTestId(page, 'search-results-songsHeader').boundingBox();
-      return rail && songs && rail.height >= 215 && songs.y >= rail.y + rail.height - 1;
+      return list && rail && songs && rail.height >= 215 && rail.y >= list.y + 59 && songs.y >= rail.y + rail.height - 1;
     }, 10000);
     await screenshot(page, 'search-screen-results');
 

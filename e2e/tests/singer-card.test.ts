@@ -31,6 +31,7 @@ test('the singer card shows one singer with a voice, a style with a preview, and
     await pickListed(page, 'singer_pub_1');
     await byTestId(page, 'singer-voice-row').click();
     await byTestId(page, 'voice-item-voice_pub_2').click();
+    await screenshot(page, 'singer-card-voice-sheet');
     await byTestId(page, 'voice-grid-confirm').click();
     await page.waitForTimeout(800);
     const voice = JSON.parse(await byTestId(page, 'singer-card-test-voice').innerText()) as { defaultVoiceId: string; type: string };

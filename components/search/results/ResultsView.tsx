@@ -25,6 +25,8 @@ const OVERLAY_ROOM = 104;
 const OVERLAY_LIFT = 58;
 const OVERLAY_SIDE = 20;
 
+const NO_ANCHORING = { disabled: true } as const;
+
 // Closing the overlay holds for the rest of the process: no later result list shows it again.
 let overlayClosedForProcess = false;
 
@@ -167,6 +169,8 @@ export const ResultsView = memo(function ResultsView({
         refreshControl={onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={ColorPalette.white} /> : undefined}
         ListFooterComponent={footer}
         extraData={renderSongRow}
+        // Templates that arrive after the songs go in above them and must show, not be scrolled past.
+        maintainVisibleContentPosition={NO_ANCHORING}
       />
       {overlay ? (
         <View pointerEvents="box-none" style={[styles.overlay, { bottom: OVERLAY_LIFT + insetsBottom }]} testID="search-upload-overlay">
