@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,8 +18,7 @@ import { FadingEdge } from './fadingEdge';
 import { buildAiMusicVideoRouteParams, refusesSongDuration } from './sceneParams';
 import { COLUMN_GAP, ROW_GAP, sceneCardWidth, SIDE_MARGIN, textSize } from './scenesLayout';
 
-// Typed loosely: the setup route lands with its own screen.
-export const MUSIC_VIDEO_SETUP_PATH: string = '/(features)/ai-music-video';
+export const MUSIC_VIDEO_SETUP_PATH = '/(features)/ai-music-video';
 /** How long after a push the cards stay locked, so a second quick tap opens nothing more. */
 export const OPEN_BUSY_MS = 300;
 
@@ -61,7 +60,7 @@ export function AiScenesContent({ routeParams }: AiScenesContentProps) {
       }
       try {
         const params = buildAiMusicVideoRouteParams(scene, routeParams);
-        router.push({ pathname: MUSIC_VIDEO_SETUP_PATH, params } as Href);
+        router.push({ pathname: MUSIC_VIDEO_SETUP_PATH, params });
       } catch (error) {
         console.error('[AiScenes] Failed to open the scene:', error);
       }

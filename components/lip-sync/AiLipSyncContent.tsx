@@ -5,7 +5,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedScrollHandler, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,9 +15,11 @@ import { AudioCropperBottomSheet } from '@/components/cropper/AudioCropperBottom
 import { clipLimitForModel, readConfirmedClip, SHEET_REOPEN_DELAY_MS } from '@/components/cropper/cropperSheetContract';
 import type { CropSelection } from '@/components/cropper/cropperSteps';
 import { setLastLipSyncPhotoModelId } from '@/components/music-video/lastChoices';
+import { asSheetCustomSinger } from '@/components/music-video/setupRules';
 import { VideoModelModal } from '@/components/music-video/VideoModelModal';
 import { SingerSelectionSection } from '@/components/singers/card';
 import { SingerSelectorSheet, type SingerObject } from '@/components/singers/SingerSelectorSheet';
+import type { InitialSelectedSinger } from '@/components/singers/useSingerSelectorState';
 import { MusicClipCard } from '@/components/song-picker/MusicClipCard';
 import { SelectSongModal } from '@/components/song-picker/SelectSongModal';
 import { IconPageClose } from '@/components/ui/icons/IconPageClose';
@@ -83,6 +85,30 @@ export function adoptSinger(record: SingerObject): LipSyncSinger & { voice: Voic
   };
 }
 
+/** Custom photos of a confirmation join the visit's list once each. */
+export function addCustomSingers(known: readonly LipSyncSinger[], confirmed: readonly SingerObject[]): LipSyncSinger[] {
+  const next = [...known];
+  for (const record of confirmed) {
+    if (!record?.isCustom || next.some((k) => k.id === record.id)) continue;
+    next.push({ ...adoptSinger(record), isCustom: true });
+  }
+  return next.length === known.length ? (known as LipSyncSinger[]) : next;
+}
+
+/** Where the singer sheet starts: the chosen singer as its one selected entry. */
+export function singerSheetStart(
+  singer: LipSyncSinger | null,
+  voice: VoiceSelectionData | null,
+): { initialSingerId?: string; initialSelectedSingers?: InitialSelectedSinger[] } {
+  if (!singer) return {};
+  return {
+    initialSingerId: singer.id,
+    initialSelectedSingers: [
+      { id: singer.id, imageUrl: singer.imageUrl, cachedImageUrl: singer.imageUrl || undefined, width: singer.width || 0, height: singer.height || 0, isCustom: singer.isCustom, voice },
+    ],
+  };
+}
+
 export function AiLipSyncContent() {
   const router = useRouter();
   const { t } = useTranslation();
@@ -95,6 +121,8 @@ export function AiLipSyncContent() {
   const [chosenVideo, setChosenVideo] = useState<DemoVideoItem | null>(null);
   const playerHandle = useRef<FaceVideoPlayerHandle | null>(null);
   const [singer, setSinger] = useState<(LipSyncSinger & { name: string }) | null>(null);
+  // Photos picked in the singer sheet during this visit, offered again when it reopens.
+  const [customSingers, setCustomSingers] = useState<LipSyncSinger[]>([]);
   const [voice, setVoice] = useState<VoiceSelectionData | null>(null);
 
   const [song, setSong] = useState<SongParams>(() => safeSongParams(routeParams));
@@ -206,12 +234,15 @@ export function AiLipSyncContent() {
 
   const onConfirmSinger = useCallback((confirmed: SingerObject | SingerObject[]) => {
     const list = Array.isArray(confirmed) ? confirmed : [confirmed];
+    setCustomSingers((known) => addCustomSingers(known, list));
     const first = list[0];
     if (!first) return;
     const adopted = adoptSinger(first);
     setSinger(adopted);
     setVoice(adopted.voice);
   }, []);
+  const sheetStart = useMemo(() => singerSheetStart(singer, voice), [singer, voice]);
+  const sheetCustomSingers = useMemo(() => customSingers.map(asSheetCustomSinger), [customSingers]);
 
   const openSingerSheet = useCallback(() => setSheet('singer'), []);
 
@@ -409,6 +440,11 @@ export function AiLipSyncContent() {
         onClose={() => closeSheet('singer')}
         onConfirm={onConfirmSinger}
         title={t('aiLipSync.selectPhotoWithFace')}
+        placeholderText=" "
+        isDual={false}
+        initialSingerId={sheetStart.initialSingerId}
+        initialSelectedSingers={sheetStart.initialSelectedSingers}
+        initialCustomSingers={sheetCustomSingers}
         faceDetectionConfig={faceRules}
         enableVoiceSelection
       />

@@ -41,7 +41,8 @@ const FOCUS_SCROLL_MS = 300;
 const OPEN_SCROLL_MS = 280;
 const SECTION_SCROLL_MS = 120;
 // The picture fades into the page under the cards.
-const PICTURE_FADE = ['rgba(14, 14, 14, 0.2)', 'rgba(14, 14, 14, 0.75)', ColorPalette.black] as const;
+const PICTURE_FADE = ['rgba(14, 14, 14, 0.1)', 'rgba(14, 14, 14, 0.85)', ColorPalette.black] as const;
+const PICTURE_FADE_STOPS = [0, 0.55, 0.9] as const;
 const TOO_LONG_MESSAGE = '3000 characters max';
 
 /** The storyboard prompt as it stands at a press, typed text included. */
@@ -235,7 +236,7 @@ export function MainConfigStep(props: MainConfigStepProps) {
         testID="mv-setup-scroll"
       >
         <Image source={background} style={styles.picture} contentFit="cover" testID="mv-setup-background" />
-        <LinearGradient colors={PICTURE_FADE} style={styles.picture} pointerEvents="none" />
+        <LinearGradient colors={PICTURE_FADE} locations={PICTURE_FADE_STOPS} style={styles.picture} pointerEvents="none" />
         <View style={styles.cards}>
           <MusicClipCard
             title={props.musicTitle}

@@ -15,7 +15,9 @@ interface HandOff {
     storyboardQualityId: string;
     storyboardAspectRatio: string;
     singerStyle: { name: string } | null;
-    selectedSinger: { id: string } | null;
+    selectedSinger: { id: string } | { id: string }[] | null;
+    selectedVoice: { type: string; defaultVoiceId: string } | { type: string; defaultVoiceId: string }[] | null;
+    isDual: boolean;
     clipLength: number;
   };
 }
@@ -43,19 +45,26 @@ async function openScene(page: Page, sceneId: string) {
   await byTestId(page, 'mv-setup-page').waitFor({ timeout: 15000 });
 }
 
+/**
+ * Confirms the singer sheet until the card shows the choice: a press that lands while the sheet
+ * still settles is lost, the sheet then stays, and is pressed again.
+ */
+async function confirmSingers(page: Page, shownTestId: string) {
+  const confirm = page.locator('[data-testid="singer-selector-confirm"]:not([aria-disabled="true"])').first();
+  const shown = byTestId(page, shownTestId);
+  await waitFor(async () => {
+    if (await shown.isVisible()) return true;
+    if (await confirm.isVisible()) await confirm.click({ timeout: 2000 }).catch(() => undefined);
+    await page.waitForTimeout(500);
+    return shown.isVisible();
+  }, 20000);
+}
+
 /** The first library singer, through the singer sheet. */
 async function chooseSinger(page: Page) {
   await byTestId(page, 'singer-card-placeholder').click();
   await byTestId(page, 'singer-strip-singer_pub_1').click();
-  const confirm = page.locator('[data-testid="singer-selector-confirm"]:not([aria-disabled="true"])').first();
-  const photo = byTestId(page, 'singer-card-photo');
-  // A press that lands while the sheet still settles is lost; the sheet then stays, and is pressed again.
-  await waitFor(async () => {
-    if (await photo.isVisible()) return true;
-    if (await confirm.isVisible()) await confirm.click({ timeout: 2000 }).catch(() => undefined);
-    await page.waitForTimeout(500);
-    return photo.isVisible();
-  }, 20000);
+  await confirmSingers(page, 'singer-card-photo');
 }
 
 async function cropperTitle(page: Page) {
@@ -101,7 +110,7 @@ test('a scene opens with its first video model, style and ratio; a song is cut w
     assert.equal(handed.generationMode, 'vid_omni');
     assert.equal(handed.singerStyle?.name, 'None');
     assert.equal(handed.aspectRatio, '4:3');
-    assert.equal(handed.selectedSinger?.id, 'singer_pub_1');
+    assert.equal((handed.selectedSinger as { id: string }).id, 'singer_pub_1');
     assert.ok(handed.clipLength > 0 && handed.clipLength <= 60, `clip ${handed.clipLength}`);
   } finally {
     await s.close();
@@ -141,6 +150,35 @@ test('the storyboard guide shows on the first visit only; Generate hands over th
     assert.equal(handed.storyboardPrompt, 'A night drive through neon rain!');
     assert.equal(handed.storyboardQualityId, '720p');
     assert.equal(handed.storyboardAspectRatio, '16:9');
+  } finally {
+    await s.close();
+  }
+});
+
+test('a duet scene takes a left and right singer; a side without a voice goes on its original one', async () => {
+  const s = await openScenes();
+  try {
+    const { page } = s;
+    await openScene(page, 'scene_duet');
+    await byTestId(page, 'singer-card-placeholder-1').click();
+    await byTestId(page, 'singer-strip-singer_pub_1').click();
+    await byTestId(page, 'singer-selector-side-frame-right').waitFor({ timeout: 10000 });
+    await byTestId(page, 'singer-strip-singer_pub_2').click();
+    await byTestId(page, 'singer-selector-voice-2').click();
+    await byTestId(page, 'voice-item-voice_pub_1').click();
+    await byTestId(page, 'voice-grid-confirm').click();
+    await confirmSingers(page, 'singer-card-halves');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'music-video-setup-duet');
+    await byTestId(page, 'mv-generate').click();
+    const handed = await waitFor(async () => (await handOff(page))?.generate, 5000);
+    assert.equal(handed.isDual, true);
+    assert.deepEqual((handed.selectedSinger as { id: string }[]).map((x) => x.id), ['singer_pub_1', 'singer_pub_2']);
+    const voices = handed.selectedVoice as { type: string; defaultVoiceId: string }[];
+    assert.deepEqual(voices.map((v) => [v.type, v.defaultVoiceId]), [
+      ['clear', ''],
+      ['default', 'voice_pub_1'],
+    ]);
   } finally {
     await s.close();
   }
