@@ -4,7 +4,6 @@
  * generating screens upload it later).
  */
 import * as DocumentPicker from 'expo-document-picker';
-import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useState } from 'react';
 
 import { showInfoToast } from '@/components/ui/toast/globalToast';
@@ -12,6 +11,7 @@ import { i18n } from '@/locales';
 import { adoptPickedFile } from '@/service/media/pickedMediaFolder';
 import { probeDurationFast } from '@/service/media/probeDuration';
 import type { PickedMedia } from '@/service/media/types';
+import { videoLibrary } from '@/service/media/videoLibrary';
 
 export const MAX_MEDIA_BYTES = 314572800;
 export const MIN_MEDIA_DURATION_MS = 5000;
@@ -65,16 +65,14 @@ export function useUploadMedia({ isStoryboard = false, onUploaded }: UseUploadMe
   }, [handOver, isStoryboard]);
 
   const pickFromAlbumAndUpload = useCallback(async (): Promise<PickedMedia | undefined> => {
-    const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-    if (!permission.granted) return undefined;
-    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['videos'], allowsEditing: false, quality: 1, videoExportPreset: ImagePicker.VideoExportPreset.Passthrough });
-    const item = result.canceled ? undefined : result.assets?.[0];
+    if (!(await videoLibrary.requestPermission())) return undefined;
+    const item = await videoLibrary.pickVideo({ passthrough: true });
     if (!item) return undefined;
     if (typeof item.fileSize === 'number' && item.fileSize > MAX_MEDIA_BYTES) {
       showInfoToast(i18n.t('upload.maxFileSize'));
       return undefined;
     }
-    const reported = typeof item.duration === 'number' && Number.isFinite(item.duration) ? item.duration : undefined;
+    const reported = item.durationMs ?? undefined;
     if (!isStoryboard && reported !== undefined && reported < MIN_MEDIA_DURATION_MS) {
       showInfoToast(i18n.t('upload.minDuration'));
       return undefined;

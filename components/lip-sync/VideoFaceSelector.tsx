@@ -17,6 +17,8 @@ import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Typography } from '@/components/ui/theme/Typography';
 import { showInfoToast } from '@/components/ui/toast/globalToast';
 import { useTranslation } from '@/locales';
+import { adoptPickedFile } from '@/service/media/pickedMediaFolder';
+import { videoLibrary } from '@/service/media/videoLibrary';
 import { getDeviceCapabilities } from '@/utils/deviceTiers';
 
 import {
@@ -36,7 +38,6 @@ import {
 import { createFirstFrameKeeper } from './firstFrame';
 import type { DemoVideoItem, FaceVideoPlayerHandle } from './types';
 import { useFaceVideoPreview } from './useFaceVideoPreview';
-import { videoLibrary } from './videoLibrary';
 
 const selectorIcon = require('@/assets/images/lip-sync/video-selector-icon.svg');
 const changeIcon = require('@/assets/images/lip-sync/video-change-icon.svg');
@@ -171,7 +172,7 @@ export function VideoFaceSelector({ isLoading, items, selectedVideo, onSelectVid
         showInfoToast('params' in refusal ? t(refusal.key, refusal.params) : t(refusal.key));
         return;
       }
-      const uri = await videoLibrary.adopt(asset);
+      const uri = await adoptPickedFile(asset.uri, asset.fileName || 'video.mp4');
       const still = await firstFrames.get(uri).catch(() => null);
       const item = localPickItem(asset, uri, still?.uri ?? null);
       setLocalPicks((picks) => [item, ...picks]);

@@ -4,7 +4,6 @@
  */
 import * as DocumentPicker from 'expo-document-picker';
 import { useAudioPlayer } from 'expo-audio';
-import * as ImagePicker from 'expo-image-picker';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -19,6 +18,7 @@ import { Toast } from '@/components/ui/toast/Toast';
 import { useTranslation } from '@/locales';
 import { fileSystem } from '@/native/fileSystem';
 import { probeDurationFast } from '@/service/media/probeDuration';
+import { videoLibrary } from '@/service/media/videoLibrary';
 
 import { InlineVoiceRecorder } from './InlineVoiceRecorder';
 import { isAudioFile, ownCopy } from './VoiceFileTab';
@@ -165,20 +165,18 @@ export function AddVoiceModal({ visible, onClose, onConfirm, initialMode = 'reco
           pick({ name, uri, kind: isAudioFilename(name) ? 'audio' : 'video' });
           return;
         }
-        const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-        if (!permission.granted) {
+        if (!(await videoLibrary.requestPermission())) {
           showAlert(t('addVoiceModal.permissionRequired'), t('addVoiceModal.allowMediaAccess'));
           return;
         }
-        const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['videos'], allowsEditing: false, quality: 1 });
-        const asset = result.canceled ? undefined : result.assets?.[0];
+        const asset = await videoLibrary.pickVideo();
         if (!asset) return;
         setProcessing(true);
-        if (asset.duration && refusedLength(asset.duration)) return;
+        if (asset.durationMs !== null && refusedLength(asset.durationMs)) return;
         const name = asset.fileName || FALLBACK_NAME;
         const uri = await ownCopy(asset.uri, name);
         // Without a reported length the file is probed; one that cannot be read is still taken.
-        const probed = asset.duration ? null : await probeDurationFast(uri);
+        const probed = asset.durationMs !== null ? null : await probeDurationFast(uri);
         if (probed && refusedLength(probed)) return;
         pick({ name, uri, kind: 'video' });
       } catch (error) {

@@ -4,7 +4,6 @@
  */
 import * as DocumentPicker from 'expo-document-picker';
 import { useAudioPlayer } from 'expo-audio';
-import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -18,6 +17,7 @@ import { fileSystem } from '@/native/fileSystem';
 import { registerPickedMedia } from '@/service/media/ownMedia';
 import { importBrowserPick, isBrowserPickUrl, sanitizeNamePart } from '@/service/media/pickedMediaFolder';
 import { probeDurationFast } from '@/service/media/probeDuration';
+import { videoLibrary } from '@/service/media/videoLibrary';
 
 import { clearRememberedFile, loadRememberedFile, saveRememberedFile } from './voiceSlotMemory';
 import type { VoiceSelectionData } from './voiceRecords';
@@ -151,20 +151,18 @@ export function VoiceFileTab({ currentSelectionId, onClose }: VoiceFileTabProps)
 
   const fromAlbum = useCallback(async () => {
     try {
-      const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-      if (!permission.granted) {
+      if (!(await videoLibrary.requestPermission())) {
         showAlert(t('addVoiceModal.permissionRequired'), t('addVoiceModal.pleaseGrantAccessToMediaLibrary'));
         return;
       }
-      const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['videos'], allowsEditing: false, quality: 1 });
-      const asset = result.canceled ? undefined : result.assets?.[0];
+      const asset = await videoLibrary.pickVideo();
       if (!asset) return;
-      if (typeof asset.duration === 'number' && lengthRefused(asset.duration)) return;
+      if (asset.durationMs !== null && lengthRefused(asset.durationMs)) return;
       setExtracting(true);
       const name = asset.fileName || 'video';
       const uri = await ownCopy(asset.uri, name);
       // Without a reported length the file is probed, so the 30 s rule still applies.
-      const ms = typeof asset.duration === 'number' ? asset.duration : await probeDurationFast(uri);
+      const ms = asset.durationMs ?? (await probeDurationFast(uri));
       if (takeable(ms)) adopt(name, uri, ms);
     } catch (error) {
       console.warn('Error selecting media:', error);

@@ -21,9 +21,9 @@ async function openTab(tab: 'lyrics' | 'remix') {
   return s;
 }
 
-async function chooseFile(page: Page, file: string) {
+async function chooseFile(page: Page, file: string, from: 'remix-add-files' | 'remix-add-album' = 'remix-add-files') {
   const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
-  await byTestId(page, 'remix-add-files').click();
+  await byTestId(page, from).click();
   await (await chooser).setFiles(join(FIXTURES, file));
 }
 
@@ -133,6 +133,21 @@ test('remix: the mp4 shows its thumbnail, the 5 s file is refused, and delete br
     await chooseFile(page, 'remix-40s.mp3');
     await waitFor(async () => (await page.getByTestId('remix-lyrics-input').count()) > 0, 30000);
     assert.equal(await byTestId(page, 'remix-styles-input').inputValue(), 'dreamy');
+  } finally {
+    await s.close();
+  }
+});
+
+// The browser's picker gives the length in seconds; read as milliseconds, 12 s would be refused.
+test('remix: a 12 s mp4 from the album passes the 10-300 s rule and shows its length', async () => {
+  const s = await openTab('remix');
+  try {
+    const { page } = s;
+    await chooseFile(page, 'remix-12s.mp4', 'remix-add-album');
+    await byTestId(page, 'remix-thumbnail').waitFor({ timeout: 30000 });
+    await waitFor(async () => (await status(page)) === '0:12', 30000);
+    assert.equal(await page.getByText('Upload a 10-300s clip', { exact: true }).count(), 0);
+    await screenshot(page, 'ai-song-remix-album-video');
   } finally {
     await s.close();
   }

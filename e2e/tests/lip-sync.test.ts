@@ -47,9 +47,20 @@ const previewState = (page: Page) =>
 const tileCount = (page: Page) => page.locator('[data-testid^="face-video-tile-"]').count();
 const requestsSince = async (from: number) => (await backendRequests()).slice(from);
 
+// The app's guarded touchables drop a press that comes within 300 ms of their last one (a double
+// tap). A person's next press on the picker button follows a file dialog; the intercepted chooser
+// answers at once, so a second press on the same button waits out that window as a person would.
+const PRESS_GUARD_MS = 300;
+const lastPresses = new WeakMap<Page, Map<string, number>>();
+
 async function chooseFile(page: Page, trigger: string, file: string) {
+  const presses = lastPresses.get(page) ?? new Map<string, number>();
+  lastPresses.set(page, presses);
+  const since = performance.now() - (presses.get(trigger) ?? -Infinity);
+  if (since <= PRESS_GUARD_MS) await page.waitForTimeout(PRESS_GUARD_MS + 50 - since);
   const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
   await byTestId(page, trigger).click();
+  presses.set(trigger, performance.now());
   await (await chooser).setFiles(file);
 }
 

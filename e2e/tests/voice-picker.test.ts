@@ -132,3 +132,31 @@ test('the add-voice sheet records a take from the fake microphone as "New Voice"
     await s.close();
   }
 });
+
+// The browser's picker gives a video's length in seconds; read as milliseconds, 12 s is under 3 s.
+test('a 12 s album video passes the 3-60 s rule in the picker and in the add-voice sheet', async () => {
+  const s = await openPhone('/voice-picker-test');
+  try {
+    const { page } = s;
+    const pickFromAlbum = async (trigger: string) => {
+      const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+      await byTestId(page, trigger).click();
+      await (await chooser).setFiles(join(FIXTURES, 'remix-12s.mp4'));
+    };
+    await openPicker(page);
+    await byTestId(page, 'voice-tab-video').click();
+    await pickFromAlbum('voice-file-from-album');
+    await byTestId(page, 'voice-file-confirm').click({ timeout: 15000 });
+    await byTestId(page, 'voice-picker-log-1').waitFor({ timeout: 5000 });
+    assert.match((await logText(page))[1], /^onClose \{"fileUri":"file:\/\/\/memory\/documents\/picked-media\/[^"]*remix-12s\.mp4","type":"video"/);
+
+    await byTestId(page, 'add-voice-open').click();
+    await byTestId(page, 'add-voice-mode-upload').click({ timeout: 10000 });
+    await pickFromAlbum('add-voice-from-album');
+    await byTestId(page, 'add-voice-picked-video').waitFor({ timeout: 15000 });
+    assert.equal(await page.getByText('must be 3 seconds or more').count(), 0);
+    await screenshot(page, 'add-voice-album-video');
+  } finally {
+    await s.close();
+  }
+});

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAudioPlayer, useAudioPlayerStatus, type AudioStatus } from 'expo-audio';
 import * as DocumentPicker from 'expo-document-picker';
 import { Image } from 'expo-image';
-import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, View, type TextInput } from 'react-native';
 
@@ -19,6 +18,7 @@ import { CustomEvent } from '@/service/analytics/customEvent';
 import { isOwnMediaUri } from '@/service/media/ownMedia';
 import { adoptPickedFile } from '@/service/media/pickedMediaFolder';
 import { probeDurationFast } from '@/service/media/probeDuration';
+import { videoLibrary } from '@/service/media/videoLibrary';
 import { getDeviceCapabilities } from '@/utils/deviceTiers';
 
 import { MAX_PROMPT_CHARS } from '../limits';
@@ -211,14 +211,9 @@ export function RemixMode({
     picking.current = true;
     setPickingAlbum(true);
     try {
-      const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['videos'], allowsEditing: false, quality: 1 });
-      if (result.canceled) return;
-      const asset = result.assets?.[0];
-      if (!asset) {
-        toast.show(t('aiMusic.remixMode.failedToPickVideo'), { type: 'error' });
-        return;
-      }
-      const verdict = checkAlbumAsset(asset, maxSize.bytes);
+      const asset = await videoLibrary.pickVideo();
+      if (!asset) return;
+      const verdict = checkAlbumAsset({ ...asset, duration: asset.durationMs }, maxSize.bytes);
       if ('refused' in verdict) {
         if (verdict.refused === 'notVideo') refuse(t('aiMusic.remixMode.selectVideoFile'));
         else if (verdict.refused === 'length') refuse(t('aiMusic.remixMode.upload10To300s'));

@@ -4,14 +4,14 @@ import { faceVideoItem } from '../__fixtures__/faceVideoItem';
 import type { DemoVideoItem } from '../types';
 import { VideoFaceSelector, type VideoFaceSelectorProps } from '../VideoFaceSelector';
 
-jest.mock('../videoLibrary', () => ({ videoLibrary: { requestPermission: jest.fn(), pickVideo: jest.fn(), adopt: jest.fn(async (a: { uri: string }) => a.uri) } }));
+jest.mock('@/service/media/videoLibrary', () => ({ videoLibrary: { requestPermission: jest.fn(), pickVideo: jest.fn() } }));
 jest.mock('@/native/videoThumbnail', () => ({ getThumbnailAsync: jest.fn(async () => ({ uri: 'data:still', width: 360, height: 640 })) }));
 jest.mock('@/components/ui/alert/showAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/components/ui/toast/globalToast', () => ({ showInfoToast: jest.fn(), showErrorToast: jest.fn() }));
 // The pool as one fake player per URL; the player tests live with the preview hook.
 jest.mock('../useFaceVideoPreview', () => ({ useFaceVideoPreview: () => ({ player: null, isReady: false, playUrl: '' }) }));
 
-const { videoLibrary } = jest.requireMock('../videoLibrary') as { videoLibrary: Record<'requestPermission' | 'pickVideo', jest.Mock> };
+const { videoLibrary } = jest.requireMock('@/service/media/videoLibrary') as { videoLibrary: Record<'requestPermission' | 'pickVideo', jest.Mock> };
 const { showAlert } = jest.requireMock('@/components/ui/alert/showAlert') as { showAlert: jest.Mock };
 const { showInfoToast } = jest.requireMock('@/components/ui/toast/globalToast') as { showInfoToast: jest.Mock };
 
