@@ -14,6 +14,7 @@ import { mediaAssets, type LibraryAsset } from '@/native/mediaLibrary';
 import { registerPickedMedia } from '@/service/media/ownMedia';
 import { importBrowserPick, isBrowserPickUrl, pickedMediaFolderUri, sanitizeNamePart } from '@/service/media/pickedMediaFolder';
 import type { PickedPhoto } from '@/service/media/types';
+import { videoLibrary } from '@/service/media/videoLibrary';
 import { isGifAssetById } from '@/service/upload/imageSteps';
 
 export type PickerMediaType = 'image' | 'video';
@@ -189,7 +190,9 @@ export function usePhotoPicker(defaultType: PickerMediaType = 'image'): PhotoPic
 
   const finish = useCallback(async (asset: PickerAsset, mediaType: PickerMediaType, id: string): Promise<PickedPhoto> => {
     const isVideo = mediaType === 'video';
-    const duration = isVideo && typeof asset.duration === 'number' ? asset.duration / 1000 : (asset.duration ?? undefined);
+    // Seconds here; the picker's own unit differs between the browser and a device.
+    const videoMs = isVideo ? videoLibrary.durationMs(asset.duration) : null;
+    const duration = isVideo ? (videoMs !== null ? videoMs / 1000 : undefined) : (asset.duration ?? undefined);
     let uri = await persistImagePickerUri(asset, mediaType);
     if (isVideo && asset.assetId) uri = `ph://${asset.assetId}`;
     registerPickedMedia(uri);

@@ -1,5 +1,5 @@
 /** The browser's file chooser: its picker reads the length from a video element, in seconds. */
-import { pickOneVideo, requestPermission } from './shared';
+import { pickOneVideo, reportedMs, requestPermission } from './shared';
 import type { VideoLibrary } from './types';
 
 export type { LibraryVideo, PickVideoOptions, VideoLibrary } from './types';
@@ -7,4 +7,5 @@ export type { LibraryVideo, PickVideoOptions, VideoLibrary } from './types';
 export const videoLibrary: VideoLibrary = {
   requestPermission,
   pickVideo: (options) => pickOneVideo(1000, options),
+  durationMs: (reported) => reportedMs(reported, 1000),
 };

@@ -20,4 +20,6 @@ export interface VideoLibrary {
   requestPermission: () => Promise<boolean>;
   /** The system library picker for one video; null when cancelled or nothing came back. */
   pickVideo: (options?: PickVideoOptions) => Promise<LibraryVideo | null>;
+  /** A length the image picker (library or camera) reported, in milliseconds; null when unusable. */
+  durationMs: (reported: unknown) => number | null;
 }

@@ -28,6 +28,8 @@ describe('lengths in milliseconds on both platforms', () => {
   ])('%s: a reported %p is %p ms', async (_where, reported, ms, library) => {
     picked({ duration: reported });
     await expect(library.pickVideo()).resolves.toMatchObject({ durationMs: ms });
+    // The same reading for a length that came through the photo picker or the camera.
+    expect(library.durationMs(reported)).toBe(ms);
   });
 
   // 0 is the browser's answer for a file it could not read; Infinity a recording without a length.
