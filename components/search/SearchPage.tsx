@@ -29,7 +29,7 @@ import { HeaderHistory } from './HeaderHistory';
 import { ResultsView } from './results/ResultsView';
 import { TemplateCard } from './results/TemplateCard';
 import { SearchEntryView } from './SearchEntryView';
-import { MAX_TASKS_TEXT, VIDEO_GUARD_MS, searchSongSceneParams } from './searchRules';
+import { DEFAULT_PLACEHOLDER, MAX_TASKS_TEXT, VIDEO_GUARD_MS, searchSongSceneParams } from './searchRules';
 import { AI_MUSIC_VIDEO_FEATURE, AI_MUSIC_VIDEO_UNAVAILABLE } from './upload/uploadPickerRules';
 import { SearchEmptyResult } from './upload/SearchEmptyResult';
 import { useSearchController } from './useSearchController';
@@ -92,7 +92,7 @@ export function SearchPage() {
     }, []),
   );
 
-  // An opener's or the box's term; with submit "1" it is searched at once (the placeholder when empty).
+  // An opener's or the box's term; with submit "1" it is searched at once (a held hot keyword when empty).
   // Only a change of these parameters (or of the placeholder) acts; the handlers are read from a ref.
   const paramDeps = useRef({ setTypedTerm, doSearch, pushText, router, goToDefault });
   useLayoutEffect(() => {
@@ -103,7 +103,12 @@ export function SearchPage() {
     const typed = (q ?? '').trim();
     d.setTypedTerm(typed);
     if (submit !== '1') return;
-    const term = typed || placeholder;
+    // The built-in hint is no term: an opener's bare submit searches nothing until a hot keyword is held.
+    const term = typed || (placeholder === DEFAULT_PLACEHOLDER ? '' : placeholder);
+    if (term === '') {
+      d.router.setParams({ submit: undefined });
+      return;
+    }
     d.setTypedTerm(term);
     void d.doSearch('keyboard', term);
     // The box and the route then hold the term that was searched, also when an opener gave it.

@@ -202,15 +202,15 @@ describe('hot keywords', () => {
 });
 
 describe('search screen', () => {
-  it('an opener\'s submit without q searches the built-in hint, and hideTabBar hides the tab bar at focus', async () => {
+  it('an opener\'s submit without q searches nothing while only the built-in hint is held, and hideTabBar hides the tab bar at focus', async () => {
     mockParams = { submit: '1', hideTabBar: '1' };
     const calls = backend();
     render(<SearchPage />, { wrapper });
-    await waitFor(() => expect(templateCalls(calls)).toEqual([DEFAULT_PLACEHOLDER]));
+    await waitFor(() => expect(mockRouter.setParams).toHaveBeenCalledWith({ submit: undefined }));
     expect(mockRouter.setParams).toHaveBeenCalledWith({ addendTabBar: 'true' });
-    expect(mockRouter.setParams).toHaveBeenCalledWith({ submit: undefined, q: DEFAULT_PLACEHOLDER });
-    expect(mockEvents).toContainEqual(['sonquo_app_search', undefined]);
-    await screen.findByTestId('search-results');
+    expect(templateCalls(calls)).toEqual([]);
+    expect(calls.some((c) => c.path === '/app/music/search')).toBe(false);
+    expect(screen.queryByTestId('search-results')).toBeNull();
   });
 
   describe('a song\'s video icon', () => {
