@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { backendRequests, byTestId, env, openPhone, screenshot, slowPublicDefault, waitFor, type Session } from '../browser.ts';
+import { backendRequests, byTestId, env, screenshot, slowPublicDefault, waitFor } from '../browser.ts';
+import { chooseSinger, openScene, openScenes } from '../musicVideo.ts';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
-const SCENES_KEY = 'sonquo.ai-scenes.data';
 
 interface StoredUpload {
   storage_key: string;
@@ -13,34 +13,6 @@ interface StoredUpload {
 }
 
 const uploads = async () => ((await (await fetch(`${env.apiUrl}/__test/uploads`)).json()) as { uploads: StoredUpload[] }).uploads;
-
-/** The AI scenes picker, after the start-up preloader has stored the scenes (and their device copy). */
-async function openScenes(): Promise<Session> {
-  const s = await openPhone('/');
-  await waitFor(async () => (await s.page.getByTestId('splash-page').count()) === 0, 30000);
-  await byTestId(s.page, 'tab-explore').waitFor({ timeout: 30000 });
-  // The scenes' device copy, which the pages opened below read.
-  await waitFor(() => s.page.evaluate((key) => globalThis.localStorage.getItem(key), SCENES_KEY), 20000);
-  await s.page.goto(`${env.baseUrl}/ai-scenes`, { waitUntil: 'load' });
-  await byTestId(s.page, 'ai-scenes-screen').waitFor({ timeout: 30000 });
-  return s;
-}
-
-async function openScene(page: Page, sceneId: string) {
-  await byTestId(page, `ai-scene-open-${sceneId}`).click();
-  await byTestId(page, 'mv-setup-page').waitFor({ timeout: 15000 });
-}
-
-async function chooseSinger(page: Page) {
-  await byTestId(page, 'singer-card-placeholder').click();
-  await byTestId(page, 'singer-strip-singer_pub_1').click();
-  const confirm = page.locator('[data-testid="singer-selector-confirm"]:not([aria-disabled="true"])').first();
-  // A press while the sheet is still sliding in can be lost; press again until the card shows the singer.
-  await waitFor(async () => {
-    if (await confirm.isVisible()) await confirm.click().catch(() => undefined);
-    return byTestId(page, 'singer-card-photo').waitFor({ timeout: 3000 }).then(() => true, () => false);
-  }, 20000);
-}
 
 /** The picture the singer card shows now. */
 const cardPicture = (page: Page) => byTestId(page, 'singer-card-photo-box').locator('img').first().getAttribute('src');

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { byTestId, env, openPhone, screenshot, waitFor } from '../browser.ts';
+import { byTestId, screenshot, waitFor } from '../browser.ts';
+import { chooseSinger, confirmSingers, openScene, openScenes } from '../musicVideo.ts';
 
-const SCENES_KEY = 'sonquo.ai-scenes.data';
 const GUIDE_KEY = 'sonquo-storage\\storyboard_guide_shown';
 
 interface HandOff {
@@ -28,44 +28,6 @@ interface PageGlobals {
 }
 
 const handOff = (page: Page) => page.evaluate(() => (globalThis as unknown as PageGlobals).__sonquoMusicVideoHandOff ?? null);
-
-/** The AI scenes picker, after the start-up preloader has stored the scenes. */
-async function openScenes(path = '/') {
-  const s = await openPhone(path);
-  await waitFor(async () => (await s.page.getByTestId('splash-page').count()) === 0, 30000);
-  await byTestId(s.page, 'tab-explore').waitFor({ timeout: 30000 });
-  await waitFor(() => s.page.evaluate((key) => (globalThis as unknown as PageGlobals).localStorage.getItem(key), SCENES_KEY), 20000);
-  await s.page.goto(`${env.baseUrl}/ai-scenes`, { waitUntil: 'load' });
-  await byTestId(s.page, 'ai-scenes-screen').waitFor({ timeout: 30000 });
-  return s;
-}
-
-async function openScene(page: Page, sceneId: string) {
-  await byTestId(page, `ai-scene-open-${sceneId}`).click();
-  await byTestId(page, 'mv-setup-page').waitFor({ timeout: 15000 });
-}
-
-/**
- * Confirms the singer sheet until the card shows the choice: a press that lands while the sheet
- * still settles is lost, the sheet then stays, and is pressed again.
- */
-async function confirmSingers(page: Page, shownTestId: string) {
-  const confirm = page.locator('[data-testid="singer-selector-confirm"]:not([aria-disabled="true"])').first();
-  const shown = byTestId(page, shownTestId);
-  await waitFor(async () => {
-    if (await shown.isVisible()) return true;
-    if (await confirm.isVisible()) await confirm.click({ timeout: 2000 }).catch(() => undefined);
-    await page.waitForTimeout(500);
-    return shown.isVisible();
-  }, 20000);
-}
-
-/** The first library singer, through the singer sheet. */
-async function chooseSinger(page: Page) {
-  await byTestId(page, 'singer-card-placeholder').click();
-  await byTestId(page, 'singer-strip-singer_pub_1').click();
-  await confirmSingers(page, 'singer-card-photo');
-}
 
 async function cropperTitle(page: Page) {
   const sheet = byTestId(page, 'audio-cropper-sheet');
