@@ -242,5 +242,6 @@ const styles = StyleSheet.create({
   },
   field: { flex: 1, justifyContent: 'center' },
   hint: { position: 'absolute', left: 0, right: 0, fontFamily: 'Poppins-Regular', fontSize: 14, color: ColorPalette.lightGray },
-  input: { fontFamily: 'Poppins-Regular', fontSize: 14, color: ColorPalette.white, paddingVertical: 0, height: 40 },
+  // The box draws its own frame; a browser's focus ring would double it.
+  input: { fontFamily: 'Poppins-Regular', fontSize: 14, color: ColorPalette.white, paddingVertical: 0, height: 40, outlineWidth: 0 },
 });
