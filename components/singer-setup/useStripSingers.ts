@@ -24,7 +24,10 @@ export interface StripSingers {
 
 const FIXED = new Set(['All', 'Mine', 'Friends']);
 const PAGE = { page: 1, limit: SINGER_PAGE_SIZE, extend: 'true' } as const;
-const listOf = (answer: unknown) => (answer as AppSingerMyResponse | undefined)?.data;
+const listOf = (answer: unknown): unknown[] | undefined => {
+  const data: unknown = (answer as AppSingerMyResponse | undefined)?.data;
+  return Array.isArray(data) ? data : undefined;
+};
 
 /** The pickers' tab rule over the strip's answers. */
 function sheetTabsOf(mine: unknown, friends: unknown, groups: unknown): SingerTab[] {
