@@ -1,2 +1,0 @@
-/** Readies the vector-animation player before its first animation loads. */
-export type PrepareAnimationPlayer = () => void;
