@@ -17,6 +17,7 @@ import { SystemBars } from '@/components/ui/SystemBars';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { showInfoToast, showSuccessToast } from '@/components/ui/toast/globalToast';
 import { useTranslation } from '@/locales';
+import { fileSystem } from '@/native/fileSystem';
 import { refreshSingerLists, type SingerPrivacy } from '@/service/tasks/singerWrites';
 
 import { confirmEditSinger, confirmNewSinger, type EditorFlowDeps, type EditorProgressKey } from './singerEditorFlow';
@@ -150,8 +151,9 @@ export function SingerEditor() {
         </MyAppText>
       ) : null}
 
+      <View style={styles.frameBox}>
       <View style={styles.frame}>
-        {photo?.uri ? <Image source={{ uri: photo.uri }} style={StyleSheet.absoluteFill} contentFit="cover" testID="singer-editor-photo" /> : null}
+        {photo?.uri ? <Image source={{ uri: photo.uri.startsWith('file://') ? fileSystem.playableUri(photo.uri) : photo.uri }} style={StyleSheet.absoluteFill} contentFit="cover" testID="singer-editor-photo" /> : null}
         <View style={styles.voiceArea}>
           <MyAppText style={styles.voiceLabel}>{t('singerEditor.voice')}</MyAppText>
           <Pressable testID="singer-editor-voice" accessibilityRole="button" disabled={editBlocked} style={[styles.voiceRow, editBlocked && styles.disabled]} onPress={() => setVoiceOpen(true)}>
@@ -162,8 +164,9 @@ export function SingerEditor() {
           </Pressable>
         </View>
       </View>
+      </View>
 
-      <View style={styles.card}>
+      <View style={[styles.card, { marginBottom: insets.bottom + 24 }]}>
         <Pressable testID="singer-editor-name" accessibilityRole="button" disabled={editBlocked} style={[styles.row, editBlocked && styles.disabled]} onPress={() => setNameOpen(true)}>
           <MyAppText style={styles.rowLabel}>{t('singerEditor.name')}</MyAppText>
           <View style={styles.rowValue}>
@@ -239,7 +242,8 @@ const styles = StyleSheet.create({
   confirmCircle: { backgroundColor: ColorPalette.white },
   disabled: { opacity: 0.4 },
   missing: { textAlign: 'center', color: ColorPalette.lightGray, marginBottom: 8 },
-  frame: { width: '100%', aspectRatio: 0.625, maxHeight: '62%', alignSelf: 'center', borderRadius: 24, overflow: 'hidden', backgroundColor: ColorPalette.darkGray, justifyContent: 'flex-end' },
+  frameBox: { flex: 1, alignItems: 'center' },
+  frame: { flex: 1, aspectRatio: 0.625, maxWidth: '100%', alignSelf: 'center', borderRadius: 24, overflow: 'hidden', backgroundColor: ColorPalette.darkGray, justifyContent: 'flex-end' },
   voiceArea: { alignItems: 'center', paddingVertical: 16, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   voiceLabel: { fontSize: 12, color: ColorPalette.lightGray },
   voiceRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4, maxWidth: '80%' },
