@@ -4107,6 +4107,7 @@ export interface paths {
         get: {
             parameters: {
                 query?: {
+                    rowSize?: number;
                     page?: number;
                     limit?: number;
                     extend?: string;

@@ -143,3 +143,22 @@ export const singerAvatarRoutes: RouteModule = {
     });
   },
 };
+
+/** Browser-test switch: ready cloned voices for one user (the newest signed-in one by default), to page through. */
+export const singerTestRoutes: RouteModule = {
+  main(app, ctx) {
+    app.post('/__test/voices/seed', async (c) => {
+      const body = await jsonBody<{ userId: unknown; count: unknown }>(c);
+      const newest = ctx.db.prepare('SELECT id FROM users WHERE device_id IS NOT NULL ORDER BY created_at DESC LIMIT 1').get() as { id: string } | undefined;
+      const userId = str(body.userId) ?? newest?.id;
+      if (!userId) throw badRequest('no user to seed');
+      const count = Math.min(60, Math.max(1, Number(body.count) || 1));
+      const audio = `${ctx.publicBaseUrl()}/media/audio/voice-sample-1.mp3`;
+      for (let i = 1; i <= count; i += 1) {
+        const id = `voice_seed_${randomUUID()}`;
+        kvSet(ctx.db, voiceScope(userId), id, { id, name: `Seeded ${i}`, coverImageUrl: null, originalAudioUrl: audio, vocalUrl: audio, svcMusicUrl: audio, createdAt: new Date().toISOString() } satisfies StoredVoice);
+      }
+      return c.json({ userId, count });
+    });
+  },
+};
