@@ -9,4 +9,5 @@ export const SINGER_SCREENS = [
   { name: 'singer-pages/choose-performance', options: {} },
   { name: 'singer-pages/my-singers', options: {} },
   { name: 'singer-pages/editor', options: {} },
+  { name: 'singer-pages/singer-detail', options: {} },
 ] as const;
