@@ -62,6 +62,8 @@ export const USER_INFO_KEY = 'user_info';
 export const DEVICE_ID_KEY = 'device_id';
 export const FEATURE_TOGGLES_KEY = 'sonquo.feature.toggles';
 export const FEATURE_TOGGLES_TTL_MS = HOUR_MS;
+export const REVIEW_MODE_KEY = 'sonquo.review_mode';
+export const REVIEW_MODE_TTL_MS = DAY_MS;
 export const QUERY_CACHE_PREFIX = 'query_cache_';
 export const QUERY_CACHE_TTL_MS = HOUR_MS;
 export const ANIMATE_99_TRACKED_KEY_PREFIX = 'animate_99_tracked_';
@@ -122,6 +124,7 @@ const entries: Entry[] = [
   { key: 'onboarding_completed_timestamp', lifetime: none, owner: 'core', protected: true, note: 'ISO time' },
   { key: 'last_login_timestamp', lifetime: def, owner: 'core', protected: true, note: 'ISO time' },
   { key: FEATURE_TOGGLES_KEY, lifetime: ttl(FEATURE_TOGGLES_TTL_MS), owner: 'core', note: 'JSON {toggles, timestamp}' },
+  { key: REVIEW_MODE_KEY, lifetime: ttl(REVIEW_MODE_TTL_MS), owner: 'core', note: 'the last review-mode flag the backend reported, "true" or "false"' },
   { key: 'sonquo.home.data.banners', lifetime: ttl(DAY_MS), owner: 'core', note: 'home data offline copy' },
   { key: 'sonquo.home.data.groups', lifetime: ttl(DAY_MS), owner: 'core', note: 'home data offline copy' },
   { key: 'sonquo.home.data.quickEntries', lifetime: ttl(DAY_MS), owner: 'core', note: 'home data offline copy' },
