@@ -14,18 +14,16 @@ interface UpgradeTarget {
   on(event: 'upgrade', listener: (req: IncomingMessage, socket: Duplex, head: Buffer) => void): unknown;
 }
 
-/** Pages of this machine only: a page of any other origin must not open the stand-in's sockets. */
-function loopbackOrigin(origin: string | undefined): boolean {
-  if (!origin) return true;
-  try {
-    return ['127.0.0.1', 'localhost', '[::1]'].includes(new URL(origin).hostname);
-  } catch {
-    return false;
-  }
-}
-
-/** Routes a Node server's upgrade requests to its WebSocket endpoints; anything else is refused. */
-export function attachUpgrades(server: UpgradeTarget, routes: UpgradeRoute[]): { close: () => void } {
+/**
+ * Routes a Node server's upgrade requests to its WebSocket endpoints; anything else is refused. A
+ * browser page may open a socket only from an origin `allowOrigin` accepts (a socket has no CORS);
+ * a client without an Origin header (the phone, node) is not a page.
+ */
+export function attachUpgrades(
+  server: UpgradeTarget,
+  routes: UpgradeRoute[],
+  allowOrigin: (origin: string) => boolean,
+): { close: () => void } {
   const servers = routes.map(
     (route) =>
       new WebSocketServer({
@@ -37,7 +35,8 @@ export function attachUpgrades(server: UpgradeTarget, routes: UpgradeRoute[]): {
   server.on('upgrade', (req, socket, head) => {
     const pathname = new URL(req.url ?? '/', 'http://local').pathname;
     const index = routes.findIndex((r) => r.match(pathname));
-    if (index < 0 || !loopbackOrigin(req.headers.origin)) {
+    const origin = req.headers.origin;
+    if (index < 0 || (origin !== undefined && !allowOrigin(origin))) {
       socket.end(`HTTP/1.1 ${index < 0 ? '404 Not Found' : '403 Forbidden'}\r\nConnection: close\r\n\r\n`);
       return;
     }

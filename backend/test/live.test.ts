@@ -189,6 +189,14 @@ describe('live signalling', () => {
     assert.equal((await b.api('/web/live-host?instance=nope')).status, 404);
   });
 
+  test('opens sockets for the app’s web origin and the stand-in’s own pages', async () => {
+    for (const origin of [b.ctx.config.webOrigins[0], b.apiUrl]) {
+      const ws = new WebSocket(b.gatewayUrl.replace('http', 'ws') + LIVE_SIGNAL_PATH, { origin });
+      await new Promise((r, j) => ws.once('open', r).once('error', j));
+      ws.close();
+    }
+  });
+
   test('refuses sockets from another origin and on other paths', async () => {
     for (const [path, origin, status] of [
       [LIVE_SIGNAL_PATH, 'https://evil.example', 403],
