@@ -10,4 +10,5 @@ export const SINGER_SCREENS = [
   { name: 'singer-pages/my-singers', options: {} },
   { name: 'singer-pages/editor', options: {} },
   { name: 'singer-pages/singer-detail', options: {} },
+  { name: 'singer-pages/voices-manage', options: {} },
 ] as const;
