@@ -20,6 +20,7 @@ import { AddVoiceModal, type AddVoiceResult } from '@/components/voices/AddVoice
 import { isVoiceCloning, type SingerVoice } from '@/components/voices/voiceRecords';
 import { usePhotoPicker } from '@/hooks/usePhotoPicker';
 import { useTranslation } from '@/locales';
+import { fileSystem, joinUri } from '@/native/fileSystem';
 import { $api, fetchClient } from '@/service/api';
 import { StageError, failureMessage } from '@/service/tasks/singerCreation';
 import { createVoiceRecord, deleteVoiceRecord, pollVoiceCloneTask, refreshVoiceLists, startVoiceClone, updateVoiceRecord, uploadVoiceFile } from '@/service/tasks/singerWrites';
@@ -45,6 +46,13 @@ const MODAL_GAP_MS = 300;
 const PICK_SETTLE_MS = 400;
 const DELETE_AFTER_CLOSE_MS = 200;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The cropper's file; where it hands back an object or data address (the browser), a copy in the cache folder. */
+async function croppedAsLocalFile(uri: string): Promise<string> {
+  if (uri.startsWith('file://')) return uri;
+  const saved = await fileSystem.download(uri, { file: joinUri(fileSystem.cacheDirectory, `voice-cover-${Date.now()}.png`) });
+  return saved.uri;
+}
 
 export function VoicesManagePage() {
   const { t } = useTranslation();
@@ -199,7 +207,8 @@ export function VoicesManagePage() {
       if (!photo) return;
       setEditOpen(false);
       await wait(MODAL_GAP_MS);
-      setCropImage(photo.uri);
+      // The browser's cropper reads the picture through the in-memory file's object address.
+      setCropImage(photo.uri.startsWith('file://') ? fileSystem.playableUri(photo.uri) : photo.uri);
       setCropOpen(true);
     } finally {
       setCoverBusy(false);
@@ -372,8 +381,13 @@ export function VoicesManagePage() {
         imageUri={cropImage}
         onClose={reopenEditLater}
         onConfirm={(uri) => {
-          setShownCover(uri);
-          setNewCover(uri);
+          void croppedAsLocalFile(uri).then(
+            (local) => {
+              setShownCover(local);
+              setNewCover(local);
+            },
+            (error: unknown) => console.warn('Failed to keep the cropped cover:', failureMessage(error)),
+          );
         }}
       />
       {progress !== null && editOpen ? (

@@ -20,15 +20,18 @@ async function choose(page: Page, trigger: string, file: string) {
 
 /** The current card's test id: the one whose centre is nearest the middle of the window. */
 async function currentCard(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const cards = [...document.querySelectorAll('[data-testid^="singer-card-"]')];
+  // A string: the test runner's transform would name inner functions with a helper the page lacks.
+  return page.evaluate(`(() => {
     const mid = window.innerWidth / 2;
-    const distance = (el: Element) => {
+    let best = '';
+    let bestDistance = Infinity;
+    for (const el of document.querySelectorAll('[data-testid^="singer-card-"]')) {
       const r = el.getBoundingClientRect();
-      return Math.abs(r.left + r.width / 2 - mid);
-    };
-    return cards.sort((a, b) => distance(a) - distance(b))[0]?.getAttribute('data-testid') ?? '';
-  });
+      const d = Math.abs(r.left + r.width / 2 - mid);
+      if (d < bestDistance) { bestDistance = d; best = el.getAttribute('data-testid') || ''; }
+    }
+    return best;
+  })()`);
 }
 
 test('from a library tile: swipe, rename, privacy, a new recorded voice, a two-press delete; then a friend singer shows read-only and previews its voice', async () => {
@@ -46,20 +49,20 @@ test('from a library tile: swipe, rename, privacy, a new recorded voice, a two-p
 
     // A swipe moves one card on.
     const box = (await byTestId(page, 'singer-detail-carousel').boundingBox())!;
-    await page.evaluate(() => {
-      const list = document.querySelector('[data-testid="singer-detail-carousel"]') as HTMLElement;
-      const scroller = [list, ...list.querySelectorAll('*')].find((el) => el.scrollWidth > el.clientWidth + 10) as HTMLElement;
+    await page.evaluate(`(() => {
+      const list = document.querySelector('[data-testid="singer-detail-carousel"]');
+      const scroller = [list, ...list.querySelectorAll('*')].find((el) => el.scrollWidth > el.clientWidth + 10);
       scroller.scrollBy({ left: window.innerWidth - 88 + 5 });
-    });
+    })()`);
     await waitFor(async () => (await currentCard(page)) !== firstCard, 10000);
     assert.ok(box.height > 200);
-    await page.getByText('Seeded Singer 2').first().waitFor({ timeout: 10000 });
+    await waitFor(async () => (await byTestId(page, 'singer-detail-name-value').innerText()) === 'Seeded Singer 2' || undefined, 10000);
     await screenshot(page, 'singer-detail-swiped');
 
     await byTestId(page, 'singer-detail-name').click();
     await byTestId(page, 'singer-name-input').fill('Stage Name');
     await byTestId(page, 'singer-name-confirm').click();
-    await page.getByText('Stage Name').first().waitFor({ timeout: 10000 });
+    await waitFor(async () => (await byTestId(page, 'singer-detail-name-value').innerText()) === 'Stage Name' || undefined, 10000);
 
     await byTestId(page, 'singer-detail-privacy').click();
     await waitFor(async () => (await byTestId(page, 'singer-detail-privacy').locator('input').isChecked().catch(() => false)) || undefined, 10000);
@@ -72,7 +75,7 @@ test('from a library tile: swipe, rename, privacy, a new recorded voice, a two-p
     await byTestId(page, 'voice-recorder-confirm').click({ timeout: 10000 });
     await byTestId(page, 'singer-detail-busy').waitFor({ timeout: 10000 });
     await page.getByText('Singer updated successfully').first().waitFor({ timeout: 40000 });
-    await page.getByText(/^Voice \d+$/).first().waitFor({ timeout: 10000 });
+    await waitFor(async () => /^Voice \d+$/.test(await byTestId(page, 'singer-detail-voice').innerText()) || undefined, 10000);
     await screenshot(page, 'singer-detail-voice-changed');
 
     // The server holds every change.
@@ -80,11 +83,10 @@ test('from a library tile: swipe, rename, privacy, a new recorded voice, a two-p
     await page.getByText('Delete Singer').first().waitFor({ timeout: 5000 });
     await screenshot(page, 'singer-detail-delete-armed');
     await byTestId(page, 'singer-detail-delete').click();
-    await page.getByText('Stage Name').first().waitFor({ state: 'detached', timeout: 15000 }).catch(() => undefined);
-    await waitFor(async () => (await page.getByText('Stage Name').count()) === 0 || undefined, 15000);
+    await waitFor(async () => (await byTestId(page, 'singer-detail-name-value').innerText()) !== 'Stage Name' || undefined, 15000);
     await byTestId(page, 'back-button').first().click();
     await waitFor(async () => (await tiles.count()) === 2, 20000);
-    assert.equal(await page.getByText('Stage Name').count(), 0);
+    assert.equal(await page.locator('[data-testid^="my-singer-"][aria-label="Stage Name"]').count(), 0);
     await screenshot(page, 'singer-detail-after-delete');
 
     await page.goto(`${env.baseUrl}/singer-pages/singer-detail?singerId=singer_friend_mia&type=friend`, { waitUntil: 'load' });
@@ -134,15 +136,18 @@ test('voice management: two voices added at once each keep their own audio; edit
     await byTestId(page, `voice-edit-${first}`).click();
     await byTestId(page, 'voice-edit-name').fill('Morning Voice');
     await choose(page, 'voice-edit-cover', 'singer-one-face.jpg');
-    await page.getByText('Confirm').last().waitFor({ timeout: 15000 });
+    await byTestId(page, 'crop-picture').waitFor({ timeout: 15000 });
     await screenshot(page, 'voices-manage-crop');
-    await page.getByText('Confirm').last().click();
+    await byTestId(page, 'crop-confirm').click();
     await byTestId(page, 'voice-edit-confirm').waitFor({ timeout: 10000 });
-    await byTestId(page, 'voice-edit-name').fill('Morning Voice');
+    assert.equal(await byTestId(page, 'voice-edit-name').inputValue(), 'Morning Voice');
     await byTestId(page, 'voice-edit-confirm').click();
     await page.getByText('Voice updated').first().waitFor({ timeout: 20000 });
     await page.getByText('Morning Voice').first().waitFor({ timeout: 10000 });
     await screenshot(page, 'voices-manage-edited');
+    const edited = ((await (await fetch(`${env.apiUrl}/__test/voices`)).json()) as { voices: { id: string; name: string; coverImageUrl: string | null }[] }).voices.find((v) => v.id === first)!;
+    assert.equal(edited.name, 'Morning Voice');
+    assert.match(edited.coverImageUrl ?? '', /^http/);
 
     const row = (await byTestId(page, `voice-row-${ids[1]}`).boundingBox())!;
     await page.mouse.move(row.x + row.width - 20, row.y + row.height / 2);
