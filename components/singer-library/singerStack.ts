@@ -11,4 +11,5 @@ export const SINGER_SCREENS = [
   { name: 'singer-pages/editor', options: {} },
   { name: 'singer-pages/singer-detail', options: {} },
   { name: 'singer-pages/voices-manage', options: {} },
+  { name: 'singer-pages/celebrity-search', options: {} },
 ] as const;
