@@ -1,5 +1,5 @@
 /** The celebrity search's placeholder portraits, drawn by the project and bundled with the app. */
-import { Image } from 'react-native';
+import { Asset } from 'expo-asset';
 
 export interface Celebrity {
   id: string;
@@ -28,7 +28,13 @@ const PICTURES = [
   require('@/assets/images/celebrity/celebrity-17.jpg'),
 ];
 
-const uriOf = (picture: number) => Image.resolveAssetSource(picture)?.uri ?? '';
+function uriOf(picture: number): string {
+  try {
+    return Asset.fromModule(picture).uri ?? '';
+  } catch {
+    return '';
+  }
+}
 
 export const PLACEHOLDER_CELEBRITIES: Celebrity[] = PICTURES.map((picture, i) => ({ id: String(i + 1), name: `Celebrity ${i + 1}`, imageUrl: uriOf(picture) }));
 
