@@ -75,7 +75,7 @@ test('from a library tile: swipe, rename, privacy, a new recorded voice, a two-p
     await byTestId(page, 'voice-recorder-confirm').click({ timeout: 10000 });
     await byTestId(page, 'singer-detail-busy').waitFor({ timeout: 10000 });
     await page.getByText('Singer updated successfully').first().waitFor({ timeout: 40000 });
-    await waitFor(async () => /^Voice \d+$/.test(await byTestId(page, 'singer-detail-voice').innerText()) || undefined, 10000);
+    await waitFor(async () => /Voice \d{6,}/.test(await byTestId(page, 'singer-detail-voice').innerText()) || undefined, 10000);
     await screenshot(page, 'singer-detail-voice-changed');
 
     // The server holds every change.
@@ -150,10 +150,12 @@ test('voice management: two voices added at once each keep their own audio; edit
     assert.match(edited.coverImageUrl ?? '', /^http/);
 
     const row = (await byTestId(page, `voice-row-${ids[1]}`).boundingBox())!;
-    await page.mouse.move(row.x + row.width - 20, row.y + row.height / 2);
+    const y = row.y + row.height / 2;
+    await page.mouse.move(row.x + row.width - 60, y);
     await page.mouse.down();
-    await page.mouse.move(row.x + row.width - 120, row.y + row.height / 2, { steps: 12 });
+    for (let x = row.x + row.width - 60; x >= row.x + 40; x -= 15) await page.mouse.move(x, y);
     await page.mouse.up();
+    await screenshot(page, 'voices-manage-swiped');
     await byTestId(page, `voice-delete-${ids[1]}`).click({ timeout: 10000 });
     await page.getByText('Deleted successfully').first().waitFor({ timeout: 15000 });
     await waitFor(async () => (await byTestId(page, `voice-row-${ids[1]}`).count()) === 0 || undefined, 10000);

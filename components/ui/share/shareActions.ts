@@ -54,6 +54,9 @@ interface AppRoute {
 
 const encode = encodeURIComponent;
 
+/** The system share's answer when the user closed the sheet without sharing. */
+export const isDismissedShare = (outcome: unknown) => !!outcome && typeof outcome === 'object' && (outcome as { action?: unknown }).action === 'dismissedAction';
+
 const APP_ROUTES: Record<'whatsapp' | 'messenger' | 'telegram' | 'facebook' | 'x' | 'tiktok', AppRoute> = {
   whatsapp: {
     needsText: true,
@@ -127,13 +130,16 @@ export function createShareActions(deps: ShareDeps) {
       deps.alert(t('profile.shareModal.messages.shareUnavailable'), t('profile.shareModal.messages.shareLinkNotReady'));
       return false;
     }
+    let outcome: unknown;
     try {
-      await deps.systemShare(text, content.title);
+      outcome = await deps.systemShare(text, content.title);
     } catch (error) {
       logError('Share failed:', error);
       shareFailed('profile.shareModal.messages.failedToShare');
       return false;
     }
+    // A dismissed sheet shared nothing (Android cannot tell and always reports a share).
+    if (isDismissedShare(outcome)) return false;
     deps.toast(t('profile.shareModal.messages.linkShared'));
     deps.trackEvent();
     return true;
