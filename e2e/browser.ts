@@ -36,12 +36,14 @@ export interface OpenPhoneOptions {
    * Without the option the browser has no fake devices.
    */
   microphone?: 'granted' | 'denied';
+  /** Lets the page read and write the clipboard (copy buttons, pasted links). */
+  clipboard?: boolean;
   /** Further Chromium switches for the whole browser (fake media, WebRTC on loopback). */
   chromiumArgs?: string[];
 }
 
 /** Options of one phone in a browser: each context is its own device (its own store, so its own user). */
-export type PhoneContextOptions = Pick<OpenPhoneOptions, 'locale' | 'firstRun' | 'microphone'>;
+export type PhoneContextOptions = Pick<OpenPhoneOptions, 'locale' | 'firstRun' | 'microphone' | 'clipboard'>;
 
 /** One more phone in an open browser, beside the session's own. */
 export interface PhoneContext {
@@ -90,6 +92,7 @@ export async function openPhoneContext(browser: Browser, path = '/', opts: Phone
     locale: opts.locale ?? 'en-US',
   });
   if (opts.microphone === 'granted') await context.grantPermissions(['microphone'], { origin: new URL(env.baseUrl).origin });
+  if (opts.clipboard) await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(env.baseUrl).origin });
   // Some libraries fetch scripts or wasm from public hosts; nothing may leave the machine.
   await context.route((u) => !/^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:|\/)/.test(u.toString()) && !u.toString().startsWith('data:') && !u.toString().startsWith('blob:'), (r) => r.abort());
   if (!opts.firstRun) {

@@ -4,6 +4,7 @@
  * Each is recorded on `window.__sonquoFolderSaves` for tests. The phone's is index.native.ts.
  */
 import { fileSystem } from '@/native/fileSystem';
+import type { MemoryFileSystem } from '@/native/fileSystem/memoryFileSystem';
 
 import type { FolderSaver, RecordedFolderSave } from './types';
 
@@ -54,11 +55,8 @@ function handOver(bytes: Uint8Array, name: string, mimeType: string) {
 
 export const folderSaver: FolderSaver = {
   pickFolder: async () => nextPick,
-  async readAsBase64(localUri) {
-    const response = await fetch(fileSystem.playableUri(localUri));
-    if (!response.ok) return '';
-    return base64Of(new Uint8Array(await response.arrayBuffer()));
-  },
+  // This build's file system is the in-memory one, which hands out a file's bytes.
+  readAsBase64: async (localUri) => base64Of(await (fileSystem as MemoryFileSystem).readFile(localUri)),
   async createFile(folderUri, name, mimeType) {
     const uri = `${folderUri}${encodeURIComponent(name)}#${saves.length + pending.size}`;
     pending.set(uri, { name, mimeType });

@@ -216,9 +216,9 @@ export function SongDetailScreen({ params }: SongDetailScreenProps) {
   }, [router]);
 
   const openMenu = () => {
-    const button = moreButton.current;
-    if (!button) return;
-    button.measureInWindow((x, y, w, h) => {
+    // Under the header at once; the measured place of the button follows.
+    setMenuAt(I18nManager.isRTL ? { top: insets.top + 56, left: 12 } : { top: insets.top + 56, right: 12 });
+    moreButton.current?.measureInWindow((x, y, w, h) => {
       const top = y + h + MENU_GAP;
       setMenuAt(I18nManager.isRTL ? { top, left: x + w } : { top, right: Math.max(0, width - x) });
     });
@@ -484,7 +484,7 @@ const styles = StyleSheet.create({
   date: { color: ColorPalette.lightGray, fontSize: 12, marginTop: 2 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingTop: 16 },
   mvButton: { flex: 1, height: 48, borderRadius: 24, backgroundColor: ColorPalette.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  mvLabel: { color: ColorPalette.black, fontSize: 15 },
+  mvLabel: { color: ColorPalette.black, fontSize: 14 },
   dimmed: { opacity: 0.6 },
   circle: { width: 48, height: 48, borderRadius: 24, backgroundColor: 'rgba(255, 255, 255, 0.15)', alignItems: 'center', justifyContent: 'center' },
   renameBody: { padding: 20, gap: 16 },

@@ -22,7 +22,7 @@ export const audioTypeOf = (extension: string) => AUDIO_TYPES[extension.toLowerC
 /** The folder save's name: the file name without its last extension, cleaned, then the extension. */
 export function folderSaveName(fileName: string, extension: string): string {
   const dot = fileName.lastIndexOf('.');
-  const base = replaceReservedCharacters(dot > 0 ? fileName.slice(0, dot) : fileName) || 'song';
+  const base = replaceReservedCharacters(dot >= 0 ? fileName.slice(0, dot) : fileName) || 'song';
   return toSafeFileName(base + extension, `song${extension}`);
 }
 
