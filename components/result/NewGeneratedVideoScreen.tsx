@@ -4,8 +4,6 @@ import { ActivityIndicator, Linking, Pressable, StyleSheet, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hrefOf } from '@/components/generating/routes';
-import { buildHomeSwipeContext } from '@/components/explore/homeSwipeContext';
-import { useTemplateSwipeStore } from '@/components/explore/useTemplateSwipeStore';
 import ContextMenu from '@/components/songs/ContextMenu';
 import { Icon, PageHeader } from '@/components/ui';
 import { showAlert } from '@/components/ui/alert/showAlert';
@@ -17,18 +15,16 @@ import { useOptimisticDeleteTask } from '@/hooks/useOptimisticDeleteTask';
 import { useWorkPublicToggle } from '@/hooks/useWorkPublicToggle';
 import { useTranslation } from '@/locales';
 import { CustomEvent } from '@/service/analytics/customEvent';
-import { $api, fetchClient, getUserSessionData } from '@/service/api';
+import { $api, getUserSessionData } from '@/service/api';
 import { isOwnMediaUri, acceptOwnMediaParam } from '@/service/media/ownMedia';
-import { getIsUnderReview, useIsUnderReview } from '@/service/reviewMode';
-import { useHomeDataStore } from '@/service/stores/useHomeDataStore';
 import { readTaskIdHistory, removeTaskFromHistory } from '@/service/tasks/taskHistory';
 import { cacheMediaFile } from '@/utils/mediaCache';
 
 import { BottomSheetRating } from './BottomSheetRating';
 import { GeneratedVideoPlayer } from './GeneratedVideoPlayer';
-import { useCheckRating, type HandedOverRating } from './useCheckRating';
+import { markWorkAction, pushTemplateRedo, useResultRating, useSlowNetworkHint } from './resultActions';
 import { useResultTracker } from './useResultTracker';
-import { operationKey, useIsOperating, useWorkOperationsStore } from './useWorkOperationsStore';
+import { useIsOperating, useWorkOperationsStore } from './useWorkOperationsStore';
 import {
   coverOf,
   extractTaskDetail,
@@ -42,7 +38,6 @@ import {
 } from './videoTaskResult';
 import { downloadToMediaLibrary, shareRemoteFile } from './workMedia';
 
-const SLOW_NETWORK_MS = 3000;
 const MENU_TOP_OFFSET = 60;
 const MENU_RIGHT = 20;
 
@@ -62,15 +57,13 @@ export interface NewGeneratedVideoScreenProps {
 /** One finished video work: played, saved, shared, redone, switched public or deleted. */
 export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps) {
   const { t } = useTranslation();
-  const underReview = useIsUnderReview();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const track = useResultTracker();
-  const { checkRating, submitRating } = useCheckRating();
+  const { underReview, ratingOpen, closeRating, askForRating, openRatingIf, onRated } = useResultRating(t('songDetail.generatedVideo.ratingSubmitted'));
   const taskId = params.taskId ?? '';
 
   const [menuOpen, setMenuOpen] = useState(false);
-  const [ratingOpen, setRatingOpen] = useState(false);
   const [videoLoaded, setVideoLoaded] = useState(false);
   const [redoBusy, setRedoBusy] = useState(false);
   const [progress, setProgress] = useState(0);
@@ -142,34 +135,8 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
     }, []),
   );
 
-  // The slow-network hint follows the real start of this task's operation, also one begun elsewhere.
-  const runningSince = useWorkOperationsStore(
-    (state) => state.operations[operationKey(taskId, 'download')]?.startedAt ?? state.operations[operationKey(taskId, 'share')]?.startedAt,
-  );
-  const [slowSince, setSlowSince] = useState<number | null>(null);
-  const slowNetwork = runningSince !== undefined && slowSince === runningSince;
-  useEffect(() => {
-    if (runningSince === undefined) return;
-    const timer = setTimeout(() => setSlowSince(runningSince), Math.max(0, SLOW_NETWORK_MS - (Date.now() - runningSince)));
-    return () => clearTimeout(timer);
-  }, [runningSince]);
-
-  const askForRating = useCallback(async () => {
-    try {
-      const check = await checkRating();
-      return check.shouldShowPrompt;
-    } catch {
-      return false;
-    }
-  }, [checkRating]);
-
-  const markAction = useCallback(
-    (marks: { downloaded?: true; shared?: true }) =>
-      fetchClient.PATCH('/app/task/mark-action', { body: { taskId, ...marks } }).then(({ error }) => {
-        if (error) throw error;
-      }),
-    [taskId],
-  );
+  const slowNetwork = useSlowNetworkHint(taskId);
+  const markAction = useCallback((marks: { downloaded?: true; shared?: true }) => markWorkAction(taskId, marks), [taskId]);
 
   const handleDownload = useCallback(async () => {
     if (!videoUrl) return;
@@ -199,7 +166,7 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
       showSuccessToast(t('songDetail.generatedVideo.savedToAlbum'));
       useWorkOperationsStore.getState().completeOperation(taskId, 'download');
       markAction({ downloaded: true }).catch((error) => console.warn('Failed to mark download action:', error));
-      if (prompt && !getIsUnderReview()) setRatingOpen(true);
+      openRatingIf(prompt);
       return;
     }
     useWorkOperationsStore.getState().completeOperation(taskId, 'download');
@@ -216,7 +183,7 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
       return;
     }
     showErrorToast(t('songDetail.generatedVideo.downloadFailed'));
-  }, [videoUrl, taskId, task, base, failureFields, track, askForRating, markAction, t]);
+  }, [videoUrl, taskId, task, base, failureFields, track, askForRating, openRatingIf, markAction, t]);
 
   const handleShare = useCallback(async () => {
     if (!videoUrl) return;
@@ -237,8 +204,8 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
       showErrorToast(t('songDetail.generatedVideo.shareFailed'), message);
     }
     useWorkOperationsStore.getState().completeOperation(taskId, 'share');
-    if ((await askForRating()) && !getIsUnderReview()) setRatingOpen(true);
-  }, [videoUrl, taskId, task, base, failureFields, track, askForRating, markAction, t]);
+    openRatingIf(await askForRating());
+  }, [videoUrl, taskId, task, base, failureFields, track, askForRating, openRatingIf, markAction, t]);
 
   const goBack = useCallback(() => {
     if (router.canGoBack()) router.back();
@@ -286,29 +253,8 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
       router.push(hrefOf('/(playground)/ai-love-song'));
       return;
     }
-    const groups = useHomeDataStore.getState().data?.templateGroups;
-    if (Array.isArray(groups) && groups.length > 0 && task.templateId) {
-      // The feed's own list, so the detail pages through what the feed shows; no group is named.
-      const context = buildHomeSwipeContext(groups, new Set(), task.templateId, '');
-      if (context) useTemplateSwipeStore.getState().setSwipeContext(context);
-    }
-    router.push(
-      hrefOf('/(home)/template-detail', { id: task.templateId ?? '', source: 'profile', backPath: redoBackPath(params), useSwipeStore: 'true' }),
-    );
+    pushTemplateRedo(router, task.templateId ?? '', redoBackPath(params));
   }, [redoBusy, track, base, task, router, params, t]);
-
-  const onRated = useCallback(
-    (rating: HandedOverRating) => {
-      setRatingOpen(false);
-      submitRating(rating).then(
-        (result) => {
-          if (result.success) showSuccessToast(t('songDetail.generatedVideo.ratingSubmitted'));
-        },
-        () => undefined,
-      );
-    },
-    [submitRating, t],
-  );
 
   const onVideoLoaded = useCallback(() => setVideoLoaded(true), []);
   const redoShown = showsRedo(params, task);
@@ -399,7 +345,7 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
         </View>
       ) : null}
 
-      {!underReview ? <BottomSheetRating open={ratingOpen} onClose={() => setRatingOpen(false)} onSubmitted={onRated} /> : null}
+      {!underReview ? <BottomSheetRating open={ratingOpen} onClose={closeRating} onSubmitted={onRated} /> : null}
     </View>
   );
 }
