@@ -1,13 +1,12 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hrefOf } from '@/components/generating/routes';
 import ContextMenu from '@/components/songs/ContextMenu';
 import { Icon, PageHeader } from '@/components/ui';
 import { showAlert } from '@/components/ui/alert/showAlert';
-import { MyAppText } from '@/components/ui/MyAppText';
 import { SystemBars } from '@/components/ui/SystemBars';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { showErrorToast, showInfoToast, showSuccessToast } from '@/components/ui/toast/globalToast';
@@ -22,6 +21,7 @@ import { cacheMediaFile } from '@/utils/mediaCache';
 
 import { BottomSheetRating } from './BottomSheetRating';
 import { GeneratedVideoPlayer } from './GeneratedVideoPlayer';
+import { ResultActionButton, ResultBusyOverlay, ResultHeaderTitle, ResultMoreButton, ResultSlowNetworkBar, resultStyles } from './ResultParts';
 import { markWorkAction, pushTemplateRedo, useResultRating, useSlowNetworkHint } from './resultActions';
 import { useResultTracker } from './useResultTracker';
 import { useIsOperating, useWorkOperationsStore } from './useWorkOperationsStore';
@@ -273,8 +273,8 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
       </View>
 
       <View style={[styles.actions, { paddingBottom: insets.bottom + 24 }, !videoLoaded && styles.dimmed]} testID="result-actions">
-        <ActionButton icon="download" label="Download" busy={downloading} disabled={!videoLoaded || downloading} onPress={handleDownload} testID="result-download" />
-        <ActionButton icon="share" label="Share" busy={sharing} disabled={!videoLoaded || sharing} onPress={handleShare} testID="result-share" />
+        <ResultActionButton icon="download" label="Download" busy={downloading} disabled={!videoLoaded || downloading} onPress={handleDownload} testID="result-download" />
+        <ResultActionButton icon="share" label="Share" busy={sharing} disabled={!videoLoaded || sharing} onPress={handleShare} testID="result-share" />
         <View style={styles.spacer} />
         {redoShown ? (
           <Pressable
@@ -293,25 +293,8 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
       <PageHeader
         hasGradient={false}
         pressBack={goBack}
-        title={
-          <View style={styles.titleBox}>
-            <MyAppText weight="semibold" numberOfLines={1} ellipsizeMode="tail" style={styles.title} testID="result-title">
-              {title}
-            </MyAppText>
-            {date ? (
-              <MyAppText style={styles.date} testID="result-date">
-                {date}
-              </MyAppText>
-            ) : null}
-          </View>
-        }
-        headerRight={
-          isOwnTask ? (
-            <Pressable onPress={() => setMenuOpen((open) => !open)} style={styles.more} testID="result-more" accessibilityRole="button" accessibilityLabel="More">
-              <Icon name="ellipsis-horizontal" size={24} color={ColorPalette.white} />
-            </Pressable>
-          ) : null
-        }
+        title={<ResultHeaderTitle title={title} date={date} />}
+        headerRight={isOwnTask ? <ResultMoreButton onPress={() => setMenuOpen((open) => !open)} /> : null}
       />
 
       <ContextMenu
@@ -326,23 +309,9 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
       />
 
       {overlay ? (
-        <View style={styles.overlay} testID="result-busy-overlay">
-          <ActivityIndicator size="large" color={ColorPalette.white} />
-          <MyAppText style={styles.overlayText} testID="result-busy-text">
-            {overlayText}
-          </MyAppText>
-          {slowNetwork && (downloading || sharing) ? (
-            <MyAppText style={styles.overlayHint} testID="result-slow-network">
-              {t('songDetail.generatedVideo.slowNetwork')}
-            </MyAppText>
-          ) : null}
-        </View>
+        <ResultBusyOverlay text={overlayText} hint={slowNetwork && (downloading || sharing) ? t('songDetail.generatedVideo.slowNetwork') : null} />
       ) : slowNetwork && sharing ? (
-        <View style={styles.hintBar} pointerEvents="none">
-          <MyAppText style={styles.overlayHint} testID="result-slow-network">
-            {t('songDetail.generatedVideo.slowNetwork')}
-          </MyAppText>
-        </View>
+        <ResultSlowNetworkBar text={t('songDetail.generatedVideo.slowNetwork')} />
       ) : null}
 
       {!underReview ? <BottomSheetRating open={ratingOpen} onClose={closeRating} onSubmitted={onRated} /> : null}
@@ -350,39 +319,9 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
   );
 }
 
-interface ActionButtonProps {
-  icon: string;
-  label: string;
-  busy: boolean;
-  disabled: boolean;
-  onPress: () => void;
-  testID: string;
-}
-
-function ActionButton({ icon, label, busy, disabled, onPress, testID }: ActionButtonProps) {
-  return (
-    <Pressable onPress={onPress} disabled={disabled} style={styles.action} testID={testID} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled, busy }}>
-      {busy ? <ActivityIndicator size="small" color={ColorPalette.white} /> : <Icon name={icon} size={22} color={ColorPalette.white} />}
-    </Pressable>
-  );
-}
-
 export default NewGeneratedVideoScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ColorPalette.black },
+  ...resultStyles,
   video: { flex: 1, justifyContent: 'center' },
-  actions: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 16, gap: 12 },
-  dimmed: { opacity: 0.5 },
-  action: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center', backgroundColor: ColorPalette.darkGray },
-  spacer: { flex: 1 },
-  redo: { height: 52, paddingHorizontal: 22, borderRadius: 26, alignItems: 'center', justifyContent: 'center', backgroundColor: ColorPalette.primary },
-  titleBox: { alignItems: 'center', maxWidth: 240 },
-  title: { color: ColorPalette.white, fontSize: 17 },
-  date: { color: ColorPalette.lightGray, fontSize: 12, marginTop: 2 },
-  more: { width: 42, height: 42, alignItems: 'center', justifyContent: 'center' },
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.6)', gap: 12 },
-  overlayText: { color: ColorPalette.white, fontSize: 15 },
-  overlayHint: { color: ColorPalette.lightGray, fontSize: 13 },
-  hintBar: { position: 'absolute', left: 0, right: 0, bottom: 120, alignItems: 'center' },
 });
