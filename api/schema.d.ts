@@ -4239,6 +4239,58 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/model/community-content/list": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** One page of the community's public creations (gateway, no token needed), not wrapped in an envelope */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description The page */
+                    page?: number;
+                    page_size?: number;
+                    /** @description One kind of creation; left out for all */
+                    type?: "video" | "song" | "image";
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The creations of the page in feed order; items are loose records (ids as numbers or text, settings as objects or JSON text) */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            list?: {
+                                [key: string]: unknown;
+                            }[];
+                            pagination?: {
+                                page?: number;
+                                page_size?: number;
+                                total?: number;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
 }
 export type webhooks = Record<string, never>;
 export interface components {

@@ -3,6 +3,7 @@ import { aiMusicRoutes } from './aiMusic.ts';
 import { aiSceneRoutes } from './aiScenes.ts';
 import { attributionRoutes } from './attribution.ts';
 import { authRoutes } from './auth.ts';
+import { communityRoutes } from './community.ts';
 import { coverVoiceRoutes } from './coverVoices.ts';
 import { featureToggleRoutes } from './featureToggles.ts';
 import { fileRoutes } from './files.ts';
@@ -64,4 +65,5 @@ export const routeModules: RouteModule[] = [
   lipSyncRoutes,
   musicVideoRoutes,
   coverVoiceRoutes,
+  communityRoutes,
 ];
