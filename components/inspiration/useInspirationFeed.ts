@@ -5,7 +5,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo } from 'react';
 
-import { useIsUnderReview } from '@/components/search/reviewMode';
+import { useIsUnderReview } from '@/service/reviewMode';
 import { $api_go, fetchClient } from '@/service/api';
 
 import { getCommunityListType, getNextCommunityPage, parseCommunityContentListPage, registerKnownAiSongMoodNames } from './communityContent';

@@ -12,12 +12,14 @@ import { homeRoutes } from './home.ts';
 import { invitationRoutes } from './invitations.ts';
 import { legalPageRoutes } from './legalPages.ts';
 import { lipSyncRoutes } from './lipSync.ts';
+import { liveRoutes } from './live.ts';
 import { modelMenuRoutes } from './modelMenu.ts';
 import { musicRoutes } from './music.ts';
 import { musicVideoRoutes } from './musicVideo.ts';
 import { publicCreationRoutes } from './publicCreations.ts';
 import { pushRoutes } from './push.ts';
 import { ratingRoutes } from './ratings.ts';
+import { reviewModeRoutes } from './reviewMode.ts';
 import { searchRoutes } from './search.ts';
 import { singerAvatarRoutes } from './singerAvatars.ts';
 import { singerRoutes } from './singers.ts';
@@ -66,4 +68,6 @@ export const routeModules: RouteModule[] = [
   musicVideoRoutes,
   coverVoiceRoutes,
   communityRoutes,
+  reviewModeRoutes,
+  liveRoutes,
 ];

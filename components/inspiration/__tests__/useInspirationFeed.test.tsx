@@ -11,7 +11,7 @@ import { startStandIn } from '../testing/standIn';
 import type * as FeedModule from '../useInspirationFeed';
 
 let mockUnderReview = false;
-jest.mock('@/components/search/reviewMode', () => ({ useIsUnderReview: () => mockUnderReview }));
+jest.mock('@/service/reviewMode', () => ({ useIsUnderReview: () => mockUnderReview }));
 
 let standIn: StandIn;
 let feed: typeof FeedModule;

@@ -48,7 +48,7 @@ export function startStandIn(env: Record<string, string> = {}): Promise<StandIn>
   return new Promise((resolve, reject) => {
     const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
       cwd: ROOT,
-      env: { ...process.env, API_PORT: '0', GATEWAY_PORT: '0', BACKEND_DB: ':memory:', BACKEND_QUIET: '1', ...env },
+      env: { ...process.env, API_PORT: '0', GATEWAY_PORT: '0', BACKEND_DB: ':memory:', BACKEND_QUIET: '1', BACKEND_TEST_ROUTES: '1', ...env },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let buffered = '';
