@@ -65,7 +65,7 @@ const PICTURES = [
   ['lang_select.png', 240, 44, (w, h) => svg(w, h, `<rect x="1" y="1" width="${w - 2}" height="${h - 2}" rx="${h / 2 - 1}" fill="#1C1210" fill-opacity="0.9" stroke="${GOLD}" stroke-opacity="0.7" stroke-width="1.5"/>`)],
   ['roast_me_btn.png', 317, 69, (w, h) => svg(w, h, `
     <rect x="2" y="4" width="${w - 4}" height="${h - 8}" rx="${(h - 8) / 2}" fill="url(#btn)" stroke="${GOLD}" stroke-width="2"/>
-    <g fill="#fff">${flamePath(92, 16, 0.3)}</g>
+    <g fill="#fff">${flamePath(58, 16, 0.3)}</g>
     <text x="${w / 2 + 16}" y="${h / 2 + 9}" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="26" fill="#fff" letter-spacing="2">ROAST ME</text>`,
     `<linearGradient id="btn" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${EMBER}"/><stop offset="1" stop-color="${FLAME}"/></linearGradient>`)],
 ];
@@ -79,7 +79,8 @@ function frameBackground(w, h) {
 
 /** The frame over the photo: a border around the window the screen leaves open at these insets. */
 function frameBorder(w, h, side, top, bottom, badge) {
-  const win = `M0 0 H${w} V${h} H0 Z M${side} ${top} V${h - bottom} H${w - side} V${top} Z`;
+  const r = 14;
+  const win = `M${r} 0 H${w - r} A${r} ${r} 0 0 1 ${w} ${r} V${h - r} A${r} ${r} 0 0 1 ${w - r} ${h} H${r} A${r} ${r} 0 0 1 0 ${h - r} V${r} A${r} ${r} 0 0 1 ${r} 0 Z M${side} ${top} V${h - bottom} H${w - side} V${top} Z`;
   return svg(w, h, `<path d="${win}" fill="url(#rim)" fill-rule="evenodd"/>
     <rect x="${side}" y="${top}" width="${w - 2 * side}" height="${h - top - bottom}" fill="none" stroke="${GOLD}" stroke-width="2"/>
     <rect x="1" y="1" width="${w - 2}" height="${h - 2}" rx="12" fill="none" stroke="${FLAME}" stroke-width="2"/>
