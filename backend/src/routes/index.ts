@@ -18,6 +18,7 @@ import { playgroundRoutes } from './playground.ts';
 import { publicCreationRoutes } from './publicCreations.ts';
 import { pushRoutes } from './push.ts';
 import { ratingRoutes } from './ratings.ts';
+import { reviewModeRoutes } from './reviewMode.ts';
 import { searchRoutes } from './search.ts';
 import { singerAvatarRoutes } from './singerAvatars.ts';
 import { singerRoutes } from './singers.ts';
@@ -65,5 +66,6 @@ export const routeModules: RouteModule[] = [
   lipSyncRoutes,
   musicVideoRoutes,
   coverVoiceRoutes,
+  reviewModeRoutes,
   playgroundRoutes,
 ];

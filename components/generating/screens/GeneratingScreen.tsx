@@ -26,6 +26,7 @@ import {
   type TemplateSingerEntry,
 } from '@/service/tasks/singerCreation';
 import { startOncePerLaunch } from '@/service/tasks/followedTasks';
+import { findMissingPickedMedia } from '@/service/tasks/pickedMediaCheck';
 import { addTaskToHistory } from '@/service/tasks/taskHistory';
 import type { TaskDetail } from '@/service/tasks/taskRecord';
 
@@ -251,6 +252,19 @@ export function GeneratingScreen() {
     return updatedId;
   };
 
+  /** Stops a flow whose picked photo or voice is gone before anything is created; true when it stopped. */
+  const stopForMissingMedia = async (): Promise<boolean> => {
+    const missing = await findMissingPickedMedia(entries);
+    if (!missing) return false;
+    controllerRef.current.generationFailed({
+      title: t('generating.common.generationFailed'),
+      subTitle: t(missing === 'photo' ? 'generating.common.photoGone' : 'generating.common.voiceGone'),
+      canRetry: false,
+    });
+    reportFailure({ stage: 'picked_media_missing', errorMessage: `picked ${missing} is gone` });
+    return true;
+  };
+
   const runTemplateFlow = async (): Promise<string | null> => {
     const c = controllerRef.current;
     if (!templateId || entries.length === 0 || c.isPolling || runningRef.current) return null;
@@ -258,6 +272,7 @@ export function GeneratingScreen() {
     let createdTaskId: string | undefined;
     try {
       track(CustomEvent.GEN_START, { method: 'standard' });
+      if (await stopForMissingMedia()) return null;
       if (entries.some((entry) => entry.isCustom === 'true' || needsVoiceClone(entry))) c.startUploadCountdown();
       const created = await postStep('/app/task/create-task', { templateId });
       createdTaskId = created?.data?.taskId;
@@ -296,6 +311,7 @@ export function GeneratingScreen() {
     let createdTaskId: string | undefined;
     try {
       track(CustomEvent.GEN_START, { method: 'song-details' });
+      if (await stopForMissingMedia()) return null;
       c.startUploadCountdown();
       const created = await postStep('/app/task/create-task', {});
       createdTaskId = created?.data?.taskId;
