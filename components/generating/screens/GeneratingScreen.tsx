@@ -15,6 +15,7 @@ import { fetchClient } from '@/service/api';
 import { useAuthReady } from '@/service/auth/AuthProvider';
 import { appStorage } from '@/service/storage/appStorage';
 import { triggerAccessStatusCheck } from '@/service/stores/useAccessStatusStore';
+import { signedDownloadUrl } from '@/service/upload/uploadFile';
 import {
   failureMessage,
   needsVoiceClone,
@@ -77,6 +78,15 @@ export function taskResourceOf(entry: TemplateSingerEntry, outcome: EntryOutcome
 }
 
 /** The voice pickers' remembered files go once a start flow ends. */
+/** The uploaded song's signed read, asked for only now; a refusal fails the start at its own stage. */
+async function signedMusicUrl(storageKey: string): Promise<string> {
+  try {
+    return await signedDownloadUrl(storageKey);
+  } catch (error) {
+    throw new StageError(failureMessage(error) || 'Failed to get download URL', 'music_url_failed');
+  }
+}
+
 function clearRememberedVoiceFiles(): void {
   try {
     const keys = appStorage.getAllKeys().filter((key) => key.startsWith(LAST_SELECTED_VIDEO_KEY_PREFIX));
@@ -114,7 +124,7 @@ export function GeneratingScreen() {
     return list.length >= 2 ? list.filter((item): item is string => typeof item === 'string') : [];
   }, [params.imageUrls]);
   const isSongDetails =
-    (!!params.id || !!params.customMusicUrl) &&
+    (!!params.id || !!params.customMusicUrl || !!params.customMusicKey) &&
     (params.trimAudioEnabled !== undefined || params.trimStartSeconds !== undefined || params.trimDurationSeconds !== undefined);
   const taskPicture =
     (photoPair.length >= 2 ? photoPair[0] : undefined) ?? params.retryImageUrl ?? params.imageUrl ?? entries[0]?.imageUrl ?? '';
@@ -313,6 +323,8 @@ export function GeneratingScreen() {
       track(CustomEvent.GEN_START, { method: 'song-details' });
       if (await stopForMissingMedia()) return null;
       c.startUploadCountdown();
+      // Signed before any task exists, so a refused read leaves nothing to abandon.
+      const customMusicUrl = params.customMusicKey ? await signedMusicUrl(params.customMusicKey) : params.customMusicUrl;
       const created = await postStep('/app/task/create-task', {});
       createdTaskId = created?.data?.taskId;
       if (!createdTaskId) throw new StageError(created?.message || created?.data?.message || 'Task ID is missing', 'task_creation_failed');
@@ -331,7 +343,7 @@ export function GeneratingScreen() {
         trimStartSeconds: numberParam(params.trimStartSeconds, 0),
         trimDurationSeconds: numberParam(params.trimDurationSeconds, 30),
       };
-      if (params.customMusicUrl) body.customMusicUrl = params.customMusicUrl;
+      if (customMusicUrl) body.customMusicUrl = customMusicUrl;
       if (params.id) body.crawledMusicId = params.id;
       // The same checks as the template flow: an answer without the task's id is a failure.
       const updatedId = await updateAndStart(createdTaskId, body);
