@@ -4447,6 +4447,70 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/app/live/tokens": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** A live room's channel token for the signed-in audience member (gateway) */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        live_instance_id: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description The video engine's app id, the user's numeric uid and a subscriber token bound to the room's channel */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            message?: string;
+                            data?: {
+                                agora?: {
+                                    app_id?: string;
+                                    user_id?: string;
+                                    rtc_token?: string;
+                                    rtm_token?: string;
+                                    /** @description seconds since the epoch */
+                                    expire_at?: number;
+                                    role?: string;
+                                } & {
+                                    [key: string]: unknown;
+                                };
+                                channel_name?: string;
+                                live_instance_id?: string;
+                                room_id?: string;
+                            } & {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
 }
 export type webhooks = Record<string, never>;
 export interface components {

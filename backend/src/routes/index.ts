@@ -11,6 +11,7 @@ import { homeRoutes } from './home.ts';
 import { invitationRoutes } from './invitations.ts';
 import { legalPageRoutes } from './legalPages.ts';
 import { lipSyncRoutes } from './lipSync.ts';
+import { liveRoutes } from './live.ts';
 import { modelMenuRoutes } from './modelMenu.ts';
 import { musicRoutes } from './music.ts';
 import { musicVideoRoutes } from './musicVideo.ts';
@@ -67,5 +68,6 @@ export const routeModules: RouteModule[] = [
   musicVideoRoutes,
   coverVoiceRoutes,
   reviewModeRoutes,
+  liveRoutes,
   playgroundRoutes,
 ];
