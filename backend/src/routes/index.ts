@@ -16,6 +16,7 @@ import { liveRoutes } from './live.ts';
 import { modelMenuRoutes } from './modelMenu.ts';
 import { musicRoutes } from './music.ts';
 import { musicVideoRoutes } from './musicVideo.ts';
+import { playgroundRoutes } from './playground.ts';
 import { publicCreationRoutes } from './publicCreations.ts';
 import { pushRoutes } from './push.ts';
 import { ratingRoutes } from './ratings.ts';
@@ -70,4 +71,5 @@ export const routeModules: RouteModule[] = [
   communityRoutes,
   reviewModeRoutes,
   liveRoutes,
+  playgroundRoutes,
 ];
