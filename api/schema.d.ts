@@ -536,6 +536,10 @@ export interface paths {
                 content: {
                     "application/json": {
                         originalAudioUrl: string;
+                        /** @description the name of a new voice */
+                        name?: string;
+                        /** @description fill this empty voice of the user's instead */
+                        voiceId?: string;
                     };
                 };
             };
@@ -599,6 +603,9 @@ export interface paths {
                                     id?: string;
                                     name?: string;
                                     audioUrl?: string;
+                                    originalAudioUrl?: string;
+                                    vocalUrl?: string;
+                                    svcMusicUrl?: string;
                                 } | null;
                             };
                         };
@@ -615,7 +622,7 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
-    "/app/singer/avatar": {
+    "/app/singer/voice": {
         parameters: {
             query?: never;
             header?: never;
@@ -623,7 +630,7 @@ export interface paths {
             cookie?: never;
         };
         get?: never;
-        /** Change a singer (attach a voice) */
+        /** Change one of the user's voices (only the fields sent) */
         put: {
             parameters: {
                 query: {
@@ -636,7 +643,125 @@ export interface paths {
             requestBody?: {
                 content: {
                     "application/json": {
-                        voiceId?: string;
+                        name?: string;
+                        coverImageUrl?: string;
+                        originalAudioUrl?: string;
+                        vocalUrl?: string;
+                        svcMusicUrl?: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description The changed voice */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        /** Create an empty voice of the user's, for a clone to fill */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: {
+                content: {
+                    "application/json": {
+                        coverImageUrl?: string;
+                        name?: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description The new voice */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                id?: string;
+                                name?: string;
+                            } & {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        /** Delete one of the user's voices */
+        delete: {
+            parameters: {
+                query: {
+                    id: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Deleted */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/singer/avatar": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        /** Change a singer (only the fields sent; voiceId null restores its own voice) */
+        put: {
+            parameters: {
+                query: {
+                    id: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: {
+                content: {
+                    "application/json": {
+                        voiceId?: string | null;
                         name?: string;
                         /** @enum {string} */
                         privacy?: "private" | "public";
@@ -674,6 +799,7 @@ export interface paths {
                         name?: string;
                         /** @enum {string} */
                         privacy?: "private" | "public";
+                        isActive?: boolean;
                     };
                 };
             };
@@ -1241,6 +1367,46 @@ export interface paths {
                 "4XX": components["responses"]["Error"];
             };
         };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/ai-music-video/roast-me/templates": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The Roast Me styles, in display order */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The styles */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success: boolean;
+                            data: components["schemas"]["RoastStyleRecord"][];
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
         delete?: never;
         options?: never;
         head?: never;
@@ -4329,6 +4495,122 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/app/live/tokens": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** A live room's channel token for the signed-in audience member (gateway) */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        live_instance_id: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description The video engine's app id, the user's numeric uid and a subscriber token bound to the room's channel */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            message?: string;
+                            data?: {
+                                agora?: {
+                                    app_id?: string;
+                                    user_id?: string;
+                                    rtc_token?: string;
+                                    rtm_token?: string;
+                                    /** @description seconds since the epoch */
+                                    expire_at?: number;
+                                    role?: string;
+                                } & {
+                                    [key: string]: unknown;
+                                };
+                                channel_name?: string;
+                                live_instance_id?: string;
+                                room_id?: string;
+                            } & {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/model/community-content/list": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** One page of the community's public creations (gateway, no token needed), not wrapped in an envelope */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description The page */
+                    page?: number;
+                    page_size?: number;
+                    /** @description One kind of creation; left out for all */
+                    type?: "video" | "song" | "image";
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The creations of the page in feed order; items are loose records (ids as numbers or text, settings as objects or JSON text) */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            list?: {
+                                [key: string]: unknown;
+                            }[];
+                            pagination?: {
+                                page?: number;
+                                page_size?: number;
+                                total?: number;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
 }
 export type webhooks = Record<string, never>;
 export interface components {
@@ -4607,6 +4889,13 @@ export interface components {
             key: "music_video" | "ai_song" | "ai_video" | "ai_image";
             /** @description new creations of this kind start public */
             value: boolean;
+        };
+        /** @description One roast style; its id is the roast's templateId. */
+        RoastStyleRecord: {
+            id: string;
+            title: string;
+            coverImageUrl: string;
+            subtitledShowcaseVideoUrl?: string | null;
         };
         /** @description One featured music-video scene (or, for "lipsync", one lip-sync group), in display order. */
         AiScene: {

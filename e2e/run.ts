@@ -18,19 +18,24 @@ if (!chromium) {
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'sonquo-e2e-'));
+const outDir = join(dataDir, 'dist');
+// The server reads its files per request, so it listens before the export exists: the stand-in
+// grants CORS to its origin only.
+const server: Server = await serveDist(outDir);
+const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 const backend = await startBackend({
   API_PORT: '0',
   GATEWAY_PORT: '0',
   BACKEND_DB: join(dataDir, 'e2e.db'),
   TASK_DURATION_MS: process.env.TASK_DURATION_MS ?? '4000',
   BACKEND_QUIET: '1',
+  BACKEND_TEST_ROUTES: '1',
+  BACKEND_WEB_ORIGINS: baseUrl,
 });
 let code = 1;
-let server: Server | undefined;
 try {
   // Each run builds into its own folders with its own bundler cache, so runs side by side
   // don't break each other and the inlined EXPO_PUBLIC_ values are never stale.
-  const outDir = join(dataDir, 'dist');
   const env = {
     ...process.env,
     CI: '1',
@@ -44,8 +49,6 @@ try {
   mkdirSync(join(dataDir, 'tmp'));
   code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { env });
   if (code !== 0) throw new Error('web export failed');
-  server = await serveDist(outDir);
-  const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const tests = readdirSync('e2e/tests')
     .filter((f) => f.endsWith('.test.ts'))
     .map((f) => join('e2e/tests', f));
@@ -75,7 +78,7 @@ try {
   console.error(err);
   code = 1;
 } finally {
-  server?.close();
+  server.close();
   backend.child.kill('SIGTERM');
   rmSync(dataDir, { recursive: true, force: true });
 }

@@ -66,6 +66,7 @@ export const REVIEW_MODE_KEY = 'sonquo.review_mode';
 export const REVIEW_MODE_TTL_MS = DAY_MS;
 export const QUERY_CACHE_PREFIX = 'query_cache_';
 export const QUERY_CACHE_TTL_MS = HOUR_MS;
+export const SHOW_EXAMPLES_ADD_AVATAR_MODAL_KEY = 'show_examples_add_avatar_modal_key';
 export const ANIMATE_99_TRACKED_KEY_PREFIX = 'animate_99_tracked_';
 export const ANIMATE_99_TRACKED_TTL_MS = WEEK_MS;
 export const AI_MEDIA_MODEL_CONFIG_PREFIX = 'ai_media.model_config';
@@ -192,7 +193,7 @@ const entries: Entry[] = [
   { key: 'pathname', lifetime: def, owner: 'profile', store: 'secure', note: 'the path the invitation share started from' },
 
   // Singers, friends and invitations
-  { key: 'show_examples_add_avatar_modal_key', lifetime: def, owner: 'singers', note: '"false" once dismissed' },
+  { key: SHOW_EXAMPLES_ADD_AVATAR_MODAL_KEY, lifetime: def, owner: 'singers', note: '"false" once dismissed' },
 
   // Live rooms
   { key: 'agora_rtm_anonymous_user_id', lifetime: none, owner: 'live', note: 'anonymous live-room user id' },

@@ -29,6 +29,7 @@ function RootStack() {
       <Stack.Screen name="(tabs)" options={{ title: '' }} />
       <Stack.Screen name="(onboarding)" options={{ presentation: 'card' }} />
       <Stack.Screen name="(generating)" options={{ presentation: 'card', gestureEnabled: false }} />
+      <Stack.Screen name="(playground)" options={{ presentation: 'card', gestureEnabled: true }} />
       <Stack.Screen name="(modals)/modal" options={{ presentation: 'modal', headerShown: true, title: 'Modal' }} />
       <Stack.Screen
         name="(modals)/wishlist"
@@ -38,6 +39,7 @@ function RootStack() {
         name="(entrance)/ai-create"
         options={{ presentation: 'containedTransparentModal', gestureEnabled: true, gestureDirection: 'vertical', animation: 'fade' }}
       />
+      <Stack.Screen name="(singer)" options={{ presentation: 'card', gestureEnabled: true }} />
       <Stack.Screen name="(search)" options={{ presentation: 'card', gestureEnabled: true, animation: 'slide_from_right' }} />
       <Stack.Screen name="(webview)/web-view" options={{ presentation: 'card', gestureEnabled: true, contentStyle: { backgroundColor: PURE_BLACK } }} />
       <Stack.Screen name="(legal)/privacy" options={{ presentation: 'card', gestureEnabled: true, contentStyle: { backgroundColor: PURE_BLACK } }} />
