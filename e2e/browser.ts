@@ -116,6 +116,15 @@ export async function openPhoneContext(browser: Browser, path = '/', opts: Phone
   return { context, page, errors, close: () => context.close() };
 }
 
+/** In-app navigation (no reload), as a link inside the app would do it. */
+export async function goInApp(page: Page, path: string) {
+  await page.evaluate((p) => {
+    const g = globalThis as unknown as { history: History; dispatchEvent(e: Event): void };
+    g.history.pushState({}, '', p);
+    g.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(SHOT_DIR, { recursive: true });
   const path = join(SHOT_DIR, `${name}.png`);

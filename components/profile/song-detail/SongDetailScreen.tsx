@@ -12,11 +12,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hrefOf } from '@/components/generating/routes';
 import { BottomSheetRating } from '@/components/result/BottomSheetRating';
+import { useConfirmDeleteWork } from '@/components/result/confirmDeleteWork';
 import { useCheckRating, type HandedOverRating } from '@/components/result/useCheckRating';
 import { useResultTracker } from '@/components/result/useResultTracker';
 import ContextMenu, { type ContextMenuPosition } from '@/components/songs/ContextMenu';
 import { AI_SCENES_ROUTE, aiScenesRouteParams } from '@/components/songs/useNavigateToAiScenes';
-import { showAlert } from '@/components/ui/alert/showAlert';
 import { BottomSheet, type BottomSheetHandle } from '@/components/ui/BottomSheet';
 import { ErrorModal } from '@/components/ui/ErrorModal';
 import { Icon } from '@/components/ui/icons/Icon';
@@ -302,27 +302,16 @@ export function SongDetailScreen({ params }: SongDetailScreenProps) {
     router.push(hrefOf(AI_SCENES_ROUTE, routeParams));
   };
 
+  const confirmDeleteWork = useConfirmDeleteWork();
   const handleDelete = () => {
     closeMenu();
     const id = song?.taskId;
     if (!id) return;
-    showAlert(
-      t('common.deleteWorkTitle'),
-      t('common.deleteWorkMessage'),
-      [
-        { text: t('common.actions.cancel'), style: 'cancel' },
-        {
-          text: t('common.delete'),
-          style: 'destructive',
-          onPress: () => {
-            // The app-wide toast bus: the screen has gone back by the time a refusal arrives.
-            deleteTask(id).catch(() => showErrorToast(t('generating.common.deleteFailed'), t('generating.common.failedToDeleteThisWork')));
-            goBack();
-          },
-        },
-      ],
-      { cancelable: true },
-    );
+    confirmDeleteWork(() => {
+      // The app-wide toast bus: the screen has gone back by the time a refusal arrives.
+      deleteTask(id).catch(() => showErrorToast(t('generating.common.deleteFailed'), t('generating.common.failedToDeleteThisWork')));
+      goBack();
+    });
   };
 
   const onRated = useCallback(
