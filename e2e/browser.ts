@@ -4,9 +4,51 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 export const env = {
   baseUrl: process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081',
+  /** The stand-in's addresses as the web export knows them. */
   apiUrl: process.env.E2E_API_URL ?? 'http://127.0.0.1:8787',
   gatewayUrl: process.env.E2E_GATEWAY_URL ?? 'http://127.0.0.1:8788',
 };
+
+/**
+ * Where this file's stand-in really listens: its own one, when the runner gave it one, sits on
+ * other ports behind the same addresses (it hands out URLs under `env.apiUrl` too).
+ */
+const standIn = {
+  apiUrl: process.env.E2E_STANDIN_API_URL ?? env.apiUrl,
+  gatewayUrl: process.env.E2E_STANDIN_GATEWAY_URL ?? env.gatewayUrl,
+};
+const moved = [
+  [env.apiUrl, standIn.apiUrl],
+  [env.gatewayUrl, standIn.gatewayUrl],
+].filter(([known, real]) => known !== real);
+
+/**
+ * The address a request for `url` really goes to. The test's own `fetch` calls are sent there
+ * already; `route.fetch()` runs from the test, not the page, so a route that fetches passes
+ * `{ url: standInUrl(route.request().url()) }`.
+ */
+export function standInUrl(url: string): string {
+  for (const [known, real] of moved) {
+    if (url === known || url.startsWith(`${known}/`)) return real + url.slice(known.length);
+  }
+  return url;
+}
+
+if (moved.length) {
+  const nodeFetch = globalThis.fetch;
+  globalThis.fetch = (input, init) => {
+    if (typeof input === 'string') return nodeFetch(standInUrl(input), init);
+    if (input instanceof URL) return nodeFetch(standInUrl(input.href), init);
+    const url = standInUrl(input.url);
+    return nodeFetch(url === input.url ? input : new Request(url, input), init);
+  };
+}
+
+/** Chromium flags that send the page's requests for the stand-in's addresses to where it listens. */
+export function standInBrowserArgs(): string[] {
+  if (!moved.length) return [];
+  return [`--host-resolver-rules=${moved.map(([known, real]) => `MAP ${new URL(known).host} ${new URL(real).host}`).join(',')}`];
+}
 
 export const PHONE = { width: 390, height: 844 };
 export const SHOT_DIR = join('test-results', 'screens');
@@ -60,6 +102,7 @@ export async function openPhone(path = '/', opts: OpenPhoneOptions = {}): Promis
       '--disable-sync',
       ...(opts.autoplay ? ['--autoplay-policy=no-user-gesture-required'] : []),
       ...microphoneArgs(opts.microphone),
+      ...standInBrowserArgs(),
     ],
   });
   const context = await browser.newContext({
@@ -151,7 +194,7 @@ export async function recordAudioElements(s: Session) {
 export async function slowPublicDefault(page: Page, kind: string, value: boolean, delayMs: number) {
   await page.route('**/app/user/public-creations', async (route) => {
     if (route.request().method() !== 'GET') return route.continue();
-    const answer = await route.fetch();
+    const answer = await route.fetch({ url: standInUrl(route.request().url()) });
     const body = (await answer.json()) as { data: { items: { key: string; value: boolean }[] } };
     for (const item of body.data.items) if (item.key === kind) item.value = value;
     await new Promise((resolve) => setTimeout(resolve, delayMs));

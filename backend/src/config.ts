@@ -25,6 +25,8 @@ export interface BackendConfig {
   /** "none", "all", or a comma list of workflow types whose tasks fail. */
   failTasks: string;
   quiet: boolean;
+  /** The address put into the URLs the stand-in hands out; empty for its own (a test stand-in behind another address). */
+  publicUrl: string;
 }
 
 export function loadConfig(overrides: Partial<BackendConfig> = {}): BackendConfig {
@@ -39,6 +41,7 @@ export function loadConfig(overrides: Partial<BackendConfig> = {}): BackendConfi
     taskDurationMs: intFromEnv('TASK_DURATION_MS', 12000),
     failTasks: process.env.FAIL_TASKS ?? 'none',
     quiet: process.env.BACKEND_QUIET === '1',
+    publicUrl: process.env.BACKEND_PUBLIC_URL ?? '',
     ...overrides,
   };
 }

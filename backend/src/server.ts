@@ -26,7 +26,7 @@ export async function startBackend(overrides: Partial<BackendConfig> = {}): Prom
   const db = openDatabase(config.dbPath);
   seedDemoData(db);
   let apiUrl = '';
-  const ctx: BackendContext = { db, config, records: [], publicBaseUrl: () => apiUrl };
+  const ctx: BackendContext = { db, config, records: [], publicBaseUrl: () => config.publicUrl || apiUrl };
   const apps = buildApps(ctx);
   const main = await listen(apps.main.fetch, config.host, config.apiPort);
   const gateway = await listen(apps.gateway.fetch, config.host, config.gatewayPort);
