@@ -536,6 +536,10 @@ export interface paths {
                 content: {
                     "application/json": {
                         originalAudioUrl: string;
+                        /** @description the name of a new voice */
+                        name?: string;
+                        /** @description fill this empty voice of the user's instead */
+                        voiceId?: string;
                     };
                 };
             };
@@ -599,6 +603,9 @@ export interface paths {
                                     id?: string;
                                     name?: string;
                                     audioUrl?: string;
+                                    originalAudioUrl?: string;
+                                    vocalUrl?: string;
+                                    svcMusicUrl?: string;
                                 } | null;
                             };
                         };
@@ -615,7 +622,7 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
-    "/app/singer/avatar": {
+    "/app/singer/voice": {
         parameters: {
             query?: never;
             header?: never;
@@ -623,7 +630,7 @@ export interface paths {
             cookie?: never;
         };
         get?: never;
-        /** Change a singer (attach a voice) */
+        /** Change one of the user's voices (only the fields sent) */
         put: {
             parameters: {
                 query: {
@@ -636,7 +643,125 @@ export interface paths {
             requestBody?: {
                 content: {
                     "application/json": {
-                        voiceId?: string;
+                        name?: string;
+                        coverImageUrl?: string;
+                        originalAudioUrl?: string;
+                        vocalUrl?: string;
+                        svcMusicUrl?: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description The changed voice */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        /** Create an empty voice of the user's, for a clone to fill */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: {
+                content: {
+                    "application/json": {
+                        coverImageUrl?: string;
+                        name?: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description The new voice */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                id?: string;
+                                name?: string;
+                            } & {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        /** Delete one of the user's voices */
+        delete: {
+            parameters: {
+                query: {
+                    id: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Deleted */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/singer/avatar": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        /** Change a singer (only the fields sent; voiceId null restores its own voice) */
+        put: {
+            parameters: {
+                query: {
+                    id: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: {
+                content: {
+                    "application/json": {
+                        voiceId?: string | null;
                         name?: string;
                         /** @enum {string} */
                         privacy?: "private" | "public";
@@ -674,6 +799,7 @@ export interface paths {
                         name?: string;
                         /** @enum {string} */
                         privacy?: "private" | "public";
+                        isActive?: boolean;
                     };
                 };
             };
@@ -1930,6 +2056,48 @@ export interface paths {
                         "application/json": {
                             success?: boolean;
                             data?: components["schemas"]["FeatureToggle"][];
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/review-mode": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Whether the store is reviewing this build (review mode hides some entries) */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The review-mode flag */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                isUnderReview: boolean;
+                            };
                         };
                     };
                 };

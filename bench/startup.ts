@@ -126,14 +126,19 @@ if (!browserPath) {
 }
 mkdirSync(WORK, { recursive: true });
 const dataDir = mkdtempSync(join(WORK, 'backend-'));
+// The export servers listen first (they read files per request), so the stand-in grants CORS to the app's origin alone.
+const app = await serveDist(APP_DIST);
+const bare = await serveDist(BARE_DIST);
+const servers: Server[] = [app, bare];
+const url = (s: Server) => `http://127.0.0.1:${(s.address() as AddressInfo).port}`;
 // Fixed ports, so a reused build (BENCH_SKIP_BUILD=1) still reaches its stand-in.
 const backend = await startBackend({
   API_PORT: process.env.BENCH_API_PORT ?? '18987',
   GATEWAY_PORT: process.env.BENCH_GATEWAY_PORT ?? '18988',
   BACKEND_DB: join(dataDir, 'bench.db'),
   BACKEND_QUIET: '1',
+  BACKEND_WEB_ORIGINS: url(app),
 });
-const servers: Server[] = [];
 let code = 0;
 try {
   const reuse = process.env.BENCH_SKIP_BUILD === '1' && existsSync(APP_DIST) && existsSync(BARE_DIST);
@@ -145,10 +150,6 @@ try {
   } else {
     console.log('(reusing the last builds)');
   }
-  const app = await serveDist(APP_DIST);
-  const bare = await serveDist(BARE_DIST);
-  servers.push(app, bare);
-  const url = (s: Server) => `http://127.0.0.1:${(s.address() as AddressInfo).port}`;
 
   const samples: Record<Kind, Sample[]> = { 'new user': [], 'returning user': [], 'bare app': [] };
   // One warm-up of each (the machine's disk cache), not counted.

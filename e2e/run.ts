@@ -47,6 +47,8 @@ async function startStandIn(name: string, publicUrl = ''): Promise<StandIn> {
     BACKEND_PUBLIC_URL: publicUrl,
     TASK_DURATION_MS: process.env.TASK_DURATION_MS ?? '4000',
     BACKEND_QUIET: '1',
+    BACKEND_TEST_ROUTES: '1',
+    BACKEND_WEB_ORIGINS: baseUrl,
   })) as StandIn;
   standIns.add(backend);
   return backend;
@@ -173,13 +175,16 @@ if (args.includes('--list')) {
   process.exit(0);
 }
 
+const outDir = join(dataDir, 'dist');
+// The server reads its files per request, so it listens before the export exists: the stand-ins
+// grant CORS to its origin only.
+const server: Server = await serveDist(outDir);
+const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 const main = await startStandIn('e2e');
 let code = 1;
-let server: Server | undefined;
 try {
   // Each run builds into its own folders with its own bundler cache, so runs side by side
   // don't break each other and the inlined EXPO_PUBLIC_ values are never stale.
-  const outDir = join(dataDir, 'dist');
   const buildEnv = {
     ...process.env,
     CI: '1',
@@ -195,8 +200,6 @@ try {
   code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { env: buildEnv });
   if (code !== 0) throw new Error('web export failed');
   console.log(`# web export: ${((Date.now() - exportStarted) / 1000).toFixed(1)} s`);
-  server = await serveDist(outDir);
-  const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const past = lastDurations();
   const byLength = (a: string, b: string) => (past[relative('.', b)] ?? Infinity) - (past[relative('.', a)] ?? Infinity) || a.localeCompare(b);
   const pooled = chosen.filter((f) => modes.get(f) !== 'alone').sort(byLength);
@@ -258,7 +261,7 @@ try {
   console.error(err);
   code = 1;
 } finally {
-  server?.close();
+  server.close();
   stopAll();
   stopStandIn(main);
   rmSync(dataDir, { recursive: true, force: true });

@@ -3,33 +3,16 @@
 // as it passes), then back to the top. Records the most live video elements at any moment and the
 // JS heap (after a forced collection) before and after the round trip. Not a test: it prints figures.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 // @ts-expect-error plain ESM helper shared with the npm scripts
 import { findChromium, run, startBackend } from './lib.mjs';
+import { serveDist } from './serveDist.ts';
 
 const GROUPS = Number(process.env.BENCH_FEED_GROUPS ?? 26);
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.jpg': 'image/jpeg', '.webp': 'image/webp', '.ttf': 'font/ttf', '.json': 'application/json', '.wasm': 'application/wasm' };
-
-function serve(root: string): Promise<Server> {
-  const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const file = resolve(root, '.' + normalize(decodeURIComponent(url.pathname)));
-    let target = join(root, 'index.html');
-    try {
-      if (file.startsWith(root) && (await stat(file)).isFile()) target = file;
-    } catch {
-      // the app's router takes the path
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(target)] ?? 'application/octet-stream' });
-    res.end(await readFile(target));
-  });
-  return new Promise((r) => server.listen(0, '127.0.0.1', () => r(server)));
-}
 
 interface Sample {
   maxVideos: number;
@@ -49,14 +32,21 @@ async function main() {
   const browserPath = findChromium();
   if (!browserPath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
   const dir = mkdtempSync(join(tmpdir(), 'sonquo-bench-feed-'));
-  const backend = await startBackend({ API_PORT: '0', GATEWAY_PORT: '0', BACKEND_DB: join(dir, 'bench.db'), BACKEND_QUIET: '1', FEED_DEMO_GROUPS: String(GROUPS) });
-  let server: Server | undefined;
+  // Listening before the export exists, so the stand-in can grant CORS to this origin alone.
+  const server: Server = await serveDist(join(dir, 'dist'));
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const backend = await startBackend({
+    API_PORT: '0',
+    GATEWAY_PORT: '0',
+    BACKEND_DB: join(dir, 'bench.db'),
+    BACKEND_QUIET: '1',
+    BACKEND_WEB_ORIGINS: base,
+    FEED_DEMO_GROUPS: String(GROUPS),
+  });
   try {
     mkdirSync(join(dir, 'tmp'));
     const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: join(dir, 'tmp'), EXPO_PUBLIC_API_BASE_URL: backend.apiUrl, EXPO_PUBLIC_GATEWAY_BASE_URL: backend.gatewayUrl };
     if ((await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', join(dir, 'dist')], { env, stdio: 'ignore' })) !== 0) throw new Error('web export failed');
-    server = await serve(join(dir, 'dist'));
-    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
     const browser = await chromium.launch({ executablePath: browserPath, args: ['--disable-gpu', '--js-flags=--expose-gc', '--enable-precise-memory-info'] });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
@@ -138,7 +128,7 @@ async function main() {
     console.log(`most live preview videos at once: ${sample.maxPreviewVideos}; most video elements of any kind at once: ${sample.maxVideos}`);
     console.log(`JS heap after a collection: before ${mb(heapBefore)}, after scrolling down and back ${mb(heapAfter)}`);
   } finally {
-    server?.close();
+    server.close();
     backend.child.kill('SIGTERM');
     rmSync(dir, { recursive: true, force: true });
   }

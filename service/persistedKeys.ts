@@ -62,8 +62,11 @@ export const USER_INFO_KEY = 'user_info';
 export const DEVICE_ID_KEY = 'device_id';
 export const FEATURE_TOGGLES_KEY = 'sonquo.feature.toggles';
 export const FEATURE_TOGGLES_TTL_MS = HOUR_MS;
+export const REVIEW_MODE_KEY = 'sonquo.review_mode';
+export const REVIEW_MODE_TTL_MS = DAY_MS;
 export const QUERY_CACHE_PREFIX = 'query_cache_';
 export const QUERY_CACHE_TTL_MS = HOUR_MS;
+export const SHOW_EXAMPLES_ADD_AVATAR_MODAL_KEY = 'show_examples_add_avatar_modal_key';
 export const ANIMATE_99_TRACKED_KEY_PREFIX = 'animate_99_tracked_';
 export const ANIMATE_99_TRACKED_TTL_MS = WEEK_MS;
 export const AI_MEDIA_MODEL_CONFIG_PREFIX = 'ai_media.model_config';
@@ -122,6 +125,7 @@ const entries: Entry[] = [
   { key: 'onboarding_completed_timestamp', lifetime: none, owner: 'core', protected: true, note: 'ISO time' },
   { key: 'last_login_timestamp', lifetime: def, owner: 'core', protected: true, note: 'ISO time' },
   { key: FEATURE_TOGGLES_KEY, lifetime: ttl(FEATURE_TOGGLES_TTL_MS), owner: 'core', note: 'JSON {toggles, timestamp}' },
+  { key: REVIEW_MODE_KEY, lifetime: ttl(REVIEW_MODE_TTL_MS), owner: 'core', note: 'the last review-mode flag the backend reported, "true" or "false"' },
   { key: 'sonquo.home.data.banners', lifetime: ttl(DAY_MS), owner: 'core', note: 'home data offline copy' },
   { key: 'sonquo.home.data.groups', lifetime: ttl(DAY_MS), owner: 'core', note: 'home data offline copy' },
   { key: 'sonquo.home.data.quickEntries', lifetime: ttl(DAY_MS), owner: 'core', note: 'home data offline copy' },
@@ -189,7 +193,7 @@ const entries: Entry[] = [
   { key: 'pathname', lifetime: def, owner: 'profile', store: 'secure', note: 'the path the invitation share started from' },
 
   // Singers, friends and invitations
-  { key: 'show_examples_add_avatar_modal_key', lifetime: def, owner: 'singers', note: '"false" once dismissed' },
+  { key: SHOW_EXAMPLES_ADD_AVATAR_MODAL_KEY, lifetime: def, owner: 'singers', note: '"false" once dismissed' },
 
   // Live rooms
   { key: 'agora_rtm_anonymous_user_id', lifetime: none, owner: 'live', note: 'anonymous live-room user id' },

@@ -11,10 +11,20 @@ function isPublic(path: string): boolean {
   return PUBLIC_PREFIXES.some((p) => path === p.replace(/\/$/, '') || path.startsWith(p));
 }
 
+const isTestPath = (path: string) => path === '/__test' || path.startsWith('/__test/');
+
 function buildHost(name: 'main' | 'gateway', ctx: BackendContext, modules: RouteModule[]): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
+  // Without the setting the test switches and records do not exist: a plain 404, before anything else.
+  if (!ctx.config.testRoutes) {
+    app.use('*', async (c, next) => {
+      const path = new URL(c.req.url).pathname;
+      if (isTestPath(path)) return fail(c, 404, 'NOT_FOUND', `No route for ${c.req.method} ${path}`);
+      await next();
+    });
+  }
   app.use('*', requestLog(name, ctx.records, ctx.config.quiet));
-  app.use('*', cors);
+  app.use('*', cors(ctx.config.webOrigins));
   app.use('*', async (c, next) => {
     const path = new URL(c.req.url).pathname;
     const header = c.req.header('Authorization') ?? '';

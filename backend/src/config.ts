@@ -27,6 +27,21 @@ export interface BackendConfig {
   quiet: boolean;
   /** The address put into the URLs the stand-in hands out; empty for its own (a test stand-in behind another address). */
   publicUrl: string;
+  /** Whether the `/__test/` switches and records exist; only the test runners and benches turn them on. */
+  testRoutes: boolean;
+  /** The browser origins of the app's own web build, the only ones granted CORS. */
+  webOrigins: string[];
+}
+
+/** `BACKEND_WEB_ORIGINS` (a comma list), else the web dev server on `WEB_PORT` under both loopback names. */
+function webOriginsFromEnv(): string[] {
+  const listed = (process.env.BACKEND_WEB_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim().replace(/\/+$/, ''))
+    .filter((o) => o !== '');
+  if (listed.length > 0) return listed;
+  const port = intFromEnv('WEB_PORT', 8081);
+  return [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
 }
 
 export function loadConfig(overrides: Partial<BackendConfig> = {}): BackendConfig {
@@ -42,6 +57,8 @@ export function loadConfig(overrides: Partial<BackendConfig> = {}): BackendConfi
     failTasks: process.env.FAIL_TASKS ?? 'none',
     quiet: process.env.BACKEND_QUIET === '1',
     publicUrl: process.env.BACKEND_PUBLIC_URL ?? '',
+    testRoutes: process.env.BACKEND_TEST_ROUTES === '1',
+    webOrigins: webOriginsFromEnv(),
     ...overrides,
   };
 }

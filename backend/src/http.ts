@@ -65,22 +65,56 @@ const ALLOWED_HEADERS = [
   'X-Device-Id',
 ].join(', ');
 
-/** The browser build calls from another origin: answer preflights and expose what the app reads. */
-export const cors: MiddlewareHandler = async (c, next) => {
-  const origin = c.req.header('Origin') ?? '*';
-  if (c.req.method === 'OPTIONS') {
-    c.header('Access-Control-Allow-Origin', origin);
-    c.header('Vary', 'Origin');
-    c.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
-    c.header('Access-Control-Allow-Headers', c.req.header('Access-Control-Request-Headers') ?? ALLOWED_HEADERS);
-    c.header('Access-Control-Max-Age', '600');
-    return c.body(null, 204);
-  }
-  await next();
-  c.res.headers.set('Access-Control-Allow-Origin', origin);
-  c.res.headers.append('Vary', 'Origin');
-  c.res.headers.set('Access-Control-Expose-Headers', 'Content-Length, X-Request-Id');
-};
+/**
+ * The browser build calls from another origin: answer preflights and expose what the app reads,
+ * for the app's own web origins only. Any other page gets no grant, so it can neither read an
+ * answer nor send a request that needs a preflight.
+ */
+export function cors(allowedOrigins: readonly string[]): MiddlewareHandler {
+  const allowed = new Set(allowedOrigins);
+  return async (c, next) => {
+    const origin = c.req.header('Origin');
+    const granted = origin !== undefined && allowed.has(origin) ? origin : null;
+    if (c.req.method === 'OPTIONS') {
+      c.header('Vary', 'Origin');
+      if (granted) {
+        c.header('Access-Control-Allow-Origin', granted);
+        c.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+        c.header('Access-Control-Allow-Headers', c.req.header('Access-Control-Request-Headers') ?? ALLOWED_HEADERS);
+        c.header('Access-Control-Max-Age', '600');
+      }
+      return c.body(null, 204);
+    }
+    await next();
+    c.res.headers.append('Vary', 'Origin');
+    if (granted) {
+      c.res.headers.set('Access-Control-Allow-Origin', granted);
+      c.res.headers.set('Access-Control-Expose-Headers', 'Content-Length, X-Request-Id');
+    }
+  };
+}
+
+/** Query names whose values are secrets: storage signatures and any token. */
+const SECRET_QUERY_NAME = /signature|token/i;
+
+/** The query string with secret values replaced, for the log and the request record. */
+export function redactSearch(search: string): string {
+  if (search === '' || search === '?') return search;
+  const pairs = search.replace(/^\?/, '').split('&');
+  return `?${pairs
+    .map((pair) => {
+      const at = pair.indexOf('=');
+      const name = at < 0 ? pair : pair.slice(0, at);
+      let decoded = name;
+      try {
+        decoded = decodeURIComponent(name.replace(/\+/g, ' '));
+      } catch {
+        // an undecodable name is judged as written
+      }
+      return at >= 0 && SECRET_QUERY_NAME.test(decoded) ? `${name}=<redacted>` : pair;
+    })
+    .join('&')}`;
+}
 
 export interface RequestRecord {
   host: string;
@@ -99,18 +133,19 @@ export function requestLog(host: string, records: RequestRecord[], quiet: boolea
     const started = Date.now();
     await next();
     const url = new URL(c.req.url);
+    const search = redactSearch(url.search);
     if (c.req.method !== 'OPTIONS' && !url.pathname.startsWith('/__test')) {
       const headers: Record<string, string> = {};
       c.req.raw.headers.forEach((v, k) => {
         // Bearer tokens never land in the record or the log.
         headers[k] = k === 'authorization' ? (v ? 'Bearer <redacted>' : '') : v;
       });
-      records.push({ host, method: c.req.method, path: url.pathname, search: url.search, status: c.res.status, at: started, headers });
+      records.push({ host, method: c.req.method, path: url.pathname, search, status: c.res.status, at: started, headers });
       // Large enough for a whole browser suite, whose tests read the record by position.
       if (records.length > 50000) records.splice(0, records.length - 50000);
     }
     if (!quiet) {
-      console.log(`[${host}] ${c.req.method} ${url.pathname}${url.search} -> ${c.res.status} ${Date.now() - started}ms`);
+      console.log(`[${host}] ${c.req.method} ${url.pathname}${search} -> ${c.res.status} ${Date.now() - started}ms`);
     }
   };
 }

@@ -12,7 +12,7 @@ export interface TestBackend extends RunningBackend {
 let deviceCounter = 0;
 
 export async function testBackend(overrides: Partial<BackendConfig> = {}): Promise<TestBackend> {
-  const b = await startBackend({ apiPort: 0, gatewayPort: 0, dbPath: ':memory:', quiet: true, secret: 'test-secret', ...overrides });
+  const b = await startBackend({ apiPort: 0, gatewayPort: 0, dbPath: ':memory:', quiet: true, secret: 'test-secret', testRoutes: true, webOrigins: ['http://localhost:8081'], ...overrides });
   const call = (base: string) => (path: string, init: RequestInit & { token?: string } = {}) => {
     const headers = new Headers(init.headers);
     if (init.token) headers.set('Authorization', `Bearer ${init.token}`);

@@ -76,3 +76,17 @@ describe('rating prompt', () => {
     assert.equal((await b.api('/app/rating/check-prompt', { method: 'POST', ...json({}) })).status, 401);
   });
 });
+
+describe('review mode', () => {
+  test('off by default, switched by the test route, and refuses a non-boolean', async () => {
+    const token = await b.signIn();
+    const read = async () => ((await (await b.api('/app/review-mode', { token })).json()) as { data: { isUnderReview: boolean } }).data.isUnderReview;
+    assert.equal(await read(), false);
+    assert.equal((await b.api('/app/review-mode')).status, 401);
+    await b.api('/__test/review-mode', { method: 'PUT', ...json({ on: true }) });
+    assert.equal(await read(), true);
+    await assertBadRequest(await b.api('/__test/review-mode', { method: 'PUT', ...json({ on: 'yes' }) }));
+    await b.api('/__test/review-mode', { method: 'PUT', ...json({ on: false }) });
+    assert.equal(await read(), false);
+  });
+});

@@ -21,6 +21,8 @@ export interface NewGeneratingParams {
   backPath?: Param;
   id?: Param;
   customMusicUrl?: Param;
+  /** The storage key of the user's uploaded song; its signed read is asked for when the task starts. */
+  customMusicKey?: Param;
   trimAudioEnabled?: Param;
   trimStartSeconds?: Param;
   trimDurationSeconds?: Param;

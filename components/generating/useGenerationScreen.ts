@@ -131,6 +131,12 @@ export function useGenerationScreen(options: GenerationScreenOptions): Generatio
   const { taskId, isPolling, errorModalVisible, isFailed } = polling;
   const isGenerating = isPreparing || isPolling;
 
+  // A known task id goes into the route, so a reload or a re-opened route follows that task
+  // instead of starting the flow again.
+  useEffect(() => {
+    if (taskId && typeof router.setParams === 'function') router.setParams({ taskId });
+  }, [taskId, router]);
+
   // The task enters the store as soon as its id is known, so the bubble follows it as well.
   useEffect(() => {
     if (!taskId) return;

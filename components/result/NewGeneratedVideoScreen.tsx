@@ -19,13 +19,14 @@ import { useTranslation } from '@/locales';
 import { CustomEvent } from '@/service/analytics/customEvent';
 import { $api, fetchClient, getUserSessionData } from '@/service/api';
 import { isOwnMediaUri, acceptOwnMediaParam } from '@/service/media/ownMedia';
+import { getIsUnderReview, useIsUnderReview } from '@/service/reviewMode';
 import { useHomeDataStore } from '@/service/stores/useHomeDataStore';
 import { readTaskIdHistory, removeTaskFromHistory } from '@/service/tasks/taskHistory';
 import { cacheMediaFile } from '@/utils/mediaCache';
 
 import { BottomSheetRating } from './BottomSheetRating';
 import { GeneratedVideoPlayer } from './GeneratedVideoPlayer';
-import { isUnderReview, useCheckRating, type HandedOverRating } from './useCheckRating';
+import { useCheckRating, type HandedOverRating } from './useCheckRating';
 import { useResultTracker } from './useResultTracker';
 import { operationKey, useIsOperating, useWorkOperationsStore } from './useWorkOperationsStore';
 import {
@@ -61,6 +62,7 @@ export interface NewGeneratedVideoScreenProps {
 /** One finished video work: played, saved, shared, redone, switched public or deleted. */
 export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps) {
   const { t } = useTranslation();
+  const underReview = useIsUnderReview();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const track = useResultTracker();
@@ -197,7 +199,7 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
       showSuccessToast(t('songDetail.generatedVideo.savedToAlbum'));
       useWorkOperationsStore.getState().completeOperation(taskId, 'download');
       markAction({ downloaded: true }).catch((error) => console.warn('Failed to mark download action:', error));
-      if (prompt && !isUnderReview) setRatingOpen(true);
+      if (prompt && !getIsUnderReview()) setRatingOpen(true);
       return;
     }
     useWorkOperationsStore.getState().completeOperation(taskId, 'download');
@@ -235,7 +237,7 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
       showErrorToast(t('songDetail.generatedVideo.shareFailed'), message);
     }
     useWorkOperationsStore.getState().completeOperation(taskId, 'share');
-    if ((await askForRating()) && !isUnderReview) setRatingOpen(true);
+    if ((await askForRating()) && !getIsUnderReview()) setRatingOpen(true);
   }, [videoUrl, taskId, task, base, failureFields, track, askForRating, markAction, t]);
 
   const goBack = useCallback(() => {
@@ -397,7 +399,7 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
         </View>
       ) : null}
 
-      {!isUnderReview ? <BottomSheetRating open={ratingOpen} onClose={() => setRatingOpen(false)} onSubmitted={onRated} /> : null}
+      {!underReview ? <BottomSheetRating open={ratingOpen} onClose={() => setRatingOpen(false)} onSubmitted={onRated} /> : null}
     </View>
   );
 }

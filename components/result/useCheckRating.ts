@@ -53,9 +53,3 @@ export async function submitRating({ rating, reasons }: HandedOverRating): Promi
 export function useCheckRating() {
   return useMemo(() => ({ checkRating, submitRating }), []);
 }
-
-/**
- * The review-mode flag: while the store reviews a build, no rating prompt is mounted. The
- * backend does not report it yet, so it stays off.
- */
-export const isUnderReview = false;

@@ -40,6 +40,8 @@ export function useSearchController() {
   const [typedTerm, setTypedTerm] = useState('');
   const [submittedTerm, setSubmittedTerm] = useState('');
   const [templates, setTemplates] = useState<Template[]>([]);
+  // The template answer of the current search is still out; "loading" waits for it as for the songs.
+  const [templatesPending, setTemplatesPending] = useState(false);
   const [history, setHistory] = useState<string[]>([]);
   const [placeholderIndex, setPlaceholderIndex] = useState(0);
   const [isKeyboardVisible, setKeyboardVisible] = useState(false);
@@ -126,12 +128,18 @@ export function useSearchController() {
           }
           if (seq.current !== mine) return;
           setSubmittedTerm(value);
+          setTemplates([]);
+          setTemplatesPending(true);
           setView('loading');
           const found = await queryTemplates(value, 1, SEARCH_PAGE_SIZE);
-          if (seq.current === mine) setTemplates(found);
+          if (seq.current === mine) {
+            setTemplates(found);
+            setTemplatesPending(false);
+          }
         } catch (error) {
           if (seq.current !== mine) return;
           console.warn('[search] failed', error);
+          setTemplatesPending(false);
           setView('default');
         }
       } finally {
@@ -143,9 +151,13 @@ export function useSearchController() {
     [queryTemplates, trackSearchStart],
   );
 
-  // Leaving "loading" once the song query has settled; decided while drawing, so no frame shows a stale view.
-  if (view === 'loading' && submittedTerm.trim() !== '' && !isFetching) {
-    setView(songs.length > 0 || templates.length > 0 ? 'results' : 'empty');
+  // Leaving "loading" once both answers are in; decided while drawing, so no frame shows a stale view.
+  // Results that arrive after "empty" was shown (a refetch of the songs) still show.
+  const hasResults = songs.length > 0 || templates.length > 0;
+  if (view === 'loading' && submittedTerm.trim() !== '' && !isFetching && !templatesPending) {
+    setView(hasResults ? 'results' : 'empty');
+  } else if (view === 'empty' && hasResults) {
+    setView('results');
   }
 
   const loadMore = useCallback(() => {
@@ -176,6 +188,7 @@ export function useSearchController() {
     setSubmittedTerm('');
     pushText('', false);
     setTemplates([]);
+    setTemplatesPending(false);
     void SearchHistory.getHistory().then(setHistory);
     setPlaceholderIndex(0);
   }, [pushText]);

@@ -38,6 +38,7 @@ function RootStack() {
         name="(entrance)/ai-create"
         options={{ presentation: 'containedTransparentModal', gestureEnabled: true, gestureDirection: 'vertical', animation: 'fade' }}
       />
+      <Stack.Screen name="(singer)" options={{ presentation: 'card', gestureEnabled: true }} />
       <Stack.Screen name="(search)" options={{ presentation: 'card', gestureEnabled: true, animation: 'slide_from_right' }} />
       <Stack.Screen name="(webview)/web-view" options={{ presentation: 'card', gestureEnabled: true, contentStyle: { backgroundColor: PURE_BLACK } }} />
       <Stack.Screen name="(legal)/privacy" options={{ presentation: 'card', gestureEnabled: true, contentStyle: { backgroundColor: PURE_BLACK } }} />

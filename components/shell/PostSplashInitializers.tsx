@@ -10,6 +10,7 @@ import {
   MetaIdentityInitializer,
 } from '@/service/analytics/IdentityInitializers';
 import { useAuthReady } from '@/service/auth/AuthProvider';
+import { startReviewModeWatch } from '@/service/reviewMode';
 import { stopAccessStatusPolling, useAccessStatusStore } from '@/service/stores/useAccessStatusStore';
 
 /** Feature toggles: the stored ones at once, the first check 30 s later; polling stops with it. */
@@ -24,6 +25,13 @@ export function AccessStatusInitializer() {
     }
   }, [authReady]);
   useEffect(() => () => stopAccessStatusPolling(), []);
+  return null;
+}
+
+/** The review-mode flag: asked once the token is ready, and again on each return to the foreground. */
+export function ReviewModeInitializer() {
+  const { authReady } = useAuthReady();
+  useEffect(() => (authReady ? startReviewModeWatch() : undefined), [authReady]);
   return null;
 }
 
@@ -42,6 +50,7 @@ export function PostHomeInitializers() {
     <>
       <AiScenesPreloader />
       <AccessStatusInitializer />
+      <ReviewModeInitializer />
       <RoastMeGuidePreloader />
       <LoveSongGuidePreloader />
       <AIMediaModelPreloader />

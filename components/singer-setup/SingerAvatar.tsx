@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { fileSystem } from '@/native/fileSystem';
 
-import { cachedImageFile, imageSize } from './singerImage';
+import { imageSize, localSingerImage } from './singerImage';
 import type { StripSinger } from './stripModel';
 
 const RETRY_MS = 500;
@@ -32,7 +32,7 @@ export function SingerAvatar({ singer, selected, onlySelectedSingerId, isDual, o
   const press = async () => {
     if (!address) return;
     let path = shown;
-    const local = await cachedImageFile(address);
+    const local = await localSingerImage(address);
     if (local) path = local;
     let size = { width: 0, height: 0 };
     try {

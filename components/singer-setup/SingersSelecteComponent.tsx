@@ -159,7 +159,7 @@ export function SingersSelecteComponent({ onSingerSelect, uploadFaceCountRange, 
         }
       />
       <PhotoSelectionModal visible={photoModal} onClose={() => setPhotoModal(false)} onConfirm={onPhoto} uploadFaceCountRange={uploadFaceCountRange} />
-      <StripMoreSheet visible={moreShown} onClose={() => setMoreShown(false)} onSelect={(s) => void onMore(s)} tabs={lists.tabs} currentTab={tab} />
+      <StripMoreSheet visible={moreShown} onClose={() => setMoreShown(false)} onSelect={(s) => void onMore(s)} tabs={lists.sheetTabs} currentTab={tab} />
     </View>
   );
 }

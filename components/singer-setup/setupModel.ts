@@ -31,6 +31,7 @@ export interface ResolvedSetup {
   routeRanges: Ranges;
   id: string | undefined;
   customAudioUrl: string | undefined;
+  customAudioKey: string | undefined;
   trimAudioEnabled: string | undefined;
   trimStartSeconds: string | undefined;
   trimDurationSeconds: string | undefined;
@@ -41,11 +42,12 @@ export function resolveSetup(params: NewChooseSingerParams): ResolvedSetup {
   const rawTemplateType = p('templateType');
   const id = p('id');
   const customAudioUrl = p('customAudioUrl');
+  const customAudioKey = p('customAudioKey');
   const trimAudioEnabled = p('trimAudioEnabled');
   const trimStartSeconds = p('trimStartSeconds');
   const trimDurationSeconds = p('trimDurationSeconds');
   const isTrimEntry =
-    (id !== undefined || customAudioUrl !== undefined) &&
+    (id !== undefined || customAudioUrl !== undefined || customAudioKey !== undefined) &&
     (trimAudioEnabled !== undefined || trimStartSeconds !== undefined || trimDurationSeconds !== undefined);
 
   const uploadCount = parseNumberParam(p('uploadImageCount'));
@@ -73,6 +75,7 @@ export function resolveSetup(params: NewChooseSingerParams): ResolvedSetup {
     },
     id,
     customAudioUrl,
+    customAudioKey,
     trimAudioEnabled,
     trimStartSeconds,
     trimDurationSeconds,
@@ -273,6 +276,7 @@ export function buildGeneratingParams(setup: ResolvedSetup, slots: VoicePickerSl
   if (setup.isTrimEntry) {
     if (setup.id) params.id = setup.id;
     if (setup.customAudioUrl) params.customMusicUrl = setup.customAudioUrl;
+    if (setup.customAudioKey) params.customMusicKey = setup.customAudioKey;
     if (setup.trimAudioEnabled !== undefined) params.trimAudioEnabled = setup.trimAudioEnabled;
     if (setup.trimStartSeconds !== undefined) params.trimStartSeconds = setup.trimStartSeconds;
     if (setup.trimDurationSeconds !== undefined) params.trimDurationSeconds = setup.trimDurationSeconds;

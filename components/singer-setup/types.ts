@@ -19,6 +19,8 @@ export interface NewChooseSingerParams {
   faceDetectionConfig?: Param;
   id?: Param;
   customAudioUrl?: Param;
+  /** The storage key of an uploaded song, signed only when the generation starts. */
+  customAudioKey?: Param;
   trimAudioEnabled?: Param;
   trimStartSeconds?: Param;
   trimDurationSeconds?: Param;

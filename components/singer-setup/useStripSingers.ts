@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { SINGER_PAGE_SIZE, stripPage, type AppSingerGroup, type AppSingerMyResponse } from '@/components/singers/singerRecords';
+import { SINGER_PAGE_SIZE, singerTabs, stripPage, type AppSingerGroup, type AppSingerMyResponse, type SingerTab } from '@/components/singers/singerRecords';
 import { useTranslation } from '@/locales';
 import { $api } from '@/service/api';
 
@@ -13,6 +13,8 @@ export interface StripTab {
 
 export interface StripSingers {
   tabs: StripTab[];
+  /** The same tabs as the all-singers sheet takes them (fixed tabs by translation key). */
+  sheetTabs: SingerTab[];
   singers: StripSinger[];
   total: number;
   /** Whether a sheet can list more than the first page. */
@@ -22,21 +24,21 @@ export interface StripSingers {
 
 const FIXED = new Set(['All', 'Mine', 'Friends']);
 const PAGE = { page: 1, limit: SINGER_PAGE_SIZE, extend: 'true' } as const;
-const loadedEmpty = (answer: unknown) => {
-  const body = answer as AppSingerMyResponse | undefined;
-  return !!body && Array.isArray(body.data) && body.data.length === 0;
+const listOf = (answer: unknown): unknown[] | undefined => {
+  const data: unknown = (answer as AppSingerMyResponse | undefined)?.data;
+  return Array.isArray(data) ? data : undefined;
 };
+
+/** The pickers' tab rule over the strip's answers. */
+function sheetTabsOf(mine: unknown, friends: unknown, groups: unknown): SingerTab[] {
+  const groupList = (groups as { data?: AppSingerGroup[] } | undefined)?.data;
+  return singerTabs(Array.isArray(groupList) ? groupList : null, listOf(mine), listOf(friends));
+}
 
 /** All, Mine and Friends (each unless its first page loaded empty) and one tab per non-empty group. */
 export function stripTabs(labels: { all: string; mine: string; friends: string }, mine: unknown, friends: unknown, groups: unknown): StripTab[] {
-  const tabs: StripTab[] = [{ label: labels.all, value: 'All' }];
-  if (!loadedEmpty(mine)) tabs.push({ label: labels.mine, value: 'Mine' });
-  if (!loadedEmpty(friends)) tabs.push({ label: labels.friends, value: 'Friends' });
-  const list = (groups as { data?: AppSingerGroup[] } | undefined)?.data;
-  for (const group of Array.isArray(list) ? list : []) {
-    if (group && typeof group.id === 'string' && Array.isArray(group.singers) && group.singers.length > 0) tabs.push({ label: String(group.name ?? ''), value: group.id });
-  }
-  return tabs;
+  const fixed: Record<string, string> = { All: labels.all, Mine: labels.mine, Friends: labels.friends };
+  return sheetTabsOf(mine, friends, groups).map((tab) => ({ label: tab.isGroup ? tab.label : (fixed[tab.value] ?? tab.label), value: tab.value }));
 }
 
 /** The first page of every singer list; a group's page only while its tab is current. */
@@ -55,6 +57,7 @@ export function useStripSingers(tab: string): StripSingers {
     () => stripTabs({ all: t('singer.selectionTabs.all'), mine: t('singer.selectionTabs.mine'), friends: t('singer.selectionTabs.friends') }, mine.data, friends.data, groups.data),
     [t, mine.data, friends.data, groups.data],
   );
+  const sheetTabs = useMemo(() => sheetTabsOf(mine.data, friends.data, groups.data), [mine.data, friends.data, groups.data]);
   const page = useMemo(() => {
     const body = answer as AppSingerMyResponse | undefined;
     const total = Number(body?.total ?? 0);
@@ -66,5 +69,5 @@ export function useStripSingers(tab: string): StripSingers {
     for (const read of refetchAll) void read();
     if (isGroup) void group.refetch();
   };
-  return { tabs, singers: page.singers, total: page.total, canBrowseAll: false, refetch };
+  return { tabs, sheetTabs, singers: page.singers, total: page.total, canBrowseAll: true, refetch };
 }

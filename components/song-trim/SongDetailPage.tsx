@@ -72,7 +72,7 @@ export function SongDetailPage() {
       console.warn('Failed to pause video:', e);
     }
     setIsLoading(true);
-    let downloadUrl: string | undefined;
+    let storageKey: string | undefined;
     if (view.ownFileUri) {
       trackUploadStart(UPLOAD_TYPE);
       try {
@@ -83,7 +83,7 @@ export function SongDetailPage() {
           contentType: 'audio/mpeg',
           checkAudioTrack: true,
         });
-        downloadUrl = result.downloadUrl;
+        storageKey = result.storageKey;
       } catch (e) {
         // Without the user's own file there is nothing right to hand on: the screen stays.
         if (isUploadValidationError(e)) showInfoToast(e.error);
@@ -103,7 +103,7 @@ export function SongDetailPage() {
     setIsLoading(false);
     router.push({
       pathname: '/(singer)/new-choose-singer',
-      params: { ...singerSetupParams({ singerId: params.singer_id, downloadUrl, id, trimStart, trimLength, title: view.title }) },
+      params: { ...singerSetupParams({ singerId: params.singer_id, storageKey, id, trimStart, trimLength, title: view.title }) },
     } as unknown as Href);
   }, [params, view, uploadFile, trackUploadStart, trackUploadFailed, t]);
 

@@ -61,7 +61,8 @@ export function uploadExtension(uri: string): string {
 
 export interface SingerSetupHandOff {
   singerId: string;
-  customAudioUrl?: string;
+  /** The storage key of the user's uploaded song; the singer setup signs its read when it starts. */
+  customAudioKey?: string;
   id?: string;
   trimAudioEnabled: 'true';
   trimStartSeconds: string;
@@ -72,7 +73,7 @@ export interface SingerSetupHandOff {
 
 export function singerSetupParams(args: {
   singerId?: string;
-  downloadUrl?: string;
+  storageKey?: string;
   id: string;
   trimStart: number;
   trimLength: number;
@@ -80,7 +81,7 @@ export function singerSetupParams(args: {
 }): SingerSetupHandOff {
   return {
     singerId: args.singerId ?? '',
-    ...(args.downloadUrl ? { customAudioUrl: args.downloadUrl } : { id: args.id }),
+    ...(args.storageKey ? { customAudioKey: args.storageKey } : { id: args.id }),
     trimAudioEnabled: 'true',
     trimStartSeconds: String(args.trimStart),
     trimDurationSeconds: String(args.trimLength),

@@ -104,8 +104,6 @@ export function useReportAndBlock() {
   return { onReport, onBlock };
 }
 
-/** Review mode comes from a backend switch; without it the app is not under review. */
-export function useIsUnderReview(): boolean {
-  return false;
-}
+/** Review mode is the app-wide flag the backend reports. */
+export { useIsUnderReview } from '@/service/reviewMode';
 

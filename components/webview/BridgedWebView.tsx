@@ -2,7 +2,7 @@ import { useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { isBridgeOrigin } from './bridgeOrigin';
+import { isBridgePage } from './bridgeOrigin';
 import { AFTER_LOAD_SCRIPT, buildBridgeScript } from './bridgeScript';
 import { PageLoading } from '@/components/ui/PageLoading';
 import type { BridgedWebViewProps } from './types';
@@ -14,9 +14,9 @@ export const WEB_VIEW_USER_AGENT = 'SonquoAI';
  * start of each load of an app page; the script itself refuses to run anywhere else, so a late
  * injection into a page that navigated away hands nothing over.
  */
-export function BridgedWebView({ uri, bridge, bridgeOrigin, onMessage }: BridgedWebViewProps) {
+export function BridgedWebView({ uri, bridge, bridgeScope, onMessage }: BridgedWebViewProps) {
   const ref = useRef<WebView>(null);
-  const bridgeScript = useMemo(() => buildBridgeScript(bridge, bridgeOrigin), [bridge, bridgeOrigin]);
+  const bridgeScript = useMemo(() => buildBridgeScript(bridge, bridgeScope), [bridge, bridgeScope]);
 
   return (
     <WebView
@@ -34,7 +34,7 @@ export function BridgedWebView({ uri, bridge, bridgeOrigin, onMessage }: Bridged
       injectedJavaScript={AFTER_LOAD_SCRIPT}
       injectedJavaScriptForMainFrameOnly
       onLoadStart={(event) => {
-        if (bridgeScript && isBridgeOrigin(event.nativeEvent.url, bridgeOrigin)) ref.current?.injectJavaScript(bridgeScript);
+        if (bridgeScript && isBridgePage(event.nativeEvent.url, bridgeScope)) ref.current?.injectJavaScript(bridgeScript);
       }}
       onMessage={(event) => onMessage(event.nativeEvent.data, event.nativeEvent.url)}
       onError={(event) => console.warn('WebView error:', event.nativeEvent.description)}

@@ -2,14 +2,18 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PageLoading } from '@/components/ui/PageLoading';
+
+import { isBridgePage } from './bridgeOrigin';
 import type { BridgedWebViewProps } from './types';
 
 /**
  * The browser build shows the page in a frame. A frame of another origin cannot be scripted, so
  * the bridge is posted to it instead, addressed to the app's own web origin: the browser delivers
- * it only while the frame shows a page of that origin. Messages count only from this frame.
+ * it only while the frame shows a page of that origin. The frame's path cannot be read from here,
+ * so the bridge goes only to a frame opened on one of the app's own pages (never to an upload on
+ * the same origin). Messages count only from this frame.
  */
-export function BridgedWebView({ uri, bridge, bridgeOrigin, onMessage }: BridgedWebViewProps) {
+export function BridgedWebView({ uri, bridge, bridgeScope, onMessage }: BridgedWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [loaded, setLoaded] = useState(false);
 
@@ -25,7 +29,7 @@ export function BridgedWebView({ uri, bridge, bridgeOrigin, onMessage }: Bridged
 
   const handBridge = () => {
     setLoaded(true);
-    if (!bridgeOrigin) return;
+    if (!bridgeScope || !isBridgePage(uri, bridgeScope)) return;
     try {
       frame.current?.contentWindow?.postMessage(
         {
@@ -33,7 +37,7 @@ export function BridgedWebView({ uri, bridge, bridgeOrigin, onMessage }: Bridged
           complete: bridge.complete,
           bridge: { token: bridge.token, isLoggedIn: bridge.isLoggedIn, platform: 'android', appVersion: bridge.appVersion },
         },
-        bridgeOrigin,
+        bridgeScope.origin,
       );
     } catch (error) {
       console.warn('WebView error:', error);

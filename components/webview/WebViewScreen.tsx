@@ -6,10 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/components/ui/BackButton';
 import { SystemBars } from '@/components/ui/SystemBars';
-import { buttonsStyles } from '@/components/ui/theme/Typography';
+import { MyAppText } from '@/components/ui/MyAppText';
+import { buttonsStyles, Typography } from '@/components/ui/theme/Typography';
+import { useTranslation } from '@/locales';
 import { appConfig } from '@/service/config';
 
-import { bridgeOriginOf } from './bridgeOrigin';
+import { bridgeScopeOf, isViewablePageUrl } from './bridgeOrigin';
 import { BridgedWebView } from './BridgedWebView';
 import { PageLoading } from '@/components/ui/PageLoading';
 import { useBridgePayload } from './useBridgePayload';
@@ -20,7 +22,8 @@ import { buildLoadUrl, parseUrlParams, routeText } from './webPageUrl';
 const sharePicture = require('@/assets/images/webview/share.png');
 const communityPicture = require('@/assets/images/webview/community.png');
 
-const bridgeOrigin = bridgeOriginOf(appConfig.webBaseUrl);
+const bridgeScope = bridgeScopeOf(appConfig.webBaseUrl);
+const bridgeOrigin = bridgeScope?.origin ?? null;
 
 interface PageButtonProps {
   picture: number;
@@ -49,6 +52,8 @@ export function WebViewScreen() {
   const url = routeText(params.url);
   const version = routeText(params.version);
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
+  const viewable = url !== '' && isViewablePageUrl(url, appConfig.webBaseUrl, __DEV__);
 
   const loadUrl = useMemo(() => buildLoadUrl(url, version || undefined), [url, version]);
   const options = useMemo(() => parseUrlParams(url), [url]);
@@ -64,8 +69,13 @@ export function WebViewScreen() {
       ) : (
         <>
           <SystemBars style="auto" />
-          {url !== '' ? <BridgedWebView uri={loadUrl} bridge={bridge} bridgeOrigin={bridgeOrigin} onMessage={onMessage} /> : null}
-          {options.discord || options.share ? (
+          {viewable ? <BridgedWebView uri={loadUrl} bridge={bridge} bridgeScope={bridgeScope} onMessage={onMessage} /> : null}
+          {url !== '' && !viewable ? (
+            <View style={styles.refused} testID="web-view-refused">
+              <MyAppText style={styles.refusedText}>{t('webView.cannotOpen')}</MyAppText>
+            </View>
+          ) : null}
+          {viewable && (options.discord || options.share) ? (
             <View style={[styles.rightButtons, { top }]}>
               {options.discord ? (
                 <PageButton picture={communityPicture} label="Community" onPress={openCommunity} testID="web-view-community" />
@@ -87,4 +97,6 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', start: 16 },
   rightButtons: { position: 'absolute', end: 16, flexDirection: 'row', gap: 8 },
   picture: { width: 40, height: 40 },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  refusedText: { ...Typography.body.regular, textAlign: 'center' },
 });

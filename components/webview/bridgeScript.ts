@@ -1,9 +1,10 @@
 /**
  * The scripts the in-app web page puts into its pages. The bridge script hands the page the
  * user's token, so it checks where it runs at run time: a page can navigate (or be redirected)
- * anywhere after the app decided to inject, and only the app's own origin, in the top frame,
- * may see the token.
+ * anywhere after the app decided to inject, and only the app's own pages (its origin and web
+ * path), in the top frame, may see the token.
  */
+import type { BridgeScope } from './bridgeOrigin';
 
 export interface BridgePayload {
   /** The backend token when signed in, else "". */
@@ -30,16 +31,20 @@ function literal(value: unknown): string {
 }
 
 /**
- * The bridge for pages of `bridgeOrigin`, or "" when there is no bridge origin. The check is
- * repeated inside the page because the same script also runs at each page start.
+ * The bridge for the pages of `scope`, or "" when there is none. The check is repeated inside the
+ * page because the same script also runs at each page start; the page's own `pathname` is the
+ * browser's resolved path, so no dot segment reaches another one.
  */
-export function buildBridgeScript(payload: BridgePayload, bridgeOrigin: string | null): string {
-  if (bridgeOrigin === null) return '';
+export function buildBridgeScript(payload: BridgePayload, scope: BridgeScope | null): string {
+  if (scope === null) return '';
   return `(function () {
   try {
     if (window.self !== window.top) return;
     var loc = window.location;
-    if (loc.origin !== ${literal(bridgeOrigin)}) return;
+    if (loc.origin !== ${literal(scope.origin)}) return;
+    var base = ${literal(scope.path)};
+    var path = loc.pathname;
+    if (base !== '' && path !== base && path.indexOf(base + '/') !== 0) return;
     var host = loc.hostname;
     var loopback = host === 'localhost' || host === '[::1]' || /^127(\\.\\d{1,3}){3}$/.test(host);
     if (loc.protocol !== 'https:' && !(loc.protocol === 'http:' && loopback)) return;

@@ -83,6 +83,25 @@ test('a term shows templates and songs under sticky headings; a template, a play
   }
 });
 
+test('a typed term whose templates answer after its songs shows the templates, not the empty view', async () => {
+  const s = await open();
+  try {
+    const { page } = s;
+    // The songs come back empty at once; the templates a moment later, as on a slow gateway.
+    await page.route('**/app/template/search?*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await search(page, 'love');
+    await byTestId(page, 'search-results').waitFor({ timeout: 20000 });
+    await page.locator('[data-testid^="search-template-"]').filter({ visible: true }).first().waitFor({ timeout: 10000 });
+    assert.equal(await byTestId(page, 'search-empty').count(), 0);
+    await screenshot(page, 'search-screen-late-templates');
+  } finally {
+    await s.close();
+  }
+});
+
 test('the songs heading sticks at the top while its rows scroll under it, and the upload card floats over the list', async () => {
   const s = await open();
   try {

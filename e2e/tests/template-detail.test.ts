@@ -96,6 +96,53 @@ test('from the feed: open a card, swipe on, like, share, block, and start the si
   }
 });
 
+test('the singer setup: a listed singer generates without a photo of its own, and the strip opens every singer', async () => {
+  const s = await openFeed();
+  try {
+    const { page } = s;
+    // The All list reports more singers than its first page, so the strip offers the rest.
+    await page.route('**/app/singer/list?*', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as Record<string, unknown>;
+      await route.fulfill({ response: answer, json: { ...body, total: 40 } });
+    });
+    await byTestId(page, 'template-card-tpl_002').click();
+    await byTestId(page, 'template-pager').waitFor({ timeout: 15000 });
+    await waitFor(async () => (await shownPage(page)) === 'tpl_002-1', 10000);
+    await page.getByTestId('template-page-tpl_002-1').getByTestId('template-start').click();
+    await byTestId(page, 'singer-setup').waitFor({ timeout: 15000 });
+    const generate = byTestId(page, 'singer-setup-generate');
+    const opacity = () => generate.evaluate((el) => getComputedStyle(el).opacity);
+
+    // A singer from the Popular tab: its picture is fetched to the device and its face found there.
+    await byTestId(page, 'singer-tab-popular').click();
+    await page.locator('[data-testid^="singer-cell-"]').filter({ visible: true }).first().click();
+    await waitFor(async () => (await opacity()) === '1', 20000);
+    await screenshot(page, 'singer-setup-listed-singer');
+
+    // The more button at the end of All opens the all-singers sheet; a pick there is the strip's selection.
+    await byTestId(page, 'singer-tab-All').click();
+    const more = byTestId(page, 'singer-more');
+    await more.scrollIntoViewIfNeeded();
+    await more.click();
+    const sheetSinger = page.locator('[data-testid^="all-singers-"]:not([data-testid^="all-singers-tab-"])').filter({ visible: true }).last();
+    await sheetSinger.waitFor({ timeout: 15000 });
+    await screenshot(page, 'singer-setup-all-singers');
+    const picked = (await sheetSinger.getAttribute('data-testid'))!.replace('all-singers-', '');
+    await sheetSinger.click();
+    await byTestId(page, `singer-ring-${picked}`).waitFor({ timeout: 10000 });
+    await waitFor(async () => (await opacity()) === '1', 20000);
+
+    await generate.click();
+    await waitFor(async () => page.url().includes('/new-generating'), 20000);
+    const singers = JSON.parse(new URL(page.url()).searchParams.get('singers') ?? '[]') as { singerId?: string; isCustom?: string }[];
+    assert.equal(singers[0]?.singerId, picked);
+    assert.equal(singers[0]?.isCustom, 'false');
+  } finally {
+    await s.close();
+  }
+});
+
 test('a detail opened by id alone shows the single view; without an id the explore tab', async () => {
   const s = await openPhone('/template-detail?id=tpl_f1_3&title=Dream%20Pop%203&template_type=normal&singersCount=1&videoPathUri=javascript%3Aalert(1)');
   try {

@@ -38,3 +38,32 @@ test('a page of another origin gets no bridge', async () => {
     await s.close();
   }
 });
+
+// A picture that is a document: it records every message it is sent.
+const LISTENING_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100"><script>
+window.__got = [];
+window.addEventListener('message', function (e) { window.__got.push(typeof e.data === 'string' ? e.data : JSON.stringify(e.data)); });
+</script><rect width="100" height="100" fill="red"/></svg>`;
+
+test('an SVG on the stand-in origin, outside the web pages, gets no bridge message', async () => {
+  // As an upload stored before SVG was refused would be served: same origin as the web pages.
+  const svgUrl = `${env.apiUrl}/storage/uploads/old/evil.svg?expires=9999999999&signature=x`;
+  const s = await openPhone('/');
+  try {
+    await byTestId(s.page, 'tab-explore').waitFor({ timeout: 20000 });
+    await s.context.route(`${env.apiUrl}/storage/uploads/old/**`, (r) => r.fulfill({ status: 200, contentType: 'image/svg+xml', body: LISTENING_SVG }));
+    await s.page.goto(`${env.baseUrl}/web-view?url=${encodeURIComponent(svgUrl)}`, { waitUntil: 'load' });
+    await byTestId(s.page, 'web-view').waitFor({ timeout: 30000 });
+    await waitFor(async () => (await s.page.getByTestId('web-view-loading').count()) === 0, 15000);
+    const frame = await waitFor(async () => s.page.frames().find((f) => f.url().startsWith(`${env.apiUrl}/storage/`)));
+    // The app hands its bridge over as the frame loads; a probe posted after that arrives after it.
+    await s.page.evaluate(() => document.querySelector('iframe')?.contentWindow?.postMessage('probe', '*'));
+    const got = await waitFor(async () => {
+      const seen = await frame.evaluate(() => (globalThis as { __got?: string[] }).__got ?? []);
+      return seen.includes('probe') ? seen : undefined;
+    });
+    assert.deepEqual(got, ['probe']);
+  } finally {
+    await s.close();
+  }
+});

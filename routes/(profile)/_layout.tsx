@@ -1,8 +1,3 @@
-import { Stack } from 'expo-router';
+import { HomeLayout } from '@/components/profile/HomeLayout';
 
-import { ColorPalette } from '@/components/ui/theme/Colors';
-
-/** The profile's screens: cards without a native header. */
-export default function ProfileLayout() {
-  return <Stack screenOptions={{ headerShown: false, presentation: 'card', contentStyle: { backgroundColor: ColorPalette.black } }} />;
-}
+export default HomeLayout;

@@ -64,10 +64,64 @@ export function singerName(counter: number): string {
   return `Singer #${String(counter).padStart(2, '0')}`;
 }
 
+/** The file's extension in lower case; anything but 1 to 5 letters or digits gives "m4a" (it names files). */
 export function voiceExtension(fileUri: string): string {
   const name = fileUri.split(/[?#]/)[0]!.split('/').pop() ?? '';
   const dot = name.lastIndexOf('.');
-  return dot > 0 && dot < name.length - 1 ? name.slice(dot + 1).toLowerCase() : 'm4a';
+  const ext = dot >= 0 ? name.slice(dot + 1).toLowerCase() : '';
+  return /^[a-z0-9]{1,5}$/.test(ext) ? ext : 'm4a';
+}
+
+/** Uploads a voice file's local copy under the one voice naming rule ("voice_{uuid}.{ext}", "audio/mpeg"). */
+export async function uploadVoiceCopy(copyUri: string, extension: string, checkAudioTrack: boolean): Promise<string> {
+  const uploaded = await uploadFile({ fileUri: copyUri, filename: `voice_${Crypto.randomUUID()}.${extension}`, contentType: 'audio/mpeg', checkAudioTrack });
+  return uploaded.downloadUrl;
+}
+
+export interface CloneTaskVoice {
+  id: string;
+  originalAudioUrl?: string;
+  vocalUrl?: string;
+  svcMusicUrl?: string;
+}
+
+/** How one clone task's polling ended. */
+export type CloneTaskOutcome =
+  | { kind: 'completed'; voice: CloneTaskVoice }
+  | { kind: 'failed'; status: string; errorMessage: string; reads: number }
+  | { kind: 'timeout' }
+  | { kind: 'stopped' };
+
+export interface CloneTaskFollowOptions {
+  sleep?: (ms: number) => Promise<void>;
+  /** Asked before each read; false ends the polling quietly. */
+  shouldContinue?: () => boolean;
+  /** A failed read: true reads again after the gap; false (or a throw) ends the polling with it. */
+  retryFailedRead?: (error: unknown) => boolean;
+}
+
+const ENDED_STATUSES = new Set(['FAILED', 'CANCELLED', 'TERMINATED']);
+
+/**
+ * The one clone polling loop: at most `VOICE_CLONE_MAX_READS` reads, `VOICE_CLONE_READ_GAP_MS`
+ * apart, the first at once. A completed task without a voice id, and any other status, is read again.
+ */
+export async function followCloneTask(taskId: string, options: CloneTaskFollowOptions = {}): Promise<CloneTaskOutcome> {
+  const sleep = options.sleep ?? realSleep;
+  for (let attempt = 0; attempt < VOICE_CLONE_MAX_READS; attempt += 1) {
+    if (options.shouldContinue && !options.shouldContinue()) return { kind: 'stopped' };
+    try {
+      const answer = await readCloneTask(taskId);
+      const status = answer?.task?.workflowStatus;
+      const voice = answer?.voice as (CloneTaskVoice & { audioUrl?: string }) | null | undefined;
+      if (status === 'COMPLETED' && voice?.id) return { kind: 'completed', voice };
+      if (status && ENDED_STATUSES.has(status)) return { kind: 'failed', status, errorMessage: answer?.task?.errorMessage ?? '', reads: attempt };
+    } catch (error) {
+      if (!options.retryFailedRead?.(error)) throw error;
+    }
+    await sleep(VOICE_CLONE_READ_GAP_MS);
+  }
+  return { kind: 'timeout' };
 }
 
 export async function deleteSinger(singerId: string): Promise<void> {
@@ -177,13 +231,7 @@ export async function cloneVoiceFile(voiceFileUri: string, options: VoiceCloneOp
     deps.track(CustomEvent.UPLOAD_START, { uploadType });
     deps.track(CustomEvent.GEN_STEP_UPLOAD_FILE_START, { uploadType, step: 'voice' });
     try {
-      const uploaded = await uploadFile({
-        fileUri: copy,
-        filename: `voice_${Crypto.randomUUID()}.${extension}`,
-        contentType: 'audio/mpeg',
-        checkAudioTrack: options.checkAudioTrack,
-      });
-      audioUrl = uploaded.downloadUrl;
+      audioUrl = await uploadVoiceCopy(copy, extension, options.checkAudioTrack);
     } catch (error) {
       if (isUploadValidationError(error)) {
         if (form === 'template' && deps.dialog) {
@@ -215,31 +263,27 @@ export async function cloneVoiceFile(voiceFileUri: string, options: VoiceCloneOp
     throw new StageError('Voice clone did not start', 'voice_clone_failed');
   }
 
-  const sleep = deps.sleep ?? realSleep;
-  for (let attempt = 0; attempt < VOICE_CLONE_MAX_READS; attempt += 1) {
-    try {
-      const answer = await readCloneTask(cloneTaskId);
-      const status = answer?.task?.workflowStatus;
-      const voiceId = answer?.voice?.id;
-      if (status === 'COMPLETED' && voiceId) {
-        deps.track(CustomEvent.GEN_STEP_VOICE_CLONE_SUCCESS, { voiceId });
-        return voiceId;
-      }
-      if (status === 'FAILED' || status === 'CANCELLED' || status === 'TERMINATED') {
-        deps.track(CustomEvent.GEN_STEP_VOICE_CLONE_FAILED, { reason: status });
-        await dropCreatedSinger(options.createdSingerId);
-        const fallback =
-          form === 'songDetails'
-            ? `Workflow status: ${status} - Failed to clone voice`
-            : `Workflow status: ${status} - Voice clone failed after ${attempt} attempts`;
-        throw new StageError(answer?.task?.errorMessage || fallback, 'voice_clone_failed');
-      }
-    } catch (error) {
-      if (error instanceof StageError) throw error;
+  const outcome = await followCloneTask(cloneTaskId, {
+    sleep: deps.sleep,
+    retryFailedRead: (error) => {
       if (form === 'songDetails') throw new StageError(failureMessage(error) || 'Failed to read voice clone');
-      console.warn('[VoiceClone] read failed:', error);
-    }
-    if (attempt < VOICE_CLONE_MAX_READS - 1) await sleep(VOICE_CLONE_READ_GAP_MS);
+      console.warn('[VoiceClone] read failed:', failureMessage(error));
+      return true;
+    },
+  });
+  if (outcome.kind === 'completed') {
+    deps.track(CustomEvent.GEN_STEP_VOICE_CLONE_SUCCESS, { voiceId: outcome.voice.id });
+    return outcome.voice.id;
+  }
+  if (outcome.kind === 'failed') {
+    const { status } = outcome;
+    deps.track(CustomEvent.GEN_STEP_VOICE_CLONE_FAILED, { reason: status });
+    await dropCreatedSinger(options.createdSingerId);
+    const fallback =
+      form === 'songDetails'
+        ? `Workflow status: ${status} - Failed to clone voice`
+        : `Workflow status: ${status} - Voice clone failed after ${outcome.reads} attempts`;
+    throw new StageError(outcome.errorMessage || fallback, 'voice_clone_failed');
   }
   deps.track(CustomEvent.GEN_STEP_VOICE_CLONE_FAILED, { reason: 'timeout', attempts: VOICE_CLONE_MAX_READS });
   await dropCreatedSinger(options.createdSingerId);

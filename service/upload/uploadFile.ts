@@ -36,6 +36,19 @@ function requestFailure(error: unknown, fallback: string): unknown {
   return new Error(typeof error === 'string' && error ? error : fallback);
 }
 
+/**
+ * A fresh signed read of one of the user's stored uploads. Callers keep the storage key and sign
+ * where the address is used, so a signed link never travels in route parameters (the browser
+ * writes those into its address bar and history).
+ */
+export async function signedDownloadUrl(storageKey: string): Promise<string> {
+  const { data, error } = await fetchClient.GET('/app/file/download-url/{storage_key}', { params: { path: { storage_key: storageKey } } });
+  if (error !== undefined) throw requestFailure(error, 'Failed to get download URL');
+  const downloadUrl = fieldsOf(data).url;
+  if (!downloadUrl) throw new Error('Failed to get download URL');
+  return downloadUrl;
+}
+
 async function askUploadUrl(fileName: string, contentType: string, minutes: number) {
   for (const fileType of uploadFileTypes(contentType)) {
     try {
@@ -113,10 +126,7 @@ export async function uploadFile(args: UploadFileArgs): Promise<UploadResult> {
     }
     progress(80);
 
-    const { data, error } = await fetchClient.GET('/app/file/download-url/{storage_key}', { params: { path: { storage_key: storageKey } } });
-    if (error !== undefined) throw requestFailure(error, 'Failed to get download URL');
-    const downloadUrl = fieldsOf(data).url;
-    if (!downloadUrl) throw new Error('Failed to get download URL');
+    const downloadUrl = await signedDownloadUrl(storageKey);
     progress(95);
 
     progress(100);

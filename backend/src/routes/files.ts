@@ -9,6 +9,10 @@ const MIME = /^[a-z0-9][a-z0-9.+-]*\/[a-z0-9][a-z0-9.+-]*$/;
 // What the app uploads: pictures, voices, songs, videos and feedback attachments.
 const ACCEPTED_FAMILIES = ['image/', 'audio/', 'video/'];
 const ACCEPTED_TYPES = new Set(['application/pdf', 'text/plain']);
+/** Types a browser opens as a document and runs scripts in (SVG and any XML or HTML flavour). */
+export function isScriptableType(type: string): boolean {
+  return /svg|html|(^|[/+])xml$/.test(type);
+}
 const DOWNLOAD_TTL_SECONDS = 24 * 3600;
 
 export const INVALID_AUDIO_TEXT = 'This file has no audio track. Please choose an audio or video file with sound.';
@@ -21,7 +25,7 @@ interface UploadRow {
 }
 
 function acceptedType(type: string, refused: Set<string>): boolean {
-  return !refused.has(type) && (ACCEPTED_TYPES.has(type) || ACCEPTED_FAMILIES.some((f) => type.startsWith(f)));
+  return !refused.has(type) && !isScriptableType(type) && (ACCEPTED_TYPES.has(type) || ACCEPTED_FAMILIES.some((f) => type.startsWith(f)));
 }
 
 const hasBytes = (bytes: Buffer, text: string, from = 0, to = bytes.length) => bytes.subarray(from, to).includes(Buffer.from(text, 'latin1'));

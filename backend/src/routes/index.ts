@@ -17,6 +17,7 @@ import { musicVideoRoutes } from './musicVideo.ts';
 import { publicCreationRoutes } from './publicCreations.ts';
 import { pushRoutes } from './push.ts';
 import { ratingRoutes } from './ratings.ts';
+import { reviewModeRoutes } from './reviewMode.ts';
 import { searchRoutes } from './search.ts';
 import { singerAvatarRoutes } from './singerAvatars.ts';
 import { singerRoutes } from './singers.ts';
@@ -64,4 +65,5 @@ export const routeModules: RouteModule[] = [
   lipSyncRoutes,
   musicVideoRoutes,
   coverVoiceRoutes,
+  reviewModeRoutes,
 ];

@@ -1,7 +1,24 @@
 import { randomUUID } from 'node:crypto';
 import type { RouteModule } from '../context.ts';
-import { kvGet } from '../db.ts';
+import { kvGet, kvSet } from '../db.ts';
 import { badRequest, jsonBody, notFound, ok, str } from '../http.ts';
+
+/** One of a user's voices, kept under the scope "voices:{userId}" (`audioUrl` from older clones). */
+export interface StoredVoice {
+  id: string;
+  name?: string;
+  coverImageUrl?: string | null;
+  originalAudioUrl?: string | null;
+  vocalUrl?: string | null;
+  svcMusicUrl?: string | null;
+  audioUrl?: string;
+  createdAt?: string;
+}
+
+export const voiceScope = (userId: string) => `voices:${userId}`;
+
+const VOICE_FIELDS = ['name', 'coverImageUrl', 'originalAudioUrl', 'vocalUrl', 'svcMusicUrl'] as const;
+const isWebAddress = (v: string) => /^https?:\/\//.test(v);
 
 interface SingerRecord {
   id: string;
@@ -25,7 +42,7 @@ export const singerAvatarRoutes: RouteModule = {
     };
 
     app.post('/app/singer/avatar', async (c) => {
-      const body = await jsonBody<{ imageUrl: string; name: string; privacy: string }>(c);
+      const body = await jsonBody<{ imageUrl: string; name: string; privacy: string; isActive: boolean }>(c);
       const imageUrl = str(body.imageUrl);
       if (!imageUrl || !/^https?:\/\//.test(imageUrl)) throw badRequest('imageUrl must be a web address');
       const name = (str(body.name) ?? 'Singer').trim();
@@ -48,11 +65,12 @@ export const singerAvatarRoutes: RouteModule = {
     app.put('/app/singer/avatar', async (c) => {
       const owner = c.get('userId');
       const singer = load(owner, str(c.req.query('id')));
-      const body = await jsonBody<{ voiceId: string; name: string; privacy: string }>(c);
+      const body = await jsonBody<{ voiceId: string | null; name: string; privacy: string }>(c);
       const next = { ...singer };
-      if (body.voiceId !== undefined) {
+      if (body.voiceId === null) next.voiceId = null;
+      else if (body.voiceId !== undefined) {
         const voiceId = str(body.voiceId);
-        if (!voiceId || !kvGet(ctx.db, `voices:${owner}`, voiceId)) throw badRequest('Unknown voice');
+        if (!voiceId || !kvGet(ctx.db, voiceScope(owner), voiceId)) throw badRequest('Unknown voice');
         next.voiceId = voiceId;
       }
       if (body.name !== undefined) {
@@ -73,6 +91,55 @@ export const singerAvatarRoutes: RouteModule = {
       const singer = load(owner, str(c.req.query('id')));
       ctx.db.prepare('DELETE FROM singers WHERE id = ? AND owner_id = ?').run(singer.id, owner);
       return ok(c, { id: singer.id, deleted: true });
+    });
+
+    const loadVoice = (owner: string, id: string | undefined): StoredVoice => {
+      if (!id) throw badRequest('id is required');
+      const voice = kvGet<StoredVoice>(ctx.db, voiceScope(owner), id);
+      if (!voice) throw notFound('Voice not found');
+      return voice;
+    };
+
+    app.post('/app/singer/voice', async (c) => {
+      const owner = c.get('userId');
+      const body = await jsonBody<{ coverImageUrl: string; name: string }>(c);
+      const cover = str(body.coverImageUrl) ?? '';
+      if (cover && !isWebAddress(cover)) throw badRequest('coverImageUrl must be a web address');
+      const count = (ctx.db.prepare('SELECT COUNT(*) AS n FROM kv WHERE scope = ?').get(voiceScope(owner)) as { n: number }).n;
+      const name = (str(body.name) ?? `Voice ${count + 1}`).trim().slice(0, 20) || `Voice ${count + 1}`;
+      const voice: StoredVoice = { id: `voice_${randomUUID()}`, name, coverImageUrl: cover || null, originalAudioUrl: null, vocalUrl: null, svcMusicUrl: null, createdAt: new Date().toISOString() };
+      kvSet(ctx.db, voiceScope(owner), voice.id, voice);
+      return ok(c, voice);
+    });
+
+    app.put('/app/singer/voice', async (c) => {
+      const owner = c.get('userId');
+      const voice = loadVoice(owner, str(c.req.query('id')));
+      const body = await jsonBody<Record<string, unknown>>(c);
+      const next: StoredVoice = { ...voice };
+      for (const field of VOICE_FIELDS) {
+        if (body[field] === undefined) continue;
+        const value = str(body[field])?.trim() ?? '';
+        if (field === 'name') {
+          if (!value || value.length > 20) throw badRequest('name is 1 to 20 characters');
+        } else if (value && !isWebAddress(value)) throw badRequest(`${field} must be a web address`);
+        (next as unknown as Record<string, unknown>)[field] = value || null;
+      }
+      kvSet(ctx.db, voiceScope(owner), voice.id, next);
+      return ok(c, next);
+    });
+
+    app.delete('/app/singer/voice', (c) => {
+      const owner = c.get('userId');
+      const voice = loadVoice(owner, str(c.req.query('id')));
+      ctx.db.prepare('DELETE FROM kv WHERE scope = ? AND key = ?').run(voiceScope(owner), voice.id);
+      // A singer that used the voice goes back to its own.
+      const rows = ctx.db.prepare('SELECT id, data FROM singers WHERE owner_id = ?').all(owner) as { id: string; data: string }[];
+      for (const row of rows) {
+        const singer = JSON.parse(row.data) as SingerRecord;
+        if (singer.voiceId === voice.id) ctx.db.prepare('UPDATE singers SET data = ? WHERE id = ?').run(JSON.stringify({ ...singer, voiceId: null }), row.id);
+      }
+      return ok(c, { id: voice.id, deleted: true });
     });
   },
 };

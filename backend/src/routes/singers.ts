@@ -3,6 +3,7 @@ import type { RouteModule } from '../context.ts';
 import { kvGet } from '../db.ts';
 import { intParam, notFound, ok } from '../http.ts';
 import { resolveMedia } from '../seed.ts';
+import { voiceScope, type StoredVoice } from './singerAvatars.ts';
 
 interface SingerRow {
   id: string;
@@ -22,12 +23,6 @@ const DEMO_VOICES = [
   { id: 'voice_pub_2', name: 'Bright Tenor', cover: 'images/cover-2.jpg', audio: 'audio/demo-song-3.mp3' },
 ];
 
-interface StoredVoice {
-  id: string;
-  name?: string;
-  audioUrl?: string;
-  createdAt?: string;
-}
 
 /** Singer lists for the pickers (groups, All, Mine, Friends, one group) and the voice list. */
 export const singerRoutes: RouteModule = {
@@ -36,6 +31,31 @@ export const singerRoutes: RouteModule = {
     const view = (row: SingerRow, i: number) => {
       const data = JSON.parse(row.data) as Record<string, unknown>;
       return resolveMedia({ isActive: true, isPublic: data.privacy !== 'private', displayOrder: i, usageCount: 0, tags: [], userId: row.owner_id, ...data }, base());
+    };
+    const DAY_MS = 86_400_000;
+    const voiceView = (v: StoredVoice, userId: string) => ({
+      id: v.id,
+      name: v.name ?? 'My Voice',
+      coverImageUrl: v.coverImageUrl ?? null,
+      userId,
+      originalAudioUrl: v.originalAudioUrl ?? v.audioUrl ?? null,
+      vocalUrl: v.vocalUrl !== undefined ? v.vocalUrl : (v.audioUrl ?? null),
+      svcMusicUrl: v.svcMusicUrl !== undefined ? v.svcMusicUrl : (v.audioUrl ?? null),
+      isActive: true,
+      isPublic: false,
+      createdAt: v.createdAt,
+    });
+    const ownVoices = (userId: string) =>
+      (ctx.db.prepare('SELECT key FROM kv WHERE scope = ? ORDER BY rowid').all(voiceScope(userId)) as { key: string }[])
+        .map((r) => kvGet<StoredVoice>(ctx.db, voiceScope(userId), r.key))
+        .filter((v): v is StoredVoice => !!v)
+        .map((v) => voiceView(v, userId));
+    /** `extend` "true": each singer with its voice record and whether it is a day old. */
+    const extended = (singer: Record<string, unknown>, userId: string) => {
+      const voiceId = typeof singer.voiceId === 'string' ? singer.voiceId : null;
+      const stored = voiceId ? kvGet<StoredVoice>(ctx.db, voiceScope(userId), voiceId) : undefined;
+      const created = Date.parse(String(singer.createdAt ?? ''));
+      return { ...singer, voice: stored ? voiceView(stored, userId) : null, isNew24h: Number.isFinite(created) && Date.now() - created < DAY_MS ? true : null };
     };
     const publicRows = () => ctx.db.prepare('SELECT id, owner_id, data FROM singers WHERE owner_id IS NULL ORDER BY sort').all() as SingerRow[];
     const page = <T>(items: T[], pageNo: number, limit: number) => ({ data: items.slice((pageNo - 1) * limit, pageNo * limit), total: items.length, page: pageNo, limit });
@@ -62,8 +82,13 @@ export const singerRoutes: RouteModule = {
 
     app.get('/app/singer/my', (c) => {
       const [p, l] = paging((k) => c.req.query(k));
-      const mine = ctx.db.prepare('SELECT id, owner_id, data FROM singers WHERE owner_id = ? ORDER BY sort').all(c.get('userId')) as SingerRow[];
-      return listAnswer(c, page(mine.map(view), p, l));
+      const userId = c.get('userId');
+      const mine = ctx.db.prepare('SELECT id, owner_id, data FROM singers WHERE owner_id = ? ORDER BY sort').all(userId) as SingerRow[];
+      const rows = mine.map(view);
+      if (c.req.query('extend') !== 'true') return listAnswer(c, page(rows, p, l));
+      // The extended answer sends its total as text, as the real backend sometimes does.
+      const answer = page(rows.map((s) => extended(s, userId)), p, l);
+      return c.json({ success: true, ...answer, total: String(answer.total) });
     });
 
     // Friends are not modelled by the stand-in yet: the list is empty.
@@ -82,11 +107,7 @@ export const singerRoutes: RouteModule = {
     app.get('/app/singer/voices', (c) => {
       const [p, l] = paging((k) => c.req.query(k));
       const userId = c.get('userId');
-      const rows = ctx.db.prepare('SELECT key FROM kv WHERE scope = ?').all(`voices:${userId}`) as { key: string }[];
-      const own = rows
-        .map((r) => kvGet<StoredVoice>(ctx.db, `voices:${userId}`, r.key))
-        .filter((v): v is StoredVoice => !!v)
-        .map((v) => ({ id: v.id, name: v.name ?? 'My Voice', coverImageUrl: null, userId, originalAudioUrl: v.audioUrl ?? null, vocalUrl: v.audioUrl ?? null, svcMusicUrl: v.audioUrl ?? null, isActive: true, isPublic: false, createdAt: v.createdAt }));
+      const own = ownVoices(userId);
       const onlyOwn = c.req.query('isPublic') === 'false';
       const pub = onlyOwn
         ? []

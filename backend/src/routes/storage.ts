@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, statSync, writeFileSync, readFileSync } from 'no
 import { open, type FileHandle } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import type { BackendContext, RouteModule } from '../context.ts';
-import { HttpError } from '../http.ts';
+import { badRequest, HttpError } from '../http.ts';
 import { signStorage, verifyStorage } from '../tokens.ts';
 
 const TYPES: Record<string, string> = {
@@ -88,18 +88,45 @@ function fileStream(path: string, start: number, end: number): ReadableStream<Ui
   });
 }
 
-function sendFile(path: string, contentType: string, range: string | undefined): Response {
+/** Types a browser shows inline without running anything: pictures in raster formats, sound and video. */
+const INLINE_TYPES = /^(image\/(png|jpeg|webp|gif|heic|heif|avif)|audio\/[a-z0-9.+-]+|video\/[a-z0-9.+-]+)$/;
+
+/**
+ * Headers for what users stored: never sniffed into another type, never run as a page of this
+ * origin (the sandbox gives a document an opaque origin of its own), and anything but plain media
+ * is a download rather than a page.
+ */
+export function storedObjectHeaders(contentType: string): Record<string, string> {
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  return {
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': "sandbox; default-src 'none'; img-src 'self'; media-src 'self'; style-src 'unsafe-inline'",
+    ...(INLINE_TYPES.test(type) ? {} : { 'Content-Disposition': 'attachment' }),
+  };
+}
+
+/** A path's key text, or a 400 envelope for a broken percent-escape. */
+function decodedPath(url: string, prefix: string): string {
+  try {
+    return decodeURIComponent(new URL(url).pathname.slice(prefix.length));
+  } catch {
+    throw badRequest('The path holds a malformed percent-escape');
+  }
+}
+
+function sendFile(path: string, contentType: string, range: string | undefined, extra: Record<string, string> = {}): Response {
   const size = statSync(path).size;
   const match = range ? /^bytes=(\d*)-(\d*)$/.exec(range) : null;
   if (match && (match[1] !== '' || match[2] !== '')) {
     const start = match[1] === '' ? Math.max(0, size - Number(match[2])) : Number(match[1]);
     const end = match[1] !== '' && match[2] !== '' ? Math.min(Number(match[2]), size - 1) : size - 1;
     if (start > end || start >= size) {
-      return new Response(null, { status: 416, headers: { 'Content-Range': `bytes */${size}` } });
+      return new Response(null, { status: 416, headers: { ...extra, 'Content-Range': `bytes */${size}` } });
     }
     return new Response(fileStream(path, start, end), {
       status: 206,
       headers: {
+        ...extra,
         'Content-Type': contentType,
         'Content-Length': String(end - start + 1),
         'Content-Range': `bytes ${start}-${end}/${size}`,
@@ -108,7 +135,7 @@ function sendFile(path: string, contentType: string, range: string | undefined):
     });
   }
   return new Response(size === 0 ? null : fileStream(path, 0, size - 1), {
-    headers: { 'Content-Type': contentType, 'Content-Length': String(size), 'Accept-Ranges': 'bytes' },
+    headers: { ...extra, 'Content-Type': contentType, 'Content-Length': String(size), 'Accept-Ranges': 'bytes' },
   });
 }
 
@@ -117,12 +144,14 @@ export const storageRoutes: RouteModule = {
   main(app, ctx) {
     const mediaRoot = resolve(ctx.config.mediaDir);
     app.get('/media/*', (c) => {
-      const rel = decodeURIComponent(new URL(c.req.url).pathname.slice('/media/'.length));
+      const rel = decodedPath(c.req.url, '/media/');
       const file = resolve(mediaRoot, rel);
       if (!file.startsWith(mediaRoot + '/') || !existsSync(file) || !statSync(file).isFile()) {
         throw new HttpError(404, 'NOT_FOUND', 'No such media file');
       }
-      return sendFile(file, TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', c.req.header('Range'));
+      return sendFile(file, TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', c.req.header('Range'), {
+        'X-Content-Type-Options': 'nosniff',
+      });
     });
 
     const check = (method: 'PUT' | 'GET', key: string, expires: string | undefined, signature: string | undefined) => {
@@ -133,7 +162,7 @@ export const storageRoutes: RouteModule = {
     };
 
     app.put('/storage/*', async (c) => {
-      const key = decodeURIComponent(new URL(c.req.url).pathname.slice('/storage/'.length));
+      const key = decodedPath(c.req.url, '/storage/');
       check('PUT', key, c.req.query('expires'), c.req.query('signature'));
       // The URL was issued for one content type; the bytes must come with that type.
       const issued = ctx.db.prepare('SELECT content_type FROM uploads WHERE storage_key = ?').get(key) as { content_type: string } | undefined;
@@ -153,14 +182,15 @@ export const storageRoutes: RouteModule = {
     });
 
     app.get('/storage/*', (c) => {
-      const key = decodeURIComponent(new URL(c.req.url).pathname.slice('/storage/'.length));
+      const key = decodedPath(c.req.url, '/storage/');
       check('GET', key, c.req.query('expires'), c.req.query('signature'));
       const file = join(storageDir(ctx), key);
       if (!existsSync(file)) throw new HttpError(404, 'NOT_FOUND', 'No such object');
       const row = ctx.db.prepare('SELECT content_type FROM uploads WHERE storage_key = ?').get(key) as
         | { content_type: string }
         | undefined;
-      return sendFile(file, row?.content_type ?? TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', c.req.header('Range'));
+      const type = row?.content_type ?? TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      return sendFile(file, type, c.req.header('Range'), storedObjectHeaders(type));
     });
   },
 };

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { BackendContext, RouteModule } from '../context.ts';
-import { kvSet } from '../db.ts';
+import { kvGet, kvSet } from '../db.ts';
+import { voiceScope, type StoredVoice } from './singerAvatars.ts';
 import { badRequest, HttpError, intParam, jsonBody, notFound, ok, str } from '../http.ts';
 import {
   clearTaskFailures,
@@ -158,10 +159,19 @@ export const taskRoutes: RouteModule = {
     });
 
     app.post('/app/task/start-voice-clone', async (c) => {
-      const body = await jsonBody<{ originalAudioUrl: string }>(c);
+      const body = await jsonBody<{ originalAudioUrl: string; name: string; voiceId: string }>(c);
       const url = str(body.originalAudioUrl);
       if (!url || !/^https?:\/\//.test(url)) throw badRequest('originalAudioUrl must be a web address');
-      const task = createAndStartTask(ctx, c.get('userId'), VOICE_CLONE_TYPE, { originalAudioUrl: url }, { hidden: true });
+      const userId = c.get('userId');
+      const voiceId = str(body.voiceId);
+      if (voiceId !== undefined) {
+        const voice = kvGet<StoredVoice>(ctx.db, voiceScope(userId), voiceId);
+        if (!voice) throw notFound('Voice not found');
+        // The voice lists as processing (its source, no outputs) until the clone fills it.
+        kvSet(ctx.db, voiceScope(userId), voiceId, { ...voice, originalAudioUrl: url, vocalUrl: null, svcMusicUrl: null });
+      }
+      const name = str(body.name)?.trim().slice(0, 20);
+      const task = createAndStartTask(ctx, userId, VOICE_CLONE_TYPE, { originalAudioUrl: url, name, voiceId }, { hidden: true });
       return ok(c, { taskId: task.id });
     });
 
@@ -171,9 +181,15 @@ export const taskRoutes: RouteModule = {
       const done = startedAt !== null && Date.now() - startedAt >= cloneDurationMs(ctx);
       if (!done) return ok(c, { task: { id: task.id, workflowStatus: 'RUNNING', errorMessage: null }, voice: null });
       if (task.failure) return ok(c, { task: { id: task.id, workflowStatus: 'FAILED', errorMessage: task.failure.errorMessage }, voice: null });
-      const voice = { id: `voice_${task.id.slice('task_'.length)}`, name: 'My Voice', audioUrl: task.input?.originalAudioUrl };
-      kvSet(ctx.db, `voices:${task.userId}`, voice.id, { ...voice, createdAt: task.createdAt });
-      return ok(c, { task: { id: task.id, workflowStatus: 'COMPLETED', errorMessage: null }, voice });
+      const input = (task.input ?? {}) as { originalAudioUrl?: string; name?: string; voiceId?: string };
+      const scope = voiceScope(task.userId);
+      const id = input.voiceId ?? `voice_${task.id.slice('task_'.length)}`;
+      const stored = kvGet<StoredVoice>(ctx.db, scope, id);
+      const audio = input.originalAudioUrl ?? null;
+      // The demo clone's outputs are its source; written once, so a later rename stays.
+      const filled = stored?.svcMusicUrl ? stored : { ...stored, id, name: stored?.name ?? input.name ?? 'My Voice', originalAudioUrl: audio, vocalUrl: audio, svcMusicUrl: audio, audioUrl: audio ?? undefined, createdAt: stored?.createdAt ?? task.createdAt };
+      if (filled !== stored) kvSet(ctx.db, scope, id, filled);
+      return ok(c, { task: { id: task.id, workflowStatus: 'COMPLETED', errorMessage: null }, voice: filled });
     });
   },
 };

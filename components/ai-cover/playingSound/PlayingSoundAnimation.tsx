@@ -1,7 +1,7 @@
 import LottieView from 'lottie-react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { prepareAnimationPlayer } from './prepare';
+import { prepareAnimationPlayer } from '@/components/ui/animation/prepareAnimationPlayer';
 
 const PLAYING_SOUND = require('@/assets/animations/playing-sound.json');
 

@@ -58,6 +58,36 @@ describe('template generating screen', () => {
     expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/profile');
   });
 
+  describe('an uploaded song handed on by its storage key', () => {
+    const trimmed = { singers: JSON.stringify([{ ...customSinger, isCustom: 'false', singerId: 's1' }]), customMusicKey: 'uploads/k/song.mp3', trimStartSeconds: '4', trimDurationSeconds: '12', templateTitle: 'Mine' };
+    const posts = () =>
+      jest.spyOn(fetchClient, 'POST').mockImplementation((async (path: string) =>
+        path === '/app/task/create-task' || path.startsWith('/app/task/update') || path.startsWith('/app/task/start')
+          ? { data: { success: true, data: { taskId: 'made' } } }
+          : { data: { success: true, data: {} } }) as never);
+
+    it('is signed only when the task starts, and the signed read goes into the task', async () => {
+      const get = jest.spyOn(fetchClient, 'GET').mockImplementation((async (path: string) =>
+        path === '/app/file/download-url/{storage_key}' ? { data: { success: true, data: { url: 'https://store/song.mp3?signature=s' } } } : { data: { success: true, data: {} } }) as never);
+      const post = posts();
+      open(trimmed);
+      await tick();
+      expect(get).toHaveBeenCalledWith('/app/file/download-url/{storage_key}', { params: { path: { storage_key: 'uploads/k/song.mp3' } } });
+      const update = post.mock.calls.find(([path]) => path === '/app/task/update-task-resources');
+      expect((update?.[1] as { body: Record<string, unknown> }).body).toMatchObject({ customMusicUrl: 'https://store/song.mp3?signature=s', trimStartSeconds: 4, trimDurationSeconds: 12 });
+    });
+
+    it('a refused read fails the start before any task is made', async () => {
+      jest.spyOn(fetchClient, 'GET').mockResolvedValue({ error: { success: false, message: 'No such upload' } } as never);
+      const post = posts();
+      // Other parameters than the last test's: one launch is started once per app run.
+      open({ ...trimmed, customMusicKey: 'uploads/gone/song.mp3' });
+      await tick();
+      expect(post.mock.calls.map(([path]) => path)).not.toContain('/app/task/create-task');
+      expect(screen.getByTestId('error-modal-subtitle')).toBeTruthy();
+    });
+  });
+
   it('a resumed task is polled with its progress shown', async () => {
     open({ taskId: 't1' });
     await tick(50);

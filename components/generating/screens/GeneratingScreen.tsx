@@ -15,6 +15,7 @@ import { fetchClient } from '@/service/api';
 import { useAuthReady } from '@/service/auth/AuthProvider';
 import { appStorage } from '@/service/storage/appStorage';
 import { triggerAccessStatusCheck } from '@/service/stores/useAccessStatusStore';
+import { signedDownloadUrl } from '@/service/upload/uploadFile';
 import {
   failureMessage,
   needsVoiceClone,
@@ -26,6 +27,7 @@ import {
   type TemplateSingerEntry,
 } from '@/service/tasks/singerCreation';
 import { startOncePerLaunch } from '@/service/tasks/followedTasks';
+import { findMissingPickedMedia } from '@/service/tasks/pickedMediaCheck';
 import { addTaskToHistory } from '@/service/tasks/taskHistory';
 import type { TaskDetail } from '@/service/tasks/taskRecord';
 
@@ -76,6 +78,15 @@ export function taskResourceOf(entry: TemplateSingerEntry, outcome: EntryOutcome
 }
 
 /** The voice pickers' remembered files go once a start flow ends. */
+/** The uploaded song's signed read, asked for only now; a refusal fails the start at its own stage. */
+async function signedMusicUrl(storageKey: string): Promise<string> {
+  try {
+    return await signedDownloadUrl(storageKey);
+  } catch (error) {
+    throw new StageError(failureMessage(error) || 'Failed to get download URL', 'music_url_failed');
+  }
+}
+
 function clearRememberedVoiceFiles(): void {
   try {
     const keys = appStorage.getAllKeys().filter((key) => key.startsWith(LAST_SELECTED_VIDEO_KEY_PREFIX));
@@ -113,7 +124,7 @@ export function GeneratingScreen() {
     return list.length >= 2 ? list.filter((item): item is string => typeof item === 'string') : [];
   }, [params.imageUrls]);
   const isSongDetails =
-    (!!params.id || !!params.customMusicUrl) &&
+    (!!params.id || !!params.customMusicUrl || !!params.customMusicKey) &&
     (params.trimAudioEnabled !== undefined || params.trimStartSeconds !== undefined || params.trimDurationSeconds !== undefined);
   const taskPicture =
     (photoPair.length >= 2 ? photoPair[0] : undefined) ?? params.retryImageUrl ?? params.imageUrl ?? entries[0]?.imageUrl ?? '';
@@ -251,6 +262,19 @@ export function GeneratingScreen() {
     return updatedId;
   };
 
+  /** Stops a flow whose picked photo or voice is gone before anything is created; true when it stopped. */
+  const stopForMissingMedia = async (): Promise<boolean> => {
+    const missing = await findMissingPickedMedia(entries);
+    if (!missing) return false;
+    controllerRef.current.generationFailed({
+      title: t('generating.common.generationFailed'),
+      subTitle: t(missing === 'photo' ? 'generating.common.photoGone' : 'generating.common.voiceGone'),
+      canRetry: false,
+    });
+    reportFailure({ stage: 'picked_media_missing', errorMessage: `picked ${missing} is gone` });
+    return true;
+  };
+
   const runTemplateFlow = async (): Promise<string | null> => {
     const c = controllerRef.current;
     if (!templateId || entries.length === 0 || c.isPolling || runningRef.current) return null;
@@ -258,6 +282,7 @@ export function GeneratingScreen() {
     let createdTaskId: string | undefined;
     try {
       track(CustomEvent.GEN_START, { method: 'standard' });
+      if (await stopForMissingMedia()) return null;
       if (entries.some((entry) => entry.isCustom === 'true' || needsVoiceClone(entry))) c.startUploadCountdown();
       const created = await postStep('/app/task/create-task', { templateId });
       createdTaskId = created?.data?.taskId;
@@ -296,7 +321,10 @@ export function GeneratingScreen() {
     let createdTaskId: string | undefined;
     try {
       track(CustomEvent.GEN_START, { method: 'song-details' });
+      if (await stopForMissingMedia()) return null;
       c.startUploadCountdown();
+      // Signed before any task exists, so a refused read leaves nothing to abandon.
+      const customMusicUrl = params.customMusicKey ? await signedMusicUrl(params.customMusicKey) : params.customMusicUrl;
       const created = await postStep('/app/task/create-task', {});
       createdTaskId = created?.data?.taskId;
       if (!createdTaskId) throw new StageError(created?.message || created?.data?.message || 'Task ID is missing', 'task_creation_failed');
@@ -315,7 +343,7 @@ export function GeneratingScreen() {
         trimStartSeconds: numberParam(params.trimStartSeconds, 0),
         trimDurationSeconds: numberParam(params.trimDurationSeconds, 30),
       };
-      if (params.customMusicUrl) body.customMusicUrl = params.customMusicUrl;
+      if (customMusicUrl) body.customMusicUrl = customMusicUrl;
       if (params.id) body.crawledMusicId = params.id;
       // The same checks as the template flow: an answer without the task's id is a failure.
       const updatedId = await updateAndStart(createdTaskId, body);

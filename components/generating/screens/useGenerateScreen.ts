@@ -13,6 +13,7 @@ import { fetchClient } from '@/service/api';
 import { useAuthReady } from '@/service/auth/AuthProvider';
 import { triggerAccessStatusCheck } from '@/service/stores/useAccessStatusStore';
 import { startOncePerLaunch } from '@/service/tasks/followedTasks';
+import { findMissingParamFiles } from '@/service/tasks/pickedMediaCheck';
 import { failureMessage } from '@/service/tasks/singerCreation';
 import { addTaskToHistory, type TaskHistoryKind } from '@/service/tasks/taskHistory';
 import type { TaskDetail } from '@/service/tasks/taskRecord';
@@ -157,16 +158,32 @@ export function useGenerateScreen(config: GenerateScreenConfig) {
   });
   const screenRef = useLatestRef(screen);
 
+  // Only the opening run follows a task id from the route; Try Again after a failure starts afresh.
+  const openingRef = useRef(true);
   const run = async (): Promise<string | null> => {
     const c = configRef.current;
     const s = screenRef.current;
     if (runningRef.current) return null;
-    if (c.followTaskId) {
-      track(CustomEvent.GEN_START, { method: 'resume', existingTaskId: c.followTaskId });
-      addTaskToHistory(c.followTaskId, c.historyKind);
-      track(CustomEvent.GEN_STEP_POLLING_START, { taskId: c.followTaskId });
-      s.startPolling(c.followTaskId);
-      return c.followTaskId;
+    // The task id the route holds once a start knew it (after a reload), else the screen's own.
+    const routeTaskId = openingRef.current && typeof c.params.taskId === 'string' ? c.params.taskId : '';
+    openingRef.current = false;
+    const followTaskId = routeTaskId || c.followTaskId;
+    if (followTaskId) {
+      track(CustomEvent.GEN_START, { method: 'resume', existingTaskId: followTaskId });
+      addTaskToHistory(followTaskId, c.historyKind);
+      track(CustomEvent.GEN_STEP_POLLING_START, { taskId: followTaskId });
+      s.startPolling(followTaskId);
+      return followTaskId;
+    }
+    // Picked media that is gone would fail half-way: say so before anything is created.
+    const missing = await findMissingParamFiles(c.params);
+    if (missing) {
+      s.generationFailed({
+        title: t('generating.common.generationFailed'),
+        subTitle: t(missing === 'photo' ? 'generating.common.photoGone' : 'generating.common.voiceGone'),
+        canRetry: false,
+      });
+      return null;
     }
     const stop = c.precheck?.(c.params);
     if (stop) {

@@ -30,7 +30,6 @@ jest.mock('../workMedia', () => ({
 
 const mockCheck = jest.fn();
 jest.mock('../useCheckRating', () => ({
-  isUnderReview: false,
   useCheckRating: () => ({ checkRating: mockCheck, submitRating: jest.fn(async () => ({ success: true })) }),
 }));
 

@@ -164,6 +164,27 @@ describe('one search at a time', () => {
     expect(result.current.view).toBe('default');
   });
 
+  it('waits in "loading" for templates that answer after the songs, then shows them', async () => {
+    const templatesAnswer = deferred<unknown>();
+    backend({
+      '/app/music/search': () => ok({ music: [], pagination: { page: 1, totalPages: 0 } }),
+      '/app/template/search': () => templatesAnswer.promise,
+    });
+    const { result } = renderHook(() => useSearchController(), { wrapper });
+    let running!: Promise<void>;
+    act(() => {
+      running = result.current.doSearch('keyboard', 'love');
+    });
+    await waitFor(() => expect(result.current.submittedTerm).toBe('love'));
+    // The empty song page is in; the templates are not, so the view is not decided yet.
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(result.current.view).toBe('loading');
+    templatesAnswer.resolve(ok({ templates: [{ id: 't1', title: 'Love' }] }));
+    await act(() => running);
+    await waitFor(() => expect(result.current.view).toBe('results'));
+    expect(result.current.templates.map((t) => t.id)).toEqual(['t1']);
+  });
+
   it('shows the empty view when neither songs nor templates are found', async () => {
     backend({ '/app/music/search': () => ok({ music: [], pagination: { page: 1, totalPages: 0 } }) });
     const { result } = renderHook(() => useSearchController(), { wrapper });

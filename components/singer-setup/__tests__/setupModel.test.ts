@@ -160,6 +160,9 @@ describe('start', () => {
     const uploaded = buildGeneratingParams(resolveSetup({ customAudioUrl: 'https://x/song.mp3', trimDurationSeconds: '30' }), slots);
     expect(uploaded).toMatchObject({ customMusicUrl: 'https://x/song.mp3', trimDurationSeconds: '30' });
     expect(uploaded.id).toBeUndefined();
+    const keyed = buildGeneratingParams(resolveSetup({ customAudioKey: 'uploads/k/song.mp3', trimStartSeconds: '2' }), slots);
+    expect(keyed).toMatchObject({ customMusicKey: 'uploads/k/song.mp3', trimStartSeconds: '2' });
+    expect(keyed.customMusicUrl).toBeUndefined();
   });
 
   test('voice row values', () => {

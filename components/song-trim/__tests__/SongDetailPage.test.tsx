@@ -103,10 +103,10 @@ describe('SongDetailPage', () => {
     });
   });
 
-  it('uploads the accepted own file and hands on its download URL in place of the id', async () => {
+  it('uploads the accepted own file and hands on its storage key (never a signed link) in place of the id', async () => {
     registerPickedMedia(OWN_FILE);
     mockClip = { duration: 20, start: 0, seconds: 20 };
-    mockUpload.mockResolvedValue({ downloadUrl: 'https://store.example.com/dl/1' });
+    mockUpload.mockResolvedValue({ storageKey: 'uploads/k1/song.mp3', downloadUrl: 'https://store.example.com/dl/1?signature=s' });
     open({ id: 's1', localUri: encodeURIComponent(OWN_FILE), previewUrl: 'https://cdn.example.com/p.mp3', isUploadFile: 'true' });
     expect(screen.getByText('Untitled')).toBeTruthy();
     expect(screen.queryByTestId('song-details-singer')).toBeNull();
@@ -114,8 +114,9 @@ describe('SongDetailPage', () => {
     await press();
     expect(mockUpload).toHaveBeenCalledWith({ fileUri: OWN_FILE, filename: 'search_custom_uuid-1.mp3', contentType: 'audio/mpeg', checkAudioTrack: true });
     const params = mockPush.mock.calls[0][0].params;
-    expect(params).toMatchObject({ customAudioUrl: 'https://store.example.com/dl/1', trimStartSeconds: '0', trimDurationSeconds: '20', singerId: '' });
+    expect(params).toMatchObject({ customAudioKey: 'uploads/k1/song.mp3', trimStartSeconds: '0', trimDurationSeconds: '20', singerId: '' });
     expect(params).not.toHaveProperty('id');
+    expect(JSON.stringify(params)).not.toContain('signature');
   });
 
   it('ignores a local file it never produced and plays the preview, with no upload', async () => {

@@ -70,6 +70,7 @@ describe('WebViewScreen', () => {
     expect(props.userAgent).toBe('SonquoAI');
     expect(props.injectedJavaScriptBeforeContentLoaded).toContain('"tok-1"');
     expect(props.injectedJavaScriptBeforeContentLoaded).toContain('"http://127.0.0.1:8787"');
+    expect(props.injectedJavaScriptBeforeContentLoaded).toContain('var base = "/web"');
     expect(props.injectedJavaScript).toContain('try-now-button');
   });
 
@@ -82,6 +83,17 @@ describe('WebViewScreen', () => {
     expect(warn).toHaveBeenCalledWith('[WebView] Failed to generate injection script:', 'exchange failed');
     warn.mockRestore();
   });
+
+  it.each([['javascript:alert(document.cookie)'], ['http://evil.test/steal'], ['file:///data/data/app/db'], ['sonquo://explore']])(
+    'refuses to load %s and says so, with the back button',
+    async (url) => {
+      await open({ url, share: 'true' });
+      expect(screen.queryByTestId('web-view')).toBeNull();
+      expect(screen.getByTestId('web-view-refused')).toBeTruthy();
+      expect(screen.getByText('This page cannot be opened in the app.')).toBeTruthy();
+      expect(screen.getByTestId('web-view-back')).toBeTruthy();
+    },
+  );
 
   it('pushes the jump link of the page URL', async () => {
     await open({ url: `${OWN_PAGE}?jumpLink=${encodeURIComponent('/(features)/ai-song')}` });

@@ -1,6 +1,6 @@
 import vm from 'node:vm';
 
-import { bridgeOriginOf, isBridgeOrigin } from '../bridgeOrigin';
+import { bridgeOriginOf, bridgeScopeOf, isBridgeOrigin, isBridgePage, isViewablePageUrl } from '../bridgeOrigin';
 import {
   AFTER_LOAD_SCRIPT,
   bridgePayloadFor,
@@ -23,7 +23,7 @@ function runInPage(script: string, href: string, opts: { framed?: boolean; ready
   const posted: string[] = [];
   const domListeners: Record<string, () => void> = {};
   const window: Record<string, unknown> = {
-    location: { origin: url.origin, hostname: url.hostname, protocol: url.protocol, href },
+    location: { origin: url.origin, hostname: url.hostname, protocol: url.protocol, pathname: url.pathname, href },
     ReactNativeWebView: { postMessage: (m: string) => posted.push(m) },
     dispatchEvent: (e: { type: string; detail: unknown }) => events.push({ type: e.type, detail: e.detail }),
   };
@@ -50,7 +50,8 @@ function runInPage(script: string, href: string, opts: { framed?: boolean; ready
 }
 
 const ORIGIN = 'https://web.sonquo.test';
-const full = buildBridgeScript(bridgePayloadFor('tok-123', '2.4.0'), ORIGIN);
+const WHOLE = { origin: ORIGIN, path: '' };
+const full = buildBridgeScript(bridgePayloadFor('tok-123', '2.4.0'), WHOLE);
 
 describe('bridge script', () => {
   it('gives a page of the app origin the bridge, the flag, the ready event and the promise', async () => {
@@ -90,22 +91,34 @@ describe('bridge script', () => {
   });
 
   it('allows plain http only on loopback, and checks that in the page as well', () => {
-    const local = buildBridgeScript(bridgePayloadFor('t', '1.0.0'), 'http://127.0.0.1:8787');
+    const local = buildBridgeScript(bridgePayloadFor('t', '1.0.0'), { origin: 'http://127.0.0.1:8787', path: '/web' });
     expect(runInPage(local, 'http://127.0.0.1:8787/web/demo').window.SonquoNative).toBeDefined();
     // A script built for a non-loopback http origin (never produced by bridgeOriginOf) still refuses.
-    const cleartext = buildBridgeScript(bridgePayloadFor('t', '1.0.0'), 'http://web.sonquo.test');
+    const cleartext = buildBridgeScript(bridgePayloadFor('t', '1.0.0'), { origin: 'http://web.sonquo.test', path: '' });
     expect(runInPage(cleartext, 'http://web.sonquo.test/').window.SonquoNative).toBeUndefined();
+  });
+
+  it('gives only pages under the web base path the bridge, as the browser resolves the path', () => {
+    const scoped = buildBridgeScript(bridgePayloadFor('t', '1.0.0'), { origin: 'http://127.0.0.1:8787', path: '/web' });
+    const at = (href: string) => runInPage(scoped, href).window.SonquoNative !== undefined;
+    expect(at('http://127.0.0.1:8787/web')).toBe(true);
+    expect(at('http://127.0.0.1:8787/web/bridge-demo?x=1')).toBe(true);
+    expect(at('http://127.0.0.1:8787/storage/uploads/a/evil.svg')).toBe(false);
+    expect(at('http://127.0.0.1:8787/website/x')).toBe(false);
+    // new URL resolves dot segments the way the page's own location does.
+    expect(at('http://127.0.0.1:8787/web/../storage/x.svg')).toBe(false);
+    expect(at('http://127.0.0.1:8787/web/%2e%2e/media/x')).toBe(false);
   });
 
   it('keeps hostile token text inside its string literal', () => {
     const token = `"});window.stolen=1;//\u2028</script>`;
-    const page = runInPage(buildBridgeScript(bridgePayloadFor(token, '1.0.0'), ORIGIN), `${ORIGIN}/`);
+    const page = runInPage(buildBridgeScript(bridgePayloadFor(token, '1.0.0'), WHOLE), `${ORIGIN}/`);
     expect(page.window.stolen).toBeUndefined();
     expect((page.window.SonquoNative as { token: string }).token).toBe(token);
   });
 
   it('the reduced bridge has no token, no event and no promise', () => {
-    const page = runInPage(buildBridgeScript(reducedBridgePayload('1.0.0'), ORIGIN), `${ORIGIN}/`);
+    const page = runInPage(buildBridgeScript(reducedBridgePayload('1.0.0'), WHOLE), `${ORIGIN}/`);
     expect(page.window.SonquoNative).toMatchObject({ token: '', isLoggedIn: false, platform: 'android' });
     expect(page.window.isFromApp).toBe(true);
     expect(page.events).toEqual([]);
@@ -162,6 +175,67 @@ describe('bridge origin', () => {
     [undefined, false],
   ])('page %p is the app origin: %p', (url, expected) => {
     expect(isBridgeOrigin(url, ORIGIN)).toBe(expected);
+  });
+});
+
+describe('bridge scope', () => {
+  it.each([
+    ['http://127.0.0.1:8787/web', { origin: 'http://127.0.0.1:8787', path: '/web' }],
+    ['http://127.0.0.1:8787/web/', { origin: 'http://127.0.0.1:8787', path: '/web' }],
+    ['https://web.sonquo.test', { origin: ORIGIN, path: '' }],
+    ['https://web.sonquo.test/a/b?x=1', { origin: ORIGIN, path: '/a/b' }],
+    ['https://web.sonquo.test/web/../storage', null],
+    ['http://web.sonquo.test/web', null],
+  ])('of %s is %p', (base, scope) => {
+    expect(bridgeScopeOf(base)).toEqual(scope);
+  });
+
+  const SCOPE = { origin: 'http://127.0.0.1:8787', path: '/web' };
+  it.each([
+    ['http://127.0.0.1:8787/web', true],
+    ['http://127.0.0.1:8787/web/bridge-demo?a=1#x', true],
+    ['http://localhost:8787/web/bridge-demo', false],
+    ['http://127.0.0.1:8787/', false],
+    ['http://127.0.0.1:8787/webx/page', false],
+    ['http://127.0.0.1:8787/storage/uploads/u/evil.svg?expires=1&signature=s', false],
+    ['http://127.0.0.1:8787/media/images/a.png', false],
+    ['http://127.0.0.1:8787/web/../storage/uploads/u/evil.svg', false],
+    ['http://127.0.0.1:8787/web/./x', false],
+    ['http://127.0.0.1:8787/web/%2E%2e/storage/x', false],
+    ['http://127.0.0.1:8787/web/.%2e/storage/x', false],
+    ['http://127.0.0.1:8787/web%2f..%2fstorage/x', false],
+    ['http://127.0.0.1:8787/web\\..\\storage/x', false],
+    ['http://127.0.0.1:8787/web/..page', true],
+    [undefined, false],
+  ])('page %p is an app page: %p', (url, expected) => {
+    expect(isBridgePage(url, SCOPE)).toBe(expected);
+  });
+
+  it('takes the whole origin when the web base URL has no path', () => {
+    expect(isBridgePage('https://web.sonquo.test/any/page', { origin: ORIGIN, path: '' })).toBe(true);
+    expect(isBridgePage('https://web.sonquo.test/any/page', null)).toBe(false);
+  });
+});
+
+describe('viewable pages', () => {
+  const STAND_IN = 'http://127.0.0.1:8787/web';
+  const HOSTED = 'https://web.sonquo.test';
+  it.each([
+    ['https://web.sonquo.test/page', HOSTED, false, true],
+    ['https://elsewhere.test/', HOSTED, false, true],
+    ['http://elsewhere.test/', STAND_IN, true, false],
+    ['http://127.0.0.1:8787/web/x', STAND_IN, false, true],
+    ['http://localhost:9000/x', STAND_IN, false, true],
+    ['http://127.0.0.1:8787/web/x', HOSTED, false, false],
+    ['http://127.0.0.1:8787/web/x', HOSTED, true, true],
+    ['javascript:alert(1)', STAND_IN, true, false],
+    ['data:text/html,<script>1</script>', STAND_IN, true, false],
+    ['file:///etc/passwd', STAND_IN, true, false],
+    ['intent://x#Intent;end', STAND_IN, true, false],
+    ['https://user@evil.test/', HOSTED, false, false],
+    ['', STAND_IN, true, false],
+  ])('%s (web base %s, development %p) opens: %p', (url, base, dev, expected) => {
+    expect(isViewablePageUrl(url, base, dev)).toBe(expected);
   });
 });
 

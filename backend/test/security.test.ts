@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { after, before, describe, mock, test } from 'node:test';
+import { buildApps } from '../src/app.ts';
+import { redactSearch } from '../src/http.ts';
+import { signedStorageUrl } from '../src/routes/storage.ts';
+import { testBackend, type TestBackend } from './harness.ts';
+
+const APP_ORIGIN = 'http://localhost:8081';
+
+let on: TestBackend;
+let off: TestBackend;
+before(async () => {
+  on = await testBackend();
+  off = await testBackend({ testRoutes: false });
+});
+after(async () => {
+  await on.close();
+  await off.close();
+});
+
+describe('test switches and records', () => {
+  test('without the setting every /__test/ path of both hosts is a 404, and with it they answer', async () => {
+    // The route list comes from the hosts as built with the switches on.
+    const apps = buildApps(on.ctx);
+    const routes = (['main', 'gateway'] as const).flatMap((host) =>
+      apps[host].routes
+        .filter((r) => r.path.startsWith('/__test/') && r.method !== 'ALL')
+        .map((r) => ({ host, method: r.method, path: r.path.replace(/:[a-zA-Z]+/g, 'x') })),
+    );
+    assert.ok(routes.length >= 20, `found only ${routes.length} test routes`);
+    for (const { host, method, path } of routes) {
+      const call = host === 'main' ? off.api : off.gw;
+      const res = await call(path, { method, ...(method === 'GET' ? {} : { body: '{}' }) });
+      assert.equal(res.status, 404, `${method} ${path} on ${host}`);
+      assert.equal(((await res.json()) as { error: string }).error, 'NOT_FOUND');
+    }
+    assert.equal((await off.api('/__test')).status, 404);
+    assert.equal((await on.api('/__test/requests')).status, 200);
+  });
+
+  test('a device id is not to be had from the stand-in without the setting', async () => {
+    await off.signIn('victim-device');
+    for (const path of ['/__test/push-tokens', '/__test/ratings', '/__test/requests', '/__test/uploads']) {
+      assert.equal((await off.api(path)).status, 404, path);
+    }
+  });
+});
+
+describe('CORS', () => {
+  const preflight = (b: TestBackend, origin: string, host: 'api' | 'gw' = 'api') =>
+    b[host]('/app/task/list', {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+    });
+
+  test('only the app web origins from the settings are granted, on both hosts', async () => {
+    for (const host of ['api', 'gw'] as const) {
+      const own = await preflight(on, APP_ORIGIN, host);
+      assert.equal(own.headers.get('access-control-allow-origin'), APP_ORIGIN);
+      for (const foreign of ['https://evil.example', 'http://localhost:9999', 'null', 'http://localhost:8081.evil.example']) {
+        const pre = await preflight(on, foreign, host);
+        assert.equal(pre.headers.get('access-control-allow-origin'), null, `${foreign} preflight on ${host}`);
+        assert.equal(pre.headers.get('access-control-allow-headers'), null);
+        const res = await on[host]('/health', { headers: { Origin: foreign } });
+        assert.equal(res.headers.get('access-control-allow-origin'), null, `${foreign} on ${host}`);
+      }
+    }
+  });
+
+  test('a foreign page cannot read a sign-in ticket', async () => {
+    const res = await on.api('/auth/mobile/sign-in-token', {
+      method: 'POST',
+      headers: { Origin: 'https://evil.example' },
+      body: JSON.stringify({ deviceId: 'someone' }),
+    });
+    assert.equal(res.headers.get('access-control-allow-origin'), null);
+  });
+
+  test('the origins come from the settings', async () => {
+    const b = await testBackend({ webOrigins: ['http://127.0.0.1:4321'] });
+    try {
+      assert.equal((await preflight(b, 'http://127.0.0.1:4321')).headers.get('access-control-allow-origin'), 'http://127.0.0.1:4321');
+      assert.equal((await preflight(b, APP_ORIGIN)).headers.get('access-control-allow-origin'), null);
+    } finally {
+      await b.close();
+    }
+  });
+});
+
+describe('stored uploads', () => {
+  const uploadUrl = async (token: string, fileName: string, fileType: string) =>
+    on.api(`/app/file/upload-url?file_name=${fileName}&file_type=${encodeURIComponent(fileType)}`, { token });
+
+  test('types a browser runs scripts in are refused', async () => {
+    const token = await on.signIn();
+    for (const type of ['image/svg+xml', 'image/svg', 'text/html', 'application/xhtml+xml', 'text/xml', 'application/xml']) {
+      const res = await uploadUrl(token, 'picture.svg', type);
+      assert.equal(res.status, 400, type);
+    }
+    assert.equal((await uploadUrl(token, 'picture.png', 'image/png')).status, 200);
+  });
+
+  const stored = async (contentType: string, body: string) => {
+    const key = `uploads/${randomUUID()}/file`;
+    on.ctx.db
+      .prepare('INSERT INTO uploads (storage_key, user_id, content_type, created_at) VALUES (?, ?, ?, ?)')
+      .run(key, 'user-1', contentType, Date.now());
+    const put = await fetch(signedStorageUrl(on.ctx, 'PUT', key, 60), { method: 'PUT', body, headers: { 'Content-Type': contentType } });
+    assert.equal(put.status, 200);
+    return fetch(signedStorageUrl(on.ctx, 'GET', key, 60));
+  };
+
+  test('what storage serves is never sniffed, never runs as a page of the origin, and only media shows inline', async () => {
+    const cases: [string, boolean][] = [
+      ['image/png', true],
+      ['audio/mpeg', true],
+      ['video/mp4', true],
+      ['text/plain', false],
+      ['application/pdf', false],
+      // An SVG stored before the refusal stays harmless.
+      ['image/svg+xml', false],
+    ];
+    for (const [type, inline] of cases) {
+      const res = await stored(type, '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+      assert.equal(res.status, 200, type);
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff', type);
+      assert.match(res.headers.get('content-security-policy') ?? '', /^sandbox;/, type);
+      assert.equal(res.headers.get('content-disposition'), inline ? null : 'attachment', type);
+      await res.body?.cancel();
+    }
+  });
+});
+
+describe('redaction', () => {
+  test('query secrets are replaced, everything else kept', () => {
+    const table: [string, string][] = [
+      ['', ''],
+      ['?q=night', '?q=night'],
+      ['?expires=1&signature=abc%2Bdef', '?expires=1&signature=<redacted>'],
+      ['?token=t&access_token=u&page=2', '?token=<redacted>&access_token=<redacted>&page=2'],
+      ['?Signature=x&sign_in_token=y&flag', '?Signature=<redacted>&sign_in_token=<redacted>&flag'],
+      ['?%74oken=x', '?%74oken=<redacted>'],
+    ];
+    for (const [search, expected] of table) assert.equal(redactSearch(search), expected, search);
+  });
+
+  test('a signed storage read leaves no signature in the request record or the log', async () => {
+    const logged: string[] = [];
+    const log = mock.method(console, 'log', (line: unknown) => logged.push(String(line)));
+    const loud = await testBackend({ quiet: false });
+    try {
+      const key = `uploads/${randomUUID()}/voice.m4a`;
+      const url = signedStorageUrl(loud.ctx, 'GET', key, 60);
+      const signature = new URL(url).searchParams.get('signature') ?? '';
+      assert.ok(signature.length > 10);
+      await (await fetch(url)).body?.cancel();
+      await (await loud.api('/health?token=secret-value')).body?.cancel();
+      const records = loud.ctx.records.filter((r) => r.path.startsWith('/storage/') || r.path === '/health');
+      assert.equal(records.length, 2);
+      assert.match(records[0].search, /signature=<redacted>/);
+      assert.equal(records[1].search, '?token=<redacted>');
+      const text = JSON.stringify(loud.ctx.records) + logged.join('\n');
+      assert.ok(!text.includes(encodeURIComponent(signature)) && !text.includes(signature), 'signature leaked');
+      assert.ok(!text.includes('secret-value'), 'token leaked');
+      assert.ok(logged.some((l) => l.includes('/storage/') && l.includes('signature=<redacted>')));
+    } finally {
+      log.mock.restore();
+      await loud.close();
+    }
+  });
+});

@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
+
+let b: TestBackend;
+before(async () => {
+  b = await testBackend({ taskDurationMs: 30 });
+});
+after(() => b.close());
+
+type Body = any;
+const call = async (token: string, method: string, path: string, body?: unknown): Promise<{ status: number; body: Body }> => {
+  const res = await b.api(path, { method, token, body: body === undefined ? undefined : JSON.stringify(body) });
+  return { status: res.status, body: await res.json() };
+};
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('singer and voice writes', () => {
+  test('a voice is created empty, filled by a clone started with its id, renamed, and deleted; the list shows it processing meanwhile', async () => {
+    const token = await b.signIn();
+    const created = await call(token, 'POST', '/app/singer/voice', { coverImageUrl: '' });
+    assert.equal(created.status, 200);
+    const id = created.body.data.id as string;
+    assert.match(created.body.data.name, /^Voice \d+$/);
+    const start = await call(token, 'POST', '/app/task/start-voice-clone', { originalAudioUrl: 'http://127.0.0.1/take.m4a', voiceId: id });
+    const listed = (await call(token, 'GET', '/app/singer/voices?page=1&limit=15&isPublic=false')).body.data;
+    assert.deepEqual(
+      listed.map((v: Body) => [v.id, v.originalAudioUrl, v.vocalUrl, v.svcMusicUrl]),
+      [[id, 'http://127.0.0.1/take.m4a', null, null]],
+    );
+    await wait(60);
+    const done = (await call(token, 'GET', `/app/task/get-voice-clone-task?taskId=${start.body.data.taskId}`)).body.data;
+    assert.equal(done.task.workflowStatus, 'COMPLETED');
+    assert.equal(done.voice.id, id);
+    assert.equal(done.voice.svcMusicUrl, 'http://127.0.0.1/take.m4a');
+
+    assert.equal((await call(token, 'PUT', `/app/singer/voice?id=${id}`, { name: 'Mine' })).status, 200);
+    // A later read of the finished task keeps the new name.
+    assert.equal((await call(token, 'GET', `/app/task/get-voice-clone-task?taskId=${start.body.data.taskId}`)).body.data.voice.name, 'Mine');
+    await assertBadRequest((await b.api(`/app/singer/voice?id=${id}`, { method: 'PUT', token, body: JSON.stringify({ coverImageUrl: 'javascript:x' }) })));
+    await assertBadRequest((await b.api(`/app/singer/voice?id=${id}`, { method: 'PUT', token, body: JSON.stringify({ name: 'x'.repeat(21) }) })));
+    assert.equal((await call(token, 'DELETE', `/app/singer/voice?id=${id}`)).status, 200);
+    assert.equal((await call(token, 'DELETE', `/app/singer/voice?id=${id}`)).status, 404);
+  });
+
+  test("every write checks that the record is the caller's own", async () => {
+    const owner = await b.signIn();
+    const other = await b.signIn();
+    const voice = (await call(owner, 'POST', '/app/singer/voice', {})).body.data.id;
+    const singer = (await call(owner, 'POST', '/app/singer/avatar', { imageUrl: 'http://127.0.0.1/a.jpg', name: 'A', privacy: 'public', isActive: true })).body.data.id;
+    for (const [method, path, body] of [
+      ['PUT', `/app/singer/voice?id=${voice}`, { name: 'Stolen' }],
+      ['DELETE', `/app/singer/voice?id=${voice}`, undefined],
+      ['PUT', `/app/singer/avatar?id=${singer}`, { name: 'Stolen' }],
+      ['DELETE', `/app/singer/avatar?id=${singer}`, undefined],
+      ['POST', '/app/task/start-voice-clone', { originalAudioUrl: 'http://127.0.0.1/x.m4a', voiceId: voice }],
+    ] as const) {
+      assert.equal((await call(other, method, path, body)).status, 404, `${method} ${path}`);
+    }
+    // Nor can another user's voice be attached to one's own singer.
+    const mine = (await call(other, 'POST', '/app/singer/avatar', { imageUrl: 'http://127.0.0.1/b.jpg', name: 'B' })).body.data.id;
+    assert.equal((await call(other, 'PUT', `/app/singer/avatar?id=${mine}`, { voiceId: voice })).status, 400);
+  });
+
+  test('the extended list carries each singer voice and age, total as text; voiceId null restores the own voice; a deleted voice leaves its singers', async () => {
+    const token = await b.signIn();
+    const start = await call(token, 'POST', '/app/task/start-voice-clone', { originalAudioUrl: 'http://127.0.0.1/v.m4a', name: 'Voice 1' });
+    await wait(60);
+    const voice = (await call(token, 'GET', `/app/task/get-voice-clone-task?taskId=${start.body.data.taskId}`)).body.data.voice;
+    assert.equal(voice.name, 'Voice 1');
+    const singer = (await call(token, 'POST', '/app/singer/avatar', { imageUrl: 'http://127.0.0.1/a.jpg', name: 'A' })).body.data.id;
+    await call(token, 'PUT', `/app/singer/avatar?id=${singer}`, { voiceId: voice.id });
+    const mine = (await call(token, 'GET', '/app/singer/my?page=1&limit=100&extend=true')).body;
+    assert.equal(mine.total, '1');
+    assert.deepEqual([mine.data[0].voice.id, mine.data[0].isNew24h, mine.data[0].privacy], [voice.id, true, 'private']);
+    assert.equal((await call(token, 'GET', '/app/singer/my?page=1&limit=100')).body.total, 1);
+
+    await call(token, 'PUT', `/app/singer/avatar?id=${singer}`, { name: 'Renamed' });
+    let row = (await call(token, 'GET', '/app/singer/my?page=1&limit=100&extend=true')).body.data[0];
+    assert.deepEqual([row.name, row.voiceId], ['Renamed', voice.id]);
+    await call(token, 'PUT', `/app/singer/avatar?id=${singer}`, { voiceId: null });
+    row = (await call(token, 'GET', '/app/singer/my?page=1&limit=100&extend=true')).body.data[0];
+    assert.deepEqual([row.voiceId, row.voice], [null, null]);
+
+    await call(token, 'PUT', `/app/singer/avatar?id=${singer}`, { voiceId: voice.id });
+    await call(token, 'DELETE', `/app/singer/voice?id=${voice.id}`);
+    row = (await call(token, 'GET', '/app/singer/my?page=1&limit=100&extend=true')).body.data[0];
+    assert.equal(row.voiceId, null);
+  });
+});

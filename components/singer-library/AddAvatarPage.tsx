@@ -1,0 +1,39 @@
+/** The add-avatar instructions page (opened by an "add-singer" push): the examples, then the photo sheet. */
+import { router } from 'expo-router';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ConfirmButton } from '@/components/ui/ConfirmButton';
+import { PageHeader } from '@/components/ui/PageHeader';
+import { SystemBars } from '@/components/ui/SystemBars';
+import { ColorPalette } from '@/components/ui/theme/Colors';
+
+import { ExamplesContent, type ExampleTexts } from './ExamplesContent';
+import { PHOTO_SELECTION_ROUTE } from './singerLibraryModel';
+
+// This page's texts are fixed English.
+const TEXTS: ExampleTexts = { good: 'Clear, unobstructed frontal portrait', bad: ['Obstructed', 'Side view', 'Blurred face', 'Not human'] };
+
+export function AddAvatarPage() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.screen} testID="add-avatar-page">
+      <SystemBars style="light" />
+      <ScrollView contentContainerStyle={{ paddingTop: insets.top + 60, paddingBottom: insets.bottom + 96 }}>
+        <ExamplesContent texts={TEXTS} goodHeight={343} goodRadius={16} goodTitle="Good Examples" badTitle="Bad Examples" />
+      </ScrollView>
+      <ConfirmButton
+        testID="add-avatar-page-continue"
+        title="Continue"
+        onPress={() => router.push(PHOTO_SELECTION_ROUTE as never)}
+        style={[styles.continue, { bottom: insets.bottom + 16 }]}
+      />
+      <PageHeader title="Instructions" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ColorPalette.black },
+  continue: { position: 'absolute', left: 24, right: 24 },
+});

@@ -1,0 +1,12 @@
+/** How the "(singer)" group presents its screens; the rest take the stack's default push. */
+export const SINGER_STACK_OPTIONS = { headerShown: false } as const;
+
+export const SINGER_SCREENS = [
+  { name: 'add-avatar', options: { presentation: 'card', animation: 'slide_from_right', gestureEnabled: true, gestureDirection: 'horizontal' } },
+  { name: 'all-singers', options: { presentation: 'formSheet', animation: 'slide_from_bottom', gestureEnabled: true, gestureDirection: 'vertical' } },
+  { name: 'photo-selection', options: { presentation: 'formSheet', animation: 'slide_from_bottom', gestureEnabled: true, gestureDirection: 'vertical' } },
+  { name: 'new-choose-singer', options: {} },
+  { name: 'singer-pages/choose-performance', options: {} },
+  { name: 'singer-pages/my-singers', options: {} },
+  { name: 'singer-pages/editor', options: {} },
+] as const;

@@ -1,0 +1,3 @@
+import { AddAvatarPage } from '@/components/singer-library/AddAvatarPage';
+
+export default AddAvatarPage;

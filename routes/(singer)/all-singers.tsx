@@ -1,0 +1,3 @@
+import { AllSingersScreen } from '@/components/singer-library/AllSingersScreen';
+
+export default AllSingersScreen;

@@ -1,0 +1,3 @@
+import { PhotoSelectionScreen } from '@/components/singer-library/PhotoSelectionScreen';
+
+export default PhotoSelectionScreen;

@@ -1,0 +1,3 @@
+import { SingerEditor } from '@/components/singer-library/SingerEditor';
+
+export default SingerEditor;

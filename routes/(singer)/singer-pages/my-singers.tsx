@@ -1,0 +1,3 @@
+import { MySingersPage } from '@/components/singer-library/MySingersPage';
+
+export default MySingersPage;
