@@ -23,9 +23,8 @@ const moved = [
 ].filter(([known, real]) => known !== real);
 
 /**
- * The address a request for `url` really goes to. The test's own `fetch` calls are sent there
- * already; `route.fetch()` runs from the test, not the page, so a route that fetches passes
- * `{ url: standInUrl(route.request().url()) }`.
+ * The address a request for `url` really goes to. The test's `fetch` calls and `route.fetch()` are
+ * sent there already; another client from the test (a socket) connects to `standInUrl(url)`.
  */
 export function standInUrl(url: string): string {
   for (const [known, real] of moved) {
@@ -41,6 +40,24 @@ if (moved.length) {
     if (input instanceof URL) return nodeFetch(standInUrl(input.href), init);
     const url = standInUrl(input.url);
     return nodeFetch(url === input.url ? input : new Request(url, input), init);
+  };
+}
+
+type InnerFetch = (this: unknown, options?: { url?: string; request?: { url(): string } }) => Promise<unknown>;
+let routeFetchesMoved = false;
+/**
+ * `route.fetch()` and `context.request` run from the test through Playwright's request client;
+ * its one entry is pointed at where the stand-in listens (once, for every context).
+ */
+function moveRouteFetches(context: BrowserContext) {
+  if (!moved.length || routeFetchesMoved) return;
+  const client = Object.getPrototypeOf(context.request) as { _innerFetch?: InnerFetch };
+  const inner = client._innerFetch;
+  if (typeof inner !== 'function') return;
+  routeFetchesMoved = true;
+  client._innerFetch = function (options = {}) {
+    const url = options.url ?? options.request?.url();
+    return inner.call(this, url === undefined ? options : { ...options, url: standInUrl(url) });
   };
 }
 
@@ -112,6 +129,7 @@ export async function openPhone(path = '/', opts: OpenPhoneOptions = {}): Promis
     hasTouch: true,
     locale: opts.locale ?? 'en-US',
   });
+  moveRouteFetches(context);
   if (opts.microphone === 'granted') await context.grantPermissions(['microphone'], { origin: new URL(env.baseUrl).origin });
   // Some libraries fetch scripts or wasm from public hosts; nothing may leave the machine.
   await context.route((u) => !/^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:|\/)/.test(u.toString()) && !u.toString().startsWith('data:') && !u.toString().startsWith('blob:'), (r) => r.abort());
@@ -194,7 +212,7 @@ export async function recordAudioElements(s: Session) {
 export async function slowPublicDefault(page: Page, kind: string, value: boolean, delayMs: number) {
   await page.route('**/app/user/public-creations', async (route) => {
     if (route.request().method() !== 'GET') return route.continue();
-    const answer = await route.fetch({ url: standInUrl(route.request().url()) });
+    const answer = await route.fetch();
     const body = (await answer.json()) as { data: { items: { key: string; value: boolean }[] } };
     for (const item of body.data.items) if (item.key === kind) item.value = value;
     await new Promise((resolve) => setTimeout(resolve, delayMs));

@@ -8,7 +8,7 @@ import { run } from './lib.mjs';
 const backendTests = readdirSync('backend/test').filter((f) => f.endsWith('.test.ts')).map((f) => `backend/test/${f}`);
 
 // The cache is keyed by file content, so a fresh checkout or copied tree still hits it.
-const eslintArgs = ['eslint', '.', '--max-warnings', '0', '--cache', '--cache-location', 'node_modules/.cache/eslint/', '--cache-strategy', 'content', '--concurrency', 'auto'];
+const eslintArgs = ['eslint', '.', '--max-warnings', '0', '--cache', '--cache-location', 'node_modules/.cache/eslint/', '--cache-strategy', 'content'];
 
 const steps = [
   ['generate types', 'npx', ['openapi-typescript', 'api/openapi.yaml', '-o', 'api/schema.d.ts']],

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { byTestId, openPhone, screenshot, slowPublicDefault, standInUrl, waitFor } from '../browser.ts';
+import { byTestId, openPhone, screenshot, slowPublicDefault, waitFor } from '../browser.ts';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
 
@@ -152,7 +152,7 @@ test('at the task limit Generate shows the limit message and stays on the screen
   try {
     const { page } = s;
     await page.route('**/app/task/check-task-limit', async (route) => {
-      const answer = await route.fetch({ url: standInUrl(route.request().url()) });
+      const answer = await route.fetch();
       const body = (await answer.json()) as { data: { canCreateTask: boolean } };
       body.data.canCreateTask = false;
       await route.fulfill({ response: answer, json: body });
