@@ -1373,6 +1373,46 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/app/ai-music-video/roast-me/templates": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The Roast Me styles, in display order */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The styles */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success: boolean;
+                            data: components["schemas"]["RoastStyleRecord"][];
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/app/ai-music-video/roast-me/generate": {
         parameters: {
             query?: never;
@@ -2886,7 +2926,7 @@ export interface paths {
         delete?: never;
         options?: never;
         head?: never;
-        /** Marks the signed-in user's own work as saved to the device or shared (403 on another user's task) */
+        /** Marks the signed-in user's own work as saved to the device or shared (404 on another user's task) */
         patch: {
             parameters: {
                 query?: never;
@@ -2921,6 +2961,54 @@ export interface paths {
                 "4XX": components["responses"]["Error"];
             };
         };
+        trace?: never;
+    };
+    "/app/task/copy-task": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Copies a finished duet video the caller joined by invitation into the caller's works, once (asking again gives the same copy) */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        taskId: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description The copy */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                taskId: string;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
         trace?: never;
     };
     "/app/file/upload-url": {
@@ -4407,6 +4495,122 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/app/live/tokens": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** A live room's channel token for the signed-in audience member (gateway) */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        live_instance_id: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description The video engine's app id, the user's numeric uid and a subscriber token bound to the room's channel */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            message?: string;
+                            data?: {
+                                agora?: {
+                                    app_id?: string;
+                                    user_id?: string;
+                                    rtc_token?: string;
+                                    rtm_token?: string;
+                                    /** @description seconds since the epoch */
+                                    expire_at?: number;
+                                    role?: string;
+                                } & {
+                                    [key: string]: unknown;
+                                };
+                                channel_name?: string;
+                                live_instance_id?: string;
+                                room_id?: string;
+                            } & {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/model/community-content/list": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** One page of the community's public creations (gateway, no token needed), not wrapped in an envelope */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description The page */
+                    page?: number;
+                    page_size?: number;
+                    /** @description One kind of creation; left out for all */
+                    type?: "video" | "song" | "image";
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The creations of the page in feed order; items are loose records (ids as numbers or text, settings as objects or JSON text) */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            list?: {
+                                [key: string]: unknown;
+                            }[];
+                            pagination?: {
+                                page?: number;
+                                page_size?: number;
+                                total?: number;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
 }
 export type webhooks = Record<string, never>;
 export interface components {
@@ -4448,6 +4652,8 @@ export interface components {
             remainingMinutes?: number;
             overdueMessage?: string;
             canCancelWithRefund?: boolean;
+            /** @description an invited duet the caller may copy into their own works (once) */
+            canCopy?: boolean;
             createdAt?: string;
             updatedAt?: string;
         } & {
@@ -4683,6 +4889,13 @@ export interface components {
             key: "music_video" | "ai_song" | "ai_video" | "ai_image";
             /** @description new creations of this kind start public */
             value: boolean;
+        };
+        /** @description One roast style; its id is the roast's templateId. */
+        RoastStyleRecord: {
+            id: string;
+            title: string;
+            coverImageUrl: string;
+            subtitledShowcaseVideoUrl?: string | null;
         };
         /** @description One featured music-video scene (or, for "lipsync", one lip-sync group), in display order. */
         AiScene: {

@@ -95,6 +95,19 @@ export interface OpenPhoneOptions {
    * Without the option the browser has no fake devices.
    */
   microphone?: 'granted' | 'denied';
+  /** Further Chromium switches for the whole browser (fake media, WebRTC on loopback). */
+  chromiumArgs?: string[];
+}
+
+/** Options of one phone in a browser: each context is its own device (its own store, so its own user). */
+export type PhoneContextOptions = Pick<OpenPhoneOptions, 'locale' | 'firstRun' | 'microphone'>;
+
+/** One more phone in an open browser, beside the session's own. */
+export interface PhoneContext {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+  close: () => Promise<void>;
 }
 
 export const FAKE_MICROPHONE_WAV = join(import.meta.dirname, 'fixtures', 'hum.wav');
@@ -119,9 +132,16 @@ export async function openPhone(path = '/', opts: OpenPhoneOptions = {}): Promis
       '--disable-sync',
       ...(opts.autoplay ? ['--autoplay-policy=no-user-gesture-required'] : []),
       ...microphoneArgs(opts.microphone),
+      ...(opts.chromiumArgs ?? []),
       ...standInBrowserArgs(),
     ],
   });
+  const phone = await openPhoneContext(browser, path, opts);
+  return { browser, context: phone.context, page: phone.page, errors: phone.errors, close: () => browser.close() };
+}
+
+/** A new phone (context and page) in `browser` at `path` (or a full address), set up as `openPhone` sets up its own. */
+export async function openPhoneContext(browser: Browser, path = '/', opts: PhoneContextOptions = {}): Promise<PhoneContext> {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
@@ -150,8 +170,8 @@ export async function openPhone(path = '/', opts: OpenPhoneOptions = {}): Promis
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console: ${m.text()}`);
   });
-  await page.goto(env.baseUrl + path, { waitUntil: 'load' });
-  return { browser, context, page, errors, close: () => browser.close() };
+  await page.goto(/^https?:/.test(path) ? path : env.baseUrl + path, { waitUntil: 'load' });
+  return { context, page, errors, close: () => context.close() };
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

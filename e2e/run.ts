@@ -38,13 +38,14 @@ const dataDir = mkdtempSync(join(tmpdir(), 'sonquo-e2e-'));
 const standIns = new Set<StandIn>();
 const running = new Set<ChildProcess>();
 
-/** A stand-in on free ports; `publicUrl` is the address it puts into the URLs it hands out. */
-async function startStandIn(name: string, publicUrl = ''): Promise<StandIn> {
+/** A stand-in on free ports; `behind` holds the addresses it puts into the URLs it hands out. */
+async function startStandIn(name: string, behind?: { apiUrl: string; gatewayUrl: string }): Promise<StandIn> {
   const backend = (await startBackend({
     API_PORT: '0',
     GATEWAY_PORT: '0',
     BACKEND_DB: join(dataDir, `${name}.db`),
-    BACKEND_PUBLIC_URL: publicUrl,
+    BACKEND_PUBLIC_URL: behind?.apiUrl ?? '',
+    BACKEND_PUBLIC_GATEWAY_URL: behind?.gatewayUrl ?? '',
     TASK_DURATION_MS: process.env.TASK_DURATION_MS ?? '4000',
     BACKEND_QUIET: '1',
     BACKEND_TEST_ROUTES: '1',
@@ -223,7 +224,7 @@ try {
     let result: { code: number; output: string };
     let own: StandIn | undefined;
     try {
-      if (mode === 'own') own = await startStandIn(`file-${(seq += 1)}`, main.apiUrl);
+      if (mode === 'own') own = await startStandIn(`file-${(seq += 1)}`, main);
       result = await runFile(file, testEnv(own ?? main));
     } catch (err) {
       result = { code: 1, output: String(err) };
