@@ -2926,7 +2926,7 @@ export interface paths {
         delete?: never;
         options?: never;
         head?: never;
-        /** Marks the signed-in user's own work as saved to the device or shared (403 on another user's task) */
+        /** Marks the signed-in user's own work as saved to the device or shared (404 on another user's task) */
         patch: {
             parameters: {
                 query?: never;
@@ -2961,6 +2961,54 @@ export interface paths {
                 "4XX": components["responses"]["Error"];
             };
         };
+        trace?: never;
+    };
+    "/app/task/copy-task": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Copies a finished duet video the caller joined by invitation into the caller's works, once (asking again gives the same copy) */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        taskId: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description The copy */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                taskId: string;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
         trace?: never;
     };
     "/app/file/upload-url": {
@@ -4604,6 +4652,8 @@ export interface components {
             remainingMinutes?: number;
             overdueMessage?: string;
             canCancelWithRefund?: boolean;
+            /** @description an invited duet the caller may copy into their own works (once) */
+            canCopy?: boolean;
             createdAt?: string;
             updatedAt?: string;
         } & {
