@@ -17,6 +17,7 @@ import { modelMenuRoutes } from './modelMenu.ts';
 import { musicRoutes } from './music.ts';
 import { musicVideoRoutes } from './musicVideo.ts';
 import { playgroundRoutes } from './playground.ts';
+import { profileRoutes } from './profile.ts';
 import { publicCreationRoutes } from './publicCreations.ts';
 import { pushRoutes } from './push.ts';
 import { ratingRoutes } from './ratings.ts';
@@ -70,6 +71,7 @@ export const routeModules: RouteModule[] = [
   coverVoiceRoutes,
   communityRoutes,
   reviewModeRoutes,
+  profileRoutes,
   liveRoutes,
   playgroundRoutes,
 ];
