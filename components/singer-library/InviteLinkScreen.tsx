@@ -9,7 +9,7 @@ import { Image } from 'expo-image';
 import * as IntentLauncher from 'expo-intent-launcher';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
-import { Platform, Pressable, Share, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/components/ui/alert/showAlert';
@@ -23,6 +23,7 @@ import { showSuccessToast } from '@/components/ui/toast/globalToast';
 import { useCustomEventTracking } from '@/hooks/useCustomEventTracking';
 import { CustomEvent } from '@/service/analytics/customEvent';
 import { appConfig } from '@/service/config';
+import { shareContent } from '@/service/system/externalLinks';
 
 export const INVITE_TITLE = 'Join me on Sonquo';
 export const INVITE_MESSAGE = "Let's make a duet video together!";
@@ -164,7 +165,7 @@ export function InviteLinkScreen() {
         canOpenUrl: appLinks.canOpenUrl,
         openUrl: appLinks.openUrl,
         openStore: appLinks.openStore,
-        systemShare: (message, title) => Share.share({ message, title, url: link }, { dialogTitle: title }),
+        systemShare: (message, title) => shareContent({ message, title, url: link }),
         sendToPackage,
       }),
     [trackEvent, link],

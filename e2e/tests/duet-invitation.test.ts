@@ -64,13 +64,9 @@ test('a duet template with one side filled invites a friend: the duet task is ma
     await byTestId(page, 'invite-link-copy').click();
     await page.getByText('Link copied').first().waitFor({ timeout: 5000 });
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), link);
-    await page.evaluate(`(() => {
-      window.__sharedTexts = [];
-      navigator.share = async (data) => { window.__sharedTexts.push(data.text); };
-    })()`);
     await byTestId(page, 'invite-target-more').click();
     await page.getByText('Link shared').first().waitFor({ timeout: 5000 });
-    const shared = (await page.evaluate('window.__sharedTexts')) as string[];
+    const shared = (await page.evaluate('window.__sonquoTextShare.shares.map((s) => s.message)')) as string[];
     assert.equal(shared.length, 1);
     assert.ok(shared[0]!.startsWith("Join me on Sonquo\n\nLet's make a duet video together!"), shared[0]);
     assert.ok(shared[0]!.includes(link));

@@ -16,7 +16,7 @@ function deps(over: Partial<InviteShareDeps> = {}) {
     canOpenUrl: async () => true,
     openUrl: async (url) => void log.push(`open ${url}`),
     openStore: async () => undefined,
-    systemShare: async () => ({ action: 'sharedAction' }),
+    systemShare: async () => 'sharedAction',
     sendToPackage: async (text, pkg) => void log.push(`send ${pkg} ${text}`),
     logError: () => undefined,
     ...over,
@@ -53,7 +53,7 @@ it('TikTok without its app copies nothing; the alert names "Tiktok"', async () =
 });
 
 it('a dismissed system share shows no toast and sends no event', async () => {
-  const { d, log } = deps({ systemShare: async () => ({ action: 'dismissedAction' }) });
+  const { d, log } = deps({ systemShare: async () => 'dismissedAction' });
   await createInviteShare(d).handleShare('more', content);
   expect(log).toEqual([]);
 });

@@ -33,9 +33,14 @@ export interface ShareDeps {
   canOpenUrl: (url: string) => Promise<boolean>;
   openUrl: (url: string) => Promise<unknown>;
   openStore: (url: string) => Promise<unknown>;
-  /** The system share dialog; resolves when the dialog call returns. */
+  /** The system share dialog; answers "dismissedAction" when the user closed it without sharing. */
   systemShare: (message: string, title: string) => Promise<unknown>;
   trackEvent: () => void;
+  /**
+   * Told each time a target is really used: an app opened with the link, a copy, or a system
+   * share that went out. `leavesApp` is false only for a copy, which keeps the user here.
+   */
+  onShared?: (outcome: ShareOutcome) => void;
   facebookShareOrigin: string;
   logError?: (line: string, error: unknown) => void;
 }
@@ -54,8 +59,6 @@ interface AppRoute {
 
 const encode = encodeURIComponent;
 
-/** The system share's answer when the user closed the sheet without sharing. */
-export const isDismissedShare = (outcome: unknown) => !!outcome && typeof outcome === 'object' && (outcome as { action?: unknown }).action === 'dismissedAction';
 
 const APP_ROUTES: Record<'whatsapp' | 'messenger' | 'telegram' | 'facebook' | 'x' | 'tiktok', AppRoute> = {
   whatsapp: {
@@ -109,6 +112,11 @@ const APP_ROUTES: Record<'whatsapp' | 'messenger' | 'telegram' | 'facebook' | 'x
   },
 };
 
+export interface ShareOutcome {
+  target: ShareTargetId;
+  leavesApp: boolean;
+}
+
 export type ShareActions = ReturnType<typeof createShareActions>;
 
 /** The share sheet's routines. Each yields whether the share went out and never throws to its caller. */
@@ -130,18 +138,19 @@ export function createShareActions(deps: ShareDeps) {
       deps.alert(t('profile.shareModal.messages.shareUnavailable'), t('profile.shareModal.messages.shareLinkNotReady'));
       return false;
     }
-    let outcome: unknown;
+    let answer: unknown;
     try {
-      outcome = await deps.systemShare(text, content.title);
+      answer = await deps.systemShare(text, content.title);
     } catch (error) {
       logError('Share failed:', error);
       shareFailed('profile.shareModal.messages.failedToShare');
       return false;
     }
-    // A dismissed sheet shared nothing (Android cannot tell and always reports a share).
-    if (isDismissedShare(outcome)) return false;
+    // A closed dialog shared nothing: no toast, no event, no report.
+    if (answer === 'dismissedAction') return false;
     deps.toast(t('profile.shareModal.messages.linkShared'));
     deps.trackEvent();
+    deps.onShared?.({ target: 'more', leavesApp: true });
     return true;
   }
 
@@ -174,6 +183,7 @@ export function createShareActions(deps: ShareDeps) {
       await deps.openUrl(route.openUrl(content, text, deps));
       if (route.successToast) deps.toast(t(route.successToast));
       deps.trackEvent();
+      deps.onShared?.({ target: id, leavesApp: true });
       return true;
     } catch (error) {
       logError(route.logLine, error);
@@ -190,6 +200,7 @@ export function createShareActions(deps: ShareDeps) {
           return;
         case 'copylink':
           await copyLink(content.url);
+          deps.onShared?.({ target: 'copylink', leavesApp: false });
           return;
         case 'facebook':
           await copyLink(content.url);
