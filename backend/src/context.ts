@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { BackendConfig } from './config.ts';
 import type { DB } from './db.ts';
 import type { RequestRecord } from './http.ts';
+import type { LiveSignalling } from './live/signalling.ts';
 
 export interface BackendContext {
   db: DB;
@@ -10,6 +11,10 @@ export interface BackendContext {
   records: RequestRecord[];
   /** Base URL of the main host, for links the backend hands out (media, signed storage URLs). */
   publicBaseUrl: () => string;
+  /** Base URL of the gateway (the live rooms' sockets live there). */
+  gatewayBaseUrl: () => string;
+  /** The live rooms' signalling server on the gateway. */
+  live: LiveSignalling;
 }
 
 export interface AppEnv {

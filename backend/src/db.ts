@@ -70,6 +70,20 @@ const MIGRATIONS: string[] = [
      value TEXT NOT NULL,
      PRIMARY KEY (scope, key)
    );`,
+  `CREATE TABLE live_rooms (
+     live_instance_id TEXT PRIMARY KEY,
+     room_id TEXT NOT NULL,
+     channel_name TEXT NOT NULL UNIQUE,
+     name TEXT NOT NULL,
+     image_url TEXT NOT NULL DEFAULT '',
+     host_uid INTEGER NOT NULL UNIQUE,
+     sort INTEGER NOT NULL
+   );
+   CREATE TABLE live_uids (
+     uid INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id TEXT NOT NULL UNIQUE
+   );
+   INSERT INTO sqlite_sequence (name, seq) VALUES ('live_uids', 100000);`,
 ];
 
 export function openDatabase(path: string): DB {

@@ -1,5 +1,6 @@
 import type { DB } from './db.ts';
 import { seedFeedDemo } from './feedDemo.ts';
+import { seedLiveRooms } from './live/rooms.ts';
 import { createInvitation } from './routes/invitations.ts';
 
 /** Demo media paths, relative to the main host's /media/. Made by scripts/make-demo-media.sh. */
@@ -99,6 +100,7 @@ const SONGS = [
 /** Fills an empty database with demo content; a database that already has content is left alone. */
 export function seedDemoData(db: DB): void {
   seedDemoInvitations(db);
+  seedLiveRooms(db);
   const count = (db.prepare('SELECT COUNT(*) AS n FROM template_groups').get() as { n: number }).n;
   if (count > 0) return;
   // Media URLs are stored relative ("media:images/..."); the routes resolve them against the host they answer on.

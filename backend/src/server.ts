@@ -4,7 +4,9 @@ import { buildApps } from './app.ts';
 import { loadConfig, type BackendConfig } from './config.ts';
 import type { BackendContext } from './context.ts';
 import { openDatabase } from './db.ts';
+import { createLiveSignalling } from './live/signalling.ts';
 import { seedDemoData } from './seed.ts';
+import { attachUpgrades } from './upgrades.ts';
 
 export interface RunningBackend {
   apiUrl: string;
@@ -26,18 +28,29 @@ export async function startBackend(overrides: Partial<BackendConfig> = {}): Prom
   const db = openDatabase(config.dbPath);
   seedDemoData(db);
   let apiUrl = '';
-  const ctx: BackendContext = { db, config, records: [], publicBaseUrl: () => apiUrl };
+  let gatewayUrl = '';
+  const ctx: BackendContext = {
+    db,
+    config,
+    records: [],
+    publicBaseUrl: () => config.publicUrl || apiUrl,
+    gatewayBaseUrl: () => config.publicGatewayUrl || gatewayUrl,
+    live: createLiveSignalling(db, config),
+  };
   const apps = buildApps(ctx);
   const main = await listen(apps.main.fetch, config.host, config.apiPort);
   const gateway = await listen(apps.gateway.fetch, config.host, config.gatewayPort);
+  // The app's web build and the stand-in's own pages (the live host page) may open the gateway's sockets.
+  const sockets = attachUpgrades(gateway, [ctx.live.route], (origin) => config.webOrigins.includes(origin) || origin === apiUrl);
   apiUrl = `http://${config.host}:${(main.address() as AddressInfo).port}`;
-  const gatewayUrl = `http://${config.host}:${(gateway.address() as AddressInfo).port}`;
+  gatewayUrl = `http://${config.host}:${(gateway.address() as AddressInfo).port}`;
   const closeServer = (s: ServerType) => new Promise<void>((r) => s.close(() => r()));
   return {
     apiUrl,
     gatewayUrl,
     ctx,
     close: async () => {
+      sockets.close();
       await Promise.all([closeServer(main), closeServer(gateway)]);
       db.close();
     },

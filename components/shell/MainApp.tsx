@@ -29,6 +29,7 @@ function RootStack() {
       <Stack.Screen name="(tabs)" options={{ title: '' }} />
       <Stack.Screen name="(onboarding)" options={{ presentation: 'card' }} />
       <Stack.Screen name="(generating)" options={{ presentation: 'card', gestureEnabled: false }} />
+      <Stack.Screen name="(playground)" options={{ presentation: 'card', gestureEnabled: true }} />
       <Stack.Screen name="(modals)/modal" options={{ presentation: 'modal', headerShown: true, title: 'Modal' }} />
       <Stack.Screen
         name="(modals)/wishlist"

@@ -123,28 +123,19 @@ test('references picked through the gallery are numbered in order, a 240p video 
     assert.equal(await text(page, 'dev-ref-1'), 'Image 1 · 320×200');
     assert.equal(await text(page, 'dev-ref-2'), 'Image 2 · 200×320');
 
+    // Some Chromium builds report the new caret before the input event that carries the typed key;
+    // every key typed here comes with such an early report.
+    await page.evaluate(`window.addEventListener('input', () => document.dispatchEvent(new Event('selectionchange')), true)`);
     const input = page.getByTestId('prompt-input');
     await input.click();
-    // Chromium sometimes reports the caret before a typed key has landed, and the mention library then
-    // reads a stale selection; a user would type it again, so the test does too (at most three times).
-    for (let attempt = 0; ; attempt += 1) {
-      await input.fill('');
-      await input.pressSequentially('dance like ');
-      await input.press('@');
-      const opened = await byTestId(page, 'mention-suggestions-menu')
-        .waitFor({ timeout: 4000 })
-        .then(() => true, () => false);
-      if (opened) {
-        const names = await page.$$eval('[data-testid^="mention-suggestion-"]', (els) => els.map((e) => e.getAttribute('aria-label')));
-        assert.deepEqual(names, ['Video 1', 'Image 1', 'Image 2']);
-        await screenshot(page, 'ai-media-mention-suggestions');
-        await page.getByTestId(/^mention-suggestion-/).first().click();
-        await byTestId(page, 'mention-suggestions-menu').waitFor({ state: 'detached' });
-        const inserted = await waitFor(async () => (await promptValue(page)) === 'dance like @Video 1 ', 5000).then(() => true, () => false);
-        if (inserted) break;
-      }
-      if (attempt >= 2) throw new Error(`no mention inserted after three tries; the prompt reads "${await promptValue(page)}"`);
-    }
+    await input.pressSequentially('dance like @');
+    await byTestId(page, 'mention-suggestions-menu').waitFor();
+    const names = await page.$$eval('[data-testid^="mention-suggestion-"]', (els) => els.map((e) => e.getAttribute('aria-label')));
+    assert.deepEqual(names, ['Video 1', 'Image 1', 'Image 2']);
+    await screenshot(page, 'ai-media-mention-suggestions');
+    await page.getByTestId(/^mention-suggestion-/).first().click();
+    await byTestId(page, 'mention-suggestions-menu').waitFor({ state: 'detached' });
+    await waitFor(async () => (await promptValue(page)) === 'dance like @Video 1 ', 5000);
     await screenshot(page, 'ai-media-mention-inserted');
 
     await byTestId(page, 'dev-remove-0').click();

@@ -3,6 +3,7 @@ import { aiMusicRoutes } from './aiMusic.ts';
 import { aiSceneRoutes } from './aiScenes.ts';
 import { attributionRoutes } from './attribution.ts';
 import { authRoutes } from './auth.ts';
+import { communityRoutes } from './community.ts';
 import { coverVoiceRoutes } from './coverVoices.ts';
 import { featureToggleRoutes } from './featureToggles.ts';
 import { fileRoutes } from './files.ts';
@@ -11,15 +12,18 @@ import { homeRoutes } from './home.ts';
 import { invitationRoutes } from './invitations.ts';
 import { legalPageRoutes } from './legalPages.ts';
 import { lipSyncRoutes } from './lipSync.ts';
+import { liveRoutes } from './live.ts';
 import { modelMenuRoutes } from './modelMenu.ts';
 import { musicRoutes } from './music.ts';
 import { musicVideoRoutes } from './musicVideo.ts';
+import { playgroundRoutes } from './playground.ts';
+import { profileRoutes } from './profile.ts';
 import { publicCreationRoutes } from './publicCreations.ts';
 import { pushRoutes } from './push.ts';
 import { ratingRoutes } from './ratings.ts';
 import { reviewModeRoutes } from './reviewMode.ts';
 import { searchRoutes } from './search.ts';
-import { singerAvatarRoutes } from './singerAvatars.ts';
+import { singerAvatarRoutes, singerTestRoutes } from './singerAvatars.ts';
 import { singerRoutes } from './singers.ts';
 import { storageRoutes } from './storage.ts';
 import { taskLimitRoutes } from './taskLimit.ts';
@@ -41,6 +45,7 @@ export const routeModules: RouteModule[] = [
   workVisibilityRoutes,
   generateRoutes,
   singerAvatarRoutes,
+  singerTestRoutes,
   singerRoutes,
   testingRoutes,
   invitationRoutes,
@@ -65,5 +70,9 @@ export const routeModules: RouteModule[] = [
   lipSyncRoutes,
   musicVideoRoutes,
   coverVoiceRoutes,
+  communityRoutes,
   reviewModeRoutes,
+  profileRoutes,
+  liveRoutes,
+  playgroundRoutes,
 ];

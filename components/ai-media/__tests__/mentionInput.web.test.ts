@@ -1,16 +1,43 @@
-import type { NativeSyntheticEvent, TextInputChangeEventData } from 'react-native';
+import type { NativeSyntheticEvent, TextInputChangeEventData, TextInputSelectionChangeEventData } from 'react-native';
 
 import { mentionInputProps } from '../mentionInput/index.web';
 
+const facilityOf = () => {
+  const calls: string[] = [];
+  return {
+    calls,
+    onChangeText: jest.fn((text: string) => calls.push(`text ${text}`)),
+    onSelectionChange: jest.fn((e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) =>
+      calls.push(`caret ${e.nativeEvent.selection.start}-${e.nativeEvent.selection.end}`),
+    ),
+    children: null,
+  };
+};
+
+const change = (value: string | undefined, start?: number) =>
+  ({ nativeEvent: { text: value, target: { value, selectionStart: start, selectionEnd: start } } }) as unknown as NativeSyntheticEvent<TextInputChangeEventData>;
+
+const caret = (text: string, start: number) =>
+  ({ nativeEvent: { text, selection: { start, end: start } } }) as unknown as NativeSyntheticEvent<TextInputSelectionChangeEventData>;
+
 describe('browser mention input', () => {
-  it('shows the plain text and hands the caret of each change to the facility', () => {
-    const facility = { onChangeText: jest.fn(), onSelectionChange: jest.fn(), children: null };
-    const props = mentionInputProps(facility, 'go @Image 1 ');
-    expect(props.value).toBe('go @Image 1 ');
+  it('shows the plain text, and a change hands over the caret and then the text of the same input event', () => {
+    const facility = facilityOf();
+    const props = mentionInputProps(facility, 'go ');
+    expect(props.value).toBe('go ');
     expect(props.children).toBeUndefined();
-    props.onChange?.({ nativeEvent: { target: { selectionStart: 4, selectionEnd: 4 } } } as unknown as NativeSyntheticEvent<TextInputChangeEventData>);
-    expect(facility.onSelectionChange).toHaveBeenCalledWith({ nativeEvent: { selection: { start: 4, end: 4 } } });
-    props.onChange?.({ nativeEvent: {} } as NativeSyntheticEvent<TextInputChangeEventData>);
-    expect(facility.onSelectionChange).toHaveBeenCalledTimes(1);
+    props.onChange?.(change('go @', 4));
+    expect(facility.calls).toEqual(['caret 4-4', 'text go @']);
+    props.onChange?.(change(undefined));
+    expect(facility.calls).toHaveLength(2);
+  });
+
+  it.each([
+    ['a caret move over the text the field holds reaches the facility', 'go @Image 1 ', 2, true],
+    ['a caret report that runs ahead of its input event is dropped', 'go @Image 1 w', 13, false],
+  ])('%s', (_case, shown, at, passes) => {
+    const facility = facilityOf();
+    mentionInputProps(facility, 'go @Image 1 ').onSelectionChange(caret(shown, at));
+    expect(facility.onSelectionChange).toHaveBeenCalledTimes(passes ? 1 : 0);
   });
 });

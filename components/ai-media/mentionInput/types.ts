@@ -15,7 +15,7 @@ export type MentionInputProps = (
   props: MentionFacilityProps,
   plainText: string,
 ) => {
-  onChangeText: (text: string) => void;
+  onChangeText?: (text: string) => void;
   onSelectionChange: (event: SelectionEvent) => void;
   onChange?: (event: NativeSyntheticEvent<TextInputChangeEventData>) => void;
   value?: string;

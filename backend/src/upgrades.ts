@@ -1,0 +1,53 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+
+/** One WebSocket endpoint of a host: the path test and what to do with an accepted socket. */
+export interface UpgradeRoute {
+  match: (pathname: string) => boolean;
+  /** Sub-protocol to select from the offered ones; none when it offers none. */
+  selectProtocol?: (offered: Set<string>, req: IncomingMessage) => string | false;
+  onConnection: (ws: WebSocket, req: IncomingMessage) => void;
+}
+
+interface UpgradeTarget {
+  on(event: 'upgrade', listener: (req: IncomingMessage, socket: Duplex, head: Buffer) => void): unknown;
+}
+
+/**
+ * Routes a Node server's upgrade requests to its WebSocket endpoints; anything else is refused. A
+ * browser page may open a socket only from an origin `allowOrigin` accepts (a socket has no CORS);
+ * a client without an Origin header (the phone, node) is not a page.
+ */
+export function attachUpgrades(
+  server: UpgradeTarget,
+  routes: UpgradeRoute[],
+  allowOrigin: (origin: string) => boolean,
+): { close: () => void } {
+  const servers = routes.map(
+    (route) =>
+      new WebSocketServer({
+        noServer: true,
+        maxPayload: 256 * 1024,
+        handleProtocols: route.selectProtocol ? (offered, req) => route.selectProtocol!(offered, req) : undefined,
+      }),
+  );
+  server.on('upgrade', (req, socket, head) => {
+    const pathname = new URL(req.url ?? '/', 'http://local').pathname;
+    const index = routes.findIndex((r) => r.match(pathname));
+    const origin = req.headers.origin;
+    if (index < 0 || (origin !== undefined && !allowOrigin(origin))) {
+      socket.end(`HTTP/1.1 ${index < 0 ? '404 Not Found' : '403 Forbidden'}\r\nConnection: close\r\n\r\n`);
+      return;
+    }
+    servers[index].handleUpgrade(req, socket, head, (ws) => routes[index].onConnection(ws, req));
+  });
+  return {
+    close: () => {
+      for (const wss of servers) {
+        for (const client of wss.clients) client.terminate();
+        wss.close();
+      }
+    },
+  };
+}

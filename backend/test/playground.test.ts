@@ -1,0 +1,37 @@
+import assert from 'node:assert/strict';
+import { existsSync, statSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { after, before, describe, test } from 'node:test';
+import { testBackend, type TestBackend } from './harness.ts';
+
+let b: TestBackend;
+let token: string;
+before(async () => {
+  b = await testBackend();
+  token = await b.signIn();
+});
+after(() => b.close());
+
+const mediaFile = (url: string) => fileURLToPath(new URL(`../media/${new URL(url).pathname.replace(/^\/media\//, '')}`, import.meta.url));
+
+describe('Roast Me styles', () => {
+  test('four styles, each with a cover and a clip that exist', async () => {
+    const res = await b.api('/app/ai-music-video/roast-me/templates', { token });
+    assert.equal(res.status, 200);
+    const body = (await res.json()) as { success: boolean; data: { id: string; title: string; coverImageUrl: string; subtitledShowcaseVideoUrl: string | null }[] };
+    assert.equal(body.success, true);
+    assert.equal(body.data.length, 4);
+    assert.equal(new Set(body.data.map((s) => s.id)).size, 4);
+    for (const style of body.data) {
+      assert.ok(style.title);
+      for (const url of [style.coverImageUrl, style.subtitledShowcaseVideoUrl!]) {
+        assert.ok(existsSync(mediaFile(url)) && statSync(mediaFile(url)).size > 1024, url);
+      }
+    }
+  });
+
+  test('needs the bearer token', async () => {
+    const res = await b.api('/app/ai-music-video/roast-me/templates');
+    assert.equal(res.status, 401);
+  });
+});

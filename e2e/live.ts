@@ -1,0 +1,74 @@
+// Shared pieces of the live rooms' browser tests and benchmark: the Chromium switches, the host
+// page of the stand-in, and reading the host's frame counter back from a viewer's video.
+import type { Browser, Page } from 'playwright-core';
+
+import { env, openPhoneContext, waitFor, type PhoneContext } from './browser.ts';
+
+/** Fake camera and microphone without prompts, WebRTC over loopback with plain addresses, media without a gesture. */
+export const LIVE_CHROMIUM_ARGS = [
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+  '--allow-loopback-in-peer-connection',
+  '--autoplay-policy=no-user-gesture-required',
+  '--disable-features=WebRtcHideLocalIpsWithMdns',
+];
+
+export interface LiveHost extends PhoneContext {
+  start: () => Promise<void>;
+  landscape: () => Promise<void>;
+  stop: () => Promise<void>;
+  leave: () => Promise<void>;
+  count: () => Promise<number>;
+}
+
+/** The stand-in's host page of one room in a context of its own. */
+export async function openLiveHost(browser: Browser, instance: string): Promise<LiveHost> {
+  const phone = await openPhoneContext(browser, `${env.apiUrl}/web/live-host?instance=${encodeURIComponent(instance)}`);
+  const call = (name: 'start' | 'landscape' | 'stop' | 'leave') => () =>
+    phone.page.evaluate((n) => (window as unknown as { liveHost: Record<string, () => unknown> }).liveHost[n]() as Promise<void>, name);
+  return {
+    ...phone,
+    start: call('start'),
+    landscape: call('landscape'),
+    stop: call('stop'),
+    leave: call('leave'),
+    count: () => phone.page.evaluate(() => (window as unknown as { liveHost: { count: () => number } }).liveHost.count()),
+  };
+}
+
+/**
+ * The counter of the frame the page's live video shows now, read from the host's strip of 16
+ * blocks along the bottom tenth of the picture; null while no video plays.
+ */
+export function readLiveFrameCounter(page: Page): Promise<number | null> {
+  return page.evaluate(() => {
+    const video = [...document.querySelectorAll('video')].find((v) => v.videoWidth > 0 && v.srcObject);
+    if (!video) return null;
+    const w = video.videoWidth;
+    const h = video.videoHeight;
+    const canvas = document.createElement('canvas');
+    canvas.width = w;
+    canvas.height = h;
+    const g = canvas.getContext('2d', { willReadFrequently: true });
+    if (!g) return null;
+    g.drawImage(video, 0, 0, w, h);
+    let value = 0;
+    for (let i = 0; i < 16; i += 1) {
+      const x = Math.round((w / 18) * (i + 1.5));
+      const y = Math.round(h * 0.95);
+      const d = g.getImageData(x - 1, y - 1, 3, 3).data;
+      let sum = 0;
+      for (let k = 0; k < d.length; k += 4) sum += (d[k] + d[k + 1] + d[k + 2]) / 3;
+      value = value * 2 + (sum / (d.length / 4) > 128 ? 1 : 0);
+    }
+    return value;
+  });
+}
+
+/** Waits until the viewer's counter has moved past `after` (the video plays on). */
+export async function waitForCounterPast(page: Page, after: number, timeoutMs = 15000): Promise<number> {
+  return waitFor(async () => {
+    const n = await readLiveFrameCounter(page);
+    return n !== null && n > after ? n : null;
+  }, timeoutMs);
+}

@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { byTestId, openPhone, screenshot, STORE_PREFIX, waitFor } from '../browser.ts';
+import { confirmSingers } from '../musicVideo.ts';
+
+const shownFlag = (page: import('playwright-core').Page, key: string) =>
+  page.evaluate((k) => (globalThis as unknown as { localStorage: { getItem(k: string): string | null } }).localStorage.getItem(k), STORE_PREFIX + key);
+
+test('Roast Me: the first-visit guide, a dual roast to its result, and Redo opens the page again without the guide', async () => {
+  const s = await openPhone('/roast-me', { autoplay: true });
+  try {
+    const { page } = s;
+    await waitFor(async () => (await page.getByTestId('splash-page').count()) === 0, 30000);
+    await byTestId(page, 'roast-me-screen').waitFor({ timeout: 30000 });
+
+    // First visit: the guide rises by itself, ignores the backdrop, and closes with its button.
+    const guide = byTestId(page, 'roast-me-guide-body');
+    await guide.waitFor({ timeout: 10000 });
+    assert.equal(await shownFlag(page, 'roast_me_guide_shown'), 'true');
+    await page.getByText('Upload 1-2 Photos,', { exact: false }).first().waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'playground-roast-me-guide');
+    await page.mouse.click(195, 80);
+    await page.waitForTimeout(500);
+    assert.ok(await guide.isVisible(), 'a backdrop tap leaves the guide open');
+    await byTestId(page, 'roast-me-guide-got-it').click();
+    await page.getByTestId('roast-me-guide-body').waitFor({ state: 'hidden', timeout: 10000 });
+
+    // Dual: two photos from the singer sheet, a server style and a language.
+    await byTestId(page, 'roast-me-tab-dual').click();
+    await byTestId(page, 'roast-me-frame-0').click();
+    await byTestId(page, 'singer-strip-singer_pub_1').click();
+    await byTestId(page, 'singer-selector-side-frame-right').waitFor({ timeout: 10000 });
+    await byTestId(page, 'singer-strip-singer_pub_2').click();
+    await confirmSingers(page, 'roast-me-frame-1-photo');
+    await byTestId(page, 'roast-me-frame-0-photo').waitFor();
+    await byTestId(page, 'roast-me-style-roast_neon').click();
+    await byTestId(page, 'roast-me-style-roast_neon-check').waitFor();
+    await byTestId(page, 'roast-me-language').click();
+    await byTestId(page, 'roast-me-language-ja').click();
+    await page.getByTestId('roast-me-language-ja').first().waitFor({ state: 'hidden', timeout: 10000 });
+    await page.getByText('Japanese').first().waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'playground-roast-me-dual');
+
+    await byTestId(page, 'roast-me-start').click();
+    await page.waitForURL(/generate-roast-me/, { timeout: 15000 });
+    const handed = new URL(page.url()).searchParams;
+    assert.equal(handed.get('templateId'), 'roast_neon');
+    assert.equal(handed.get('templateType'), 'creative_roast');
+    assert.equal(handed.get('roastLanguage'), 'ja');
+    const singers = JSON.parse(handed.get('singers') ?? '[]') as { singerId: string; isCustom: string }[];
+    assert.deepEqual(singers.map((x) => [x.singerId, x.isCustom]), [['singer_pub_1', 'false'], ['singer_pub_2', 'false']]);
+    assert.equal((JSON.parse(handed.get('imageUrls') ?? '[]') as string[]).length, 2);
+
+    // The generating screen follows the task to its result; Redo comes back to a fresh page.
+    await page.waitForURL(/generated-video/, { timeout: 60000 });
+    const redo = byTestId(page, 'result-redo');
+    await redo.waitFor({ timeout: 20000 });
+    await redo.click();
+    await page.waitForURL(/roast-me/, { timeout: 15000 });
+    await byTestId(page, 'roast-me-screen').waitFor();
+    await byTestId(page, 'roast-me-frame').waitFor();
+    await page.waitForTimeout(1200);
+    assert.equal(await page.getByTestId('roast-me-guide-body').filter({ visible: true }).count(), 0, 'the guide shows once');
+    await screenshot(page, 'playground-roast-me-redo');
+    assert.deepEqual(s.errors.filter((e) => !e.includes('favicon')), []);
+  } finally {
+    await s.close();
+  }
+});

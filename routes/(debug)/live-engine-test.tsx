@@ -1,0 +1,5 @@
+import { LiveEngineTestScreen } from '@/components/live/dev/LiveEngineTestScreen';
+
+export default function LiveEngineTestRoute() {
+  return <LiveEngineTestScreen />;
+}

@@ -1,0 +1,3 @@
+import { PlaygroundLayout } from '@/components/playground/PlaygroundLayout';
+
+export default PlaygroundLayout;

@@ -1,0 +1,3 @@
+import { RoastMeScreen } from '@/components/playground/RoastMeScreen';
+
+export default RoastMeScreen;
