@@ -2966,7 +2966,7 @@ export interface paths {
         delete?: never;
         options?: never;
         head?: never;
-        /** Marks the signed-in user's own work as saved to the device or shared (403 on another user's task) */
+        /** Marks the signed-in user's own work as saved to the device or shared (404 on another user's task) */
         patch: {
             parameters: {
                 query?: never;
@@ -3001,6 +3001,54 @@ export interface paths {
                 "4XX": components["responses"]["Error"];
             };
         };
+        trace?: never;
+    };
+    "/app/task/copy-task": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Copies a finished duet video the caller joined by invitation into the caller's works, once (asking again gives the same copy) */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        taskId: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description The copy */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                taskId: string;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
         trace?: never;
     };
     "/app/file/upload-url": {
@@ -4024,7 +4072,7 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** The user's card */
+        /** The user's own card */
         get: {
             parameters: {
                 query?: never;
@@ -4042,9 +4090,168 @@ export interface paths {
                     content: {
                         "application/json": {
                             success?: boolean;
+                            data?: components["schemas"]["OwnProfile"];
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        /** Saves the user's display name (1 to 20 UTF-16 units, trimmed) and/or picture (an http(s) address) */
+        patch: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        displayName?: string;
+                        customImageUrl?: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description The saved profile */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: components["schemas"]["OwnProfile"];
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        trace?: never;
+    };
+    "/app/user/friends": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The user's friends and their count */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The friends */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
                             data?: {
-                                id?: string;
-                                displayName?: string;
+                                total?: number;
+                                friends?: components["schemas"]["OwnProfile"][];
+                            } & {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/user/friend-invitation/generate": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** A fresh personal friend-invitation link (valid for a week), at the top level of the answer */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The link */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            invitationLink?: string;
+                            invitationCode?: string;
+                            expiresAt?: number;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/feedback/unread": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Whether a support reply to the user's feedback is unread */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The flag */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                hasUnread?: boolean;
                             } & {
                                 [key: string]: unknown;
                             };
@@ -4551,6 +4758,58 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/model/community-content/list": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** One page of the community's public creations (gateway, no token needed), not wrapped in an envelope */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description The page */
+                    page?: number;
+                    page_size?: number;
+                    /** @description One kind of creation; left out for all */
+                    type?: "video" | "song" | "image";
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The creations of the page in feed order; items are loose records (ids as numbers or text, settings as objects or JSON text) */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            list?: {
+                                [key: string]: unknown;
+                            }[];
+                            pagination?: {
+                                page?: number;
+                                page_size?: number;
+                                total?: number;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
 }
 export type webhooks = Record<string, never>;
 export interface components {
@@ -4592,8 +4851,17 @@ export interface components {
             remainingMinutes?: number;
             overdueMessage?: string;
             canCancelWithRefund?: boolean;
+            /** @description an invited duet the caller may copy into their own works (once) */
+            canCopy?: boolean;
             createdAt?: string;
             updatedAt?: string;
+        } & {
+            [key: string]: unknown;
+        };
+        OwnProfile: {
+            id?: string;
+            displayName?: string | null;
+            customImageUrl?: string | null;
         } & {
             [key: string]: unknown;
         };

@@ -6,6 +6,8 @@
  * Remix data comes from other people's creations, so only absolute http(s) addresses are taken:
  * a local path or any other scheme is dropped and can never become a reference to upload.
  */
+import { isAudioUrl, isVideoUrl } from '@/utils/urlKinds';
+
 import type { ReferenceKind } from './modelMenu';
 import { buildMentionToken } from './mentionTokens';
 import type { ReferenceAsset } from './referenceAssets';
@@ -59,13 +61,10 @@ export function normalizeResourceUrl(url: unknown): string | null {
   return `${scheme}://${host}${match[3] || '/'}`;
 }
 
-const VIDEO_EXT = /\.(mp4|webm|ogg|mov)(\?.*)?$/i;
-const AUDIO_EXT = /\.(mp3|wav|m4a|aac|flac)(\?.*)?$/i;
-
 /** By the address alone, whatever list it came in. */
 export function classifyReferenceUrl(url: string): ReferenceKind {
-  if (VIDEO_EXT.test(url)) return 'video';
-  if (AUDIO_EXT.test(url)) return 'audio';
+  if (isVideoUrl(url)) return 'video';
+  if (isAudioUrl(url)) return 'audio';
   return 'image';
 }
 

@@ -51,9 +51,13 @@ function descendantCpuSeconds(): number {
 
 const hostStats = (page: Page) =>
   page.evaluate(() => (window as unknown as { liveHost: { stats: () => Promise<HostStat[]> } }).liveHost.stats());
+/** Frames decoded so far by the page's live engines (0 until the screen's engine layer has loaded). */
 const viewerFrames = async (page: Page) =>
-  (await page.evaluate(() => (window as unknown as { __sonquoLiveEngine: { stats: () => Promise<{ framesDecoded: number }[]> } }).__sonquoLiveEngine.stats()))
-    .reduce((n, s) => n + s.framesDecoded, 0);
+  (
+    await page.evaluate(
+      () => (window as unknown as { __sonquoLiveEngine?: { stats: () => Promise<{ framesDecoded: number }[]> } }).__sonquoLiveEngine?.stats() ?? [],
+    )
+  ).reduce((n, s) => n + s.framesDecoded, 0);
 
 test('live room: what one host page sends to 1, 2, 4 and 8 viewers', { timeout: 600000 }, async () => {
   const s = await openPhone('/__bench-blank', { chromiumArgs: LIVE_CHROMIUM_ARGS });

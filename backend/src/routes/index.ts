@@ -3,6 +3,7 @@ import { aiMusicRoutes } from './aiMusic.ts';
 import { aiSceneRoutes } from './aiScenes.ts';
 import { attributionRoutes } from './attribution.ts';
 import { authRoutes } from './auth.ts';
+import { communityRoutes } from './community.ts';
 import { coverVoiceRoutes } from './coverVoices.ts';
 import { featureToggleRoutes } from './featureToggles.ts';
 import { fileRoutes } from './files.ts';
@@ -16,6 +17,7 @@ import { modelMenuRoutes } from './modelMenu.ts';
 import { musicRoutes } from './music.ts';
 import { musicVideoRoutes } from './musicVideo.ts';
 import { playgroundRoutes } from './playground.ts';
+import { profileRoutes } from './profile.ts';
 import { publicCreationRoutes } from './publicCreations.ts';
 import { pushRoutes } from './push.ts';
 import { ratingRoutes } from './ratings.ts';
@@ -67,7 +69,9 @@ export const routeModules: RouteModule[] = [
   lipSyncRoutes,
   musicVideoRoutes,
   coverVoiceRoutes,
+  communityRoutes,
   reviewModeRoutes,
+  profileRoutes,
   liveRoutes,
   playgroundRoutes,
 ];

@@ -221,13 +221,6 @@ export const musicRoutes: RouteModule = {
       });
     });
 
-    // The user's card; the song pages hand its name on as the singer of a music video.
-    app.get('/app/user/profile', (c) => {
-      const userId = c.get('userId');
-      const user = ctx.db.prepare('SELECT name FROM users WHERE id = ?').get(userId) as { name: string } | undefined;
-      return ok(c, { id: userId, displayName: user?.name ?? '' });
-    });
-
     app.get('/app/music/my-songs', (c) => page(c, isEmptyUser(ctx, c.get('userId')) ? [] : MY_SONGS, {}, ctx));
 
     app.get('/app/music/favorites/detailed', (c) => {

@@ -32,6 +32,11 @@ function storageDir(ctx: BackendContext): string {
   return dir;
 }
 
+/** Where an object of the stand-in's storage lies on disk. */
+export function storageFile(ctx: BackendContext, key: string): string {
+  return join(storageDir(ctx), key);
+}
+
 /** A URL on the stand-in's own storage that allows one method until it expires. */
 export function signedStorageUrl(ctx: BackendContext, method: 'PUT' | 'GET', key: string, ttlSeconds: number): string {
   const expires = Math.floor(Date.now() / 1000) + ttlSeconds;

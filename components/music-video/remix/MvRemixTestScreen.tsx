@@ -4,6 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildAiMusicVideoRouteParams } from '@/components/ai-scenes/sceneParams';
+import { buildPending } from '@/components/inspiration/remix';
+import type { CommunityContentItem } from '@/components/inspiration/types';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { SettingItem } from '@/components/ui/SettingItem';
 import { SystemBars } from '@/components/ui/SystemBars';
@@ -18,23 +20,36 @@ const SETUP_PATH = '/(features)/ai-music-video';
 const media = (file: string) => `${appConfig.apiBaseUrl}/media/${file}`;
 
 /**
- * A community music video as the inspiration feed would hand it over: one web photo and one
- * device file among the photos (which the setup must drop), a web song and the creation's settings.
+ * A community music video as the feed holds it: one web photo and one device file among the
+ * photos (made by hand, past the feed's own address rule, so the setup's check shows), a web song
+ * and the creation's settings.
  */
-export function demoMusicVideoRemix(): AiMusicVideoRemix {
+export function demoMusicVideoItem(): CommunityContentItem {
   return {
-    target: 'ai-music-video',
+    id: 'demo-mv',
+    capacity: 'ai_mv',
+    mediaType: 'video',
+    mediaUrl: media('video/showcase-1.mp4'),
+    coverUrl: media('images/cover-1.jpg'),
+    referenceImages: [],
+    referenceVideos: [],
+    referenceAudios: [],
     originalTaskId: 'task_remix_demo',
-    audioUrl: media('audio/demo-song-2.mp3'),
-    songTitle: 'Remixed Song',
-    singerImageUrls: [media('images/avatar-1.jpg'), 'file:///sdcard/DCIM/private-photo.jpg'],
-    trimStart: 2,
-    trimDuration: 20,
-    videoModelId: 'vid_stage',
-    configId: 'cfg_sty_neon',
-    imageGenType: 'studio_portrait',
-    aspectRatio: '1:1',
+    musicAudioUrl: media('audio/demo-song-2.mp3'),
+    musicSongTitle: 'Remixed Song',
+    mvSingerImageUrls: [media('images/avatar-1.jpg'), 'file:///sdcard/DCIM/private-photo.jpg'],
+    trimStartSec: 2,
+    trimDurationSec: 20,
+    mvVideoModelId: 'vid_stage',
+    mvConfigId: 'cfg_sty_neon',
+    mvImageGenType: 'studio_portrait',
+    mvAspectRatio: '1:1',
   };
+}
+
+/** The remix the feed's Remix would write for that creation. */
+export function demoMusicVideoRemix(): AiMusicVideoRemix {
+  return buildPending(demoMusicVideoItem()) as AiMusicVideoRemix;
 }
 
 /** Developer screen: puts a music-video remix into the remix store and opens the setup screen. */

@@ -1,0 +1,66 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { testBackend, type TestBackend } from './harness.ts';
+
+let b: TestBackend;
+before(async () => {
+  b = await testBackend();
+});
+after(() => b.close());
+
+type Page = { list: Record<string, unknown>[]; pagination: { page: number; page_size: number; total: number } };
+const list = async (query: string) => {
+  const res = await b.gw(`/model/community-content/list?${query}`);
+  assert.equal(res.status, 200);
+  return (await res.json()) as Page;
+};
+
+describe('community list', () => {
+  test('pages through the demo creations without a token', async () => {
+    const first = await list('page=1&page_size=10');
+    assert.equal(first.list.length, 10);
+    assert.deepEqual(first.pagination, { page: 1, page_size: 10, total: 30 });
+    const last = await list('page=3&page_size=10');
+    assert.equal(last.list.length, 10);
+    assert.equal((await list('page=4&page_size=10')).list.length, 0);
+    // Ids mix numbers and text, as the wire does.
+    assert.ok(first.list.some((i) => typeof i.id === 'number') && first.list.some((i) => typeof i.id === 'string'));
+  });
+
+  test('a type lists only its kind of creation', async () => {
+    const capacities = async (type: string) => new Set((await list(`page=1&page_size=50&type=${type}`)).list.map((i) => i.capacity));
+    assert.deepEqual(await capacities('song'), new Set(['ai_song']));
+    assert.deepEqual(await capacities('image'), new Set(['text_to_image', 'image_to_image']));
+    const videos = await capacities('video');
+    assert.ok(videos.has('ai_mv') && videos.has('text_to_video') && !videos.has('ai_song'));
+  });
+
+  test('the signed demo clip plays through its escaped address, and not once the escape is encoded again', async () => {
+    const { list: items } = await list('page=1&page_size=50&type=video');
+    const signed = items.map((i) => (i.result_file as string[])[0]).find((url) => url.includes('/storage/'));
+    assert.ok(signed && signed.includes('community%2Fspotlight-1.mp4'), signed);
+    const ok = await fetch(signed);
+    assert.equal(ok.status, 200);
+    assert.equal(ok.headers.get('Content-Type'), 'video/mp4');
+    const twice = await fetch(signed.replace('%2F', '%252F'));
+    assert.equal(twice.status, 400);
+  });
+
+  test('a user\'s finished work is listed once it is public', async () => {
+    const token = await b.signIn();
+    const made = (await (await b.api('/__test/work-results/task', { method: 'POST', body: JSON.stringify({ workflowType: 'SunoMusicWorkflow', title: 'Mine' }) })).json()) as { taskId: string };
+    const ids = async () => (await list('page=1&page_size=50&type=song')).list.map((i) => i.id);
+    assert.ok(!(await ids()).includes(made.taskId));
+    const res = await b.gw('/content/is-public/batch', { method: 'POST', token, body: JSON.stringify({ task_ids: [made.taskId], is_public: true }) });
+    assert.equal(res.status, 200);
+    const songs = (await list('page=1&page_size=50&type=song')).list;
+    assert.equal(songs[0].id, made.taskId);
+    assert.ok(String((songs[0].result_file as string[])[0]).endsWith('.mp3'));
+  });
+
+  test('bad paging numbers fall back instead of failing', async () => {
+    const page = await list('page=abc&page_size=-4');
+    assert.equal(page.pagination.page, 1);
+    assert.equal(page.pagination.page_size, 1);
+  });
+});
