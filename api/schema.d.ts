@@ -4445,6 +4445,7 @@ export interface paths {
         get: {
             parameters: {
                 query?: {
+                    rowSize?: number;
                     page?: number;
                     limit?: number;
                     extend?: string;
