@@ -17,6 +17,7 @@ const rasters = [
   ['close.svg', 'ui/close.png', 42],
   ['icon-wrapper.svg', 'ui/icon_wrapper.png', 64],
   ['filed.svg', 'sonquo/filed.png', 60],
+  ['live-room-idle-state.svg', 'live/live-room-idle-state.png', 146],
 ];
 
 /** Vector pictures shipped as they are. */
