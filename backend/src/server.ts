@@ -34,8 +34,8 @@ export async function startBackend(overrides: Partial<BackendConfig> = {}): Prom
     db,
     config,
     records: [],
-    publicBaseUrl: () => apiUrl,
-    gatewayBaseUrl: () => gatewayUrl,
+    publicBaseUrl: () => config.publicUrl || apiUrl,
+    gatewayBaseUrl: () => config.publicGatewayUrl || gatewayUrl,
     live: createLiveSignalling(db, config),
     liveEvents: createLiveEvents(db, config),
   };

@@ -101,7 +101,7 @@ export function AudioCropperBottomSheet({
   );
 
   const footer = (
-    <View style={styles.footer}>
+    <View style={[styles.footer, { paddingBottom: styles.footer.paddingBottom + bottomInset }]}>
       <MyAppText style={styles.selected} testID="audio-cropper-sheet-selected">
         {t('components.audioCropper.selected', { duration: formatTimeSeconds(editingDuration) })}
       </MyAppText>
@@ -126,7 +126,7 @@ export function AudioCropperBottomSheet({
       disableScroll
       backdropPressBehavior="close"
       customHeader={header}
-      contentStyle={{ paddingBottom: bottomInset }}
+      footer={footer}
       testID="audio-cropper-sheet"
     >
       <View style={styles.body}>
@@ -155,8 +155,6 @@ export function AudioCropperBottomSheet({
           )}
         </View>
       </View>
-      {/* In the flow under the body: the kit's fixed sheet is taller than what shows in the browser, so a bottom-pinned footer would fall off-screen. */}
-      {footer}
     </BottomSheet>
   );
 }

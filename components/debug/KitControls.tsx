@@ -30,6 +30,7 @@ export function KitControls() {
   const [throttledPresses, setThrottledPresses] = useState(0);
   const [search, setSearch] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [fixedSheetOpen, setFixedSheetOpen] = useState(false);
   const [selfDrawnOpen, setSelfDrawnOpen] = useState(false);
   const [shareOpen, setShareOpen] = useState(false);
   const [cropUri, setCropUri] = useState<string | null>(null);
@@ -108,6 +109,7 @@ export function KitControls() {
         <View style={styles.chips}>
           <Chip label="Bottom sheet" testID="kit-sheet-open" onPress={() => setSheetOpen(true)} />
           <Chip label="Sheet by handle" testID="kit-sheet-handle" onPress={() => handleSheet.current?.open()} />
+          <Chip label="Fixed sheet" testID="kit-fixed-sheet-open" onPress={() => setFixedSheetOpen(true)} />
           <Chip label="Self-drawn sheet" testID="kit-sheet-self" onPress={() => setSelfDrawnOpen(true)} />
           <Chip label="Share sheet" testID="kit-share-open" onPress={() => setShareOpen(true)} />
           <Chip label="Crop modal" testID="kit-crop-open" onPress={() => void openCrop()} />
@@ -135,6 +137,21 @@ export function KitControls() {
         }
       >
         <MyAppText style={styles.sheetText}>The kit header, a content area and a footer.</MyAppText>
+      </BottomSheet>
+      <BottomSheet
+        open={fixedSheetOpen}
+        onClose={() => setFixedSheetOpen(false)}
+        title="Fixed sheet"
+        height="60%"
+        disableScroll
+        footer={
+          <View style={styles.sheetFooter}>
+            <ConfirmButton title="Done" onPress={() => setFixedSheetOpen(false)} testID="kit-fixed-sheet-done" />
+          </View>
+        }
+        testID="kit-fixed-sheet"
+      >
+        <MyAppText style={styles.sheetText}>A sheet without scrolling: its footer sits at its bottom edge.</MyAppText>
       </BottomSheet>
       <BottomSheet sheetRef={handleSheet} title="Opened by its handle" height={230} dismissDurationMs={200}>
         <MyAppText style={styles.sheetText}>Close me with the cross.</MyAppText>

@@ -3,8 +3,8 @@
  * singer or a new photo), their faces checked on the device against the caller's rules, a voice
  * per slot, and the choice handed back on Confirm.
  */
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheet, type BottomSheetHandle } from '@/components/ui/BottomSheet';
@@ -95,12 +95,6 @@ export function SingerSelectorSheet({
   const { updateVoice } = voices;
 
   const closeSheet = useCallback(() => sheetRef.current?.close(), []);
-
-  // The body gets the sheet's height less the header as a number: the toolkit's fixed content
-  // area can reach below the visible sheet, and a flexible body would put Confirm out of sight.
-  const { height: windowHeight } = useWindowDimensions();
-  const [headerHeight, setHeaderHeight] = useState(78);
-  const bodyHeight = Math.max(0, Math.round(windowHeight * SHEET_SHARE) - headerHeight);
 
   // Single preview sizes: the measured column less the frame's padding and the voice row.
   const measured = size.maxContainerSize;
@@ -239,9 +233,7 @@ export function SingerSelectorSheet({
       sheetRef={sheetRef}
       height={`${SHEET_SHARE * 100}%`}
       customHeader={
-        <View onLayout={(e) => setHeaderHeight(Math.round(e.nativeEvent.layout.height))}>
-          <SingerSelectorHeader title={title} placeholderText={placeholderText} showHandleIndicator={false} variant={headerVariant} onCloseSheet={closeSheet} onBack={onBack} onDismissAll={onDismissAll} />
-        </View>
+        <SingerSelectorHeader title={title} placeholderText={placeholderText} showHandleIndicator={false} variant={headerVariant} onCloseSheet={closeSheet} onBack={onBack} onDismissAll={onDismissAll} />
       }
       showHandleIndicator={false}
       backgroundColor={ColorPalette.darkGray}
@@ -250,7 +242,7 @@ export function SingerSelectorSheet({
       enablePanDownToClose={false}
       testID="singer-selector-sheet"
     >
-      <View style={{ height: bodyHeight }}>
+      <View style={styles.body}>
       <View style={styles.preview}>
         {isDual ? (
           <DualSingerView
@@ -332,6 +324,7 @@ export function SingerSelectorSheet({
 }
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   preview: { flex: 1, minHeight: 150, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   footer: { paddingTop: 16, paddingHorizontal: 20 },
   confirm: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', backgroundColor: ColorPalette.white },

@@ -188,10 +188,14 @@ export function BottomSheet({
       style={style}
     >
       {disableScroll ? (
-        // The toolkit's fixed container is laid over the whole sheet, so it holds the header and footer too.
-        <BottomSheetView style={styles.fixedSheet} testID={testID}>
-          {sections(<View style={styles.fill}>{body}</View>)}
-        </BottomSheetView>
+        // The toolkit's fixed container is laid over the whole sheet, so it holds the header and footer
+        // too. Its frame sits in the flow: pinned to the sheet's own bottom, the browser would reach
+        // through the sheet's over-drag padding, below the screen, where native layout stops at it.
+        <View style={styles.fill}>
+          <BottomSheetView style={styles.fixedSheet} testID={testID}>
+            {sections(<View style={styles.fill}>{body}</View>)}
+          </BottomSheetView>
+        </View>
       ) : (
         <View style={styles.container} testID={testID}>
           {sections(

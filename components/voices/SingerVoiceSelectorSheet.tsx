@@ -4,7 +4,7 @@
  * confirmed opening then reports the current target's voice again.
  */
 import { useRef, useState } from 'react';
-import { Dimensions, View } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { BottomSheet, type BottomSheetHandle } from '@/components/ui/BottomSheet';
 import { ModalHeader } from '@/components/ui/ModalHeader';
@@ -22,8 +22,6 @@ export function SingerVoiceSelectorSheet({ title, ...props }: SingerVoiceSelecto
   const state = useVoicePickerState(props, 'sheet');
   const sheetRef = useRef<BottomSheetHandle>(null);
   const [share] = useState(() => (Dimensions.get('window').height < 660 ? 0.88 : 0.76));
-  const [windowHeight] = useState(() => Dimensions.get('window').height);
-  const [headerHeight, setHeaderHeight] = useState(56);
   const shownTitle = props.isDoublePlay ? t('singer.changeVoice') : (title ?? t('components.singerSelector.setVoice')) || t('singer.title');
   return (
     <BottomSheet
@@ -31,20 +29,13 @@ export function SingerVoiceSelectorSheet({ title, ...props }: SingerVoiceSelecto
       onClose={state.onSheetGone}
       sheetRef={sheetRef}
       height={`${share * 100}%`}
-      customHeader={
-        <View onLayout={(e) => setHeaderHeight(Math.round(e.nativeEvent.layout.height))}>
-          <ModalHeader title={shownTitle} onClose={() => sheetRef.current?.close()} />
-        </View>
-      }
+      customHeader={<ModalHeader title={shownTitle} onClose={() => sheetRef.current?.close()} />}
       disableScroll
       enableContentPanningGesture={false}
       showHandleIndicator={false}
       testID="singer-voice-sheet"
     >
-      {/* A number, not a flexible height: the toolkit's fixed content area can reach below the sheet. */}
-      <View style={{ height: Math.max(0, Math.round(windowHeight * share) - headerHeight) }}>
-        <VoicePickerBody state={state} visible={props.visible} />
-      </View>
+      <VoicePickerBody state={state} visible={props.visible} />
     </BottomSheet>
   );
 }

@@ -10,12 +10,13 @@ const sheet: { onClose?: () => void } = {};
 jest.mock('@/components/ui/BottomSheet', () => {
   const { View } = require('react-native');
   return {
-    BottomSheet: (props: { onClose?: () => void; children?: unknown; customHeader?: unknown }) => {
+    BottomSheet: (props: { onClose?: () => void; children?: unknown; customHeader?: unknown; footer?: unknown }) => {
       sheet.onClose = props.onClose;
       return (
         <View>
           {props.customHeader as never}
           {props.children as never}
+          {props.footer as never}
         </View>
       );
     },
