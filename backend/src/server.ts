@@ -43,7 +43,7 @@ export async function startBackend(overrides: Partial<BackendConfig> = {}): Prom
   const main = await listen(apps.main.fetch, config.host, config.apiPort);
   const gateway = await listen(apps.gateway.fetch, config.host, config.gatewayPort);
   // The app's web build and the stand-in's own pages (the live host page) may open the gateway's sockets.
-  const sockets = attachUpgrades(gateway, [ctx.live.route, ctx.liveEvents.route], (origin) => config.webOrigins.includes(origin) || origin === apiUrl);
+  const sockets = attachUpgrades(gateway, [ctx.live.route, ctx.liveEvents.route], (origin) => config.webOrigins.includes(origin) || origin === apiUrl || origin === ctx.publicBaseUrl());
   apiUrl = `http://${config.host}:${(main.address() as AddressInfo).port}`;
   gatewayUrl = `http://${config.host}:${(gateway.address() as AddressInfo).port}`;
   const closeServer = (s: ServerType) => new Promise<void>((r) => s.close(() => r()));
