@@ -23,7 +23,7 @@ export const LIVE_EVENT_SOCKET_PROTOCOL = 'bearer';
  * development or test build, so a production build never sends its token in the clear.
  */
 export function isAllowedLiveSocketUrl(url: string, production: boolean): boolean {
-  const match = /^(wss?):\/\/([^/:?#]+|\[[^\]]+\])/i.exec(url);
+  const match = /^(wss?):\/\/(\[[^\]]+\]|[^/:?#]+)/i.exec(url);
   if (!match) return false;
   if (match[1].toLowerCase() === 'wss') return true;
   return !production && ['127.0.0.1', 'localhost', '[::1]'].includes(match[2].toLowerCase());
