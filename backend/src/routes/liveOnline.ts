@@ -8,7 +8,8 @@ const KEY = 'live-online';
 /**
  * The live rooms online now, for the inspiration feed's live tab: the ones a test holds online
  * (`PUT /__test/live/online` with `{instances: [...]}`, wire records; `[]` takes them off), none
- * by default. Served on the gateway, first page only, as the app asks.
+ * by default. Served on the gateway, first page only, as the app asks; listed before the live
+ * rooms' module, whose `/app/live/instances/:id` would otherwise take "online" for a room id.
  */
 export const liveOnlineRoutes: RouteModule = {
   main(app, { db }) {
