@@ -1373,6 +1373,46 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/app/ai-music/valentine-options": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The love-song form's relationships, music styles, voice types and languages */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The option lists */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success: boolean;
+                            data: components["schemas"]["ValentineOptions"];
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/app/ai-music-video/roast-me/templates": {
         parameters: {
             query?: never;
@@ -2913,6 +2953,57 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/app/ai-music/songs/{songId}/title": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        /** Renames one of the signed-in user's own songs (the song task's id); an empty title is refused */
+        patch: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    songId: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        title: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description Renamed */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                songId?: string;
+                                title?: string;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        trace?: never;
+    };
     "/app/task/mark-action": {
         parameters: {
             query?: never;
@@ -4354,6 +4445,7 @@ export interface paths {
         get: {
             parameters: {
                 query?: {
+                    rowSize?: number;
                     page?: number;
                     limit?: number;
                     extend?: string;
@@ -5055,6 +5147,19 @@ export interface components {
             key: "music_video" | "ai_song" | "ai_video" | "ai_image";
             /** @description new creations of this kind start public */
             value: boolean;
+        };
+        ValentineOption: {
+            key: string;
+            label: string;
+        };
+        ValentineOptions: {
+            connection?: components["schemas"]["ValentineOption"][];
+            musicStyle?: components["schemas"]["ValentineOption"][];
+            voiceType?: components["schemas"]["ValentineOption"][];
+            language?: {
+                code: string;
+                name: string;
+            }[];
         };
         /** @description One roast style; its id is the roast's templateId. */
         RoastStyleRecord: {
