@@ -78,10 +78,14 @@ jest.mock('@/native/fileSystem', () => jest.requireActual('@/native/fileSystem/i
 jest.mock('@/native/imageEditor', () => jest.requireActual('@/native/imageEditor/fakeImageEditor.ts'));
 // The voice recorder: one fake with scripted metering and a clock (fakeRecorder).
 jest.mock('@/components/voices/recorder/useVoiceRecorder', () => jest.requireActual('@/components/voices/recorder/fakeVoiceRecorder.ts'));
+// Folder saves: the browser build's layer, which records each save (`localFolderSaves`).
+jest.mock('@/native/folderSave', () => jest.requireActual('@/native/folderSave/index.ts'));
 // The face detector: the local layer (faces from fixtures, settable delay and failure).
 jest.mock('@/native/faceDetector', () => jest.requireActual('@/native/faceDetector/index.ts'));
 // The live video engine: the scriptable fake (calls recorded, events emitted by the test).
 jest.mock('@/native/liveVideoEngine', () => jest.requireActual('@/native/liveVideoEngine/fakeLiveVideoEngine.ts'));
+// The live event socket: the `ws` package with the Authorization header, as on a phone.
+jest.mock('@/native/liveEventSocket', () => jest.requireActual('@/native/liveEventSocket/nodeLiveEventSocket.ts'));
 // Video stills: a fixed still per file; a test makes one fail with mockRejectedValueOnce.
 jest.mock('@/native/videoThumbnail', () => ({
   getThumbnailAsync: jest.fn(async (uri) => ({ uri: `${uri}.thumb.jpg`, width: 320, height: 180 })),

@@ -1373,6 +1373,46 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/app/ai-music/valentine-options": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The love-song form's relationships, music styles, voice types and languages */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The option lists */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success: boolean;
+                            data: components["schemas"]["ValentineOptions"];
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/app/ai-music-video/roast-me/templates": {
         parameters: {
             query?: never;
@@ -2913,6 +2953,57 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/app/ai-music/songs/{songId}/title": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        /** Renames one of the signed-in user's own songs (the song task's id); an empty title is refused */
+        patch: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    songId: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        title: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description Renamed */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                songId?: string;
+                                title?: string;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        trace?: never;
+    };
     "/app/task/mark-action": {
         parameters: {
             query?: never;
@@ -4032,7 +4123,7 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** The user's card */
+        /** The user's own card */
         get: {
             parameters: {
                 query?: never;
@@ -4050,9 +4141,168 @@ export interface paths {
                     content: {
                         "application/json": {
                             success?: boolean;
+                            data?: components["schemas"]["OwnProfile"];
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        /** Saves the user's display name (1 to 20 UTF-16 units, trimmed) and/or picture (an http(s) address) */
+        patch: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        displayName?: string;
+                        customImageUrl?: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description The saved profile */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: components["schemas"]["OwnProfile"];
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        trace?: never;
+    };
+    "/app/user/friends": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The user's friends and their count */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The friends */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
                             data?: {
-                                id?: string;
-                                displayName?: string;
+                                total?: number;
+                                friends?: components["schemas"]["OwnProfile"][];
+                            } & {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/user/friend-invitation/generate": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** A fresh personal friend-invitation link (valid for a week), at the top level of the answer */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The link */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            invitationLink?: string;
+                            invitationCode?: string;
+                            expiresAt?: number;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/feedback/unread": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Whether a support reply to the user's feedback is unread */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The flag */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                hasUnread?: boolean;
                             } & {
                                 [key: string]: unknown;
                             };
@@ -4195,6 +4445,7 @@ export interface paths {
         get: {
             parameters: {
                 query?: {
+                    rowSize?: number;
                     page?: number;
                     limit?: number;
                     extend?: string;
@@ -4611,6 +4862,161 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/app/live/instances/{live_instance_id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** One live room's instance record (gateway) */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    live_instance_id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The room, its name and picture (shown as the host's) */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            message?: string;
+                            data?: {
+                                live_instance_id?: string;
+                                room_id?: string;
+                                name?: string;
+                                image_url?: string;
+                                /** @enum {string} */
+                                status?: "online" | "offline";
+                            } & {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/live/gifts": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** One of a live room's two gift catalogues (gateway) */
+        get: {
+            parameters: {
+                query: {
+                    live_instance_id: string;
+                    target_type: "regular" | "vote_option";
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The gifts of that catalogue; the resource key "insert" marks the stage gift */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            message?: string;
+                            data?: {
+                                target_type?: string;
+                                gifts?: ({
+                                    id?: string;
+                                    name?: string;
+                                    icon_url?: string;
+                                    price_amount?: number | string;
+                                    sort_order?: number | string;
+                                    vote_value?: number | string;
+                                    resource_key?: string;
+                                } & {
+                                    [key: string]: unknown;
+                                })[];
+                            } & {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/live/instances/{live_instance_id}/events": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /**
+         * The room's receive-only event socket (gateway, a WebSocket upgrade)
+         * @description Upgrade to a WebSocket. The session token travels as the header "Authorization: Bearer …" (phones);
+         *     a browser, which cannot set headers, offers the sub-protocols ["bearer", <token>] and the server
+         *     selects "bearer" (accepted on loopback only). A bad token closes the socket with 4001, an unknown
+         *     room with 4004. The server sends "live_connection_ready" first, then `LiveEventEnvelope` text frames
+         *     ({type, version, live_instance_id, room_id, created_at, data}); whatever the client sends is dropped.
+         */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    live_instance_id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Switching to the WebSocket protocol */
+                101: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content?: never;
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
 }
 export type webhooks = Record<string, never>;
 export interface components {
@@ -4656,6 +5062,13 @@ export interface components {
             canCopy?: boolean;
             createdAt?: string;
             updatedAt?: string;
+        } & {
+            [key: string]: unknown;
+        };
+        OwnProfile: {
+            id?: string;
+            displayName?: string | null;
+            customImageUrl?: string | null;
         } & {
             [key: string]: unknown;
         };
@@ -4889,6 +5302,19 @@ export interface components {
             key: "music_video" | "ai_song" | "ai_video" | "ai_image";
             /** @description new creations of this kind start public */
             value: boolean;
+        };
+        ValentineOption: {
+            key: string;
+            label: string;
+        };
+        ValentineOptions: {
+            connection?: components["schemas"]["ValentineOption"][];
+            musicStyle?: components["schemas"]["ValentineOption"][];
+            voiceType?: components["schemas"]["ValentineOption"][];
+            language?: {
+                code: string;
+                name: string;
+            }[];
         };
         /** @description One roast style; its id is the roast's templateId. */
         RoastStyleRecord: {

@@ -95,12 +95,14 @@ export interface OpenPhoneOptions {
    * Without the option the browser has no fake devices.
    */
   microphone?: 'granted' | 'denied';
+  /** Lets the page read and write the clipboard (copy buttons, pasted links). */
+  clipboard?: boolean;
   /** Further Chromium switches for the whole browser (fake media, WebRTC on loopback). */
   chromiumArgs?: string[];
 }
 
 /** Options of one phone in a browser: each context is its own device (its own store, so its own user). */
-export type PhoneContextOptions = Pick<OpenPhoneOptions, 'locale' | 'firstRun' | 'microphone'>;
+export type PhoneContextOptions = Pick<OpenPhoneOptions, 'locale' | 'firstRun' | 'microphone' | 'clipboard'>;
 
 /** One more phone in an open browser, beside the session's own. */
 export interface PhoneContext {
@@ -151,6 +153,7 @@ export async function openPhoneContext(browser: Browser, path = '/', opts: Phone
   });
   moveRouteFetches(context);
   if (opts.microphone === 'granted') await context.grantPermissions(['microphone'], { origin: new URL(env.baseUrl).origin });
+  if (opts.clipboard) await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(env.baseUrl).origin });
   // Some libraries fetch scripts or wasm from public hosts; nothing may leave the machine.
   await context.route((u) => !/^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:|\/)/.test(u.toString()) && !u.toString().startsWith('data:') && !u.toString().startsWith('blob:'), (r) => r.abort());
   if (!opts.firstRun) {
@@ -172,6 +175,15 @@ export async function openPhoneContext(browser: Browser, path = '/', opts: Phone
   });
   await page.goto(/^https?:/.test(path) ? path : env.baseUrl + path, { waitUntil: 'load' });
   return { context, page, errors, close: () => context.close() };
+}
+
+/** In-app navigation (no reload), as a link inside the app would do it. */
+export async function goInApp(page: Page, path: string) {
+  await page.evaluate((p) => {
+    const g = globalThis as unknown as { history: History; dispatchEvent(e: Event): void };
+    g.history.pushState({}, '', p);
+    g.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

@@ -20,6 +20,7 @@ import { $api, getUserSessionData } from '@/service/api';
 import { isOwnMediaUri } from '@/service/media/ownMedia';
 
 import { BottomSheetRating } from './BottomSheetRating';
+import { useConfirmDeleteWork } from './confirmDeleteWork';
 import { GeneratedVideoPlayer } from './GeneratedVideoPlayer';
 import { copyInviteTask, fetchInviteTask, formatInviteDate, inviteBackPath, inviteTemplateTypeOf, inviteTitleOf, type InviteVideoParams } from './inviteVideo';
 import { markWorkAction, pushTemplateRedo, useResultRating, useSlowNetworkHint } from './resultActions';
@@ -169,31 +170,20 @@ export function InviteVideoScreen({ params }: InviteVideoScreenProps) {
     openRatingIf(await askForRating());
   }, [videoUrl, taskId, task, fields, track, askForRating, openRatingIf, isOwnTask, t]);
 
+  const confirmDeleteWork = useConfirmDeleteWork();
   const handleDelete = useCallback(() => {
     setMenuOpen(false);
-    showAlert(
-      t('common.deleteWorkTitle'),
-      t('common.deleteWorkMessage'),
-      [
-        { text: t('common.actions.cancel'), style: 'cancel' },
-        {
-          text: t('common.delete'),
-          style: 'destructive',
-          onPress: () => {
-            if (!task?.id) return;
-            deleteTask(task.id).then(
-              () => (router.canGoBack() ? router.back() : goProfile()),
-              (error) => {
-                console.error('Delete failed:', error);
-                showErrorToast(t('songDetail.mediaResult.deleteFailed'));
-              },
-            );
-          },
+    confirmDeleteWork(() => {
+      if (!task?.id) return;
+      deleteTask(task.id).then(
+        () => (router.canGoBack() ? router.back() : goProfile()),
+        (error) => {
+          console.error('Delete failed:', error);
+          showErrorToast(t('songDetail.mediaResult.deleteFailed'));
         },
-      ],
-      { cancelable: true },
-    );
-  }, [deleteTask, task, router, goProfile, t]);
+      );
+    });
+  }, [deleteTask, task, router, goProfile, t, confirmDeleteWork]);
 
   const handleRedo = useCallback(() => {
     if (redoBusy) return;

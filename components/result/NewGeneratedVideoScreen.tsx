@@ -20,6 +20,7 @@ import { readTaskIdHistory, removeTaskFromHistory } from '@/service/tasks/taskHi
 import { cacheMediaFile } from '@/utils/mediaCache';
 
 import { BottomSheetRating } from './BottomSheetRating';
+import { useConfirmDeleteWork } from './confirmDeleteWork';
 import { GeneratedVideoPlayer } from './GeneratedVideoPlayer';
 import { ResultActionButton, ResultBusyOverlay, ResultHeaderTitle, ResultMoreButton, ResultSlowNetworkBar, resultStyles } from './ResultParts';
 import { markWorkAction, pushTemplateRedo, useResultRating, useSlowNetworkHint } from './resultActions';
@@ -212,27 +213,16 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
     else router.replace(hrefOf('/(tabs)/profile', { tab: 'all' }));
   }, [router]);
 
+  const confirmDeleteWork = useConfirmDeleteWork();
   const handleDelete = useCallback(() => {
     setMenuOpen(false);
-    showAlert(
-      t('common.deleteWorkTitle'),
-      t('common.deleteWorkMessage'),
-      [
-        { text: t('common.actions.cancel'), style: 'cancel' },
-        {
-          text: t('common.delete'),
-          style: 'destructive',
-          onPress: () => {
-            deleteTask(taskId).then(goBack, (error) => {
-              console.error('Delete failed:', error);
-              showErrorToast(t('generating.common.deleteFailed'), t('generating.common.failedToDeleteThisWork'));
-            });
-          },
-        },
-      ],
-      { cancelable: true },
-    );
-  }, [deleteTask, taskId, goBack, t]);
+    confirmDeleteWork(() => {
+      deleteTask(taskId).then(goBack, (error) => {
+        console.error('Delete failed:', error);
+        showErrorToast(t('generating.common.deleteFailed'), t('generating.common.failedToDeleteThisWork'));
+      });
+    });
+  }, [deleteTask, taskId, goBack, t, confirmDeleteWork]);
 
   const handleRedo = useCallback(() => {
     if (redoBusy) return;

@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { backendRequests, byTestId, env, openPhone, screenshot, waitFor, type Session } from '../browser.ts';
+import { backendRequests, byTestId, env, goInApp, openPhone, screenshot, type Session, waitFor } from '../browser.ts';
 
 const api = (path: string, body?: unknown, method = 'POST') =>
   fetch(env.apiUrl + path, { method, headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
-
-async function goInApp(page: Page, path: string) {
-  await page.evaluate((p) => {
-    const g = globalThis as unknown as { history: History; dispatchEvent(e: Event): void };
-    g.history.pushState({}, '', p);
-    g.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 let s: Session;
 before(async () => {

@@ -25,6 +25,12 @@ export function friendshipKey(a: string, b: string): string {
   return [a, b].sort().join('|');
 }
 
+/** The ids of the user's friends, in the order the friendships were made. */
+export function friendIdsOf(db: DB, userId: string): string[] {
+  const rows = db.prepare('SELECT key FROM kv WHERE scope = ? ORDER BY rowid').all(FRIENDSHIPS) as { key: string }[];
+  return rows.map((r) => r.key.split('|')).filter((pair) => pair.includes(userId)).map((pair) => (pair[0] === userId ? pair[1] : pair[0]));
+}
+
 export function areFriends(db: DB, a: string, b: string): boolean {
   return kvGet(db, FRIENDSHIPS, friendshipKey(a, b)) !== undefined;
 }
