@@ -2494,6 +2494,15 @@ export interface paths {
                         templateId?: string;
                         /** @description required without a templateId */
                         content?: string;
+                        /** @description checked as an e-mail address when not empty */
+                        contactEmail?: string;
+                        /** @description download addresses of the caller's own uploads */
+                        imageUrls?: string[];
+                        /** @description the same */
+                        mediaUrls?: string[];
+                        title?: string;
+                        deviceId?: string;
+                        appVersion?: string;
                     };
                 };
             };
@@ -4230,6 +4239,57 @@ export interface paths {
                 "4XX": components["responses"]["Error"];
             };
         };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/feedback/my": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The signed-in user's own feedback, newest first, with support's replies; reading the first page clears the unread mark */
+        get: {
+            parameters: {
+                query?: {
+                    page?: number;
+                    limit?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description One page */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                id?: string;
+                                content?: string;
+                                imageUrls?: string[];
+                                mediaUrls?: string[];
+                                createdAt?: string;
+                                reply?: string;
+                                repliedAt?: string;
+                            }[];
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
         delete?: never;
         options?: never;
         head?: never;
