@@ -32,16 +32,23 @@ export function VideoThumbnail({ videoUrl, onPress }: { videoUrl: string; onPres
   const [state, setState] = useState<'waiting' | 'ready' | 'error'>('waiting');
   useEffect(() => {
     let pauseTimer: ReturnType<typeof setTimeout> | undefined;
-    const subscription = player.addListener('statusChange', ({ status }) => {
-      if (status === 'readyToPlay') {
+    let stilled = false;
+    const status = player.addListener('statusChange', ({ status: next }) => {
+      if (next === 'readyToPlay') {
         setState('ready');
         // A moment of playback puts a frame on screen; then it stands still.
-        player.play();
-        pauseTimer = setTimeout(() => player.pause(), 100);
-      } else if (status === 'error') setState('error');
+        if (!stilled) player.play();
+      } else if (next === 'error') setState('error');
+    });
+    // The pause waits for playback to have begun, so it never cuts a starting play() short.
+    const playing = player.addListener('playingChange', ({ isPlaying }) => {
+      if (!isPlaying || stilled) return;
+      stilled = true;
+      pauseTimer = setTimeout(() => player.pause(), 100);
     });
     return () => {
-      subscription.remove();
+      status.remove();
+      playing.remove();
       if (pauseTimer) clearTimeout(pauseTimer);
     };
   }, [player, videoUrl]);

@@ -1,7 +1,7 @@
 /** One feedback attachment full-screen: a picture whole, or a video playing in one looping player. */
 import { Image } from 'expo-image';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,22 +28,30 @@ export function FeedbackMediaViewer({ visible, uri, isVideo, onClose, closePlace
   const [loading, setLoading] = useState(false);
   const [controls, setControls] = useState(false);
 
+  // Playback starts once the new source is ready: a play() before that is cut off by the load.
+  const wantsPlay = useRef(false);
+
   // Followed from the screen's opening to its closing.
   useEffect(() => {
     const subscription = player.addListener('statusChange', ({ status }) => {
       setLoading(status === 'loading');
       setControls(status === 'readyToPlay');
+      if (status === 'readyToPlay' && wantsPlay.current) {
+        wantsPlay.current = false;
+        player.play();
+      }
     });
     return () => subscription.remove();
   }, [player]);
 
   useEffect(() => {
     if (!visible || !isVideo || !uri) {
+      wantsPlay.current = false;
       player.pause();
       return;
     }
-    // The player's own "loading" status puts the spinner up.
-    void Promise.resolve(player.replaceAsync({ uri })).then(() => player.play(), () => setLoading(false));
+    wantsPlay.current = true;
+    player.replace({ uri });
   }, [visible, isVideo, uri, player]);
 
   const close = () => {
