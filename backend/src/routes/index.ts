@@ -24,7 +24,7 @@ import { pushRoutes } from './push.ts';
 import { ratingRoutes } from './ratings.ts';
 import { reviewModeRoutes } from './reviewMode.ts';
 import { searchRoutes } from './search.ts';
-import { singerAvatarRoutes } from './singerAvatars.ts';
+import { singerAvatarRoutes, singerTestRoutes } from './singerAvatars.ts';
 import { singerRoutes } from './singers.ts';
 import { storageRoutes } from './storage.ts';
 import { taskLimitRoutes } from './taskLimit.ts';
@@ -46,6 +46,7 @@ export const routeModules: RouteModule[] = [
   workVisibilityRoutes,
   generateRoutes,
   singerAvatarRoutes,
+  singerTestRoutes,
   singerRoutes,
   testingRoutes,
   invitationRoutes,

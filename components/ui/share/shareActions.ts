@@ -59,6 +59,7 @@ interface AppRoute {
 
 const encode = encodeURIComponent;
 
+
 const APP_ROUTES: Record<'whatsapp' | 'messenger' | 'telegram' | 'facebook' | 'x' | 'tiktok', AppRoute> = {
   whatsapp: {
     needsText: true,
