@@ -13,6 +13,7 @@ import { homeRoutes } from './home.ts';
 import { invitationRoutes } from './invitations.ts';
 import { legalPageRoutes } from './legalPages.ts';
 import { lipSyncRoutes } from './lipSync.ts';
+import { liveOnlineRoutes } from './liveOnline.ts';
 import { liveRoutes } from './live.ts';
 import { modelMenuRoutes } from './modelMenu.ts';
 import { musicRoutes } from './music.ts';
@@ -73,6 +74,7 @@ export const routeModules: RouteModule[] = [
   musicVideoRoutes,
   coverVoiceRoutes,
   communityRoutes,
+  liveOnlineRoutes,
   reviewModeRoutes,
   profileRoutes,
   liveRoutes,
