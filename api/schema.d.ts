@@ -2534,6 +2534,15 @@ export interface paths {
                         templateId?: string;
                         /** @description required without a templateId */
                         content?: string;
+                        /** @description checked as an e-mail address when not empty */
+                        contactEmail?: string;
+                        /** @description download addresses of the caller's own uploads */
+                        imageUrls?: string[];
+                        /** @description the same */
+                        mediaUrls?: string[];
+                        title?: string;
+                        deviceId?: string;
+                        appVersion?: string;
                     };
                 };
             };
@@ -4276,6 +4285,57 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/app/feedback/my": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The signed-in user's own feedback, newest first, with support's replies; reading the first page clears the unread mark */
+        get: {
+            parameters: {
+                query?: {
+                    page?: number;
+                    limit?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description One page */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                id?: string;
+                                content?: string;
+                                imageUrls?: string[];
+                                mediaUrls?: string[];
+                                createdAt?: string;
+                                reply?: string;
+                                repliedAt?: string;
+                            }[];
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/app/feedback/unread": {
         parameters: {
             query?: never;
@@ -5215,6 +5275,58 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content?: never;
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/live/instances/online": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The live rooms online now (gateway); the app reads the first page only */
+        get: {
+            parameters: {
+                query?: {
+                    page?: number;
+                    page_size?: number;
+                    /** @description "1" for the app */
+                    platform?: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The rooms, loose records (live_instance_id, name, image_url, viewer_count, username, avatar, pull_url) */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                instances?: {
+                                    [key: string]: unknown;
+                                }[];
+                                total?: number;
+                            } & {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
                 };
                 "4XX": components["responses"]["Error"];
             };
