@@ -6,6 +6,7 @@ import { authRoutes } from './auth.ts';
 import { communityRoutes } from './community.ts';
 import { coverVoiceRoutes } from './coverVoices.ts';
 import { featureToggleRoutes } from './featureToggles.ts';
+import { feedbackRoutes } from './feedback.ts';
 import { fileRoutes } from './files.ts';
 import { generateRoutes } from './generate.ts';
 import { homeRoutes } from './home.ts';
@@ -65,6 +66,7 @@ export const routeModules: RouteModule[] = [
   aiSceneRoutes,
   musicRoutes,
   templateRoutes,
+  feedbackRoutes,
   workResultRoutes,
   templateFlowRoutes,
   aiMusicRoutes,
