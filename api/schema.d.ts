@@ -5033,6 +5033,216 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/app/live/likes": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** A batch of likes for a live room (gateway); every viewer hears "live_like_count_updated" */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        live_instance_id: string;
+                        count: number;
+                    };
+                };
+            };
+            responses: {
+                /** @description The room's like total after this batch */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            message?: string;
+                            data?: {
+                                live_instance_id?: string;
+                                like_count?: number;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/live/barrages": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** A page of a live room's chat history, newest first (gateway) */
+        get: {
+            parameters: {
+                query: {
+                    live_instance_id: string;
+                    page_size?: number;
+                    /** @description The opaque next_cursor of the newer page */
+                    cursor?: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The page's lines; next_cursor only when older lines exist */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            message?: string;
+                            data?: {
+                                barrages?: components["schemas"]["LiveBarrage"][];
+                                next_cursor?: string;
+                            } & {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        /** Sends a chat line to a live room (gateway); every viewer hears "live_barrage_batch" */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        live_instance_id: string;
+                        /** @description Trimmed; non-empty */
+                        content: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description The stored line's id and time */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            message?: string;
+                            data?: {
+                                message_id?: string;
+                                live_instance_id?: string;
+                                room_id?: string;
+                                channel_name?: string;
+                                status?: string;
+                                /** @description Milliseconds since the epoch */
+                                created_at?: number;
+                            } & {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/live/gifts/send": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Sends 1 to 20 of one gift (gateway)
+         * @description Every viewer hears "live_gift_batch" and "live_gift_leaderboard_updated"; a gift to a vote option
+         *     also gives "live_vote" with the counts after it, and the stage gift ("insert", with the sender's own
+         *     singer as avatar_id) "live_gift_insert" as its insert moves from pending to showed or failed.
+         */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        live_instance_id: string;
+                        gift_id: string;
+                        quantity: number;
+                        target?: components["schemas"]["LiveGiftTarget"];
+                    };
+                };
+            };
+            responses: {
+                /** @description The send as applied; no balance is kept */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            message?: string;
+                            data?: {
+                                gift_send_id?: string;
+                                gift_id?: string;
+                                quantity?: number;
+                                amount?: number;
+                                /** @enum {string} */
+                                payment_type?: "daily_free" | "points";
+                                target?: components["schemas"]["LiveGiftTarget"];
+                            } & {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/app/live/instances/{live_instance_id}/events": {
         parameters: {
             query?: never;
@@ -5133,6 +5343,29 @@ export interface paths {
 export type webhooks = Record<string, never>;
 export interface components {
     schemas: {
+        LiveBarrage: {
+            message_id?: string;
+            content?: string;
+            created_at?: number;
+            sender?: {
+                user_id?: string;
+                username?: string;
+                image_url?: string;
+            };
+        } & {
+            [key: string]: unknown;
+        };
+        LiveGiftTarget: {
+            /** @enum {string} */
+            type?: "regular" | "vote_option";
+            vote_id?: string;
+            option_id?: string;
+            /** @description One of the sender's own singers; required by the stage gift */
+            avatar_id?: string;
+            contribution_value?: number;
+        } & {
+            [key: string]: unknown;
+        };
         ErrorEnvelope: {
             /** @constant */
             success: false;
