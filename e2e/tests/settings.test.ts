@@ -59,7 +59,9 @@ test('settings in normal mode: rows, language, user id and clearing the cache', 
   try {
     await byTestId(s.page, 'tab-explore').waitFor({ timeout: 30000 });
     await seedFiles(s.page);
-    await goInApp(s.page, '/setting');
+    // From the profile tab's settings button, as a user gets there.
+    await byTestId(s.page, 'tab-button-profile').click();
+    await byTestId(s.page, 'profile-settings').click();
     await byTestId(s.page, 'setting-screen').waitFor({ timeout: 20000 });
 
     assert.deepEqual(await rows(s.page, 'account'), ['scanQRCode']);
