@@ -50,7 +50,7 @@ export function FriendSongs({ friendId }: { friendId: string }) {
 
   if (pages.isLoading) {
     return (
-      <View testID="friend-songs-loading">
+      <View testID="songs-of-friend-loading">
         {[0, 1, 2, 3, 4].map((i) => (
           <SongCardSkeleton key={i} />
         ))}
@@ -83,7 +83,7 @@ export function FriendSongs({ friendId }: { friendId: string }) {
       onEndReached={() => {
         if (pages.hasNextPage && !pages.isFetchingNextPage) void pages.fetchNextPage();
       }}
-      testID="friend-songs"
+      testID="songs-of-friend"
     />
   );
 }
