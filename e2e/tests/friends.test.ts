@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { backendRequests, byTestId, openPhone, screenshot, waitFor } from '../browser.ts';
+import { backendRequests, byTestId, openPhone, recordAudioElements, screenshot, waitFor } from '../browser.ts';
 
 test('friends list, a friend page with its singers and songs; removing a friend refetches both friend lists', async () => {
   const s = await openPhone('/singer-pages/my-friends', { autoplay: true });
   try {
     const { page } = s;
+    await recordAudioElements(s);
+    await page.reload({ waitUntil: 'load' });
     await byTestId(page, 'friend-row-user_demo_mia').waitFor({ timeout: 30000 });
     await page.getByText('2 singers').first().waitFor({ timeout: 5000 });
     await screenshot(page, 'friends-list');
@@ -25,7 +27,7 @@ test('friends list, a friend page with its singers and songs; removing a friend 
     await screenshot(page, 'friend-detail-songs');
     await song.click();
     await waitFor(async () => page.url().includes('/song-player') || undefined, 15000);
-    await waitFor(async () => (await page.evaluate('[...document.querySelectorAll("audio")].some((a) => !a.paused)')) || undefined, 20000);
+    await waitFor(async () => (await page.evaluate('(window.__audios || []).some((a) => !a.paused && a.currentTime > 0)')) || undefined, 20000);
     await screenshot(page, 'friend-song-playing');
     await page.goBack();
     await page.goBack();
