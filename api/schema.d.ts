@@ -1373,6 +1373,46 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/app/ai-music/valentine-options": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The love-song form's relationships, music styles, voice types and languages */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The option lists */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success: boolean;
+                            data: components["schemas"]["ValentineOptions"];
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/app/ai-music-video/roast-me/templates": {
         parameters: {
             query?: never;
@@ -4919,6 +4959,161 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/app/live/instances/{live_instance_id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** One live room's instance record (gateway) */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    live_instance_id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The room, its name and picture (shown as the host's) */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            message?: string;
+                            data?: {
+                                live_instance_id?: string;
+                                room_id?: string;
+                                name?: string;
+                                image_url?: string;
+                                /** @enum {string} */
+                                status?: "online" | "offline";
+                            } & {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/live/gifts": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** One of a live room's two gift catalogues (gateway) */
+        get: {
+            parameters: {
+                query: {
+                    live_instance_id: string;
+                    target_type: "regular" | "vote_option";
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The gifts of that catalogue; the resource key "insert" marks the stage gift */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            message?: string;
+                            data?: {
+                                target_type?: string;
+                                gifts?: ({
+                                    id?: string;
+                                    name?: string;
+                                    icon_url?: string;
+                                    price_amount?: number | string;
+                                    sort_order?: number | string;
+                                    vote_value?: number | string;
+                                    resource_key?: string;
+                                } & {
+                                    [key: string]: unknown;
+                                })[];
+                            } & {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/live/instances/{live_instance_id}/events": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /**
+         * The room's receive-only event socket (gateway, a WebSocket upgrade)
+         * @description Upgrade to a WebSocket. The session token travels as the header "Authorization: Bearer …" (phones);
+         *     a browser, which cannot set headers, offers the sub-protocols ["bearer", <token>] and the server
+         *     selects "bearer" (accepted on loopback only). A bad token closes the socket with 4001, an unknown
+         *     room with 4004. The server sends "live_connection_ready" first, then `LiveEventEnvelope` text frames
+         *     ({type, version, live_instance_id, room_id, created_at, data}); whatever the client sends is dropped.
+         */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    live_instance_id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Switching to the WebSocket protocol */
+                101: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content?: never;
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
 }
 export type webhooks = Record<string, never>;
 export interface components {
@@ -5204,6 +5399,19 @@ export interface components {
             key: "music_video" | "ai_song" | "ai_video" | "ai_image";
             /** @description new creations of this kind start public */
             value: boolean;
+        };
+        ValentineOption: {
+            key: string;
+            label: string;
+        };
+        ValentineOptions: {
+            connection?: components["schemas"]["ValentineOption"][];
+            musicStyle?: components["schemas"]["ValentineOption"][];
+            voiceType?: components["schemas"]["ValentineOption"][];
+            language?: {
+                code: string;
+                name: string;
+            }[];
         };
         /** @description One roast style; its id is the roast's templateId. */
         RoastStyleRecord: {

@@ -84,6 +84,13 @@ const MIGRATIONS: string[] = [
      user_id TEXT NOT NULL UNIQUE
    );
    INSERT INTO sqlite_sequence (name, seq) VALUES ('live_uids', 100000);`,
+  `CREATE TABLE live_gifts (
+     id TEXT NOT NULL,
+     target_type TEXT NOT NULL,
+     sort INTEGER NOT NULL,
+     data TEXT NOT NULL,
+     PRIMARY KEY (id, target_type)
+   );`,
 ];
 
 export function openDatabase(path: string): DB {
