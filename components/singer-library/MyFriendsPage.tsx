@@ -78,7 +78,7 @@ export function MyFriendsPage() {
           <MyAppText weight="semibold" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
             {item.displayName ?? ''}
           </MyAppText>
-          <MyAppText style={styles.count}>{/* each branch narrows the key's values for the typed translation */ label.key === 'singer.myFriends.singerCount' ? t(label.key, label.values) : t(label.key, label.values)}</MyAppText>
+          <MyAppText style={styles.rowCount}>{/* each branch narrows the key's values for the typed translation */ label.key === 'singer.myFriends.singerCount' ? t(label.key, label.values) : t(label.key, label.values)}</MyAppText>
         </View>
         {open ? (
           <Pressable testID={`friend-remove-${item.id}`} accessibilityRole="button" disabled={removingId !== null} style={styles.remove} onPress={() => void handleRemoveFriend(item.id)}>
@@ -161,6 +161,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   name: { fontSize: 16, color: ColorPalette.white },
   count: { fontSize: 13, color: ColorPalette.lightGray, textAlign: 'center' },
+  rowCount: { fontSize: 13, color: ColorPalette.lightGray, marginTop: 4 },
   remove: { minWidth: 76, height: 32, paddingHorizontal: 12, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: ColorPalette.secondary1 },
   removeText: { color: ColorPalette.white, fontSize: 13 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255, 255, 255, 0.15)', marginHorizontal: 16 },
