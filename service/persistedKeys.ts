@@ -69,6 +69,8 @@ export const QUERY_CACHE_TTL_MS = HOUR_MS;
 export const SHOW_EXAMPLES_ADD_AVATAR_MODAL_KEY = 'show_examples_add_avatar_modal_key';
 export const ANIMATE_99_TRACKED_KEY_PREFIX = 'animate_99_tracked_';
 export const ANIMATE_99_TRACKED_TTL_MS = WEEK_MS;
+/** When the profile last offered the share-to-inspiration guide: JSON {shownAtMs}, no expiry. */
+export const INSPIRATION_SHARE_GUIDE_KEY = 'inspiration_share_guide_last_shown_v1';
 export const AI_MEDIA_MODEL_CONFIG_PREFIX = 'ai_media.model_config';
 export const AI_MEDIA_ACTIVE_MODE_PREFIX = 'ai_media.active_mode';
 export const APP_LANGUAGE_KEY = 'app-language';
@@ -186,9 +188,9 @@ const entries: Entry[] = [
   { key: 'love_song_guide_shown', lifetime: none, owner: 'playground', protected: true, note: '"true"' },
 
   // Profile and generated works
-  { key: 'inspiration_share_guide_last_shown_v1', lifetime: none, owner: 'profile', note: 'JSON {shownAtMs}' },
+  { key: INSPIRATION_SHARE_GUIDE_KEY, lifetime: none, owner: 'profile', note: 'JSON {shownAtMs}' },
   // The invitation share markers; the shell's link handler empties "share" and "singer-share" on another path.
-  { key: 'share', lifetime: def, owner: 'profile', store: 'secure', note: '"done" while an invitation share is open, else ""' },
+  { key: 'share', lifetime: def, owner: 'profile', store: 'secure', note: '"done" once an invitation share went out, else ""' },
   { key: 'singer-share', lifetime: def, owner: 'profile', store: 'secure', note: 'the singer share marker, "" when emptied' },
   { key: 'pathname', lifetime: def, owner: 'profile', store: 'secure', note: 'the path the invitation share started from' },
 
