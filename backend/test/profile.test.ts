@@ -36,11 +36,10 @@ describe('profile', () => {
     assert.match(made.invitationLink, /^sonquo:\/\/explore\?action=invite-friend&code=INV-/);
     const again = (await (await b.api('/app/user/friend-invitation/generate', { method: 'POST', token: inviter })).json()) as { invitationCode: string };
     assert.notEqual(again.invitationCode, made.invitationCode);
-    // Every user starts with the two demo friends.
-    assert.equal((await data<{ total: number }>(await b.api('/app/user/friends', { token: friend }))).total, 2);
+    assert.equal((await data<{ total: number }>(await b.api('/app/user/friends', { token: friend }))).total, 0);
     assert.equal((await b.api('/app/user/friend-invitation/accept', { method: 'POST', token: friend, ...json({ invitationCode: made.invitationCode }) })).status, 200);
-    assert.equal((await data<{ total: number }>(await b.api('/app/user/friends', { token: friend }))).total, 3);
-    assert.equal((await data<{ total: number }>(await b.api('/app/user/friends', { token: inviter }))).total, 3);
+    assert.equal((await data<{ total: number }>(await b.api('/app/user/friends', { token: friend }))).total, 1);
+    assert.equal((await data<{ total: number }>(await b.api('/app/user/friends', { token: inviter }))).total, 1);
     assert.equal((await data<{ hasUnread: boolean }>(await b.api('/app/feedback/unread', { token: friend }))).hasUnread, false);
   });
 

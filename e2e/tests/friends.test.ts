@@ -1,13 +1,22 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { backendRequests, byTestId, openPhone, recordAudioElements, screenshot, waitFor } from '../browser.ts';
+import { backendRequests, byTestId, goInApp, openPhone, recordAudioElements, screenshot, waitFor } from '../browser.ts';
 
-test('friends list, a friend page with its singers and songs; removing a friend refetches both friend lists', async () => {
-  const s = await openPhone('/singer-pages/my-friends', { autoplay: true });
+test('profile card friend count, friends list, a friend page with its singers and songs; removing a friend refetches both friend lists', async () => {
+  // The two demo invitation links make Mia and Leo friends.
+  const s = await openPhone('/explore?action=invite-friend&code=MIA-2027', { autoplay: true });
   try {
     const { page } = s;
     await recordAudioElements(s);
-    await page.reload({ waitUntil: 'load' });
+    await byTestId(page, 'invite-result-modal').waitFor({ timeout: 30000 });
+    await byTestId(page, 'invite-result-ok').click();
+    await goInApp(page, '/explore?action=invite-friend&code=LEO-2027');
+    await byTestId(page, 'invite-result-modal').waitFor({ timeout: 30000 });
+    await byTestId(page, 'invite-result-ok').click();
+    // A fresh load, so the page's audio elements are recorded from its first script.
+    await page.goto(new URL('/profile', page.url()).toString(), { waitUntil: 'load' });
+    await waitFor(async () => (await byTestId(page, 'profile-friends-count').textContent()) === '2 Friends' || undefined, 20000);
+    await byTestId(page, 'profile-friends').click();
     await byTestId(page, 'friend-row-user_demo_mia').waitFor({ timeout: 30000 });
     await page.getByText('2 singers').first().waitFor({ timeout: 5000 });
     await screenshot(page, 'friends-list');

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { RouteModule } from '../context.ts';
-import { DEMO_FRIENDS, demoFriendsOf, isDemoFriendId, removeDemoFriend } from '../demoFriends.ts';
+import { DEMO_FRIENDS, isDemoFriendId, removeDemoFriend } from '../demoFriends.ts';
 import { badRequest, intParam, jsonBody, notFound, ok } from '../http.ts';
 import { resolveMedia } from '../seed.ts';
 import { createInvitation, friendIdsOf, friendshipKey } from './invitations.ts';
@@ -44,17 +44,17 @@ export const profileRoutes: RouteModule = {
       return ok(c, readProfile(userId));
     });
 
-    // The demo friends (until removed), then the friendships made by invitations; paged, the page number as text.
+    // The friendships that invitations made, paged (the page number as text); a demo friend's record
+    // (name, picture, shared singers) comes from the demo friends table.
     const friendsOf = (userId: string) => {
-      const demo = demoFriendsOf(db, userId).map((f) => ({ id: f.userId, displayName: f.displayName, customImageUrl: `media:${f.avatar}`, singersCount: f.singers.length }));
       const byId = db.prepare('SELECT id, name, avatar FROM users WHERE id = ?');
       const singerCount = db.prepare("SELECT COUNT(*) AS n FROM singers WHERE owner_id = ? AND json_extract(data, '$.privacy') = 'public'");
-      const real = friendIdsOf(db, userId)
-        .filter((id) => !demo.some((d) => d.id === id) && !isDemoFriendId(id))
-        .map((id) => byId.get(id) as { id: string; name: string; avatar: string } | undefined)
-        .filter((f) => f !== undefined)
-        .map((f) => ({ id: f.id, displayName: f.name, customImageUrl: f.avatar, singersCount: (singerCount.get(f.id) as { n: number }).n }));
-      return [...demo, ...real];
+      return friendIdsOf(db, userId).flatMap((id) => {
+        const demo = DEMO_FRIENDS.find((f) => f.userId === id);
+        if (demo) return [{ id, displayName: demo.displayName, customImageUrl: `media:${demo.avatar}`, singersCount: demo.singers.length }];
+        const user = byId.get(id) as { id: string; name: string; avatar: string } | undefined;
+        return user ? [{ id, displayName: user.name, customImageUrl: user.avatar, singersCount: (singerCount.get(id) as { n: number }).n }] : [];
+      });
     };
 
     app.get('/app/user/friends', (c) => {
@@ -69,8 +69,9 @@ export const profileRoutes: RouteModule = {
       const userId = c.get('userId');
       const friendId = c.req.param('friendId');
       if (!friendsOf(userId).some((f) => f.id === friendId)) throw notFound('Friend not found');
+      db.prepare('DELETE FROM kv WHERE scope = ? AND key = ?').run('friendship', friendshipKey(userId, friendId));
+      // A demo friend's singers and songs leave the user's lists with the friend.
       if (isDemoFriendId(friendId)) removeDemoFriend(db, userId, friendId);
-      else db.prepare('DELETE FROM kv WHERE scope = ? AND key = ?').run('friendship', friendshipKey(userId, friendId));
       return ok(c, { id: friendId, removed: true });
     });
 
