@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { backendRequests, byTestId, goInApp, openPhone, recordAudioElements, screenshot, waitFor } from '../browser.ts';
+import { backendRequests, byTestId, openPhone, recordAudioElements, screenshot, waitFor } from '../browser.ts';
 
 test('profile card friend count, friends list, a friend page with its singers and songs; removing a friend refetches both friend lists', async () => {
   // The two demo invitation links make Mia and Leo friends.
@@ -10,7 +10,7 @@ test('profile card friend count, friends list, a friend page with its singers an
     await recordAudioElements(s);
     await byTestId(page, 'invite-result-modal').waitFor({ timeout: 30000 });
     await byTestId(page, 'invite-result-ok').click();
-    await goInApp(page, '/explore?action=invite-friend&code=LEO-2027');
+    await page.goto(new URL('/explore?action=invite-friend&code=LEO-2027', page.url()).toString(), { waitUntil: 'load' });
     await byTestId(page, 'invite-result-modal').waitFor({ timeout: 30000 });
     await byTestId(page, 'invite-result-ok').click();
     // A fresh load, so the page's audio elements are recorded from its first script.
