@@ -87,9 +87,6 @@ export const profileRoutes: RouteModule = {
       return ok(c, { avatars });
     });
 
-    // No support replies in the stand-in yet.
-    app.get('/app/feedback/unread', (c) => ok(c, { hasUnread: false }));
-
     // A fresh personal code each time; the accept path honours it for a week.
     app.post('/app/user/friend-invitation/generate', (c) => {
       const code = `INV-${randomBytes(4).toString('hex').toUpperCase()}`;
