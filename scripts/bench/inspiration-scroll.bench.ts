@@ -1,6 +1,6 @@
 // Inspiration feed scroll benchmark (`npm run bench:inspiration`, which asks the stand-in for 120
 // demo creations): from the explore tab to the inspiration tab, through 100 creations of "for_you"
-// one page at a time and back, counting the live video elements at every moment (a page script
+// one page at a time (resting on each) and back, counting the live video elements at every moment (a page script
 // samples every 50 ms) and the JS heap after a forced collection before and after. It prints figures.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -36,13 +36,18 @@ test('inspiration feed: live video elements and heap over 100 creations and back
     const feed = byTestId(page, 'inspiration-feed-for_you');
     await feed.hover();
     const started = Date.now();
+    // One page per step, resting 300 ms on it (longer than the 180 ms settle, so it plays); at the
+    // end of the loaded pages the wheel is sent again until the next page has arrived.
     const step = async (dy: number) => {
       const from = await shownItem(page, 'for_you');
-      await page.mouse.wheel(0, dy);
-      for (let i = 0; i < 100; i += 1) {
+      for (let i = 0; i < 200; i += 1) {
+        if (i % 20 === 0) await page.mouse.wheel(0, dy);
         await page.waitForTimeout(50);
         const now = await shownItem(page, 'for_you');
-        if (now !== null && now !== from) return;
+        if (now !== null && now !== from) {
+          await page.waitForTimeout(300);
+          return;
+        }
       }
       throw new Error(`the feed did not move on from ${from}`);
     };
