@@ -4203,10 +4203,13 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** The user's friends and their count */
+        /** The user's friends and their count, a page at a time (the page number may come as text) */
         get: {
             parameters: {
-                query?: never;
+                query?: {
+                    page?: number;
+                    limit?: number;
+                };
                 header?: never;
                 path?: never;
                 cookie?: never;
@@ -4222,10 +4225,104 @@ export interface paths {
                         "application/json": {
                             success?: boolean;
                             data?: {
-                                total?: number;
+                                total?: number | string;
+                                page?: number | string;
+                                limit?: number | string;
                                 friends?: components["schemas"]["OwnProfile"][];
                             } & {
                                 [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/user/friends/{friendId}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post?: never;
+        /** Remove one of the user's friends */
+        delete: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    friendId: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Removed */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/user/friends/{friendId}/avatars": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The singers one friend shares, in the friend's order (their ids) */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    friendId: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The singer ids */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                avatars?: ({
+                                    id?: string;
+                                } & {
+                                    [key: string]: unknown;
+                                })[];
                             };
                         };
                     };
