@@ -4,6 +4,7 @@ import { WebSocket } from 'ws';
 import { issueChannelToken, LIVE_DEMO_APP_ID, verifyChannelToken, type ChannelTokenCheck, type LiveChannelClaims } from '../src/live/channelTokens.ts';
 import { isLoopbackCandidate, LIVE_SIGNAL_PATH } from '../src/live/signalling.ts';
 import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
+import { queuedSocket } from './liveSockets.ts';
 
 let b: TestBackend;
 let token: string;
@@ -26,25 +27,6 @@ interface TokenAnswer {
 const tokens = async (t: string, id: unknown = 'live_demo_1') =>
   b.gw('/app/live/tokens', { method: 'POST', token: t, body: JSON.stringify({ live_instance_id: id }) });
 const tokenData = async (t: string, id = 'live_demo_1') => ((await (await tokens(t, id)).json()) as TokenAnswer).data;
-
-/** A socket with its messages queued, so a test awaits the next of a type (and, optionally, shape). */
-function queuedSocket(ws: WebSocket) {
-  const seen: Record<string, unknown>[] = [];
-  const waiters: (() => void)[] = [];
-  ws.on('message', (d) => {
-    seen.push(JSON.parse(d.toString()) as Record<string, unknown>);
-    waiters.splice(0).forEach((w) => w());
-  });
-  const closed = new Promise<number>((r) => ws.on('close', (code) => r(code)));
-  const next = async (type: string, match: (m: Record<string, unknown>) => boolean = () => true): Promise<Record<string, unknown>> => {
-    for (;;) {
-      const i = seen.findIndex((m) => m.type === type && match(m));
-      if (i >= 0) return seen.splice(i, 1)[0];
-      await new Promise<void>((r) => waiters.push(r));
-    }
-  };
-  return { ws, seen, next, closed, send: (m: unknown) => ws.send(JSON.stringify(m)) };
-}
 
 /** A socket on the signalling path. */
 async function signal() {

@@ -45,6 +45,8 @@ export interface LiveEvents {
   inject: (liveInstanceId: string, frames: unknown[]) => number;
   /** Closes every socket of a room; the number closed. */
   drop: (liveInstanceId: string) => number;
+  /** Sends one event, in the room's envelope, to every socket of a room; the number of sockets reached. */
+  emit: (liveInstanceId: string, type: string, data: unknown) => number;
   onlineCount: (liveInstanceId: string) => number;
 }
 
@@ -120,6 +122,12 @@ export function createLiveEvents(db: DB, config: BackendConfig): LiveEvents {
       const n = r.connections.size;
       for (const c of r.connections) c.ws.close(EVENTS_CLOSE.dropped, 'dropped');
       return n;
+    },
+    emit: (liveInstanceId, type, data) => {
+      const r = rooms.get(liveInstanceId);
+      if (!r) return 0;
+      broadcast(r, envelope(r.room, type, data));
+      return r.connections.size;
     },
     onlineCount: (liveInstanceId) => new Set([...(rooms.get(liveInstanceId)?.connections ?? [])].map((c) => c.userId)).size,
   };

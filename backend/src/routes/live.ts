@@ -6,6 +6,7 @@ import { issueChannelToken, LIVE_DEMO_APP_ID } from '../live/channelTokens.ts';
 import { liveHostPage } from '../live/hostPage.ts';
 import { findLiveRoom, liveGifts, liveUidForUser, type LiveGiftTarget } from '../live/rooms.ts';
 import { LIVE_SIGNAL_PATH } from '../live/signalling.ts';
+import { barrageHistory, LIVE_SETTINGS_SCOPE, readSettings, requireRoom, sendBarrage, sendGift, sendLikes, startVote } from '../live/sends.ts';
 
 /** The host page's own token lasts a day: a host is never renewed. */
 const HOST_TOKEN_TTL_S = 24 * 3600;
@@ -61,6 +62,13 @@ export const liveRoutes: RouteModule = {
       if (!findLiveRoom(ctx.db, id.trim())) throw notFound('No such live instance');
       return ok(c, { target_type: target, gifts: resolveMedia(liveGifts(ctx.db, target as LiveGiftTarget), ctx.publicBaseUrl()) });
     });
+    // What a viewer sends: stored, then told to every socket of the room.
+    app.post('/app/live/likes', async (c) => ok(c, sendLikes(ctx, await jsonBody(c))));
+    app.post('/app/live/barrages', async (c) => ok(c, sendBarrage(ctx, c.get('userId'), await jsonBody(c))));
+    app.get('/app/live/barrages', (c) =>
+      ok(c, barrageHistory(ctx, { live_instance_id: c.req.query('live_instance_id'), page_size: c.req.query('page_size'), cursor: c.req.query('cursor') })),
+    );
+    app.post('/app/live/gifts/send', async (c) => ok(c, sendGift(ctx, c.get('userId'), await jsonBody(c))));
   },
   main(app, ctx) {
     // Test switch: one room's token lifetime in seconds (null restores the setting).
@@ -78,6 +86,14 @@ export const liveRoutes: RouteModule = {
       const body = await jsonBody<{ events: unknown[] }>(c);
       if (!Array.isArray(body.events)) throw badRequest('events is a list of frames');
       return c.json({ sockets: ctx.liveEvents.inject(c.req.param('id'), body.events) });
+    });
+    // Test hooks: a vote round in a room; a room's gift refusal and stage-insert outcome (merged into what is set).
+    app.post('/__test/live/rooms/:id/vote', async (c) => c.json(startVote(ctx, c.req.param('id'), await jsonBody(c))));
+    app.put('/__test/live/rooms/:id/settings', async (c) => {
+      const room = requireRoom(ctx, c.req.param('id'));
+      const next = { ...(kvGet<Record<string, unknown>>(ctx.db, LIVE_SETTINGS_SCOPE, room.live_instance_id) ?? {}), ...readSettings(await jsonBody(c)) };
+      kvSet(ctx.db, LIVE_SETTINGS_SCOPE, room.live_instance_id, next);
+      return c.json(next);
     });
     app.post('/__test/live/rooms/:id/drop', (c) => c.json({ sockets: ctx.liveEvents.drop(c.req.param('id')) }));
     app.get('/web/live-host', (c) => {

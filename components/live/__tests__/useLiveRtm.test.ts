@@ -151,6 +151,32 @@ describe('useLiveRtm on the stand-in', () => {
     }
   });
 
+  it('keeps the newest 50 lines while following; scrolled back it grows and counts chat lines, not joined ones', async () => {
+    const h = mount({ liveInstanceId: 'live_demo_1' });
+    await waitFor(() => expect(h.result.current.isDanmakuReady).toBe(true));
+    await waitFor(() => expect(h.result.current.danmakuMessages).toHaveLength(1));
+    // Later than this viewer's own joined line.
+    const base = Date.now() + 60_000;
+    const lines = (from: number, n: number) =>
+      Array.from({ length: n }, (_, i) => ({ content: `line ${from + i}`, message_id: `m${from + i}`, sender: { user_id: 'u2' }, created_at: base + from + i }));
+    await inject('live_demo_1', [{ type: 'live_barrage_batch', data: { items: lines(0, 60) } }]);
+    await waitFor(() => expect(h.result.current.danmakuMessages.at(-1)?.id).toBe('m59'));
+    expect(h.result.current.danmakuMessages).toHaveLength(50);
+    act(() => h.result.current.setDanmakuFollowingLatest(false));
+    await inject('live_demo_1', [
+      { type: 'live_barrage_batch', data: { items: [...lines(60, 10), ...lines(55, 2)] } },
+      { type: 'live_user_joined_batch', data: { items: [{ user_id: 'u3', username: 'Cy', joined_at: base + 1000 }] } },
+    ]);
+    await waitFor(() => expect(h.result.current.danmakuMessages.at(-1)?.sender).toBe('Cy'));
+    expect(h.result.current.danmakuMessages).toHaveLength(61);
+    expect(h.result.current.pendingRealtimeDanmakuCount).toBe(10);
+    act(() => h.result.current.setDanmakuFollowingLatest(true));
+    expect(h.result.current.pendingRealtimeDanmakuCount).toBe(0);
+    expect(h.result.current.danmakuMessages).toHaveLength(50);
+    expect(h.result.current.danmakuMessages.at(-1)?.text).toBe('Cy joined');
+    h.unmount();
+  });
+
   it('switched off it closes the socket and empties what it showed', async () => {
     const h = mount({ liveInstanceId: 'live_demo_2' });
     await waitFor(() => expect(h.result.current.onlineCount).toBe(1));

@@ -3,6 +3,7 @@ import { fileSystem } from '@/native/fileSystem';
 import { acceptOwnMediaParam, clearPickedMedia, isOwnMediaUri, normaliseLocalUri, registerPickedMedia } from '../ownMedia';
 
 const cache = fileSystem.cacheDirectory;
+const documents = fileSystem.documentDirectory;
 
 afterEach(() => clearPickedMedia());
 
@@ -13,6 +14,11 @@ describe('own-media check', () => {
     [`${cache}/../../etc/passwd`, false],
     [`${cache}/%2e%2e/secret.db`, false],
     [`${cache}/a%2Fb.jpg`, false],
+    // look-alike siblings: a folder whose name only begins like the app's own
+    [`${cache}-x/a.jpg`, false],
+    [`${cache}backup/a.jpg`, false],
+    [`${documents}2/a.jpg`, false],
+    [`${documents}/a.jpg`, true],
     ['file:///data/user/0/other.app/files/x.jpg', false],
     ['content://media/external/images/1', false],
     ['https://example.test/a.jpg', false],
