@@ -12,9 +12,11 @@ import { SystemBars } from '@/components/ui/SystemBars';
 import type { LiveVideoSize } from './liveConstants';
 import { LiveVideoStage } from './LiveVideoStage';
 import { getContainedSize, getCoveredSize, isLandscapeSize } from './liveVideoGeometry';
+import { useLiveKeepAwake } from './useLiveKeepAwake';
 import { useLiveNavigationLock } from './useLiveNavigationLock';
 import { useLiveRoomInit } from './useLiveRoomInit';
 import { useLiveRtc } from './useLiveRtc';
+import { useLiveVideoExclusivity } from './useLiveVideoExclusivity';
 
 /** The route's id: a list's first value, anything but text empty, trimmed. */
 export function readLiveInstanceId(value: unknown): string {
@@ -41,6 +43,8 @@ export function LiveRoomScreen({ liveInstanceId: rawId }: { liveInstanceId?: unk
     onLiveStreamReady,
   });
   const { goBack, isNavigating } = useLiveNavigationLock();
+  useLiveVideoExclusivity();
+  useLiveKeepAwake({ enabled: rtc.remoteUid !== null && rtc.isRemoteVideoReady });
 
   const [area, setArea] = useState<LiveVideoSize | null>(null);
   const handleVideoAreaLayout = useCallback((e: LayoutChangeEvent) => {
