@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { afterEach } from 'node:test';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -38,10 +39,12 @@ export interface OpenPhoneOptions {
   microphone?: 'granted' | 'denied';
   /** Further Chromium switches for the whole browser (fake media, WebRTC on loopback). */
   chromiumArgs?: string[];
+  /** Console errors this test provokes on purpose (a refused upload, a dropped connection). */
+  expectErrors?: RegExp[];
 }
 
 /** Options of one phone in a browser: each context is its own device (its own store, so its own user). */
-export type PhoneContextOptions = Pick<OpenPhoneOptions, 'locale' | 'firstRun' | 'microphone'>;
+export type PhoneContextOptions = Pick<OpenPhoneOptions, 'locale' | 'firstRun' | 'microphone' | 'expectErrors'>;
 
 /** One more phone in an open browser, beside the session's own. */
 export interface PhoneContext {
@@ -59,6 +62,20 @@ function microphoneArgs(mode: OpenPhoneOptions['microphone']): string[] {
   // The fake prompt would answer yes to every request; a refused microphone must meet a real "no".
   return mode === 'granted' ? ['--use-fake-ui-for-media-stream', ...args] : args;
 }
+
+/**
+ * Errors the app cannot avoid. Any other console error or uncaught page error fails the test that
+ * saw it (after the test, so its own failure still shows first).
+ */
+const UNAVOIDABLE_ERRORS: readonly RegExp[] = [];
+
+const watched: { errors: string[]; expected: readonly RegExp[] }[] = [];
+afterEach(() => {
+  const unexpected = watched
+    .splice(0)
+    .flatMap(({ errors, expected }) => errors.filter((e) => ![...UNAVOIDABLE_ERRORS, ...expected].some((r) => r.test(e))));
+  if (unexpected.length > 0) throw new Error(`unexpected browser errors:\n${unexpected.join('\n')}`);
+});
 
 /** A phone-sized page that can reach only this machine. */
 export async function openPhone(path = '/', opts: OpenPhoneOptions = {}): Promise<Session> {
@@ -105,9 +122,11 @@ export async function openPhoneContext(browser: Browser, path = '/', opts: Phone
   }
   const page = await context.newPage();
   const errors: string[] = [];
+  watched.push({ errors, expected: opts.expectErrors ?? [] });
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+    // A failed load names no address in its text; the address tells which one it was.
+    if (m.type() === 'error') errors.push(`console: ${m.text()}${m.text().startsWith('Failed to load resource') ? ` (${m.location().url})` : ''}`);
   });
   await page.goto(/^https?:/.test(path) ? path : env.baseUrl + path, { waitUntil: 'load' });
   return { context, page, errors, close: () => context.close() };

@@ -29,10 +29,33 @@ async function safelyCall(player: MaybePlayer, method: 'pause' | 'play'): Promis
   try {
     const fn = player?.[method];
     if (typeof fn !== 'function') return false;
-    await fn.call(player);
+    await (method === 'play' ? keepingPlayRefusals(player, () => fn.call(player)) : fn.call(player));
     return true;
   } catch {
     return false;
+  }
+}
+
+/**
+ * Runs `start` and catches the promise of the browser's `play()` on the player's media element,
+ * which the browser audio player drops: a play refused (no gesture yet) or cut short by a pause
+ * (the screen left) would otherwise surface as an uncaught error.
+ */
+function keepingPlayRefusals(player: MaybePlayer, start: () => unknown): unknown {
+  const media = (player as { media?: { play?: () => unknown } } | null | undefined)?.media;
+  const play = media?.play;
+  if (!media || typeof play !== 'function') return start();
+  const own = Object.prototype.hasOwnProperty.call(media, 'play');
+  media.play = function playCaught(this: unknown) {
+    const pending = play.call(this);
+    if (pending instanceof Promise) pending.catch(() => undefined);
+    return pending;
+  };
+  try {
+    return start();
+  } finally {
+    if (own) media.play = play;
+    else delete media.play;
   }
 }
 

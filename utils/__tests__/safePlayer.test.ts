@@ -31,6 +31,22 @@ describe('pause and play', () => {
     await safelyPausePlayer(player);
     expect(done).toBe(true);
   });
+
+  it("catches the browser element's play() promise that the audio player drops, and leaves the element as it was", async () => {
+    const refusal = Promise.reject(new Error('The play() request was interrupted by a call to pause()'));
+    const handled = jest.spyOn(refusal, 'catch');
+    class MediaElement {
+      play() {
+        return refusal;
+      }
+    }
+    const media = new MediaElement();
+    // The browser audio player's play(): it starts the element and drops the promise.
+    const player = { media, play: () => void media.play() };
+    await expect(safelyPlayPlayer(player)).resolves.toBe(true);
+    expect(handled).toHaveBeenCalled();
+    expect(Object.prototype.hasOwnProperty.call(media, 'play')).toBe(false);
+  });
 });
 
 describe('safelyReleasePlayer', () => {
