@@ -78,6 +78,8 @@ jest.mock('@/native/fileSystem', () => jest.requireActual('@/native/fileSystem/i
 jest.mock('@/native/imageEditor', () => jest.requireActual('@/native/imageEditor/fakeImageEditor.ts'));
 // The voice recorder: one fake with scripted metering and a clock (fakeRecorder).
 jest.mock('@/components/voices/recorder/useVoiceRecorder', () => jest.requireActual('@/components/voices/recorder/fakeVoiceRecorder.ts'));
+// Folder saves: the browser build's layer, which records each save (`localFolderSaves`).
+jest.mock('@/native/folderSave', () => jest.requireActual('@/native/folderSave/index.ts'));
 // The face detector: the local layer (faces from fixtures, settable delay and failure).
 jest.mock('@/native/faceDetector', () => jest.requireActual('@/native/faceDetector/index.ts'));
 // The live video engine: the scriptable fake (calls recorded, events emitted by the test).

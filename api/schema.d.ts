@@ -2913,6 +2913,57 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/app/ai-music/songs/{songId}/title": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        /** Renames one of the signed-in user's own songs (the song task's id); an empty title is refused */
+        patch: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    songId: string;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        title: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description Renamed */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                songId?: string;
+                                title?: string;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        trace?: never;
+    };
     "/app/task/mark-action": {
         parameters: {
             query?: never;
@@ -2926,7 +2977,7 @@ export interface paths {
         delete?: never;
         options?: never;
         head?: never;
-        /** Marks the signed-in user's own work as saved to the device or shared (403 on another user's task) */
+        /** Marks the signed-in user's own work as saved to the device or shared (404 on another user's task) */
         patch: {
             parameters: {
                 query?: never;
@@ -2961,6 +3012,54 @@ export interface paths {
                 "4XX": components["responses"]["Error"];
             };
         };
+        trace?: never;
+    };
+    "/app/task/copy-task": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Copies a finished duet video the caller joined by invitation into the caller's works, once (asking again gives the same copy) */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        taskId: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description The copy */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                taskId: string;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
         trace?: never;
     };
     "/app/file/upload-url": {
@@ -3984,7 +4083,7 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** The user's card */
+        /** The user's own card */
         get: {
             parameters: {
                 query?: never;
@@ -4002,9 +4101,168 @@ export interface paths {
                     content: {
                         "application/json": {
                             success?: boolean;
+                            data?: components["schemas"]["OwnProfile"];
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        /** Saves the user's display name (1 to 20 UTF-16 units, trimmed) and/or picture (an http(s) address) */
+        patch: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        displayName?: string;
+                        customImageUrl?: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description The saved profile */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: components["schemas"]["OwnProfile"];
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        trace?: never;
+    };
+    "/app/user/friends": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The user's friends and their count */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The friends */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
                             data?: {
-                                id?: string;
-                                displayName?: string;
+                                total?: number;
+                                friends?: components["schemas"]["OwnProfile"][];
+                            } & {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/user/friend-invitation/generate": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** A fresh personal friend-invitation link (valid for a week), at the top level of the answer */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The link */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            invitationLink?: string;
+                            invitationCode?: string;
+                            expiresAt?: number;
+                        } & {
+                            [key: string]: unknown;
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/feedback/unread": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Whether a support reply to the user's feedback is unread */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The flag */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                hasUnread?: boolean;
                             } & {
                                 [key: string]: unknown;
                             };
@@ -4147,6 +4405,7 @@ export interface paths {
         get: {
             parameters: {
                 query?: {
+                    rowSize?: number;
                     page?: number;
                     limit?: number;
                     extend?: string;
@@ -4604,8 +4863,17 @@ export interface components {
             remainingMinutes?: number;
             overdueMessage?: string;
             canCancelWithRefund?: boolean;
+            /** @description an invited duet the caller may copy into their own works (once) */
+            canCopy?: boolean;
             createdAt?: string;
             updatedAt?: string;
+        } & {
+            [key: string]: unknown;
+        };
+        OwnProfile: {
+            id?: string;
+            displayName?: string | null;
+            customImageUrl?: string | null;
         } & {
             [key: string]: unknown;
         };

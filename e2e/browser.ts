@@ -5,9 +5,68 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 export const env = {
   baseUrl: process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081',
+  /** The stand-in's addresses as the web export knows them. */
   apiUrl: process.env.E2E_API_URL ?? 'http://127.0.0.1:8787',
   gatewayUrl: process.env.E2E_GATEWAY_URL ?? 'http://127.0.0.1:8788',
 };
+
+/**
+ * Where this file's stand-in really listens: its own one, when the runner gave it one, sits on
+ * other ports behind the same addresses (it hands out URLs under `env.apiUrl` too).
+ */
+const standIn = {
+  apiUrl: process.env.E2E_STANDIN_API_URL ?? env.apiUrl,
+  gatewayUrl: process.env.E2E_STANDIN_GATEWAY_URL ?? env.gatewayUrl,
+};
+const moved = [
+  [env.apiUrl, standIn.apiUrl],
+  [env.gatewayUrl, standIn.gatewayUrl],
+].filter(([known, real]) => known !== real);
+
+/**
+ * The address a request for `url` really goes to. The test's `fetch` calls and `route.fetch()` are
+ * sent there already; another client from the test (a socket) connects to `standInUrl(url)`.
+ */
+export function standInUrl(url: string): string {
+  for (const [known, real] of moved) {
+    if (url === known || url.startsWith(`${known}/`)) return real + url.slice(known.length);
+  }
+  return url;
+}
+
+if (moved.length) {
+  const nodeFetch = globalThis.fetch;
+  globalThis.fetch = (input, init) => {
+    if (typeof input === 'string') return nodeFetch(standInUrl(input), init);
+    if (input instanceof URL) return nodeFetch(standInUrl(input.href), init);
+    const url = standInUrl(input.url);
+    return nodeFetch(url === input.url ? input : new Request(url, input), init);
+  };
+}
+
+type InnerFetch = (this: unknown, options?: { url?: string; request?: { url(): string } }) => Promise<unknown>;
+let routeFetchesMoved = false;
+/**
+ * `route.fetch()` and `context.request` run from the test through Playwright's request client;
+ * its one entry is pointed at where the stand-in listens (once, for every context).
+ */
+function moveRouteFetches(context: BrowserContext) {
+  if (!moved.length || routeFetchesMoved) return;
+  const client = Object.getPrototypeOf(context.request) as { _innerFetch?: InnerFetch };
+  const inner = client._innerFetch;
+  if (typeof inner !== 'function') return;
+  routeFetchesMoved = true;
+  client._innerFetch = function (options = {}) {
+    const url = options.url ?? options.request?.url();
+    return inner.call(this, url === undefined ? options : { ...options, url: standInUrl(url) });
+  };
+}
+
+/** Chromium flags that send the page's requests for the stand-in's addresses to where it listens. */
+export function standInBrowserArgs(): string[] {
+  if (!moved.length) return [];
+  return [`--host-resolver-rules=${moved.map(([known, real]) => `MAP ${new URL(known).host} ${new URL(real).host}`).join(',')}`];
+}
 
 export const PHONE = { width: 390, height: 844 };
 export const SHOT_DIR = join('test-results', 'screens');
@@ -37,6 +96,8 @@ export interface OpenPhoneOptions {
    * Without the option the browser has no fake devices.
    */
   microphone?: 'granted' | 'denied';
+  /** Lets the page read and write the clipboard (copy buttons, pasted links). */
+  clipboard?: boolean;
   /** Further Chromium switches for the whole browser (fake media, WebRTC on loopback). */
   chromiumArgs?: string[];
   /** Console errors this test provokes on purpose (a refused upload, a dropped connection). */
@@ -44,7 +105,7 @@ export interface OpenPhoneOptions {
 }
 
 /** Options of one phone in a browser: each context is its own device (its own store, so its own user). */
-export type PhoneContextOptions = Pick<OpenPhoneOptions, 'locale' | 'firstRun' | 'microphone' | 'expectErrors'>;
+export type PhoneContextOptions = Pick<OpenPhoneOptions, 'locale' | 'firstRun' | 'microphone' | 'clipboard' | 'expectErrors'>;
 
 /** One more phone in an open browser, beside the session's own. */
 export interface PhoneContext {
@@ -91,6 +152,7 @@ export async function openPhone(path = '/', opts: OpenPhoneOptions = {}): Promis
       ...(opts.autoplay ? ['--autoplay-policy=no-user-gesture-required'] : []),
       ...microphoneArgs(opts.microphone),
       ...(opts.chromiumArgs ?? []),
+      ...standInBrowserArgs(),
     ],
   });
   const phone = await openPhoneContext(browser, path, opts);
@@ -106,7 +168,9 @@ export async function openPhoneContext(browser: Browser, path = '/', opts: Phone
     hasTouch: true,
     locale: opts.locale ?? 'en-US',
   });
+  moveRouteFetches(context);
   if (opts.microphone === 'granted') await context.grantPermissions(['microphone'], { origin: new URL(env.baseUrl).origin });
+  if (opts.clipboard) await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(env.baseUrl).origin });
   // Some libraries fetch scripts or wasm from public hosts; nothing may leave the machine.
   await context.route((u) => !/^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:|\/)/.test(u.toString()) && !u.toString().startsWith('data:') && !u.toString().startsWith('blob:'), (r) => r.abort());
   if (!opts.firstRun) {
@@ -130,6 +194,15 @@ export async function openPhoneContext(browser: Browser, path = '/', opts: Phone
   });
   await page.goto(/^https?:/.test(path) ? path : env.baseUrl + path, { waitUntil: 'load' });
   return { context, page, errors, close: () => context.close() };
+}
+
+/** In-app navigation (no reload), as a link inside the app would do it. */
+export async function goInApp(page: Page, path: string) {
+  await page.evaluate((p) => {
+    const g = globalThis as unknown as { history: History; dispatchEvent(e: Event): void };
+    g.history.pushState({}, '', p);
+    g.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

@@ -2,7 +2,7 @@
 // sheet checks these schemes to tell whether an app is installed.
 const { withAndroidManifest } = require('expo/config-plugins');
 
-const SHARE_SCHEMES = ['whatsapp', 'fb-messenger', 'tg', 'fb', 'twitter', 'tiktok'];
+const SHARE_SCHEMES = ['whatsapp', 'fb-messenger', 'tg', 'fb', 'twitter', 'tiktok', 'instagram'];
 
 function viewIntent(scheme) {
   return {

@@ -15,6 +15,7 @@ const rasters = [
   ['search-close.svg', 'search/close.png', 18],
   ['back.svg', 'ui/back.png', 24],
   ['close.svg', 'ui/close.png', 42],
+  ['pause.svg', 'ui/pause.png', 68],
   ['icon-wrapper.svg', 'ui/icon_wrapper.png', 64],
   ['filed.svg', 'sonquo/filed.png', 60],
 ];

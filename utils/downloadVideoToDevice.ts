@@ -40,15 +40,15 @@ export function createSaveToDevice({ fs, cache, library, now = Date.now }: SaveT
     const target = joinInside(folder, name);
     await fs.delete(target);
     if ((await fs.info(cached.localUri)).exists) await fs.copy(cached.localUri, target);
-    const saved = (await fs.info(target)).exists;
-    if (saved) {
-      try {
-        await library.saveToLibrary(target);
-      } catch {
-        // the copy in Downloads is what counts for a song
-      }
+    if (!(await fs.info(target)).exists) return false;
+    // Saved means the library took it: a copy only in the app's own folder is not the user's.
+    try {
+      await library.saveToLibrary(target);
+      return true;
+    } catch (error) {
+      console.warn('Failed to save the song to the media library:', error);
+      return false;
     }
-    return saved;
   }
 
   async function saveVideo(url: string, fileName?: string, onProgress?: SaveProgress): Promise<boolean> {

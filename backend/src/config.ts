@@ -25,6 +25,10 @@ export interface BackendConfig {
   /** "none", "all", or a comma list of workflow types whose tasks fail. */
   failTasks: string;
   quiet: boolean;
+  /** The address put into the URLs the stand-in hands out; empty for its own (a test stand-in behind another address). */
+  publicUrl: string;
+  /** The same for the gateway's address. */
+  publicGatewayUrl: string;
   /** Lifetime of a live room's channel token. */
   liveTokenTtlSeconds: number;
   /** How long before a channel token expires the signalling server warns its holder. */
@@ -60,6 +64,8 @@ export function loadConfig(overrides: Partial<BackendConfig> = {}): BackendConfi
     taskDurationMs: intFromEnv('TASK_DURATION_MS', 12000),
     failTasks: process.env.FAIL_TASKS ?? 'none',
     quiet: process.env.BACKEND_QUIET === '1',
+    publicUrl: process.env.BACKEND_PUBLIC_URL ?? '',
+    publicGatewayUrl: process.env.BACKEND_PUBLIC_GATEWAY_URL ?? '',
     liveTokenTtlSeconds: intFromEnv('LIVE_TOKEN_TTL_SECONDS', 3600),
     liveTokenWarnSeconds: intFromEnv('LIVE_TOKEN_WARN_SECONDS', 30),
     liveTokenGraceSeconds: intFromEnv('LIVE_TOKEN_GRACE_SECONDS', 10),

@@ -33,8 +33,8 @@ export async function startBackend(overrides: Partial<BackendConfig> = {}): Prom
     db,
     config,
     records: [],
-    publicBaseUrl: () => apiUrl,
-    gatewayBaseUrl: () => gatewayUrl,
+    publicBaseUrl: () => config.publicUrl || apiUrl,
+    gatewayBaseUrl: () => config.publicGatewayUrl || gatewayUrl,
     live: createLiveSignalling(db, config),
   };
   const apps = buildApps(ctx);

@@ -93,7 +93,8 @@ function failureAtStart(ctx: BackendContext, workflowType: string): StoredTask['
   return null;
 }
 
-const SONG_WORDS = ['La', 'la', 'la,', 'a', 'demo', 'song', 'sung', 'by', 'the', 'stand-in', 'backend'];
+// Line feeds end the lyric lines: four lines over the song's first nine seconds.
+const SONG_WORDS = ['La', 'la', 'la,\n', 'a', 'demo', 'song\n', 'sung', 'by', 'the\n', 'stand-in', 'backend'];
 
 /** Word timings over the first seconds of the demo song, as the song detail reads them. */
 function alignedWords(): { word: string; start_s: number; end_s: number; success: boolean }[] {

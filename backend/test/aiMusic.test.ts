@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { testBackend, type TestBackend } from './harness.ts';
+import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
 
 let b: TestBackend;
 let token: string;
@@ -69,5 +69,28 @@ describe('AI lyrics and speech recognition', () => {
     assert.match(((await res.json()) as { data: { recognizedText: string } }).data.recognizedText, /rhythm in the rain/);
     for (const mediaUrl of ['file:///etc/passwd', '', 5]) assert.equal((await post('/app/ai-music/speech-recognition/v2', { mediaUrl })).status, 400);
     assert.equal((await b.api('/app/ai-music/speech-recognition/v2', { method: 'POST', body: '{}' })).status, 401);
+  });
+});
+
+describe('song rename', () => {
+  const rename = (songId: string, body: unknown, as = token) =>
+    b.api(`/app/ai-music/songs/${encodeURIComponent(songId)}/title`, { method: 'PATCH', token: as, body: JSON.stringify(body) });
+
+  test("renames the user's own song, trimmed; the task read and its tracks give the new title", async () => {
+    const started = await b.api('/app/ai-music/music/generate', { method: 'POST', token, body: JSON.stringify({ mode: 'simple', prompt: 'a song about rain' }) });
+    const { data } = (await started.json()) as { data: { taskId: string } };
+    const res = await rename(data.taskId, { title: '  Rainy Days  ' });
+    assert.equal(res.status, 200);
+    const task = (await get(`/app/task/getTask?taskId=${data.taskId}`)) as { input: { userInput: { title: string } } };
+    assert.equal(task.input.userInput.title, 'Rainy Days');
+  });
+
+  test('refuses an empty title and another user’s song', async () => {
+    const started = await b.api('/app/ai-music/music/generate', { method: 'POST', token, body: JSON.stringify({ mode: 'simple', prompt: 'a song about snow' }) });
+    const { data } = (await started.json()) as { data: { taskId: string } };
+    await assertBadRequest(await rename(data.taskId, { title: '   ' }));
+    await assertBadRequest(await rename(data.taskId, {}));
+    const stranger = await b.signIn();
+    assert.equal((await rename(data.taskId, { title: 'Mine now' }, stranger)).status, 404);
   });
 });

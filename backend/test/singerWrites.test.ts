@@ -87,4 +87,16 @@ describe('singer and voice writes', () => {
     row = (await call(token, 'GET', '/app/singer/my?page=1&limit=100&extend=true')).body.data[0];
     assert.equal(row.voiceId, null);
   });
+
+  test('the public voices stand among the own ones on the first page, so a page of 15 holds fewer own voices while more follow', async () => {
+    const token = await b.signIn();
+    assert.equal((await (await b.api('/__test/voices/seed', { method: 'POST', body: JSON.stringify({ count: 16 }) })).json() as Body).count, 16);
+    const first = (await call(token, 'GET', '/app/singer/voices?page=1&limit=15')).body;
+    assert.equal(first.data.length, 15);
+    assert.deepEqual(first.data.map((v: Body, i: number) => (v.isPublic ? i : -1)).filter((i: number) => i >= 0), [2, 7]);
+    assert.equal(first.total, 18);
+    const second = (await call(token, 'GET', '/app/singer/voices?page=2&limit=15')).body;
+    assert.equal(second.data.filter((v: Body) => !v.isPublic).length, 3);
+    assert.equal((await call(token, 'GET', '/app/singer/voices?page=1&limit=15&isPublic=false')).body.data.length, 15);
+  });
 });

@@ -34,7 +34,7 @@ describe('mark-action', () => {
 
   test('refuses another user\'s task, a missing task and an empty mark', async () => {
     const taskId = await finishedTask(owner);
-    assert.equal((await b.api('/app/task/mark-action', { method: 'PATCH', token: other, ...json({ taskId, shared: true }) })).status, 403);
+    assert.equal((await b.api('/app/task/mark-action', { method: 'PATCH', token: other, ...json({ taskId, shared: true }) })).status, 404);
     assert.equal((await b.api('/app/task/mark-action', { method: 'PATCH', token: owner, ...json({ taskId: 'task_none', shared: true }) })).status, 404);
     await assertBadRequest(await b.api('/app/task/mark-action', { method: 'PATCH', token: owner, ...json({ taskId }) }));
     await assertBadRequest(await b.api('/app/task/mark-action', { method: 'PATCH', token: owner, ...json({ shared: true }) }));
@@ -88,5 +88,44 @@ describe('review mode', () => {
     await assertBadRequest(await b.api('/__test/review-mode', { method: 'PUT', ...json({ on: 'yes' }) }));
     await b.api('/__test/review-mode', { method: 'PUT', ...json({ on: false }) });
     assert.equal(await read(), false);
+  });
+});
+
+describe('invited duet video', () => {
+  const getTask = async (token: string, taskId: string) => {
+    const res = await b.api(`/app/task/getTask?taskId=${taskId}`, { token });
+    return { status: res.status, body: (await res.json()) as { data: { userId: string; workflowStatus: string; canCopy?: boolean; result?: { intermediate_products?: { concatenated_video_non_watermarked?: string } } } } };
+  };
+  const copy = (token: string, taskId: string) => b.api('/app/task/copy-task', { method: 'POST', token, ...json({ taskId }) });
+
+  test('the invited friend follows the duet, copies it once, and the copy is their own finished work', async () => {
+    const friend = await b.signIn();
+    const invite = async (durationMs: number) =>
+      ((await (await b.api('/__test/work-results/task', { method: 'POST', ...json({ userId: userIdOf(friend), invited: true, durationMs }) })).json()) as { taskId: string }).taskId;
+    const runningId = await invite(60_000);
+    const running = await getTask(friend, runningId);
+    assert.equal(running.status, 200);
+    assert.equal(running.body.data.workflowStatus, 'RUNNING');
+    assert.equal(running.body.data.canCopy, true);
+    assert.equal((await copy(friend, runningId)).status, 400, 'a running duet is not copied');
+    const made = { taskId: await invite(0) };
+    const first = (await (await copy(friend, made.taskId)).json()) as { data: { taskId: string } };
+    const again = (await (await copy(friend, made.taskId)).json()) as { data: { taskId: string } };
+    assert.equal(again.data.taskId, first.data.taskId);
+    const mine = await getTask(friend, first.data.taskId);
+    assert.equal(mine.body.data.userId, userIdOf(friend));
+    assert.equal(mine.body.data.workflowStatus, 'COMPLETED');
+    assert.equal(mine.body.data.canCopy, false);
+    assert.match(mine.body.data.result?.intermediate_products?.concatenated_video_non_watermarked ?? '', /\.mp4$/);
+    assert.equal((await getTask(friend, made.taskId)).body.data.canCopy, false, 'copied once: no longer offered');
+  });
+
+  test('a user who never accepted the duet can neither read nor copy it', async () => {
+    const friend = await b.signIn();
+    const stranger = await b.signIn();
+    const made = (await (await b.api('/__test/work-results/task', { method: 'POST', ...json({ userId: userIdOf(friend), invited: true, durationMs: 0 }) })).json()) as { taskId: string };
+    assert.equal((await getTask(stranger, made.taskId)).status, 404);
+    assert.equal((await copy(stranger, made.taskId)).status, 404);
+    await assertBadRequest(await b.api('/app/task/copy-task', { method: 'POST', token: stranger, ...json({}) }));
   });
 });

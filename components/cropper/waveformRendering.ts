@@ -47,6 +47,13 @@ export function buildBarGeometry(peaks: readonly number[], height: number, peakH
   });
 }
 
+/**
+ * Most bars one redraw draws. Each drawn bar costs the canvas about 0.05 ms a redraw, so a zoomed-out
+ * strip (up to ~700 levels in view) would miss the frame; past this many, neighbouring levels are
+ * drawn as one bar of their highest level, as the strip looks at a coarser zoom.
+ */
+export const MAX_DRAWN_BARS = 160;
+
 /** The bars in view with about 100 px to spare on either side, placed and coloured. */
 export function computeBarsWorklet(params: RenderParams, geometry: readonly BarGeometry[], colors: BarColors): DrawnBar[] {
   'worklet';
@@ -56,18 +63,23 @@ export function computeBarsWorklet(params: RenderParams, geometry: readonly BarG
   const c = params.barChunk * params.scale;
   if (!(c > 0)) return out;
   const selEnd = params.selectionStart + params.selectionDuration;
-  const first = Math.max(0, Math.floor((params.scrollX - params.startOffset - 100) / c));
   const count = Math.ceil((params.containerWidth + 200) / c);
-  const last = Math.min(geometry.length - 1, first + count);
-  for (let i = first; i <= last; i += 1) {
-    const g = geometry[i];
-    const inSelection = g.time >= params.selectionStart && g.time <= selEnd;
-    const played = g.time <= params.currentTime;
+  // Levels per drawn bar; groups start at multiples of it, so a scroll does not reshuffle them.
+  const step = Math.max(1, Math.ceil(count / MAX_DRAWN_BARS));
+  const firstInView = Math.max(0, Math.floor((params.scrollX - params.startOffset - 100) / c));
+  const first = firstInView - (firstInView % step);
+  const last = Math.min(geometry.length - 1, firstInView + count);
+  for (let i = first; i <= last; i += step) {
+    let g = geometry[i];
+    for (let k = i + 1; k < i + step && k < geometry.length; k += 1) if (geometry[k].height > g.height) g = geometry[k];
+    const time = geometry[i].time;
+    const inSelection = time >= params.selectionStart && time <= selEnd;
+    const played = time <= params.currentTime;
     out.push({
       index: i,
       x: params.startOffset + i * c - params.scrollX,
       y: g.y,
-      width: w,
+      width: w * step,
       height: g.height,
       color: inSelection ? (played ? colors.barPlayedColor : colors.barSelectionColor) : colors.barIdleColor,
       inSelection,

@@ -1,15 +1,12 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hrefOf } from '@/components/generating/routes';
-import { buildHomeSwipeContext } from '@/components/explore/homeSwipeContext';
-import { useTemplateSwipeStore } from '@/components/explore/useTemplateSwipeStore';
 import ContextMenu from '@/components/songs/ContextMenu';
 import { Icon, PageHeader } from '@/components/ui';
 import { showAlert } from '@/components/ui/alert/showAlert';
-import { MyAppText } from '@/components/ui/MyAppText';
 import { SystemBars } from '@/components/ui/SystemBars';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { showErrorToast, showInfoToast, showSuccessToast } from '@/components/ui/toast/globalToast';
@@ -17,18 +14,18 @@ import { useOptimisticDeleteTask } from '@/hooks/useOptimisticDeleteTask';
 import { useWorkPublicToggle } from '@/hooks/useWorkPublicToggle';
 import { useTranslation } from '@/locales';
 import { CustomEvent } from '@/service/analytics/customEvent';
-import { $api, fetchClient, getUserSessionData } from '@/service/api';
+import { $api, getUserSessionData } from '@/service/api';
 import { isOwnMediaUri, acceptOwnMediaParam } from '@/service/media/ownMedia';
-import { getIsUnderReview, useIsUnderReview } from '@/service/reviewMode';
-import { useHomeDataStore } from '@/service/stores/useHomeDataStore';
 import { readTaskIdHistory, removeTaskFromHistory } from '@/service/tasks/taskHistory';
 import { cacheMediaFile } from '@/utils/mediaCache';
 
 import { BottomSheetRating } from './BottomSheetRating';
+import { useConfirmDeleteWork } from './confirmDeleteWork';
 import { GeneratedVideoPlayer } from './GeneratedVideoPlayer';
-import { useCheckRating, type HandedOverRating } from './useCheckRating';
+import { ResultActionButton, ResultBusyOverlay, ResultHeaderTitle, ResultMoreButton, ResultSlowNetworkBar, resultStyles } from './ResultParts';
+import { markWorkAction, pushTemplateRedo, useResultRating, useSlowNetworkHint } from './resultActions';
 import { useResultTracker } from './useResultTracker';
-import { operationKey, useIsOperating, useWorkOperationsStore } from './useWorkOperationsStore';
+import { useIsOperating, useWorkOperationsStore } from './useWorkOperationsStore';
 import {
   coverOf,
   extractTaskDetail,
@@ -42,7 +39,6 @@ import {
 } from './videoTaskResult';
 import { downloadToMediaLibrary, shareRemoteFile } from './workMedia';
 
-const SLOW_NETWORK_MS = 3000;
 const MENU_TOP_OFFSET = 60;
 const MENU_RIGHT = 20;
 
@@ -62,15 +58,13 @@ export interface NewGeneratedVideoScreenProps {
 /** One finished video work: played, saved, shared, redone, switched public or deleted. */
 export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps) {
   const { t } = useTranslation();
-  const underReview = useIsUnderReview();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const track = useResultTracker();
-  const { checkRating, submitRating } = useCheckRating();
+  const { underReview, ratingOpen, closeRating, askForRating, openRatingIf, onRated } = useResultRating(t('songDetail.generatedVideo.ratingSubmitted'));
   const taskId = params.taskId ?? '';
 
   const [menuOpen, setMenuOpen] = useState(false);
-  const [ratingOpen, setRatingOpen] = useState(false);
   const [videoLoaded, setVideoLoaded] = useState(false);
   const [redoBusy, setRedoBusy] = useState(false);
   const [progress, setProgress] = useState(0);
@@ -142,34 +136,8 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
     }, []),
   );
 
-  // The slow-network hint follows the real start of this task's operation, also one begun elsewhere.
-  const runningSince = useWorkOperationsStore(
-    (state) => state.operations[operationKey(taskId, 'download')]?.startedAt ?? state.operations[operationKey(taskId, 'share')]?.startedAt,
-  );
-  const [slowSince, setSlowSince] = useState<number | null>(null);
-  const slowNetwork = runningSince !== undefined && slowSince === runningSince;
-  useEffect(() => {
-    if (runningSince === undefined) return;
-    const timer = setTimeout(() => setSlowSince(runningSince), Math.max(0, SLOW_NETWORK_MS - (Date.now() - runningSince)));
-    return () => clearTimeout(timer);
-  }, [runningSince]);
-
-  const askForRating = useCallback(async () => {
-    try {
-      const check = await checkRating();
-      return check.shouldShowPrompt;
-    } catch {
-      return false;
-    }
-  }, [checkRating]);
-
-  const markAction = useCallback(
-    (marks: { downloaded?: true; shared?: true }) =>
-      fetchClient.PATCH('/app/task/mark-action', { body: { taskId, ...marks } }).then(({ error }) => {
-        if (error) throw error;
-      }),
-    [taskId],
-  );
+  const slowNetwork = useSlowNetworkHint(taskId);
+  const markAction = useCallback((marks: { downloaded?: true; shared?: true }) => markWorkAction(taskId, marks), [taskId]);
 
   const handleDownload = useCallback(async () => {
     if (!videoUrl) return;
@@ -199,7 +167,7 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
       showSuccessToast(t('songDetail.generatedVideo.savedToAlbum'));
       useWorkOperationsStore.getState().completeOperation(taskId, 'download');
       markAction({ downloaded: true }).catch((error) => console.warn('Failed to mark download action:', error));
-      if (prompt && !getIsUnderReview()) setRatingOpen(true);
+      openRatingIf(prompt);
       return;
     }
     useWorkOperationsStore.getState().completeOperation(taskId, 'download');
@@ -216,7 +184,7 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
       return;
     }
     showErrorToast(t('songDetail.generatedVideo.downloadFailed'));
-  }, [videoUrl, taskId, task, base, failureFields, track, askForRating, markAction, t]);
+  }, [videoUrl, taskId, task, base, failureFields, track, askForRating, openRatingIf, markAction, t]);
 
   const handleShare = useCallback(async () => {
     if (!videoUrl) return;
@@ -237,35 +205,24 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
       showErrorToast(t('songDetail.generatedVideo.shareFailed'), message);
     }
     useWorkOperationsStore.getState().completeOperation(taskId, 'share');
-    if ((await askForRating()) && !getIsUnderReview()) setRatingOpen(true);
-  }, [videoUrl, taskId, task, base, failureFields, track, askForRating, markAction, t]);
+    openRatingIf(await askForRating());
+  }, [videoUrl, taskId, task, base, failureFields, track, askForRating, openRatingIf, markAction, t]);
 
   const goBack = useCallback(() => {
     if (router.canGoBack()) router.back();
     else router.replace(hrefOf('/(tabs)/profile', { tab: 'all' }));
   }, [router]);
 
+  const confirmDeleteWork = useConfirmDeleteWork();
   const handleDelete = useCallback(() => {
     setMenuOpen(false);
-    showAlert(
-      t('common.deleteWorkTitle'),
-      t('common.deleteWorkMessage'),
-      [
-        { text: t('common.actions.cancel'), style: 'cancel' },
-        {
-          text: t('common.delete'),
-          style: 'destructive',
-          onPress: () => {
-            deleteTask(taskId).then(goBack, (error) => {
-              console.error('Delete failed:', error);
-              showErrorToast(t('generating.common.deleteFailed'), t('generating.common.failedToDeleteThisWork'));
-            });
-          },
-        },
-      ],
-      { cancelable: true },
-    );
-  }, [deleteTask, taskId, goBack, t]);
+    confirmDeleteWork(() => {
+      deleteTask(taskId).then(goBack, (error) => {
+        console.error('Delete failed:', error);
+        showErrorToast(t('generating.common.deleteFailed'), t('generating.common.failedToDeleteThisWork'));
+      });
+    });
+  }, [deleteTask, taskId, goBack, t, confirmDeleteWork]);
 
   const handleRedo = useCallback(() => {
     if (redoBusy) return;
@@ -286,29 +243,8 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
       router.push(hrefOf('/(playground)/ai-love-song'));
       return;
     }
-    const groups = useHomeDataStore.getState().data?.templateGroups;
-    if (Array.isArray(groups) && groups.length > 0 && task.templateId) {
-      // The feed's own list, so the detail pages through what the feed shows; no group is named.
-      const context = buildHomeSwipeContext(groups, new Set(), task.templateId, '');
-      if (context) useTemplateSwipeStore.getState().setSwipeContext(context);
-    }
-    router.push(
-      hrefOf('/(home)/template-detail', { id: task.templateId ?? '', source: 'profile', backPath: redoBackPath(params), useSwipeStore: 'true' }),
-    );
+    pushTemplateRedo(router, task.templateId ?? '', redoBackPath(params));
   }, [redoBusy, track, base, task, router, params, t]);
-
-  const onRated = useCallback(
-    (rating: HandedOverRating) => {
-      setRatingOpen(false);
-      submitRating(rating).then(
-        (result) => {
-          if (result.success) showSuccessToast(t('songDetail.generatedVideo.ratingSubmitted'));
-        },
-        () => undefined,
-      );
-    },
-    [submitRating, t],
-  );
 
   const onVideoLoaded = useCallback(() => setVideoLoaded(true), []);
   const redoShown = showsRedo(params, task);
@@ -327,8 +263,8 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
       </View>
 
       <View style={[styles.actions, { paddingBottom: insets.bottom + 24 }, !videoLoaded && styles.dimmed]} testID="result-actions">
-        <ActionButton icon="download" label="Download" busy={downloading} disabled={!videoLoaded || downloading} onPress={handleDownload} testID="result-download" />
-        <ActionButton icon="share" label="Share" busy={sharing} disabled={!videoLoaded || sharing} onPress={handleShare} testID="result-share" />
+        <ResultActionButton icon="download" label="Download" busy={downloading} disabled={!videoLoaded || downloading} onPress={handleDownload} testID="result-download" />
+        <ResultActionButton icon="share" label="Share" busy={sharing} disabled={!videoLoaded || sharing} onPress={handleShare} testID="result-share" />
         <View style={styles.spacer} />
         {redoShown ? (
           <Pressable
@@ -347,25 +283,8 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
       <PageHeader
         hasGradient={false}
         pressBack={goBack}
-        title={
-          <View style={styles.titleBox}>
-            <MyAppText weight="semibold" numberOfLines={1} ellipsizeMode="tail" style={styles.title} testID="result-title">
-              {title}
-            </MyAppText>
-            {date ? (
-              <MyAppText style={styles.date} testID="result-date">
-                {date}
-              </MyAppText>
-            ) : null}
-          </View>
-        }
-        headerRight={
-          isOwnTask ? (
-            <Pressable onPress={() => setMenuOpen((open) => !open)} style={styles.more} testID="result-more" accessibilityRole="button" accessibilityLabel="More">
-              <Icon name="ellipsis-horizontal" size={24} color={ColorPalette.white} />
-            </Pressable>
-          ) : null
-        }
+        title={<ResultHeaderTitle title={title} date={date} />}
+        headerRight={isOwnTask ? <ResultMoreButton onPress={() => setMenuOpen((open) => !open)} /> : null}
       />
 
       <ContextMenu
@@ -380,63 +299,19 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
       />
 
       {overlay ? (
-        <View style={styles.overlay} testID="result-busy-overlay">
-          <ActivityIndicator size="large" color={ColorPalette.white} />
-          <MyAppText style={styles.overlayText} testID="result-busy-text">
-            {overlayText}
-          </MyAppText>
-          {slowNetwork && (downloading || sharing) ? (
-            <MyAppText style={styles.overlayHint} testID="result-slow-network">
-              {t('songDetail.generatedVideo.slowNetwork')}
-            </MyAppText>
-          ) : null}
-        </View>
+        <ResultBusyOverlay text={overlayText} hint={slowNetwork && (downloading || sharing) ? t('songDetail.generatedVideo.slowNetwork') : null} />
       ) : slowNetwork && sharing ? (
-        <View style={styles.hintBar} pointerEvents="none">
-          <MyAppText style={styles.overlayHint} testID="result-slow-network">
-            {t('songDetail.generatedVideo.slowNetwork')}
-          </MyAppText>
-        </View>
+        <ResultSlowNetworkBar text={t('songDetail.generatedVideo.slowNetwork')} />
       ) : null}
 
-      {!underReview ? <BottomSheetRating open={ratingOpen} onClose={() => setRatingOpen(false)} onSubmitted={onRated} /> : null}
+      {!underReview ? <BottomSheetRating open={ratingOpen} onClose={closeRating} onSubmitted={onRated} /> : null}
     </View>
-  );
-}
-
-interface ActionButtonProps {
-  icon: string;
-  label: string;
-  busy: boolean;
-  disabled: boolean;
-  onPress: () => void;
-  testID: string;
-}
-
-function ActionButton({ icon, label, busy, disabled, onPress, testID }: ActionButtonProps) {
-  return (
-    <Pressable onPress={onPress} disabled={disabled} style={styles.action} testID={testID} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled, busy }}>
-      {busy ? <ActivityIndicator size="small" color={ColorPalette.white} /> : <Icon name={icon} size={22} color={ColorPalette.white} />}
-    </Pressable>
   );
 }
 
 export default NewGeneratedVideoScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ColorPalette.black },
+  ...resultStyles,
   video: { flex: 1, justifyContent: 'center' },
-  actions: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 16, gap: 12 },
-  dimmed: { opacity: 0.5 },
-  action: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center', backgroundColor: ColorPalette.darkGray },
-  spacer: { flex: 1 },
-  redo: { height: 52, paddingHorizontal: 22, borderRadius: 26, alignItems: 'center', justifyContent: 'center', backgroundColor: ColorPalette.primary },
-  titleBox: { alignItems: 'center', maxWidth: 240 },
-  title: { color: ColorPalette.white, fontSize: 17 },
-  date: { color: ColorPalette.lightGray, fontSize: 12, marginTop: 2 },
-  more: { width: 42, height: 42, alignItems: 'center', justifyContent: 'center' },
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.6)', gap: 12 },
-  overlayText: { color: ColorPalette.white, fontSize: 15 },
-  overlayHint: { color: ColorPalette.lightGray, fontSize: 13 },
-  hintBar: { position: 'absolute', left: 0, right: 0, bottom: 120, alignItems: 'center' },
 });

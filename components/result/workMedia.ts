@@ -1,5 +1,5 @@
 /**
- * Saving a finished video into the photo library and handing it to the share sheet, both from
+ * Saving a finished video or image into the photo library and handing it to the share sheet, both from
  * the on-disk media cache when the file lies there. Neither shows anything: the screens turn the
  * outcomes into toasts and events.
  */
@@ -7,7 +7,7 @@ import { fileSystem, joinUri, type AppFileSystem } from '@/native/fileSystem';
 import { videoLibrary, type VideoLibraryWriter } from '@/native/mediaLibrary';
 import { shareSheet, type ShareSheet } from '@/native/shareSheet';
 import { mediaCache, type MediaCache } from '@/utils/mediaCache';
-import { cacheFileName } from '@/utils/mediaCache/fileNames';
+import { cacheFileName, hashUrl, urlExtension } from '@/utils/mediaCache/fileNames';
 import { joinInside, toSafeFileName } from '@/utils/safeFileName';
 
 export type DownloadError = 'cancelled' | 'permission_denied' | 'download_failed' | 'save_failed';
@@ -16,10 +16,41 @@ export type DownloadToMediaLibraryResult =
   | { success: true; uri: string; fromCache: boolean }
   | { success: false; error: DownloadError; message?: string };
 
+export type WorkMediaType = 'video' | 'image';
+
 export interface DownloadOptions {
   /** Looked at before the cache check and before the download only. */
   signal?: AbortSignal;
   onProgress?: (percent: number) => void;
+  /** What the file is: an image is cached and saved as an image. Video unless given. */
+  mediaType?: WorkMediaType;
+  /** The file's MIME type when known; names an image whose URL has no extension. */
+  mimeType?: string;
+}
+
+export interface ShareOptions {
+  mediaType?: WorkMediaType;
+  mimeType?: string;
+}
+
+const IMAGE_EXTENSIONS: Record<string, string> = {
+  'image/jpeg': '.jpg',
+  'image/jpg': '.jpg',
+  'image/png': '.png',
+  'image/webp': '.webp',
+  'image/gif': '.gif',
+  'image/heic': '.heic',
+};
+
+/**
+ * The cache name of a work's file. A video keeps the cache's own rule (the players find it by
+ * that name); an image whose URL has no extension gets one from its type, JPEG when unknown, so
+ * the photo library and the share sheet take it as a picture.
+ */
+export function workCacheName(url: string, mediaType: WorkMediaType = 'video', mimeType?: string): string | undefined {
+  if (mediaType !== 'image' || urlExtension(url) !== '') return undefined;
+  const extension = IMAGE_EXTENSIONS[(mimeType ?? '').toLowerCase().split(';')[0].trim()] ?? '.jpg';
+  return `image_${hashUrl(url)}${extension}`;
 }
 
 export interface WorkMediaDeps {
@@ -30,6 +61,7 @@ export interface WorkMediaDeps {
 }
 
 const VIDEO_CACHE_DIR = 'video_cache';
+const IMAGE_CACHE_DIR = 'image_cache';
 const SHARED_FILES_DIR = 'shared-files';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -54,14 +86,15 @@ export function createWorkMedia({ fs, cache, library, share }: WorkMediaDeps) {
   };
 
   async function downloadToMediaLibrary(url: string, options: DownloadOptions = {}): Promise<DownloadToMediaLibraryResult> {
-    const { signal, onProgress } = options;
+    const { signal, onProgress, mediaType = 'video', mimeType } = options;
+    const desiredFileName = workCacheName(url, mediaType, mimeType);
     try {
       let grant = await library.getPermission();
       if (!isGranted(grant)) grant = await library.requestPermission();
       if (!isGranted(grant)) return { success: false, error: 'permission_denied' };
       if (signal?.aborted) return { success: false, error: 'cancelled' };
 
-      const file = cache.getCachedFilePath(url, { mediaType: 'video' });
+      const file = cache.getCachedFilePath(url, { mediaType, desiredFileName });
       if (cache.verifiedCache.has(file) && (await hasContent(file))) {
         try {
           const asset = await library.createAsset(file);
@@ -84,7 +117,7 @@ export function createWorkMedia({ fs, cache, library, share }: WorkMediaDeps) {
       if (signal?.aborted) return { success: false, error: 'cancelled' };
 
       onProgress?.(1);
-      const cached = await cache.cacheMediaFile(url, 'video');
+      const cached = await cache.cacheMediaFile(url, mediaType, desiredFileName ? { desiredFileName } : {});
       if (!cached.success || !cached.localUri) {
         console.error('[Download] Download failed:', cached.error);
         return { success: false, error: 'download_failed', ...(cached.error ? { message: cached.error } : {}) };
@@ -104,13 +137,15 @@ export function createWorkMedia({ fs, cache, library, share }: WorkMediaDeps) {
   }
 
   /** Ends once the sheet has the file (at once on a device without one); throws when neither found nor fetched. */
-  async function shareRemoteFile(url: string): Promise<void> {
+  async function shareRemoteFile(url: string, options: ShareOptions = {}): Promise<void> {
+    const { mediaType = 'video', mimeType } = options;
+    const desiredFileName = workCacheName(url, mediaType, mimeType);
     if (!(await share.isAvailable())) {
       console.log('Sharing is not available on this device');
       return;
     }
     try {
-      const file = cache.getCachedFilePath(url, { mediaType: 'video' });
+      const file = cache.getCachedFilePath(url, { mediaType, desiredFileName });
       if (await hasContent(file)) {
         console.log('[Share] Using cached file:', file);
         await share.shareFile(file);
@@ -118,7 +153,7 @@ export function createWorkMedia({ fs, cache, library, share }: WorkMediaDeps) {
       }
       const segment = lastSegmentName(url);
       if (segment) {
-        const derived = joinInside(joinUri(fs.cacheDirectory, VIDEO_CACHE_DIR), segment);
+        const derived = joinInside(joinUri(fs.cacheDirectory, mediaType === 'image' ? IMAGE_CACHE_DIR : VIDEO_CACHE_DIR), segment);
         if (await hasContent(derived)) {
           console.log('[Share] Using URL-derived cache:', derived);
           await share.shareFile(derived);
@@ -129,7 +164,7 @@ export function createWorkMedia({ fs, cache, library, share }: WorkMediaDeps) {
       const folder = joinUri(fs.cacheDirectory, SHARED_FILES_DIR);
       await fs.makeDirectory(folder);
       // Named by the URL's hash, never by what the server put in the path.
-      const name = cacheFileName(url, 'video').replace(/^(video_[0-9a-f]+)$/, '$1.mp4');
+      const name = desiredFileName ?? cacheFileName(url, mediaType).replace(/^(video_[0-9a-f]+)$/, '$1.mp4');
       const target = joinInside(folder, name);
       await fs.delete(target);
       const { uri } = await fs.download(url, { file: target });

@@ -3,6 +3,8 @@ import type { PublicSinger } from '@/components/singers/singerRecords';
 import { appConfig } from '@/service/config';
 import { isOwnMediaUri } from '@/service/media/ownMedia';
 
+import { isCelebrityPictureUri } from './celebrities';
+
 export const SINGER_CACHE_KEYS = { MY_SINGERS_PAGE_1_LIMIT_100_EXTEND_TRUE: 'singer_my_p1_l100_extend_true' } as const;
 
 /** The one read of the user's singers that the library and the editor share. */
@@ -93,22 +95,22 @@ export function parsePhotoAsset(param: unknown): EditorPhoto | null {
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
-/** Origins whose pictures the editor takes: the app's storage hosts, and in the browser the app's own origin (bundled pictures). */
+/** Origins whose pictures the editor takes: the app's storage hosts. */
 export function trustedPhotoOrigins(): string[] {
-  const origins = [appConfig.apiBaseUrl, appConfig.gatewayBaseUrl].flatMap((base) => {
+  return [appConfig.apiBaseUrl, appConfig.gatewayBaseUrl].flatMap((base) => {
     try {
       return [new URL(base).origin];
     } catch {
       return [];
     }
   });
-  const here = typeof window !== 'undefined' && window.location?.origin;
-  if (here && here !== 'null') origins.push(here);
-  return origins;
 }
 
-/** A remote photo the editor may download: https (http on loopback) from a trusted origin. */
-export function isAcceptedRemotePhoto(uri: string, origins: readonly string[] = trustedPhotoOrigins()): boolean {
+/**
+ * A remote photo the editor may download: https (http on loopback), from the app's storage hosts,
+ * or one of the bundled celebrity pictures (served from the app's own origin in the browser).
+ */
+export function isAcceptedRemotePhoto(uri: string, origins: readonly string[] = trustedPhotoOrigins(), isBundled: (uri: string) => boolean = isCelebrityPictureUri): boolean {
   let url: URL;
   try {
     url = new URL(uri);
@@ -116,7 +118,7 @@ export function isAcceptedRemotePhoto(uri: string, origins: readonly string[] = 
     return false;
   }
   const secure = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname));
-  return secure && url.username === '' && url.password === '' && origins.includes(url.origin);
+  return secure && url.username === '' && url.password === '' && (origins.includes(url.origin) || isBundled(uri));
 }
 
 export const isRemoteUri = (uri: string) => uri.startsWith('http://') || uri.startsWith('https://');

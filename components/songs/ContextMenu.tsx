@@ -11,13 +11,16 @@ import PublicContextMenuRow from './PublicContextMenuRow';
 
 export interface ContextMenuPosition {
   top: number;
-  right: number;
+  /** From the window's right edge; a right-to-left caller gives `left` instead. */
+  right?: number;
+  left?: number;
 }
 
 export interface ContextMenuProps {
   visible: boolean;
   onClose: () => void;
   onDelete: () => void;
+  onRename?: () => void;
   onDetails?: () => void;
   onFeedback?: () => void;
   onPublicChange?: (value: boolean) => void;
@@ -38,6 +41,7 @@ export default function ContextMenu({
   visible,
   onClose,
   onDelete,
+  onRename,
   onDetails,
   onFeedback,
   onPublicChange,
@@ -79,11 +83,19 @@ export default function ContextMenu({
     <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent>
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="context-menu-layer">
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="context-menu-backdrop" accessibilityLabel="Close menu" />
-        <Animated.View style={[styles.card, { top: position.top, right: position.right }, cardStyle]} onStartShouldSetResponder={() => true} testID="context-menu">
+        <Animated.View style={[styles.card, position.left !== undefined ? { top: position.top, left: position.left } : { top: position.top, right: position.right ?? 0 }, cardStyle]} onStartShouldSetResponder={() => true} testID="context-menu">
           {onPublicChange ? <PublicContextMenuRow isPublic={isPublic} onPublicChange={onPublicChange} disabled={isPublicUpdating} /> : null}
+          {onRename ? (
+            <Pressable style={styles.row} onPress={run(onRename)} testID="context-menu-rename" accessibilityRole="button">
+              <Icon name="rename" size={20} color={ColorPalette.white} />
+              <MyAppText weight="medium" style={styles.label}>
+                {t('common.rename')}
+              </MyAppText>
+            </Pressable>
+          ) : null}
           {onDetails ? (
             <Pressable style={styles.row} onPress={run(onDetails)} testID="context-menu-details" accessibilityRole="button">
-              <Icon name="info" size={20} color={ColorPalette.white} />
+              <Icon name="info-circle" size={20} color={ColorPalette.white} />
               <MyAppText weight="medium" style={styles.label}>
                 {t('profile.card.details')}
               </MyAppText>

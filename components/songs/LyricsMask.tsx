@@ -3,13 +3,17 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-const MASK_COLORS = ['transparent', 'black', 'black', 'transparent'] as const;
-const MASK_STOPS = [0, 0.35, 0.75, 1] as const;
+import { PLAYER_LYRICS_MASK, type LyricsMaskStops } from './lyricsMaskStops';
+
+export interface LyricsMaskProps {
+  children: ReactNode;
+  stops?: LyricsMaskStops;
+}
 
 /** Fades the lyric list out at its top and bottom edges. */
-export function LyricsMask({ children }: { children: ReactNode }) {
+export function LyricsMask({ children, stops = PLAYER_LYRICS_MASK }: LyricsMaskProps) {
   return (
-    <MaskedView style={styles.fill} maskElement={<LinearGradient colors={MASK_COLORS} locations={MASK_STOPS} style={StyleSheet.absoluteFill} />}>
+    <MaskedView style={styles.fill} maskElement={<LinearGradient colors={stops.colors} locations={stops.locations} style={StyleSheet.absoluteFill} />}>
       {children}
     </MaskedView>
   );

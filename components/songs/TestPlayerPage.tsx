@@ -153,6 +153,18 @@ export function TestPlayerPage({ params: raw }: { params: RawParams }) {
     });
   }, [navigation, params.pauseOnBack, pause]);
 
+  // A tapped lyric line: the app-wide player seeks there and plays on.
+  const seekLine = async (seconds: number) => {
+    if (!status.isLoaded || !(await safeSeek(player, seconds))) return false;
+    if (!status.playing) {
+      try {
+        play();
+      } catch {
+        // the line stays lit; the user can start again
+      }
+    }
+    return true;
+  };
   const playDisabled = !holdsSong || !status.isLoaded || status.isBuffering;
   const total = holdsSong ? status.duration : 0;
   const shownTime = seeking ? seekValue : holdsSong ? status.currentTime : 0;
@@ -282,7 +294,7 @@ export function TestPlayerPage({ params: raw }: { params: RawParams }) {
         </View>
       </View>
       {lines.length > 0 ? (
-        <SyncedLyrics ref={lyricsRef} lines={lines} shownTime={shownTime} isSeeking={seeking} identityKey={identityKey} />
+        <SyncedLyrics ref={lyricsRef} lines={lines} shownTime={shownTime} isSeeking={seeking} identityKey={identityKey} onSeekLine={seekLine} />
       ) : null}
       <View style={styles.progress}>
         <TouchableOpacity

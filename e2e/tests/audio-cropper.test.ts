@@ -73,8 +73,9 @@ test('the cropper sheet: a 30 s clip, scrolling pauses and resumes, the held edg
     const scrolled = await until(() => hostState(page), (st) => (st.selection?.start ?? 0) > 45, 'the clip start to move');
     assert.equal(scrolled.selection?.length, 30);
     await screenshot(page, 'audio-cropper-scrolled');
-    await until(() => hostState(page), (st) => st.playing, 'playback to resume');
-    const start = scrolled.selection!.start;
+    // A loaded page may still be taking the last wheel steps; playback resumes only once they end.
+    const resumed = await until(() => hostState(page), (st) => st.playing, 'playback to resume');
+    const start = resumed.selection!.start;
 
     // Hold the right handle at the box edge: the track zooms out until the clip is 180 s.
     const release = await holdRightHandleAtEdge(page, async () => (await hostState(page)).selection?.length === 180);

@@ -14,7 +14,7 @@ const setupPath = `/new-choose-singer?${new URLSearchParams({
   source: 'home',
 })}`;
 
-test('a duet template with one side filled invites a friend: the duet task is made and the invitation link opens', async () => {
+test('a duet template with one side filled invites a friend: the duet task is made, the invite link screen shows the link, copies it and shares it', async () => {
   const s = await openPhone(setupPath);
   const { page } = s;
   try {
@@ -55,6 +55,21 @@ test('a duet template with one side filled invites a friend: the duet task is ma
       assert.ok(seen.includes(path), `${path} in ${seen.join(', ')}`);
     }
     assert.ok(!seen.includes('POST /app/task/start-task'), 'the duet waits for the friend');
+
+    // The share screen: the link, a copy, and "more" through the browser's share sheet.
+    await byTestId(page, 'invite-link-screen').waitFor({ timeout: 15000 });
+    assert.equal(await byTestId(page, 'invite-link-value').innerText(), link);
+    await screenshot(page, 'duet-invite-link');
+    await s.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await byTestId(page, 'invite-link-copy').click();
+    await page.getByText('Link copied').first().waitFor({ timeout: 5000 });
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), link);
+    await byTestId(page, 'invite-target-more').click();
+    await page.getByText('Link shared').first().waitFor({ timeout: 5000 });
+    const shared = (await page.evaluate('window.__sonquoTextShare.shares.map((s) => s.message)')) as string[];
+    assert.equal(shared.length, 1);
+    assert.ok(shared[0]!.startsWith("Join me on Sonquo\n\nLet's make a duet video together!"), shared[0]);
+    assert.ok(shared[0]!.includes(link));
   } finally {
     await s.close();
   }

@@ -51,7 +51,8 @@ test('an unreachable backend counts as offline; retry brings the explore tab bac
     // A request of the app fails (the tab reads its model menu), so the page checks reachability.
     await byTestId(s.page, 'tab-button-explore').click();
     await byTestId(s.page, 'no-network-screen').waitFor({ timeout: 15000 });
-    assert.match(s.page.url(), /\/explore$/);
+    // The tab's address settles a moment after its screen on a loaded machine.
+    await s.page.waitForURL(/\/explore$/, { timeout: 10000 });
 
     // Still unreachable: the retry comes back to the same screen.
     await byTestId(s.page, 'no-network-retry').click();

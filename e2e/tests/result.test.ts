@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { backendRequests, byTestId, env, openPhone, screenshot, waitFor, type Session } from '../browser.ts';
+import { backendRequests, byTestId, env, goInApp, openPhone, screenshot, type Session, waitFor } from '../browser.ts';
 
 interface PageRecords {
   __sonquoPhotoLibrary: { saved: { fileUri: string; uri: string; size: number }[] };
@@ -17,14 +17,6 @@ const api = (path: string, body?: unknown, method = 'POST') =>
 async function finishedTask(workflowType: string, templateId?: string): Promise<string> {
   const res = await api('/__test/work-results/task', { workflowType, templateId, title: 'Summer Duet' });
   return ((await res.json()) as { taskId: string }).taskId;
-}
-
-async function goInApp(page: Page, path: string) {
-  await page.evaluate((p) => {
-    const g = globalThis as unknown as PageRecords;
-    g.history.pushState({}, '', p);
-    g.dispatchEvent(new g.PopStateEvent('popstate'));
-  }, path);
 }
 
 /** The newest <video> of the page plays when its clock moves. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { backendRequests, byTestId, openPhone, recordAudioElements, screenshot, waitFor } from '../browser.ts';
+import { backendRequests, byTestId, goInApp, openPhone, recordAudioElements, screenshot, waitFor } from '../browser.ts';
 
 interface AudioLike {
   src: string;
@@ -31,15 +31,6 @@ async function advancing(page: Page) {
   await page.waitForTimeout(700);
   const second = (await audios(page)).at(-1);
   return first && second && !second.paused && second.time > first.time ? second : null;
-}
-
-/** In-app navigation (no reload), as a link inside the app would do it. */
-async function goInApp(page: Page, path: string) {
-  await page.evaluate((p) => {
-    const g = globalThis as unknown as PageGlobals;
-    g.history.pushState({}, '', p);
-    g.dispatchEvent(new g.PopStateEvent('popstate'));
-  }, path);
 }
 
 async function openFromSearchTab(path: string) {

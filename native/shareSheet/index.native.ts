@@ -5,9 +5,9 @@ import type { ShareSheet } from './types';
 
 export const shareSheet: ShareSheet = {
   isAvailable: () => Sharing.isAvailableAsync(),
-  async shareFile(localUri) {
-    await Sharing.shareAsync(localUri);
+  async shareFile(localUri, options) {
+    await Sharing.shareAsync(localUri, options);
   },
 };
 
-export type { RecordedShare, ShareSheet } from './types';
+export type { RecordedShare, ShareFileOptions, ShareSheet } from './types';

@@ -3,7 +3,7 @@ export interface ShareSheet {
   /** Whether this device offers a share sheet at all. */
   isAvailable(): Promise<boolean>;
   /** Opens the sheet with the file; resolves once it has been handed over. */
-  shareFile(localUri: string): Promise<void>;
+  shareFile(localUri: string, options?: ShareFileOptions): Promise<void>;
 }
 
 /** One file handed to the browser build's share sheet. */
@@ -12,4 +12,11 @@ export interface RecordedShare {
   /** Bytes of the file when it was shared (0 when it could not be read). */
   size: number;
   at: number;
+}
+
+/** What the sheet may show of the file: its type, the dialog's title and the type hint some systems read. */
+export interface ShareFileOptions {
+  mimeType?: string;
+  dialogTitle?: string;
+  UTI?: string;
 }

@@ -1,7 +1,10 @@
-import { ProfileStackTitleScreen } from '@/components/profile/ProfileStackTitleScreen';
-import { useTranslation } from '@/locales';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Route() {
-  const { t } = useTranslation();
-  return <ProfileStackTitleScreen title={t('profile.workTitles.myVideo')} />;
+import { InviteVideoScreen } from '@/components/result/InviteVideoScreen';
+
+const one = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+
+export default function InviteVideoRoute() {
+  const raw = useLocalSearchParams<{ taskId?: string | string[]; fromGeneration?: string | string[] }>();
+  return <InviteVideoScreen params={{ taskId: one(raw.taskId), fromGeneration: one(raw.fromGeneration) }} />;
 }

@@ -1,7 +1,18 @@
-import { ProfileStackTitleScreen } from '@/components/profile/ProfileStackTitleScreen';
-import { useTranslation } from '@/locales';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Route() {
-  const { t } = useTranslation();
-  return <ProfileStackTitleScreen title={t('profile.workTitles.myVideo')} />;
+import type { MediaResultParams } from '@/components/result/mediaResult';
+import { TextToVideoResultScreen } from '@/components/result/TextToVideoResultScreen';
+
+const one = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+
+export default function MediaResultRoute() {
+  const raw = useLocalSearchParams<Record<keyof MediaResultParams, string | string[]>>();
+  const params: MediaResultParams = {
+    taskId: one(raw.taskId),
+    imageUrl: one(raw.imageUrl),
+    from: one(raw.from),
+    title: one(raw.title),
+    createdAt: one(raw.createdAt),
+  };
+  return <TextToVideoResultScreen params={params} />;
 }

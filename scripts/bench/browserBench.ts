@@ -12,10 +12,12 @@ declare global {
 }
 
 /**
- * Opens `path`; with `pausedClock` the page clock is installed and paused, so only the benchmark
- * moves it. `window.__benchNow` and `__benchWait` stay real either way.
+ * Opens `path`; with `pausedClock` (the test id of what the page draws first) the page clock is
+ * installed, left running until that element is drawn, then paused, so only the benchmark moves it.
+ * A clock paused before the app has drawn keeps it from ever drawing.
+ * `window.__benchNow` and `__benchWait` stay real either way.
  */
-export async function openBenchPage(path: string, { pausedClock = false } = {}): Promise<Session> {
+export async function openBenchPage(path: string, { pausedClock }: { pausedClock?: string } = {}): Promise<Session> {
   const s = await openPhone('/__bench-blank');
   await s.context.addInitScript(() => {
     const realNow = performance.now.bind(performance);
@@ -25,7 +27,10 @@ export async function openBenchPage(path: string, { pausedClock = false } = {}):
   });
   if (pausedClock) await s.page.clock.install();
   await s.page.goto(env.baseUrl + path, { waitUntil: 'load' });
-  if (pausedClock) await s.page.clock.pauseAt(Date.now() + 1000);
+  if (pausedClock) {
+    await s.page.getByTestId(pausedClock).waitFor({ timeout: 30000 });
+    await s.page.clock.pauseAt((await s.page.evaluate(() => Date.now())) + 50);
+  }
   return s;
 }
 

@@ -9,10 +9,9 @@ const TARGETS = [100, 1000, 6000];
 const TIMED_UPDATES = 40;
 
 test('scrolling waveform: cost per update stays flat as the level list grows', async () => {
-  const s = await openBenchPage('/waveform-bench', { pausedClock: true });
+  const s = await openBenchPage('/waveform-bench', { pausedClock: 'waveform-bench' });
   const { page } = s;
   try {
-    await page.getByTestId('waveform-bench').waitFor({ timeout: 30000 });
     await realWait(page, 500);
     const rows: string[] = [];
     for (const target of TARGETS) {

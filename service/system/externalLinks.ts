@@ -1,4 +1,6 @@
-import { Linking, Share } from 'react-native';
+import { Linking } from 'react-native';
+
+import { textShare, type TextShareAction } from '@/native/textShare';
 
 /** Opens an address with the system; rejects when nothing can open it. */
 export function openExternalUrl(url: string): Promise<void> {
@@ -15,7 +17,7 @@ export interface ShareContent {
   url: string;
 }
 
-/** The system share sheet. */
-export async function shareContent({ title, message, url }: ShareContent): Promise<void> {
-  await Share.share({ title, message, url }, title ? { dialogTitle: title, subject: title } : undefined);
+/** The system share sheet; answers whether the text went out or the dialog was closed. */
+export function shareContent({ title, message, url }: ShareContent): Promise<TextShareAction> {
+  return textShare.share({ title, message, url }, title ? { dialogTitle: title, subject: title } : undefined);
 }

@@ -53,11 +53,13 @@ describe('saving a song', () => {
     expect(downloads().sort()).toEqual([`${DOCS}/Downloads/demo.final.wav`, `${DOCS}/Downloads/song.wav`]);
   });
 
-  it('answers false when the song cannot be cached, and ignores a library failure', async () => {
+  it('answers false when the song cannot be cached, or when the library refuses the copy', async () => {
     net.autoRespond(() => ({ status: 404 }));
     expect(await save('https://cdn.x.test/gone.mp3')).toBe(false);
     net.autoRespond(() => ({ status: 200, size: 40_000 }));
+    // A copy that only reached the app's own Downloads folder is not a save the user can find.
     library.saveToLibrary.mockRejectedValueOnce(new Error('no room'));
+    expect(await save('https://cdn.x.test/ok.mp3')).toBe(false);
     expect(await save('https://cdn.x.test/ok.mp3')).toBe(true);
   });
 });

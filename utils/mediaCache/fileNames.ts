@@ -59,3 +59,29 @@ export function encodeMediaUrl(url: string): string {
   }
   return out;
 }
+
+function hasLoneSurrogate(text: string): boolean {
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) i += 1;
+      else return true;
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * The address an inspiration feed video is handed to its player with. Unlike `encodeMediaUrl` it
+ * leaves a "file://" address as it is, and an address holding an unpaired surrogate goes out
+ * unchanged instead of with a replacement character. Like it, and unlike a plain `encodeURI`,
+ * it keeps valid "%HH" escapes, so a signed address still matches its signature.
+ */
+export function encodeVideoUrl(url: string): string {
+  if (url.startsWith('file://')) return url;
+  if (hasLoneSurrogate(url)) return url;
+  return encodeMediaUrl(url);
+}

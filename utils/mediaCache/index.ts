@@ -62,4 +62,4 @@ export function createVideoSource<M>(url: unknown, metadata?: M): { uri: string;
 }
 
 export { BROKEN_FILE_MAX_BYTES, createMediaCache, type CacheOptions, type MediaCache, type MediaCacheResult } from './createMediaCache';
-export { cacheFileName, cacheFolderName, encodeMediaUrl, hashUrl, urlExtension, type MediaType } from './fileNames';
+export { cacheFileName, cacheFolderName, encodeMediaUrl, encodeVideoUrl, hashUrl, urlExtension, type MediaType } from './fileNames';

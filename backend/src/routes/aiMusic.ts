@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context.ts';
-import { badRequest, jsonBody, ok } from '../http.ts';
-import { createAndStartTask, saveTask } from '../tasks.ts';
+import { badRequest, jsonBody, notFound, ok } from '../http.ts';
+import { createAndStartTask, findTask, saveTask } from '../tasks.ts';
 
 const STYLES = ['Pop', 'Rock', 'Electronic', 'Jazz', 'Hip-Hop', 'R&B', 'Country', 'Lo-fi'];
 // One mood with a space and "&", so the app's encoding of it is exercised.
@@ -31,6 +31,21 @@ const HELD_RUN_MS = 600000;
 /** The AI song screen's reads (style and mood chips, shuffle suggestions, lyrics limits), AI lyrics and speech recognition. */
 export const aiMusicRoutes: RouteModule = {
   main(app, ctx) {
+    // A song's title lives in its task's user input, where the task read and the lists find it.
+    // The path's song id is the song task's id; only its own user may rename it.
+    app.patch('/app/ai-music/songs/:songId/title', async (c) => {
+      const body = await jsonBody<{ title: unknown }>(c);
+      const title = typeof body.title === 'string' ? body.title.trim() : '';
+      if (title === '') throw badRequest('title must not be empty');
+      if (title.length > 200) throw badRequest('title is longer than 200 characters');
+      const found = findTask(ctx, c.get('userId'), c.req.param('songId'));
+      if (!found) throw notFound('Song not found');
+      const input = found.task.input ?? {};
+      const userInput = typeof input.userInput === 'object' && input.userInput !== null ? input.userInput : {};
+      saveTask(ctx, { ...found.task, input: { ...input, userInput: { ...userInput, title } } });
+      return ok(c, { songId: found.task.id, title });
+    });
+
     app.get('/app/ai-music/styles', (c) => ok(c, { styles: STYLES.map((name, i) => ({ id: `style_${i + 1}`, name })) }));
     app.get('/app/ai-music/moods', (c) => ok(c, { moods: MOODS }));
     app.get('/app/ai-music/prompts/shuffle', (c) => ok(c, { prompts: PROMPTS }));

@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import type { RouteModule } from '../context.ts';
+import { DEMO_FRIENDS } from '../demoFriends.ts';
 import { intParam, notFound, ok } from '../http.ts';
 
 /**
@@ -37,10 +38,14 @@ export const PUBLIC_COVER_VOICES: CoverVoiceSeed[] = NAMES.map((name, i) => ({
   userId: null,
 }));
 
-const FRIEND_VOICES: CoverVoiceSeed[] = [
-  { id: 'cv_friend_mia', uid: 'singer_friend_mia', name: 'Mia', cover: 'images/voice-portrait-5.jpg', sample: 'audio/voice-sample-5.mp3', userId: 'user_demo_mia' },
-  { id: 'cv_friend_leo', uid: 'singer_friend_leo', name: 'Leo', cover: 'images/voice-portrait-3.jpg', sample: 'audio/voice-sample-2.mp3', userId: 'user_demo_leo' },
-];
+const FRIEND_VOICES: CoverVoiceSeed[] = DEMO_FRIENDS.map((f) => ({
+  id: f.coverVoice.id,
+  uid: f.coverVoice.singerId,
+  name: f.coverVoice.name,
+  cover: f.coverVoice.cover,
+  sample: f.coverVoice.sample,
+  userId: f.userId,
+}));
 
 /** The groups, each a slice of the public voices; "Aria" is in both of the first two. */
 export const COVER_VOICE_GROUPS = [

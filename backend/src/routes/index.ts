@@ -17,12 +17,13 @@ import { modelMenuRoutes } from './modelMenu.ts';
 import { musicRoutes } from './music.ts';
 import { musicVideoRoutes } from './musicVideo.ts';
 import { playgroundRoutes } from './playground.ts';
+import { profileRoutes } from './profile.ts';
 import { publicCreationRoutes } from './publicCreations.ts';
 import { pushRoutes } from './push.ts';
 import { ratingRoutes } from './ratings.ts';
 import { reviewModeRoutes } from './reviewMode.ts';
 import { searchRoutes } from './search.ts';
-import { singerAvatarRoutes } from './singerAvatars.ts';
+import { singerAvatarRoutes, singerTestRoutes } from './singerAvatars.ts';
 import { singerRoutes } from './singers.ts';
 import { storageRoutes } from './storage.ts';
 import { taskLimitRoutes } from './taskLimit.ts';
@@ -44,6 +45,7 @@ export const routeModules: RouteModule[] = [
   workVisibilityRoutes,
   generateRoutes,
   singerAvatarRoutes,
+  singerTestRoutes,
   singerRoutes,
   testingRoutes,
   invitationRoutes,
@@ -70,6 +72,7 @@ export const routeModules: RouteModule[] = [
   coverVoiceRoutes,
   communityRoutes,
   reviewModeRoutes,
+  profileRoutes,
   liveRoutes,
   playgroundRoutes,
 ];

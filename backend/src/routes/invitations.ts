@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context.ts';
 import { kvGet, kvSet, type DB } from '../db.ts';
+import { addDuetParticipant } from '../duets.ts';
 import { badRequest, HttpError, jsonBody, ok, str } from '../http.ts';
 
 /** One invitation code, kept under kv scope "friend_invitation". */
@@ -7,14 +8,16 @@ export interface StoredInvitation {
   inviterId: string;
   /** Milliseconds since the epoch; null never expires (the seeded demo codes). */
   expiresAt: number | null;
+  /** A duet's code: the friend who accepts it joins this task. */
+  duetTaskId?: string;
 }
 
 const INVITATIONS = 'friend_invitation';
 const FRIENDSHIPS = 'friendship';
 
 /** Stores a code for `inviterId`; the profile's generate path and the demo seed use this. */
-export function createInvitation(db: DB, code: string, inviterId: string, expiresAt: number | null): void {
-  kvSet(db, INVITATIONS, code, { inviterId, expiresAt } satisfies StoredInvitation);
+export function createInvitation(db: DB, code: string, inviterId: string, expiresAt: number | null, duetTaskId?: string): void {
+  kvSet(db, INVITATIONS, code, { inviterId, expiresAt, ...(duetTaskId ? { duetTaskId } : {}) } satisfies StoredInvitation);
 }
 
 /** A friendship is one record for the pair, whichever side invited. */
@@ -22,37 +25,46 @@ export function friendshipKey(a: string, b: string): string {
   return [a, b].sort().join('|');
 }
 
+/** The ids of the user's friends, in the order the friendships were made. */
+export function friendIdsOf(db: DB, userId: string): string[] {
+  const rows = db.prepare('SELECT key FROM kv WHERE scope = ? ORDER BY rowid').all(FRIENDSHIPS) as { key: string }[];
+  return rows.map((r) => r.key.split('|')).filter((pair) => pair.includes(userId)).map((pair) => (pair[0] === userId ? pair[1] : pair[0]));
+}
+
 export function areFriends(db: DB, a: string, b: string): boolean {
   return kvGet(db, FRIENDSHIPS, friendshipKey(a, b)) !== undefined;
 }
 
 /**
- * Friend invitations. A refusal's `error` is a sentence the app shows as it stands, and its
+ * Accepts a code for `userId`: the two become friends, and a duet's code also lets them see and
+ * copy the duet. A refusal's `error` is a sentence the app shows as it stands, and its
  * `code` tells the kinds apart: "CANNOT_ADD_SELF", "INVITATION_EXPIRED", "INVITATION_NOT_FOUND".
  */
+export function acceptInvitation(db: DB, code: string | undefined, userId: string): { friendId: string; friendName: string } {
+  if (!code) throw badRequest('invitationCode is required');
+  const invitation = kvGet<StoredInvitation>(db, INVITATIONS, code);
+  if (!invitation) throw new HttpError(404, 'Invitation not found', 'No invitation has this code', 'INVITATION_NOT_FOUND');
+  if (invitation.inviterId === userId) {
+    throw new HttpError(400, "You can't add yourself as a friend", 'This is your own invitation', 'CANNOT_ADD_SELF');
+  }
+  if (invitation.expiresAt !== null && invitation.expiresAt <= Date.now()) {
+    throw new HttpError(410, 'This invitation has expired', 'Ask your friend for a new link', 'INVITATION_EXPIRED');
+  }
+  const inviter = db.prepare('SELECT id, name FROM users WHERE id = ?').get(invitation.inviterId) as { id: string; name: string } | undefined;
+  if (!inviter) throw new HttpError(404, 'Invitation not found', 'The inviter no longer exists', 'INVITATION_NOT_FOUND');
+  const key = friendshipKey(userId, inviter.id);
+  // Accepting twice is not an error: the two stay friends since the first time.
+  if (kvGet(db, FRIENDSHIPS, key) === undefined) kvSet(db, FRIENDSHIPS, key, { since: Date.now(), via: code });
+  if (invitation.duetTaskId) addDuetParticipant(db, invitation.duetTaskId, userId);
+  return { friendId: inviter.id, friendName: inviter.name };
+}
+
+/** Friend invitations: the accept path. */
 export const invitationRoutes: RouteModule = {
   main(app, { db }) {
     app.post('/app/user/friend-invitation/accept', async (c) => {
       const body = await jsonBody<{ invitationCode: string }>(c);
-      const code = str(body.invitationCode)?.trim();
-      if (!code) throw badRequest('invitationCode is required');
-      const invitation = kvGet<StoredInvitation>(db, INVITATIONS, code);
-      if (!invitation) throw new HttpError(404, 'Invitation not found', 'No invitation has this code', 'INVITATION_NOT_FOUND');
-      const userId = c.get('userId');
-      if (invitation.inviterId === userId) {
-        throw new HttpError(400, "You can't add yourself as a friend", 'This is your own invitation', 'CANNOT_ADD_SELF');
-      }
-      if (invitation.expiresAt !== null && invitation.expiresAt <= Date.now()) {
-        throw new HttpError(410, 'This invitation has expired', 'Ask your friend for a new link', 'INVITATION_EXPIRED');
-      }
-      const inviter = db.prepare('SELECT id, name FROM users WHERE id = ?').get(invitation.inviterId) as
-        | { id: string; name: string }
-        | undefined;
-      if (!inviter) throw new HttpError(404, 'Invitation not found', 'The inviter no longer exists', 'INVITATION_NOT_FOUND');
-      const key = friendshipKey(userId, inviter.id);
-      // Accepting twice is not an error: the two stay friends since the first time.
-      if (kvGet(db, FRIENDSHIPS, key) === undefined) kvSet(db, FRIENDSHIPS, key, { since: Date.now(), via: code });
-      return ok(c, { friendId: inviter.id, friendName: inviter.name });
+      return ok(c, acceptInvitation(db, str(body.invitationCode)?.trim(), c.get('userId')));
     });
   },
 };

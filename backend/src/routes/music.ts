@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import type { BackendContext, RouteModule } from '../context.ts';
 import { kvGet, kvSet } from '../db.ts';
 import { badRequest, intParam, jsonBody, ok, str } from '../http.ts';
+import { DEMO_FRIENDS } from '../demoFriends.ts';
 import { DEMO, resolveMedia } from '../seed.ts';
 
 /**
@@ -132,10 +133,7 @@ export const CATALOGUE: DemoSong[] = Array.from({ length: 30 }, (_, i) =>
 const LIST_SIZE = 25;
 const MY_SONGS = Array.from({ length: LIST_SIZE }, (_, i) => makeSong('mine', i, { songSinger: null }));
 const RECENT = Array.from({ length: LIST_SIZE }, (_, i) => CATALOGUE[i]);
-export const FRIENDS = [
-  { friendId: 'user_demo_mia', title: 'Mia', avatarUrl: m(DEMO.covers[5]) },
-  { friendId: 'user_demo_leo', title: 'Leo', avatarUrl: m(DEMO.avatar) },
-];
+export const FRIENDS = DEMO_FRIENDS.map((f) => ({ friendId: f.userId, title: f.displayName, avatarUrl: m(f.avatar) }));
 const FRIEND_SONGS = Array.from({ length: LIST_SIZE }, (_, i) =>
   // The first friend song is always fresh, so the "New" mark shows.
   makeSong('friend', i, { songSinger: FRIENDS[i % 2].title, createdAt: i === 0 ? -1 : EPOCH - i * DAY_MS }),
@@ -219,13 +217,6 @@ export const musicRoutes: RouteModule = {
         pagination: { limit, nextCursor: next < songs.length ? String(next) : null, hasMore: next < songs.length },
         totalSongs: songs.length,
       });
-    });
-
-    // The user's card; the song pages hand its name on as the singer of a music video.
-    app.get('/app/user/profile', (c) => {
-      const userId = c.get('userId');
-      const user = ctx.db.prepare('SELECT name FROM users WHERE id = ?').get(userId) as { name: string } | undefined;
-      return ok(c, { id: userId, displayName: user?.name ?? '' });
     });
 
     app.get('/app/music/my-songs', (c) => page(c, isEmptyUser(ctx, c.get('userId')) ? [] : MY_SONGS, {}, ctx));

@@ -143,3 +143,55 @@ export const singerAvatarRoutes: RouteModule = {
     });
   },
 };
+
+/** Browser-test switch: ready cloned voices for one user (the newest signed-in one by default), to page through. */
+export const singerTestRoutes: RouteModule = {
+  main(app, ctx) {
+    app.post('/__test/voices/seed', async (c) => {
+      const body = await jsonBody<{ userId: unknown; count: unknown }>(c);
+      const newest = ctx.db.prepare('SELECT id FROM users WHERE device_id IS NOT NULL ORDER BY created_at DESC LIMIT 1').get() as { id: string } | undefined;
+      const userId = str(body.userId) ?? newest?.id;
+      if (!userId) throw badRequest('no user to seed');
+      const count = Math.min(60, Math.max(1, Number(body.count) || 1));
+      const audio = `${ctx.publicBaseUrl()}/media/audio/voice-sample-1.mp3`;
+      for (let i = 1; i <= count; i += 1) {
+        const id = `voice_seed_${randomUUID()}`;
+        kvSet(ctx.db, voiceScope(userId), id, { id, name: `Seeded ${i}`, coverImageUrl: null, originalAudioUrl: audio, vocalUrl: audio, svcMusicUrl: audio, createdAt: new Date().toISOString() } satisfies StoredVoice);
+      }
+      return c.json({ userId, count });
+    });
+
+    // The stored voices of one user (the newest signed-in one by default), to check what each voice holds.
+    app.get('/__test/voices', (c) => {
+      const newest = ctx.db.prepare('SELECT id FROM users WHERE device_id IS NOT NULL ORDER BY created_at DESC LIMIT 1').get() as { id: string } | undefined;
+      const userId = str(c.req.query('userId')) ?? newest?.id;
+      if (!userId) throw badRequest('no user');
+      const rows = ctx.db.prepare('SELECT value FROM kv WHERE scope = ? ORDER BY rowid').all(voiceScope(userId)) as { value: string }[];
+      return c.json({ userId, voices: rows.map((r) => JSON.parse(r.value) as StoredVoice) });
+    });
+
+    // Singers with demo portraits for one user (the newest signed-in one by default), for the library's screens.
+    app.post('/__test/singers/seed', async (c) => {
+      const body = await jsonBody<{ userId: unknown; count: unknown }>(c);
+      const newest = ctx.db.prepare('SELECT id FROM users WHERE device_id IS NOT NULL ORDER BY created_at DESC LIMIT 1').get() as { id: string } | undefined;
+      const userId = str(body.userId) ?? newest?.id;
+      if (!userId) throw badRequest('no user to seed');
+      const count = Math.min(20, Math.max(1, Number(body.count) || 1));
+      const ids: string[] = [];
+      for (let i = 1; i <= count; i += 1) {
+        const sort = (ctx.db.prepare('SELECT COUNT(*) AS n FROM singers WHERE owner_id = ?').get(userId) as { n: number }).n;
+        const singer: SingerRecord = {
+          id: `singer_${randomUUID()}`,
+          name: `Seeded Singer ${sort + 1}`,
+          imageUrl: `${ctx.publicBaseUrl()}/media/images/voice-portrait-${((sort % 6) + 1)}.jpg`,
+          privacy: 'private',
+          voiceId: null,
+          createdAt: new Date().toISOString(),
+        };
+        ctx.db.prepare('INSERT INTO singers (id, owner_id, sort, data) VALUES (?, ?, ?, ?)').run(singer.id, userId, sort, JSON.stringify(singer));
+        ids.push(singer.id);
+      }
+      return c.json({ userId, ids });
+    });
+  },
+};

@@ -3,6 +3,7 @@ import type { RouteModule } from '../context.ts';
 import { kvGet } from '../db.ts';
 import { intParam, notFound, ok } from '../http.ts';
 import { resolveMedia } from '../seed.ts';
+import { DEMO_FRIENDS } from '../demoFriends.ts';
 import { voiceScope, type StoredVoice } from './singerAvatars.ts';
 
 interface SingerRow {
@@ -91,10 +92,28 @@ export const singerRoutes: RouteModule = {
       return c.json({ success: true, ...answer, total: String(answer.total) });
     });
 
-    // Friends are not modelled by the stand-in yet: the list is empty.
+    // Every user has the demo friends; their shared singers, each with its voice record.
     app.get('/app/singer/friends', (c) => {
       const [p, l] = paging((k) => c.req.query(k));
-      return listAnswer(c, page([], p, l));
+      const media = (path: string) => `${base()}/media/${path}`;
+      const singers = DEMO_FRIENDS.flatMap((f) =>
+        f.singers.map((s, i) => ({
+          id: s.id,
+          name: s.name,
+          imageUrl: media(s.image),
+          privacy: s.privacy,
+          author: f.displayName,
+          userId: f.userId,
+          voiceId: s.voice?.id ?? null,
+          voice: s.voice ? { id: s.voice.id, name: s.voice.name, coverImageUrl: media(s.voice.cover), originalAudioUrl: media(s.voice.sample), vocalUrl: media(s.voice.sample), svcMusicUrl: media(s.voice.sample), isPublic: false, userId: f.userId } : null,
+          isActive: true,
+          isPublic: true,
+          displayOrder: i,
+          usageCount: 0,
+          tags: [],
+        })),
+      );
+      return listAnswer(c, page(singers, p, l));
     });
 
     app.get('/app/singer/group/:groupId', (c) => {
@@ -112,7 +131,10 @@ export const singerRoutes: RouteModule = {
       const pub = onlyOwn
         ? []
         : DEMO_VOICES.map((v, i) => ({ id: v.id, name: v.name, coverImageUrl: `${base()}/media/${v.cover}`, userId: null, usageCount: 0, displayOrder: i, originalAudioUrl: `${base()}/media/${v.audio}`, vocalUrl: `${base()}/media/${v.audio}`, svcMusicUrl: `${base()}/media/${v.audio}`, isActive: true, isPublic: true }));
-      return listAnswer(c, page([...own, ...pub], p, l));
+      // The public voices stand among the user's own (the third and the eighth place), as the real list mixes them.
+      const mixed: Record<string, unknown>[] = [...own];
+      pub.forEach((v, i) => mixed.splice(Math.min([2, 7][i] ?? mixed.length, mixed.length), 0, v));
+      return listAnswer(c, page(mixed, p, l));
     });
   },
 };

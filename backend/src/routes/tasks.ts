@@ -18,6 +18,7 @@ import {
   taskView,
   type StoredTask,
 } from '../tasks.ts';
+import { readableTask } from '../duets.ts';
 import { SINGER_IMAGE_TYPE } from './musicVideo.ts';
 
 const VOICE_CLONE_TYPE = 'VoiceCloneWorkflow';
@@ -143,10 +144,14 @@ export const taskRoutes: RouteModule = {
     });
 
     app.get('/app/task/getTask', (c) => {
-      const found = requireTask(ctx, c.get('userId'), str(c.req.query('taskId')));
+      const id = str(c.req.query('taskId'));
+      if (!id) throw badRequest('taskId is required');
+      // One's own task, or a duet one joined through its invitation (copyable until copied).
+      const { found, canCopy } = readableTask(ctx, c.get('userId'), id);
+      if (!found) throw notFound('Task not found');
       // Hidden tasks have their own reads, except the singer preview, which the app polls here.
       if (found.task.hidden && found.task.workflowType !== SINGER_IMAGE_TYPE) throw notFound('Task not found');
-      return ok(c, taskView(ctx, found.task, found.startedAt));
+      return ok(c, { ...taskView(ctx, found.task, found.startedAt), canCopy });
     });
 
     app.get('/app/task/list', (c) => {

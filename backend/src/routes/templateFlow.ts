@@ -1,11 +1,24 @@
 import { randomBytes } from 'node:crypto';
 
-import type { RouteModule } from '../context.ts';
+import type { BackendContext, RouteModule } from '../context.ts';
 import { badRequest, jsonBody, notFound, ok, str } from '../http.ts';
 import { findTask, saveTask, type StoredTask } from '../tasks.ts';
 import { readGroups } from './home.ts';
+import { createInvitation } from './invitations.ts';
 
 type DuetTask = StoredTask & { invitationCode?: string };
+
+/** The duet's one code (made on first ask) and its link; the friend who accepts it joins the duet. */
+export function ensureDuetInvitation(ctx: BackendContext, stored: StoredTask): { invitationCode: string; invitationLink: string } {
+  const task = stored as DuetTask;
+  if (!task.invitationCode) {
+    task.invitationCode = `DUET-${randomBytes(4).toString('hex').toUpperCase()}`;
+    saveTask(ctx, task);
+    createInvitation(ctx.db, task.invitationCode, task.userId, null, task.id);
+  }
+  const invitationLink = `sonquo://explore?action=invite-friend&code=${encodeURIComponent(task.invitationCode)}`;
+  return { invitationCode: task.invitationCode, invitationLink };
+}
 
 /**
  * The template flow's own paths. The themes of the performance-choice page are the template
@@ -27,13 +40,7 @@ export const templateFlowRoutes: RouteModule = {
       if (!taskId) throw badRequest('taskId is required');
       const found = findTask(ctx, c.get('userId'), taskId);
       if (!found) throw notFound('Task not found');
-      const task = found.task as DuetTask;
-      if (!task.invitationCode) {
-        task.invitationCode = `DUET-${randomBytes(4).toString('hex').toUpperCase()}`;
-        saveTask(ctx, task);
-      }
-      const invitationLink = `sonquo://explore?action=invite-friend&code=${encodeURIComponent(task.invitationCode)}`;
-      return ok(c, { taskId, invitationCode: task.invitationCode, invitationLink });
+      return ok(c, { taskId, ...ensureDuetInvitation(ctx, found.task) });
     });
   },
 };

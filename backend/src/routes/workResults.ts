@@ -1,8 +1,14 @@
 import type { RouteModule } from '../context.ts';
 import { kvGet, kvSet } from '../db.ts';
-import { badRequest, HttpError, jsonBody, notFound, ok, str } from '../http.ts';
-import { createAndStartTask, findAnyTask, saveTask } from '../tasks.ts';
+import { badRequest, jsonBody, notFound, ok, str } from '../http.ts';
+import { copyDuetTask } from '../duets.ts';
+import { createAndStartTask, findTask, saveTask } from '../tasks.ts';
+import { acceptInvitation } from './invitations.ts';
 import { RATINGS_SCOPE } from './ratings.ts';
+import { ensureDuetInvitation } from './templateFlow.ts';
+
+/** The demo friend whose duet a test joins (seeded with the demo invitations). */
+const DUET_DEMO_INVITER = 'user_demo_mia';
 
 /** What the result screens reported of a work: saved to the library, shared. */
 interface WorkAction {
@@ -30,7 +36,6 @@ const PROMPTED_SCOPE = 'rating-prompted';
 const MAX_ACTIONS = 200;
 const MAX_COMMENT = 2000;
 
-const forbidden = () => new HttpError(403, 'FORBIDDEN', 'Not your task');
 
 /** The rating prompt's check and submit, and the marks a result screen sets on a work. */
 export const workResultRoutes: RouteModule = {
@@ -67,9 +72,9 @@ export const workResultRoutes: RouteModule = {
       const taskId = str(body.taskId);
       if (!taskId) throw badRequest('taskId is required');
       if (body.downloaded !== true && body.shared !== true) throw badRequest('downloaded or shared must be true');
-      const found = findAnyTask(ctx, taskId);
+      // Another user's task reads as missing: a write never tells which ids exist.
+      const found = findTask(ctx, userId, taskId);
       if (!found) throw notFound('Task not found');
-      if (found.task.userId !== userId) throw forbidden();
       const marks = {
         ...(body.downloaded === true ? { downloaded: true } : {}),
         ...(body.shared === true ? { shared: true } : {}),
@@ -78,6 +83,17 @@ export const workResultRoutes: RouteModule = {
       const actions = kvGet<WorkAction[]>(ctx.db, ACTIONS_SCOPE, ACTIONS_KEY) ?? [];
       kvSet(ctx.db, ACTIONS_SCOPE, ACTIONS_KEY, [...actions, { taskId, userId, ...marks, at: Date.now() }].slice(-MAX_ACTIONS));
       return ok(c, { taskId, ...marks });
+    });
+
+    // An invited duet video into the caller's own works, once; asking again gives the same copy.
+    app.post('/app/task/copy-task', async (c) => {
+      const body = await jsonBody<{ taskId: unknown }>(c);
+      const taskId = str(body.taskId);
+      if (!taskId) throw badRequest('taskId is required');
+      const copied = copyDuetTask(ctx, c.get('userId'), taskId);
+      if (copied === 'not_found') throw notFound('Task not found');
+      if (copied === 'not_finished') throw badRequest('Only a finished video can be saved', 'TASK_NOT_FINISHED');
+      return ok(c, copied);
     });
 
     // Test switches: what the screens marked, how the prompt answers, and finished works to open.
@@ -94,20 +110,31 @@ export const workResultRoutes: RouteModule = {
       return c.json({ ratings: rows.flatMap((row) => (JSON.parse(row.value) as StoredRating[]).map((r) => ({ ...r, userId: row.key }))) });
     });
     // A finished work of the given type for a user (the newest signed-in one when none is given).
+    // With `invited` true it is a demo friend's duet that the user joined through its invitation,
+    // still running for `durationMs` (4000 unless given).
     app.post('/__test/work-results/task', async (c) => {
-      const body = await jsonBody<{ userId: unknown; workflowType: unknown; templateId: unknown; title: unknown }>(c);
+      const body = await jsonBody<{ userId: unknown; workflowType: unknown; templateId: unknown; title: unknown; invited: unknown; durationMs: unknown }>(c);
       const newest = ctx.db.prepare('SELECT id FROM users WHERE device_id IS NOT NULL ORDER BY created_at DESC LIMIT 1').get() as { id: string } | undefined;
       const userId = str(body.userId) ?? newest?.id;
       if (!userId) throw badRequest('no user');
       const workflowType = str(body.workflowType) ?? 'AIMusicVideoGenerationWorkflow';
       const templateId = str(body.templateId);
       const title = str(body.title) ?? 'My Video';
-      const task = createAndStartTask(ctx, userId, workflowType, { workflowInput: { title, templateType: 'mv_sing' }, userInput: { title } }, {
+      const invited = body.invited === true;
+      const templateType = invited ? 'img2img_dual' : 'mv_sing';
+      const owner = invited ? DUET_DEMO_INVITER : userId;
+      const task = createAndStartTask(ctx, owner, workflowType, { workflowInput: { title, templateType }, userInput: { title } }, {
         ...(templateId ? { templateId, templateStatus: 'published' } : {}),
       });
-      // Started long ago, so it reads as completed at once.
-      ctx.db.prepare('UPDATE tasks SET started_at = ? WHERE id = ?').run(Date.now() - 24 * 60 * 60 * 1000, task.id);
-      return c.json({ taskId: task.id, userId });
+      if (!invited) {
+        // Started long ago, so it reads as completed at once.
+        ctx.db.prepare('UPDATE tasks SET started_at = ? WHERE id = ?').run(Date.now() - 24 * 60 * 60 * 1000, task.id);
+        return c.json({ taskId: task.id, userId });
+      }
+      const durationMs = typeof body.durationMs === 'number' && body.durationMs >= 0 ? body.durationMs : 4000;
+      const { invitationCode } = ensureDuetInvitation(ctx, { ...task, durationMs });
+      acceptInvitation(ctx.db, invitationCode, userId);
+      return c.json({ taskId: task.id, userId, invitationCode });
     });
   },
 };

@@ -1,5 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { InteractionManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showErrorToast } from '@/components/ui/toast/globalToast';
@@ -159,6 +160,10 @@ async function pickSong() {
   press('picker-pick');
   await screen.findByTestId('cropper-at');
 }
+// The screen checks a selection after running interactions and one frame; a task queued now runs
+// after that check.
+const selectionChecked = () =>
+  act(async () => new Promise<void>((r) => InteractionManager.runAfterInteractions(() => requestAnimationFrame(() => r()))));
 async function generate() {
   await act(async () => {
     press('ai-cover-generate');
@@ -272,9 +277,11 @@ describe('the AI cover screen', () => {
     await screen.findByText('selected:Voice 2');
     press('cover-voice-tab-mine');
     await screen.findByTestId('cover-voice-empty');
+    // Leaving Mine before its check has run would cancel that check.
+    await selectionChecked();
     press('cover-voice-tab-all');
     await screen.findByText('Voice 2');
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await selectionChecked();
     expect(screen.queryByText('selected:Voice 2')).toBeNull();
   });
 

@@ -4,6 +4,7 @@ import { frameBox, handleGeometry } from '../SelectionOverlay';
 import {
   buildBarGeometry,
   computeBarsWorklet,
+  MAX_DRAWN_BARS,
   computeProgressBox,
   computeUpdateKey,
   describeBars,
@@ -55,6 +56,25 @@ describe('computeBarsWorklet', () => {
     const [bar] = computeBarsWorklet(params({ scale: 4 }), geometry, DEFAULT_THEME_CONFIG);
     expect(bar.width).toBe(8);
     expect(bar.height).toBeCloseTo(13.2, 9);
+  });
+
+  it('zoomed far out, draws at most MAX_DRAWN_BARS, each the highest of the levels it stands for, over the whole view', () => {
+    const levels = Array.from({ length: 1200 }, (_, i) => (i % 4 === 1 ? 1 : 0.1));
+    const peaky = buildBarGeometry(levels, 72, 0.4, 2);
+    const at = (scrollX: number) => computeBarsWorklet(params({ scale: 0.16, scrollX }), peaky, DEFAULT_THEME_CONFIG);
+    const bars = at(400);
+    expect(bars.length).toBeLessThanOrEqual(MAX_DRAWN_BARS);
+    const step = bars[1].index - bars[0].index;
+    expect(step).toBeGreaterThan(1);
+    expect(bars[0].x).toBeLessThanOrEqual(-100);
+    expect(bars[bars.length - 1].x + step * 0.8).toBeGreaterThanOrEqual(350 + 100);
+    expect(bars[0].width).toBeCloseTo(2 * 0.16 * step, 9);
+    // Every group holds a peak level, so every drawn bar is a peak.
+    expect(new Set(bars.map((b) => b.height))).toEqual(new Set([peaky[1].height]));
+    // A small scroll keeps the groups: the same first levels, shifted.
+    const moved = at(401);
+    expect(moved.map((b) => b.index).slice(0, 5)).toEqual(bars.map((b) => b.index).slice(0, 5));
+    expect(moved[0].x).toBeCloseTo(bars[0].x - 1, 9);
   });
 
   it('draws nothing without levels or width', () => {

@@ -139,6 +139,33 @@ describe('downloadToMediaLibrary', () => {
   });
 });
 
+describe('image works', () => {
+  it.each([
+    ['a URL with its own extension keeps it', 'https://cdn.example.com/art/pic.png?sig=1', undefined, /\/image_cache\/image_[0-9a-f]+\.png$/],
+    ['a URL without one takes it from the type', 'https://cdn.example.com/art/render?id=7', 'image/webp', /\/image_cache\/image_[0-9a-f]+\.webp$/],
+    ['an unknown type is saved as JPEG', 'https://cdn.example.com/art/render?id=8', undefined, /\/image_cache\/image_[0-9a-f]+\.jpg$/],
+  ])('%s: cached in the image folder and saved from there', async (_name, url, mimeType, expected) => {
+    const { media, saved, fetched } = setup();
+    const result = await media.downloadToMediaLibrary(url, { mediaType: 'image', mimeType });
+    expect(result).toMatchObject({ success: true, fromCache: false });
+    expect(fetched).toEqual([url]);
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toMatch(expected);
+    expect(saved[0]).not.toMatch(/video/);
+  });
+
+  it('a second save of the same image comes from the cache, and a share hands over the image file', async () => {
+    const { media, saved, shared, fetched } = setup();
+    const url = 'https://cdn.example.com/art/render?id=9';
+    await media.downloadToMediaLibrary(url, { mediaType: 'image' });
+    expect(await media.downloadToMediaLibrary(url, { mediaType: 'image' })).toMatchObject({ success: true, fromCache: true });
+    await media.shareRemoteFile(url, { mediaType: 'image' });
+    expect(fetched).toHaveLength(1);
+    expect(shared).toEqual([saved[0]]);
+    expect(shared[0]).toMatch(/\.jpg$/);
+  });
+});
+
 describe('shareRemoteFile', () => {
   it('shares the cached file at once', async () => {
     const { media, fs, cachedFile, shared, fetched } = setup();

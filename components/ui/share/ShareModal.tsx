@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
 import { useMemo } from 'react';
-import { Dimensions, Share, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/components/ui/alert/showAlert';
@@ -14,12 +14,14 @@ import { useTranslation } from '@/locales';
 import { CustomEvent } from '@/service/analytics/customEvent';
 import { NO_EVENT_PROPERTIES, type EventProperties } from '@/service/analytics/sendCustomEvent';
 import { appConfig } from '@/service/config';
+import { shareContent } from '@/service/system/externalLinks';
 
 import { appLinks } from './appLinks';
-import { createShareActions, type ShareTextKey } from './shareActions';
+import { createShareActions, type ShareOutcome, type ShareTextKey } from './shareActions';
 import { SHARE_TARGETS, type ShareContent, type ShareTarget } from './shareTargets';
 
 export type { ShareContent } from './shareTargets';
+export type { ShareOutcome } from './shareActions';
 
 export interface ShareModalProps {
   visible: boolean;
@@ -32,6 +34,8 @@ export interface ShareModalProps {
   eventParams?: EventProperties;
   /** Accepted for older callers and never called: callers fetch the link before opening the sheet. */
   fetchShareLink?: () => Promise<unknown>;
+  /** Told when a target was really used (see `ShareOutcome`); a dismissed system share is not. */
+  onShared?: (outcome: ShareOutcome) => void;
 }
 
 // Read once, like the grid it sizes: four items to a row.
@@ -62,7 +66,7 @@ function TargetItem({ target, label, onPress }: { target: ShareTarget; label: st
 }
 
 /** The share sheet: eight targets that share one link with a title. */
-function ShareModal({ visible, onClose, shareContent, title, eventName, eventParams }: ShareModalProps) {
+function ShareModal({ visible, onClose, shareContent: content, title, eventName, eventParams, onShared }: ShareModalProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const { trackEvent } = useCustomEventTracking(eventName ?? CustomEvent.TEMP_SHARE, eventParams ?? NO_EVENT_PROPERTIES);
@@ -77,11 +81,12 @@ function ShareModal({ visible, onClose, shareContent, title, eventName, eventPar
         canOpenUrl: appLinks.canOpenUrl,
         openUrl: appLinks.openUrl,
         openStore: appLinks.openStore,
-        systemShare: (message, shareTitle) => Share.share({ message, title: shareTitle }, { dialogTitle: shareTitle }),
+        systemShare: (message, shareTitle) => shareContent({ message, title: shareTitle, url: '' }),
         trackEvent: () => trackEvent(),
+        onShared,
         facebookShareOrigin: appConfig.facebookShareOrigin,
       }),
-    [t, trackEvent],
+    [t, trackEvent, onShared],
   );
 
   return (
@@ -102,7 +107,7 @@ function ShareModal({ visible, onClose, shareContent, title, eventName, eventPar
             key={target.id}
             target={target}
             label={t(target.labelKey)}
-            onPress={() => void actions.handleShare(target.id, shareContent)}
+            onPress={() => void actions.handleShare(target.id, content)}
           />
         ))}
       </View>

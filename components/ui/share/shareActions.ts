@@ -33,9 +33,14 @@ export interface ShareDeps {
   canOpenUrl: (url: string) => Promise<boolean>;
   openUrl: (url: string) => Promise<unknown>;
   openStore: (url: string) => Promise<unknown>;
-  /** The system share dialog; resolves when the dialog call returns. */
+  /** The system share dialog; answers "dismissedAction" when the user closed it without sharing. */
   systemShare: (message: string, title: string) => Promise<unknown>;
   trackEvent: () => void;
+  /**
+   * Told each time a target is really used: an app opened with the link, a copy, or a system
+   * share that went out. `leavesApp` is false only for a copy, which keeps the user here.
+   */
+  onShared?: (outcome: ShareOutcome) => void;
   facebookShareOrigin: string;
   logError?: (line: string, error: unknown) => void;
 }
@@ -53,6 +58,7 @@ interface AppRoute {
 }
 
 const encode = encodeURIComponent;
+
 
 const APP_ROUTES: Record<'whatsapp' | 'messenger' | 'telegram' | 'facebook' | 'x' | 'tiktok', AppRoute> = {
   whatsapp: {
@@ -106,6 +112,11 @@ const APP_ROUTES: Record<'whatsapp' | 'messenger' | 'telegram' | 'facebook' | 'x
   },
 };
 
+export interface ShareOutcome {
+  target: ShareTargetId;
+  leavesApp: boolean;
+}
+
 export type ShareActions = ReturnType<typeof createShareActions>;
 
 /** The share sheet's routines. Each yields whether the share went out and never throws to its caller. */
@@ -127,15 +138,19 @@ export function createShareActions(deps: ShareDeps) {
       deps.alert(t('profile.shareModal.messages.shareUnavailable'), t('profile.shareModal.messages.shareLinkNotReady'));
       return false;
     }
+    let answer: unknown;
     try {
-      await deps.systemShare(text, content.title);
+      answer = await deps.systemShare(text, content.title);
     } catch (error) {
       logError('Share failed:', error);
       shareFailed('profile.shareModal.messages.failedToShare');
       return false;
     }
+    // A closed dialog shared nothing: no toast, no event, no report.
+    if (answer === 'dismissedAction') return false;
     deps.toast(t('profile.shareModal.messages.linkShared'));
     deps.trackEvent();
+    deps.onShared?.({ target: 'more', leavesApp: true });
     return true;
   }
 
@@ -168,6 +183,7 @@ export function createShareActions(deps: ShareDeps) {
       await deps.openUrl(route.openUrl(content, text, deps));
       if (route.successToast) deps.toast(t(route.successToast));
       deps.trackEvent();
+      deps.onShared?.({ target: id, leavesApp: true });
       return true;
     } catch (error) {
       logError(route.logLine, error);
@@ -184,6 +200,7 @@ export function createShareActions(deps: ShareDeps) {
           return;
         case 'copylink':
           await copyLink(content.url);
+          deps.onShared?.({ target: 'copylink', leavesApp: false });
           return;
         case 'facebook':
           await copyLink(content.url);

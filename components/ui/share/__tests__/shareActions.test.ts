@@ -197,3 +197,34 @@ describe('failures', () => {
     await expect(absent.shareToXIntent(CONTENT)).resolves.toBe(false);
   });
 });
+
+describe('reporting a share that was really used', () => {
+  const run = async (id: ShareTargetId, opts: Parameters<typeof fakeDeps>[0] & { answer?: string } = {}) => {
+    const r = fakeDeps(opts);
+    const outcomes: unknown[] = [];
+    const systemShare = r.deps.systemShare;
+    r.deps.systemShare = async (message, title) => {
+      await systemShare(message, title);
+      return opts.answer ?? 'sharedAction';
+    };
+    r.deps.onShared = (outcome) => outcomes.push(outcome);
+    await createShareActions(r.deps).handleShare(id, CONTENT);
+    return { outcomes, log: r.log };
+  };
+
+  it.each<[string, ShareTargetId, Parameters<typeof run>[1], unknown[]]>([
+    ['a system share that went out', 'more', {}, [{ target: 'more', leavesApp: true }]],
+    ['a copy, which keeps the user here', 'copylink', {}, [{ target: 'copylink', leavesApp: false }]],
+    ['an app opened with the link', 'whatsapp', {}, [{ target: 'whatsapp', leavesApp: true }]],
+    ['a dismissed system share', 'more', { answer: 'dismissedAction' }, []],
+    ['a failed system share', 'more', { failShare: true }, []],
+    ['an app that is not installed', 'telegram', { installed: () => false }, []],
+  ])('%s', async (_name, id, opts, expected) => {
+    expect((await run(id, opts)).outcomes).toEqual(expected);
+  });
+
+  it('a dismissed system share shows no toast and sends no event', async () => {
+    const { log } = await run('more', { answer: 'dismissedAction' });
+    expect(log.filter((l) => l.startsWith('toast') || l === 'event')).toEqual([]);
+  });
+});

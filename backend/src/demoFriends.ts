@@ -1,0 +1,55 @@
+/**
+ * The stand-in's one table of demo friends (the users behind the invitation codes): their names and
+ * pictures, the singers they share and those singers' voices. The friends' singer list, the friends'
+ * songs and the friends' cover voices all read it, so a friend's singers, songs and voices agree.
+ * Paths are media paths under `/media/`.
+ */
+import { DEMO } from './seed.ts';
+
+export interface DemoFriendVoice {
+  id: string;
+  name: string;
+  cover: string;
+  sample: string;
+}
+
+export interface DemoFriendSinger {
+  id: string;
+  name: string;
+  image: string;
+  privacy: 'public';
+  voice: DemoFriendVoice | null;
+}
+
+export interface DemoFriend {
+  userId: string;
+  displayName: string;
+  avatar: string;
+  /** The voice the cover screen lists for this friend. */
+  coverVoice: DemoFriendVoice & { singerId: string };
+  singers: DemoFriendSinger[];
+}
+
+const MIA_VOICE = { id: 'cv_friend_mia', name: 'Mia', cover: 'images/voice-portrait-5.jpg', sample: 'audio/voice-sample-5.mp3' };
+const LEO_VOICE = { id: 'cv_friend_leo', name: 'Leo', cover: 'images/voice-portrait-3.jpg', sample: 'audio/voice-sample-2.mp3' };
+
+export const DEMO_FRIENDS: DemoFriend[] = [
+  {
+    userId: 'user_demo_mia',
+    displayName: 'Mia',
+    avatar: DEMO.covers[5]!,
+    coverVoice: { ...MIA_VOICE, singerId: 'singer_friend_mia' },
+    singers: [
+      { id: 'singer_friend_mia', name: 'Mia', image: 'images/voice-portrait-5.jpg', privacy: 'public', voice: MIA_VOICE },
+      { id: 'singer_friend_mia_2', name: 'Mia on Stage', image: DEMO.covers[1]!, privacy: 'public', voice: null },
+    ],
+  },
+  {
+    userId: 'user_demo_leo',
+    displayName: 'Leo',
+    avatar: DEMO.avatar,
+    coverVoice: { ...LEO_VOICE, singerId: 'singer_friend_leo' },
+    // Leo shares no singers yet.
+    singers: [],
+  },
+];

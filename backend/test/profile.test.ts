@@ -1,0 +1,52 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
+
+let b: TestBackend;
+before(async () => {
+  b = await testBackend();
+});
+after(() => b.close());
+
+const json = (body: unknown) => ({ body: JSON.stringify(body) });
+const data = async <T>(res: Response) => ((await res.json()) as { data: T }).data;
+
+describe('profile', () => {
+  test('the card reads and saves the name and picture; bad edits are refused and change nothing', async () => {
+    const token = await b.signIn();
+    const first = await data<{ id: string; displayName: string; customImageUrl: string }>(await b.api('/app/user/profile', { token }));
+    assert.ok(first.id);
+    const saved = await data<{ displayName: string; customImageUrl: string }>(
+      await b.api('/app/user/profile', { method: 'PATCH', token, ...json({ displayName: '  Mira  ', customImageUrl: 'http://127.0.0.1/storage/a.jpg' }) }),
+    );
+    assert.deepEqual([saved.displayName, saved.customImageUrl], ['Mira', 'http://127.0.0.1/storage/a.jpg']);
+    for (const bad of [{}, { displayName: '' }, { displayName: 'x'.repeat(21) }, { customImageUrl: 'javascript:alert(1)' }, { customImageUrl: 7 }]) {
+      await assertBadRequest(await b.api('/app/user/profile', { method: 'PATCH', token, ...json(bad) }));
+    }
+    // Twenty units, as the app counts them: ten emoji fill the name.
+    const emoji = '😀'.repeat(10);
+    assert.equal((await data<{ displayName: string }>(await b.api('/app/user/profile', { method: 'PATCH', token, ...json({ displayName: emoji }) }))).displayName, emoji);
+    assert.equal((await data<{ customImageUrl: string }>(await b.api('/app/user/profile', { token }))).customImageUrl, 'http://127.0.0.1/storage/a.jpg');
+  });
+
+  test('a generated invitation is honoured by the accept path and counts a friend on both sides', async () => {
+    const inviter = await b.signIn();
+    const friend = await b.signIn();
+    const made = (await (await b.api('/app/user/friend-invitation/generate', { method: 'POST', token: inviter })).json()) as { invitationLink: string; invitationCode: string };
+    assert.match(made.invitationLink, /^sonquo:\/\/explore\?action=invite-friend&code=INV-/);
+    const again = (await (await b.api('/app/user/friend-invitation/generate', { method: 'POST', token: inviter })).json()) as { invitationCode: string };
+    assert.notEqual(again.invitationCode, made.invitationCode);
+    assert.equal((await data<{ total: number }>(await b.api('/app/user/friends', { token: friend }))).total, 0);
+    assert.equal((await b.api('/app/user/friend-invitation/accept', { method: 'POST', token: friend, ...json({ invitationCode: made.invitationCode }) })).status, 200);
+    assert.equal((await data<{ total: number }>(await b.api('/app/user/friends', { token: friend }))).total, 1);
+    assert.equal((await data<{ total: number }>(await b.api('/app/user/friends', { token: inviter }))).total, 1);
+    assert.equal((await data<{ hasUnread: boolean }>(await b.api('/app/feedback/unread', { token: friend }))).hasUnread, false);
+  });
+
+  test("another user's public-creation record is not found", async () => {
+    const owner = await b.signIn();
+    const other = await b.signIn();
+    const items = (await data<{ items: { id: string }[] }>(await b.gw('/app/user/public-creations', { token: owner }))).items;
+    assert.equal((await b.gw('/app/user/public-creations', { method: 'PATCH', token: other, ...json({ id: items[0].id, value: false }) })).status, 404);
+  });
+});

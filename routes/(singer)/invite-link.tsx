@@ -1,0 +1,3 @@
+import { InviteLinkScreen } from '@/components/singer-library/InviteLinkScreen';
+
+export default InviteLinkScreen;

@@ -1,0 +1,3 @@
+import { CelebritySearch } from '@/components/singer-library/CelebritySearch';
+
+export default CelebritySearch;

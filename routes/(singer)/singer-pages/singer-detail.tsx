@@ -1,0 +1,3 @@
+import { SingerDetail } from '@/components/singer-library/SingerDetail';
+
+export default SingerDetail;

@@ -1,0 +1,3 @@
+import { VoicesManagePage } from '@/components/singer-library/VoicesManagePage';
+
+export default VoicesManagePage;
