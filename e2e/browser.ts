@@ -130,11 +130,14 @@ function microphoneArgs(mode: OpenPhoneOptions['microphone']): string[] {
  */
 const UNAVOIDABLE_ERRORS: readonly RegExp[] = [];
 
-const watched: { errors: string[]; expected: readonly RegExp[] }[] = [];
+// Every page this file opened; a page kept over several tests answers for each one's share.
+const watched: { errors: string[]; expected: readonly RegExp[]; checked: number }[] = [];
 afterEach(() => {
-  const unexpected = watched
-    .splice(0)
-    .flatMap(({ errors, expected }) => errors.filter((e) => ![...UNAVOIDABLE_ERRORS, ...expected].some((r) => r.test(e))));
+  const unexpected = watched.flatMap((page) => {
+    const fresh = page.errors.slice(page.checked);
+    page.checked = page.errors.length;
+    return fresh.filter((e) => ![...UNAVOIDABLE_ERRORS, ...page.expected].some((r) => r.test(e)));
+  });
   if (unexpected.length > 0) throw new Error(`unexpected browser errors:\n${unexpected.join('\n')}`);
 });
 
@@ -186,7 +189,7 @@ export async function openPhoneContext(browser: Browser, path = '/', opts: Phone
   }
   const page = await context.newPage();
   const errors: string[] = [];
-  watched.push({ errors, expected: opts.expectErrors ?? [] });
+  watched.push({ errors, expected: opts.expectErrors ?? [], checked: 0 });
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
     // A failed load names no address in its text; the address tells which one it was.

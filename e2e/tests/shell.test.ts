@@ -53,7 +53,8 @@ test('an unknown address shows the app’s own dark not-found screen with a way 
 });
 
 test('the page is dark from its first byte, before any script has run', async () => {
-  const s = await openPhone('/');
+  // Every script is held back on purpose.
+  const s = await openPhone('/', { expectErrors: [/net::ERR_FAILED .*\.js\)$/] });
   try {
     await s.page.route('**/*.js', (route) => route.abort());
     await s.page.reload({ waitUntil: 'load' });

@@ -1,6 +1,7 @@
 import {
   deferSafelyReleasePlayer,
   isPlayerValid,
+  playCatchingRefusal,
   safelyCleanupPlayer,
   safelyCleanupPlayerDeferred,
   safelyPausePlayer,
@@ -41,10 +42,14 @@ describe('pause and play', () => {
       }
     }
     const media = new MediaElement();
-    // The browser audio player's play(): it starts the element and drops the promise.
-    const player = { media, play: () => void media.play() };
-    await expect(safelyPlayPlayer(player)).resolves.toBe(true);
-    expect(handled).toHaveBeenCalled();
+    // The browser audio player's play(): it starts its element and drops the promise; the video
+    // player does so for each element it is mounted in.
+    const audio = { media, play: () => void media.play() };
+    await expect(safelyPlayPlayer(audio)).resolves.toBe(true);
+    expect(handled).toHaveBeenCalledTimes(1);
+    const video = { _mountedVideos: new Set([media]), play: () => video._mountedVideos.forEach((el) => void el.play()) };
+    playCatchingRefusal(video);
+    expect(handled).toHaveBeenCalledTimes(2);
     expect(Object.prototype.hasOwnProperty.call(media, 'play')).toBe(false);
   });
 });
