@@ -29,47 +29,11 @@ async function safelyCall(player: MaybePlayer, method: 'pause' | 'play'): Promis
   try {
     const fn = player?.[method];
     if (typeof fn !== 'function') return false;
-    await (method === 'play' ? keepingPlayRefusals(player, () => fn.call(player)) : fn.call(player));
+    await fn.call(player);
     return true;
   } catch {
     return false;
   }
-}
-
-/**
- * Runs `start` and catches the promises of the browser's `play()` on the player's media elements,
- * which the browser audio and video players drop: a play refused (no gesture yet) or cut short by
- * a pause (the screen left) would otherwise surface as an uncaught error. A phone's player has no
- * such elements and runs `start` alone.
- */
-function keepingPlayRefusals<T>(player: unknown, start: () => T): T {
-  const holder = player as { media?: unknown; _mountedVideos?: Iterable<unknown> } | null | undefined;
-  const elements = [holder?.media, ...(holder?._mountedVideos ?? [])].filter(
-    (el): el is { play: () => unknown } => typeof (el as { play?: unknown } | undefined)?.play === 'function',
-  );
-  const restores = elements.map((el) => {
-    const play = el.play;
-    const own = Object.prototype.hasOwnProperty.call(el, 'play');
-    el.play = function playCaught(this: unknown) {
-      const pending = play.call(this);
-      if (pending instanceof Promise) pending.catch(() => undefined);
-      return pending;
-    };
-    return () => {
-      if (own) el.play = play;
-      else delete (el as { play?: unknown }).play;
-    };
-  });
-  try {
-    return start();
-  } finally {
-    for (const restore of restores) restore();
-  }
-}
-
-/** `player.play()` as it is (it may throw), with the browser's refusal of the play caught. */
-export function playCatchingRefusal(player: { play: () => unknown }): void {
-  keepingPlayRefusals(player, () => player.play());
 }
 
 // componentName names the caller for whoever debugs a player; it changes nothing.

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { AppState } from 'react-native';
 
 import { getBufferConfigForDevice } from '@/components/explore/playerSlots';
-import { deferSafelyReleasePlayer, playCatchingRefusal } from '@/utils/safePlayer';
+import { deferSafelyReleasePlayer } from '@/utils/safePlayer';
 
 export type VideoStatus = 'idle' | 'loading' | 'ready' | 'playing' | 'paused' | 'error';
 
@@ -90,7 +90,7 @@ export function useVideoPlayerController(options: VideoControllerOptions = {}) {
                 if (latest.current.isScreenFocused === false) held.current.autoplay = false;
                 else {
                   try {
-                    playCatchingRefusal(created);
+                    created.play();
                     held.current.autoplay = false;
                   } catch (error) {
                     console.warn('[VideoController] Failed to auto-play:', error);
@@ -121,7 +121,7 @@ export function useVideoPlayerController(options: VideoControllerOptions = {}) {
 
   const play = useCallback(() => {
     try {
-      if (held.current.player) playCatchingRefusal(held.current.player);
+      held.current.player?.play();
     } catch {
       // a gone player
     }

@@ -1,7 +1,6 @@
 import {
   deferSafelyReleasePlayer,
   isPlayerValid,
-  playCatchingRefusal,
   safelyCleanupPlayer,
   safelyCleanupPlayerDeferred,
   safelyPausePlayer,
@@ -31,26 +30,6 @@ describe('pause and play', () => {
     const player = { pause: () => new Promise<void>((r) => setTimeout(() => ((done = true), r()), 5)) };
     await safelyPausePlayer(player);
     expect(done).toBe(true);
-  });
-
-  it("catches the browser element's play() promise that the audio player drops, and leaves the element as it was", async () => {
-    const refusal = Promise.reject(new Error('The play() request was interrupted by a call to pause()'));
-    const handled = jest.spyOn(refusal, 'catch');
-    class MediaElement {
-      play() {
-        return refusal;
-      }
-    }
-    const media = new MediaElement();
-    // The browser audio player's play(): it starts its element and drops the promise; the video
-    // player does so for each element it is mounted in.
-    const audio = { media, play: () => void media.play() };
-    await expect(safelyPlayPlayer(audio)).resolves.toBe(true);
-    expect(handled).toHaveBeenCalledTimes(1);
-    const video = { _mountedVideos: new Set([media]), play: () => video._mountedVideos.forEach((el) => void el.play()) };
-    playCatchingRefusal(video);
-    expect(handled).toHaveBeenCalledTimes(2);
-    expect(Object.prototype.hasOwnProperty.call(media, 'play')).toBe(false);
   });
 });
 

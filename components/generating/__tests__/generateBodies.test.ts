@@ -57,6 +57,17 @@ describe('video lip-sync request', () => {
     expect(posted()).toEqual([['/app/ai-music-video/video-lipsync/generate', expect.objectContaining({ ...expected, audioUrl: 'https://s/song.mp3' })]]);
   });
 
+  it("registers the user's own picked face video as private before starting from it", async () => {
+    (fetchClient.POST as jest.Mock).mockImplementation(async (path: string) =>
+      path === '/app/ai-music-video/lipsync/demo-videos' ? { data: { data: { id: 'video_new' } } } : { data: { data: { taskId: 't1' } } },
+    );
+    await startLipSync({ ...audio, selectedVideoId: 'custom', selectedVideoUrl: 'file:///docs/picked/face.mp4', selectedVideoDuration: '6' }, helpers);
+    expect(posted()).toEqual([
+      ['/app/ai-music-video/lipsync/demo-videos', { url: 'https://s/up', coverImageUrl: '', duration: 6, isPublic: false }],
+      ['/app/ai-music-video/video-lipsync/generate', expect.objectContaining({ demoVideoId: 'video_new', audioUrl: 'https://s/song.mp3' })],
+    ]);
+  });
+
   it.each([
     ['a demo address over plain http to another host', { selectedVideoId: '', selectedVideoUrl: 'http://cdn.example/demo.mp4' }],
     ['"custom" with a remote address', { selectedVideoId: 'custom', selectedVideoUrl: 'https://cdn/demo.mp4' }],

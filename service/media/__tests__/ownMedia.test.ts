@@ -3,6 +3,7 @@ import { fileSystem } from '@/native/fileSystem';
 import { acceptOwnMediaParam, clearPickedMedia, isOwnMediaUri, normaliseLocalUri, registerPickedMedia } from '../ownMedia';
 
 const cache = fileSystem.cacheDirectory;
+const documents = fileSystem.documentDirectory;
 
 afterEach(() => clearPickedMedia());
 
@@ -13,6 +14,11 @@ describe('own-media check', () => {
     [`${cache}/../../etc/passwd`, false],
     [`${cache}/%2e%2e/secret.db`, false],
     [`${cache}/a%2Fb.jpg`, false],
+    // Folders whose names only begin like the app's own are someone else's.
+    [`${cache}-x/uploads/a.jpg`, false],
+    [`${cache}x/a.jpg`, false],
+    [`${documents}-old/a.jpg`, false],
+    [`${documents}/recordings/take.m4a`, true],
     ['file:///data/user/0/other.app/files/x.jpg', false],
     ['content://media/external/images/1', false],
     ['https://example.test/a.jpg', false],
@@ -35,6 +41,7 @@ describe('own-media check', () => {
     const own = `${cache}/picked-media/song.mp3`;
     expect(acceptOwnMediaParam(encodeURIComponent(own))).toBe(own);
     expect(acceptOwnMediaParam(encodeURIComponent('file:///sdcard/private.mp3'))).toBeUndefined();
+    expect(acceptOwnMediaParam(encodeURIComponent(`${cache}-x/song.mp3`))).toBeUndefined();
     expect(acceptOwnMediaParam('%E0%A4%A')).toBeUndefined();
     expect(acceptOwnMediaParam(undefined)).toBeUndefined();
   });

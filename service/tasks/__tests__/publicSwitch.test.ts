@@ -8,6 +8,12 @@ describe('work public switch', () => {
     [{ isPublic: 'true', input: { userInput: { isPublic: true } } }, true],
     [{ isPublic: 'true' }, false],
     [[{ isPublic: true }], false],
+    // Without a public flag a work is private.
+    [{}, false],
+    [{ input: {} }, false],
+    [{ input: { userInput: {} } }, false],
+    [{ input: { userInput: { isPublic: null } } }, false],
+    [{ input: { userInput: { isPublic: 'true' } } }, false],
   ])('%j reads as public: %p', (task, expected) => {
     expect(readTaskIsPublic(task)).toBe(expected);
   });
