@@ -103,6 +103,38 @@ describe('useTaskPolling', () => {
   });
 });
 
+describe('an answer that lands after polling has ended', () => {
+  it.each([
+    ['stopped', 'COMPLETED', 'onTaskCompleted'],
+    ['stopped', 'FAILED', 'onTaskFailed'],
+    ['left', 'COMPLETED', 'onTaskCompleted'],
+    ['left', 'FAILED', 'onTaskFailed'],
+  ] as const)('is not handled once the screen has %s polling: a late %s stays unreported', async (ending, workflowStatus, callback) => {
+    const { options, hook, fetchMock } = setup([{ body: task({ workflowStatus: 'RUNNING' }) }]);
+    let answer!: (response: Response) => void;
+    fetchMock.mockImplementationOnce(() => new Promise<Response>((resolve) => (answer = resolve)));
+    act(() => hook.result.current.startPolling('t1'));
+    await tick(10);
+    if (ending === 'stopped') act(() => hook.result.current.stopPolling());
+    else hook.unmount();
+    answer(new Response(JSON.stringify(task({ workflowStatus })), { status: 200, headers: { 'Content-Type': 'application/json' } }));
+    await tick(9000);
+    expect(options[callback]).not.toHaveBeenCalled();
+    expect(options.onPollError).not.toHaveBeenCalled();
+  });
+
+  it('reports a completion once, however often the screen draws after it', async () => {
+    const { options, hook } = setup([{ body: task({ workflowStatus: 'COMPLETED', progress: 100 }) }]);
+    act(() => hook.result.current.startPolling('t1'));
+    await tick(10);
+    for (let i = 0; i < 3; i += 1) {
+      hook.rerender({});
+      await tick();
+    }
+    expect(options.onTaskCompleted).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('pollingReducer', () => {
   const texts = { title: 'Generation Failed', subTitle: 'Please try again' };
   const reduce = createPollingReducer(texts);
