@@ -84,6 +84,8 @@ jest.mock('@/native/folderSave', () => jest.requireActual('@/native/folderSave/i
 jest.mock('@/native/faceDetector', () => jest.requireActual('@/native/faceDetector/index.ts'));
 // The live video engine: the scriptable fake (calls recorded, events emitted by the test).
 jest.mock('@/native/liveVideoEngine', () => jest.requireActual('@/native/liveVideoEngine/fakeLiveVideoEngine.ts'));
+// The live event socket: the `ws` package with the Authorization header, as on a phone.
+jest.mock('@/native/liveEventSocket', () => jest.requireActual('@/native/liveEventSocket/nodeLiveEventSocket.ts'));
 // Video stills: a fixed still per file; a test makes one fail with mockRejectedValueOnce.
 jest.mock('@/native/videoThumbnail', () => ({
   getThumbnailAsync: jest.fn(async (uri) => ({ uri: `${uri}.thumb.jpg`, width: 320, height: 180 })),

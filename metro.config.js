@@ -1,4 +1,6 @@
 // Metro: Expo's defaults, plus SDKs that a build leaves out when their setting is empty.
+const fs = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -19,5 +21,54 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (setting && !process.env[setting]) return { type: 'empty' };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// Web splitting. Expo's serializer moves every module that two lazily loaded chunks share into one
+// `__common` chunk, which `index.html` loads at start; with lazy routes that puts all feature code
+// two routes share into the start. Here only what the first screen's routes share goes there; a
+// module that only later routes share is written into each of their chunks (the runtime defines a
+// module once, so a second copy is skipped). The rule is swapped into Expo's chunking function at
+// build time; if that function is not found (another Expo version) the build keeps Expo's split.
+const START_ROUTES = [
+  'routes/_layout.tsx',
+  'routes/(tabs)/_layout.tsx',
+  'routes/(tabs)/index.tsx',
+  'routes/(tabs)/explore/_layout.tsx',
+  'routes/(tabs)/explore/index.tsx',
+  'routes/(onboarding)/_layout.tsx',
+  'routes/(onboarding)/onboard-step-1.tsx',
+].map((p) => path.join(__dirname, p));
+
+function startCommonChunk(chunks, graph, options, Chunk) {
+  const lazy = [...chunks].filter((c) => !c.sealed && c.isAsync);
+  const holders = new Map();
+  for (const c of lazy) for (const dep of c.deps) holders.set(dep, (holders.get(dep) ?? 0) + 1);
+  const atStart = new Set();
+  for (const c of lazy) {
+    if ([...c.entries].some((m) => START_ROUTES.includes(m.path))) for (const dep of c.deps) atStart.add(dep);
+  }
+  const common = new Set([...holders].filter(([dep, n]) => n > 1 && atStart.has(dep)).map(([dep]) => dep));
+  if (common.size === 0) return undefined;
+  for (const c of lazy) for (const dep of common) c.deps.delete(dep);
+  return new Chunk('/__common.js', common, graph, options, false, true);
+}
+
+function applyStartCommonChunk() {
+  const Module = require('node:module');
+  const file = require.resolve('@expo/metro-config/build/serializer/serializeChunks', { paths: [path.dirname(require.resolve('expo/package.json'))] });
+  const head = 'function extractCommonChunk(chunks, graph, options) {';
+  const source = fs.readFileSync(file, 'utf8');
+  if (!source.includes(head) || !source.includes('class Chunk')) {
+    console.warn('metro.config.js: Expo\'s chunking function was not found; the shared chunk holds all shared modules.');
+    return;
+  }
+  const patched = source.replace(head, `${head}\n    if (exports.__commonChunkRule) return exports.__commonChunkRule(chunks, graph, options, Chunk);`);
+  const copy = new Module(file, module);
+  copy.filename = file;
+  copy.paths = Module._nodeModulePaths(path.dirname(file));
+  copy._compile(patched, file);
+  copy.exports.__commonChunkRule = startCommonChunk;
+  require(file).graphToSerialAssetsAsync = copy.exports.graphToSerialAssetsAsync;
+}
+if (process.env.SONQUO_EXPO_SPLIT !== '1') applyStartCommonChunk();
 
 module.exports = config;

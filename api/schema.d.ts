@@ -1373,6 +1373,46 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/app/ai-music/valentine-options": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The love-song form's relationships, music styles, voice types and languages */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The option lists */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success: boolean;
+                            data: components["schemas"]["ValentineOptions"];
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/app/ai-music-video/roast-me/templates": {
         parameters: {
             query?: never;
@@ -2494,6 +2534,15 @@ export interface paths {
                         templateId?: string;
                         /** @description required without a templateId */
                         content?: string;
+                        /** @description checked as an e-mail address when not empty */
+                        contactEmail?: string;
+                        /** @description download addresses of the caller's own uploads */
+                        imageUrls?: string[];
+                        /** @description the same */
+                        mediaUrls?: string[];
+                        title?: string;
+                        deviceId?: string;
+                        appVersion?: string;
                     };
                 };
             };
@@ -4154,10 +4203,13 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** The user's friends and their count */
+        /** The user's friends and their count, a page at a time (the page number may come as text) */
         get: {
             parameters: {
-                query?: never;
+                query?: {
+                    page?: number;
+                    limit?: number;
+                };
                 header?: never;
                 path?: never;
                 cookie?: never;
@@ -4173,10 +4225,104 @@ export interface paths {
                         "application/json": {
                             success?: boolean;
                             data?: {
-                                total?: number;
+                                total?: number | string;
+                                page?: number | string;
+                                limit?: number | string;
                                 friends?: components["schemas"]["OwnProfile"][];
                             } & {
                                 [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/user/friends/{friendId}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post?: never;
+        /** Remove one of the user's friends */
+        delete: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    friendId: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Removed */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/user/friends/{friendId}/avatars": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The singers one friend shares, in the friend's order (their ids) */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    friendId: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The singer ids */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                avatars?: ({
+                                    id?: string;
+                                } & {
+                                    [key: string]: unknown;
+                                })[];
                             };
                         };
                     };
@@ -4230,6 +4376,57 @@ export interface paths {
                 "4XX": components["responses"]["Error"];
             };
         };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/feedback/my": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The signed-in user's own feedback, newest first, with support's replies; reading the first page clears the unread mark */
+        get: {
+            parameters: {
+                query?: {
+                    page?: number;
+                    limit?: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description One page */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                id?: string;
+                                content?: string;
+                                imageUrls?: string[];
+                                mediaUrls?: string[];
+                                createdAt?: string;
+                                reply?: string;
+                                repliedAt?: string;
+                            }[];
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
         delete?: never;
         options?: never;
         head?: never;
@@ -4822,10 +5019,450 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/app/live/instances/{live_instance_id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** One live room's instance record (gateway) */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    live_instance_id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The room, its name and picture (shown as the host's) */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            message?: string;
+                            data?: {
+                                live_instance_id?: string;
+                                room_id?: string;
+                                name?: string;
+                                image_url?: string;
+                                /** @enum {string} */
+                                status?: "online" | "offline";
+                            } & {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/live/gifts": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** One of a live room's two gift catalogues (gateway) */
+        get: {
+            parameters: {
+                query: {
+                    live_instance_id: string;
+                    target_type: "regular" | "vote_option";
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The gifts of that catalogue; the resource key "insert" marks the stage gift */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            message?: string;
+                            data?: {
+                                target_type?: string;
+                                gifts?: ({
+                                    id?: string;
+                                    name?: string;
+                                    icon_url?: string;
+                                    price_amount?: number | string;
+                                    sort_order?: number | string;
+                                    vote_value?: number | string;
+                                    resource_key?: string;
+                                } & {
+                                    [key: string]: unknown;
+                                })[];
+                            } & {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/live/likes": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** A batch of likes for a live room (gateway); every viewer hears "live_like_count_updated" */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        live_instance_id: string;
+                        count: number;
+                    };
+                };
+            };
+            responses: {
+                /** @description The room's like total after this batch */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            message?: string;
+                            data?: {
+                                live_instance_id?: string;
+                                like_count?: number;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/live/barrages": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** A page of a live room's chat history, newest first (gateway) */
+        get: {
+            parameters: {
+                query: {
+                    live_instance_id: string;
+                    page_size?: number;
+                    /** @description The opaque next_cursor of the newer page */
+                    cursor?: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The page's lines; next_cursor only when older lines exist */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            message?: string;
+                            data?: {
+                                barrages?: components["schemas"]["LiveBarrage"][];
+                                next_cursor?: string;
+                            } & {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        /** Sends a chat line to a live room (gateway); every viewer hears "live_barrage_batch" */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        live_instance_id: string;
+                        /** @description Trimmed; non-empty */
+                        content: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description The stored line's id and time */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            message?: string;
+                            data?: {
+                                message_id?: string;
+                                live_instance_id?: string;
+                                room_id?: string;
+                                channel_name?: string;
+                                status?: string;
+                                /** @description Milliseconds since the epoch */
+                                created_at?: number;
+                            } & {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/live/gifts/send": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Sends 1 to 20 of one gift (gateway)
+         * @description Every viewer hears "live_gift_batch" and "live_gift_leaderboard_updated"; a gift to a vote option
+         *     also gives "live_vote" with the counts after it, and the stage gift ("insert", with the sender's own
+         *     singer as avatar_id) "live_gift_insert" as its insert moves from pending to showed or failed.
+         */
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        live_instance_id: string;
+                        gift_id: string;
+                        quantity: number;
+                        target?: components["schemas"]["LiveGiftTarget"];
+                    };
+                };
+            };
+            responses: {
+                /** @description The send as applied; no balance is kept */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            message?: string;
+                            data?: {
+                                gift_send_id?: string;
+                                gift_id?: string;
+                                quantity?: number;
+                                amount?: number;
+                                /** @enum {string} */
+                                payment_type?: "daily_free" | "points";
+                                target?: components["schemas"]["LiveGiftTarget"];
+                            } & {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/live/instances/{live_instance_id}/events": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /**
+         * The room's receive-only event socket (gateway, a WebSocket upgrade)
+         * @description Upgrade to a WebSocket. The session token travels as the header "Authorization: Bearer …" (phones);
+         *     a browser, which cannot set headers, offers the sub-protocols ["bearer", <token>] and the server
+         *     selects "bearer" (accepted on loopback only). A bad token closes the socket with 4001, an unknown
+         *     room with 4004. The server sends "live_connection_ready" first, then `LiveEventEnvelope` text frames
+         *     ({type, version, live_instance_id, room_id, created_at, data}); whatever the client sends is dropped.
+         */
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    live_instance_id: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Switching to the WebSocket protocol */
+                101: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content?: never;
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/app/live/instances/online": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The live rooms online now (gateway); the app reads the first page only */
+        get: {
+            parameters: {
+                query?: {
+                    page?: number;
+                    page_size?: number;
+                    /** @description "1" for the app */
+                    platform?: string;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The rooms, loose records (live_instance_id, name, image_url, viewer_count, username, avatar, pull_url) */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success?: boolean;
+                            data?: {
+                                instances?: {
+                                    [key: string]: unknown;
+                                }[];
+                                total?: number;
+                            } & {
+                                [key: string]: unknown;
+                            };
+                        };
+                    };
+                };
+                "4XX": components["responses"]["Error"];
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
 }
 export type webhooks = Record<string, never>;
 export interface components {
     schemas: {
+        LiveBarrage: {
+            message_id?: string;
+            content?: string;
+            created_at?: number;
+            sender?: {
+                user_id?: string;
+                username?: string;
+                image_url?: string;
+            };
+        } & {
+            [key: string]: unknown;
+        };
+        LiveGiftTarget: {
+            /** @enum {string} */
+            type?: "regular" | "vote_option";
+            vote_id?: string;
+            option_id?: string;
+            /** @description One of the sender's own singers; required by the stage gift */
+            avatar_id?: string;
+            contribution_value?: number;
+        } & {
+            [key: string]: unknown;
+        };
         ErrorEnvelope: {
             /** @constant */
             success: false;
@@ -5107,6 +5744,19 @@ export interface components {
             key: "music_video" | "ai_song" | "ai_video" | "ai_image";
             /** @description new creations of this kind start public */
             value: boolean;
+        };
+        ValentineOption: {
+            key: string;
+            label: string;
+        };
+        ValentineOptions: {
+            connection?: components["schemas"]["ValentineOption"][];
+            musicStyle?: components["schemas"]["ValentineOption"][];
+            voiceType?: components["schemas"]["ValentineOption"][];
+            language?: {
+                code: string;
+                name: string;
+            }[];
         };
         /** @description One roast style; its id is the roast's templateId. */
         RoastStyleRecord: {

@@ -199,6 +199,13 @@ try {
     const f = fetched(dist, kind);
     console.log(`| ${kind} | ${f.count} | ${mb(f.raw)} | ${mb(f.gz)} | ${(f.gz / bareStart.gz).toFixed(2)}× |`);
   }
+  // Each file a new user's start fetched, largest first (names without their content hash).
+  const perFile = [...new Set(samples['new user'][0]!.scripts)]
+    .map((p) => join(APP_DIST, p))
+    .filter((f) => existsSync(f))
+    .map((f) => ({ name: f.slice(f.lastIndexOf('/') + 1).replace(/-[0-9a-f]{32}\.js$/, '.js'), gz: gzipSync(readFileSync(f)).length }))
+    .sort((a, b) => b.gz - a.gz);
+  console.log(`\nnew user's start, per file (gzipped): ${perFile.map((f) => `${f.name} ${(f.gz / 1024).toFixed(0)} KiB`).join(', ')}`);
   console.log('"drawn" to "shown" for the app is the splash page (its decision, waits and clip), not loading.');
 } catch (error) {
   console.error(error);

@@ -19,6 +19,8 @@ export interface LiveHost extends PhoneContext {
   stop: () => Promise<void>;
   leave: () => Promise<void>;
   count: () => Promise<number>;
+  /** What each viewer's connection muted, in the order they joined. */
+  mutes: () => Promise<{ muteVideo: boolean; muteAudio: boolean }[]>;
 }
 
 /** The stand-in's host page of one room in a context of its own. */
@@ -33,6 +35,10 @@ export async function openLiveHost(browser: Browser, instance: string): Promise<
     stop: call('stop'),
     leave: call('leave'),
     count: () => phone.page.evaluate(() => (window as unknown as { liveHost: { count: () => number } }).liveHost.count()),
+    mutes: () =>
+      phone.page.evaluate(() =>
+        (window as unknown as { liveHost: { stats: () => Promise<{ muteVideo: boolean; muteAudio: boolean }[]> } }).liveHost.stats(),
+      ),
   };
 }
 
@@ -63,6 +69,22 @@ export function readLiveFrameCounter(page: Page): Promise<number | null> {
     }
     return value;
   });
+}
+
+/**
+ * A new phone that has signed in (its first launch stores a session token), then opened at `path`:
+ * the room's token request is never retried, so it must not race the first sign-in.
+ */
+export async function openSignedInViewer(browser: Browser, path: string): Promise<PhoneContext> {
+  const phone = await openPhoneContext(browser, '/explore');
+  await signedInAt(phone.page, path);
+  return phone;
+}
+
+/** Waits for the page's first sign-in, then opens `path` in it. */
+export async function signedInAt(page: Page, path: string): Promise<void> {
+  await waitFor(() => page.evaluate(() => Object.keys(localStorage).some((k) => k.endsWith('jwt_token'))), 30000);
+  await page.goto(env.baseUrl + path, { waitUntil: 'load' });
 }
 
 /** Waits until the viewer's counter has moved past `after` (the video plays on). */

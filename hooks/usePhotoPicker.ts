@@ -120,6 +120,11 @@ export interface PhotoPicker {
   loadMorePhotos: (mediaType?: PickerMediaType) => Promise<void>;
   launchCamera: (mediaType?: PickerMediaType) => Promise<PickedPhoto | null>;
   launchGallery: (options?: { allowsEditing?: boolean }, mediaType?: PickerMediaType) => Promise<PickedPhoto | null>;
+  /**
+   * Several photos and videos at once, in the picker's order; [] when cancelled. The library right
+   * is asked for once when missing, and the picker opens whatever the answer. Failures reach the caller.
+   */
+  launchMediaGallery: (options: { selectionLimit: number; quality: number }) => Promise<PickedPhoto[]>;
 }
 
 export function usePhotoPicker(defaultType: PickerMediaType = 'image'): PhotoPicker {
@@ -265,5 +270,31 @@ export function usePhotoPicker(defaultType: PickerMediaType = 'image'): PhotoPic
     [defaultType, finish],
   );
 
-  return { recentPhotos, hasNextPage, isLoadingMore, error, refreshRecentPhotos, loadMorePhotos, launchCamera, launchGallery };
+  const launchMediaGallery = useCallback(
+    async ({ selectionLimit, quality }: { selectionLimit: number; quality: number }): Promise<PickedPhoto[]> => {
+      try {
+        const status = await mediaAssets.getPermission();
+        if (status !== 'granted' && status !== 'limited') await mediaAssets.requestPermission();
+      } catch (e) {
+        console.warn('Failed to request permissions:', e);
+      }
+      const result = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images', 'videos'],
+        allowsMultipleSelection: true,
+        selectionLimit,
+        allowsEditing: false,
+        quality,
+      });
+      if (result.canceled || !result.assets?.length) return [];
+      const picked: PickedPhoto[] = [];
+      for (const [i, asset] of result.assets.slice(0, Math.max(1, selectionLimit)).entries()) {
+        const isVideo = asset.type === 'video' || (asset.mimeType ?? '').toLowerCase().startsWith('video/');
+        picked.push(await finish(asset, isVideo ? 'video' : 'image', asset.assetId || `gallery_${Date.now()}_${i}`));
+      }
+      return picked;
+    },
+    [finish],
+  );
+
+  return { recentPhotos, hasNextPage, isLoadingMore, error, refreshRecentPhotos, loadMorePhotos, launchCamera, launchGallery, launchMediaGallery };
 }

@@ -14,6 +14,8 @@ const FONT = 'DejaVu Sans';
 const FLAME = '#FF7A1A';
 const GOLD = '#FFE594';
 const EMBER = '#FF3D2E';
+const ROSE = '#FF4F8B';
+const BLUSH = '#FFC2D6';
 
 function ffmpeg(args) {
   execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], { stdio: 'inherit' });
@@ -24,6 +26,9 @@ const svg = (w, h, body, defs = '') =>
 
 const flamePath = (x, y, s) =>
   `<path transform="translate(${x} ${y}) scale(${s})" d="M50 0 C62 26 88 40 88 72 C88 100 70 120 50 120 C30 120 12 100 12 74 C12 56 22 44 30 36 C30 52 38 60 46 62 C40 40 42 18 50 0 Z"/>`;
+
+const heart = (x, y, s, opacity) =>
+  `<path transform="translate(${x} ${y}) scale(${s})" fill="${ROSE}" fill-opacity="${opacity}" d="M24 42 C10 32 0 24 0 13 C0 5 6 0 13 0 C18 0 22 3 24 7 C26 3 30 0 35 0 C42 0 48 5 48 13 C48 24 38 32 24 42 Z"/>`;
 
 const person = (cx, top, s, fill) =>
   `<g transform="translate(${cx} ${top}) scale(${s})" fill="${fill}"><circle cx="0" cy="10" r="9"/><path d="M-16 40 C-16 26 -8 21 0 21 C8 21 16 26 16 40 Z"/></g>`;
@@ -68,6 +73,19 @@ const PICTURES = [
     <g fill="#fff">${flamePath(58, 16, 0.3)}</g>
     <text x="${w / 2 + 16}" y="${h / 2 + 9}" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="26" fill="#fff" letter-spacing="2">ROAST ME</text>`,
     `<linearGradient id="btn" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${EMBER}"/><stop offset="1" stop-color="${FLAME}"/></linearGradient>`)],
+  ['love_song_bg.png', 390, 844, (w, h) => svg(w, h, `
+    <rect width="${w}" height="${h}" fill="url(#lbase)"/>
+    <rect width="${w}" height="${h}" fill="url(#lglow)"/>
+    ${Array.from({ length: 18 }, (_, i) => heart((i * 137) % w, 80 + ((i * 211) % (h - 160)), 0.25 + (i % 3) * 0.15, 0.12 + (i % 4) * 0.05)).join('')}`,
+    `<linearGradient id="lbase" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3B0B24"/><stop offset="0.6" stop-color="#1A0712"/><stop offset="1" stop-color="#0B0308"/></linearGradient>
+     <radialGradient id="lglow" cx="0.5" cy="0.1" r="0.7"><stop offset="0" stop-color="${ROSE}" stop-opacity="0.5"/><stop offset="1" stop-color="${ROSE}" stop-opacity="0"/></radialGradient>`)],
+  // Tall: the title sits in its upper part and the form is laid over the lower one.
+  ['love_song_banner.png', 342, 393, (w, h) => svg(w, h, `
+    ${heart(w / 2 - 150, 40, 1.1, 0.9)}${heart(w / 2 + 100, 60, 0.8, 0.85)}
+    <text x="${w / 2}" y="150" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="44" fill="url(#ltitle)" stroke="#fff" stroke-width="1.5">AI Love Song</text>
+    <text x="${w / 2}" y="184" text-anchor="middle" font-family="${FONT}" font-size="15" fill="${BLUSH}" letter-spacing="4">A SONG JUST FOR THEM</text>
+    ${heart(w / 2 - 20, 220, 1.6, 0.35)}`,
+    `<linearGradient id="ltitle" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFFFFF"/><stop offset="1" stop-color="${BLUSH}"/></linearGradient>`)],
 ];
 
 function frameBackground(w, h) {

@@ -18,6 +18,7 @@ const rasters = [
   ['pause.svg', 'ui/pause.png', 68],
   ['icon-wrapper.svg', 'ui/icon_wrapper.png', 64],
   ['filed.svg', 'sonquo/filed.png', 60],
+  ['live-room-idle-state.svg', 'live/live-room-idle-state.png', 146],
 ];
 
 /** Vector pictures shipped as they are. */

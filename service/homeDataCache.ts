@@ -3,7 +3,7 @@
  * small fallback copy when the full one can't be stored, and read back synchronously so the
  * first render of the home page already has content.
  */
-import type { BannerGroup, HomeData, TemplateGroup } from '@/types/home';
+import type { BannerGroup, HomeData, Template, TemplateGroup } from '@/types/home';
 import { appStorage } from '@/service/storage/appStorage';
 import { isRecord } from '@/utils/guards';
 
@@ -100,6 +100,11 @@ const GROUP_FIELDS = {
 
 const wellFormed = (value: unknown, fields: Record<string, (v: unknown) => boolean>): Loose[] =>
   list(value).filter((entry): entry is Loose => hasShape(entry, fields));
+
+/** The well-formed templates of a list from any answer (search, a row); the rest are dropped. */
+export function wellFormedTemplates(value: unknown): Template[] {
+  return wellFormed(value, TEMPLATE_FIELDS) as Template[];
+}
 
 function toTemplateGroup(group: Loose): TemplateGroup | null {
   const out: Loose = { ...group };

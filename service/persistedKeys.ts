@@ -69,6 +69,8 @@ export const QUERY_CACHE_TTL_MS = HOUR_MS;
 export const SHOW_EXAMPLES_ADD_AVATAR_MODAL_KEY = 'show_examples_add_avatar_modal_key';
 export const ANIMATE_99_TRACKED_KEY_PREFIX = 'animate_99_tracked_';
 export const ANIMATE_99_TRACKED_TTL_MS = WEEK_MS;
+/** When the profile last offered the share-to-inspiration guide: JSON {shownAtMs}, no expiry. */
+export const INSPIRATION_SHARE_GUIDE_KEY = 'inspiration_share_guide_last_shown_v1';
 export const AI_MEDIA_MODEL_CONFIG_PREFIX = 'ai_media.model_config';
 export const AI_MEDIA_ACTIVE_MODE_PREFIX = 'ai_media.active_mode';
 export const APP_LANGUAGE_KEY = 'app-language';
@@ -82,6 +84,8 @@ export const MV_LAST_VIDEO_MODEL_KEY = 'ai_music_video.last_video_model_id';
 export const LIP_SYNC_LAST_PHOTO_MODEL_KEY = 'ai_lip_sync.last_photo_model_id';
 export const MV_STORYBOARD_ASPECT_RATIO_KEY = 'ai_music_video.mv_storyboard.aspect_ratio';
 export const MV_STORYBOARD_QUALITY_KEY = 'ai_music_video.mv_storyboard.quality_id';
+/** Written when the user deletes the account; kept until read, as its 14-day recovery period outlives a day. */
+export const USER_LOGGED_OUT_KEY = 'user_logged_out';
 /** The template swipe page's one-time hint that more templates lie below (the developer menu clears it). */
 export const TEMPLATE_SWIPE_MORE_HINT_KEY = 'template_swipe_more_hint_shown';
 
@@ -186,9 +190,9 @@ const entries: Entry[] = [
   { key: 'love_song_guide_shown', lifetime: none, owner: 'playground', protected: true, note: '"true"' },
 
   // Profile and generated works
-  { key: 'inspiration_share_guide_last_shown_v1', lifetime: none, owner: 'profile', note: 'JSON {shownAtMs}' },
+  { key: INSPIRATION_SHARE_GUIDE_KEY, lifetime: none, owner: 'profile', note: 'JSON {shownAtMs}' },
   // The invitation share markers; the shell's link handler empties "share" and "singer-share" on another path.
-  { key: 'share', lifetime: def, owner: 'profile', store: 'secure', note: '"done" while an invitation share is open, else ""' },
+  { key: 'share', lifetime: def, owner: 'profile', store: 'secure', note: '"done" once an invitation share went out, else ""' },
   { key: 'singer-share', lifetime: def, owner: 'profile', store: 'secure', note: 'the singer share marker, "" when emptied' },
   { key: 'pathname', lifetime: def, owner: 'profile', store: 'secure', note: 'the path the invitation share started from' },
 
@@ -199,7 +203,7 @@ const entries: Entry[] = [
   { key: 'agora_rtm_anonymous_user_id', lifetime: none, owner: 'live', note: 'anonymous live-room user id' },
 
   // Settings, feedback and account
-  { key: 'user_logged_out', lifetime: def, owner: 'settings', note: 'JSON {status, timestamp, recoveryPeriod}' },
+  { key: USER_LOGGED_OUT_KEY, lifetime: none, owner: 'settings', note: 'JSON {status: "true", timestamp, recoveryPeriod} of an account deletion' },
 
   // Outside the synchronous store
   { key: 'sonquo.ai-scenes.data', lifetime: none, owner: 'music-video', store: 'async', note: 'JSON {data, timestamp} in the asynchronous store' },

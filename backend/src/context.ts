@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { BackendConfig } from './config.ts';
 import type { DB } from './db.ts';
 import type { RequestRecord } from './http.ts';
+import type { LiveEvents } from './live/events.ts';
 import type { LiveSignalling } from './live/signalling.ts';
 
 export interface BackendContext {
@@ -15,6 +16,8 @@ export interface BackendContext {
   gatewayBaseUrl: () => string;
   /** The live rooms' signalling server on the gateway. */
   live: LiveSignalling;
+  /** The live rooms' event sockets on the gateway. */
+  liveEvents: LiveEvents;
 }
 
 export interface AppEnv {

@@ -84,6 +84,61 @@ const MIGRATIONS: string[] = [
      user_id TEXT NOT NULL UNIQUE
    );
    INSERT INTO sqlite_sequence (name, seq) VALUES ('live_uids', 100000);`,
+  `CREATE TABLE live_gifts (
+     id TEXT NOT NULL,
+     target_type TEXT NOT NULL,
+     sort INTEGER NOT NULL,
+     data TEXT NOT NULL,
+     PRIMARY KEY (id, target_type)
+   );`,
+  `CREATE TABLE live_room_likes (
+     live_instance_id TEXT PRIMARY KEY,
+     like_count INTEGER NOT NULL
+   );
+   CREATE TABLE live_barrages (
+     seq INTEGER PRIMARY KEY AUTOINCREMENT,
+     id TEXT NOT NULL UNIQUE,
+     live_instance_id TEXT NOT NULL,
+     user_id TEXT NOT NULL,
+     content TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX live_barrages_room ON live_barrages (live_instance_id, seq);
+   CREATE TABLE live_gift_sends (
+     id TEXT PRIMARY KEY,
+     live_instance_id TEXT NOT NULL,
+     user_id TEXT NOT NULL,
+     gift_id TEXT NOT NULL,
+     quantity INTEGER NOT NULL,
+     value INTEGER NOT NULL,
+     payment_type TEXT NOT NULL,
+     amount INTEGER NOT NULL,
+     target TEXT NOT NULL,
+     day TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX live_gift_sends_room ON live_gift_sends (live_instance_id);
+   CREATE TABLE live_votes (
+     round_id TEXT PRIMARY KEY,
+     live_instance_id TEXT NOT NULL,
+     topic TEXT NOT NULL,
+     duration_seconds INTEGER NOT NULL,
+     ends_at INTEGER NOT NULL,
+     options TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE TABLE live_inserts (
+     id TEXT PRIMARY KEY,
+     live_instance_id TEXT NOT NULL,
+     user_id TEXT NOT NULL,
+     gift_send_id TEXT NOT NULL,
+     gift_id TEXT NOT NULL,
+     avatar_id TEXT NOT NULL,
+     avatar_image_url TEXT NOT NULL,
+     status TEXT NOT NULL,
+     duration_seconds INTEGER NOT NULL,
+     created_at INTEGER NOT NULL
+   );`,
 ];
 
 export function openDatabase(path: string): DB {

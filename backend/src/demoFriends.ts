@@ -4,6 +4,8 @@
  * songs and the friends' cover voices all read it, so a friend's singers, songs and voices agree.
  * Paths are media paths under `/media/`.
  */
+import type { DB } from './db.ts';
+import { kvGet, kvSet } from './db.ts';
 import { DEMO } from './seed.ts';
 
 export interface DemoFriendVoice {
@@ -49,7 +51,22 @@ export const DEMO_FRIENDS: DemoFriend[] = [
     displayName: 'Leo',
     avatar: DEMO.avatar,
     coverVoice: { ...LEO_VOICE, singerId: 'singer_friend_leo' },
-    // Leo shares no singers yet.
-    singers: [],
+    singers: [{ id: 'singer_friend_leo', name: 'Leo', image: 'images/voice-portrait-3.jpg', privacy: 'public', voice: LEO_VOICE }],
   },
 ];
+
+const REMOVED = 'removed_demo_friends';
+
+/** The demo friends a user still has: every user starts with all of them, until removing one. */
+export function demoFriendsOf(db: DB, userId: string): DemoFriend[] {
+  const removed = new Set(kvGet<string[]>(db, REMOVED, userId) ?? []);
+  return DEMO_FRIENDS.filter((f) => !removed.has(f.userId));
+}
+
+export const isDemoFriendId = (id: string) => DEMO_FRIENDS.some((f) => f.userId === id);
+
+export function removeDemoFriend(db: DB, userId: string, friendId: string): void {
+  const removed = new Set(kvGet<string[]>(db, REMOVED, userId) ?? []);
+  removed.add(friendId);
+  kvSet(db, REMOVED, userId, [...removed]);
+}

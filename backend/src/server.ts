@@ -4,6 +4,7 @@ import { buildApps } from './app.ts';
 import { loadConfig, type BackendConfig } from './config.ts';
 import type { BackendContext } from './context.ts';
 import { openDatabase } from './db.ts';
+import { createLiveEvents } from './live/events.ts';
 import { createLiveSignalling } from './live/signalling.ts';
 import { seedDemoData } from './seed.ts';
 import { attachUpgrades } from './upgrades.ts';
@@ -36,12 +37,13 @@ export async function startBackend(overrides: Partial<BackendConfig> = {}): Prom
     publicBaseUrl: () => config.publicUrl || apiUrl,
     gatewayBaseUrl: () => config.publicGatewayUrl || gatewayUrl,
     live: createLiveSignalling(db, config),
+    liveEvents: createLiveEvents(db, config),
   };
   const apps = buildApps(ctx);
   const main = await listen(apps.main.fetch, config.host, config.apiPort);
   const gateway = await listen(apps.gateway.fetch, config.host, config.gatewayPort);
   // The app's web build and the stand-in's own pages (the live host page) may open the gateway's sockets.
-  const sockets = attachUpgrades(gateway, [ctx.live.route], (origin) => config.webOrigins.includes(origin) || origin === apiUrl);
+  const sockets = attachUpgrades(gateway, [ctx.live.route, ctx.liveEvents.route], (origin) => config.webOrigins.includes(origin) || origin === apiUrl || origin === ctx.publicBaseUrl());
   apiUrl = `http://${config.host}:${(main.address() as AddressInfo).port}`;
   gatewayUrl = `http://${config.host}:${(gateway.address() as AddressInfo).port}`;
   const closeServer = (s: ServerType) => new Promise<void>((r) => s.close(() => r()));

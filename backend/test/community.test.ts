@@ -64,3 +64,22 @@ describe('community list', () => {
     assert.equal(page.pagination.page_size, 1);
   });
 });
+
+describe('live rooms online', () => {
+  test('none by default; the ones a test holds, first page of five', async () => {
+    const token = await b.signIn();
+    const read = async (query = 'page=1&page_size=5&platform=1') => {
+      const res = await b.gw(`/app/live/instances/online?${query}`, { token });
+      assert.equal(res.status, 200);
+      return ((await res.json()) as { data: { instances: { live_instance_id: string }[]; total: number } }).data;
+    };
+    assert.deepEqual(await read(), { instances: [], total: 0 });
+    const rooms = Array.from({ length: 7 }, (_, i) => ({ live_instance_id: `room_${i}`, name: `Room ${i}` }));
+    assert.equal((await b.api('/__test/live/online', { method: 'PUT', body: JSON.stringify({ instances: rooms }) })).status, 200);
+    const first = await read();
+    assert.equal(first.total, 7);
+    assert.deepEqual(first.instances.map((r) => r.live_instance_id), ['room_0', 'room_1', 'room_2', 'room_3', 'room_4']);
+    assert.equal((await b.api('/__test/live/online', { method: 'PUT', body: JSON.stringify({ instances: 'x' }) })).status, 400);
+    assert.equal((await b.gw('/app/live/instances/online')).status, 401);
+  });
+});

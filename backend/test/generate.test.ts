@@ -52,3 +52,39 @@ test('a picked video is registered before its lip sync, and bad requests are ref
   }
   await assertBadRequest(await b.gw('/airouter/image2image', { method: 'POST', token, body: JSON.stringify({ text: 'x', model_key: 'm', image_urls: [] }) }));
 });
+
+test("another user's cloned voice or private singer is refused; one's own, a friend's, a public one and the demo ids pass", async () => {
+  const owner = await b.signIn();
+  const other = await b.signIn();
+  const post = (token: string, path: string, body: Record<string, unknown>) => b.api(path, { method: 'POST', token, body: JSON.stringify(body) });
+  const voice = ((await (await post(owner, '/app/singer/voice', {})).json()) as { data: { id: string } }).data.id;
+  const singer = async (privacy: string) =>
+    ((await (await post(owner, '/app/singer/avatar', { imageUrl: 'http://127.0.0.1/a.jpg', name: 'A', privacy })).json()) as { data: { id: string } }).data.id;
+  const privateSinger = await singer('private');
+  const publicSinger = await singer('public');
+  const cover = (token: string, voiceId: string) => post(token, '/app/ai-music/ai-cover/generate', { voiceId, ...music });
+  const video = (token: string, extra: Record<string, unknown>) => post(token, '/app/ai-music-video/generate', { customMusicUrl: `${U}.mp3`, ...extra });
+  const roast = (token: string, singerIds: string[]) => post(token, '/app/ai-music-video/roast-me/generate', { templateId: 'roast-1', singerIds, language: 'en' });
+
+  for (const [name, res] of [
+    ['a cover with their voice', await cover(other, voice)],
+    ['a music video with their private singer', await video(other, { singerId: privateSinger })],
+    ['a music video listing their private singer', await video(other, { singers: [{ singerId: privateSinger }] })],
+    ['a roast with their private singer', await roast(other, ['s1', privateSinger])],
+  ] as const) {
+    assert.equal(res.status, 404, name);
+    const env = (await res.json()) as { success: boolean; error: string };
+    assert.deepEqual([env.success, env.error], [false, 'NOT_FOUND'], name);
+  }
+  for (const [name, res] of [
+    ['the owner with their voice', await cover(owner, voice)],
+    ['a public cover voice', await cover(other, 'cv_2')],
+    ["a friend's shared voice", await cover(other, 'cv_friend_mia')],
+    ['a demo voice id', await cover(other, 'voice_saved')],
+    ['the owner with their private singer', await video(owner, { singerId: privateSinger })],
+    ["another user's public singer", await video(other, { singerId: publicSinger })],
+    ['a seeded public singer', await video(other, { singerId: 'singer_pub_1' })],
+  ] as const) {
+    assert.equal(res.status, 200, name);
+  }
+});

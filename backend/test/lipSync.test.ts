@@ -50,19 +50,13 @@ test('a registered video joins the history; a delete removes one own video, and 
   await assertBadRequest(await b.api('/app/ai-music-video/lipsync/demo-videos', { method: 'POST', token, body: JSON.stringify({ url: 'file:///x.mp4' }) }));
 });
 
-test("a registered face video is private unless the request says public in so many words", async () => {
+test('a registered face video is private unless the request says public in so many words', async () => {
   const token = await b.signIn();
-  const cases: [Record<string, unknown>, boolean][] = [
-    [{}, false],
-    [{ isPublic: 'true' }, false],
-    [{ isPublic: 1 }, false],
-    [{ isPublic: true }, true],
-  ];
-  for (const [flag, expected] of cases) {
-    const body = JSON.stringify({ url: 'http://127.0.0.1/face.mp4', duration: 5, ...flag });
+  for (const [flag, expected] of [[undefined, false], [null, false], ['true', false], [1, false], [false, false], [true, true]] as const) {
+    const body = JSON.stringify({ url: 'http://127.0.0.1/face.mp4', duration: 5, ...(flag === undefined ? {} : { isPublic: flag }) });
     const reg = (await (await b.api('/app/ai-music-video/lipsync/demo-videos', { method: 'POST', token, body })).json()) as { data: FaceVideo };
-    assert.equal(reg.data.isPublic, expected, JSON.stringify(flag));
-    assert.equal((await list(token)).find((v) => v.id === reg.data.id)?.isPublic, expected, `stored: ${JSON.stringify(flag)}`);
+    assert.equal(reg.data.isPublic, expected, `isPublic ${JSON.stringify(flag)}`);
+    assert.equal((await list(token)).find((v) => v.id === reg.data.id)!.isPublic, expected, `stored for isPublic ${JSON.stringify(flag)}`);
   }
 });
 

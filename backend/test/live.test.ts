@@ -4,6 +4,7 @@ import { WebSocket } from 'ws';
 import { issueChannelToken, LIVE_DEMO_APP_ID, verifyChannelToken, type ChannelTokenCheck, type LiveChannelClaims } from '../src/live/channelTokens.ts';
 import { isLoopbackCandidate, LIVE_SIGNAL_PATH } from '../src/live/signalling.ts';
 import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
+import { queuedSocket } from './liveSockets.ts';
 
 let b: TestBackend;
 let token: string;
@@ -27,25 +28,11 @@ const tokens = async (t: string, id: unknown = 'live_demo_1') =>
   b.gw('/app/live/tokens', { method: 'POST', token: t, body: JSON.stringify({ live_instance_id: id }) });
 const tokenData = async (t: string, id = 'live_demo_1') => ((await (await tokens(t, id)).json()) as TokenAnswer).data;
 
-/** A socket on the signalling path with its messages queued, so a test awaits the next of a type. */
+/** A socket on the signalling path. */
 async function signal() {
-  const ws = new WebSocket(b.gatewayUrl.replace('http', 'ws') + LIVE_SIGNAL_PATH);
-  const seen: Record<string, unknown>[] = [];
-  const waiters: (() => void)[] = [];
-  ws.on('message', (d) => {
-    seen.push(JSON.parse(d.toString()) as Record<string, unknown>);
-    waiters.splice(0).forEach((w) => w());
-  });
-  const closed = new Promise<number>((r) => ws.on('close', (code) => r(code)));
-  await new Promise((r) => ws.once('open', r));
-  const next = async (type: string): Promise<Record<string, unknown>> => {
-    for (;;) {
-      const i = seen.findIndex((m) => m.type === type);
-      if (i >= 0) return seen.splice(i, 1)[0];
-      await new Promise<void>((r) => waiters.push(r));
-    }
-  };
-  return { ws, seen, next, closed, send: (m: unknown) => ws.send(JSON.stringify(m)) };
+  const socket = queuedSocket(new WebSocket(b.gatewayUrl.replace('http', 'ws') + LIVE_SIGNAL_PATH));
+  await new Promise((r) => socket.ws.once('open', r));
+  return socket;
 }
 
 const HOST: LiveChannelClaims = { appId: LIVE_DEMO_APP_ID, channel: 'channel_demo_2', uid: 9002, role: 'publisher', exp: 0 };
@@ -112,6 +99,42 @@ describe('live channel tokens', () => {
       ['candidate:1 1 udp', false],
     ];
     for (const [line, want] of table) assert.equal(isLoopbackCandidate(line), want, line);
+  });
+});
+
+describe('live room reads', () => {
+  test('the instance names the room and its picture; an unknown one is 404', async () => {
+    const res = await b.gw('/app/live/instances/live_demo_1', { token });
+    const body = (await res.json()) as { data: Record<string, string> };
+    assert.deepEqual(
+      { ...body.data, image_url: body.data.image_url.replace(b.apiUrl, '') },
+      { live_instance_id: 'live_demo_1', room_id: 'room_demo_1', name: 'Midnight Karaoke', image_url: '/media/images/avatar-1.jpg', status: 'offline' },
+    );
+    assert.equal((await b.gw('/app/live/instances/nope', { token })).status, 404);
+  });
+
+  test('two gift catalogues with one stage gift; a bad target or room is refused', async () => {
+    const gifts = async (q: string) => b.gw(`/app/live/gifts?${q}`, { token });
+    const read = async (target: string) =>
+      ((await (await gifts(`live_instance_id=live_demo_1&target_type=${target}`)).json()) as { data: { gifts: { id: string; resource_key: string }[] } }).data.gifts;
+    const regular = await read('regular');
+    assert.deepEqual(regular.filter((g) => g.resource_key === 'insert').map((g) => g.id), ['gift_stage']);
+    assert.ok((await read('vote_option')).length > 0);
+    await assertBadRequest(await gifts('live_instance_id=live_demo_1&target_type=other'));
+    await assertBadRequest(await gifts('target_type=regular'));
+    assert.equal((await gifts('live_instance_id=nope&target_type=regular')).status, 404);
+  });
+
+  test('the test switch sets one room’s token lifetime and restores it', async () => {
+    const ttl = (body: unknown) => b.api('/__test/live/token-ttl', { method: 'PUT', body: JSON.stringify(body) });
+    assert.equal((await ttl({ liveInstanceId: 'live_demo_3', seconds: 20 })).status, 200);
+    const now = Math.floor(Date.now() / 1000);
+    const short = await tokenData(token, 'live_demo_3');
+    assert.ok(short.agora.expire_at - now <= 21);
+    assert.ok((await tokenData(token, 'live_demo_1')).agora.expire_at - now <= 3, 'other rooms keep theirs (2 s here)');
+    await assertBadRequest(await ttl({ liveInstanceId: 'live_demo_3', seconds: 0 }));
+    await ttl({ liveInstanceId: 'live_demo_3', seconds: null });
+    assert.ok((await tokenData(token, 'live_demo_3')).agora.expire_at - now <= 3);
   });
 });
 
@@ -206,5 +229,59 @@ describe('live signalling', () => {
       const code = await new Promise<number>((r) => ws.on('unexpected-response', (_req, res) => r(res.statusCode ?? 0)).on('error', () => r(-1)));
       assert.equal(code, status, path);
     }
+  });
+});
+
+describe('live event sockets', () => {
+  const eventsUrl = (id: string) => `${b.gatewayUrl.replace('http', 'ws')}/app/live/instances/${id}/events`;
+  /** An event socket of a room. */
+  const events = async (id: string, opts: { token?: string; protocols?: string[] } = {}) =>
+    queuedSocket(new WebSocket(eventsUrl(id), opts.protocols ?? [], opts.token ? { headers: { Authorization: `Bearer ${opts.token}` } } : {}));
+  const hook = (path: string, body?: unknown) => b.api(path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+
+  test('sends the ready event first, then joined batches and the online count of distinct users', async () => {
+    const first = await events('live_demo_6', { token });
+    assert.deepEqual(
+      (({ type, live_instance_id, room_id }) => ({ type, live_instance_id, room_id }))(await first.next('live_connection_ready')),
+      { type: 'live_connection_ready', live_instance_id: 'live_demo_6', room_id: 'room_demo_6' },
+    );
+    assert.equal(first.seen.length, 0);
+    const joined = (await first.next('live_user_joined_batch')) as { data: { items: { user_id: string }[] } };
+    assert.equal(joined.data.items.length, 1);
+    const other = await events('live_demo_6', { token: await b.signIn() });
+    await first.next('live_online_count_updated', (m) => (m.data as { online_user_count: number }).online_user_count === 2);
+    const users = (await first.next('live_online_users', (m) => (m.data as { users: unknown[] }).users.length === 2)) as { data: { users: unknown[] } };
+    assert.equal(users.data.users.length, 2);
+    other.ws.close();
+    await first.next('live_online_count_updated', (m) => (m.data as { online_user_count: number }).online_user_count === 1);
+    first.ws.close();
+  });
+
+  test('takes the token as the sub-protocol "bearer" (selecting only that name) and closes on a bad token', async () => {
+    const viaProtocol = await events('live_demo_6', { protocols: ['bearer', token] });
+    await viaProtocol.next('live_connection_ready');
+    assert.equal(viaProtocol.ws.protocol, 'bearer');
+    viaProtocol.ws.close();
+    for (const opts of [{ token: 'forged.token.value' }, {}]) {
+      const refused = await events('live_demo_6', opts);
+      assert.equal(await refused.closed, 4001);
+    }
+    const unknown = await events('live_nowhere', { token });
+    assert.equal(await unknown.closed, 4004);
+  });
+
+  test('test hooks inject raw frames into one room and drop all of its sockets', async () => {
+    const mine = await events('live_demo_7', { token });
+    const elsewhere = await events('live_demo_8', { token });
+    await mine.next('live_connection_ready');
+    await elsewhere.next('live_connection_ready');
+    const res = await hook('/__test/live/rooms/live_demo_7/events', { events: [{ type: 'live_like_count_updated', data: { like_count: 5 } }, '{"type":"sent_as_text"}'] });
+    assert.deepEqual(await res.json(), { sockets: 1 });
+    assert.deepEqual((await mine.next('live_like_count_updated')).data, { like_count: 5 });
+    await mine.next('sent_as_text');
+    assert.equal(elsewhere.seen.some((m) => m.type === 'live_like_count_updated'), false);
+    assert.deepEqual(await (await hook('/__test/live/rooms/live_demo_7/drop')).json(), { sockets: 1 });
+    assert.equal(await mine.closed, 4000);
+    elsewhere.ws.close();
   });
 });

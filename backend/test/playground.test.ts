@@ -35,3 +35,15 @@ describe('Roast Me styles', () => {
     assert.equal(res.status, 401);
   });
 });
+
+describe('love-song options', () => {
+  test('relationships, styles and voices as keys and labels, languages as codes and names', async () => {
+    const res = await b.api('/app/ai-music/valentine-options', { token });
+    assert.equal(res.status, 200);
+    const { data } = (await res.json()) as { data: Record<string, Record<string, string>[]> };
+    for (const list of ['connection', 'musicStyle', 'voiceType']) {
+      assert.ok(data[list]!.length > 0 && data[list]!.every((o) => o.key && o.label), list);
+    }
+    assert.ok(data.language!.length > 0 && data.language!.every((o) => o.code && o.name));
+  });
+});

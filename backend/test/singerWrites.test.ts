@@ -100,3 +100,25 @@ describe('singer and voice writes', () => {
     assert.equal((await call(token, 'GET', '/app/singer/voices?page=1&limit=15&isPublic=false')).body.data.length, 15);
   });
 });
+
+describe('friends', () => {
+  test('the friends that invitations made are paged with their singer counts; a removed demo friend leaves the friends, their singers and their songs; avatars only of a friend', async () => {
+    const token = await b.signIn();
+    assert.equal((await call(token, 'GET', '/app/user/friends')).body.data.total, 0);
+    for (const code of ['MIA-2027', 'LEO-2027']) assert.equal((await call(token, 'POST', '/app/user/friend-invitation/accept', { invitationCode: code })).status, 200);
+    const first = (await call(token, 'GET', '/app/user/friends?page=1&limit=1')).body.data;
+    assert.deepEqual([first.page, first.limit, first.total, first.friends.map((f: Body) => [f.id, f.singersCount])], ['1', 1, 2, [['user_demo_mia', 2]]]);
+    assert.match(first.friends[0].customImageUrl, /^http:\/\/127\.0\.0\.1:\d+\/media\//);
+    assert.deepEqual((await call(token, 'GET', '/app/user/friends/user_demo_mia/avatars')).body.data.avatars, [{ id: 'singer_friend_mia' }, { id: 'singer_friend_mia_2' }]);
+    assert.equal((await call(token, 'GET', '/app/user/friends/user_nobody/avatars')).status, 404);
+
+    assert.equal((await call(token, 'DELETE', '/app/user/friends/user_demo_mia')).status, 200);
+    assert.deepEqual((await call(token, 'GET', '/app/user/friends?page=1&limit=20')).body.data.friends.map((f: Body) => f.id), ['user_demo_leo']);
+    assert.deepEqual((await call(token, 'GET', '/app/singer/friends?rowSize=4&page=1&limit=100')).body.data.map((s: Body) => s.id), ['singer_friend_leo']);
+    const songs = (await call(token, 'GET', '/app/user/friends/public-songs?tabType=all&page=1&pageSize=20')).body;
+    assert.ok(songs.music.every((s: Body) => s.songSinger === 'Leo'));
+    assert.equal((await call(token, 'DELETE', '/app/user/friends/user_demo_mia')).status, 404);
+    // Another user keeps the demo friend's singers.
+    assert.equal((await call(await b.signIn(), 'GET', '/app/singer/friends?rowSize=4&page=1&limit=100')).body.data.length, 3);
+  });
+});

@@ -39,7 +39,7 @@ describe('singer lists', () => {
     const other = await get('/app/singer/my?page=1&limit=15', await b.signIn());
     assert.equal(other.body.total, 0);
     const friends = await get('/app/singer/friends?rowSize=4&page=1&limit=100');
-    assert.deepEqual(friends.body.data.map((s) => [s.id, s.author, (s.voice as { svcMusicUrl?: string } | null)?.svcMusicUrl?.endsWith('voice-sample-5.mp3') ?? null]), [['singer_friend_mia', 'Mia', true], ['singer_friend_mia_2', 'Mia', null]]);
+    assert.deepEqual(friends.body.data.map((s) => [s.id, s.author, (s.voice as { svcMusicUrl?: string } | null)?.svcMusicUrl?.endsWith('voice-sample-5.mp3') ?? null]), [['singer_friend_mia', 'Mia', true], ['singer_friend_mia_2', 'Mia', null], ['singer_friend_leo', 'Leo', false]]);
     assert.equal((await get('/app/singer/list', '')).status, 401);
   });
 

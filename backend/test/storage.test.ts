@@ -137,3 +137,14 @@ describe('downloads the client drops', () => {
     assert.equal((await whole.arrayBuffer()).byteLength, Number(whole.headers.get('content-length')));
   });
 });
+
+test('a broken percent-escape in a storage or media path is a 400 envelope, never a 500', async () => {
+  for (const path of ['/storage/uploads/%E0%A4%A?expires=1&signature=x', '/media/audio/%E0%A4%A.mp3', '/media/%', '/storage/%zz']) {
+    const res = await get(path);
+    assert.equal(res.status, 400, path);
+    const env = (await res.json()) as { success: boolean; error: string };
+    assert.deepEqual([env.success, env.error], [false, 'BAD_REQUEST'], path);
+  }
+  const put = await fetch(`${b.apiUrl}/storage/uploads/%E0%A4%A?expires=1&signature=x`, { method: 'PUT', body: 'x', headers: { 'Content-Type': 'text/plain' } });
+  assert.equal(put.status, 400);
+});

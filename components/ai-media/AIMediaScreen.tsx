@@ -1,9 +1,9 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { Image } from 'expo-image';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView, KeyboardStickyView } from 'react-native-keyboard-controller';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAwareScrollView, KeyboardProvider, KeyboardStickyView } from 'react-native-keyboard-controller';
 import Animated, { useAnimatedScrollHandler, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -62,11 +62,17 @@ export function AIMediaScreen() {
   // Only the user's own media is taken from outside as a start frame.
   const initialFirstFrameUri = type === 'video' ? acceptOwnMediaParam(params.initialFirstFrameUri) : undefined;
   return (
-    <ToastProvider>
-      <AIMediaForm key={type} type={type} initialFirstFrameUri={initialFirstFrameUri} />
-    </ToastProvider>
+    <KeyboardScope>
+      <ToastProvider>
+        <AIMediaForm key={type} type={type} initialFirstFrameUri={initialFirstFrameUri} />
+      </ToastProvider>
+    </KeyboardScope>
   );
 }
+
+// The browser build has no keyboard provider at the root (components/shell/keyboardRoot), so the
+// form's keyboard-aware views get one here.
+const KeyboardScope = Platform.OS === 'web' ? KeyboardProvider : Fragment;
 
 /** The model sheet wired to the form's state. */
 export function AIMediaModelSheet({ type, media }: { type: AIMediaType; media: AIMediaState }) {

@@ -24,6 +24,7 @@ import type { TemplateGroup } from '@/types/home';
 
 import { BannerCarousel } from './BannerCarousel';
 import { useDeletedTemplateIds } from './deletedTemplatesManager';
+import { FeedState } from './FeedState';
 import { toHomeRows } from './feedRecords';
 import { QuickEntries } from './QuickEntries';
 import { HomeSkeleton } from './Skeletons';
@@ -44,7 +45,8 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const data = useHomeDataStore((s) => s.data);
   const refetch = useHomeDataStore((s) => s.refetch);
-  const { hasSession, retryAuth } = useAuthReady();
+  const loadFailed = useHomeDataStore((s) => s.loadFailed);
+  const { hasSession, retryAuth, signInFailed, retrySignIn } = useAuthReady();
   const postSplashReady = usePostSplashReady();
   const { homeReady, markHomeReady } = useHomeReady();
   const focused = useIsFocused();
@@ -84,6 +86,12 @@ export function HomeScreen() {
     }
   }, [hasSession, retryAuth, refetch]);
 
+  // A failed sign-in first: the home read follows by itself once a token comes.
+  const tryAgain = useCallback(async () => {
+    if (signInFailed) await retrySignIn();
+    else await refetch();
+  }, [signInFailed, retrySignIn, refetch]);
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       scrollY.set(event.nativeEvent.contentOffset.y);
@@ -97,9 +105,24 @@ export function HomeScreen() {
   });
 
   if (!data) {
+    const unreachable = signInFailed || loadFailed;
     return (
-      <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: insets.bottom }} showsVerticalScrollIndicator={false} testID="tab-explore">
-        <HomeSkeleton />
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={[{ paddingBottom: insets.bottom }, unreachable ? styles.centred : null]}
+        showsVerticalScrollIndicator={false}
+        testID="tab-explore"
+      >
+        {unreachable ? (
+          <FeedState
+            title={t('home.cannotReach')}
+            message={t('noNetworkScreen.checkYourInternetConnection')}
+            onRetry={tryAgain}
+            testID="home-unreachable"
+          />
+        ) : (
+          <HomeSkeleton />
+        )}
       </ScrollView>
     );
   }
@@ -110,12 +133,15 @@ export function HomeScreen() {
       {Array.isArray(data.quickEntries) && data.quickEntries.length > 0 ? <QuickEntries quickEntries={data.quickEntries} /> : null}
     </View>
   );
+  // A checked home with no row to draw says so under the banners, with a retry.
   const footer =
     rows.length > 0 ? (
       <MyAppText style={[styles.bottom, { paddingBottom: insets.bottom }]} testID="home-list-bottom">
         {t('common.reachTheBottom')}
       </MyAppText>
-    ) : null;
+    ) : (
+      <FeedState title={t('home.emptyFeed')} onRetry={tryAgain} testID="home-empty" />
+    );
 
   return (
     <View style={styles.page} testID="tab-explore">
@@ -150,6 +176,7 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorPalette.black },
+  centred: { flexGrow: 1, justifyContent: 'center' },
   logoBar: { position: 'absolute', left: 0, right: 0, height: 48, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: ColorPalette.black },
   logo: { width: 107, height: 32 },
   bottom: { fontSize: 12, lineHeight: 17, color: ColorPalette.lightGray, textAlign: 'center', marginTop: 12 },

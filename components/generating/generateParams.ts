@@ -74,6 +74,8 @@ export interface GenerateMusicVideoParams {
   /** JSON record of `musicOriginalUrl`, `musicVocalUrl` and `musicInstrumentalUrl`. */
   musicAssets?: Param;
   customMusicUrl?: Param;
+  /** The storage key of the user's uploaded song; its signed read is asked for when the task starts. */
+  customMusicKey?: Param;
   hasGeneratedPreview?: Param;
   mvVideoGroupId?: Param;
   imageModelId?: Param;

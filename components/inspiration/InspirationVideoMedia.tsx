@@ -47,6 +47,8 @@ function InspirationVideoMediaView({ item, isActive, isTabFocused }: Inspiration
   const wide = isWideRatio(shown ?? defaultDisplayRatio('video', item.mediaType));
   const fit = wide ? 'contain' : 'cover';
   const cover = coverOf(item);
+  // A song's file has no picture: its cover stays on the page while it plays.
+  const audioOnly = item.mediaType === 'song';
   const source = useMemo(() => encodeVideoUrl(item.mediaUrl), [item.mediaUrl]);
   const poolKey = `inspiration_${item.id}`;
   const { player } = useStoragePlayer(poolKey, source);
@@ -110,7 +112,7 @@ function InspirationVideoMediaView({ item, isActive, isTabFocused }: Inspiration
   return (
     <View style={styles.frame} testID="inspiration-video-media">
       {wide ? <BlurredBackdrop imageUrl={cover} /> : null}
-      {!ready && cover ? (
+      {(!ready || audioOnly) && cover ? (
         <Image
           source={{ uri: cover }}
           style={StyleSheet.absoluteFill}
@@ -122,8 +124,8 @@ function InspirationVideoMediaView({ item, isActive, isTabFocused }: Inspiration
         />
       ) : null}
       {player ? (
-        <View style={[StyleSheet.absoluteFill, { opacity: ready ? 1 : 0 }]} pointerEvents="none">
-          <VideoView player={player} style={StyleSheet.absoluteFill} contentFit={fit} nativeControls={false} allowsPictureInPicture={false} testID="inspiration-video-surface" />
+        <View style={[StyleSheet.absoluteFill, { opacity: ready && !audioOnly ? 1 : 0 }]} pointerEvents="none">
+          <VideoView player={player} style={styles.surface} contentFit={fit} nativeControls={false} allowsPictureInPicture={false} testID="inspiration-video-surface" />
         </View>
       ) : null}
       {shouldPlay && ready ? <Pressable style={styles.touch} onPress={onTap} testID="inspiration-video-touch" accessibilityRole="button" /> : null}
@@ -140,6 +142,8 @@ export const InspirationVideoMedia = memo(InspirationVideoMediaView);
 
 const styles = StyleSheet.create({
   frame: { ...StyleSheet.absoluteFill, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  // A video element takes its own size unless told its width and height.
+  surface: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   touch: { position: 'absolute', left: 0, right: 0, top: 0, bottom: INSPIRATION_BOTTOM_OVERLAY_HEIGHT },
   pauseWrap: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   pause: { width: 68, height: 68 },

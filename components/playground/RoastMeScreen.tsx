@@ -1,21 +1,15 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useFocusEffect, useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useResultTracker } from '@/components/result/useResultTracker';
 import { SingerSelectorSheet, type SingerObject } from '@/components/singers/SingerSelectorSheet';
 import type { BottomSheetHandle } from '@/components/ui/BottomSheet';
 import ShareModal from '@/components/ui/share/ShareModal';
-import { showInfoToast } from '@/components/ui/toast/globalToast';
-import { useConcurrentTaskLimit } from '@/hooks/useConcurrentTaskLimit';
-import { useCustomEventTracking } from '@/hooks/useCustomEventTracking';
 import { useTranslation } from '@/locales';
 import { CustomEvent } from '@/service/analytics/customEvent';
 import { $api } from '@/service/api';
-import { appConfig } from '@/service/config';
 import { ROAST_ME_GUIDE } from '@/service/guideVideos';
 
 import { useFirstVisitGuide } from './firstVisitGuide';
@@ -36,6 +30,7 @@ import {
   type TargetMode,
 } from './roastMeRequest';
 import { roastMeSizes } from './roastMeLayout';
+import { playgroundWebPage, usePlaygroundPage } from './usePlaygroundPage';
 import { LanguageModal, LanguageSelector, StylePreviewSheet, StyleSelector } from './RoastStylePickers';
 import { DEFAULT_LANGUAGE, languageOptionFor, reconcileSelectedStyle, ROAST_ME_BACKGROUND, ROAST_STYLES, toRoastStyles, type RoastStyle } from './roastStyles';
 
@@ -43,14 +38,12 @@ const CLOSE = require('@/assets/images/playground/close.png');
 const SHARE = require('@/assets/images/playground/share.png');
 
 export const STYLE_QUERY_MS = 600_000;
-const SHOW_EVENT = { action: 'show' } as const;
 const BOTTOM_FADE = ['rgba(0, 0, 0, 0)', '#000000', '#000000'] as const;
 const BOTTOM_FADE_STOPS = [0, 0.4, 1] as const;
-const SHARE_URL = `${appConfig.webBaseUrl.replace(/\/+$/, '')}/roast-me`;
+const SHARE_URL = playgroundWebPage('/roast-me');
 
 /** The Roast Me page: one or two photos, a style and a language, handed to the roast generating screen. */
 export function RoastMeScreen() {
-  const router = useRouter();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
@@ -58,7 +51,6 @@ export function RoastMeScreen() {
     () => roastMeSizes(windowWidth, pictureRatio(FRAME_SHAPE_PICTURES.single), pictureRatio(FRAME_SHAPE_PICTURES.dual)),
     [windowWidth],
   );
-  const track = useResultTracker();
 
   const [mode, setMode] = useState<TargetMode>('single');
   const [photos, setPhotos] = useState<RoastPhotos>({ single: null, pair: EMPTY_PAIR });
@@ -66,18 +58,19 @@ export function RoastMeScreen() {
   const [selectedStyle, setSelectedStyle] = useState<RoastStyle>(ROAST_STYLES[0]!);
   const [previewedStyle, setPreviewedStyle] = useState<RoastStyle | null>(null);
   const [language, setLanguage] = useState(DEFAULT_LANGUAGE);
-  const [processing, setProcessing] = useState(false);
-  const processingRef = useRef(false);
-  const [singerSheetOpen, setSingerSheetOpen] = useState(false);
   const [languageOpen, setLanguageOpen] = useState(false);
-  const [shareOpen, setShareOpen] = useState(false);
-  const [shareUrl, setShareUrl] = useState('');
   const previewRef = useRef<BottomSheetHandle>(null);
   const guide = useFirstVisitGuide(ROAST_ME_GUIDE);
 
-  const { trackEvent: trackShow } = useCustomEventTracking(CustomEvent.CREATIVE_ROASTME_SHOW, SHOW_EVENT);
-  // Again whenever the tracking context changes while the page is open.
-  useEffect(() => trackShow(), [trackShow]);
+  const page = usePlaygroundPage({
+    showEvent: CustomEvent.CREATIVE_ROASTME_SHOW,
+    startEvent: CustomEvent.ROAST_ME_GENERATION_START,
+    limitMessage: t('roastMe.maxTasks'),
+    // Fixed English, as the backend's own texts.
+    failureMessage: 'Failed to check task limit',
+    onFocus: useCallback(() => setLanguageOpen(false), []),
+  });
+  const { track, processing, openSingerSheet } = page;
 
   const stylesQuery = $api.useQuery('get', '/app/ai-music-video/roast-me/templates', undefined, { staleTime: STYLE_QUERY_MS, gcTime: STYLE_QUERY_MS });
   const serverStyles = useMemo(() => toRoastStyles(stylesQuery.data?.data), [stylesQuery.data]);
@@ -87,31 +80,7 @@ export function RoastMeScreen() {
     setSelectedStyle(reconcileSelectedStyle(selectedStyle, serverStyles));
   }
 
-  const setProcessingBoth = useCallback((value: boolean) => {
-    processingRef.current = value;
-    setProcessing(value);
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      setLanguageOpen(false);
-      setSingerSheetOpen(false);
-      setProcessingBoth(false);
-    }, [setProcessingBoth]),
-  );
-
-  const { checkConcurrentTaskLimit } = useConcurrentTaskLimit(t('roastMe.maxTasks'));
   const ready = photosForStart(mode, photos) !== null;
-
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)/explore' as Href);
-  }, [router]);
-
-  const handleSharePress = useCallback(() => {
-    setShareUrl(SHARE_URL);
-    setShareOpen(true);
-  }, []);
 
   const handleTargetModeChange = useCallback(
     (next: TargetMode) => {
@@ -121,10 +90,13 @@ export function RoastMeScreen() {
     [track],
   );
 
-  const openSingerSelector = useCallback((slot: 0 | 1) => {
-    setTappedSlot(slot);
-    setSingerSheetOpen(true);
-  }, []);
+  const openSingerSelector = useCallback(
+    (slot: 0 | 1) => {
+      setTappedSlot(slot);
+      openSingerSheet();
+    },
+    [openSingerSheet],
+  );
 
   const onSingerSelected = useCallback(
     (confirmed: SingerObject | SingerObject[]) => {
@@ -155,27 +127,13 @@ export function RoastMeScreen() {
     [track],
   );
 
-  const handleRoastNow = useCallback(async () => {
+  const { startGeneration } = page;
+  const handleRoastNow = useCallback(() => {
     const chosen = photosForStart(mode, photos);
-    if (!chosen || processingRef.current) return;
-    setProcessingBoth(true);
-    try {
-      if (!(await checkConcurrentTaskLimit())) {
-        setProcessingBoth(false);
-        return;
-      }
-      const fields = { target_mode: mode, language, templateType: ROAST_ME_TEMPLATE_TYPE, templateTitle: ROAST_ME_TITLE };
-      track(CustomEvent.ANIMATE_START, fields);
-      track(CustomEvent.ROAST_ME_GENERATION_START, fields);
-      const params = buildRoastMeParams(mode, chosen, selectedStyle.id, language);
-      // Processing stays set until the page is focused again.
-      router.push({ pathname: GENERATE_ROAST_ME_PATH, params: { ...params } } as unknown as Href);
-    } catch (error) {
-      console.error('Task limit check failed:', error);
-      setProcessingBoth(false);
-      showInfoToast('Failed to check task limit');
-    }
-  }, [mode, photos, language, selectedStyle.id, checkConcurrentTaskLimit, track, router, setProcessingBoth]);
+    if (!chosen) return;
+    const fields = { target_mode: mode, language, templateType: ROAST_ME_TEMPLATE_TYPE, templateTitle: ROAST_ME_TITLE };
+    return startGeneration(fields, GENERATE_ROAST_ME_PATH, () => ({ ...buildRoastMeParams(mode, chosen, selectedStyle.id, language) }));
+  }, [mode, photos, language, selectedStyle.id, startGeneration]);
 
   const sheetStart = useMemo(() => {
     if (mode === 'dual') {
@@ -210,10 +168,10 @@ export function RoastMeScreen() {
       </ScrollView>
 
       <View style={[styles.topBar, { top: insets.top + 4 }]} pointerEvents="box-none">
-        <Pressable onPress={goBack} style={styles.topButton} accessibilityRole="button" accessibilityLabel="Back" testID="roast-me-back">
+        <Pressable onPress={page.goBack} style={styles.topButton} accessibilityRole="button" accessibilityLabel="Back" testID="roast-me-back">
           <Image source={CLOSE} style={StyleSheet.absoluteFill} contentFit="contain" />
         </Pressable>
-        <Pressable onPress={handleSharePress} style={styles.topButton} accessibilityRole="button" accessibilityLabel="Share" testID="roast-me-share">
+        <Pressable onPress={page.openShare} style={styles.topButton} accessibilityRole="button" accessibilityLabel="Share" testID="roast-me-share">
           <Image source={SHARE} style={StyleSheet.absoluteFill} contentFit="contain" />
         </Pressable>
       </View>
@@ -226,8 +184,8 @@ export function RoastMeScreen() {
       <StylePreviewSheet styleData={previewedStyle} sheetRef={previewRef} onClose={onPreviewClosed} onSelect={onUseStyle} />
       <RoastMeGuideSheet open={guide.open} onClose={guide.close} />
       <SingerSelectorSheet
-        visible={singerSheetOpen}
-        onClose={() => setSingerSheetOpen(false)}
+        visible={page.singerSheetOpen}
+        onClose={page.closeSingerSheet}
         onConfirm={onSingerSelected}
         isDual={mode === 'dual'}
         title={mode === 'dual' ? t('roastMe.select2Photos') : t('roastMe.selectPhoto')}
@@ -237,7 +195,7 @@ export function RoastMeScreen() {
         enableVoiceSelection={false}
       />
       <LanguageModal open={languageOpen} selectedLanguage={language} onSelect={onLanguageSelect} onClose={() => setLanguageOpen(false)} />
-      <ShareModal visible={shareOpen} onClose={() => setShareOpen(false)} shareContent={{ title: ROAST_ME_TITLE, url: shareUrl }} />
+      <ShareModal visible={page.shareOpen} onClose={page.closeShare} shareContent={{ title: ROAST_ME_TITLE, url: SHARE_URL }} />
     </View>
   );
 }

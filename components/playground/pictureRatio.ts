@@ -1,10 +1,10 @@
-import { Image } from 'react-native';
+import { Asset } from 'expo-asset';
 
 /** Height ÷ width of a bundled picture, or undefined when its size is not available. */
 export function pictureRatio(source: number): number | undefined {
   try {
-    const asset = Image.resolveAssetSource?.(source);
-    if (asset && asset.width > 0 && asset.height > 0) return asset.height / asset.width;
+    const { width, height } = Asset.fromModule(source);
+    if (width && height && width > 0 && height > 0) return height / width;
   } catch {
     // The caller falls back to its own ratio.
   }

@@ -24,9 +24,8 @@ import {
   STYLES_GROUP_KEY,
   buildAiScenesParams,
   catalogItemsOf,
-  isAppSongsGroupsResponse,
+  landingGroupsOf,
   playlistSongsOf,
-  type AppSongsGroupsResponse,
   type SongsGroup,
   type SongsGroupCatalogItem,
   type SongsGroupPlaylistSongItem,
@@ -57,14 +56,13 @@ export function SearchEntryView({ onFocus }: { onFocus?: () => void }) {
 
   const stored = useCachedPlaceholder<unknown>(SEARCH_CACHE_KEYS.SONGS_GROUPS);
   const query = $api.useQuery('get', '/app/songs-groups', {}, { staleTime: FRESH_MS });
-  const fresh = query.data as AppSongsGroupsResponse | undefined;
+  const fresh: unknown = query.data;
+  const freshGroups = useMemo(() => (fresh === undefined ? null : landingGroupsOf(fresh)), [fresh]);
   useEffect(() => {
-    if (fresh) void persistQueryCache(SEARCH_CACHE_KEYS.SONGS_GROUPS, fresh);
-  }, [fresh]);
-  const groups: SongsGroup[] = useMemo(() => {
-    if (fresh) return Array.isArray(fresh.groups) ? fresh.groups : [];
-    return isAppSongsGroupsResponse(stored) ? stored.groups : [];
-  }, [fresh, stored]);
+    // The checked groups are what is kept, so the copy never holds what the landing dropped.
+    if (freshGroups) void persistQueryCache(SEARCH_CACHE_KEYS.SONGS_GROUPS, { groups: freshGroups });
+  }, [freshGroups]);
+  const groups: SongsGroup[] = useMemo(() => freshGroups ?? landingGroupsOf(stored), [freshGroups, stored]);
   const allStyles = useMemo(() => catalogItemsOf(groups.find((g) => g.key === STYLES_GROUP_KEY)), [groups]);
 
   const { refetch } = query;

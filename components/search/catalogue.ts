@@ -36,11 +36,31 @@ export interface AppSongsGroupsResponse {
 export const STYLES_GROUP_KEY = 'music_styles';
 export const MOODS_GROUP_KEY = 'music_moods';
 
-export function isAppSongsGroupsResponse(value: unknown): value is AppSongsGroupsResponse {
-  if (!isRecord(value) || !Array.isArray((value as { groups?: unknown }).groups)) return false;
-  return ((value as { groups: unknown[] }).groups).every(
-    (g) => isRecord(g) && typeof (g as Record<string, unknown>).key === 'string' && typeof (g as Record<string, unknown>).title === 'string' && Array.isArray((g as Record<string, unknown>).items),
-  );
+/** What one answer may put on the landing: more groups or items than this are never drawn. */
+export const MAX_LANDING_GROUPS = 20;
+export const MAX_GROUP_ITEMS = 100;
+
+const isLandingItem = (item: unknown): item is SongsGroupItem => isRecord(item) && typeof item.id === 'string' && item.id !== '';
+
+/**
+ * The landing's groups from an answer or its stored copy, checked entry by entry: a group or item
+ * that is not well-formed is dropped (the rest stay), and an answer of thousands is cut to what
+ * the landing draws.
+ */
+export function landingGroupsOf(value: unknown): SongsGroup[] {
+  if (!isRecord(value) || !Array.isArray(value.groups)) return [];
+  const groups: SongsGroup[] = [];
+  for (const g of value.groups as unknown[]) {
+    if (groups.length === MAX_LANDING_GROUPS) break;
+    if (!isRecord(g) || typeof g.key !== 'string' || typeof g.title !== 'string' || !Array.isArray(g.items)) continue;
+    const items: SongsGroupItem[] = [];
+    for (const item of g.items as unknown[]) {
+      if (items.length === MAX_GROUP_ITEMS) break;
+      if (isLandingItem(item)) items.push(item);
+    }
+    groups.push({ key: g.key, title: g.title, items });
+  }
+  return groups;
 }
 
 export const isSongsGroupPlaylistSongItem = (item: SongsGroupItem): item is SongsGroupPlaylistSongItem => isRecord(item) && 'sourceId' in item;

@@ -1,6 +1,7 @@
 /** The search screen's pure parts: the placeholder, the song pages and the video icon's hand-over. */
 import { songCover } from '@/components/songs/musicItem';
 import type { MusicItem, MusicResponse } from '@/types/music';
+import { isRecord } from '@/utils/guards';
 
 /** The built-in hint, searched when an opener asks for a search without a term and no keywords are held. */
 export const DEFAULT_PLACEHOLDER = 'Songs or Templates';
@@ -32,8 +33,23 @@ export function nextSongPage(last: MusicResponse | undefined): number | undefine
   return pagination.page < pagination.totalPages ? pagination.page + 1 : undefined;
 }
 
+const nilOr = (check: (v: unknown) => boolean) => (value: unknown) => value === null || value === undefined || check(value);
+const optText = nilOr((v) => typeof v === 'string');
+const optSeconds = nilOr((v) => typeof v === 'number' && Number.isFinite(v));
+const SONG_TEXTS = ['contentKey', 'songName', 'songSinger', 'songPath', 'vocalPath', 'instrumentalPath', 'coverImgPath'] as const;
+const SONG_NUMBERS = ['songDuration', 'chorusStartTimestamp', 'chorusDuration'] as const;
+
+/** A found song the list can draw and play: an id, and its texts and times of the right types. */
+export function isSearchSong(value: unknown): value is MusicItem {
+  if (!isRecord(value) || typeof value.id !== 'string' || value.id === '') return false;
+  if (!SONG_TEXTS.every((k) => optText(value[k])) || !SONG_NUMBERS.every((k) => optSeconds(value[k]))) return false;
+  const covers = value.optimizedCoverImgs;
+  return covers === null || covers === undefined || (Array.isArray(covers) && covers.every((c) => typeof c === 'string'));
+}
+
+/** The found songs of every page, malformed entries dropped before they reach the list. */
 export const songsOfPages = (pages: readonly (MusicResponse | undefined)[] | undefined): MusicItem[] =>
-  (pages ?? []).flatMap((page) => (Array.isArray(page?.music) ? page.music : []));
+  (pages ?? []).flatMap((page) => (isRecord(page) && Array.isArray(page.music) ? (page.music as unknown[]).filter(isSearchSong) : []));
 
 const seconds = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 

@@ -8,6 +8,7 @@ import { Keyboard } from 'react-native';
 import { useCustomEventTracking } from '@/hooks/useCustomEventTracking';
 import { $api } from '@/service/api';
 import { CustomEvent } from '@/service/analytics/customEvent';
+import { wellFormedTemplates } from '@/service/homeDataCache';
 import type { Template } from '@/types/home';
 import type { MusicResponse } from '@/types/music';
 
@@ -74,7 +75,7 @@ export function useSearchController() {
   const queryTemplates = useCallback(
     async (term: string, page = 1, pageSize = SEARCH_PAGE_SIZE): Promise<Template[]> => {
       const answer = (await templateSearchAsync({ params: { query: { q: term, page, pageSize } } })) as { templates?: unknown } | undefined;
-      return Array.isArray(answer?.templates) ? (answer.templates as Template[]) : [];
+      return wellFormedTemplates(answer?.templates);
     },
     [templateSearchAsync],
   );

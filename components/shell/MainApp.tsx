@@ -41,6 +41,7 @@ function RootStack() {
       />
       <Stack.Screen name="(singer)" options={{ presentation: 'card', gestureEnabled: true }} />
       <Stack.Screen name="(search)" options={{ presentation: 'card', gestureEnabled: true, animation: 'slide_from_right' }} />
+      <Stack.Screen name="(live)" options={{ presentation: 'card', gestureEnabled: true }} />
       <Stack.Screen name="(webview)/web-view" options={{ presentation: 'card', gestureEnabled: true, contentStyle: { backgroundColor: PURE_BLACK } }} />
       <Stack.Screen name="(legal)/privacy" options={{ presentation: 'card', gestureEnabled: true, contentStyle: { backgroundColor: PURE_BLACK } }} />
       <Stack.Screen name="(legal)/terms" options={{ presentation: 'card', gestureEnabled: true, contentStyle: { backgroundColor: PURE_BLACK } }} />

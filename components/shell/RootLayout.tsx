@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { AppState, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableFreeze } from 'react-native-screens';
 
@@ -23,6 +22,7 @@ import { APP_BACKGROUND } from './appBackground';
 import { AppShell } from './AppShell';
 import { DirectionRoot } from './directionRoot';
 import { ErrorBoundary } from './ErrorBoundary';
+import { KeyboardRoot } from './keyboardRoot';
 import { catchDroppedPlays } from './mediaPlayGuard';
 import { AudioPlayerProvider } from './seams';
 
@@ -68,7 +68,7 @@ export function RootLayout() {
     <ErrorBoundary>
       <I18nextProvider i18n={i18n}>
         <DirectionRoot>
-          <KeyboardProvider>
+          <KeyboardRoot>
             <AnalyticsProvider>
               <GestureHandlerRootView style={styles.gestureRoot}>
                 <SafeAreaProvider>
@@ -91,7 +91,7 @@ export function RootLayout() {
                 </SafeAreaProvider>
               </GestureHandlerRootView>
             </AnalyticsProvider>
-          </KeyboardProvider>
+          </KeyboardRoot>
         </DirectionRoot>
       </I18nextProvider>
     </ErrorBoundary>

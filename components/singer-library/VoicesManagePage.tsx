@@ -10,6 +10,7 @@ import { ActivityIndicator, FlatList, InteractionManager, Pressable, StyleSheet,
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { EditProfileModal } from '@/components/profile/EditProfileModal';
 import { BackButton } from '@/components/ui/BackButton';
 import AvatarCropModal from '@/components/ui/crop/AvatarCropModal';
 import { MyAppText } from '@/components/ui/MyAppText';
@@ -26,7 +27,7 @@ import { StageError, failureMessage } from '@/service/tasks/singerCreation';
 import { createVoiceRecord, deleteVoiceRecord, pollVoiceCloneTask, refreshVoiceLists, startVoiceClone, updateVoiceRecord, uploadVoiceFile } from '@/service/tasks/singerWrites';
 import { uploadFile } from '@/service/upload/uploadFile';
 
-import { VoiceEditModal } from './VoiceEditModal';
+import { SINGER_NAME_MAX } from './singerLibraryModel';
 import { SwipeToDelete, VoiceListItemContent } from './VoiceListItemContent';
 import {
   PROCESSING_REFRESH_MS,
@@ -41,6 +42,7 @@ import {
   type VoiceRow,
 } from './voicesManageModel';
 
+const DEFAULT_VOICE_COVER = require('@/assets/images/ai-cover/default-voice.svg');
 const FIRST_PAGE = { params: { query: { page: 1, limit: VOICES_PAGE_SIZE } } } as const;
 const MODAL_GAP_MS = 300;
 const PICK_SETTLE_MS = 400;
@@ -98,7 +100,6 @@ export function VoicesManagePage() {
   const [newCover, setNewCover] = useState<string | null>(null);
   const [progress, setProgress] = useState<number | null>(null);
   const [confirmDisabled, setConfirmDisabled] = useState(false);
-  const [coverBusy, setCoverBusy] = useState(false);
   const [editOpen, setEditOpen] = useState(false);
   const [cropOpen, setCropOpen] = useState(false);
   const [cropImage, setCropImage] = useState<string | null>(null);
@@ -198,21 +199,17 @@ export function VoicesManagePage() {
     setEditOpen(true);
   };
 
+  // The edit sheet keeps its cover disabled while this runs.
   const handleEditVoiceAvatarChange = async () => {
-    setCoverBusy(true);
-    try {
-      const photo = await picker.launchGallery();
-      await new Promise<void>((resolve) => InteractionManager.runAfterInteractions(() => resolve()));
-      await wait(PICK_SETTLE_MS);
-      if (!photo) return;
-      setEditOpen(false);
-      await wait(MODAL_GAP_MS);
-      // The browser's cropper reads the picture through the in-memory file's object address.
-      setCropImage(photo.uri.startsWith('file://') ? fileSystem.playableUri(photo.uri) : photo.uri);
-      setCropOpen(true);
-    } finally {
-      setCoverBusy(false);
-    }
+    const photo = await picker.launchGallery();
+    await new Promise<void>((resolve) => InteractionManager.runAfterInteractions(() => resolve()));
+    await wait(PICK_SETTLE_MS);
+    if (!photo) return;
+    setEditOpen(false);
+    await wait(MODAL_GAP_MS);
+    // The browser's cropper reads the picture through the in-memory file's object address.
+    setCropImage(photo.uri.startsWith('file://') ? fileSystem.playableUri(photo.uri) : photo.uri);
+    setCropOpen(true);
   };
 
   const reopenEditLater = () => {
@@ -364,17 +361,18 @@ export function VoicesManagePage() {
       />
 
       <AddVoiceModal visible={addOpen} onClose={() => setAddOpen(false)} onConfirm={(result) => void handleVoiceModalSubmit(result)} />
-      <VoiceEditModal
+      <EditProfileModal
         visible={editOpen}
         title={t('voicesManage.editVoice')}
-        cover={shownCover}
-        name={typedName}
-        confirmDisabled={confirmDisabled}
-        coverDisabled={coverBusy}
-        onNameChange={setTypedName}
-        onCoverPress={() => void handleEditVoiceAvatarChange()}
+        userAvatar={shownCover ? (shownCover.startsWith('file://') ? fileSystem.playableUri(shownCover) : shownCover) : undefined}
+        avatarShape="circle"
+        fallbackAvatarSource={DEFAULT_VOICE_COVER}
+        tempName={typedName}
+        onChangeName={(name) => setTypedName(name.slice(0, SINGER_NAME_MAX))}
+        onAvatarChange={handleEditVoiceAvatarChange}
         onConfirm={() => void handleEditVoiceName()}
         onClose={closeEditModal}
+        confirmDisabled={confirmDisabled}
       />
       <AvatarCropModal
         visible={cropOpen}

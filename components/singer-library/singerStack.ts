@@ -13,4 +13,6 @@ export const SINGER_SCREENS = [
   { name: 'singer-pages/singer-detail', options: {} },
   { name: 'singer-pages/voices-manage', options: {} },
   { name: 'singer-pages/celebrity-search', options: {} },
+  { name: 'singer-pages/my-friends', options: {} },
+  { name: 'singer-pages/friend-detail', options: {} },
 ] as const;

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, openPhone, openPhoneContext, screenshot, waitFor } from '../browser.ts';
-import { LIVE_CHROMIUM_ARGS, openLiveHost, waitForCounterPast } from '../live.ts';
+import { byTestId, openPhone, screenshot, waitFor } from '../browser.ts';
+import { LIVE_CHROMIUM_ARGS, openLiveHost, openSignedInViewer, signedInAt, waitForCounterPast } from '../live.ts';
 import type { Page } from 'playwright-core';
 
 import type { LiveEngineTestState } from '../../components/live/dev/liveEngineTestState.ts';
@@ -15,13 +15,14 @@ const engineState = async (page: Page): Promise<EngineState> =>
   JSON.parse((await byTestId(page, 'live-engine-state').textContent()) ?? '{}') as EngineState;
 
 test('two viewers of different devices watch the host’s counter advance; a forged token gets an error', async () => {
-  const s = await openPhone(ROOM, { chromiumArgs: LIVE_CHROMIUM_ARGS });
+  const s = await openPhone('/explore', { chromiumArgs: LIVE_CHROMIUM_ARGS });
   try {
+    await signedInAt(s.page, ROOM);
     // The first viewer waits in the channel before the host goes live; the second joins a live room.
     await waitFor(async () => (await engineState(s.page)).joined, 30000);
     const host = await openLiveHost(s.browser, 'live_demo_1');
     await host.start();
-    const second = await openPhoneContext(s.browser, ROOM);
+    const second = await openSignedInViewer(s.browser, ROOM);
     const viewers = [s.page, second.page];
     for (const page of viewers) {
       const state = await waitFor(async () => {
@@ -39,7 +40,7 @@ test('two viewers of different devices watch the host’s counter advance; a for
     assert.ok(a.uid && b.uid && a.uid !== b.uid, 'each context is its own user');
     await screenshot(second.page, 'live-engine-viewer');
 
-    const forged = await openPhoneContext(s.browser, `${ROOM}&forge=1`);
+    const forged = await openSignedInViewer(s.browser, `${ROOM}&forge=1`);
     const refused = await waitFor(async () => {
       const st = await engineState(forged.page);
       return st.error ? st : null;

@@ -64,7 +64,10 @@ test('Generate uploads the song as music-video-….mp3, hands the generating scr
     const song = stored.find((u) => /music-video-[0-9a-f-]{36}\.mp3$/.test(u.storage_key));
     assert.ok(song, `song upload among ${JSON.stringify(stored.map((u) => u.storage_key))}`);
     assert.equal(song.content_type, 'audio/mpeg');
-    assert.match(params.customMusicUrl ?? '', /^http:\/\/127\.0\.0\.1:\d+\//);
+    // The address bar holds the upload's storage key, never its signed link.
+    assert.equal(params.customMusicKey, song.storage_key);
+    assert.equal(params.customMusicUrl, undefined);
+    assert.ok(!page.url().includes('signature'), page.url());
     assert.equal(params.musicAssets, undefined);
     assert.equal(params.title, 'remix-40s.mp3');
     assert.equal(params.routeName, 'mv_sing');

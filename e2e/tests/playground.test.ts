@@ -70,3 +70,65 @@ test('Roast Me: the first-visit guide, a dual roast to its result, and Redo open
     await s.close();
   }
 });
+
+test('AI Love Song: step-one checks, Next and Back keep the values, Generate hands them over, and the page is usable again on return', async () => {
+  const s = await openPhone('/ai-love-song');
+  try {
+    const { page } = s;
+    await waitFor(async () => (await page.getByTestId('splash-page').count()) === 0, 30000);
+    await byTestId(page, 'love-song-screen').waitFor({ timeout: 30000 });
+    await byTestId(page, 'love-song-guide-body').waitFor({ timeout: 10000 });
+    assert.equal(await shownFlag(page, 'love_song_guide_shown'), 'true');
+    await byTestId(page, 'love-song-guide-got-it').click();
+    await page.getByTestId('love-song-guide-body').waitFor({ state: 'hidden', timeout: 10000 });
+    // The options arrive as the relationship chips.
+    await byTestId(page, 'love-song-connection-partner').waitFor({ timeout: 10000 });
+
+    await byTestId(page, 'love-song-next').click();
+    await page.getByText('Please upload a photo').first().waitFor();
+    await byTestId(page, 'love-song-photo').click();
+    await byTestId(page, 'singer-strip-singer_pub_1').click();
+    await confirmSingers(page, 'love-song-photo-image');
+    await page.waitForTimeout(2600);
+    await byTestId(page, 'love-song-next').click();
+    await page.getByText('Please enter the name').first().waitFor();
+    await byTestId(page, 'love-song-name').fill('  Ann  ');
+    await byTestId(page, 'love-song-connection-crush').click();
+    await screenshot(page, 'playground-love-song-step-1');
+    await byTestId(page, 'love-song-next').click();
+    await page.getByText('Step 2/2').first().waitFor();
+
+    await byTestId(page, 'love-song-story').fill('We met at the bakery on a rainy Sunday.');
+    await byTestId(page, 'love-song-advanced').click();
+    await byTestId(page, 'love-song-style-acoustic').click();
+    await byTestId(page, 'love-song-song-name').fill('Rainy Sunday');
+    await byTestId(page, 'love-song-back').click();
+    await page.getByText('Step 1/2').first().waitFor();
+    assert.equal(await byTestId(page, 'love-song-name').inputValue(), '  Ann  ');
+    await byTestId(page, 'love-song-next').click();
+    assert.equal(await byTestId(page, 'love-song-story').inputValue(), 'We met at the bakery on a rainy Sunday.');
+    assert.equal(await byTestId(page, 'love-song-song-name').inputValue(), 'Rainy Sunday');
+    await screenshot(page, 'playground-love-song-step-2');
+
+    await byTestId(page, 'love-song-generate').click();
+    await page.waitForURL(/generate-love-song/, { timeout: 15000 });
+    const handed = new URL(page.url()).searchParams;
+    assert.deepEqual(
+      ['templateId', 'templateTitle', 'sendName', 'connection', 'yourStory', 'musicStyle', 'songName', 'voiceType', 'language'].map((k) => handed.get(k)),
+      ['love_song', 'AI Love Song', 'Ann', 'crush', 'We met at the bakery on a rainy Sunday.', 'acoustic', 'Rainy Sunday', '', ''],
+    );
+    assert.deepEqual((JSON.parse(handed.get('singers') ?? '[]') as { singerId: string }[]).map((x) => x.singerId), ['singer_pub_1']);
+    assert.ok(handed.get('imageUrl'), 'the photo goes with the form');
+
+    await page.goBack();
+    await byTestId(page, 'love-song-screen').waitFor({ timeout: 15000 });
+    const generateButton = byTestId(page, 'love-song-generate');
+    await waitFor(async () => (await generateButton.getAttribute('aria-disabled')) !== 'true', 10000);
+    assert.equal(await byTestId(page, 'love-song-story').inputValue(), 'We met at the bakery on a rainy Sunday.');
+    await page.getByText('Generate', { exact: true }).first().waitFor();
+    await screenshot(page, 'playground-love-song-back');
+    assert.deepEqual(s.errors.filter((e) => !e.includes('favicon')), []);
+  } finally {
+    await s.close();
+  }
+});

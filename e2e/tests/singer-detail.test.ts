@@ -134,14 +134,14 @@ test('voice management: two voices added at once each keep their own audio; edit
 
     const first = ids[0]!;
     await byTestId(page, `voice-edit-${first}`).click();
-    await byTestId(page, 'voice-edit-name').fill('Morning Voice');
-    await choose(page, 'voice-edit-cover', 'singer-one-face.jpg');
+    await byTestId(page, 'edit-profile-name').fill('Morning Voice');
+    await choose(page, 'edit-profile-avatar', 'singer-one-face.jpg');
     await byTestId(page, 'crop-picture').waitFor({ timeout: 15000 });
     await screenshot(page, 'voices-manage-crop');
     await byTestId(page, 'crop-confirm').click();
-    await byTestId(page, 'voice-edit-confirm').waitFor({ timeout: 10000 });
-    assert.equal(await byTestId(page, 'voice-edit-name').inputValue(), 'Morning Voice');
-    await byTestId(page, 'voice-edit-confirm').click();
+    await byTestId(page, 'edit-profile-confirm').waitFor({ timeout: 10000 });
+    assert.equal(await byTestId(page, 'edit-profile-name').inputValue(), 'Morning Voice');
+    await byTestId(page, 'edit-profile-confirm').click();
     await page.getByText('Voice updated').first().waitFor({ timeout: 20000 });
     await page.getByText('Morning Voice').first().waitFor({ timeout: 10000 });
     await screenshot(page, 'voices-manage-edited');

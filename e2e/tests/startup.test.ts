@@ -76,3 +76,36 @@ test('start-up: a returning run opens on the explore tab with the tab bar', asyn
     await s.close();
   }
 });
+
+test('start-up: the first screens\' four faces are preloaded by the page, fetched once, and are the ones the app registers', async () => {
+  const s = await openPhone('/');
+  try {
+    const fetched: string[] = [];
+    s.page.on('request', (r) => {
+      if (r.url().endsWith('.ttf')) fetched.push(r.url());
+    });
+    await s.page.reload({ waitUntil: 'load' });
+    await expectExploreWithTabBar(s.page);
+    const { preloaded, registered } = await s.page.evaluate(() => {
+      const doc = (globalThis as unknown as { document: { querySelectorAll(q: string): ArrayLike<{ href: string }>; styleSheets: ArrayLike<{ cssRules: ArrayLike<{ cssText: string }> }> } }).document;
+      const rules: string[] = [];
+      for (const sheet of Array.from(doc.styleSheets)) {
+        try {
+          for (const rule of Array.from(sheet.cssRules)) if (rule.cssText.startsWith('@font-face')) rules.push(rule.cssText);
+        } catch {
+          // another origin's sheet
+        }
+      }
+      return { preloaded: Array.from(doc.querySelectorAll('link[rel="preload"][as="font"]')).map((l) => l.href), registered: rules };
+    });
+    assert.equal(preloaded.length, 4);
+    for (const href of preloaded) {
+      const path = new URL(href).pathname;
+      // The app's own @font-face rule names the same file, so the preloaded copy is the one used.
+      assert.ok(registered.some((rule) => rule.includes(path)), `no face of the app uses ${path}`);
+      assert.equal(fetched.filter((u) => u === href).length, 1, `${path} fetched once`);
+    }
+  } finally {
+    await s.close();
+  }
+});

@@ -1,7 +1,3 @@
-import { ProfileStackTitleScreen } from '@/components/profile/ProfileStackTitleScreen';
-import { useTranslation } from '@/locales';
+import { FeedbackHistoryScreen } from '@/components/feedback/FeedbackHistoryScreen';
 
-export default function Route() {
-  const { t } = useTranslation();
-  return <ProfileStackTitleScreen title={t('profile.feedback.historyTitle')} testID="feedback-history-screen" />;
-}
+export default FeedbackHistoryScreen;

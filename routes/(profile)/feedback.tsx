@@ -1,7 +1,3 @@
-import { ProfileStackTitleScreen } from '@/components/profile/ProfileStackTitleScreen';
-import { useTranslation } from '@/locales';
+import { FeedbackScreen } from '@/components/feedback/FeedbackScreen';
 
-export default function Route() {
-  const { t } = useTranslation();
-  return <ProfileStackTitleScreen title={t('profile.feedback.title')} testID="feedback-screen" />;
-}
+export default FeedbackScreen;

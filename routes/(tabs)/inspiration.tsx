@@ -1,5 +1,5 @@
-import { EmptyTabScreen } from '@/components/shell/EmptyTabScreen';
+import { InspirationScreen } from '@/components/inspiration/InspirationScreen';
 
 export default function InspirationTab() {
-  return <EmptyTabScreen title="Inspiration" testID="tab-inspiration" />;
+  return <InspirationScreen />;
 }

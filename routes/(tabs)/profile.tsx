@@ -1,5 +1,3 @@
-import { EmptyTabScreen } from '@/components/shell/EmptyTabScreen';
+import { ProfileScreen } from '@/components/profile/ProfileScreen';
 
-export default function ProfileTab() {
-  return <EmptyTabScreen title="Profile" testID="tab-profile" />;
-}
+export default ProfileScreen;

@@ -45,7 +45,16 @@ async function takeProbe(page: Page, label: string, startedAt: number) {
 
 const zoomOf = (value: string | null) => Number(/key=(?:[^|]*\|){5}([\d.]+)/.exec(value ?? '')?.[1]);
 
+// BENCH_ROUNDS=n repeats both phases in n fresh pages (one row each): a loaded machine varies a lot.
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 1) || 1);
+
 test('audio cropper: scroll a 600 s song end to end, then a full edge-hold zoom-out', async () => {
+  const rows: string[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) rows.push(...(await oneRound()));
+  console.log(['| phase | redraws | script per redraw, mean | worst | tasks > 50 ms | bars per redraw |', '| --- | --- | --- | --- | --- | --- |', ...rows].join('\n'));
+});
+
+async function oneRound(): Promise<string[]> {
   const s = await openBenchPage('/audio-cropper-sheet');
   const { page } = s;
   try {
@@ -90,9 +99,8 @@ test('audio cropper: scroll a 600 s song end to end, then a full edge-hold zoom-
     await page.mouse.up();
     await realWait(page, 300);
     rows.push(await takeProbe(page, `edge-hold zoom-out (zoom 1 to ${zoom.toFixed(3)}, clip ${clip})`, startedAt));
-
-    console.log(['| phase | redraws | script per redraw, mean | worst | tasks > 50 ms | bars per redraw |', '| --- | --- | --- | --- | --- | --- |', ...rows].join('\n'));
+    return rows;
   } finally {
     await s.close();
   }
-});
+}

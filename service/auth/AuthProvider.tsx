@@ -1,7 +1,8 @@
 /**
  * Signs the device in by itself: a device without a session redeems a ticket the backend issues
- * for it, and the session is then exchanged for the backend token. `useAuthReady` tells the rest
- * of the app how far this has come.
+ * for it, and the session is then exchanged for the backend token. A failed step is tried again
+ * in the background with growing waits until a token comes. `useAuthReady` tells the rest of the
+ * app how far this has come.
  */
 import {
   createContext,
@@ -31,6 +32,18 @@ export interface AuthReadyValue {
   hasSession: boolean;
   /** Looks for a session once more while none is known. */
   retryAuth: () => Promise<void>;
+  /** The last sign-in step failed and no token has come yet (background retries go on). */
+  signInFailed: boolean;
+  /** Signs in again now (ticket or token exchange, whichever is missing). */
+  retrySignIn: () => Promise<void>;
+}
+
+/** Waits before the background sign-in retries: doubling from the first, never above the last. */
+export const SIGN_IN_RETRY_FIRST_MS = 2000;
+export const SIGN_IN_RETRY_MAX_MS = 60_000;
+
+export function signInRetryDelay(failures: number): number {
+  return Math.min(SIGN_IN_RETRY_MAX_MS, SIGN_IN_RETRY_FIRST_MS * 2 ** Math.max(0, failures - 1));
 }
 
 const AuthReadyContext = createContext<AuthReadyValue | null>(null);
@@ -48,23 +61,32 @@ const hasExchangedToken = () => authManager.hasExchangedToken;
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-async function signInByTicket(kit: SignInKitState): Promise<void> {
-  if (!kit.isSignInLoaded || !kit.isUserLoaded) return;
-  if (kit.sessionId || kit.isSignedIn) return;
+/** How a ticket sign-in went: a session is on its way, it failed, or there was nothing to do. */
+type TicketOutcome = 'session' | 'failed' | 'skipped';
+
+async function signInByTicket(kit: SignInKitState): Promise<TicketOutcome> {
+  if (!kit.isSignInLoaded || !kit.isUserLoaded) return 'skipped';
+  if (kit.sessionId || kit.isSignedIn) return 'skipped';
   const { signInWithTicket, setActiveSession } = kit;
-  if (!signInWithTicket || !setActiveSession) return;
+  if (!signInWithTicket || !setActiveSession) return 'skipped';
   let ticket: string | null;
   try {
     ticket = await authManager.getSignInToken();
   } catch {
-    return; // no ticket this time; a later change of the kit's flags tries again
+    return 'failed';
   }
-  if (!ticket) return;
+  if (!ticket) return 'failed';
   try {
     const attempt = await signInWithTicket(ticket);
-    if (attempt.status === 'complete' && attempt.createdSessionId) await setActiveSession(attempt.createdSessionId);
+    if (attempt.status === 'complete' && attempt.createdSessionId) {
+      await setActiveSession(attempt.createdSessionId);
+      return 'session';
+    }
+    return 'failed';
   } catch (error) {
-    if (!messageOf(error).includes('already signed in')) console.warn('handleSignIn failed:', error);
+    if (messageOf(error).includes('already signed in')) return 'skipped';
+    console.warn('handleSignIn failed:', error);
+    return 'failed';
   }
 }
 
@@ -77,7 +99,15 @@ function AuthInjector({ children }: { children: ReactNode }) {
   const readyLogged = useRef(false);
   const sessionHandled = useRef(false);
   const hasSessionRef = useRef(false);
-  const signingIn = useRef(false);
+  const [stepFailed, setStepFailed] = useState(false);
+  const failures = useRef(0);
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const running = useRef<Promise<void> | null>(null);
+  const runAgain = useRef(false);
+  const mounted = useRef(true);
+  const gotToken = useRef(false);
+  // The timed retry calls the latest step through this.
+  const retryStep = useRef<() => Promise<void>>(() => Promise.resolve());
 
   useEffect(() => {
     kitRef.current = kit;
@@ -91,13 +121,88 @@ function AuthInjector({ children }: { children: ReactNode }) {
   // Turns true once and stays true.
   if (!authReady && isSignInLoaded && isUserLoaded) setAuthReady(true);
 
-  useEffect(() => {
-    if (signingIn.current) return;
-    signingIn.current = true;
-    void signInByTicket(kitRef.current).finally(() => {
-      signingIn.current = false;
+  const clearRetry = () => {
+    if (retryTimer.current !== null) clearTimeout(retryTimer.current);
+    retryTimer.current = null;
+  };
+
+  /** The token exchange for a session, published so waiting requests share it. */
+  const exchange = useCallback((id: string) => {
+    const pending = authManager.performAutoLogin(id).catch((error: unknown) => {
+      console.warn('performAutoLogin failed:', error);
+      return null;
     });
-  }, [isSignInLoaded, isUserLoaded, isSignedIn]);
+    authManager.loginPromise = pending;
+    void pending.then((token) => {
+      if (authManager.loginPromise === pending) authManager.loginPromise = null;
+      if (!token) return;
+      gotToken.current = true;
+      if (mounted.current) setOwnTokenReady(true);
+    });
+    return pending;
+  }, []);
+
+  // One sign-in step, whichever is missing: the ticket for a device without a session, else the
+  // exchange. A call while one runs makes it run once more afterwards (the kit's new session),
+  // unless the step failed: then the timed retry is the next one.
+  const runSignIn = useCallback((): Promise<void> => {
+    if (running.current) {
+      runAgain.current = true;
+      return running.current;
+    }
+    const hasToken = () => gotToken.current || authManager.hasExchangedToken;
+    const step = async (): Promise<boolean> => {
+      if (hasToken()) return false;
+      const current = kitRef.current;
+      let failed = false;
+      if (current.sessionId) failed = (await exchange(current.sessionId)) === null;
+      else failed = (await signInByTicket(current)) === 'failed';
+      if (!mounted.current || hasToken() || !failed) return false;
+      failures.current += 1;
+      setStepFailed(true);
+      clearRetry();
+      retryTimer.current = setTimeout(() => {
+        retryTimer.current = null;
+        void retryStep.current();
+      }, signInRetryDelay(failures.current));
+      return true;
+    };
+    const run = step()
+      .catch(() => false)
+      .then((failed) => {
+        running.current = null;
+        const again = runAgain.current;
+        runAgain.current = false;
+        if (again && !failed && mounted.current) void retryStep.current();
+      });
+    running.current = run;
+    return run;
+  }, [exchange]);
+
+  useEffect(() => {
+    retryStep.current = runSignIn;
+  }, [runSignIn]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearRetry();
+    };
+  }, []);
+
+  // A token from anywhere (this provider, a request's own exchange) ends the failure and the retries.
+  useEffect(() => {
+    if (!tokenReady) return;
+    clearRetry();
+    failures.current = 0;
+  }, [tokenReady]);
+  const signInFailed = stepFailed && !tokenReady;
+
+  useEffect(() => {
+    if (!isSignInLoaded || !isUserLoaded || sessionHandled.current) return;
+    void runSignIn();
+  }, [isSignInLoaded, isUserLoaded, isSignedIn, runSignIn]);
 
   useEffect(() => {
     if (readyLogged.current) return;
@@ -116,15 +221,7 @@ function AuthInjector({ children }: { children: ReactNode }) {
     sessionHandled.current = true;
     hasSessionRef.current = true;
     setHasSession(true);
-    const exchange = authManager.performAutoLogin(sessionId).catch((error: unknown) => {
-      console.warn('performAutoLogin failed:', error);
-      return null;
-    });
-    authManager.loginPromise = exchange;
-    void exchange.then((token) => {
-      if (authManager.loginPromise === exchange) authManager.loginPromise = null;
-      if (token) setOwnTokenReady(true);
-    });
+    void runSignIn();
     // Runs for the first session id of the run only; the user id comes with it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [sessionId]);
@@ -144,9 +241,16 @@ function AuthInjector({ children }: { children: ReactNode }) {
     }
   }, []);
 
+  const retrySignIn = useCallback(async () => {
+    clearRetry();
+    await runSignIn();
+    // A ticket that led to a session: its exchange runs next, and this waits for it too.
+    if (running.current) await running.current;
+  }, [runSignIn]);
+
   const value = useMemo(
-    () => ({ authReady, tokenReady, hasSession, retryAuth }),
-    [authReady, tokenReady, hasSession, retryAuth],
+    () => ({ authReady, tokenReady, hasSession, retryAuth, signInFailed, retrySignIn }),
+    [authReady, tokenReady, hasSession, retryAuth, signInFailed, retrySignIn],
   );
   return <AuthReadyContext.Provider value={value}>{children}</AuthReadyContext.Provider>;
 }

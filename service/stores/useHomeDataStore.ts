@@ -23,12 +23,16 @@ export interface HomeDataState {
   cacheTimestamp: number | null;
   cacheStrategy: HomeCacheStrategy;
   isRefetching: boolean;
+  /** No home data to show and the last read failed or gave nothing usable. */
+  loadFailed: boolean;
   queryRefetchFn: (() => Promise<unknown>) | null;
   /** Nothing to do: the store is hydrated when it is created. */
   hydrate: () => void;
   /** Takes `HomeData` or the backend's envelope around it; a malformed answer changes nothing. */
   setData: (answer: unknown, isFromCache?: boolean) => void;
   setLoading: (isLoading: boolean) => void;
+  /** The home read's own failure (after its retries), as the reader saw it. */
+  setLoadFailed: (failed: boolean) => void;
   setQueryRefetch: (fn: (() => Promise<unknown>) | null) => void;
   getCacheStats: () => HomeCacheStats;
   refetch: () => Promise<void>;
@@ -51,6 +55,7 @@ export const createHomeDataStore = () => create<HomeDataState>()((set, get) => (
   isLoading: false,
   isHydrated: true,
   isRefetching: false,
+  loadFailed: false,
   queryRefetchFn: null,
 
   hydrate: () => undefined,
@@ -59,10 +64,10 @@ export const createHomeDataStore = () => create<HomeDataState>()((set, get) => (
     const data = toHomeData(answer);
     if (!data) {
       console.warn('[HomeData] ignoring a home answer without banner or template groups');
-      set({ isLoading: false });
+      set({ isLoading: false, loadFailed: get().data === null });
       return;
     }
-    set({ data, isFromCache, isLoading: false, cacheTimestamp: isFromCache ? get().cacheTimestamp : Date.now() });
+    set({ data, isFromCache, isLoading: false, loadFailed: false, cacheTimestamp: isFromCache ? get().cacheTimestamp : Date.now() });
     if (isFromCache) return;
     // The copy is written inside this call; only the strategy lands after the promise settles.
     void setCachedHomeData(data).then((result) => {
@@ -71,6 +76,7 @@ export const createHomeDataStore = () => create<HomeDataState>()((set, get) => (
   },
 
   setLoading: (isLoading) => set({ isLoading }),
+  setLoadFailed: (failed) => set({ loadFailed: failed && get().data === null }),
   setQueryRefetch: (queryRefetchFn) => set({ queryRefetchFn }),
   getCacheStats: () => getCacheStats(),
 

@@ -161,11 +161,11 @@ export function liveHostPage(p: HostPageParams): string {
       if (ws) ws.close(1000, 'left');
     },
     count: function () { return count; },
-    /** Per viewer: bytes and frames sent so far and what limits the encoder. */
+    /** Per viewer: bytes and frames sent so far, what limits the encoder, and what the viewer muted. */
     stats: function () {
       return Promise.all(Object.keys(peers).map(function (v) {
         return peers[v].pc.getStats().then(function (report) {
-          var out = { viewer: v, bytesSent: 0, framesEncoded: 0, framesSent: 0, limitation: 'none', frameWidth: 0 };
+          var out = { viewer: v, bytesSent: 0, framesEncoded: 0, framesSent: 0, limitation: 'none', frameWidth: 0, muteVideo: !!peers[v].muteVideo, muteAudio: !!peers[v].muteAudio };
           report.forEach(function (s) {
             if (s.type === 'outbound-rtp') {
               out.bytesSent += s.bytesSent || 0;

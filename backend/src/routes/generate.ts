@@ -3,6 +3,7 @@ import type { AppEnv, BackendContext, RouteModule } from '../context.ts';
 import { badRequest, jsonBody, notFound, ok, str } from '../http.ts';
 import { createAndStartTask, findTask, saveTask, taskView } from '../tasks.ts';
 import { demoFaceVideoUrls, ownFaceVideo } from './lipSync.ts';
+import { voiceScope } from './singerAvatars.ts';
 
 type Body = Record<string, unknown>;
 
@@ -17,6 +18,31 @@ function requireTrim(body: Body): void {
   if (typeof start !== 'number' || typeof length !== 'number' || start < 0 || length <= 0) {
     throw badRequest('trimStartSeconds and trimDurationSeconds must be numbers, the length above 0');
   }
+}
+
+/**
+ * Refuses a voice another user cloned: a cover takes one's own voice, a friend's shared one or a
+ * public one (those live in the lists, not in a user's store). An id the stand-in holds for nobody
+ * passes, as the demo flows name such voices.
+ */
+function requireUsableVoice(ctx: BackendContext, userId: string, voiceId: string): void {
+  const holders = ctx.db.prepare("SELECT scope FROM kv WHERE key = ? AND scope LIKE 'voices:%'").all(voiceId) as { scope: string }[];
+  if (holders.length > 0 && !holders.some((h) => h.scope === voiceScope(userId))) throw notFound('Voice not found');
+}
+
+/** Refuses another user's private singer; one's own, public ones and ids the stand-in does not hold pass. */
+function requireUsableSinger(ctx: BackendContext, userId: string, singerId: unknown): void {
+  if (typeof singerId !== 'string' || singerId === '') return;
+  const row = ctx.db.prepare('SELECT owner_id, data FROM singers WHERE id = ?').get(singerId) as { owner_id: string | null; data: string } | undefined;
+  if (!row || row.owner_id === null || row.owner_id === userId) return;
+  let privacy: unknown = 'private';
+  try {
+    privacy = (JSON.parse(row.data) as { privacy?: unknown }).privacy;
+  } catch {
+    // an unreadable record counts as private
+  }
+  // As the singer lists tell it: anything but "private" is public.
+  if (privacy === 'private') throw notFound('Singer not found');
 }
 
 /** Starts one task of `workflowType` with the request as its input, answering its id as the app reads it. */
@@ -47,7 +73,9 @@ export const generateRoutes: RouteModule = {
   main(app, ctx) {
     app.post('/app/ai-music/ai-cover/generate', async (c) => {
       const body = await jsonBody<Body>(c);
-      if (!str(body.voiceId)) throw badRequest('voiceId is required');
+      const voiceId = str(body.voiceId);
+      if (!voiceId) throw badRequest('voiceId is required');
+      requireUsableVoice(ctx, c.get('userId'), voiceId);
       if (!isWebUrl(body.audioUrl) && !hasAll(body, MUSIC_FIELDS)) throw badRequest('audioUrl or the three music URLs are required');
       requireTrim(body);
       return ok(c, startGeneration(ctx, c, 'AICoverWorkflow', body, str(body.title) ?? 'AI Cover'));
@@ -66,6 +94,10 @@ export const generateRoutes: RouteModule = {
       const body = await jsonBody<Body>(c);
       const singers = Array.isArray(body.singers) ? body.singers : null;
       if (!str(body.singerId) && !(singers && singers.length > 0) && !isWebUrl(body.imageUrl)) throw badRequest('a singer or an image is required');
+      requireUsableSinger(ctx, c.get('userId'), body.singerId);
+      for (const entry of singers ?? []) {
+        if (entry && typeof entry === 'object') requireUsableSinger(ctx, c.get('userId'), (entry as Body).singerId);
+      }
       if (!isWebUrl(body.customMusicUrl) && typeof body.musicAssets !== 'object') throw badRequest('customMusicUrl or musicAssets is required');
       requireTrim(body);
       const title = str(body.title) ?? (body.routeName === 'lipsync_photo' ? 'Photo Lip-sync' : 'AI Music Video');
@@ -91,6 +123,7 @@ export const generateRoutes: RouteModule = {
       if (!Array.isArray(ids) || ids.length < 1 || ids.length > 2 || !ids.every((id) => typeof id === 'string' && id)) {
         throw badRequest('singerIds must list one or two singers');
       }
+      for (const id of ids) requireUsableSinger(ctx, c.get('userId'), id);
       return ok(c, startGeneration(ctx, c, 'RoastMeWorkflow', { ...body, roastLanguage: body.language }, 'Roast Me'));
     });
 

@@ -6,12 +6,14 @@ import { authRoutes } from './auth.ts';
 import { communityRoutes } from './community.ts';
 import { coverVoiceRoutes } from './coverVoices.ts';
 import { featureToggleRoutes } from './featureToggles.ts';
+import { feedbackRoutes } from './feedback.ts';
 import { fileRoutes } from './files.ts';
 import { generateRoutes } from './generate.ts';
 import { homeRoutes } from './home.ts';
 import { invitationRoutes } from './invitations.ts';
 import { legalPageRoutes } from './legalPages.ts';
 import { lipSyncRoutes } from './lipSync.ts';
+import { liveOnlineRoutes } from './liveOnline.ts';
 import { liveRoutes } from './live.ts';
 import { modelMenuRoutes } from './modelMenu.ts';
 import { musicRoutes } from './music.ts';
@@ -64,6 +66,7 @@ export const routeModules: RouteModule[] = [
   aiSceneRoutes,
   musicRoutes,
   templateRoutes,
+  feedbackRoutes,
   workResultRoutes,
   templateFlowRoutes,
   aiMusicRoutes,
@@ -71,6 +74,7 @@ export const routeModules: RouteModule[] = [
   musicVideoRoutes,
   coverVoiceRoutes,
   communityRoutes,
+  liveOnlineRoutes,
   reviewModeRoutes,
   profileRoutes,
   liveRoutes,

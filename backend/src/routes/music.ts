@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import type { BackendContext, RouteModule } from '../context.ts';
 import { kvGet, kvSet } from '../db.ts';
 import { badRequest, intParam, jsonBody, ok, str } from '../http.ts';
-import { DEMO_FRIENDS } from '../demoFriends.ts';
+import { DEMO_FRIENDS, demoFriendsOf } from '../demoFriends.ts';
 import { DEMO, resolveMedia } from '../seed.ts';
 
 /**
@@ -252,12 +252,15 @@ export const musicRoutes: RouteModule = {
       const tabType = c.req.query('tabType') ?? 'all';
       const friendId = c.req.query('friendId');
       const empty = isEmptyUser(ctx, c.get('userId'));
+      // A removed demo friend's songs leave the lists with the friend.
+      const kept = new Set(demoFriendsOf(ctx.db, c.get('userId')).map((f) => f.userId));
+      const friends = FRIENDS.filter((f) => kept.has(f.friendId));
       const songs = empty
         ? []
-        : FRIEND_SONGS.filter((s) => tabType === 'all' || !friendId || s.songSinger === FRIENDS.find((f) => f.friendId === friendId)?.title);
+        : FRIEND_SONGS.filter((s) => friends.some((f) => f.title === s.songSinger)).filter((s) => tabType === 'all' || !friendId || s.songSinger === friends.find((f) => f.friendId === friendId)?.title);
       const tabs = empty
         ? []
-        : [{ id: 'all', type: 'all', title: 'All Songs' }, ...FRIENDS.map((f) => ({ id: f.friendId, type: 'friend', ...f }))];
+        : [{ id: 'all', type: 'all', title: 'All Songs' }, ...friends.map((f) => ({ id: f.friendId, type: 'friend', ...f }))];
       return page(c, songs, { tabs: resolveMedia(tabs, ctx.publicBaseUrl()) }, ctx);
     });
 

@@ -19,9 +19,25 @@ export const ROAST_STYLES: Rec[] = [
   roastStyle('royal', 'Royal Court'),
 ];
 
-/** The playground's option lists (Roast Me styles). */
+const option = (key: string, label: string) => ({ key, label });
+
+/** The love-song form's chips: relationships, music styles, voices and languages. */
+export const VALENTINE_OPTIONS = {
+  connection: [option('partner', 'Partner'), option('crush', 'Crush'), option('spouse', 'Spouse'), option('best_friend', 'Best Friend'), option('family', 'Family')],
+  musicStyle: [option('pop', 'Pop'), option('acoustic', 'Acoustic'), option('rnb', 'R&B'), option('ballad', 'Ballad')],
+  voiceType: [option('female', 'Female'), option('male', 'Male')],
+  language: [
+    { code: 'en', name: 'English' },
+    { code: 'es', name: 'Español' },
+    { code: 'ja', name: '日本語' },
+    { code: 'ko', name: '한국어' },
+  ],
+};
+
+/** The playground's option lists: Roast Me styles and the love-song options. */
 export const playgroundRoutes: RouteModule = {
   main(app, ctx) {
     app.get('/app/ai-music-video/roast-me/templates', (c) => ok(c, resolveMedia(ROAST_STYLES, ctx.publicBaseUrl())));
+    app.get('/app/ai-music/valentine-options', (c) => ok(c, VALENTINE_OPTIONS));
   },
 };

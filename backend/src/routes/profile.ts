@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto';
 
 import type { RouteModule } from '../context.ts';
-import { badRequest, jsonBody, ok } from '../http.ts';
-import { createInvitation, friendIdsOf } from './invitations.ts';
+import { DEMO_FRIENDS, isDemoFriendId, removeDemoFriend } from '../demoFriends.ts';
+import { badRequest, intParam, jsonBody, notFound, ok } from '../http.ts';
+import { resolveMedia } from '../seed.ts';
+import { createInvitation, friendIdsOf, friendshipKey } from './invitations.ts';
 
 /** The longest display name, in UTF-16 units, as the app's edit sheet counts them. */
 export const MAX_DISPLAY_NAME_UNITS = 20;
@@ -16,7 +18,7 @@ interface UserRow {
 
 /** The profile tab's reads and writes: the user's own card, friends count, feedback replies and invitation links. */
 export const profileRoutes: RouteModule = {
-  main(app, { db }) {
+  main(app, { db, publicBaseUrl }) {
     const readProfile = (userId: string) => {
       const user = db.prepare('SELECT name, avatar FROM users WHERE id = ?').get(userId) as UserRow | undefined;
       return { id: userId, displayName: user?.name ?? '', customImageUrl: user?.avatar ?? '' };
@@ -42,15 +44,48 @@ export const profileRoutes: RouteModule = {
       return ok(c, readProfile(userId));
     });
 
-    app.get('/app/user/friends', (c) => {
-      const ids = friendIdsOf(db, c.get('userId'));
+    // The friendships that invitations made, paged (the page number as text); a demo friend's record
+    // (name, picture, shared singers) comes from the demo friends table.
+    const friendsOf = (userId: string) => {
       const byId = db.prepare('SELECT id, name, avatar FROM users WHERE id = ?');
-      const friends = ids.map((id) => byId.get(id) as { id: string; name: string; avatar: string } | undefined).filter((f) => f !== undefined);
-      return ok(c, { total: friends.length, friends: friends.map((f) => ({ id: f.id, displayName: f.name, customImageUrl: f.avatar })) });
+      const singerCount = db.prepare("SELECT COUNT(*) AS n FROM singers WHERE owner_id = ? AND json_extract(data, '$.privacy') = 'public'");
+      return friendIdsOf(db, userId).flatMap((id) => {
+        const demo = DEMO_FRIENDS.find((f) => f.userId === id);
+        if (demo) return [{ id, displayName: demo.displayName, customImageUrl: `media:${demo.avatar}`, singersCount: demo.singers.length }];
+        const user = byId.get(id) as { id: string; name: string; avatar: string } | undefined;
+        return user ? [{ id, displayName: user.name, customImageUrl: user.avatar, singersCount: (singerCount.get(id) as { n: number }).n }] : [];
+      });
+    };
+
+    app.get('/app/user/friends', (c) => {
+      const friends = friendsOf(c.get('userId'));
+      const page = intParam(c.req.query('page'), 1, 1, 10000);
+      const limit = intParam(c.req.query('limit'), 20, 1, 100);
+      const shown = resolveMedia(friends.slice((page - 1) * limit, page * limit), publicBaseUrl());
+      return ok(c, { total: friends.length, page: String(page), limit, friends: shown });
     });
 
-    // No support replies in the stand-in yet.
-    app.get('/app/feedback/unread', (c) => ok(c, { hasUnread: false }));
+    app.delete('/app/user/friends/:friendId', (c) => {
+      const userId = c.get('userId');
+      const friendId = c.req.param('friendId');
+      if (!friendsOf(userId).some((f) => f.id === friendId)) throw notFound('Friend not found');
+      db.prepare('DELETE FROM kv WHERE scope = ? AND key = ?').run('friendship', friendshipKey(userId, friendId));
+      // A demo friend's singers and songs leave the user's lists with the friend.
+      if (isDemoFriendId(friendId)) removeDemoFriend(db, userId, friendId);
+      return ok(c, { id: friendId, removed: true });
+    });
+
+    // A friend's singers, in the friend's order; only a friend of the caller's.
+    app.get('/app/user/friends/:friendId/avatars', (c) => {
+      const userId = c.get('userId');
+      const friendId = c.req.param('friendId');
+      if (!friendsOf(userId).some((f) => f.id === friendId)) throw notFound('Friend not found');
+      const demo = DEMO_FRIENDS.find((f) => f.userId === friendId);
+      const avatars = demo
+        ? demo.singers.map((s) => ({ id: s.id }))
+        : (db.prepare("SELECT id FROM singers WHERE owner_id = ? AND json_extract(data, '$.privacy') = 'public' ORDER BY sort").all(friendId) as { id: string }[]);
+      return ok(c, { avatars });
+    });
 
     // A fresh personal code each time; the accept path honours it for a week.
     app.post('/app/user/friend-invitation/generate', (c) => {

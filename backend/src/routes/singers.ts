@@ -3,7 +3,7 @@ import type { RouteModule } from '../context.ts';
 import { kvGet } from '../db.ts';
 import { intParam, notFound, ok } from '../http.ts';
 import { resolveMedia } from '../seed.ts';
-import { DEMO_FRIENDS } from '../demoFriends.ts';
+import { demoFriendsOf } from '../demoFriends.ts';
 import { voiceScope, type StoredVoice } from './singerAvatars.ts';
 
 interface SingerRow {
@@ -96,7 +96,7 @@ export const singerRoutes: RouteModule = {
     app.get('/app/singer/friends', (c) => {
       const [p, l] = paging((k) => c.req.query(k));
       const media = (path: string) => `${base()}/media/${path}`;
-      const singers = DEMO_FRIENDS.flatMap((f) =>
+      const singers = demoFriendsOf(ctx.db, c.get('userId')).flatMap((f) =>
         f.singers.map((s, i) => ({
           id: s.id,
           name: s.name,

@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import type { RouteModule } from '../context.ts';
 import { kvGet, kvSet, parseRows } from '../db.ts';
 import { htmlPage } from '../htmlPage.ts';
@@ -9,18 +8,7 @@ import { readGroups, toTemplate } from './home.ts';
 type Rec = Record<string, unknown>;
 
 const LIKES = 'template_likes';
-const FEEDBACK = 'feedback';
 const MAX_ID = 128;
-const MAX_TEXT = 2000;
-const KEEP_FEEDBACK_PER_USER = 200;
-
-export interface FeedbackRecord {
-  id: string;
-  type: string;
-  templateId?: string;
-  content: string;
-  created_at: number;
-}
 
 function templateId(value: unknown, name: string): string {
   const id = str(value);
@@ -34,7 +22,7 @@ function likesOf(ctx: Parameters<NonNullable<RouteModule['main']>>[1], id: strin
   return kvGet<string[]>(ctx.db, LIKES, id) ?? [];
 }
 
-/** One template, a group's templates, share links, likes and reports (feedback). */
+/** One template, a group's templates, share links and likes. */
 export const templateRoutes: RouteModule = {
   main(app, ctx) {
     const findTemplate = (id: string): Rec | undefined => {
@@ -106,27 +94,6 @@ export const templateRoutes: RouteModule = {
     app.get('/app/global-notifications', (c) => {
       const notifications = kvGet<unknown[]>(ctx.db, 'global_notifications', 'all') ?? [];
       return ok(c, { notifications });
-    });
-
-    app.post('/app/feedback', async (c) => {
-      const body = await jsonBody<{ type: unknown; templateId: unknown; content: unknown }>(c);
-      const type = str(body.type) ?? 'feedback';
-      if (type.length > 32) throw badRequest('type is too long');
-      const content = typeof body.content === 'string' ? body.content.trim() : '';
-      if ([...content].length > MAX_TEXT) throw badRequest(`content must be at most ${MAX_TEXT} characters`);
-      const tid = body.templateId === undefined ? undefined : templateId(body.templateId, 'templateId');
-      if (type === 'report' && !tid) throw badRequest('a report names its templateId');
-      if (!tid && content === '') throw badRequest('content is required');
-      const userId = c.get('userId');
-      const record: FeedbackRecord = { id: randomUUID(), type, ...(tid ? { templateId: tid } : {}), content, created_at: Date.now() };
-      kvSet(ctx.db, FEEDBACK, userId, [...(kvGet<FeedbackRecord[]>(ctx.db, FEEDBACK, userId) ?? []), record].slice(-KEEP_FEEDBACK_PER_USER));
-      return ok(c, record);
-    });
-
-    app.get('/__test/feedback', (c) => {
-      const rows = ctx.db.prepare('SELECT key, value FROM kv WHERE scope = ?').all(FEEDBACK) as { key: string; value: string }[];
-      const feedback = rows.flatMap((r) => (JSON.parse(r.value) as FeedbackRecord[]).map((f) => ({ ...f, userId: r.key })));
-      return c.json({ feedback: feedback.sort((a, b) => a.created_at - b.created_at) });
     });
 
     // A notice for the home screen's bottom toast; an empty list takes it away.

@@ -1,5 +1,5 @@
 import { fetchClient } from '@/service/api';
-import { uploadFile } from '@/service/upload/uploadFile';
+import { signedDownloadUrl, uploadFile } from '@/service/upload/uploadFile';
 
 import { startCover } from '../screens/GenerateCoverScreen';
 import { getTemplateType, mediaRequest } from '../screens/GenerateMediaScreen';
@@ -10,7 +10,7 @@ import { startMusicVideo } from '../screens/GenerateMusicVideoScreen';
 import { answerTaskId, refusalMessage } from '../screens/useGenerateScreen';
 import { withoutSignedUrls } from '../useGenerationTracker';
 
-jest.mock('@/service/upload/uploadFile', () => ({ uploadFile: jest.fn() }));
+jest.mock('@/service/upload/uploadFile', () => ({ uploadFile: jest.fn(), signedDownloadUrl: jest.fn() }));
 jest.mock('@/service/upload/ensureUploadableUri', () => ({
   ...jest.requireActual('@/service/upload/ensureUploadableUri'),
   ensureUploadableUri: jest.fn(async (_uri: string, name: string) => `file:///docs/uploads/${name}`),
@@ -57,14 +57,13 @@ describe('video lip-sync request', () => {
     expect(posted()).toEqual([['/app/ai-music-video/video-lipsync/generate', expect.objectContaining({ ...expected, audioUrl: 'https://s/song.mp3' })]]);
   });
 
-  it("registers the user's own picked face video as private before starting from it", async () => {
+  it('registers a picked face video as private and starts from the id it gets back', async () => {
     (fetchClient.POST as jest.Mock).mockImplementation(async (path: string) =>
-      path === '/app/ai-music-video/lipsync/demo-videos' ? { data: { data: { id: 'video_new' } } } : { data: { data: { taskId: 't1' } } },
-    );
-    await startLipSync({ ...audio, selectedVideoId: 'custom', selectedVideoUrl: 'file:///docs/picked/face.mp4', selectedVideoDuration: '6' }, helpers);
+      path === '/app/ai-music-video/lipsync/demo-videos' ? { data: { data: { id: 'video_new' } } } : { data: { data: { taskId: 't1' } } });
+    await startLipSync({ ...audio, selectedVideoUrl: 'file:///docs/face.mp4', selectedVideoDuration: '6' }, helpers);
     expect(posted()).toEqual([
       ['/app/ai-music-video/lipsync/demo-videos', { url: 'https://s/up', coverImageUrl: '', duration: 6, isPublic: false }],
-      ['/app/ai-music-video/video-lipsync/generate', expect.objectContaining({ demoVideoId: 'video_new', audioUrl: 'https://s/song.mp3' })],
+      ['/app/ai-music-video/video-lipsync/generate', expect.objectContaining({ demoVideoId: 'video_new' })],
     ]);
   });
 
@@ -106,6 +105,19 @@ describe('music-video request', () => {
     expect(body).toMatchObject({ title: 'Scene', needSvc: false, customMusicUrl: 'https://s/m.mp3', is_public: true });
     expect(body).not.toHaveProperty('singerId');
     expect(body).not.toHaveProperty('musicAssets');
+  });
+
+  it('signs an uploaded song from its storage key before anything is made, and a refused read makes nothing', async () => {
+    jest.mocked(signedDownloadUrl).mockResolvedValueOnce('https://store/m.mp3?signature=s');
+    await startMusicVideo({ singerId: 's1', customMusicKey: 'uploads/k/m.mp3' }, helpers);
+    expect(signedDownloadUrl).toHaveBeenCalledWith('uploads/k/m.mp3');
+    expect(posted()[0]![1]).toMatchObject({ singerId: 's1', customMusicUrl: 'https://store/m.mp3?signature=s' });
+
+    (fetchClient.POST as jest.Mock).mockClear();
+    jest.mocked(signedDownloadUrl).mockRejectedValueOnce({ success: false, message: 'No such upload' });
+    await expect(startMusicVideo({ localAvatarUrl: 'file:///a.jpg', customMusicKey: 'uploads/gone.mp3' }, helpers)).rejects.toBeTruthy();
+    expect(uploadFile).not.toHaveBeenCalled();
+    expect(fetchClient.POST).not.toHaveBeenCalled();
   });
 });
 

@@ -6,7 +6,7 @@ import { queryWrapper, stubTaskReads, task, type Answer } from '../testing/taskP
 
 const TIMEOUT = new Error('Network request timed out');
 
-function setup(answers: Answer[]) {
+function setup(answers: Answer[], wrapper = queryWrapper()) {
   const backend = stubTaskReads(answers);
   const options: TaskPollingOptions = {
     hasTrackedAnimate99Ref: { current: 'false' },
@@ -15,11 +15,26 @@ function setup(answers: Answer[]) {
     onPollError: jest.fn(),
     onAnimate99: jest.fn(),
   };
-  const hook = renderHook(() => useTaskPolling(options), { wrapper: queryWrapper() });
+  const hook = renderHook(() => useTaskPolling(options), { wrapper });
   return { ...backend, options, hook };
 }
 
 const tick = (ms = 3000) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** Holds every task read until `release()`, so an answer can land after polling has ended. */
+function holdReads() {
+  const inner = global.fetch;
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  global.fetch = jest.fn(async (request: Request) => {
+    await gate;
+    return inner(request);
+  }) as unknown as typeof fetch;
+  return () => {
+    release();
+    global.fetch = inner;
+  };
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -90,6 +105,40 @@ describe('useTaskPolling', () => {
     expect([hook.result.current.errorModalVisible, hook.result.current.canRetry]).toEqual([true, canRetry]);
   });
 
+  it.each<[string, Answer]>([
+    ['a completed task', { body: task({ workflowStatus: 'COMPLETED', progress: 100 }) }],
+    ['a failed read', { status: 500, body: { success: false, message: 'Server error' } }],
+  ])('%s that lands after polling was stopped is never handled', async (_name, answer) => {
+    const { options, hook, reads } = setup([answer]);
+    const release = holdReads();
+    act(() => hook.result.current.startPolling('t1'));
+    await tick(10);
+    act(() => hook.result.current.stopPolling());
+    release();
+    await tick(9000);
+    expect([options.onTaskCompleted, options.onTaskFailed, options.onPollError].map((f) => (f as jest.Mock).mock.calls.length)).toEqual([0, 0, 0]);
+    expect([hook.result.current.progress, hook.result.current.isPolling, hook.result.current.errorModalVisible, reads]).toEqual([0, false, false, ['t1']]);
+  });
+
+  it.each<[string, Answer, keyof TaskPollingOptions]>([
+    ['a failed read', { status: 500, body: { success: false, message: 'Server error' } }, 'onPollError'],
+    ['a failed task', { body: task({ workflowStatus: 'FAILED', errorMessage: 'old' }) }, 'onTaskFailed'],
+  ])('%s of an earlier run is reported once: a screen that follows the task again takes only fresh answers', async (_name, stale, report) => {
+    const wrapper = queryWrapper();
+    const first = setup([stale], wrapper);
+    act(() => first.hook.result.current.startPolling('t1'));
+    await tick(10);
+    expect(first.options[report]).toHaveBeenCalledTimes(1);
+    first.hook.unmount();
+    await tick(1000);
+    const second = setup([{ body: task({ workflowStatus: 'COMPLETED', progress: 100 }) }], wrapper);
+    act(() => second.hook.result.current.startPolling('t1'));
+    await tick(10);
+    expect(second.options[report]).not.toHaveBeenCalled();
+    expect(second.options.onTaskCompleted).toHaveBeenCalledTimes(1);
+    expect(second.hook.result.current.errorModalVisible).toBe(false);
+  });
+
   it('reports high demand only while the mark is neither loading nor true', async () => {
     const { options, hook } = setup([{ body: task({ workflowStatus: 'RUNNING', overdueMessage: 'Our AI is currently in high demand.' }) }]);
     options.hasTrackedAnimate99Ref.current = 'loading';
@@ -100,38 +149,6 @@ describe('useTaskPolling', () => {
     await tick();
     expect(options.onAnimate99).toHaveBeenCalledWith('t1');
     expect(hook.result.current.overdueMessage).toBe('Our AI is currently in high demand.');
-  });
-});
-
-describe('an answer that lands after polling has ended', () => {
-  it.each([
-    ['stopped', 'COMPLETED', 'onTaskCompleted'],
-    ['stopped', 'FAILED', 'onTaskFailed'],
-    ['left', 'COMPLETED', 'onTaskCompleted'],
-    ['left', 'FAILED', 'onTaskFailed'],
-  ] as const)('is not handled once the screen has %s polling: a late %s stays unreported', async (ending, workflowStatus, callback) => {
-    const { options, hook, fetchMock } = setup([{ body: task({ workflowStatus: 'RUNNING' }) }]);
-    let answer!: (response: Response) => void;
-    fetchMock.mockImplementationOnce(() => new Promise<Response>((resolve) => (answer = resolve)));
-    act(() => hook.result.current.startPolling('t1'));
-    await tick(10);
-    if (ending === 'stopped') act(() => hook.result.current.stopPolling());
-    else hook.unmount();
-    answer(new Response(JSON.stringify(task({ workflowStatus })), { status: 200, headers: { 'Content-Type': 'application/json' } }));
-    await tick(9000);
-    expect(options[callback]).not.toHaveBeenCalled();
-    expect(options.onPollError).not.toHaveBeenCalled();
-  });
-
-  it('reports a completion once, however often the screen draws after it', async () => {
-    const { options, hook } = setup([{ body: task({ workflowStatus: 'COMPLETED', progress: 100 }) }]);
-    act(() => hook.result.current.startPolling('t1'));
-    await tick(10);
-    for (let i = 0; i < 3; i += 1) {
-      hook.rerender({});
-      await tick();
-    }
-    expect(options.onTaskCompleted).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,4 +1,5 @@
 import { attachVoice, cloneVoiceFile, createSingerFromPhoto, deleteSinger, failureMessage, type SingerFlowDeps } from '@/service/tasks/singerCreation';
+import { signedDownloadUrl } from '@/service/upload/uploadFile';
 
 import { hrefOf } from '../routes';
 import { TaskPicture } from '../TaskPicture';
@@ -30,6 +31,8 @@ const newVoice = (file: string, deps: SingerFlowDeps) =>
 
 export async function startMusicVideo(p: ScreenParams, { track }: StartHelpers): Promise<string> {
   const deps = depsOf(track);
+  // An uploaded song comes as its storage key and is signed here, before any singer is made.
+  const customMusicUrl = given(p.customMusicKey) ? await signedDownloadUrl(p.customMusicKey) : p.customMusicUrl;
   const body: Record<string, unknown> = {};
   if (given(p.imageUrl)) body.imageUrl = p.imageUrl;
   if (p.singers !== undefined) {
@@ -90,7 +93,7 @@ export async function startMusicVideo(p: ScreenParams, { track }: StartHelpers):
   if (given(p.trimDurationSeconds)) body.trimDurationSeconds = Number(p.trimDurationSeconds);
   const assets = jsonRecord(p.musicAssets);
   if (assets) body.musicAssets = assets;
-  if (given(p.customMusicUrl)) body.customMusicUrl = p.customMusicUrl;
+  if (given(customMusicUrl)) body.customMusicUrl = customMusicUrl;
   for (const field of ['storyboardMvResolution', 'storyboardMvPrompt', 'storyboardMvAspectRatio'] as const) if (given(p[field])) body[field] = p[field];
   if (p.hasGeneratedPreview === 'true') body.hasGeneratedPreview = true;
   for (const field of ['mvVideoGroupId', 'imageModelId', 'videoModelId', 'routeName'] as const) if (given(p[field])) body[field] = p[field];

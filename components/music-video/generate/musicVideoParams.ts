@@ -191,8 +191,8 @@ export const durationRefusal = (setup: Pick<MusicVideoSetupSnapshot, 'clipLength
 export interface HandOffInputs {
   /** The preview picture of the chosen style, when there is one. */
   previewUrl: string | null;
-  /** `musicOriginalUrl` of the song, or the download URL of the uploaded file. */
-  music: { musicOriginalUrl: string } | { customMusicUrl: string };
+  /** `musicOriginalUrl` of the song, or the storage key of the uploaded file (signed where it is used). */
+  music: { musicOriginalUrl: string } | { customMusicKey: string };
   isPublic: boolean;
 }
 
@@ -239,7 +239,7 @@ export function buildMusicVideoParams(setup: MusicVideoSetupSnapshot, inputs: Ha
     if (route.musicInstrumentalUrl) assets.musicInstrumentalUrl = route.musicInstrumentalUrl;
     params.musicAssets = JSON.stringify(assets);
   } else {
-    params.customMusicUrl = inputs.music.customMusicUrl;
+    params.customMusicKey = inputs.music.customMusicKey;
   }
   return { params: Object.fromEntries(Object.entries(params).filter(([, v]) => v !== undefined)) as GenerateMusicVideoParams };
 }

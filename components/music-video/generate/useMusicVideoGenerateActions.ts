@@ -119,8 +119,9 @@ export function useMusicVideoGenerateActions({ upload = uploadFile }: GenerateAc
           const own = acceptOwnMediaParam(source.uri);
           if (!own) throw new Refusal('aiMusicVideo.toast.noAudioAvailable');
           const uploaded = await upload({ fileUri: own, filename: `music-video-${newUuid()}.mp3`, contentType: 'audio/mpeg' });
-          if (!uploaded?.downloadUrl) throw new Error('Failed to upload audio file');
-          music = { customMusicUrl: uploaded.downloadUrl };
+          if (!uploaded?.storageKey) throw new Error('Failed to upload audio file');
+          // The key travels in the route; the generating screen signs its read when it starts.
+          music = { customMusicKey: uploaded.storageKey };
         } else {
           music = { musicOriginalUrl: source.musicOriginalUrl };
         }

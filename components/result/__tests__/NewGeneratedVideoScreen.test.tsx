@@ -217,6 +217,17 @@ describe('NewGeneratedVideoScreen', () => {
     expect(decodeURIComponent(href.params.backPath)).toContain('&templateId=&title=Song');
   });
 
+  it.each([
+    ['RoastMeWorkflow', '/(playground)/roast-me'],
+    ['ValentineV1Workflow', '/(playground)/ai-love-song'],
+  ])('Redo of a %s work opens its playground page without parameters', (workflowType, path) => {
+    mockAnswer = completed({ workflowType, templateId: undefined, templateStatus: undefined });
+    renderScreen();
+    loadVideo();
+    fireEvent.press(screen.getByTestId('result-redo'));
+    expect(mockRouter.push.mock.calls).toEqual([[path]]);
+  });
+
   it('a task that cannot be read leaves the actions off and names a Roast Me work by its id', () => {
     mockAnswer = undefined;
     renderScreen({ taskId: 'task-1', title: 'Whatever', templateId: 'roast-me' });

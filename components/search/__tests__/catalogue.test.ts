@@ -3,8 +3,10 @@ import {
   hotSongBlockHeight,
   hotSongPageWidth,
   hotSongPages,
-  isAppSongsGroupsResponse,
   isSongsGroupCatalogItem,
+  landingGroupsOf,
+  MAX_GROUP_ITEMS,
+  MAX_LANDING_GROUPS,
   isSongsGroupPlaylistSongItem,
   moodRows,
   type SongsGroupPlaylistSongItem,
@@ -42,12 +44,23 @@ describe('catalogue records', () => {
     expect(isSongsGroupCatalogItem({ id: 'a', name: 'Pop' })).toBe(true);
   });
 
+  const good = { key: 'k', title: 'Styles', items: [{ id: 'pop', name: 'Pop' }] };
   it.each([
-    [{ groups: [{ key: 'k', title: 't', items: [] }] }, true],
-    [{ groups: [{ key: 'k', title: 't' }] }, false],
-    [{ groups: 'x' }, false],
-    [null, false],
-  ])('checks a persisted copy %j', (value, ok) => expect(isAppSongsGroupsResponse(value)).toBe(ok));
+    ['a good answer', { groups: [good] }, [good]],
+    ['a null group among good ones', { groups: [null, good, null] }, [good]],
+    ['groups of wrong types', { groups: [{ key: 1, title: 't', items: [] }, { key: 'k', title: null, items: [] }, { key: 'k', title: 't', items: 'x' }, 'g', good] }, [good]],
+    ['null and malformed items', { groups: [{ ...good, items: [null, { id: 7 }, { name: 'no id' }, { id: '' }, ...good.items] }] }, [good]],
+    ['no groups', { groups: 'x' }, []],
+    ['null', null, []],
+    ['an array', [good], []],
+  ])('reads %s entry by entry', (_name, value, groups) => expect(landingGroupsOf(value)).toEqual(groups));
+
+  it('cuts an answer of thousands to what the landing draws', () => {
+    const many = { groups: Array.from({ length: 20000 }, (_, g) => ({ key: `g${g}`, title: 'T', items: Array.from({ length: 500 }, (_, i) => ({ id: `s${i}` })) })) };
+    const groups = landingGroupsOf(many);
+    expect(groups).toHaveLength(MAX_LANDING_GROUPS);
+    expect(groups.every((g) => g.items.length === MAX_GROUP_ITEMS)).toBe(true);
+  });
 
   it('builds the scene picker parameters with defaults and nothing without a song path', () => {
     const song = { id: '1', contentKey: 'k', sourceId: 's', songPath: 'a.mp3', songName: null, songSinger: null, vocalPath: null, chorusDuration: 5, optimizedCoverImgs: [], coverImgPath: 'c.jpg' } as unknown as SongsGroupPlaylistSongItem;

@@ -286,6 +286,43 @@ describe('search screen', () => {
   });
 });
 
+describe('malformed answers', () => {
+  const styles = { key: 'music_styles', title: 'Music Styles', items: [{ id: 'pop', name: 'Pop' }] };
+  const hot = { key: 'hot_songs', title: 'Hot Songs', items: [{ ...song('h1'), sourceId: 'x' }] };
+  it.each([
+    ['a null group', { groups: [null, styles, hot] }, 2],
+    ['nested nulls', { groups: [{ key: null, title: null, items: null }, { ...styles, items: [null, ...styles.items] }] }, 1],
+    ['wrong types', { groups: [{ key: 5, title: [], items: {} }, 'group', hot] }, 1],
+    ['an array', [styles], 0],
+    ['null', null, 0],
+    ['20,000 groups', { groups: Array.from({ length: 20000 }, (_, i) => ({ ...hot, key: `hot_${i}` })) }, 20],
+  ])('the landing reads an answer with %s group by group', async (_name, answer, drawn) => {
+    backend({ '/app/songs-groups': () => ok(answer) });
+    render(<SearchPage />, { wrapper });
+    await screen.findByTestId('search-entry');
+    // The skeleton stands until the answer is in.
+    await waitFor(() => expect(screen.queryByTestId('search-skeleton')).toBeNull());
+    expect(screen.queryAllByTestId('search-section-header')).toHaveLength(drawn);
+  });
+
+  it.each([
+    ['a null song', [null, song('s1')]],
+    ['a song without an id', [{ ...song('x'), id: null }, song('s1')]],
+    ['a song of wrong types', [{ ...song('x'), songName: 5, songDuration: 'long' }, 'song', song('s1')]],
+  ])('the results drop %s, and a null or nameless template beside it', async (_name, music) => {
+    backend({
+      '/app/music/search': () => ok({ music, pagination: { page: 1, totalPages: 1 } }),
+      '/app/template/search': () => ok({ templates: [null, { id: 't1', title: 'Night' }, { title: 'no id' }, { id: 't2', title: 7 }] }),
+    });
+    mockParams = { q: 'night', submit: '1' };
+    render(<SearchPage />, { wrapper });
+    await screen.findByTestId('search-song-0');
+    expect(screen.queryByTestId('search-song-1')).toBeNull();
+    await screen.findByTestId('search-template-t1');
+    expect(screen.queryByTestId('search-template-t2')).toBeNull();
+  });
+});
+
 describe('a found song for the scene picker', () => {
   it.each([
     ['a full song', {}, { title: 'Song a', duration: '20', chorusStartTimestamp: '4', chorusDuration: '12', musicVocalUrl: 'https://x/a-v.mp3' }],

@@ -66,6 +66,11 @@ export function HomeResourcePreloader() {
     useHomeDataStore.getState().setQueryRefetch(home.refetch);
   }, [home.refetch]);
 
+  const readFailed = home.isError && !home.isFetching;
+  useEffect(() => {
+    useHomeDataStore.getState().setLoadFailed(readFailed);
+  }, [readFailed]);
+
   // The answer is the backend's envelope; the offline copy is the home data itself.
   const source: unknown = home.data?.data ?? storedData;
   const precacheAllowed = connectionType !== UNREAD && allowsPrecache(connectionType);

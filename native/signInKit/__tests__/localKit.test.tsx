@@ -31,6 +31,8 @@ beforeEach(async () => {
   paths.length = 0;
   setUserSessionData({ sessionId: '', userId: '' });
   await authManager.clearAuth();
+  // Each test plays a fresh run: no exchange has given a token yet.
+  (authManager as unknown as { exchangedOnce: boolean }).exchangedOnce = false;
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -54,6 +56,7 @@ describe('the local sign-in kit', () => {
     await waitFor(() => expect(paths).toContain('/auth/session/jwt'));
     first.unmount();
     paths.length = 0;
+    (authManager as unknown as { exchangedOnce: boolean }).exchangedOnce = false;
 
     const second = renderHook(useAuthReady, { wrapper });
     await waitFor(() => expect(second.result.current.hasSession).toBe(true));

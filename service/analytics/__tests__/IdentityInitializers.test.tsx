@@ -19,7 +19,7 @@ const mockedAuth = jest.mocked(useAuthReady);
 const mockedRun = jest.mocked(runIdentityUpload);
 
 function flags(authReady: boolean, hasSession: boolean) {
-  mockedAuth.mockReturnValue({ authReady, hasSession, tokenReady: false, retryAuth: async () => undefined });
+  mockedAuth.mockReturnValue({ authReady, hasSession, tokenReady: false, retryAuth: async () => undefined, signInFailed: false, retrySignIn: async () => undefined });
 }
 
 function All() {

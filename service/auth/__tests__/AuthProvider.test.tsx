@@ -6,7 +6,7 @@ import { getUserSessionData, setUserSessionData } from '@/service/api/userSessio
 import { useAppTrackingData } from '@/service/stores/useAppTrackingData';
 
 import { authManager } from '../authManager';
-import { AuthProvider, useAuthReady } from '../AuthProvider';
+import { AuthProvider, SIGN_IN_RETRY_MAX_MS, signInRetryDelay, useAuthReady } from '../AuthProvider';
 
 // A kit whose state the tests drive.
 jest.mock('@/native/signInKit', () => {
@@ -169,5 +169,118 @@ describe('AuthProvider', () => {
       return null;
     }
     expect(() => render(<Probe />)).toThrow('useAuthReady must be used within AuthProvider');
+  });
+});
+
+describe('a failed sign-in on a new device', () => {
+  const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+  const BAD_ANSWERS: [string, () => Promise<Response>][] = [
+    ['non-JSON', async () => new Response('<html>not json', { status: 200, headers: { 'Content-Type': 'application/json' } })],
+    ['empty', async () => new Response('', { status: 200 })],
+    ['null', async () => json(null)],
+    ['an array', async () => json([{ token: 't' }])],
+    ['wrong types', async () => json({ token: 42, sign_in_token: ['t'], expires_in: 'soon' })],
+    ['nested nulls', async () => json({ data: null, token: null, sign_in_token: null })],
+    ['an HTML 500', async () => new Response('<h1>Server Error</h1>', { status: 500, headers: { 'Content-Type': 'text/html' } })],
+    ['401', async () => json({ success: false, error: 'UNAUTHORIZED' }, 401)],
+    ['success false', async () => json({ success: false, message: 'refused' })],
+    ['a dropped connection', async () => Promise.reject(new TypeError('Network request failed'))],
+  ];
+  const PATHS = ['/auth/mobile/sign-in-token', '/auth/session/jwt'] as const;
+  const GOOD: Record<(typeof PATHS)[number], () => Response> = {
+    '/auth/mobile/sign-in-token': () => json({ sign_in_token: 'tkt_ok' }),
+    '/auth/session/jwt': () => json({ token: 'tok-ok', expires_in: Math.floor(Date.now() / 1000) + 3600 }),
+  };
+  let broken: { path: string; answer: () => Promise<Response> } | null;
+  let calls: string[];
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    (authManager.getSignInToken as jest.Mock).mockRestore();
+    (authManager.performAutoLogin as jest.Mock).mockRestore();
+    // The holder is one per app; a new device starts with no exchange behind it.
+    (authManager as unknown as { exchangedOnce: boolean }).exchangedOnce = false;
+    await authManager.clearAuth();
+    calls = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      const path = new URL((input as Request).url).pathname;
+      calls.push(path);
+      if (broken && broken.path === path) return broken.answer();
+      return GOOD[path as (typeof PATHS)[number]]?.() ?? json({});
+    });
+  });
+  afterEach(async () => {
+    jest.useRealTimers();
+    await authManager.clearAuth();
+  });
+
+  const cases = PATHS.flatMap((path) => BAD_ANSWERS.map(([name, answer]) => [path, name, answer] as const));
+  it.each(cases)('%s answering %s: says so after the first failure, retries, and signs in once answers are good', async (path, _name, answer) => {
+    broken = { path, answer };
+    const { result } = renderHook(useAuthReady, { wrapper });
+    await waitFor(() => expect(result.current.signInFailed).toBe(true));
+    expect(result.current.tokenReady).toBe(false);
+    const before = calls.filter((c) => c === path).length;
+    await act(() => jest.advanceTimersByTimeAsync(signInRetryDelay(1)));
+    expect(calls.filter((c) => c === path).length).toBe(before + 1);
+    expect(result.current.signInFailed).toBe(true);
+
+    broken = null;
+    await act(() => jest.advanceTimersByTimeAsync(signInRetryDelay(2)));
+    await waitFor(() => expect(result.current.tokenReady).toBe(true));
+    expect(result.current.signInFailed).toBe(false);
+    expect(await authManager.getValidToken()).toBe('tok-ok');
+  });
+
+  it('Try Again signs in at once, without waiting for the next retry', async () => {
+    broken = { path: '/auth/session/jwt', answer: async () => json({}, 500) };
+    const { result } = renderHook(useAuthReady, { wrapper });
+    await waitFor(() => expect(result.current.signInFailed).toBe(true));
+    broken = null;
+    await act(() => result.current.retrySignIn());
+    expect(result.current).toMatchObject({ tokenReady: true, signInFailed: false });
+    // No timed retry is left behind.
+    const sent = calls.length;
+    await act(() => jest.advanceTimersByTimeAsync(SIGN_IN_RETRY_MAX_MS * 2));
+    expect(calls.length).toBe(sent);
+  });
+
+  it('Try Again on a device that never got a ticket redeems one and exchanges its session', async () => {
+    broken = { path: '/auth/mobile/sign-in-token', answer: async () => json(null) };
+    const { result } = renderHook(useAuthReady, { wrapper });
+    await waitFor(() => expect(result.current.signInFailed).toBe(true));
+    broken = null;
+    await act(() => result.current.retrySignIn());
+    await waitFor(() => expect(result.current.tokenReady).toBe(true));
+    expect(kit.state.signInWithTicket).toHaveBeenCalledWith('tkt_ok');
+    expect(calls).toContain('/auth/session/jwt');
+  });
+
+  it('waits longer after each failure, up to a cap, and keeps what an earlier session stored', async () => {
+    await authManager.saveClerkToken('__kit_client', 'kept');
+    broken = { path: '/auth/mobile/sign-in-token', answer: async () => json({}, 503) };
+    renderHook(useAuthReady, { wrapper });
+    const tickets = () => calls.filter((c) => c === '/auth/mobile/sign-in-token').length;
+    await waitFor(() => expect(tickets()).toBe(1));
+    for (const [wait, expected] of [
+      [1999, 1],
+      [1, 2],
+      [4000, 3],
+      [8000, 4],
+    ] as const) {
+      await act(() => jest.advanceTimersByTimeAsync(wait));
+      expect(tickets()).toBe(expected);
+    }
+    expect(await authManager.getClerkToken('__kit_client')).toBe('kept');
+  });
+
+  it.each([
+    [1, 2000],
+    [2, 4000],
+    [5, 32000],
+    [6, SIGN_IN_RETRY_MAX_MS],
+    [40, SIGN_IN_RETRY_MAX_MS],
+  ])('after %p failures the next try waits %p ms', (failures, ms) => {
+    expect(signInRetryDelay(failures)).toBe(ms);
   });
 });

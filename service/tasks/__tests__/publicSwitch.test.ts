@@ -8,12 +8,12 @@ describe('work public switch', () => {
     [{ isPublic: 'true', input: { userInput: { isPublic: true } } }, true],
     [{ isPublic: 'true' }, false],
     [[{ isPublic: true }], false],
-    // Without a public flag a work is private.
-    [{}, false],
-    [{ input: {} }, false],
+    // no flag anywhere reads as private
     [{ input: { userInput: {} } }, false],
     [{ input: { userInput: { isPublic: null } } }, false],
     [{ input: { userInput: { isPublic: 'true' } } }, false],
+    [{ input: {} }, false],
+    [{}, false],
   ])('%j reads as public: %p', (task, expected) => {
     expect(readTaskIsPublic(task)).toBe(expected);
   });

@@ -102,9 +102,10 @@ describe('the generating screen parameters', () => {
     expect(p.videoModelName).toBeUndefined();
   });
 
-  it('an uploaded song travels as customMusicUrl, a remix song as the original of musicAssets', () => {
-    const uploaded = params(snapshot(), { music: { customMusicUrl: 'https://store/music-video-1.mp3' } });
-    expect(uploaded.customMusicUrl).toBe('https://store/music-video-1.mp3');
+  it('an uploaded song travels as its storage key (never a signed link), a remix song as the original of musicAssets', () => {
+    const uploaded = params(snapshot(), { music: { customMusicKey: 'uploads/k/music-video-1.mp3' } });
+    expect(uploaded.customMusicKey).toBe('uploads/k/music-video-1.mp3');
+    expect(uploaded.customMusicUrl).toBeUndefined();
     expect(uploaded.musicAssets).toBeUndefined();
     const remix = params(snapshot({ params: { title: 'Remix' } }), { music: { musicOriginalUrl: 'https://cdn/remix.mp3' } });
     expect(remix.musicAssets).toBe(JSON.stringify({ musicOriginalUrl: 'https://cdn/remix.mp3' }));

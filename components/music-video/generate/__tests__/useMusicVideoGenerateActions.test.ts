@@ -28,7 +28,7 @@ const savedDefault = (musicVideo: boolean) => ({ success: true, data: { defaults
 const allowed = (can: boolean) => ({ data: { success: true, data: { canCreateTask: can } } });
 
 /** The hook, mounted, with its read of the public default answered (or still open). */
-async function setup(upload = jest.fn().mockResolvedValue({ downloadUrl: 'https://store/music-video.mp3' })) {
+async function setup(upload = jest.fn().mockResolvedValue({ storageKey: 'uploads/k/music-video.mp3', downloadUrl: 'https://store/music-video.mp3?signature=s' })) {
   const hook = renderHook(() => useMusicVideoGenerateActions({ upload }));
   await act(async () => {});
   return { ...hook, upload };
@@ -71,7 +71,8 @@ describe('Generate', () => {
     expect(args).toMatchObject({ fileUri: LOCAL_SONG, contentType: 'audio/mpeg' });
     expect(args.filename).toMatch(/^music-video-[0-9a-f-]{36}\.mp3$/);
     expect(pushed()?.pathname).toBe('/(generating)/generate-music-video');
-    expect(pushed()?.params).toMatchObject({ customMusicUrl: 'https://store/music-video.mp3', title: 'My Upload', is_public: 'true', videoModelId: 'vid_omni' });
+    expect(pushed()?.params).toMatchObject({ customMusicKey: 'uploads/k/music-video.mp3', title: 'My Upload', is_public: 'true', videoModelId: 'vid_omni' });
+    expect(JSON.stringify(pushed()?.params)).not.toContain('signature');
     expect(pushed()?.params.musicAssets).toBeUndefined();
     expect(await getLastAiMusicVideoModelId('mv_sing')).toBe('vid_omni');
     expect(busy).toEqual([true, false]);
@@ -100,7 +101,7 @@ describe('Generate', () => {
   it.each([
     ['the task-limit request fails', () => fetchClient.GET.mockRejectedValue(new Error('Network request timed out')), 'Network request timed out'],
     ['the upload fails', (u: jest.Mock) => u.mockRejectedValue(new Error('File does not exist')), 'File does not exist'],
-    ['the upload gives no address', (u: jest.Mock) => u.mockResolvedValue({ downloadUrl: '' }), 'Failed to upload audio file'],
+    ['the upload gives no storage key', (u: jest.Mock) => u.mockResolvedValue({ storageKey: '', downloadUrl: 'https://store/x.mp3' }), 'Failed to upload audio file'],
     ['the failure has no message', (u: jest.Mock) => u.mockRejectedValue({}), 'Please try again'],
   ])('"Generation failed" when %s, and nothing is pushed', async (_name, arrange, message) => {
     const { result, upload } = await setup();

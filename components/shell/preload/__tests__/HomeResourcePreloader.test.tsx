@@ -10,12 +10,17 @@ import { HomeResourcePreloader } from '../HomeResourcePreloader';
 const mockAuth = { authReady: true, tokenReady: true, hasSession: true, retryAuth: jest.fn() };
 jest.mock('@/service/auth/AuthProvider', () => ({ useAuthReady: () => mockAuth }));
 
-const mockHomeQuery = { data: undefined as unknown, refetch: jest.fn(), options: [] as unknown[] };
+const mockHomeQuery = { data: undefined as unknown, refetch: jest.fn(), options: [] as unknown[], isError: false, isFetching: false };
 jest.mock('@/service/api', () => ({
   $api: {
     useQuery: (_method: string, _path: string, init: unknown, options: { enabled: boolean }) => {
       mockHomeQuery.options.push({ init, ...options });
-      return { data: options.enabled ? mockHomeQuery.data : undefined, refetch: mockHomeQuery.refetch };
+      return {
+        data: options.enabled ? mockHomeQuery.data : undefined,
+        refetch: mockHomeQuery.refetch,
+        isError: mockHomeQuery.isError,
+        isFetching: mockHomeQuery.isFetching,
+      };
     },
   },
 }));
@@ -27,7 +32,7 @@ jest.mock('@/utils/deviceTiers', () => ({
 jest.mock('@/service/stores/useHomeDataStore', () => {
   const { create } = require('zustand');
   return {
-    useHomeDataStore: create(() => ({ data: null, hydrate: jest.fn(), setData: jest.fn(), setQueryRefetch: jest.fn() })),
+    useHomeDataStore: create(() => ({ data: null, hydrate: jest.fn(), setData: jest.fn(), setQueryRefetch: jest.fn(), setLoadFailed: jest.fn() })),
   };
 });
 
@@ -68,6 +73,8 @@ beforeEach(() => {
   mockAuth.tokenReady = true;
   mockHomeQuery.data = { success: true, data: homeData('fresh') };
   mockHomeQuery.options = [];
+  mockHomeQuery.isError = false;
+  mockHomeQuery.isFetching = false;
   useHomeDataStore.setState({ data: homeData('offline') as never });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -89,6 +96,16 @@ describe('HomeResourcePreloader', () => {
     expect(store.hydrate).toHaveBeenCalled();
     expect(store.setData).toHaveBeenCalledWith(mockHomeQuery.data, false);
     expect(store.setQueryRefetch).toHaveBeenCalledWith(mockHomeQuery.refetch);
+  });
+
+  it.each([
+    [true, false, true],
+    [true, true, false],
+    [false, false, false],
+  ])('a read with error %p, still fetching %p, counts as failed: %p', async (isError, isFetching, failed) => {
+    Object.assign(mockHomeQuery, { isError, isFetching, data: undefined });
+    await mountAt('cellular');
+    expect(useHomeDataStore.getState().setLoadFailed).toHaveBeenLastCalledWith(failed);
   });
 
   it('on a cellular connection pre-caches nothing', async () => {

@@ -1,0 +1,174 @@
+import { randomUUID } from 'node:crypto';
+import type { BackendContext, RouteModule } from '../context.ts';
+import { kvGet, kvSet } from '../db.ts';
+import { badRequest, intParam, jsonBody, notFound, ok, str } from '../http.ts';
+import { isStorageKey } from './storage.ts';
+
+const FEEDBACK = 'feedback';
+const UNREAD = 'feedback_unread';
+const KEEP_FEEDBACK_PER_USER = 200;
+const MAX_CONTENT = 1000;
+const MAX_ATTACHMENTS = 4;
+const MAX_ID = 128;
+const MAX_FIELD = 200;
+// Something other than blanks and "@", an "@", the same, a ".", the same: the form's own test.
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export interface FeedbackRecord {
+  id: string;
+  type: string;
+  templateId?: string;
+  content: string;
+  contactEmail?: string;
+  imageUrls?: string[];
+  mediaUrls?: string[];
+  title?: string;
+  deviceId?: string;
+  appVersion?: string;
+  reply?: string;
+  repliedAt?: number;
+  created_at: number;
+}
+
+const records = (ctx: BackendContext, userId: string) => kvGet<FeedbackRecord[]>(ctx.db, FEEDBACK, userId) ?? [];
+
+function shortText(value: unknown, name: string): string | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  if (typeof value !== 'string') throw badRequest(`${name} must be text`);
+  if (value.length > MAX_FIELD) throw badRequest(`${name} is too long`);
+  return value;
+}
+
+/**
+ * An attachment must be a download address of an object the caller uploaded to this stand-in's
+ * storage; anything else (another user's object, an outside address) is refused.
+ */
+function ownDownloadUrl(ctx: BackendContext, userId: string, value: unknown): string {
+  if (typeof value !== 'string') throw badRequest('attachments must be addresses');
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw badRequest('attachments must be addresses');
+  }
+  const base = new URL(ctx.publicBaseUrl());
+  if (url.origin !== base.origin || !url.pathname.startsWith('/storage/')) throw badRequest('attachments must be uploads of this app');
+  let key: string;
+  try {
+    key = decodeURIComponent(url.pathname.slice('/storage/'.length));
+  } catch {
+    throw badRequest('attachments must be uploads of this app');
+  }
+  if (!isStorageKey(key)) throw badRequest('attachments must be uploads of this app');
+  const row = ctx.db.prepare('SELECT user_id, size FROM uploads WHERE storage_key = ?').get(key) as { user_id: string; size: number | null } | undefined;
+  if (!row || row.user_id !== userId || row.size === null) throw badRequest('attachments must be your own uploads');
+  return value;
+}
+
+function urlList(ctx: BackendContext, userId: string, value: unknown, name: string): string[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw badRequest(`${name} must be a list`);
+  return value.map((v) => ownDownloadUrl(ctx, userId, v));
+}
+
+/** A record as the history reads it: ISO times, the reply when there is one. */
+function historyItem(record: FeedbackRecord) {
+  return {
+    id: record.id,
+    content: record.content,
+    imageUrls: record.imageUrls ?? [],
+    mediaUrls: record.mediaUrls ?? [],
+    createdAt: new Date(record.created_at).toISOString(),
+    ...(record.reply ? { reply: record.reply, repliedAt: new Date(record.repliedAt ?? record.created_at).toISOString() } : {}),
+  };
+}
+
+/** The user's feedback (with attachments) and the template reports, support's replies and the unread mark. */
+export const feedbackRoutes: RouteModule = {
+  main(app, ctx) {
+    app.post('/app/feedback', async (c) => {
+      const body = await jsonBody<Record<string, unknown>>(c);
+      const userId = c.get('userId');
+      const type = str(body.type) ?? 'feedback';
+      if (type.length > 32) throw badRequest('type is too long');
+      const content = typeof body.content === 'string' ? body.content.trim() : '';
+      if (content.length > MAX_CONTENT) throw badRequest(`content must be at most ${MAX_CONTENT} characters`);
+      let templateId: string | undefined;
+      if (body.templateId !== undefined) {
+        templateId = str(body.templateId);
+        if (!templateId) throw badRequest('templateId is required');
+        if (templateId.length > MAX_ID) throw badRequest('templateId is too long');
+      }
+      if (type === 'report' && !templateId) throw badRequest('a report names its templateId');
+      if (!templateId && content === '') throw badRequest('content is required');
+      const contactEmail = typeof body.contactEmail === 'string' ? body.contactEmail.trim() : undefined;
+      if (contactEmail !== undefined && contactEmail !== '' && (!EMAIL.test(contactEmail) || contactEmail.length > MAX_FIELD)) {
+        throw badRequest('contactEmail is not a valid e-mail address');
+      }
+      const imageUrls = urlList(ctx, userId, body.imageUrls, 'imageUrls');
+      const mediaUrls = urlList(ctx, userId, body.mediaUrls, 'mediaUrls');
+      if (imageUrls.length + mediaUrls.length > MAX_ATTACHMENTS) throw badRequest(`at most ${MAX_ATTACHMENTS} attachments`);
+      const record: FeedbackRecord = {
+        id: randomUUID(),
+        type,
+        ...(templateId ? { templateId } : {}),
+        content,
+        ...(contactEmail ? { contactEmail } : {}),
+        ...(imageUrls.length ? { imageUrls } : {}),
+        ...(mediaUrls.length ? { mediaUrls } : {}),
+        ...Object.fromEntries(
+          (['title', 'deviceId', 'appVersion'] as const).flatMap((k) => {
+            const v = shortText(body[k], k);
+            return v === undefined ? [] : [[k, v]];
+          }),
+        ),
+        created_at: Date.now(),
+      };
+      kvSet(ctx.db, FEEDBACK, userId, [...records(ctx, userId), record].slice(-KEEP_FEEDBACK_PER_USER));
+      return ok(c, record);
+    });
+
+    // The history: the caller's own feedback, newest first; template reports are not feedback.
+    // Reading its first page is reading the replies, so the unread mark goes.
+    app.get('/app/feedback/my', (c) => {
+      const userId = c.get('userId');
+      const page = intParam(c.req.query('page'), 1, 1, 10000);
+      const limit = intParam(c.req.query('limit'), 10, 1, 50);
+      const mine = records(ctx, userId)
+        .filter((r) => r.type !== 'report')
+        .sort((a, b) => b.created_at - a.created_at);
+      if (page === 1) kvSet(ctx.db, UNREAD, userId, false);
+      return ok(c, mine.slice((page - 1) * limit, page * limit).map(historyItem));
+    });
+
+    app.get('/app/feedback/unread', (c) => ok(c, { hasUnread: kvGet<boolean>(ctx.db, UNREAD, c.get('userId')) === true }));
+
+    app.get('/__test/feedback', (c) => {
+      const rows = ctx.db.prepare('SELECT key, value FROM kv WHERE scope = ?').all(FEEDBACK) as { key: string; value: string }[];
+      const feedback = rows.flatMap((r) => (JSON.parse(r.value) as FeedbackRecord[]).map((f) => ({ ...f, userId: r.key })));
+      return c.json({ feedback: feedback.sort((a, b) => a.created_at - b.created_at) });
+    });
+
+    // Support answers the newest feedback of a user (the newest signed-in user when none is named).
+    app.post('/__test/feedback/reply', async (c) => {
+      const body = await jsonBody<{ userId: unknown; feedbackId: unknown; reply: unknown }>(c);
+      const reply = str(body.reply);
+      if (!reply) throw badRequest('reply is required');
+      const newest = ctx.db.prepare('SELECT id FROM users WHERE device_id IS NOT NULL ORDER BY created_at DESC LIMIT 1').get() as { id: string } | undefined;
+      const userId = str(body.userId) ?? newest?.id;
+      if (!userId) throw badRequest('no user');
+      const list = records(ctx, userId);
+      const feedbackId = str(body.feedbackId);
+      const target = [...list].reverse().find((r) => r.type !== 'report' && (!feedbackId || r.id === feedbackId));
+      if (!target) throw notFound('No such feedback');
+      kvSet(
+        ctx.db,
+        FEEDBACK,
+        userId,
+        list.map((r) => (r.id === target.id ? { ...r, reply, repliedAt: Date.now() } : r)),
+      );
+      kvSet(ctx.db, UNREAD, userId, true);
+      return c.json({ feedbackId: target.id, userId });
+    });
+  },
+};

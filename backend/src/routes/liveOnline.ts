@@ -1,0 +1,31 @@
+import type { RouteModule } from '../context.ts';
+import { kvGet, kvSet } from '../db.ts';
+import { badRequest, intParam, jsonBody, ok } from '../http.ts';
+
+const SCOPE = '__test';
+const KEY = 'live-online';
+
+/**
+ * The live rooms online now, for the inspiration feed's live tab: the ones a test holds online
+ * (`PUT /__test/live/online` with `{instances: [...]}`, wire records; `[]` takes them off), none
+ * by default. Served on the gateway, first page only, as the app asks; listed before the live
+ * rooms' module, whose `/app/live/instances/:id` would otherwise take "online" for a room id.
+ */
+export const liveOnlineRoutes: RouteModule = {
+  main(app, { db }) {
+    app.put('/__test/live/online', async (c) => {
+      const body = await jsonBody<{ instances: unknown }>(c);
+      if (!Array.isArray(body.instances)) throw badRequest('instances must be a list');
+      kvSet(db, SCOPE, KEY, body.instances);
+      return c.json({ ok: true, count: body.instances.length });
+    });
+  },
+  gateway(app, { db }) {
+    app.get('/app/live/instances/online', (c) => {
+      const all = kvGet<unknown[]>(db, SCOPE, KEY) ?? [];
+      const pageSize = intParam(c.req.query('page_size'), 5, 1, 50);
+      const page = intParam(c.req.query('page'), 1, 1, 1000);
+      return ok(c, { instances: all.slice((page - 1) * pageSize, page * pageSize), total: all.length });
+    });
+  },
+};

@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
+
+let b: TestBackend;
+let token: string;
+before(async () => {
+  b = await testBackend();
+  token = await b.signIn();
+});
+after(() => b.close());
+
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1]);
+const post = (body: unknown, t = token) => b.api('/app/feedback', { method: 'POST', token: t, body: JSON.stringify(body) });
+const data = async <T>(res: Response) => ((await res.json()) as { data: T }).data;
+
+/** Uploads one picture as the user and answers its download address. */
+async function uploaded(t = token, name = 'feedback_1_u_0.jpeg'): Promise<string> {
+  const q = new URLSearchParams({ file_name: name, file_type: 'image/jpeg' });
+  const grant = await data<{ url: string; storage_key: string }>(await b.api(`/app/file/upload-url?${q}`, { token: t }));
+  assert.equal((await fetch(grant.url, { method: 'PUT', body: JPEG, headers: { 'Content-Type': 'image/jpeg' } })).status, 200);
+  return (await data<{ url: string }>(await b.api(`/app/file/download-url/${encodeURIComponent(grant.storage_key)}`, { token: t }))).url;
+}
+
+describe('feedback with attachments', () => {
+  test('keeps the text trimmed, the e-mail and the own uploads', async () => {
+    const picture = await uploaded();
+    const res = await post({ content: '  It froze  ', contactEmail: ' me@x.io ', imageUrls: [picture], mediaUrls: [], title: 'user_feedback', deviceId: 'd1', appVersion: '1.0.0' });
+    assert.equal(res.status, 200);
+    const stored = ((await (await b.api('/__test/feedback')).json()) as { feedback: Record<string, unknown>[] }).feedback.at(-1)!;
+    assert.equal(stored.content, 'It froze');
+    assert.equal(stored.contactEmail, 'me@x.io');
+    assert.deepEqual(stored.imageUrls, [picture]);
+  });
+
+  test('refuses long text, a bad e-mail, five attachments, outside addresses and another user’s upload', async () => {
+    const mine = await uploaded();
+    const stranger = await b.signIn();
+    const theirs = await uploaded(stranger, 'theirs.jpeg');
+    for (const body of [
+      { content: 'x'.repeat(1001) },
+      { content: 'hi', contactEmail: 'me@x' },
+      { content: 'hi', contactEmail: 'a@b@c.d' },
+      { content: 'hi', imageUrls: [mine, mine, mine], mediaUrls: [mine, mine] },
+      { content: 'hi', imageUrls: ['https://elsewhere.example/storage/uploads/x/a.jpeg'] },
+      { content: 'hi', imageUrls: [theirs] },
+      { content: 'hi', mediaUrls: 'not a list' },
+    ]) {
+      await assertBadRequest(await post(body));
+    }
+    assert.equal((await post({ content: 'x'.repeat(1000) })).status, 200);
+  });
+
+  test('template reports still go through the same path', async () => {
+    assert.equal((await post({ type: 'report', templateId: 'tpl_f1_2', content: 'template report' })).status, 200);
+    await assertBadRequest(await post({ type: 'report' }));
+  });
+});
+
+describe('history and replies', () => {
+  test("the history is the caller's own feedback, newest first, without reports; a reply marks it unread until read", async () => {
+    const me = await b.signIn();
+    await post({ content: 'first' }, me);
+    await post({ content: 'second' }, me);
+    await post({ type: 'report', templateId: 'tpl_f1_2', content: 'a report' }, me);
+    const unread = async () => (await data<{ hasUnread: boolean }>(await b.api('/app/feedback/unread', { token: me }))).hasUnread;
+    assert.equal(await unread(), false);
+    const replied = await b.api('/__test/feedback/reply', { method: 'POST', body: JSON.stringify({ reply: 'Fixed, thanks!' }) });
+    assert.equal(replied.status, 200);
+    assert.equal(await unread(), true);
+    // Another user sees neither the feedback nor the mark.
+    const other = await b.signIn();
+    assert.deepEqual(await data<unknown[]>(await b.api('/app/feedback/my?page=1&limit=10', { token: other })), []);
+    assert.equal((await data<{ hasUnread: boolean }>(await b.api('/app/feedback/unread', { token: other }))).hasUnread, false);
+    const page = await data<{ content: string; reply?: string; createdAt: string }[]>(await b.api('/app/feedback/my?page=1&limit=10', { token: me }));
+    assert.deepEqual(page.map((f) => [f.content, f.reply]), [['second', 'Fixed, thanks!'], ['first', undefined]]);
+    assert.ok(!Number.isNaN(Date.parse(page[0].createdAt)));
+    assert.equal(await unread(), false);
+    assert.deepEqual(await data<unknown[]>(await b.api('/app/feedback/my?page=2&limit=10', { token: me })), []);
+  });
+});

@@ -1,0 +1,164 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { WebSocket } from 'ws';
+import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
+import { queuedSocket } from './liveSockets.ts';
+
+let b: TestBackend;
+let token: string;
+before(async () => {
+  b = await testBackend();
+  token = await b.signIn();
+});
+after(() => b.close());
+
+type Json = Record<string, unknown>;
+const post = (path: string, body: unknown, t = token) => b.gw(path, { method: 'POST', token: t, body: JSON.stringify(body) });
+const data = async <T = Json>(res: Response): Promise<T> => {
+  const body = (await res.json()) as { success: boolean; data: T; message?: string };
+  assert.equal(body.success, true, body.message);
+  return body.data;
+};
+const viewer = async (room: string, t = token) => {
+  const s = queuedSocket(new WebSocket(`${b.gatewayUrl.replace('http', 'ws')}/app/live/instances/${room}/events`, { headers: { Authorization: `Bearer ${t}` } }));
+  await s.next('live_connection_ready');
+  return s;
+};
+const hook = (path: string, body: unknown, method = 'POST') => b.api(path, { method, body: JSON.stringify(body) });
+const dataOf = (m: Json) => m.data as Json;
+
+describe('likes', () => {
+  test('add to the room total, which every viewer hears', async () => {
+    const [a, other] = [await viewer('live_demo_1'), await viewer('live_demo_1', await b.signIn())];
+    assert.deepEqual(await data(await post('/app/live/likes', { live_instance_id: 'live_demo_1', count: 8 })), { live_instance_id: 'live_demo_1', like_count: 8 });
+    await data(await post('/app/live/likes', { live_instance_id: 'live_demo_1', count: 21 }));
+    for (const s of [a, other]) await s.next('live_like_count_updated', (m) => dataOf(m).like_count === 29);
+    a.ws.close();
+    other.ws.close();
+  });
+
+  test('refuse counts outside 1..500 and unknown rooms', async () => {
+    for (const count of [0, -1, 1.5, '3', 501]) await assertBadRequest(await post('/app/live/likes', { live_instance_id: 'live_demo_1', count }));
+    assert.equal((await post('/app/live/likes', { live_instance_id: 'live_nowhere', count: 1 })).status, 404);
+    await data(await post('/app/live/likes', { live_instance_id: 'live_demo_1', count: 500 }));
+  });
+});
+
+describe('chat lines', () => {
+  test('a sent line is trimmed, stored, echoed with its id and paged newest first by cursor', async () => {
+    const room = 'live_demo_2';
+    const s = await viewer(room);
+    const sent = await data<{ message_id: string; created_at: number; room_id: string; status: string }>(
+      await post('/app/live/barrages', { live_instance_id: room, content: '  hello  ' }),
+    );
+    assert.equal(sent.room_id, 'room_demo_2');
+    const echo = dataOf(await s.next('live_barrage_batch')) as { items: Json[] };
+    assert.deepEqual([echo.items[0].message_id, echo.items[0].content], [sent.message_id, 'hello']);
+    for (let i = 1; i <= 11; i++) await data(await post('/app/live/barrages', { live_instance_id: room, content: `line ${i}` }));
+
+    const page = (cursor?: string) =>
+      b.gw(`/app/live/barrages?live_instance_id=${room}&page_size=10${cursor ? `&cursor=${encodeURIComponent(cursor)}` : ''}`, { token });
+    const first = await data<{ barrages: Json[]; next_cursor?: string }>(await page());
+    assert.equal(first.barrages.length, 10);
+    assert.equal(first.barrages[0].content, 'line 11');
+    assert.ok(first.next_cursor);
+    const second = await data<{ barrages: Json[]; next_cursor?: string }>(await page(first.next_cursor));
+    assert.deepEqual(second.barrages.map((m) => m.content), ['line 1', 'hello']);
+    assert.equal(second.next_cursor, undefined);
+    await assertBadRequest(await page('bm90LWEtY3Vyc29y'));
+    s.ws.close();
+  });
+
+  test('refuse empty, blank and over-long text', async () => {
+    for (const content of ['', '   ', 7, 'x'.repeat(121)]) await assertBadRequest(await post('/app/live/barrages', { live_instance_id: 'live_demo_2', content }));
+    await data(await post('/app/live/barrages', { live_instance_id: 'live_demo_2', content: 'x'.repeat(120) }));
+  });
+});
+
+describe('gifts, votes and stage inserts', () => {
+  test('a regular gift gives the batch and the leaderboard; the first of a day is free, later ones cost points', async () => {
+    const t = await b.signIn();
+    const s = await viewer('live_demo_3', t);
+    const first = await data<Json>(await post('/app/live/gifts/send', { live_instance_id: 'live_demo_3', gift_id: 'gift_mic', quantity: 3, target: { type: 'regular' } }, t));
+    assert.deepEqual([first.payment_type, first.amount, first.quantity], ['daily_free', 0, 3]);
+    const second = await data<Json>(await post('/app/live/gifts/send', { live_instance_id: 'live_demo_3', gift_id: 'gift_mic', quantity: 2, target: { type: 'regular' } }, t));
+    assert.deepEqual([second.payment_type, second.amount], ['points', 40]);
+    const batch = dataOf(await s.next('live_gift_batch')) as { items: Json[] };
+    assert.equal((batch.items[0].gift as Json).id, 'gift_mic');
+    await s.next('live_gift_leaderboard_updated');
+    const board = dataOf(await s.next('live_gift_leaderboard_updated')) as { items: Json[] };
+    assert.equal(board.items[0].gift_value_total, 100);
+    s.ws.close();
+  });
+
+  test('refuse bad quantities, unknown gifts, foreign singers, and every send while the refusal is set', async () => {
+    const send = (body: Json) => post('/app/live/gifts/send', { live_instance_id: 'live_demo_3', gift_id: 'gift_rose', quantity: 1, ...body });
+    for (const body of [{ quantity: 0 }, { quantity: 21 }, { quantity: 2.5 }, { gift_id: 'gift_none' }, { target: { type: 'other' } }, { target: 'regular' }]) {
+      await assertBadRequest(await send(body));
+    }
+    await assertBadRequest(await send({ gift_id: 'gift_stage', target: { type: 'regular' } }));
+    const otherUser = await b.signIn();
+    const theirs = await data<{ id: string }>(
+      await b.api('/app/singer/avatar', { method: 'POST', token: otherUser, body: JSON.stringify({ imageUrl: 'https://example.com/a.jpg', name: 'Theirs' }) }),
+    );
+    await assertBadRequest(await send({ gift_id: 'gift_stage', target: { type: 'regular', avatar_id: theirs.id } }));
+    await assertBadRequest(await send({ target: { type: 'vote_option', vote_id: 'v', option_id: 'o' } }));
+
+    assert.equal((await hook('/__test/live/rooms/live_demo_3/settings', { refuseGifts: true }, 'PUT')).status, 200);
+    const refused = await send({});
+    assert.equal(refused.status, 402);
+    assert.equal(((await refused.json()) as Json).success, false);
+    await hook('/__test/live/rooms/live_demo_3/settings', { refuseGifts: false }, 'PUT');
+    await data(await send({}));
+  });
+
+  test('a vote gift raises its option by the contribution and the room hears the counts', async () => {
+    const s = await viewer('live_demo_4');
+    const vote = (await (await hook('/__test/live/rooms/live_demo_4/vote', { seconds: 30, options: [{ name: 'A' }, { name: 'B' }] })).json()) as {
+      round_id: string;
+      options: { id: string; option_id: string }[];
+    };
+    const opened = dataOf(await s.next('live_vote'));
+    assert.equal(opened.status, 'active');
+    const [, second] = vote.options;
+    const res = await data<Json>(
+      await post('/app/live/gifts/send', { live_instance_id: 'live_demo_4', gift_id: 'vote_star', quantity: 3, target: { type: 'vote_option', vote_id: second.id, option_id: second.option_id } }),
+    );
+    assert.equal((res.target as Json).contribution_value, 15);
+    const batch = dataOf(await s.next('live_gift_batch')) as { items: Json[] };
+    assert.equal(batch.items[0].contribution_value, 15);
+    const counted = dataOf(await s.next('live_vote')) as { options: { count: number }[] };
+    assert.deepEqual(counted.options.map((o) => o.count), [0, 15]);
+    // A new round ends the old one; its options no longer take gifts.
+    await hook('/__test/live/rooms/live_demo_4/vote', { seconds: 30 });
+    assert.equal(dataOf(await s.next('live_vote')).status, 'ended');
+    await assertBadRequest(
+      await post('/app/live/gifts/send', { live_instance_id: 'live_demo_4', gift_id: 'vote_star', quantity: 1, target: { type: 'vote_option', vote_id: second.id, option_id: second.option_id } }),
+    );
+    s.ws.close();
+  });
+
+  test('the stage gift puts the own singer on the stage: pending, running, showed; or failed by the setting', async () => {
+    const t = await b.signIn();
+    const singer = await data<{ id: string }>(
+      await b.api('/app/singer/avatar', { method: 'POST', token: t, body: JSON.stringify({ imageUrl: 'https://example.com/me.jpg', name: 'Me' }) }),
+    );
+    const s = await viewer('live_demo_5', t);
+    await hook('/__test/live/rooms/live_demo_5/settings', { stageSeconds: 0.2 }, 'PUT');
+    const stage = () => post('/app/live/gifts/send', { live_instance_id: 'live_demo_5', gift_id: 'gift_stage', quantity: 1, target: { type: 'regular', avatar_id: ` ${singer.id} ` } }, t);
+    const sent = await data<Json>(await stage());
+    const statuses: string[] = [];
+    for (const status of ['pending', 'running', 'showed']) {
+      const m = dataOf(await s.next('live_gift_insert', (e) => dataOf(e).status === status));
+      assert.equal(m.gift_send_id, sent.gift_send_id);
+      assert.equal(m.avatar_image_url, 'https://example.com/me.jpg');
+      statuses.push(String(m.status));
+    }
+    assert.deepEqual(statuses, ['pending', 'running', 'showed']);
+    await hook('/__test/live/rooms/live_demo_5/settings', { stageFails: true }, 'PUT');
+    await data(await stage());
+    await s.next('live_gift_insert', (e) => dataOf(e).status === 'failed');
+    await assertBadRequest(await hook('/__test/live/rooms/live_demo_5/settings', { stageSeconds: -1 }, 'PUT'));
+    s.ws.close();
+  });
+});

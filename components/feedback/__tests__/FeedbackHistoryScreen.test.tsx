@@ -1,0 +1,71 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { fetchClient } from '@/service/api';
+
+import { FeedbackHistoryScreen } from '../FeedbackHistoryScreen';
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), canGoBack: () => true }) }));
+
+const ok = (data: unknown) => ({ data: { success: true, data }, error: undefined, response: { status: 200, headers: new Headers() } });
+const item = (id: number, extra: Record<string, unknown> = {}) => ({ id, content: `feedback ${id}`, createdAt: '2024-06-10T15:07:00Z', ...extra });
+
+function wrapper({ children }: { children: ReactNode }) {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  return (
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const nearEnd = { nativeEvent: { layoutMeasurement: { height: 800 }, contentOffset: { y: 1000 }, contentSize: { height: 1810 } } };
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('feedback history', () => {
+  test('a full page asks for one more on reaching the end; an empty one ends it with "No more data"; a repeated id shows once', async () => {
+    const pages: Record<number, unknown> = { 1: Array.from({ length: 10 }, (_, i) => item(i)), 2: [item(9)] };
+    const asked: number[] = [];
+    jest.spyOn(fetchClient, 'GET').mockImplementation((async (_path: string, init: { params: { query: { page: number } } }) => {
+      asked.push(init.params.query.page);
+      return ok(pages[init.params.query.page] ?? []);
+    }) as never);
+    render(<FeedbackHistoryScreen />, { wrapper });
+    await screen.findByTestId('feedback-item-9');
+    expect(screen.queryByTestId('feedback-no-more')).toBeNull();
+    const list = screen.getByTestId('feedback-item-0').parent!.parent!;
+    act(() => fireEvent.scroll(list, nearEnd));
+    await screen.findByTestId('feedback-no-more');
+    expect(asked).toEqual([1, 2]);
+    expect(screen.queryByTestId('feedback-item-10')).toBeNull();
+  });
+
+  test('a page that fails frees the footer, so the next scroll to the end asks again', async () => {
+    let failSecond = true;
+    jest.spyOn(fetchClient, 'GET').mockImplementation((async (_path: string, init: { params: { query: { page: number } } }) => {
+      if (init.params.query.page === 2 && failSecond) {
+        failSecond = false;
+        return { data: undefined, error: { message: 'down' }, response: { status: 500, headers: new Headers() } };
+      }
+      return ok(init.params.query.page === 1 ? Array.from({ length: 10 }, (_, i) => item(i)) : [item(10, { reply: 'We fixed it' })]);
+    }) as never);
+    render(<FeedbackHistoryScreen />, { wrapper });
+    await screen.findByTestId('feedback-item-9');
+    const list = screen.getByTestId('feedback-item-0').parent!.parent!;
+    await act(async () => fireEvent.scroll(list, nearEnd));
+    await waitFor(() => expect(screen.queryByTestId('feedback-loading-more')).toBeNull());
+    await new Promise((r) => setTimeout(r, 20));
+    await act(async () => fireEvent.scroll(list, nearEnd));
+    expect(await screen.findByText('We fixed it')).toBeTruthy();
+    expect(screen.getByText('Sonquo AI')).toBeTruthy();
+  });
+
+  test('an empty history says so', async () => {
+    jest.spyOn(fetchClient, 'GET').mockImplementation((async () => ok([])) as never);
+    render(<FeedbackHistoryScreen />, { wrapper });
+    expect(await screen.findByText('No feedback record')).toBeTruthy();
+  });
+});

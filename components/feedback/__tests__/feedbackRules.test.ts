@@ -1,0 +1,70 @@
+import {
+  feedbackFieldError,
+  feedbackUploadName,
+  formatFeedbackTime,
+  isFeedbackVideoUrl,
+  isHeicPick,
+  isValidFeedbackEmail,
+  mergeFeedbackPage,
+} from '../feedbackRules';
+
+describe('feedback rules', () => {
+  test.each([
+    ['', true],
+    ['  me@x.io  ', true],
+    ['me@x', false],
+    ['a@b@c.d', false],
+    ['me @x.io', false],
+    ['@x.io', false],
+  ])('e-mail %j passes: %s', (email, ok) => {
+    expect(isValidFeedbackEmail(email)).toBe(ok);
+  });
+
+  test('the field tests run in order: text, length, e-mail', () => {
+    expect(feedbackFieldError('   ', 'bad')).toEqual({ key: 'profile.feedback.enterQuestion' });
+    expect(feedbackFieldError('x'.repeat(1001), 'bad')).toEqual({ key: 'profile.feedback.questionTooLong', max: 1000 });
+    expect(feedbackFieldError('x'.repeat(1000), 'bad')).toEqual({ key: 'profile.feedback.invalidEmail' });
+    expect(feedbackFieldError('hello', '')).toBeNull();
+  });
+
+  test('upload names carry the time, the user id, the position and the subtype', () => {
+    expect(feedbackUploadName(1700000000000, 'user_1', 2, 'video/quicktime')).toBe('feedback_1700000000000_user_1_2.quicktime');
+    expect(feedbackUploadName(1, 'u', 0, 'image/jpeg')).toBe('feedback_1_u_0.jpeg');
+  });
+
+  test.each([
+    ['file:///a/p.HEIC', 'image/jpeg', true],
+    ['file:///a/p.jpg', 'image/heif', true],
+    ['file:///a/p.jpg', 'image/jpeg', false],
+    ['file:///a/clip.heic', 'video/mp4', false],
+  ])('HEIC pick %s (%s): %s', (uri, type, heic) => {
+    expect(isHeicPick(uri, type)).toBe(heic);
+  });
+
+  test.each([
+    ['https://x/a.MOV', true],
+    ['https://x/a.mp4?sig=1', true],
+    ['https://x/a.jpg', false],
+  ])('history attachment %s is a video: %s', (url, video) => {
+    expect(isFeedbackVideoUrl(url)).toBe(video);
+  });
+
+  test('pages: the first replaces, later ones append new ids only; "more" while a page is full', () => {
+    const item = (id: number) => ({ id, content: `c${id}` });
+    const first = mergeFeedbackPage([], 1, Array.from({ length: 10 }, (_, i) => item(i)));
+    expect(first.hasMore).toBe(true);
+    const second = mergeFeedbackPage(first.items, 2, [item(9), item(10)]);
+    expect(second.items.map((i) => i.id)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(second.hasMore).toBe(false);
+    expect(mergeFeedbackPage(second.items, 1, [item(42)]).items).toEqual([item(42)]);
+  });
+
+  test('times read en-US in the device zone; a missing one is empty', () => {
+    const local = new Date(2024, 5, 10, 15, 7).getTime();
+    // Some ICU builds put a narrow no-break space before AM/PM.
+    expect(formatFeedbackTime(local).replace(/\s/g, ' ')).toBe('06/10/2024, 03:07 PM');
+    expect(formatFeedbackTime(new Date(local).toISOString()).replace(/\s/g, ' ')).toBe('06/10/2024, 03:07 PM');
+    expect(formatFeedbackTime(undefined)).toBe('');
+    expect(formatFeedbackTime('not a date')).toBe('');
+  });
+});

@@ -1,0 +1,75 @@
+/** The feedback form's limits and tests, its upload names, and the history's paging and times. */
+export const FEEDBACK_MAX_LENGTH = 1000;
+export const FEEDBACK_MAX_ATTACHMENTS = 4;
+export const FEEDBACK_PAGE_SIZE = 10;
+export const FEEDBACK_CLOSE_DELAY_MS = 2000;
+export const FEEDBACK_TITLE = 'user_feedback';
+
+export interface FeedbackAttachment {
+  /** The local file to upload. */
+  uri: string;
+  /** The MIME type as the picker gave it ("image/jpeg" for a re-encoded HEIC photo). */
+  type: string;
+}
+
+export const isVideoType = (type: string) => type.toLowerCase().startsWith('video/');
+
+// One or more of anything but blanks and "@", an "@", the same, a ".", the same.
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** An empty address passes: it is optional. */
+export const isValidFeedbackEmail = (email: string) => email.trim() === '' || EMAIL.test(email.trim());
+
+export type FeedbackFieldError = { key: 'profile.feedback.enterQuestion' } | { key: 'profile.feedback.questionTooLong'; max: number } | { key: 'profile.feedback.invalidEmail' };
+
+/** The first failing field test of a submit, in the form's order; null when all pass. */
+export function feedbackFieldError(description: string, email: string): FeedbackFieldError | null {
+  if (description.trim() === '') return { key: 'profile.feedback.enterQuestion' };
+  if (description.length > FEEDBACK_MAX_LENGTH) return { key: 'profile.feedback.questionTooLong', max: FEEDBACK_MAX_LENGTH };
+  if (!isValidFeedbackEmail(email)) return { key: 'profile.feedback.invalidEmail' };
+  return null;
+}
+
+/** The name one attachment is stored under: the user id only, never a token. */
+export function feedbackUploadName(startedAt: number, userId: string, index: number, type: string): string {
+  const subtype = type.includes('/') ? type.slice(type.indexOf('/') + 1) : type;
+  return `feedback_${startedAt}_${userId}_${index}.${subtype || 'jpeg'}`;
+}
+
+/** A picked photo that the form re-encodes as JPEG. */
+export function isHeicPick(uri: string, mimeType: string): boolean {
+  const mime = mimeType.toLowerCase();
+  const path = uri.toLowerCase();
+  return !isVideoType(mime) && (mime.includes('heic') || mime.includes('heif') || path.endsWith('.heic') || path.endsWith('.heif'));
+}
+
+const VIDEO_IN_URL = ['.mp4', '.mov', '.avi', '.mkv', '.webm', '.m4v'];
+
+/** A history attachment is a video by its address alone, whichever list it stands in. */
+export const isFeedbackVideoUrl = (url: string) => VIDEO_IN_URL.some((ext) => url.toLowerCase().includes(ext));
+
+export interface UserFeedbackItem {
+  id: string | number;
+  content: string;
+  imageUrls?: string[];
+  mediaUrls?: string[];
+  createdAt?: string | number;
+  reply?: string;
+  repliedAt?: string | number;
+}
+
+/** Page 1 replaces the list; later pages append what is not listed yet. "More" while a page is full. */
+export function mergeFeedbackPage(listed: readonly UserFeedbackItem[], page: number, items: readonly UserFeedbackItem[]) {
+  const known = new Set(page === 1 ? [] : listed.map((item) => String(item.id)));
+  const fresh = items.filter((item) => !known.has(String(item.id)));
+  return { items: page === 1 ? [...items] : [...listed, ...fresh], hasMore: items.length === FEEDBACK_PAGE_SIZE };
+}
+
+const TIME_FORMAT: Intl.DateTimeFormatOptions = { year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hour12: true };
+
+/** "06/10/2024, 03:07 PM" in the device's time zone; "" without a time. */
+export function formatFeedbackTime(value: string | number | undefined | null): string {
+  if (value === undefined || value === null || value === '') return '';
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? '' : date.toLocaleString('en-US', TIME_FORMAT);
+}

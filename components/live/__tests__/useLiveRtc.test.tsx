@@ -1,0 +1,230 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import {
+  fakeLiveVideoEngines,
+  resetFakeLiveVideoEngines,
+  setFakeJoinResult,
+  type FakeLiveVideoEngine,
+} from '@/native/liveVideoEngine/fakeLiveVideoEngine';
+import { i18n } from '@/locales';
+import { LiveRemoteVideoState, LiveRemoteVideoStateReason } from '@/native/liveVideoEngine/types';
+
+import type { LiveTokenConfig } from '../liveRoomRecords';
+import { LIVE_HOST_RECHECK_MS, LIVE_HOST_WAIT_MS, useLiveRtc, type UseLiveRtcInput } from '../useLiveRtc';
+
+const CONFIG: LiveTokenConfig = {
+  appId: 'app',
+  userId: '100001',
+  rtcToken: 'tok-1',
+  channelName: 'ch',
+  liveInstanceId: 'live_1',
+  roomId: 'room_1',
+  rtmToken: '',
+  expireAt: 0,
+  role: 'subscriber',
+};
+
+const tx = (key: string, values?: Record<string, unknown>) => (i18n.t as unknown as (k: string, v?: object) => string)(key, values);
+
+let appStateListener: ((s: AppStateStatus) => void) | null = null;
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetFakeLiveVideoEngines();
+  appStateListener = null;
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListener = listener as (s: AppStateStatus) => void;
+    return { remove: () => (appStateListener = null) } as ReturnType<typeof AppState.addEventListener>;
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const engine = (i = -1): FakeLiveVideoEngine => fakeLiveVideoEngines.at(i)!;
+const emit: FakeLiveVideoEngine['emit'] = (name, ...args) => act(() => engine().emit(name, ...args));
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+function start(input: UseLiveRtcInput = {}) {
+  const onLiveStreamReady = jest.fn();
+  const renewRtcToken = jest.fn(async () => ({ ...CONFIG, rtcToken: 'tok-2' }));
+  const hook = renderHook((props: UseLiveRtcInput) => useLiveRtc(props), {
+    initialProps: { tokenConfig: CONFIG, renewRtcToken, onLiveStreamReady, ...input },
+  });
+  return { ...hook, onLiveStreamReady, renewRtcToken };
+}
+
+/** A viewer who has joined and watches the host's first frame. */
+function live() {
+  const h = start();
+  emit('onJoinChannelSuccess');
+  emit('onUserJoined', 9001);
+  emit('onFirstRemoteVideoDecoded', 9001, 1080, 1920);
+  return h;
+}
+
+describe('useLiveRtc', () => {
+  it('joins as an audience member that publishes nothing', () => {
+    const { result } = start();
+    expect(engine().callNames()).toEqual(['registerEventHandler', 'initialize', 'setChannelProfile', 'setClientRole', 'enableVideo', 'joinChannel']);
+    expect(engine().calls.at(-1)!.args).toEqual([
+      'tok-1',
+      'ch',
+      100001,
+      { channelProfile: 1, clientRoleType: 2, autoSubscribeAudio: true, autoSubscribeVideo: true, publishMicrophoneTrack: false, publishCameraTrack: false },
+    ]);
+    expect(result.current).toMatchObject({ streamState: 'checking', isJoining: true, statusText: tx('liveRoom.connecting') });
+  });
+
+  it.each([
+    ['no token record', null],
+    ['a record without its channel token', { ...CONFIG, rtcToken: '' }],
+  ])('%s: error "missing configuration" and no engine', (_name, tokenConfig) => {
+    const { result } = start({ tokenConfig });
+    expect(fakeLiveVideoEngines).toHaveLength(0);
+    expect(result.current).toMatchObject({ streamState: 'error', statusText: tx('liveRoom.missingConfig') });
+  });
+
+  it('a join refused at once releases the engine and waits for new inputs', () => {
+    setFakeJoinResult(-2);
+    const { result } = start();
+    expect(engine().released).toBe(true);
+    expect(result.current).toMatchObject({ streamState: 'error', statusText: tx('liveRoom.unavailable'), errorText: tx('liveRoom.joinFailed', { code: -2 }), isJoining: false });
+    advance(60000);
+    expect(fakeLiveVideoEngines).toHaveLength(1);
+  });
+
+  it('without a host it cycles: 5 s checking, not started, a new engine 8 s later', () => {
+    const { result } = start();
+    emit('onJoinChannelSuccess');
+    advance(LIVE_HOST_WAIT_MS - 1);
+    expect(result.current.streamState).toBe('checking');
+    advance(1);
+    expect(result.current).toMatchObject({ streamState: 'not_started', statusText: tx('liveRoom.waitingForHost'), remoteUid: null });
+    advance(LIVE_HOST_RECHECK_MS);
+    expect(engine(0).released).toBe(true);
+    expect(fakeLiveVideoEngines).toHaveLength(2);
+    expect(result.current.streamState).toBe('checking');
+    emit('onJoinChannelSuccess');
+    advance(LIVE_HOST_WAIT_MS);
+    expect(result.current.streamState).toBe('not_started');
+  });
+
+  it('the first frame makes it live once; a turned size swaps its sides; uid 0 is ignored', () => {
+    const { result, onLiveStreamReady } = live();
+    expect(result.current).toMatchObject({ streamState: 'live', statusText: tx('liveRoom.live'), remoteUid: 9001, isRemoteVideoReady: true, remoteVideoSize: { width: 1080, height: 1920 } });
+    emit('onRemoteVideoStateChanged', 9001, LiveRemoteVideoState.Decoding, 0);
+    expect(onLiveStreamReady).toHaveBeenCalledTimes(1);
+    emit('onVideoSizeChanged', 9001, 1920, 1080, 90);
+    expect(result.current.remoteVideoSize).toEqual({ width: 1080, height: 1920 });
+    emit('onVideoSizeChanged', 9001, 1920, 1080, 0);
+    expect(result.current.remoteVideoSize).toEqual({ width: 1920, height: 1080 });
+    emit('onVideoSizeChanged', 0, 640, 360, 0);
+    expect(result.current.remoteVideoSize).toEqual({ width: 1920, height: 1080 });
+    // No timer may pull a live stream back.
+    advance(60000);
+    expect(result.current.streamState).toBe('live');
+  });
+
+  it('decoding before any decoded-frame event is live at the default size', () => {
+    const { result } = start();
+    emit('onJoinChannelSuccess');
+    emit('onRemoteVideoStateChanged', 9001, LiveRemoteVideoState.Decoding, 0);
+    expect(result.current).toMatchObject({ streamState: 'live', remoteUid: 9001, remoteVideoSize: { width: 9, height: 16 } });
+  });
+
+  it('the host leaving after its video ended the stream, muted, with no rejoin', () => {
+    const { result } = live();
+    const before = engine().calls.length;
+    emit('onUserOffline', 9001, 0);
+    // The engine reports the same departure a second time, as the video's stop.
+    emit('onRemoteVideoStateChanged', 9001, LiveRemoteVideoState.Stopped, LiveRemoteVideoStateReason.RemoteOffline);
+    expect(engine().calls.slice(before).map((c) => [c.name, ...c.args])).toEqual([
+      ['muteAllRemoteVideoStreams', true],
+      ['muteAllRemoteAudioStreams', true],
+    ]);
+    expect(result.current).toMatchObject({ streamState: 'ended', statusText: tx('liveRoom.endedTitle'), remoteUid: null, isRemoteVideoReady: false });
+    advance(60000);
+    expect(fakeLiveVideoEngines).toHaveLength(1);
+  });
+
+  it('the host leaving before any frame is "not started" and a rejoin follows', () => {
+    const { result } = start();
+    emit('onJoinChannelSuccess');
+    emit('onUserJoined', 9001);
+    emit('onRemoteVideoStateChanged', 9001, LiveRemoteVideoState.Stopped, LiveRemoteVideoStateReason.RemoteOffline);
+    expect(result.current.streamState).toBe('not_started');
+    advance(LIVE_HOST_RECHECK_MS);
+    expect(fakeLiveVideoEngines).toHaveLength(2);
+  });
+
+  it('another user leaving does not end the followed host’s stream', () => {
+    const { result } = live();
+    const before = engine().calls.length;
+    emit('onUserOffline', 4242, 0);
+    emit('onRemoteVideoStateChanged', 4242, LiveRemoteVideoState.Stopped, LiveRemoteVideoStateReason.RemoteOffline);
+    expect(engine().calls.length).toBe(before);
+    expect(result.current).toMatchObject({ streamState: 'live', remoteUid: 9001 });
+  });
+
+  it('renews one token at a time and drops a renewal that ends after the run', async () => {
+    let finish: (c: LiveTokenConfig | null) => void = () => undefined;
+    const renewRtcToken = jest.fn(() => new Promise<LiveTokenConfig | null>((r) => (finish = r)));
+    const h = start({ renewRtcToken });
+    emit('onTokenPrivilegeWillExpire');
+    emit('onRequestToken');
+    expect(renewRtcToken).toHaveBeenCalledTimes(1);
+    expect(renewRtcToken).toHaveBeenCalledWith('live_1');
+    await act(async () => finish({ ...CONFIG, rtcToken: 'tok-2' }));
+    expect(engine().calls.filter((c) => c.name === 'renewToken').map((c) => c.args[0])).toEqual(['tok-2']);
+    emit('onRequestToken');
+    expect(renewRtcToken).toHaveBeenCalledTimes(2);
+    const first = engine();
+    h.rerender({ tokenConfig: CONFIG, renewRtcToken, enabled: false });
+    await act(async () => finish({ ...CONFIG, rtcToken: 'tok-3' }));
+    expect(first.calls.filter((c) => c.name === 'renewToken')).toHaveLength(1);
+  });
+
+  it('mutes every remote stream in the background and resumes when active', () => {
+    live();
+    const before = engine().calls.length;
+    act(() => appStateListener?.('background'));
+    act(() => appStateListener?.('active'));
+    expect(engine().calls.slice(before).map((c) => [c.name, ...c.args])).toEqual([
+      ['muteAllRemoteVideoStreams', true],
+      ['muteAllRemoteAudioStreams', true],
+      ['muteAllRemoteVideoStreams', false],
+      ['muteAllRemoteAudioStreams', false],
+    ]);
+  });
+
+  it('an engine error while live, then decoding, is live again with the error kept', () => {
+    const { result } = live();
+    emit('onError', 110, '');
+    expect(result.current).toMatchObject({ streamState: 'error', errorText: tx('liveRoom.joinFailed', { code: 110 }), isRemoteVideoReady: false, statusText: tx('liveRoom.live') });
+    emit('onRemoteVideoStateChanged', 9001, LiveRemoteVideoState.Decoding, 0);
+    expect(result.current).toMatchObject({ streamState: 'live', errorText: tx('liveRoom.joinFailed', { code: 110 }) });
+  });
+
+  it('switched off after a stream: engine torn down in order, checking, status kept; unmount releases too', () => {
+    const h = live();
+    const first = engine();
+    const before = first.calls.length;
+    h.rerender({ tokenConfig: CONFIG, enabled: false });
+    expect(first.calls.slice(before).map((c) => c.name)).toEqual([
+      'muteAllRemoteAudioStreams',
+      'muteAllRemoteVideoStreams',
+      'leaveChannel',
+      'removeAllListeners',
+      'release',
+    ]);
+    expect(h.result.current).toMatchObject({ streamState: 'checking', remoteUid: null, isRemoteVideoReady: false, errorText: '', statusText: tx('liveRoom.live') });
+    // Late events of the ended run change nothing.
+    first.emit('onUserOffline', 9001, 0);
+    expect(h.result.current.streamState).toBe('checking');
+    h.rerender({ tokenConfig: CONFIG, enabled: true });
+    h.unmount();
+    expect(engine().released).toBe(true);
+  });
+});

@@ -1,0 +1,188 @@
+/**
+ * The event socket hook against a real stand-in process: its gateway's event sockets, and the
+ * test hooks that inject frames into a room and drop its sockets.
+ */
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { request } from 'node:http';
+
+import { liveEventsUrl, liveReconnectDelayMs, useLiveRtm, type UseLiveRtmOptions } from '../useLiveRtm';
+
+let mockToken: string | null = null;
+jest.mock('@/service/auth/authManager', () => ({ authManager: { getValidToken: async () => mockToken } }));
+
+let backend: ChildProcess;
+let apiUrl = '';
+let gatewayUrl = '';
+
+function post(url: string, body?: unknown): Promise<Record<string, unknown>> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method: 'POST', headers: { 'Content-Type': 'application/json' } }, (res) => {
+      let text = '';
+      res.on('data', (c) => (text += c));
+      res.on('end', () => resolve(JSON.parse(text || '{}') as Record<string, unknown>));
+    });
+    req.on('error', reject);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+async function signIn(deviceId: string): Promise<string> {
+  const ticket = await post(`${apiUrl}/auth/mobile/sign-in-token`, { deviceId });
+  const session = await post(`${apiUrl}/kit/sign-in`, { ticket: ticket.sign_in_token });
+  return (await post(`${apiUrl}/auth/session/jwt`, { sessionId: session.sessionId })).token as string;
+}
+
+const inject = (room: string, events: unknown[]) => post(`${apiUrl}/__test/live/rooms/${room}/events`, { events });
+const drop = (room: string) => post(`${apiUrl}/__test/live/rooms/${room}/drop`);
+
+beforeAll(async () => {
+  backend = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
+    env: { ...process.env, API_PORT: '0', GATEWAY_PORT: '0', BACKEND_DB: ':memory:', BACKEND_QUIET: '1', BACKEND_TEST_ROUTES: '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const ready = await new Promise<{ apiUrl: string; gatewayUrl: string }>((resolve, reject) => {
+    let buffered = '';
+    backend.stdout!.on('data', (chunk: Buffer) => {
+      buffered += chunk.toString();
+      const line = buffered.split('\n').find((l) => l.startsWith('BACKEND_READY '));
+      if (line) resolve(JSON.parse(line.slice('BACKEND_READY '.length)));
+    });
+    backend.once('exit', (code) => reject(new Error(`the stand-in exited with ${code}`)));
+  });
+  ({ apiUrl, gatewayUrl } = ready);
+  mockToken = await signIn('rtm-device-1');
+}, 30000);
+afterAll(() => {
+  backend.kill('SIGTERM');
+});
+
+function mount(options: Partial<UseLiveRtmOptions> = {}) {
+  const onGiftReceived = jest.fn();
+  const onStageInsertUpdate = jest.fn();
+  const hook = renderHook((o: UseLiveRtmOptions) => useLiveRtm(o), {
+    initialProps: { liveInstanceId: 'live_demo_5', gatewayBaseUrl: gatewayUrl, onGiftReceived, onStageInsertUpdate, ...options },
+  });
+  return { ...hook, onGiftReceived, onStageInsertUpdate };
+}
+
+describe('live events address and waits', () => {
+  it.each([
+    ['https://gw.example.com/', 'live 1', 'wss://gw.example.com/app/live/instances/live%201/events'],
+    ['HTTP://127.0.0.1:8788', 'l', 'ws://127.0.0.1:8788/app/live/instances/l/events'],
+    ['', 'l', null],
+    ['https://gw', '', null],
+  ])('%s + %s', (base, id, want) => {
+    expect(liveEventsUrl(base, id)).toBe(want);
+  });
+
+  it('waits 1, 2, 4 and 8 s, then 10 s without end', () => {
+    expect([1, 2, 3, 4, 5, 9].map(liveReconnectDelayMs)).toEqual([1000, 2000, 4000, 8000, 10000, 10000]);
+  });
+});
+
+describe('useLiveRtm on the stand-in', () => {
+  it('gets ready, then applies the room’s events and ignores another room’s', async () => {
+    const h = mount({ tokenConfig: { roomId: 'room_demo_5' } as UseLiveRtmOptions['tokenConfig'], authUserId: 'me' });
+    await waitFor(() => expect(h.result.current.isDanmakuReady).toBe(true));
+    expect(h.result.current.danmakuStatusText).toBe('Chat connected');
+    // The stand-in's own joined batch and count for this viewer.
+    await waitFor(() => expect(h.result.current.onlineCount).toBe(1));
+    expect(h.result.current.danmakuMessages.filter((m) => m.type === 'system')).toHaveLength(1);
+    await inject('live_demo_5', [
+      { type: 'live_like_count_updated', live_instance_id: 'live_demo_9', data: { like_count: 99 } },
+      { type: 'live_like_count_updated', room_id: 'room_other', data: { like_count: 98 } },
+      { type: 'live_like_count_updated', live_instance_id: 'live_demo_5', room_id: 'room_demo_5', data: { like_count: 7 } },
+      {
+        type: 'live_barrage_batch',
+        data: { items: [{ content: 'hello', message_id: 'm1', sender: { user_id: 'u2', username: 'Bo' }, created_at: Date.now() }, { content: 'mine', message_id: 'm2', sender: { user_id: 'me' } }] },
+      },
+      { type: 'live_gift_batch', data: { items: [{ gift: { id: 'g1', name: 'Rose' }, quantity: 2, sender: { user_id: 'u2', username: 'Bo' } }, { gift: { id: 'g1', name: 'Rose' }, sender: { user_id: 'me' } }] } },
+      { type: 'live_gift_insert', data: { live_insert_id: 'i1', status: 'running', user_id: 'someone_else' } },
+      { type: 'live_gift_insert', data: { live_insert_id: 'i2', status: 'running', user_id: 'me' } },
+      { type: 'live_gift_insert', data: { live_insert_id: 'i3', status: 'unheard_of', user_id: 'me' } },
+    ]);
+    await waitFor(() => expect(h.result.current.likeCount).toBe(7));
+    await waitFor(() => expect(h.onStageInsertUpdate).toHaveBeenCalledTimes(1));
+    expect(h.onStageInsertUpdate.mock.calls[0][0]).toMatchObject({ liveInsertId: 'i2' });
+    expect(h.result.current.danmakuMessages.filter((m) => m.type === 'danmaku').map((m) => m.id)).toEqual(['m1']);
+    expect(h.onGiftReceived.mock.calls).toEqual([[expect.objectContaining({ giftId: 'g1', giftName: 'Rose', count: 2, sender: 'Bo' })]]);
+    h.unmount();
+  });
+
+  it('while the local user is unknown, another viewer’s stage insert is dropped and one naming nobody passes', async () => {
+    const h = mount({ liveInstanceId: 'live_demo_4' });
+    await waitFor(() => expect(h.result.current.isDanmakuReady).toBe(true));
+    await inject('live_demo_4', [
+      { type: 'live_gift_insert', data: { live_insert_id: 'i1', status: 'running', user_id: 'u9' } },
+      { type: 'live_gift_insert', data: { live_insert_id: 'i2', status: 'pending' } },
+    ]);
+    await waitFor(() => expect(h.onStageInsertUpdate).toHaveBeenCalledTimes(1));
+    expect(h.onStageInsertUpdate.mock.calls[0][0]).toMatchObject({ liveInsertId: 'i2' });
+    h.unmount();
+  });
+
+  it('a dropped socket reconnects after 1 s, a refused token retries after 2 s, and ready resets the count', async () => {
+    const h = mount({ liveInstanceId: 'live_demo_3' });
+    await waitFor(() => expect(h.result.current.isDanmakuReady).toBe(true));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const token = mockToken;
+      mockToken = null;
+      await act(async () => void (await drop('live_demo_3')));
+      await waitFor(() => expect(h.result.current.isDanmakuReady).toBe(false), { timeout: 5000 });
+      expect(h.result.current.danmakuStatusText).toBe('Connecting to chat…');
+      // 1 s: the attempt finds no token and fails; the next waits 2 s.
+      await act(async () => void jest.advanceTimersByTime(1000));
+      mockToken = token;
+      await act(async () => void jest.advanceTimersByTime(1999));
+      expect(h.result.current.isDanmakuReady).toBe(false);
+      expect(h.result.current.danmakuStatusText).toBe('Connecting to chat…');
+      await act(async () => void jest.advanceTimersByTime(1));
+      await waitFor(() => expect(h.result.current.isDanmakuReady).toBe(true), { timeout: 5000 });
+      // After ready the count starts afresh: the next drop waits 1 s again.
+      await act(async () => void (await drop('live_demo_3')));
+      await waitFor(() => expect(h.result.current.isDanmakuReady).toBe(false), { timeout: 5000 });
+      await act(async () => void jest.advanceTimersByTime(1000));
+      await waitFor(() => expect(h.result.current.isDanmakuReady).toBe(true), { timeout: 5000 });
+    } finally {
+      jest.useRealTimers();
+      h.unmount();
+    }
+  });
+
+  it('keeps the newest 50 lines while following; scrolled back it grows and counts chat lines, not joined ones', async () => {
+    const h = mount({ liveInstanceId: 'live_demo_1' });
+    await waitFor(() => expect(h.result.current.isDanmakuReady).toBe(true));
+    await waitFor(() => expect(h.result.current.danmakuMessages).toHaveLength(1));
+    // Later than this viewer's own joined line.
+    const base = Date.now() + 60_000;
+    const lines = (from: number, n: number) =>
+      Array.from({ length: n }, (_, i) => ({ content: `line ${from + i}`, message_id: `m${from + i}`, sender: { user_id: 'u2' }, created_at: base + from + i }));
+    await inject('live_demo_1', [{ type: 'live_barrage_batch', data: { items: lines(0, 60) } }]);
+    await waitFor(() => expect(h.result.current.danmakuMessages.at(-1)?.id).toBe('m59'));
+    expect(h.result.current.danmakuMessages).toHaveLength(50);
+    act(() => h.result.current.setDanmakuFollowingLatest(false));
+    await inject('live_demo_1', [
+      { type: 'live_barrage_batch', data: { items: [...lines(60, 10), ...lines(55, 2)] } },
+      { type: 'live_user_joined_batch', data: { items: [{ user_id: 'u3', username: 'Cy', joined_at: base + 1000 }] } },
+    ]);
+    await waitFor(() => expect(h.result.current.danmakuMessages.at(-1)?.sender).toBe('Cy'));
+    expect(h.result.current.danmakuMessages).toHaveLength(61);
+    expect(h.result.current.pendingRealtimeDanmakuCount).toBe(10);
+    act(() => h.result.current.setDanmakuFollowingLatest(true));
+    expect(h.result.current.pendingRealtimeDanmakuCount).toBe(0);
+    expect(h.result.current.danmakuMessages).toHaveLength(50);
+    expect(h.result.current.danmakuMessages.at(-1)?.text).toBe('Cy joined');
+    h.unmount();
+  });
+
+  it('switched off it closes the socket and empties what it showed', async () => {
+    const h = mount({ liveInstanceId: 'live_demo_2' });
+    await waitFor(() => expect(h.result.current.onlineCount).toBe(1));
+    h.rerender({ liveInstanceId: 'live_demo_2', gatewayBaseUrl: gatewayUrl, onGiftReceived: h.onGiftReceived, enabled: false });
+    expect(h.result.current).toMatchObject({ isDanmakuReady: false, onlineCount: null, likeCount: null, danmakuMessages: [], giftLeaderboard: [] });
+    expect(h.result.current.danmakuStatusText).toBe('Chat is not connected. Please try again later.');
+    h.unmount();
+  });
+});

@@ -1,0 +1,122 @@
+/**
+ * The live room's start-up records: the channel token answer, the room's instance and the two
+ * gift catalogues, each read from the gateway's envelope without trusting its shape.
+ */
+
+export interface LiveTokenConfig {
+  appId: string;
+  userId: string;
+  rtcToken: string;
+  channelName: string;
+  liveInstanceId: string;
+  roomId: string;
+  rtmToken: string;
+  expireAt: number;
+  role: string;
+}
+
+export interface LiveInstance {
+  liveInstanceId: string;
+  roomId: string;
+  name: string;
+  imageUrl: string;
+}
+
+export interface LiveGift {
+  id: string;
+  name: string;
+  iconUrl: string;
+  priceAmount: number;
+  sortOrder: number;
+  voteValue: number;
+  resourceKey: string;
+}
+
+export type LiveGiftTargetType = 'regular' | 'vote_option';
+
+export interface LiveGiftsByTargetType {
+  regular: LiveGift[];
+  vote_option: LiveGift[];
+}
+
+type Loose = Record<string, unknown>;
+
+const record = (value: unknown): Loose | null => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Loose) : null);
+const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** The envelope's payload when `success` is true and `data` is an object. */
+function payload(answer: unknown): Loose | null {
+  const envelope = record(answer);
+  return envelope?.success === true ? record(envelope.data) : null;
+}
+
+/** A number as numeric text reads; null and empty text give 0; anything without a finite value the default. */
+export function toFiniteNumber(value: unknown, fallback = 0): number {
+  if (value === null || value === '') return 0;
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : fallback;
+}
+
+export function parseLiveTokenConfig(answer: unknown): LiveTokenConfig | null {
+  const data = payload(answer);
+  const agora = record(data?.agora);
+  if (!data || !agora) return null;
+  const appId = text(agora.app_id);
+  const userId = text(agora.user_id);
+  const rtcToken = text(agora.rtc_token);
+  const channelName = text(data.channel_name);
+  const liveInstanceId = text(data.live_instance_id);
+  if (appId === null || userId === null || rtcToken === null || channelName === null || liveInstanceId === null) return null;
+  return {
+    appId,
+    userId,
+    rtcToken,
+    channelName,
+    liveInstanceId,
+    roomId: text(data.room_id) ?? '',
+    rtmToken: text(agora.rtm_token) ?? '',
+    expireAt: typeof agora.expire_at === 'number' && Number.isFinite(agora.expire_at) ? agora.expire_at : 0,
+    role: text(agora.role) ?? 'subscriber',
+  };
+}
+
+export function parseLiveInstance(answer: unknown): LiveInstance | null {
+  const data = payload(answer);
+  if (!data) return null;
+  const liveInstanceId = text(data.live_instance_id);
+  const roomId = text(data.room_id);
+  const name = text(data.name);
+  if (liveInstanceId === null || roomId === null || name === null) return null;
+  return { liveInstanceId, roomId, name, imageUrl: text(data.image_url) ?? '' };
+}
+
+export function normalizeGift(entry: unknown): LiveGift | null {
+  const g = record(entry);
+  const id = text(g?.id);
+  const name = text(g?.name);
+  if (!g || id === null || name === null) return null;
+  return {
+    id,
+    name,
+    iconUrl: text(g.icon_url) ?? '',
+    priceAmount: Math.max(0, toFiniteNumber(g.price_amount, 0)),
+    sortOrder: toFiniteNumber(g.sort_order, 0),
+    voteValue: Math.max(1, toFiniteNumber(g.vote_value, 1)),
+    resourceKey: text(g.resource_key) ?? '',
+  };
+}
+
+/** The answer's gifts in ascending `sortOrder` (a stable sort: equals keep the answer's order). */
+export function normalizeGiftsResponse(answer: unknown): LiveGift[] {
+  const data = record(record(answer)?.data);
+  const list = Array.isArray(data?.gifts) ? (data.gifts as unknown[]) : [];
+  return list
+    .map(normalizeGift)
+    .filter((g): g is LiveGift => g !== null)
+    .sort((a, b) => a.sortOrder - b.sortOrder);
+}
+
+/** The stage gift puts the viewer's photo into the stream. */
+export function isLiveStageGift(gift: Pick<LiveGift, 'resourceKey'>): boolean {
+  return gift.resourceKey === 'insert';
+}

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ColorPalette } from '@/components/ui/theme/Colors';
+
+export interface ProfileDialogProps {
+  visible: boolean;
+  /** A tap on the dimmed backdrop; nothing when absent. */
+  onBackdropPress?: () => void;
+  /** The system back action; nothing when absent. */
+  onRequestClose?: () => void;
+  testID?: string;
+  children: ReactNode;
+}
+
+/** The profile's bottom dialogs: a fading transparent modal, a dimmed backdrop and a panel with a short bar. */
+export function ProfileDialog({ visible, onBackdropPress, onRequestClose, testID, children }: ProfileDialogProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={() => onRequestClose?.()}>
+      <View style={styles.root}>
+        <Pressable style={styles.backdrop} onPress={onBackdropPress} testID={testID ? `${testID}-backdrop` : undefined} accessibilityLabel="Close" />
+        <View style={[styles.panel, { paddingBottom: insets.bottom + 24 }]} testID={testID}>
+          <View style={styles.bar} />
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export const dialogStyles = StyleSheet.create({
+  title: { color: ColorPalette.white, fontSize: 20, textAlign: 'center', marginTop: 12 },
+  text: { color: ColorPalette.lightGray, fontSize: 14, textAlign: 'center', marginTop: 8, marginBottom: 20 },
+  art: { alignSelf: 'center', width: 120, height: 120, marginTop: 8 },
+  buttons: { gap: 12 },
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  panel: { backgroundColor: '#1C1C1E', borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingHorizontal: 20, paddingTop: 10 },
+  bar: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: 'rgba(255, 255, 255, 0.3)', marginBottom: 8 },
+});

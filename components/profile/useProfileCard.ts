@@ -1,0 +1,224 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, type TextInput } from 'react-native';
+
+import { showErrorToast, showSuccessToast } from '@/components/ui/toast/globalToast';
+import { fileSystem, joinUri } from '@/native/fileSystem';
+import { usePhotoPicker } from '@/hooks/usePhotoPicker';
+import { useTranslation } from '@/locales';
+import { $api, fetchClient } from '@/service/api';
+import { clearInviteShared, isInviteShared, markInviteShared } from '@/service/invitations/shareMarkers';
+import { uploadFile } from '@/service/upload/uploadFile';
+
+import { avatarUploadName, extractFeedbackUnread, extractFriendsCount, extractOwnProfilePayload } from './profileData';
+
+const REOPEN_DELAY_MS = 300;
+
+/**
+ * The cropped picture as a file of the app's own, so it can be uploaded: the phone's cropper
+ * writes one already; the browser's gives an object address, copied into the cache folder.
+ */
+async function croppedAvatarFile(uri: string, now = Date.now()): Promise<string> {
+  if (uri.startsWith('file://')) return uri;
+  const extension = /png/i.test(uri.slice(0, 40)) || uri.startsWith('blob:') ? 'png' : 'jpg';
+  const { uri: file } = await fileSystem.download(uri, { file: joinUri(fileSystem.cacheDirectory, `avatar_crop_${now}.${extension}`) });
+  return file;
+}
+
+interface EditState {
+  tempName: string;
+  tempAvatarUri: string | null;
+  isUpdating: boolean;
+}
+
+const trimmed = (value: string | null | undefined) => (typeof value === 'string' ? value.trim() : '');
+
+/** The backend's error text, else none. */
+function errorText(error: unknown): string {
+  const text = typeof error === 'object' && error !== null ? (error as { error?: unknown }).error : undefined;
+  return typeof text === 'string' && text.trim() !== '' ? text : '';
+}
+
+/**
+ * The top of the profile: the user's own card (name, picture, friends, unread feedback), its edit
+ * flow (name, picked and cropped picture, upload and save) and the friend-invitation share with
+ * its success sheet.
+ */
+export function useProfileCard() {
+  const { t } = useTranslation();
+  const profile = $api.useQuery('get', '/app/user/profile');
+  const friends = $api.useQuery('get', '/app/user/friends');
+  const unread = $api.useQuery('get', '/app/feedback/unread');
+  const { refetch: refetchFriends } = friends;
+  const { refetch: refetchUnread } = unread;
+  const { refetch: refetchProfile } = profile;
+
+  useFocusEffect(
+    useCallback(() => {
+      void refetchUnread();
+      void refetchFriends();
+    }, [refetchUnread, refetchFriends]),
+  );
+
+  const [nameOverride, setNameOverride] = useState('');
+  const [avatarOverride, setAvatarOverride] = useState('');
+  const payload = extractOwnProfilePayload(profile.data);
+  const userName = nameOverride || trimmed(payload?.displayName);
+  const userAvatar = avatarOverride || trimmed(payload?.customImageUrl);
+  const friendsCount = extractFriendsCount(friends.data) ?? 0;
+  const isFeedbackUnread = extractFeedbackUnread(unread.data);
+
+  // Edit flow.
+  const [editState, setEditState] = useState<EditState | null>(null);
+  const [editOpen, setEditOpen] = useState(false);
+  const [cropImage, setCropImage] = useState<string | null>(null);
+  const reopenEdit = useRef(false);
+  const picking = useRef(false);
+  const nameInputRef = useRef<TextInput>(null);
+  const { launchGallery } = usePhotoPicker('image');
+
+  const handleEditPress = useCallback(() => {
+    setEditState({ tempName: userName, tempAvatarUri: null, isUpdating: false });
+    setEditOpen(true);
+  }, [userName]);
+
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  const handleEditAvatarChange = useCallback(async () => {
+    reopenEdit.current = editOpen;
+    setEditOpen(false);
+    await wait(REOPEN_DELAY_MS);
+    if (picking.current) {
+      if (reopenEdit.current) setEditOpen(true);
+      return;
+    }
+    picking.current = true;
+    try {
+      const photo = await launchGallery({}, 'image');
+      if (photo?.uri) {
+        setEditState((state) => (state ? { ...state, tempAvatarUri: photo.uri } : state));
+        setCropImage(fileSystem.playableUri(photo.uri));
+      } else if (reopenEdit.current) setEditOpen(true);
+    } finally {
+      picking.current = false;
+    }
+  }, [editOpen, launchGallery]);
+
+  const afterCrop = useCallback(() => {
+    setCropImage(null);
+    if (reopenEdit.current) setTimeout(() => setEditOpen(true), REOPEN_DELAY_MS);
+  }, []);
+
+  const handleAvatarCropConfirm = useCallback(
+    (uri: string) => {
+      afterCrop();
+      void croppedAvatarFile(uri).then(
+        (file) => setEditState((state) => (state ? { ...state, tempAvatarUri: file } : state)),
+        (error: unknown) => console.warn('Cropped picture could not be kept:', error),
+      );
+    },
+    [afterCrop],
+  );
+
+  const closeEdit = useCallback(() => {
+    setEditOpen(false);
+    setEditState(null);
+  }, []);
+
+  const handleNameConfirm = useCallback(async () => {
+    if (!editState || editState.isUpdating) return;
+    const name = editState.tempName.trim();
+    const nameChanged = name !== '' && name !== userName;
+    const avatarChanged = editState.tempAvatarUri !== null && editState.tempAvatarUri !== userAvatar;
+    if (!nameChanged && !avatarChanged) {
+      closeEdit();
+      return;
+    }
+    setEditState({ ...editState, isUpdating: true });
+    try {
+      let uploadedUrl = '';
+      if (avatarChanged && editState.tempAvatarUri) {
+        const uploaded = await uploadFile({ fileUri: editState.tempAvatarUri, ...avatarUploadName(editState.tempAvatarUri) });
+        uploadedUrl = uploaded.downloadUrl;
+      }
+      const { data, error } = await fetchClient.PATCH('/app/user/profile', {
+        body: { ...(nameChanged ? { displayName: name } : {}), ...(uploadedUrl ? { customImageUrl: uploadedUrl } : {}) },
+      });
+      if (error) throw error;
+      const saved = extractOwnProfilePayload(data);
+      const savedName = trimmed(saved?.displayName) || (nameChanged ? name : '');
+      const savedAvatar = trimmed(saved?.customImageUrl) || uploadedUrl;
+      if (savedName) setNameOverride(savedName);
+      if (savedAvatar) setAvatarOverride(savedAvatar);
+      showSuccessToast(t('profile.modals.profileUpdated'));
+      closeEdit();
+      void refetchProfile();
+      void refetchFriends();
+    } catch (error) {
+      console.error('Failed to update profile:', error);
+      showErrorToast(errorText(error) || t('profile.modals.failedToUpdateProfile'));
+      closeEdit();
+    }
+  }, [editState, userName, userAvatar, closeEdit, refetchProfile, refetchFriends, t]);
+
+  // Friend invitation: the sheet with the link, and the success sheet once the link went out.
+  const [shareLink, setShareLink] = useState<string | null>(null);
+  const [inviteSuccessOpen, setInviteSuccessOpen] = useState(false);
+  const awaitingReturn = useRef(false);
+
+  const onInviteShared = useCallback((leavesApp: boolean) => {
+    void markInviteShared().catch((error: unknown) => console.warn('[invitation] could not write the share marker:', error));
+    if (leavesApp) {
+      awaitingReturn.current = true;
+      return;
+    }
+    setShareLink(null);
+    setInviteSuccessOpen(true);
+  }, []);
+
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state !== 'active' || !awaitingReturn.current) return;
+      void isInviteShared().then((shared) => {
+        if (!shared) return;
+        awaitingReturn.current = false;
+        setShareLink(null);
+        setInviteSuccessOpen(true);
+      });
+    });
+    return () => sub.remove();
+  }, []);
+
+  const closeInviteSuccess = useCallback(async () => {
+    await clearInviteShared();
+    setInviteSuccessOpen(false);
+  }, []);
+
+  return {
+    userName,
+    userAvatar,
+    friendsCount,
+    isFeedbackUnread,
+    edit: {
+      open: editOpen,
+      state: editState,
+      nameInputRef,
+      cropImage,
+      onEditPress: handleEditPress,
+      onChangeName: (tempName: string) => setEditState((state) => (state ? { ...state, tempName } : state)),
+      onAvatarChange: handleEditAvatarChange,
+      onCropConfirm: handleAvatarCropConfirm,
+      onCropClose: afterCrop,
+      onConfirm: handleNameConfirm,
+      onClose: closeEdit,
+    },
+    invite: {
+      shareLink,
+      openShare: (_show: true, link: string) => setShareLink(link),
+      closeShare: () => setShareLink(null),
+      onShared: onInviteShared,
+      successOpen: inviteSuccessOpen,
+      closeSuccess: closeInviteSuccess,
+    },
+  };
+}

@@ -1,0 +1,3 @@
+import { GeneratingLayout } from '@/components/live/GeneratingLayout';
+
+export default GeneratingLayout;

@@ -1,0 +1,3 @@
+import { LoveSongScreen } from '@/components/playground/LoveSongScreen';
+
+export default LoveSongScreen;

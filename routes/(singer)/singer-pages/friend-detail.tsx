@@ -1,0 +1,3 @@
+import { FriendDetailPage } from '@/components/singer-library/FriendDetailPage';
+
+export default FriendDetailPage;

@@ -1,0 +1,3 @@
+import { MyFriendsPage } from '@/components/singer-library/MyFriendsPage';
+
+export default MyFriendsPage;
