@@ -5,7 +5,6 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hrefOf, PROFILE_ROUTE } from '@/components/generating/routes';
-import ContextMenu from '@/components/songs/ContextMenu';
 import { PageHeader } from '@/components/ui';
 import { showAlert } from '@/components/ui/alert/showAlert';
 import { MyAppText } from '@/components/ui/MyAppText';
@@ -37,14 +36,12 @@ import {
   type MediaResultParams,
 } from './mediaResult';
 import { markWorkAction, useResultRating, useSlowNetworkHint } from './resultActions';
-import { ResultActionButton, ResultBusyOverlay, ResultHeaderTitle, ResultMoreButton, resultStyles } from './ResultParts';
+import { ResultActionButton, ResultBusyOverlay, ResultHeaderTitle, ResultMoreButton, resultStyles, ResultWorkMenu } from './ResultParts';
 import { useResultTracker } from './useResultTracker';
 import { useIsOperating, useWorkOperationsStore } from './useWorkOperationsStore';
 import { extractTaskDetail, formatWorkDate } from './videoTaskResult';
 import { downloadToMediaLibrary, shareRemoteFile } from './workMedia';
 
-const MENU_TOP_OFFSET = 60;
-const MENU_RIGHT = 20;
 const PRESS_GUARD_MS = 1000;
 
 const isRemote = (url: string) => /^https?:\/\//i.test(url);
@@ -280,16 +277,7 @@ export function TextToVideoResultScreen({ params }: TextToVideoResultScreenProps
         title={<ResultHeaderTitle title={title} date={date} />}
         headerRight={isOwnTask ? <ResultMoreButton onPress={() => setMenuOpen((open) => !open)} /> : null}
       />
-      <ContextMenu
-        visible={menuOpen}
-        onClose={() => setMenuOpen(false)}
-        onDelete={onDelete}
-        onFeedback={() => router.push(hrefOf('/(profile)/feedback'))}
-        onPublicChange={publicToggle.showPublicToggle ? publicToggle.onPublicChange : undefined}
-        isPublic={publicToggle.isPublic}
-        isPublicUpdating={publicToggle.isPublicUpdating}
-        position={{ top: insets.top + MENU_TOP_OFFSET, right: MENU_RIGHT }}
-      />
+      <ResultWorkMenu visible={menuOpen} onClose={() => setMenuOpen(false)} onDelete={onDelete} publicToggle={publicToggle} />
       {overlay ? <ResultBusyOverlay text={overlayText} hint={slowNetwork && !isDeleting ? t('songDetail.generatedVideo.slowNetwork') : null} /> : null}
       {!underReview ? <BottomSheetRating open={ratingOpen} onClose={closeRating} onSubmitted={onRated} /> : null}
     </View>
