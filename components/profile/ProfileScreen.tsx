@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams, usePathname, useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hrefOf } from '@/components/generating/routes';
@@ -77,6 +77,19 @@ export function ProfileScreen() {
   const anyModal = edit.open || invite.shareLink !== null || invite.successOpen || actions.modal !== null;
   const guide = useInspirationShareGuide({ isBlocked: anyModal || menu.open || failedSong !== null });
   const { evaluate } = guide;
+
+  // A back press on the profile never leaves the app: it closes the screens above the first, if any.
+  const pathname = usePathname();
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (pathname !== '/profile') return false;
+        if (router.canDismiss()) router.dismissAll();
+        return true;
+      });
+      return () => sub.remove();
+    }, [pathname, router]),
+  );
 
   useFocusEffect(
     useCallback(() => {

@@ -3,13 +3,16 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useResultTracker } from '@/components/result/useResultTracker';
 import { CustomEvent } from '@/service/analytics/customEvent';
+import { useCachedPlaceholder } from '@/hooks/useCachedPlaceholder';
 import { $api } from '@/service/api';
 import { ANIMATE_99_TRACKED_KEY_PREFIX, ANIMATE_99_TRACKED_TTL_MS } from '@/service/persistedKeys';
 import { appStorage } from '@/service/storage/appStorage';
+import { PROFILE_CACHE_KEYS } from '@/service/tasks/persistedQueryCache';
 import { readTaskIdHistory } from '@/service/tasks/taskHistory';
 import { nextTaskListPage, taskListItems, taskListQuery, TASK_LIST_STALE_MS, WORK_LISTS, type TaskListPage } from '@/service/tasks/taskLists';
 
 import { joinTaskPages, type ProfileWorkFilter, type TaskDetail } from './profileWork';
+import { usePersistAnswer } from './useProfileCard';
 
 export const LIVE_REFRESH_MS = 5000;
 export const HIGH_DEMAND = 'High demand';
@@ -21,6 +24,9 @@ const pageOf = (answer: unknown): TaskListPage | null => {
 
 function useWorkList(name: ProfileWorkFilter) {
   const spec = WORK_LISTS[name];
+  // The all-works list starts from its stored first page until the backend answers.
+  const stored = useCachedPlaceholder(PROFILE_CACHE_KEYS.TASK_LIST);
+  const placeholder = name === 'all' && stored !== undefined ? { pages: [stored], pageParams: [1] } : undefined;
   const query = $api.useInfiniteQuery(
     'get',
     '/app/task/list',
@@ -30,8 +36,11 @@ function useWorkList(name: ProfileWorkFilter) {
       initialPageParam: 1,
       getNextPageParam: (last: unknown) => nextTaskListPage(pageOf(last)),
       staleTime: TASK_LIST_STALE_MS,
+      placeholderData: placeholder as never,
     },
   );
+  const firstPage = query.data?.pages?.[0];
+  usePersistAnswer(PROFILE_CACHE_KEYS.TASK_LIST, name === 'all' ? firstPage : undefined, query.isPlaceholderData);
   const tasks = useMemo(
     () => joinTaskPages((query.data?.pages ?? []).map((page) => taskListItems(pageOf(page)) as TaskDetail[])),
     [query.data],

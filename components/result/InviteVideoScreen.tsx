@@ -151,7 +151,8 @@ export function InviteVideoScreen({ params }: InviteVideoScreenProps) {
     }
     track(CustomEvent.WORK_SHARE, { ...fields, templateId: task?.templateId ?? '', shareChannel: 'system' });
     try {
-      await shareRemoteFile(videoUrl);
+      // A browser without a share sheet copies the link instead, and says so.
+      if ((await shareRemoteFile(videoUrl)) === 'copied') showInfoToast(t('profile.shareModal.messages.linkCopied'));
       if (isOwnTask) {
         markWorkAction(taskId, { shared: true }).catch((error) => {
           track(CustomEvent.WORK_SHARE_FAILED, fields);

@@ -191,7 +191,8 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
     }
     if (task) track(CustomEvent.WORK_SHARE, { ...base, shareChannel: 'system' });
     try {
-      await shareRemoteFile(videoUrl);
+      // A browser without a share sheet copies the link instead, and says so.
+      if ((await shareRemoteFile(videoUrl)) === 'copied') showInfoToast(t('profile.shareModal.messages.linkCopied'));
       markAction({ shared: true }).catch((error) => {
         track(CustomEvent.WORK_SHARE_FAILED, failureFields);
         console.warn('Failed to mark share action:', error);

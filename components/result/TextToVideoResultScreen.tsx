@@ -10,7 +10,7 @@ import { showAlert } from '@/components/ui/alert/showAlert';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { SystemBars } from '@/components/ui/SystemBars';
 import { ColorPalette } from '@/components/ui/theme/Colors';
-import { showErrorToast, showSuccessToast } from '@/components/ui/toast/globalToast';
+import { showErrorToast, showInfoToast, showSuccessToast } from '@/components/ui/toast/globalToast';
 import { useOptimisticDeleteTask } from '@/hooks/useOptimisticDeleteTask';
 import useThrottleClick from '@/hooks/useThrottleClick';
 import { useWorkPublicToggle } from '@/hooks/useWorkPublicToggle';
@@ -142,7 +142,8 @@ export function TextToVideoResultScreen({ params }: TextToVideoResultScreenProps
     if (!fileUrl || !useWorkOperationsStore.getState().startOperation(taskId, 'share')) return;
     track(CustomEvent.WORK_SHARE, { ...fields, shareChannel: 'system' });
     try {
-      await shareRemoteFile(fileUrl, { mediaType: kind === 'image' ? 'image' : 'video' });
+      // A browser without a share sheet copies the link instead, and says so.
+      if ((await shareRemoteFile(fileUrl, { mediaType: kind === 'image' ? 'image' : 'video' })) === 'copied') showInfoToast(t('profile.shareModal.messages.linkCopied'));
       markAction({ shared: true }).catch((error) => {
         track(CustomEvent.WORK_SHARE_FAILED, fields);
         console.warn('Failed to mark share action:', error);

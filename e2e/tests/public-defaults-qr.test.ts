@@ -30,7 +30,8 @@ async function openDefaults(page: Page) {
 
 test('public-creation defaults: each switch is kept across a reload; a failed read says so and retries', async () => {
   await failReads(false);
-  const s = await openPhone('/explore');
+  // The failed reads the stand-in is told to answer.
+  const s = await openPhone('/explore', { expectErrors: [/status of 503 .*\/app\/user\/public-creations/] });
   try {
     await byTestId(s.page, 'tab-explore').waitFor({ timeout: 30000 });
     await goInApp(s.page, '/setting');
