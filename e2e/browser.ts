@@ -98,6 +98,11 @@ export interface OpenPhoneOptions {
   microphone?: 'granted' | 'denied';
   /** Lets the page read and write the clipboard (copy buttons, pasted links). */
   clipboard?: boolean;
+  /**
+   * A fake camera that plays this video file (Motion JPEG or Y4M, e.g. the QR fixtures of
+   * `backend/scripts/make-qr-media.sh`), with the camera right granted. Needs a browser of its own.
+   */
+  camera?: string;
   /** Further Chromium switches for the whole browser (fake media, WebRTC on loopback). */
   chromiumArgs?: string[];
   /** Console errors this test provokes on purpose (a refused upload, a dropped connection). */
@@ -144,6 +149,11 @@ afterEach(() => {
   if (unexpected.length > 0) throw new Error(`unexpected browser errors:\n${unexpected.join('\n')}`);
 });
 
+function cameraArgs(file: string | undefined): string[] {
+  if (!file) return [];
+  return ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${file}`];
+}
+
 /** A phone-sized page that can reach only this machine. */
 export async function openPhone(path = '/', opts: OpenPhoneOptions = {}): Promise<Session> {
   const browser = await chromium.launch({
@@ -157,11 +167,13 @@ export async function openPhone(path = '/', opts: OpenPhoneOptions = {}): Promis
       '--disable-sync',
       ...(opts.autoplay ? ['--autoplay-policy=no-user-gesture-required'] : []),
       ...microphoneArgs(opts.microphone),
+      ...cameraArgs(opts.camera),
       ...(opts.chromiumArgs ?? []),
       ...standInBrowserArgs(),
     ],
   });
   const phone = await openPhoneContext(browser, path, opts);
+  if (opts.camera) await phone.context.grantPermissions(['camera'], { origin: new URL(env.baseUrl).origin });
   return { browser, context: phone.context, page: phone.page, errors: phone.errors, close: () => browser.close() };
 }
 
