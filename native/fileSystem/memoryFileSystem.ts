@@ -274,8 +274,11 @@ export function createMemoryFileSystem(options: MemoryFileSystemOptions = {}): M
       if (!node || node.kind !== 'file') return uri;
       const known = objectUrls.get(target);
       if (known) return known;
-      if (typeof Blob !== 'undefined' && node.body instanceof Blob && typeof URL.createObjectURL === 'function') {
-        const url = URL.createObjectURL(node.body);
+      // Written bytes (a copy, an edited picture) play as well as downloaded ones.
+      const blob =
+        typeof Blob === 'undefined' ? null : node.body instanceof Blob ? node.body : node.body instanceof Uint8Array ? new Blob([node.body as BlobPart]) : null;
+      if (blob && typeof URL.createObjectURL === 'function') {
+        const url = URL.createObjectURL(blob);
         objectUrls.set(target, url);
         return url;
       }

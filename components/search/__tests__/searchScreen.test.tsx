@@ -164,6 +164,27 @@ describe('one search at a time', () => {
     expect(result.current.view).toBe('default');
   });
 
+  it.each([
+    ['cleared the search', 'goToDefault'],
+    ['left the search', 'goToEntry'],
+    ['replaced the search text', 'resetSearchState'],
+  ] as const)('a template answer that lands after the user %s is never shown', async (_name, action) => {
+    const late = deferred<unknown>();
+    backend({ '/app/template/search': () => late.promise });
+    const { result } = renderHook(() => useSearchController(), { wrapper });
+    let running!: Promise<void>;
+    act(() => {
+      running = result.current.doSearch('keyboard', 'night');
+    });
+    await waitFor(() => expect(result.current.view).toBe('loading'));
+    act(() => result.current[action]());
+    late.resolve(ok({ templates: [{ id: 't_late', title: 'Night' }] }));
+    await act(() => running);
+    expect(result.current.templates).toEqual([]);
+    expect(result.current.submittedTerm).toBe('');
+    expect(['results', 'empty']).not.toContain(result.current.view);
+  });
+
   it('waits in "loading" for templates that answer after the songs, then shows them', async () => {
     const templatesAnswer = deferred<unknown>();
     backend({
