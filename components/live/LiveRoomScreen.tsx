@@ -15,6 +15,7 @@ import { getContainedSize, getCoveredSize, isLandscapeSize } from './liveVideoGe
 import { useLiveKeepAwake } from './useLiveKeepAwake';
 import { useLiveNavigationLock } from './useLiveNavigationLock';
 import { useLiveRoomInit } from './useLiveRoomInit';
+import { useLiveRoomRealtime } from './useLiveRoomRealtime';
 import { useLiveRtc } from './useLiveRtc';
 import { useLiveVideoExclusivity } from './useLiveVideoExclusivity';
 
@@ -44,7 +45,9 @@ export function LiveRoomScreen({ liveInstanceId: rawId }: { liveInstanceId?: unk
   });
   const { goBack, isNavigating } = useLiveNavigationLock();
   useLiveVideoExclusivity();
-  useLiveKeepAwake({ enabled: rtc.remoteUid !== null && rtc.isRemoteVideoReady });
+  const isHostVideoReady = rtc.remoteUid !== null && rtc.isRemoteVideoReady;
+  useLiveKeepAwake({ enabled: isHostVideoReady });
+  const room = useLiveRoomRealtime({ liveInstanceId, enabled: isHostVideoReady, init });
 
   const [area, setArea] = useState<LiveVideoSize | null>(null);
   const handleVideoAreaLayout = useCallback((e: LayoutChangeEvent) => {
@@ -82,6 +85,11 @@ export function LiveRoomScreen({ liveInstanceId: rawId }: { liveInstanceId?: unk
         <MyAppText style={styles.stateText} testID="live-room-stream-state">
           {streamState}
         </MyAppText>
+        {isHostVideoReady ? (
+          <MyAppText style={styles.stateText} testID="live-room-chat-state">
+            {room.rtm.danmakuStatusText}
+          </MyAppText>
+        ) : null}
       </View>
     </View>
   );
