@@ -54,7 +54,7 @@ describe('pre-caching work videos', () => {
     const { getCachedFilePath } = jest.requireActual('@/utils/mediaCache');
     (fileSystem as MemoryFileSystem).writeFile(getCachedFilePath(cached, { mediaType: 'video' }), 5000);
     const tasks = [work('ok0'), work('ok1'), work('ok2')];
-    const { rerender } = renderHook(({ list }) => usePrecacheWorkVideos(list), { initialProps: { list: tasks } });
+    const { rerender } = renderHook(({ list }: { list: TaskDetail[] }) => usePrecacheWorkVideos(list), { initialProps: { list: tasks } });
     await settle(499);
     expect(mockCache).not.toHaveBeenCalled();
     await settle(50);
@@ -68,7 +68,7 @@ describe('pre-caching work videos', () => {
   });
 
   test('a newer list before the run replaces it; leaving cancels it', async () => {
-    const { rerender, unmount } = renderHook(({ list }) => usePrecacheWorkVideos(list), { initialProps: { list: [work('a')] } });
+    const { rerender, unmount } = renderHook(({ list }: { list: TaskDetail[] }) => usePrecacheWorkVideos(list), { initialProps: { list: [work('a')] } });
     await settle(300);
     rerender({ list: [work('b')] });
     await settle(600);
