@@ -10,6 +10,7 @@ import { fetchClient } from '@/service/api';
 import { useAccessStatusStore } from '@/service/stores/useAccessStatusStore';
 
 import { SearchPage } from '../SearchPage';
+import { SearchHistory } from '../searchHistory';
 import { DEFAULT_PLACEHOLDER, searchSongSceneParams } from '../searchRules';
 import { useSearchController } from '../useSearchController';
 
@@ -162,6 +163,42 @@ describe('one search at a time', () => {
     await act(() => result.current.doSearch('keyboard', 'rain'));
     expect(warn).toHaveBeenCalledWith('[search] failed', expect.any(Error));
     expect(result.current.view).toBe('default');
+  });
+
+  it.each([
+    ['cleared', 'goToDefault', 'default'],
+    ['left', 'goToEntry', 'entry'],
+  ] as const)('an answer that arrives after the search was %s is never shown', async (_name, reset, view) => {
+    const templatesAnswer = deferred<unknown>();
+    const calls = backend({ '/app/template/search': () => templatesAnswer.promise });
+    const { result } = renderHook(() => useSearchController(), { wrapper });
+    let running!: Promise<void>;
+    act(() => {
+      running = result.current.doSearch('keyboard', 'night');
+    });
+    await waitFor(() => expect(templateCalls(calls)).toEqual(['night']));
+    act(() => result.current[reset]());
+    templatesAnswer.resolve(ok({ templates: [{ id: 't1', title: 'Night' }] }));
+    await act(() => running);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect([result.current.view, result.current.templates, result.current.submittedTerm, result.current.songs]).toEqual([view, [], '', []]);
+  });
+
+  it('a search replaced while its history is still being written never starts', async () => {
+    const written = deferred<string[]>();
+    jest.spyOn(SearchHistory, 'addHistory').mockReturnValue(written.promise);
+    const calls = backend();
+    const { result } = renderHook(() => useSearchController(), { wrapper });
+    let running!: Promise<void>;
+    act(() => {
+      running = result.current.doSearch('keyboard', 'night');
+    });
+    act(() => result.current.goToDefault());
+    written.resolve(['night', 'older']);
+    await act(() => running);
+    expect(templateCalls(calls)).toEqual([]);
+    expect([result.current.view, result.current.submittedTerm]).toEqual(['default', '']);
+    expect(result.current.history).not.toContain('older');
   });
 
   it('waits in "loading" for templates that answer after the songs, then shows them', async () => {
