@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { afterEach } from 'node:test';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -99,10 +100,12 @@ export interface OpenPhoneOptions {
   clipboard?: boolean;
   /** Further Chromium switches for the whole browser (fake media, WebRTC on loopback). */
   chromiumArgs?: string[];
+  /** Console errors this test provokes on purpose (a refused upload, a dropped connection). */
+  expectErrors?: RegExp[];
 }
 
 /** Options of one phone in a browser: each context is its own device (its own store, so its own user). */
-export type PhoneContextOptions = Pick<OpenPhoneOptions, 'locale' | 'firstRun' | 'microphone' | 'clipboard'>;
+export type PhoneContextOptions = Pick<OpenPhoneOptions, 'locale' | 'firstRun' | 'microphone' | 'clipboard' | 'expectErrors'>;
 
 /** One more phone in an open browser, beside the session's own. */
 export interface PhoneContext {
@@ -120,6 +123,26 @@ function microphoneArgs(mode: OpenPhoneOptions['microphone']): string[] {
   // The fake prompt would answer yes to every request; a refused microphone must meet a real "no".
   return mode === 'granted' ? ['--use-fake-ui-for-media-stream', ...args] : args;
 }
+
+/**
+ * Errors the app cannot avoid. Any other console error or uncaught page error fails the test that
+ * saw it (after the test, so its own failure still shows first).
+ */
+const UNAVOIDABLE_ERRORS: readonly RegExp[] = [];
+
+/** A singer picture shown by its in-memory file address, which the browser refuses (a known fault). */
+export const LOCAL_PICTURE_REFUSED = /Not allowed to load local resource: file:\/\/\/memory\//;
+
+// Every page this file opened; a page kept over several tests answers for each one's share.
+const watched: { errors: string[]; expected: readonly RegExp[]; checked: number }[] = [];
+afterEach(() => {
+  const unexpected = watched.flatMap((page) => {
+    const fresh = page.errors.slice(page.checked);
+    page.checked = page.errors.length;
+    return fresh.filter((e) => ![...UNAVOIDABLE_ERRORS, ...page.expected].some((r) => r.test(e)));
+  });
+  if (unexpected.length > 0) throw new Error(`unexpected browser errors:\n${unexpected.join('\n')}`);
+});
 
 /** A phone-sized page that can reach only this machine. */
 export async function openPhone(path = '/', opts: OpenPhoneOptions = {}): Promise<Session> {
@@ -169,9 +192,11 @@ export async function openPhoneContext(browser: Browser, path = '/', opts: Phone
   }
   const page = await context.newPage();
   const errors: string[] = [];
+  watched.push({ errors, expected: opts.expectErrors ?? [], checked: 0 });
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+    // A failed load names no address in its text; the address tells which one it was.
+    if (m.type() === 'error') errors.push(`console: ${m.text()}${m.text().startsWith('Failed to load resource') ? ` (${m.location().url})` : ''}`);
   });
   await page.goto(/^https?:/.test(path) ? path : env.baseUrl + path, { waitUntil: 'load' });
   return { context, page, errors, close: () => context.close() };

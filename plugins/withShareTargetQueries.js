@@ -1,8 +1,11 @@
 // Android 11+ hides other apps from canOpenURL unless the manifest names what it looks for. The share
-// sheet checks these schemes to tell whether an app is installed.
+// sheet checks these schemes to tell whether an app is installed; settings' follow-us sheet checks the
+// social apps' own schemes, the store's, and whether a browser takes the accounts' web pages.
 const { withAndroidManifest } = require('expo/config-plugins');
 
 const SHARE_SCHEMES = ['whatsapp', 'fb-messenger', 'tg', 'fb', 'twitter', 'tiktok', 'instagram'];
+const SETTINGS_SCHEMES = ['vnd.youtube', 'youtube', 'snssdk1233', 'market', 'https'];
+const QUERY_SCHEMES = [...new Set([...SHARE_SCHEMES, ...SETTINGS_SCHEMES])];
 
 function viewIntent(scheme) {
   return {
@@ -24,8 +27,8 @@ function declaredSchemes(queries) {
   return found;
 }
 
-/** Adds one VIEW intent per share scheme to <queries>, leaving entries already there alone. */
-function addShareQueries(manifest, schemes = SHARE_SCHEMES) {
+/** Adds one VIEW intent per queried scheme to <queries>, leaving entries already there alone. */
+function addShareQueries(manifest, schemes = QUERY_SCHEMES) {
   const queries = manifest.manifest.queries ?? [];
   const present = declaredSchemes(queries);
   const missing = schemes.filter((scheme) => !present.has(scheme));
@@ -43,3 +46,5 @@ const withShareTargetQueries = (config) =>
 module.exports = withShareTargetQueries;
 module.exports.addShareQueries = addShareQueries;
 module.exports.SHARE_SCHEMES = SHARE_SCHEMES;
+module.exports.SETTINGS_SCHEMES = SETTINGS_SCHEMES;
+module.exports.QUERY_SCHEMES = QUERY_SCHEMES;

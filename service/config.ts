@@ -19,6 +19,24 @@ export interface RawSettings {
   facebookShareOrigin?: string;
   privacyPolicyUrl?: string;
   termsOfUseUrl?: string;
+  supportEmail?: string;
+  instagramHandle?: string;
+  youtubeHandle?: string;
+  tiktokHandle?: string;
+  tiktokProfileId?: string;
+  xHandle?: string;
+  instagramPageUrl?: string;
+  youtubePageUrl?: string;
+  tiktokPageUrl?: string;
+  xPageUrl?: string;
+  authPrivacyUrl?: string;
+  faceDetectionPrivacyUrl?: string;
+  analyticsPrivacyUrl?: string;
+  appPlatformPrivacyUrl?: string;
+  cloudPrivacyUrl?: string;
+  httpDnsPrivacyUrl?: string;
+  storagePrivacyUrl?: string;
+  uiFrameworkPrivacyUrl?: string;
 }
 
 function setting(value: string | undefined, fallback: string): string {
@@ -28,6 +46,10 @@ function setting(value: string | undefined, fallback: string): string {
 export function readConfig(raw: RawSettings) {
   const apiBaseUrl = setting(raw.apiBaseUrl, 'http://127.0.0.1:8787');
   const webBaseUrl = setting(raw.webBaseUrl, `${apiBaseUrl}/web`);
+  const instagramHandle = setting(raw.instagramHandle, 'sonquo.app');
+  const youtubeHandle = setting(raw.youtubeHandle, 'sonquoapp');
+  const tiktokHandle = setting(raw.tiktokHandle, 'sonquo.app');
+  const xHandle = setting(raw.xHandle, 'sonquoapp');
   return {
     apiBaseUrl,
     gatewayBaseUrl: setting(raw.gatewayBaseUrl, 'http://127.0.0.1:8788'),
@@ -53,6 +75,31 @@ export function readConfig(raw: RawSettings) {
     /** The legal pages, loaded as they are in every language. */
     privacyPolicyUrl: setting(raw.privacyPolicyUrl, `${webBaseUrl}/privacy`),
     termsOfUseUrl: setting(raw.termsOfUseUrl, `${webBaseUrl}/terms`),
+    /** Put on the clipboard by settings' Contact Us. */
+    supportEmail: setting(raw.supportEmail, 'support@sonquo.app'),
+    /** The app's social accounts (settings' Follow Us): handles, TikTok's numeric profile id and the web pages. */
+    social: {
+      instagramHandle,
+      youtubeHandle,
+      tiktokHandle,
+      tiktokProfileId: setting(raw.tiktokProfileId, '7301234567890123456'),
+      xHandle,
+      instagramPageUrl: setting(raw.instagramPageUrl, `https://www.instagram.com/${encodeURIComponent(instagramHandle)}`),
+      youtubePageUrl: setting(raw.youtubePageUrl, `https://www.youtube.com/@${encodeURIComponent(youtubeHandle)}`),
+      tiktokPageUrl: setting(raw.tiktokPageUrl, `https://www.tiktok.com/@${encodeURIComponent(tiktokHandle)}`),
+      xPageUrl: setting(raw.xPageUrl, `https://x.com/${encodeURIComponent(xHandle)}`),
+    },
+    /** Policy pages of the outside services that receive user data (settings' third-party list). */
+    outsideServiceLinks: {
+      auth: setting(raw.authPrivacyUrl, 'https://clerk.com/legal/privacy'),
+      faceDetection: setting(raw.faceDetectionPrivacyUrl, 'https://developers.google.com/ml-kit/vision/face-detection'),
+      analytics: setting(raw.analyticsPrivacyUrl, 'https://posthog.com/privacy'),
+      appPlatform: setting(raw.appPlatformPrivacyUrl, 'https://expo.dev/privacy'),
+      cloud: setting(raw.cloudPrivacyUrl, 'https://www.alibabacloud.com/help/en/legal/latest/alibaba-cloud-international-website-privacy-policy'),
+      httpDns: setting(raw.httpDnsPrivacyUrl, 'https://www.alibabacloud.com/help/en/httpdns/'),
+      storage: setting(raw.storagePrivacyUrl, 'https://www.cloudflare.com/privacypolicy/'),
+      uiFramework: setting(raw.uiFrameworkPrivacyUrl, 'https://opensource.fb.com/legal/privacy/'),
+    },
   } as const;
 }
 
@@ -74,4 +121,22 @@ export const appConfig: AppConfig = readConfig({
   facebookShareOrigin: process.env.EXPO_PUBLIC_FACEBOOK_SHARE_ORIGIN,
   privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
   termsOfUseUrl: process.env.EXPO_PUBLIC_TERMS_OF_USE_URL,
+  supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+  instagramHandle: process.env.EXPO_PUBLIC_INSTAGRAM_HANDLE,
+  youtubeHandle: process.env.EXPO_PUBLIC_YOUTUBE_HANDLE,
+  tiktokHandle: process.env.EXPO_PUBLIC_TIKTOK_HANDLE,
+  tiktokProfileId: process.env.EXPO_PUBLIC_TIKTOK_PROFILE_ID,
+  xHandle: process.env.EXPO_PUBLIC_X_HANDLE,
+  instagramPageUrl: process.env.EXPO_PUBLIC_INSTAGRAM_PAGE_URL,
+  youtubePageUrl: process.env.EXPO_PUBLIC_YOUTUBE_PAGE_URL,
+  tiktokPageUrl: process.env.EXPO_PUBLIC_TIKTOK_PAGE_URL,
+  xPageUrl: process.env.EXPO_PUBLIC_X_PAGE_URL,
+  authPrivacyUrl: process.env.EXPO_PUBLIC_AUTH_PRIVACY_URL,
+  faceDetectionPrivacyUrl: process.env.EXPO_PUBLIC_FACE_DETECTION_PRIVACY_URL,
+  analyticsPrivacyUrl: process.env.EXPO_PUBLIC_ANALYTICS_PRIVACY_URL,
+  appPlatformPrivacyUrl: process.env.EXPO_PUBLIC_APP_PLATFORM_PRIVACY_URL,
+  cloudPrivacyUrl: process.env.EXPO_PUBLIC_CLOUD_PRIVACY_URL,
+  httpDnsPrivacyUrl: process.env.EXPO_PUBLIC_HTTPDNS_PRIVACY_URL,
+  storagePrivacyUrl: process.env.EXPO_PUBLIC_STORAGE_PRIVACY_URL,
+  uiFrameworkPrivacyUrl: process.env.EXPO_PUBLIC_UI_FRAMEWORK_PRIVACY_URL,
 });

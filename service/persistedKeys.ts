@@ -84,6 +84,8 @@ export const MV_LAST_VIDEO_MODEL_KEY = 'ai_music_video.last_video_model_id';
 export const LIP_SYNC_LAST_PHOTO_MODEL_KEY = 'ai_lip_sync.last_photo_model_id';
 export const MV_STORYBOARD_ASPECT_RATIO_KEY = 'ai_music_video.mv_storyboard.aspect_ratio';
 export const MV_STORYBOARD_QUALITY_KEY = 'ai_music_video.mv_storyboard.quality_id';
+/** Written when the user deletes the account; kept until read, as its 14-day recovery period outlives a day. */
+export const USER_LOGGED_OUT_KEY = 'user_logged_out';
 /** The template swipe page's one-time hint that more templates lie below (the developer menu clears it). */
 export const TEMPLATE_SWIPE_MORE_HINT_KEY = 'template_swipe_more_hint_shown';
 
@@ -201,7 +203,7 @@ const entries: Entry[] = [
   { key: 'agora_rtm_anonymous_user_id', lifetime: none, owner: 'live', note: 'anonymous live-room user id' },
 
   // Settings, feedback and account
-  { key: 'user_logged_out', lifetime: def, owner: 'settings', note: 'JSON {status, timestamp, recoveryPeriod}' },
+  { key: USER_LOGGED_OUT_KEY, lifetime: none, owner: 'settings', note: 'JSON {status: "true", timestamp, recoveryPeriod} of an account deletion' },
 
   // Outside the synchronous store
   { key: 'sonquo.ai-scenes.data', lifetime: none, owner: 'music-video', store: 'async', note: 'JSON {data, timestamp} in the asynchronous store' },

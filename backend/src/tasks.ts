@@ -36,6 +36,10 @@ export interface StoredTask {
   durationMs?: number;
   /** A result decided when the task was made (the singer preview), served instead of the demo media. */
   presetResult?: Record<string, unknown>;
+  /** A delay notice a test sets on a running task ("High demand"). */
+  overdueMessage?: string;
+  /** A duet's share link while it waits for the friend. */
+  invitationLink?: string;
 }
 
 const IMAGE_TYPES = new Set(['TextToImage', 'ImageToImage']);
@@ -177,7 +181,7 @@ export type TaskView = Record<string, unknown> & { workflowStatus?: WorkflowStat
 export function taskView(ctx: BackendContext, task: StoredTask, startedAt: number | null, now = Date.now()): TaskView {
   const base: Record<string, unknown> = { ...task };
   for (const field of INTERNAL_FIELDS) delete base[field];
-  const common = { ...base, remainingMinutes: 0, overdueMessage: '', canCancelWithRefund: false };
+  const common = { ...base, remainingMinutes: 0, overdueMessage: typeof task.overdueMessage === 'string' ? task.overdueMessage : '', canCancelWithRefund: false };
   if (task.markedFailed) {
     return { ...common, workflowStatus: 'FAILED' as const, status: 'failed', progress: 0, errorCode: 'CLIENT_ABORTED', errorMessage: 'The app gave the task up' };
   }

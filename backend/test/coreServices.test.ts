@@ -107,6 +107,16 @@ describe('public-creation defaults (gateway)', () => {
     assert.equal(again.data.items.find((r: any) => r.key === 'ai_video').value, true);
   });
 
+  test('a test switch makes the read fail until it is mended', async () => {
+    const put = (fail: boolean) => b.gw('/__test/public-creations/read', { method: 'PUT', body: JSON.stringify({ fail }) });
+    assert.equal((await put(true)).status, 200);
+    const failed = await b.gw('/app/user/public-creations', { token });
+    assert.equal(failed.status, 503);
+    assert.equal((await json(failed)).success, false);
+    assert.equal((await put(false)).status, 200);
+    assert.equal((await b.gw('/app/user/public-creations', { token })).status, 200);
+  });
+
   test('refuses a bad body, and another user\'s record id', async () => {
     const { data } = await json(await b.gw('/app/user/public-creations', { token }));
     const id = data.items[0].id;

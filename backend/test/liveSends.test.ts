@@ -155,6 +155,15 @@ describe('gifts, votes and stage inserts', () => {
       statuses.push(String(m.status));
     }
     assert.deepEqual(statuses, ['pending', 'running', 'showed']);
+    // The test hook moves an insert's clock and status; the room hears both.
+    const later = await data<Json>(await stage());
+    const pending = dataOf(await s.next('live_gift_insert', (e) => dataOf(e).gift_send_id === later.gift_send_id));
+    const set = await hook(`/__test/live/rooms/live_demo_5/inserts/${String(pending.live_insert_id)}`, { status: 'running', secondsLeft: 0.05 }, 'PUT');
+    assert.equal(set.status, 200);
+    const moved = dataOf(await s.next('live_gift_insert', (e) => dataOf(e).live_insert_id === pending.live_insert_id && dataOf(e).status === 'running'));
+    assert.ok(Number(moved.live_insert_create_time) <= Number(pending.live_insert_create_time));
+    assert.equal((await hook(`/__test/live/rooms/live_demo_5/inserts/${String(pending.live_insert_id)}`, { status: 'gone' }, 'PUT')).status, 400);
+    assert.equal((await hook('/__test/live/rooms/live_demo_5/inserts/insert_nowhere', { status: 'showed' }, 'PUT')).status, 404);
     await hook('/__test/live/rooms/live_demo_5/settings', { stageFails: true }, 'PUT');
     await data(await stage());
     await s.next('live_gift_insert', (e) => dataOf(e).status === 'failed');

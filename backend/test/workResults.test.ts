@@ -129,3 +129,24 @@ describe('invited duet video', () => {
     await assertBadRequest(await b.api('/app/task/copy-task', { method: 'POST', token: stranger, ...json({}) }));
   });
 });
+
+describe('demo works of every state', () => {
+  test('running with a delay notice, failed, refused by policy and a duet waiting for its friend', async () => {
+    const token = await b.signIn();
+    const make = async (body: Record<string, unknown>) =>
+      ((await (await b.api('/__test/work-results/task', { method: 'POST', ...json({ userId: userIdOf(token), ...body }) })).json()) as { taskId: string }).taskId;
+    const read = async (taskId: string) => ((await (await b.api(`/app/task/getTask?taskId=${taskId}`, { token })).json()) as { data: Record<string, unknown> }).data;
+    const running = await make({ state: 'running', overdueMessage: 'High demand' });
+    assert.deepEqual([(await read(running)).workflowStatus, (await read(running)).overdueMessage], ['RUNNING', 'High demand']);
+    await b.api(`/__test/tasks/${running}/overdue`, { method: 'POST', ...json({ overdueMessage: '' }) });
+    assert.equal((await read(running)).overdueMessage, '');
+    assert.deepEqual([(await read(await make({ state: 'failed' }))).workflowStatus], ['FAILED']);
+    assert.equal((await read(await make({ state: 'policy', workflowType: 'TextToImage' }))).errorCode, 'IMAGE_MODERATION_FAILED');
+    const waiting = await read(await make({ state: 'waiting' }));
+    assert.equal(waiting.status, 'awaiting_invitation');
+    assert.match(String(waiting.invitationLink), /^sonquo:\/\/explore\?action=invite-friend&code=DUET-/);
+    const list = ((await (await b.api('/app/task/list?page=1&limit=20', { token })).json()) as { data: { total: number } }).data;
+    assert.equal(list.total, 4);
+    await assertBadRequest(await b.api('/__test/work-results/task', { method: 'POST', ...json({ userId: userIdOf(token), state: 'odd' }) }));
+  });
+});

@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { type TriggersConfig, useMentions } from 'react-native-controlled-mentions';
 
 import { MyAppText } from '@/components/ui/MyAppText';
+import { NO_FOCUS_RING } from '@/components/ui/noFocusRing';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { useTranslation } from '@/locales';
 
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
     color: ColorPalette.white,
     padding: 0,
     // The box draws its own frame; a browser's focus ring would double it.
-    outlineWidth: 0,
+    ...NO_FOCUS_RING,
   },
   placeholder: { position: 'absolute', top: 14, left: 14, right: 14 },
   placeholderText: { fontSize: 15, lineHeight: 22, color: ColorPalette.mediumGray },

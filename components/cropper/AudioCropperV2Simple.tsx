@@ -11,6 +11,7 @@ import { useAnimatedReaction, useDerivedValue, useSharedValue, withTiming } from
 import { scheduleOnRN } from 'react-native-worklets';
 import type { AudioPlayer } from 'expo-audio';
 
+import { LeftToRightView } from '@/components/ui/LeftToRightView';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { useTranslation } from '@/locales';
 
@@ -415,7 +416,7 @@ function AudioCropperV2SimpleView({
   const contentWidth = Math.max(containerWidth, d * pxPerSec * trackScale);
   return (
     <GestureHandlerRootView style={styles.root}>
-      <View style={[styles.box, { height }]} onLayout={onLayout} testID="audio-cropper">
+      <LeftToRightView style={[styles.box, { height }]} onLayout={onLayout} testID="audio-cropper">
         {containerWidth > 0 && (
           <SkiaWaveform
             peaks={wave.peaks}
@@ -452,7 +453,7 @@ function AudioCropperV2SimpleView({
         {containerWidth > 0 && (
           <SelectionOverlay viewportWidth={containerWidth} height={height} selectionState={selectionState} leftGesture={leftGesture} rightGesture={rightGesture} config={overlayConfig} />
         )}
-      </View>
+      </LeftToRightView>
       {(showTimeDisplay || showSelectionLabel) && (
         <TimeDisplay
           currentTime={playbackState.currentTime}
@@ -473,7 +474,7 @@ export const AudioCropperV2Simple = memo(AudioCropperV2SimpleView);
 const styles = StyleSheet.create({
   root: { width: '100%', alignItems: 'center' },
   // Laid out left to right under every language: time runs left to right on the track.
-  box: { width: '100%', borderRadius: 12, overflow: 'visible', direction: 'ltr' },
+  box: { width: '100%', borderRadius: 12, overflow: 'visible' },
   stateBox: { height: LOADING_BOX_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: 8 },
   stateText: { fontSize: 13, lineHeight: 18 },
 });

@@ -2,7 +2,6 @@ import { FlashList, type FlashListProps, type ViewToken } from '@shopify/flash-l
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
-  NativeModules,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { setVideoSessionActive } from '@/native/memoryCleanup';
 
 import type { HomeRow } from './feedRecords';
 import { HomeListBook } from './homeListBook';
@@ -57,18 +57,6 @@ export function BetterList<T>(
   return <FlashList decelerationRate={0.9} removeClippedSubviews={false} maxItemsInRecyclePool={0} {...rest} />;
 }
 
-type MemoryCleanup = { setVideoSessionActive?: (active: boolean) => Promise<unknown> };
-
-function tellVideoSession(active: boolean) {
-  const module = (NativeModules as Record<string, MemoryCleanup | undefined>).MemoryCleanupManager;
-  if (typeof module?.setVideoSessionActive !== 'function') return;
-  try {
-    Promise.resolve(module.setVideoSessionActive(active)).catch(() => undefined);
-  } catch {
-    // the native side is optional
-  }
-}
-
 /**
  * The home feed's vertical list of rows. It reveals rows five at a time, folds the list's
  * visibility reports into one step every 200 ms, publishes the viewable rows and the centre row,
@@ -97,10 +85,10 @@ export function Templates({
   useLayoutEffect(() => book.setRows(shown), [book, shown]);
 
   useEffect(() => {
-    tellVideoSession(true);
+    setVideoSessionActive(true);
     const poll = setInterval(() => book.poll(), POLL_MS);
     return () => {
-      tellVideoSession(false);
+      setVideoSessionActive(false);
       clearInterval(poll);
       book.dispose();
     };

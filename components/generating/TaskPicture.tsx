@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import { Platform, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { Icon } from '@/components/ui/icons/Icon';
 import { ColorPalette } from '@/components/ui/theme/Colors';
@@ -15,9 +15,10 @@ export interface TaskPictureProps {
 
 /** A task's picture, filling its box; a missing one shows the app's placeholder. */
 export function TaskPicture({ uri, isSong, style, testID }: TaskPictureProps) {
-  if (uri) {
-    // The app's own files load through the platform's playable address (in the browser, an object URL).
-    const source = uri.startsWith('file://') ? fileSystem.playableUri(uri) : uri;
+  // The app's own files load through the platform's playable address (in the browser, an object URL).
+  const source = uri?.startsWith('file://') ? fileSystem.playableUri(uri) : uri;
+  // A file the browser no longer holds (it keeps files for the page's life) has no address there.
+  if (source && !(Platform.OS === 'web' && source.startsWith('file://'))) {
     return <Image source={{ uri: source }} style={[styles.fill, style]} contentFit="cover" testID={testID} />;
   }
   return (

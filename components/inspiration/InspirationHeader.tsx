@@ -2,16 +2,22 @@
  * The category tabs over the feeds. While the tab in view is pulled, a pull hint takes the row's
  * place; a tab that refreshes shows three moving dots in place of its label.
  */
+import LottieView from 'lottie-react-native';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Easing, cancelAnimation, useAnimatedStyle, useSharedValue, withDelay, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
 
+import { prepareAnimationPlayer } from '@/components/ui/animation/prepareAnimationPlayer';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { useTranslation } from '@/locales';
 
 import { INSPIRATION_ACCENT } from './labels';
 import { getInspirationPullRefreshSnapshot, type InspirationPullRefreshSnapshot } from './pullRefresh';
 import type { InspirationCategory } from './types';
+
+const LIVE_MARK = require('@/assets/animations/live-mark.json');
+
+prepareAnimationPlayer();
 
 export const INSPIRATION_STATIC_TAB_ORDER: readonly InspirationCategory[] = ['for_you', 'video', 'song', 'image'];
 export const INSPIRATION_TAB_ORDER = INSPIRATION_STATIC_TAB_ORDER;
@@ -68,17 +74,12 @@ export function InspirationTabLoadingDots() {
   );
 }
 
-/** The live tab's small looping mark: a pulsing dot. */
+/** The live tab's small looping mark: a red dot that beats under a fading ring. */
 function LiveMark() {
-  const scale = useSharedValue(1);
-  useEffect(() => {
-    scale.value = withRepeat(withSequence(withTiming(0.6, { duration: 500 }), withTiming(1, { duration: 500 })), -1);
-    return () => cancelAnimation(scale);
-  }, [scale]);
-  const style = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  // The browser player ignores the view's own size: it is drawn into a sized box.
   return (
-    <View style={styles.liveMark}>
-      <Animated.View style={[styles.liveDot, style]} />
+    <View style={styles.liveMark} testID="inspiration-live-mark">
+      <LottieView source={LIVE_MARK} autoPlay loop style={StyleSheet.absoluteFill} webStyle={{ width: 12, height: 12 }} />
     </View>
   );
 }
@@ -136,6 +137,5 @@ const styles = StyleSheet.create({
   hint: { color: '#FFFFFF', fontSize: 14, lineHeight: 20, textAlign: 'center' },
   dots: { height: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: '#FFFFFF' },
-  liveMark: { width: 12, height: 12, alignItems: 'center', justifyContent: 'center' },
-  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#FF3B5C' },
+  liveMark: { width: 12, height: 12 },
 });

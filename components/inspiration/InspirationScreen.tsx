@@ -3,7 +3,8 @@
  * first while rooms are online (not in review mode, which shows "for_you" alone).
  */
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +14,7 @@ import { useIsUnderReview } from '@/service/reviewMode';
 
 import { InspirationCategoryFeed } from './InspirationCategoryFeed';
 import { INSPIRATION_REVIEW_TAB_ORDER, INSPIRATION_STATIC_TAB_ORDER, InspirationHeader } from './InspirationHeader';
+import { InspirationLiveFeed } from './live/InspirationLiveFeed';
 import { useLiveInstances } from './liveInstances';
 import type { InspirationPullRefreshSnapshot } from './pullRefresh';
 import type { InspirationCategory } from './types';
@@ -47,6 +49,14 @@ export function InspirationScreen() {
   const [pagerHeight, setPagerHeight] = useState(0);
   const pager = useRef<FlatList<InspirationCategory>>(null);
   const lastOrder = useRef('');
+  // Only the live page reads it: the category feeds follow focus themselves.
+  const [isScreenFocused, setScreenFocused] = useState(true);
+  useFocusEffect(
+    useCallback(() => {
+      setScreenFocused(true);
+      return () => setScreenFocused(false);
+    }, []),
+  );
 
   // One stable callback per category, made at its first use.
   const callbacks = useRef(new Map<InspirationCategory, (s: InspirationPullRefreshSnapshot) => void>());
@@ -82,11 +92,17 @@ export function InspirationScreen() {
   };
 
   const activeIndex = tabOrder.indexOf(active);
+  const pageInputs = useMemo(() => ({ pagerHeight, activeIndex, instances: live.instances, isScreenFocused }), [pagerHeight, activeIndex, live.instances, isScreenFocused]);
   const renderPage = ({ item: category, index }: ListRenderItemInfo<InspirationCategory>) => (
       <View style={{ width, height: pagerHeight }} testID={`inspiration-page-${category}`}>
         {category === 'live' ? (
-          // The live previews arrive with the live rooms; until then the page stays empty.
-          <View style={styles.livePage} />
+          <InspirationLiveFeed
+            instances={live.instances}
+            isActive={index === activeIndex}
+            isScreenFocused={isScreenFocused}
+            onRefresh={live.refreshInstances}
+            onPullRefreshStateChange={callbackOf(category)}
+          />
         ) : (
           <InspirationCategoryFeed category={category} isActive={index === activeIndex} onPullRefreshStateChange={callbackOf(category)} />
         )}
@@ -104,7 +120,7 @@ export function InspirationScreen() {
           data={tabOrder as InspirationCategory[]}
           keyExtractor={(category) => category}
           renderItem={renderPage}
-          extraData={pagerHeight}
+          extraData={pageInputs}
           pagingEnabled
           bounces={false}
           decelerationRate="fast"
@@ -128,6 +144,5 @@ export function InspirationScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000000' },
-  livePage: { flex: 1, backgroundColor: '#000000' },
   shade: { position: 'absolute', top: 0, left: 0, right: 0, height: 98 },
 });

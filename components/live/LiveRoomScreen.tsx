@@ -12,9 +12,12 @@ import { SystemBars } from '@/components/ui/SystemBars';
 import type { LiveVideoSize } from './liveConstants';
 import { LiveVideoStage } from './LiveVideoStage';
 import { getContainedSize, getCoveredSize, isLandscapeSize } from './liveVideoGeometry';
+import { useLiveKeepAwake } from './useLiveKeepAwake';
 import { useLiveNavigationLock } from './useLiveNavigationLock';
 import { useLiveRoomInit } from './useLiveRoomInit';
+import { useLiveRoomRealtime } from './useLiveRoomRealtime';
 import { useLiveRtc } from './useLiveRtc';
+import { useLiveVideoExclusivity } from './useLiveVideoExclusivity';
 
 /** The route's id: a list's first value, anything but text empty, trimmed. */
 export function readLiveInstanceId(value: unknown): string {
@@ -41,6 +44,10 @@ export function LiveRoomScreen({ liveInstanceId: rawId }: { liveInstanceId?: unk
     onLiveStreamReady,
   });
   const { goBack, isNavigating } = useLiveNavigationLock();
+  useLiveVideoExclusivity();
+  const isHostVideoReady = rtc.remoteUid !== null && rtc.isRemoteVideoReady;
+  useLiveKeepAwake({ enabled: isHostVideoReady });
+  const room = useLiveRoomRealtime({ liveInstanceId, enabled: isHostVideoReady, init });
 
   const [area, setArea] = useState<LiveVideoSize | null>(null);
   const handleVideoAreaLayout = useCallback((e: LayoutChangeEvent) => {
@@ -78,6 +85,11 @@ export function LiveRoomScreen({ liveInstanceId: rawId }: { liveInstanceId?: unk
         <MyAppText style={styles.stateText} testID="live-room-stream-state">
           {streamState}
         </MyAppText>
+        {isHostVideoReady ? (
+          <MyAppText style={styles.stateText} testID="live-room-chat-state">
+            {room.rtm.danmakuStatusText}
+          </MyAppText>
+        ) : null}
       </View>
     </View>
   );

@@ -1,7 +1,8 @@
 /**
  * The live room's event channel, receive half: one authenticated socket per open room whose video
  * plays, reconnecting without limit, and the room state its events build (chat with joined lines,
- * counts, audience, other viewers' gifts and the viewer's own stage-gift progress).
+ * counts, audience, other viewers' gifts and the viewer's own stage-gift progress). Its sending
+ * half (chat, history, gifts, the vote) is `useLiveRtmSending`.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -21,6 +22,7 @@ import {
   parseLiveOnlineCountUpdatedPayload,
   parseLiveOnlineUsersPayload,
   parseLiveUserJoinedBatchPayload,
+  parseLiveVotePayload,
   readLiveEventType,
   type DanmakuMessage,
   type GiftLeaderboardUser,
@@ -28,6 +30,7 @@ import {
   type LiveGiftInsertPayload,
 } from './liveEventPayloads';
 import type { LiveTokenConfig } from './liveRoomRecords';
+import { useLiveRtmSending, type GiftQueuedReport, type GiftSentReport, type LiveSendApi } from './useLiveRtmSending';
 
 export interface GiftAnimationRequest {
   sender: string;
@@ -49,8 +52,13 @@ export interface UseLiveRtmOptions {
   currentUserAvatar?: string;
   onGiftReceived: (request: GiftAnimationRequest) => void;
   onStageInsertUpdate?: (payload: LiveGiftInsertPayload) => void;
+  onGiftQueued?: (report: GiftQueuedReport) => void;
+  onGiftSent?: (report: GiftSentReport) => void;
+  onGiftQueueDrained?: () => void;
   /** The gateway's base address; the app's own unless a test names one. */
   gatewayBaseUrl?: string;
+  /** The REST sends; the app's own unless a test names others. */
+  sendApi?: LiveSendApi;
 }
 
 /** The events address of a room on the gateway, or null without a base or an id. */
@@ -71,9 +79,15 @@ export function useLiveRtm({
   enabled = true,
   tokenConfig,
   authUserId,
+  currentUserName,
+  currentUserAvatar,
   onGiftReceived,
   onStageInsertUpdate,
+  onGiftQueued,
+  onGiftSent,
+  onGiftQueueDrained,
   gatewayBaseUrl = appConfig.gatewayBaseUrl,
+  sendApi,
 }: UseLiveRtmOptions) {
   const { t } = useTranslation();
   const localUserId = (authUserId ?? '').trim();
@@ -128,6 +142,27 @@ export function useLiveRtm({
   }, [liveInstanceId, setList]);
 
   const active = enabled && liveInstanceId !== '';
+  const appendLocal = useCallback((list: DanmakuMessage[]) => appendMessages(list, false), [appendMessages]);
+  const sending = useLiveRtmSending({
+    liveInstanceId,
+    active,
+    isDanmakuReady,
+    localUserId,
+    currentUserName,
+    currentUserAvatar,
+    viewerName: t('liveRoom.viewer'),
+    giftLabel: t('liveRoom.gift'),
+    defaultVoteTitle: t('liveRoom.voteTitle'),
+    messagesRef,
+    setList,
+    appendLocal,
+    ownMessageIdsRef,
+    onGiftQueued,
+    onGiftSent,
+    onGiftQueueDrained,
+    api: sendApi,
+  });
+  const { applyVotePayload, applyVoteGifts } = sending;
   useEffect(() => {
     if (!active) {
       // Off: no socket, and nothing of the room is shown.
@@ -229,6 +264,8 @@ export function useLiveRtm({
         live_gift_batch: () => {
           const e = parseLiveGiftBatchPayload(text);
           if (!e || !ours(e)) return;
+          // Every vote gift counts here, the viewer's own included: they count once, when they come back.
+          applyVoteGifts(e.gifts);
           for (const g of e.gifts) {
             // The viewer's own gifts were animated when they were queued.
             if (localUserId && g.senderUserId === localUserId) continue;
@@ -243,6 +280,10 @@ export function useLiveRtm({
               count: g.quantity,
             });
           }
+        },
+        live_vote: () => {
+          const e = parseLiveVotePayload(text);
+          if (e && ours(e)) applyVotePayload(e);
         },
         live_gift_insert: () => {
           const e = parseLiveGiftInsertPayload(text);
@@ -297,7 +338,7 @@ export function useLiveRtm({
       setOnlineCount(null);
       setLikeCount(null);
     };
-  }, [active, liveInstanceId, localUserId, roomId, onGiftReceived, onStageInsertUpdate, gatewayBaseUrl, t, appendMessages, setList]);
+  }, [active, liveInstanceId, localUserId, roomId, onGiftReceived, onStageInsertUpdate, gatewayBaseUrl, t, appendMessages, setList, applyVotePayload, applyVoteGifts]);
 
   return {
     danmakuMessages,
@@ -308,5 +349,17 @@ export function useLiveRtm({
     likeCount,
     giftLeaderboard,
     setDanmakuFollowingLatest,
+    danmakuText: sending.danmakuText,
+    setDanmakuText: sending.setDanmakuText,
+    isSendingDanmaku: sending.isSendingDanmaku,
+    sendDanmaku: sending.sendDanmaku,
+    hasMoreBarrageHistory: sending.hasMoreBarrageHistory,
+    isLoadingMoreBarrageHistory: sending.isLoadingMoreBarrageHistory,
+    loadInitialBarrageHistory: sending.loadInitialBarrageHistory,
+    loadMoreBarrageHistory: sending.loadMoreBarrageHistory,
+    sendGift: sending.sendGift,
+    activeVote: sending.activeVote,
+    selectedVoteOptionId: sending.selectedVoteOptionId,
+    selectVoteOption: sending.selectVoteOption,
   };
 }

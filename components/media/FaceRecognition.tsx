@@ -8,6 +8,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/ui/icons/Icon';
+import { LeftToRightView } from '@/components/ui/LeftToRightView';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { showInfoToast } from '@/components/ui/toast/globalToast';
 import { maxContainerHeight, NO_FACE_MARKER, useFaceDetection, type DetectedFace } from '@/hooks/useFaceDetection';
@@ -122,7 +123,7 @@ export function FaceRecognition({
   const source = photo.uri.startsWith('file://') ? fileSystem.playableUri(photo.uri) : photo.uri;
 
   return (
-    <View style={[styles.frame, { maxWidth: containerWidth, height: frameHeight, borderRadius: customBorderRadius }]} testID="face-recognition">
+    <LeftToRightView style={[styles.frame, { maxWidth: containerWidth, height: frameHeight, borderRadius: customBorderRadius }]} testID="face-recognition">
       <Image
         source={{ uri: source }}
         transition={30}
@@ -155,13 +156,13 @@ export function FaceRecognition({
             );
           })
         : null}
-    </View>
+    </LeftToRightView>
   );
 }
 
 const styles = StyleSheet.create({
   // Boxes are placed in the photo's pixel grid: the frame stays left to right in every language.
-  frame: { width: '100%', alignSelf: 'center', overflow: 'hidden', direction: 'ltr' },
+  frame: { width: '100%', alignSelf: 'center', overflow: 'hidden' },
   box: { position: 'absolute', borderWidth: BORDER, borderRadius: BOX_RADIUS },
   boxSelected: { borderColor: ColorPalette.success },
   boxIdle: { borderColor: ColorPalette.white },

@@ -4,10 +4,12 @@ import { AppState, type TextInput } from 'react-native';
 
 import { showErrorToast, showSuccessToast } from '@/components/ui/toast/globalToast';
 import { fileSystem, joinUri } from '@/native/fileSystem';
+import { useCachedPlaceholder } from '@/hooks/useCachedPlaceholder';
 import { usePhotoPicker } from '@/hooks/usePhotoPicker';
 import { useTranslation } from '@/locales';
 import { $api, fetchClient } from '@/service/api';
 import { clearInviteShared, isInviteShared, markInviteShared } from '@/service/invitations/shareMarkers';
+import { PROFILE_CACHE_KEYS, persistQueryCache } from '@/service/tasks/persistedQueryCache';
 import { uploadFile } from '@/service/upload/uploadFile';
 
 import { avatarUploadName, extractFeedbackUnread, extractFriendsCount, extractOwnProfilePayload } from './profileData';
@@ -31,6 +33,14 @@ interface EditState {
   isUpdating: boolean;
 }
 
+/** Stores a real answer (never the placeholder itself) under its profile cache key. */
+export function usePersistAnswer(key: string, data: unknown, isPlaceholder: boolean): void {
+  useEffect(() => {
+    if (data === undefined || isPlaceholder) return;
+    void persistQueryCache(key, data).catch(() => undefined);
+  }, [key, data, isPlaceholder]);
+}
+
 const trimmed = (value: string | null | undefined) => (typeof value === 'string' ? value.trim() : '');
 
 /** The backend's error text, else none. */
@@ -46,9 +56,13 @@ function errorText(error: unknown): string {
  */
 export function useProfileCard() {
   const { t } = useTranslation();
-  const profile = $api.useQuery('get', '/app/user/profile');
-  const friends = $api.useQuery('get', '/app/user/friends');
-  const unread = $api.useQuery('get', '/app/feedback/unread');
+  // Each read shows its stored copy until the backend answers, and stores each real answer.
+  const profile = $api.useQuery('get', '/app/user/profile', undefined, { placeholderData: useCachedPlaceholder(PROFILE_CACHE_KEYS.USER_PROFILE) as never });
+  const friends = $api.useQuery('get', '/app/user/friends', undefined, { placeholderData: useCachedPlaceholder(PROFILE_CACHE_KEYS.USER_FRIENDS) as never });
+  const unread = $api.useQuery('get', '/app/feedback/unread', undefined, { placeholderData: useCachedPlaceholder(PROFILE_CACHE_KEYS.FEEDBACK_UNREAD) as never });
+  usePersistAnswer(PROFILE_CACHE_KEYS.USER_PROFILE, profile.data, profile.isPlaceholderData);
+  usePersistAnswer(PROFILE_CACHE_KEYS.USER_FRIENDS, friends.data, friends.isPlaceholderData);
+  usePersistAnswer(PROFILE_CACHE_KEYS.FEEDBACK_UNREAD, unread.data, unread.isPlaceholderData);
   const { refetch: refetchFriends } = friends;
   const { refetch: refetchUnread } = unread;
   const { refetch: refetchProfile } = profile;

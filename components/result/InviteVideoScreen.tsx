@@ -4,8 +4,7 @@ import { ActivityIndicator, Linking, Pressable, StyleSheet, View } from 'react-n
 import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { hrefOf, PROFILE_ROUTE } from '@/components/generating/routes';
-import ContextMenu from '@/components/songs/ContextMenu';
+import { PROFILE_ROUTE } from '@/components/generating/routes';
 import { Icon, PageHeader } from '@/components/ui';
 import { showAlert } from '@/components/ui/alert/showAlert';
 import { MyAppText } from '@/components/ui/MyAppText';
@@ -24,15 +23,13 @@ import { useConfirmDeleteWork } from './confirmDeleteWork';
 import { GeneratedVideoPlayer } from './GeneratedVideoPlayer';
 import { copyInviteTask, fetchInviteTask, formatInviteDate, inviteBackPath, inviteTemplateTypeOf, inviteTitleOf, type InviteVideoParams } from './inviteVideo';
 import { markWorkAction, pushTemplateRedo, useResultRating, useSlowNetworkHint } from './resultActions';
-import { ResultActionButton, ResultBusyOverlay, ResultHeaderTitle, ResultMoreButton, ResultSlowNetworkBar, resultStyles } from './ResultParts';
+import { ResultActionButton, ResultBusyOverlay, ResultHeaderTitle, ResultMoreButton, ResultSlowNetworkBar, resultStyles, ResultWorkMenu } from './ResultParts';
 import { useInviteTaskPolling } from './useInviteTaskPolling';
 import { useResultTracker } from './useResultTracker';
 import { useIsOperating, useWorkOperationsStore } from './useWorkOperationsStore';
 import { coverOf, extractTaskDetail, videoUrlOf } from './videoTaskResult';
 import { downloadToMediaLibrary, shareRemoteFile } from './workMedia';
 
-const MENU_TOP_OFFSET = 60;
-const MENU_RIGHT = 20;
 
 const isRemote = (url: string) => /^https?:\/\//i.test(url);
 /** Server data still must not point the player at files outside the app's own folders. */
@@ -154,7 +151,8 @@ export function InviteVideoScreen({ params }: InviteVideoScreenProps) {
     }
     track(CustomEvent.WORK_SHARE, { ...fields, templateId: task?.templateId ?? '', shareChannel: 'system' });
     try {
-      await shareRemoteFile(videoUrl);
+      // A browser without a share sheet copies the link instead, and says so.
+      if ((await shareRemoteFile(videoUrl)) === 'copied') showInfoToast(t('profile.shareModal.messages.linkCopied'));
       if (isOwnTask) {
         markWorkAction(taskId, { shared: true }).catch((error) => {
           track(CustomEvent.WORK_SHARE_FAILED, fields);
@@ -313,16 +311,7 @@ export function InviteVideoScreen({ params }: InviteVideoScreenProps) {
           )}
         </View>
         {header(true)}
-        <ContextMenu
-          visible={menuOpen}
-          onClose={() => setMenuOpen(false)}
-          onDelete={handleDelete}
-          onFeedback={() => router.push(hrefOf('/(profile)/feedback'))}
-          onPublicChange={publicToggle.showPublicToggle ? publicToggle.onPublicChange : undefined}
-          isPublic={publicToggle.isPublic}
-          isPublicUpdating={publicToggle.isPublicUpdating}
-          position={{ top: insets.top + MENU_TOP_OFFSET, right: MENU_RIGHT }}
-        />
+        <ResultWorkMenu visible={menuOpen} onClose={() => setMenuOpen(false)} onDelete={handleDelete} publicToggle={publicToggle} />
         {overlay ? (
           <ResultBusyOverlay
             text={downloading ? t('songDetail.generatedVideo.saving') : t('songDetail.generatedVideo.deleting')}

@@ -4,7 +4,6 @@ import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hrefOf } from '@/components/generating/routes';
-import ContextMenu from '@/components/songs/ContextMenu';
 import { Icon, PageHeader } from '@/components/ui';
 import { showAlert } from '@/components/ui/alert/showAlert';
 import { SystemBars } from '@/components/ui/SystemBars';
@@ -22,7 +21,7 @@ import { cacheMediaFile } from '@/utils/mediaCache';
 import { BottomSheetRating } from './BottomSheetRating';
 import { useConfirmDeleteWork } from './confirmDeleteWork';
 import { GeneratedVideoPlayer } from './GeneratedVideoPlayer';
-import { ResultActionButton, ResultBusyOverlay, ResultHeaderTitle, ResultMoreButton, ResultSlowNetworkBar, resultStyles } from './ResultParts';
+import { ResultActionButton, ResultBusyOverlay, ResultHeaderTitle, ResultMoreButton, ResultSlowNetworkBar, resultStyles, ResultWorkMenu } from './ResultParts';
 import { markWorkAction, pushTemplateRedo, useResultRating, useSlowNetworkHint } from './resultActions';
 import { useResultTracker } from './useResultTracker';
 import { useIsOperating, useWorkOperationsStore } from './useWorkOperationsStore';
@@ -39,8 +38,6 @@ import {
 } from './videoTaskResult';
 import { downloadToMediaLibrary, shareRemoteFile } from './workMedia';
 
-const MENU_TOP_OFFSET = 60;
-const MENU_RIGHT = 20;
 
 const isRemote = (url: string) => /^https?:\/\//i.test(url);
 
@@ -194,7 +191,8 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
     }
     if (task) track(CustomEvent.WORK_SHARE, { ...base, shareChannel: 'system' });
     try {
-      await shareRemoteFile(videoUrl);
+      // A browser without a share sheet copies the link instead, and says so.
+      if ((await shareRemoteFile(videoUrl)) === 'copied') showInfoToast(t('profile.shareModal.messages.linkCopied'));
       markAction({ shared: true }).catch((error) => {
         track(CustomEvent.WORK_SHARE_FAILED, failureFields);
         console.warn('Failed to mark share action:', error);
@@ -287,16 +285,7 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
         headerRight={isOwnTask ? <ResultMoreButton onPress={() => setMenuOpen((open) => !open)} /> : null}
       />
 
-      <ContextMenu
-        visible={menuOpen}
-        onClose={() => setMenuOpen(false)}
-        onDelete={handleDelete}
-        onFeedback={() => router.push(hrefOf('/(profile)/feedback'))}
-        onPublicChange={publicToggle.showPublicToggle ? publicToggle.onPublicChange : undefined}
-        isPublic={publicToggle.isPublic}
-        isPublicUpdating={publicToggle.isPublicUpdating}
-        position={{ top: insets.top + MENU_TOP_OFFSET, right: MENU_RIGHT }}
-      />
+      <ResultWorkMenu visible={menuOpen} onClose={() => setMenuOpen(false)} onDelete={handleDelete} publicToggle={publicToggle} />
 
       {overlay ? (
         <ResultBusyOverlay text={overlayText} hint={slowNetwork && (downloading || sharing) ? t('songDetail.generatedVideo.slowNetwork') : null} />

@@ -1,4 +1,10 @@
+import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { hrefOf } from '@/components/generating/routes';
+import ContextMenu from '@/components/songs/ContextMenu';
+import type { WorkPublicToggle } from '@/hooks/useWorkPublicToggle';
 
 import { Icon } from '@/components/ui';
 import { MyAppText } from '@/components/ui/MyAppText';
@@ -25,6 +31,34 @@ export function ResultMoreButton({ onPress }: { onPress: () => void }) {
     <Pressable onPress={onPress} style={styles.more} testID="result-more" accessibilityRole="button" accessibilityLabel="More">
       <Icon name="ellipsis-horizontal" size={24} color={ColorPalette.white} />
     </Pressable>
+  );
+}
+
+const MENU_TOP_OFFSET = 60;
+const MENU_RIGHT = 20;
+
+export interface ResultWorkMenuProps {
+  visible: boolean;
+  onClose: () => void;
+  onDelete: () => void;
+  publicToggle: WorkPublicToggle;
+}
+
+/** The result screens' menu at the top right: the public switch when offered, Feedback and Delete. */
+export function ResultWorkMenu({ visible, onClose, onDelete, publicToggle }: ResultWorkMenuProps) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  return (
+    <ContextMenu
+      visible={visible}
+      onClose={onClose}
+      onDelete={onDelete}
+      onFeedback={() => router.push(hrefOf('/(profile)/feedback'))}
+      onPublicChange={publicToggle.showPublicToggle ? publicToggle.onPublicChange : undefined}
+      isPublic={publicToggle.isPublic}
+      isPublicUpdating={publicToggle.isPublicUpdating}
+      position={{ top: insets.top + MENU_TOP_OFFSET, right: MENU_RIGHT }}
+    />
   );
 }
 

@@ -5,13 +5,12 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hrefOf, PROFILE_ROUTE } from '@/components/generating/routes';
-import ContextMenu from '@/components/songs/ContextMenu';
 import { PageHeader } from '@/components/ui';
 import { showAlert } from '@/components/ui/alert/showAlert';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { SystemBars } from '@/components/ui/SystemBars';
 import { ColorPalette } from '@/components/ui/theme/Colors';
-import { showErrorToast, showSuccessToast } from '@/components/ui/toast/globalToast';
+import { showErrorToast, showInfoToast, showSuccessToast } from '@/components/ui/toast/globalToast';
 import { useOptimisticDeleteTask } from '@/hooks/useOptimisticDeleteTask';
 import useThrottleClick from '@/hooks/useThrottleClick';
 import { useWorkPublicToggle } from '@/hooks/useWorkPublicToggle';
@@ -37,14 +36,12 @@ import {
   type MediaResultParams,
 } from './mediaResult';
 import { markWorkAction, useResultRating, useSlowNetworkHint } from './resultActions';
-import { ResultActionButton, ResultBusyOverlay, ResultHeaderTitle, ResultMoreButton, resultStyles } from './ResultParts';
+import { ResultActionButton, ResultBusyOverlay, ResultHeaderTitle, ResultMoreButton, resultStyles, ResultWorkMenu } from './ResultParts';
 import { useResultTracker } from './useResultTracker';
 import { useIsOperating, useWorkOperationsStore } from './useWorkOperationsStore';
 import { extractTaskDetail, formatWorkDate } from './videoTaskResult';
 import { downloadToMediaLibrary, shareRemoteFile } from './workMedia';
 
-const MENU_TOP_OFFSET = 60;
-const MENU_RIGHT = 20;
 const PRESS_GUARD_MS = 1000;
 
 const isRemote = (url: string) => /^https?:\/\//i.test(url);
@@ -145,7 +142,8 @@ export function TextToVideoResultScreen({ params }: TextToVideoResultScreenProps
     if (!fileUrl || !useWorkOperationsStore.getState().startOperation(taskId, 'share')) return;
     track(CustomEvent.WORK_SHARE, { ...fields, shareChannel: 'system' });
     try {
-      await shareRemoteFile(fileUrl, { mediaType: kind === 'image' ? 'image' : 'video' });
+      // A browser without a share sheet copies the link instead, and says so.
+      if ((await shareRemoteFile(fileUrl, { mediaType: kind === 'image' ? 'image' : 'video' })) === 'copied') showInfoToast(t('profile.shareModal.messages.linkCopied'));
       markAction({ shared: true }).catch((error) => {
         track(CustomEvent.WORK_SHARE_FAILED, fields);
         console.warn('Failed to mark share action:', error);
@@ -279,16 +277,7 @@ export function TextToVideoResultScreen({ params }: TextToVideoResultScreenProps
         title={<ResultHeaderTitle title={title} date={date} />}
         headerRight={isOwnTask ? <ResultMoreButton onPress={() => setMenuOpen((open) => !open)} /> : null}
       />
-      <ContextMenu
-        visible={menuOpen}
-        onClose={() => setMenuOpen(false)}
-        onDelete={onDelete}
-        onFeedback={() => router.push(hrefOf('/(profile)/feedback'))}
-        onPublicChange={publicToggle.showPublicToggle ? publicToggle.onPublicChange : undefined}
-        isPublic={publicToggle.isPublic}
-        isPublicUpdating={publicToggle.isPublicUpdating}
-        position={{ top: insets.top + MENU_TOP_OFFSET, right: MENU_RIGHT }}
-      />
+      <ResultWorkMenu visible={menuOpen} onClose={() => setMenuOpen(false)} onDelete={onDelete} publicToggle={publicToggle} />
       {overlay ? <ResultBusyOverlay text={overlayText} hint={slowNetwork && !isDeleting ? t('songDetail.generatedVideo.slowNetwork') : null} /> : null}
       {!underReview ? <BottomSheetRating open={ratingOpen} onClose={closeRating} onSubmitted={onRated} /> : null}
     </View>

@@ -5,7 +5,7 @@
  */
 import { fileSystem, joinUri, type AppFileSystem } from '@/native/fileSystem';
 import { videoLibrary, type VideoLibraryWriter } from '@/native/mediaLibrary';
-import { shareSheet, type ShareSheet } from '@/native/shareSheet';
+import { shareSheet, type ShareOutcome, type ShareSheet } from '@/native/shareSheet';
 import { mediaCache, type MediaCache } from '@/utils/mediaCache';
 import { cacheFileName, hashUrl, urlExtension } from '@/utils/mediaCache/fileNames';
 import { joinInside, toSafeFileName } from '@/utils/safeFileName';
@@ -136,28 +136,30 @@ export function createWorkMedia({ fs, cache, library, share }: WorkMediaDeps) {
     }
   }
 
-  /** Ends once the sheet has the file (at once on a device without one); throws when neither found nor fetched. */
-  async function shareRemoteFile(url: string, options: ShareOptions = {}): Promise<void> {
+  /**
+   * Ends once the sheet has the file, with how it went out ("unavailable" at once on a device without
+   * a sheet); throws when the file is neither found nor fetched.
+   */
+  async function shareRemoteFile(url: string, options: ShareOptions = {}): Promise<ShareOutcome | 'unavailable'> {
     const { mediaType = 'video', mimeType } = options;
     const desiredFileName = workCacheName(url, mediaType, mimeType);
     if (!(await share.isAvailable())) {
       console.log('Sharing is not available on this device');
-      return;
+      return 'unavailable';
     }
+    const shown = { link: url, ...(mimeType ? { mimeType } : {}) };
     try {
       const file = cache.getCachedFilePath(url, { mediaType, desiredFileName });
       if (await hasContent(file)) {
         console.log('[Share] Using cached file:', file);
-        await share.shareFile(file);
-        return;
+        return await share.shareFile(file, shown);
       }
       const segment = lastSegmentName(url);
       if (segment) {
         const derived = joinInside(joinUri(fs.cacheDirectory, mediaType === 'image' ? IMAGE_CACHE_DIR : VIDEO_CACHE_DIR), segment);
         if (await hasContent(derived)) {
           console.log('[Share] Using URL-derived cache:', derived);
-          await share.shareFile(derived);
-          return;
+          return await share.shareFile(derived, shown);
         }
       }
       console.log('[Share] Cache miss, downloading...');
@@ -168,7 +170,7 @@ export function createWorkMedia({ fs, cache, library, share }: WorkMediaDeps) {
       const target = joinInside(folder, name);
       await fs.delete(target);
       const { uri } = await fs.download(url, { file: target });
-      await share.shareFile(uri);
+      return await share.shareFile(uri, shown);
     } catch (error) {
       console.error('Failed to share remote file:', error);
       throw error;

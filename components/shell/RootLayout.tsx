@@ -23,6 +23,7 @@ import { AppShell } from './AppShell';
 import { DirectionRoot } from './directionRoot';
 import { ErrorBoundary } from './ErrorBoundary';
 import { KeyboardRoot } from './keyboardRoot';
+import { catchDroppedPlays } from './mediaPlayGuard';
 import { AudioPlayerProvider } from './seams';
 
 /** The native splash is hidden at the latest this long after the root layout mounts. */
@@ -31,6 +32,7 @@ export const NATIVE_SPLASH_SAFETY_MS = 10_000;
 // Before the first render: screens out of focus are not re-rendered, and the native splash
 // stays up until something has been drawn.
 enableFreeze(true);
+catchDroppedPlays();
 holdNativeSplash();
 
 /** Hides the native splash at the latest after the safety time, and on every return to the foreground. */

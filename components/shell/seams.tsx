@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 
 import { AiScenesPreloader as FeaturedScenesPreloader } from '@/components/ai-scenes/AiScenesPreloader';
 import { deletedTemplatesManager } from '@/components/explore/deletedTemplatesManager';
+import { useCenterGroupStore } from '@/components/explore/useCenterGroupStore';
 import { useVideoPlayerStore } from '@/components/explore/useVideoPlayerStore';
 import { GeneratingBubble as TaskBubble } from '@/components/generating/bubble/GeneratingBubble';
 import { AudioPlayerProvider as SongsAudioPlayerProvider } from '@/components/player/AudioPlayerProvider';
@@ -60,12 +61,19 @@ export const blockedTemplates: { initialize?: () => Promise<unknown> } = {
 
 export interface FeedPlayerPoolHandles {
   setMemoryPressure?: (level: number, options: { reason: string; lockoutMs?: number }) => void;
+  releaseAllPlayers?: (options: { reason: string }) => void;
+  /** No home row may play previews until the feed names its centre rows again. */
+  clearCenterGroups?: () => void;
 }
 
 /** The explore feed's video player pool, looked up when the memory listeners are installed. */
 export function findFeedPlayerPool(): FeedPlayerPoolHandles | null {
   // Through the store's current state, so the handler always reaches the live pool.
-  return { setMemoryPressure: (level, options) => useVideoPlayerStore.getState().setMemoryPressure(level, options) };
+  return {
+    setMemoryPressure: (level, options) => useVideoPlayerStore.getState().setMemoryPressure(level, options),
+    releaseAllPlayers: (options) => useVideoPlayerStore.getState().releaseAllPlayers(options),
+    clearCenterGroups: () => useCenterGroupStore.getState().setCenterGroups([]),
+  };
 }
 
 export interface PooledPlayerHandles {

@@ -90,7 +90,9 @@ export function AddAvatarModal({ visible, isShowExamples, onClose }: AddAvatarMo
       {examples ? (
         <View style={styles.examples}>
           <ExamplesContent texts={exampleTexts} />
-          <ConfirmButton testID="add-avatar-continue" title={t('singer.addSinger.continue')} onPress={handleContinue} style={[styles.continue, { marginBottom: Math.max(insets.bottom, 16) }]} />
+          <View style={[styles.continue, { paddingBottom: Math.max(insets.bottom, 16) }]}>
+            <ConfirmButton testID="add-avatar-continue" title={t('singer.addSinger.continue')} onPress={handleContinue} />
+          </View>
         </View>
       ) : (
         <PhotoSelectionGrid
@@ -108,5 +110,5 @@ export function AddAvatarModal({ visible, isShowExamples, onClose }: AddAvatarMo
 
 const styles = StyleSheet.create({
   examples: { flex: 1, justifyContent: 'space-between', paddingTop: 8 },
-  continue: { marginHorizontal: 24 },
+  continue: { paddingHorizontal: 24 },
 });

@@ -18,6 +18,7 @@ import { showInfoToast } from '@/components/ui/toast/globalToast';
 import { formatVoiceDisplayName, type VoiceSelectionData } from '@/components/voices/voiceRecords';
 import type { DetectedFace } from '@/hooks/useFaceDetection';
 import { i18n, useTranslation } from '@/locales';
+import { fileSystem } from '@/native/fileSystem';
 import type { FaceCountRange } from '@/service/media/faceRules';
 
 import { DUAL_SIDES, type DualSide, type DualState, type MeasuredSize } from './dualSelection';
@@ -92,7 +93,8 @@ export const VoiceSelectionTrigger = memo(function VoiceSelectionTrigger({ onPre
  * the plain picture until then.
  */
 function SlotPhoto({ image, analysed, width, height, box, radius, rules, onFaces }: { image: string; analysed: string | undefined; width: number; height: number; box: MeasuredSize; radius: number; rules: FaceRulesProps; onFaces: (faces: DetectedFace[]) => void }) {
-  if (!analysed) return <Image source={{ uri: image }} style={{ width: box.width, height: box.height, borderRadius: radius }} contentFit="contain" />;
+  // A local file shows through the address the browser can load; on a phone it is the file itself.
+  if (!analysed) return <Image source={{ uri: fileSystem.playableUri(image) }} style={{ width: box.width, height: box.height, borderRadius: radius }} contentFit="contain" />;
   return (
     <FaceRecognition
       key={analysed}

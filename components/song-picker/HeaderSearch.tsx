@@ -3,6 +3,7 @@ import { InteractionManager, Keyboard, Pressable, StyleSheet, TextInput, View, t
 import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { Icon } from '@/components/ui/icons/Icon';
+import { NO_FOCUS_RING } from '@/components/ui/noFocusRing';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 
 /** The built-in hints, which an empty submit never searches for (compared as they stand). */
@@ -243,5 +244,5 @@ const styles = StyleSheet.create({
   field: { flex: 1, justifyContent: 'center' },
   hint: { position: 'absolute', left: 0, right: 0, fontFamily: 'Poppins-Regular', fontSize: 14, color: ColorPalette.lightGray },
   // The box draws its own frame; a browser's focus ring would double it.
-  input: { fontFamily: 'Poppins-Regular', fontSize: 14, color: ColorPalette.white, paddingVertical: 0, height: 40, outlineWidth: 0 },
+  input: { fontFamily: 'Poppins-Regular', fontSize: 14, color: ColorPalette.white, paddingVertical: 0, height: 40, ...NO_FOCUS_RING },
 });

@@ -35,32 +35,36 @@ export const SongRow = memo(function SongRow({ song, playing, loading, onPlayTog
   const cover = songCover(song);
   const artist = showArtist && typeof song.songSinger === 'string' && song.songSinger.trim() !== '' ? song.songSinger : '';
   return (
-    <Pressable style={styles.row} onPress={onPress} testID={`picker-song-${song.id}`} accessibilityRole="button">
-      <SongThumb uri={cover} size={56} isPlaying={playing} />
-      <View style={styles.texts}>
-        <MyAppText weight="medium" numberOfLines={1} style={styles.title}>
-          {song.songName || t('components.selectSong.unknown')}
-        </MyAppText>
-        <View style={styles.second}>
-          {artist ? (
-            <MyAppText numberOfLines={1} style={[styles.meta, styles.artist]} testID="picker-song-artist">
-              {`${artist} ·`}
-            </MyAppText>
-          ) : null}
-          <MyAppText style={styles.meta} testID="picker-song-duration">
-            {songRowDuration(song, showTrimDurationRange)}
+    // Two buttons side by side: a button inside a button is no valid page in the browser.
+    <View style={styles.row}>
+      <Pressable style={styles.main} onPress={onPress} testID={`picker-song-${song.id}`} accessibilityRole="button">
+        <SongThumb uri={cover} size={56} isPlaying={playing} />
+        <View style={styles.texts}>
+          <MyAppText weight="medium" numberOfLines={1} style={styles.title}>
+            {song.songName || t('components.selectSong.unknown')}
           </MyAppText>
+          <View style={styles.second}>
+            {artist ? (
+              <MyAppText numberOfLines={1} style={[styles.meta, styles.artist]} testID="picker-song-artist">
+                {`${artist} ·`}
+              </MyAppText>
+            ) : null}
+            <MyAppText style={styles.meta} testID="picker-song-duration">
+              {songRowDuration(song, showTrimDurationRange)}
+            </MyAppText>
+          </View>
         </View>
-      </View>
+      </Pressable>
       <Pressable style={styles.play} onPress={() => onPlayToggle(song)} hitSlop={6} testID={`picker-song-play-${song.id}`} accessibilityRole="button" accessibilityLabel={playing ? 'Pause' : 'Play'}>
         {loading ? <ActivityIndicator size="small" color={ColorPalette.white} /> : <Icon name={playing ? 'pause' : 'play'} size={16} color={ColorPalette.white} />}
       </Pressable>
-    </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
+  main: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, minWidth: 0, gap: 2 },
   title: { fontSize: 14, lineHeight: 20 },
   second: { flexDirection: 'row', alignItems: 'center' },

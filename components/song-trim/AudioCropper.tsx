@@ -12,6 +12,7 @@ import { useSharedValue } from 'react-native-reanimated';
 import { useScrollDragEdges } from '@/components/cropper/scrollDragEdges';
 import type { ScrollEvent } from '@/components/cropper/scrollDragEdges/types';
 import { MyAppText } from '@/components/ui/MyAppText';
+import { safelyPlayPlayer } from '@/utils/safePlayer';
 
 import { ensureRealPathFromAsset, ensureRealPathFromUrl } from './ensureRealPath';
 import { PeakBar } from './PeakBar';
@@ -149,7 +150,7 @@ export const AudioCropper = forwardRef<AudioCropperHandle, AudioCropperProps>(fu
     if (suppressRef.current || !playingRef.current || Math.ceil(currentTimeRef.current) < end) return;
     lastLoopRef.current = now;
     seek(p, start)
-      .then(() => p.play())
+      .then(() => safelyPlayPlayer(p))
       .catch(() => undefined);
     setTime(start);
   }, [setTime, startOf]);
@@ -168,7 +169,7 @@ export const AudioCropper = forwardRef<AudioCropperHandle, AudioCropperProps>(fu
         durationKnownRef.current = true;
         durationRef.current = Math.floor(reported);
         setDuration(Math.floor(reported));
-        if (autoPlay) autoTimer = setTimeout(() => p.play(), AUTOPLAY_DELAY_MS);
+        if (autoPlay) autoTimer = setTimeout(() => void safelyPlayPlayer(p), AUTOPLAY_DELAY_MS);
       }
       const now = Date.now();
       if (now - lastReadRef.current >= READ_EVERY_MS && now >= seekMaskRef.current) {
@@ -274,7 +275,7 @@ export const AudioCropper = forwardRef<AudioCropperHandle, AudioCropperProps>(fu
             setTime(target);
             seekMaskRef.current = Date.now() + SEEK_MASK_MS;
             setSuppress(false);
-            p.play();
+            void safelyPlayPlayer(p);
           } catch (err) {
             console.warn('play error:', err);
           }
@@ -301,11 +302,7 @@ export const AudioCropper = forwardRef<AudioCropperHandle, AudioCropperProps>(fu
     setTime(t);
     seekMaskRef.current = Date.now() + SEEK_MASK_MS;
     setSuppress(false);
-    try {
-      p.play();
-    } catch (err) {
-      console.warn('play error:', err);
-    }
+    void safelyPlayPlayer(p);
   }, [setSuppress, setTime, startOf]);
 
   const handleScrollBeginDrag = useCallback(() => {

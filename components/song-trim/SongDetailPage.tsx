@@ -21,6 +21,7 @@ import useDebounceClick from '@/hooks/useDebounceClick';
 import { useTranslation } from '@/locales';
 import { CustomEvent } from '@/service/analytics/customEvent';
 import { isUploadValidationError } from '@/service/upload/types';
+import { safelyPlayPlayer } from '@/utils/safePlayer';
 
 import { AudioCropper, type AudioCropperHandle } from './AudioCropper';
 import { readSongTrimParams, singerSetupParams, songTrimView, uploadExtension } from './songTrimParams';
@@ -47,13 +48,7 @@ export function SongDetailPage() {
   useFocusEffect(
     useCallback(() => {
       cropperRef.current?.setFocused(true);
-      const timer = setTimeout(() => {
-        try {
-          cropperRef.current?.getPlayer()?.play();
-        } catch (e) {
-          console.warn('Failed to play on focus change:', e);
-        }
-      }, FOCUS_PLAY_DELAY_MS);
+      const timer = setTimeout(() => void safelyPlayPlayer(cropperRef.current?.getPlayer()), FOCUS_PLAY_DELAY_MS);
       return () => {
         clearTimeout(timer);
         cropperRef.current?.setFocused(false);

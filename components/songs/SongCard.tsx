@@ -102,38 +102,41 @@ export const SongCard = memo(function SongCard({
   testID,
 }: SongCardProps) {
   return (
-    <Pressable onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]} testID={testID} accessibilityRole="button" accessibilityLabel={songName ?? ''}>
-      <SongThumb uri={coverImgPath} size={64} isLoading={isLoading} isPlaying={isPlaying} />
-      <View style={styles.texts}>
-        <View style={[styles.titleLine, isNew && styles.titleLineNew]}>
-          <MyAppText numberOfLines={1} style={styles.title}>
-            {songName ?? ''}
-          </MyAppText>
-          {isNew ? (
-            <View style={styles.newBadge} testID="song-card-new">
-              <MyAppText weight="semibold" style={styles.newText}>
-                New
-              </MyAppText>
-            </View>
-          ) : null}
+    // Two buttons side by side: a button inside a button is no valid page in the browser.
+    <View style={styles.row}>
+      <Pressable onPress={onPress} style={({ pressed }) => [styles.main, pressed && styles.pressed]} testID={testID} accessibilityRole="button" accessibilityLabel={songName ?? ''}>
+        <SongThumb uri={coverImgPath} size={64} isLoading={isLoading} isPlaying={isPlaying} />
+        <View style={styles.texts}>
+          <View style={[styles.titleLine, isNew && styles.titleLineNew]}>
+            <MyAppText numberOfLines={1} style={styles.title}>
+              {songName ?? ''}
+            </MyAppText>
+            {isNew ? (
+              <View style={styles.newBadge} testID="song-card-new">
+                <MyAppText weight="semibold" style={styles.newText}>
+                  New
+                </MyAppText>
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.singerLine}>
+            {isAiGenerated ? <AiMark /> : null}
+            <MyAppText numberOfLines={1} style={styles.singer}>
+              {songSinger ?? ''}
+            </MyAppText>
+          </View>
+          <View style={styles.counts}>
+            <Icon name="heart" size={12} color={ColorPalette.lightGray} />
+            <MyAppText style={styles.count} testID="song-card-favorites">
+              {count(favoriteCount)}
+            </MyAppText>
+            <Icon name="play" size={12} color={ColorPalette.lightGray} style={styles.playIcon} />
+            <MyAppText style={styles.count} testID="song-card-plays">
+              {count(playCount)}
+            </MyAppText>
+          </View>
         </View>
-        <View style={styles.singerLine}>
-          {isAiGenerated ? <AiMark /> : null}
-          <MyAppText numberOfLines={1} style={styles.singer}>
-            {songSinger ?? ''}
-          </MyAppText>
-        </View>
-        <View style={styles.counts}>
-          <Icon name="heart" size={12} color={ColorPalette.lightGray} />
-          <MyAppText style={styles.count} testID="song-card-favorites">
-            {count(favoriteCount)}
-          </MyAppText>
-          <Icon name="play" size={12} color={ColorPalette.lightGray} style={styles.playIcon} />
-          <MyAppText style={styles.count} testID="song-card-plays">
-            {count(playCount)}
-          </MyAppText>
-        </View>
-      </View>
+      </Pressable>
       <Pressable
         onPress={onVideoPress}
         hitSlop={{ top: 24, bottom: 24, left: 4, right: 4 }}
@@ -144,7 +147,7 @@ export const SongCard = memo(function SongCard({
       >
         <VideoIcon size={24} color={ColorPalette.white} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 });
 
@@ -170,6 +173,7 @@ const FAINT = 'rgba(255, 255, 255, 0.08)';
 
 const styles = StyleSheet.create({
   row: { height: 72, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
+  main: { flex: 1, minWidth: 0, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.7 },
   cover: { width: 64, height: 64, borderRadius: 12, overflow: 'hidden', backgroundColor: ColorPalette.darkGray },
   shade: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },

@@ -12,6 +12,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { LeftToRightView } from '@/components/ui/LeftToRightView';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 
 import { DEFAULT_SONG_COVER } from './SongCard';
@@ -66,7 +67,7 @@ export function VinylRecord({ coverImage, playing, resetSeq }: VinylRecordProps)
   }));
 
   return (
-    <View style={styles.figure} testID="vinyl-figure">
+    <LeftToRightView style={styles.figure} testID="vinyl-figure">
       <Animated.View style={[styles.disc, vinylStyle]} testID="vinyl-record">
         <View style={styles.black}>
           <View style={styles.dark}>
@@ -87,12 +88,12 @@ export function VinylRecord({ coverImage, playing, resetSeq }: VinylRecordProps)
       <Animated.View style={[styles.needle, needleStyle]} pointerEvents="none">
         <Image source={NEEDLE} style={styles.needlePicture} contentFit="contain" />
       </Animated.View>
-    </View>
+    </LeftToRightView>
   );
 }
 
 const styles = StyleSheet.create({
-  figure: { width: FIGURE_WIDTH, height: FIGURE_HEIGHT, direction: 'ltr' },
+  figure: { width: FIGURE_WIDTH, height: FIGURE_HEIGHT, },
   disc: {
     position: 'absolute',
     bottom: 0,

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Keyboard, StyleSheet, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from './icons/Icon';
+import { NO_FOCUS_RING } from './noFocusRing';
 import { fontPlatform } from './theme/fontPlatform';
 
 export interface SearchInputProps {
@@ -98,7 +99,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 5,
   },
-  input: { flex: 1, color: '#FFFFFF', fontSize: 16, ...fontPlatform.faceStyle('Poppins-Black'), padding: 0 },
+  // The pill is the frame; no browser focus ring inside it.
+  input: { flex: 1, color: '#FFFFFF', fontSize: 16, ...fontPlatform.faceStyle('Poppins-Black'), padding: 0, ...NO_FOCUS_RING },
   button: {
     width: 45,
     height: 45,

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { Dimensions, Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '@/locales';
+
 import { ConfirmButton } from './ConfirmButton';
 import { ModalHeader } from './ModalHeader';
 import { ColorPalette } from './theme/Colors';
@@ -39,6 +41,7 @@ export function keyboardRoom(keyboard: KeyboardState, bottomInset: number, windo
 
 /** The page on which a user writes the song they are looking for; it hands the text to its caller. */
 export function WishlistModal({ onClose, onSubmit }: WishlistModalProps) {
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const placeholderColor = useThemeColor({}, 'textTertiary');
   const [text, setText] = useState('');
@@ -76,7 +79,7 @@ export function WishlistModal({ onClose, onSubmit }: WishlistModalProps) {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="wishlist-modal">
-      <ModalHeader title="Add Wish List" onClose={close} testID="wishlist-header" />
+      <ModalHeader title={t('uploadPicker.addWishList')} onClose={close} testID="wishlist-header" />
       <View style={styles.body}>
         <View style={styles.inputArea}>
           <TextInput
@@ -85,16 +88,16 @@ export function WishlistModal({ onClose, onSubmit }: WishlistModalProps) {
             maxLength={WISH_MAX_LENGTH}
             multiline
             textAlignVertical="top"
-            placeholder="Let us know which song you're looking for..."
+            placeholder={t('uploadPicker.wishPlaceholder')}
             placeholderTextColor={placeholderColor}
             style={styles.input}
-            accessibilityLabel="Wish"
+            accessibilityLabel={t('uploadPicker.wishList')}
             testID="wishlist-input"
           />
         </View>
         <View>
           <ConfirmButton
-            title="Submit"
+            title={t('uploadPicker.submit')}
             disabled={trimmed === ''}
             onPress={submit}
             style={styles.submit}

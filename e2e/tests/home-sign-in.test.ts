@@ -3,7 +3,8 @@ import { test } from 'node:test';
 import { byTestId, env, openPhone, RETURNING_USER_KEYS, screenshot, STORE_PREFIX, waitFor } from '../browser.ts';
 
 test('a new device whose session exchange fails says so, and reaches the feed after Try Again', async () => {
-  const s = await openPhone('/', { locale: 'en-US' });
+  // The refused exchanges this test answers.
+  const s = await openPhone('/', { locale: 'en-US', expectErrors: [/status of 500 .*\/auth\/session\/jwt/] });
   try {
     const { page, context } = s;
     let failing = true;

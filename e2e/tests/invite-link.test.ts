@@ -24,7 +24,8 @@ test('an invitation link posts its code and shows the result sheet', async () =>
 });
 
 test('an expired invitation shows a toast and no sheet', async () => {
-  const s = await openPhone('/explore?action=invite-friend&code=OLD-2020');
+  // The stand-in answers the expired code with 410.
+  const s = await openPhone('/explore?action=invite-friend&code=OLD-2020', { expectErrors: [/status of 410/] });
   try {
     await waitFor(async () => (await s.page.getByText('Invitation expired').count()) > 0, 30000);
     assert.equal(await s.page.getByTestId('invite-result-modal').count(), 0);

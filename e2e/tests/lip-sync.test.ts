@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { backendRequests, byTestId, env, openPhone, screenshot, waitFor } from '../browser.ts';
+import { backendRequests, byTestId, env, openPhone, screenshot, waitFor, type OpenPhoneOptions } from '../browser.ts';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
 const GENERATE_PATH = '/app/ai-music-video/video-lipsync/generate';
@@ -30,8 +30,8 @@ interface PageGlobals {
   document: { querySelector(selector: string): { paused: boolean; muted: boolean; videoWidth: number; currentTime: number } | null };
 }
 
-async function openLipSync() {
-  const s = await openPhone('/ai-lip-sync');
+async function openLipSync(opts: OpenPhoneOptions = {}) {
+  const s = await openPhone('/ai-lip-sync', opts);
   await waitFor(async () => (await s.page.getByTestId('splash-page').count()) === 0, 30000);
   await byTestId(s.page, 'ai-lip-sync').waitFor({ timeout: 30000 });
   await byTestId(s.page, 'face-video-row').waitFor({ timeout: 20000 });
@@ -136,7 +136,8 @@ test('an own face video from the file chooser joins the row; an over-long and an
 });
 
 test('a history video deleted through the confirmation goes; when the delete fails it comes back', async () => {
-  const s = await openLipSync();
+  // The refused delete the stand-in is told to answer, and the app's report of it.
+  const s = await openLipSync({ expectErrors: [/status of 500/, /Failed to delete video/] });
   try {
     const { page } = s;
     await byTestId(page, 'face-video-delete-0').click();

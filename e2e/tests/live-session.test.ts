@@ -39,6 +39,8 @@ test('two viewers watch a live room through its landscape turn, a hidden page an
       await waitForState(page, 'live');
       await waitForCounterPast(page, await waitForCounterPast(page, 0));
       assert.equal(await byTestId(page, 'live-room-host').textContent(), 'Duet Practice');
+      // With the host's video on, the room's event socket connects.
+      await waitFor(async () => (await byTestId(page, 'live-room-chat-state').textContent()) === 'Chat connected');
     }
     // Portrait covers the 390×844 stage.
     const portrait = await frameBox(s.page);

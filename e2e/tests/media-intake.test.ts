@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { backendRequests, byTestId, openPhone, screenshot, waitFor } from '../browser.ts';
+import { backendRequests, byTestId, openPhone, screenshot, waitFor, type OpenPhoneOptions } from '../browser.ts';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
 
@@ -13,8 +13,8 @@ async function choose(page: Page, trigger: string, file: string) {
   await (await chooser).setFiles(join(FIXTURES, file));
 }
 
-async function openIntake() {
-  const s = await openPhone('/media-intake-test');
+async function openIntake(opts: OpenPhoneOptions = {}) {
+  const s = await openPhone('/media-intake-test', opts);
   await byTestId(s.page, 'media-intake-test').waitFor({ timeout: 30000 });
   return s;
 }
@@ -66,7 +66,8 @@ test('a photo with two faces shows the one-face message and uploads nothing', as
 
 test('a voice file without an audio track shows the validation error', async () => {
   const seen = (await backendRequests()).length;
-  const s = await openIntake();
+  // The stand-in refuses the file without an audio track.
+  const s = await openIntake({ expectErrors: [/status of 400 \(Bad Request\).*validate-upload/] });
   try {
     const { page } = s;
     await choose(page, 'media-intake-upload-voice', 'silent-clip.mp4');

@@ -12,7 +12,8 @@ async function reachTab(page: Page, tab = 'explore') {
 const noNetworkShown = (page: Page) => page.getByTestId('no-network-screen').count();
 
 test('the offline screen shows when the network is lost and goes away when it is back', async () => {
-  const s = await openPhone('/');
+  // Whatever is still loading when the network goes fails to load.
+  const s = await openPhone('/', { expectErrors: [/net::ERR_INTERNET_DISCONNECTED/] });
   try {
     await reachTab(s.page);
     await s.context.setOffline(true);
@@ -34,7 +35,8 @@ test('the offline screen shows when the network is lost and goes away when it is
 });
 
 test('an unreachable backend counts as offline; retry brings the explore tab back once it answers', async () => {
-  const s = await openPhone('/inspiration');
+  // The stand-in is stopped on purpose.
+  const s = await openPhone('/inspiration', { expectErrors: [/net::ERR_CONNECTION_REFUSED/] });
   const unreachable = (route: Route) => route.abort('connectionrefused');
   try {
     await reachTab(s.page, 'inspiration');

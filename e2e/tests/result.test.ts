@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { backendRequests, byTestId, env, goInApp, openPhone, screenshot, type Session, waitFor } from '../browser.ts';
@@ -36,7 +37,8 @@ before(async () => {
   await api('/__test/rating-prompt', { mode: 'never' }, 'PUT');
   // Only this page's own sign-in counts: the finished works are made for the newest signed-in user.
   const seenBefore = (await backendRequests()).length;
-  s = await openPhone('/', { autoplay: true });
+  // Sharing in a browser without a share sheet copies the work's link.
+  s = await openPhone('/', { autoplay: true, clipboard: true });
   await waitFor(async () => (await backendRequests()).slice(seenBefore).some((r) => r.path === '/auth/session/jwt' && r.status === 200), 20000);
 });
 after(async () => {
@@ -50,13 +52,18 @@ test('a finished template video plays, saves, shares and is deleted', async () =
   await byTestId(s.page, 'generated-video-screen').waitFor({ timeout: 20000 });
   assert.equal(await byTestId(s.page, 'result-title').textContent(), 'Summer Duet');
   assert.match((await byTestId(s.page, 'result-date').textContent()) ?? '', /^\d{1,2}\/\d{1,2}\/\d{4}$/);
-  await videoPlays(s.page);
+  const played = await videoPlays(s.page);
   await waitFor(async () => (await byTestId(s.page, 'result-download').getAttribute('aria-disabled')) !== 'true');
   await screenshot(s.page, 'result-generated-video');
 
+  // The browser hands the user the file itself.
+  const download = s.page.waitForEvent('download', { timeout: 15000 });
   await byTestId(s.page, 'result-download').click();
   const saved = await waitFor(() => s.page.evaluate(() => (globalThis as unknown as PageRecords).__sonquoPhotoLibrary.saved.at(-1)));
   assert.ok(saved.size > 1024, 'a whole video reached the library');
+  const received = await readFile((await (await download).path())!);
+  assert.match(played.src, /^https?:/);
+  assert.deepEqual(received, Buffer.from(await (await fetch(played.src)).arrayBuffer()), "the download holds the video's bytes");
   assert.match(saved.fileUri, /\/video_cache\/video_[0-9a-f]+\.mp4$/);
   await s.page.getByText('Saved to album').first().waitFor({ timeout: 10000 });
   await waitFor(async () => {
@@ -68,6 +75,8 @@ test('a finished template video plays, saves, shares and is deleted', async () =
   const shared = await waitFor(() => s.page.evaluate(() => (globalThis as unknown as PageRecords).__sonquoShareSheet.shares.at(-1)));
   assert.match(shared.uri, /^file:\/\//, 'a local copy is shared');
   assert.ok(shared.size > 1024);
+  await s.page.getByText('Link copied to clipboard').first().waitFor({ timeout: 10000 });
+  assert.equal(await s.page.evaluate(() => navigator.clipboard.readText()), played.src);
   await waitFor(async () => {
     const { actions } = (await (await fetch(`${env.apiUrl}/__test/work-actions`)).json()) as { actions: { taskId: string; shared?: boolean }[] };
     return actions.some((a) => a.taskId === taskId && a.shared);

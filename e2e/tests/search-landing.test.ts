@@ -3,7 +3,8 @@ import { test } from 'node:test';
 import { byTestId, openPhone, screenshot, waitFor } from '../browser.ts';
 
 test('the search landing shows the catalogue, opens a style, and keeps it when the read fails', async () => {
-  const s = await openPhone('/search');
+  // The aborted catalogue read below.
+  const s = await openPhone('/search', { expectErrors: [/Failed to load resource: net::ERR_FAILED/] });
   try {
     const { page } = s;
     await waitFor(async () => (await page.getByTestId('splash-page').count()) === 0, 30000);

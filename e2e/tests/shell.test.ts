@@ -53,7 +53,8 @@ test('an unknown address shows the app’s own dark not-found screen with a way 
 });
 
 test('the page is dark from its first byte, before any script has run', async () => {
-  const s = await openPhone('/');
+  // Every script is held back on purpose.
+  const s = await openPhone('/', { expectErrors: [/net::ERR_FAILED .*\.js\)$/] });
   try {
     await s.page.route('**/*.js', (route) => route.abort());
     await s.page.reload({ waitUntil: 'load' });
@@ -125,9 +126,10 @@ test('right to left: the create hub heading keeps its side margin, the wish-list
     await byTestId(s.page, 'wishlist-modal').waitFor({ timeout: 30000 });
     await s.page.waitForTimeout(800);
     await screenshot(s.page, 'shell-rtl-wishlist');
+    // The page takes its title from the Arabic table.
     const header = await box(s.page, 'wishlist-header');
     const close = await box(s.page, 'wishlist-header-close');
-    const title = await box(s.page, 'wishlist-header', 'Add Wish List');
+    const title = await box(s.page, 'wishlist-header', 'الإضافة إلى قائمة الأمنيات');
     assert.ok(close.right + 8 < title.left, 'the title keeps clear of the close control');
     assert.equal(Math.round(header.right - title.right), 16, 'the title starts at the right, inside the padding');
   } finally {

@@ -32,6 +32,7 @@ const PLURAL_BASES = [
   'aiMedia.contentArea.nImages',
   'aiMedia.contentArea.nVideos',
   'components.singerSelector.nFaces',
+  'generating.common.aboutMinutes',
   'singer.myFriends.singerCount',
 ];
 

@@ -16,6 +16,21 @@ function pathInfo(uri: string): PathInfo {
   return { exists: true, isDirectory: false, size: info.size ?? 0, modificationTime: info.modificationTime ?? null };
 }
 
+function listing(uri: string): DirectoryEntry[] {
+  return new Directory(uri).list().map((entry) => ({
+    name: entry.name,
+    uri: trimSlash(entry.uri),
+    isDirectory: entry instanceof Directory,
+  }));
+}
+
+function removePath(uri: string): void {
+  const { exists, isDirectory } = Paths.info(uri);
+  if (!exists) return;
+  if (isDirectory) new Directory(uri).delete();
+  else new File(uri).delete();
+}
+
 export const fileSystem: AppFileSystem = {
   cacheDirectory: trimSlash(Paths.cache.uri),
   documentDirectory: (() => {
@@ -35,18 +50,11 @@ export const fileSystem: AppFileSystem = {
   },
 
   async list(uri): Promise<DirectoryEntry[]> {
-    return new Directory(uri).list().map((entry) => ({
-      name: entry.name,
-      uri: trimSlash(entry.uri),
-      isDirectory: entry instanceof Directory,
-    }));
+    return listing(uri);
   },
 
   async delete(uri) {
-    const { exists, isDirectory } = Paths.info(uri);
-    if (!exists) return;
-    if (isDirectory) new Directory(uri).delete();
-    else new File(uri).delete();
+    removePath(uri);
   },
 
   async move(from, to) {
@@ -78,6 +86,22 @@ export const fileSystem: AppFileSystem = {
     if (!file.exists) throw new Error(`File does not exist: ${uri}`);
     const answer = await file.upload(url, { httpMethod: options.method, uploadType: UploadType.BINARY_CONTENT, headers: options.headers });
     return { status: answer.status };
+  },
+
+  existsSync(uri) {
+    return Paths.info(uri).exists;
+  },
+
+  sizeSync(uri) {
+    return pathInfo(uri).size;
+  },
+
+  listSync(uri) {
+    return listing(uri);
+  },
+
+  deleteSync(uri) {
+    removePath(uri);
   },
 
   toPath(uri) {

@@ -174,20 +174,32 @@ export function createMemoryFileSystem(options: MemoryFileSystemOptions = {}): M
   };
   seed();
 
+  const infoOf = (uri: string): PathInfo => {
+    const target = normalize(uri);
+    const node = nodes.get(target);
+    if (!node) return { exists: false, isDirectory: false, size: 0, modificationTime: null };
+    if (node.kind === 'file') return { exists: true, isDirectory: false, size: node.size, modificationTime: node.mtime };
+    const size = childrenOf(target).reduce((sum, p) => {
+      const child = nodes.get(p);
+      return sum + (child?.kind === 'file' ? child.size : 0);
+    }, 0);
+    return { exists: true, isDirectory: true, size, modificationTime: node.mtime };
+  };
+
+  const listOf = (uri: string): DirectoryEntry[] => {
+    const dir = normalize(uri);
+    if (nodes.get(dir)?.kind !== 'dir') throw new Error(`Folder does not exist: ${dir}`);
+    return [...nodes.entries()]
+      .filter(([p]) => parentOf(p) === dir)
+      .map(([p, node]) => ({ name: nameOf(p), uri: p, isDirectory: node.kind === 'dir' }));
+  };
+
   const fs: MemoryFileSystem = {
     cacheDirectory,
     documentDirectory,
 
     async info(uri): Promise<PathInfo> {
-      const target = normalize(uri);
-      const node = nodes.get(target);
-      if (!node) return { exists: false, isDirectory: false, size: 0, modificationTime: null };
-      if (node.kind === 'file') return { exists: true, isDirectory: false, size: node.size, modificationTime: node.mtime };
-      const size = childrenOf(target).reduce((sum, p) => {
-        const child = nodes.get(p);
-        return sum + (child?.kind === 'file' ? child.size : 0);
-      }, 0);
-      return { exists: true, isDirectory: true, size, modificationTime: node.mtime };
+      return infoOf(uri);
     },
 
     async makeDirectory(uri) {
@@ -195,16 +207,17 @@ export function createMemoryFileSystem(options: MemoryFileSystemOptions = {}): M
     },
 
     async list(uri): Promise<DirectoryEntry[]> {
-      const dir = normalize(uri);
-      if (nodes.get(dir)?.kind !== 'dir') throw new Error(`Folder does not exist: ${dir}`);
-      return [...nodes.entries()]
-        .filter(([p]) => parentOf(p) === dir)
-        .map(([p, node]) => ({ name: nameOf(p), uri: p, isDirectory: node.kind === 'dir' }));
+      return listOf(uri);
     },
 
     async delete(uri) {
       remove(uri);
     },
+
+    existsSync: (uri) => nodes.has(normalize(uri)),
+    sizeSync: (uri) => infoOf(uri).size,
+    listSync: listOf,
+    deleteSync: remove,
 
     async move(from, to) {
       const node = fileAt(from);
@@ -261,8 +274,11 @@ export function createMemoryFileSystem(options: MemoryFileSystemOptions = {}): M
       if (!node || node.kind !== 'file') return uri;
       const known = objectUrls.get(target);
       if (known) return known;
-      if (typeof Blob !== 'undefined' && node.body instanceof Blob && typeof URL.createObjectURL === 'function') {
-        const url = URL.createObjectURL(node.body);
+      // Written bytes (a copy, an edited picture) play as well as downloaded ones.
+      const blob =
+        typeof Blob === 'undefined' ? null : node.body instanceof Blob ? node.body : node.body instanceof Uint8Array ? new Blob([node.body as BlobPart]) : null;
+      if (blob && typeof URL.createObjectURL === 'function') {
+        const url = URL.createObjectURL(blob);
         objectUrls.set(target, url);
         return url;
       }

@@ -67,6 +67,15 @@ export interface AppFileSystem {
    * status, whatever it is; a missing file or a network failure rejects.
    */
   upload(uri: string, url: string, options: UploadOptions): Promise<{ status: number }>;
+  /**
+   * Synchronous forms, for walks that must finish in one go (the cache cleaner runs them outside
+   * screen transitions). `sizeSync` is 0 for a missing path or one whose size is not reported;
+   * `listSync` throws for a missing folder; `deleteSync` accepts a missing path.
+   */
+  existsSync(uri: string): boolean;
+  sizeSync(uri: string): number;
+  listSync(uri: string): DirectoryEntry[];
+  deleteSync(uri: string): void;
   /** The plain path of a file URI (what native modules take). */
   toPath(uri: string): string;
   /** A URI a player or image view of this platform can load for the file. */

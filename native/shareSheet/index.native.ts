@@ -6,8 +6,10 @@ import type { ShareSheet } from './types';
 export const shareSheet: ShareSheet = {
   isAvailable: () => Sharing.isAvailableAsync(),
   async shareFile(localUri, options) {
-    await Sharing.shareAsync(localUri, options);
+    const { link: _link, ...shown } = options ?? {};
+    await Sharing.shareAsync(localUri, shown);
+    return 'shared';
   },
 };
 
-export type { RecordedShare, ShareFileOptions, ShareSheet } from './types';
+export type { RecordedShare, ShareFileOptions, ShareOutcome, ShareSheet } from './types';

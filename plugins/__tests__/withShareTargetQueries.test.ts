@@ -1,5 +1,5 @@
  
-const { addShareQueries, SHARE_SCHEMES } = require('../withShareTargetQueries');
+const { addShareQueries, QUERY_SCHEMES, SHARE_SCHEMES } = require('../withShareTargetQueries');
 
 type Manifest = { manifest: { queries?: { intent?: { data?: { $: Record<string, string> }[] }[] }[] } };
 
@@ -10,18 +10,19 @@ function schemes(manifest: Manifest): string[] {
 }
 
 describe('share target queries in the Android manifest', () => {
-  it('declares every share scheme once, beside the entries already there, however often it runs', () => {
+  it('declares every queried scheme once, beside the entries already there, however often it runs', () => {
     const manifest: Manifest = {
       manifest: { queries: [{ intent: [{ data: [{ $: { 'android:scheme': 'https' } }, { $: { 'android:scheme': 'tg' } }] }] }] },
     };
     addShareQueries(manifest);
     addShareQueries(manifest);
-    expect(schemes(manifest).sort()).toEqual(['https', ...SHARE_SCHEMES].sort());
+    expect(schemes(manifest).sort()).toEqual([...QUERY_SCHEMES].sort());
+    expect(QUERY_SCHEMES).toEqual(expect.arrayContaining([...SHARE_SCHEMES, 'https']));
   });
 
   it('creates the queries element when the manifest has none', () => {
     const manifest: Manifest = { manifest: {} };
     addShareQueries(manifest);
-    expect(schemes(manifest)).toEqual(SHARE_SCHEMES);
+    expect(schemes(manifest)).toEqual(QUERY_SCHEMES);
   });
 });

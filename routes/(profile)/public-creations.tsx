@@ -1,7 +1,3 @@
-import { ProfileStackTitleScreen } from '@/components/profile/ProfileStackTitleScreen';
-import { useTranslation } from '@/locales';
+import { PublicCreationsScreen } from '@/components/settings/PublicCreationsScreen';
 
-export default function Route() {
-  const { t } = useTranslation();
-  return <ProfileStackTitleScreen title={t('profile.publicCreations.title')} testID="public-creations-screen" />;
-}
+export default PublicCreationsScreen;

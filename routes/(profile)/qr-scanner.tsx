@@ -1,7 +1,3 @@
-import { ProfileStackTitleScreen } from '@/components/profile/ProfileStackTitleScreen';
-import { useTranslation } from '@/locales';
+import { ScanScreen } from '@/components/settings/ScanScreen';
 
-export default function Route() {
-  const { t } = useTranslation();
-  return <ProfileStackTitleScreen title={t('profile.settings.scanQRCode')} testID="qr-scanner-screen" />;
-}
+export default ScanScreen;

@@ -1,7 +1,3 @@
-import { ProfileStackTitleScreen } from '@/components/profile/ProfileStackTitleScreen';
-import { useTranslation } from '@/locales';
+import { SettingScreen } from '@/components/settings/SettingScreen';
 
-export default function Route() {
-  const { t } = useTranslation();
-  return <ProfileStackTitleScreen title={t('profile.settings.title')} testID="setting-screen" />;
-}
+export default SettingScreen;

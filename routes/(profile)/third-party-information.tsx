@@ -1,7 +1,3 @@
-import { ProfileStackTitleScreen } from '@/components/profile/ProfileStackTitleScreen';
-import { useTranslation } from '@/locales';
+import { ThirdPartyInformationScreen } from '@/components/settings/ThirdPartyInformationScreen';
 
-export default function Route() {
-  const { t } = useTranslation();
-  return <ProfileStackTitleScreen title={t('profile.settings.thirdPartySharingList')} testID="third-party-information-screen" />;
-}
+export default ThirdPartyInformationScreen;

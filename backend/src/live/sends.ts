@@ -377,12 +377,37 @@ function startStageInsert(ctx: BackendContext, room: LiveRoomRow, userId: string
     )
     .run({ ...row, avatar_id: avatarId });
   const move = (status: string) => {
+    const current = ctx.db.prepare('SELECT * FROM live_inserts WHERE id = ?').get(row.id) as InsertRow | undefined;
+    // A test hook may have ended it or moved its clock: the stored row holds.
+    if (!current || !ACTIVE_INSERT.has(current.status) || current.created_at !== row.created_at) return;
     ctx.db.prepare('UPDATE live_inserts SET status = ? WHERE id = ?').run(status, row.id);
-    ctx.liveEvents.emit(room.live_instance_id, 'live_gift_insert', insertData({ ...row, status }));
+    ctx.liveEvents.emit(room.live_instance_id, 'live_gift_insert', insertData({ ...current, status }));
   };
   ctx.liveEvents.emit(room.live_instance_id, 'live_gift_insert', insertData(row));
   if (!settings.stageFails) later(ctx, (seconds * 1000) / 2, () => move('running'));
   later(ctx, seconds * 1000, () => move(settings.stageFails ? 'failed' : 'showed'));
+}
+
+const ACTIVE_INSERT = new Set(['pending', 'running']);
+const INSERT_STATUSES = new Set(['pending', 'running', 'completed', 'showed', 'failed', 'cancelled']);
+
+/** Test hook: sets an insert's status and, optionally, the seconds left of its estimate; the room hears it. */
+export function setInsertState(ctx: BackendContext, roomId: string, insertId: string, body: Record<string, unknown>) {
+  const room = requireRoom(ctx, roomId);
+  const row = ctx.db.prepare('SELECT * FROM live_inserts WHERE id = ? AND live_instance_id = ?').get(insertId, room.live_instance_id) as InsertRow | undefined;
+  if (!row) throw notFound('No such insert in this room');
+  const status = body.status ?? row.status;
+  if (typeof status !== 'string' || !INSERT_STATUSES.has(status)) throw badRequest('status is one of pending, running, completed, showed, failed, cancelled');
+  let createdAt = row.created_at;
+  if (body.secondsLeft !== undefined) {
+    const left = body.secondsLeft;
+    if (typeof left !== 'number' || !Number.isFinite(left) || left < 0) throw badRequest('secondsLeft is a number of at least 0');
+    createdAt = Date.now() - Math.max(0, row.duration_seconds - left) * 1000;
+  }
+  ctx.db.prepare('UPDATE live_inserts SET status = ?, created_at = ? WHERE id = ?').run(status, createdAt, row.id);
+  const next = { ...row, status, created_at: createdAt };
+  ctx.liveEvents.emit(room.live_instance_id, 'live_gift_insert', insertData(next));
+  return insertData(next);
 }
 
 export function readSettings(body: Record<string, unknown>): LiveRoomSettings {

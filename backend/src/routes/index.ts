@@ -21,6 +21,7 @@ import { musicVideoRoutes } from './musicVideo.ts';
 import { playgroundRoutes } from './playground.ts';
 import { profileRoutes } from './profile.ts';
 import { publicCreationRoutes } from './publicCreations.ts';
+import { qrLoginRoutes } from './qrLogin.ts';
 import { pushRoutes } from './push.ts';
 import { ratingRoutes } from './ratings.ts';
 import { reviewModeRoutes } from './reviewMode.ts';
@@ -55,6 +56,7 @@ export const routeModules: RouteModule[] = [
   featureToggleRoutes,
   homeRoutes,
   publicCreationRoutes,
+  qrLoginRoutes,
   modelMenuRoutes,
   wishlistRoutes,
   searchRoutes,

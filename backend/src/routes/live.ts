@@ -6,7 +6,7 @@ import { issueChannelToken, LIVE_DEMO_APP_ID } from '../live/channelTokens.ts';
 import { liveHostPage } from '../live/hostPage.ts';
 import { findLiveRoom, liveGifts, liveUidForUser, type LiveGiftTarget } from '../live/rooms.ts';
 import { LIVE_SIGNAL_PATH } from '../live/signalling.ts';
-import { barrageHistory, LIVE_SETTINGS_SCOPE, readSettings, requireRoom, sendBarrage, sendGift, sendLikes, startVote } from '../live/sends.ts';
+import { barrageHistory, LIVE_SETTINGS_SCOPE, readSettings, requireRoom, sendBarrage, sendGift, sendLikes, setInsertState, startVote } from '../live/sends.ts';
 
 /** The host page's own token lasts a day: a host is never renewed. */
 const HOST_TOKEN_TTL_S = 24 * 3600;
@@ -89,6 +89,7 @@ export const liveRoutes: RouteModule = {
     });
     // Test hooks: a vote round in a room; a room's gift refusal and stage-insert outcome (merged into what is set).
     app.post('/__test/live/rooms/:id/vote', async (c) => c.json(startVote(ctx, c.req.param('id'), await jsonBody(c))));
+    app.put('/__test/live/rooms/:id/inserts/:insertId', async (c) => c.json(setInsertState(ctx, c.req.param('id'), c.req.param('insertId'), await jsonBody(c))));
     app.put('/__test/live/rooms/:id/settings', async (c) => {
       const room = requireRoom(ctx, c.req.param('id'));
       const next = { ...(kvGet<Record<string, unknown>>(ctx.db, LIVE_SETTINGS_SCOPE, room.live_instance_id) ?? {}), ...readSettings(await jsonBody(c)) };

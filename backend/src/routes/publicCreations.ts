@@ -18,6 +18,7 @@ interface SettingRecord {
 }
 
 const SCOPE = 'public_creations';
+const FAIL_KEY = '__test_read_fails';
 
 /** A user's four records, made with the defaults on first use. */
 function settingsOf(db: DB, userId: string): SettingRecord[] {
@@ -31,7 +32,18 @@ function settingsOf(db: DB, userId: string): SettingRecord[] {
 /** Per user and kind of creation: whether new creations start public. Served by the gateway. */
 export const publicCreationRoutes: RouteModule = {
   gateway(app, { db }) {
-    app.get('/app/user/public-creations', (c) => ok(c, { items: settingsOf(db, c.get('userId')) }));
+    app.get('/app/user/public-creations', (c) => {
+      if (kvGet<boolean>(db, SCOPE, FAIL_KEY) === true) return c.json({ success: false, error: 'SERVICE_UNAVAILABLE', message: 'Public creation settings are unavailable' }, 503);
+      return ok(c, { items: settingsOf(db, c.get('userId')) });
+    });
+
+    // A test makes every read fail ({fail: true}) and mends it ({fail: false}); writes keep working.
+    app.put('/__test/public-creations/read', async (c) => {
+      const body = await jsonBody<{ fail: unknown }>(c);
+      if (typeof body.fail !== 'boolean') throw badRequest('fail must be a boolean');
+      kvSet(db, SCOPE, FAIL_KEY, body.fail);
+      return c.json({ ok: true, fail: body.fail });
+    });
 
     app.patch('/app/user/public-creations', async (c) => {
       const body = await jsonBody<{ id: string; value: unknown }>(c);

@@ -13,6 +13,7 @@ export function ensureDuetInvitation(ctx: BackendContext, stored: StoredTask): {
   const task = stored as DuetTask;
   if (!task.invitationCode) {
     task.invitationCode = `DUET-${randomBytes(4).toString('hex').toUpperCase()}`;
+    task.invitationLink = `sonquo://explore?action=invite-friend&code=${encodeURIComponent(task.invitationCode)}`;
     saveTask(ctx, task);
     createInvitation(ctx.db, task.invitationCode, task.userId, null, task.id);
   }

@@ -2,7 +2,7 @@ import type { RouteModule } from '../context.ts';
 import { kvGet, kvSet } from '../db.ts';
 import { badRequest, jsonBody, notFound, ok, str } from '../http.ts';
 import { copyDuetTask } from '../duets.ts';
-import { createAndStartTask, findTask, saveTask } from '../tasks.ts';
+import { createAndStartTask, createTask, findAnyTask, findTask, saveTask } from '../tasks.ts';
 import { acceptInvitation } from './invitations.ts';
 import { RATINGS_SCOPE } from './ratings.ts';
 import { ensureDuetInvitation } from './templateFlow.ts';
@@ -109,11 +109,12 @@ export const workResultRoutes: RouteModule = {
       const rows = ctx.db.prepare('SELECT key, value FROM kv WHERE scope = ?').all(RATINGS_SCOPE) as { key: string; value: string }[];
       return c.json({ ratings: rows.flatMap((row) => (JSON.parse(row.value) as StoredRating[]).map((r) => ({ ...r, userId: row.key }))) });
     });
-    // A finished work of the given type for a user (the newest signed-in one when none is given).
-    // With `invited` true it is a demo friend's duet that the user joined through its invitation,
-    // still running for `durationMs` (4000 unless given).
+    // A work of the given type for a user (the newest signed-in one when none is given): finished,
+    // or with `state` "running" (for `durationMs`, `overdueMessage` optional), "failed", "policy"
+    // (refused by content review) or "waiting" (a duet waiting for its friend). With `invited`
+    // true it is a demo friend's duet that the user joined, running for `durationMs` (4000).
     app.post('/__test/work-results/task', async (c) => {
-      const body = await jsonBody<{ userId: unknown; workflowType: unknown; templateId: unknown; title: unknown; invited: unknown; durationMs: unknown }>(c);
+      const body = await jsonBody<{ userId: unknown; workflowType: unknown; templateId: unknown; title: unknown; invited: unknown; durationMs: unknown; state: unknown; overdueMessage: unknown; text: unknown }>(c);
       const newest = ctx.db.prepare('SELECT id FROM users WHERE device_id IS NOT NULL ORDER BY created_at DESC LIMIT 1').get() as { id: string } | undefined;
       const userId = str(body.userId) ?? newest?.id;
       if (!userId) throw badRequest('no user');
@@ -121,20 +122,49 @@ export const workResultRoutes: RouteModule = {
       const templateId = str(body.templateId);
       const title = str(body.title) ?? 'My Video';
       const invited = body.invited === true;
-      const templateType = invited ? 'img2img_dual' : 'mv_sing';
+      const state = str(body.state) ?? 'finished';
+      if (!['finished', 'running', 'failed', 'policy', 'waiting'].includes(state)) throw badRequest('state is finished, running, failed, policy or waiting');
+      const templateType = invited || state === 'waiting' ? 'img2img_dual' : 'mv_sing';
       const owner = invited ? DUET_DEMO_INVITER : userId;
-      const task = createAndStartTask(ctx, owner, workflowType, { workflowInput: { title, templateType }, userInput: { title } }, {
-        ...(templateId ? { templateId, templateStatus: 'published' } : {}),
-      });
-      if (!invited) {
-        // Started long ago, so it reads as completed at once.
-        ctx.db.prepare('UPDATE tasks SET started_at = ? WHERE id = ?').run(Date.now() - 24 * 60 * 60 * 1000, task.id);
+      const durationMs = typeof body.durationMs === 'number' && body.durationMs >= 0 ? body.durationMs : invited ? 4000 : 60_000;
+      // A failed work keeps the photo it was made from, so it can be tried again.
+      const userInput = state === 'failed' ? { title, avatarId: 'avatar_demo', faceDetectionResult: [{ x1: 200, y1: 220, x2: 440, y2: 500 }] } : { title };
+      const input = { workflowInput: { title, templateType }, userInput, ...(str(body.text) ? { text: str(body.text) } : {}) };
+      const extra = templateId ? { templateId, templateStatus: 'published' } : {};
+      if (state === 'waiting') {
+        const waiting = createTask(ctx, owner, workflowType, input, { ...extra, status: 'awaiting_invitation' });
+        const { invitationCode } = ensureDuetInvitation(ctx, waiting);
+        return c.json({ taskId: waiting.id, userId, invitationCode });
+      }
+      const task = createAndStartTask(ctx, owner, workflowType, input, extra);
+      if (invited) {
+        const { invitationCode } = ensureDuetInvitation(ctx, { ...task, durationMs });
+        acceptInvitation(ctx.db, invitationCode, userId);
+        return c.json({ taskId: task.id, userId, invitationCode });
+      }
+      if (state === 'running') {
+        saveTask(ctx, { ...task, durationMs, ...(str(body.overdueMessage) ? { overdueMessage: str(body.overdueMessage) } : {}) });
         return c.json({ taskId: task.id, userId });
       }
-      const durationMs = typeof body.durationMs === 'number' && body.durationMs >= 0 ? body.durationMs : 4000;
-      const { invitationCode } = ensureDuetInvitation(ctx, { ...task, durationMs });
-      acceptInvitation(ctx.db, invitationCode, userId);
-      return c.json({ taskId: task.id, userId, invitationCode });
+      if (state === 'failed' || state === 'policy') {
+        const failure =
+          state === 'policy'
+            ? { errorCode: 'IMAGE_MODERATION_FAILED', errorMessage: 'The photo did not pass the content policy review' }
+            : { errorCode: 'GENERATION_FAILED', errorMessage: 'Generation failed on the server' };
+        saveTask(ctx, { ...task, failure });
+      }
+      // Started long ago, so it reads as ended at once.
+      ctx.db.prepare('UPDATE tasks SET started_at = ? WHERE id = ?').run(Date.now() - 24 * 60 * 60 * 1000, task.id);
+      return c.json({ taskId: task.id, userId });
+    });
+
+    // A test sets or clears the delay notice of a running task.
+    app.post('/__test/tasks/:id/overdue', async (c) => {
+      const body = await jsonBody<{ overdueMessage: unknown }>(c);
+      const found = findAnyTask(ctx, c.req.param('id'));
+      if (!found) throw notFound('Task not found');
+      saveTask(ctx, { ...found.task, overdueMessage: typeof body.overdueMessage === 'string' ? body.overdueMessage : '' });
+      return c.json({ ok: true });
     });
   },
 };

@@ -110,7 +110,8 @@ it('refreshFirstPage drops the held pages and loads page 1 again', async () => {
   await waitFor(() => expect(refreshed).toBe(true));
   // Empty in between: the feed shows its loading state until page 1 is back.
   expect(lengths).toContain(0);
-  expect(result.current.items).toHaveLength(10);
+  // The refreshed page reaches the hook's state on a render after the promise settles.
+  await waitFor(() => expect(result.current.items).toHaveLength(10));
   expect((await listReads()).map((q) => q.page)).toEqual(['1', '2', '1']);
 });
 

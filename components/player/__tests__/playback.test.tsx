@@ -106,6 +106,21 @@ beforeEach(() => {
   mockReportPlay.mockClear();
 });
 
+describe('a song row shows the player only for the current song', () => {
+  const playing = { isLoaded: true, playing: true, isBuffering: false };
+  const buffering = { isLoaded: true, playing: false, isBuffering: true };
+  const unloaded = { isLoaded: false, playing: false, isBuffering: false };
+  it.each([
+    ['playing', playing, { isLoading: false, isPlaying: true }],
+    ['buffering', buffering, { isLoading: true, isPlaying: false }],
+    ['not loaded yet', unloaded, { isLoading: true, isPlaying: false }],
+  ])('while the player is %s: the current row follows it, every other row shows neither', (_name, status, current) => {
+    const audio = { status, isSwitching: false } as unknown as GlobalAudioPlayer;
+    expect(rowPlaybackState(audio, true)).toEqual(current);
+    expect(rowPlaybackState(audio, false)).toEqual({ isLoading: false, isPlaying: false });
+  });
+});
+
 describe('app-wide player and mini player', () => {
   it('outside their providers the hooks throw', () => {
     const Bare = () => {

@@ -20,6 +20,7 @@ import { AI_SCENES_ROUTE, aiScenesRouteParams } from '@/components/songs/useNavi
 import { BottomSheet, type BottomSheetHandle } from '@/components/ui/BottomSheet';
 import { ErrorModal } from '@/components/ui/ErrorModal';
 import { Icon } from '@/components/ui/icons/Icon';
+import { useIsRTL } from '@/components/ui/useIsRTL';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { SafeTouchableOpacity } from '@/components/ui/SafeTouchableOpacity';
 import { SystemBars } from '@/components/ui/SystemBars';
@@ -90,6 +91,7 @@ export function SongDetailScreen({ params }: SongDetailScreenProps) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const underReview = useIsUnderReview();
+  const rtl = useIsRTL();
   const track = useResultTracker();
   const { checkRating, submitRating } = useCheckRating();
   const { checkConcurrentTaskLimit } = useConcurrentTaskLimit(t('songDetail.max3TasksAtOnce'));
@@ -217,10 +219,16 @@ export function SongDetailScreen({ params }: SongDetailScreenProps) {
 
   const openMenu = () => {
     // Under the header at once; the measured place of the button follows.
-    setMenuAt(I18nManager.isRTL ? { top: insets.top + 56, left: 12 } : { top: insets.top + 56, right: 12 });
+    setMenuAt(rtl ? { top: insets.top + 56, left: 12 } : { top: insets.top + 56, right: 12 });
     moreButton.current?.measureInWindow((x, y, w, h) => {
       const top = y + h + MENU_GAP;
-      setMenuAt(I18nManager.isRTL ? { top, left: x + w } : { top, right: Math.max(0, width - x) });
+      if (!rtl) {
+        setMenuAt({ top, right: Math.max(0, width - x) });
+        return;
+      }
+      // Right to left the card starts at the button's right edge. A platform that mirrors the
+      // layout itself swaps left and right in styles, so the physical left goes in as "right" there.
+      setMenuAt(I18nManager.isRTL ? { top, right: x + w } : { top, left: x + w });
     });
   };
   const closeMenu = () => setMenuAt(null);

@@ -1,5 +1,6 @@
 import { createMemoryFileSystem } from '@/native/fileSystem/memoryFileSystem';
 import type { LibraryGrant } from '@/native/mediaLibrary';
+import type { ShareFileOptions, ShareOutcome } from '@/native/shareSheet';
 import { createMediaCache } from '@/utils/mediaCache';
 
 import { useWorkOperationsStore } from '../useWorkOperationsStore';
@@ -7,7 +8,7 @@ import { createWorkMedia } from '../workMedia';
 
 const URL_ = 'https://cdn.example.com/works/clip.mp4?sig=abc';
 
-function setup(opts: { grant?: LibraryGrant; afterRequest?: LibraryGrant; refuse?: boolean; shareAvailable?: boolean } = {}) {
+function setup(opts: { grant?: LibraryGrant; afterRequest?: LibraryGrant; refuse?: boolean; shareAvailable?: boolean; shareOutcome?: ShareOutcome } = {}) {
   const fetched: string[] = [];
   const fs = createMemoryFileSystem({
     fetcher: async (url: string) => {
@@ -18,6 +19,7 @@ function setup(opts: { grant?: LibraryGrant; afterRequest?: LibraryGrant; refuse
   const cache = createMediaCache({ fs, maxConcurrentDownloads: 2 });
   const saved: string[] = [];
   const shared: string[] = [];
+  const links: (string | undefined)[] = [];
   const requests: number[] = [];
   const library = {
     getPermission: async () => opts.grant ?? { status: 'granted' },
@@ -31,10 +33,15 @@ function setup(opts: { grant?: LibraryGrant; afterRequest?: LibraryGrant; refuse
       return { uri: `ph://${saved.length}` };
     },
   };
-  const share = { isAvailable: async () => opts.shareAvailable ?? true, shareFile: async (uri: string) => void shared.push(uri) };
+  const share = { isAvailable: async () => opts.shareAvailable ?? true, shareFile: async (uri: string, options?: ShareFileOptions) => {
+      shared.push(uri);
+      links.push(options?.link);
+      return opts.shareOutcome ?? 'shared';
+    },
+  };
   const media = createWorkMedia({ fs, cache, library, share });
   const cachedFile = cache.getCachedFilePath(URL_, { mediaType: 'video' });
-  return { fs, cache, media, saved, shared, fetched, requests, cachedFile };
+  return { fs, cache, media, saved, shared, links, fetched, requests, cachedFile };
 }
 
 beforeEach(() => {
@@ -132,7 +139,7 @@ describe('downloadToMediaLibrary', () => {
       fs,
       cache,
       library: { getPermission: async () => ({ status: 'granted' }), requestPermission: async () => ({ status: 'granted' }), createAsset: async () => ({ uri: 'x' }) },
-      share: { isAvailable: async () => true, shareFile: async () => undefined },
+      share: { isAvailable: async () => true, shareFile: async () => 'shared' as const },
     });
     const result = await media.downloadToMediaLibrary(URL_);
     expect(result).toMatchObject({ success: false, error: 'download_failed' });
@@ -167,11 +174,12 @@ describe('image works', () => {
 });
 
 describe('shareRemoteFile', () => {
-  it('shares the cached file at once', async () => {
-    const { media, fs, cachedFile, shared, fetched } = setup();
+  it('shares the cached file at once, with the work\'s link for a browser that can only copy it', async () => {
+    const { media, fs, cachedFile, shared, links, fetched } = setup({ shareOutcome: 'copied' });
     fs.writeFile(cachedFile, 3000);
-    await media.shareRemoteFile(URL_);
+    await expect(media.shareRemoteFile(URL_)).resolves.toBe('copied');
     expect(shared).toEqual([cachedFile]);
+    expect(links).toEqual([URL_]);
     expect(fetched).toHaveLength(0);
   });
 
@@ -197,7 +205,7 @@ describe('shareRemoteFile', () => {
 
   it('does nothing on a device without a share sheet, and throws when the file cannot be fetched', async () => {
     const none = setup({ shareAvailable: false });
-    await none.media.shareRemoteFile(URL_);
+    await expect(none.media.shareRemoteFile(URL_)).resolves.toBe('unavailable');
     expect(none.shared).toEqual([]);
 
     const fs = createMemoryFileSystem({ fetcher: async () => ({ status: 404, body: new Uint8Array(0) }) } as never);
@@ -205,7 +213,7 @@ describe('shareRemoteFile', () => {
       fs,
       cache: createMediaCache({ fs, maxConcurrentDownloads: 1 }),
       library: { getPermission: async () => ({ status: 'granted' }), requestPermission: async () => ({ status: 'granted' }), createAsset: async () => ({ uri: 'x' }) },
-      share: { isAvailable: async () => true, shareFile: async () => undefined },
+      share: { isAvailable: async () => true, shareFile: async () => 'shared' as const },
     });
     await expect(media.shareRemoteFile(URL_)).rejects.toThrow();
   });

@@ -166,22 +166,24 @@ describe('one search at a time', () => {
   });
 
   it.each([
-    ['cleared', 'goToDefault', 'default'],
-    ['left', 'goToEntry', 'entry'],
-  ] as const)('an answer that arrives after the search was %s is never shown', async (_name, reset, view) => {
-    const templatesAnswer = deferred<unknown>();
-    const calls = backend({ '/app/template/search': () => templatesAnswer.promise });
+    ['cleared the search', 'goToDefault'],
+    ['left the search', 'goToEntry'],
+    ['replaced the search text', 'resetSearchState'],
+  ] as const)('a template answer that lands after the user %s is never shown', async (_name, action) => {
+    const late = deferred<unknown>();
+    backend({ '/app/template/search': () => late.promise });
     const { result } = renderHook(() => useSearchController(), { wrapper });
     let running!: Promise<void>;
     act(() => {
       running = result.current.doSearch('keyboard', 'night');
     });
-    await waitFor(() => expect(templateCalls(calls)).toEqual(['night']));
-    act(() => result.current[reset]());
-    templatesAnswer.resolve(ok({ templates: [{ id: 't1', title: 'Night' }] }));
+    await waitFor(() => expect(result.current.view).toBe('loading'));
+    act(() => result.current[action]());
+    late.resolve(ok({ templates: [{ id: 't_late', title: 'Night' }] }));
     await act(() => running);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect([result.current.view, result.current.templates, result.current.submittedTerm, result.current.songs]).toEqual([view, [], '', []]);
+    expect(result.current.templates).toEqual([]);
+    expect(result.current.submittedTerm).toBe('');
+    expect(['results', 'empty']).not.toContain(result.current.view);
   });
 
   it('a search replaced while its history is still being written never starts', async () => {

@@ -273,8 +273,11 @@ describe('helpers', () => {
     [-5, '0B'],
     [NaN, '0B'],
     [500, '500B'],
+    [1023, '1023B'],
     [1024, '1KB'],
     [1536, '1.5KB'],
+    // The unit is chosen before rounding: a byte under 1 MB stays in KB.
+    [1048575, '1024KB'],
     [1048576, '1MB'],
     [5.25 * 1024 ** 3, '5.3GB'],
     [2048 * 1024 ** 3, '2048GB'],

@@ -1,0 +1,22 @@
+/** The gift sheet's height and default gift, and the vote bars relative to the leader. */
+import { getDefaultGiftId, getLiveGiftSheetHeight, getVoteProgressFillPercent, getVoteProgressRatios } from '../liveGiftSheetLayout';
+
+test.each([[0, 198], [-1, 198], [1, 198], [4, 198], [5, 320], [12, 320]])('%s gifts: %s points', (count, height) => {
+  expect(getLiveGiftSheetHeight(count)).toBe(height);
+});
+
+test.each([
+  [['a', 'b'], 'b', 'b'],
+  [['a', 'b'], 'gone', 'a'],
+  [[], 'a', ''],
+])('gifts %j with %s selected keep %s', (ids, selected, want) => {
+  expect(getDefaultGiftId(ids.map((id) => ({ id })), selected)).toBe(want);
+});
+
+test.each([
+  [[30, 15, 0], [100, 50, 0]],
+  [[30, 1], [100, 12]],
+  [[0, 0], [0, 0]],
+])('counts %j draw bars %j', (counts, bars) => {
+  expect(getVoteProgressRatios(counts.map((count) => ({ count }))).map(getVoteProgressFillPercent)).toEqual(bars);
+});

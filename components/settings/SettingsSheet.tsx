@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ModalHeader } from '@/components/ui/ModalHeader';
+import { ColorPalette } from '@/components/ui/theme/Colors';
+
+export interface SettingsSheetProps {
+  visible: boolean;
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+  testID: string;
+}
+
+/** The frame of the settings sheets: a fading dimmed backdrop and a sheet at the bottom with its title and close. */
+export function SettingsSheet({ visible, title, onClose, children, testID }: SettingsSheetProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" testID={`${testID}-backdrop`}>
+        {/* Taps inside the sheet stay in it. */}
+        <Pressable style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]} onPress={() => undefined} testID={testID}>
+          <ModalHeader title={title} onClose={onClose} testID={`${testID}-header`} />
+          <View>{children}</View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  sheet: { backgroundColor: ColorPalette.darkGray, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+});
