@@ -164,6 +164,34 @@ describe('live signalling', () => {
     viewer.ws.close();
   });
 
+  test('the online list follows the rooms: online while the host is connected, its viewers counted, offline once it leaves', async () => {
+    const online = async () =>
+      ((await (await b.gw('/app/live/instances/online?page=1&page_size=5&platform=1', { token })).json()) as { data: { instances: Record<string, unknown>[]; total: number } }).data;
+    const room6 = { appId: LIVE_DEMO_APP_ID, channel: 'channel_demo_6', uid: 9006, role: 'publisher' as const };
+    assert.equal((await online()).instances.length, 0);
+    const host = await signal();
+    host.send({ type: 'join', role: 'publisher', token: issueChannelToken('test-secret', { ...room6, exp: Math.floor(Date.now() / 1000) + 600 }), channel: room6.channel, uid: room6.uid });
+    await host.next('joined');
+    const listed = (await online()).instances;
+    assert.equal(listed.length, 1);
+    assert.deepEqual({ ...listed[0], image_url: typeof listed[0].image_url }, { live_instance_id: 'live_demo_6', name: 'Choir Warm-up', image_url: 'string', viewer_count: 0, pull_url: '' });
+
+    const viewerData = await tokenData(token, 'live_demo_6');
+    const viewer = await signal();
+    viewer.send({ type: 'join', token: viewerData.agora.rtc_token, channel: room6.channel, uid: Number(viewerData.agora.user_id) });
+    await viewer.next('joined');
+    assert.equal((await online()).instances[0].viewer_count, 1);
+    // A room a test holds online is listed once, after the hosted ones.
+    await b.api('/__test/live/online', { method: 'PUT', body: JSON.stringify({ instances: [{ live_instance_id: 'live_demo_6', name: 'dup' }, { live_instance_id: 'held', name: 'Held' }] }) });
+    assert.deepEqual((await online()).instances.map((r) => r.live_instance_id), ['live_demo_6', 'held']);
+    await b.api('/__test/live/online', { method: 'PUT', body: JSON.stringify({ instances: [] }) });
+
+    host.send({ type: 'leave' });
+    await viewer.next('user-offline');
+    assert.deepEqual(await online(), { instances: [], total: 0 });
+    viewer.ws.close();
+  });
+
   test('refuses a forged token, another user’s uid and a subscriber that publishes', async () => {
     const data = await tokenData(token, 'live_demo_4');
     const uid = Number(data.agora.user_id);

@@ -7,5 +7,6 @@ export const STEP_PRESS_WINDOW_MS = 500;
 
 export const onboardingStyles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
-  title: { fontSize: 32, lineHeight: 38, textAlign: 'left' },
+  // The start side of the page's direction: the left in English, the right in Arabic.
+  title: { fontSize: 32, lineHeight: 38, textAlign: 'auto' },
 });

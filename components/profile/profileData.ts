@@ -52,3 +52,16 @@ export function avatarUploadName(uri: string, now = Date.now()): { filename: str
   if (ext === 'webp') return { filename: `profile_${now}.webp`, contentType: 'image/webp' };
   return { filename: `profile_${now}.jpg`, contentType: 'image/jpeg' };
 }
+
+/** The card's last name, picture and friends count, kept so a new start shows them before the reads answer. */
+export interface ProfileCardSummary {
+  userName: string;
+  userAvatar: string;
+  friendsCount: number;
+}
+
+export function isProfileCardSummary(value: unknown): value is ProfileCardSummary {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return typeof v.userName === 'string' && typeof v.userAvatar === 'string' && typeof v.friendsCount === 'number' && Number.isFinite(v.friendsCount);
+}

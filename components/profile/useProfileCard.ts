@@ -9,10 +9,10 @@ import { usePhotoPicker } from '@/hooks/usePhotoPicker';
 import { useTranslation } from '@/locales';
 import { $api, fetchClient } from '@/service/api';
 import { clearInviteShared, isInviteShared, markInviteShared } from '@/service/invitations/shareMarkers';
-import { PROFILE_CACHE_KEYS, persistQueryCache } from '@/service/tasks/persistedQueryCache';
+import { PROFILE_CACHE_KEYS, PROFILE_DERIVED_CACHE_KEYS, persistQueryCache } from '@/service/tasks/persistedQueryCache';
 import { uploadFile } from '@/service/upload/uploadFile';
 
-import { avatarUploadName, extractFeedbackUnread, extractFriendsCount, extractOwnProfilePayload } from './profileData';
+import { avatarUploadName, extractFeedbackUnread, extractFriendsCount, extractOwnProfilePayload, isProfileCardSummary, type ProfileCardSummary } from './profileData';
 
 const REOPEN_DELAY_MS = 300;
 
@@ -77,9 +77,17 @@ export function useProfileCard() {
   const [nameOverride, setNameOverride] = useState('');
   const [avatarOverride, setAvatarOverride] = useState('');
   const payload = extractOwnProfilePayload(profile.data);
-  const userName = nameOverride || trimmed(payload?.displayName);
-  const userAvatar = avatarOverride || trimmed(payload?.customImageUrl);
-  const friendsCount = extractFriendsCount(friends.data) ?? 0;
+  // The last card shown stands in for name, picture and count until the reads give them.
+  const storedSummary = useCachedPlaceholder<unknown>(PROFILE_DERIVED_CACHE_KEYS.CARD_SUMMARY);
+  const summary = isProfileCardSummary(storedSummary) ? storedSummary : null;
+  const userName = nameOverride || trimmed(payload?.displayName) || summary?.userName || '';
+  const userAvatar = avatarOverride || trimmed(payload?.customImageUrl) || summary?.userAvatar || '';
+  const friendsCount = extractFriendsCount(friends.data) ?? summary?.friendsCount ?? 0;
+  useEffect(() => {
+    if (!userName && !userAvatar && friendsCount <= 0) return;
+    const next: ProfileCardSummary = { userName, userAvatar, friendsCount };
+    void persistQueryCache(PROFILE_DERIVED_CACHE_KEYS.CARD_SUMMARY, next).catch(() => undefined);
+  }, [userName, userAvatar, friendsCount]);
   const isFeedbackUnread = extractFeedbackUnread(unread.data);
 
   // Edit flow.

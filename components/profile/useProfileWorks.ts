@@ -13,6 +13,7 @@ import { nextTaskListPage, taskListItems, taskListQuery, TASK_LIST_STALE_MS, WOR
 
 import { joinTaskPages, type ProfileWorkFilter, type TaskDetail } from './profileWork';
 import { usePersistAnswer } from './useProfileCard';
+import { usePrecacheWorkVideos } from './usePrecacheWorkVideos';
 
 export const LIVE_REFRESH_MS = 5000;
 export const HIGH_DEMAND = 'High demand';
@@ -91,6 +92,8 @@ export function useProfileWorks(filter: ProfileWorkFilter) {
       return () => setFocused(false);
     }, [readHistory, refetch]),
   );
+
+  usePrecacheWorkVideos(selected.tasks);
 
   const running = selected.tasks.some((task) => task.workflowStatus === 'RUNNING');
   useEffect(() => {
