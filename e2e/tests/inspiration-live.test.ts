@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byTestId, env, openPhone, screenshot, waitFor } from '../browser.ts';
-import { LIVE_CHROMIUM_ARGS, openLiveHost, readLiveFrameCounter, signedInAt, waitForCounterPast } from '../live.ts';
+import { LIVE_CHROMIUM_ARGS, openLiveHost, type LiveHost, readLiveFrameCounter, signedInAt, waitForCounterPast } from '../live.ts';
 
 after(async () => {
   await fetch(`${env.apiUrl}/__test/live/online`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ instances: [] }) });
@@ -39,10 +39,12 @@ async function swipe(page: Page, dy: number) {
 
 test('the live tab previews the host, swaps engines between rooms one at a time, and its countdown enters the room', async () => {
   const s = await openPhone('/explore', { chromiumArgs: LIVE_CHROMIUM_ARGS });
+  const hosts: LiveHost[] = [];
   try {
     const first = await openLiveHost(s.browser, 'live_demo_5');
-    await first.start();
     const second = await openLiveHost(s.browser, 'live_demo_7');
+    hosts.push(first, second);
+    await first.start();
     await second.start();
     await countPeerConnections(s.page);
     await signedInAt(s.page, '/inspiration');
@@ -77,6 +79,32 @@ test('the live tab previews the host, swaps engines between rooms one at a time,
     await waitForCounterPast(s.page, 0, 30000);
     assert.ok((await openPeers(s.page)) <= 1);
     assert.notEqual(await readLiveFrameCounter(s.page), null);
+  } finally {
+    // The hosts leave in words: a closed browser's sockets may linger on the stand-in.
+    for (const host of hosts) await host.leave().catch(() => undefined);
+    await s.close();
+  }
+});
+
+test('when the host leaves, a pull to refresh on the live tab drops it and the feed falls back to "For you"', async () => {
+  const s = await openPhone('/explore', { chromiumArgs: LIVE_CHROMIUM_ARGS });
+  try {
+    const host = await openLiveHost(s.browser, 'live_demo_6');
+    await host.start();
+    await signedInAt(s.page, '/inspiration');
+    await byTestId(s.page, 'inspiration-tab-live').click({ timeout: 30000 });
+    await waitFor(async () => (await shownCard(s.page)) === 'live_demo_6', 20000);
+
+    await host.leave();
+    // A pull from the top of the live page, past the trigger distance.
+    await s.page.mouse.move(195, 300);
+    await s.page.mouse.down();
+    for (let y = 300; y <= 420; y += 10) await s.page.mouse.move(195, y);
+    await s.page.mouse.up();
+    await byTestId(s.page, 'inspiration-tab-live').waitFor({ state: 'detached', timeout: 15000 });
+    await byTestId(s.page, 'inspiration-tab-for_you').getByTestId('inspiration-tab-bar').waitFor({ timeout: 10000 });
+    await byTestId(s.page, 'inspiration-feed-for_you').waitFor();
+    await screenshot(s.page, 'inspiration-live-gone');
   } finally {
     await s.close();
   }
