@@ -278,9 +278,13 @@ export function createMemoryFileSystem(options: MemoryFileSystemOptions = {}): M
       const blob =
         typeof Blob === 'undefined' ? null : node.body instanceof Blob ? node.body : node.body instanceof Uint8Array ? new Blob([node.body as BlobPart]) : null;
       if (blob && typeof URL.createObjectURL === 'function') {
-        const url = URL.createObjectURL(blob);
-        objectUrls.set(target, url);
-        return url;
+        try {
+          const url = URL.createObjectURL(blob);
+          objectUrls.set(target, url);
+          return url;
+        } catch {
+          // Some runtimes (jest's URL) refuse blobs; the file's own address still plays there.
+        }
       }
       return node.source ?? uri;
     },

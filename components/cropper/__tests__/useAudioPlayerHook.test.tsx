@@ -151,4 +151,15 @@ describe('useAudioPlayerHook', () => {
     await emit({ duration: 600.2 }, 100);
     expect(onDurationReady.mock.calls).toEqual([[200], [600]]);
   });
+
+  it('releases each player once: when the source changes and on unmount', async () => {
+    const released = () => players.map((p) => p.remove.mock.calls.length);
+    const { rerender, unmount } = await mount({ autoPlay: false });
+    rerender({ autoPlay: false, source: { uri: `${URI}?next` } });
+    await act(async () => {});
+    expect(players.length).toBeGreaterThan(1);
+    expect(released()).toEqual([...players.slice(1).map(() => 1), 0]);
+    unmount();
+    expect(released()).toEqual(players.map(() => 1));
+  });
 });

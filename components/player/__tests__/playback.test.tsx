@@ -3,7 +3,7 @@ import { useAudioPlayer } from 'expo-audio';
 import { createRef, useLayoutEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AudioPlayerProvider, rowPlaybackState, useGlobalAudioPlayer, type GlobalAudioPlayer } from '../AudioPlayerProvider';
+import { AudioPlayerProvider, IDLE_STATUS, rowPlaybackState, useGlobalAudioPlayer, type GlobalAudioPlayer } from '../AudioPlayerProvider';
 import { SearchSongBottomSheetProvider, useSearchSongBottomSheet, type SearchSongBottomSheet } from '../SearchSongBottomSheetProvider';
 import { SongActionBottomSheet } from '../SongActionBottomSheet';
 
@@ -173,6 +173,15 @@ describe('app-wide player and mini player', () => {
     act(() => ctx.audio!.clear());
     expect(ctx.audio!.isSwitching).toBe(true);
     expect(rowPlaybackState({ ...ctx.audio!, status: { ...ctx.audio!.status, isLoaded: true, playing: true } }, true)).toEqual({ isLoading: false, isPlaying: false });
+  });
+
+  it.each([
+    ['playing', { isLoaded: true, playing: true }],
+    ['buffering', { isLoaded: true, isBuffering: true }],
+    ['not loaded yet', { isLoaded: false }],
+  ])('while the current song is %s, every other row shows neither playing nor loading', (_name, report) => {
+    const status = { ...IDLE_STATUS, ...report };
+    expect(rowPlaybackState({ status, isSwitching: false }, false)).toEqual({ isLoading: false, isPlaying: false });
   });
 
   it('a hidden card waits with a new request until it shows', () => {

@@ -10,6 +10,7 @@ import { fetchClient } from '@/service/api';
 import { useAccessStatusStore } from '@/service/stores/useAccessStatusStore';
 
 import { SearchPage } from '../SearchPage';
+import { SearchHistory } from '../searchHistory';
 import { DEFAULT_PLACEHOLDER, searchSongSceneParams } from '../searchRules';
 import { useSearchController } from '../useSearchController';
 
@@ -183,6 +184,23 @@ describe('one search at a time', () => {
     expect(result.current.templates).toEqual([]);
     expect(result.current.submittedTerm).toBe('');
     expect(['results', 'empty']).not.toContain(result.current.view);
+  });
+
+  it('a search replaced while its history is still being written never starts', async () => {
+    const written = deferred<string[]>();
+    jest.spyOn(SearchHistory, 'addHistory').mockReturnValue(written.promise);
+    const calls = backend();
+    const { result } = renderHook(() => useSearchController(), { wrapper });
+    let running!: Promise<void>;
+    act(() => {
+      running = result.current.doSearch('keyboard', 'night');
+    });
+    act(() => result.current.goToDefault());
+    written.resolve(['night', 'older']);
+    await act(() => running);
+    expect(templateCalls(calls)).toEqual([]);
+    expect([result.current.view, result.current.submittedTerm]).toEqual(['default', '']);
+    expect(result.current.history).not.toContain('older');
   });
 
   it('waits in "loading" for templates that answer after the songs, then shows them', async () => {

@@ -1,4 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
+import { createAudioPlayer } from 'expo-audio';
 
 import { AudioCropper } from '../AudioCropper';
 
@@ -23,4 +24,17 @@ describe('AudioCropper path resolution', () => {
       warn.mockRestore();
     },
   );
+
+  it('releases each player once: when the source changes and on unmount', async () => {
+    const made = jest.mocked(createAudioPlayer).mock.results;
+    const from = made.length;
+    const released = () => made.slice(from).map((r) => (r.value as { remove: jest.Mock }).remove.mock.calls.length);
+    const setIsLoading = jest.fn();
+    const { rerender, unmount } = render(<AudioCropper audioUri="https://cdn.example.com/a.mp3" isLoading={false} setIsLoading={setIsLoading} />);
+    await waitFor(() => expect(released()).toEqual([0]));
+    rerender(<AudioCropper audioUri="https://cdn.example.com/b.mp3" isLoading={false} setIsLoading={setIsLoading} />);
+    await waitFor(() => expect(released()).toEqual([1, 0]));
+    unmount();
+    expect(released()).toEqual([1, 1]);
+  });
 });

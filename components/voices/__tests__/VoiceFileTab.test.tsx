@@ -16,6 +16,10 @@ jest.mock('@/components/ui/alert/showAlert', () => ({ showAlert: jest.fn() }));
 const fs = fileSystem as MemoryFileSystem;
 const alert = showAlert as jest.Mock;
 const probe = probeDurationFast as jest.Mock;
+const PICK_LIMITS = {
+  over: ['Duration Limit Exceeded', 'The video must be 60 seconds or less. Please select a shorter file.'],
+  under: ['Duration Limit Exceeded', 'The video must be 3 seconds or more. Please select a longer file.'],
+};
 const TOO_LONG = ['Duration Limit Exceeded', 'The video must be 30 seconds or less. Please select a shorter file.'];
 
 beforeEach(() => {
@@ -41,6 +45,21 @@ describe('VoiceFileTab and the 30 s rule', () => {
       jest.advanceTimersByTime(TAKE_OVER_MS);
     });
     expect(alert).toHaveBeenCalledWith(TOO_LONG[0], TOO_LONG[1], expect.any(Array));
+  });
+
+  it.each([
+    ['reported', 60500, 'over'],
+    ['probed', 60500, 'over'],
+    ['reported', 2900, 'under'],
+  ] as const)('refuses an album video whose %s length is %p ms, outside 3 to 60 s', async (how, ms, limit) => {
+    const uri = `${fs.cacheDirectory}/album/clip.mov`;
+    fs.writeFile(uri, 'x');
+    (ImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValue({ canceled: false, assets: [{ uri, fileName: 'clip.mov', duration: how === 'reported' ? ms : null }] });
+    probe.mockResolvedValue(ms);
+    render(<VoiceFileTab currentSelectionId="left" onClose={jest.fn()} />);
+    await act(async () => fireEvent.press(screen.getByTestId('voice-file-from-album')));
+    expect(alert.mock.calls).toEqual([PICK_LIMITS[limit]]);
+    expect(screen.queryByTestId('voice-file-chosen')).toBeNull();
   });
 
   it('reads a remembered file\'s length again before confirming it', async () => {
