@@ -116,7 +116,8 @@ test('QR sign-in: the phone shows who asks; Approve signs the web page in, Cance
   try {
     await byTestId(second.s.page, 'qr-confirm-cancel').click();
     await waitFor(async () => (await second.web.page.locator('#status').textContent()) === 'Sign-in refused', 10000);
-    assert.equal(await second.s.page.getByTestId('qr-confirm-sheet').count(), 0);
+    // The web page can hear of the refusal before the phone's sheet has finished closing.
+    await waitFor(async () => (await second.s.page.getByTestId('qr-confirm-sheet').count()) === 0, 10000);
   } finally {
     await second.s.close();
   }
