@@ -21,7 +21,7 @@ import { EasyMode } from './EasyMode';
 import { handleGenerate, type GenerateDeps } from './generate';
 import { RANDOM } from './limits';
 import { HumRecordingModal, LyricMode, RemixMode } from './modeBodies';
-import { applyPrefill, takeMusicRemix } from './remixPrefill';
+import { applyPrefill, finishMusicRemix, takeMusicRemix } from './remixPrefill';
 import { headerOpacity } from './summary';
 import { AI_MUSIC_MODES, type AiMusicInputs, type AiMusicMode, type MusicRef, type PerMode } from './types';
 import { useAiMusicData } from './useAiMusicData';
@@ -59,6 +59,7 @@ export function AiMusicScreenContent() {
   const [initial] = useState(initialScreen);
   const [inputs, setInputs] = useState(initial.inputs);
   const [remixSourceId] = useState(initial.remixSourceId);
+  useEffect(finishMusicRemix, []);
   const [busy, setBusyFlags] = useState(NONE);
   const [typing, setTyping] = useState(false);
   const [recognizing, setRecognizing] = useState(false);

@@ -10,23 +10,13 @@ export type MusicRemixPrefill = Omit<AiMusicRemix, 'target'>;
 interface Stash {
   key: string | null;
   prefill: MusicRemixPrefill | null;
-  timer: ReturnType<typeof setTimeout> | null;
 }
 
-// Shared by every instance of the screen, so one built twice in the same turn fills both.
-const stash: Stash = { key: null, prefill: null, timer: null };
+// Shared by every instance of the screen until one of them is on screen: a render that is thrown
+// away (a suspended chunk, a double render) and built again still finds the remix it took.
+const stash: Stash = { key: null, prefill: null };
 
-/** Empties the stash at the end of this turn, replacing an earlier timer. */
-export function scheduleMusicRemixStashClear(): void {
-  if (stash.timer) clearTimeout(stash.timer);
-  stash.timer = setTimeout(() => {
-    stash.key = null;
-    stash.prefill = null;
-    stash.timer = null;
-  }, 0);
-}
-
-/** Once per screen instance: the pending remix for this screen, or the one taken earlier this turn. */
+/** Once per screen instance: the pending remix for this screen, or the one taken by a render not yet shown. */
 export function takeMusicRemix(now = Date.now()): MusicRemixPrefill | null {
   const pending = takePendingRemix('ai-music');
   if (pending) {
@@ -36,10 +26,15 @@ export function takeMusicRemix(now = Date.now()): MusicRemixPrefill | null {
       stash.key = key;
       stash.prefill = prefill;
     }
-    scheduleMusicRemixStashClear();
     return prefill;
   }
   return stash.prefill;
+}
+
+/** Called when the screen that took the remix is on screen: later screens open empty. */
+export function finishMusicRemix(): void {
+  stash.key = null;
+  stash.prefill = null;
 }
 
 /** The inputs a pre-fill changes. */

@@ -2,7 +2,8 @@ import { Stack } from 'expo-router';
 
 import { ColorPalette } from '@/components/ui/theme/Colors';
 
-const screenOptions = {
+/** The stack options of the generating screens; the live rooms' group stacks its screen the same way. */
+export const generatingStackScreenOptions = {
   headerShown: false,
   presentation: 'card',
   animation: 'simple_push',
@@ -14,7 +15,7 @@ const screenOptions = {
 /** The stack of the eight generating screens. */
 export function GeneratingLayout() {
   return (
-    <Stack screenOptions={screenOptions}>
+    <Stack screenOptions={generatingStackScreenOptions}>
       <Stack.Screen name="new-generating" />
       <Stack.Screen name="generate-music" />
       <Stack.Screen name="generate-music-video" />

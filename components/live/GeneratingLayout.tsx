@@ -1,19 +1,11 @@
 import { Stack } from 'expo-router';
 
-import { ColorPalette } from '@/components/ui/theme/Colors';
+import { generatingStackScreenOptions } from '@/components/generating/GeneratingLayout';
 
-const screenOptions = {
-  headerShown: false,
-  presentation: 'card',
-  animation: 'simple_push',
-  animationDuration: 150,
-  contentStyle: { backgroundColor: ColorPalette.black },
-} as const;
-
-/** The live rooms' stack: the one room screen. */
+/** The live rooms' stack: the one room screen, stacked as the generating screens are. */
 export function GeneratingLayout() {
   return (
-    <Stack screenOptions={screenOptions}>
+    <Stack screenOptions={generatingStackScreenOptions}>
       <Stack.Screen name="live-room" />
     </Stack>
   );

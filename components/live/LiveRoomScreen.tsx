@@ -1,91 +1,71 @@
 /**
- * The live room: for now the video stage with the stream's status over it. The header, chat,
- * gifts and controls stand on top of this stage later.
+ * The live room: one viewer in the audience of one room. The host's video at the back, the
+ * room's layers over it, and a tap recogniser on the back layer for double-tap likes.
  */
-import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { SystemBars } from '@/components/ui/SystemBars';
 
-import type { LiveVideoSize } from './liveConstants';
+import { readLiveInstanceId } from './liveRoomScreenRules';
 import { LiveVideoStage } from './LiveVideoStage';
-import { getContainedSize, getCoveredSize, isLandscapeSize } from './liveVideoGeometry';
-import { useLiveKeepAwake } from './useLiveKeepAwake';
-import { useLiveNavigationLock } from './useLiveNavigationLock';
-import { useLiveRoomInit } from './useLiveRoomInit';
-import { useLiveRoomRealtime } from './useLiveRoomRealtime';
-import { useLiveRtc } from './useLiveRtc';
-import { useLiveVideoExclusivity } from './useLiveVideoExclusivity';
+import { useLiveRoomScreen } from './useLiveRoomScreen';
 
-/** The route's id: a list's first value, anything but text empty, trimmed. */
-export function readLiveInstanceId(value: unknown): string {
-  const first = Array.isArray(value) ? (value as unknown[])[0] : value;
-  return typeof first === 'string' ? first.trim() : '';
-}
-
-/** The foreground frame: a portrait stream covers the area, a landscape one fits inside it. */
-export function fitForegroundVideo(area: LiveVideoSize | null, video: LiveVideoSize): LiveVideoSize | null {
-  if (!area) return null;
-  return isLandscapeSize(video) ? getContainedSize(area, video) : getCoveredSize(area, video);
-}
+export { fitForegroundVideo, readLiveInstanceId } from './liveRoomScreenRules';
 
 export function LiveRoomScreen({ liveInstanceId: rawId }: { liveInstanceId?: unknown }) {
-  const liveInstanceId = readLiveInstanceId(rawId);
+  const room = useLiveRoomScreen(readLiveInstanceId(rawId));
   const insets = useSafeAreaInsets();
-  const [giftsEnabledFor, setGiftsEnabledFor] = useState<string | null>(null);
-  const init = useLiveRoomInit({ liveInstanceId, giftsEnabled: giftsEnabledFor === liveInstanceId });
-  const onLiveStreamReady = useCallback(() => setGiftsEnabledFor(liveInstanceId), [liveInstanceId]);
-  const rtc = useLiveRtc({
-    enabled: !init.isRtcInitializing,
-    tokenConfig: init.tokenConfig,
-    renewRtcToken: init.renewLiveTokens,
-    onLiveStreamReady,
-  });
-  const { goBack, isNavigating } = useLiveNavigationLock();
-  useLiveVideoExclusivity();
-  const isHostVideoReady = rtc.remoteUid !== null && rtc.isRemoteVideoReady;
-  useLiveKeepAwake({ enabled: isHostVideoReady });
-  const room = useLiveRoomRealtime({ liveInstanceId, enabled: isHostVideoReady, init });
+  const { isRoomReady, likes } = room;
+  const { handleLikeTap } = likes;
 
-  const [area, setArea] = useState<LiveVideoSize | null>(null);
-  const handleVideoAreaLayout = useCallback((e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    setArea((prev) => (prev && Math.round(prev.width) === Math.round(width) && Math.round(prev.height) === Math.round(height) ? prev : { width, height }));
-  }, []);
-  const foregroundVideoStyle = useMemo(() => fitForegroundVideo(area, rtc.remoteVideoSize), [area, rtc.remoteVideoSize]);
-
-  const streamState = init.isRtcInitializing ? 'checking' : rtc.streamState;
-  const statusText = init.isRtcInitializing ? init.rtcStatusText : rtc.statusText;
+  // On the back layer only: the controls in front take their own touches, and a tap that falls
+  // through them (or lands on the bare video) reaches the recogniser.
+  const tap = useMemo(
+    () =>
+      Gesture.Tap()
+        .runOnJS(true)
+        .enabled(isRoomReady)
+        .onEnd((e, success) => {
+          if (success) handleLikeTap(e.x, e.y);
+        }),
+    [isRoomReady, handleLikeTap],
+  );
 
   return (
     <View style={styles.root} testID="live-room">
       <SystemBars style="light" />
-      <LiveVideoStage
-        streamState={streamState}
-        statusText={statusText}
-        errorText={rtc.errorText}
-        remoteUid={rtc.remoteUid}
-        isRemoteVideoReady={rtc.isRemoteVideoReady}
-        foregroundVideoStyle={foregroundVideoStyle}
-        isBackHomeDisabled={isNavigating}
-        onPressBackHome={goBack}
-        onLayout={handleVideoAreaLayout}
-      />
+      <GestureDetector gesture={tap}>
+        <View style={StyleSheet.absoluteFill} testID="live-room-tap-layer">
+          <LiveVideoStage
+            streamState={room.streamState}
+            statusText={room.statusText}
+            errorText={room.rtc.errorText}
+            remoteUid={room.rtc.remoteUid}
+            isRemoteVideoReady={room.rtc.isRemoteVideoReady}
+            foregroundVideoStyle={room.foregroundVideoStyle}
+            isBackHomeDisabled={room.isNavigating}
+            onPressBackHome={room.onPressBackHome}
+            onLayout={room.handleVideoAreaLayout}
+          />
+        </View>
+      </GestureDetector>
       <View style={[styles.status, { top: insets.top + 12 }]} pointerEvents="none">
-        {init.liveInstance ? (
+        {room.init.liveInstance ? (
           <MyAppText weight="semibold" style={styles.host} numberOfLines={1} testID="live-room-host">
-            {init.liveInstance.name}
+            {room.init.liveInstance.name}
           </MyAppText>
         ) : null}
         <MyAppText style={styles.statusText} testID="live-room-status">
-          {statusText}
+          {room.statusText}
         </MyAppText>
         <MyAppText style={styles.stateText} testID="live-room-stream-state">
-          {streamState}
+          {room.streamState}
         </MyAppText>
-        {isHostVideoReady ? (
+        {isRoomReady ? (
           <MyAppText style={styles.stateText} testID="live-room-chat-state">
             {room.rtm.danmakuStatusText}
           </MyAppText>

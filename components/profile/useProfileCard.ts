@@ -12,7 +12,15 @@ import { clearInviteShared, isInviteShared, markInviteShared } from '@/service/i
 import { PROFILE_CACHE_KEYS, PROFILE_DERIVED_CACHE_KEYS, persistQueryCache } from '@/service/tasks/persistedQueryCache';
 import { uploadFile } from '@/service/upload/uploadFile';
 
-import { avatarUploadName, extractFeedbackUnread, extractFriendsCount, extractOwnProfilePayload, isProfileCardSummary, type ProfileCardSummary } from './profileData';
+import {
+  avatarUploadName,
+  extractFeedbackUnread,
+  extractFriendsCount,
+  extractOwnProfilePayload,
+  extractOwnProfileUserId,
+  isProfileCardSummary,
+  type ProfileCardSummary,
+} from './profileData';
 
 const REOPEN_DELAY_MS = 300;
 
@@ -50,6 +58,25 @@ function errorText(error: unknown): string {
 }
 
 /**
+ * The user's own name, picture and id: the profile's answer, else (before it has loaded) the last
+ * card shown; the id only from the answer. Other screens (the live room) read the user through it.
+ */
+export function useOwnProfile() {
+  const profile = $api.useQuery('get', '/app/user/profile', undefined, { placeholderData: useCachedPlaceholder(PROFILE_CACHE_KEYS.USER_PROFILE) as never });
+  usePersistAnswer(PROFILE_CACHE_KEYS.USER_PROFILE, profile.data, profile.isPlaceholderData);
+  const payload = extractOwnProfilePayload(profile.data);
+  const storedSummary = useCachedPlaceholder<unknown>(PROFILE_DERIVED_CACHE_KEYS.CARD_SUMMARY);
+  const summary = isProfileCardSummary(storedSummary) ? storedSummary : null;
+  return {
+    profile,
+    summary,
+    userName: trimmed(payload?.displayName) || summary?.userName || '',
+    userAvatar: trimmed(payload?.customImageUrl) || summary?.userAvatar || '',
+    userProfileId: extractOwnProfileUserId(profile.data),
+  };
+}
+
+/**
  * The top of the profile: the user's own card (name, picture, friends, unread feedback), its edit
  * flow (name, picked and cropped picture, upload and save) and the friend-invitation share with
  * its success sheet.
@@ -57,15 +84,14 @@ function errorText(error: unknown): string {
 export function useProfileCard() {
   const { t } = useTranslation();
   // Each read shows its stored copy until the backend answers, and stores each real answer.
-  const profile = $api.useQuery('get', '/app/user/profile', undefined, { placeholderData: useCachedPlaceholder(PROFILE_CACHE_KEYS.USER_PROFILE) as never });
+  const own = useOwnProfile();
   const friends = $api.useQuery('get', '/app/user/friends', undefined, { placeholderData: useCachedPlaceholder(PROFILE_CACHE_KEYS.USER_FRIENDS) as never });
   const unread = $api.useQuery('get', '/app/feedback/unread', undefined, { placeholderData: useCachedPlaceholder(PROFILE_CACHE_KEYS.FEEDBACK_UNREAD) as never });
-  usePersistAnswer(PROFILE_CACHE_KEYS.USER_PROFILE, profile.data, profile.isPlaceholderData);
   usePersistAnswer(PROFILE_CACHE_KEYS.USER_FRIENDS, friends.data, friends.isPlaceholderData);
   usePersistAnswer(PROFILE_CACHE_KEYS.FEEDBACK_UNREAD, unread.data, unread.isPlaceholderData);
   const { refetch: refetchFriends } = friends;
   const { refetch: refetchUnread } = unread;
-  const { refetch: refetchProfile } = profile;
+  const { refetch: refetchProfile } = own.profile;
 
   useFocusEffect(
     useCallback(() => {
@@ -76,12 +102,10 @@ export function useProfileCard() {
 
   const [nameOverride, setNameOverride] = useState('');
   const [avatarOverride, setAvatarOverride] = useState('');
-  const payload = extractOwnProfilePayload(profile.data);
   // The last card shown stands in for name, picture and count until the reads give them.
-  const storedSummary = useCachedPlaceholder<unknown>(PROFILE_DERIVED_CACHE_KEYS.CARD_SUMMARY);
-  const summary = isProfileCardSummary(storedSummary) ? storedSummary : null;
-  const userName = nameOverride || trimmed(payload?.displayName) || summary?.userName || '';
-  const userAvatar = avatarOverride || trimmed(payload?.customImageUrl) || summary?.userAvatar || '';
+  const { summary } = own;
+  const userName = nameOverride || own.userName;
+  const userAvatar = avatarOverride || own.userAvatar;
   const friendsCount = extractFriendsCount(friends.data) ?? summary?.friendsCount ?? 0;
   useEffect(() => {
     if (!userName && !userAvatar && friendsCount <= 0) return;

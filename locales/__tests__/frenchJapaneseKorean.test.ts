@@ -17,6 +17,7 @@ const ROOM_TRANSLATED = [
   'stageGiftPreparing',
   'stageProgressPreparing',
   'stageProgressEta',
+  'stageGiftStageFailedRefunded',
 ];
 const KEPT_ENGLISH = ['aiMedia.photoPicker.videoResolutionTooLow', 'faceRecognition.faceAreaTooSmall'];
 const ownTexts = (code: string) =>

@@ -5,7 +5,7 @@ import { INITIAL_INPUTS } from '../AiMusicScreenContent';
 import { getLyricsMaxCharsFromConfig, styleNames } from '../config';
 import { DECLARED_FEATURE_SCREENS, FEATURES_SCREEN_OPTIONS } from '../featuresStack';
 import { counterState, LYRIC_STYLE_SUGGESTIONS } from '../limits';
-import { applyPrefill, takeMusicRemix } from '../remixPrefill';
+import { applyPrefill, finishMusicRemix, takeMusicRemix } from '../remixPrefill';
 import { buildAdvancedSummary, headerOpacity } from '../summary';
 
 const configWith = (value: unknown) => ({ features: { ai_music: { modes: { lyrics: { fields: { lyrics: { modeMaxChars: value } } } } } } });
@@ -64,13 +64,14 @@ describe('the pending remix', () => {
     useInspirationRemixStore.getState().setPending(null);
   });
 
-  test('taken once; a second instance in the same turn gets the stash, which empties after the turn', () => {
+  test('taken once; a render built again before the screen shows, however late, still gets it; once shown, the next screen opens empty', () => {
     jest.useFakeTimers();
     useInspirationRemixStore.getState().setPending(remix);
     expect(takeMusicRemix()).toMatchObject({ originalTaskId: 't1' });
     expect(useInspirationRemixStore.getState().pending).toBeNull();
+    jest.advanceTimersByTime(5000);
     expect(takeMusicRemix()).toMatchObject({ originalTaskId: 't1' });
-    jest.runAllTimers();
+    finishMusicRemix();
     expect(takeMusicRemix()).toBeNull();
   });
 
