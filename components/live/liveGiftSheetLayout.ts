@@ -36,3 +36,11 @@ export function getVoteProgressFillPercent(ratio: number): number {
   if (!(ratio > 0)) return 0;
   return Math.max(VOTE_PROGRESS_MIN_PERCENT, Math.min(100, ratio * 100));
 }
+
+const RGBA = /^rgba\(\s*([^,()]+,[^,()]+,[^,()]+),[^,()]*\)$/;
+
+/** An rgba colour with its alpha replaced, red, green and blue kept as written; any other colour unchanged. */
+export function withRgbaAlpha(color: string, alpha: number): string {
+  const m = RGBA.exec(color.trim());
+  return m ? `rgba(${m[1]}, ${alpha})` : color;
+}

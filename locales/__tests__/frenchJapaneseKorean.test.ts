@@ -17,6 +17,8 @@ const ROOM_TRANSLATED = [
   'stageGiftPreparing',
   'stageProgressPreparing',
   'stageProgressEta',
+  'stageGiftStageFailedRefunded',
+  'close',
 ];
 const KEPT_ENGLISH = ['aiMedia.photoPicker.videoResolutionTooLow', 'faceRecognition.faceAreaTooSmall'];
 const ownTexts = (code: string) =>

@@ -137,6 +137,8 @@ describe.each(codes.filter((code) => code !== 'ar'))('live room under %s', (code
     'stageGiftPreparing',
     'stageProgressPreparing',
     'stageProgressEta',
+    'stageGiftStageFailedRefunded',
+    'close',
   ];
   const room = read(code).liveRoom as Record<string, string>;
   const englishRoom = english.liveRoom as Record<string, string>;

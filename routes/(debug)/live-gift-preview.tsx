@@ -1,0 +1,5 @@
+import { LiveGiftPreviewScreen } from '@/components/live/dev/LiveGiftPreviewScreen';
+
+export default function LiveGiftPreviewRoute() {
+  return <LiveGiftPreviewScreen />;
+}
