@@ -34,6 +34,8 @@ const PLURAL_BASES = [
   'aiMedia.contentArea.nAudios',
   'components.singerSelector.nFaces',
   'singer.myFriends.singerCount',
+  'generating.common.aboutMinutes',
+  'profile.workStatus.aboutMinutes',
 ];
 
 const expected: Record<

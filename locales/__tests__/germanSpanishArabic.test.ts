@@ -85,6 +85,8 @@ describe('Arabic', () => {
     'aiMedia.contentArea.nAudios',
     'components.singerSelector.nFaces',
     'singer.myFriends.singerCount',
+    'generating.common.aboutMinutes',
+    'profile.workStatus.aboutMinutes',
   ];
 
   it.each(bases)('spells out one for %s and writes the digits of any other count', (base) => {
