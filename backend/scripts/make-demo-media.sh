@@ -22,6 +22,11 @@ for i in $(seq 1 3); do
   ff -f lavfi -i "gradients=s=750x300:c0=${c}:c1=0x000000:x0=0:y0=0:x1=750:y1=0:nb_colors=2:d=1" -frames:v 1 \
      -vf "drawtext=fontfile=${font}:text='Make a song with friends':fontcolor=white:fontsize=40:x=40:y=(h-th)/2" -q:v 5 "images/banner-${i}.jpg"
 done
+# Backdrops of template rows and scenes: drawn behind cards and forms, so they carry no lettering.
+for i in $(seq 1 3); do
+  c=${colors[$((i+3))]}
+  ff -f lavfi -i "gradients=s=750x300:c0=${c}:c1=0x0e0e0e:x0=0:y0=0:x1=750:y1=300:nb_colors=2:d=1" -frames:v 1 -q:v 5 "images/backdrop-${i}.jpg"
+done
 ff -f lavfi -i "color=c=0x444444:s=256x256:d=1" -frames:v 1 \
    -vf "drawtext=fontfile=${font}:text='A':fontcolor=white:fontsize=120:x=(w-tw)/2:y=(h-th)/2" "images/avatar-1.jpg"
 for i in $(seq 1 4); do

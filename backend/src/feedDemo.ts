@@ -44,7 +44,7 @@ export function seedFeedDemo(db: DB, groups = feedDemoGroupCount()): void {
         groupType: gi < 3 ? 'category' : 'collection',
         displaySize: SIZES[gi % SIZES.length],
         itemType: 'template_group',
-        coverImageUrl: m(DEMO.banners[gi % DEMO.banners.length]),
+        coverImageUrl: m(DEMO.backdrops[gi % DEMO.backdrops.length]),
       }),
     );
     for (let k = 0; k < FEED_TEMPLATES_PER_GROUP; k += 1) {

@@ -8,6 +8,8 @@ export const DEMO = {
   covers: [1, 2, 3, 4, 5, 6, 7, 8].map((i) => `images/cover-${i}.jpg`),
   icons: [1, 2, 3, 4].map((i) => `images/icon-${i}.png`),
   banners: [1, 2, 3].map((i) => `images/banner-${i}.jpg`),
+  /** Pictures drawn behind a template row or a scene's form: without lettering, which would show between the cards. */
+  backdrops: [1, 2, 3].map((i) => `images/backdrop-${i}.jpg`),
   videos: [1, 2, 3, 4].map((i) => `video/showcase-${i}.mp4`),
   songs: [1, 2, 3, 4].map((i) => `audio/demo-song-${i}.mp3`),
   avatar: 'images/avatar-1.jpg',
@@ -122,7 +124,7 @@ export function seedDemoData(db: DB): void {
           groupType: 'category',
           displaySize: GROUP_SIZES[gi % GROUP_SIZES.length],
           itemType: 'template_group',
-          coverImageUrl: m(DEMO.banners[gi % DEMO.banners.length]),
+          coverImageUrl: m(DEMO.backdrops[gi % DEMO.backdrops.length]),
         }),
       );
       for (let k = 0; k < 4; k += 1) {

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { runOnJS, useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
 
+import { HorizontalScrollView } from '@/components/ui/horizontal/HorizontalScrollView';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { useAppIsActive } from '@/hooks/useAppIsActive';
 import { useCustomEventTracking } from '@/hooks/useCustomEventTracking';
@@ -242,9 +243,8 @@ export function BannerCarousel({ style, bannerGroups, scrollY }: BannerCarouselP
   const currentId = shown[current]?.id;
   return (
     <View style={[styles.carousel, style]} testID="banner-carousel">
-      <ScrollView
+      <HorizontalScrollView
         ref={pager}
-        horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
@@ -267,7 +267,7 @@ export function BannerCarousel({ style, bannerGroups, scrollY }: BannerCarouselP
             shouldMountVideo={inViewport && focusSettled && Math.abs(p - visiblePage) <= 1}
           />
         ))}
-      </ScrollView>
+      </HorizontalScrollView>
       {n > 1 ? (
         <View style={styles.dots} pointerEvents="none">
           {shown.map((b) => (

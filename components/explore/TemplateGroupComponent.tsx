@@ -1,9 +1,9 @@
-import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { useRouter, type Href } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { HorizontalList } from '@/components/ui/horizontal/HorizontalList';
 import { Icon } from '@/components/ui/icons/Icon';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
@@ -226,8 +226,7 @@ export const TemplateGroupComponent = memo(
           <Icon name="arrow-right" width={9} height={15} color={ColorPalette.white} />
         </Pressable>
         <View style={styles.listArea}>
-          <FlashList
-            horizontal
+          <HorizontalList
             data={data}
             extraData={`${verdict}:${[...rowSet].join(',')}`}
             keyExtractor={(t) => t.id}
@@ -260,5 +259,5 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16, marginBottom: 12, marginHorizontal: 20 },
   title: { fontSize: 18, lineHeight: 26, color: ColorPalette.white, flexShrink: 1 },
   listArea: { flex: 1, minHeight: IMAGE_SIZE.height },
-  content: { paddingLeft: LEADING_PAD, paddingRight: TRAILING_PAD },
+  content: { paddingStart: LEADING_PAD, paddingEnd: TRAILING_PAD },
 });

@@ -136,7 +136,7 @@ function TemplatePortraitView({ template, groupId, isViewable, displaySize = 'me
             <Image
               key={i}
               source={icon as string}
-              style={[styles.avatar, { width: size.avatar, height: size.avatar, borderRadius: size.avatar / 2, marginLeft: i === 0 ? 0 : -AVATAR_OVERLAP, zIndex: i }]}
+              style={[styles.avatar, { width: size.avatar, height: size.avatar, borderRadius: size.avatar / 2, marginStart: i === 0 ? 0 : -AVATAR_OVERLAP, zIndex: i }]}
               contentFit="cover"
             />
           ))}

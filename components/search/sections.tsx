@@ -1,8 +1,8 @@
-import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { SongCard } from '@/components/songs/SongCard';
+import { HorizontalList } from '@/components/ui/horizontal/HorizontalList';
 import { Icon } from '@/components/ui/icons/Icon';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
@@ -39,8 +39,7 @@ export function SectionHeader({ title, showMore = true, onMorePress }: SectionHe
 export function MusicStylesSection({ data, onStylePress }: { data: SongsGroupCatalogItem[]; onStylePress: (item: SongsGroupCatalogItem) => void }) {
   return (
     <View style={styles.styleRow}>
-      <FlashList
-        horizontal
+      <HorizontalList
         data={data}
         keyExtractor={(item) => String(item.id)}
         showsHorizontalScrollIndicator={false}
@@ -101,8 +100,7 @@ export function HotSongsSection({ title, data, onMorePress, onSongPress, onVideo
     <View>
       <SectionHeader title={title} onMorePress={onMorePress} />
       <View style={{ height: hotSongBlockHeight(data.length) }} testID="search-hot-songs">
-        <FlashList
-          horizontal
+        <HorizontalList
           data={pages}
           keyExtractor={(page) => page.map((s) => s.id).join('|')}
           showsHorizontalScrollIndicator={false}

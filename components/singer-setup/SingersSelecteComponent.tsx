@@ -4,6 +4,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { PhotoSelectionModal } from '@/components/media/PhotoSelectionModal';
 import { buildCustomSinger } from '@/components/singers/singerRecords';
+import { renderStartBasedScroll } from '@/components/ui/horizontal/HorizontalScrollView';
 import { Icon } from '@/components/ui/icons/Icon';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
@@ -137,6 +138,7 @@ export function SingersSelecteComponent({ onSingerSelect, uploadFaceCountRange, 
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
         getItemLayout={(_, index) => ({ length: CELL, offset: CELL * index, index })}
+        renderScrollComponent={renderStartBasedScroll}
         windowSize={3}
         initialNumToRender={4}
         maxToRenderPerBatch={4}

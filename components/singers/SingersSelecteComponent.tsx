@@ -8,6 +8,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { PhotoSelectionModal } from '@/components/media/PhotoSelectionModal';
+import { renderStartBasedScroll } from '@/components/ui/horizontal/HorizontalScrollView';
 import { Icon } from '@/components/ui/icons/Icon';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
@@ -254,6 +255,7 @@ export function SingersSelecteComponent({
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
         getItemLayout={(_d, index) => ({ length: ITEM, offset: ITEM * index, index })}
+        renderScrollComponent={renderStartBasedScroll}
         initialNumToRender={4}
         maxToRenderPerBatch={4}
         windowSize={3}

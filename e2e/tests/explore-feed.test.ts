@@ -153,3 +153,46 @@ test('a blocked template is gone from every row it was in', async () => {
     await s.close();
   }
 });
+
+/** Near-white pixels in a part of the screen, as the user sees it (read back through a canvas). */
+async function brightPixels(page: Page, clip: { x: number; y: number; width: number; height: number }): Promise<number> {
+  const png = await page.screenshot({ clip });
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const context = canvas.getContext('2d');
+    if (!context) return -1;
+    context.drawImage(img, 0, 0);
+    const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    let n = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] > 220 && data[i + 1] > 220 && data[i + 2] > 220) n += 1;
+    return n;
+  }, png.toString('base64'));
+}
+
+test('nothing shows through between the Trending cards: the row draws its backdrop there and nothing else', async () => {
+  const s = await openFeed();
+  try {
+    const { page } = s;
+    const row = byTestId(page, 'template-row-grp_trending');
+    await row.waitFor({ timeout: 20000 });
+    // The backdrop is the row's first picture; it must have been drawn before the look.
+    await waitFor(() => row.locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), 20000);
+    const first = await row.getByTestId('template-card-tpl_001').boundingBox();
+    const second = await row.getByTestId('template-card-tpl_002').boundingBox();
+    assert.ok(first && second);
+    const top = first.y + 8;
+    const height = first.height - 16;
+    // The leading padding and the gap between the first two cards.
+    const lead = await brightPixels(page, { x: 0, y: top, width: Math.floor(first.x), height });
+    const gap = await brightPixels(page, { x: Math.ceil(first.x + first.width), y: top, width: Math.floor(second.x - first.x - first.width), height });
+    await screenshot(page, 'explore-feed-trending-gaps');
+    assert.deepEqual({ lead, gap }, { lead: 0, gap: 0 });
+  } finally {
+    await s.close();
+  }
+});

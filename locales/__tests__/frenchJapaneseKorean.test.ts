@@ -18,6 +18,7 @@ const ROOM_TRANSLATED = [
   'stageProgressPreparing',
   'stageProgressEta',
   'stageGiftStageFailedRefunded',
+  'close',
 ];
 const KEPT_ENGLISH = ['aiMedia.photoPicker.videoResolutionTooLow', 'faceRecognition.faceAreaTooSmall'];
 const ownTexts = (code: string) =>
@@ -33,6 +34,8 @@ const PLURAL_BASES = [
   'aiMedia.contentArea.nAudios',
   'components.singerSelector.nFaces',
   'singer.myFriends.singerCount',
+  'generating.common.aboutMinutes',
+  'profile.workStatus.aboutMinutes',
 ];
 
 const expected: Record<

@@ -85,6 +85,8 @@ describe('Arabic', () => {
     'aiMedia.contentArea.nAudios',
     'components.singerSelector.nFaces',
     'singer.myFriends.singerCount',
+    'generating.common.aboutMinutes',
+    'profile.workStatus.aboutMinutes',
   ];
 
   it.each(bases)('spells out one for %s and writes the digits of any other count', (base) => {
@@ -138,6 +140,7 @@ describe.each(codes.filter((code) => code !== 'ar'))('live room under %s', (code
     'stageProgressPreparing',
     'stageProgressEta',
     'stageGiftStageFailedRefunded',
+    'close',
   ];
   const room = read(code).liveRoom as Record<string, string>;
   const englishRoom = english.liveRoom as Record<string, string>;

@@ -45,6 +45,11 @@ describe('look-up', () => {
     expect(i18n.t('aiMedia.contentArea.nImages', { count })).toBe(expected);
   });
 
+  it.each(['generating.common.aboutMinutes', 'profile.workStatus.aboutMinutes'])('%s counts one minute, or more', (key) => {
+    expect(i18n.t(key as never, { count: 1 })).toBe('About 1 minute');
+    expect(i18n.t(key as never, { count: 4 })).toBe('About 4 minutes');
+  });
+
   it('a text with {{count}} but no plural forms has one form for every number', () => {
     expect(i18n.t('search.songs', { count: 1 })).toBe('1 Songs');
   });

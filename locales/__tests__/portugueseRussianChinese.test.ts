@@ -15,6 +15,8 @@ const PLURAL_BASES = [
   'aiMedia.contentArea.nAudios',
   'components.singerSelector.nFaces',
   'singer.myFriends.singerCount',
+  'generating.common.aboutMinutes',
+  'profile.workStatus.aboutMinutes',
 ];
 const KEPT_ENGLISH_ELSEWHERE = ['aiMedia.photoPicker.videoResolutionTooLow', 'faceRecognition.faceAreaTooSmall'];
 

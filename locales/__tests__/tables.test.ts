@@ -33,6 +33,7 @@ const PLURAL_BASES = [
   'aiMedia.contentArea.nVideos',
   'components.singerSelector.nFaces',
   'generating.common.aboutMinutes',
+  'profile.workStatus.aboutMinutes',
   'singer.myFriends.singerCount',
 ];
 

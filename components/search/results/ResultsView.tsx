@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { HorizontalList } from '@/components/ui/horizontal/HorizontalList';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Typography } from '@/components/ui/theme/Typography';
@@ -128,8 +129,7 @@ export const ResultsView = memo(function ResultsView({
       if (item.kind === 'rail') {
         return (
           <View style={styles.rail} testID="search-results-rail">
-            <FlashList
-              horizontal
+            <HorizontalList
               data={templateResults}
               keyExtractor={(template) => String(template.id)}
               renderItem={renderCard}

@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { byTestId, openPhone, PHONE, screenshot, waitFor } from '../browser.ts';
+
+// A sideways row starts at its first item: at the left edge in English, at the right in Arabic.
+// `first` matches the row's items by test id; the first one in page order is the row's first.
+interface Row {
+  name: string;
+  path: string;
+  /** Presses that open the row's screen or sheet. */
+  open?: string[];
+  row?: string;
+  first: string;
+}
+
+const ROWS: Row[] = [
+  { name: 'explore template row', path: '/explore', row: 'template-row-grp_trending', first: '^template-card-tpl_[^-]+$' },
+  { name: 'explore theme row', path: '/explore', row: 'theme-row-grp_themes', first: '^theme-card-' },
+  { name: 'search styles', path: '/search', first: '^search-style-card$' },
+  { name: 'search hot songs', path: '/search', row: 'search-hot-songs', first: '^search-song-card$' },
+  { name: 'search results rail', path: '/search?q=night&submit=1', row: 'search-results-rail', first: '^search-template-' },
+  { name: 'singer selector strip', path: '/singer-selector-test', open: ['singer-selector-open'], first: '^singer-strip-' },
+];
+
+/** The first matching item's left and right edge once it is drawn with a width. */
+async function firstItemEdges(page: Page, row: Row): Promise<{ left: number; right: number; id: string }> {
+  return waitFor(
+    () =>
+      page.evaluate(({ rowId, pattern }) => {
+        const scope = rowId ? [...document.querySelectorAll(`[data-testid="${rowId}"]`)].find((e) => e.getBoundingClientRect().width > 0) : document.body;
+        if (!scope) return null;
+        const match = new RegExp(pattern);
+        const item = [...scope.querySelectorAll('[data-testid]')].find((e) => match.test(e.getAttribute('data-testid') ?? '') && e.getBoundingClientRect().width > 0);
+        if (!item) return null;
+        const box = item.getBoundingClientRect();
+        return { left: Math.round(box.left), right: Math.round(box.right), id: item.getAttribute('data-testid') ?? '' };
+      }, { rowId: row.row, pattern: row.first }),
+    20000,
+  );
+}
+
+for (const [locale, dir] of [
+  ['ar-EG', 'rtl'],
+  ['en-US', 'ltr'],
+] as const) {
+  test(`${locale}: every sideways row starts at its first item on the ${dir === 'rtl' ? 'right' : 'left'}`, async () => {
+    const s = await openPhone('/', { locale });
+    try {
+      const { page } = s;
+      let at = '';
+      for (const row of ROWS) {
+        if (row.path !== at || row.open) {
+          await page.goto(new URL(row.path, page.url()).href, { waitUntil: 'load' });
+          at = row.path;
+          for (const id of row.open ?? []) await byTestId(page, id).click({ timeout: 30000 });
+        }
+        const edges = await firstItemEdges(page, row);
+        // The first item sits at the row's start, inside the screen, with at most the row's padding before it.
+        if (dir === 'rtl') assert.ok(edges.right <= PHONE.width && edges.right >= PHONE.width - 40, `${row.name}: ${edges.id} ends at ${edges.right}`);
+        else assert.ok(edges.left >= 0 && edges.left <= 40, `${row.name}: ${edges.id} starts at ${edges.left}`);
+      }
+    } finally {
+      await s.close();
+    }
+  });
+}
+
+test('ar-EG: a template row scrolled towards its end loads its further cards', async () => {
+  const s = await openPhone('/explore', { locale: 'ar-EG' });
+  try {
+    const { page } = s;
+    const trending = byTestId(page, 'template-row-grp_trending');
+    await trending.waitFor({ timeout: 30000 });
+    await byTestId(page, 'template-card-tpl_001').waitFor({ timeout: 20000 });
+    // The fifth card comes once the row's end is near, which the row reads from its start-based offset.
+    assert.equal(await trending.getByTestId('template-card-tpl_f2_1').count(), 0);
+    await waitFor(async () => {
+      if ((await trending.getByTestId('template-card-tpl_f2_1').count()) > 0) return true;
+      await trending.hover();
+      await page.mouse.wheel(-300, 0);
+      return false;
+    }, 20000);
+    const box = await trending.getByTestId('template-card-tpl_001').boundingBox();
+    // Scrolled towards the left, the first card has moved off the right edge.
+    assert.ok(box && box.x > PHONE.width - 40, `first card at ${box?.x}`);
+    await screenshot(page, 'rtl-rows-trending-scrolled');
+  } finally {
+    await s.close();
+  }
+});
