@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byTestId, env, openPhone, screenshot, waitFor, type Session } from '../browser.ts';
+import { backendRequests, byTestId, env, openPhone, screenshot, waitFor, type Session } from '../browser.ts';
 import { LIVE_CHROMIUM_ARGS, openLiveHost, openSignedInViewer, signedInAt, waitForCounterPast, waitForLiveState, type LiveHost } from '../live.ts';
 
 interface Room {
@@ -13,12 +13,13 @@ interface Room {
   id: string;
 }
 
-/** A room whose host plays, watched by viewers A and B (each a user of its own), both ready. */
-async function openRoom(id: string): Promise<Room> {
+/** A room whose host plays, watched by viewers A and B (each a user of its own), both ready; `beforeB` runs once A has signed in. */
+async function openRoom(id: string, beforeB?: () => Promise<void>): Promise<Room> {
   const s = await openPhone('/explore', { chromiumArgs: LIVE_CHROMIUM_ARGS });
   const host = await openLiveHost(s.browser, id);
   await host.start();
   await signedInAt(s.page, `/live-room?live_instance_id=${id}`);
+  await beforeB?.();
   const b = (await openSignedInViewer(s.browser, `/live-room?live_instance_id=${id}`)).page;
   for (const page of [s.page, b]) {
     await waitForLiveState(page, 'live');
@@ -128,9 +129,14 @@ test('two viewers: the host’s video, the header with host, audience and counts
   }
 });
 
-test('likes: A’s double taps raise the like count both viewers see', async () => {
+const hook = (path: string, method: string, body: unknown) => fetch(`${env.apiUrl}/__test/live/rooms/${path}`, { method, body: JSON.stringify(body) });
+const giftFrame = (room: string, name: string) =>
+  frame(room, 'live_gift_batch', { items: [{ gift_send_id: `zoe-${name}`, gift: { id: `effect_${name}`, name }, quantity: 1, sender: { user_id: 'zoe', username: 'Zoe' } }] });
+const visibleCount = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).count();
+
+test('gifts, likes and votes between two viewers', async () => {
   const room = await openRoom('live_demo_2');
-  const { a, b } = room;
+  const { a, b, id } = room;
   try {
     // A double tap on the bare video: the second tap likes (a late second tap is only a first one).
     const video = byTestId(a, 'live-room-tap-layer');
@@ -144,6 +150,135 @@ test('likes: A’s double taps raise the like count both viewers see', async () 
       const [seenByA, seenByB] = [await textOf(a, 'live-header-subtitle'), await textOf(b, 'live-header-subtitle')];
       return /^\d+ likes?$/.test(seenByB) && seenByA === seenByB;
     });
+
+    // B sends a burst of roses: few requests, and A's lane counts all six.
+    await byTestId(b, 'live-gift-button').click();
+    const rose = byTestId(b, 'live-gift-card-gift_rose');
+    await byTestId(b, 'live-gift-send-gift_rose').getByText('Send').waitFor({ timeout: 20000 });
+    await rose.click({ clickCount: 6, delay: 20 });
+    await a.locator('[data-testid="gift-lane-combo"]', { hasText: '6' }).first().waitFor({ timeout: 20000 });
+    const sends = (await backendRequests()).filter((r) => r.method === 'POST' && r.path === '/app/live/gifts/send');
+    assert.ok(sends.length >= 1 && sends.length < 6, `${sends.length} requests for six roses`);
+    await screenshot(a, 'live-room-gift-lanes');
+    for (const page of [a, b]) await waitFor(async () => (await visibleCount(page, 'gift-effect-overlay')) === 0, 20000);
+
+    // Each of the four effects plays once, and goes.
+    for (const name of ['Sonq Note', 'Glow Stick', 'Remix Heart', 'Golden Pass']) {
+      await inject(id, [giftFrame(id, name)]);
+      await byTestId(a, 'gift-effect-overlay').waitFor({ timeout: 20000 });
+      await waitFor(async () => (await visibleCount(a, 'gift-effect-overlay')) === 0, 20000);
+    }
+
+    // A round from the hook shows for both; B's gifts to an option move its bar on both pages.
+    // A tap above the sheet closes it.
+    await b.mouse.click(195, 200);
+    await byTestId(b, 'live-gift-sheet').waitFor({ state: 'hidden', timeout: 20000 });
+    await hook(`${id}/vote`, 'POST', { seconds: 120, topic: 'Next song', options: [{ name: 'Ballad' }, { name: 'Rock' }] });
+    for (const page of [a, b]) await byTestId(page, 'live-vote-option-option_2').waitFor({ timeout: 20000 });
+    await byTestId(b, 'live-vote-option-option_2').click();
+    await byTestId(b, 'live-vote-gift-header').waitFor({ timeout: 20000 });
+    await byTestId(b, 'live-gift-send-vote_heart').getByText('Send').waitFor({ timeout: 20000 });
+    await byTestId(b, 'live-gift-card-vote_heart').click();
+    for (const page of [a, b]) await waitForText(page, 'live-vote-option-count-option_2', /^[1-9]/);
+    await screenshot(b, 'live-room-vote-sheet');
+
+    // A new short round ends the first; when it ends too, B's open sheet closes with "Vote ended".
+    await hook(`${id}/vote`, 'POST', { seconds: 1, options: [{ name: 'Jazz' }, { name: 'Pop' }] });
+    await b.getByText('Vote ended').first().waitFor({ timeout: 20000 });
+    await byTestId(b, 'live-gift-sheet').waitFor({ state: 'hidden', timeout: 20000 });
+    await byTestId(b, 'live-header-name').waitFor({ timeout: 20000 });
+    await screenshot(b, 'live-room-vote-ended');
+  } finally {
+    await room.s.close();
+  }
+});
+
+test('the stage gift: A’s pill runs until the insert shows, B sees none; a failed insert refunds A', async () => {
+  const id = 'live_demo_3';
+  let singerId = '';
+  const room = await openRoom(id, async () => {
+    const res = await fetch(`${env.apiUrl}/__test/singers/seed`, { method: 'POST', body: JSON.stringify({ count: 1 }) });
+    singerId = ((await res.json()) as { ids: string[] }).ids[0];
+  });
+  const { a, b } = room;
+  /** A picks the stage gift and its saved singer; the chooser may refuse a press while it reads the picture, so A presses again. */
+  const takeStage = async () => {
+    await byTestId(a, 'live-gift-button').click();
+    // A tap selects the card (the sheet keeps an earlier choice), a tap on the selected one opens the chooser.
+    const card = byTestId(a, 'live-gift-card-gift_stage');
+    const singer = byTestId(a, `singer-strip-${singerId}`);
+    await waitFor(async () => {
+      if (await singer.isVisible()) return true;
+      await card.click({ timeout: 2000 }).catch(() => undefined);
+      await singer.waitFor({ timeout: 1500 }).catch(() => undefined);
+      return false;
+    }, 30000);
+    await singer.click({ timeout: 20000 });
+    const confirm = a.locator('[data-testid="singer-selector-confirm"]:not([aria-disabled="true"])').first();
+    const pill = byTestId(a, 'live-stage-progress-pill');
+    await waitFor(async () => {
+      if (await pill.isVisible()) return true;
+      if (await confirm.isVisible()) await confirm.click({ timeout: 2000 }).catch(() => undefined);
+      return false;
+    }, 30000);
+  };
+  try {
+    await hook(`${id}/settings`, 'PUT', { stageSeconds: 12 });
+    await takeStage();
+    // The percent grows with the insert's clock; B's room shows no pill.
+    const first = await waitForText(a, 'live-stage-progress-detail', /^\d+%/, 30000);
+    await waitFor(async () => Number.parseInt(await textOf(a, 'live-stage-progress-detail'), 10) > Number.parseInt(first, 10), 30000);
+    assert.equal(await visibleCount(b, 'live-stage-progress-pill'), 0);
+    await screenshot(a, 'live-room-stage-pill');
+    await byTestId(a, 'live-stage-progress-pill').waitFor({ state: 'hidden', timeout: 30000 });
+    assert.equal(await a.getByText('Taking the stage failed. Your points have been refunded.').count(), 0);
+
+    await hook(`${id}/settings`, 'PUT', { stageSeconds: 2, stageFails: true });
+    await takeStage();
+    await a.getByText('Taking the stage failed. Your points have been refunded.').first().waitFor({ timeout: 30000 });
+    await byTestId(a, 'live-stage-progress-pill').waitFor({ state: 'hidden', timeout: 20000 });
+    await screenshot(a, 'live-room-stage-refund');
+  } finally {
+    await room.s.close();
+  }
+});
+
+test('dropped sockets: the chat stops and comes back; the host leaves: both see the end, and back leaves once', async () => {
+  const id = 'live_demo_4';
+  const room = await openRoom(id);
+  const { a, b, host } = room;
+  const giftButtonOff = async (page: Page) => (await byTestId(page, 'live-gift-button').getAttribute('aria-disabled')) === 'true';
+  try {
+    // Held off for 4 s, the room has no socket: a line sent then reaches nobody, and the chat shows it is away.
+    const dropped = (await (await hook(`${id}/drop`, 'POST', { holdMs: 4000 })).json()) as { sockets: number };
+    assert.equal(dropped.sockets, 2);
+    assert.equal(await inject(id, [barrageFrame(id, [{ id: 'zoe-away', text: 'Nobody hears this' }])]), 0);
+    for (const page of [a, b]) await waitFor(() => giftButtonOff(page), 20000);
+    await screenshot(a, 'live-room-chat-away');
+
+    // The reconnect: chat flows again both ways.
+    for (const page of [a, b]) await waitFor(async () => !(await giftButtonOff(page)), 30000);
+    await say(a, 'Back again');
+    await lineWith(b, 'Back again').waitFor({ timeout: 20000 });
+    await inject(id, [barrageFrame(id, [{ id: 'zoe-back', text: 'Zoe is back' }])]);
+    for (const page of [a, b]) await lineWith(page, 'Zoe is back').waitFor({ timeout: 20000 });
+    assert.equal(await lineWith(a, 'Nobody hears this').count(), 0);
+
+    await host.leave();
+    for (const page of [a, b]) await waitForLiveState(page, 'ended');
+    await screenshot(b, 'live-room-ended');
+    // Go Back pressed twice leaves once, with one exit event after the one start.
+    const back = byTestId(a, 'live-room-idle-button');
+    await back.click();
+    await back.click({ timeout: 1000 }).catch(() => undefined);
+    await waitFor(async () => new URL(a.url()).pathname === '/explore' && (await visibleCount(a, 'live-room')) === 0, 20000);
+    const events = await a.evaluate(() =>
+      ((globalThis as unknown as { __sonquoNativeAnalytics?: { calls: { module: string; method: string; args: unknown[] }[] } }).__sonquoNativeAnalytics?.calls ?? [])
+        .filter((c) => c.module === 'FirebaseAnalytics' && c.method === 'logEvent' && String(c.args[0]).startsWith('sonquo_app_live'))
+        .map((c) => String(c.args[0])),
+    );
+    assert.deepEqual(events.filter((e) => e === 'sonquo_app_live_start' || e === 'sonquo_app_live_exit'), ['sonquo_app_live_start', 'sonquo_app_live_exit']);
+    assert.ok(events.includes('sonquo_app_live_message'), events.join());
   } finally {
     await room.s.close();
   }
