@@ -63,6 +63,14 @@ describe('LiveVotePanel', () => {
     expect(onSelectOption).toHaveBeenCalledWith('o2');
   });
 
+  test('bar and word run their gradient with the first accent colour at the right end', () => {
+    render(<LiveVotePanel vote={voteOf([3])} onSelectOption={jest.fn()} />);
+    const gradients = screen.UNSAFE_root.findAll((n) => Array.isArray(n.props.colors) && typeof n.type !== 'string' && !!n.props.start).map((n) => n.props);
+    const ltr = (g: { colors: string[]; start: { x: number }; end: { x: number } }) => (g.start.x < g.end.x ? g.colors : [...g.colors].reverse());
+    expect(gradients).toHaveLength(2);
+    for (const g of gradients) expect(ltr(g)).toEqual(['#E94791', '#FF60F2']);
+  });
+
   test('three options share one row; four sit in a scroll row at 96 each', () => {
     const { rerender } = render(<LiveVotePanel vote={voteOf([1, 2, 3])} onSelectOption={jest.fn()} />);
     expect(screen.queryByTestId('live-vote-options-scroll')).toBeNull();
