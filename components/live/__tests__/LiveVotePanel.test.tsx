@@ -27,6 +27,7 @@ function voteOf(counts: number[], images: Record<number, string> = {}, base = PI
   };
 }
 
+type Gradient = { colors: string[]; start: { x: number }; end: { x: number } };
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const stops = (testID: string) =>
   screen
@@ -65,8 +66,8 @@ describe('LiveVotePanel', () => {
 
   test('bar and word run their gradient with the first accent colour at the right end', () => {
     render(<LiveVotePanel vote={voteOf([3])} onSelectOption={jest.fn()} />);
-    const gradients = screen.UNSAFE_root.findAll((n) => Array.isArray(n.props.colors) && typeof n.type !== 'string' && !!n.props.start).map((n) => n.props);
-    const ltr = (g: { colors: string[]; start: { x: number }; end: { x: number } }) => (g.start.x < g.end.x ? g.colors : [...g.colors].reverse());
+    const gradients = screen.UNSAFE_root.findAll((n) => Array.isArray(n.props.colors) && typeof n.type !== 'string' && !!n.props.start).map((n) => n.props as Gradient);
+    const ltr = (g: Gradient) => (g.start.x < g.end.x ? g.colors : [...g.colors].reverse());
     expect(gradients).toHaveLength(2);
     for (const g of gradients) expect(ltr(g)).toEqual(['#E94791', '#FF60F2']);
   });
