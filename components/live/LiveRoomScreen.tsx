@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SystemBars } from '@/components/ui/SystemBars';
 
+import { LiveBottomControls } from './LiveBottomControls';
 import { formatLiveLikeCount, formatLiveOnlineCount } from './liveEventPayloads';
 import { LiveHeader } from './LiveHeader';
 import { LiveLikeHeartOverlay } from './LiveLikeHeartOverlay';
@@ -23,7 +24,7 @@ export { fitForegroundVideo, readLiveInstanceId } from './liveRoomScreenRules';
 export function LiveRoomScreen({ liveInstanceId: rawId }: { liveInstanceId?: unknown }) {
   const room = useLiveRoomScreen(readLiveInstanceId(rawId));
   const insets = useSafeAreaInsets();
-  const { isRoomReady, likes, rtc, rtm, init, stage, user } = room;
+  const { isRoomReady, likes, rtc, rtm, init, stage, user, giftCards } = room;
   const { handleLikeTap } = likes;
 
   // On the back layer only: the layers in front take their own touches, and a tap that falls
@@ -82,6 +83,38 @@ export function LiveRoomScreen({ liveInstanceId: rawId }: { liveInstanceId?: unk
           avatarUrl={stage.stageProgress.avatarUrl || user.userAvatar || undefined}
           progressPercent={stage.stageProgress.progressPercent}
           estimatedMinutes={stage.stageProgress.estimatedMinutes}
+        />
+      ) : null}
+      {isRoomReady ? (
+        <LiveBottomControls
+          bottomInset={insets.bottom}
+          giftAnimationLanes={giftCards.lanes}
+          featuredGiftAnimation={giftCards.featuredGiftAnimation}
+          onFeaturedGiftAnimationFinish={giftCards.handleFeaturedGiftAnimationFinish}
+          onGiftAnimationSuppressedChange={giftCards.setGiftAnimationSuppressed}
+          danmakuMessages={rtm.danmakuMessages}
+          danmakuText={rtm.danmakuText}
+          onChangeDanmakuText={rtm.setDanmakuText}
+          hasMoreBarrageHistory={rtm.hasMoreBarrageHistory}
+          isLoadingMoreBarrageHistory={rtm.isLoadingMoreBarrageHistory}
+          onLoadMoreBarrageHistory={rtm.loadMoreBarrageHistory}
+          onDanmakuFollowLatestChange={rtm.setDanmakuFollowingLatest}
+          pendingRealtimeDanmakuCount={rtm.pendingRealtimeDanmakuCount}
+          isDanmakuReady={rtm.isDanmakuReady}
+          isSendingDanmaku={rtm.isSendingDanmaku}
+          onSendDanmaku={room.onSendDanmaku}
+          giftSheetAvatarUrl={user.userAvatar}
+          giftSheetUserName={user.userName}
+          giftsByTargetType={init.giftsByTargetType}
+          isLoadingGifts={!room.giftsEnabled || init.isLoadingGifts}
+          onSendGift={room.onSendGift}
+          onGiftSheetTargetChange={room.sheet.onGiftSheetTargetChange}
+          hasActiveStageProgress={stage.hasActiveStageProgress}
+          onStageSingerSelected={stage.onStageSingerSelected}
+          onStageSingerFailed={stage.onStageSingerFailed}
+          activeVote={rtm.activeVote}
+          selectedVoteOptionId={rtm.selectedVoteOptionId}
+          onSelectVoteOption={rtm.selectVoteOption}
         />
       ) : null}
       <LiveLikeHeartOverlay hearts={likes.hearts} onHeartDone={likes.onHeartDone} />
