@@ -94,3 +94,30 @@ export async function waitForCounterPast(page: Page, after: number, timeoutMs = 
     return n !== null && n > after ? n : null;
   }, timeoutMs);
 }
+
+/**
+ * The room's stream state as its stage shows it: the error text, the idle block ("Live Ended" or
+ * not started), the host's video without the connecting veil, connecting ("checking"); "none"
+ * before the stage is drawn.
+ */
+export async function liveStreamState(page: Page): Promise<'checking' | 'live' | 'not_started' | 'ended' | 'error' | 'none'> {
+  const visible = (id: string) => page.getByTestId(id).filter({ visible: true }).count();
+  if (await visible('live-error')) return 'error';
+  if (await visible('live-room-idle-state')) {
+    const title = await page.getByTestId('live-room-idle-state').filter({ visible: true }).first().textContent();
+    return title?.includes('Live Ended') ? 'ended' : 'not_started';
+  }
+  if (await visible('live-connecting-overlay')) return 'checking';
+  if (await visible('live-foreground-video')) return 'live';
+  return (await visible('live-connecting')) ? 'checking' : 'none';
+}
+
+/** Waits until the room's stage shows `state`; the failure names what it shows instead. */
+export async function waitForLiveState(page: Page, state: Awaited<ReturnType<typeof liveStreamState>>, timeoutMs = 30000): Promise<void> {
+  try {
+    await waitFor(async () => (await liveStreamState(page)) === state, timeoutMs);
+  } catch {
+    const stage = await page.getByTestId('live-video-stage').filter({ visible: true }).first().textContent().catch(() => '');
+    throw new Error(`waited for "${state}", the room shows "${await liveStreamState(page)}" (${stage})`);
+  }
+}

@@ -312,4 +312,20 @@ describe('live event sockets', () => {
     assert.equal(await mine.closed, 4000);
     elsewhere.ws.close();
   });
+
+  test('a drop with a hold refuses the room’s new sockets until the hold ends', async () => {
+    const first = await events('live_demo_7', { token });
+    await first.next('live_connection_ready');
+    assert.deepEqual(await (await hook('/__test/live/rooms/live_demo_7/drop', { holdMs: 200 })).json(), { sockets: 1 });
+    assert.equal(await first.closed, 4000);
+    assert.equal(await (await events('live_demo_7', { token })).closed, 4000);
+    const other = await events('live_demo_8', { token });
+    await other.next('live_connection_ready');
+    other.ws.close();
+    await new Promise((r) => setTimeout(r, 250));
+    const again = await events('live_demo_7', { token });
+    await again.next('live_connection_ready');
+    again.ws.close();
+    assert.equal((await hook('/__test/live/rooms/live_demo_7/drop', { holdMs: -1 })).status, 400);
+  });
 });

@@ -7,11 +7,16 @@ import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MyAppText } from '@/components/ui/MyAppText';
 import { SystemBars } from '@/components/ui/SystemBars';
 
+import { LiveBottomControls } from './LiveBottomControls';
+import { formatLiveLikeCount, formatLiveOnlineCount } from './liveEventPayloads';
+import { LiveHeader } from './LiveHeader';
+import { LiveLikeHeartOverlay } from './LiveLikeHeartOverlay';
 import { readLiveInstanceId } from './liveRoomScreenRules';
+import { LiveStageProgressPill } from './LiveStageProgressPill';
 import { LiveVideoStage } from './LiveVideoStage';
+import { LiveVoteGiftHeader } from './LiveVoteGiftHeader';
 import { useLiveRoomScreen } from './useLiveRoomScreen';
 
 export { fitForegroundVideo, readLiveInstanceId } from './liveRoomScreenRules';
@@ -19,10 +24,10 @@ export { fitForegroundVideo, readLiveInstanceId } from './liveRoomScreenRules';
 export function LiveRoomScreen({ liveInstanceId: rawId }: { liveInstanceId?: unknown }) {
   const room = useLiveRoomScreen(readLiveInstanceId(rawId));
   const insets = useSafeAreaInsets();
-  const { isRoomReady, likes } = room;
+  const { isRoomReady, likes, rtc, rtm, init, stage, user, giftCards } = room;
   const { handleLikeTap } = likes;
 
-  // On the back layer only: the controls in front take their own touches, and a tap that falls
+  // On the back layer only: the layers in front take their own touches, and a tap that falls
   // through them (or lands on the bare video) reaches the recogniser.
   const tap = useMemo(
     () =>
@@ -35,6 +40,9 @@ export function LiveRoomScreen({ liveInstanceId: rawId }: { liveInstanceId?: unk
     [isRoomReady, handleLikeTap],
   );
 
+  const showsHeader = rtc.streamState === 'live' || rtc.streamState === 'error';
+  const showsVoteHeader = room.sheet.sheetTarget === 'vote_option' && rtm.activeVote !== null;
+
   return (
     <View style={styles.root} testID="live-room">
       <SystemBars style="light" />
@@ -43,9 +51,9 @@ export function LiveRoomScreen({ liveInstanceId: rawId }: { liveInstanceId?: unk
           <LiveVideoStage
             streamState={room.streamState}
             statusText={room.statusText}
-            errorText={room.rtc.errorText}
-            remoteUid={room.rtc.remoteUid}
-            isRemoteVideoReady={room.rtc.isRemoteVideoReady}
+            errorText={rtc.errorText}
+            remoteUid={rtc.remoteUid}
+            isRemoteVideoReady={rtc.isRemoteVideoReady}
             foregroundVideoStyle={room.foregroundVideoStyle}
             isBackHomeDisabled={room.isNavigating}
             onPressBackHome={room.onPressBackHome}
@@ -53,32 +61,67 @@ export function LiveRoomScreen({ liveInstanceId: rawId }: { liveInstanceId?: unk
           />
         </View>
       </GestureDetector>
-      <View style={[styles.status, { top: insets.top + 12 }]} pointerEvents="none">
-        {room.init.liveInstance ? (
-          <MyAppText weight="semibold" style={styles.host} numberOfLines={1} testID="live-room-host">
-            {room.init.liveInstance.name}
-          </MyAppText>
-        ) : null}
-        <MyAppText style={styles.statusText} testID="live-room-status">
-          {room.statusText}
-        </MyAppText>
-        <MyAppText style={styles.stateText} testID="live-room-stream-state">
-          {room.streamState}
-        </MyAppText>
-        {isRoomReady ? (
-          <MyAppText style={styles.stateText} testID="live-room-chat-state">
-            {room.rtm.danmakuStatusText}
-          </MyAppText>
-        ) : null}
-      </View>
+      {showsHeader && showsVoteHeader && rtm.activeVote ? (
+        <LiveVoteGiftHeader top={insets.top + 18} vote={rtm.activeVote} selectedOptionId={rtm.selectedVoteOptionId} onSelectOption={rtm.selectVoteOption} />
+      ) : null}
+      {showsHeader && !showsVoteHeader ? (
+        <LiveHeader
+          top={insets.top + 8}
+          giftLeaderboard={rtm.giftLeaderboard}
+          hostAvatarUrl={init.liveInstance?.imageUrl}
+          hostName={init.liveInstance?.name}
+          hostSubtitle={formatLiveLikeCount(rtm.likeCount)}
+          onlineCount={rtm.onlineCount}
+          onlineCountLabel={formatLiveOnlineCount(rtm.onlineCount)}
+          showRoomInfo={isRoomReady}
+          onBackPress={room.onHeaderBack}
+        />
+      ) : null}
+      {isRoomReady && stage.stageProgress ? (
+        <LiveStageProgressPill
+          top={insets.top + 72}
+          avatarUrl={stage.stageProgress.avatarUrl || user.userAvatar || undefined}
+          progressPercent={stage.stageProgress.progressPercent}
+          estimatedMinutes={stage.stageProgress.estimatedMinutes}
+        />
+      ) : null}
+      {isRoomReady ? (
+        <LiveBottomControls
+          bottomInset={insets.bottom}
+          giftAnimationLanes={giftCards.lanes}
+          featuredGiftAnimation={giftCards.featuredGiftAnimation}
+          onFeaturedGiftAnimationFinish={giftCards.handleFeaturedGiftAnimationFinish}
+          onGiftAnimationSuppressedChange={giftCards.setGiftAnimationSuppressed}
+          danmakuMessages={rtm.danmakuMessages}
+          danmakuText={rtm.danmakuText}
+          onChangeDanmakuText={rtm.setDanmakuText}
+          hasMoreBarrageHistory={rtm.hasMoreBarrageHistory}
+          isLoadingMoreBarrageHistory={rtm.isLoadingMoreBarrageHistory}
+          onLoadMoreBarrageHistory={rtm.loadMoreBarrageHistory}
+          onDanmakuFollowLatestChange={rtm.setDanmakuFollowingLatest}
+          pendingRealtimeDanmakuCount={rtm.pendingRealtimeDanmakuCount}
+          isDanmakuReady={rtm.isDanmakuReady}
+          isSendingDanmaku={rtm.isSendingDanmaku}
+          onSendDanmaku={room.onSendDanmaku}
+          giftSheetAvatarUrl={user.userAvatar}
+          giftSheetUserName={user.userName}
+          giftsByTargetType={init.giftsByTargetType}
+          isLoadingGifts={!room.giftsEnabled || init.isLoadingGifts}
+          onSendGift={room.onSendGift}
+          onGiftSheetTargetChange={room.sheet.onGiftSheetTargetChange}
+          hasActiveStageProgress={stage.hasActiveStageProgress}
+          onStageSingerSelected={stage.onStageSingerSelected}
+          onStageSingerFailed={stage.onStageSingerFailed}
+          activeVote={rtm.activeVote}
+          selectedVoteOptionId={rtm.selectedVoteOptionId}
+          onSelectVoteOption={rtm.selectVoteOption}
+        />
+      ) : null}
+      <LiveLikeHeartOverlay hearts={likes.hearts} onHeartDone={likes.onHeartDone} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000000' },
-  status: { position: 'absolute', left: 16, right: 16, alignItems: 'flex-start', gap: 4 },
-  host: { color: '#FFFFFF', fontSize: 16 },
-  statusText: { color: '#FFFFFF', fontSize: 13, backgroundColor: 'rgba(0,0,0,0.45)', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, overflow: 'hidden' },
-  stateText: { color: 'rgba(255,255,255,0.6)', fontSize: 11 },
 });

@@ -118,7 +118,7 @@ export const LiveStageProgressPill = memo(function LiveStageProgressPill({ avata
 });
 
 const styles = StyleSheet.create({
-  outer: { position: 'absolute', left: 16, maxWidth: 267, alignItems: 'flex-start' },
+  outer: { position: 'absolute', left: 16, width: 267, maxWidth: '100%', alignItems: 'flex-start' },
   pill: {
     minHeight: 40,
     flexDirection: 'row',

@@ -2,6 +2,7 @@
  * The room's double-tap likes: a single tap never likes, the second tap of a double tap does, and
  * from then on every tap likes while each comes within the streak's time of the last like.
  */
+import type { LiveLikeHeart } from './LiveLikeHeartOverlay';
 
 /** The longest gap between the two taps of a double tap. */
 export const LIKE_DOUBLE_TAP_MS = 260;
@@ -10,12 +11,6 @@ export const LIKE_STREAK_MS = 500;
 /** Hearts held at once; older ones go first. */
 export const MAX_LIKE_HEARTS = 24;
 
-export interface LiveLikeHeart {
-  id: string;
-  rotation: number;
-  x: number;
-  y: number;
-}
 
 /** The turn of the nth like's heart: 8 + 3 × (n mod 5) degrees, negative for odd n. */
 export function likeHeartRotation(n: number): number {

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { impactHeavy } from '@/service/system/haptics';
 
-import { appendLikeHeart, LiveLikeTapRecognizer, makeLikeHeart, type LiveLikeHeart } from './liveLikeTaps';
+import { appendLikeHeart, LiveLikeTapRecognizer, makeLikeHeart } from './liveLikeTaps';
+import type { LiveLikeHeart } from './LiveLikeHeartOverlay';
 
 /**
  * The screen's likes: taps go through the double-tap recogniser; each like buzzes, is queued for

@@ -3,19 +3,20 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { backendRequests, byTestId, env, openPhone, screenshot, waitFor } from '../browser.ts';
-import { LIVE_CHROMIUM_ARGS, openLiveHost, openSignedInViewer, readLiveFrameCounter, signedInAt, waitForCounterPast } from '../live.ts';
+import {
+  LIVE_CHROMIUM_ARGS,
+  liveStreamState,
+  openLiveHost,
+  openSignedInViewer,
+  readLiveFrameCounter,
+  signedInAt,
+  waitForCounterPast,
+  waitForLiveState,
+} from '../live.ts';
 
 const roomPath = (id: string) => `/live-room?live_instance_id=${id}`;
-const streamState = async (page: Page) => (await byTestId(page, 'live-room-stream-state').textContent()) ?? '';
-async function waitForState(page: Page, state: string, timeoutMs = 30000) {
-  try {
-    await waitFor(async () => (await streamState(page)) === state, timeoutMs);
-  } catch {
-    const status = await byTestId(page, 'live-room-status').textContent();
-    const error = (await page.getByTestId('live-error').allTextContents()).join(' ');
-    throw new Error(`waited for "${state}", the room shows "${await streamState(page)}" (${status}; ${error})`);
-  }
-}
+const streamState = liveStreamState;
+const waitForState = waitForLiveState;
 const frameBox = async (page: Page) => (await byTestId(page, 'live-foreground-frame').boundingBox())!;
 
 /** A page that reads itself as hidden (or visible again), as the app state does on a phone. */
@@ -38,9 +39,9 @@ test('two viewers watch a live room through its landscape turn, a hidden page an
     for (const page of viewers) {
       await waitForState(page, 'live');
       await waitForCounterPast(page, await waitForCounterPast(page, 0));
-      assert.equal(await byTestId(page, 'live-room-host').textContent(), 'Duet Practice');
-      // With the host's video on, the room's event socket connects.
-      await waitFor(async () => (await byTestId(page, 'live-room-chat-state').textContent()) === 'Chat connected');
+      assert.equal(await byTestId(page, 'live-header-name').textContent(), 'Duet Practice');
+      // With the host's video on, the room's event socket connects and names its audience.
+      await byTestId(page, 'live-audience-avatar-0').waitFor({ timeout: 20000 });
     }
     // Portrait covers the 390×844 stage.
     const portrait = await frameBox(s.page);

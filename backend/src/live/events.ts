@@ -43,8 +43,8 @@ export interface LiveEvents {
   route: UpgradeRoute;
   /** Sends raw frames to every socket of a room; the number of sockets reached. */
   inject: (liveInstanceId: string, frames: unknown[]) => number;
-  /** Closes every socket of a room; the number closed. */
-  drop: (liveInstanceId: string) => number;
+  /** Closes every socket of a room, and for `holdMs` after it closes each new one at once; the number closed. */
+  drop: (liveInstanceId: string, holdMs?: number) => number;
   /** Sends one event, in the room's envelope, to every socket of a room; the number of sockets reached. */
   emit: (liveInstanceId: string, type: string, data: unknown) => number;
   onlineCount: (liveInstanceId: string) => number;
@@ -52,6 +52,8 @@ export interface LiveEvents {
 
 export function createLiveEvents(db: DB, config: BackendConfig): LiveEvents {
   const rooms = new Map<string, RoomSockets>();
+  /** Rooms whose new sockets are refused until this time (ms since the epoch). */
+  const heldUntil = new Map<string, number>();
   const envelope = (room: LiveRoomRow, type: string, data: unknown) =>
     JSON.stringify({ type, version: 1, live_instance_id: room.live_instance_id, room_id: room.room_id, created_at: Date.now(), data });
   const broadcast = (r: RoomSockets, text: string) => {
@@ -85,6 +87,7 @@ export function createLiveEvents(db: DB, config: BackendConfig): LiveEvents {
     if (!claims) return ws.close(EVENTS_CLOSE.unauthorized, 'unauthorized');
     const room = findLiveRoom(db, id);
     if (!room) return ws.close(EVENTS_CLOSE.unknownRoom, 'unknown room');
+    if ((heldUntil.get(id) ?? 0) > Date.now()) return ws.close(EVENTS_CLOSE.dropped, 'dropped');
     let r = rooms.get(id);
     if (!r) rooms.set(id, (r = { room, connections: new Set(), joined: [], timer: null }));
     const sockets = r;
@@ -116,7 +119,8 @@ export function createLiveEvents(db: DB, config: BackendConfig): LiveEvents {
       for (const f of frames) broadcast(r, typeof f === 'string' ? f : JSON.stringify(f));
       return r.connections.size;
     },
-    drop: (liveInstanceId) => {
+    drop: (liveInstanceId, holdMs = 0) => {
+      if (holdMs > 0) heldUntil.set(liveInstanceId, Date.now() + holdMs);
       const r = rooms.get(liveInstanceId);
       if (!r) return 0;
       const n = r.connections.size;

@@ -96,7 +96,12 @@ export const liveRoutes: RouteModule = {
       kvSet(ctx.db, LIVE_SETTINGS_SCOPE, room.live_instance_id, next);
       return c.json(next);
     });
-    app.post('/__test/live/rooms/:id/drop', (c) => c.json({ sockets: ctx.liveEvents.drop(c.req.param('id')) }));
+    // `{holdMs}` (up to a minute) refuses the room's new sockets for that long, so a test sees the room without them.
+    app.post('/__test/live/rooms/:id/drop', async (c) => {
+      const hold = (await jsonBody<{ holdMs?: unknown }>(c)).holdMs ?? 0;
+      if (typeof hold !== 'number' || !Number.isInteger(hold) || hold < 0 || hold > 60000) throw badRequest('holdMs is a whole number from 0 to 60000');
+      return c.json({ sockets: ctx.liveEvents.drop(c.req.param('id'), hold) });
+    });
     app.get('/web/live-host', (c) => {
       const id = str(c.req.query('instance'));
       const room = id ? findLiveRoom(ctx.db, id) : undefined;

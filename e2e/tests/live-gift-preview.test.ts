@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { byTestId, openPhone, PHONE, screenshot, waitFor } from '../browser.ts';
+
+// The gift sheet, the performer chooser and the stage pill on the developer preview's fixtures.
+test('a gift is selected, then sent; the stage gift goes through the performer chooser and starts the pill', async () => {
+  const s = await openPhone('/live-gift-preview');
+  try {
+    const { page } = s;
+    await byTestId(page, 'live-gift-preview').waitFor({ timeout: 30000 });
+    await byTestId(page, 'live-gift-preview-open').click();
+    await byTestId(page, 'live-gift-sheet').waitFor({ timeout: 15000 });
+
+    // Six gifts: two rows, and the selected card's send bar in sight.
+    const send = byTestId(page, 'live-gift-send-g_rose');
+    await page.getByText('Send', { exact: true }).first().waitFor({ timeout: 10000 });
+    const bar = await waitFor(async () => {
+      const box = await send.boundingBox();
+      return box && box.y + box.height <= PHONE.height ? box : null;
+    }, 15000);
+    assert.ok(bar.y > PHONE.height - 320, `the sheet is 320 points high (bar at ${bar.y})`);
+
+    await byTestId(page, 'live-gift-card-g_star').click();
+    await byTestId(page, 'live-gift-send-g_star').getByText('Send').waitFor({ timeout: 10000 });
+    assert.equal((await byTestId(page, 'live-gift-preview-sent').innerText()).trim(), '-');
+    await byTestId(page, 'live-gift-card-g_star').click();
+    await byTestId(page, 'live-gift-card-g_star').click();
+    await page.getByTestId('live-gift-preview-sent').getByText('g_star g_star').waitFor({ timeout: 10000 });
+
+    // Back from the chooser returns to the open sheet.
+    await byTestId(page, 'live-gift-card-g_stage').click();
+    await byTestId(page, 'live-gift-card-g_stage').click();
+    await byTestId(page, 'singer-selector-back').waitFor({ timeout: 15000 });
+    await page.getByText('Take The Stage').first().waitFor({ timeout: 10000 });
+    await byTestId(page, 'singer-selector-back').click();
+    await byTestId(page, 'live-gift-card-g_stage').waitFor({ timeout: 15000 });
+
+    // A saved singer takes the stage: the sheet closes, the gift goes out with its id, the pill shows.
+    await byTestId(page, 'live-gift-card-g_stage').click();
+    await byTestId(page, 'singer-strip-singer_pub_1').click({ timeout: 15000 });
+    // The picture's faces are read again once its copy is cached; a press in between is refused,
+    // so the viewer presses again until the chooser answers.
+    const confirm = page.locator('[data-testid="singer-selector-confirm"]:not([aria-disabled="true"])').first();
+    const pill = byTestId(page, 'live-stage-progress-pill');
+    await waitFor(async () => {
+      if (await pill.isVisible()) return true;
+      if (await confirm.isVisible()) await confirm.click({ timeout: 2000 }).catch(() => undefined);
+      return false;
+    }, 30000);
+    await byTestId(page, 'live-stage-progress-detail').getByText('42% about 3 mins').waitFor({ timeout: 15000 });
+    await page.getByTestId('live-gift-preview-sent').getByText('g_stage:singer_pub_1').waitFor({ timeout: 15000 });
+    await page.getByTestId('live-gift-sheet').waitFor({ state: 'detached', timeout: 15000 });
+    await byTestId(page, 'live-stage-progress-border').waitFor({ timeout: 10000 });
+    await screenshot(page, 'live-gift-preview-stage-pill');
+
+    // While the stage is prepared, its card reads Preparing... and is dimmed.
+    await byTestId(page, 'live-gift-preview-open').click();
+    await byTestId(page, 'live-gift-label-g_stage').getByText('Preparing...').waitFor({ timeout: 15000 });
+    const stageBar = byTestId(page, 'live-gift-send-g_stage');
+    await waitFor(async () => {
+      const box = await stageBar.boundingBox();
+      return box && box.y + box.height <= PHONE.height;
+    }, 15000);
+    await screenshot(page, 'live-gift-preview-sheet');
+  } finally {
+    await s.close();
+  }
+});
