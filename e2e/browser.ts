@@ -135,9 +135,6 @@ function microphoneArgs(mode: OpenPhoneOptions['microphone']): string[] {
  */
 const UNAVOIDABLE_ERRORS: readonly RegExp[] = [];
 
-/** A singer picture shown by its in-memory file address, which the browser refuses (a known fault). */
-export const LOCAL_PICTURE_REFUSED = /Not allowed to load local resource: file:\/\/\/memory\//;
-
 // Every page this file opened; a page kept over several tests answers for each one's share.
 const watched: { errors: string[]; expected: readonly RegExp[]; checked: number }[] = [];
 afterEach(() => {

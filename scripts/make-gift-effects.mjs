@@ -60,7 +60,8 @@ const heart = (s) =>
 function layer(ind, name, op, { o = still(100), p, s = still([100, 100, 100]), r = still(0) }, shapes) {
   return { ddd: 0, ind, ty: 4, nm: name, sr: 1, ao: 0, ip: 0, op, st: 0, bm: 0, ks: { o, r, p, a: still([0, 0, 0]), s }, shapes };
 }
-const scale = (frames) => moving(frames.map(([t, v]) => [t, [v, v, 100]]));
+/** Scale keyframes in percent, times a document's enlargement. */
+const scale = (frames, k = 1) => moving(frames.map(([t, v]) => [t, [v * k, v * k, 100]]));
 
 function documentOf(name, w, h, fr, op, layers) {
   return { v: '5.12.1', fr, ip: 0, op, w, h, nm: name, ddd: 0, assets: [], markers: [], layers };
@@ -85,18 +86,19 @@ const freeDaily = (() => {
     layer(1, 'note', op, {
       o: moving([[0, 0], [6, 100], [40, 100], [50, 0]]),
       p: moving([[0, [562, 1300, 0]], [50, [562, 1120, 0]]]),
-      s: scale([[0, 20], [10, 110], [16, 100], [50, 104]]),
+      s: scale([[0, 20], [10, 110], [16, 100], [50, 104]], 1.8),
       r: moving([[0, -12], [16, 6], [50, 0]]),
     }, [note]),
     layer(2, 'sparkle-left', op, {
       o: moving([[4, 0], [12, 100], [30, 100], [42, 0]]),
-      p: moving([[4, [360, 1150, 0]], [42, [300, 1000, 0]]]),
+      p: moving([[4, [250, 1150, 0]], [42, [180, 980, 0]]]),
+      s: still([150, 150, 100]),
       r: moving([[4, 0], [42, 90]]),
     }, [sparkle(0)]),
     layer(3, 'sparkle-right', op, {
       o: moving([[10, 0], [18, 100], [36, 100], [48, 0]]),
-      p: moving([[10, [800, 1080, 0]], [48, [860, 930, 0]]]),
-      s: scale([[10, 60], [48, 90]]),
+      p: moving([[10, [880, 1060, 0]], [48, [950, 900, 0]]]),
+      s: scale([[10, 60], [48, 90]], 1.5),
       r: moving([[10, 0], [48, -90]]),
     }, [sparkle(0)]),
   ]);
@@ -106,50 +108,50 @@ const freeDaily = (() => {
 const cuteBunny = (() => {
   const [w, h, op] = [1125, 2436, 50];
   const face = group('bunny', [
-    group('ears', [ellipse(-110, -300, 110, 300), ellipse(110, -300, 110, 300), fill('#FFFFFF')]),
-    group('inner-ears', [ellipse(-110, -290, 50, 210), ellipse(110, -290, 50, 210), fill('#FFB3CF')]),
-    group('head', [ellipse(0, 0, 420, 380), fill('#FFFFFF')]),
-    group('eyes', [ellipse(-85, -20, 44, 56), ellipse(85, -20, 44, 56), fill('#2B2B36')]),
-    group('cheeks', [ellipse(-140, 60, 70, 40), ellipse(140, 60, 70, 40), fill('#FFB3CF')]),
     group('nose', [ellipse(0, 40, 40, 28), fill('#FF7FAE')]),
+    group('cheeks', [ellipse(-140, 60, 70, 40), ellipse(140, 60, 70, 40), fill('#FFB3CF')]),
+    group('eyes', [ellipse(-85, -20, 44, 56), ellipse(85, -20, 44, 56), fill('#2B2B36')]),
+    group('head', [ellipse(0, 0, 420, 380), fill('#FFFFFF')]),
+    group('inner-ears', [ellipse(-110, -290, 50, 210), ellipse(110, -290, 50, 210), fill('#FFB3CF')]),
+    group('ears', [ellipse(-110, -300, 110, 300), ellipse(110, -300, 110, 300), fill('#FFFFFF')]),
   ]);
   return documentOf('cute-bunny', w, h, 25, op, [
-    layer(1, 'glow', op, {
-      o: moving([[0, 0], [8, 70], [40, 70], [50, 0]]),
-      p: still([562, 1218, 0]),
-      s: scale([[0, 40], [20, 100], [50, 120]]),
-    }, [group('glow', [ellipse(0, 0, 760, 760), fill('#FF8CC6', 45)])]),
-    layer(2, 'bunny', op, {
+    layer(1, 'bunny', op, {
       o: moving([[0, 0], [5, 100], [42, 100], [50, 0]]),
       p: moving([[0, [562, 1500, 0]], [12, [562, 1180, 0]], [20, [562, 1240, 0]], [50, [562, 1218, 0]]]),
-      s: scale([[0, 30], [12, 108], [20, 100]]),
+      s: scale([[0, 30], [12, 108], [20, 100]], 1.5),
       r: moving([[20, -4], [35, 4], [50, 0]]),
     }, [face]),
+    layer(2, 'glow', op, {
+      o: moving([[0, 0], [8, 70], [40, 70], [50, 0]]),
+      p: still([562, 1180, 0]),
+      s: scale([[0, 40], [20, 100], [50, 120]], 1.2),
+    }, [group('glow', [ellipse(0, 0, 760, 760), fill('#FF8CC6', 45)])]),
   ]);
 })();
 
 // C: a pearl with a soft shine that grows and turns inside a sparkling ring.
 const shinyPearl = (() => {
   const [w, h, op] = [1200, 2680, 87];
-  const ring = group('ring', [ellipse(0, 0, 1000, 1000), stroke('#BFE8FF', 18)]);
-  const dots = group('ring-sparkles', [star(0, -500, 60, 18, 4), star(500, 0, 44, 14, 4), star(0, 500, 60, 18, 4), star(-500, 0, 44, 14, 4), fill('#FFFFFF')]);
+  const ring = group('ring', [ellipse(0, 0, 760, 760), stroke('#BFE8FF', 14)]);
+  const dots = group('ring-sparkles', [star(0, -380, 60, 18, 4), star(380, 0, 44, 14, 4), star(0, 380, 60, 18, 4), star(-380, 0, 44, 14, 4), fill('#FFFFFF')]);
   const pearl = group('pearl', [
     group('shine', [ellipse(-110, -120, 180, 120), fill('#FFFFFF', 85)]),
     group('body', [ellipse(0, 0, 620, 620), fill('#EAF2FF')]),
     group('shade', [ellipse(40, 60, 640, 640), fill('#B9C8E8', 60)]),
   ]);
   return documentOf('shiny-pearl', w, h, 24, op, [
-    layer(1, 'ring', op, {
-      o: moving([[6, 0], [20, 100], [70, 100], [87, 0]]),
-      p: still([600, 1340, 0]),
-      s: scale([[6, 60], [30, 100], [87, 112]]),
-      r: moving([[6, 0], [87, 120]]),
-    }, [ring, dots]),
-    layer(2, 'pearl', op, {
+    layer(1, 'pearl', op, {
       o: moving([[0, 0], [10, 100], [74, 100], [87, 0]]),
       p: moving([[0, [600, 1500, 0]], [24, [600, 1340, 0]], [87, [600, 1300, 0]]]),
-      s: scale([[0, 10], [18, 108], [26, 100], [60, 104], [87, 100]]),
+      s: scale([[0, 10], [18, 108], [26, 100], [60, 104], [87, 100]], 1.2),
     }, [pearl]),
+    layer(2, 'ring', op, {
+      o: moving([[6, 0], [20, 100], [70, 100], [87, 0]]),
+      p: still([600, 1320, 0]),
+      s: scale([[6, 60], [30, 100], [87, 112]], 1.3),
+      r: moving([[6, 0], [87, 120]]),
+    }, [ring, dots]),
   ]);
 })();
 
@@ -173,17 +175,17 @@ const royalSwan = (() => {
     ]),
   ]);
   return documentOf('royal-swan', w, h, 25, op, [
-    layer(1, 'halo', op, {
-      o: moving([[0, 0], [10, 80], [40, 80], [50, 0]]),
-      p: still([562, 1250, 0]),
-      s: scale([[0, 50], [20, 100], [50, 110]]),
-    }, [group('halo', [heart(330), fill('#FFE7A8', 55)])]),
-    layer(2, 'crown', op, {
+    layer(1, 'crown', op, {
       o: moving([[0, 0], [6, 100], [42, 100], [50, 0]]),
-      p: moving([[0, [562, 760, 0]], [14, [562, 1180, 0]], [20, [562, 1150, 0]], [50, [562, 1160, 0]]]),
-      s: scale([[0, 70], [14, 104], [20, 100]]),
+      p: moving([[0, [562, 700, 0]], [14, [562, 1120, 0]], [20, [562, 1090, 0]], [50, [562, 1100, 0]]]),
+      s: scale([[0, 70], [14, 104], [20, 100]], 1.5),
       r: moving([[0, -18], [14, 4], [24, 0]]),
     }, [crown]),
+    layer(2, 'halo', op, {
+      o: moving([[0, 0], [10, 80], [40, 80], [50, 0]]),
+      p: still([562, 1300, 0]),
+      s: scale([[0, 50], [20, 100], [50, 110]], 1.4),
+    }, [group('halo', [heart(330), fill('#FFE7A8', 55)])]),
   ]);
 })();
 

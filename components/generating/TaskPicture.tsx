@@ -13,12 +13,20 @@ export interface TaskPictureProps {
   testID?: string;
 }
 
+/**
+ * Where a task's picture is drawn from: the app's own files through the platform's playable address
+ * (in the browser, an object URL); none for a file the browser no longer holds (it keeps files for
+ * the page's life), whose file address it would refuse.
+ */
+export function taskPictureAddress(uri: string | null | undefined): string | null {
+  const source = uri?.startsWith('file://') ? fileSystem.playableUri(uri) : uri;
+  return source && !(Platform.OS === 'web' && source.startsWith('file://')) ? source : null;
+}
+
 /** A task's picture, filling its box; a missing one shows the app's placeholder. */
 export function TaskPicture({ uri, isSong, style, testID }: TaskPictureProps) {
-  // The app's own files load through the platform's playable address (in the browser, an object URL).
-  const source = uri?.startsWith('file://') ? fileSystem.playableUri(uri) : uri;
-  // A file the browser no longer holds (it keeps files for the page's life) has no address there.
-  if (source && !(Platform.OS === 'web' && source.startsWith('file://'))) {
+  const source = taskPictureAddress(uri);
+  if (source) {
     return <Image source={{ uri: source }} style={[styles.fill, style]} contentFit="cover" testID={testID} />;
   }
   return (

@@ -27,9 +27,11 @@ export const ComposerRow = memo(function ComposerRow({ disabled, hasText, isSend
     <View style={styles.row}>
       <Pressable onPress={onPressInput} style={styles.input} accessibilityRole="button" testID="live-composer-input-pill">
         <BlurView intensity={24} tint="dark" style={StyleSheet.absoluteFill} />
-        <MyAppText style={[styles.inputText, !showsText && styles.placeholder]} numberOfLines={1} ellipsizeMode="tail" testID="live-composer-pill-text">
-          {showsText ? text : t('liveRoom.danmakuPlaceholder')}
-        </MyAppText>
+        <View style={styles.content}>
+          <MyAppText style={[styles.inputText, !showsText && styles.placeholder]} numberOfLines={1} ellipsizeMode="tail" testID="live-composer-pill-text">
+            {showsText ? text : t('liveRoom.danmakuPlaceholder')}
+          </MyAppText>
+        </View>
       </Pressable>
       <Pressable
         onPress={onOpenGiftSheet}
@@ -41,7 +43,10 @@ export const ComposerRow = memo(function ComposerRow({ disabled, hasText, isSend
         testID="live-gift-button"
       >
         <BlurView intensity={24} tint="dark" style={StyleSheet.absoluteFill} />
-        <LiveGiftIcon />
+        {/* A view of its own, so the browser draws the picture over the blur. */}
+        <View>
+          <LiveGiftIcon />
+        </View>
       </Pressable>
     </View>
   );
@@ -58,6 +63,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: 'rgba(0, 0, 0, 0.32)',
   },
+  content: { flexDirection: 'row' },
   inputText: { fontSize: 14, color: '#FFFFFF' },
   placeholder: { color: 'rgba(255, 255, 255, 0.64)' },
   giftButton: {

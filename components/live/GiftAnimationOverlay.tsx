@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { MyAppText } from '@/components/ui/MyAppText';
+import { useIsRTL } from '@/components/ui/useIsRTL';
 
 import { getComboBadgeLayout, getGiftComboCount, getSenderInitial } from './giftLaneCard';
 import type { GiftAnimationLane } from './useGiftAnimationQueue';
@@ -17,11 +18,13 @@ export interface GiftAnimationLaneViewProps {
 }
 
 const CARD_FADE = ['rgba(14, 14, 14, 0.64)', 'rgba(14, 14, 14, 0)'] as const;
-const FADE_START = { x: 0, y: 0.5 };
-const FADE_END = { x: 1, y: 0.5 };
+const LEFT = { x: 0, y: 0.5 };
+const RIGHT = { x: 1, y: 0.5 };
 
 /** One lane's card; the queue's animated values move and fade it. */
 export const GiftAnimationLaneView = memo(function GiftAnimationLaneView({ lane }: GiftAnimationLaneViewProps) {
+  // The dark side stays behind the avatar, which leads the card in either direction.
+  const isRTL = useIsRTL();
   const gift = lane.gift;
   if (!gift) return null;
   const count = getGiftComboCount(gift.count);
@@ -32,7 +35,7 @@ export const GiftAnimationLaneView = memo(function GiftAnimationLaneView({ lane 
       style={[styles.cardFrame, { opacity: lane.opacity, transform: [{ translateX: lane.translateX }] }]}
       testID={`gift-lane-card-${gift.key}`}
     >
-      <LinearGradient colors={CARD_FADE} start={FADE_START} end={FADE_END} style={styles.card}>
+      <LinearGradient colors={CARD_FADE} start={isRTL ? RIGHT : LEFT} end={isRTL ? LEFT : RIGHT} style={styles.card}>
         <View style={styles.avatar}>
           {gift.senderAvatarUrl ? (
             <Image source={{ uri: gift.senderAvatarUrl }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" />
@@ -56,7 +59,7 @@ export const GiftAnimationLaneView = memo(function GiftAnimationLaneView({ lane 
         </View>
       </LinearGradient>
       {badge ? (
-        <View style={[styles.badge, { width: badge.badgeWidth }]} testID="gift-lane-combo">
+        <View style={[styles.badge, { width: badge.badgeWidth, flexDirection: isRTL ? 'row-reverse' : 'row' }]} testID="gift-lane-combo">
           <MyAppText weight="bold" italic style={styles.times}>
             x
           </MyAppText>

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, TextInput, View, type ViewProps } from
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { NO_FOCUS_RING } from '@/components/ui/noFocusRing';
+import { fontPlatform } from '@/components/ui/theme/fontPlatform';
 
 export const DANMAKU_MAX_LENGTH = 120;
 
@@ -83,14 +84,16 @@ export const KeyboardComposer = memo(function KeyboardComposer({
 });
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 12 },
-  barFill: { position: 'absolute', left: 0, right: 0, top: 0, bottom: -1000, backgroundColor: '#1A1A1A' },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 12, backgroundColor: '#1A1A1A' },
+  // Under the row, so it never covers the input.
+  barFill: { position: 'absolute', left: 0, right: 0, top: '100%', height: 1000, backgroundColor: '#1A1A1A' },
   input: {
     flex: 1,
     height: 40,
     borderRadius: 20,
     paddingHorizontal: 16,
     fontSize: 14,
+    ...fontPlatform.faceStyle('Poppins-Regular'),
     color: '#FFFFFF',
     backgroundColor: 'rgba(255, 255, 255, 0.08)',
   },

@@ -13,7 +13,8 @@ import { GiftEffectOverlay } from './GiftEffectOverlay';
 import { KeyboardComposer } from './KeyboardComposer';
 import { chatFollowerTranslateY, createKeyboardComposerMachine, keyboardComposerOpacity, type KeyboardComposerMachine } from './keyboardComposerMachine';
 import type { DanmakuMessage } from './liveEventPayloads';
-import { useLiveGiftSheetGate, type LiveGiftSendOptions } from './liveGiftSheetGate';
+import { LiveGiftSheet, type LiveGiftSendOptions } from './LiveGiftSheet';
+import { useLiveGiftSheetGate } from './liveGiftSheetGate';
 import { getLiveGiftSheetHeight } from './liveGiftSheetLayout';
 import type { LiveGift, LiveGiftsByTargetType, LiveGiftTargetType } from './liveRoomRecords';
 import type { LiveVote, LiveVoteOption } from './liveVote';
@@ -22,8 +23,6 @@ import { prefetchGiftIcons, type GiftIconPrefetch } from './prefetchGiftIcons';
 import { useComposerKeyboard } from './useComposerKeyboard';
 import type { ComposerKeyboard } from './useComposerKeyboard.types';
 import type { GiftAnimationLane } from './useGiftAnimationQueue';
-
-export type { LiveGiftSendOptions } from './liveGiftSheetGate';
 
 /** What the gift sheet is given; the screen draws its sheet from it. */
 export interface LiveBottomGiftSheetProps {
@@ -73,9 +72,11 @@ export interface LiveBottomControlsProps {
   onGiftAnimationSuppressedChange?: (suppressed: boolean) => void;
   onStageSingerSelected?: (performer: { avatarUrl?: string }) => void;
   onStageSingerFailed?: () => void;
-  /** Draws the gift sheet (the room's `LiveGiftSheet`) from the props the controls work out. */
+  /** Draws the gift sheet from the props the controls work out; the room's `LiveGiftSheet` unless given. */
   renderGiftSheet?: (props: LiveBottomGiftSheetProps) => ReactNode;
 }
+
+const renderLiveGiftSheet = (props: LiveBottomGiftSheetProps) => <LiveGiftSheet {...props} />;
 
 const BOTTOM_FADE = ['rgba(14, 14, 14, 0)', 'rgba(14, 14, 14, 0.64)'] as const;
 const COMPOSER_HEIGHT_UNMEASURED = 72;
@@ -126,7 +127,7 @@ export const LiveBottomControls = memo(function LiveBottomControls({
   onGiftAnimationSuppressedChange,
   onStageSingerSelected,
   onStageSingerFailed,
-  renderGiftSheet,
+  renderGiftSheet = renderLiveGiftSheet,
 }: LiveBottomControlsProps) {
   const { t } = useTranslation();
   const hasText = /\S/.test(danmakuText);
@@ -215,7 +216,7 @@ export const LiveBottomControls = memo(function LiveBottomControls({
     const handleDismissLayer = useCallback(() => void dismissKeyboardComposer(), [dismissKeyboardComposer]);
 
   const isVoteTarget = gate.giftSheetTargetType === 'vote_option';
-  const sheet = renderGiftSheet?.({
+  const sheet = renderGiftSheet({
     visible: gate.isGiftSheetVisible,
     gifts: sheetGifts,
     isLoadingGifts,

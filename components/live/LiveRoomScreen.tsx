@@ -9,9 +9,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SystemBars } from '@/components/ui/SystemBars';
 
-import { LiveBottomControls, type LiveBottomGiftSheetProps } from './LiveBottomControls';
+import { LiveBottomControls } from './LiveBottomControls';
 import { formatLiveLikeCount, formatLiveOnlineCount } from './liveEventPayloads';
-import { LiveGiftSheet } from './LiveGiftSheet';
 import { LiveHeader } from './LiveHeader';
 import { LiveLikeHeartOverlay } from './LiveLikeHeartOverlay';
 import { readLiveInstanceId } from './liveRoomScreenRules';
@@ -21,8 +20,6 @@ import { LiveVoteGiftHeader } from './LiveVoteGiftHeader';
 import { useLiveRoomScreen } from './useLiveRoomScreen';
 
 export { fitForegroundVideo, readLiveInstanceId } from './liveRoomScreenRules';
-
-const renderGiftSheet = (props: LiveBottomGiftSheetProps) => <LiveGiftSheet {...props} />;
 
 export function LiveRoomScreen({ liveInstanceId: rawId }: { liveInstanceId?: unknown }) {
   const room = useLiveRoomScreen(readLiveInstanceId(rawId));
@@ -118,7 +115,6 @@ export function LiveRoomScreen({ liveInstanceId: rawId }: { liveInstanceId?: unk
           activeVote={rtm.activeVote}
           selectedVoteOptionId={rtm.selectedVoteOptionId}
           onSelectVoteOption={rtm.selectVoteOption}
-          renderGiftSheet={renderGiftSheet}
         />
       ) : null}
       <LiveLikeHeartOverlay hearts={likes.hearts} onHeartDone={likes.onHeartDone} />

@@ -8,12 +8,9 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { showInfoToast } from '@/components/ui/toast/globalToast';
 import { i18n } from '@/locales';
 
+import type { LiveGiftSendOptions } from './LiveGiftSheet';
 import type { LiveGift, LiveGiftTargetType } from './liveRoomRecords';
 import type { LiveVote } from './liveVote';
-
-export interface LiveGiftSendOptions {
-  avatarId?: string;
-}
 
 /** A vote is set, still running, and has that option. */
 export function isVoteOptionOpen(vote: LiveVote | null | undefined, optionId: string | null | undefined, now = Date.now()): boolean {

@@ -4,6 +4,7 @@ import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image as RNImage, Pressable, StyleSheet, View } from 'react-native';
 
+import { taskPictureAddress } from '@/components/generating/TaskPicture';
 import { Icon } from '@/components/ui';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { fileSystem } from '@/native/fileSystem';
@@ -67,7 +68,9 @@ function useResolvedSource(videoUrl: string): ResolvedVideoSource | null {
   return looked?.url === videoUrl ? looked.source : null;
 }
 
-function GeneratedVideoPlayerInner({ videoUrl, coverImage, onVideoLoaded, autoPlay = true }: GeneratedVideoPlayerProps) {
+function GeneratedVideoPlayerInner({ videoUrl, coverImage: coverParam, onVideoLoaded, autoPlay = true }: GeneratedVideoPlayerProps) {
+  // A cover from the device's own files (the singer's photo) is drawn by the address the platform accepts.
+  const coverImage = taskPictureAddress(coverParam) ?? undefined;
   const source = useResolvedSource(videoUrl);
   const [player, setPlayer] = useState<VideoPlayer | null>(null);
   const [loaded, setLoaded] = useState(false);

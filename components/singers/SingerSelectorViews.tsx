@@ -197,9 +197,14 @@ function DualHalf({ side, props }: { side: DualSide; props: DualSingerViewProps 
   const outer = side === 'left' ? styles.outerLeft : styles.outerRight;
   const analysed = held ? analysableUri(held.cachedImageUrl, held.localCachedUri) : undefined;
   return (
-    <Pressable style={styles.half} onPress={() => props.onSideSelect(side)} accessibilityRole="button" accessibilityState={{ selected: props.selectedSide === side }} testID={`singer-selector-side-${side}`}>
-      <View
+    // The voice trigger is a button of its own, so it sits beside the half's button, not in it.
+    <View style={styles.half} testID={`singer-selector-half-${side}`}>
+      <Pressable
         style={[styles.halfPhoto, outer]}
+        onPress={() => props.onSideSelect(side)}
+        accessibilityRole="button"
+        accessibilityState={{ selected: props.selectedSide === side }}
+        testID={`singer-selector-side-${side}`}
         onLayout={(e) => props.onContainerSizeChange(side, { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
       >
         {props.isReady && held ? (
@@ -218,7 +223,7 @@ function DualHalf({ side, props }: { side: DualSide; props: DualSingerViewProps 
         {props.selectedSide === side ? (
           <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.sideFrame, side === 'left' ? styles.frameLeft : styles.frameRight]} testID={`singer-selector-side-frame-${side}`} />
         ) : null}
-      </View>
+      </Pressable>
       {props.enableVoiceSelection ? (
         <View style={[styles.halfVoice, side === 'left' ? styles.voiceLeft : styles.voiceRight]}>
           <VoiceSelectionTrigger onPress={() => props.onVoicePress(side)} voice={props.voiceAssignments[side]} index={n} />
@@ -226,7 +231,7 @@ function DualHalf({ side, props }: { side: DualSide; props: DualSingerViewProps 
       ) : (
         <View style={styles.halfVoiceSpace} />
       )}
-    </Pressable>
+    </View>
   );
 }
 

@@ -7,6 +7,7 @@ import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Typography } from '@/components/ui/theme/Typography';
 import { useTranslation } from '@/locales';
+import { fileSystem } from '@/native/fileSystem';
 
 import { Icon } from '@/components/ui/icons/Icon';
 
@@ -31,7 +32,8 @@ function VoiceItem({ target, voice, label, selected, onPress }: { target: Target
         {cover ? <Image source={{ uri: cover }} style={[StyleSheet.absoluteFill, styles.targetCover]} contentFit="cover" /> : null}
         <Icon name="voice-default" size={20} color={hasVoice ? ColorPalette.white : ColorPalette.lightGray} />
         <View style={styles.targetFace}>
-          <Image source={{ uri: target.face }} style={StyleSheet.absoluteFill} contentFit="cover" />
+          {/* A face cut on the device lives in the app's files; the browser draws it by a blob address. */}
+          <Image source={{ uri: fileSystem.playableUri(target.face) }} style={StyleSheet.absoluteFill} contentFit="cover" />
         </View>
       </View>
       <MyAppText style={styles.targetLabel}>{label}</MyAppText>

@@ -69,6 +69,16 @@ export function entryAsSelection(voice: EntryVoice): VoiceSelectionData | undefi
   } as VoiceSelectionData;
 }
 
+/** The picker's working entries for a renewed list: its own for slots it knows (per-face ones too), the list's for the rest. */
+export function keptEntries(entries: readonly VoiceEntry[], slots: readonly VoicePickerSlot[]): VoiceEntry[] {
+  const known = (id: string) => entries.find((e) => e.id === id);
+  const perFace = entries.filter((e) => {
+    const face = parsePerFaceId(e.id);
+    return !!face && !slots.some((x) => x.id === e.id) && slots.some((x) => x.id === face.slotId);
+  });
+  return [...slots.filter((x) => perFace.every((e) => parsePerFaceId(e.id)?.slotId !== x.id)).map((x) => known(x.id) ?? { id: x.id, voice: x.voice }), ...perFace];
+}
+
 export function useVoicePickerState(
   { visible, onClose, isDoublePlay = false, isDualPlayerTemplateWithSingleImg = false, defaultSelectionId, allSingersData, updateVoice }: VoicePickerInputs,
   variant: VoicePickerVariant,
@@ -86,19 +96,26 @@ export function useVoicePickerState(
   const confirmed = useRef(false);
 
   // Seeding follows the caller's slots and starting id (a new list counts even when equal).
-  const [seededFrom, setSeededFrom] = useState<{ slots: VoicePickerSlot[]; id: string } | null>(null);
+  const [seededFrom, setSeededFrom] = useState<{ slots: VoicePickerSlot[]; id: string; visible: boolean } | null>(null);
+  if (seededFrom && seededFrom.visible !== visible && seededFrom.slots === slots && seededFrom.id === defaultSelectionId) setSeededFrom({ ...seededFrom, visible });
   if (!seededFrom || seededFrom.slots !== slots || seededFrom.id !== defaultSelectionId) {
-    setSeededFrom({ slots, id: defaultSelectionId });
-    setCurrentSelectionId(defaultSelectionId);
-    setEntries(slots.map((s) => ({ id: s.id, voice: s.voice })));
-    let start: VoiceSelectionData | null = null;
-    try {
-      start = startingVoice(slots, defaultSelectionId);
-    } catch (error) {
-      console.warn('Failed to load saved voice type', error);
+    setSeededFrom({ slots, id: defaultSelectionId, visible });
+    if (visible && seededFrom?.visible && seededFrom.id === defaultSelectionId) {
+      // The caller renewed its list while the picker is open (a photo's faces came in, say): the
+      // choice being made stays; only slots new to the picker take the caller's voice.
+      setEntries(keptEntries(entries, slots));
+    } else {
+      setCurrentSelectionId(defaultSelectionId);
+      setEntries(slots.map((s) => ({ id: s.id, voice: s.voice })));
+      let start: VoiceSelectionData | null = null;
+      try {
+        start = startingVoice(slots, defaultSelectionId);
+      } catch (error) {
+        console.warn('Failed to load saved voice type', error);
+      }
+      setSelectedVoiceId(start?.type === 'default' ? start.defaultVoiceId || null : null);
+      setTab(start?.type === 'recording' || start?.type === 'video' ? start.type : 'default');
     }
-    setSelectedVoiceId(start?.type === 'default' ? start.defaultVoiceId || null : null);
-    setTab(start?.type === 'recording' || start?.type === 'video' ? start.type : 'default');
   }
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { backendRequests, byTestId, env, LOCAL_PICTURE_REFUSED, openPhone, screenshot, waitFor } from '../browser.ts';
+import { backendRequests, byTestId, env, openPhone, screenshot, waitFor } from '../browser.ts';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
 const DURATION_MS = 12000;
@@ -23,7 +23,7 @@ after(async () => {
 });
 
 test('the main road: onboarding, feed, template, singer setup with a photo and a recorded voice, generation, completion', async () => {
-  const s = await openPhone('/', { firstRun: true, microphone: 'granted', autoplay: true, expectErrors: [LOCAL_PICTURE_REFUSED] });
+  const s = await openPhone('/', { firstRun: true, microphone: 'granted', autoplay: true });
   const { page } = s;
   try {
     // A fresh start walks through the onboarding to the explore feed.

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { byTestId, LOCAL_PICTURE_REFUSED, screenshot, waitFor } from '../browser.ts';
+import { byTestId, screenshot, waitFor } from '../browser.ts';
 import { chooseSinger, confirmSingers, openScene, openScenes } from '../musicVideo.ts';
 
 const GUIDE_KEY = 'sonquo-storage\\storyboard_guide_shown';
@@ -118,7 +118,7 @@ test('the storyboard guide shows on the first visit only; Generate hands over th
 });
 
 test('a duet scene takes a left and right singer; a side without a voice goes on its original one', async () => {
-  const s = await openScenes('/', { expectErrors: [LOCAL_PICTURE_REFUSED] });
+  const s = await openScenes('/');
   try {
     const { page } = s;
     await openScene(page, 'scene_duet');

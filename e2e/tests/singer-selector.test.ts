@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { byTestId, LOCAL_PICTURE_REFUSED, openPhone, screenshot } from '../browser.ts';
+import { byTestId, openPhone, screenshot } from '../browser.ts';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
 
@@ -46,7 +46,7 @@ test('a singer from the library and one from a picked photo pass the face rules 
 });
 
 test('two singers from the library come back as a left and right pair, each with its voice', async () => {
-  const s = await openPhone('/singer-selector-test', { expectErrors: [LOCAL_PICTURE_REFUSED] });
+  const s = await openPhone('/singer-selector-test');
   try {
     const { page } = s;
     await byTestId(page, 'singer-selector-test').waitFor({ timeout: 30000 });

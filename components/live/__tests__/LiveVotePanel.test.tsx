@@ -27,6 +27,7 @@ function voteOf(counts: number[], images: Record<number, string> = {}, base = PI
   };
 }
 
+type Gradient = { colors: string[]; start: { x: number }; end: { x: number } };
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const stops = (testID: string) =>
   screen
@@ -61,6 +62,14 @@ describe('LiveVotePanel', () => {
     expect(screen.getAllByTestId('vote-gradient-text')[0]).toHaveTextContent('Vote');
     fireEvent.press(screen.getByTestId('live-vote-option-o2'));
     expect(onSelectOption).toHaveBeenCalledWith('o2');
+  });
+
+  test('bar and word run their gradient with the first accent colour at the right end', () => {
+    render(<LiveVotePanel vote={voteOf([3])} onSelectOption={jest.fn()} />);
+    const gradients = screen.UNSAFE_root.findAll((n) => Array.isArray(n.props.colors) && typeof n.type !== 'string' && !!n.props.start).map((n) => n.props as Gradient);
+    const ltr = (g: Gradient) => (g.start.x < g.end.x ? g.colors : [...g.colors].reverse());
+    expect(gradients).toHaveLength(2);
+    for (const g of gradients) expect(ltr(g)).toEqual(['#E94791', '#FF60F2']);
   });
 
   test('three options share one row; four sit in a scroll row at 96 each', () => {

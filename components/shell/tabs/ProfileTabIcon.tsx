@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Easing, FadeIn, FadeOut, SlideInRight, SlideOutRight, ZoomIn, ZoomOut } from 'react-native-reanimated';
 
 import { GradientProgressCircle } from '@/components/generating/GradientProgressCircle';
+import { taskPictureAddress } from '@/components/generating/TaskPicture';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { useTranslation } from '@/locales';
@@ -31,6 +32,7 @@ export function ProfileTabIcon({ size, focused }: ProfileTabIconProps) {
   const { activeTasks, hasUnreadResult, lastCompletedTime, lastCompletedTaskImage, lastCompletedTask } =
     useProfileTabTasks();
   const { count, meanProgress } = summariseMinimised(activeTasks);
+  const pillPicture = taskPictureAddress(lastCompletedTaskImage);
 
   const [pillShown, setPillShown] = useState(false);
   // Starts at the current time, so a completion from before this icon was drawn never brings the pill.
@@ -96,8 +98,8 @@ export function ProfileTabIcon({ size, focused }: ProfileTabIconProps) {
           style={[styles.pillAnchor, { bottom: size + 10 }]}
         >
           <Pressable onPressIn={cancelHide} onPressOut={onPillRelease} style={styles.pill} testID="profile-tab-pill">
-            {lastCompletedTaskImage ? (
-              <Image source={{ uri: lastCompletedTaskImage }} style={styles.pillImage} contentFit="cover" />
+            {pillPicture ? (
+              <Image source={{ uri: pillPicture }} style={styles.pillImage} contentFit="cover" />
             ) : (
               <View style={styles.pillDot} />
             )}

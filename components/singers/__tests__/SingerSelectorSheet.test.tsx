@@ -120,6 +120,8 @@ describe('SingerSelectorSheet, one singer', () => {
 
 describe('SingerSelectorSheet, two singers', () => {
   const side = (s: 'left' | 'right') => screen.getByTestId(`singer-selector-side-${s}`);
+  // The half holds the side's button and, beside it, its voice row.
+  const half = (s: 'left' | 'right') => screen.getByTestId(`singer-selector-half-${s}`);
   const layoutHalves = () => {
     for (const s of ['left', 'right'] as const) {
       fireEvent(side(s).findAll((n) => typeof n.props.onLayout === 'function')[0], 'layout', { nativeEvent: { layout: { width: 160, height: 200 } } });
@@ -152,7 +154,7 @@ describe('SingerSelectorSheet, two singers', () => {
 
     fireEvent.press(screen.getByTestId('singer-strip-three'));
     await waitFor(() => expect(confirmEnabled()).toBe(true));
-    expect(within(side('left')).getByText('Solo Voice')).toBeTruthy();
+    expect(within(half('left')).getByText('Solo Voice')).toBeTruthy();
     fireEvent.press(screen.getByTestId('singer-selector-confirm'));
     const [pair] = onConfirm.mock.calls[0];
     expect(pair.map((s: { id: string; width: number; voice: unknown }) => [s.id, s.width, s.voice && (s.voice as { defaultVoiceId: string }).defaultVoiceId])).toEqual([
@@ -177,7 +179,7 @@ describe('SingerSelectorSheet, two singers', () => {
       { id: 'three', imageUrl: 'https://cdn.test/trio.jpg', width: 640, height: 800, isCustom: false, voice: null },
     ];
     const { rerender } = renderSheet({ isDual: true, enableVoiceSelection: true, faceDetectionConfig: null, initialSelectedSingers: pair });
-    expect(within(side('left')).getByText('New Voice')).toBeTruthy();
+    expect(within(half('left')).getByText('New Voice')).toBeTruthy();
     fireEvent.press(side('left'));
     fireEvent.press(screen.getByTestId('singer-strip-two'));
     await waitFor(() => expect(cacheMediaFile).toHaveBeenCalledWith('https://cdn.test/duo.jpg', 'image'));

@@ -65,6 +65,29 @@ describe('VoiceSelectionComponent', () => {
     ]);
   });
 
+  it('a list renewed while open keeps the voice being chosen; a list renewed while closed seeds again', () => {
+    const two = [{ ...slot, id: 'left' }, { ...slot, id: 'right' }];
+    const ui = (slots: VoicePickerSlot[], visible = true) => (
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <VoiceSelectionComponent visible={visible} isDoublePlay defaultSelectionId="right" allSingersData={slots} onClose={onClose} updateVoice={updateVoice} />
+      </SafeAreaProvider>
+    );
+    const onClose = jest.fn();
+    const updateVoice = jest.fn();
+    const view = render(ui(two));
+    fireEvent.press(screen.getByTestId('voice-item-voice_pub_1'));
+    // The caller's faces came in: the same slots in a new list.
+    view.rerender(ui(two.map((x) => ({ ...x, faces: [] }))));
+    fireEvent.press(screen.getByTestId('voice-grid-confirm'));
+    expect(updateVoice).toHaveBeenLastCalledWith('right', expect.objectContaining({ type: 'default', defaultVoiceId: 'voice_pub_1' }));
+
+    view.rerender(ui(two, false));
+    const held = { name: 'Held', fileUri: 'https://cdn.test/h.mp3', type: 'default' as const, defaultVoiceId: 'voice_pub_1', coverImageUrl: '' };
+    view.rerender(ui([{ ...slot, id: 'left' }, { ...slot, id: 'right', voice: held }], false));
+    view.rerender(ui([{ ...slot, id: 'left' }, { ...slot, id: 'right', voice: held }]));
+    expect(screen.getByTestId('voice-item-voice_pub_1').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
   it('confirming nothing clears the slot: the clear record, then a bare close (one slot); updateVoice with it (two slots)', () => {
     const one = renderPicker();
     fireEvent.press(screen.getByTestId('voice-grid-confirm'));

@@ -1,0 +1,5 @@
+import { LiveLayersPreviewScreen } from '@/components/live/dev/LiveLayersPreviewScreen';
+
+export default function LiveLayersPreviewRoute() {
+  return <LiveLayersPreviewScreen />;
+}
