@@ -90,3 +90,25 @@ test('ar-EG: a template row scrolled towards its end loads its further cards', a
     await s.close();
   }
 });
+
+test('ar-EG: the banner pager leaves its leading copy for the first banner, as in English', async () => {
+  const s = await openPhone('/explore', { locale: 'ar-EG' });
+  try {
+    const { page } = s;
+    await byTestId(page, 'banner-carousel').waitFor({ timeout: 30000 });
+    // Pages are [copy of the last, the banners…, copy of the first]; the pager moves itself onto a real one.
+    const onScreen = await waitFor(
+      () =>
+        page.evaluate(() => {
+          const pages = [...document.querySelectorAll('[data-testid^="banner-"]')].filter((e) => /^banner-\d+-/.test(e.getAttribute('data-testid') ?? ''));
+          const shown = pages.find((e) => Math.abs(e.getBoundingClientRect().left) < 2);
+          const index = Number(/^banner-(\d+)-/.exec(shown?.getAttribute('data-testid') ?? '')?.[1] ?? -1);
+          return index >= 1 && index <= pages.length - 2 ? { index, pages: pages.length } : null;
+        }),
+      20000,
+    );
+    assert.ok(onScreen.pages >= 3);
+  } finally {
+    await s.close();
+  }
+});
