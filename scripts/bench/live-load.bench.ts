@@ -84,6 +84,15 @@ test(`live room under a chat and gift burst (${SECONDS} s)`, { timeout: (SECONDS
       }, 250);
     })()`);
 
+    // The observer is live: one deliberate 80 ms task is seen, then forgotten.
+    await s.page.evaluate(`new Promise((r) => setTimeout(() => { const end = performance.now() + 80; while (performance.now() < end); setTimeout(r, 300); }, 0))`);
+    await waitFor(async () => (await s.page.evaluate(() => window.__liveLoad!.longTasks.length)) > 0, 10000);
+    await s.page.evaluate(() => {
+      window.__liveLoad!.longTasks.length = 0;
+      window.__liveLoad!.frames = 0;
+      window.__liveLoad!.start = performance.now();
+    });
+
     const ticks = Math.round((SECONDS * 1000) / TICK_MS);
     const started = Date.now();
     for (let tick = 0; tick < ticks; tick += 1) {
