@@ -132,6 +132,13 @@ test('two viewers: the host’s video, the header with host, audience and counts
 const hook = (path: string, method: string, body: unknown) => fetch(`${env.apiUrl}/__test/live/rooms/${path}`, { method, body: JSON.stringify(body) });
 const giftFrame = (room: string, name: string) =>
   frame(room, 'live_gift_batch', { items: [{ gift_send_id: `zoe-${name}`, gift: { id: `effect_${name}`, name }, quantity: 1, sender: { user_id: 'zoe', username: 'Zoe' } }] });
+/** The live room's analytics events the page's local recorder got, in order. */
+const liveEvents = (page: Page) =>
+  page.evaluate(() =>
+    ((globalThis as unknown as { __sonquoNativeAnalytics?: { calls: { module: string; method: string; args: unknown[] }[] } }).__sonquoNativeAnalytics?.calls ?? [])
+      .filter((c) => c.module === 'FirebaseAnalytics' && c.method === 'logEvent' && String(c.args[0]).startsWith('sonquo_app_live'))
+      .map((c) => ({ name: String(c.args[0]), params: (c.args[1] ?? {}) as Record<string, unknown> })),
+  );
 const visibleCount = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).count();
 
 test('gifts, likes and votes between two viewers', async () => {
@@ -180,6 +187,9 @@ test('gifts, likes and votes between two viewers', async () => {
     await byTestId(b, 'live-gift-send-vote_heart').getByText('Send').waitFor({ timeout: 20000 });
     await byTestId(b, 'live-gift-card-vote_heart').click();
     for (const page of [a, b]) await waitForText(page, 'live-vote-option-count-option_2', /^[1-9]/);
+    // The vote gift, and only it, is told as a vote, with the room and the gift.
+    const votes = (await liveEvents(b)).filter((e) => e.name === 'sonquo_app_live_vote');
+    assert.deepEqual(votes.map((e) => [e.params.live_instance_id, e.params.gift_id]), [[id, 'vote_heart']]);
     await screenshot(b, 'live-room-vote-sheet');
 
     // A new short round ends the first; when it ends too, B's open sheet closes with "Vote ended".
@@ -272,11 +282,7 @@ test('dropped sockets: the chat stops and comes back; the host leaves: both see 
     await back.click();
     await back.click({ timeout: 1000 }).catch(() => undefined);
     await waitFor(async () => new URL(a.url()).pathname === '/explore' && (await visibleCount(a, 'live-room')) === 0, 20000);
-    const events = await a.evaluate(() =>
-      ((globalThis as unknown as { __sonquoNativeAnalytics?: { calls: { module: string; method: string; args: unknown[] }[] } }).__sonquoNativeAnalytics?.calls ?? [])
-        .filter((c) => c.module === 'FirebaseAnalytics' && c.method === 'logEvent' && String(c.args[0]).startsWith('sonquo_app_live'))
-        .map((c) => String(c.args[0])),
-    );
+    const events = (await liveEvents(a)).map((e) => e.name);
     assert.deepEqual(events.filter((e) => e === 'sonquo_app_live_start' || e === 'sonquo_app_live_exit'), ['sonquo_app_live_start', 'sonquo_app_live_exit']);
     assert.ok(events.includes('sonquo_app_live_message'), events.join());
   } finally {
