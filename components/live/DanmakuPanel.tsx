@@ -13,6 +13,7 @@ import {
   SYSTEM_MESSAGE_VISIBLE_MS,
   SYSTEM_STRIP_GAP,
   SYSTEM_STRIP_HEIGHT,
+  getSystemMessageSender,
   getSystemMessageSuffix,
   splitDanmakuMessages,
 } from './danmakuScroll';
@@ -187,7 +188,7 @@ export const DanmakuPanel = memo(function DanmakuPanel({
           {systemMessages.map((m) => (
             <View key={m.id} style={styles.systemBubble}>
               <MyAppText style={styles.systemText} numberOfLines={1}>
-                {m.sender}
+                {getSystemMessageSender(m)}
                 {getSystemMessageSuffix(m)}
               </MyAppText>
             </View>

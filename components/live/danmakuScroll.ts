@@ -36,6 +36,15 @@ export function getSystemMessageSuffix(line: Pick<DanmakuMessage, 'sender' | 'te
   return line.sender && line.text.startsWith(line.sender) ? line.text.slice(line.sender.length) : line.text;
 }
 
+/**
+ * The sender drawn in front of a system line's suffix: none when the text already names the sender
+ * further on (a language that puts the name last), or the name would show twice.
+ */
+export function getSystemMessageSender(line: Pick<DanmakuMessage, 'sender' | 'text'>): string {
+  if (!line.sender) return '';
+  return line.text.startsWith(line.sender) || !line.text.includes(line.sender) ? line.sender : '';
+}
+
 export function splitDanmakuMessages(messages: readonly DanmakuMessage[]): { feedMessages: DanmakuMessage[]; systemMessages: DanmakuMessage[] } {
   const feedMessages: DanmakuMessage[] = [];
   const systemMessages: DanmakuMessage[] = [];

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { DanmakuPanel, type DanmakuPanelProps } from '../DanmakuPanel';
-import { getSystemMessageSuffix, isNearBottom } from '../danmakuScroll';
+import { getSystemMessageSender, getSystemMessageSuffix, isNearBottom } from '../danmakuScroll';
 import type { DanmakuMessage } from '../liveEventPayloads';
 
 const scroller = ScrollView.prototype as unknown as { scrollTo: jest.Mock; scrollToEnd: jest.Mock };
@@ -37,10 +37,13 @@ describe('scroll position rules', () => {
   });
 
   it.each([
-    [{ sender: 'Anna', text: 'Anna joined' }, ' joined'],
-    [{ sender: 'Anna', text: 'Willkommen, Anna' }, 'Willkommen, Anna'],
-    [{ sender: '', text: 'Someone joined' }, 'Someone joined'],
-  ])('a system line %j reads its sender and then %j', (line, suffix) => {
+    [{ sender: 'Anna', text: 'Anna joined' }, 'Anna', ' joined'],
+    // A language that names the joiner last: the name shows once.
+    [{ sender: 'Anna', text: 'انضم Anna' }, '', 'انضم Anna'],
+    [{ sender: 'Anna', text: 'Gift received' }, 'Anna', 'Gift received'],
+    [{ sender: '', text: 'Someone joined' }, '', 'Someone joined'],
+  ])('a system line %j reads %j and then %j', (line, sender, suffix) => {
+    expect(getSystemMessageSender(line)).toBe(sender);
     expect(getSystemMessageSuffix(line)).toBe(suffix);
   });
 });
