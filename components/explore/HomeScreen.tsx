@@ -13,6 +13,7 @@ import { SystemBars } from '@/components/ui/SystemBars';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Toast } from '@/components/ui/toast/Toast';
 import { useTrackCustomEventOnce } from '@/hooks/useTrackCustomEventOnce';
+import { usePullRefresh } from '@/hooks/usePullRefresh';
 import { useTranslation } from '@/locales';
 import { trackHomeExposure } from '@/service/analytics/adjustBridge';
 import { CustomEvent } from '@/service/analytics/customEvent';
@@ -52,7 +53,6 @@ export function HomeScreen() {
   const focused = useIsFocused();
   const blocked = useDeletedTemplateIds();
   const { globalNotification, globalNotificationTitle } = useGlobalNotifications();
-  const [refreshing, setRefreshing] = useState(false);
   const [dismissed, setDismissed] = useState(noticeDismissed);
   const scrollY = useSharedValue(0);
 
@@ -74,17 +74,13 @@ export function HomeScreen() {
 
   const noticeVisible = globalNotification !== '' && !dismissed;
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
+  const { refreshing, onRefresh } = usePullRefresh(
+    useCallback(async () => {
       if (!hasSession) await retryAuth();
       await refetch();
-    } catch (error) {
-      console.error('Failed to refresh data:', error);
-    } finally {
-      setRefreshing(false);
-    }
-  }, [hasSession, retryAuth, refetch]);
+    }, [hasSession, retryAuth, refetch]),
+    'data',
+  );
 
   // A failed sign-in first: the home read follows by itself once a token comes.
   const tryAgain = useCallback(async () => {

@@ -4,11 +4,12 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useResultTracker } from '@/components/result/useResultTracker';
 import { CustomEvent } from '@/service/analytics/customEvent';
 import { useCachedPlaceholder } from '@/hooks/useCachedPlaceholder';
+import { usePullRefresh } from '@/hooks/usePullRefresh';
+import { useTaskIdHistory } from '@/hooks/useTaskIdHistory';
 import { $api } from '@/service/api';
 import { ANIMATE_99_TRACKED_KEY_PREFIX, ANIMATE_99_TRACKED_TTL_MS } from '@/service/persistedKeys';
 import { appStorage } from '@/service/storage/appStorage';
 import { PROFILE_CACHE_KEYS } from '@/service/tasks/persistedQueryCache';
-import { readTaskIdHistory } from '@/service/tasks/taskHistory';
 import { nextTaskListPage, taskListItems, taskListQuery, TASK_LIST_STALE_MS, WORK_LISTS, type TaskListPage } from '@/service/tasks/taskLists';
 
 import { joinTaskPages, type ProfileWorkFilter, type TaskDetail } from './profileWork';
@@ -73,16 +74,7 @@ export function useProfileWorks(filter: ProfileWorkFilter) {
   const { refetch } = selected.query;
   const track = useResultTracker();
   const [focused, setFocused] = useState(false);
-  const [history, setHistory] = useState<string[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const readHistory = useCallback(() => {
-    try {
-      setHistory(readTaskIdHistory());
-    } catch (error) {
-      console.error('Failed to get task ID history:', error);
-    }
-  }, []);
+  const { history, readHistory } = useTaskIdHistory();
 
   useFocusEffect(
     useCallback(() => {
@@ -108,17 +100,13 @@ export function useProfileWorks(filter: ProfileWorkFilter) {
     );
   }, [selected.tasks, track]);
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
+  const { refreshing, onRefresh } = usePullRefresh(
+    useCallback(async () => {
       await refetch();
       readHistory();
-    } catch (error) {
-      console.error('Failed to refresh profile data:', error);
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refetch, readHistory]);
+    }, [refetch, readHistory]),
+    'profile data',
+  );
 
   return {
     tasks: selected.tasks,

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Typography } from '@/components/ui/theme/Typography';
 import useDebounceClick from '@/hooks/useDebounceClick';
 import { useCachedPlaceholder } from '@/hooks/useCachedPlaceholder';
+import { usePullRefresh } from '@/hooks/usePullRefresh';
 import { useTranslation } from '@/locales';
 import { $api } from '@/service/api';
 import { setNavigationPayload } from '@/service/stores/navigationPayload';
@@ -50,7 +51,6 @@ export function SearchEntryView({ onFocus }: { onFocus?: () => void }) {
   const router = useRouter();
   const { top } = useSafeAreaInsets();
   const [stylesShown, setStylesShown] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const { openSong, rowState } = useSongOpener();
   const navigateToAiScenes = useNavigateToAiScenes();
 
@@ -66,10 +66,7 @@ export function SearchEntryView({ onFocus }: { onFocus?: () => void }) {
   const allStyles = useMemo(() => catalogItemsOf(groups.find((g) => g.key === STYLES_GROUP_KEY)), [groups]);
 
   const { refetch } = query;
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void refetch().finally(() => setRefreshing(false));
-  }, [refetch]);
+  const { refreshing, onRefresh } = usePullRefresh(refetch, 'the search landing');
 
   const push = useDebounceClick((route: string) => router.push(route as Href), TOKENS.guardMs);
   const openCatalogItem = (type: 'style' | 'mood', item: SongsGroupCatalogItem) =>

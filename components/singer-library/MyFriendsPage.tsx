@@ -11,6 +11,7 @@ import { BackButton } from '@/components/ui/BackButton';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { SystemBars } from '@/components/ui/SystemBars';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { usePullRefresh } from '@/hooks/usePullRefresh';
 import { useTranslation } from '@/locales';
 import { $api } from '@/service/api';
 
@@ -31,7 +32,6 @@ export function MyFriendsPage() {
   const friends = useMemo(() => mergeFriendPages(list.data?.pages), [list.data?.pages]);
   const [openId, setOpenId] = useState<string | null>(null);
   const [removingId, setRemovingId] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
 
   const handleToggleAction = (id: string) => setOpenId((current) => (current === id ? null : id));
 
@@ -51,14 +51,7 @@ export function MyFriendsPage() {
     }
   };
 
-  const handleRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await list.refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const { refreshing, onRefresh } = usePullRefresh(list.refetch, 'friends');
 
   const renderFriend = ({ item }: { item: Friend }) => {
     const label = formatSingerLabel(item.singersCount);
@@ -138,7 +131,7 @@ export function MyFriendsPage() {
           onEndReached={() => {
             if (list.hasNextPage && !list.isFetchingNextPage) void list.fetchNextPage();
           }}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} tintColor="#FFFFFF" />}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#FFFFFF" />}
           contentContainerStyle={{ paddingBottom: Math.max(insets.bottom + 40, 80), flexGrow: 1 }}
         />
       )}

@@ -9,6 +9,7 @@ import { MyAppText } from '@/components/ui/MyAppText';
 import { SystemBars } from '@/components/ui/SystemBars';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { useCustomEventTracking } from '@/hooks/useCustomEventTracking';
+import { usePullRefresh } from '@/hooks/usePullRefresh';
 import { useTranslation } from '@/locales';
 import { CustomEvent } from '@/service/analytics/customEvent';
 import { SHOW_EXAMPLES_ADD_AVATAR_MODAL_KEY } from '@/service/persistedKeys';
@@ -26,7 +27,6 @@ export function MySingersPage() {
   const { trackEvent } = useCustomEventTracking(CustomEvent.SINGER_CREATE);
   const [addOpen, setAddOpen] = useState(false);
   const [showExamples, setShowExamples] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const singers = useMemo(() => shownSingers(answer), [answer]);
 
   useFocusEffect(
@@ -42,14 +42,7 @@ export function MySingersPage() {
     }, [refetch]),
   );
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refetch]);
+  const { refreshing, onRefresh } = usePullRefresh(refetch, 'singers');
 
   const openAdd = useCallback(() => setAddOpen(true), []);
   const closeAdd = useCallback(() => setAddOpen(false), []);
@@ -73,7 +66,7 @@ export function MySingersPage() {
         <ScrollView
           style={styles.body}
           contentContainerStyle={[styles.content, { paddingBottom: Math.max(insets.bottom + 40, 80) }]}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor="#FFFFFF" />}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#FFFFFF" />}
         >
           <MySingersGrid singerItems={singers} onAddSinger={openAdd} trackSingerCreate={trackSingerCreate} />
         </ScrollView>

@@ -12,10 +12,11 @@ import { ColorPalette } from '@/components/ui/theme/Colors';
 import { useIsRTL } from '@/components/ui/useIsRTL';
 import { useCachedPlaceholder } from '@/hooks/useCachedPlaceholder';
 import { useOptimisticDeleteTask } from '@/hooks/useOptimisticDeleteTask';
+import { usePullRefresh } from '@/hooks/usePullRefresh';
+import { useTaskIdHistory } from '@/hooks/useTaskIdHistory';
 import { $api } from '@/service/api';
 import { useAccessStatusStore } from '@/service/stores/useAccessStatusStore';
 import { PROFILE_CACHE_KEYS } from '@/service/tasks/persistedQueryCache';
-import { readTaskIdHistory } from '@/service/tasks/taskHistory';
 import type { TaskDetail } from '@/service/tasks/taskRecord';
 import { isRecord } from '@/utils/guards';
 
@@ -45,18 +46,9 @@ export function MySongsScreen() {
   const { deleteTask } = useOptimisticDeleteTask();
   const isFeatureEnabled = useAccessStatusStore((s) => s.isFeatureEnabled);
   const getDisabledMessage = useAccessStatusStore((s) => s.getDisabledMessage);
-  const [history, setHistory] = useState<string[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
+  const { history, readHistory } = useTaskIdHistory();
   const [dialog, setDialog] = useState<{ visible: boolean; message?: string }>({ visible: false });
   const tasks = useMemo(() => tasksOfAnswer(list.data), [list.data]);
-
-  const readHistory = useCallback(() => {
-    try {
-      setHistory(readTaskIdHistory());
-    } catch (error) {
-      console.error('Failed to get task ID history:', error);
-    }
-  }, []);
 
   useFocusEffect(
     useCallback(() => {
@@ -65,17 +57,13 @@ export function MySongsScreen() {
     }, [readHistory, refetch]),
   );
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
+  const { refreshing, onRefresh } = usePullRefresh(
+    useCallback(async () => {
       await refetch();
       readHistory();
-    } catch (error) {
-      console.error('Failed to refresh:', error);
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refetch, readHistory]);
+    }, [refetch, readHistory]),
+    'my songs',
+  );
 
   const onCreate = () => {
     if (isFeatureEnabled('ai_music')) {
