@@ -24,7 +24,7 @@ const JOIN_US_PICTURE = require('@/assets/images/profile/feedback/discord_in_fee
 const TILE = 70;
 const LIMIT_RED = '#FF3B30';
 
-const shown = (uri: string) => (uri.startsWith('file://') ? fileSystem.playableUri(uri) : uri);
+const shown = (uri: string) => fileSystem.playableUri(uri);
 
 export function FeedbackScreen() {
   const { t } = useTranslation();

@@ -19,7 +19,7 @@ export interface TaskPictureProps {
  * the page's life), whose file address it would refuse.
  */
 export function taskPictureAddress(uri: string | null | undefined): string | null {
-  const source = uri?.startsWith('file://') ? fileSystem.playableUri(uri) : uri;
+  const source = uri ? fileSystem.playableUri(uri) : uri;
   return source && !(Platform.OS === 'web' && source.startsWith('file://')) ? source : null;
 }
 

@@ -120,7 +120,7 @@ export function FaceRecognition({
     }
   };
 
-  const source = photo.uri.startsWith('file://') ? fileSystem.playableUri(photo.uri) : photo.uri;
+  const source = fileSystem.playableUri(photo.uri);
 
   return (
     <LeftToRightView style={[styles.frame, { maxWidth: containerWidth, height: frameHeight, borderRadius: customBorderRadius }]} testID="face-recognition">

@@ -27,7 +27,7 @@ export interface MyVideoItemProps {
   showTypeTag: boolean;
 }
 
-const shown = (uri: string) => (uri.startsWith('file://') ? fileSystem.playableUri(uri) : uri);
+const shown = (uri: string) => fileSystem.playableUri(uri);
 
 function Picture({ uri, pulse, style }: { uri: string; pulse: boolean; style: object }) {
   const scale = useSharedValue(1);

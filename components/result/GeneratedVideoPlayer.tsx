@@ -116,7 +116,7 @@ function GeneratedVideoPlayerInner({ videoUrl, coverImage: coverParam, onVideoLo
       timer = null;
       if (cancelled) return;
       try {
-        const uri = address.startsWith('file://') ? fileSystem.playableUri(address) : address;
+        const uri = fileSystem.playableUri(address);
         const created = createVideoPlayer({ uri, headers: { 'Content-Type': 'video/mp4' } });
         created.loop = true;
         created.staysActiveInBackground = false;

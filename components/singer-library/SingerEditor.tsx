@@ -153,7 +153,7 @@ export function SingerEditor() {
 
       <View style={styles.frameBox}>
       <View style={styles.frame}>
-        {photo?.uri ? <Image source={{ uri: photo.uri.startsWith('file://') ? fileSystem.playableUri(photo.uri) : photo.uri }} style={StyleSheet.absoluteFill} contentFit="cover" testID="singer-editor-photo" /> : null}
+        {photo?.uri ? <Image source={{ uri: fileSystem.playableUri(photo.uri) }} style={StyleSheet.absoluteFill} contentFit="cover" testID="singer-editor-photo" /> : null}
         <View style={styles.voiceArea}>
           <MyAppText style={styles.voiceLabel}>{t('singerEditor.voice')}</MyAppText>
           <Pressable testID="singer-editor-voice" accessibilityRole="button" disabled={editBlocked} style={[styles.voiceRow, editBlocked && styles.disabled]} onPress={() => setVoiceOpen(true)}>

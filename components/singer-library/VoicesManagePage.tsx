@@ -208,7 +208,7 @@ export function VoicesManagePage() {
     setEditOpen(false);
     await wait(MODAL_GAP_MS);
     // The browser's cropper reads the picture through the in-memory file's object address.
-    setCropImage(photo.uri.startsWith('file://') ? fileSystem.playableUri(photo.uri) : photo.uri);
+    setCropImage(fileSystem.playableUri(photo.uri));
     setCropOpen(true);
   };
 
@@ -364,7 +364,7 @@ export function VoicesManagePage() {
       <EditProfileModal
         visible={editOpen}
         title={t('voicesManage.editVoice')}
-        userAvatar={shownCover ? (shownCover.startsWith('file://') ? fileSystem.playableUri(shownCover) : shownCover) : undefined}
+        userAvatar={shownCover ? fileSystem.playableUri(shownCover) : undefined}
         avatarShape="circle"
         fallbackAvatarSource={DEFAULT_VOICE_COVER}
         tempName={typedName}

@@ -139,7 +139,7 @@ export function InviteFriendModal({ visible, onClose, selected, templateId, temp
         </Pressable>
         <View style={styles.pictures}>
           {own ? (
-            <Image source={{ uri: own.startsWith('file://') ? fileSystem.playableUri(own) : own }} style={[styles.picture, styles.left]} contentFit="cover" />
+            <Image source={{ uri: fileSystem.playableUri(own) }} style={[styles.picture, styles.left]} contentFit="cover" />
           ) : (
             <View style={[styles.picture, styles.left, styles.empty]} />
           )}

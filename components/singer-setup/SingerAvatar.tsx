@@ -50,7 +50,7 @@ export function SingerAvatar({ singer, selected, onlySelectedSingerId, isDual, o
     onPress({ singerId: singer.id, imageUrl: path, ...size });
   };
 
-  const source = shown.startsWith('file://') ? fileSystem.playableUri(shown) : shown;
+  const source = fileSystem.playableUri(shown);
   return (
     <Pressable onPress={() => void press()} style={styles.cell} testID={`singer-cell-${singer.id}`} accessibilityRole="button" accessibilityLabel={singer.name}>
       {ringed ? <View style={styles.ring} testID={`singer-ring-${singer.id}`} /> : null}

@@ -32,7 +32,7 @@ export async function localSingerImage(address: string): Promise<string | null> 
 }
 
 export function imageSize(uri: string): Promise<{ width: number; height: number }> {
-  const shown = uri.startsWith('file://') ? fileSystem.playableUri(uri) : uri;
+  const shown = fileSystem.playableUri(uri);
   return new Promise((resolve, reject) => Image.getSize(shown, (width, height) => resolve({ width, height }), reject));
 }
 

@@ -33,7 +33,7 @@ const PHOTO_TILE = 68;
 const withFileScheme = (path: string) => (path.includes('://') ? path : `file://${path}`);
 
 function naturalSize(uri: string): Promise<{ width: number; height: number }> {
-  const shown = uri.startsWith('file://') ? fileSystem.playableUri(uri) : uri;
+  const shown = fileSystem.playableUri(uri);
   return new Promise((resolve, reject) => Image.getSize(shown, (width, height) => resolve({ width, height }), reject));
 }
 

@@ -59,7 +59,7 @@ const seedSingle = (s: InitialSelectedSinger): SingerObject =>
   }) as SingerObject;
 
 function readNaturalSize(uri: string): Promise<MeasuredSize> {
-  const shown = uri.startsWith('file://') ? fileSystem.playableUri(uri) : uri;
+  const shown = fileSystem.playableUri(uri);
   return new Promise((resolve, reject) => Image.getSize(shown, (width, height) => resolve({ width, height }), reject));
 }
 

@@ -269,6 +269,7 @@ export function createMemoryFileSystem(options: MemoryFileSystemOptions = {}): M
     },
 
     playableUri(uri) {
+      if (!uri.startsWith(SCHEME)) return uri;
       const target = normalize(uri);
       const node = nodes.get(target);
       if (!node || node.kind !== 'file') return uri;

@@ -78,7 +78,7 @@ export interface AppFileSystem {
   deleteSync(uri: string): void;
   /** The plain path of a file URI (what native modules take). */
   toPath(uri: string): string;
-  /** A URI a player or image view of this platform can load for the file. */
+  /** A URI a player or image view of this platform can load for the file; any other address comes back as it is. */
   playableUri(uri: string): string;
 }
 

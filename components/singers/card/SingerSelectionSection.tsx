@@ -85,7 +85,7 @@ const DOT_MS = 500;
 const RESELECT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 const noop = () => undefined;
 
-const shownUri = (uri: string) => (uri.startsWith('file://') ? fileSystem.playableUri(uri) : uri);
+const shownUri = (uri: string) => fileSystem.playableUri(uri);
 
 function naturalSize(uri: string): Promise<Size> {
   return new Promise((resolve, reject) => NativeImage.getSize(shownUri(uri), (width, height) => resolve({ width, height }), reject));

@@ -74,5 +74,7 @@ describe('memory file system', () => {
     const { uri } = await fs.download('https://x.test/v.mp4', { directory: fs.cacheDirectory });
     expect(fs.playableUri(uri)).toBe('https://x.test/v.mp4');
     expect(fs.playableUri('file:///memory/none')).toBe('file:///memory/none');
+    // Addresses that are not the app's files come back as they are, so callers need not check first.
+    for (const other of ['https://x.test/a.jpg', 'blob:http://localhost/1', 'data:image/png;base64,AA==']) expect(fs.playableUri(other)).toBe(other);
   });
 });
