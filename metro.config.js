@@ -71,4 +71,21 @@ function applyStartCommonChunk() {
 }
 if (process.env.SONQUO_EXPO_SPLIT !== '1') applyStartCommonChunk();
 
+// The page preloads the four start faces by the export's hashed asset paths
+// (`/assets/node_modules/…/Name.<hash>.ttf`); the development server names assets otherwise, so it
+// serves those paths itself from the package's own files. Fonts only, inside node_modules only.
+const PRELOADED_FONT = /^\/assets\/(node_modules\/@expo-google-fonts\/[\w-]+\/\w+\/\w+)\.[0-9a-f]{32}\.ttf$/;
+const upstreamMiddleware = config.server.enhanceMiddleware;
+config.server.enhanceMiddleware = (middleware, server) => {
+  const next = upstreamMiddleware ? upstreamMiddleware(middleware, server) : middleware;
+  return (req, res, done) => {
+    const match = PRELOADED_FONT.exec((req.url ?? '').split('?')[0]);
+    const file = match && path.join(__dirname, `${match[1]}.ttf`);
+    if (!file || !fs.existsSync(file)) return next(req, res, done);
+    res.setHeader('Content-Type', 'font/ttf');
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    fs.createReadStream(file).pipe(res);
+  };
+};
+
 module.exports = config;
