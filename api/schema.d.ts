@@ -1187,7 +1187,7 @@ export interface paths {
             requestBody?: {
                 content: {
                     "application/json": {
-                        /** @description the trimmed subject */
+                        /** @description the trimmed subject, 1 to 200 characters */
                         prompt: string;
                         /** @enum {string} */
                         mode: "lyrics" | "remix";
@@ -2538,7 +2538,7 @@ export interface paths {
                         contactEmail?: string;
                         /** @description download addresses of the caller's own uploads */
                         imageUrls?: string[];
-                        /** @description the same */
+                        /** @description the same, for videos; at most four attachments in all */
                         mediaUrls?: string[];
                         title?: string;
                         deviceId?: string;
@@ -2874,7 +2874,7 @@ export interface paths {
             requestBody: {
                 content: {
                     "application/json": {
-                        /** @description The wish */
+                        /** @description The wish, trimmed by the app */
                         search_term: string;
                     };
                 };
@@ -3875,7 +3875,7 @@ export interface paths {
             requestBody: {
                 content: {
                     "application/json": {
-                        /** @description The wish */
+                        /** @description The wish, trimmed by the app; at most 4000 UTF-16 units */
                         searchTerm: string;
                     };
                 };
@@ -5126,7 +5126,7 @@ export interface paths {
         get: {
             parameters: {
                 query?: {
-                    /** @description The page */
+                    /** @description The page, counted from 1 */
                     page?: number;
                     page_size?: number;
                     /** @description One kind of creation; left out for all */
@@ -5385,7 +5385,7 @@ export interface paths {
                 content: {
                     "application/json": {
                         live_instance_id: string;
-                        /** @description Trimmed; non-empty */
+                        /** @description Trimmed; non-empty, at most 120 characters */
                         content: string;
                     };
                 };

@@ -10,6 +10,9 @@ export interface UpgradeRoute {
   onConnection: (ws: WebSocket, req: IncomingMessage) => void;
 }
 
+/** The close code of a socket whose handler failed. */
+export const INTERNAL_ERROR_CLOSE = 1011;
+
 interface UpgradeTarget {
   on(event: 'upgrade', listener: (req: IncomingMessage, socket: Duplex, head: Buffer) => void): unknown;
 }
@@ -32,15 +35,32 @@ export function attachUpgrades(
         handleProtocols: route.selectProtocol ? (offered, req) => route.selectProtocol!(offered, req) : undefined,
       }),
   );
+  /** The path alone goes to the log: a query may carry a token. */
+  const logFault = (req: IncomingMessage, err: unknown) =>
+    console.error(`[sockets] unhandled error on ${(req.url ?? '').split('?')[0]}:`, err);
   server.on('upgrade', (req, socket, head) => {
-    const pathname = new URL(req.url ?? '/', 'http://local').pathname;
-    const index = routes.findIndex((r) => r.match(pathname));
-    const origin = req.headers.origin;
-    if (index < 0 || (origin !== undefined && !allowOrigin(origin))) {
-      socket.end(`HTTP/1.1 ${index < 0 ? '404 Not Found' : '403 Forbidden'}\r\nConnection: close\r\n\r\n`);
-      return;
+    // A fault in one socket's handling costs that socket, never the process serving every other one.
+    try {
+      const pathname = new URL(req.url ?? '/', 'http://local').pathname;
+      const index = routes.findIndex((r) => r.match(pathname));
+      const origin = req.headers.origin;
+      if (index < 0 || (origin !== undefined && !allowOrigin(origin))) {
+        socket.end(`HTTP/1.1 ${index < 0 ? '404 Not Found' : '403 Forbidden'}\r\nConnection: close\r\n\r\n`);
+        return;
+      }
+      servers[index].handleUpgrade(req, socket, head, (ws) => {
+        try {
+          routes[index].onConnection(ws, req);
+        } catch (err) {
+          logFault(req, err);
+          ws.close(INTERNAL_ERROR_CLOSE, 'internal error');
+        }
+      });
+    } catch (err) {
+      logFault(req, err);
+      if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+      else socket.destroy();
     }
-    servers[index].handleUpgrade(req, socket, head, (ws) => routes[index].onConnection(ws, req));
   });
   return {
     close: () => {

@@ -43,6 +43,30 @@ describe('singer and voice writes', () => {
     assert.equal((await call(token, 'DELETE', `/app/singer/voice?id=${id}`)).status, 404);
   });
 
+  test('a sample field of the wrong type is refused and keeps what is stored; only empty text or null clears', async () => {
+    const token = await b.signIn();
+    const id = (await call(token, 'POST', '/app/singer/voice', {})).body.data.id as string;
+    const sample = 'http://127.0.0.1/take.m4a';
+    const filled = { originalAudioUrl: sample, vocalUrl: sample, svcMusicUrl: sample, coverImageUrl: sample };
+    assert.equal((await call(token, 'PUT', `/app/singer/voice?id=${id}`, filled)).status, 200);
+    const stored = async () => (await call(token, 'GET', '/app/singer/voices?page=1&limit=15&isPublic=false')).body.data[0];
+    for (const body of [
+      { vocalUrl: 5, originalAudioUrl: { a: 1 } },
+      { svcMusicUrl: ['http://127.0.0.1/x.m4a'] },
+      { coverImageUrl: true },
+      { vocalUrl: '', originalAudioUrl: 0 },
+      { name: null },
+      { name: 7 },
+    ]) {
+      const res = await call(token, 'PUT', `/app/singer/voice?id=${id}`, body);
+      assert.deepEqual([res.status, res.body.success, res.body.error], [400, false, 'BAD_REQUEST'], JSON.stringify(body));
+    }
+    assert.deepEqual((({ originalAudioUrl, vocalUrl, svcMusicUrl, coverImageUrl }) => ({ originalAudioUrl, vocalUrl, svcMusicUrl, coverImageUrl }))(await stored()), filled);
+    assert.equal((await call(token, 'PUT', `/app/singer/voice?id=${id}`, { vocalUrl: '', coverImageUrl: null })).status, 200);
+    const cleared = await stored();
+    assert.deepEqual([cleared.vocalUrl, cleared.coverImageUrl, cleared.originalAudioUrl, cleared.svcMusicUrl], [null, null, sample, sample]);
+  });
+
   test("every write checks that the record is the caller's own", async () => {
     const owner = await b.signIn();
     const other = await b.signIn();

@@ -39,6 +39,15 @@ function tokenOf(req: IncomingMessage): string {
   return '';
 }
 
+/** The room id of the socket's path; null when its escapes do not decode (no room has such an id). */
+function roomIdOf(req: IncomingMessage): string | null {
+  try {
+    return decodeURIComponent(LIVE_EVENTS_PATH.exec(new URL(req.url ?? '/', 'http://local').pathname)?.[1] ?? '');
+  } catch {
+    return null;
+  }
+}
+
 export interface LiveEvents {
   route: UpgradeRoute;
   /** Sends raw frames to every socket of a room; the number of sockets reached. */
@@ -82,7 +91,8 @@ export function createLiveEvents(db: DB, config: BackendConfig): LiveEvents {
   };
 
   function onConnection(ws: WebSocket, req: IncomingMessage) {
-    const id = decodeURIComponent(LIVE_EVENTS_PATH.exec(new URL(req.url ?? '/', 'http://local').pathname)?.[1] ?? '');
+    const id = roomIdOf(req);
+    if (id === null) return ws.close(EVENTS_CLOSE.unknownRoom, 'unknown room');
     const claims = verifyToken(config.secret, tokenOf(req));
     if (!claims) return ws.close(EVENTS_CLOSE.unauthorized, 'unauthorized');
     const room = findLiveRoom(db, id);

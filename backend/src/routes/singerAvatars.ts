@@ -118,8 +118,11 @@ export const singerAvatarRoutes: RouteModule = {
       const body = await jsonBody<Record<string, unknown>>(c);
       const next: StoredVoice = { ...voice };
       for (const field of VOICE_FIELDS) {
-        if (body[field] === undefined) continue;
-        const value = str(body[field])?.trim() ?? '';
+        const given = body[field];
+        if (given === undefined) continue;
+        // Only an explicit empty text or null clears a field; any other non-text is refused, never stored as a clear.
+        if (given !== null && typeof given !== 'string') throw badRequest(`${field} must be text`);
+        const value = given?.trim() ?? '';
         if (field === 'name') {
           if (!value || value.length > 20) throw badRequest('name is 1 to 20 characters');
         } else if (value && !isWebAddress(value)) throw badRequest(`${field} must be a web address`);
