@@ -5,24 +5,24 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 
 import { useTranslation } from '@/locales';
 
-import { ComposerRow } from './ComposerRow';
-import { DanmakuPanel } from './DanmakuPanel';
-import type { GiftAnimationItem } from './giftAnimationQueue';
-import { GiftAnimationOverlay } from './GiftAnimationOverlay';
-import { GiftEffectOverlay } from './GiftEffectOverlay';
-import { KeyboardComposer } from './KeyboardComposer';
-import { chatFollowerTranslateY, createKeyboardComposerMachine, keyboardComposerOpacity, type KeyboardComposerMachine } from './keyboardComposerMachine';
-import type { DanmakuMessage } from './liveEventPayloads';
-import { LiveGiftSheet, type LiveGiftSendOptions } from './LiveGiftSheet';
-import { useLiveGiftSheetGate } from './liveGiftSheetGate';
-import { getLiveGiftSheetHeight } from './liveGiftSheetLayout';
-import type { LiveGift, LiveGiftsByTargetType, LiveGiftTargetType } from './liveRoomRecords';
-import type { LiveVote, LiveVoteOption } from './liveVote';
-import { LiveVotePanel } from './LiveVotePanel';
-import { prefetchGiftIcons, type GiftIconPrefetch } from './prefetchGiftIcons';
-import { useComposerKeyboard } from './useComposerKeyboard';
-import type { ComposerKeyboard } from './useComposerKeyboard.types';
-import type { GiftAnimationLane } from './useGiftAnimationQueue';
+import { ComposerRow } from './chat/ComposerRow';
+import { DanmakuPanel } from './chat/DanmakuPanel';
+import type { GiftAnimationItem } from './gifts/giftAnimationQueue';
+import { GiftAnimationOverlay } from './gifts/GiftAnimationOverlay';
+import { GiftEffectOverlay } from './gifts/GiftEffectOverlay';
+import { KeyboardComposer } from './chat/KeyboardComposer';
+import { chatFollowerTranslateY, createKeyboardComposerMachine, keyboardComposerOpacity, type KeyboardComposerMachine } from './chat/keyboardComposerMachine';
+import type { DanmakuMessage } from './events/liveEventPayloads';
+import { LiveGiftSheet, type LiveGiftSendOptions } from './gifts/LiveGiftSheet';
+import { useLiveGiftSheetGate } from './gifts/liveGiftSheetGate';
+import { getLiveGiftSheetHeight } from './gifts/liveGiftSheetLayout';
+import type { LiveGift, LiveGiftsByTargetType, LiveGiftTargetType } from './session/liveRoomRecords';
+import type { LiveVote, LiveVoteOption } from './votes/liveVote';
+import { LiveVotePanel } from './votes/LiveVotePanel';
+import { prefetchGiftIcons, type GiftIconPrefetch } from './gifts/prefetchGiftIcons';
+import { useComposerKeyboard } from './chat/useComposerKeyboard';
+import type { ComposerKeyboard } from './chat/useComposerKeyboard.types';
+import type { GiftAnimationLane } from './gifts/useGiftAnimationQueue';
 
 /** What the gift sheet is given; the screen draws its sheet from it. */
 export interface LiveBottomGiftSheetProps {

@@ -7,7 +7,7 @@ import { Icon } from '@/components/ui/icons/Icon';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { useTranslation } from '@/locales';
 
-import type { GiftLeaderboardUser } from './liveEventPayloads';
+import type { GiftLeaderboardUser } from './events/liveEventPayloads';
 import {
   AUDIENCE_AVATAR_SIZE,
   AUDIENCE_AVATAR_STEP,

@@ -10,13 +10,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SystemBars } from '@/components/ui/SystemBars';
 
 import { LiveBottomControls } from './LiveBottomControls';
-import { formatLiveLikeCount, formatLiveOnlineCount } from './liveEventPayloads';
+import { formatLiveLikeCount, formatLiveOnlineCount } from './events/liveEventPayloads';
 import { LiveHeader } from './LiveHeader';
-import { LiveLikeHeartOverlay } from './LiveLikeHeartOverlay';
+import { LiveLikeHeartOverlay } from './likes/LiveLikeHeartOverlay';
 import { readLiveInstanceId } from './liveRoomScreenRules';
-import { LiveStageProgressPill } from './LiveStageProgressPill';
-import { LiveVideoStage } from './LiveVideoStage';
-import { LiveVoteGiftHeader } from './LiveVoteGiftHeader';
+import { LiveStageProgressPill } from './gifts/LiveStageProgressPill';
+import { LiveVideoStage } from './session/LiveVideoStage';
+import { LiveVoteGiftHeader } from './votes/LiveVoteGiftHeader';
 import { useLiveRoomScreen } from './useLiveRoomScreen';
 
 export { fitForegroundVideo, readLiveInstanceId } from './liveRoomScreenRules';

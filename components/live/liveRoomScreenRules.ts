@@ -1,7 +1,7 @@
 /** The live room screen's pure rules: its room id, gift prices, video fitting and the stage gift's progress. */
-import type { LiveVideoSize } from './liveConstants';
-import type { LiveGiftInsertPayload } from './liveEventPayloads';
-import type { LiveGiftsByTargetType } from './liveRoomRecords';
+import type { LiveVideoSize } from './session/liveConstants';
+import type { LiveGiftInsertPayload } from './events/liveEventPayloads';
+import type { LiveGiftsByTargetType } from './session/liveRoomRecords';
 import {
   clearLiveStageInsertAvatarUrl,
   computeLiveStageEstimatedMinutes,
@@ -13,8 +13,8 @@ import {
   normalizeLiveStageInsertStatus,
   resolveLiveStageInsertAvatarUrl,
   type LiveStageProgress,
-} from './liveStageInsert';
-import { getContainedSize, getCoveredSize, isLandscapeSize } from './liveVideoGeometry';
+} from './gifts/liveStageInsert';
+import { getContainedSize, getCoveredSize, isLandscapeSize } from './session/liveVideoGeometry';
 
 /** The route's id: a list's first value, anything but text empty, trimmed. */
 export function readLiveInstanceId(value: unknown): string {

@@ -8,23 +8,23 @@ import type { LayoutChangeEvent } from 'react-native';
 
 import { useOwnProfile } from '@/components/profile/useProfileCard';
 
-import type { LiveVideoSize } from './liveConstants';
-import type { LiveGift } from './liveRoomRecords';
+import type { LiveVideoSize } from './session/liveConstants';
+import type { LiveGift } from './session/liveRoomRecords';
 import { buildGiftPriceTable, fitForegroundVideo, nextVideoAreaSize } from './liveRoomScreenRules';
-import { isActiveLiveStageProgress } from './liveStageInsert';
-import { useGiftAnimationQueue } from './useGiftAnimationQueue';
-import { useLiveGiftSheetTarget } from './useLiveGiftSheetTarget';
-import { useLiveKeepAwake } from './useLiveKeepAwake';
-import { useLiveLikeBatcher } from './useLiveLikeBatcher';
-import { useLiveLikeTaps } from './useLiveLikeTaps';
+import { isActiveLiveStageProgress } from './gifts/liveStageInsert';
+import { useGiftAnimationQueue } from './gifts/useGiftAnimationQueue';
+import { useLiveGiftSheetTarget } from './gifts/useLiveGiftSheetTarget';
+import { useLiveKeepAwake } from './session/useLiveKeepAwake';
+import { useLiveLikeBatcher } from './sending/useLiveLikeBatcher';
+import { useLiveLikeTaps } from './likes/useLiveLikeTaps';
 import { useLiveNavigationLock } from './useLiveNavigationLock';
 import { useLiveRoomAnalytics } from './useLiveRoomAnalytics';
-import { useLiveRoomInit } from './useLiveRoomInit';
-import { useLiveRtc } from './useLiveRtc';
-import { useLiveRtm } from './useLiveRtm';
-import type { GiftQueuedReport } from './useLiveRtmSending';
-import { useLiveStageProgress } from './useLiveStageProgress';
-import { useLiveVideoExclusivity } from './useLiveVideoExclusivity';
+import { useLiveRoomInit } from './session/useLiveRoomInit';
+import { useLiveRtc } from './session/useLiveRtc';
+import { useLiveRtm } from './events/useLiveRtm';
+import type { GiftQueuedReport } from './sending/useLiveRtmSending';
+import { useLiveStageProgress } from './gifts/useLiveStageProgress';
+import { useLiveVideoExclusivity } from './session/useLiveVideoExclusivity';
 
 export function useLiveRoomScreen(liveInstanceId: string) {
   const { userName, userAvatar, userProfileId } = useOwnProfile();

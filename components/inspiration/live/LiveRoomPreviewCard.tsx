@@ -8,11 +8,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { LiveVideoSize } from '@/components/live/liveConstants';
-import { LiveVideoStage } from '@/components/live/LiveVideoStage';
-import { getContainedSize, getCoveredSize, isLandscapeSize } from '@/components/live/liveVideoGeometry';
-import { useLiveRoomInit } from '@/components/live/useLiveRoomInit';
-import { useLiveRtc } from '@/components/live/useLiveRtc';
+import type { LiveVideoSize } from '@/components/live/session/liveConstants';
+import { LiveVideoStage } from '@/components/live/session/LiveVideoStage';
+import { getContainedSize, getCoveredSize, isLandscapeSize } from '@/components/live/session/liveVideoGeometry';
+import { useLiveRoomInit } from '@/components/live/session/useLiveRoomInit';
+import { useLiveRtc } from '@/components/live/session/useLiveRtc';
 import { MyAppText } from '@/components/ui/MyAppText';
 
 import type { OnlineLiveInstance } from '../liveInstances';

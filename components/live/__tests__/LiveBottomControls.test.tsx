@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import { LiveBottomControls, type LiveBottomControlsProps, type LiveBottomGiftSheetProps } from '../LiveBottomControls';
-import type { LiveGift } from '../liveRoomRecords';
+import type { LiveGift } from '../session/liveRoomRecords';
 
 const gift = (id: string): LiveGift => ({ id, name: id, iconUrl: '', priceAmount: 1, sortOrder: 0, voteValue: 1, resourceKey: '' });
 const lanes = [0, 1].map(() => ({ gift: null, opacity: new Animated.Value(0), translateX: new Animated.Value(0), version: 0 }));

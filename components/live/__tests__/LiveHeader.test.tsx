@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { GiftLeaderboardUser } from '../liveEventPayloads';
+import type { GiftLeaderboardUser } from '../events/liveEventPayloads';
 import { LiveHeader } from '../LiveHeader';
 
 const user = (n: number, extra: Partial<GiftLeaderboardUser> = {}): GiftLeaderboardUser => ({ userId: `u${n}`, displayName: `viewer ${n}`, giftScore: 10 - n, rank: n, ...extra });

@@ -9,10 +9,10 @@ import { useCenterGroupStore } from '@/components/explore/useCenterGroupStore';
 import { useVideoPlayerStore } from '@/components/explore/useVideoPlayerStore';
 import { usePlayerStore } from '@/service/stores/usePlayerStore';
 
-import { LiveLikeBatcher, useLiveLikeBatcher } from '../useLiveLikeBatcher';
-import { useLiveKeepAwake } from '../useLiveKeepAwake';
+import { LiveLikeBatcher, useLiveLikeBatcher } from '../sending/useLiveLikeBatcher';
+import { useLiveKeepAwake } from '../session/useLiveKeepAwake';
 import { useLiveNavigationLock } from '../useLiveNavigationLock';
-import { useLiveVideoExclusivity } from '../useLiveVideoExclusivity';
+import { useLiveVideoExclusivity } from '../session/useLiveVideoExclusivity';
 
 const mockKeepAwake: string[] = [];
 jest.mock('@/service/system/keepAwake', () => ({

@@ -2,11 +2,11 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { localAnalyticsRecord } from '@/native/analytics';
 
-import type { LiveGiftInsertPayload } from '../liveEventPayloads';
-import type { LiveGift, LiveGiftsByTargetType } from '../liveRoomRecords';
-import { useLiveGiftSheetTarget, type LiveGiftSheetTargetInput } from '../useLiveGiftSheetTarget';
+import type { LiveGiftInsertPayload } from '../events/liveEventPayloads';
+import type { LiveGift, LiveGiftsByTargetType } from '../session/liveRoomRecords';
+import { useLiveGiftSheetTarget, type LiveGiftSheetTargetInput } from '../gifts/useLiveGiftSheetTarget';
 import { useLiveRoomAnalytics } from '../useLiveRoomAnalytics';
-import { LIVE_STAGE_TICK_MS, useLiveStageProgress } from '../useLiveStageProgress';
+import { LIVE_STAGE_TICK_MS, useLiveStageProgress } from '../gifts/useLiveStageProgress';
 import { liveInsertFixture } from '../testing/liveInsertFixture';
 
 const mockInfoToast = jest.fn();

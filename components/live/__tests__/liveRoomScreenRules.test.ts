@@ -1,7 +1,7 @@
-import type { LiveGiftInsertPayload } from '../liveEventPayloads';
-import type { LiveGift } from '../liveRoomRecords';
+import type { LiveGiftInsertPayload } from '../events/liveEventPayloads';
+import type { LiveGift } from '../session/liveRoomRecords';
 import { applyStageInsertUpdate, buildGiftPriceTable, nextVideoAreaSize, readLiveInstanceId } from '../liveRoomScreenRules';
-import { rememberLiveStageInsertAvatarUrl, type LiveStageProgress } from '../liveStageInsert';
+import { rememberLiveStageInsertAvatarUrl, type LiveStageProgress } from '../gifts/liveStageInsert';
 import { liveInsertFixture } from '../testing/liveInsertFixture';
 
 const gift = (id: string, priceAmount: number): LiveGift => ({ id, name: id, iconUrl: '', priceAmount, sortOrder: 0, voteValue: 1, resourceKey: '' });

@@ -10,11 +10,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 
-import { LiveGiftSheet } from '../LiveGiftSheet';
-import type { LiveGift } from '../liveRoomRecords';
-import { LiveStageProgressPill } from '../LiveStageProgressPill';
-import { LiveVoteGiftHeader } from '../LiveVoteGiftHeader';
-import { LiveVotePanel } from '../LiveVotePanel';
+import { LiveGiftSheet } from '../gifts/LiveGiftSheet';
+import type { LiveGift } from '../session/liveRoomRecords';
+import { LiveStageProgressPill } from '../gifts/LiveStageProgressPill';
+import { LiveVoteGiftHeader } from '../votes/LiveVoteGiftHeader';
+import { LiveVotePanel } from '../votes/LiveVotePanel';
 
 import { PREVIEW_AVATAR, PREVIEW_GIFTS, previewVote } from './liveGiftPreviewFixtures';
 

@@ -11,14 +11,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 
-import type { GiftAnimationItem } from '../giftAnimationQueue';
+import type { GiftAnimationItem } from '../gifts/giftAnimationQueue';
 import { LiveBottomControls, type LiveBottomGiftSheetProps } from '../LiveBottomControls';
-import type { DanmakuMessage, GiftLeaderboardUser } from '../liveEventPayloads';
-import { formatLiveLikeCount, formatLiveOnlineCount } from '../liveEventPayloads';
+import type { DanmakuMessage, GiftLeaderboardUser } from '../events/liveEventPayloads';
+import { formatLiveLikeCount, formatLiveOnlineCount } from '../events/liveEventPayloads';
 import { LiveHeader } from '../LiveHeader';
-import { LiveLikeHeartOverlay, type LiveLikeHeart } from '../LiveLikeHeartOverlay';
-import type { LiveVote } from '../liveVote';
-import { useGiftAnimationQueue } from '../useGiftAnimationQueue';
+import { LiveLikeHeartOverlay, type LiveLikeHeart } from '../likes/LiveLikeHeartOverlay';
+import type { LiveVote } from '../votes/liveVote';
+import { useGiftAnimationQueue } from '../gifts/useGiftAnimationQueue';
 
 import { PREVIEW_AVATAR, PREVIEW_GIFTS, previewVote } from './liveGiftPreviewFixtures';
 

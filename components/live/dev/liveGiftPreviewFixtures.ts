@@ -1,8 +1,8 @@
 /** Fixture gifts and votes for the live gift preview screen. */
 import { appConfig } from '@/service/config';
 
-import type { LiveGift } from '../liveRoomRecords';
-import type { LiveVote } from '../liveVote';
+import type { LiveGift } from '../session/liveRoomRecords';
+import type { LiveVote } from '../votes/liveVote';
 
 const MEDIA = `${appConfig.apiBaseUrl}/media/images`;
 

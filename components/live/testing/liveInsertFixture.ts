@@ -1,4 +1,4 @@
-import type { LiveGiftInsertPayload } from '../liveEventPayloads';
+import type { LiveGiftInsertPayload } from '../events/liveEventPayloads';
 
 /** A "live_gift_insert" record of the viewer's own insert "ins1", running, without timing. */
 export const liveInsertFixture = (over: Partial<LiveGiftInsertPayload> = {}): LiveGiftInsertPayload => ({

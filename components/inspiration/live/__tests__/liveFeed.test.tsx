@@ -27,7 +27,7 @@ jest.mock('expo-router', () => {
   };
 });
 // The room's tokens arrive at once for any id; the video session runs for real on the fake engine.
-jest.mock('@/components/live/useLiveRoomInit', () => {
+jest.mock('@/components/live/session/useLiveRoomInit', () => {
   const configs = new Map<string, unknown>();
   const configOf = (id: string) => {
     if (!configs.has(id)) configs.set(id, { appId: 'app', userId: '100001', rtcToken: `tok-${id}`, channelName: `ch-${id}`, liveInstanceId: id, roomId: '', rtmToken: '', expireAt: 0, role: 'subscriber' });

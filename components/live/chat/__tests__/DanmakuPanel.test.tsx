@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { DanmakuPanel, type DanmakuPanelProps } from '../DanmakuPanel';
+import { getSystemMessageSender, getSystemMessageSuffix, isNearBottom } from '../danmakuScroll';
+import type { DanmakuMessage } from '../../events/liveEventPayloads';
+
+const scroller = ScrollView.prototype as unknown as { scrollTo: jest.Mock; scrollToEnd: jest.Mock };
+const chat = (n: number): DanmakuMessage => ({ id: `m${n}`, text: `line ${n}`, sender: `viewer ${n}`, createdAt: n, type: 'danmaku' });
+const joined = (n: number, name: string): DanmakuMessage => ({ id: `j${n}`, text: `${name} joined`, sender: name, createdAt: n, type: 'system' });
+const scrollAt = (offset: number, content: number, visible = 210) => ({
+  nativeEvent: { contentOffset: { x: 0, y: offset }, contentSize: { width: 300, height: content }, layoutMeasurement: { width: 300, height: visible } },
+});
+
+function renderPanel(props: Partial<DanmakuPanelProps> = {}) {
+  const onDanmakuFollowLatestChange = jest.fn();
+  const onLoadMoreBarrageHistory = jest.fn();
+  const base: DanmakuPanelProps = { messages: [chat(1), chat(2)], onDanmakuFollowLatestChange, onLoadMoreBarrageHistory, ...props };
+  const view = render(<DanmakuPanel {...base} />);
+  const rerender = (next: Partial<DanmakuPanelProps>) => view.rerender(<DanmakuPanel {...base} {...next} />);
+  return { onDanmakuFollowLatestChange, onLoadMoreBarrageHistory, rerender };
+}
+
+beforeEach(() => {
+  scroller.scrollTo.mockClear();
+  scroller.scrollToEnd.mockClear();
+});
+
+describe('scroll position rules', () => {
+  it.each([
+    ['49 px from the bottom', 251, 510, false],
+    ['48 px from the bottom', 252, 510, true],
+    ['at the bottom', 300, 510, true],
+    ['a list too short to scroll, at its top', 0, 211, true],
+  ])('%s counts as at the bottom: %s', (_name, offset, content, near) => {
+    expect(isNearBottom(scrollAt(offset, content).nativeEvent)).toBe(near);
+  });
+
+  it.each([
+    [{ sender: 'Anna', text: 'Anna joined' }, 'Anna', ' joined'],
+    // A language that names the joiner last: the name shows once.
+    [{ sender: 'Anna', text: 'انضم Anna' }, '', 'انضم Anna'],
+    [{ sender: 'Anna', text: 'Gift received' }, 'Anna', 'Gift received'],
+    [{ sender: '', text: 'Someone joined' }, '', 'Someone joined'],
+  ])('a system line %j reads %j and then %j', (line, sender, suffix) => {
+    expect(getSystemMessageSender(line)).toBe(sender);
+    expect(getSystemMessageSuffix(line)).toBe(suffix);
+  });
+});
+
+describe('DanmakuPanel', () => {
+  it('shows the new-messages pill only with pending lines, and tapping it follows the newest line again', () => {
+    const { onDanmakuFollowLatestChange, rerender } = renderPanel();
+    expect(screen.queryByTestId('danmaku-new-messages')).toBeNull();
+    rerender({ pendingRealtimeDanmakuCount: 3 });
+    expect(screen.getByTestId('danmaku-new-messages')).toHaveTextContent('3 new messages');
+    fireEvent.press(screen.getByTestId('danmaku-new-messages'));
+    expect(onDanmakuFollowLatestChange).toHaveBeenLastCalledWith(true);
+    expect(scroller.scrollToEnd).toHaveBeenLastCalledWith({ animated: true });
+  });
+
+  it('reports leaving and reaching the bottom, and stops jumping to new lines while the viewer reads older ones', () => {
+    const { onDanmakuFollowLatestChange } = renderPanel();
+    const feed = screen.getByTestId('danmaku-feed');
+    fireEvent.scroll(feed, scrollAt(251, 510));
+    expect(onDanmakuFollowLatestChange).toHaveBeenLastCalledWith(false);
+    scroller.scrollToEnd.mockClear();
+    fireEvent(feed, 'contentSizeChange', 300, 540);
+    expect(scroller.scrollToEnd).not.toHaveBeenCalled();
+    fireEvent.scroll(feed, scrollAt(300, 540));
+    expect(onDanmakuFollowLatestChange).toHaveBeenLastCalledWith(true);
+    fireEvent(feed, 'contentSizeChange', 300, 570);
+    expect(scroller.scrollToEnd).toHaveBeenCalledWith({ animated: false });
+  });
+
+  it('while the composer is open keeps following and passes no scroll report on', () => {
+    const { onDanmakuFollowLatestChange } = renderPanel({ isComposerActive: true });
+    const feed = screen.getByTestId('danmaku-feed');
+    fireEvent.scroll(feed, scrollAt(0, 510));
+    expect(onDanmakuFollowLatestChange).not.toHaveBeenCalled();
+    fireEvent(feed, 'contentSizeChange', 300, 540);
+    expect(scroller.scrollToEnd).toHaveBeenCalledWith({ animated: false });
+  });
+
+  it('asks once for older lines near the top and keeps the same lines in view when they arrive', () => {
+    const { onDanmakuFollowLatestChange, onLoadMoreBarrageHistory, rerender } = renderPanel({ hasMoreBarrageHistory: true });
+    const feed = screen.getByTestId('danmaku-feed');
+    fireEvent.scroll(feed, scrollAt(30, 500));
+    expect(onLoadMoreBarrageHistory).not.toHaveBeenCalled();
+    fireEvent.scroll(feed, scrollAt(10, 500));
+    fireEvent.scroll(feed, scrollAt(5, 500));
+    expect(onLoadMoreBarrageHistory).toHaveBeenCalledTimes(1);
+
+    rerender({ hasMoreBarrageHistory: true, isLoadingMoreBarrageHistory: true });
+    // A size change while the page loads moves nothing.
+    fireEvent(screen.getByTestId('danmaku-feed'), 'contentSizeChange', 300, 520);
+    expect(scroller.scrollTo).not.toHaveBeenCalled();
+
+    rerender({ messages: [chat(-1), chat(0), chat(1), chat(2)], hasMoreBarrageHistory: true, isLoadingMoreBarrageHistory: false });
+    scroller.scrollToEnd.mockClear();
+    fireEvent(screen.getByTestId('danmaku-feed'), 'contentSizeChange', 300, 700);
+    expect(scroller.scrollTo).toHaveBeenCalledWith({ y: 210, animated: false });
+    expect(onDanmakuFollowLatestChange).toHaveBeenLastCalledWith(false);
+    expect(scroller.scrollToEnd).not.toHaveBeenCalled();
+
+    // The anchor is spent; the next growth does not move the list again.
+    scroller.scrollTo.mockClear();
+    fireEvent(screen.getByTestId('danmaku-feed'), 'contentSizeChange', 300, 760);
+    expect(scroller.scrollTo).not.toHaveBeenCalled();
+    // The next near-top scroll may ask again.
+    fireEvent.scroll(screen.getByTestId('danmaku-feed'), scrollAt(0, 760));
+    expect(onLoadMoreBarrageHistory).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets a chat too short to scroll ask for older lines by a pull', () => {
+    const { onLoadMoreBarrageHistory } = renderPanel({ hasMoreBarrageHistory: true });
+    fireEvent(screen.getByTestId('danmaku-feed'), 'scrollBeginDrag', scrollAt(0, 210));
+    expect(onLoadMoreBarrageHistory).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks nothing without more history or while a page loads', () => {
+    const { onLoadMoreBarrageHistory, rerender } = renderPanel({ hasMoreBarrageHistory: false });
+    fireEvent.scroll(screen.getByTestId('danmaku-feed'), scrollAt(0, 500));
+    rerender({ hasMoreBarrageHistory: true, isLoadingMoreBarrageHistory: true });
+    fireEvent.scroll(screen.getByTestId('danmaku-feed'), scrollAt(0, 500));
+    expect(onLoadMoreBarrageHistory).not.toHaveBeenCalled();
+  });
+
+  describe('system strip', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('keeps joined lines out of the chat and shows the newest for 60 s after the last one', () => {
+      const { rerender } = renderPanel({ messages: [chat(1), joined(2, 'anna')] });
+      expect(screen.getByTestId('danmaku-feed')).not.toHaveTextContent(/anna/);
+      expect(screen.getByTestId('danmaku-system-strip')).toHaveTextContent('anna joined');
+      expect(StyleSheet.flatten(screen.getByTestId('danmaku-feed-area').props.style).height).toBe(184);
+      act(() => jest.advanceTimersByTime(30000));
+      rerender({ messages: [chat(1), joined(2, 'anna'), joined(3, 'bo')] });
+      act(() => jest.advanceTimersByTime(59999));
+      expect(screen.getByTestId('danmaku-system-strip')).toHaveTextContent(/bo joined/);
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.queryByTestId('danmaku-system-strip')).toBeNull();
+      expect(StyleSheet.flatten(screen.getByTestId('danmaku-feed-area').props.style).height).toBe(210);
+    });
+
+    it('hides at once when no system line is left', () => {
+      const { rerender } = renderPanel({ messages: [joined(1, 'anna')] });
+      expect(screen.getByTestId('danmaku-system-strip')).toBeTruthy();
+      rerender({ messages: [] });
+      expect(screen.queryByTestId('danmaku-system-strip')).toBeNull();
+    });
+  });
+});

@@ -1,0 +1,136 @@
+/**
+ * The room's sends against a real stand-in (a child process): chat lines with their id swap,
+ * history pages, folded gift requests, the vote from the stand-in's vote round, and refusals.
+ */
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { startStandIn, type StandIn } from '@/components/inspiration/testing/standIn';
+
+import type { LiveGift } from '../../session/liveRoomRecords';
+import type * as RtmModule from '../../events/useLiveRtm';
+
+let mockToken: string | null = null;
+jest.mock('@/service/auth/authManager', () => ({ authManager: { getValidToken: async () => mockToken, isAuthenticated: () => true } }));
+
+let standIn: StandIn;
+let rtm: typeof RtmModule;
+
+const call = async (url: string, method: string, body?: unknown, token?: string) => {
+  const res = await fetch(url, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+};
+async function signIn(deviceId: string): Promise<string> {
+  const ticket = await call(`${standIn.apiUrl}/auth/mobile/sign-in-token`, 'POST', { deviceId });
+  const session = await call(`${standIn.apiUrl}/kit/sign-in`, 'POST', { ticket: ticket.sign_in_token });
+  return (await call(`${standIn.apiUrl}/auth/session/jwt`, 'POST', { sessionId: session.sessionId })).token as string;
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  rtm = require('../../events/useLiveRtm');
+  mockToken = await signIn('sending-device-1');
+}, 30000);
+afterAll(() => standIn.stop());
+
+const gift = (id: string, resourceKey = id): LiveGift => ({ id, name: id, iconUrl: '', priceAmount: 1, sortOrder: 0, voteValue: 1, resourceKey });
+const giftSends = async () => (await standIn.requests()).filter((r) => r.path === '/app/live/gifts/send' && r.method === 'POST');
+
+function mount(room: string, over: Partial<RtmModule.UseLiveRtmOptions> = {}) {
+  const reports = { queued: jest.fn(), sent: jest.fn(), drained: jest.fn(), received: jest.fn() };
+  const hook = renderHook(() =>
+    rtm.useLiveRtm({
+      liveInstanceId: room,
+      gatewayBaseUrl: standIn.gatewayUrl,
+      currentUserName: ' Ann ',
+      onGiftReceived: reports.received,
+      onGiftQueued: reports.queued,
+      onGiftSent: reports.sent,
+      onGiftQueueDrained: reports.drained,
+      ...over,
+    }),
+  );
+  return { ...hook, ...reports };
+}
+const ready = async (h: ReturnType<typeof mount>) => waitFor(() => expect(h.result.current.isDanmakuReady).toBe(true));
+const chat = (h: ReturnType<typeof mount>) => h.result.current.danmakuMessages.filter((m) => m.type === 'danmaku');
+
+describe('chat', () => {
+  it('keeps blank text; a sent line ends as one line under the server id, whatever arrives first', async () => {
+    const h = mount('live_demo_1');
+    await ready(h);
+    act(() => h.result.current.setDanmakuText('   '));
+    await act(() => h.result.current.sendDanmaku());
+    expect(h.result.current.danmakuText).toBe('   ');
+    act(() => h.result.current.setDanmakuText('  hello room '));
+    await act(() => h.result.current.sendDanmaku());
+    expect(h.result.current.danmakuText).toBe('');
+    await waitFor(() => expect(chat(h).map((m) => m.text)).toEqual(['hello room']));
+    expect(chat(h)[0].id).toMatch(/^barrage_/);
+    // The history page that holds it adds no second line.
+    await act(() => h.result.current.loadInitialBarrageHistory());
+    expect(chat(h)).toHaveLength(1);
+    h.unmount();
+  });
+
+  it('pages the history from the newest, merging by id, and stops without a cursor', async () => {
+    for (let i = 1; i <= 12; i++) await call(`${standIn.gatewayUrl}/app/live/barrages`, 'POST', { live_instance_id: 'live_demo_2', content: `line ${i}` }, mockToken!);
+    const h = mount('live_demo_2');
+    await ready(h);
+    await act(() => h.result.current.loadInitialBarrageHistory());
+    await act(() => h.result.current.loadInitialBarrageHistory());
+    expect(chat(h).map((m) => m.text)).toEqual(['line 3', 'line 4', 'line 5', 'line 6', 'line 7', 'line 8', 'line 9', 'line 10', 'line 11', 'line 12']);
+    expect(h.result.current.hasMoreBarrageHistory).toBe(true);
+    await act(() => h.result.current.loadMoreBarrageHistory());
+    expect(chat(h).map((m) => m.text).slice(0, 3)).toEqual(['line 1', 'line 2', 'line 3']);
+    expect(h.result.current.hasMoreBarrageHistory).toBe(false);
+    const before = (await standIn.requests()).length;
+    await act(() => h.result.current.loadMoreBarrageHistory());
+    expect((await standIn.requests()).length).toBe(before);
+    h.unmount();
+  });
+});
+
+describe('gifts and votes', () => {
+  it('folds quick taps into one request and reports each tap, the answer and the drain', async () => {
+    const h = mount('live_demo_3');
+    await ready(h);
+    for (let i = 0; i < 3; i++) await act(async () => expect(await h.result.current.sendGift(gift('gift_rose'))).toBe(true));
+    await waitFor(() => expect(h.drained).toHaveBeenCalledTimes(1));
+    expect(h.queued).toHaveBeenCalledTimes(3);
+    expect(h.queued.mock.calls[0][0]).toMatchObject({ giftId: 'gift_rose', sender: 'Ann', paymentType: 'points' });
+    expect(h.sent.mock.calls).toEqual([[expect.objectContaining({ giftId: 'gift_rose', paymentType: expect.stringMatching(/^(daily_free|points)$/) })]]);
+    expect((await giftSends()).filter((r) => r.status === 200)).toHaveLength(1);
+    // The stage gift needs a singer; a refused room still drains.
+    await act(async () => expect(await h.result.current.sendGift(gift('gift_stage', 'insert'))).toBe(false));
+    await call(`${standIn.apiUrl}/__test/live/rooms/live_demo_3/settings`, 'PUT', { refuseGifts: true });
+    await act(async () => expect(await h.result.current.sendGift(gift('gift_rose'))).toBe(true));
+    await waitFor(() => expect(h.drained).toHaveBeenCalledTimes(2));
+    expect(h.sent).toHaveBeenCalledTimes(1);
+    h.unmount();
+  });
+
+  it('shows the stand-in’s vote round, sends a selected option’s gifts there and takes the counts back', async () => {
+    const h = mount('live_demo_4');
+    await ready(h);
+    await call(`${standIn.apiUrl}/__test/live/rooms/live_demo_4/vote`, 'POST', { seconds: 65, topic: 'Encore?', options: [{ option_id: 'yes', name: 'Yes' }, { option_id: 'no', name: 'No' }] });
+    await waitFor(() => expect(h.result.current.activeVote?.title).toBe('Encore?'));
+    expect(h.result.current.activeVote?.remainingText).toMatch(/^1:0[45]$/);
+    const [, no] = h.result.current.activeVote!.options;
+    act(() => h.result.current.selectVoteOption(no.id));
+    for (let i = 0; i < 2; i++) await act(async () => expect(await h.result.current.sendGift(gift('vote_star'))).toBe(true));
+    await waitFor(() => expect(h.result.current.activeVote?.options.map((o) => o.count)).toEqual([0, 10]));
+    // A new round replaces it and drops the selection; a gift for the stale option is refused.
+    act(() => h.result.current.selectVoteOption(no.id));
+    await call(`${standIn.apiUrl}/__test/live/rooms/live_demo_4/vote`, 'POST', { seconds: 30, options: [{ name: 'A' }, { name: 'B' }] });
+    await waitFor(() => expect(h.result.current.activeVote?.options[0].label).toBe('A'));
+    expect(h.result.current.selectedVoteOptionId).toBeNull();
+    act(() => h.result.current.selectVoteOption(no.id));
+    await act(async () => expect(await h.result.current.sendGift(gift('vote_star'))).toBe(false));
+    expect(h.result.current.selectedVoteOptionId).toBeNull();
+    h.unmount();
+  });
+});
