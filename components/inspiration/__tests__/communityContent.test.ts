@@ -22,14 +22,24 @@ const song = (settings: Record<string, unknown>, wire: Record<string, unknown> =
 
 describe('identity and media', () => {
   it.each([
-    ['number 0', { id: 0, cover: `${H}/c.jpg` }, '0'],
-    ['number', { id: 42, cover: `${H}/c.jpg` }, '42'],
-    ['padded text', { id: '  x7 ', cover: `${H}/c.jpg` }, 'x7'],
-    ['blank text', { id: '  ', cover: `${H}/c.jpg` }, undefined],
-    ['boolean', { id: true, cover: `${H}/c.jpg` }, undefined],
-    ['NaN', { id: Number.NaN, cover: `${H}/c.jpg` }, undefined],
-  ])('id %s', (_name, wire, id) => {
-    expect(parseCommunityContentItem(wire)?.id).toBe(id);
+    ['number 0', 0, '0'],
+    ['number', 42, '42'],
+    ['padded text', '  x7 ', 'x7'],
+  ])('id %s', (_name, id, expected) => {
+    expect(parseCommunityContentItem({ id, cover: `${H}/c.jpg` })?.id).toBe(expected);
+  });
+
+  // A list keyed by id would mix two items without one; each of these has media and is still dropped.
+  it.each([
+    ['missing', {}],
+    ['blank text', { id: '  ' }],
+    ['boolean', { id: true }],
+    ['NaN', { id: Number.NaN }],
+    ['null', { id: null }],
+    ['an object', { id: { value: 1 } }],
+  ])('an item whose id is %s is dropped', (_name, wire) => {
+    expect(parseCommunityContentItem({ ...wire, cover: `${H}/c.jpg` })).toBeUndefined();
+    expect(parseCommunityContentItem({ ...wire, capacity: 'ai_song', result_file: [`${H}/s.mp3`] })).toBeUndefined();
   });
 
   it.each([null, [], 'text', 3])('a non-object item (%p) is dropped', (wire) => {
@@ -278,7 +288,7 @@ describe('pages', () => {
     ['no pagination, 7 items', { list: valid }, { page: 1, pageSize: 7, total: 7 }],
     ['empty object', {}, { page: 1, pageSize: 0, total: 0 }],
     ['array body', [1], { page: 1, pageSize: 0, total: 0 }],
-    ['pagination', { list: [...valid, { id: '' }], pagination: { page: 2, page_size: 10, total: 25 } }, { page: 2, pageSize: 10, total: 25 }],
+    ['pagination', { list: [...valid, { id: '', cover: `${H}/x.jpg` }, { cover: `${H}/y.jpg` }], pagination: { page: 2, page_size: 10, total: 25 } }, { page: 2, pageSize: 10, total: 25 }],
   ])('%s', (_n, body, expected) => {
     const page = parseCommunityContentListPage(body);
     expect(page).toMatchObject(expected);
