@@ -1,0 +1,56 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { canRetry, useProfileWorkActions } from '../ProfileWorksActions';
+import type { ProfileWork, TaskDetail } from '../profileWork';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+const mockGet = jest.fn();
+jest.mock('@/service/api', () => ({ fetchClient: { GET: (...a: unknown[]) => mockGet(...a) } }));
+const mockInfo = jest.fn();
+jest.mock('@/components/ui/toast/globalToast', () => ({ showInfoToast: (...a: unknown[]) => mockInfo(...a), showErrorToast: jest.fn() }));
+jest.mock('@/hooks/useOptimisticDeleteTask', () => ({ useOptimisticDeleteTask: () => ({ deleteTask: jest.fn(), isDeleting: false }) }));
+
+const entry = { avatarId: 'av1', faceDetectionResult: [{ box: [0, 0, 1, 1] }] };
+const task = (extra: Partial<TaskDetail> = {}): TaskDetail => ({ id: 'task1', input: { userInput: [entry], workflowInput: { templateType: 'img2img' } }, ...extra }) as TaskDetail;
+const work = (extra: Partial<TaskDetail> = {}) => ({ id: 'task1', workData: task(extra) }) as ProfileWork;
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('Try again on a failed work', () => {
+  it.each([
+    ['a failure with usable photos is offered it', {}, true],
+    ['a photo refused by image moderation is not', { errorCode: 'IMAGE_MODERATION_FAILED' }, false],
+    ['a failed upload is not', { errorCode: 'UPLOAD_FAILED' }, false],
+    ['another failure code is', { errorCode: 'WORKFLOW_FAILED' }, true],
+    ['a duet with one of its two photos is not', { input: { userInput: [entry], workflowInput: { templateType: 'img2img_dual' } } }, false],
+    ['an entry without its face is not', { input: { userInput: [{ avatarId: 'av1', faceDetectionResult: [] }] } }, false],
+  ] as const)('%s', (_name, extra, offered) => {
+    expect(canRetry(task(extra as Partial<TaskDetail>))).toBe(offered);
+  });
+
+  // Any state but "published" is an expired template: the toast, the dialog kept, nothing opened.
+  it.each(['draft', 'archived', 'expired', 'offline', 'unpublished', 'PUBLISHED', ''])('a template in state %p refuses the retry', async (templateStatus) => {
+    mockGet.mockResolvedValue({ data: { success: true, data: { id: 'task1', templateStatus, coverImage: 'https://x/c.jpg' } } });
+    const { result } = renderHook(() => useProfileWorkActions());
+    act(() => result.current.onOopsPress(work()));
+    await act(() => result.current.handleTryAgain());
+    expect(mockGet).toHaveBeenCalledWith('/app/task/getTask', { params: { query: { taskId: 'task1' } } });
+    expect(mockInfo).toHaveBeenCalledWith('This template has expired');
+    expect(mockPush).not.toHaveBeenCalled();
+    expect([result.current.modal, result.current.work?.id]).toEqual(['error', 'task1']);
+  });
+
+  it.each([
+    ['published', { templateStatus: 'published' }],
+    ['without a template state', {}],
+  ])('a task %s starts again from the generating screen and closes the dialog', async (_name, fields) => {
+    mockGet.mockResolvedValue({ data: { success: true, data: { id: 'task1', coverImage: 'https://x/c.jpg', ...fields } } });
+    const { result } = renderHook(() => useProfileWorkActions());
+    act(() => result.current.onOopsPress(work()));
+    await act(() => result.current.handleTryAgain());
+    expect(mockInfo).not.toHaveBeenCalled();
+    expect(mockPush).toHaveBeenCalledWith({ pathname: '/(generating)/new-generating', params: { retryImageUrl: 'https://x/c.jpg', retryTaskId: 'task1', from: 'profile' } });
+    expect(result.current.modal).toBeNull();
+  });
+});
