@@ -29,16 +29,18 @@ describe('the song record', () => {
     warn.mockRestore();
   });
 
+  // The stems offered are the chosen track's own, never another track's of the same task.
   test.each([
-    ['the track named by songId', 't2', 'https://cdn.x/t2.mp3'],
-    ['the first track when songId is not among them', 'nope', 'https://cdn.x/t1.mp3'],
-  ])('a song task picks %s', (_name, songId, audio) => {
-    const result = { tracks: [track('t1'), track('t2')], separation_results: [{ track_id: 't2', vocal_url: 'v2', accompaniment_url: 'a2' }] };
+    ['the track named by songId, with its stems', 't2', [{ track_id: 't1', vocal_url: 'v1', accompaniment_url: 'a1' }, { track_id: 't2', vocal_url: 'v2', accompaniment_url: 'a2' }], 'https://cdn.x/t2.mp3', ['v2', 'a2']],
+    ['the first track when songId is not among them, with its stems', 'nope', [{ track_id: 't2', vocal_url: 'v2', accompaniment_url: 'a2' }, { track_id: 't1', vocal_url: 'v1', accompaniment_url: 'a1' }], 'https://cdn.x/t1.mp3', ['v1', 'a1']],
+    ['a track not separated yet, and no stems of another track', 't2', [{ track_id: 't1', vocal_url: 'v1', accompaniment_url: 'a1' }], 'https://cdn.x/t2.mp3', [undefined, undefined]],
+  ])('a song task picks %s', (_name, songId, separations, audio, stems) => {
+    const result = { tracks: [track('t1'), track('t2')], separation_results: separations };
     const record = songDataFromTask(songTask(result), songId)!;
     expect(record.audioUrl).toBe(audio);
     expect(record.title).toBe('Rain');
     expect(record).toMatchObject({ taskId: 'task1', contentKey: 'ck', chorusStartTimestamp: 4, chorusDuration: 15, duration: 20 });
-    if (songId === 't2') expect(record).toMatchObject({ musicVocalUrl: 'v2', musicInstrumentalUrl: 'a2' });
+    expect([record.musicVocalUrl, record.musicInstrumentalUrl]).toEqual(stems);
   });
 
   test('what gives no record from the task', () => {

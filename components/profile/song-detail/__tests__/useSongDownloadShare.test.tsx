@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { fileSystem } from '@/native/fileSystem';
 import type { MemoryFileSystem } from '@/native/fileSystem/memoryFileSystem';
-import { localFolderSaves } from '@/native/folderSave';
+import { folderSaver, localFolderSaves } from '@/native/folderSave';
 import { localShareRecord } from '@/native/shareSheet';
 
 import { SHARE_WAIT_MS, useSongDownloadShare, type SongDownloadShareArgs } from '../useSongDownloadShare';
@@ -87,6 +87,35 @@ describe('saving a song', () => {
     expect(mockToast.info).toHaveBeenCalledWith('Save cancelled');
     expect(args.trackWorkDownloadFailed).not.toHaveBeenCalled();
     expect(localFolderSaves.saves).toHaveLength(1);
+  });
+
+  test('the folder save says "Saved" only once the write has finished; a failed write says it failed', async () => {
+    let finishWrite!: () => void;
+    const write = jest.spyOn(folderSaver, 'writeBase64').mockImplementationOnce(() => new Promise<void>((resolve) => (finishWrite = resolve)));
+    const { args, hook } = setup();
+    let saving!: Promise<void>;
+    await act(async () => {
+      saving = hook.result.current.handleDownloadMp3();
+    });
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(mockToast.success).not.toHaveBeenCalled();
+    expect(hook.result.current.isDownloadingMp3).toBe(true);
+    await act(async () => {
+      finishWrite();
+      await saving;
+    });
+    expect(mockToast.success).toHaveBeenCalledWith('Saved');
+    expect(args.markDownloaded).toHaveBeenCalledTimes(1);
+
+    jest.clearAllMocks();
+    write.mockRejectedValueOnce(new Error('disk full'));
+    await act(() => hook.result.current.handleDownloadMp3());
+    expect(mockToast.success).not.toHaveBeenCalled();
+    expect(mockToast.error).toHaveBeenCalledWith('Failed to save song');
+    expect(args.trackWorkDownloadFailed).toHaveBeenCalledTimes(1);
+    expect(args.markDownloaded).not.toHaveBeenCalled();
+    expect(hook.result.current.isDownloadingMp3).toBe(false);
+    write.mockRestore();
   });
 
   test('a folder save without a local copy is "Failed to prepare song"', async () => {
