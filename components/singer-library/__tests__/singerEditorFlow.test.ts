@@ -1,3 +1,5 @@
+import { fileSystem } from '@/native/fileSystem';
+import type { MemoryFileSystem } from '@/native/fileSystem/memoryFileSystem';
 import { fetchClient } from '@/service/api';
 import { uploadFile } from '@/service/upload/uploadFile';
 
@@ -90,6 +92,40 @@ describe('confirm in new mode', () => {
     await confirmNewSinger(photo, { name: 'S', privacy: 'private', voice: { type: 'recording', fileUri: 'file:///cache/take.webm', defaultVoiceId: '' } }, d);
     expect(toasts).toEqual([{ kind: 'info', key: 'singerEditor.failedToCreateSinger' }]);
     expect(calls.some(([, p]) => p === '/app/task/start-voice-clone')).toBe(false);
+  });
+});
+
+describe('a remote photo', () => {
+  const REMOTE = 'http://127.0.0.1:8787/media/images/face.png';
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+  const fs = fileSystem as MemoryFileSystem;
+  function serve(bytes: Uint8Array) {
+    jest.spyOn(global, 'fetch').mockResolvedValue({ ok: true, status: 200, headers: { get: () => null }, arrayBuffer: async () => bytes.buffer } as never);
+    fs.setFetcher(async () => ({ status: 200, body: bytes }));
+  }
+  afterEach(() => fs.setFetcher(async () => Promise.reject(new Error('No downloads in this file system'))));
+
+  // The address is one the app trusts and ends in .png; only the bytes tell what it is.
+  it.each([
+    ['a web page', new TextEncoder().encode('<!doctype html><title>Sign in</title>')],
+    ['a script', new TextEncoder().encode('alert(document.cookie)')],
+    ['empty', new Uint8Array(0)],
+    ['a PNG signature cut short', PNG.slice(0, 4)],
+  ])('whose download is %s is refused and never becomes the photo', async (_label, bytes) => {
+    serve(bytes);
+    const { d, toasts } = deps();
+    await expect(confirmNewSinger({ uri: REMOTE }, { name: 'S', privacy: 'private', voice: null }, d)).resolves.toBe(false);
+    expect(toasts).toEqual([{ kind: 'info', key: 'singerEditor.failedToDownloadImage' }]);
+    expect(uploadFile).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
+  });
+
+  it('that is a picture by its bytes is uploaded from its local copy', async () => {
+    serve(PNG);
+    const { d, toasts } = deps();
+    await expect(confirmNewSinger({ uri: REMOTE }, { name: 'S', privacy: 'private', voice: null }, { ...d, now: () => 7 })).resolves.toBe(true);
+    expect(jest.mocked(uploadFile).mock.calls[0]?.[0]).toMatchObject({ fileUri: `${fs.cacheDirectory}/singer_7.png` });
+    expect(toasts).toEqual([{ kind: 'success', key: 'singerEditor.singerCreatedSuccessfully' }]);
   });
 });
 
