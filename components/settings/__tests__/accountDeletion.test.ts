@@ -5,7 +5,7 @@ import { PROFILE_CACHE_KEYS, persistQueryCache, readMemoryCopy } from '@/service
 import { appStorage } from '@/service/storage/appStorage';
 import { STAMP_PREFIX } from '@/service/storage/createAppStorage';
 
-import { ACCOUNT_RECOVERY_PERIOD_MS, deleteAccountAndExit } from '../accountDeletion';
+import { ACCOUNT_RECOVERY_PERIOD_MS, deleteAccountAndExit, type AccountDeletionDeps } from '../accountDeletion';
 
 jest.mock('@/native/appExit', () => ({ appExit: { exitApp: jest.fn() } }));
 
@@ -49,6 +49,43 @@ describe('deleting the account', () => {
     expect(exitApp).not.toHaveBeenCalled();
     expect(getUserSessionData().sessionId).toBe('sess-1');
     expect(await authManager.getValidToken()).toBe('token-1');
+  });
+
+  // Exiting while the sign-out or the cache clearing still runs would leave the account behind.
+  it.each(['clearCaches', 'clearAuth'] as const)('waits for a slow %s before it exits', async (slow) => {
+    const order: string[] = [];
+    let finish!: () => void;
+    const step = (name: string) => async () => {
+      if (name === slow) await new Promise<void>((resolve) => (finish = resolve));
+      order.push(name);
+    };
+    const deps: AccountDeletionDeps = {
+      setItem: () => true,
+      clearCaches: step('clearCaches'),
+      clearAuth: step('clearAuth'),
+      clearSession: () => void order.push('clearSession'),
+      exitApp: () => void order.push('exitApp'),
+      now: () => 0,
+    };
+    const deleting = deleteAccountAndExit(deps);
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(order).not.toContain('exitApp');
+    finish();
+    await deleting;
+    expect(order).toEqual(['clearCaches', 'clearAuth', 'clearSession', 'exitApp']);
+  });
+
+  it('a sign-out that fails rejects and exits nothing', async () => {
+    const deps: AccountDeletionDeps = {
+      setItem: () => true,
+      clearCaches: async () => undefined,
+      clearAuth: async () => Promise.reject(new Error('secure store locked')),
+      clearSession: jest.fn(),
+      exitApp: jest.fn(),
+      now: () => 0,
+    };
+    await expect(deleteAccountAndExit(deps)).rejects.toThrow('secure store locked');
+    expect(deps.exitApp).not.toHaveBeenCalled();
   });
 
   it('an exit that throws is reported, not swallowed', async () => {
