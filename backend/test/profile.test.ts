@@ -43,6 +43,23 @@ describe('profile', () => {
     assert.equal((await data<{ hasUnread: boolean }>(await b.api('/app/feedback/unread', { token: friend }))).hasUnread, false);
   });
 
+  test("a friend's private singers are never listed or counted to the user; only the public ones", async () => {
+    const user = await b.signIn();
+    const friend = await b.signIn();
+    const made = (await (await b.api('/app/user/friend-invitation/generate', { method: 'POST', token: user })).json()) as { invitationCode: string };
+    assert.equal((await b.api('/app/user/friend-invitation/accept', { method: 'POST', token: friend, ...json({ invitationCode: made.invitationCode }) })).status, 200);
+    const create = async (name: string, privacy: string) =>
+      (await data<{ id: string }>(await b.api('/app/singer/avatar', { method: 'POST', token: friend, ...json({ name, privacy, imageUrl: 'https://x/p.jpg', isActive: true }) }))).id;
+    const ids: Record<string, string> = {};
+    for (const [name, privacy] of [['Stage', 'public'], ['Diary', 'private'], ['Choir', 'public'], ['Shower', 'private'], ['Later hidden', 'public']]) ids[name] = await create(name, privacy);
+    assert.equal((await b.api(`/app/singer/avatar?id=${ids['Later hidden']}`, { method: 'PUT', token: friend, ...json({ privacy: 'private' }) })).status, 200);
+
+    const friends = await data<{ friends: { id: string; singersCount: number }[] }>(await b.api('/app/user/friends', { token: user }));
+    const avatars = await data<{ avatars: { id: string }[] }>(await b.api(`/app/user/friends/${friends.friends[0]!.id}/avatars`, { token: user }));
+    assert.deepEqual(avatars.avatars, [{ id: ids.Stage }, { id: ids.Choir }]);
+    assert.equal(friends.friends[0]!.singersCount, 2);
+  });
+
   test("another user's public-creation record is not found", async () => {
     const owner = await b.signIn();
     const other = await b.signIn();
