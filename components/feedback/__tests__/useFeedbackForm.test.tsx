@@ -68,6 +68,27 @@ describe('the feedback form', () => {
     warn.mockRestore();
   });
 
+  // A picker may answer with more than the selection limit it was given.
+  test.each([
+    ['an empty form', 0, 6],
+    ['a form holding three', 3, 3],
+  ])('%s keeps at most four, the first ones, when the picker answers with more than it was asked for', async (_name, held, answered) => {
+    const image = (name: string) => ({ uri: `file:///p/${name}.jpg`, mimeType: 'image/jpeg' });
+    const hook = renderHook(() => useFeedbackForm());
+    act(() => hook.result.current.setDescription('It froze'));
+    if (held > 0) {
+      mockPick.mockResolvedValueOnce(Array.from({ length: held }, (_, i) => image(`held${i}`)));
+      await act(() => hook.result.current.handleMediaSelect());
+    }
+    mockPick.mockResolvedValueOnce(Array.from({ length: answered }, (_, i) => image(`new${i}`)));
+    await act(() => hook.result.current.handleMediaSelect());
+    const kept = [...Array.from({ length: held }, (_, i) => `held${i}`), ...Array.from({ length: answered }, (_, i) => `new${i}`)].slice(0, 4);
+    expect(hook.result.current.attachments.map((a) => a.uri)).toEqual(kept.map((name) => `file:///p/${name}.jpg`));
+    await act(() => hook.result.current.handleSubmit());
+    expect(mockUpload).toHaveBeenCalledTimes(4);
+    expect(mockPost.mock.calls[0][1].body.imageUrls).toHaveLength(4);
+  });
+
   test('uploads one after another; a failed one is left out with its alert; the body carries the rest', async () => {
     const { result } = await filledForm();
     mockUpload.mockImplementationOnce(async ({ filename }: { filename: string }) => ({ downloadUrl: `https://store/${filename}` }));
