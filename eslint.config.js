@@ -2,6 +2,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The package's index pulls in the glyph maps of every icon family, at start.
+const ICON_INDEX = [{ name: '@expo/vector-icons', message: "Import the one family: '@expo/vector-icons/Ionicons'." }];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -13,12 +16,26 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off', 'expo/no-env-var-destructuring': 'off' },
   },
   {
-    // The package's index pulls in the glyph maps of every icon family, at start.
     files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: ICON_INDEX }] },
+  },
+  {
+    // The shell stands on the area kits, never the other way round; the screens that compose the
+    // shell's pieces may reach it, and any area may reach what the shell lends out through its seams.
+    files: ['components/**/*.ts', 'components/**/*.tsx'],
+    ignores: ['components/shell/**', 'components/explore/**', 'components/template/**', 'components/ai-media/**', 'components/debug/**', 'components/*/dev/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@expo/vector-icons', message: "Import the one family: '@expo/vector-icons/Ionicons'." }] },
+        {
+          paths: ICON_INDEX,
+          patterns: [
+            {
+              group: ['@/components/shell/**', '!@/components/shell/seams', '../shell/**', '../../shell/**'],
+              message: 'Area kits do not import the shell: shared start-up state lives in service/launch, the app background in the UI theme.',
+            },
+          ],
+        },
       ],
     },
   },

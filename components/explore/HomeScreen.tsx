@@ -6,7 +6,6 @@ import Animated, { interpolate, useAnimatedStyle, useSharedValue } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHomeReady } from '@/components/home/HomeReadyProvider';
-import { usePostSplashReady } from '@/components/shell/PostSplashReady';
 import { useAppPushNotifications } from '@/components/shell/push/useAppPushNotifications';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { SystemBars } from '@/components/ui/SystemBars';
@@ -18,6 +17,7 @@ import { useTranslation } from '@/locales';
 import { trackHomeExposure } from '@/service/analytics/adjustBridge';
 import { CustomEvent } from '@/service/analytics/customEvent';
 import { useAuthReady } from '@/service/auth/AuthProvider';
+import { usePostSplashReady } from '@/service/launch/PostSplashReady';
 import { reorderTemplateGroupsForOnboarding } from '@/service/onboardingFeaturedTemplateGroup';
 import { appStorage } from '@/service/storage/appStorage';
 import { useHomeDataStore } from '@/service/stores/useHomeDataStore';

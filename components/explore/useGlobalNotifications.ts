@@ -1,6 +1,6 @@
 import { useHomeReady } from '@/components/home/HomeReadyProvider';
-import { usePostSplashReady } from '@/components/shell/PostSplashReady';
 import { $api } from '@/service/api';
+import { usePostSplashReady } from '@/service/launch/PostSplashReady';
 
 const firstNotice = (answer: unknown): { title: string; content: string } => {
   const data = (answer as { data?: { notifications?: unknown } } | undefined)?.data;

@@ -1,7 +1,7 @@
 import { useIsFocused } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { usePostSplashReady } from '@/components/shell/PostSplashReady';
+import { usePostSplashReady } from '@/service/launch/PostSplashReady';
 
 export interface HomeReadyValue {
   /** False until the explore screen first shows after the splash; never reset while mounted. */

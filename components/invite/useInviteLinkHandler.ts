@@ -2,13 +2,13 @@ import * as Linking from 'expo-linking';
 import { useGlobalSearchParams, usePathname, useRouter } from 'expo-router';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { splashState } from '@/components/shell/splash/splashState';
 import { showErrorToast } from '@/components/ui/toast/globalToast';
 import { useCustomEventTracking } from '@/hooks/useCustomEventTracking';
 import { i18n } from '@/locales';
 import { CustomEvent } from '@/service/analytics/customEvent';
 import { acceptFriendInvitation } from '@/service/invitations/acceptFriendInvitation';
 import { clearShareMarkersIfLeft } from '@/service/invitations/shareMarkers';
+import { splashState } from '@/service/launch/splashState';
 
 import { showInviteCodeModal } from './inviteCodeModalManager';
 import { createInviteCodeQueue, type InviteCodeQueue, type InviteLinkSource } from './inviteCodeQueue';

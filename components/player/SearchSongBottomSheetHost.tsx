@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { APP_BACKGROUND } from '@/components/shell/appBackground';
+import { APP_BACKGROUND } from '@/components/ui/theme/appBackground';
 
 import { useGlobalAudioPlayer } from './AudioPlayerProvider';
 import {

@@ -3,14 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useHomeReady } from '@/components/home/HomeReadyProvider';
+import { APP_BACKGROUND } from '@/components/ui/theme/appBackground';
 import { useAuthReady } from '@/service/auth/AuthProvider';
+import { PostSplashReadyProvider } from '@/service/launch/PostSplashReady';
 import { hideNativeSplash } from '@/service/nativeSplash';
 
-import { APP_BACKGROUND } from './appBackground';
 import { DeepLinkingInitializer } from './DeepLinkingInitializer';
 import { MainApp } from './MainApp';
 import { PostSplashInitializers } from './PostSplashInitializers';
-import { PostSplashReadyProvider } from './PostSplashReady';
 import { HomeResourcePreloader } from './preload/HomeResourcePreloader';
 import { getBootPreloadPlan } from './splash/bootPreloadPlan';
 import { FIRST_LOGIN_MAX_MS, isFirstLoginRevealDue, lastSegmentOf, type SplashOutcome } from './splash/splashDecision';

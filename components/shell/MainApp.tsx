@@ -6,10 +6,9 @@ import { NetworkWrapper } from '@/components/shell/NetworkWrapper';
 import { GeneratingBubble, SearchSongBottomSheetHost, SearchSongBottomSheetProvider } from '@/components/shell/seams';
 import { useMemoryPressure } from '@/components/shell/useMemoryPressure';
 import { SystemBars } from '@/components/ui/SystemBars';
+import { APP_BACKGROUND, PURE_BLACK } from '@/components/ui/theme/appBackground';
 import { ToastProvider } from '@/components/ui/toast/ToastProvider';
 import { useLocaleRefresh } from '@/locales';
-
-import { APP_BACKGROUND, PURE_BLACK } from './appBackground';
 
 
 const stackOptions = {

@@ -11,6 +11,7 @@ import { AlertHost } from '@/components/ui/alert/AlertHost';
 import { ModalHost } from '@/components/ui/portal/ModalHost';
 import { ModalPortalProvider } from '@/components/ui/portal/ModalPortalProvider';
 import { PressAnimationDefaults } from '@/components/ui/pressAnimation';
+import { APP_BACKGROUND } from '@/components/ui/theme/appBackground';
 import { useAppFonts } from '@/components/ui/theme/fonts';
 import { i18n, useInitialLanguageReady } from '@/locales';
 import { AnalyticsProvider } from '@/service/analytics/AnalyticsProvider';
@@ -18,7 +19,6 @@ import { AuthProvider } from '@/service/auth/AuthProvider';
 import { hideNativeSplash, holdNativeSplash, isNativeSplashHidden, onNativeSplashHidden } from '@/service/nativeSplash';
 import { queryClient } from '@/service/queryClient';
 
-import { APP_BACKGROUND } from './appBackground';
 import { AppShell } from './AppShell';
 import { DirectionRoot } from './directionRoot';
 import { ErrorBoundary } from './ErrorBoundary';

@@ -6,7 +6,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { useVideoPlayerStore } from '@/components/explore/useVideoPlayerStore';
-import { usePostSplashReady } from '@/components/shell/PostSplashReady';
 import { PageHeader } from '@/components/ui/PageHeader';
 import ShareModal from '@/components/ui/share/ShareModal';
 import { ColorPalette } from '@/components/ui/theme/Colors';
@@ -14,6 +13,7 @@ import { showInfoToast } from '@/components/ui/toast/globalToast';
 import useDebounceClick from '@/hooks/useDebounceClick';
 import { CustomEvent } from '@/service/analytics/customEvent';
 import { buildClientHeaders } from '@/service/api/clientHeaders';
+import { usePostSplashReady } from '@/service/launch/PostSplashReady';
 
 import BlockConfirmModal from './BlockConfirmModal';
 import { GradientOverlay } from './GradientOverlay';

@@ -10,7 +10,7 @@ const mockAuth = { hasSession: true, retryAuth: jest.fn(async () => undefined), 
 jest.mock('@/service/auth/AuthProvider', () => ({ useAuthReady: () => mockAuth }));
 jest.mock('expo-router', () => ({ useIsFocused: () => true, useRouter: () => ({ push: jest.fn() }) }));
 jest.mock('@/components/home/HomeReadyProvider', () => ({ useHomeReady: () => ({ homeReady: true, markHomeReady: jest.fn() }) }));
-jest.mock('@/components/shell/PostSplashReady', () => ({ usePostSplashReady: () => true }));
+jest.mock('@/service/launch/PostSplashReady', () => ({ usePostSplashReady: () => true }));
 jest.mock('@/components/shell/push/useAppPushNotifications', () => ({ useAppPushNotifications: () => undefined }));
 jest.mock('../useGlobalNotifications', () => ({ useGlobalNotifications: () => ({ globalNotification: '', globalNotificationTitle: '' }) }));
 jest.mock('../BannerCarousel', () => ({ BannerCarousel: () => null }));

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { PostSplashReadyProvider } from '@/components/shell/PostSplashReady';
+import { PostSplashReadyProvider } from '@/service/launch/PostSplashReady';
 
 import { HomeReadyProvider, useHomeReady, useMarkHomeReadyOnFocus } from '../HomeReadyProvider';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { splashState } from '@/components/shell/splash/splashState';
+import { splashState } from '@/service/launch/splashState';
 
 import { hideInviteCodeModal } from '../inviteCodeModalManager';
 import { InviteCodeResultModal } from '../InviteCodeResultModal';

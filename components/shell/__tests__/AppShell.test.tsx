@@ -24,7 +24,7 @@ jest.mock('../splash/SplashPage', () => ({
 
 jest.mock('../MainApp', () => {
   const { Text: RNText } = require('react-native');
-  const { usePostSplashReady } = require('../PostSplashReady');
+  const { usePostSplashReady } = require('@/service/launch/PostSplashReady');
   return { MainApp: () => <RNText testID="main-content">{usePostSplashReady() ? 'ready' : 'waiting'}</RNText> };
 });
 jest.mock('../DeepLinkingInitializer', () => ({ DeepLinkingInitializer: () => null }));

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { APP_BACKGROUND } from '../appBackground';
+import { APP_BACKGROUND } from '@/components/ui/theme/appBackground';
 
 // Jest resolves the phone's twin; the browser's is loaded by its own name.
 const { addressBar, HOLD_RECHECK_MS } = jest.requireActual<typeof import('../addressBar/index.web')>('../addressBar/index.web');

@@ -3,10 +3,9 @@ import { VideoView } from 'expo-video';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PURE_BLACK } from '@/components/ui/theme/appBackground';
 import { CustomEvent } from '@/service/analytics/customEvent';
 import { useTrackCustomEventOnce } from '@/hooks/useTrackCustomEventOnce';
-
-import { PURE_BLACK } from '../appBackground';
 
 import type { SplashOutcome } from './splashDecision';
 import { useSplashDecision } from './useSplashDecision';

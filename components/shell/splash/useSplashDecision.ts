@@ -5,6 +5,7 @@ import { AppState } from 'react-native';
 import { blockedTemplates, listCaches, ONBOARDING_ROUTE } from '@/components/shell/seams';
 import { useAuthReady } from '@/service/auth/AuthProvider';
 import { launchInputs } from '@/service/launch';
+import { splashState } from '@/service/launch/splashState';
 import { hideNativeSplash } from '@/service/nativeSplash';
 import { onboardingManager } from '@/service/onboardingManager';
 
@@ -23,7 +24,6 @@ import {
   SAFETY_TIMEOUT_MS,
   type SplashOutcome,
 } from './splashDecision';
-import { splashState } from './splashState';
 import { useSplashClip } from './useSplashClip';
 
 const logFailure = (what: string) => (error: unknown) => console.warn(`[Splash] ${what}:`, error);

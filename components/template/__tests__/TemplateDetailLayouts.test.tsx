@@ -7,7 +7,7 @@ jest.mock('expo-router', () => ({
   useIsFocused: () => true,
   useRouter: () => ({ back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
 }));
-jest.mock('@/components/shell/PostSplashReady', () => ({ usePostSplashReady: () => true }));
+jest.mock('@/service/launch/PostSplashReady', () => ({ usePostSplashReady: () => true }));
 jest.mock('../useVideoPlayerController', () => ({
   useVideoPlayerController: () => ({ player: null, state: {}, pause: jest.fn(), play: jest.fn(), toggle: jest.fn(), loadVideo: mockLoadVideo }),
 }));

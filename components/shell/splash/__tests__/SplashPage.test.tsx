@@ -6,7 +6,7 @@ import { appStorage } from '@/service/storage/appStorage';
 
 import type { SplashOutcome } from '../splashDecision';
 import { SplashPage } from '../SplashPage';
-import { splashState } from '../splashState';
+import { splashState } from '@/service/launch/splashState';
 
 const mockAuth = { authReady: false, tokenReady: false, hasSession: false, retryAuth: jest.fn() };
 jest.mock('@/service/auth/AuthProvider', () => ({ useAuthReady: () => mockAuth }));
