@@ -19,7 +19,7 @@ export const ROAST_ME_GUIDE: GuideVideo = {
 
 export const LOVE_SONG_GUIDE: GuideVideo = {
   shownFlagKey: 'love_song_guide_shown',
-  url: under(appConfig.guideVideoBaseUrl, 'roast-me/love_song_guide.mp4'),
+  url: under(appConfig.guideVideoBaseUrl, 'love-song/love_song_guide_v2.mp4'),
   cacheDir: 'love_song_cache',
   fileName: 'love_song_guide.mp4',
 };

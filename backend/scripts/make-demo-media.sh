@@ -22,6 +22,9 @@ for i in $(seq 1 3); do
   ff -f lavfi -i "gradients=s=750x300:c0=${c}:c1=0x000000:x0=0:y0=0:x1=750:y1=0:nb_colors=2:d=1" -frames:v 1 \
      -vf "drawtext=fontfile=${font}:text='Make a song with friends':fontcolor=white:fontsize=40:x=40:y=(h-th)/2" -q:v 5 "images/banner-${i}.jpg"
 done
+# The Roast Me banner, the home's way into the roast page.
+ff -f lavfi -i "gradients=s=750x300:c0=0xe63946:c1=0x000000:x0=0:y0=0:x1=750:y1=0:nb_colors=2:d=1" -frames:v 1 \
+   -vf "drawtext=fontfile=${font}:text='Get roasted by AI':fontcolor=white:fontsize=40:x=40:y=(h-th)/2" -q:v 5 "images/banner-roast.jpg"
 # Backdrops of template rows and scenes: drawn behind cards and forms, so they carry no lettering.
 for i in $(seq 1 3); do
   c=${colors[$((i+3))]}
@@ -42,10 +45,10 @@ for i in $(seq 1 4); do
      -filter_complex "[0][1]amix=inputs=2,volume=0.6,afade=t=in:d=1,afade=t=out:st=19:d=1" -ac 1 -b:a 48k "audio/demo-song-${i}.mp3"
 done
 # The playground's guide videos, at the paths the app asks for under its guide-video base.
-mkdir -p video/roast-me
-for g in "roast_me_guide_v2:Roast Me:0xe63946" "love_song_guide:Love Song:0xf72585"; do
+mkdir -p video/roast-me video/love-song
+for g in "roast-me/roast_me_guide_v2:Roast Me:0xe63946" "love-song/love_song_guide_v2:Love Song:0xf72585"; do
   IFS=: read -r name label c <<< "$g"
   ff -f lavfi -i "gradients=s=360x640:c0=${c}:c1=0x000000:speed=0.05:d=4:r=15" \
      -vf "drawtext=fontfile=${font}:text='${label}':fontcolor=white:fontsize=40:x=(w-tw)/2:y=(h-th)/2" \
-     -c:v libx264 -preset veryslow -crf 36 -pix_fmt yuv420p -movflags +faststart -an "video/roast-me/${name}.mp4"
+     -c:v libx264 -preset veryslow -crf 36 -pix_fmt yuv420p -movflags +faststart -an "video/${name}.mp4"
 done

@@ -50,7 +50,7 @@ describe('home data', () => {
     assert.equal(res.status, 200);
     const { data } = await json(res);
     // Three picture banners and one video banner.
-    assert.equal(data.bannerGroups[0].banners.length, 4);
+    assert.equal(data.bannerGroups[0].banners.length, 5);
     assert.ok(data.bannerGroups[0].banners.every((x: any) => x.isActive === true && x.imageUrl.startsWith(`${b.apiUrl}/media/`)));
     assert.deepEqual(data.quickEntries.map((q: any) => q.displayOrder), [1, 2, 3, 4]);
     assert.deepEqual(data.config.musicTask.uploadFaceCountRange, { min: 1, max: 2 });

@@ -36,6 +36,17 @@ describe('Roast Me styles', () => {
   });
 });
 
+describe('guide videos', () => {
+  test('each playground guide is served as a clip under the guide-video base', async () => {
+    for (const path of ['/media/video/love-song/love_song_guide_v2.mp4', '/media/video/roast-me/roast_me_guide_v2.mp4']) {
+      const res = await b.api(path);
+      assert.equal(res.status, 200, path);
+      assert.equal(res.headers.get('content-type'), 'video/mp4', path);
+      assert.ok((await res.arrayBuffer()).byteLength > 1024, path);
+    }
+  });
+});
+
 describe('love-song options', () => {
   test('relationships, styles and voices as keys and labels, languages as codes and names', async () => {
     const res = await b.api('/app/ai-music/valentine-options', { token });

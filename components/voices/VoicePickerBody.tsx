@@ -1,7 +1,10 @@
 /** The tab bar and the open tab of both voice pickers: saved voices, a new recording, or a media file. */
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { hrefOf } from '@/components/generating/routes';
 import { ConfirmButton } from '@/components/ui/ConfirmButton';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
@@ -38,6 +41,32 @@ function VoiceItem({ target, voice, label, selected, onPress }: { target: Target
       </View>
       <MyAppText style={styles.targetLabel}>{label}</MyAppText>
     </Pressable>
+  );
+}
+
+export const VOICES_MANAGE_ROUTE = '/(singer)/singer-pages/voices-manage';
+
+/** The saved voices' count and the way to voice management, which closes the picker first. */
+function VoiceGridHeader({ count, onModalClose }: { count: number; onModalClose?: () => void }) {
+  const { t } = useTranslation();
+  const router = useRouter();
+  return (
+    <View style={styles.gridHeader} testID="voice-grid-header">
+      <MyAppText style={styles.gridHeaderText} testID="voice-grid-count">{`${count} ${t('voiceGrid.voices')}`}</MyAppText>
+      <Pressable
+        onPress={() => {
+          onModalClose?.();
+          router.push(hrefOf(VOICES_MANAGE_ROUTE));
+        }}
+        style={styles.manage}
+        hitSlop={8}
+        accessibilityRole="link"
+        testID="voice-grid-manage"
+      >
+        <Ionicons name="layers-outline" size={12} color={ColorPalette.lightGray} />
+        <MyAppText style={styles.gridHeaderText}>{t('voiceGrid.manage')}</MyAppText>
+      </Pressable>
+    </View>
   );
 }
 
@@ -84,6 +113,7 @@ export function VoicePickerBody({ state, visible }: { state: VoicePickerState; v
           <VoiceFileTab key={currentSelectionId} currentSelectionId={currentSelectionId} onClose={handleClose} />
         ) : (
           <View style={styles.grid} testID="voice-grid">
+            <VoiceGridHeader count={voices.length} onModalClose={state.closeRoutine} />
             {isLoadingVoices && voices.length === 0 ? <ActivityIndicator color={ColorPalette.white} /> : null}
             <FlatList
               data={voices}
@@ -131,6 +161,9 @@ const styles = StyleSheet.create({
   tabTextOn: { color: ColorPalette.black },
   content: { flex: 1 },
   grid: { flex: 1, paddingHorizontal: 16, gap: 12, paddingBottom: 24 },
+  gridHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  gridHeaderText: { fontSize: 12, lineHeight: 16, color: ColorPalette.lightGray },
+  manage: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   gridRow: { gap: 10, marginBottom: 10 },
   voice: { flex: 1 / 3, aspectRatio: 1, borderRadius: 999, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', padding: 8, backgroundColor: ColorPalette.mediumGray, borderWidth: 2, borderColor: 'transparent' },
   voiceShade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.35)' },

@@ -50,7 +50,7 @@ const VIDEO_BANNER = {
   redirectLink: '/(tabs)/explore/templates?templateGroupId=grp_feed_1&title=Pop%20Hits&type=category',
   redirectType: 'route',
   isActive: true,
-  orderIndex: 3,
+  orderIndex: 4,
   androidMinVersion: null,
   iosMinVersion: null,
 };

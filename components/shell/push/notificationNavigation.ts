@@ -15,7 +15,7 @@ export const NO_ROUTE_ERROR = 'No valid navigation route found in notification d
 const MY_SINGERS = '/(singer)/singer-pages/my-singers';
 const SINGER_DETAIL = '/(singer)/singer-pages/singer-detail';
 
-const SCREEN_ROUTES = new Map<string, string>([
+export const SCREEN_ROUTES: ReadonlyMap<string, string> = new Map<string, string>([
   ['home', '/(tabs)/explore'],
   ['templates', '/(tabs)/explore/templates'],
   ['generating', '/(generating)/new-generating'],
@@ -29,7 +29,7 @@ const SCREEN_ROUTES = new Map<string, string>([
   ['create-singer', '/(singer)/add-avatar'],
 ]);
 
-const TEMPLATE_KEYWORD_ROUTES = new Map<string, string>([
+export const TEMPLATE_KEYWORD_ROUTES: ReadonlyMap<string, string> = new Map<string, string>([
   ['welcome', '/(tabs)/explore'],
   ['video-ready', '/(profile)/generated-video'],
   ['daily-reminder', '/(tabs)/explore'],

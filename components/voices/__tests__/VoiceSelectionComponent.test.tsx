@@ -12,6 +12,8 @@ import type { MemoryFileSystem } from '@/native/fileSystem/memoryFileSystem';
 import { appStorage } from '@/service/storage/appStorage';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+const mockSteps: unknown[][] = [];
+jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useRouter: () => ({ push: (href: unknown) => mockSteps.push(['push', href]) }) }));
 jest.mock('@/service/api', () => {
   // The query cache hands the same answer object to every render.
   const answer = {
@@ -63,6 +65,15 @@ describe('VoiceSelectionComponent', () => {
       ['updateVoice', 'single', { name: 'Warm Alto', fileUri: 'https://cdn.test/alto.mp3', type: 'default', defaultVoiceId: 'voice_pub_1', coverImageUrl: 'https://cdn.test/a.jpg' }],
       ['onClose'],
     ]);
+  });
+
+  it('heads the saved voices with their count, and Manage closes the picker before it opens voice management', () => {
+    mockSteps.length = 0;
+    renderPicker([slot], { onClose: () => mockSteps.push(['close']) });
+    // One of the two listed voices is still being cloned, so it is left out of the count too.
+    expect(screen.getByTestId('voice-grid-count')).toHaveTextContent('1 Voices');
+    fireEvent.press(screen.getByTestId('voice-grid-manage'));
+    expect(mockSteps).toEqual([['close'], ['push', '/(singer)/singer-pages/voices-manage']]);
   });
 
   it('a list renewed while open keeps the voice being chosen; a list renewed while closed seeds again', () => {

@@ -27,7 +27,7 @@ describe('preloadGuideVideo', () => {
   it('keeps the guide in its own folder under its own name for a week', async () => {
     jest.mocked(readConnectionType).mockResolvedValue('wifi');
     await preloadGuideVideo(LOVE_SONG_GUIDE);
-    expect(cacheMediaFile).toHaveBeenCalledWith(expect.stringMatching(/\/roast-me\/love_song_guide\.mp4$/), 'video', {
+    expect(cacheMediaFile).toHaveBeenCalledWith(expect.stringMatching(/\/love-song\/love_song_guide_v2\.mp4$/), 'video', {
       cacheDir: 'love_song_cache',
       desiredFileName: 'love_song_guide.mp4',
       maxAge: 604_800_000,
