@@ -195,7 +195,7 @@ export function workResultRoute(work: ProfileWork, pair: readonly [string, strin
     return {
       kind: 'open',
       pathname: '/(profile)/media-result',
-      params: { taskId: work.id, title, imageUrl: work.imageUrl, createdAt: work.createdAt ?? '', from: kind === 'mediaImage' ? 'image' : 'video' },
+      params: { taskId: work.id, title, imageUrl: work.imageUrl, createdAt: work.createdAt ?? '', from: kind === 'mediaImage' ? 'image' : 'video', fromPage: 'profile' },
       viewed: true,
       animateSuccess: false,
     };

@@ -32,6 +32,7 @@ import {
   getTemplateType,
   redoBackPath,
   showsRedo,
+  showsWorkMenu,
   titleOf,
   videoUrlOf,
   type GeneratedVideoParams,
@@ -78,7 +79,7 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
   const date = formatWorkDate(task?.createdAt);
   const templateType = getTemplateType(task, params.templateId);
   const sessionUserId = getUserSessionData().userId;
-  const isOwnTask = Boolean(task?.userId) && sessionUserId !== '' && task?.userId === sessionUserId;
+  const menuShown = showsWorkMenu(task, sessionUserId, params.fromPage);
 
   const downloading = useIsOperating(taskId, 'download');
   const sharing = useIsOperating(taskId, 'share');
@@ -282,7 +283,7 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
         hasGradient={false}
         pressBack={goBack}
         title={<ResultHeaderTitle title={title} date={date} />}
-        headerRight={isOwnTask ? <ResultMoreButton onPress={() => setMenuOpen((open) => !open)} /> : null}
+        headerRight={menuShown ? <ResultMoreButton onPress={() => setMenuOpen((open) => !open)} /> : null}
       />
 
       <ResultWorkMenu visible={menuOpen} onClose={() => setMenuOpen(false)} onDelete={handleDelete} publicToggle={publicToggle} />

@@ -39,7 +39,7 @@ import { markWorkAction, useResultRating, useSlowNetworkHint } from './resultAct
 import { ResultActionButton, ResultBusyOverlay, ResultHeaderTitle, ResultMoreButton, resultStyles, ResultWorkMenu } from './ResultParts';
 import { useResultTracker } from './useResultTracker';
 import { useIsOperating, useWorkOperationsStore } from './useWorkOperationsStore';
-import { extractTaskDetail, formatWorkDate } from './videoTaskResult';
+import { extractTaskDetail, formatWorkDate, showsWorkMenu } from './videoTaskResult';
 import { downloadToMediaLibrary, shareRemoteFile } from './workMedia';
 
 const PRESS_GUARD_MS = 1000;
@@ -84,6 +84,7 @@ export function TextToVideoResultScreen({ params }: TextToVideoResultScreenProps
   const loaded = mediaLoaded && !(query.isLoading && !imageUrlParam);
   const sessionUserId = getUserSessionData().userId;
   const isOwnTask = Boolean(task?.userId) && sessionUserId !== '' && task?.userId === sessionUserId;
+  const menuShown = showsWorkMenu(task, sessionUserId, params.fromPage);
 
   const downloading = useIsOperating(taskId, 'download');
   const sharing = useIsOperating(taskId, 'share');
@@ -206,12 +207,20 @@ export function TextToVideoResultScreen({ params }: TextToVideoResultScreenProps
   }, [imageUrl, router, t]);
 
   if (!query.isLoading && !task) {
+    // The user's own work that cannot be read can still be deleted by its route id.
     return (
       <View style={resultStyles.screen} testID="media-result-screen">
         <SystemBars style="light" />
         <View style={resultStyles.centred}>
           <MyAppText style={resultStyles.message}>{t('songDetail.mediaResult.taskNotFound')}</MyAppText>
         </View>
+        {menuShown ? (
+          <>
+            <PageHeader hasGradient={false} pressBack={goBack} headerRight={<ResultMoreButton onPress={() => setMenuOpen((open) => !open)} />} />
+            <ResultWorkMenu visible={menuOpen} onClose={() => setMenuOpen(false)} onDelete={onDelete} publicToggle={publicToggle} />
+            {isDeleting ? <ResultBusyOverlay text={t('songDetail.generatedVideo.deleting')} hint={null} /> : null}
+          </>
+        ) : null}
       </View>
     );
   }
@@ -275,7 +284,7 @@ export function TextToVideoResultScreen({ params }: TextToVideoResultScreenProps
         hasGradient={false}
         pressBack={goBack}
         title={<ResultHeaderTitle title={title} date={date} />}
-        headerRight={isOwnTask ? <ResultMoreButton onPress={() => setMenuOpen((open) => !open)} /> : null}
+        headerRight={menuShown ? <ResultMoreButton onPress={() => setMenuOpen((open) => !open)} /> : null}
       />
       <ResultWorkMenu visible={menuOpen} onClose={() => setMenuOpen(false)} onDelete={onDelete} publicToggle={publicToggle} />
       {overlay ? <ResultBusyOverlay text={overlayText} hint={slowNetwork && !isDeleting ? t('songDetail.generatedVideo.slowNetwork') : null} /> : null}

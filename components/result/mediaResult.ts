@@ -13,6 +13,8 @@ export interface MediaResultParams {
   from?: string;
   title?: string;
   createdAt?: string;
+  /** "profile" from the works list, "generating" from the generating screen. */
+  fromPage?: string;
 }
 
 export type MediaKind = 'image' | 'video' | 'unknown';

@@ -75,3 +75,16 @@ export function redoBackPath(params: GeneratedVideoParams): string {
 export function showsRedo(params: GeneratedVideoParams, task: TaskDetail | undefined): boolean {
   return task?.workflowType === 'RoastMeWorkflow' || Boolean(params.templateId) || Boolean(task?.templateId);
 }
+
+/** The openers that only ever lead to the user's own works: the works list and the generating screens. */
+const OWN_WORK_OPENERS = new Set(['profile', 'generating']);
+
+/**
+ * Whether the result screen offers its menu (and with it Delete). A task that was read shows it
+ * for its owner only; one that cannot be read still can be deleted by its route's `taskId` when
+ * the screen was opened from the user's own works or a generating screen.
+ */
+export function showsWorkMenu(task: TaskDetail | undefined, sessionUserId: string, fromPage: string | undefined): boolean {
+  if (task) return Boolean(task.userId) && sessionUserId !== '' && task.userId === sessionUserId;
+  return OWN_WORK_OPENERS.has(fromPage ?? '');
+}

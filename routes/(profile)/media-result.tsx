@@ -13,6 +13,7 @@ export default function MediaResultRoute() {
     from: one(raw.from),
     title: one(raw.title),
     createdAt: one(raw.createdAt),
+    fromPage: one(raw.fromPage),
   };
   return <TextToVideoResultScreen params={params} />;
 }

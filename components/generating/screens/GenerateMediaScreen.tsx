@@ -146,7 +146,7 @@ export function GenerateMediaScreen() {
     start: startMedia,
     resultRoute: (taskId, task) =>
       ['TextToVideo', 'FirstFrameToVideo', 'FirstLastFrameToVideo', 'ReferenceToVideo', 'TextToImage', 'ImageToImage'].includes(task.workflowType ?? '')
-        ? hrefOf('/(profile)/media-result', { taskId })
+        ? hrefOf('/(profile)/media-result', { taskId, fromPage: 'generating' })
         : null,
     // A start that fails shows the plain dialog; the gateway's own message goes only to the event.
     startFailureDialog: (message) =>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useWorkOperationsStore } from '../useWorkOperationsStore';
+import type { GeneratedVideoParams } from '../videoTaskResult';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({
@@ -99,7 +100,7 @@ const completed = (extra: Record<string, unknown> = {}) => ({
 });
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const renderScreen = (params = { taskId: 'task-1', title: 'Song', templateId: 'tpl' }) =>
+const renderScreen = (params: GeneratedVideoParams = { taskId: 'task-1', title: 'Song', templateId: 'tpl' }) =>
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <NewGeneratedVideoScreen params={params} />
@@ -192,9 +193,29 @@ describe('NewGeneratedVideoScreen', () => {
     await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
   });
 
-  it('hides the owner menu on another user\'s task', () => {
+  it('hides the owner menu on another user\'s task, whoever opened it', () => {
     mockAnswer = completed({ userId: 'someone-else' });
-    renderScreen();
+    renderScreen({ taskId: 'task-1', title: 'Song', templateId: 'tpl', fromPage: 'profile' });
+    expect(screen.queryByTestId('result-more')).toBeNull();
+  });
+
+  it.each([
+    ['a failed read', { success: false, error: 'INTERNAL' }],
+    ['a refused read', { success: false, error: 'NOT_FOUND', message: 'task not found' }],
+  ])('after %s, a work opened from the works list or a generating screen can still be deleted by its route id', async (_what, refusal) => {
+    mockAnswer = refusal;
+    mockDelete.mockResolvedValue({ success: true });
+    for (const fromPage of ['profile', 'generating']) {
+      const view = renderScreen({ taskId: 'task-9', title: 'Song', templateId: '', fromPage });
+      fireEvent.press(screen.getByTestId('result-more'));
+      fireEvent.press(screen.getByTestId('menu-delete'));
+      const buttons = mockAlert.mock.calls.at(-1)![2] as { text: string; onPress?: () => void }[];
+      await act(async () => buttons.find((b) => b.text === 'Delete')!.onPress!());
+      expect(mockDelete).toHaveBeenLastCalledWith('task-9');
+      view.unmount();
+    }
+    // Opened by a link or a push, an unread task may be anyone's: no menu.
+    renderScreen({ taskId: 'task-9', title: 'Song', templateId: '' });
     expect(screen.queryByTestId('result-more')).toBeNull();
   });
 

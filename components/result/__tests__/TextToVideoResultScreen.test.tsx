@@ -133,6 +133,30 @@ describe('TextToVideoResultScreen', () => {
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/profile'));
   });
 
+  it.each([
+    ['the works list', 'profile', true],
+    ['the generating screen', 'generating', true],
+    ['a link', undefined, false],
+  ])('a task that cannot be read, opened from %s: the menu with Delete shows: %p', async (_from, fromPage, shown) => {
+    mockQuery = { data: { success: false, error: 'NOT_FOUND' }, isLoading: false };
+    mockDelete.mockResolvedValue(undefined);
+    renderScreen(fromPage ? { fromPage } : {});
+    expect(screen.queryByTestId('result-more') !== null).toBe(shown);
+    if (!shown) return;
+    fireEvent.press(screen.getByTestId('result-more'));
+    fireEvent.press(screen.getByTestId('menu-delete'));
+    const buttons = mockAlert.mock.calls.at(-1)[2] as { text: string; onPress?: () => void }[];
+    act(() => buttons.find((b) => b.text === 'Delete')?.onPress?.());
+    expect(mockDelete).toHaveBeenCalledWith('m1');
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/profile'));
+  });
+
+  it("hides the menu on another user's task, even from the works list", () => {
+    mockQuery = { data: { ...answer('TextToImage', { image_urls: [IMAGE] }), data: { ...answer('TextToImage', { image_urls: [IMAGE] }).data, userId: 'someone' } }, isLoading: false };
+    renderScreen({ fromPage: 'profile' });
+    expect(screen.queryByTestId('result-more')).toBeNull();
+  });
+
   it('Create AI Video opens the AI media screen with the copied frame, or says the image is not cached yet', async () => {
     renderScreen({ imageUrl: IMAGE });
     mockFrame.mockResolvedValueOnce('not_cached');
