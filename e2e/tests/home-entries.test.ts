@@ -9,18 +9,22 @@ async function openHome(page: Page) {
   await byTestId(page, 'home-list').waitFor({ timeout: 30000 });
 }
 
-/** The guide clip the sheet plays: its address and whether the browser could load it. */
+/** The sheet's guide clip (the preloaded copy, else the stream): whether the browser could load it. */
 const guideClip = (page: Page) =>
   page.evaluate(() => {
-    const videos = [...document.querySelectorAll('video')] as unknown as { currentSrc: string; readyState: number; error: unknown }[];
-    const video = videos.find((v) => /guide/.test(v.currentSrc));
-    return video ? { src: video.currentSrc, loaded: video.readyState >= 2, failed: video.error !== null } : null;
+    const video = [...document.querySelectorAll('video')].find((v) => v.closest('[data-testid^="love-song-guide"]')) as unknown as { readyState: number; error: unknown } | undefined;
+    return video ? { loaded: video.readyState >= 2, failed: video.error !== null } : null;
   });
 
 test('the home marketing card opens the Love Song page, whose guide plays its clip from the stand-in', async () => {
   const s = await openPhone('/', { autoplay: true });
   try {
     const { page } = s;
+    // The guide is preloaded from the home, or streamed by the sheet: either way from the stand-in.
+    const guideAnswers: number[] = [];
+    page.on('response', (r) => {
+      if (/\/media\/video\/love-song\/love_song_guide_v2\.mp4$/.test(new URL(r.url()).pathname)) guideAnswers.push(r.status());
+    });
     await openHome(page);
     const card = byTestId(page, 'marketing-card-mc_love_song');
     await waitFor(async () => {
@@ -40,8 +44,8 @@ test('the home marketing card opens the Love Song page, whose guide plays its cl
       const c = await guideClip(page);
       return c && (c.loaded || c.failed) ? c : null;
     }, 15000);
-    assert.match(clip.src, /\/media\/video\/love-song\/love_song_guide_v2\.mp4$/);
     assert.deepEqual([clip.loaded, clip.failed], [true, false]);
+    assert.ok(guideAnswers.length > 0 && guideAnswers.every((status) => status === 200 || status === 206), `guide answers: ${guideAnswers.join(', ')}`);
     await screenshot(page, 'home-entries-love-song');
   } finally {
     await s.close();
