@@ -8,9 +8,9 @@ out=e2e/fixtures
 mkdir -p "$out"
 tmp=$(mktemp -d)
 trap 'rm -rf "$tmp"' EXIT
-for id in qr_e2e_approve_00000000000000000001 qr_e2e_cancel_000000000000000000002; do
+for id in qr_e2e0000000000000000000000000a001 qr_e2e0000000000000000000000000ca02; do
   node -e "require('qrcode').toFile(process.argv[1], process.argv[2], { width: 240, margin: 4, errorCorrectionLevel: 'M' })" "$tmp/$id.png" "$id"
   ffmpeg -loglevel error -y -loop 1 -i "$tmp/$id.png" \
     -vf "pad=480:640:(ow-iw)/2:(oh-ih)/2:color=white,format=yuvj420p" -frames:v 4 -q:v 3 -f mjpeg "$out/$id.mjpeg"
 done
-ls -la "$out"/qr_e2e_*.mjpeg
+ls -la "$out"/qr_e2e*.mjpeg

@@ -24,10 +24,21 @@ export class HttpError extends Error {
 export const badRequest = (message: string, code?: string) => new HttpError(400, 'BAD_REQUEST', message, code);
 export const notFound = (message = 'Not found') => new HttpError(404, 'NOT_FOUND', message);
 
-/** Reads a JSON body; a missing or malformed body is a 400, never a crash. */
+/** Whether the request says its body is JSON (`application/json`, any parameters). */
+export function isJsonContentType(value: string | undefined): boolean {
+  return (value ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+/**
+ * Reads a JSON body; a missing or malformed body is a 400, never a crash. A body must say it is
+ * JSON: a cross-origin page can send `text/plain` without a preflight, but never `application/json`.
+ */
 export async function jsonBody<T extends Record<string, unknown>>(c: Context): Promise<Partial<T>> {
   const text = await c.req.text();
   if (text.trim() === '') return {};
+  if (!isJsonContentType(c.req.header('Content-Type'))) {
+    throw new HttpError(415, 'UNSUPPORTED_MEDIA_TYPE', 'Request body must be sent as application/json');
+  }
   try {
     const parsed: unknown = JSON.parse(text);
     if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Partial<T>;

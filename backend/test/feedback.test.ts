@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
+import { assertBadRequest, testBackend, uploadedPicture, type TestBackend } from './harness.ts';
 
 let b: TestBackend;
 let token: string;
@@ -10,17 +10,10 @@ before(async () => {
 });
 after(() => b.close());
 
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1]);
 const post = (body: unknown, t = token) => b.api('/app/feedback', { method: 'POST', token: t, body: JSON.stringify(body) });
 const data = async <T>(res: Response) => ((await res.json()) as { data: T }).data;
 
-/** Uploads one picture as the user and answers its download address. */
-async function uploaded(t = token, name = 'feedback_1_u_0.jpeg'): Promise<string> {
-  const q = new URLSearchParams({ file_name: name, file_type: 'image/jpeg' });
-  const grant = await data<{ url: string; storage_key: string }>(await b.api(`/app/file/upload-url?${q}`, { token: t }));
-  assert.equal((await fetch(grant.url, { method: 'PUT', body: JPEG, headers: { 'Content-Type': 'image/jpeg' } })).status, 200);
-  return (await data<{ url: string }>(await b.api(`/app/file/download-url/${encodeURIComponent(grant.storage_key)}`, { token: t }))).url;
-}
+const uploaded = (t = token, name = 'feedback_1_u_0.jpeg') => uploadedPicture(b, t, name);
 
 describe('feedback with attachments', () => {
   test('keeps the text trimmed, the e-mail and the own uploads', async () => {

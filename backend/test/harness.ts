@@ -42,3 +42,13 @@ export async function assertBadRequest(res: Response): Promise<void> {
   assert.equal(env.success, false);
   assert.equal(env.error, 'BAD_REQUEST');
 }
+
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1]);
+
+/** Uploads one small picture as the user and answers its download address, as the app hands it on. */
+export async function uploadedPicture(b: TestBackend, token: string, name = 'picture.jpeg'): Promise<string> {
+  const q = new URLSearchParams({ file_name: name, file_type: 'image/jpeg' });
+  const grant = ((await (await b.api(`/app/file/upload-url?${q}`, { token })).json()) as { data: { url: string; storage_key: string } }).data;
+  assert.equal((await fetch(grant.url, { method: 'PUT', body: JPEG, headers: { 'Content-Type': 'image/jpeg' } })).status, 200);
+  return ((await (await b.api(`/app/file/download-url/${encodeURIComponent(grant.storage_key)}`, { token })).json()) as { data: { url: string } }).data.url;
+}

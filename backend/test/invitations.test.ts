@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { areFriends, createInvitation } from '../src/routes/invitations.ts';
+import { areFriends, createInvitation, MAX_FAILED_ACCEPTS_PER_MINUTE } from '../src/routes/invitations.ts';
 import { testBackend, type TestBackend } from './harness.ts';
 
 let b: TestBackend;
@@ -52,6 +52,26 @@ describe('accepting a friend invitation', () => {
       assert.equal(res.body.success, false);
     }
     assert.equal(areFriends(b.ctx.db, subOf(token), 'user_demo_mia'), false);
+  });
+
+  test('failed accepts are limited per user: past the limit even a good code waits out the minute, others are not held', async () => {
+    const guesser = await b.signIn();
+    const bystander = await b.signIn();
+    for (let i = 0; i < MAX_FAILED_ACCEPTS_PER_MINUTE; i += 1) assert.equal((await accept(guesser, { invitationCode: `INV-${String(i).padStart(32, '0')}` })).status, 404);
+    const held = await accept(guesser, { invitationCode: 'MIA-2027' });
+    assert.equal(held.status, 429);
+    assert.equal(held.body.success, false);
+    assert.equal(held.body.code, 'TOO_MANY_ATTEMPTS');
+    assert.equal(typeof held.body.error, 'string');
+    assert.equal(areFriends(b.ctx.db, subOf(guesser), 'user_demo_mia'), false);
+    assert.equal((await accept(bystander, { invitationCode: 'MIA-2027' })).status, 200);
+    const realNow = Date.now;
+    Date.now = () => realNow() + 61_000;
+    try {
+      assert.equal((await accept(guesser, { invitationCode: 'MIA-2027' })).status, 200);
+    } finally {
+      Date.now = realNow;
+    }
   });
 
   test('needs a bearer token', async () => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { WebSocket } from 'ws';
 import { issueChannelToken, LIVE_DEMO_APP_ID, verifyChannelToken, type ChannelTokenCheck, type LiveChannelClaims } from '../src/live/channelTokens.ts';
-import { isLoopbackCandidate, LIVE_SIGNAL_PATH } from '../src/live/signalling.ts';
+import { isLoopbackCandidate, LIVE_SIGNAL_PATH, loopbackSdp } from '../src/live/signalling.ts';
 import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
 import { queuedSocket } from './liveSockets.ts';
 
@@ -97,8 +97,26 @@ describe('live channel tokens', () => {
       ['candidate:1 1 udp 2122260223 192.168.1.7 50000 typ host', false],
       ['candidate:1 1 udp 2122260223 6b1f3c2a.local 50000 typ host', false],
       ['candidate:1 1 udp', false],
+      // A reflexive or relayed candidate names the peer's own address as its related address.
+      ['candidate:2 1 udp 1686052607 127.0.0.1 50001 typ srflx raddr 192.168.1.7 rport 50000', false],
+      ['candidate:2 1 udp 1686052607 127.0.0.1 50001 typ srflx raddr 127.0.0.1 rport 50000 generation 0', true],
+      ['candidate:2 1 udp 1686052607 127.0.0.1 50001 typ srflx generation 0 raddr 10.0.0.9 rport 50000', false],
     ];
     for (const [line, want] of table) assert.equal(isLoopbackCandidate(line), want, line);
+  });
+
+  test('a description with bare LF line ends loses its outside candidates too, and comes back with CRLF', () => {
+    const lines = [
+      'v=0',
+      'a=candidate:1 1 udp 2122260223 127.0.0.1 50000 typ host',
+      'a=candidate:2 1 udp 2122260223 192.168.1.7 50000 typ host',
+      'a=candidate:3 1 udp 1686052607 127.0.0.1 50001 typ srflx raddr 192.168.1.7 rport 50000',
+      'a=end-of-candidates',
+      '',
+    ];
+    const want = ['v=0', lines[1], 'a=end-of-candidates', ''].join('\r\n');
+    for (const eol of ['\n', '\r\n']) assert.equal(loopbackSdp(lines.join(eol)), want, JSON.stringify(eol));
+    assert.equal(loopbackSdp(lines.slice(0, 3).join('\n') + '\r\n' + lines.slice(3).join('\n')), want, 'mixed line ends');
   });
 });
 
@@ -149,11 +167,13 @@ describe('live signalling', () => {
     await host.next('joined');
     assert.equal((await viewer.next('user-joined')).uid, HOST.uid);
     const { viewer: viewerId } = await host.next('viewer-joined');
-    const sdp = ['v=0', 'a=candidate:1 1 udp 1 127.0.0.1 5000 typ host', 'a=candidate:2 1 udp 1 10.0.0.9 5000 typ host', ''].join('\r\n');
+    // Bare LF line ends, as a hand-made client may send them.
+    const sdp = ['v=0', 'a=candidate:1 1 udp 1 127.0.0.1 5000 typ host', 'a=candidate:2 1 udp 1 10.0.0.9 5000 typ host', ''].join('\n');
     host.send({ type: 'offer', viewer: viewerId, sdp });
     const offer = await viewer.next('offer');
     assert.equal(offer.sdp, ['v=0', 'a=candidate:1 1 udp 1 127.0.0.1 5000 typ host', ''].join('\r\n'));
     host.send({ type: 'ice', viewer: viewerId, candidate: { candidate: 'candidate:3 1 udp 1 10.0.0.9 5001 typ host' } });
+    host.send({ type: 'ice', viewer: viewerId, candidate: { candidate: 'candidate:5 1 udp 1 127.0.0.1 5002 typ srflx raddr 10.0.0.9 rport 5001' } });
     host.send({ type: 'ice', viewer: viewerId, candidate: { candidate: 'candidate:4 1 udp 1 127.0.0.1 5001 typ host', sdpMid: '0' } });
     assert.equal(((await viewer.next('ice')).candidate as { candidate: string }).candidate, 'candidate:4 1 udp 1 127.0.0.1 5001 typ host');
     viewer.send({ type: 'mute', kind: 'video', muted: true });

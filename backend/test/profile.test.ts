@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
+import { assertBadRequest, testBackend, uploadedPicture, type TestBackend } from './harness.ts';
 
 let b: TestBackend;
 before(async () => {
@@ -16,24 +16,34 @@ describe('profile', () => {
     const token = await b.signIn();
     const first = await data<{ id: string; displayName: string; customImageUrl: string }>(await b.api('/app/user/profile', { token }));
     assert.ok(first.id);
+    const picture = await uploadedPicture(b, token);
     const saved = await data<{ displayName: string; customImageUrl: string }>(
-      await b.api('/app/user/profile', { method: 'PATCH', token, ...json({ displayName: '  Mira  ', customImageUrl: 'http://127.0.0.1/storage/a.jpg' }) }),
+      await b.api('/app/user/profile', { method: 'PATCH', token, ...json({ displayName: '  Mira  ', customImageUrl: picture }) }),
     );
-    assert.deepEqual([saved.displayName, saved.customImageUrl], ['Mira', 'http://127.0.0.1/storage/a.jpg']);
-    for (const bad of [{}, { displayName: '' }, { displayName: 'x'.repeat(21) }, { customImageUrl: 'javascript:alert(1)' }, { customImageUrl: 7 }]) {
+    assert.deepEqual([saved.displayName, saved.customImageUrl], ['Mira', picture]);
+    // Friends' devices load the picture: an outside host, a look-alike path or another user's upload would tell them who is online.
+    const theirs = await uploadedPicture(b, await b.signIn());
+    const outside = [
+      'https://tracker.example/pixel.jpg',
+      `https://tracker.example${new URL(picture).pathname}`,
+      `${new URL(picture).origin}/media/images/cover-1.jpg`,
+      `${new URL(picture).origin}/storage/uploads/nobody/x.jpeg`,
+      theirs,
+    ];
+    for (const bad of [{}, { displayName: '' }, { displayName: 'x'.repeat(21) }, { customImageUrl: 'javascript:alert(1)' }, { customImageUrl: 7 }, ...outside.map((u) => ({ customImageUrl: u }))]) {
       await assertBadRequest(await b.api('/app/user/profile', { method: 'PATCH', token, ...json(bad) }));
     }
     // Twenty units, as the app counts them: ten emoji fill the name.
     const emoji = '😀'.repeat(10);
     assert.equal((await data<{ displayName: string }>(await b.api('/app/user/profile', { method: 'PATCH', token, ...json({ displayName: emoji }) }))).displayName, emoji);
-    assert.equal((await data<{ customImageUrl: string }>(await b.api('/app/user/profile', { token }))).customImageUrl, 'http://127.0.0.1/storage/a.jpg');
+    assert.equal((await data<{ customImageUrl: string }>(await b.api('/app/user/profile', { token }))).customImageUrl, picture);
   });
 
   test('a generated invitation is honoured by the accept path and counts a friend on both sides', async () => {
     const inviter = await b.signIn();
     const friend = await b.signIn();
     const made = (await (await b.api('/app/user/friend-invitation/generate', { method: 'POST', token: inviter })).json()) as { invitationLink: string; invitationCode: string };
-    assert.match(made.invitationLink, /^sonquo:\/\/explore\?action=invite-friend&code=INV-/);
+    assert.match(made.invitationLink, /^sonquo:\/\/explore\?action=invite-friend&code=INV-[0-9A-F]{32}$/);
     const again = (await (await b.api('/app/user/friend-invitation/generate', { method: 'POST', token: inviter })).json()) as { invitationCode: string };
     assert.notEqual(again.invitationCode, made.invitationCode);
     assert.equal((await data<{ total: number }>(await b.api('/app/user/friends', { token: friend }))).total, 0);

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { kvSet } from '../src/db.ts';
+import { escapeHtml, scriptValue } from '../src/htmlPage.ts';
 import { testBackend, type TestBackend } from './harness.ts';
 
 let b: TestBackend;
@@ -12,6 +14,11 @@ before(async () => {
   bob = await b.signIn();
 });
 after(() => b.close());
+
+/** Session ids of the stand-in's own form. */
+const CONFIRM_ID = `qr_${'c'.repeat(32)}`;
+const CANCEL_ID = `qr_${'a'.repeat(31)}b`;
+const NOBODY_ID = `qr_${'0'.repeat(32)}`;
 
 const post = (path: string, token: string, id: string) => b.gw(path, { method: 'POST', token, body: JSON.stringify({ qrcode_id: id }) });
 const fixedSession = async (id: string) =>
@@ -37,19 +44,19 @@ describe('QR sign-in (stand-in)', () => {
   });
 
   test('a scan tells who asks; a confirm from the scanning user signs the page in, once', async () => {
-    assert.equal(await fixedSession('qr_fixed_confirm'), 200);
-    assert.equal((await post('/qrcode/scan', alice, 'qr_fixed_confirm')).status, 200);
-    assert.equal((await status('qr_fixed_confirm')).state, 'scanned');
+    assert.equal(await fixedSession(CONFIRM_ID), 200);
+    assert.equal((await post('/qrcode/scan', alice, CONFIRM_ID)).status, 200);
+    assert.equal((await status(CONFIRM_ID)).state, 'scanned');
     // Another user can neither take over the scan nor confirm it.
-    assert.equal((await post('/qrcode/scan', bob, 'qr_fixed_confirm')).status, 410);
-    assert.equal((await post('/qrcode/confirm', bob, 'qr_fixed_confirm')).status, 403);
-    assert.equal((await post('/qrcode/confirm', alice, 'qr_fixed_confirm')).status, 200);
-    const signedIn = await status('qr_fixed_confirm');
+    assert.equal((await post('/qrcode/scan', bob, CONFIRM_ID)).status, 410);
+    assert.equal((await post('/qrcode/confirm', bob, CONFIRM_ID)).status, 403);
+    assert.equal((await post('/qrcode/confirm', alice, CONFIRM_ID)).status, 200);
+    const signedIn = await status(CONFIRM_ID);
     assert.equal(signedIn.state, 'confirmed');
     assert.ok(signedIn.userId);
     // Used once.
-    assert.equal((await post('/qrcode/scan', alice, 'qr_fixed_confirm')).status, 410);
-    assert.equal((await post('/qrcode/confirm', alice, 'qr_fixed_confirm')).status, 403);
+    assert.equal((await post('/qrcode/scan', alice, CONFIRM_ID)).status, 410);
+    assert.equal((await post('/qrcode/confirm', alice, CONFIRM_ID)).status, 403);
   });
 
   // The test holds the clock; the two minutes are written out here, so a changed life fails too.
@@ -67,12 +74,41 @@ describe('QR sign-in (stand-in)', () => {
   });
 
   test('a cancel refuses the sign-in; unknown codes and missing tokens are refused', async () => {
-    await fixedSession('qr_fixed_cancel');
-    assert.equal((await post('/qrcode/scan', alice, 'qr_fixed_cancel')).status, 200);
-    assert.equal((await post('/qrcode/cancel', alice, 'qr_fixed_cancel')).status, 200);
-    assert.equal((await status('qr_fixed_cancel')).state, 'refused');
-    assert.equal((await post('/qrcode/scan', alice, 'qr_nobody')).status, 404);
+    await fixedSession(CANCEL_ID);
+    assert.equal((await post('/qrcode/scan', alice, CANCEL_ID)).status, 200);
+    assert.equal((await post('/qrcode/cancel', alice, CANCEL_ID)).status, 200);
+    assert.equal((await status(CANCEL_ID)).state, 'refused');
+    assert.equal((await post('/qrcode/scan', alice, NOBODY_ID)).status, 404);
     assert.equal((await post('/qrcode/scan', alice, 'x'.repeat(600))).status, 404);
-    assert.equal((await b.gw('/qrcode/scan', { method: 'POST', body: JSON.stringify({ qrcode_id: 'qr_fixed_cancel' }) })).status, 401);
+    assert.equal((await b.gw('/qrcode/scan', { method: 'POST', body: JSON.stringify({ qrcode_id: CANCEL_ID }) })).status, 401);
+  });
+
+  test('only ids of the stand-in\'s own form are stored or shown, and what the page writes is escaped', async () => {
+    const hostile = '</script><script>parent.postMessage(document.cookie,"*")</script>';
+    for (const id of [hostile, 'qr_short', `qr_${'A'.repeat(32)}`, `${CONFIRM_ID}x`]) assert.equal(await fixedSession(id), 400, id);
+    // A session stored under any other id (as an older store may hold) is never shown: the page starts its own.
+    kvSet(b.ctx.db, 'qr_login', hostile, { id: hostile, expiresAt: Date.now() + 60_000, userAgent: '', acceptLanguage: '', state: 'waiting' });
+    const html = await (await b.api(`/web/qr-login?session=${encodeURIComponent(hostile)}`)).text();
+    assert.ok(!html.includes('parent.postMessage'), 'the hostile id is nowhere in the page');
+    assert.match(html, /data-session="qr_[0-9a-f]{32}"/);
+    assert.equal((await b.api(`/web/qr-login/status?session=${encodeURIComponent(hostile)}`)).status, 404);
+
+    assert.equal(escapeHtml('"><img src=x onerror=alert(1)>'), '&#34;&#62;&#60;img src=x onerror=alert(1)&#62;');
+    const inScript = scriptValue(hostile);
+    assert.ok(!/[<>]/.test(inScript) && !inScript.includes('\u2028'), inScript);
+    assert.equal(JSON.parse(inScript), hostile);
+  });
+
+  test('a JSON body is read only when it says it is JSON: a text/plain one (a cross-origin simple request) is refused', async () => {
+    const body = JSON.stringify({ id: NOBODY_ID, userAgent: 'x', acceptLanguage: 'x' });
+    for (const type of ['text/plain', 'text/plain;charset=UTF-8', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x']) {
+      const res = await fetch(`${b.apiUrl}/__test/qr-sessions`, { method: 'POST', headers: { 'Content-Type': type }, body });
+      assert.equal(res.status, 415, type);
+      assert.equal(((await res.json()) as { success: boolean }).success, false);
+    }
+    const bare = await fetch(`${b.apiUrl}/__test/qr-sessions`, { method: 'POST', body: new Blob([body]) });
+    assert.equal(bare.status, 415, 'no Content-Type at all');
+    assert.equal((await b.api(`/web/qr-login/status?session=${NOBODY_ID}`)).status, 404, 'nothing was stored');
+    assert.equal((await fetch(`${b.apiUrl}/__test/qr-sessions`, { method: 'POST', headers: { 'Content-Type': 'Application/JSON; charset=utf-8' }, body })).status, 200);
   });
 });

@@ -28,7 +28,7 @@ describe('duet invitation code', () => {
 
     const first = await post('/app/task/generate-invitation-code', token, { taskId });
     assert.equal(first.status, 200);
-    assert.match(first.body.data.invitationLink, /^sonquo:\/\/explore\?action=invite-friend&code=DUET-[0-9A-F]{8}$/);
+    assert.match(first.body.data.invitationLink, /^sonquo:\/\/explore\?action=invite-friend&code=DUET-[0-9A-F]{32}$/);
     const again = await post('/app/task/generate-invitation-code', token, { taskId });
     assert.equal(again.body.data.invitationLink, first.body.data.invitationLink);
 

@@ -49,7 +49,7 @@ test('a duet template with one side filled invites a friend: the duet task is ma
 
     await waitFor(async () => page.url().includes('/invite-link'), 30000);
     const link = new URL(page.url()).searchParams.get('link') ?? '';
-    assert.match(link, /^sonquo:\/\/explore\?action=invite-friend&code=DUET-[0-9A-F]{8}$/);
+    assert.match(link, /^sonquo:\/\/explore\?action=invite-friend&code=DUET-[0-9A-F]{32}$/);
     const seen = (await backendRequests()).map((r) => `${r.method} ${r.path}`);
     for (const path of ['POST /app/task/create-task', 'POST /app/singer/avatar', 'POST /app/task/update-task-resources', 'POST /app/task/generate-invitation-code']) {
       assert.ok(seen.includes(path), `${path} in ${seen.join(', ')}`);

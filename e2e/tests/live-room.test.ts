@@ -31,7 +31,7 @@ async function openRoom(id: string, beforeB?: () => Promise<void>): Promise<Room
 
 /** Raw frames into the room's event sockets; the number of sockets they reached. */
 async function inject(room: string, events: unknown[]): Promise<number> {
-  const res = await fetch(`${env.apiUrl}/__test/live/rooms/${room}/events`, { method: 'POST', body: JSON.stringify({ events }) });
+  const res = await fetch(`${env.apiUrl}/__test/live/rooms/${room}/events`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ events }) });
   return ((await res.json()) as { sockets: number }).sockets;
 }
 const frame = (room: string, type: string, data: unknown) => ({ type, version: 1, live_instance_id: room, created_at: Date.now(), data });
@@ -129,7 +129,7 @@ test('two viewers: the host’s video, the header with host, audience and counts
   }
 });
 
-const hook = (path: string, method: string, body: unknown) => fetch(`${env.apiUrl}/__test/live/rooms/${path}`, { method, body: JSON.stringify(body) });
+const hook = (path: string, method: string, body: unknown) => fetch(`${env.apiUrl}/__test/live/rooms/${path}`, { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 const giftFrame = (room: string, name: string) =>
   frame(room, 'live_gift_batch', { items: [{ gift_send_id: `zoe-${name}`, gift: { id: `effect_${name}`, name }, quantity: 1, sender: { user_id: 'zoe', username: 'Zoe' } }] });
 /** The live room's analytics events the page's local recorder got, in order. */
@@ -207,7 +207,7 @@ test('the stage gift: A’s pill runs until the insert shows, B sees none; a fai
   const id = 'live_demo_3';
   let singerId = '';
   const room = await openRoom(id, async () => {
-    const res = await fetch(`${env.apiUrl}/__test/singers/seed`, { method: 'POST', body: JSON.stringify({ count: 1 }) });
+    const res = await fetch(`${env.apiUrl}/__test/singers/seed`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count: 1 }) });
     singerId = ((await res.json()) as { ids: string[] }).ids[0];
   });
   const { a, b } = room;

@@ -79,7 +79,7 @@ test('two viewers watch a live room through its landscape turn, a hidden page an
 
 test('a room opened before its host: not started, a rejoin, live once the host starts; a short token renews without a drop', async () => {
   const room = 'live_demo_3';
-  await fetch(`${env.apiUrl}/__test/live/token-ttl`, { method: 'PUT', body: JSON.stringify({ liveInstanceId: room, seconds: 4 }) });
+  await fetch(`${env.apiUrl}/__test/live/token-ttl`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ liveInstanceId: room, seconds: 4 }) });
   const s = await openPhone('/explore', { chromiumArgs: LIVE_CHROMIUM_ARGS });
   const tokenRequests = async () =>
     (await backendRequests()).filter((r) => r.path === '/app/live/tokens' && r.method === 'POST').length;
@@ -112,7 +112,7 @@ test('a room opened before its host: not started, a rejoin, live once the host s
     assert.equal(await streamState(s.page), 'ended', 'no rejoin after the end');
     assert.equal(await tokenRequests(), tokensAtEnd);
   } finally {
-    await fetch(`${env.apiUrl}/__test/live/token-ttl`, { method: 'PUT', body: JSON.stringify({ liveInstanceId: room, seconds: null }) });
+    await fetch(`${env.apiUrl}/__test/live/token-ttl`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ liveInstanceId: room, seconds: null }) });
     await s.close();
   }
 });

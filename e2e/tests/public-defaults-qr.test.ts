@@ -72,8 +72,8 @@ test('public-creation defaults: each switch is kept across a reload; a failed re
 });
 
 /** The fixed session ids drawn into the fake camera files by backend/scripts/make-qr-media.sh. */
-const QR_APPROVE = 'qr_e2e_approve_00000000000000000001';
-const QR_CANCEL = 'qr_e2e_cancel_000000000000000000002';
+const QR_APPROVE = 'qr_e2e0000000000000000000000000a001';
+const QR_CANCEL = 'qr_e2e0000000000000000000000000ca02';
 const cameraFile = (id: string) => join(import.meta.dirname, '..', 'fixtures', `${id}.mjpeg`);
 
 /** A phone whose camera shows the code of `id`, and a browser page holding that sign-in; the phone scans it. */

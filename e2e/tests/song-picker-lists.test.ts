@@ -77,7 +77,7 @@ test('a user without songs sees the empty state', async () => {
     // The newest signed-in user is this page's.
     await waitFor(async () => (await backendRequests()).some((r) => r.path === '/auth/session/jwt' && r.status === 200), 15000);
     await page.waitForTimeout(500);
-    const res = await fetch(`${env.apiUrl}/__test/music/empty-user`, { method: 'POST', body: '{}' });
+    const res = await fetch(`${env.apiUrl}/__test/music/empty-user`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
     assert.equal(res.status, 200);
     await page.evaluate(() => {
       const g = globalThis as unknown as PageGlobals;

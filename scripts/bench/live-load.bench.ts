@@ -27,7 +27,7 @@ declare global {
 }
 
 const inject = async (events: unknown[]): Promise<number> => {
-  const res = await fetch(`${env.apiUrl}/__test/live/rooms/${ROOM}/events`, { method: 'POST', body: JSON.stringify({ events }) });
+  const res = await fetch(`${env.apiUrl}/__test/live/rooms/${ROOM}/events`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ events }) });
   return ((await res.json()) as { sockets: number }).sockets;
 };
 

@@ -34,15 +34,20 @@ type Message = Record<string, unknown>;
 
 const isLoopbackAddress = (address: string) => /^127\.\d+\.\d+\.\d+$/.test(address) || address === '::1' || address === 'localhost';
 
-/** Only candidates on this machine are relayed: the stand-in never helps a peer reach another network. */
+/**
+ * Only candidates on this machine are relayed: the stand-in never helps a peer reach another
+ * network, nor tells a peer another's address, so a related address ("raddr") must be loopback too.
+ */
 export function isLoopbackCandidate(candidate: string): boolean {
-  const fields = candidate.replace(/^a=/, '').split(' ');
-  return fields.length > 5 && isLoopbackAddress(fields[4]);
+  const fields = candidate.replace(/^a=/, '').trim().split(/\s+/);
+  if (fields.length <= 5 || !isLoopbackAddress(fields[4])) return false;
+  return fields.every((field, i) => i < 6 || field !== 'raddr' || isLoopbackAddress(fields[i + 1] ?? ''));
 }
 
-function loopbackSdp(sdp: string): string {
+/** The description with every non-loopback candidate dropped, whatever its line ends; rejoined with CRLF, as SDP has it. */
+export function loopbackSdp(sdp: string): string {
   return sdp
-    .split(/\r\n/)
+    .split(/\r?\n/)
     .filter((line) => !line.startsWith('a=candidate:') || isLoopbackCandidate(line))
     .join('\r\n');
 }

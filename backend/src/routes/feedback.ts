@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { BackendContext, RouteModule } from '../context.ts';
 import { kvGet, kvSet } from '../db.ts';
 import { badRequest, intParam, jsonBody, notFound, ok, str } from '../http.ts';
-import { isStorageKey } from './storage.ts';
+import { ownUploadUrl } from './storage.ts';
 
 const FEEDBACK = 'feedback';
 const UNREAD = 'feedback_unread';
@@ -39,36 +39,10 @@ function shortText(value: unknown, name: string): string | undefined {
   return value;
 }
 
-/**
- * An attachment must be a download address of an object the caller uploaded to this stand-in's
- * storage; anything else (another user's object, an outside address) is refused.
- */
-function ownDownloadUrl(ctx: BackendContext, userId: string, value: unknown): string {
-  if (typeof value !== 'string') throw badRequest('attachments must be addresses');
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw badRequest('attachments must be addresses');
-  }
-  const base = new URL(ctx.publicBaseUrl());
-  if (url.origin !== base.origin || !url.pathname.startsWith('/storage/')) throw badRequest('attachments must be uploads of this app');
-  let key: string;
-  try {
-    key = decodeURIComponent(url.pathname.slice('/storage/'.length));
-  } catch {
-    throw badRequest('attachments must be uploads of this app');
-  }
-  if (!isStorageKey(key)) throw badRequest('attachments must be uploads of this app');
-  const row = ctx.db.prepare('SELECT user_id, size FROM uploads WHERE storage_key = ?').get(key) as { user_id: string; size: number | null } | undefined;
-  if (!row || row.user_id !== userId || row.size === null) throw badRequest('attachments must be your own uploads');
-  return value;
-}
-
 function urlList(ctx: BackendContext, userId: string, value: unknown, name: string): string[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw badRequest(`${name} must be a list`);
-  return value.map((v) => ownDownloadUrl(ctx, userId, v));
+  return value.map((v) => ownUploadUrl(ctx, userId, v, 'attachments'));
 }
 
 /** A record as the history reads it: ISO times, the reply when there is one. */

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import type { RouteModule } from '../context.ts';
 import { kvGet, kvSet, type DB } from '../db.ts';
 import { addDuetParticipant } from '../duets.ts';
@@ -14,6 +16,18 @@ export interface StoredInvitation {
 
 const INVITATIONS = 'friend_invitation';
 const FRIENDSHIPS = 'friendship';
+
+/** Failed accepts a user may have in a minute before every accept is refused for the rest of it. */
+export const MAX_FAILED_ACCEPTS_PER_MINUTE = 20;
+const FAILED_ACCEPT_WINDOW_MS = 60_000;
+
+/**
+ * A fresh code: 128 random bits, so that a link shared to a group stays unguessable however long
+ * it is honoured (`INV-` or `DUET-` and 32 hex digits).
+ */
+export function newInvitationCode(prefix: 'INV' | 'DUET'): string {
+  return `${prefix}-${randomBytes(16).toString('hex').toUpperCase()}`;
+}
 
 /** Stores a code for `inviterId`; the profile's generate path and the demo seed use this. */
 export function createInvitation(db: DB, code: string, inviterId: string, expiresAt: number | null, duetTaskId?: string): void {
@@ -59,12 +73,25 @@ export function acceptInvitation(db: DB, code: string | undefined, userId: strin
   return { friendId: inviter.id, friendName: inviter.name };
 }
 
-/** Friend invitations: the accept path. */
+/** Friend invitations: the accept path, with each user's failed accepts limited (no one tries codes until one fits). */
 export const invitationRoutes: RouteModule = {
   main(app, { db }) {
+    const failures = new Map<string, number[]>();
+    const recentFailures = (userId: string, now: number) => (failures.get(userId) ?? []).filter((at) => at > now - FAILED_ACCEPT_WINDOW_MS);
     app.post('/app/user/friend-invitation/accept', async (c) => {
+      const userId = c.get('userId');
+      const recent = recentFailures(userId, Date.now());
+      if (recent.length >= MAX_FAILED_ACCEPTS_PER_MINUTE) {
+        failures.set(userId, recent);
+        throw new HttpError(429, 'Too many attempts, try again in a minute', 'Too many invitation codes were refused', 'TOO_MANY_ATTEMPTS');
+      }
       const body = await jsonBody<{ invitationCode: string }>(c);
-      return ok(c, acceptInvitation(db, str(body.invitationCode)?.trim(), c.get('userId')));
+      try {
+        return ok(c, acceptInvitation(db, str(body.invitationCode)?.trim(), userId));
+      } catch (error) {
+        if (error instanceof HttpError) failures.set(userId, [...recentFailures(userId, Date.now()), Date.now()]);
+        throw error;
+      }
     });
   },
 };

@@ -1,10 +1,9 @@
-import { randomBytes } from 'node:crypto';
-
 import type { RouteModule } from '../context.ts';
 import { DEMO_FRIENDS, isDemoFriendId, removeDemoFriend } from '../demoFriends.ts';
 import { badRequest, intParam, jsonBody, notFound, ok } from '../http.ts';
 import { resolveMedia } from '../seed.ts';
-import { createInvitation, friendIdsOf, friendshipKey } from './invitations.ts';
+import { ownUploadUrl } from './storage.ts';
+import { createInvitation, friendIdsOf, friendshipKey, newInvitationCode } from './invitations.ts';
 
 /** The longest display name, in UTF-16 units, as the app's edit sheet counts them. */
 export const MAX_DISPLAY_NAME_UNITS = 20;
@@ -18,7 +17,8 @@ interface UserRow {
 
 /** The profile tab's reads and writes: the user's own card, friends count, feedback replies and invitation links. */
 export const profileRoutes: RouteModule = {
-  main(app, { db, publicBaseUrl }) {
+  main(app, ctx) {
+    const { db, publicBaseUrl } = ctx;
     const readProfile = (userId: string) => {
       const user = db.prepare('SELECT name, avatar FROM users WHERE id = ?').get(userId) as UserRow | undefined;
       return { id: userId, displayName: user?.name ?? '', customImageUrl: user?.avatar ?? '' };
@@ -38,7 +38,9 @@ export const profileRoutes: RouteModule = {
       }
       if (body.customImageUrl !== undefined) {
         const url = body.customImageUrl;
-        if (typeof url !== 'string' || url.length > MAX_IMAGE_URL || !/^https?:\/\//i.test(url)) throw badRequest('customImageUrl must be an http(s) address');
+        if (typeof url !== 'string' || url.length > MAX_IMAGE_URL) throw badRequest('customImageUrl must be an address');
+        // Every friend's device loads this picture: only the user's own upload, never an outside host.
+        ownUploadUrl(ctx, userId, url, 'customImageUrl');
         db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(url, userId);
       }
       return ok(c, readProfile(userId));
@@ -89,7 +91,7 @@ export const profileRoutes: RouteModule = {
 
     // A fresh personal code each time; the accept path honours it for a week.
     app.post('/app/user/friend-invitation/generate', (c) => {
-      const code = `INV-${randomBytes(4).toString('hex').toUpperCase()}`;
+      const code = newInvitationCode('INV');
       const expiresAt = Date.now() + INVITATION_LIFETIME_MS;
       createInvitation(db, code, c.get('userId'), expiresAt);
       const invitationLink = `sonquo://explore?action=invite-friend&code=${encodeURIComponent(code)}`;

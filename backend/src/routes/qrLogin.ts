@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import QRCode from 'qrcode';
 import type { RouteModule } from '../context.ts';
 import { kvGet, kvSet, type DB } from '../db.ts';
-import { htmlPage } from '../htmlPage.ts';
+import { escapeHtml, htmlPage, scriptValue } from '../htmlPage.ts';
 import { badRequest, HttpError, jsonBody, notFound, ok, str } from '../http.ts';
 
 /** A sign-in on another device, waiting for a signed-in phone to scan its code and answer. */
@@ -17,13 +17,14 @@ interface QrSession {
 
 export const QR_SESSION_TTL_MS = 120_000;
 const SCOPE = 'qr_login';
-const MAX_ID_LENGTH = 512;
+/** The only session ids there are: the form the page makes, which a test hook must follow too. */
+const SESSION_ID = /^qr_[0-9a-f]{32}$/;
 
 const gone = () => new HttpError(410, 'QR_CODE_EXPIRED', 'This QR code has expired or was already used');
 
 function readSession(db: DB, id: unknown): QrSession | null {
   const key = str(id);
-  if (!key || key.length > MAX_ID_LENGTH) return null;
+  if (!key || !SESSION_ID.test(key)) return null;
   return kvGet<QrSession>(db, SCOPE, key) ?? null;
 }
 
@@ -44,7 +45,7 @@ const pollScript = (id: string) => `
 (function () {
   var status = document.getElementById('status');
   function poll() {
-    fetch('/web/qr-login/status?session=' + encodeURIComponent(${JSON.stringify(id)})).then(function (r) { return r.json(); }).then(function (body) {
+    fetch('/web/qr-login/status?session=' + encodeURIComponent(${scriptValue(id)})).then(function (r) { return r.json(); }).then(function (body) {
       var s = body && body.data;
       if (s && s.state === 'confirmed') { status.textContent = 'Signed in as ' + s.userId; return; }
       if (s && s.state === 'refused') { status.textContent = 'Sign-in refused'; return; }
@@ -76,7 +77,7 @@ export const qrLoginRoutes: RouteModule = {
           'Sign in to Sonquo',
           PAGE_CSS,
           `<h1>Sign in to Sonquo</h1>
-<div id="qr" data-session="${session.id}">${svg}</div>
+<div id="qr" data-session="${escapeHtml(session.id)}">${svg}</div>
 <div id="status">Scan with the Sonquo app</div>
 <script>${pollScript(session.id)}</script>`,
         ),
@@ -94,7 +95,7 @@ export const qrLoginRoutes: RouteModule = {
     app.post('/__test/qr-sessions', async (c) => {
       const body = await jsonBody<{ id: string; userAgent: string; acceptLanguage: string }>(c);
       const id = str(body.id);
-      if (!id || id.length > MAX_ID_LENGTH) throw badRequest('id is required');
+      if (!id || !SESSION_ID.test(id)) throw badRequest('id is "qr_" and 32 hex digits');
       const session = createSession(db, id, str(body.userAgent) ?? '', str(body.acceptLanguage) ?? '');
       return c.json({ ok: true, id: session.id, expiresAt: session.expiresAt });
     });

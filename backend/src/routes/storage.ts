@@ -44,6 +44,32 @@ export function signedStorageUrl(ctx: BackendContext, method: 'PUT' | 'GET', key
   return `${ctx.publicBaseUrl()}/storage/${key}?expires=${expires}&signature=${encodeURIComponent(sig)}`;
 }
 
+/**
+ * A download address of an object `userId` uploaded to this stand-in's storage, as the app hands
+ * them on; anything else (another user's object, an outside address) is a 400 naming `what`.
+ */
+export function ownUploadUrl(ctx: BackendContext, userId: string, value: unknown, what: string): string {
+  if (typeof value !== 'string') throw badRequest(`${what} must be addresses`);
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw badRequest(`${what} must be addresses`);
+  }
+  const base = new URL(ctx.publicBaseUrl());
+  if (url.origin !== base.origin || !url.pathname.startsWith('/storage/')) throw badRequest(`${what} must be uploads of this app`);
+  let key: string;
+  try {
+    key = decodeURIComponent(url.pathname.slice('/storage/'.length));
+  } catch {
+    throw badRequest(`${what} must be uploads of this app`);
+  }
+  if (!isStorageKey(key)) throw badRequest(`${what} must be uploads of this app`);
+  const row = ctx.db.prepare('SELECT user_id, size FROM uploads WHERE storage_key = ?').get(key) as { user_id: string; size: number | null } | undefined;
+  if (!row || row.user_id !== userId || row.size === null) throw badRequest(`${what} must be your own uploads`);
+  return value;
+}
+
 export function mediaUrl(ctx: BackendContext, file: string): string {
   return `${ctx.publicBaseUrl()}/media/${file}`;
 }

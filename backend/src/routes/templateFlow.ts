@@ -1,10 +1,8 @@
-import { randomBytes } from 'node:crypto';
-
 import type { BackendContext, RouteModule } from '../context.ts';
 import { badRequest, jsonBody, notFound, ok, str } from '../http.ts';
 import { findTask, saveTask, type StoredTask } from '../tasks.ts';
 import { readGroups } from './home.ts';
-import { createInvitation } from './invitations.ts';
+import { createInvitation, newInvitationCode } from './invitations.ts';
 
 type DuetTask = StoredTask & { invitationCode?: string };
 
@@ -12,7 +10,7 @@ type DuetTask = StoredTask & { invitationCode?: string };
 export function ensureDuetInvitation(ctx: BackendContext, stored: StoredTask): { invitationCode: string; invitationLink: string } {
   const task = stored as DuetTask;
   if (!task.invitationCode) {
-    task.invitationCode = `DUET-${randomBytes(4).toString('hex').toUpperCase()}`;
+    task.invitationCode = newInvitationCode('DUET');
     task.invitationLink = `sonquo://explore?action=invite-friend&code=${encodeURIComponent(task.invitationCode)}`;
     saveTask(ctx, task);
     createInvitation(ctx.db, task.invitationCode, task.userId, null, task.id);

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context.ts';
 import { kvGet, kvSet, parseRows } from '../db.ts';
-import { htmlPage } from '../htmlPage.ts';
+import { escapeHtml, htmlPage } from '../htmlPage.ts';
 import { badRequest, jsonBody, notFound, ok, str } from '../http.ts';
 import { resolveMedia } from '../seed.ts';
 import { readGroups, toTemplate } from './home.ts';
@@ -60,13 +60,12 @@ export const templateRoutes: RouteModule = {
     app.get('/web/template/:id', (c) => {
       const t = findTemplate(c.req.param('id'));
       if (!t) return c.html(htmlPage('Sonquo', '', '<h1>Template not found</h1>'), 404);
-      const escape = (v: unknown) => String(v ?? '').replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
       const video = resolveMedia((t.assets as Rec | undefined)?.subtitledShowcaseVideoUrl, ctx.publicBaseUrl());
       return c.html(
         htmlPage(
-          `${escape(t.title)} - Sonquo`,
+          `${escapeHtml(t.title)} - Sonquo`,
           'body{background:#0e0e0e;color:#fff;font-family:sans-serif;margin:24px}video{width:100%;border-radius:16px}',
-          `<h1>${escape(t.title)}</h1><video controls muted src="${escape(video)}"></video>`,
+          `<h1>${escapeHtml(t.title)}</h1><video controls muted src="${escapeHtml(video)}"></video>`,
         ),
       );
     });
