@@ -8,6 +8,8 @@ export const env = {
   /** The stand-in's addresses as the web export knows them. */
   apiUrl: process.env.E2E_API_URL ?? 'http://127.0.0.1:8787',
   gatewayUrl: process.env.E2E_GATEWAY_URL ?? 'http://127.0.0.1:8788',
+  /** What opens the stand-in's development pages (host and support), as the runner gave it to the stand-in. */
+  hostKey: process.env.E2E_HOST_KEY ?? '',
 };
 
 /**

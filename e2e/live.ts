@@ -25,7 +25,7 @@ export interface LiveHost extends PhoneContext {
 
 /** The stand-in's host page of one room in a context of its own. */
 export async function openLiveHost(browser: Browser, instance: string): Promise<LiveHost> {
-  const phone = await openPhoneContext(browser, `${env.apiUrl}/web/live-host?instance=${encodeURIComponent(instance)}`);
+  const phone = await openPhoneContext(browser, `${env.apiUrl}/web/live-host?${new URLSearchParams({ instance, key: env.hostKey })}`);
   const call = (name: 'start' | 'landscape' | 'stop' | 'leave') => () =>
     phone.page.evaluate((n) => (window as unknown as { liveHost: Record<string, () => unknown> }).liveHost[n]() as Promise<void>, name);
   return {

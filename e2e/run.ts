@@ -9,6 +9,7 @@
 // Only a file marked `// e2e: alone` (it changes something every file shares) runs by itself,
 // after the rest.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import type { Server } from 'node:http';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -36,6 +37,8 @@ if (!chromium) {
 
 const dataDir = mkdtempSync(join(tmpdir(), 'sonquo-e2e-'));
 const standIns = new Set<StandIn>();
+// One host key for every stand-in of the run, so a file opens the host or support page of its own one with it.
+const hostKey = randomBytes(16).toString('hex');
 const running = new Set<ChildProcess>();
 
 /** A stand-in on free ports; `behind` holds the addresses it puts into the URLs it hands out. */
@@ -50,6 +53,7 @@ async function startStandIn(name: string, behind?: { apiUrl: string; gatewayUrl:
     BACKEND_QUIET: '1',
     BACKEND_TEST_ROUTES: '1',
     BACKEND_WEB_ORIGINS: baseUrl,
+    BACKEND_HOST_KEY: hostKey,
   })) as StandIn;
   standIns.add(backend);
   return backend;
@@ -213,6 +217,7 @@ try {
     E2E_GATEWAY_URL: main.gatewayUrl,
     E2E_STANDIN_API_URL: s.apiUrl,
     E2E_STANDIN_GATEWAY_URL: s.gatewayUrl,
+    E2E_HOST_KEY: hostKey,
     CHROMIUM_PATH: chromium,
   });
   const results: FileResult[] = [];

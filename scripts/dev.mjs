@@ -15,7 +15,17 @@ const web = spawn('npx', ['expo', 'start', '--web', '--port', webPort], {
     EXPO_PUBLIC_GATEWAY_BASE_URL: process.env.EXPO_PUBLIC_GATEWAY_BASE_URL ?? backend.gatewayUrl,
   },
 });
-console.log(`\nSonquo: open http://localhost:${webPort} in a browser (stand-in backend on ${backend.apiUrl}).\n`);
+const app = `http://localhost:${webPort}`;
+console.log(
+  [
+    '',
+    `Sonquo: open ${app} in a browser (stand-in backend on ${backend.apiUrl}).`,
+    `A demo live room: host it at ${backend.apiUrl}/web/live-host?instance=live_demo_1&key=${backend.hostKey} (Start, then Start vote),`,
+    `  watch it at ${app}/live-room?live_instance_id=live_demo_1`,
+    `Support page (read feedback, reply): ${backend.apiUrl}/web/support?key=${backend.hostKey}`,
+    '',
+  ].join('\n'),
+);
 
 const stop = () => {
   try {

@@ -39,6 +39,11 @@ export interface BackendConfig {
   testRoutes: boolean;
   /** The browser origins of the app's own web build, the only ones granted CORS. */
   webOrigins: string[];
+  /**
+   * What opens the stand-in's own development pages (a live room's host page, the support page):
+   * printed at start for the person at this machine; a fresh one per process unless set.
+   */
+  hostKey: string;
 }
 
 /** `BACKEND_WEB_ORIGINS` (a comma list), else the web dev server on `WEB_PORT` under both loopback names. */
@@ -71,6 +76,7 @@ export function loadConfig(overrides: Partial<BackendConfig> = {}): BackendConfi
     liveTokenGraceSeconds: intFromEnv('LIVE_TOKEN_GRACE_SECONDS', 10),
     testRoutes: process.env.BACKEND_TEST_ROUTES === '1',
     webOrigins: webOriginsFromEnv(),
+    hostKey: process.env.BACKEND_HOST_KEY || randomBytes(16).toString('hex'),
     ...overrides,
   };
 }

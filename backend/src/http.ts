@@ -105,8 +105,8 @@ export function cors(allowedOrigins: readonly string[]): MiddlewareHandler {
   };
 }
 
-/** Query names whose values are secrets: storage signatures and any token. */
-const SECRET_QUERY_NAME = /signature|token/i;
+/** Query names whose values are secrets: storage signatures, any token, the development pages' host key. */
+const SECRET_QUERY_NAME = /signature|token|^key$/i;
 
 /** The query string with secret values replaced, for the log and the request record. */
 export function redactSearch(search: string): string {

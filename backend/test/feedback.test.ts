@@ -71,4 +71,35 @@ describe('history and replies', () => {
     assert.equal(await unread(), false);
     assert.deepEqual(await data<unknown[]>(await b.api('/app/feedback/my?page=2&limit=10', { token: me })), []);
   });
+
+  test('the support page lists what users sent, escaped, and its reply goes where the hook\'s does; both need the host key', async () => {
+    const key = b.ctx.config.hostKey;
+    const writer = await b.signIn();
+    await post({ content: 'older one' }, writer);
+    await post({ content: '<img src=x onerror=alert(1)> it crashed', contactEmail: 'ann@example.com' }, writer);
+    for (const search of ['', '?key=', `?key=${key}0`]) assert.equal((await b.api(`/web/support${search}`)).status, 403, search);
+
+    const html = await (await b.api(`/web/support?key=${key}`)).text();
+    assert.ok(!html.includes('<img src=x'), 'user text is escaped');
+    assert.ok(html.includes('&#60;img src=x onerror=alert(1)&#62; it crashed') && html.includes('ann@example.com'));
+    const items = [...html.matchAll(/data-user-id="([^"]+)" data-feedback-id="([^"]+)">[\s\S]*?<div class="content">([^<]*)</g)].map((m) => ({ userId: m[1], feedbackId: m[2], content: m[3] }));
+    const older = items.find((i) => i.content === 'older one')!;
+    assert.ok(items.indexOf(older) > items.findIndex((i) => i.content.endsWith('it crashed')), 'newest first');
+
+    const reply = (body: unknown, headers: Record<string, string> = { 'X-Host-Key': key }) =>
+      b.api('/web/support/reply', { method: 'POST', headers, body: JSON.stringify(body) });
+    const answer = { userId: older.userId, feedbackId: older.feedbackId, reply: 'We are on it.' };
+    assert.equal((await reply(answer, {})).status, 403);
+    assert.equal((await reply(answer, { 'X-Host-Key': key, 'Content-Type': 'text/plain' })).status, 415);
+    await assertBadRequest(await reply({ ...answer, feedbackId: undefined }));
+    await assertBadRequest(await reply({ ...answer, reply: '  ' }));
+    assert.equal((await reply({ ...answer, feedbackId: 'nope' })).status, 404);
+    assert.equal((await data<{ hasUnread: boolean }>(await b.api('/app/feedback/unread', { token: writer }))).hasUnread, false, 'nothing refused marked it');
+
+    assert.deepEqual(await data(await reply(answer)), { feedbackId: older.feedbackId, userId: older.userId });
+    assert.equal((await data<{ hasUnread: boolean }>(await b.api('/app/feedback/unread', { token: writer }))).hasUnread, true);
+    const history = await data<{ content: string; reply?: string }[]>(await b.api('/app/feedback/my?page=1&limit=10', { token: writer }));
+    assert.deepEqual(history.map((f) => [f.content, f.reply]), [['<img src=x onerror=alert(1)> it crashed', undefined], ['older one', 'We are on it.']]);
+    assert.match(await (await b.api(`/web/support?key=${key}`)).text(), /<div class="reply">We are on it\.<\/div>/);
+  });
 });

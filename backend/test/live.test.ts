@@ -251,13 +251,21 @@ describe('live signalling', () => {
     assert.equal(await viewer.closed, 4001);
   });
 
-  test('the host page carries a publisher token for its room and the gateway socket address', async () => {
-    const html = await (await b.api('/web/live-host?instance=live_demo_7')).text();
+  test('the host page opens only with the host key, and then carries a publisher token for its room and the gateway socket address', async () => {
+    const key = b.ctx.config.hostKey;
+    for (const search of ['instance=live_demo_7', 'instance=live_demo_7&key=', `instance=live_demo_7&key=${key.slice(1)}`, `instance=live_demo_7&key=${key}x`]) {
+      const refused = await b.api(`/web/live-host?${search}`);
+      assert.equal(refused.status, 403, search);
+      assert.equal(((await refused.json()) as { success: boolean }).success, false);
+    }
+    const withHeaderOnly = await b.api('/web/live-host?instance=live_demo_7', { headers: { 'X-Host-Key': key } });
+    assert.equal(withHeaderOnly.status, 403, 'the page itself is opened by its address');
+    const html = await (await b.api(`/web/live-host?instance=live_demo_7&key=${key}`)).text();
     const config = JSON.parse(/var config = (\{.*?\});/.exec(html)![1]) as { signalUrl: string; channel: string; uid: number; token: string };
     assert.equal(config.signalUrl, b.gatewayUrl.replace('http', 'ws') + LIVE_SIGNAL_PATH);
     assert.equal(config.channel, 'channel_demo_7');
     assert.ok(verifyChannelToken('test-secret', config.token, { appId: LIVE_DEMO_APP_ID, channel: config.channel, uid: config.uid, role: 'publisher' }).ok);
-    assert.equal((await b.api('/web/live-host?instance=nope')).status, 404);
+    assert.equal((await b.api(`/web/live-host?instance=nope&key=${key}`)).status, 404);
   });
 
   test('opens sockets for the app’s web origin and the stand-in’s own pages', async () => {

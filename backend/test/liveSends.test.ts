@@ -75,6 +75,37 @@ describe('chat lines', () => {
   });
 });
 
+describe('the host page\'s vote controls', () => {
+  const control = (path: string, body: unknown, key: string | null = b.ctx.config.hostKey) =>
+    b.api(path, { method: 'POST', body: JSON.stringify(body), headers: key === null ? {} : { 'X-Host-Key': key } });
+
+  test('start a round the viewers hear and can vote on, and end it early; only with the host key', async () => {
+    const room = 'live_demo_8';
+    const s = await viewer(room);
+    const round = { instance: room, seconds: 90, topic: 'Encore?', options: [{ name: 'Ballad' }, { name: 'Rock' }, { name: 'Jazz' }] };
+    for (const key of [null, '', 'wrong']) assert.equal((await control('/web/live-host/vote', round, key)).status, 403, String(key));
+    assert.equal((await control('/web/live-host/vote/end', { instance: room }, null)).status, 403);
+
+    const started = await data<{ round_id: string; status: string; duration_second: number; options: { id: string; option_id: string; name: string }[] }>(
+      await control('/web/live-host/vote', round),
+    );
+    assert.deepEqual([started.status, started.duration_second, started.options.map((o) => o.name)], ['active', 90, ['Ballad', 'Rock', 'Jazz']]);
+    const heard = dataOf(await s.next('live_vote')) as { round_id: string; topic: string; status: string };
+    assert.deepEqual([heard.round_id, heard.topic, heard.status], [started.round_id, 'Encore?', 'active']);
+    const jazz = started.options[2];
+    await data(await post('/app/live/gifts/send', { live_instance_id: room, gift_id: 'vote_star', quantity: 1, target: { type: 'vote_option', vote_id: jazz.id, option_id: jazz.option_id } }));
+    await s.next('live_vote', (m) => (dataOf(m).options as { count: number }[])[2].count > 0);
+
+    const ended = await data<{ round_id: string; status: string }>(await control('/web/live-host/vote/end', { instance: room }));
+    assert.deepEqual([ended.round_id, ended.status], [started.round_id, 'ended']);
+    assert.equal(dataOf(await s.next('live_vote', (m) => dataOf(m).status === 'ended')).round_id, started.round_id);
+    assert.equal((await control('/web/live-host/vote/end', { instance: room })).status, 409, 'no round is running any more');
+    await assertBadRequest(await control('/web/live-host/vote', { ...round, options: [{ name: 'Only' }] }));
+    assert.equal((await control('/web/live-host/vote', { ...round, instance: 'live_nowhere' })).status, 404);
+    s.ws.close();
+  });
+});
+
 describe('gifts, votes and stage inserts', () => {
   test('a regular gift gives the batch and the leaderboard; the first of a day is free, later ones cost points', async () => {
     const t = await b.signIn();

@@ -141,6 +141,8 @@ describe('redaction', () => {
       ['?token=t&access_token=u&page=2', '?token=<redacted>&access_token=<redacted>&page=2'],
       ['?Signature=x&sign_in_token=y&flag', '?Signature=<redacted>&sign_in_token=<redacted>&flag'],
       ['?%74oken=x', '?%74oken=<redacted>'],
+      // The development pages' host key; a storage key is no secret.
+      ['?instance=live_demo_1&key=k1&storageKey=uploads/a', '?instance=live_demo_1&key=<redacted>&storageKey=uploads/a'],
     ];
     for (const [search, expected] of table) assert.equal(redactSearch(search), expected, search);
   });

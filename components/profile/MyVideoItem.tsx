@@ -67,7 +67,7 @@ function MyVideoItemView({ work, onOopsPress, onWaitingPress, showTypeTag }: MyV
   const single = work.imageUrl || userImage;
 
   const onPress = useDebounceClick(() => {
-    const press = workResultRoute(work, pair?.known ?? null);
+    const press = workResultRoute(work);
     if (press.kind === 'oops') return onOopsPress(work);
     if (press.kind === 'waiting') return onWaitingPress?.(work);
     if (press.kind !== 'open') return;

@@ -159,15 +159,17 @@ export type WorkPress =
   | { kind: 'waiting' }
   | { kind: 'none' };
 
-/** Where a press on a card leads, first matching row wins. */
-export function workResultRoute(work: ProfileWork, pair: readonly [string, string] | null = null): WorkPress {
+/**
+ * Where a press on a card leads, first matching row wins. A generating screen gets the task's id,
+ * never its pictures: those are signed links of the user's own photos, which an address bar, the
+ * history and a shared link would keep; the screen reads them from the task.
+ */
+export function workResultRoute(work: ProfileWork): WorkPress {
   const task = work.workData;
   const kind = workKindOf(task.workflowType);
   const input = rec(task.input);
-  const userInput = rec(input?.userInput);
   const workflowInput = rec(input?.workflowInput);
   const result = rec(task.result);
-  const imageUrl = work.imageUrl || text(userInput?.imageUrl);
   const templateType = text(workflowInput?.templateType);
   const title = getDisplayTitle(work.title, task.workflowType);
   if (work.isGenerating) {
@@ -176,7 +178,7 @@ export function workResultRoute(work: ProfileWork, pair: readonly [string, strin
       return {
         kind: 'open',
         pathname: '/(generating)/generate-media',
-        params: { taskId: work.id, from: 'profile', completedProgress: String(work.progress || 0), imageUrl, type: kind === 'mediaImage' ? 'image' : 'video' },
+        params: { taskId: work.id, from: 'profile', completedProgress: String(work.progress || 0), type: kind === 'mediaImage' ? 'image' : 'video' },
         viewed: false,
         animateSuccess: false,
       };
@@ -184,7 +186,7 @@ export function workResultRoute(work: ProfileWork, pair: readonly [string, strin
     return {
       kind: 'open',
       pathname: '/(generating)/new-generating',
-      params: { taskId: work.id, templateTitle: work.title, imageUrl, templateType, imageUrls: pair ? JSON.stringify(pair) : '', from: 'profile' },
+      params: { taskId: work.id, templateTitle: work.title, templateType, from: 'profile' },
       viewed: false,
       animateSuccess: false,
     };

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { backendRequests, byTestId, env, goInApp, openPhone, screenshot, type Session, waitFor } from '../browser.ts';
+import { backendRequests, byTestId, env, goInApp, openPhone, openPhoneContext, screenshot, type Session, waitFor } from '../browser.ts';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
 
@@ -97,4 +97,32 @@ test('a reply marks the feedback unread; the history shows it, clears the mark, 
   await screenshot(page, 'feedback-viewer');
   await byTestId(page, 'feedback-media-close').click();
   await waitFor(async () => (await page.getByTestId('feedback-media-viewer').count()) === 0, 10000);
+});
+
+test('a reply written on the support page shows the profile\'s dot, then the reply from Sonquo AI in the history', async () => {
+  const { page } = s;
+  const desk = await openPhoneContext(s.browser, `${env.apiUrl}/web/support?key=${encodeURIComponent(env.hostKey)}`);
+  try {
+    const item = desk.page.locator('.item', { hasText: 'The video froze at the chorus.' }).first();
+    await item.waitFor({ timeout: 10000 });
+    await item.locator('.reply-text').fill('Thanks! Try the new version from the store.');
+    await item.locator('.reply-send').click();
+    await waitFor(async () => (await item.locator('.status').textContent()) === 'Replied', 10000);
+    assert.equal(await item.locator('.reply').textContent(), 'Thanks! Try the new version from the store.');
+    await screenshot(desk.page, 'support-page');
+  } finally {
+    await desk.close();
+  }
+
+  await goInApp(page, '/profile');
+  await byTestId(page, 'profile-feedback-dot').waitFor({ timeout: 20000 });
+  await screenshot(page, 'feedback-unread-dot');
+  // With the mark, the button opens the history, whose first page clears it.
+  await byTestId(page, 'profile-feedback').click();
+  await byTestId(page, 'feedback-history-screen').waitFor({ timeout: 15000 });
+  await waitFor(async () => (await byTestId(page, 'feedback-reply-0').textContent()) === 'Thanks! Try the new version from the store.', 15000);
+  await page.getByText('Sonquo AI').first().waitFor();
+  await goInApp(page, '/profile');
+  await byTestId(page, 'profile-feedback').waitFor({ timeout: 15000 });
+  await waitFor(async () => (await page.getByTestId('profile-feedback-dot').count()) === 0, 15000);
 });

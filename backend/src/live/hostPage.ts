@@ -1,11 +1,17 @@
-import { htmlPage } from '../htmlPage.ts';
+import { HOST_KEY_HEADER } from '../hostKey.ts';
+import { escapeHtml, htmlPage, scriptValue } from '../htmlPage.ts';
 
 const CSS = `  body { margin: 0; padding: 16px; background: #0e0e0e; color: #fff; font: 15px/1.4 system-ui, sans-serif; }
   h1 { font-size: 18px; margin: 0 0 8px; }
   canvas { display: block; max-width: 100%; max-height: 60vh; margin: 8px 0; background: #000; }
   .row { display: flex; gap: 8px; flex-wrap: wrap; }
   button { flex: 1; padding: 10px; border: 0; border-radius: 999px; font-size: 15px; font-weight: 600; background: #fe5303; color: #fff; }
-  #status, #viewers { color: #aaa; }`;
+  #status, #viewers, #vote-status { color: #aaa; }
+  fieldset { margin: 12px 0 0; border: 1px solid #333; border-radius: 12px; padding: 8px 12px 12px; }
+  legend { color: #aaa; }
+  input { box-sizing: border-box; width: 100%; margin: 4px 0; padding: 8px; border: 0; border-radius: 8px; font: inherit; }
+  .options { display: flex; gap: 6px; }
+  label { color: #aaa; font-size: 13px; }`;
 
 export interface HostPageParams {
   signalUrl: string;
@@ -13,6 +19,10 @@ export interface HostPageParams {
   uid: number;
   token: string;
   roomName: string;
+  /** The room's id, which the vote controls name. */
+  instance: string;
+  /** The page's own requests carry it (the page was opened with it). */
+  hostKey: string;
 }
 
 /**
@@ -21,8 +31,8 @@ export interface HostPageParams {
  * published to every viewer over one peer connection each. `window.liveHost` holds the commands.
  */
 export function liveHostPage(p: HostPageParams): string {
-  const config = JSON.stringify({ signalUrl: p.signalUrl, channel: p.channel, uid: p.uid, token: p.token }).replace(/</g, '\\u003c');
-  const title = p.roomName.replace(/[<>&"]/g, '');
+  const config = scriptValue({ signalUrl: p.signalUrl, channel: p.channel, uid: p.uid, token: p.token, instance: p.instance, hostKey: p.hostKey, hostKeyHeader: HOST_KEY_HEADER });
+  const title = escapeHtml(p.roomName);
   return htmlPage(
     `Live host: ${title}`,
     CSS,
@@ -36,6 +46,22 @@ export function liveHostPage(p: HostPageParams): string {
 <button id="stop" type="button">Stop</button>
 <button id="leave" type="button">Leave</button>
 </div>
+<fieldset id="vote">
+<legend>Vote</legend>
+<input id="vote-topic" type="text" maxlength="60" value="Pick the next song" aria-label="Topic">
+<div class="options">
+<input id="vote-option-1" type="text" maxlength="30" value="Ballad" aria-label="Option 1">
+<input id="vote-option-2" type="text" maxlength="30" value="Rock" aria-label="Option 2">
+<input id="vote-option-3" type="text" maxlength="30" placeholder="Option 3 (optional)" aria-label="Option 3">
+</div>
+<label for="vote-seconds">Duration in seconds</label>
+<input id="vote-seconds" type="number" min="1" max="3600" value="60">
+<div class="row">
+<button id="vote-start" type="button">Start vote</button>
+<button id="vote-end" type="button">End vote</button>
+</div>
+<div id="vote-status">no vote</div>
+</fieldset>
 <script>
 (function () {
   var config = ${config};
@@ -183,6 +209,34 @@ export function liveHostPage(p: HostPageParams): string {
     },
   };
   window.liveHost = host;
+
+  // The vote controls: the room's vote rounds, as viewers see and vote on them.
+  var voteStatus = document.getElementById('vote-status');
+  function votePost(path, body) {
+    var headers = { 'Content-Type': 'application/json' };
+    headers[config.hostKeyHeader] = config.hostKey;
+    return fetch(path, { method: 'POST', headers: headers, body: JSON.stringify(body) }).then(function (r) { return r.json(); }).then(function (answer) {
+      if (!answer || answer.success !== true) throw new Error((answer && answer.message) || 'refused');
+      return answer.data;
+    });
+  }
+  document.getElementById('vote-start').onclick = function () {
+    var options = ['vote-option-1', 'vote-option-2', 'vote-option-3']
+      .map(function (id) { return document.getElementById(id).value.trim(); })
+      .filter(function (name) { return name !== ''; })
+      .map(function (name) { return { name: name }; });
+    var seconds = Number(document.getElementById('vote-seconds').value);
+    if (options.length < 2) { voteStatus.textContent = 'A vote needs two or three options'; return; }
+    voteStatus.textContent = 'starting…';
+    votePost('/web/live-host/vote', { instance: config.instance, topic: document.getElementById('vote-topic').value.trim() || undefined, seconds: seconds, options: options })
+      .then(function (round) { voteStatus.textContent = 'vote running: ' + round.options.map(function (o) { return o.name; }).join(' / ') + ' for ' + round.duration_second + ' s'; })
+      .catch(function (e) { voteStatus.textContent = 'vote not started: ' + e.message; });
+  };
+  document.getElementById('vote-end').onclick = function () {
+    votePost('/web/live-host/vote/end', { instance: config.instance })
+      .then(function () { voteStatus.textContent = 'vote ended'; })
+      .catch(function (e) { voteStatus.textContent = 'vote not ended: ' + e.message; });
+  };
   document.getElementById('start').onclick = function () { host.start(); };
   document.getElementById('landscape').onclick = function () { host.landscape(); };
   document.getElementById('stop').onclick = function () { host.stop(); };

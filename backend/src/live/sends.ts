@@ -161,6 +161,22 @@ const activeVote = (ctx: BackendContext, roomId: string): VoteRow | undefined =>
     | VoteRow
     | undefined;
 
+/** Ends a round now and tells the room; its own timer then finds it already ended. */
+function endRound(ctx: BackendContext, row: VoteRow, now: number) {
+  ctx.db.prepare('UPDATE live_votes SET ends_at = ? WHERE round_id = ?').run(now, row.round_id);
+  const ended = voteData({ ...row, ends_at: now }, 'ended');
+  ctx.liveEvents.emit(row.live_instance_id, 'live_vote', ended);
+  return ended;
+}
+
+/** Ends the room's running vote round before its time (the host page's End vote). */
+export function endVote(ctx: BackendContext, roomId: string) {
+  const room = requireRoom(ctx, roomId);
+  const running = activeVote(ctx, room.live_instance_id);
+  if (!running) throw new HttpError(409, 'NO_VOTE', 'No vote is running in this room');
+  return endRound(ctx, running, Date.now());
+}
+
 /** Starts a vote round (ending any earlier one) and tells the room; it tells the room again when the round ends. */
 export function startVote(ctx: BackendContext, roomId: string, body: Record<string, unknown>) {
   const room = requireRoom(ctx, roomId);
@@ -178,10 +194,7 @@ export function startVote(ctx: BackendContext, roomId: string, body: Record<stri
   if (options.length < 2 || new Set(options.map((o) => o.option_id)).size !== options.length) throw badRequest('a vote has two or more distinct options');
   const now = Date.now();
   const earlier = activeVote(ctx, room.live_instance_id);
-  if (earlier) {
-    ctx.db.prepare('UPDATE live_votes SET ends_at = ? WHERE round_id = ?').run(now, earlier.round_id);
-    ctx.liveEvents.emit(room.live_instance_id, 'live_vote', voteData({ ...earlier, ends_at: now }, 'ended'));
-  }
+  if (earlier) endRound(ctx, earlier, now);
   const row: VoteRow = {
     round_id: roundId,
     live_instance_id: room.live_instance_id,

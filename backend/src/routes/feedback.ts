@@ -2,7 +2,9 @@ import { randomUUID } from 'node:crypto';
 import type { BackendContext, RouteModule } from '../context.ts';
 import { kvGet, kvSet } from '../db.ts';
 import { badRequest, intParam, jsonBody, notFound, ok, str } from '../http.ts';
+import { requireHostKey } from '../hostKey.ts';
 import { ownUploadUrl } from './storage.ts';
+import { supportPage } from './supportPage.ts';
 
 const FEEDBACK = 'feedback';
 const UNREAD = 'feedback_unread';
@@ -55,6 +57,38 @@ function historyItem(record: FeedbackRecord) {
     createdAt: new Date(record.created_at).toISOString(),
     ...(record.reply ? { reply: record.reply, repliedAt: new Date(record.repliedAt ?? record.created_at).toISOString() } : {}),
   };
+}
+
+/** Every user's feedback and reports, oldest first, each with its user's id. */
+function allFeedback(ctx: BackendContext): (FeedbackRecord & { userId: string })[] {
+  const rows = ctx.db.prepare('SELECT key, value FROM kv WHERE scope = ?').all(FEEDBACK) as { key: string; value: string }[];
+  const feedback = rows.flatMap((r) => (JSON.parse(r.value) as FeedbackRecord[]).map((f) => ({ ...f, userId: r.key })));
+  return feedback.sort((a, b) => a.created_at - b.created_at);
+}
+
+/**
+ * Support's reply to one feedback (`feedbackId` of `userId`; by default the newest feedback of the
+ * newest signed-in user): kept on the record, and the user's unread mark set until the history is read.
+ */
+function replyToFeedback(ctx: BackendContext, body: Partial<{ userId: unknown; feedbackId: unknown; reply: unknown }>) {
+  const reply = str(body.reply)?.trim();
+  if (!reply) throw badRequest('reply is required');
+  if (reply.length > MAX_CONTENT) throw badRequest(`reply must be at most ${MAX_CONTENT} characters`);
+  const newest = ctx.db.prepare('SELECT id FROM users WHERE device_id IS NOT NULL ORDER BY created_at DESC LIMIT 1').get() as { id: string } | undefined;
+  const userId = str(body.userId) ?? newest?.id;
+  if (!userId) throw badRequest('no user');
+  const list = records(ctx, userId);
+  const feedbackId = str(body.feedbackId);
+  const target = [...list].reverse().find((r) => r.type !== 'report' && (!feedbackId || r.id === feedbackId));
+  if (!target) throw notFound('No such feedback');
+  kvSet(
+    ctx.db,
+    FEEDBACK,
+    userId,
+    list.map((r) => (r.id === target.id ? { ...r, reply, repliedAt: Date.now() } : r)),
+  );
+  kvSet(ctx.db, UNREAD, userId, true);
+  return { feedbackId: target.id, userId };
 }
 
 /** The user's feedback (with attachments) and the template reports, support's replies and the unread mark. */
@@ -117,32 +151,35 @@ export const feedbackRoutes: RouteModule = {
 
     app.get('/app/feedback/unread', (c) => ok(c, { hasUnread: kvGet<boolean>(ctx.db, UNREAD, c.get('userId')) === true }));
 
-    app.get('/__test/feedback', (c) => {
-      const rows = ctx.db.prepare('SELECT key, value FROM kv WHERE scope = ?').all(FEEDBACK) as { key: string; value: string }[];
-      const feedback = rows.flatMap((r) => (JSON.parse(r.value) as FeedbackRecord[]).map((f) => ({ ...f, userId: r.key })));
-      return c.json({ feedback: feedback.sort((a, b) => a.created_at - b.created_at) });
-    });
+    app.get('/__test/feedback', (c) => c.json({ feedback: allFeedback(ctx) }));
 
     // Support answers the newest feedback of a user (the newest signed-in user when none is named).
-    app.post('/__test/feedback/reply', async (c) => {
+    app.post('/__test/feedback/reply', async (c) => c.json(replyToFeedback(ctx, await jsonBody(c))));
+
+    // The support page: every user's feedback, newest first, and a reply to any of it.
+    app.get('/web/support', (c) => {
+      requireHostKey(c, ctx, 'query');
+      const nameOf = ctx.db.prepare('SELECT name FROM users WHERE id = ?');
+      const items = allFeedback(ctx)
+        .filter((f) => f.type !== 'report')
+        .reverse()
+        .map((f) => ({
+          userId: f.userId,
+          userName: (nameOf.get(f.userId) as { name: string } | undefined)?.name ?? '',
+          id: f.id,
+          content: f.content,
+          ...(f.contactEmail ? { contactEmail: f.contactEmail } : {}),
+          attachments: (f.imageUrls?.length ?? 0) + (f.mediaUrls?.length ?? 0),
+          createdAt: f.created_at,
+          ...(f.reply ? { reply: f.reply } : {}),
+        }));
+      return c.html(supportPage(items, ctx.config.hostKey));
+    });
+    app.post('/web/support/reply', async (c) => {
+      requireHostKey(c, ctx, 'header');
       const body = await jsonBody<{ userId: unknown; feedbackId: unknown; reply: unknown }>(c);
-      const reply = str(body.reply);
-      if (!reply) throw badRequest('reply is required');
-      const newest = ctx.db.prepare('SELECT id FROM users WHERE device_id IS NOT NULL ORDER BY created_at DESC LIMIT 1').get() as { id: string } | undefined;
-      const userId = str(body.userId) ?? newest?.id;
-      if (!userId) throw badRequest('no user');
-      const list = records(ctx, userId);
-      const feedbackId = str(body.feedbackId);
-      const target = [...list].reverse().find((r) => r.type !== 'report' && (!feedbackId || r.id === feedbackId));
-      if (!target) throw notFound('No such feedback');
-      kvSet(
-        ctx.db,
-        FEEDBACK,
-        userId,
-        list.map((r) => (r.id === target.id ? { ...r, reply, repliedAt: Date.now() } : r)),
-      );
-      kvSet(ctx.db, UNREAD, userId, true);
-      return c.json({ feedbackId: target.id, userId });
+      if (!str(body.userId) || !str(body.feedbackId)) throw badRequest('userId and feedbackId name the feedback');
+      return ok(c, replyToFeedback(ctx, body));
     });
   },
 };

@@ -6,7 +6,8 @@ import { issueChannelToken, LIVE_DEMO_APP_ID } from '../live/channelTokens.ts';
 import { liveHostPage } from '../live/hostPage.ts';
 import { findLiveRoom, liveGifts, liveUidForUser, type LiveGiftTarget } from '../live/rooms.ts';
 import { LIVE_SIGNAL_PATH } from '../live/signalling.ts';
-import { barrageHistory, LIVE_SETTINGS_SCOPE, readSettings, requireRoom, sendBarrage, sendGift, sendLikes, setInsertState, startVote } from '../live/sends.ts';
+import { barrageHistory, endVote, LIVE_SETTINGS_SCOPE, readSettings, requireRoom, sendBarrage, sendGift, sendLikes, setInsertState, startVote } from '../live/sends.ts';
+import { requireHostKey } from '../hostKey.ts';
 
 /** The host page's own token lasts a day: a host is never renewed. */
 const HOST_TOKEN_TTL_S = 24 * 3600;
@@ -102,7 +103,9 @@ export const liveRoutes: RouteModule = {
       if (typeof hold !== 'number' || !Number.isInteger(hold) || hold < 0 || hold > 60000) throw badRequest('holdMs is a whole number from 0 to 60000');
       return c.json({ sockets: ctx.liveEvents.drop(c.req.param('id'), hold) });
     });
+    // The host page hands out the room's publisher token: only for the person at this machine.
     app.get('/web/live-host', (c) => {
+      requireHostKey(c, ctx, 'query');
       const id = str(c.req.query('instance'));
       const room = id ? findLiveRoom(ctx.db, id) : undefined;
       if (!room) throw new HttpError(404, 'NOT_FOUND', 'No such live instance');
@@ -114,7 +117,19 @@ export const liveRoutes: RouteModule = {
         exp: Math.floor(Date.now() / 1000) + HOST_TOKEN_TTL_S,
       });
       const signalUrl = ctx.gatewayBaseUrl().replace(/^http/, 'ws') + LIVE_SIGNAL_PATH;
-      return c.html(liveHostPage({ signalUrl, channel: room.channel_name, uid: room.host_uid, token, roomName: room.name }));
+      return c.html(
+        liveHostPage({ signalUrl, channel: room.channel_name, uid: room.host_uid, token, roomName: room.name, instance: room.live_instance_id, hostKey: ctx.config.hostKey }),
+      );
+    });
+    // The host page's vote controls: the same rounds as the test hook's.
+    app.post('/web/live-host/vote', async (c) => {
+      requireHostKey(c, ctx, 'header');
+      const body = await jsonBody<{ instance: unknown }>(c);
+      return ok(c, startVote(ctx, str(body.instance) ?? '', body));
+    });
+    app.post('/web/live-host/vote/end', async (c) => {
+      requireHostKey(c, ctx, 'header');
+      return ok(c, endVote(ctx, str((await jsonBody<{ instance: unknown }>(c)).instance) ?? ''));
     });
   },
 };

@@ -94,6 +94,21 @@ describe('template generating screen', () => {
     expect(screen.getByTestId('generating-percent').props.children).toBe('10%');
   });
 
+  it('a task resumed from the profile by its id alone shows the photo of the task it follows', async () => {
+    stubTaskReads([{ body: task({ workflowStatus: 'RUNNING', progress: 10, input: { userInput: { customImageUrl: 'https://store/me.jpg?signature=s' } } }) }]);
+    open({ taskId: 't1', from: 'profile', templateTitle: 'Demo', templateType: 'img2vid' });
+    expect(screen.getByTestId('generating-picture').props.source).toBeUndefined();
+    await tick(50);
+    expect(JSON.stringify(screen.getByTestId('generating-picture').props.source)).toContain('https://store/me.jpg?signature=s');
+  });
+
+  it('a resumed duet shows the two photos of its task', async () => {
+    stubTaskReads([{ body: task({ workflowStatus: 'RUNNING', progress: 10, input: { userInput: {}, workflowInput: { image_urls: ['https://store/a.jpg', 'https://store/b.jpg'] } } }) }]);
+    open({ taskId: 't1', from: 'profile', templateTitle: 'Duet', templateType: 'img2img_dual' });
+    await tick(50);
+    expect(screen.getByTestId('generating-picture-pair')).toBeTruthy();
+  });
+
   it('divides face boxes by the shrink ratio of the uploaded photo', () => {
     const entry = { faceDetection: [{ left: 150, top: 30, width: 300, height: 450 }], needToCropFace: 'true' };
     expect(taskResourceOf(entry, { singerId: 's', voiceId: 'v', resizeRatio: 1.5 })).toEqual({

@@ -7,6 +7,7 @@ import { CustomEvent } from '@/service/analytics/customEvent';
 import { failureMessage } from '@/service/tasks/singerCreation';
 
 import { hrefOf } from '../routes';
+import { useTaskPictures } from '../taskPictures';
 import { TaskPicture } from '../TaskPicture';
 import { GenerateScreenView } from './GenerateScreenView';
 import { given, jsonList, uploadedUrl } from './mediaSteps';
@@ -130,10 +131,13 @@ export function GenerateMediaScreen() {
   const router = useRouter();
   const params = useScreenParams();
   const resumed = params.from === 'profile' || given(params.taskId);
-  // The first picture found is held for the rest of the visit.
-  const [picture] = useState(
+  // The first picture found is held for the rest of the visit; a task resumed by id (from the
+  // profile) brings none in its route and shows the task's own.
+  const [fromRoute] = useState(
     () => params.imageUrl || texts(jsonList(params.image_urls))[0] || params.first_frame_uri || texts(jsonList(params.reference_image_urls))[0] || undefined,
   );
+  const followed = useTaskPictures(params.taskId);
+  const picture = fromRoute ?? (followed.picture || undefined);
   const isImage = params.type === 'image';
   const flow = useGenerateScreen({
     params,

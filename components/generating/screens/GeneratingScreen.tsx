@@ -38,6 +38,7 @@ import { useConsumeBackButton } from '../useConsumeBackButton';
 import { useGenerationScreen } from '../useGenerationScreen';
 import { useGenerationTracker } from '../useGenerationTracker';
 import { useLatestRef } from '../useLatestRef';
+import { useTaskPictures } from '../taskPictures';
 import { TemplateCenter } from './TemplateCenter';
 
 const LAST_SELECTED_VIDEO_KEY_PREFIX = 'last_selected_video';
@@ -119,15 +120,18 @@ export function GeneratingScreen() {
   const templateTitle = params.templateTitle ?? '';
   const templateType = params.templateType ?? '';
   const entries = useMemo(() => parseJsonList<TemplateSingerEntry>(params.singers), [params.singers]);
+  // A task resumed by id (from the profile) brings no pictures in its route: they come from the task.
+  const followed = useTaskPictures(params.taskId);
   const photoPair = useMemo(() => {
     const list = parseJsonList<unknown>(params.imageUrls, 'imageUrls');
-    return list.length >= 2 ? list.filter((item): item is string => typeof item === 'string') : [];
-  }, [params.imageUrls]);
+    if (list.length >= 2) return list.filter((item): item is string => typeof item === 'string');
+    return followed.pair ?? [];
+  }, [params.imageUrls, followed.pair]);
   const isSongDetails =
     (!!params.id || !!params.customMusicUrl || !!params.customMusicKey) &&
     (params.trimAudioEnabled !== undefined || params.trimStartSeconds !== undefined || params.trimDurationSeconds !== undefined);
   const taskPicture =
-    (photoPair.length >= 2 ? photoPair[0] : undefined) ?? params.retryImageUrl ?? params.imageUrl ?? entries[0]?.imageUrl ?? '';
+    (photoPair.length >= 2 ? photoPair[0] : undefined) ?? params.retryImageUrl ?? params.imageUrl ?? entries[0]?.imageUrl ?? followed.picture;
   const fromProfile = params.from === 'profile' || params.source === 'profile';
 
   const baseProperties = useMemo(() => ({ templateId, templateType, templateTitle }), [templateId, templateType, templateTitle]);

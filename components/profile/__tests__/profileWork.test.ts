@@ -18,7 +18,7 @@ describe('the work card\u2019s routing', () => {
   it.each([
     ['a running AI image resumes its generating screen', work('TextToImage', { workflowStatus: 'RUNNING', progress: 40 }), '/(generating)/generate-media', { type: 'image', completedProgress: '40', from: 'profile' }],
     ['a running Love Song resumes as a video', work('ValentineV1Workflow', { workflowStatus: 'RUNNING', progress: 0 }), '/(generating)/generate-media', { type: 'video', completedProgress: '0' }],
-    ['a running template video resumes the template screen', work('AIMusicVideoGenerationWorkflow', { workflowStatus: 'RUNNING', input: { workflowInput: { title: 'Duet', templateType: 'img2img_dual' } } }), '/(generating)/new-generating', { templateTitle: 'Duet', templateType: 'img2img_dual', imageUrls: '' }],
+    ['a running template video resumes the template screen', work('AIMusicVideoGenerationWorkflow', { workflowStatus: 'RUNNING', input: { workflowInput: { title: 'Duet', templateType: 'img2img_dual' } } }), '/(generating)/new-generating', { templateTitle: 'Duet', templateType: 'img2img_dual', taskId: 't_AIMusicVideoGenerationWorkflow', from: 'profile' }],
     ['a finished image opens the media result', work('TextToImage', { coverImage: 'https://x/i.png', createdAt: '2026-01-02' }), '/(profile)/media-result', { from: 'image', imageUrl: 'https://x/i.png', createdAt: '2026-01-02' }],
     ['a finished reference video passes its title without links', work('ReferenceToVideo', { input: { text: 'Dance https://x.y/ref.mp4 now' } }), '/(profile)/media-result', { title: 'Dance  now', from: 'video' }],
     ['a finished song opens the song detail by its task', work('SunoMusicWorkflow', { result: { lyrics: 'La la', tracks: [{ title: 'Tune' }], timestampedLyrics: { aligned_words: [] } } }), '/(profile)/song-detail', { songId: 't_SunoMusicWorkflow', taskId: 't_SunoMusicWorkflow', lyrics: 'La la', timestampedLyrics: '{"aligned_words":[]}' }],
@@ -39,6 +39,25 @@ describe('the work card\u2019s routing', () => {
     ['a duet waiting for its friend', work('AIMusicVideoGenerationWorkflow', { workflowStatus: undefined, status: 'awaiting_invitation' }), 'waiting'],
   ])('%s', (_name, w, kind) => {
     expect(workResultRoute(w).kind).toBe(kind);
+  });
+
+  it.each([
+    ['a template video', 'AIMusicVideoGenerationWorkflow', '/(generating)/new-generating'],
+    ['an AI video', 'FirstFrameToVideo', '/(generating)/generate-media'],
+    ['an AI image', 'ImageToImage', '/(generating)/generate-media'],
+    ['a Love Song', 'ValentineV1Workflow', '/(generating)/generate-media'],
+  ])('a generating %s card hands over its task id, never a signed link of the user\u2019s photos', (_name, workflowType, pathname) => {
+    const signed = (name: string) => `https://store.example/storage/uploads/u1/${name}.jpg?expires=9&signature=abc`;
+    const w = work(workflowType, {
+      workflowStatus: 'RUNNING',
+      coverImage: signed('cover'),
+      input: { userInput: { customImageUrl: signed('me'), imageUrl: signed('pick'), image_urls: [signed('first')] }, workflowInput: { image_urls: [signed('a'), signed('b')] } },
+    });
+    expect(w.imageUrl).not.toBe('');
+    const press = workResultRoute(w);
+    expect(press).toMatchObject({ kind: 'open', pathname, params: { taskId: `t_${workflowType}`, from: 'profile' } });
+    const route = JSON.stringify(press);
+    expect(route).not.toMatch(/signature|https?:|storage/);
   });
 
   it('a generating work that also waits routes as generating; a finished template video with the New mark reports its success', () => {
