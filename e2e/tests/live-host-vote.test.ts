@@ -13,7 +13,8 @@ test('the host page runs a vote: its three options show in the room, a viewer vo
     await host.start();
     await signedInAt(s.page, `/live-room?live_instance_id=${ROOM}`);
     await waitForLiveState(s.page, 'live');
-    await byTestId(s.page, 'live-audience-avatar-1').waitFor({ timeout: 20000 });
+    // Ready: the event socket has named the audience (this viewer alone).
+    await byTestId(s.page, 'live-audience-avatar-0').waitFor({ timeout: 20000 });
 
     // As a person hosting a demo would: a topic, a third option, a duration, Start vote.
     const hostPage = host.page;
