@@ -54,7 +54,8 @@ describe('accepting a friend invitation', () => {
     assert.equal(areFriends(b.ctx.db, subOf(token), 'user_demo_mia'), false);
   });
 
-  test('failed accepts are limited per user: past the limit even a good code waits out the minute, others are not held', async () => {
+  test('failed accepts are limited per user: past the limit even a good code waits out the minute, others are not held', async (t) => {
+    t.mock.timers.enable({ apis: ['Date'], now: Date.now() });
     const guesser = await b.signIn();
     const bystander = await b.signIn();
     for (let i = 0; i < MAX_FAILED_ACCEPTS_PER_MINUTE; i += 1) assert.equal((await accept(guesser, { invitationCode: `INV-${String(i).padStart(32, '0')}` })).status, 404);
@@ -65,13 +66,10 @@ describe('accepting a friend invitation', () => {
     assert.equal(typeof held.body.error, 'string');
     assert.equal(areFriends(b.ctx.db, subOf(guesser), 'user_demo_mia'), false);
     assert.equal((await accept(bystander, { invitationCode: 'MIA-2027' })).status, 200);
-    const realNow = Date.now;
-    Date.now = () => realNow() + 61_000;
-    try {
-      assert.equal((await accept(guesser, { invitationCode: 'MIA-2027' })).status, 200);
-    } finally {
-      Date.now = realNow;
-    }
+    t.mock.timers.tick(59_000);
+    assert.equal((await accept(guesser, { invitationCode: 'MIA-2027' })).status, 429, 'still within the minute');
+    t.mock.timers.tick(2_000);
+    assert.equal((await accept(guesser, { invitationCode: 'MIA-2027' })).status, 200);
   });
 
   test('needs a bearer token', async () => {

@@ -62,15 +62,16 @@ describe('QR sign-in (stand-in)', () => {
   // The test holds the clock; the two minutes are written out here, so a changed life fails too.
   test('a session can be confirmed until its two minutes are up, and neither scanned nor confirmed after', async (t) => {
     t.mock.timers.enable({ apis: ['Date'], now: Date.now() });
-    for (const id of ['qr_clock_early', 'qr_clock_late', 'qr_clock_unscanned']) assert.equal(await fixedSession(id), 200);
-    for (const id of ['qr_clock_early', 'qr_clock_late']) assert.equal((await post('/qrcode/scan', alice, id)).status, 200);
+    const [early, late, unscanned] = ['e1', 'e2', 'e3'].map((n) => `qr_${n.padStart(32, '0')}`);
+    for (const id of [early, late, unscanned]) assert.equal(await fixedSession(id), 200);
+    for (const id of [early, late]) assert.equal((await post('/qrcode/scan', alice, id)).status, 200);
     t.mock.timers.tick(119_999);
-    assert.equal((await post('/qrcode/confirm', alice, 'qr_clock_early')).status, 200);
+    assert.equal((await post('/qrcode/confirm', alice, early)).status, 200);
     t.mock.timers.tick(2);
-    assert.equal((await post('/qrcode/confirm', alice, 'qr_clock_late')).status, 410);
-    assert.equal((await status('qr_clock_late')).state, 'expired');
-    assert.equal((await post('/qrcode/scan', alice, 'qr_clock_unscanned')).status, 410);
-    assert.equal((await status('qr_clock_early')).state, 'confirmed');
+    assert.equal((await post('/qrcode/confirm', alice, late)).status, 410);
+    assert.equal((await status(late)).state, 'expired');
+    assert.equal((await post('/qrcode/scan', alice, unscanned)).status, 410);
+    assert.equal((await status(early)).state, 'confirmed');
   });
 
   test('a cancel refuses the sign-in; unknown codes and missing tokens are refused', async () => {
