@@ -2,8 +2,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image } from 'expo-image';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { Fragment, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/ui/icons/Icon';
@@ -71,6 +71,70 @@ export function VideoThumbnail({ videoUrl, onPress }: { videoUrl: string; onPres
   );
 }
 
+const Divider = () => <View style={styles.divider} />;
+
+function Attachments({ item, onOpen }: { item: UserFeedbackItem; onOpen: (uri: string) => void }) {
+  const urls = [...(item.imageUrls ?? []), ...(item.mediaUrls ?? [])];
+  if (urls.length === 0) return null;
+  return (
+    <View style={styles.tiles}>
+      {urls.map((url, i) =>
+        isFeedbackVideoUrl(url) ? (
+          <VideoThumbnail key={`${url}-${i}`} videoUrl={url} onPress={() => onOpen(url)} />
+        ) : (
+          <Pressable key={`${url}-${i}`} onPress={() => onOpen(url)} style={styles.tile} accessibilityRole="button" testID="feedback-image-tile">
+            <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" />
+          </Pressable>
+        ),
+      )}
+    </View>
+  );
+}
+
+function OwnFeedback({ item, onOpen }: { item: UserFeedbackItem; onOpen: (uri: string) => void }) {
+  return (
+    <>
+      <MyAppText style={styles.content}>{item.content}</MyAppText>
+      <Attachments item={item} onOpen={onOpen} />
+      <MyAppText style={styles.time}>{formatFeedbackTime(item.createdAt)}</MyAppText>
+    </>
+  );
+}
+
+/** One sent feedback, under support's reply when it has one. */
+const FeedbackEntry = memo(function FeedbackEntry({ item, index, onOpen }: { item: UserFeedbackItem; index: number; onOpen: (uri: string) => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.block} testID={`feedback-item-${index}`}>
+      {item.reply ? (
+        <>
+          <MyAppText weight="medium" style={styles.label}>
+            Sonquo AI
+          </MyAppText>
+          <MyAppText style={styles.content} testID={`feedback-reply-${index}`}>
+            {item.reply}
+          </MyAppText>
+          <MyAppText style={styles.time}>{formatFeedbackTime(item.repliedAt)}</MyAppText>
+          <View style={styles.replyTo}>
+            <Image source={REPLY_PICTURE} style={styles.replyArrow} contentFit="contain" />
+            <MyAppText style={styles.label}>{t('profile.feedback.replyTo')}</MyAppText>
+          </View>
+          <View style={styles.quoted}>
+            <OwnFeedback item={item} onOpen={onOpen} />
+          </View>
+        </>
+      ) : (
+        <>
+          <MyAppText weight="medium" style={styles.label}>
+            {t('profile.feedback.title')}
+          </MyAppText>
+          <OwnFeedback item={item} onOpen={onOpen} />
+        </>
+      )}
+    </View>
+  );
+});
+
 export function FeedbackHistoryScreen() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
@@ -88,7 +152,7 @@ export function FeedbackHistoryScreen() {
   if (answer && answer !== seen) {
     setSeen(answer);
     if (Array.isArray(answer.data)) {
-      const merged = mergeFeedbackPage(items, page, answer.data as UserFeedbackItem[]);
+      const merged = mergeFeedbackPage(items, page, answer.data);
       setItems(merged.items);
       setHasMore(merged.hasMore);
     }
@@ -113,83 +177,42 @@ export function FeedbackHistoryScreen() {
     else setPage((p) => p + 1);
   };
 
-  const open = (uri: string) => setViewing({ uri, isVideo: isFeedbackVideoUrl(uri) });
-  const attachments = (item: UserFeedbackItem) => {
-    const urls = [...(item.imageUrls ?? []), ...(item.mediaUrls ?? [])];
-    if (urls.length === 0) return null;
-    return (
-      <View style={styles.tiles}>
-        {urls.map((url, i) =>
-          isFeedbackVideoUrl(url) ? (
-            <VideoThumbnail key={`${url}-${i}`} videoUrl={url} onPress={() => open(url)} />
-          ) : (
-            <Pressable key={`${url}-${i}`} onPress={() => open(url)} style={styles.tile} accessibilityRole="button" testID="feedback-image-tile">
-              <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" />
-            </Pressable>
-          ),
-        )}
-      </View>
-    );
-  };
-  const own = (item: UserFeedbackItem) => (
-    <>
-      <MyAppText style={styles.content}>{item.content}</MyAppText>
-      {attachments(item)}
-      <MyAppText style={styles.time}>{formatFeedbackTime(item.createdAt)}</MyAppText>
-    </>
-  );
+  const open = useCallback((uri: string) => setViewing({ uri, isVideo: isFeedbackVideoUrl(uri) }), []);
 
   const firstLoad = page === 1 && query.isLoading && items.length === 0;
   const settled = !query.isLoading && !query.isFetching;
   return (
     <View style={styles.screen} testID="feedback-history-screen">
       <SystemBars style="light" />
-      <ScrollView contentContainerStyle={[styles.column, { paddingTop: insets.top + 60, paddingBottom: insets.bottom + 24 }]} onScroll={onScroll} scrollEventThrottle={16}>
-        {items.map((item, index) => (
-          <Fragment key={String(item.id)}>
-            {index > 0 ? <View style={styles.divider} /> : null}
-            <View style={styles.block} testID={`feedback-item-${index}`}>
-              {item.reply ? (
-                <>
-                  <MyAppText weight="medium" style={styles.label}>
-                    Sonquo AI
-                  </MyAppText>
-                  <MyAppText style={styles.content} testID={`feedback-reply-${index}`}>
-                    {item.reply}
-                  </MyAppText>
-                  <MyAppText style={styles.time}>{formatFeedbackTime(item.repliedAt)}</MyAppText>
-                  <View style={styles.replyTo}>
-                    <Image source={REPLY_PICTURE} style={styles.replyArrow} contentFit="contain" />
-                    <MyAppText style={styles.label}>{t('profile.feedback.replyTo')}</MyAppText>
-                  </View>
-                  <View style={styles.quoted}>{own(item)}</View>
-                </>
-              ) : (
-                <>
-                  <MyAppText weight="medium" style={styles.label}>
-                    {t('profile.feedback.title')}
-                  </MyAppText>
-                  {own(item)}
-                </>
-              )}
+      <FlatList
+        testID="feedback-history-list"
+        data={items}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={({ item, index }) => <FeedbackEntry item={item} index={index} onOpen={open} />}
+        ItemSeparatorComponent={Divider}
+        initialNumToRender={FEEDBACK_PAGE_SIZE}
+        windowSize={7}
+        contentContainerStyle={[styles.column, { paddingTop: insets.top + 60, paddingBottom: insets.bottom + 24 }]}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        ListFooterComponent={
+          firstLoad ? null : loadingMore ? (
+            <View style={styles.footerRow} testID="feedback-loading-more">
+              <ActivityIndicator size="small" color={ColorPalette.white} />
+              <MyAppText style={styles.footer}>{t('profile.list.loadingMore')}</MyAppText>
             </View>
-          </Fragment>
-        ))}
-        {firstLoad ? null : loadingMore ? (
-          <View style={styles.footerRow} testID="feedback-loading-more">
-            <ActivityIndicator size="small" color={ColorPalette.white} />
-            <MyAppText style={styles.footer}>{t('profile.list.loadingMore')}</MyAppText>
-          </View>
-        ) : items.length > 0 && !hasMore ? (
-          <MyAppText style={[styles.footer, styles.footerRow]} testID="feedback-no-more">
-            {t('profile.list.noMoreData')}
-          </MyAppText>
-        ) : items.length === 0 && settled ? (
-          <MyAppText style={[styles.footer, styles.empty]} testID="feedback-empty">
-            {t('profile.list.noFeedbackRecord')}
-          </MyAppText>
-        ) : null}
-      </ScrollView>
+          ) : items.length > 0 && !hasMore ? (
+            <MyAppText style={[styles.footer, styles.footerRow]} testID="feedback-no-more">
+              {t('profile.list.noMoreData')}
+            </MyAppText>
+          ) : items.length === 0 && settled ? (
+            <MyAppText style={[styles.footer, styles.empty]} testID="feedback-empty">
+              {t('profile.list.noFeedbackRecord')}
+            </MyAppText>
+          ) : null
+        }
+        ListFooterComponentStyle={items.length === 0 ? styles.column : undefined}
+      />
       <PageHeader title={t('profile.feedback.historyTitle')} />
       <FeedbackMediaViewer
         visible={viewing !== null}

@@ -1,4 +1,6 @@
 /** The feedback form's limits and tests, its upload names, and the history's paging and times. */
+import { isRecord } from '@/utils/guards';
+
 export const FEEDBACK_MAX_LENGTH = 1000;
 export const FEEDBACK_MAX_ATTACHMENTS = 4;
 export const FEEDBACK_PAGE_SIZE = 10;
@@ -58,11 +60,38 @@ export interface UserFeedbackItem {
   repliedAt?: string | number;
 }
 
-/** Page 1 replaces the list; later pages append what is not listed yet. "More" while a page is full. */
-export function mergeFeedbackPage(listed: readonly UserFeedbackItem[], page: number, items: readonly UserFeedbackItem[]) {
+const isId = (value: unknown): value is string | number => (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+const isTime = (value: unknown): value is string | number => typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+const textList = (value: unknown): string[] | undefined => (Array.isArray(value) ? value.filter((url): url is string => typeof url === 'string' && url !== '') : undefined);
+
+/** One history entry as the screen can draw it; null for one without an id or content. */
+export function feedbackItemOf(value: unknown): UserFeedbackItem | null {
+  if (!isRecord(value) || Array.isArray(value) || !isId(value.id) || typeof value.content !== 'string' || value.content.trim() === '') return null;
+  return {
+    id: value.id,
+    content: value.content,
+    imageUrls: textList(value.imageUrls),
+    mediaUrls: textList(value.mediaUrls),
+    createdAt: isTime(value.createdAt) ? value.createdAt : undefined,
+    reply: typeof value.reply === 'string' && value.reply !== '' ? value.reply : undefined,
+    repliedAt: isTime(value.repliedAt) ? value.repliedAt : undefined,
+  };
+}
+
+/**
+ * Page 1 replaces the list; later pages append what is not listed yet. Each page keeps at most a page's
+ * worth of sound entries, once per id. "More" while the answer filled its page, counting the dropped ones.
+ */
+export function mergeFeedbackPage(listed: readonly UserFeedbackItem[], page: number, data: readonly unknown[]) {
   const known = new Set(page === 1 ? [] : listed.map((item) => String(item.id)));
-  const fresh = items.filter((item) => !known.has(String(item.id)));
-  return { items: page === 1 ? [...items] : [...listed, ...fresh], hasMore: items.length === FEEDBACK_PAGE_SIZE };
+  const fresh: UserFeedbackItem[] = [];
+  for (const entry of data.slice(0, FEEDBACK_PAGE_SIZE)) {
+    const item = feedbackItemOf(entry);
+    if (!item || known.has(String(item.id))) continue;
+    known.add(String(item.id));
+    fresh.push(item);
+  }
+  return { items: page === 1 ? fresh : [...listed, ...fresh], hasMore: data.length >= FEEDBACK_PAGE_SIZE };
 }
 
 const TIME_FORMAT: Intl.DateTimeFormatOptions = { year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hour12: true };

@@ -16,7 +16,7 @@ import { LOVE_SONG_GUIDE } from '@/service/guideVideos';
 
 import { useFirstVisitGuide } from './firstVisitGuide';
 import { LoveSongForm } from './LoveSongForm';
-import { buildLoveSongParams, GENERATE_LOVE_SONG_PATH, LOVE_SONG_TEMPLATE_TYPE, LOVE_SONG_TITLE, type LoveSongFormValues, type LoveSongOptions } from './loveSongRules';
+import { buildLoveSongParams, GENERATE_LOVE_SONG_PATH, LOVE_SONG_TEMPLATE_TYPE, LOVE_SONG_TITLE, loveSongOptionsOf, type LoveSongFormValues, type LoveSongOptions } from './loveSongRules';
 import { pictureRatio } from './pictureRatio';
 import { LoveSongGuideSheet } from './PlaygroundGuideSheet';
 import { asInitialSinger, firstConfirmed, ONE_FACE_CONFIG, type PlaygroundPhoto } from './playgroundRequest';
@@ -47,7 +47,9 @@ export function LoveSongScreen() {
   });
 
   const optionsQuery = $api.useQuery('get', '/app/ai-music/valentine-options');
-  const options = (optionsQuery.data?.data as LoveSongOptions | undefined) ?? NO_OPTIONS;
+  // One record per answer: the form picks the first relationship again whenever the record changes.
+  const optionsData = optionsQuery.data?.data;
+  const options = useMemo(() => (optionsData === undefined ? NO_OPTIONS : loveSongOptionsOf(optionsData)), [optionsData]);
 
   const bannerWidth = 2 * Math.floor((windowWidth - 60) / 2) + 12;
   const bannerHeight = Math.floor(bannerWidth * (pictureRatio(BANNER) ?? BANNER_RATIO));

@@ -1,3 +1,5 @@
+import { isRecord } from '@/utils/guards';
+
 import { toGenerationSingerEntry, type PlaygroundPhoto } from './playgroundRequest';
 
 export const NAME_LIMIT = 50;
@@ -42,6 +44,39 @@ export interface LoveSongOptions {
   musicStyle?: LoveSongOption[];
   voiceType?: LoveSongOption[];
   language?: { code: string; name: string }[];
+}
+
+/** More chips than this in one row is no longer a choice; the rest of a longer list is dropped. */
+export const MAX_LOVE_SONG_CHIPS = 50;
+
+/** The sound entries of one option list: records with non-empty text in both fields, once per key, at most a row's worth. */
+function optionList<F extends string, L extends string>(value: unknown, keyField: F, labelField: L): Record<F | L, string>[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const seen = new Set<string>();
+  const kept: Record<F | L, string>[] = [];
+  for (const entry of value) {
+    if (kept.length === MAX_LOVE_SONG_CHIPS) break;
+    if (!isRecord(entry)) continue;
+    const key = entry[keyField];
+    const label = entry[labelField];
+    if (typeof key !== 'string' || key === '' || typeof label !== 'string' || label.trim() === '' || seen.has(key)) continue;
+    seen.add(key);
+    kept.push({ [keyField]: key, [labelField]: label } as Record<F | L, string>);
+  }
+  return kept.length > 0 ? kept : undefined;
+}
+
+/** The options answer checked field by field; an unusable field is left out, so its row shows no chips. */
+export function loveSongOptionsOf(data: unknown): LoveSongOptions {
+  if (!isRecord(data) || Array.isArray(data)) return {};
+  const options: LoveSongOptions = {
+    connection: optionList(data.connection, 'key', 'label'),
+    musicStyle: optionList(data.musicStyle, 'key', 'label'),
+    voiceType: optionList(data.voiceType, 'key', 'label'),
+    language: optionList(data.language, 'code', 'name'),
+  };
+  for (const field of Object.keys(options) as (keyof LoveSongOptions)[]) if (options[field] === undefined) delete options[field];
+  return options;
 }
 
 export type LoveSongRefusal =

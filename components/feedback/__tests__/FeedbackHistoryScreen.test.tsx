@@ -21,7 +21,12 @@ function wrapper({ children }: { children: ReactNode }) {
   );
 }
 
-const nearEnd = { nativeEvent: { layoutMeasurement: { height: 800 }, contentOffset: { y: 1000 }, contentSize: { height: 1810 } } };
+const nearEnd = { nativeEvent: { layoutMeasurement: { width: 390, height: 800 }, contentOffset: { x: 0, y: 1000 }, contentSize: { width: 390, height: 1810 } } };
+/** The list measured as the phone would, so it renders rows past its first batch. */
+function measure(list: ReturnType<typeof screen.getByTestId>) {
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+  fireEvent(list, 'contentSizeChange', 390, 1810);
+}
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -36,7 +41,7 @@ describe('feedback history', () => {
     render(<FeedbackHistoryScreen />, { wrapper });
     await screen.findByTestId('feedback-item-9');
     expect(screen.queryByTestId('feedback-no-more')).toBeNull();
-    const list = screen.getByTestId('feedback-item-0').parent!.parent!;
+    const list = screen.getByTestId('feedback-history-list');
     act(() => fireEvent.scroll(list, nearEnd));
     await screen.findByTestId('feedback-no-more');
     expect(asked).toEqual([1, 2]);
@@ -54,13 +59,31 @@ describe('feedback history', () => {
     }) as never);
     render(<FeedbackHistoryScreen />, { wrapper });
     await screen.findByTestId('feedback-item-9');
-    const list = screen.getByTestId('feedback-item-0').parent!.parent!;
+    const list = screen.getByTestId('feedback-history-list');
     await act(async () => fireEvent.scroll(list, nearEnd));
     await waitFor(() => expect(screen.queryByTestId('feedback-loading-more')).toBeNull());
     await new Promise((r) => setTimeout(r, 20));
     await act(async () => fireEvent.scroll(list, nearEnd));
+    measure(list);
     expect(await screen.findByText('We fixed it')).toBeTruthy();
     expect(screen.getByText('Sonquo AI')).toBeTruthy();
+  });
+
+  test('a malformed page draws its sound entries, at most a page of them, and still pages on', async () => {
+    const first = [null, { content: 'no id' }, item(1, { imageUrls: 'not a list', reply: 7 }), { id: 2 }, 'text', item(1), ...Array.from({ length: 20_000 }, (_, i) => item(100 + i))];
+    const asked: number[] = [];
+    jest.spyOn(fetchClient, 'GET').mockImplementation((async (_path: string, init: { params: { query: { page: number } } }) => {
+      asked.push(init.params.query.page);
+      return ok(init.params.query.page === 1 ? first : [item(500)]);
+    }) as never);
+    render(<FeedbackHistoryScreen />, { wrapper });
+    await screen.findByText('feedback 1');
+    // Of the first ten entries, the one with id 1 and the four after the repeat are sound.
+    expect(screen.getAllByTestId(/^feedback-item-\d+$/).map((row) => row.props.testID)).toEqual(['feedback-item-0', 'feedback-item-1', 'feedback-item-2', 'feedback-item-3', 'feedback-item-4']);
+    expect(screen.queryByText('feedback 104')).toBeNull();
+    await act(async () => fireEvent.scroll(screen.getByTestId('feedback-history-list'), nearEnd));
+    expect(await screen.findByText('feedback 500')).toBeTruthy();
+    expect(asked).toEqual([1, 2]);
   });
 
   test('an empty history says so', async () => {

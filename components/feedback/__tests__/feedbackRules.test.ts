@@ -1,5 +1,6 @@
 import {
   feedbackFieldError,
+  feedbackItemOf,
   feedbackUploadName,
   formatFeedbackTime,
   isFeedbackVideoUrl,
@@ -57,6 +58,29 @@ describe('feedback rules', () => {
     expect(second.items.map((i) => i.id)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(second.hasMore).toBe(false);
     expect(mergeFeedbackPage(second.items, 1, [item(42)]).items).toEqual([item(42)]);
+  });
+
+  test.each([
+    ['null', null, null],
+    ['a list', [1], null],
+    ['no id', { content: 'x' }, null],
+    ['an empty id', { id: '', content: 'x' }, null],
+    ['an object id', { id: { a: 1 }, content: 'x' }, null],
+    ['a NaN id', { id: Number.NaN, content: 'x' }, null],
+    ['no content', { id: 1 }, null],
+    ['blank content', { id: 1, content: '  ' }, null],
+    ['content of the wrong type', { id: 1, content: 5 }, null],
+    ['sound, with wrong-typed extras dropped', { id: 'f1', content: 'hi', imageUrls: 'x', mediaUrls: [null, 'https://x/a.mp4', 3], createdAt: {}, reply: 9, repliedAt: null }, { id: 'f1', content: 'hi', imageUrls: undefined, mediaUrls: ['https://x/a.mp4'], createdAt: undefined, reply: undefined, repliedAt: undefined }],
+  ])('history entry: %s', (_name, entry, want) => {
+    expect(feedbackItemOf(entry)).toEqual(want);
+  });
+
+  test('a page keeps at most a page of sound entries, once per id, and a full answer still has more', () => {
+    const item = (id: number) => ({ id, content: `c${id}` });
+    const page = mergeFeedbackPage([], 1, [null, item(1), item(1), { id: 2 }, ...Array.from({ length: 20_000 }, (_, i) => item(10 + i))]);
+    expect(page.items.map((i) => i.id)).toEqual([1, 10, 11, 12, 13, 14, 15]);
+    expect(page.hasMore).toBe(true);
+    expect(mergeFeedbackPage(page.items, 2, [item(15), null, item(99)])).toEqual({ items: [...page.items, expect.objectContaining({ id: 99 })], hasMore: false });
   });
 
   test('times read en-US in the device zone; a missing one is empty', () => {

@@ -27,7 +27,8 @@ jest.mock('expo-router', () => ({
 }));
 const mockLimit = jest.fn();
 jest.mock('@/hooks/useConcurrentTaskLimit', () => ({ useConcurrentTaskLimit: () => ({ checkConcurrentTaskLimit: mockLimit }) }));
-jest.mock('@/service/api', () => ({ $api: { useQuery: () => ({ data: undefined, isLoading: false }) } }));
+const mockOptions: { answer?: unknown } = {};
+jest.mock('@/service/api', () => ({ $api: { useQuery: () => ({ data: mockOptions.answer, isLoading: false }) } }));
 
 const { showInfoToast } = jest.requireMock('@/components/ui/toast/globalToast') as { showInfoToast: jest.Mock };
 const props = (name: string) => mockProps[name] as Record<string, (...args: never[]) => unknown> & Record<string, unknown>;
@@ -45,6 +46,7 @@ const generate = (values: Record<string, string>) =>
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockOptions.answer = undefined;
   mockLimit.mockResolvedValue(true);
 });
 
@@ -88,4 +90,18 @@ it.each([
   expect(props('form').isProcessing).toBe(false);
   expect(showInfoToast.mock.calls.map(([t]) => t)).toEqual(toasts);
   error.mockRestore();
+});
+
+it('a malformed options answer reaches the form checked, as one record while the answer stays', () => {
+  mockOptions.answer = { success: true, data: { connection: 'none', musicStyle: 7, voiceType: [null, { key: 'soft', label: 'Soft' }, { label: 'no key' }] } };
+  const view = renderScreen();
+  const first = props('form').options;
+  expect(first).toEqual({ voiceType: [{ key: 'soft', label: 'Soft' }] });
+  act(() => (props('form').onPressPhoto as () => void)());
+  view.rerender(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <LoveSongScreen />
+    </SafeAreaProvider>,
+  );
+  expect(props('form').options).toBe(first);
 });

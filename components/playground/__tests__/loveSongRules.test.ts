@@ -1,4 +1,4 @@
-import { buildLoveSongParams, EMPTY_LOVE_SONG_VALUES, loveSongRefusal, type LoveSongFormValues } from '../loveSongRules';
+import { buildLoveSongParams, EMPTY_LOVE_SONG_VALUES, loveSongOptionsOf, loveSongRefusal, MAX_LOVE_SONG_CHIPS, type LoveSongFormValues } from '../loveSongRules';
 
 const values = (over: Partial<LoveSongFormValues> = {}): LoveSongFormValues => ({
   ...EMPTY_LOVE_SONG_VALUES,
@@ -59,5 +59,31 @@ describe('generating-screen parameters', () => {
     expect(params.imageUrl).toBe('https://cdn/s1.jpg');
     expect(JSON.parse(params.singers)).toEqual([{ imageUrl: 'https://cdn/s1.jpg', isCustom: 'false', singerId: 's1' }]);
     expect([params.connection, params.musicStyle, params.voiceType, params.language, params.songName]).toEqual(['', '', '', '', '']);
+  });
+});
+
+describe('the options answer', () => {
+  const chip = (key: string) => ({ key, label: key.toUpperCase() });
+  it.each([
+    ['null', null, {}],
+    ['a list', [chip('a')], {}],
+    ['text', 'options', {}],
+    ['fields of the wrong type', { connection: 'none', musicStyle: 7, voiceType: { key: 'a', label: 'A' }, language: null }, {}],
+    [
+      'null, keyless and wrong-typed entries',
+      { connection: [null, chip('partner'), { label: 'No key' }, { key: 3, label: 'Three' }, { key: 'x' }, { key: '', label: 'Empty' }, 'crush', [chip('nested')]] },
+      { connection: [chip('partner')] },
+    ],
+    ['a repeated key, once', { musicStyle: [chip('pop'), { key: 'pop', label: 'Again' }, chip('rock')] }, { musicStyle: [chip('pop'), chip('rock')] }],
+    ['languages by code and name', { language: [{ code: 'en', name: 'English' }, { key: 'fr', label: 'French' }, { code: 'es' }] }, { language: [{ code: 'en', name: 'English' }] }],
+    ['a list with nothing sound', { voiceType: [null, {}] }, {}],
+  ])('%s', (_name, data, want) => {
+    expect(loveSongOptionsOf(data)).toEqual(want);
+  });
+
+  it('keeps at most a row of chips from a huge list', () => {
+    const options = loveSongOptionsOf({ connection: Array.from({ length: 20_000 }, (_, i) => chip(`c${i}`)) });
+    expect(options.connection).toHaveLength(MAX_LOVE_SONG_CHIPS);
+    expect(options.connection?.[0]).toEqual(chip('c0'));
   });
 });
