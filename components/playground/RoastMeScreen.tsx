@@ -74,7 +74,8 @@ export function RoastMeScreen() {
 
   const stylesQuery = $api.useQuery('get', '/app/ai-music-video/roast-me/templates', undefined, { staleTime: STYLE_QUERY_MS, gcTime: STYLE_QUERY_MS });
   const serverStyles = useMemo(() => toRoastStyles(stylesQuery.data?.data), [stylesQuery.data]);
-  const [reconciledFor, setReconciledFor] = useState<readonly RoastStyle[]>(serverStyles);
+  // Null at first, so a list already cached when the page opens is reconciled too.
+  const [reconciledFor, setReconciledFor] = useState<readonly RoastStyle[] | null>(null);
   if (reconciledFor !== serverStyles) {
     setReconciledFor(serverStyles);
     setSelectedStyle(reconcileSelectedStyle(selectedStyle, serverStyles));

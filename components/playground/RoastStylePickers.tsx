@@ -1,16 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import type { Ref } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { BottomSheet, type BottomSheetHandle } from '@/components/ui/BottomSheet';
+import { HorizontalScrollView } from '@/components/ui/horizontal/HorizontalScrollView';
 import { ConfirmButton } from '@/components/ui/ConfirmButton';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { useTranslation } from '@/locales';
 
-import { LANGUAGE_OPTIONS, ROAST_STYLES, type LanguageOption, type RoastStyle } from './roastStyles';
+import { LANGUAGE_OPTIONS, ROAST_STYLES, shownCardRange, type LanguageOption, type RoastStyle } from './roastStyles';
 
 const STYLE_FRAME = require('@/assets/images/playground/style_frame.png');
 const CHECK = require('@/assets/images/playground/check.png');
@@ -20,6 +21,9 @@ const LANG_SELECT = require('@/assets/images/playground/lang_select.png');
 export const ACCENT = '#FFE594';
 const CARD_W = 90;
 const CARD_H = 135;
+const CARD_GAP = 12;
+const ROW_LEAD = 25;
+const ROW_LAYOUT = { lead: ROW_LEAD, pitch: CARD_W + CARD_GAP };
 const PLACEHOLDERS = [0, 1, 2, 3];
 const PREVIEW_MAX_WIDTH = 400;
 const PREVIEW_SHAPE = 9 / 16;
@@ -35,35 +39,79 @@ export interface StyleSelectorProps {
   isLoading?: boolean;
 }
 
-/** The sideways row of style cards; the fallback styles stand in while the list is empty. */
+interface StyleCardProps {
+  style: RoastStyle;
+  selected: boolean;
+  onSelect: (style: RoastStyle) => void;
+  onPreview: (style: RoastStyle) => void;
+}
+
+const StyleCard = memo(function StyleCard({ style, selected, onSelect, onPreview }: StyleCardProps) {
+  return (
+    <View style={styles.card}>
+      <Pressable onPress={() => onSelect(style)} style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityState={{ selected }} testID={`roast-me-style-${style.id}`}>
+        <Image source={pictureSource(style.previewImage)} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image source={STYLE_FRAME} style={StyleSheet.absoluteFill} contentFit="fill" />
+        {selected ? (
+          <View style={styles.veil} testID={`roast-me-style-${style.id}-check`}>
+            <Image source={CHECK} style={styles.check} contentFit="contain" />
+          </View>
+        ) : null}
+      </Pressable>
+      <Pressable onPress={() => onPreview(style)} hitSlop={4} style={styles.expand} accessibilityRole="button" testID={`roast-me-style-${style.id}-expand`}>
+        <Image source={EXPAND} style={StyleSheet.absoluteFill} contentFit="contain" />
+      </Pressable>
+    </View>
+  );
+});
+
+/**
+ * The sideways row of style cards; the fallback styles stand in while the list is empty. Only the
+ * cards in view and a few either side are drawn; spacers hold the others' room.
+ */
 export function StyleSelector({ styleList, selectedStyleId, onSelect, onPreview, isLoading = false }: StyleSelectorProps) {
   const shown = styleList.length > 0 ? styleList : ROAST_STYLES;
+  const { width: windowWidth } = useWindowDimensions();
+  const [view, setView] = useState({ offset: 0, width: 0 });
+  const { first, last } = shownCardRange(shown.length, ROW_LAYOUT, view.offset, view.width || windowWidth);
+  // A spacer's room includes the gap the row puts after it.
+  const room = (cards: number) => (cards > 0 ? cards * ROW_LAYOUT.pitch - CARD_GAP : 0);
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = nativeEvent.contentOffset.x;
+    setView((v) => (v.offset === offset ? v : { ...v, offset }));
+  };
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+    const width = nativeEvent.layout.width;
+    setView((v) => (v.width === width ? v : { ...v, width }));
+  };
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.styleRow} contentContainerStyle={styles.styleRowContent} testID="roast-me-styles">
-      {isLoading
-        ? PLACEHOLDERS.map((i) => (
-            <View key={i} testID="roast-me-style-placeholder">
-              <View style={styles.placeholderCard} />
-              <View style={styles.placeholderBar} />
-            </View>
-          ))
-        : shown.map((style) => (
-            <View key={style.id} style={styles.card}>
-              <Pressable onPress={() => onSelect(style)} style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityState={{ selected: style.id === selectedStyleId }} testID={`roast-me-style-${style.id}`}>
-                <Image source={pictureSource(style.previewImage)} style={StyleSheet.absoluteFill} contentFit="cover" />
-                <Image source={STYLE_FRAME} style={StyleSheet.absoluteFill} contentFit="fill" />
-                {style.id === selectedStyleId ? (
-                  <View style={styles.veil} testID={`roast-me-style-${style.id}-check`}>
-                    <Image source={CHECK} style={styles.check} contentFit="contain" />
-                  </View>
-                ) : null}
-              </Pressable>
-              <Pressable onPress={() => onPreview(style)} hitSlop={4} style={styles.expand} accessibilityRole="button" testID={`roast-me-style-${style.id}-expand`}>
-                <Image source={EXPAND} style={StyleSheet.absoluteFill} contentFit="contain" />
-              </Pressable>
-            </View>
+    <HorizontalScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.styleRow}
+      contentContainerStyle={styles.styleRowContent}
+      onScroll={onScroll}
+      onLayout={onLayout}
+      scrollEventThrottle={32}
+      testID="roast-me-styles"
+    >
+      {isLoading ? (
+        PLACEHOLDERS.map((i) => (
+          <View key={i} testID="roast-me-style-placeholder">
+            <View style={styles.placeholderCard} />
+            <View style={styles.placeholderBar} />
+          </View>
+        ))
+      ) : (
+        <>
+          {first > 0 ? <View style={{ width: room(first) }} testID="roast-me-styles-before" /> : null}
+          {shown.slice(first, last + 1).map((style) => (
+            <StyleCard key={style.id} style={style} selected={style.id === selectedStyleId} onSelect={onSelect} onPreview={onPreview} />
           ))}
-    </ScrollView>
+          {last < shown.length - 1 ? <View style={{ width: room(shown.length - 1 - last) }} testID="roast-me-styles-after" /> : null}
+        </>
+      )}
+    </HorizontalScrollView>
   );
 }
 
@@ -165,7 +213,7 @@ export function LanguageModal({ open, selectedLanguage, onSelect, onClose }: Lan
 
 const styles = StyleSheet.create({
   styleRow: { height: 150, flexGrow: 0, alignSelf: 'stretch' },
-  styleRowContent: { paddingHorizontal: 25, gap: 12, alignItems: 'center' },
+  styleRowContent: { paddingHorizontal: ROW_LEAD, gap: CARD_GAP, alignItems: 'center' },
   card: { width: CARD_W, height: CARD_H, borderRadius: 10, overflow: 'hidden' },
   placeholderCard: { width: CARD_W, height: CARD_H, borderRadius: 10, backgroundColor: 'rgba(255,255,255,0.06)', borderWidth: StyleSheet.hairlineWidth, borderColor: 'rgba(255,255,255,0.25)' },
   placeholderBar: { width: 72, height: 12, borderRadius: 6, marginTop: 6, backgroundColor: 'rgba(255,255,255,0.08)' },

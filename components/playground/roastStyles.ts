@@ -51,12 +51,18 @@ export const DEFAULT_LANGUAGE = 'en';
 /** The row shown for a language code: its own, or the first row when none matches. */
 export const languageOptionFor = (code: string): LanguageOption => LANGUAGE_OPTIONS.find((o) => o.code === code) ?? LANGUAGE_OPTIONS[0]!;
 
-/** The server's style records as `RoastStyle`s; records without a usable id are left out. */
+/** The catalogue is a handful of styles; a longer answer keeps its first ones. */
+export const MAX_ROAST_STYLES = 24;
+
+/** The server's style records as `RoastStyle`s; records without a usable id, or repeating one, are left out. */
 export function toRoastStyles(data: unknown): RoastStyle[] {
   if (!Array.isArray(data)) return [];
   const styles: RoastStyle[] = [];
+  const seen = new Set<string>();
   for (const item of data as Record<string, unknown>[]) {
-    if (!item || typeof item !== 'object' || typeof item.id !== 'string' || item.id === '') continue;
+    if (styles.length === MAX_ROAST_STYLES) break;
+    if (!item || typeof item !== 'object' || typeof item.id !== 'string' || item.id === '' || seen.has(item.id)) continue;
+    seen.add(item.id);
     const video = item.subtitledShowcaseVideoUrl;
     styles.push({
       id: item.id,
@@ -78,4 +84,12 @@ export function reconcileSelectedStyle(selected: RoastStyle, serverStyles: reado
   const kept = serverStyles.find((s) => s.id === selected.id);
   if (kept && !ROAST_STYLES.includes(selected)) return kept;
   return serverStyles[0]!;
+}
+
+/** The cards of a sideways row worth drawing: those in view, from the row's start, and `spare` more on each side. */
+export function shownCardRange(count: number, layout: { lead: number; pitch: number }, offset: number, viewport: number, spare = 2): { first: number; last: number } {
+  if (count === 0) return { first: 0, last: -1 };
+  const first = Math.max(0, Math.floor((offset - layout.lead) / layout.pitch) - spare);
+  const last = Math.min(count - 1, Math.ceil((offset + viewport - layout.lead) / layout.pitch) + spare);
+  return { first: Math.min(first, last), last };
 }

@@ -177,6 +177,31 @@ it('a fallback pick gives way when the server list arrives, and a server pick su
   expect(screen.queryByTestId('roast-me-style-roast_mugshot-check')).toBeNull();
 });
 
+it('a style list already cached when the page opens is the selection at once, and a start sends its first style', async () => {
+  mockStyles.data = { success: true, data: SERVER };
+  renderScreen();
+  expect(screen.getByTestId('roast-me-style-roast_mugshot-check')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('roast-me-frame'));
+  call('singerSheet', 'onConfirm', saved('s1'));
+  await pressStart();
+  expect(pushed()[0]?.params.templateId).toBe('roast_mugshot');
+});
+
+it('20,000 styles keep the catalogue’s first ones and draw only the cards that fit, following the scroll', () => {
+  mockStyles.data = { success: true, data: Array.from({ length: 20_000 }, (_, i) => ({ id: `s${i}`, title: `S${i}`, coverImageUrl: `https://cdn/${i}.jpg` })) };
+  renderScreen();
+  const drawn = () => screen.queryAllByTestId(/^roast-me-style-s\d+$/).map((card) => card.props.testID as string);
+  const row = screen.getByTestId('roast-me-styles');
+  fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 150 } } });
+  // 25 before the first card, then a card and a gap every 102: four cards in view and two spare.
+  expect(drawn()).toEqual(['s0', 's1', 's2', 's3', 's4', 's5', 's6'].map((id) => `roast-me-style-${id}`));
+  expect(screen.getByTestId('roast-me-style-s0-check')).toBeTruthy();
+  fireEvent.scroll(row, { nativeEvent: { contentOffset: { x: 25 + 102 * 20, y: 0 }, contentSize: { width: 25 * 2 + 102 * 24 - 12, height: 150 }, layoutMeasurement: { width: 390, height: 150 } } });
+  expect(drawn()).toEqual(['s18', 's19', 's20', 's21', 's22', 's23'].map((id) => `roast-me-style-${id}`));
+  expect(screen.getByTestId('roast-me-styles-before').props.style).toEqual({ width: 18 * 102 - 12 });
+  expect(screen.queryByTestId('roast-me-styles-after')).toBeNull();
+});
+
 it.each([
   ['the limit refuses', () => mockLimit.mockResolvedValue(false), []],
   ['the check fails', () => mockLimit.mockRejectedValue(new Error('Network request timed out')), ['Failed to check task limit']],

@@ -1,6 +1,6 @@
 import { photoWindow, roastMeSizes, startButtonHeight, tabWidth } from '../roastMeLayout';
 import { applySingerConfirmation, buildRoastMeParams, EMPTY_PAIR, photosForStart, type RoastPhotos } from '../roastMeRequest';
-import { languageOptionFor, LANGUAGE_OPTIONS, reconcileSelectedStyle, ROAST_STYLES, toRoastStyles, type RoastStyle } from '../roastStyles';
+import { languageOptionFor, LANGUAGE_OPTIONS, MAX_ROAST_STYLES, reconcileSelectedStyle, ROAST_STYLES, shownCardRange, toRoastStyles, type RoastStyle } from '../roastStyles';
 
 const saved = (id: string) => ({ id, imageUrl: `https://cdn/${id}.jpg`, isCustom: false });
 const custom = (id: string) => ({ id, imageUrl: `file:///photos/${id}.jpg`, isCustom: true });
@@ -108,6 +108,23 @@ describe('roast styles', () => {
     ]);
     expect(toRoastStyles(undefined)).toEqual([]);
     expect(toRoastStyles({ data: [] })).toEqual([]);
+  });
+
+  it('keeps one record per id and at most the catalogue’s count', () => {
+    const records = [{ id: 'a' }, { id: 'a', title: 'again' }, ...Array.from({ length: 20_000 }, (_, i) => ({ id: `s${i}` }))];
+    const kept = toRoastStyles(records);
+    expect(kept).toHaveLength(MAX_ROAST_STYLES);
+    expect(kept.slice(0, 2).map((s) => s.id)).toEqual(['a', 's0']);
+  });
+
+  it.each([
+    ['nothing to draw', 0, 0, 390, { first: 0, last: -1 }],
+    ['the row start', 30, 0, 390, { first: 0, last: 6 }],
+    ['part way', 30, 25 + 102 * 10, 390, { first: 8, last: 16 }],
+    ['the row end', 30, 25 + 102 * 29, 390, { first: 27, last: 29 }],
+    ['fewer cards than fit', 3, 0, 390, { first: 0, last: 2 }],
+  ])('shown cards: %s', (_name, count, offset, viewport, want) => {
+    expect(shownCardRange(count, { lead: 25, pitch: 102 }, offset, viewport)).toEqual(want);
   });
 
   it('a fallback pick gives way to the first server style; a server pick survives a refetch while still listed', () => {
