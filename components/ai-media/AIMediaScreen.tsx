@@ -32,7 +32,7 @@ import { type AIMediaType, getModelsForMode, type ReferenceKind, type VideoMode 
 import { PhotoPickerSheet } from './PhotoPickerSheet';
 import type { PickerItem } from './pickerRules';
 import type { ReferenceAsset, ReferenceAssetInput } from './referenceAssets';
-import { buildReferenceRemixState } from './referenceRemix';
+import { buildReferenceRemixState, formatReferencePromptForDisplay } from './referenceRemix';
 import {
   framePickerLimits,
   framesFromPick,
@@ -145,6 +145,7 @@ function AIMediaForm({ type, initialFirstFrameUri }: { type: AIMediaType; initia
     // Remix media are addresses from outside: only absolute http(s) ones are used.
     const images = remixUrls(remix.referenceImages);
     if (remix.target === 'ai-video') {
+      const labels = { image: t('aiMedia.imageLabel'), video: t('aiMedia.videoLabel'), audio: t('aiMedia.audioLabel') };
       setActiveMode(remix.mode);
       if (remix.mode === 'image' && images.length > 0) {
         frameSelection.setFrames(
@@ -160,13 +161,22 @@ function AIMediaForm({ type, initialFirstFrameUri }: { type: AIMediaType; initia
           referenceImages: images,
           referenceVideos: remixUrls(remix.referenceVideos),
           referenceAudios: remixUrls(remix.referenceAudios),
-          labels: { image: t('aiMedia.imageLabel'), video: t('aiMedia.videoLabel'), audio: t('aiMedia.audioLabel') },
+          labels,
           idPrefix: 'remix',
         });
         if (state.assets.length > 0) refs.setAssets(state.assets);
         if (state.displayPrompt.trim()) media.setInputText(state.displayPrompt);
       } else if (prompt.trim()) {
-        media.setInputText(prompt);
+        // A text-mode prompt takes no references: their addresses read as the feed showed them.
+        media.setInputText(
+          formatReferencePromptForDisplay({
+            prompt,
+            referenceImages: images,
+            referenceVideos: remixUrls(remix.referenceVideos),
+            referenceAudios: remixUrls(remix.referenceAudios),
+            labels,
+          }),
+        );
       }
       return;
     }

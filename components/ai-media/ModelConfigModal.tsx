@@ -137,7 +137,8 @@ export function ModelConfigModal({
   );
 
   if (isLoading || !shownModel || !shown) {
-    console.warn('[ModelConfigModal] No selected model available');
+    // Only a sheet asked for is worth a warning; a hidden one waits for the menu quietly.
+    if (visible) console.warn('[ModelConfigModal] No selected model available');
     return null;
   }
 

@@ -28,11 +28,29 @@ export interface HeldRemixModel {
   mode?: string;
 }
 
+/** A model key as it is made from a label: "Kino v3" gives "kino-v3", "Sonq Studio 2.0" "sonq-studio-2-0". */
+const keyOfLabel = (label: string) =>
+  label
+    .trim()
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+
+/**
+ * The model a creation's label names: its key or its name as they stand, else the model whose key
+ * the label spells (a creation keeps the label it was made with, which can be shorter than the menu's name).
+ */
+export function findRemixModel(label: string, candidates: readonly MediaModel[]): MediaModel | undefined {
+  const exact = candidates.find((m) => m.modelKey === label || m.name === label);
+  if (exact) return exact;
+  const key = keyOfLabel(label);
+  return key ? candidates.find((m) => m.modelKey === key || keyOfLabel(m.name) === key) : undefined;
+}
+
 /** The configuration a remix asks for among the candidates; null without candidates. */
 export function remixModelConfig(held: HeldRemixModel, candidates: readonly MediaModel[]): ModelConfig | null {
   if (candidates.length === 0) return null;
-  const model =
-    (held.modelLabel ? candidates.find((m) => m.modelKey === held.modelLabel || m.name === held.modelLabel) : undefined) ?? candidates[0];
+  const model = (held.modelLabel ? findRemixModel(held.modelLabel, candidates) : undefined) ?? candidates[0];
   const pick = <T extends { value: unknown }>(options: readonly T[], wanted: unknown) =>
     (options.find((o) => o.value === wanted) ?? options[0])?.value as T['value'] | undefined;
   return {

@@ -72,13 +72,16 @@ export function FeedbackScreen() {
             const video = isVideoType(item.type);
             const still = video ? form.thumbnails[item.uri] : item.uri;
             return (
-              <Pressable key={item.uri} onPress={() => setViewing(item)} style={styles.tile} accessibilityRole="button" testID={`feedback-attachment-${index}`}>
-                {still ? <Image source={{ uri: shown(still) }} style={StyleSheet.absoluteFill} contentFit="cover" /> : <ActivityIndicator size="small" color={ColorPalette.white} />}
-                {video ? (
-                  <View style={styles.playBadge}>
-                    <Icon name="play" size={14} color={ColorPalette.white} />
-                  </View>
-                ) : null}
+              // Siblings, not nested: the browser allows no button inside a button.
+              <View key={item.uri} style={styles.tile}>
+                <Pressable onPress={() => setViewing(item)} style={[StyleSheet.absoluteFill, styles.tileBody]} accessibilityRole="button" testID={`feedback-attachment-${index}`}>
+                  {still ? <Image source={{ uri: shown(still) }} style={StyleSheet.absoluteFill} contentFit="cover" /> : <ActivityIndicator size="small" color={ColorPalette.white} />}
+                  {video ? (
+                    <View style={styles.playBadge}>
+                      <Icon name="play" size={14} color={ColorPalette.white} />
+                    </View>
+                  ) : null}
+                </Pressable>
                 <Pressable
                   onPress={() => form.removeAttachment(item.uri)}
                   style={[styles.remove, form.sending && styles.removeBusy]}
@@ -89,7 +92,7 @@ export function FeedbackScreen() {
                 >
                   <View style={styles.minus} />
                 </Pressable>
-              </Pressable>
+              </View>
             );
           })}
           {form.attachments.length < FEEDBACK_MAX_ATTACHMENTS ? (
@@ -171,6 +174,7 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.5 },
   tiles: { flexDirection: 'row', gap: 10 },
   tile: { width: TILE, height: TILE, borderRadius: 8, overflow: 'visible', backgroundColor: 'rgba(255, 255, 255, 0.08)', alignItems: 'center', justifyContent: 'center' },
+  tileBody: { borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   addTile: { borderWidth: 1, borderColor: ColorPalette.mediumGray, borderStyle: 'dashed' },
   plus: { color: ColorPalette.white, fontSize: 28 },
   playBadge: { width: 30, height: 30, borderRadius: 15, backgroundColor: 'rgba(0, 0, 0, 0.6)', alignItems: 'center', justifyContent: 'center' },

@@ -11,6 +11,7 @@ import { ColorPalette } from '@/components/ui/theme/Colors';
 import { showInfoToast, showSuccessToast } from '@/components/ui/toast/globalToast';
 import useThrottleClick from '@/hooks/useThrottleClick';
 import { useTranslation } from '@/locales';
+import { fileSystem } from '@/native/fileSystem';
 
 import {
   EMPTY_LOVE_SONG_VALUES,
@@ -268,7 +269,7 @@ export function LoveSongForm({ singer, onPressPhoto, isProcessing = false, optio
         <View style={[styles.photoBox, !photo && styles.photoEmpty]}>
           <Pressable onPress={onPressPhoto} style={StyleSheet.absoluteFill} accessibilityRole="button" testID="love-song-photo">
             {photo ? (
-              <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" testID="love-song-photo-image" />
+              <Image source={{ uri: fileSystem.playableUri(photo) }} style={StyleSheet.absoluteFill} contentFit="cover" testID="love-song-photo-image" />
             ) : (
               <View style={styles.photoHint}>
                 <Ionicons name="cloud-upload-outline" size={36} color={ColorPalette.white} />

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, useWindowDimensions, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Keyboard, Platform, Pressable, StyleSheet, TouchableWithoutFeedback, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,6 +33,19 @@ const SHARE_URL = playgroundWebPage('/love-song');
 const NO_OPTIONS: LoveSongOptions = {};
 
 /** The AI Love Song page: one photo and the two-step form, handed to the love-song generating screen. */
+/**
+ * A tap outside the inputs closes the phone's keyboard. In the browser the wrapper's press also
+ * follows a tap on an input and would blur the field it just focused; the page blurs by itself there.
+ */
+function DismissKeyboardOnTap({ children }: { children: ReactElement }) {
+  if (Platform.OS === 'web') return children;
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      {children}
+    </TouchableWithoutFeedback>
+  );
+}
+
 export function LoveSongScreen() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
@@ -93,7 +106,7 @@ export function LoveSongScreen() {
         style={styles.fill}
         testID="love-song-scroll"
       >
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <DismissKeyboardOnTap>
           <View>
             <Image source={BANNER} style={[styles.banner, { width: bannerWidth, height: bannerHeight }]} contentFit="contain" />
             <View style={{ marginTop: -windowWidth / 2 }}>
@@ -107,7 +120,7 @@ export function LoveSongScreen() {
               />
             </View>
           </View>
-        </TouchableWithoutFeedback>
+        </DismissKeyboardOnTap>
       </Animated.ScrollView>
 
       <View style={styles.topBar} pointerEvents="box-none">

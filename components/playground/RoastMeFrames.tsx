@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '@/locales';
+import { fileSystem } from '@/native/fileSystem';
 
 import type { PlaygroundPhoto } from './playgroundRequest';
 import { FRAME_GAP, photoWindow, TAB_HEIGHT, tabWidth, type FrameKind } from './roastMeLayout';
@@ -79,7 +80,7 @@ function Frame({ kind, photo, onPress, frameWidth, frameHeight, background, fore
       <Pressable onPress={onPress} style={StyleSheet.absoluteFill} accessibilityRole="button" testID={testID}>
       <Image source={background} style={[styles.layer, { width: frameWidth, height: frameHeight - backgroundShortBy }]} contentFit="contain" />
       <View style={[styles.window, { left: win.left, right: win.right, top: win.top, bottom: win.bottom }]} pointerEvents="none">
-        {photo ? <Image source={{ uri: photo.imageUrl || '' }} style={StyleSheet.absoluteFill} contentFit="contain" testID={`${testID}-photo`} /> : null}
+        {photo ? <Image source={{ uri: fileSystem.playableUri(photo.imageUrl || '') }} style={StyleSheet.absoluteFill} contentFit="contain" testID={`${testID}-photo`} /> : null}
       </View>
       <Image source={foreground} style={[styles.layer, { width: frameWidth, height: frameHeight }]} contentFit="contain" pointerEvents="none" />
       </Pressable>

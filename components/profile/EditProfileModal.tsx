@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, type ImageSource } from 'expo-image';
 import { useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/ui';
@@ -11,6 +10,7 @@ import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { useTranslation } from '@/locales';
 
+import { KeyboardLift } from './keyboardLift';
 import { cutName } from './nameLimit';
 
 export interface EditProfileModalProps {
@@ -94,7 +94,7 @@ export function EditProfileModal({
   return (
     <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} testID="edit-profile-backdrop" accessibilityLabel="Close" />
-      <KeyboardAvoidingView behavior="padding" style={styles.lift} pointerEvents="box-none">
+      <KeyboardLift behavior="padding" style={styles.lift} pointerEvents="box-none">
         <View style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]} testID="edit-profile-modal">
           <View style={styles.header}>
             <MyAppText weight="bold" style={styles.title}>
@@ -162,7 +162,7 @@ export function EditProfileModal({
             </View>
           ) : null}
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardLift>
     </Modal>
   );
 }

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { hrefOf } from '@/components/generating/routes';
 import { Icon } from '@/components/ui';
 import { showAlert } from '@/components/ui/alert/showAlert';
-import { MyAppText } from '@/components/ui/MyAppText';
+import { FitText } from '@/components/ui/FitText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { useTranslation } from '@/locales';
 import { useIsUnderReview } from '@/service/reviewMode';
@@ -42,9 +42,9 @@ export function ProfileHeader({ isFeedbackUnread }: ProfileHeaderProps) {
 
   return (
     <View style={styles.row} testID="profile-header">
-      <MyAppText weight="bold" numberOfLines={1} adjustsFontSizeToFit style={styles.title}>
+      <FitText weight="bold" style={styles.title} testID="profile-title">
         {t('profile.header.title')}
-      </MyAppText>
+      </FitText>
       <View style={styles.buttons}>
         {!underReview ? (
           <RoundButton onPress={() => void openCommunity()} testID="profile-community" label="Community">

@@ -18,18 +18,20 @@ export function SettingsSheet({ visible, title, onClose, children, testID }: Set
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" testID={`${testID}-backdrop`}>
-        {/* Taps inside the sheet stay in it. */}
-        <Pressable style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]} onPress={() => undefined} testID={testID}>
+      {/* Siblings, not nested: the browser allows no button inside a button; taps in the sheet stay in it. */}
+      <View style={styles.frame}>
+        <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" testID={`${testID}-backdrop`} />
+        <View style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]} testID={testID}>
           <ModalHeader title={title} onClose={onClose} testID={`${testID}-header`} />
           <View>{children}</View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  frame: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   sheet: { backgroundColor: ColorPalette.darkGray, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
 });

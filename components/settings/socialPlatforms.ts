@@ -4,8 +4,9 @@
  * address is built from the build settings and fixed schemes; nothing a user or server sends.
  */
 import { showAlert } from '@/components/ui/alert/showAlert';
+import { appLinks } from '@/components/ui/share/appLinks';
 import { appConfig, type AppConfig } from '@/service/config';
-import { canOpenExternalUrl, openExternalUrl } from '@/service/system/externalLinks';
+import { openExternalUrl } from '@/service/system/externalLinks';
 
 export type SocialPlatformId = 'instagram' | 'youtube' | 'tiktok' | 'twitter';
 
@@ -70,7 +71,8 @@ export interface SocialLinkDeps {
 }
 
 const defaultDeps: SocialLinkDeps = {
-  canOpen: canOpenExternalUrl,
+  // The browser sees no apps: there only the account's web page counts as openable.
+  canOpen: appLinks.canOpenUrl,
   open: openExternalUrl,
   alert: (title, message) => showAlert(title, message),
 };

@@ -50,7 +50,6 @@ export function PostHomeInitializers() {
     <>
       <AiScenesPreloader />
       <AccessStatusInitializer />
-      <ReviewModeInitializer />
       <RoastMeGuidePreloader />
       <LoveSongGuidePreloader />
       <AIMediaModelPreloader />
@@ -68,5 +67,12 @@ export interface PostSplashInitializersProps {
 }
 
 export function PostSplashInitializers({ enabled, postHomeEnabled }: PostSplashInitializersProps) {
-  return enabled && postHomeEnabled ? <PostHomeInitializers /> : null;
+  if (!enabled) return null;
+  // Review mode changes what every screen offers, so it is read on any launch, not only one through the home feed.
+  return (
+    <>
+      <ReviewModeInitializer />
+      {postHomeEnabled ? <PostHomeInitializers /> : null}
+    </>
+  );
 }

@@ -80,6 +80,7 @@ export interface InviteShareDeps {
   canOpenUrl: (url: string) => Promise<boolean>;
   openUrl: (url: string) => Promise<unknown>;
   openStore: (url: string) => Promise<unknown>;
+  webSharePages?: boolean;
   systemShare: (message: string, title: string) => Promise<unknown>;
   /** Android's share intent to one package; rejects elsewhere. */
   sendToPackage: (text: string, packageName: string) => Promise<unknown>;
@@ -97,6 +98,7 @@ export function createInviteShare(deps: InviteShareDeps) {
     canOpenUrl: deps.canOpenUrl,
     openUrl: deps.openUrl,
     openStore: deps.openStore,
+    webSharePages: deps.webSharePages,
     systemShare: deps.systemShare,
     trackEvent: deps.trackEvent,
     facebookShareOrigin: appConfig.facebookShareOrigin,
@@ -165,6 +167,7 @@ export function InviteLinkScreen() {
         canOpenUrl: appLinks.canOpenUrl,
         openUrl: appLinks.openUrl,
         openStore: appLinks.openStore,
+        webSharePages: appLinks.webSharePages,
         systemShare: (message, title) => shareContent({ message, title, url: link }),
         sendToPackage,
       }),

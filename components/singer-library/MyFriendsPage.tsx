@@ -57,22 +57,25 @@ export function MyFriendsPage() {
     const label = formatSingerLabel(item.singersCount);
     const open = openId === item.id;
     return (
-      <Pressable
-        testID={`friend-row-${item.id}`}
-        accessibilityRole="button"
-        style={styles.row}
-        onPress={() => {
-          if (openId) setOpenId(null);
-          else router.push({ pathname: FRIEND_DETAIL_ROUTE, params: { friend: friendDetailParam(item) } } as never);
-        }}
-      >
-        <Image source={item.customImageUrl ? { uri: item.customImageUrl } : null} style={styles.avatar} contentFit="cover" />
-        <View style={styles.texts}>
-          <MyAppText weight="semibold" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
-            {item.displayName ?? ''}
-          </MyAppText>
-          <MyAppText style={styles.rowCount}>{/* each branch narrows the key's values for the typed translation */ label.key === 'singer.myFriends.singerCount' ? t(label.key, label.values) : t(label.key, label.values)}</MyAppText>
-        </View>
+      // Siblings, not nested: the browser allows no button inside a button.
+      <View style={styles.row}>
+        <Pressable
+          testID={`friend-row-${item.id}`}
+          accessibilityRole="button"
+          style={styles.rowMain}
+          onPress={() => {
+            if (openId) setOpenId(null);
+            else router.push({ pathname: FRIEND_DETAIL_ROUTE, params: { friend: friendDetailParam(item) } } as never);
+          }}
+        >
+          <Image source={item.customImageUrl ? { uri: item.customImageUrl } : null} style={styles.avatar} contentFit="cover" />
+          <View style={styles.texts}>
+            <MyAppText weight="semibold" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+              {item.displayName ?? ''}
+            </MyAppText>
+            <MyAppText style={styles.rowCount}>{/* each branch narrows the key's values for the typed translation */ label.key === 'singer.myFriends.singerCount' ? t(label.key, label.values) : t(label.key, label.values)}</MyAppText>
+          </View>
+        </Pressable>
         {open ? (
           <Pressable testID={`friend-remove-${item.id}`} accessibilityRole="button" disabled={removingId !== null} style={styles.remove} onPress={() => void handleRemoveFriend(item.id)}>
             {removingId === item.id ? <ActivityIndicator size="small" color={ColorPalette.white} /> : <MyAppText style={styles.removeText}>{t('singer.myFriends.remove')}</MyAppText>}
@@ -82,7 +85,7 @@ export function MyFriendsPage() {
             <Ionicons name="ellipsis-horizontal" size={24} color={ColorPalette.white} />
           </Pressable>
         )}
-      </Pressable>
+      </View>
     );
   };
 
@@ -150,6 +153,7 @@ const styles = StyleSheet.create({
   balance: { width: 44, height: 44 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 48 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: { width: 64, height: 64, borderRadius: 12, backgroundColor: '#1B1B1B' },
   texts: { flex: 1 },
   name: { fontSize: 16, color: ColorPalette.white },

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, type Ref } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { ColorPalette } from './theme/Colors';
@@ -16,6 +16,7 @@ export interface MyAppTextProps extends TextProps {
   /** Only "AbrilFatface" has an effect; never reaches the text view. */
   fontFamily?: string;
   style?: StyleProp<TextStyle>;
+  ref?: Ref<Text>;
 }
 
 const base = StyleSheet.create({

@@ -1,8 +1,37 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+
 import { byTestId, openPhone, screenshot, STORE_PREFIX, waitFor } from '../browser.ts';
 import { confirmSingers } from '../musicVideo.ts';
+
+const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
+
+/** A click into the field, then keys as a person types them; the field must keep its focus throughout. */
+async function typeInto(page: Page, testId: string, text: string) {
+  const field = byTestId(page, testId);
+  await field.click();
+  await page.keyboard.type(text, { delay: 15 });
+  assert.equal(await field.inputValue(), text, `${testId} took what was typed`);
+  assert.ok(await field.evaluate((el) => el === document.activeElement), `${testId} kept the focus`);
+}
+
+/** A photo from the gallery through the singer sheet's add tile, until the screen shows it. */
+async function pickGalleryPhoto(page: Page, shownTestId: string) {
+  await byTestId(page, 'singer-strip-add').click();
+  const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+  await byTestId(page, 'photo-sheet-gallery').click();
+  await (await chooser).setFiles(join(FIXTURES, 'singer-one-face.jpg'));
+  await confirmSingers(page, shownTestId);
+}
+
+/** The picture under a test id has loaded and has pixels. */
+async function drawn(page: Page, testId: string) {
+  const img = page.locator(`[data-testid="${testId}"] img, img[data-testid="${testId}"]`).first();
+  return waitFor(() => img.evaluate((el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0), 15000);
+}
 
 const shownFlag = (page: import('playwright-core').Page, key: string) =>
   page.evaluate((k) => (globalThis as unknown as { localStorage: { getItem(k: string): string | null } }).localStorage.getItem(k), STORE_PREFIX + key);
@@ -92,16 +121,16 @@ test('AI Love Song: step-one checks, Next and Back keep the values, Generate han
     await page.waitForTimeout(2600);
     await byTestId(page, 'love-song-next').click();
     await page.getByText('Please enter the name').first().waitFor();
-    await byTestId(page, 'love-song-name').fill('  Ann  ');
+    await typeInto(page, 'love-song-name', '  Ann  ');
     await byTestId(page, 'love-song-connection-crush').click();
     await screenshot(page, 'playground-love-song-step-1');
     await byTestId(page, 'love-song-next').click();
     await page.getByText('Step 2/2').first().waitFor();
 
-    await byTestId(page, 'love-song-story').fill('We met at the bakery on a rainy Sunday.');
+    await typeInto(page, 'love-song-story', 'We met at the bakery on a rainy Sunday.');
     await byTestId(page, 'love-song-advanced').click();
     await byTestId(page, 'love-song-style-acoustic').click();
-    await byTestId(page, 'love-song-song-name').fill('Rainy Sunday');
+    await typeInto(page, 'love-song-song-name', 'Rainy Sunday');
     await byTestId(page, 'love-song-back').click();
     await page.getByText('Step 1/2').first().waitFor();
     assert.equal(await byTestId(page, 'love-song-name').inputValue(), '  Ann  ');
@@ -127,6 +156,31 @@ test('AI Love Song: step-one checks, Next and Back keep the values, Generate han
     assert.equal(await byTestId(page, 'love-song-story').inputValue(), 'We met at the bakery on a rainy Sunday.');
     await page.getByText('Generate', { exact: true }).first().waitFor();
     await screenshot(page, 'playground-love-song-back');
+    assert.deepEqual(s.errors.filter((e) => !e.includes('favicon')), []);
+  } finally {
+    await s.close();
+  }
+});
+
+test('a gallery photo draws in the Roast Me frame and in the Love Song photo box', async () => {
+  const s = await openPhone('/roast-me');
+  try {
+    const { page } = s;
+    await waitFor(async () => (await page.getByTestId('splash-page').count()) === 0, 30000);
+    await byTestId(page, 'roast-me-guide-got-it').click({ timeout: 30000 });
+    await page.getByTestId('roast-me-guide-body').waitFor({ state: 'hidden', timeout: 10000 });
+    await byTestId(page, 'roast-me-frame').click();
+    await pickGalleryPhoto(page, 'roast-me-frame-photo');
+    await drawn(page, 'roast-me-frame-photo');
+    await screenshot(page, 'playground-roast-me-gallery');
+
+    await page.goto(page.url().replace(/\/roast-me.*$/, '/ai-love-song'));
+    await byTestId(page, 'love-song-guide-got-it').click({ timeout: 30000 });
+    await page.getByTestId('love-song-guide-body').waitFor({ state: 'hidden', timeout: 10000 });
+    await byTestId(page, 'love-song-photo').click();
+    await pickGalleryPhoto(page, 'love-song-photo-image');
+    await drawn(page, 'love-song-photo-image');
+    await screenshot(page, 'playground-love-song-gallery');
     assert.deepEqual(s.errors.filter((e) => !e.includes('favicon')), []);
   } finally {
     await s.close();

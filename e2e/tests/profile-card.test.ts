@@ -85,3 +85,22 @@ test('the card shows the stand-in\u2019s name and friends; a new name and a crop
     await s.close();
   }
 });
+
+test('in Arabic the profile title shrinks to fit its row instead of being cut', async () => {
+  const s = await openPhone('/profile', { locale: 'ar' });
+  try {
+    const title = byTestId(s.page, 'profile-title');
+    await title.waitFor({ timeout: 30000 });
+    await waitFor(async () => ((await title.textContent()) ?? '').trim() === 'الملف الشخصي' || undefined, 20000);
+    const measure = () => title.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth, size: parseFloat(getComputedStyle(el).fontSize) }));
+    await waitFor(async () => {
+      const m = await measure();
+      return m.scroll <= m.client || undefined;
+    }, 10000);
+    const m = await measure();
+    assert.ok(m.size <= 28 && m.size >= 14, `font size ${m.size}`);
+    await screenshot(s.page, 'profile-title-arabic');
+  } finally {
+    await s.close();
+  }
+});

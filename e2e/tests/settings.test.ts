@@ -136,6 +136,22 @@ test('settings in Arabic: the screen and the third-party list draw right to left
   }
 });
 
+test('review mode is read on a launch straight into settings, and again on its reload', async () => {
+  await setReviewMode(true);
+  const s = await openPhone('/setting');
+  try {
+    await byTestId(s.page, 'setting-screen').waitFor({ timeout: 30000 });
+    await waitFor(async () => (await rows(s.page, 'general')).includes('deleteAccount'), 20000);
+    await setReviewMode(false);
+    await s.page.reload({ waitUntil: 'load' });
+    await byTestId(s.page, 'setting-screen').waitFor({ timeout: 30000 });
+    await waitFor(async () => JSON.stringify(await rows(s.page, 'general')) === JSON.stringify(NORMAL_ROWS), 20000);
+  } finally {
+    await s.close();
+    await setReviewMode(false);
+  }
+});
+
 test('settings in review mode: rows, and deleting the account closes the app for good', async () => {
   await setReviewMode(true);
   // The flag is asked once the home has shown.

@@ -218,6 +218,21 @@ describe('opening the form', () => {
     });
   });
 
+  it('takes a text-mode video remix with its references shown as labels, not addresses', () => {
+    useInspirationRemixStore.getState().setPending({
+      target: 'ai-video',
+      mode: 'text',
+      prompt: 'a city past https://cdn.example.com/a.jpg in the rain',
+      referenceImages: ['https://cdn.example.com/a.jpg'],
+      referenceVideos: [],
+      referenceAudios: [],
+      originalTaskId: null,
+    });
+    open({ type: 'video' });
+    expect(screen.getByTestId('mode-text').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('prompt-input').props.value).toBe('a city past @Image1 in the rain');
+  });
+
   it('leaves a remix for another screen in the store', () => {
     const music = { target: 'ai-music' as const, mode: 'easy' as const, prompt: 'p', uploadUrl: '', title: 't', originalTaskId: null };
     useInspirationRemixStore.getState().setPending(music);

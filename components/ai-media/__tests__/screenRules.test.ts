@@ -123,6 +123,23 @@ describe('remix model choice', () => {
     expect(remixModelConfig({}, [])).toBeNull();
   });
 
+  it.each([
+    ['the key as it stands', 'second'],
+    ['the name as it stands', 'second Pro'],
+    ['the label the key is spelled from', 'Second'],
+    ['the label with other marks and case', '  SECOND!! '],
+  ])('finds the model by %s', (_, label) => {
+    expect(remixModelConfig({ modelLabel: label }, candidates)?.modelKey).toBe('second');
+  });
+
+  it('spells a label into the menu\'s key form ("Kino v3" is "kino-v3")', () => {
+    const menu = assignModelIds({ text_to_video: [entry('sonq-studio-2-0'), { model_info: { model_key: 'kino-v3', model_label: 'Kino v3 Pro' } }] });
+    const models = getModelsForMode('text', 'single', menu);
+    expect(remixModelConfig({ modelLabel: 'Kino v3' }, models)?.modelKey).toBe('kino-v3');
+    expect(remixModelConfig({ modelLabel: 'Sonq Studio 2.0' }, models)?.modelKey).toBe('sonq-studio-2-0');
+    expect(remixModelConfig({ modelLabel: '!!!' }, models)?.modelKey).toBe('sonq-studio-2-0');
+  });
+
   it('keeps only absolute http(s) remix addresses', () => {
     expect(remixUrls(['https://cdn.example.com/a.jpg', 'file:///etc/passwd', 'content://x', '/data/y.jpg', 'javascript:alert(1)', 7, 'http://h/b.png'])).toEqual([
       'https://cdn.example.com/a.jpg',

@@ -7,6 +7,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { useTranslation } from '@/locales';
+import { fileSystem } from '@/native/fileSystem';
 
 import {
   clamp,
@@ -88,7 +89,9 @@ export default function AvatarCropModal({ visible, onClose, onConfirm, imageUri,
   }, [displayedWidth, displayedHeight, minScale, maxScale, scale, savedScale, translateX, translateY, savedTranslateX, savedTranslateY]);
 
   const loadImage = useCallback(
-    async (uri: string) => {
+    async (address: string) => {
+      // An app file has to be drawn through its playable address in the browser.
+      const uri = fileSystem.playableUri(address);
       loadingUriRef.current = uri;
       setDisplayed(WINDOW);
       displayedWidth.set(W);

@@ -7,4 +7,5 @@ export const appLinks: AppLinks = {
   canOpenUrl: (url) => Linking.canOpenURL(url),
   openUrl: (url) => Linking.openURL(url),
   openStore: (url) => Linking.openURL(url),
+  webSharePages: false,
 };

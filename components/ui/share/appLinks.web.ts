@@ -17,4 +17,5 @@ export const appLinks: AppLinks = {
     const id = MARKET_DETAILS.exec(url)?.[1];
     return Linking.openURL(id ? `https://play.google.com/store/apps/details?id=${id}` : url);
   },
+  webSharePages: true,
 };

@@ -42,6 +42,8 @@ export interface ShareDeps {
    */
   onShared?: (outcome: ShareOutcome) => void;
   facebookShareOrigin: string;
+  /** In the browser, a target whose share address is a web page opens it without its app. */
+  webSharePages?: boolean;
   logError?: (line: string, error: unknown) => void;
 }
 
@@ -175,12 +177,14 @@ export function createShareActions(deps: ShareDeps) {
     const text = buildShareText(content);
     if (route.needsText && text === '') return shareToSystem(content);
     try {
-      if (!(await deps.canOpenUrl(route.presenceUrl(content, text)))) {
+      const address = route.openUrl(content, text, deps);
+      const webPage = deps.webSharePages === true && /^https:\/\//i.test(address);
+      if (!webPage && !(await deps.canOpenUrl(route.presenceUrl(content, text)))) {
         showAppInstallAlert(target, content);
         return false;
       }
       if (route.copiesFirst) await copyLink(content.url);
-      await deps.openUrl(route.openUrl(content, text, deps));
+      await deps.openUrl(address);
       if (route.successToast) deps.toast(t(route.successToast));
       deps.trackEvent();
       deps.onShared?.({ target: id, leavesApp: true });

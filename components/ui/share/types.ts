@@ -5,4 +5,6 @@ export interface AppLinks {
   openUrl(url: string): Promise<unknown>;
   /** Opens a store page given as a "market://details?id=…" link. */
   openStore(url: string): Promise<unknown>;
+  /** A target whose share address is a web page opens it without its app (the browser sees no apps). */
+  webSharePages: boolean;
 }

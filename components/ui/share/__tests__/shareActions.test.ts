@@ -138,6 +138,18 @@ describe('an app that is not installed', () => {
   });
 });
 
+describe('in the browser, which sees no apps', () => {
+  it('Facebook opens its web share page; an app-only target still asks for its app', async () => {
+    const r = fakeDeps({ installed: () => false });
+    const actions = createShareActions({ ...r.deps, webSharePages: true });
+    await actions.handleShare('facebook', CONTENT);
+    expect(r.log).toEqual([`copy:${L}`, 'toast:Link copied to clipboard', `open:https://fb.example/sharer/sharer.php?u=${encodeURIComponent(L)}`, 'toast:Link shared to Facebook', 'event']);
+    r.log.length = 0;
+    await actions.handleShare('x', CONTENT);
+    expect(r.log).toEqual(['can:twitter://', 'alert:X app required']);
+  });
+});
+
 describe('blank content', () => {
   it.each<{ id: ShareTargetId; log: string[] }>([
     { id: 'whatsapp', log: ['alert:Share unavailable'] },
