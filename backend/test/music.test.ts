@@ -7,6 +7,8 @@ let token: string;
 before(async () => {
   b = await testBackend();
   token = await b.signIn();
+  // The friends' songs are those of the user's friends: the two demo codes make them.
+  for (const code of ['MIA-2027', 'LEO-2027']) await b.api('/app/user/friend-invitation/accept', { method: 'POST', token, body: JSON.stringify({ invitationCode: code }) });
 });
 after(() => b.close());
 

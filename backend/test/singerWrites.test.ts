@@ -84,6 +84,14 @@ describe('singer and voice writes', () => {
     // Nor can another user's voice be attached to one's own singer.
     const mine = (await call(other, 'POST', '/app/singer/avatar', { imageUrl: 'http://127.0.0.1/b.jpg', name: 'B' })).body.data.id;
     assert.equal((await call(other, 'PUT', `/app/singer/avatar?id=${mine}`, { voiceId: voice })).status, 400);
+    // A public voice the voice list offers is taken, and the extended list carries its record.
+    const offered = (await call(other, 'GET', '/app/singer/voices?page=1&limit=15')).body.data.filter((v: Body) => v.isPublic);
+    assert.ok(offered.length > 0);
+    const chosen = await call(other, 'PUT', `/app/singer/avatar?id=${mine}`, { voiceId: offered[0].id });
+    assert.equal(chosen.status, 200, JSON.stringify(chosen.body));
+    const row = (await call(other, 'GET', '/app/singer/my?page=1&limit=15&extend=true')).body.data.find((s: Body) => s.id === mine);
+    assert.deepEqual([row.voiceId, row.voice?.id, row.voice?.isPublic], [offered[0].id, offered[0].id, true]);
+    assert.equal((await call(other, 'PUT', `/app/singer/avatar?id=${mine}`, { voiceId: 'voice_pub_nope' })).status, 400);
   });
 
   test('the extended list carries each singer voice and age, total as text; voiceId null restores the own voice; a deleted voice leaves its singers', async () => {
@@ -142,7 +150,34 @@ describe('friends', () => {
     const songs = (await call(token, 'GET', '/app/user/friends/public-songs?tabType=all&page=1&pageSize=20')).body;
     assert.ok(songs.music.every((s: Body) => s.songSinger === 'Leo'));
     assert.equal((await call(token, 'DELETE', '/app/user/friends/user_demo_mia')).status, 404);
-    // Another user keeps the demo friend's singers.
-    assert.equal((await call(await b.signIn(), 'GET', '/app/singer/friends?rowSize=4&page=1&limit=100')).body.data.length, 3);
+    // A user without friends has no friends' singers or songs.
+    const lonely = await b.signIn();
+    assert.deepEqual((await call(lonely, 'GET', '/app/singer/friends?rowSize=4&page=1&limit=100')).body.data, []);
+    assert.deepEqual((await call(lonely, 'GET', '/app/user/friends/public-songs?tabType=all&page=1&pageSize=20')).body.music, []);
+  });
+
+  test("a friend made by invitation shows that friend's public singers, each with its voice, and public finished songs", async () => {
+    const friend = await b.signIn();
+    const voice = (await call(friend, 'POST', '/app/singer/voice', {})).body.data.id;
+    const shared = (await call(friend, 'POST', '/app/singer/avatar', { imageUrl: 'http://127.0.0.1/s.jpg', name: 'Shared', privacy: 'public' })).body.data.id;
+    await call(friend, 'PUT', `/app/singer/avatar?id=${shared}`, { voiceId: voice });
+    await call(friend, 'POST', '/app/singer/avatar', { imageUrl: 'http://127.0.0.1/p.jpg', name: 'Kept', privacy: 'private' });
+    const song = (await call(friend, 'POST', '/app/ai-music/music/generate', { mode: 'simple', prompt: 'p', title: 'Open Song', isPublic: true })).body.data.taskId;
+    await call(friend, 'POST', '/app/ai-music/music/generate', { mode: 'simple', prompt: 'p', title: 'Closed Song', isPublic: false });
+    const code = (await call(friend, 'POST', '/app/user/friend-invitation/generate')).body.invitationCode;
+
+    const me = await b.signIn();
+    assert.equal((await call(me, 'POST', '/app/user/friend-invitation/accept', { invitationCode: code })).status, 200);
+    const listed = (await call(me, 'GET', '/app/user/friends?page=1&limit=20')).body.data.friends;
+    assert.deepEqual(listed.map((f: Body) => f.singersCount), [1]);
+    const singers = (await call(me, 'GET', '/app/singer/friends?rowSize=4&page=1&limit=100')).body.data;
+    assert.deepEqual(singers.map((s: Body) => [s.id, s.userId, s.voice?.id]), [[shared, listed[0].id, voice]]);
+    await wait(60);
+    const songs = (await call(me, 'GET', '/app/user/friends/public-songs?tabType=all&page=1&pageSize=20')).body;
+    assert.deepEqual(songs.music.map((s: Body) => [s.id, s.songName]), [[`${song}-t1`, 'Open Song'], [`${song}-t2`, 'Open Song']]);
+    assert.ok(songs.music.every((s: Body) => typeof s.songPath === 'string' && s.songPath.startsWith('http')));
+    assert.deepEqual(songs.tabs.map((t: Body) => t.friendId ?? t.id), ['all', listed[0].id]);
+    const one = (await call(me, 'GET', `/app/user/friends/public-songs?tabType=friend&friendId=${listed[0].id}&page=1&pageSize=20`)).body;
+    assert.equal(one.music.length, 2);
   });
 });

@@ -38,6 +38,8 @@ describe('singer lists', () => {
     assert.deepEqual(mine.body.data.map((s) => s.name), ['Me']);
     const other = await get('/app/singer/my?page=1&limit=15', await b.signIn());
     assert.equal(other.body.total, 0);
+    assert.deepEqual((await get('/app/singer/friends?rowSize=4&page=1&limit=100')).body.data, [], 'no friends, no friends\' singers');
+    for (const code of ['MIA-2027', 'LEO-2027']) await b.api('/app/user/friend-invitation/accept', { method: 'POST', token, body: JSON.stringify({ invitationCode: code }) });
     const friends = await get('/app/singer/friends?rowSize=4&page=1&limit=100');
     assert.deepEqual(friends.body.data.map((s) => [s.id, s.author, (s.voice as { svcMusicUrl?: string } | null)?.svcMusicUrl?.endsWith('voice-sample-5.mp3') ?? null]), [['singer_friend_mia', 'Mia', true], ['singer_friend_mia_2', 'Mia', null], ['singer_friend_leo', 'Leo', false]]);
     assert.equal((await get('/app/singer/list', '')).status, 401);

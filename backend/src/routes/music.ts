@@ -2,7 +2,9 @@ import type { Context } from 'hono';
 import type { BackendContext, RouteModule } from '../context.ts';
 import { kvGet, kvSet } from '../db.ts';
 import { badRequest, intParam, jsonBody, ok, str } from '../http.ts';
-import { DEMO_FRIENDS, demoFriendsOf } from '../demoFriends.ts';
+import { DEMO_FRIENDS } from '../demoFriends.ts';
+import { friendsOf } from '../friends.ts';
+import { listTasks, resultFor, taskView } from '../tasks.ts';
 import { DEMO, resolveMedia } from '../seed.ts';
 
 /**
@@ -133,11 +135,42 @@ export const CATALOGUE: DemoSong[] = Array.from({ length: 30 }, (_, i) =>
 const LIST_SIZE = 25;
 const MY_SONGS = Array.from({ length: LIST_SIZE }, (_, i) => makeSong('mine', i, { songSinger: null }));
 const RECENT = Array.from({ length: LIST_SIZE }, (_, i) => CATALOGUE[i]);
-export const FRIENDS = DEMO_FRIENDS.map((f) => ({ friendId: f.userId, title: f.displayName, avatarUrl: m(f.avatar) }));
+const FRIENDS = DEMO_FRIENDS.map((f) => ({ friendId: f.userId, title: f.displayName, avatarUrl: m(f.avatar) }));
 const FRIEND_SONGS = Array.from({ length: LIST_SIZE }, (_, i) =>
   // The first friend song is always fresh, so the "New" mark shows.
   makeSong('friend', i, { songSinger: FRIENDS[i % 2].title, createdAt: i === 0 ? -1 : EPOCH - i * DAY_MS }),
 );
+/** A user's public finished songs (each track of a song task) as library songs sung by `singer`. */
+function publicSongsOf(ctx: BackendContext, userId: string, singer: string): DemoSong[] {
+  return listTasks(ctx, userId, ['SunoMusicWorkflow'])
+    .filter(({ task, startedAt }) => task.isPublic && taskView(ctx, task, startedAt).status === 'completed')
+    .flatMap(({ task }) => {
+      const tracks = (resultFor(ctx, task).tracks ?? []) as Record<string, unknown>[];
+      return tracks.map((t): DemoSong => ({
+        id: String(t.id),
+        sourceId: null,
+        contentKey: `ck_task_${String(t.id)}`,
+        songName: typeof t.title === 'string' ? t.title : null,
+        songSinger: singer,
+        songDuration: typeof t.duration === 'number' ? t.duration : null,
+        songPath: typeof t.audio_url === 'string' ? t.audio_url : null,
+        vocalPath: typeof t.audio_url === 'string' ? t.audio_url : null,
+        instrumentalPath: null,
+        coverImgPath: typeof t.image_url === 'string' ? t.image_url : null,
+        optimizedCoverImgs: null,
+        chorusStartTimestamp: null,
+        chorusDuration: null,
+        timestampedLyrics: (t.timestamped_lyrics as DemoSong['timestampedLyrics']) ?? null,
+        favoriteCount: 0,
+        playCount: 0,
+        isAiGenerated: true,
+        createdAt: Date.parse(task.createdAt),
+        style: '',
+        mood: '',
+      }));
+    });
+}
+
 /** What the picker's song search looks through: the catalogue with chorus ends, and one 8-second jingle. */
 const SEARCH_SONGS: DemoSong[] = [
   ...CATALOGUE,
@@ -252,15 +285,15 @@ export const musicRoutes: RouteModule = {
       const tabType = c.req.query('tabType') ?? 'all';
       const friendId = c.req.query('friendId');
       const empty = isEmptyUser(ctx, c.get('userId'));
-      // A removed demo friend's songs leave the lists with the friend.
-      const kept = new Set(demoFriendsOf(ctx.db, c.get('userId')).map((f) => f.userId));
-      const friends = FRIENDS.filter((f) => kept.has(f.friendId));
-      const songs = empty
-        ? []
-        : FRIEND_SONGS.filter((s) => friends.some((f) => f.title === s.songSinger)).filter((s) => tabType === 'all' || !friendId || s.songSinger === friends.find((f) => f.friendId === friendId)?.title);
+      // The friendships the friends list shows: a demo friend's songs from the demo list, another
+      // user's public finished songs.
+      const friends = empty ? [] : friendsOf(ctx.db, c.get('userId'));
+      const songsOf = (f: (typeof friends)[number]) => (f.demo ? FRIEND_SONGS.filter((s) => s.songSinger === f.displayName) : publicSongsOf(ctx, f.userId, f.displayName));
+      const shown = tabType === 'all' || !friendId ? friends : friends.filter((f) => f.userId === friendId);
+      const songs = shown.flatMap(songsOf).sort((a, b) => (b.createdAt < 0 ? Infinity : b.createdAt) - (a.createdAt < 0 ? Infinity : a.createdAt));
       const tabs = empty
         ? []
-        : [{ id: 'all', type: 'all', title: 'All Songs' }, ...friends.map((f) => ({ id: f.friendId, type: 'friend', ...f }))];
+        : [{ id: 'all', type: 'all', title: 'All Songs' }, ...friends.map((f) => ({ id: f.userId, type: 'friend', friendId: f.userId, title: f.displayName, avatarUrl: f.avatar }))];
       return page(c, songs, { tabs: resolveMedia(tabs, ctx.publicBaseUrl()) }, ctx);
     });
 

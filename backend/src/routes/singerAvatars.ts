@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { RouteModule } from '../context.ts';
 import { kvGet, kvSet } from '../db.ts';
 import { badRequest, jsonBody, notFound, ok, str } from '../http.ts';
+import { isPublicVoiceId } from '../publicVoices.ts';
 
 /** One of a user's voices, kept under the scope "voices:{userId}" (`audioUrl` from older clones). */
 export interface StoredVoice {
@@ -70,7 +71,8 @@ export const singerAvatarRoutes: RouteModule = {
       if (body.voiceId === null) next.voiceId = null;
       else if (body.voiceId !== undefined) {
         const voiceId = str(body.voiceId);
-        if (!voiceId || !kvGet(ctx.db, voiceScope(owner), voiceId)) throw badRequest('Unknown voice');
+        // The voice lists offer the user's own voices and the public ones; another user's stays refused.
+        if (!voiceId || !(kvGet(ctx.db, voiceScope(owner), voiceId) || isPublicVoiceId(voiceId))) throw badRequest('Unknown voice');
         next.voiceId = voiceId;
       }
       if (body.name !== undefined) {

@@ -3,7 +3,8 @@ import type { RouteModule } from '../context.ts';
 import { kvGet } from '../db.ts';
 import { intParam, notFound, ok } from '../http.ts';
 import { resolveMedia } from '../seed.ts';
-import { demoFriendsOf } from '../demoFriends.ts';
+import { friendsOf } from '../friends.ts';
+import { PUBLIC_VOICES, publicVoiceView } from '../publicVoices.ts';
 import { voiceScope, type StoredVoice } from './singerAvatars.ts';
 
 interface SingerRow {
@@ -18,12 +19,6 @@ const GROUPS = [
   { id: 'new', name: 'New' },
   { id: 'empty', name: 'Coming Soon' },
 ];
-
-const DEMO_VOICES = [
-  { id: 'voice_pub_1', name: 'Warm Alto', cover: 'images/avatar-1.jpg', audio: 'audio/demo-song-2.mp3' },
-  { id: 'voice_pub_2', name: 'Bright Tenor', cover: 'images/cover-2.jpg', audio: 'audio/demo-song-3.mp3' },
-];
-
 
 /** Singer lists for the pickers (groups, All, Mine, Friends, one group) and the voice list. */
 export const singerRoutes: RouteModule = {
@@ -51,12 +46,16 @@ export const singerRoutes: RouteModule = {
         .map((r) => kvGet<StoredVoice>(ctx.db, voiceScope(userId), r.key))
         .filter((v): v is StoredVoice => !!v)
         .map((v) => voiceView(v, userId));
+    /** The record of a voice a singer of `userId` has: one of that user's own, or a public one. */
+    const voiceRecord = (voiceId: string, userId: string) => {
+      const stored = kvGet<StoredVoice>(ctx.db, voiceScope(userId), voiceId);
+      return stored ? voiceView(stored, userId) : publicVoiceView(voiceId, base());
+    };
     /** `extend` "true": each singer with its voice record and whether it is a day old. */
     const extended = (singer: Record<string, unknown>, userId: string) => {
       const voiceId = typeof singer.voiceId === 'string' ? singer.voiceId : null;
-      const stored = voiceId ? kvGet<StoredVoice>(ctx.db, voiceScope(userId), voiceId) : undefined;
       const created = Date.parse(String(singer.createdAt ?? ''));
-      return { ...singer, voice: stored ? voiceView(stored, userId) : null, isNew24h: Number.isFinite(created) && Date.now() - created < DAY_MS ? true : null };
+      return { ...singer, voice: voiceId ? voiceRecord(voiceId, userId) : null, isNew24h: Number.isFinite(created) && Date.now() - created < DAY_MS ? true : null };
     };
     const publicRows = () => ctx.db.prepare('SELECT id, owner_id, data FROM singers WHERE owner_id IS NULL ORDER BY sort').all() as SingerRow[];
     const page = <T>(items: T[], pageNo: number, limit: number) => ({ data: items.slice((pageNo - 1) * limit, pageNo * limit), total: items.length, page: pageNo, limit });
@@ -92,28 +91,39 @@ export const singerRoutes: RouteModule = {
       return c.json({ success: true, ...answer, total: String(answer.total) });
     });
 
-    // Every user has the demo friends; their shared singers, each with its voice record.
+    // The friends' shared singers, each with its voice record: a demo friend's from the demo table,
+    // another user's public singers with the voice each has.
+    const friendSingers = (userId: string) => {
+      const media = (path: string) => `${base()}/media/${path}`;
+      const publicOf = ctx.db.prepare("SELECT id, owner_id, data FROM singers WHERE owner_id = ? AND json_extract(data, '$.privacy') = 'public' ORDER BY sort");
+      return friendsOf(ctx.db, userId).flatMap((f): Record<string, unknown>[] =>
+        f.demo
+          ? f.demo.singers.map((s, i) => ({
+              id: s.id,
+              name: s.name,
+              imageUrl: media(s.image),
+              privacy: s.privacy,
+              author: f.displayName,
+              userId: f.userId,
+              voiceId: s.voice?.id ?? null,
+              voice: s.voice ? { id: s.voice.id, name: s.voice.name, coverImageUrl: media(s.voice.cover), originalAudioUrl: media(s.voice.sample), vocalUrl: media(s.voice.sample), svcMusicUrl: media(s.voice.sample), isPublic: false, userId: f.userId } : null,
+              isActive: true,
+              isPublic: true,
+              displayOrder: i,
+              usageCount: 0,
+              tags: [],
+            }))
+          : (publicOf.all(f.userId) as SingerRow[]).map((row, i) => {
+              const singer = view(row, i) as Record<string, unknown>;
+              const voiceId = typeof singer.voiceId === 'string' ? singer.voiceId : null;
+              return { ...singer, author: f.displayName, voice: voiceId ? voiceRecord(voiceId, f.userId) : null };
+            }),
+      );
+    };
+
     app.get('/app/singer/friends', (c) => {
       const [p, l] = paging((k) => c.req.query(k));
-      const media = (path: string) => `${base()}/media/${path}`;
-      const singers = demoFriendsOf(ctx.db, c.get('userId')).flatMap((f) =>
-        f.singers.map((s, i) => ({
-          id: s.id,
-          name: s.name,
-          imageUrl: media(s.image),
-          privacy: s.privacy,
-          author: f.displayName,
-          userId: f.userId,
-          voiceId: s.voice?.id ?? null,
-          voice: s.voice ? { id: s.voice.id, name: s.voice.name, coverImageUrl: media(s.voice.cover), originalAudioUrl: media(s.voice.sample), vocalUrl: media(s.voice.sample), svcMusicUrl: media(s.voice.sample), isPublic: false, userId: f.userId } : null,
-          isActive: true,
-          isPublic: true,
-          displayOrder: i,
-          usageCount: 0,
-          tags: [],
-        })),
-      );
-      return listAnswer(c, page(singers, p, l));
+      return listAnswer(c, page(friendSingers(c.get('userId')), p, l));
     });
 
     app.get('/app/singer/group/:groupId', (c) => {
@@ -130,7 +140,7 @@ export const singerRoutes: RouteModule = {
       const onlyOwn = c.req.query('isPublic') === 'false';
       const pub = onlyOwn
         ? []
-        : DEMO_VOICES.map((v, i) => ({ id: v.id, name: v.name, coverImageUrl: `${base()}/media/${v.cover}`, userId: null, usageCount: 0, displayOrder: i, originalAudioUrl: `${base()}/media/${v.audio}`, vocalUrl: `${base()}/media/${v.audio}`, svcMusicUrl: `${base()}/media/${v.audio}`, isActive: true, isPublic: true }));
+        : PUBLIC_VOICES.map((v, i) => publicVoiceView(v.id, base(), i)!);
       // The public voices stand among the user's own (the third and the eighth place), as the real list mixes them.
       const mixed: Record<string, unknown>[] = [...own];
       pub.forEach((v, i) => mixed.splice(Math.min([2, 7][i] ?? mixed.length, mixed.length), 0, v));
