@@ -301,6 +301,8 @@ describe('live event sockets', () => {
       (({ type, live_instance_id, room_id }) => ({ type, live_instance_id, room_id }))(await first.next('live_connection_ready')),
       { type: 'live_connection_ready', live_instance_id: 'live_demo_6', room_id: 'room_demo_6' },
     );
+    // Then the room's like total, so a viewer who joins or rejoins has it before the next like.
+    assert.deepEqual((await first.next('live_like_count_updated')).data, { like_count: 0 });
     assert.equal(first.seen.length, 0);
     const joined = (await first.next('live_user_joined_batch')) as { data: { items: { user_id: string }[] } };
     assert.equal(joined.data.items.length, 1);
@@ -333,9 +335,9 @@ describe('live event sockets', () => {
     await elsewhere.next('live_connection_ready');
     const res = await hook('/__test/live/rooms/live_demo_7/events', { events: [{ type: 'live_like_count_updated', data: { like_count: 5 } }, '{"type":"sent_as_text"}'] });
     assert.deepEqual(await res.json(), { sockets: 1 });
-    assert.deepEqual((await mine.next('live_like_count_updated')).data, { like_count: 5 });
+    assert.deepEqual((await mine.next('live_like_count_updated', (m) => (m.data as { like_count: number }).like_count === 5)).data, { like_count: 5 });
     await mine.next('sent_as_text');
-    assert.equal(elsewhere.seen.some((m) => m.type === 'live_like_count_updated'), false);
+    assert.equal(elsewhere.seen.some((m) => m.type === 'live_like_count_updated' && (m.data as { like_count: number }).like_count === 5), false);
     assert.deepEqual(await (await hook('/__test/live/rooms/live_demo_7/drop')).json(), { sockets: 1 });
     assert.equal(await mine.closed, 4000);
     elsewhere.ws.close();

@@ -37,6 +37,18 @@ describe('likes', () => {
     other.ws.close();
   });
 
+  test('a viewer who joins or rejoins hears the room total with its first events', async () => {
+    const room = 'live_demo_5';
+    const first = await viewer(room);
+    await first.next('live_like_count_updated', (m) => dataOf(m).like_count === 0);
+    await data(await post('/app/live/likes', { live_instance_id: room, count: 12 }));
+    first.ws.close();
+    const again = await viewer(room);
+    const told = await again.next('live_like_count_updated');
+    assert.equal(dataOf(told).like_count, 12);
+    again.ws.close();
+  });
+
   test('refuse counts outside 1..500 and unknown rooms', async () => {
     for (const count of [0, -1, 1.5, '3', 501]) await assertBadRequest(await post('/app/live/likes', { live_instance_id: 'live_demo_1', count }));
     assert.equal((await post('/app/live/likes', { live_instance_id: 'live_nowhere', count: 1 })).status, 404);

@@ -6,7 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,7 +20,7 @@ import { useTranslation } from '@/locales';
 import { fileSystem } from '@/native/fileSystem';
 import { refreshSingerLists, type SingerPrivacy } from '@/service/tasks/singerWrites';
 
-import { confirmEditSinger, confirmNewSinger, type EditorFlowDeps, type EditorProgressKey } from './singerEditorFlow';
+import { confirmEditSinger, confirmNewSinger, isPickedPhotoGone, type EditorFlowDeps, type EditorProgressKey } from './singerEditorFlow';
 import { MY_SINGERS_ROUTE, nextSingerNumber, parsePhotoAsset, shownSingers, type EditorPhoto } from './singerLibraryModel';
 import { NameSheet, PrivacySheet } from './SingerEditorSheets';
 import { useMySingersList } from './useMySingersList';
@@ -51,6 +51,21 @@ export function SingerEditor() {
   const [privacyOpen, setPrivacyOpen] = useState(false);
   const [voiceOpen, setVoiceOpen] = useState(false);
   const busyRef = useRef(false);
+  const [photoGone, setPhotoGone] = useState(false);
+
+  // A picked photo can be gone (a reload empties the browser's in-memory files): say so and lead back to picking.
+  useEffect(() => {
+    if (!pickedPhoto?.uri) return;
+    let live = true;
+    void isPickedPhotoGone(pickedPhoto.uri).then((gone) => {
+      if (!live || !gone) return;
+      setPhotoGone(true);
+      setPhoto(null);
+    });
+    return () => {
+      live = false;
+    };
+  }, [pickedPhoto]);
 
   // Each arrival of the list: new mode names the singer after the count (until the user names it);
   // edit mode takes the singer's values once it is found.
@@ -104,6 +119,12 @@ export function SingerEditor() {
     }
   }, [editBlocked, t, queryClient, name, privacy, voice, singerId, photo]);
 
+  // Back where the photo was picked; after a reload that is the singer library, whose add button picks one.
+  const pickAgain = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace(MY_SINGERS_ROUTE as never);
+  }, []);
+
   const applyVoice = useCallback((choice: VoiceSelectionData | undefined) => {
     if (!choice) return;
     setVoice(choice.type === 'clear' ? null : choice);
@@ -153,6 +174,16 @@ export function SingerEditor() {
 
       <View style={styles.frameBox}>
       <View style={styles.frame}>
+        {photoGone && !photo ? (
+          <View style={styles.gone} testID="singer-editor-photo-gone">
+            <MyAppText style={styles.goneText}>{t('generating.common.photoGone')}</MyAppText>
+            <Pressable testID="singer-editor-pick-again" accessibilityRole="button" style={styles.goneButton} onPress={pickAgain}>
+              <MyAppText weight="semibold" style={styles.goneButtonText}>
+                {t('singerEditor.pickAPhoto')}
+              </MyAppText>
+            </Pressable>
+          </View>
+        ) : null}
         {photo?.uri ? <Image source={{ uri: fileSystem.playableUri(photo.uri) }} style={StyleSheet.absoluteFill} contentFit="cover" testID="singer-editor-photo" /> : null}
         <View style={styles.voiceArea}>
           <MyAppText style={styles.voiceLabel}>{t('singerEditor.voice')}</MyAppText>
@@ -242,6 +273,10 @@ const styles = StyleSheet.create({
   confirmCircle: { backgroundColor: ColorPalette.white },
   disabled: { opacity: 0.4 },
   missing: { textAlign: 'center', color: ColorPalette.lightGray, marginBottom: 8 },
+  gone: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  goneText: { textAlign: 'center', color: ColorPalette.white, fontSize: 15 },
+  goneButton: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20, backgroundColor: ColorPalette.white },
+  goneButtonText: { color: ColorPalette.black, fontSize: 14 },
   frameBox: { flex: 1, alignItems: 'center' },
   frame: { flex: 1, aspectRatio: 0.625, maxWidth: '100%', alignSelf: 'center', borderRadius: 24, overflow: 'hidden', backgroundColor: ColorPalette.darkGray, justifyContent: 'flex-end' },
   voiceArea: { alignItems: 'center', paddingVertical: 16, backgroundColor: 'rgba(0, 0, 0, 0.45)' },

@@ -19,7 +19,7 @@ export type EditorProgressKey =
   | 'singerEditor.updatingSinger';
 
 export type EditorToast =
-  | { kind: 'info'; key: 'singerEditor.pleaseAddAPhoto' | 'singerEditor.failedToDownloadImage' | 'singerEditor.failedToCreateSinger' }
+  | { kind: 'info'; key: 'singerEditor.pleaseAddAPhoto' | 'singerEditor.failedToDownloadImage' | 'singerEditor.failedToCreateSinger' | 'generating.common.photoGone' }
   | { kind: 'info'; text: string }
   | { kind: 'success'; key: 'singerEditor.singerCreatedSuccessfully' | 'singerEditor.singerUpdatedSuccessfully' };
 
@@ -64,6 +64,19 @@ export async function downloadRemotePhoto(url: string, now: () => number = Date.
   return saved.uri || null;
 }
 
+/**
+ * Whether a picked device photo is gone: the browser keeps picked files in memory for the page's
+ * life, so a reload of the editor names a file that no longer exists.
+ */
+export async function isPickedPhotoGone(uri: string): Promise<boolean> {
+  if (isRemoteUri(uri)) return false;
+  try {
+    return !(await fileSystem.info(uri)).exists;
+  } catch {
+    return true;
+  }
+}
+
 /** New mode: upload, create, clone and attach, refresh; true when the singer exists with its voice. */
 export async function confirmNewSinger(photo: EditorPhoto | null, inputs: EditorInputs, deps: EditorFlowDeps): Promise<boolean> {
   if (!photo) {
@@ -91,6 +104,9 @@ export async function confirmNewSinger(photo: EditorPhoto | null, inputs: Editor
     source = { ...photo, uri: local };
   } else if (!isUsablePhotoUri(photo.uri)) {
     deps.toast({ kind: 'info', key: 'singerEditor.pleaseAddAPhoto' });
+    return false;
+  } else if (await isPickedPhotoGone(photo.uri)) {
+    deps.toast({ kind: 'info', key: 'generating.common.photoGone' });
     return false;
   }
   try {

@@ -89,6 +89,9 @@ test('from a library tile: swipe, rename, privacy, a new recorded voice, a two-p
     assert.equal(await page.locator('[data-testid^="my-singer-"][aria-label="Stage Name"]').count(), 0);
     await screenshot(page, 'singer-detail-after-delete');
 
+    // Mia's invitation makes her a friend, whose shared singers the friend view shows.
+    await page.goto(`${env.baseUrl}/explore?action=invite-friend&code=MIA-2027`, { waitUntil: 'load' });
+    await byTestId(page, 'invite-result-ok').click({ timeout: 30000 });
     await page.goto(`${env.baseUrl}/singer-pages/singer-detail?singerId=singer_friend_mia&type=friend`, { waitUntil: 'load' });
     await page.getByText("Friend's Singer").first().waitFor({ timeout: 30000 });
     assert.equal(await byTestId(page, 'singer-detail-delete').count(), 0);

@@ -80,3 +80,30 @@ test('the instructions page leads through Continue to the photo sheet; two faces
     await s.close();
   }
 });
+
+test('a reload of the editor says the picked photo is gone and leads back to picking one', async () => {
+  const s = await openPhone('/singer-pages/my-singers');
+  try {
+    const { page } = s;
+    await byTestId(page, 'no-singers').waitFor({ timeout: 30000 });
+    await byTestId(page, 'no-singers-add').click();
+    await byTestId(page, 'add-avatar-continue').click({ timeout: 10000 });
+    await choose(page, 'photo-sheet-gallery', 'singer-one-face.jpg');
+    await byTestId(page, 'singer-editor-photo').waitFor({ timeout: 20000 });
+
+    await page.reload({ waitUntil: 'load' });
+    await byTestId(page, 'singer-editor-photo-gone').waitFor({ timeout: 30000 });
+    await page.getByText('The photo you picked is no longer on this device. Please pick it again.').first().waitFor();
+    assert.equal(await byTestId(page, 'singer-editor-photo').count(), 0);
+    await byTestId(page, 'singer-editor-confirm').click();
+    await page.getByText('Please add a photo').first().waitFor({ timeout: 5000 });
+    assert.equal(await page.getByText('File does not exist').count(), 0);
+    await screenshot(page, 'singer-library-editor-photo-gone');
+
+    await byTestId(page, 'singer-editor-pick-again').click();
+    await byTestId(page, 'no-singers-add').click({ timeout: 20000 });
+    await page.getByText('Add New Singer').first().waitFor({ timeout: 10000 });
+  } finally {
+    await s.close();
+  }
+});

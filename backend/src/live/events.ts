@@ -104,6 +104,9 @@ export function createLiveEvents(db: DB, config: BackendConfig): LiveEvents {
     const connection: Connection = { ws, userId: claims.sub };
     sockets.connections.add(connection);
     ws.send(envelope(room, 'live_connection_ready', {}));
+    // A viewer who joins or rejoins learns the room's like total at once, not at the next like.
+    const likes = db.prepare('SELECT like_count FROM live_room_likes WHERE live_instance_id = ?').get(id) as { like_count: number } | undefined;
+    ws.send(envelope(room, 'live_like_count_updated', { like_count: likes?.like_count ?? 0 }));
     const user = userRecord(claims.sub);
     sockets.joined.push({ user_id: claims.sub, username: user.name, image_url: user.avatar, joined_at: Date.now() });
     schedule(sockets);

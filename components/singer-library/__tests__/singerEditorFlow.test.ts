@@ -16,6 +16,8 @@ jest.mock('@/service/upload/ensureUploadableUri', () => ({
 }));
 jest.mock('@/service/media/ownMedia', () => ({ ...jest.requireActual('@/service/media/ownMedia'), isOwnMediaUri: () => true }));
 
+const photo = { uri: 'file:///docs/uploads/singer-pick-1.jpg', width: 640, height: 800 };
+
 type Call = [string, string, unknown];
 let calls: Call[];
 let cloneStatus: string;
@@ -26,6 +28,7 @@ beforeEach(() => {
   cloneStatus = 'COMPLETED';
   createdId = 'new1';
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  (fileSystem as MemoryFileSystem).writeFile(photo.uri, 2048);
   jest.mocked(uploadFile).mockReset().mockResolvedValue({ downloadUrl: 'http://s/up', resizeRatio: 1 } as never);
   const record = (method: string) => async (path: string, init: unknown) => {
     calls.push([method, path, init]);
@@ -49,7 +52,6 @@ function deps() {
   return { d, toasts, progress };
 }
 
-const photo = { uri: 'file:///docs/uploads/singer-pick-1.jpg', width: 640, height: 800 };
 const writes = () => calls.filter(([m, p]) => m !== 'GET' && p !== '/app/task/start-voice-clone').map(([m, p, init]) => [m, p, (init as { body?: unknown })?.body]);
 
 describe('confirm in new mode', () => {
@@ -84,6 +86,15 @@ describe('confirm in new mode', () => {
     await expect(confirmNewSinger(given, { name: 'S', privacy: 'private', voice: null }, d)).resolves.toBe(false);
     expect(toasts).toEqual([{ kind: 'info', key }]);
     expect(calls).toEqual([]);
+  });
+
+  it('a picked photo that is gone (a reload emptied the files) says so, never the raw error, and sends nothing', async () => {
+    (fileSystem as MemoryFileSystem).reset();
+    const { d, toasts } = deps();
+    await expect(confirmNewSinger(photo, { name: 'S', privacy: 'private', voice: null }, d)).resolves.toBe(false);
+    expect(toasts).toEqual([{ kind: 'info', key: 'generating.common.photoGone' }]);
+    expect(calls).toEqual([]);
+    expect(uploadFile).not.toHaveBeenCalled();
   });
 
   it('a create answer without an id says so and clones nothing', async () => {
