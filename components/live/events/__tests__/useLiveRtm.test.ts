@@ -110,6 +110,59 @@ describe('useLiveRtm on the stand-in', () => {
     h.unmount();
   });
 
+  // One frame of every kind the room applies; the last row shows the same frames do change this room.
+  it.each([
+    ['naming another live instance are all dropped', { live_instance_id: 'live_demo_9', room_id: 'room_demo_6' }, false],
+    ['naming another room are all dropped', { live_instance_id: 'live_demo_6', room_id: 'room_other' }, false],
+    ['naming this room all apply', { live_instance_id: 'live_demo_6', room_id: 'room_demo_6' }, true],
+  ])('frames of every kind %s', async (_name, envelope, applied) => {
+    const h = mount({ liveInstanceId: 'live_demo_6', tokenConfig: { roomId: 'room_demo_6' } as UseLiveRtmOptions['tokenConfig'], authUserId: 'me' });
+    await waitFor(() => expect(h.result.current.isDanmakuReady).toBe(true));
+    // A line of this room's own, sent after the frames under test: once it shows, they were handled.
+    const mark = async (id: string) => {
+      await inject('live_demo_6', [{ type: 'live_barrage_batch', live_instance_id: 'live_demo_6', data: { items: [{ content: id, message_id: id, sender: { user_id: 'u2' }, created_at: Date.now() + 120_000 }] } }]);
+      await waitFor(() => expect(h.result.current.danmakuMessages.map((m) => m.id)).toContain(id));
+    };
+    await waitFor(() => expect(h.result.current.onlineCount).toBe(1));
+    await mark('mark_before');
+    const before = { ...h.result.current };
+    const at = Date.now() + 60_000;
+    const frames = [
+      ['live_online_count_updated', { online_user_count: 42 }],
+      ['live_like_count_updated', { like_count: 99 }],
+      ['live_online_users', { users: [{ user_id: 'far1', username: 'Far One' }] }],
+      ['live_gift_leaderboard_updated', { items: [{ user_id: 'far2', username: 'Far Two', gift_value_total: 5 }] }],
+      ['live_user_joined_batch', { items: [{ user_id: 'far3', username: 'Zed', joined_at: at }] }],
+      ['live_barrage_batch', { items: [{ content: 'from afar', message_id: 'far_line', sender: { user_id: 'far4' }, created_at: at }] }],
+      ['live_gift_batch', { items: [{ gift: { id: 'gift_rose', name: 'Rose' }, sender: { user_id: 'far5', username: 'Wu' } }] }],
+      ['live_vote', { status: 'active', round_id: 'far_round', topic: 'Far vote', duration_seconds: 300, options: [{ option_id: 'o1', name: 'A' }, { option_id: 'o2', name: 'B' }] }],
+      ['live_gift_insert', { live_insert_id: 'far_insert', status: 'running' }],
+    ] as const;
+    await inject('live_demo_6', frames.map(([type, data]) => ({ type, ...envelope, data })));
+    await mark('mark_after');
+    const now = h.result.current;
+    const lines = now.danmakuMessages.map((m) => m.id).filter((id) => id !== 'mark_after');
+    if (applied) {
+      expect([now.onlineCount, now.likeCount]).toEqual([42, 99]);
+      expect(now.giftLeaderboard.map((u) => u.userId)).toEqual(['far2']);
+      expect(lines).toEqual(expect.arrayContaining(['far_line', expect.stringMatching(/^joined-.*far3/)]));
+      expect(now.activeVote?.title).toBe('Far vote');
+      expect(h.onGiftReceived).toHaveBeenCalledWith(expect.objectContaining({ sender: 'Wu' }));
+      expect(h.onStageInsertUpdate).toHaveBeenCalledWith(expect.objectContaining({ liveInsertId: 'far_insert' }));
+    } else {
+      expect([now.onlineCount, now.likeCount, now.giftLeaderboard, lines, now.activeVote]).toEqual([
+        before.onlineCount,
+        before.likeCount,
+        before.giftLeaderboard,
+        before.danmakuMessages.map((m) => m.id),
+        null,
+      ]);
+      expect(h.onGiftReceived).not.toHaveBeenCalled();
+      expect(h.onStageInsertUpdate).not.toHaveBeenCalled();
+    }
+    h.unmount();
+  });
+
   it('while the local user is unknown, another viewer’s stage insert is dropped and one naming nobody passes', async () => {
     const h = mount({ liveInstanceId: 'live_demo_4' });
     await waitFor(() => expect(h.result.current.isDanmakuReady).toBe(true));
