@@ -92,6 +92,52 @@ describe('chat', () => {
     expect((await standIn.requests()).length).toBe(before);
     h.unmount();
   });
+
+  // The history calls answer when the test says, so an answer can come after the room changed.
+  it.each([
+    ['an older page', true],
+    ['the first page', false],
+  ])('%s of the previous room that answers after the room changed is dropped', async (_name, older) => {
+    const answers: { room: string; cursor?: string; answer: (items: string[], nextCursor?: string) => void }[] = [];
+    const barrageHistory = (room: string, cursor?: string) =>
+      new Promise<unknown>((resolve) =>
+        answers.push({
+          room,
+          cursor,
+          answer: (items, nextCursor) =>
+            resolve({ success: true, data: { items: items.map((id, i) => ({ content: id, message_id: id, sender: { user_id: 'u2' }, created_at: 1_000 + i })), next_cursor: nextCursor } }),
+        }),
+      );
+    const sendApi = { sendBarrage: jest.fn(), sendGift: jest.fn(), barrageHistory };
+    const h = renderHook((p: { room: string }) => rtm.useLiveRtm({ liveInstanceId: p.room, gatewayBaseUrl: standIn.gatewayUrl, onGiftReceived: jest.fn(), sendApi }), {
+      initialProps: { room: 'live_demo_5' },
+    });
+    let stale!: Promise<void>;
+    if (older) {
+      await act(async () => {
+        const first = h.result.current.loadInitialBarrageHistory();
+        answers[0].answer(['a5_new'], 'cursor_a');
+        await first;
+      });
+      act(() => void (stale = h.result.current.loadMoreBarrageHistory()));
+      expect(answers[1]).toMatchObject({ room: 'live_demo_5', cursor: 'cursor_a' });
+    } else {
+      act(() => void (stale = h.result.current.loadInitialBarrageHistory()));
+    }
+    h.rerender({ room: 'live_demo_6' });
+    await act(async () => {
+      const first = h.result.current.loadInitialBarrageHistory();
+      answers.at(-1)!.answer(['b6_line']);
+      await first;
+    });
+    await act(async () => {
+      answers.find((a) => a.room === 'live_demo_5' && (older ? a.cursor : !a.cursor))!.answer(['a5_old_1', 'a5_old_2'], 'cursor_a2');
+      await stale;
+    });
+    expect(h.result.current.danmakuMessages.filter((m) => m.type === 'danmaku').map((m) => m.id)).toEqual(['b6_line']);
+    expect([h.result.current.hasMoreBarrageHistory, h.result.current.isLoadingMoreBarrageHistory]).toEqual([false, false]);
+    h.unmount();
+  });
 });
 
 describe('gifts and votes', () => {
