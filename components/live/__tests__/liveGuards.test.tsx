@@ -103,6 +103,30 @@ describe('like batcher', () => {
     expect(s.calls).toHaveLength(2);
   });
 
+  // Each room's likes go to that room: never into the previous room's batch, and never lost behind it.
+  test('likes tapped after the room changed, while the previous batch waits behind a request, go to the new room', async () => {
+    const s = scriptedSender();
+    const sent = () => s.calls.map((c) => [c.room, c.count]);
+    const { result, rerender } = renderHook((p: { room: string }) => useLiveLikeBatcher({ enabled: true, liveInstanceId: p.room, sendLikes: s.send }), {
+      initialProps: { room: 'a' },
+    });
+    for (let i = 0; i < 10; i++) act(() => result.current.queueLike());
+    expect(sent()).toEqual([['a', 8]]);
+    rerender({ room: 'b' });
+    for (let i = 0; i < 3; i++) act(() => result.current.queueLike());
+    jest.advanceTimersByTime(6000);
+    expect(sent()).toEqual([['a', 8]]);
+    s.calls[0].end(true);
+    await settle();
+    expect(sent()).toEqual([['a', 8], ['a', 2]]);
+    s.calls[1].end(true);
+    await settle();
+    jest.advanceTimersByTime(1199);
+    expect(sent()).toHaveLength(2);
+    jest.advanceTimersByTime(1);
+    expect(sent()).toEqual([['a', 8], ['a', 2], ['b', 3]]);
+  });
+
   test('while disabled, taps are ignored', () => {
     const s = scriptedSender();
     const { result } = renderHook(() => useLiveLikeBatcher({ enabled: false, liveInstanceId: 'a', sendLikes: s.send }));

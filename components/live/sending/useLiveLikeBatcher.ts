@@ -16,34 +16,36 @@ const postLikes: SendLikes = async (liveInstanceId, count) => {
 /**
  * The viewer's likes, gathered into few requests: at once at 8, else 1200 ms after the last or
  * 5000 ms after the first of a batch; one request at a time. Likes belong to the room they were
- * tapped in, so a batch that waits behind a request still goes to that room after a leave.
+ * tapped in: each room has its own batch, and a left room's batch that waits behind a request
+ * still goes to that room when the request ends, before the batch of the room now open.
  */
 export class LiveLikeBatcher {
-  private pending = 0;
-  private pendingRoom = '';
+  /** Likes not yet sent, by room, in the order the rooms were first tapped in. */
+  private readonly pending = new Map<string, number>();
+  /** Rooms closed or left while their likes waited: sent as soon as no request is in flight. */
+  private readonly left = new Set<string>();
   private inFlight = false;
   private idle: ReturnType<typeof setTimeout> | null = null;
   private maxWait: ReturnType<typeof setTimeout> | null = null;
-  /** The room closed or changed during a request: what waits goes out when it ends. */
-  private drainOnEnd = false;
 
   constructor(private readonly send: SendLikes = postLikes) {}
 
   queue(liveInstanceId: string): void {
     if (!liveInstanceId) return;
-    if (this.pending > 0 && this.pendingRoom !== liveInstanceId) return;
-    this.pending += 1;
-    this.pendingRoom = liveInstanceId;
-    if (this.pending < LIKE_BATCH_SIZE || this.inFlight) this.schedule();
+    const count = (this.pending.get(liveInstanceId) ?? 0) + 1;
+    this.pending.set(liveInstanceId, count);
+    if (count < LIKE_BATCH_SIZE || this.inFlight) this.schedule();
     else this.flush();
   }
 
-  /** Sends what waits; nothing while a request is in flight (its end sends the rest). */
+  /** Sends one room's batch, a left room's first; nothing while a request is in flight (its end sends the rest). */
   flush(): void {
-    if (this.inFlight || this.pending === 0) return;
-    const count = this.pending;
-    const room = this.pendingRoom;
-    this.pending = 0;
+    if (this.inFlight) return;
+    const room = [...this.left].find((r) => this.pending.has(r)) ?? this.pending.keys().next().value;
+    if (room === undefined) return;
+    const count = this.pending.get(room) ?? 0;
+    this.pending.delete(room);
+    this.left.delete(room);
     this.cancelTimers();
     this.inFlight = true;
     let request: Promise<unknown>;
@@ -58,19 +60,18 @@ export class LiveLikeBatcher {
 
   /** The room closes or changes: send what waits now, or as soon as the request in flight ends. */
   close(): void {
-    if (this.inFlight) this.drainOnEnd = this.pending > 0 || this.drainOnEnd;
-    else this.flush();
+    for (const room of this.pending.keys()) this.left.add(room);
+    this.flush();
     this.cancelTimers();
   }
 
   private requestEnded(): void {
     this.inFlight = false;
-    if (this.pending === 0) {
-      this.drainOnEnd = false;
+    if (this.pending.size === 0) {
+      this.left.clear();
       return;
     }
-    if (this.drainOnEnd || this.pending >= LIKE_BATCH_SIZE) {
-      this.drainOnEnd = false;
+    if (this.left.size > 0 || [...this.pending.values()].some((n) => n >= LIKE_BATCH_SIZE)) {
       this.flush();
       return;
     }
