@@ -1,9 +1,9 @@
-/** The library's grid of singer portraits behind an add tile, and its empty state. */
+/** The library's grid of singer portraits behind an add tile, and its empty state, as a list of rows drawn as they come into view. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type DimensionValue, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { PublicSinger } from '@/components/singers/singerRecords';
 import { MyAppText } from '@/components/ui/MyAppText';
@@ -30,7 +30,12 @@ export interface MySingersGridProps {
   singerItems: PublicSinger[];
   onAddSinger: () => void;
   trackSingerCreate: () => void;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
 }
+
+/** Rows drawn at first and kept mounted: about two screens of portraits. */
+const FIRST_ROWS = 8;
 
 export interface NoSingersScreenProps {
   currentTab: 'my-singer';
@@ -60,7 +65,7 @@ export function NoSingersScreen({ onAddSinger, trackSingerCreate }: NoSingersScr
   );
 }
 
-function MySingersGridView({ singerItems, onAddSinger, trackSingerCreate }: MySingersGridProps) {
+function MySingersGridView({ singerItems, onAddSinger, trackSingerCreate, refreshControl, contentContainerStyle }: MySingersGridProps) {
   const { t } = useTranslation();
   const router = useRouter();
   const { onGridLayout, itemWidth } = useSingerGridLayout();
@@ -68,67 +73,86 @@ function MySingersGridView({ singerItems, onAddSinger, trackSingerCreate }: MySi
     router.push({ pathname: SINGER_DETAIL_ROUTE, params: { singerId: singer.id, type: 'my' } } as never);
   }, TILE_PRESS_GUARD_MS);
 
-  const rows = useMemo(() => chunkArray<SingerGridItem>([ADD_SINGER_ITEM, ...singerItems.map(createSingerGridItem)], GRID_COLUMNS), [singerItems]);
+  const rows = useMemo(
+    () => (singerItems.length === 0 ? [] : chunkArray<SingerGridItem>([ADD_SINGER_ITEM, ...singerItems.map(createSingerGridItem)], GRID_COLUMNS)),
+    [singerItems],
+  );
   const width: DimensionValue = itemWidth > 0 ? itemWidth : UNMEASURED_TILE_WIDTH;
 
-  if (singerItems.length === 0) return <NoSingersScreen currentTab="my-singer" onAddSinger={onAddSinger} trackSingerCreate={trackSingerCreate} />;
+  const renderRow = useCallback(
+    ({ item: row }: { item: SingerGridItem[] }) => (
+      // Every row spans the grid, so any mounted one measures it.
+      <View style={styles.row} onLayout={onGridLayout}>
+        {row.map((item) =>
+          item.variant === 'add' ? (
+            <Pressable
+              key={item.key}
+              testID="my-singers-add"
+              accessibilityRole="button"
+              style={{ width }}
+              onPress={() => {
+                trackSingerCreate();
+                onAddSinger();
+              }}
+            >
+              <View style={[styles.disc, styles.addDisc]}>
+                <Ionicons name="add" size={24} color={ColorPalette.white} />
+              </View>
+              <MyAppText style={styles.caption}>{t('singer.actions.add')}</MyAppText>
+            </Pressable>
+          ) : (
+            <Pressable key={item.key} testID={`my-singer-${item.singer.id}`} accessibilityRole="button" accessibilityLabel={item.singer.name} style={{ width }} onPress={() => openSinger(item.singer)}>
+              <View>
+                <Image source={item.singer.imageUrl ? { uri: item.singer.imageUrl } : null} style={[styles.disc, styles.portrait]} contentFit="cover" transition={300} />
+                {item.singer.isNew24h ? (
+                  <View style={styles.newBadge}>
+                    <MyAppText weight="bold" style={styles.newText}>
+                      New
+                    </MyAppText>
+                  </View>
+                ) : null}
+                {item.singer.privacy === 'public' ? (
+                  <View style={styles.publicMarker} testID={`my-singer-public-${item.singer.id}`}>
+                    <Ionicons name="people" size={14} color={ColorPalette.white} />
+                  </View>
+                ) : null}
+              </View>
+              <MyAppText numberOfLines={1} ellipsizeMode="tail" style={styles.caption}>
+                {item.singer.name}
+              </MyAppText>
+            </Pressable>
+          ),
+        )}
+      </View>
+    ),
+    [onGridLayout, width, t, trackSingerCreate, onAddSinger, openSinger],
+  );
 
   return (
-    <View onLayout={onGridLayout} style={styles.grid} testID="my-singers-grid">
-      {rows.map((row, r) => (
-        <View key={row[0]!.key} style={[styles.row, r < rows.length - 1 && styles.rowGap]}>
-          {row.map((item) =>
-            item.variant === 'add' ? (
-              <Pressable
-                key={item.key}
-                testID="my-singers-add"
-                accessibilityRole="button"
-                style={{ width }}
-                onPress={() => {
-                  trackSingerCreate();
-                  onAddSinger();
-                }}
-              >
-                <View style={[styles.disc, styles.addDisc]}>
-                  <Ionicons name="add" size={24} color={ColorPalette.white} />
-                </View>
-                <MyAppText style={styles.caption}>{t('singer.actions.add')}</MyAppText>
-              </Pressable>
-            ) : (
-              <Pressable key={item.key} testID={`my-singer-${item.singer.id}`} accessibilityRole="button" accessibilityLabel={item.singer.name} style={{ width }} onPress={() => openSinger(item.singer)}>
-                <View>
-                  <Image source={item.singer.imageUrl ? { uri: item.singer.imageUrl } : null} style={[styles.disc, styles.portrait]} contentFit="cover" transition={300} />
-                  {item.singer.isNew24h ? (
-                    <View style={styles.newBadge}>
-                      <MyAppText weight="bold" style={styles.newText}>
-                        New
-                      </MyAppText>
-                    </View>
-                  ) : null}
-                  {item.singer.privacy === 'public' ? (
-                    <View style={styles.publicMarker} testID={`my-singer-public-${item.singer.id}`}>
-                      <Ionicons name="people" size={14} color={ColorPalette.white} />
-                    </View>
-                  ) : null}
-                </View>
-                <MyAppText numberOfLines={1} ellipsizeMode="tail" style={styles.caption}>
-                  {item.singer.name}
-                </MyAppText>
-              </Pressable>
-            ),
-          )}
-        </View>
-      ))}
-    </View>
+    <FlatList
+      testID="my-singers-grid"
+      style={styles.grid}
+      data={rows}
+      keyExtractor={(row) => row[0]!.key}
+      renderItem={renderRow}
+      ItemSeparatorComponent={RowGap}
+      initialNumToRender={FIRST_ROWS}
+      windowSize={5}
+      refreshControl={refreshControl}
+      contentContainerStyle={contentContainerStyle}
+      ListEmptyComponent={<NoSingersScreen currentTab="my-singer" onAddSinger={onAddSinger} trackSingerCreate={trackSingerCreate} />}
+    />
   );
 }
+
+const RowGap = () => <View style={styles.rowGap} />;
 
 export const MySingersGrid = memo(MySingersGridView);
 
 const styles = StyleSheet.create({
-  grid: { width: '100%' },
+  grid: { flex: 1 },
   row: { flexDirection: 'row', gap: GRID_GAP },
-  rowGap: { marginBottom: GRID_ROW_GAP },
+  rowGap: { height: GRID_ROW_GAP },
   disc: { width: '100%', aspectRatio: 1, borderRadius: 9999, overflow: 'hidden' },
   addDisc: { backgroundColor: 'rgba(255, 255, 255, 0.1)', alignItems: 'center', justifyContent: 'center' },
   portrait: { backgroundColor: '#1B1B1B' },

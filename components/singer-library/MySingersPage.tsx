@@ -1,7 +1,7 @@
 /** The user's own singers as a grid of portraits, with the add sheet; refetched on every focus. */
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/components/ui/BackButton';
@@ -63,13 +63,13 @@ export function MySingersPage() {
           <ActivityIndicator size="large" color={ColorPalette.white} />
         </View>
       ) : (
-        <ScrollView
-          style={styles.body}
+        <MySingersGrid
+          singerItems={singers}
+          onAddSinger={openAdd}
+          trackSingerCreate={trackSingerCreate}
           contentContainerStyle={[styles.content, { paddingBottom: Math.max(insets.bottom + 40, 80) }]}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#FFFFFF" />}
-        >
-          <MySingersGrid singerItems={singers} onAddSinger={openAdd} trackSingerCreate={trackSingerCreate} />
-        </ScrollView>
+        />
       )}
       <AddAvatarModal visible={addOpen} isShowExamples={showExamples} onClose={closeAdd} />
     </View>
@@ -82,6 +82,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, color: ColorPalette.white },
   balance: { width: 44, height: 44 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 8 },
 });

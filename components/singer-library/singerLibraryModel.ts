@@ -36,10 +36,19 @@ export function isPublicSinger(value: unknown): value is PublicSinger {
   return isRecord(value) && typeof value.id === 'string' && typeof value.name === 'string' && (value.privacy === 'public' || value.privacy === 'private');
 }
 
-/** The singers the grid shows, in server order. */
+/** The singers the grid shows, in server order: once per id, at most the page the list asks for. */
 export function shownSingers(answer: unknown): PublicSinger[] {
   const data = isRecord(answer) ? answer.data : undefined;
-  return Array.isArray(data) ? data.filter(isPublicSinger) : [];
+  if (!Array.isArray(data)) return [];
+  const seen = new Set<string>();
+  const shown: PublicSinger[] = [];
+  for (const entry of data) {
+    if (shown.length === MY_SINGERS_REQUEST.params.query.limit) break;
+    if (!isPublicSinger(entry) || seen.has(entry.id)) continue;
+    seen.add(entry.id);
+    shown.push(entry);
+  }
+  return shown;
 }
 
 export type SingerGridItem = { key: string; variant: 'add' } | { key: string; variant: 'singer'; singer: PublicSinger };

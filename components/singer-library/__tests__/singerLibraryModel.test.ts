@@ -25,6 +25,15 @@ describe('the my-singers list', () => {
     expect(shownSingers({ data: null })).toEqual([]);
   });
 
+  it('keeps one singer per id and at most the hundred the list asks for', () => {
+    const shown = shownSingers({ data: [singer('a'), singer('a', { name: 'again' }), null, ...Array.from({ length: 20_000 }, (_, i) => singer(`s${i}`))] });
+    expect(shown).toHaveLength(100);
+    expect(shown.slice(0, 2).map((s) => [s.id, s.name])).toEqual([
+      ['a', 'Sa'],
+      ['s0', 'Ss0'],
+    ]);
+  });
+
   it.each([
     [3, [4]],
     [4, [4, 1]],
