@@ -96,7 +96,7 @@ export async function waitForCounterPast(page: Page, after: number, timeoutMs = 
 }
 
 /**
- * The room's stream state as its stage shows it: the error text, the idle block ("Live Ended" or
+ * The room's stream state as its stage shows it: the error text, the idle block ("This livestream has ended" or
  * not started), the host's video without the connecting veil, connecting ("checking"); "none"
  * before the stage is drawn.
  */
@@ -105,7 +105,7 @@ export async function liveStreamState(page: Page): Promise<'checking' | 'live' |
   if (await visible('live-error')) return 'error';
   if (await visible('live-room-idle-state')) {
     const title = await page.getByTestId('live-room-idle-state').filter({ visible: true }).first().textContent();
-    return title?.includes('Live Ended') ? 'ended' : 'not_started';
+    return title?.includes('This livestream has ended') ? 'ended' : 'not_started';
   }
   if (await visible('live-connecting-overlay')) return 'checking';
   if (await visible('live-foreground-video')) return 'live';

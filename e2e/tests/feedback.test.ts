@@ -67,7 +67,7 @@ test('from a finished video, Feedback opens the form; a bad e-mail is refused, t
   const uploads = ((await (await fetch(`${env.apiUrl}/__test/uploads`)).json()) as { uploads: { storage_key: string; content_type: string }[] }).uploads;
   const names = uploads.filter((u) => /\/feedback_\d+_/.test(u.storage_key)).map((u) => `${u.storage_key.split('/').pop()} ${u.content_type}`);
   assert.ok(names.some((n) => /_0\.jpeg image\/jpeg$/.test(n)) && names.some((n) => /_1\.mp4 video\/mp4$/.test(n)), names.join(', '));
-  await page.getByText('Feedback sent. Thank you!').first().waitFor({ timeout: 10000 });
+  await page.getByText('Feedback sent', { exact: true }).first().waitFor({ timeout: 10000 });
   // The form closes itself after its answer.
   await byTestId(page, 'generated-video-screen').waitFor({ timeout: 10000 });
 });

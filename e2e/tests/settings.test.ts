@@ -92,7 +92,7 @@ test('settings in normal mode: rows, language, user id and clearing the cache', 
     // The user id is shown and copied as it is.
     const userId = await waitFor(async () => (await byTestId(s.page, 'setting-user-id').textContent())?.trim() || null, 20000);
     await byTestId(s.page, 'setting-copy-user-id').click();
-    await waitFor(async () => (await byTestId(s.page, 'setting-toast').textContent().catch(() => '')) === 'User ID copied to clipboard', 5000);
+    await waitFor(async () => (await byTestId(s.page, 'setting-toast').textContent().catch(() => '')) === 'User ID copied', 5000);
     assert.equal(await s.page.evaluate(() => navigator.clipboard.readText()), userId);
 
     // A language from the sheet: the screen follows it at once.

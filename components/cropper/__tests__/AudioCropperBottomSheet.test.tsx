@@ -74,7 +74,7 @@ describe('AudioCropperBottomSheet', () => {
     expect(screen.getByText('Crop it within 60s')).toBeTruthy();
     expect(screen.getByText('Ana, Ben')).toBeTruthy();
     expect(screen.getByText('29s Selected')).toBeTruthy();
-    expect(screen.getByText('Untitled Song')).toBeTruthy();
+    expect(screen.getByText('Song Title')).toBeTruthy();
     fireEvent.press(screen.getByTestId('audio-cropper-sheet-confirm'));
     expect(onConfirm).not.toHaveBeenCalled();
   });

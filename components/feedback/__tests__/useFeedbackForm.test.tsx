@@ -105,7 +105,7 @@ describe('the feedback form', () => {
     expect(body).toMatchObject({ content: 'It froze', contactEmail: 'me@x.io', title: 'user_feedback', deviceId: 'device-1', appVersion: expect.any(String) });
     expect(body.imageUrls).toHaveLength(1);
     expect(body.mediaUrls).toEqual([expect.stringMatching(/_2\.mp4$/)]);
-    expect(mockToast.success).toHaveBeenCalledWith('Feedback sent. Thank you!');
+    expect(mockToast.success).toHaveBeenCalledWith('Feedback sent');
     expect(result.current.description).toBe('');
     error.mockRestore();
   });

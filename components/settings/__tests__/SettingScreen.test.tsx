@@ -137,9 +137,9 @@ describe('the settings screen', () => {
     expect(copy).toHaveBeenLastCalledWith('user_42');
     await advance(1500);
     await press('setting-contactUs');
-    expect(toastText()).toBe('Email copied to clipboard');
+    expect(toastText()).toBe('Email address copied');
     await advance(600);
-    expect(toastText()).toBe('Email copied to clipboard');
+    expect(toastText()).toBe('Email address copied');
     await advance(1400);
     expect(screen.queryByTestId('setting-toast')).toBeNull();
   });
@@ -150,7 +150,7 @@ describe('the settings screen', () => {
     expect(screen.getByTestId('setting-user-id').props.children).toBe('');
     await press('setting-copy-user-id');
     expect(copy).toHaveBeenLastCalledWith('');
-    expect(toastText()).toBe('User ID copied to clipboard');
+    expect(toastText()).toBe('User ID copied');
 
     jest.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
     copy.mockRejectedValueOnce(new Error('denied'));

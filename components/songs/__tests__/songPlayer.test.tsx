@@ -131,7 +131,7 @@ describe('song player', () => {
     expect(player.pause).toHaveBeenCalled();
     expect(mockPush).toHaveBeenCalledWith({
       pathname: '/(features)/ai-scenes',
-      params: expect.objectContaining({ title: 'Untitled Song', singer: 'Sonquo', audioUri: 'http://x/a.mp3', duration: '0', skipStyleStep: 'true' }),
+      params: expect.objectContaining({ title: 'Song', singer: 'Sonquo', audioUri: 'http://x/a.mp3', duration: '0', skipStyleStep: 'true' }),
     });
   });
 

@@ -71,11 +71,11 @@ describe('AI lyrics in lyrics mode', () => {
     expect(mockPost).toHaveBeenCalledWith('/app/ai-music/lyrics/generate', { body: { prompt: 's'.repeat(200), mode: 'lyrics' } });
     expect(lyricsBox().props.value).toBe('New words');
     expect(onTitle).toHaveBeenCalledWith('Rain');
-    expect(toast.show).toHaveBeenCalledWith('Lyrics generated', { type: 'success' });
+    expect(toast.show).toHaveBeenCalledWith('Lyrics generated!', { type: 'success' });
   });
 
   it.each([
-    ['text without a title keeps the title', answer({ text: 'Only words' }), 'Only words', ['Lyrics generated', { type: 'success' }]],
+    ['text without a title keeps the title', answer({ text: 'Only words' }), 'Only words', ['Lyrics generated!', { type: 'success' }]],
     ['an entry message', answer({ text: '', errorMessage: 'Too sad' }), 'subject', ['Too sad', { type: 'error' }]],
     ['a body error', { data: { success: false, error: 'Quota' } }, 'subject', ['Quota', { type: 'error' }]],
     ['an empty list', { data: { success: true, data: { lyrics: [] } } }, 'subject', ['No lyrics generated', { type: 'info' }]],
@@ -191,7 +191,7 @@ describe('FullScreenInputModal', () => {
   it('without a generate action or title: no button, the default header', () => {
     show(<FullScreenInputModal visible onClose={jest.fn()} value="" onChangeText={jest.fn()} placeholder="Type" />);
     expect(screen.queryByTestId('full-screen-input-ai')).toBeNull();
-    expect(screen.getByText('Edit Lyrics')).toBeTruthy();
+    expect(screen.getByText('Edit')).toBeTruthy();
   });
 
   it('while generating the label says so whatever the text, and a press does nothing', () => {

@@ -176,7 +176,7 @@ describe('remix files', () => {
     recognized('');
     show(<Host />);
     await press('remix-add-files');
-    expect(screen.getByTestId('remix-lyrics-input').props).toMatchObject({ value: '', placeholder: 'Lyrics will appear here once you add music' });
+    expect(screen.getByTestId('remix-lyrics-input').props).toMatchObject({ value: '', placeholder: 'Lyrics will appear here after recognition' });
   });
 });
 

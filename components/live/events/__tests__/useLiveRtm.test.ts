@@ -184,13 +184,13 @@ describe('useLiveRtm on the stand-in', () => {
       mockToken = null;
       await act(async () => void (await drop('live_demo_3')));
       await waitFor(() => expect(h.result.current.isDanmakuReady).toBe(false), { timeout: 5000 });
-      expect(h.result.current.danmakuStatusText).toBe('Connecting to chat…');
+      expect(h.result.current.danmakuStatusText).toBe('Connecting chat');
       // 1 s: the attempt finds no token and fails; the next waits 2 s.
       await act(async () => void jest.advanceTimersByTime(1000));
       mockToken = token;
       await act(async () => void jest.advanceTimersByTime(1999));
       expect(h.result.current.isDanmakuReady).toBe(false);
-      expect(h.result.current.danmakuStatusText).toBe('Connecting to chat…');
+      expect(h.result.current.danmakuStatusText).toBe('Connecting chat');
       await act(async () => void jest.advanceTimersByTime(1));
       await waitFor(() => expect(h.result.current.isDanmakuReady).toBe(true), { timeout: 5000 });
       // After ready the count starts afresh: the next drop waits 1 s again.

@@ -167,7 +167,7 @@ describe('polling', () => {
     expect(result.current.getGeneratedImageUrl('sty_neon')).toBe('https://cdn/neon.jpg');
     expect(result.current.getGeneratedImageUrl('sty_oil')).toBeNull();
     expect(result.current.isGenerating).toBe(false);
-    expect(showSuccessToast).toHaveBeenCalledWith('Preview generated');
+    expect(showSuccessToast).toHaveBeenCalledWith('Preview Generated');
     await tick(6000);
     expect(fetchClient.GET).toHaveBeenCalledTimes(5);
   });
