@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
+import { Image, type ImageSource } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter, type Href } from 'expo-router';
 import { memo, useEffect, useState } from 'react';
@@ -29,17 +29,46 @@ export interface MyVideoItemProps {
 
 const shown = (uri: string) => fileSystem.playableUri(uri);
 
-function Picture({ uri, pulse, style }: { uri: string; pulse: boolean; style: object }) {
-  const scale = useSharedValue(1);
+const PLACEHOLDERS = {
+  mediaVideo: require('@/assets/images/profile/generating_video1.svg') as number,
+  mediaImage: require('@/assets/images/profile/generating_image1.svg') as number,
+  cover: require('@/assets/images/songs/cover-generate-ba.svg') as number,
+  song: require('@/assets/images/songs/song_cover.svg') as number,
+};
+
+/** The picture a work shows while it has none of its own; a template video has none (a dark box). */
+export function workPlaceholder(workflowType: string | undefined): number | null {
+  const kind = workKindOf(workflowType);
+  if (kind === 'mediaVideo' || kind === 'mediaImage') return PLACEHOLDERS[kind];
+  if (kind === 'song') return workflowType === 'AICoverWorkflow' ? PLACEHOLDERS.cover : PLACEHOLDERS.song;
+  return kind === 'loveSong' ? PLACEHOLDERS.song : null;
+}
+
+/** A generating picture's pulse: scale and blur run between these ends, each way in this time. */
+export const PULSE = { scale: [1, 1.1], blur: [2, 0.2], durationMs: 2000 } as const;
+
+/**
+ * The pulse blurs a sharp copy (at the lower blur) with a blurred one (at the higher) faded over
+ * it in step with the scale, so the blur moves on the UI thread without redrawing the picture.
+ */
+function Picture({ uri, placeholder, pulse, style }: { uri: string; placeholder: number | null; pulse: boolean; style: object }) {
+  const phase = useSharedValue(0);
   useEffect(() => {
-    scale.set(pulse ? withRepeat(withTiming(1.1, { duration: 2000, easing: Easing.inOut(Easing.ease) }), -1, true) : 1);
-  }, [pulse, scale]);
-  const animated = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
+    phase.set(pulse ? withRepeat(withTiming(1, { duration: PULSE.durationMs, easing: Easing.inOut(Easing.ease) }), -1, true) : 0);
+  }, [pulse, phase]);
+  const scaled = useAnimatedStyle(() => ({ transform: [{ scale: PULSE.scale[0] + (PULSE.scale[1] - PULSE.scale[0]) * phase.get() }] }));
+  const blurred = useAnimatedStyle(() => ({ opacity: 1 - phase.get() }));
+  const source: ImageSource | number | null = uri ? { uri: shown(uri) } : placeholder;
   return (
     <View style={[style, styles.pictureBox]}>
-      {uri ? (
-        <Animated.View style={[StyleSheet.absoluteFill, animated]}>
-          <Image source={{ uri: shown(uri) }} style={StyleSheet.absoluteFill} contentFit="cover" transition={300} blurRadius={pulse ? 2 : 0} />
+      {source !== null ? (
+        <Animated.View style={[StyleSheet.absoluteFill, scaled]}>
+          <Image source={source} style={StyleSheet.absoluteFill} contentFit="cover" transition={300} blurRadius={pulse ? PULSE.blur[1] : 0} testID="work-card-picture" />
+          {pulse ? (
+            <Animated.View style={[StyleSheet.absoluteFill, blurred]} pointerEvents="none">
+              <Image source={source} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={PULSE.blur[0]} testID="work-card-picture-blurred" />
+            </Animated.View>
+          ) : null}
         </Animated.View>
       ) : null}
     </View>
@@ -65,6 +94,7 @@ function MyVideoItemView({ work, onOopsPress, onWaitingPress, showTypeTag }: MyV
   const pair = generatingPair(work, bubbleEntry?.imageUrls);
   const userImage = typeof (task.input?.userInput as { imageUrl?: unknown } | undefined)?.imageUrl === 'string' ? ((task.input?.userInput as { imageUrl: string }).imageUrl) : '';
   const single = work.imageUrl || userImage;
+  const placeholder = workPlaceholder(task.workflowType);
 
   const onPress = useDebounceClick(() => {
     const press = workResultRoute(work);
@@ -91,11 +121,11 @@ function MyVideoItemView({ work, onOopsPress, onWaitingPress, showTypeTag }: MyV
     <Pressable onPress={onPress} style={({ pressed }) => [styles.card, pressed && styles.pressed]} testID={`work-card-${work.id}`} accessibilityRole="button">
       {pair ? (
         <View style={styles.row}>
-          <Picture uri={pair.halves[0]} pulse style={styles.half} />
-          <Picture uri={pair.halves[1]} pulse style={styles.half} />
+          <Picture uri={pair.halves[0]} placeholder={placeholder} pulse style={styles.half} />
+          <Picture uri={pair.halves[1]} placeholder={placeholder} pulse style={styles.half} />
         </View>
       ) : (
-        <Picture uri={single} pulse={work.isGenerating} style={StyleSheet.absoluteFill} />
+        <Picture uri={single} placeholder={placeholder} pulse={work.isGenerating} style={StyleSheet.absoluteFill} />
       )}
       <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.8)']} style={styles.gradient} pointerEvents="none" />
       {uploading ? (

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useLocalSearchParams, usePathname, useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Platform, Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hrefOf } from '@/components/generating/routes';
@@ -48,6 +48,9 @@ const filterOf = (tab: unknown): ProfileWorkFilter => (tab === 'video' || tab ==
 
 type Row = { kind: 'grid'; left: ProfileWork; right?: ProfileWork } | { kind: 'song'; row: SongListItem };
 
+/** Rows drawn at first and per batch, and the window kept drawn, in screen heights; far rows are detached on the phone. */
+export const LIST_WINDOW = { initialNumToRender: 6, maxToRenderPerBatch: 6, windowSize: 4, removeClippedSubviews: Platform.OS !== 'web' } as const;
+
 /** The profile tab: the header and card, four tabs of works, and the profile's sheets. */
 export function ProfileScreen() {
   const { t } = useTranslation();
@@ -65,7 +68,7 @@ export function ProfileScreen() {
 
   const card = useProfileCard();
   const { edit, invite } = card;
-  const works = useProfileWorks(filter);
+  const works = useProfileWorks(filter, card.refreshProfileAndFriends);
   const actions = useProfileWorkActions();
   const songRows = useSongListData(works.songTasks, works.history);
   const [openingSong, setOpeningSong] = useState<string | null>(null);
@@ -217,6 +220,7 @@ export function ProfileScreen() {
         ListFooterComponent={footer}
         onEndReachedThreshold={0.5}
         onEndReached={works.fetchNextPage}
+        {...LIST_WINDOW}
         refreshControl={
           <RefreshControl
             refreshing={works.refreshing}

@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, type TextInput } from 'react-native';
+import { AppState, Keyboard, type TextInput } from 'react-native';
 
 import { showErrorToast, showSuccessToast } from '@/components/ui/toast/globalToast';
 import { fileSystem, joinUri } from '@/native/fileSystem';
@@ -23,6 +23,8 @@ import {
 } from './profileData';
 
 const REOPEN_DELAY_MS = 300;
+/** The name field takes the focus this long after the edit sheet opens. */
+export const NAME_FOCUS_DELAY_MS = 50;
 
 /**
  * The cropped picture as a file of the app's own, so it can be uploaded: the phone's cropper
@@ -99,6 +101,7 @@ export function useProfileCard() {
       void refetchFriends();
     }, [refetchUnread, refetchFriends]),
   );
+  const refreshProfileAndFriends = useCallback(() => Promise.all([refetchProfile(), refetchFriends()]), [refetchProfile, refetchFriends]);
 
   const [nameOverride, setNameOverride] = useState('');
   const [avatarOverride, setAvatarOverride] = useState('');
@@ -127,6 +130,12 @@ export function useProfileCard() {
     setEditState({ tempName: userName, tempAvatarUri: null, isUpdating: false });
     setEditOpen(true);
   }, [userName]);
+
+  useEffect(() => {
+    if (!editOpen) return;
+    const timer = setTimeout(() => nameInputRef.current?.focus(), NAME_FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [editOpen]);
 
   const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -167,6 +176,8 @@ export function useProfileCard() {
   );
 
   const closeEdit = useCallback(() => {
+    Keyboard.dismiss();
+    nameInputRef.current?.blur();
     setEditOpen(false);
     setEditState(null);
   }, []);
@@ -245,6 +256,7 @@ export function useProfileCard() {
     userAvatar,
     friendsCount,
     isFeedbackUnread,
+    refreshProfileAndFriends,
     edit: {
       open: editOpen,
       state: editState,

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useResultTracker } from '@/components/result/useResultTracker';
 import { CustomEvent } from '@/service/analytics/customEvent';
@@ -61,11 +61,15 @@ export function reportHighDemand(tasks: readonly TaskDetail[], send: (task: Task
   }
 }
 
+const isRunning = (task: TaskDetail) => task.workflowStatus === 'RUNNING';
+
 /**
- * The user's works in the four lists, the selected one refreshed on focus and every 5 s while the
- * tab is focused and one of its works runs.
+ * The user's works in the four lists, the selected one refreshed on focus. While the tab is
+ * focused and a work runs, every 5 s each list that holds a running work is refreshed, in the
+ * order all, video, image, song. A pull refreshes the selected list together with `refreshAlso`
+ * (the profile and the friends).
  */
-export function useProfileWorks(filter: ProfileWorkFilter) {
+export function useProfileWorks(filter: ProfileWorkFilter, refreshAlso?: () => Promise<unknown>) {
   const all = useWorkList('all');
   const video = useWorkList('video');
   const image = useWorkList('image');
@@ -87,12 +91,22 @@ export function useProfileWorks(filter: ProfileWorkFilter) {
 
   usePrecacheWorkVideos(selected.tasks);
 
-  const running = selected.tasks.some((task) => task.workflowStatus === 'RUNNING');
+  const lists = [all, video, image, song];
+  const runningCounts = lists.map((list) => list.tasks.filter(isRunning).length);
+  const latestLists = useRef(lists);
   useEffect(() => {
-    if (!focused || !running) return;
-    const timer = setInterval(() => void refetch(), LIVE_REFRESH_MS);
+    latestLists.current = lists;
+  });
+  // Starts afresh whenever a count changes, so a list whose work finished drops out at once.
+  const countsKey = runningCounts.join(',');
+  useEffect(() => {
+    if (!focused || countsKey.split(',').every((n) => n === '0')) return;
+    const timer = setInterval(() => {
+      const running = latestLists.current.filter((list) => list.tasks.some(isRunning));
+      Promise.all(running.map((list) => list.query.refetch())).catch((error: unknown) => console.error('Failed to refresh tasks:', error));
+    }, LIVE_REFRESH_MS);
     return () => clearInterval(timer);
-  }, [focused, running, refetch]);
+  }, [focused, countsKey]);
 
   useEffect(() => {
     reportHighDemand(selected.tasks, (task) =>
@@ -102,9 +116,9 @@ export function useProfileWorks(filter: ProfileWorkFilter) {
 
   const { refreshing, onRefresh } = usePullRefresh(
     useCallback(async () => {
-      await refetch();
+      await Promise.all([refetch(), refreshAlso?.()]);
       readHistory();
-    }, [refetch, readHistory]),
+    }, [refetch, refreshAlso, readHistory]),
     'profile data',
   );
 

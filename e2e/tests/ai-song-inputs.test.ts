@@ -37,7 +37,7 @@ test('lyrics: AI lyrics fill the box and the title, the failing subject shows it
     const box = byTestId(page, 'lyrics-mode-lyrics-input');
     await box.fill('  rainy city nights  ');
     await byTestId(page, 'lyrics-mode-lyrics-ai').click();
-    await toast(page, 'Lyrics generated');
+    await toast(page, 'Lyrics generated!');
     assert.match(await box.inputValue(), /We wrote a song of rainy city nights/);
     await byTestId(page, 'advanced-options-toggle').click();
     assert.equal(await byTestId(page, 'advanced-song-name').inputValue(), 'Rainy city nights');

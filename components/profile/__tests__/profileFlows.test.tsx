@@ -1,5 +1,5 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, Keyboard, type TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { INSPIRATION_SHARE_GUIDE_KEY } from '@/service/persistedKeys';
@@ -138,5 +138,35 @@ describe('the friend-invitation share', () => {
     expect(result.current.invite.successOpen).toBe(false);
     await act(async () => onChange('active'));
     await waitFor(() => expect(result.current.invite.successOpen).toBe(true));
+  });
+});
+
+describe('the edit sheet', () => {
+  it('focuses the name 50 ms after it opens, not once it closed first; closing hides the keyboard and blurs the name', () => {
+    jest.useFakeTimers();
+    try {
+      const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+      const { result } = renderHook(() => useProfileCard());
+      const input = { focus: jest.fn(), blur: jest.fn() };
+      (result.current.edit.nameInputRef as { current: unknown }).current = input as unknown as TextInput;
+
+      act(() => result.current.edit.onEditPress());
+      act(() => jest.advanceTimersByTime(49));
+      expect(input.focus).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(input.focus).toHaveBeenCalledTimes(1);
+
+      act(() => result.current.edit.onClose());
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect(input.blur).toHaveBeenCalledTimes(1);
+      expect(result.current.edit.open).toBe(false);
+
+      act(() => result.current.edit.onEditPress());
+      act(() => result.current.edit.onClose());
+      act(() => jest.advanceTimersByTime(100));
+      expect(input.focus).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
