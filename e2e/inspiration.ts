@@ -28,3 +28,20 @@ export async function openTab() {
   return s;
 }
 
+
+/**
+ * A finger's drag down the screen, as a person pulls to refresh on a phone: touch events at the
+ * pace of a hand, not a scripted mouse.
+ */
+export async function fingerPull(page: Page, x: number, fromY: number, toY: number) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+    for (let y = fromY + 10; y <= toY; y += 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}

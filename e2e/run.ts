@@ -10,7 +10,7 @@
 // after the rest.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import type { Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -166,7 +166,10 @@ process.once('SIGINT', () => {
 });
 
 const args = process.argv.slice(2);
-const only = args.filter((a) => a !== '--list');
+// `--dev`: against the development server (`npm start`'s build, with React's development checks)
+// in place of the export; its first bundle takes minutes, so the suite runs on the export.
+const dev = args.includes('--dev');
+const only = args.filter((a) => a !== '--list' && a !== '--dev');
 const chosen = only.length
   ? only
   : readdirSync('e2e/tests')
@@ -180,12 +183,38 @@ if (args.includes('--list')) {
   process.exit(0);
 }
 
+/** A port no one listens on: a server on port 0, closed once its port is known. */
+function freePort(): Promise<Server> {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.listen(0, '127.0.0.1', () => done(probe));
+  });
+}
+
+/** Until the development server has bundled the app's entry (the page's first script). */
+async function warmDevServer(url: string): Promise<void> {
+  const deadline = Date.now() + 15 * 60_000;
+  for (;;) {
+    try {
+      const html = await (await fetch(`${url}/`)).text();
+      const entry = /src="([^"]*entry\.bundle[^"]*)"/.exec(html)?.[1];
+      if (entry && (await fetch(new URL(entry, url))).ok) return;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) throw new Error('the development server did not bundle the app');
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+  }
+}
+
 const outDir = join(dataDir, 'dist');
 // The server reads its files per request, so it listens before the export exists: the stand-ins
 // grant CORS to its origin only.
-const server: Server = await serveDist(outDir);
+const server: Server = dev ? await freePort() : await serveDist(outDir);
 const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+if (dev) server.close();
 const main = await startStandIn('e2e');
+let devServer: ChildProcess | null = null;
 let code = 1;
 try {
   // Each run builds into its own folders with its own bundler cache, so runs side by side
@@ -202,9 +231,15 @@ try {
   };
   mkdirSync(join(dataDir, 'tmp'));
   const exportStarted = Date.now();
-  code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { env: buildEnv });
-  if (code !== 0) throw new Error('web export failed');
-  console.log(`# web export: ${((Date.now() - exportStarted) / 1000).toFixed(1)} s`);
+  if (dev) {
+    devServer = spawn('npx', ['expo', 'start', '--web', '--port', new URL(baseUrl).port], { env: buildEnv, stdio: 'ignore', detached: true });
+    await warmDevServer(baseUrl);
+    console.log(`# development server: first bundle in ${((Date.now() - exportStarted) / 1000).toFixed(1)} s`);
+  } else {
+    code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { env: buildEnv });
+    if (code !== 0) throw new Error('web export failed');
+    console.log(`# web export: ${((Date.now() - exportStarted) / 1000).toFixed(1)} s`);
+  }
   const past = lastDurations();
   const byLength = (a: string, b: string) => (past[relative('.', b)] ?? Infinity) - (past[relative('.', a)] ?? Infinity) || a.localeCompare(b);
   const pooled = chosen.filter((f) => modes.get(f) !== 'alone').sort(byLength);
@@ -268,6 +303,13 @@ try {
   code = 1;
 } finally {
   server.close();
+  if (devServer?.pid) {
+    try {
+      process.kill(-devServer.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
   stopAll();
   stopStandIn(main);
   rmSync(dataDir, { recursive: true, force: true });

@@ -123,7 +123,7 @@ export function InspirationCategoryFeed({ category, isActive, onPullRefreshState
   return (
     <View style={styles.root} onLayout={onLayout} testID={`inspiration-feed-${category}`}>
       {feedHeight > 0 ? (
-        <InspirationPullRefreshList androidGesture={pull.androidGesture}>
+        <InspirationPullRefreshList androidGesture={pull.androidGesture} handlers={pull.handlers}>
           <FlatList
             ref={listRef}
             data={items}

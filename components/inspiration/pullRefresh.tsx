@@ -2,9 +2,11 @@
  * Pull to refresh for the inspiration pagers, which do not bounce: a pan beside the list's own
  * scrolling, only on the first page of the tab in view. Past 24 px the header shows a hint;
  * released past 56 px the tab refreshes. The gesture's handlers run on the script thread.
+ * In the browser the drag is read from the page's own touch and mouse events: there the pan loses
+ * a finger's drag to the page's scrolling, and in the development build a mouse drag as well.
  */
-import { useEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Platform, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Gesture, GestureDetector, type ComposedGesture } from 'react-native-gesture-handler';
 
 import type { InspirationCategory } from './types';
@@ -185,7 +187,74 @@ export function useInspirationPullRefresh({ listRef, activeIndex, isActive, onRe
   return { listProps, androidGesture, isRefreshing, handlers: machine as PullRefreshHandlers };
 }
 
-export function InspirationPullRefreshList({ androidGesture, children }: { androidGesture?: ComposedGesture; children: ReactNode }) {
+/** A drag's vertical travel from its start, for the browser's touch and mouse events. */
+function webDrag(handlers: PullRefreshHandlers) {
+  let startY: number | null = null;
+  let lastY = 0;
+  const begin = (y: number) => {
+    startY = y;
+    lastY = y;
+    handlers.onBegin();
+  };
+  const move = (y: number) => {
+    if (startY === null) return;
+    lastY = y;
+    handlers.onUpdate(y - startY);
+  };
+  const end = (cancelled: boolean) => {
+    if (startY === null) return;
+    const travel = lastY - startY;
+    startY = null;
+    if (!cancelled) handlers.onEnd(travel);
+    handlers.onFinalize();
+  };
+  return { begin, move, end };
+}
+
+function WebPullSurface({ handlers, children }: { handlers: PullRefreshHandlers; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node?.addEventListener) return;
+    const drag = webDrag(handlers);
+    const onTouchStart = (e: TouchEvent) => (e.touches.length === 1 ? drag.begin(e.touches[0]!.clientY) : drag.end(true));
+    const onTouchMove = (e: TouchEvent) => e.touches.length === 1 && drag.move(e.touches[0]!.clientY);
+    const onTouchEnd = () => drag.end(false);
+    const onTouchCancel = () => drag.end(true);
+    // A touch also sends pointer events; those are read only for a mouse or a pen.
+    const onPointerDown = (e: PointerEvent) => e.pointerType !== 'touch' && e.button === 0 && drag.begin(e.clientY);
+    const onPointerMove = (e: PointerEvent) => e.pointerType !== 'touch' && drag.move(e.clientY);
+    const onPointerUp = (e: PointerEvent) => e.pointerType !== 'touch' && drag.end(false);
+    const onPointerCancel = (e: PointerEvent) => e.pointerType !== 'touch' && drag.end(true);
+    const listeners: [string, EventListener][] = [
+      ['touchstart', onTouchStart as EventListener],
+      ['touchmove', onTouchMove as EventListener],
+      ['touchend', onTouchEnd],
+      ['touchcancel', onTouchCancel],
+      ['pointerdown', onPointerDown as EventListener],
+      ['pointermove', onPointerMove as EventListener],
+      ['pointerup', onPointerUp as EventListener],
+      ['pointercancel', onPointerCancel as EventListener],
+    ];
+    for (const [type, listener] of listeners) node.addEventListener(type, listener, { capture: true, passive: true });
+    // A mouse released outside the list still ends the drag.
+    window.addEventListener('pointerup', onPointerUp, { passive: true });
+    return () => {
+      for (const [type, listener] of listeners) node.removeEventListener(type, listener, { capture: true });
+      window.removeEventListener('pointerup', onPointerUp);
+    };
+  }, [handlers]);
+  return (
+    <View ref={ref} style={styles.surface}>
+      {children}
+    </View>
+  );
+}
+
+export function InspirationPullRefreshList({ androidGesture, handlers, children }: { androidGesture?: ComposedGesture; handlers?: PullRefreshHandlers; children: ReactNode }) {
+  if (Platform.OS === 'web' && handlers) return <WebPullSurface handlers={handlers}>{children}</WebPullSurface>;
   if (!androidGesture) return <>{children}</>;
   return <GestureDetector gesture={androidGesture}>{children}</GestureDetector>;
 }
+
+const styles = StyleSheet.create({ surface: { flex: 1 } });

@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byTestId, env, openPhone, screenshot, waitFor } from '../browser.ts';
+import { fingerPull } from '../inspiration.ts';
 import { LIVE_CHROMIUM_ARGS, openLiveHost, type LiveHost, readLiveFrameCounter, signedInAt, waitForCounterPast } from '../live.ts';
 
 after(async () => {
@@ -97,10 +98,7 @@ test('when the host leaves, a pull to refresh on the live tab drops it and the f
 
     await host.leave();
     // A pull from the top of the live page, past the trigger distance.
-    await s.page.mouse.move(195, 300);
-    await s.page.mouse.down();
-    for (let y = 300; y <= 420; y += 10) await s.page.mouse.move(195, y);
-    await s.page.mouse.up();
+    await fingerPull(s.page, 195, 300, 420);
     await byTestId(s.page, 'inspiration-tab-live').waitFor({ state: 'detached', timeout: 15000 });
     await byTestId(s.page, 'inspiration-tab-for_you').getByTestId('inspiration-tab-bar').waitFor({ timeout: 10000 });
     await byTestId(s.page, 'inspiration-feed-for_you').waitFor();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { backendRequests, byTestId, screenshot, waitFor } from '../browser.ts';
-import { openTab, shownItem } from '../inspiration.ts';
+import { fingerPull, openTab, shownItem } from '../inspiration.ts';
 
 /** The video elements that are playing now. */
 async function playing(page: Page): Promise<{ src: string; ready: number }[]> {
@@ -66,11 +66,15 @@ test('the inspiration tab: feeds by category, one playing video, the detail shee
     // Pull to refresh on the first page reads page 1 again.
     const reads = async () => (await backendRequests()).filter((r) => r.path === '/model/community-content/list' && (r as { search?: string }).search?.includes('type=song')).length;
     const before = await reads();
+    await fingerPull(page, 195, 300, 420);
+    await waitFor(async () => (await reads()) > before, 10000);
+    // A mouse drag, as in a desktop browser, pulls too.
+    const afterFinger = await reads();
     await page.mouse.move(195, 300);
     await page.mouse.down();
     for (let y = 310; y <= 420; y += 10) await page.mouse.move(195, y);
     await page.mouse.up();
-    await waitFor(async () => (await reads()) > before, 10000);
+    await waitFor(async () => (await reads()) > afterFinger, 10000);
 
     // Remix a song: the AI song screen opens filled in.
     await itemIn(page, 'song', await shownItem(page, 'song')).getByTestId('inspiration-remix').click();

@@ -87,7 +87,7 @@ export function InspirationLiveFeed({ instances, isActive, isScreenFocused, onRe
   return (
     <View style={styles.root} onLayout={onLayout} testID="inspiration-live-feed">
       {feedHeight > 0 ? (
-        <InspirationPullRefreshList androidGesture={pull.androidGesture}>
+        <InspirationPullRefreshList androidGesture={pull.androidGesture} handlers={pull.handlers}>
           <FlatList
             ref={listRef}
             testID="inspiration-live-list"
