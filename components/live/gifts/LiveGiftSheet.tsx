@@ -2,9 +2,9 @@
  * The live room's gift sheet: a tap selects a gift, a tap on the selected one sends it. The stage
  * gift opens the performer chooser instead, and the chosen performer goes out with the gift.
  */
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { SingerSelectorSheet, type SingerObject } from '@/components/singers/SingerSelectorSheet';
@@ -24,6 +24,9 @@ const SHEET_BACKGROUND = '#161418';
 const CARD_HEIGHT = 106;
 const ROW_GAP = 16;
 const GRID_PADDING = 12;
+const GIFT_COLUMNS = 4;
+/** Rows drawn at first: the two in sight and two more for the first scroll. */
+const FIRST_ROWS = 4;
 
 export interface LiveGiftSendOptions {
   avatarId?: string;
@@ -54,6 +57,9 @@ export interface LiveGiftSheetProps {
 
 /** The name in place of a missing icon, shrunk so it fits the circle (the browser cannot shrink text itself). */
 const nameFontSize = (name: string) => Math.max(7, Math.min(14, Math.floor(40 / (0.6 * Math.max(1, name.length)))));
+
+const giftKey = (gift: LiveGift) => gift.id;
+const RowGap = () => <View style={styles.rowGap} />;
 
 const initialOf = (name?: string | null) => (name?.trim().charAt(0) || 'V').toUpperCase();
 
@@ -266,6 +272,25 @@ export const LiveGiftSheet = memo(function LiveGiftSheet(props: LiveGiftSheetPro
     [gifts, selectedGiftId, onStageSingerSelected, onStageSingerFailed, onClose, onSendGift, resolveStageAvatarId, t],
   );
 
+  // The cards are drawn as their rows come into view; the state they show travels as the list's extra data.
+  const cardState = useMemo(() => ({ selectedGiftId, isReady, hasActiveStageProgress, showVoteValue }), [selectedGiftId, isReady, hasActiveStageProgress, showVoteValue]);
+  const renderGift = useCallback(
+    ({ item: gift }: { item: LiveGift }) => {
+      const stage = isLiveStageGift(gift);
+      return (
+        <GiftCard
+          gift={gift}
+          selected={gift.id === cardState.selectedGiftId}
+          disabled={!cardState.isReady || (stage && cardState.hasActiveStageProgress)}
+          preparing={stage && cardState.hasActiveStageProgress}
+          showVoteValue={cardState.showVoteValue}
+          onPress={handleGiftCardPress}
+        />
+      );
+    },
+    [cardState, handleGiftCardPress],
+  );
+
   const rows = getLiveGiftSheetVisibleRows(gifts.length);
   // Two rows at most in sight, the rest reached by scrolling.
   const gridHeight = CARD_HEIGHT * rows + ROW_GAP * (rows - 1) + 2 * GRID_PADDING;
@@ -290,30 +315,29 @@ export const LiveGiftSheet = memo(function LiveGiftSheet(props: LiveGiftSheetPro
       >
         <GiftSheetHeader {...props} />
         <View style={styles.divider} />
-        <BottomSheetScrollView style={{ maxHeight: gridHeight }} contentContainerStyle={styles.grid} bounces={false} overScrollMode="never" showsVerticalScrollIndicator={false} testID="live-gift-grid">
-          {gifts.length === 0 ? (
+        <BottomSheetFlatList
+          style={{ maxHeight: gridHeight }}
+          contentContainerStyle={styles.grid}
+          data={gifts}
+          extraData={cardState}
+          keyExtractor={giftKey}
+          numColumns={GIFT_COLUMNS}
+          renderItem={renderGift}
+          ItemSeparatorComponent={RowGap}
+          initialNumToRender={FIRST_ROWS}
+          windowSize={5}
+          ListEmptyComponent={
             <View style={styles.empty}>
               <MyAppText style={styles.emptyText} testID="live-gift-empty">
                 {isLoadingGifts ? t('liveRoom.loadingGifts') : t('liveRoom.noGiftsAvailable')}
               </MyAppText>
             </View>
-          ) : (
-            gifts.map((gift) => {
-              const stage = isLiveStageGift(gift);
-              return (
-                <GiftCard
-                  key={gift.id}
-                  gift={gift}
-                  selected={gift.id === selectedGiftId}
-                  disabled={!isReady || (stage && hasActiveStageProgress)}
-                  preparing={stage && hasActiveStageProgress}
-                  showVoteValue={showVoteValue}
-                  onPress={handleGiftCardPress}
-                />
-              );
-            })
-          )}
-        </BottomSheetScrollView>
+          }
+          bounces={false}
+          overScrollMode="never"
+          showsVerticalScrollIndicator={false}
+          testID="live-gift-grid"
+        />
       </BottomSheet>
       {chooserMounted ? (
         <SingerSelectorSheet
@@ -345,7 +369,8 @@ const styles = StyleSheet.create({
   viewerAvatar: { width: 28, height: 28, borderRadius: 14, overflow: 'hidden', backgroundColor: '#333333', alignItems: 'center', justifyContent: 'center' },
   viewerInitial: { color: '#FFFFFF', fontSize: 13, textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255, 255, 255, 0.12)' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: ROW_GAP, paddingHorizontal: 8, paddingVertical: GRID_PADDING },
+  grid: { paddingHorizontal: 8, paddingVertical: GRID_PADDING },
+  rowGap: { height: ROW_GAP },
   empty: { width: '100%', height: 160, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 13, textAlign: 'center' },
   cardSlot: { width: '25%', paddingHorizontal: 4 },

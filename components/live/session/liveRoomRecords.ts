@@ -106,14 +106,25 @@ export function normalizeGift(entry: unknown): LiveGift | null {
   };
 }
 
-/** The answer's gifts in ascending `sortOrder` (a stable sort: equals keep the answer's order). */
+/** A room's catalogue is a few dozen gifts; a longer answer keeps those first in order. */
+export const MAX_LIVE_GIFTS = 60;
+
+/**
+ * The answer's gifts in ascending `sortOrder` (a stable sort: equals keep the answer's order), once
+ * per id, at most `MAX_LIVE_GIFTS` of them.
+ */
 export function normalizeGiftsResponse(answer: unknown): LiveGift[] {
   const data = record(record(answer)?.data);
   const list = Array.isArray(data?.gifts) ? (data.gifts as unknown[]) : [];
-  return list
-    .map(normalizeGift)
-    .filter((g): g is LiveGift => g !== null)
-    .sort((a, b) => a.sortOrder - b.sortOrder);
+  const seen = new Set<string>();
+  const gifts: LiveGift[] = [];
+  for (const entry of list) {
+    const gift = normalizeGift(entry);
+    if (!gift || seen.has(gift.id)) continue;
+    seen.add(gift.id);
+    gifts.push(gift);
+  }
+  return gifts.sort((a, b) => a.sortOrder - b.sortOrder).slice(0, MAX_LIVE_GIFTS);
 }
 
 /** The stage gift puts the viewer's photo into the stream. */

@@ -110,6 +110,18 @@ describe('select and send', () => {
     expect(h.onSendGift).not.toHaveBeenCalled();
   });
 
+  test('a long list draws the first rows only, and a selection made there still sends', () => {
+    const many = Array.from({ length: 20_000 }, (_, i) => gift(`g${i}`));
+    renderSheet({ gifts: many });
+    // Four rows of four at first: the two in sight and two more.
+    expect(screen.getAllByTestId(/^live-gift-card-g\d+$/)).toHaveLength(16);
+    tap('g5');
+    tap('g5');
+    expect(h.onSendGift).toHaveBeenCalledWith(many[5]);
+    expect(sendsOn('g5')).toBe(true);
+    expect(sendsOn('g0')).toBe(false);
+  });
+
   test('dragging the sheet down or pressing beside it closes it', () => {
     renderSheet();
     act(() => kitSheet().onClose());

@@ -1,4 +1,4 @@
-import { isLiveStageGift, normalizeGiftsResponse, parseLiveInstance, parseLiveTokenConfig } from '../liveRoomRecords';
+import { isLiveStageGift, MAX_LIVE_GIFTS, normalizeGiftsResponse, parseLiveInstance, parseLiveTokenConfig } from '../liveRoomRecords';
 import { getContainedSize, getCoveredSize, isLandscapeSize } from '../liveVideoGeometry';
 import { fitForegroundVideo, readLiveInstanceId } from '../../LiveRoomScreen';
 
@@ -57,6 +57,16 @@ describe('gift lists', () => {
     expect(gifts.find((g) => g.id === 'a')).toMatchObject({ priceAmount: 0, voteValue: 4, iconUrl: 'i.png' });
     expect(gifts.find((g) => g.id === 'c')?.voteValue).toBe(1);
     expect(gifts.filter(isLiveStageGift).map((g) => g.id)).toEqual(['a']);
+  });
+
+  it('keeps one gift per id and, of a huge answer, the first in order up to the cap', () => {
+    const gifts = Array.from({ length: 20_000 }, (_, i) => ({ id: `g${i}`, name: `G${i}`, sort_order: 20_000 - i }));
+    const kept = normalizeGiftsResponse({ success: true, data: { gifts: [{ id: 'g19999', name: 'again', sort_order: 0 }, ...gifts] } });
+    expect(kept).toHaveLength(MAX_LIVE_GIFTS);
+    expect(kept.slice(0, 2).map((g) => [g.id, g.name])).toEqual([
+      ['g19999', 'again'],
+      ['g19998', 'G19998'],
+    ]);
   });
 
   it.each([[undefined], [{ success: true }], [{ success: true, data: { gifts: 'x' } }]])('an answer without a list gives none (%#)', (answer) => {
