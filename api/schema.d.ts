@@ -630,7 +630,10 @@ export interface paths {
             cookie?: never;
         };
         get?: never;
-        /** Change one of the user's voices (only the fields sent) */
+        /**
+         * Change one of the user's voices (only the fields sent)
+         * @description A field of another type is refused with 400 and nothing is changed.
+         */
         put: {
             parameters: {
                 query: {
@@ -644,10 +647,14 @@ export interface paths {
                 content: {
                     "application/json": {
                         name?: string;
-                        coverImageUrl?: string;
-                        originalAudioUrl?: string;
-                        vocalUrl?: string;
-                        svcMusicUrl?: string;
+                        /** @description a web address; empty text or null clears it */
+                        coverImageUrl?: string | null;
+                        /** @description a web address; empty text or null clears it */
+                        originalAudioUrl?: string | null;
+                        /** @description a web address; empty text or null clears it */
+                        vocalUrl?: string | null;
+                        /** @description a web address; empty text or null clears it */
+                        svcMusicUrl?: string | null;
                     };
                 };
             };

@@ -339,7 +339,10 @@ describe('live event sockets', () => {
     await mine.next('sent_as_text');
     assert.equal(elsewhere.seen.some((m) => m.type === 'live_like_count_updated' && (m.data as { like_count: number }).like_count === 5), false);
     assert.deepEqual(await (await hook('/__test/live/rooms/live_demo_7/drop')).json(), { sockets: 1 });
+    // A dropped socket is gone at once: nothing sent after the drop reaches it.
+    assert.deepEqual(await (await hook('/__test/live/rooms/live_demo_7/events', { events: ['{"type":"after_drop"}'] })).json(), { sockets: 0 });
     assert.equal(await mine.closed, 4000);
+    assert.equal(mine.seen.some((m) => m.type === 'after_drop'), false);
     elsewhere.ws.close();
   });
 

@@ -138,6 +138,9 @@ export function createLiveEvents(db: DB, config: BackendConfig): LiveEvents {
       if (!r) return 0;
       const n = r.connections.size;
       for (const c of r.connections) c.ws.close(EVENTS_CLOSE.dropped, 'dropped');
+      // Closed from this side, they are gone at once, not when each client answers the close.
+      r.connections.clear();
+      schedule(r);
       return n;
     },
     emit: (liveInstanceId, type, data) => {
