@@ -160,8 +160,8 @@ export type WorkPress =
   | { kind: 'none' };
 
 /**
- * Where a press on a card leads, first matching row wins. A generating screen gets the task's id,
- * never its pictures: those are signed links of the user's own photos, which an address bar, the
+ * Where a press on a card leads, first matching row wins. Every screen gets the task's id, never
+ * its pictures: those are signed links of the user's own photos, which an address bar, the
  * history and a shared link would keep; the screen reads them from the task.
  */
 export function workResultRoute(work: ProfileWork): WorkPress {
@@ -197,7 +197,7 @@ export function workResultRoute(work: ProfileWork): WorkPress {
     return {
       kind: 'open',
       pathname: '/(profile)/media-result',
-      params: { taskId: work.id, title, imageUrl: work.imageUrl, createdAt: work.createdAt ?? '', from: kind === 'mediaImage' ? 'image' : 'video', fromPage: 'profile' },
+      params: { taskId: work.id, title, createdAt: work.createdAt ?? '', from: kind === 'mediaImage' ? 'image' : 'video', fromPage: 'profile' },
       viewed: true,
       animateSuccess: false,
     };
@@ -222,7 +222,7 @@ export function workResultRoute(work: ProfileWork): WorkPress {
   return {
     kind: 'open',
     pathname: '/(profile)/generated-video',
-    params: { templateId: work.templateId, imageUrl: work.imageUrl, taskId: work.id, title: work.title, fromPage: 'profile' },
+    params: { templateId: work.templateId, taskId: work.id, title: work.title, fromPage: 'profile' },
     viewed: true,
     animateSuccess: work.hasStoreBadge,
   };

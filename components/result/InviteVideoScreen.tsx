@@ -68,7 +68,7 @@ export function InviteVideoScreen({ params }: InviteVideoScreenProps) {
   const answer: unknown = polled ?? query.data;
   const task = useMemo(() => extractTaskDetail(answer), [answer]);
   const status = task?.workflowStatus;
-  const cover = acceptedMedia(coverOf(answer, undefined));
+  const cover = acceptedMedia(coverOf(answer));
   const videoUrl = acceptedMedia(videoUrlOf(task));
   const title = inviteTitleOf(task) || t('songDetail.generatedVideo.invite.defaultTitle');
   const templateType = inviteTemplateTypeOf(task);

@@ -26,7 +26,7 @@ import { markWorkAction, pushTemplateRedo, useResultRating, useSlowNetworkHint }
 import { useResultTracker } from './useResultTracker';
 import { useIsOperating, useWorkOperationsStore } from './useWorkOperationsStore';
 import {
-  coverOf,
+  workCoverOf,
   extractTaskDetail,
   formatWorkDate,
   getTemplateType,
@@ -74,7 +74,7 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
   const rawVideoUrl = videoUrlOf(task);
   // Server data still must not point the player at files outside the app's own folders.
   const videoUrl = isRemote(rawVideoUrl) || isOwnMediaUri(rawVideoUrl) ? rawVideoUrl : '';
-  const cover = acceptedMedia(coverOf(answer, params.imageUrl));
+  const cover = acceptedMedia(workCoverOf(answer));
   const title = titleOf(params, task);
   const date = formatWorkDate(task?.createdAt);
   const templateType = getTemplateType(task, params.templateId);

@@ -23,7 +23,6 @@ import { removeTaskFromHistory } from '@/service/tasks/taskHistory';
 import { BottomSheetRating } from './BottomSheetRating';
 import { GeneratedVideoPlayer } from './GeneratedVideoPlayer';
 import {
-  acceptMediaParam,
   frameForAiVideo,
   kindFromParam,
   kindOfResult,
@@ -39,7 +38,7 @@ import { markWorkAction, useResultRating, useSlowNetworkHint } from './resultAct
 import { ResultActionButton, ResultBusyOverlay, ResultHeaderTitle, ResultMoreButton, resultStyles, ResultWorkMenu } from './ResultParts';
 import { useResultTracker } from './useResultTracker';
 import { useIsOperating, useWorkOperationsStore } from './useWorkOperationsStore';
-import { extractTaskDetail, formatWorkDate, showsWorkMenu } from './videoTaskResult';
+import { extractTaskDetail, formatWorkDate, showsWorkMenu, workCoverOf } from './videoTaskResult';
 import { downloadToMediaLibrary, shareRemoteFile } from './workMedia';
 
 const PRESS_GUARD_MS = 1000;
@@ -60,11 +59,10 @@ export function TextToVideoResultScreen({ params }: TextToVideoResultScreenProps
   const { underReview, ratingOpen, closeRating, askForRating, openRatingIf, onRated } = useResultRating(t('songDetail.mediaResult.ratingSubmitted'));
 
   const taskId = params.taskId ?? '';
-  const imageUrlParam = acceptMediaParam(params.imageUrl);
   const [menuOpen, setMenuOpen] = useState(false);
   const [progress, setProgress] = useState(0);
   const [aspectRatio, setAspectRatio] = useState<number | null>(null);
-  const [mediaLoaded, setMediaLoaded] = useState(imageUrlParam !== '');
+  const [mediaLoaded, setMediaLoaded] = useState(false);
 
   const query = $api.useQuery('get', '/app/task/getTask', { params: { query: { taskId } } }, { enabled: taskId !== '' });
   const task = useMemo(() => extractTaskDetail(query.data), [query.data]);
@@ -76,12 +74,13 @@ export function TextToVideoResultScreen({ params }: TextToVideoResultScreenProps
   const kind: MediaKind = settledKind ?? kindFromParam(params.from);
 
   const videoUrl = accepted(mediaVideoUrlOf(task));
-  const imageUrl = accepted(mediaImageUrlOf(task, imageUrlParam));
+  const imageUrl = accepted(mediaImageUrlOf(task));
+  const videoCover = accepted(workCoverOf(query.data));
   const fileUrl = kind === 'image' ? imageUrl : videoUrl;
   const title = mediaTitleOf(params.title, task);
   const date = query.isLoading ? '' : formatWorkDate(task?.createdAt || params.createdAt);
   const templateType = mediaTemplateType(task?.workflowType);
-  const loaded = mediaLoaded && !(query.isLoading && !imageUrlParam);
+  const loaded = mediaLoaded;
   const sessionUserId = getUserSessionData().userId;
   const isOwnTask = Boolean(task?.userId) && sessionUserId !== '' && task?.userId === sessionUserId;
   const menuShown = showsWorkMenu(task, sessionUserId, params.fromPage);
@@ -239,14 +238,14 @@ export function TextToVideoResultScreen({ params }: TextToVideoResultScreenProps
       <SystemBars style="light" />
       <View style={[styles.content, { paddingTop: insets.top + 64 }]} testID={`media-result-${kind}`}>
         {kind === 'video' ? (
-          <GeneratedVideoPlayer videoUrl={videoUrl} coverImage={accepted(task?.coverImage ?? '') || imageUrlParam || undefined} onVideoLoaded={() => setMediaLoaded(true)} autoPlay />
-        ) : kind === 'image' ? (
+          <GeneratedVideoPlayer videoUrl={videoUrl} coverImage={videoCover || undefined} onVideoLoaded={() => setMediaLoaded(true)} autoPlay />
+        ) : kind === 'image' && imageUrl ? (
           <Image
             source={{ uri: imageUrl }}
             style={[styles.image, { aspectRatio: aspectRatio ?? 1 }]}
             contentFit="contain"
             cachePolicy="memory-disk"
-            testID="media-result-image"
+            testID="media-result-picture"
             onLoad={(event) => {
               const { width, height } = event.source;
               setAspectRatio(width > 0 && height > 0 ? width / height : null);

@@ -1,6 +1,5 @@
 /** What the AI image and video result screen works out of its route parameters and task. */
 import { fileSystem } from '@/native/fileSystem';
-import { acceptOwnMediaParam } from '@/service/media/ownMedia';
 import type { TaskDetail } from '@/service/tasks/taskRecord';
 import { ensureUploadableUri } from '@/service/upload/ensureUploadableUri';
 import { mediaCache } from '@/utils/mediaCache';
@@ -9,7 +8,6 @@ import { workCacheName } from './workMedia';
 
 export interface MediaResultParams {
   taskId?: string;
-  imageUrl?: string;
   from?: string;
   title?: string;
   createdAt?: string;
@@ -21,13 +19,6 @@ export type MediaKind = 'image' | 'video' | 'unknown';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const firstOf = (list: unknown) => (Array.isArray(list) ? text(list[0]) : '');
-
-/** A picture address from outside: remote, or a file in the app's own folders; anything else is dropped. */
-export function acceptMediaParam(value: string | undefined): string {
-  if (!value) return '';
-  if (/^https?:\/\//i.test(value)) return value;
-  return acceptOwnMediaParam(value) ?? '';
-}
 
 export function kindFromParam(from: string | undefined): MediaKind {
   return from === 'image' || from === 'video' ? from : 'unknown';
@@ -47,8 +38,9 @@ export function mediaVideoUrlOf(task: TaskDetail | undefined): string {
   return text(result?.intermediate_products?.concatenated_video_non_watermarked) || firstOf(result?.video_urls);
 }
 
-export function mediaImageUrlOf(task: TaskDetail | undefined, imageUrlParam: string): string {
-  return firstOf(task?.result?.image_urls) || imageUrlParam;
+/** The task's image, else its cover; "" until the task is read (the route never carries a picture). */
+export function mediaImageUrlOf(task: TaskDetail | undefined): string {
+  return firstOf(task?.result?.image_urls) || text(task?.coverImage);
 }
 
 const WEB_ADDRESS = /https?:\/\/\S*/g;

@@ -1,11 +1,11 @@
 /** What the generated video screen works out of its route parameters and the task it reads. */
+import { taskPicturesOf } from '@/components/generating/taskPictures';
 import { isGetTaskDetailSuccessResponse, type TaskDetail } from '@/service/tasks/taskRecord';
 
 export interface GeneratedVideoParams {
   taskId?: string;
   templateId?: string;
   title?: string;
-  imageUrl?: string;
   fromPage?: string;
 }
 
@@ -26,11 +26,19 @@ export function videoUrlOf(task: TaskDetail | undefined): string {
   return text(task.result?.intermediate_products?.concatenated_video_non_watermarked);
 }
 
-/** The answer's own cover, also from an answer that is not a valid task; else the parameter's. */
-export function coverOf(answer: unknown, imageUrl: string | undefined): string {
+/** The answer's own cover, also from an answer that is not a valid task; "" before one is read. */
+export function coverOf(answer: unknown): string {
   const data = isRecord(answer) ? answer.data : undefined;
-  const cover = isRecord(data) ? text(data.coverImage) : '';
-  return cover || (imageUrl ?? '');
+  return isRecord(data) ? text(data.coverImage) : '';
+}
+
+/**
+ * A finished work's cover: its own, else the picture it was made from (the user's photo). Read from
+ * the task, never from the route, where it would be a signed link kept by the address bar and history.
+ */
+export function workCoverOf(answer: unknown): string {
+  const data = isRecord(answer) ? answer.data : undefined;
+  return coverOf(answer) || (isRecord(data) ? taskPicturesOf(data).picture : '');
 }
 
 export function isRoastMeWork(params: GeneratedVideoParams, task: TaskDetail | undefined): boolean {
@@ -67,8 +75,7 @@ export function redoBackPath(params: GeneratedVideoParams): string {
   const path =
     `/(profile)/generated-video?taskId=${params.taskId ?? ''}` +
     `&templateId=${params.templateId ?? ''}` +
-    `&title=${encodeURIComponent(params.title ?? '')}` +
-    `&imageUrl=${encodeURIComponent(params.imageUrl ?? '')}`;
+    `&title=${encodeURIComponent(params.title ?? '')}`;
   return encodeURIComponent(path);
 }
 

@@ -21,6 +21,8 @@ async function runScreen(route: string, params: Record<string, string>, exit: Re
     await waitFor(async () => (await s.page.getByTestId('generating-percent').count()) > 0 || exit.test(s.page.url()), 30000);
     await screenshot(s.page, shot);
     await waitFor(async () => exit.test(decodeURIComponent(s.page.url())), 30000);
+    // The result screen reads the work's pictures from its task: none rides in the address.
+    assert.doesNotMatch(decodeURIComponent(new URL(s.page.url()).search), /imageUrl|https?:/);
     assert.equal(await s.page.getByTestId('error-modal').filter({ visible: true }).count(), 0);
     return (await backendRequests()).filter((r) => (r as unknown as { at: number }).at >= since);
   } finally {

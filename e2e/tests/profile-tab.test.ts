@@ -61,10 +61,14 @@ test('the tabs show the works, each kind of card opens its screen, a running wor
   await byTestId(page, `work-card-${image}`).click();
   await byTestId(page, 'media-result-screen').waitFor({ timeout: 15000 });
   assert.match(page.url(), /media-result\?.*from=image/);
+  // The work's pictures are read from its task, never carried in the address.
+  assert.doesNotMatch(decodeURIComponent(new URL(page.url()).search), /imageUrl|https?:/);
   await page.goBack();
   await byTestId(page, `work-card-${video}`).waitFor({ timeout: 15000 });
   await byTestId(page, `work-card-${video}`).click();
   await byTestId(page, 'generated-video-screen').waitFor({ timeout: 15000 });
+  assert.match(page.url(), new RegExp(`generated-video\\?.*taskId=${video}`));
+  assert.doesNotMatch(decodeURIComponent(new URL(page.url()).search), /imageUrl|https?:/);
   // Away from the tab the list is not refreshed.
   const away = await listReads();
   // Leave once the video plays: leaving a video still starting makes the browser report its own interrupted play().

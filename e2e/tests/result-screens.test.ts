@@ -40,7 +40,7 @@ test('an invited duet is followed to completion, then saved to the user\u2019s w
 test('the image result\u2019s Create AI Video opens the AI video form with the picture as its first frame', async () => {
   const made = (await (await api('/__test/work-results/task', { workflowType: 'TextToImage', title: 'A red fox' })).json()) as { taskId: string };
   await goInApp(s.page, `/media-result?taskId=${made.taskId}&from=image&title=A%20red%20fox`);
-  await byTestId(s.page, 'media-result-image').waitFor({ timeout: 20000 });
+  await byTestId(s.page, 'media-result-picture').waitFor({ timeout: 20000 });
   await waitFor(async () => (await byTestId(s.page, 'media-result-create-video').getAttribute('aria-disabled')) !== 'true');
   await screenshot(s.page, 'result-screens-media-image');
   // The picture reaches the cache in the background; until then the button says so.

@@ -12,7 +12,6 @@ export default function GeneratedVideoRoute() {
     taskId: one(raw.taskId) ?? one(raw.videoId),
     templateId: one(raw.templateId),
     title: one(raw.title),
-    imageUrl: one(raw.imageUrl),
     fromPage: one(raw.fromPage),
   };
   return <NewGeneratedVideoScreen params={params} />;

@@ -9,7 +9,6 @@ export default function MediaResultRoute() {
   const raw = useLocalSearchParams<Record<keyof MediaResultParams, string | string[]>>();
   const params: MediaResultParams = {
     taskId: one(raw.taskId),
-    imageUrl: one(raw.imageUrl),
     from: one(raw.from),
     title: one(raw.title),
     createdAt: one(raw.createdAt),

@@ -65,7 +65,7 @@ export function GenerateLoveSongScreen() {
     precheck: (p) => (singerEntries(p).length === 0 ? { title: 'generating.common.missingSingers', subTitle: 'generating.common.pleaseSelectAtLeastOneSinger' } : null),
     usesUploads: (p) => singerEntries(p).some((entry) => typeof entry.imageUrl === 'string' && isLocalMediaUri(entry.imageUrl)),
     start: startLoveSong,
-    resultRoute: (taskId) => hrefOf('/(profile)/generated-video', { taskId, title: templateTitle, imageUrl: photos[0] ?? firstSinger ?? '', fromPage: 'generating' }),
+    resultRoute: (taskId) => hrefOf('/(profile)/generated-video', { taskId, title: templateTitle, fromPage: 'generating' }),
     failedTaskMessage: (task) => task.errorMessage || 'Please try again',
     startFailureReason: 'task_failed_love_song_start',
     pollFailureReason: 'task_failed_love_song_poll',

@@ -71,7 +71,7 @@ export function GenerateRoastMeScreen() {
         singerIds: await singerIdsOf(singerEntries(p), track),
         language: p.roastLanguage ?? '',
       }),
-    resultRoute: (taskId) => hrefOf('/(profile)/generated-video', { taskId, title: templateTitle, imageUrl: firstPhoto ?? '', fromPage: 'generating' }),
+    resultRoute: (taskId) => hrefOf('/(profile)/generated-video', { taskId, title: templateTitle, fromPage: 'generating' }),
     failedTaskMessage: (task) => task.errorMessage || 'Please try again',
     startFailureReason: 'task_failed_roast_me_start',
     pollFailureReason: 'task_failed_roast_me_poll',

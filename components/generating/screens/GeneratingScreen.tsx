@@ -176,7 +176,6 @@ export function GeneratingScreen() {
         hrefOf('/(profile)/generated-video', {
           taskId,
           title: screenRef.current.templateTitle,
-          imageUrl: screenRef.current.params.retryImageUrl ?? screenRef.current.entries[0]?.imageUrl ?? '',
           fromPage: 'generating',
         }),
       );

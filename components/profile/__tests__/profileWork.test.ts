@@ -19,7 +19,7 @@ describe('the work card\u2019s routing', () => {
     ['a running AI image resumes its generating screen', work('TextToImage', { workflowStatus: 'RUNNING', progress: 40 }), '/(generating)/generate-media', { type: 'image', completedProgress: '40', from: 'profile' }],
     ['a running Love Song resumes as a video', work('ValentineV1Workflow', { workflowStatus: 'RUNNING', progress: 0 }), '/(generating)/generate-media', { type: 'video', completedProgress: '0' }],
     ['a running template video resumes the template screen', work('AIMusicVideoGenerationWorkflow', { workflowStatus: 'RUNNING', input: { workflowInput: { title: 'Duet', templateType: 'img2img_dual' } } }), '/(generating)/new-generating', { templateTitle: 'Duet', templateType: 'img2img_dual', taskId: 't_AIMusicVideoGenerationWorkflow', from: 'profile' }],
-    ['a finished image opens the media result', work('TextToImage', { coverImage: 'https://x/i.png', createdAt: '2026-01-02' }), '/(profile)/media-result', { from: 'image', imageUrl: 'https://x/i.png', createdAt: '2026-01-02' }],
+    ['a finished image opens the media result', work('TextToImage', { coverImage: 'https://x/i.png', createdAt: '2026-01-02' }), '/(profile)/media-result', { from: 'image', createdAt: '2026-01-02' }],
     ['a finished reference video passes its title without links', work('ReferenceToVideo', { input: { text: 'Dance https://x.y/ref.mp4 now' } }), '/(profile)/media-result', { title: 'Dance  now', from: 'video' }],
     ['a finished song opens the song detail by its task', work('SunoMusicWorkflow', { result: { lyrics: 'La la', tracks: [{ title: 'Tune' }], timestampedLyrics: { aligned_words: [] } } }), '/(profile)/song-detail', { songId: 't_SunoMusicWorkflow', taskId: 't_SunoMusicWorkflow', lyrics: 'La la', timestampedLyrics: '{"aligned_words":[]}' }],
     ['a finished lip sync is a template video', work('LipsyncWorkflow'), '/(profile)/generated-video', { fromPage: 'profile' }],
@@ -42,20 +42,25 @@ describe('the work card\u2019s routing', () => {
   });
 
   it.each([
-    ['a template video', 'AIMusicVideoGenerationWorkflow', '/(generating)/new-generating'],
-    ['an AI video', 'FirstFrameToVideo', '/(generating)/generate-media'],
-    ['an AI image', 'ImageToImage', '/(generating)/generate-media'],
-    ['a Love Song', 'ValentineV1Workflow', '/(generating)/generate-media'],
-  ])('a generating %s card hands over its task id, never a signed link of the user\u2019s photos', (_name, workflowType, pathname) => {
+    ['a generating template video', 'AIMusicVideoGenerationWorkflow', 'RUNNING', '/(generating)/new-generating'],
+    ['a generating AI video', 'FirstFrameToVideo', 'RUNNING', '/(generating)/generate-media'],
+    ['a generating AI image', 'ImageToImage', 'RUNNING', '/(generating)/generate-media'],
+    ['a generating Love Song', 'ValentineV1Workflow', 'RUNNING', '/(generating)/generate-media'],
+    ['a finished template video', 'AIMusicVideoGenerationWorkflow', 'COMPLETED', '/(profile)/generated-video'],
+    ['a finished lip sync', 'LipsyncWorkflow', 'COMPLETED', '/(profile)/generated-video'],
+    ['a finished AI video', 'FirstFrameToVideo', 'COMPLETED', '/(profile)/media-result'],
+    ['a finished AI image', 'ImageToImage', 'COMPLETED', '/(profile)/media-result'],
+    ['a finished Love Song', 'ValentineV1Workflow', 'COMPLETED', '/(profile)/media-result'],
+  ])('%s card hands over its task id, never a signed link of the user\u2019s photos', (_name, workflowType, workflowStatus, pathname) => {
     const signed = (name: string) => `https://store.example/storage/uploads/u1/${name}.jpg?expires=9&signature=abc`;
     const w = work(workflowType, {
-      workflowStatus: 'RUNNING',
+      workflowStatus: workflowStatus as TaskDetail['workflowStatus'],
       coverImage: signed('cover'),
       input: { userInput: { customImageUrl: signed('me'), imageUrl: signed('pick'), image_urls: [signed('first')] }, workflowInput: { image_urls: [signed('a'), signed('b')] } },
     });
     expect(w.imageUrl).not.toBe('');
     const press = workResultRoute(w);
-    expect(press).toMatchObject({ kind: 'open', pathname, params: { taskId: `t_${workflowType}`, from: 'profile' } });
+    expect(press).toMatchObject({ kind: 'open', pathname, params: { taskId: `t_${workflowType}` } });
     const route = JSON.stringify(press);
     expect(route).not.toMatch(/signature|https?:|storage/);
   });

@@ -43,9 +43,10 @@ jest.mock('@/hooks/useWorkPublicToggle', () => ({
 jest.mock('../GeneratedVideoPlayer', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   return {
-    GeneratedVideoPlayer: ({ videoUrl, onVideoLoaded }: { videoUrl: string; onVideoLoaded?: () => void }) => (
+    GeneratedVideoPlayer: ({ videoUrl, coverImage, onVideoLoaded }: { videoUrl: string; coverImage?: string; onVideoLoaded?: () => void }) => (
       <Pressable testID="fake-player" onPress={onVideoLoaded}>
         <Text>{videoUrl}</Text>
+        <Text testID="fake-player-cover">{coverImage ?? 'no cover'}</Text>
       </Pressable>
     ),
   };
@@ -119,6 +120,16 @@ beforeEach(() => {
 });
 
 describe('NewGeneratedVideoScreen', () => {
+  it.each([
+    ['the task\u2019s own cover', { coverImage: 'https://cdn.example.com/c.jpg', input: { userInput: { customImageUrl: 'https://store.example/storage/u/me.jpg?signature=s' } } }, 'https://cdn.example.com/c.jpg'],
+    ['else the user\u2019s photo, read from the task', { input: { userInput: { customImageUrl: 'https://store.example/storage/u/me.jpg?signature=s' } } }, 'https://store.example/storage/u/me.jpg?signature=s'],
+    ['none before the task is read', null, 'no cover'],
+  ])('opened by the task id alone, the cover is %s', (_name, fields, cover) => {
+    mockAnswer = fields ? completed(fields) : undefined;
+    renderScreen({ taskId: 'task-1', title: 'Song', templateId: 'tpl', fromPage: 'profile' });
+    expect(screen.getByTestId('fake-player-cover').props.children).toBe(cover);
+  });
+
   it('keeps Download off until the video is loaded', () => {
     renderScreen();
     fireEvent.press(screen.getByTestId('result-download'));

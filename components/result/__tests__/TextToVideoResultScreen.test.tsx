@@ -30,9 +30,10 @@ jest.mock('@/hooks/useWorkPublicToggle', () => ({ useWorkPublicToggle: () => ({ 
 jest.mock('../GeneratedVideoPlayer', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   return {
-    GeneratedVideoPlayer: ({ videoUrl, onVideoLoaded }: { videoUrl: string; onVideoLoaded?: () => void }) => (
+    GeneratedVideoPlayer: ({ videoUrl, coverImage, onVideoLoaded }: { videoUrl: string; coverImage?: string; onVideoLoaded?: () => void }) => (
       <Pressable testID="fake-player" onPress={onVideoLoaded}>
         <Text>{videoUrl}</Text>
+        <Text testID="fake-player-cover">{coverImage ?? 'no cover'}</Text>
       </Pressable>
     ),
   };
@@ -79,6 +80,13 @@ const renderScreen = (params: Record<string, string> = {}) =>
     </SafeAreaProvider>,
   );
 
+/** The image result once its picture has drawn, as the profile's card opens it. */
+const renderShown = () => {
+  const view = renderScreen({ from: 'image', fromPage: 'profile' });
+  fireEvent(screen.getByTestId('media-result-picture'), 'load', { nativeEvent: { source: { width: 300, height: 200 } } });
+  return view;
+};
+
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -106,9 +114,38 @@ describe('TextToVideoResultScreen', () => {
     expect(screen.getByTestId('result-date').props.children).toBe('3/4/2026');
   });
 
+  it('opened by its task id alone: a placeholder, never an empty picture, until the task is read; then the task\u2019s image, usable once drawn', () => {
+    mockQuery = { data: undefined, isLoading: true };
+    const view = renderScreen({ from: 'image', fromPage: 'profile' });
+    expect(screen.getByTestId('media-result-image')).toBeTruthy();
+    expect(screen.queryByTestId('media-result-picture')).toBeNull();
+    expect(screen.getByTestId('result-download').props.accessibilityState?.disabled).toBe(true);
+    mockQuery = { data: answer('TextToImage', { image_urls: [IMAGE] }), isLoading: false };
+    view.rerender(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <TextToVideoResultScreen params={{ taskId: 'm1', from: 'image', fromPage: 'profile' }} />
+      </SafeAreaProvider>,
+    );
+    const picture = screen.getByTestId('media-result-picture');
+    expect(JSON.stringify(picture.props)).toContain(IMAGE);
+    expect(screen.getByTestId('result-download').props.accessibilityState?.disabled).toBe(true);
+    fireEvent(picture, 'load', { nativeEvent: { source: { width: 300, height: 200 } } });
+    expect(screen.getByTestId('result-download').props.accessibilityState?.disabled).toBe(false);
+  });
+
+  it.each([
+    ['its own cover', { coverImage: 'https://cdn.example.com/cover.jpg', input: { userInput: { first_frame_uri: 'https://cdn.example.com/frame.jpg' } } }, 'https://cdn.example.com/cover.jpg'],
+    ['else the picture it was made from', { coverImage: '', input: { userInput: { first_frame_uri: 'https://cdn.example.com/frame.jpg' } } }, 'https://cdn.example.com/frame.jpg'],
+  ])('a video shows the task\u2019s cover: %s', (_name, fields, cover) => {
+    const read = answer('FirstFrameToVideo', { video_urls: [VIDEO] });
+    mockQuery = { data: { ...read, data: { ...read.data, ...fields } }, isLoading: false };
+    renderScreen({ from: 'video', fromPage: 'profile' });
+    expect(screen.getByTestId('fake-player-cover').props.children).toBe(cover);
+  });
+
   it('an image is saved as an image once shown; the rating follows, but not under review', async () => {
     mockDownload.mockResolvedValue({ success: true, uri: 'ph://1', fromCache: true });
-    renderScreen({ imageUrl: IMAGE });
+    renderShown();
     fireEvent.press(screen.getByTestId('result-download'));
     await waitFor(() => expect(mockToast.success).toHaveBeenCalledWith('Saved to album'));
     expect(mockDownload).toHaveBeenCalledWith(IMAGE, expect.objectContaining({ mediaType: 'image' }));
@@ -118,7 +155,7 @@ describe('TextToVideoResultScreen', () => {
   });
 
   it('a failed delete shows an error toast and stays; a good one replaces the route with the profile', async () => {
-    renderScreen({ imageUrl: IMAGE });
+    renderShown();
     mockDelete.mockRejectedValueOnce(new Error('500')).mockResolvedValueOnce(undefined);
     for (const outcome of ['fail', 'ok']) {
       fireEvent.press(screen.getByTestId('result-more'));
@@ -158,7 +195,7 @@ describe('TextToVideoResultScreen', () => {
   });
 
   it('Create AI Video opens the AI media screen with the copied frame, or says the image is not cached yet', async () => {
-    renderScreen({ imageUrl: IMAGE });
+    renderShown();
     mockFrame.mockResolvedValueOnce('not_cached');
     fireEvent.press(screen.getByTestId('media-result-create-video'));
     await waitFor(() => expect(mockToast.error).toHaveBeenCalledWith('Image not cached yet'));

@@ -1,6 +1,6 @@
 import type { TaskDetail } from '@/service/tasks/taskRecord';
 
-import { acceptMediaParam, kindOfResult, mediaImageUrlOf, mediaTemplateType, mediaTitleOf, mediaVideoUrlOf } from '../mediaResult';
+import { kindOfResult, mediaImageUrlOf, mediaTemplateType, mediaTitleOf, mediaVideoUrlOf } from '../mediaResult';
 
 const task = (workflowType: string, result: Record<string, unknown> = {}, input: Record<string, unknown> = {}) =>
   ({ id: 't', userId: 'u', workflowId: 'w', workflowType, runId: 'r', taskQueue: 'q', result, input }) as unknown as TaskDetail;
@@ -16,11 +16,13 @@ describe('the media result', () => {
     expect(kindOfResult(task('TextToVideo', result))).toBe(kind);
   });
 
-  it('plays the unwatermarked video first, then the list; shows the first image, else the route picture', () => {
+  it('plays the unwatermarked video first, then the list; shows the first image, else the task\u2019s cover, none before the task is read', () => {
     expect(mediaVideoUrlOf(task('ValentineV1Workflow', { video_urls: ['a'], intermediate_products: { concatenated_video_non_watermarked: 'b' } }))).toBe('b');
     expect(mediaVideoUrlOf(task('TextToVideo', { video_urls: ['a'] }))).toBe('a');
-    expect(mediaImageUrlOf(task('TextToImage', { image_urls: ['i'] }), 'p')).toBe('i');
-    expect(mediaImageUrlOf(undefined, 'p')).toBe('p');
+    const withCover = (result: Record<string, unknown>) => ({ ...task('TextToImage', result), coverImage: 'c' }) as TaskDetail;
+    expect(mediaImageUrlOf(withCover({ image_urls: ['i'] }))).toBe('i');
+    expect(mediaImageUrlOf(withCover({}))).toBe('c');
+    expect(mediaImageUrlOf(undefined)).toBe('');
   });
 
   it('a reference-to-video prompt is titled without its web links; other prompts keep them', () => {
@@ -39,14 +41,5 @@ describe('the media result', () => {
     [undefined, 'text2video'],
   ])('%s is sent as %s', (type, expected) => {
     expect(mediaTemplateType(type)).toBe(expected);
-  });
-
-  it.each([
-    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
-    ['file:///etc/passwd', ''],
-    ['javascript:alert(1)', ''],
-    [undefined, ''],
-  ])('takes the route picture %s as %p', (value, expected) => {
-    expect(acceptMediaParam(value)).toBe(expected);
   });
 });

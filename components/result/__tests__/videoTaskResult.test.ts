@@ -3,7 +3,7 @@ import type { TaskDetail } from '@/service/tasks/taskRecord';
 import { joinReasons } from '../BottomSheetRating';
 import { starValueAt } from '../Rating';
 import { getFileExtension, hashStringToHex, resolveVideoUrl, resolveVideoUrlSync } from '../videoSource';
-import { coverOf, extractTaskDetail, formatWorkDate, getTemplateType, redoBackPath, showsRedo, titleOf, videoUrlOf } from '../videoTaskResult';
+import { coverOf, extractTaskDetail, formatWorkDate, getTemplateType, redoBackPath, showsRedo, titleOf, videoUrlOf, workCoverOf } from '../videoTaskResult';
 
 const VIDEO = 'https://cdn.example.com/v.mp4';
 const task = (extra: Partial<TaskDetail>): TaskDetail => ({ id: 't1', workflowType: 'AIMusicVideoGenerationWorkflow', ...extra });
@@ -78,9 +78,19 @@ describe('what the screen reads of the task', () => {
   it('takes a valid task only, but the cover of any answer', () => {
     const bad = { success: true, data: { coverImage: 'https://a/c.jpg' } };
     expect(extractTaskDetail(bad)).toBeUndefined();
-    expect(coverOf(bad, 'https://a/p.jpg')).toBe('https://a/c.jpg');
-    expect(coverOf({ success: false }, 'https://a/p.jpg')).toBe('https://a/p.jpg');
-    expect(coverOf(null, undefined)).toBe('');
+    expect(coverOf(bad)).toBe('https://a/c.jpg');
+  });
+
+  it.each([
+    ['the task\u2019s own cover first', { coverImage: 'https://a/c.jpg', input: { userInput: { customImageUrl: 'https://a/me.jpg' } } }, 'https://a/c.jpg'],
+    ['else the photo the work was made from', { coverImage: '', input: { userInput: { customImageUrl: 'https://a/me.jpg' } } }, 'https://a/me.jpg'],
+    ['else a duet\u2019s first photo', { input: { workflowInput: { image_urls: ['https://a/1.jpg', 'https://a/2.jpg'] } } }, 'https://a/1.jpg'],
+    ['nothing from a task without pictures', { input: {} }, ''],
+  ])('a finished work\u2019s cover: %s', (_name, data, cover) => expect(workCoverOf({ success: true, data })).toBe(cover));
+
+  it.each([null, undefined, { success: false }, { success: true, data: 'x' }])('no cover before a task is read (%p)', (answer) => {
+    expect(coverOf(answer)).toBe('');
+    expect(workCoverOf(answer)).toBe('');
   });
 
   it.each([
@@ -105,9 +115,9 @@ describe('what the screen reads of the task', () => {
     [undefined, undefined, 'mv_sing'],
   ])('getTemplateType %#', (t, templateId, type) => expect(getTemplateType(t, templateId)).toBe(type));
 
-  it('builds the redo return path, encoded twice, with an empty templateId when none came', () => {
-    const back = redoBackPath({ taskId: 't1', title: 'A & B', imageUrl: 'https://a/p.jpg?x=1' });
-    expect(decodeURIComponent(back)).toBe('/(profile)/generated-video?taskId=t1&templateId=&title=A%20%26%20B&imageUrl=https%3A%2F%2Fa%2Fp.jpg%3Fx%3D1');
+  it('builds the redo return path, encoded twice, with an empty templateId when none came and no picture', () => {
+    const back = redoBackPath({ taskId: 't1', title: 'A & B' });
+    expect(decodeURIComponent(back)).toBe('/(profile)/generated-video?taskId=t1&templateId=&title=A%20%26%20B');
   });
 
   it('offers Redo for roasts and template works only', () => {

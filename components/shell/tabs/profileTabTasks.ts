@@ -27,7 +27,6 @@ export function completedTaskRoute(task: CompletedTaskRecord): ResultRoute {
     pathname: '/(profile)/generated-video',
     params: {
       templateId: task.templateId,
-      imageUrl: task.imageUrl,
       taskId: task.taskId,
       title: task.title,
       fromPage: 'profile',

@@ -72,7 +72,7 @@ describe('ProfileTabIcon', () => {
     expect(screen.queryByTestId('profile-tab-pill')).toBeNull();
     expect(mockPush).toHaveBeenCalledWith({
       pathname: '/(profile)/generated-video',
-      params: { templateId: 'tpl9', imageUrl: 'https://i.test/v.jpg', taskId: 'v2', title: 'Party', fromPage: 'profile' },
+      params: { templateId: 'tpl9', taskId: 'v2', title: 'Party', fromPage: 'profile' },
     });
   });
 

@@ -29,10 +29,10 @@ describe('completedTaskRoute', () => {
     });
   });
 
-  it.each(['MusicVideoWorkflow', 'TemplateImg2VidWorkflow', ''])('opens the video result for %p', (workflowType) => {
+  it.each(['MusicVideoWorkflow', 'TemplateImg2VidWorkflow', ''])('opens the video result for %p by its task id, without the work\u2019s picture', (workflowType) => {
     expect(completedTaskRoute({ ...task, workflowType })).toEqual({
       pathname: '/(profile)/generated-video',
-      params: { templateId: 'tpl', imageUrl: 'https://i.test/a.jpg', taskId: 't1', title: 'My Song', fromPage: 'profile' },
+      params: { templateId: 'tpl', taskId: 't1', title: 'My Song', fromPage: 'profile' },
     });
   });
 });
