@@ -53,7 +53,7 @@ describe('StoryboardGuideSheet', () => {
       backdropPressBehavior: 'none',
     });
     expect(screen.getByText('Storyboard MV')).toBeTruthy();
-    expect(screen.getByText(/AI turns the lyrics/)).toBeTruthy();
+    expect(screen.getByText(/multi-scene MV based on your music/)).toBeTruthy();
     // The content is held to the sheet's height, so "Got It" stays on screen at its bottom.
     expect(screen.getByTestId('storyboard-guide-body')).toHaveStyle({ height: 0.75 * Dimensions.get('window').height });
     fireEvent.press(screen.getByTestId('storyboard-guide-close'));
