@@ -1,8 +1,8 @@
 /**
  * The stand-in's one table of demo friends (the users behind the invitation codes): their names and
- * pictures, the singers they share and those singers' voices. The friends' singer list, the friends'
- * songs and the friends' cover voices all read it, so a friend's singers, songs and voices agree.
- * Paths are media paths under `/media/`.
+ * pictures, the singers they share and those singers' voices. Once a code makes one a friend
+ * (`friends.ts`), the friends' singer list and the friends' songs read it, and the friends' cover
+ * voices list it, so a friend's singers, songs and voices agree. Paths are media paths under `/media/`.
  */
 import type { DB } from './db.ts';
 import { kvGet, kvSet } from './db.ts';
@@ -56,12 +56,6 @@ export const DEMO_FRIENDS: DemoFriend[] = [
 ];
 
 const REMOVED = 'removed_demo_friends';
-
-/** The demo friends a user still has: every user starts with all of them, until removing one. */
-export function demoFriendsOf(db: DB, userId: string): DemoFriend[] {
-  const removed = new Set(kvGet<string[]>(db, REMOVED, userId) ?? []);
-  return DEMO_FRIENDS.filter((f) => !removed.has(f.userId));
-}
 
 export const isDemoFriendId = (id: string) => DEMO_FRIENDS.some((f) => f.userId === id);
 
