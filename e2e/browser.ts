@@ -243,6 +243,16 @@ export async function backendRequests(): Promise<SeenRequest[]> {
   return ((await res.json()) as { requests: SeenRequest[] }).requests;
 }
 
+/** Makes the newest signed-in user friends with the demo friends Mia and Leo, as their invitation links would. */
+export async function befriendDemoFriends(): Promise<void> {
+  const res = await fetch(`${env.apiUrl}/__test/friends/accept`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ codes: ['MIA-2027', 'LEO-2027'] }),
+  });
+  if (res.status !== 200) throw new Error(`befriending the demo friends: ${res.status}`);
+}
+
 export async function waitFor<T>(probe: () => Promise<T | undefined | null | false>, timeoutMs = 15000): Promise<T> {
   const until = Date.now() + timeoutMs;
   for (;;) {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { backendRequests, byTestId, env, openPhone, screenshot, waitFor } from '../browser.ts';
+import { backendRequests, befriendDemoFriends, byTestId, env, openPhone, screenshot, waitFor } from '../browser.ts';
 
 interface PageGlobals {
   history: { pushState(state: unknown, title: string, url: string): void };
@@ -22,6 +22,8 @@ test('the four lists show their songs, and scrolling loads the second page', asy
     const { page } = s;
     await pastSplash(page);
     await byTestId(page, 'song-lists-dev').waitFor({ timeout: 30000 });
+    // The friends' list shows the songs of the user's friends; this user has none until now.
+    await befriendDemoFriends();
     await byTestId(page, 'picker-song-mine_1').waitFor({ timeout: 15000 });
     await screenshot(page, 'song-picker-lists-myai');
     const before = await pageRequests('/app/music/my-songs');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { backendRequests, byTestId, goInApp, openPhone, recordAudioElements, screenshot, waitFor } from '../browser.ts';
+import { backendRequests, befriendDemoFriends, byTestId, goInApp, openPhone, recordAudioElements, screenshot, waitFor } from '../browser.ts';
 
 interface AudioLike {
   src: string;
@@ -33,7 +33,7 @@ async function advancing(page: Page) {
   return first && second && !second.paused && second.time > first.time ? second : null;
 }
 
-async function openFromSearchTab(path: string) {
+async function openFromSearchTab(path: string, opts: { friends?: boolean } = {}) {
   const s = await openPhone('/search', { autoplay: true });
   await recordAudioElements(s);
   await s.page.reload({ waitUntil: 'load' });
@@ -42,6 +42,7 @@ async function openFromSearchTab(path: string) {
   // The song pages show the mini player when they are entered from the search tab.
   await byTestId(s.page, 'tab-button-search').click();
   await waitFor(async () => /\/search$/.test(s.page.url()), 5000);
+  if (opts.friends) await befriendDemoFriends();
   await goInApp(s.page, path);
   return s;
 }
@@ -81,7 +82,7 @@ test('a song plays from a list in the mini player, pauses there, and another son
 });
 
 test('the song player takes over the playing song, seeks with a lyric line and the lit line follows the time', async () => {
-  const s = await openFromSearchTab('/songs-friends-song');
+  const s = await openFromSearchTab('/songs-friends-song', { friends: true });
   try {
     const { page } = s;
     await byTestId(page, 'friends-songs-page').waitFor({ timeout: 15000 });

@@ -93,5 +93,15 @@ export const invitationRoutes: RouteModule = {
         throw error;
       }
     });
+
+    // Makes the newest signed-in user (or `userId`) accept the given codes, as their links would.
+    app.post('/__test/friends/accept', async (c) => {
+      const body = await jsonBody<{ userId: unknown; codes: unknown }>(c);
+      const newest = db.prepare('SELECT id FROM users WHERE device_id IS NOT NULL ORDER BY created_at DESC LIMIT 1').get() as { id: string } | undefined;
+      const userId = str(body.userId) ?? newest?.id;
+      if (!userId) throw badRequest('no user to befriend');
+      if (!Array.isArray(body.codes)) throw badRequest('codes must be a list');
+      return c.json({ userId, friends: body.codes.map((code) => acceptInvitation(db, str(code), userId).friendId) });
+    });
   },
 };
