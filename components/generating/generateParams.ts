@@ -31,7 +31,6 @@ export interface NewGeneratingParams {
   imageUrls?: Param;
   from?: Param;
   retryTaskId?: Param;
-  retryImageUrl?: Param;
 }
 
 /** One value of a route parameter: the first of a repeated one. */

@@ -31,6 +31,7 @@ export function taskPicturesOf(task: unknown): TaskPictures {
     text(user?.customImageUrl) ||
     text(user?.imageUrl) ||
     photos[0] ||
+    text(flow?.image_url) ||
     texts(user?.image_urls)[0] ||
     text(user?.first_frame_uri) ||
     texts(user?.reference_image_urls)[0] ||

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
@@ -7,7 +8,7 @@ import { showAlert } from '@/components/ui/alert/showAlert';
 import { showErrorToast, showInfoToast } from '@/components/ui/toast/globalToast';
 import { useOptimisticDeleteTask } from '@/hooks/useOptimisticDeleteTask';
 import { useTranslation } from '@/locales';
-import { fetchClient } from '@/service/api';
+import { $api, fetchClient } from '@/service/api';
 import { shareContent } from '@/service/system/externalLinks';
 
 import type { ProfileWork, TaskDetail } from './profileWork';
@@ -37,6 +38,7 @@ export type ProfileModal = null | 'error' | 'waitingInvitation';
 export function useProfileWorkActions() {
   const { t } = useTranslation();
   const router = useRouter();
+  const queryClient = useQueryClient();
   const { deleteTask, isDeleting } = useOptimisticDeleteTask();
   const [modal, setModal] = useState<ProfileModal>(null);
   const [work, setWork] = useState<ProfileWork | null>(null);
@@ -85,11 +87,13 @@ export function useProfileWorkActions() {
       return;
     }
     if (data) {
-      const retryImageUrl = (typeof data.coverImage === 'string' && data.coverImage) || rec(rec(data.input)?.workflowInput)?.image_url;
-      router.push(hrefOf('/(generating)/new-generating', { ...(typeof retryImageUrl === 'string' && retryImageUrl ? { retryImageUrl } : {}), retryTaskId: work.id, from: 'profile' }));
+      // The generating screen shows the work's photo from this read, kept where it looks: a signed
+      // link of the photo in its route would stay in the address bar and the history.
+      queryClient.setQueryData($api.queryOptions('get', '/app/task/getTask', { params: { query: { taskId: work.id } } }).queryKey, answer as never);
+      router.push(hrefOf('/(generating)/new-generating', { retryTaskId: work.id, from: 'profile' }));
     }
     close();
-  }, [work, close, router, t]);
+  }, [work, close, router, t, queryClient]);
 
   const handleDeleteWork = useCallback(() => {
     if (!work || isDeleting) return;

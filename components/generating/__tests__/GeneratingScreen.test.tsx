@@ -1,6 +1,8 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fetchClient } from '@/service/api';
+import { $api, fetchClient } from '@/service/api';
+import { createQueryClient } from '@/service/queryClient';
 
 import { GeneratingScreen, taskResourceOf } from '../screens/GeneratingScreen';
 import { queryWrapper, stubTaskReads, task } from '../testing/taskPollingHarness';
@@ -98,6 +100,21 @@ describe('template generating screen', () => {
     stubTaskReads([{ body: task({ workflowStatus: 'RUNNING', progress: 10, input: { userInput: { customImageUrl: 'https://store/me.jpg?signature=s' } } }) }]);
     open({ taskId: 't1', from: 'profile', templateTitle: 'Demo', templateType: 'img2vid' });
     expect(screen.getByTestId('generating-picture').props.source).toBeUndefined();
+    await tick(50);
+    expect(JSON.stringify(screen.getByTestId('generating-picture').props.source)).toContain('https://store/me.jpg?signature=s');
+  });
+
+  it('a failed work retried from the profile by its id alone shows the photo of the task the profile just read', async () => {
+    const client = createQueryClient();
+    const failed = task({ id: 'old', workflowStatus: 'FAILED', input: { userInput: [{ avatarId: 'a' }], workflowInput: { image_url: 'https://store/me.jpg?signature=s' } } });
+    client.setQueryData($api.queryOptions('get', '/app/task/getTask', { params: { query: { taskId: 'old' } } }).queryKey, failed as never);
+    jest.spyOn(fetchClient, 'POST').mockResolvedValue({ data: { success: true, data: { taskId: 'new' } } } as never);
+    mockParams = { retryTaskId: 'old', from: 'profile' };
+    render(
+      <QueryClientProvider client={client}>
+        <GeneratingScreen />
+      </QueryClientProvider>,
+    );
     await tick(50);
     expect(JSON.stringify(screen.getByTestId('generating-picture').props.source)).toContain('https://store/me.jpg?signature=s');
   });

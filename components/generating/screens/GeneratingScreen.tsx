@@ -120,8 +120,8 @@ export function GeneratingScreen() {
   const templateTitle = params.templateTitle ?? '';
   const templateType = params.templateType ?? '';
   const entries = useMemo(() => parseJsonList<TemplateSingerEntry>(params.singers), [params.singers]);
-  // A task resumed by id (from the profile) brings no pictures in its route: they come from the task.
-  const followed = useTaskPictures(params.taskId);
+  // A task resumed or retried by id (from the profile) brings no pictures in its route: they come from the task.
+  const followed = useTaskPictures(params.taskId ?? params.retryTaskId);
   const photoPair = useMemo(() => {
     const list = parseJsonList<unknown>(params.imageUrls, 'imageUrls');
     if (list.length >= 2) return list.filter((item): item is string => typeof item === 'string');
@@ -131,7 +131,7 @@ export function GeneratingScreen() {
     (!!params.id || !!params.customMusicUrl || !!params.customMusicKey) &&
     (params.trimAudioEnabled !== undefined || params.trimStartSeconds !== undefined || params.trimDurationSeconds !== undefined);
   const taskPicture =
-    (photoPair.length >= 2 ? photoPair[0] : undefined) ?? params.retryImageUrl ?? params.imageUrl ?? entries[0]?.imageUrl ?? followed.picture;
+    (photoPair.length >= 2 ? photoPair[0] : undefined) ?? params.imageUrl ?? entries[0]?.imageUrl ?? followed.picture;
   const fromProfile = params.from === 'profile' || params.source === 'profile';
 
   const baseProperties = useMemo(() => ({ templateId, templateType, templateTitle }), [templateId, templateType, templateTitle]);

@@ -1,4 +1,6 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { canRetry, useProfileWorkActions } from '../ProfileWorksActions';
 import type { ProfileWork, TaskDetail } from '../profileWork';
@@ -6,7 +8,10 @@ import type { ProfileWork, TaskDetail } from '../profileWork';
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 const mockGet = jest.fn();
-jest.mock('@/service/api', () => ({ fetchClient: { GET: (...a: unknown[]) => mockGet(...a) } }));
+jest.mock('@/service/api', () => ({
+  fetchClient: { GET: (...a: unknown[]) => mockGet(...a) },
+  $api: { queryOptions: (method: string, path: string, init: unknown) => ({ queryKey: [method, path, init] }) },
+}));
 const mockInfo = jest.fn();
 jest.mock('@/components/ui/toast/globalToast', () => ({ showInfoToast: (...a: unknown[]) => mockInfo(...a), showErrorToast: jest.fn() }));
 jest.mock('@/hooks/useOptimisticDeleteTask', () => ({ useOptimisticDeleteTask: () => ({ deleteTask: jest.fn(), isDeleting: false }) }));
@@ -15,7 +20,14 @@ const entry = { avatarId: 'av1', faceDetectionResult: [{ box: [0, 0, 1, 1] }] };
 const task = (extra: Partial<TaskDetail> = {}): TaskDetail => ({ id: 'task1', input: { userInput: [entry], workflowInput: { templateType: 'img2img' } }, ...extra }) as TaskDetail;
 const work = (extra: Partial<TaskDetail> = {}) => ({ id: 'task1', workData: task(extra) }) as ProfileWork;
 
-beforeEach(() => jest.clearAllMocks());
+let client: QueryClient;
+const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+const renderActions = () => renderHook(() => useProfileWorkActions(), { wrapper });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  client = new QueryClient();
+});
 
 describe('Try again on a failed work', () => {
   it.each([
@@ -32,7 +44,7 @@ describe('Try again on a failed work', () => {
   // Any state but "published" is an expired template: the toast, the dialog kept, nothing opened.
   it.each(['draft', 'archived', 'expired', 'offline', 'unpublished', 'PUBLISHED', ''])('a template in state %p refuses the retry', async (templateStatus) => {
     mockGet.mockResolvedValue({ data: { success: true, data: { id: 'task1', templateStatus, coverImage: 'https://x/c.jpg' } } });
-    const { result } = renderHook(() => useProfileWorkActions());
+    const { result } = renderActions();
     act(() => result.current.onOopsPress(work()));
     await act(() => result.current.handleTryAgain());
     expect(mockGet).toHaveBeenCalledWith('/app/task/getTask', { params: { query: { taskId: 'task1' } } });
@@ -46,11 +58,13 @@ describe('Try again on a failed work', () => {
     ['without a template state', {}],
   ])('a task %s starts again from the generating screen and closes the dialog', async (_name, fields) => {
     mockGet.mockResolvedValue({ data: { success: true, data: { id: 'task1', coverImage: 'https://x/c.jpg', ...fields } } });
-    const { result } = renderHook(() => useProfileWorkActions());
+    const { result } = renderActions();
     act(() => result.current.onOopsPress(work()));
     await act(() => result.current.handleTryAgain());
     expect(mockInfo).not.toHaveBeenCalled();
-    expect(mockPush).toHaveBeenCalledWith({ pathname: '/(generating)/new-generating', params: { retryImageUrl: 'https://x/c.jpg', retryTaskId: 'task1', from: 'profile' } });
+    // The work's photo stays out of the route: the generating screen reads it from the task just read.
+    expect(mockPush).toHaveBeenCalledWith({ pathname: '/(generating)/new-generating', params: { retryTaskId: 'task1', from: 'profile' } });
+    expect(client.getQueryData(['get', '/app/task/getTask', { params: { query: { taskId: 'task1' } } }])).toMatchObject({ data: { coverImage: 'https://x/c.jpg' } });
     expect(result.current.modal).toBeNull();
   });
 });
