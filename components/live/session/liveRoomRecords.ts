@@ -13,6 +13,25 @@ export interface LiveTokenConfig {
   rtmToken: string;
   expireAt: number;
   role: string;
+  /** When this device got the record (its own clock, ms): beside the server's expiry, how much life the token had. */
+  receivedAt?: number;
+}
+
+/** A held token is fetched again at most this long before it expires (the server warns 30 s ahead). */
+export const LIVE_TOKEN_RENEW_LEAD_MS = 30_000;
+
+/**
+ * Whether a token is expired or about to be by the server's clock, as far as this device can tell:
+ * the expiry is the server's, so the lead is at most half the life the token had when it arrived
+ * (none for a token that looked expired on arrival). An unknown expiry counts as valid: a refusal
+ * will say otherwise.
+ */
+export function isLiveTokenStale(config: Pick<LiveTokenConfig, 'expireAt' | 'receivedAt'>, now = Date.now()): boolean {
+  const expiresAt = config.expireAt * 1000;
+  if (!(expiresAt > 0)) return false;
+  const life = config.receivedAt === undefined ? 0 : expiresAt - config.receivedAt;
+  const lead = Math.min(LIVE_TOKEN_RENEW_LEAD_MS, Math.max(0, life / 2));
+  return expiresAt - now <= lead;
 }
 
 export interface LiveInstance {

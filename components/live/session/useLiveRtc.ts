@@ -1,7 +1,9 @@
 /**
  * One live room's video channel as an audience member: joins with the room's token record, follows
  * the host's video through five stream states, renews the token when the engine asks, mutes the
- * remote streams while the app is in the background and releases the engine when it ends.
+ * remote streams while the app is in the background and releases the engine when it ends. Each join
+ * goes with a token that is still valid: one expired or about to be is fetched afresh first, and a
+ * join refused for an expired token gets one fresh token and one more try.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
@@ -12,13 +14,14 @@ import {
   createLiveVideoEngine,
   LiveChannelProfile,
   LiveClientRole,
+  LiveEngineError,
   LiveRemoteVideoState,
   LiveRemoteVideoStateReason,
   type LiveVideoEngine,
 } from '@/native/liveVideoEngine';
 
 import { DEFAULT_VIDEO_SIZE, logLiveVideoDebug, type LiveVideoSize } from './liveConstants';
-import type { LiveTokenConfig } from './liveRoomRecords';
+import { isLiveTokenStale, type LiveTokenConfig } from './liveRoomRecords';
 
 export const LIVE_HOST_WAIT_MS = 5000;
 export const LIVE_HOST_RECHECK_MS = 8000;
@@ -72,6 +75,8 @@ export function useLiveRtc({ enabled = true, tokenConfig = null, renewRtcToken, 
   const streamEndedRef = useRef(false);
   const hostWaitRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const recheckRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The newest token of the given record: the record itself, or a later renewal of it.
+  const heldTokenRef = useRef<{ given: LiveTokenConfig | null; newest: LiveTokenConfig | null }>({ given: null, newest: null });
   const readyCallbackRef = useRef(onLiveStreamReady);
   useLayoutEffect(() => {
     readyCallbackRef.current = onLiveStreamReady;
@@ -128,8 +133,13 @@ export function useLiveRtc({ enabled = true, tokenConfig = null, renewRtcToken, 
       patch({ isRemoteVideoReady: false, statusText: t('liveRoom.missingConfig'), streamState: 'error' });
       return undefined;
     }
-    const config = tokenConfig;
-    const run = { ended: false };
+    const given = tokenConfig;
+    if (heldTokenRef.current.given !== given) heldTokenRef.current = { given, newest: given };
+    const hold = (next: LiveTokenConfig) => {
+      heldTokenRef.current = { given, newest: next };
+    };
+    // `expiredRetried`: the one fresh token a refusal for an expiry gets, until a join succeeds.
+    const run = { ended: false, expiredRetried: false };
     const live = (fn: () => void) => () => {
       if (!run.ended) fn();
     };
@@ -190,13 +200,16 @@ export function useLiveRtc({ enabled = true, tokenConfig = null, renewRtcToken, 
     };
     const renewRtcTokenForEngine = async (reason: 'will_expire' | 'expired') => {
       if (renewingRef.current) return logLiveVideoDebug('token:renew:skipped:in_flight', { reason });
-      if (!engineRef.current || !config.liveInstanceId || !renewRtcToken) return logLiveVideoDebug('token:renew:skipped:unavailable', { reason });
+      if (!engineRef.current || !given.liveInstanceId || !renewRtcToken) return logLiveVideoDebug('token:renew:skipped:unavailable', { reason });
       renewingRef.current = true;
       logLiveVideoDebug('token:renew:start', { reason });
       try {
-        const renewed = await renewRtcToken(config.liveInstanceId);
+        const renewed = await renewRtcToken(given.liveInstanceId);
         logLiveVideoDebug('token:renew:result', { reason, ok: !!renewed?.rtcToken });
-        if (!run.ended && renewed?.rtcToken) engineRef.current?.renewToken(renewed.rtcToken);
+        if (!run.ended && renewed?.rtcToken) {
+          engineRef.current?.renewToken(renewed.rtcToken);
+          if (joinable(renewed)) hold(renewed);
+        }
       } catch {
         // A failed renewal leaves the engine on its old token.
       } finally {
@@ -204,18 +217,33 @@ export function useLiveRtc({ enabled = true, tokenConfig = null, renewRtcToken, 
       }
     };
 
-    const joinLiveRoom = () => {
+    /** A fresh joinable record, or null when none comes. */
+    const fetchToken = async (): Promise<LiveTokenConfig | null> => {
+      if (!renewRtcToken || !given.liveInstanceId) return null;
+      try {
+        const fresh = await renewRtcToken(given.liveInstanceId);
+        return joinable(fresh) ? fresh : null;
+      } catch {
+        return null;
+      }
+    };
+    const showJoining = () =>
+      patch({ isJoining: true, errorText: '', isRemoteVideoReady: false, remoteUid: null, statusText: t('liveRoom.connecting'), streamState: 'checking' });
+    const showJoinError = (errorText: string) => patch({ isJoining: false, isRemoteVideoReady: false, errorText, streamState: 'error' });
+
+    const joinLiveRoom = (config: LiveTokenConfig) => {
       clearHostWait();
       videoSeenRef.current = false;
       streamEndedRef.current = false;
       followedUidRef.current = null;
-      patch({ isJoining: true, errorText: '', isRemoteVideoReady: false, remoteUid: null, statusText: t('liveRoom.connecting'), streamState: 'checking' });
+      showJoining();
       try {
         const engine = createLiveVideoEngine();
         engineRef.current = engine;
         engine.registerEventHandler({
           onJoinChannelSuccess: live(() => {
             joinedRef.current = true;
+            run.expiredRetried = false;
             patch({ isJoining: false, statusText: t('liveRoom.connecting'), streamState: 'checking' });
             scheduleHostWaitFallback();
           }),
@@ -261,7 +289,14 @@ export function useLiveRtc({ enabled = true, tokenConfig = null, renewRtcToken, 
           onError: (code, message) =>
             live(() => {
               clearHostWait();
-              patch({ isJoining: false, isRemoteVideoReady: false, errorText: message || t('liveRoom.joinFailed', { code }), streamState: 'error' });
+              const errorText = message || t('liveRoom.joinFailed', { code });
+              if (code === LiveEngineError.TokenExpired && !run.expiredRetried && renewRtcToken) {
+                run.expiredRetried = true;
+                leaveLiveRoom();
+                void joinWithValidToken(errorText);
+              } else {
+                showJoinError(errorText);
+              }
             })(),
         });
         engine.initialize({ appId: config.appId, channelProfile: LiveChannelProfile.LiveBroadcasting });
@@ -278,7 +313,23 @@ export function useLiveRtc({ enabled = true, tokenConfig = null, renewRtcToken, 
       }
     };
 
-    joinLiveRoom();
+    /**
+     * Joins with the newest held token, fetched afresh first when it is expired or about to be, or
+     * after a refusal for an expired one (whose error shows when no fresh token comes).
+     */
+    const joinWithValidToken = async (refusal?: string) => {
+      const held = heldTokenRef.current.newest ?? given;
+      if (refusal === undefined && (!renewRtcToken || !isLiveTokenStale(held))) return joinLiveRoom(held);
+      showJoining();
+      const fresh = await fetchToken();
+      if (run.ended) return;
+      if (fresh) hold(fresh);
+      else if (refusal !== undefined) return showJoinError(refusal);
+      // Without a fresh one the held token is still tried: the server's clock may see it valid.
+      joinLiveRoom(fresh ?? held);
+    };
+
+    void joinWithValidToken();
     const appState = AppState.addEventListener('change', (next) => {
       const engine = engineRef.current;
       if (run.ended || !engine) return;

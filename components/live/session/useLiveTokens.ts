@@ -16,7 +16,8 @@ export function useLiveTokens() {
   const request = useCallback(
     async (id: string): Promise<LiveTokenConfig | null> => {
       if (!id) return null;
-      return parseLiveTokenConfig(await mutateAsync({ body: { live_instance_id: id } }));
+      const config = parseLiveTokenConfig(await mutateAsync({ body: { live_instance_id: id } }));
+      return config && { ...config, receivedAt: Date.now() };
     },
     [mutateAsync],
   );

@@ -1,4 +1,4 @@
-import { isLiveStageGift, MAX_LIVE_GIFTS, normalizeGiftsResponse, parseLiveInstance, parseLiveTokenConfig } from '../liveRoomRecords';
+import { isLiveStageGift, isLiveTokenStale, MAX_LIVE_GIFTS, normalizeGiftsResponse, parseLiveInstance, parseLiveTokenConfig } from '../liveRoomRecords';
 import { getContainedSize, getCoveredSize, isLandscapeSize } from '../liveVideoGeometry';
 import { fitForegroundVideo, readLiveInstanceId } from '../../LiveRoomScreen';
 
@@ -108,5 +108,27 @@ describe('route id', () => {
     [42, ''],
   ])('%j reads as %j', (value, want) => {
     expect(readLiveInstanceId(value)).toBe(want);
+  });
+});
+
+describe('token freshness', () => {
+  const NOW = 1_700_000_000_000;
+  const token = (leftS: number, lifeS?: number) => ({
+    expireAt: (NOW + leftS * 1000) / 1000,
+    receivedAt: lifeS === undefined ? undefined : NOW - (lifeS - leftS) * 1000,
+  });
+  it.each([
+    ['an unknown expiry', { expireAt: 0, receivedAt: NOW }, false],
+    ['an hour token just fetched', token(3600, 3600), false],
+    ['an hour token with 31 s left', token(31, 3600), false],
+    ['an hour token within its 30 s lead', token(30, 3600), true],
+    ['a 4 s token with 3 s left (half its life is the lead)', token(3, 4), false],
+    ['a 4 s token with 2 s left', token(2, 4), true],
+    ['an expired token', token(-1, 4), true],
+    ['a token that looked expired when it arrived (the device clock runs ahead)', { expireAt: (NOW - 9000) / 1000, receivedAt: NOW - 1000 }, true],
+    ['an unknown arrival with a second left', token(1), false],
+    ['an unknown arrival, expired', token(0), true],
+  ])('%s', (_name, config, stale) => {
+    expect(isLiveTokenStale(config, NOW)).toBe(stale);
   });
 });

@@ -8,7 +8,7 @@ import {
   type FakeLiveVideoEngine,
 } from '@/native/liveVideoEngine/fakeLiveVideoEngine';
 import { i18n } from '@/locales';
-import { LiveRemoteVideoState, LiveRemoteVideoStateReason } from '@/native/liveVideoEngine/types';
+import { LiveEngineError, LiveRemoteVideoState, LiveRemoteVideoStateReason } from '@/native/liveVideoEngine/types';
 
 import type { LiveTokenConfig } from '../liveRoomRecords';
 import { LIVE_HOST_RECHECK_MS, LIVE_HOST_WAIT_MS, useLiveRtc, type UseLiveRtcInput } from '../useLiveRtc';
@@ -226,5 +226,104 @@ describe('useLiveRtc', () => {
     h.rerender({ tokenConfig: CONFIG, enabled: true });
     h.unmount();
     expect(engine().released).toBe(true);
+  });
+});
+
+describe('useLiveRtc tokens at a join', () => {
+  const REFUSED = 'The channel token was refused (TOKEN_EXPIRED)';
+  const joinedWith = (e: FakeLiveVideoEngine) => e.calls.find((c) => c.name === 'joinChannel')?.args[0];
+  const settle = () => act(async () => undefined);
+  /** A token of `lifeS` seconds that arrived `agoS` seconds ago. */
+  const tokenOf = (rtcToken: string, lifeS: number, agoS = 0): LiveTokenConfig => {
+    const receivedAt = Date.now() - agoS * 1000;
+    return { ...CONFIG, rtcToken, receivedAt, expireAt: Math.floor((receivedAt + lifeS * 1000) / 1000) };
+  };
+
+  it.each([
+    ['a join whose token expired while the room waited', () => start({ tokenConfig: tokenOf('tok-1', 4, 5) }), 0],
+    [
+      'a rejoin after the host wait outlived a 4 s token',
+      async () => {
+        const h = start({ tokenConfig: tokenOf('tok-1', 4) });
+        expect(joinedWith(engine())).toBe('tok-1');
+        emit('onJoinChannelSuccess');
+        advance(LIVE_HOST_WAIT_MS);
+        advance(LIVE_HOST_RECHECK_MS);
+        return h;
+      },
+      1,
+    ],
+  ])('%s fetches a fresh token first and joins with it', async (_name, open, index) => {
+    const h = await open();
+    expect(h.renewRtcToken).toHaveBeenCalledTimes(1);
+    expect(h.result.current).toMatchObject({ streamState: 'checking', isJoining: true });
+    await settle();
+    expect(fakeLiveVideoEngines).toHaveLength(index + 1);
+    expect(joinedWith(engine(index))).toBe('tok-2');
+  });
+
+  it('a rejoin takes the newest renewed token while it is valid, with no fetch of its own', async () => {
+    const renewRtcToken = jest.fn(async () => tokenOf('tok-2', 3600));
+    start({ tokenConfig: tokenOf('tok-1', 3600), renewRtcToken });
+    emit('onJoinChannelSuccess');
+    emit('onTokenPrivilegeWillExpire');
+    await settle();
+    advance(LIVE_HOST_WAIT_MS);
+    advance(LIVE_HOST_RECHECK_MS);
+    await settle();
+    expect(renewRtcToken).toHaveBeenCalledTimes(1);
+    expect(fakeLiveVideoEngines.map(joinedWith)).toEqual(['tok-1', 'tok-2']);
+  });
+
+  it('a join refused for an expired token gets one fresh token and one more join; a second refusal shows the error', async () => {
+    const { result, renewRtcToken } = start();
+    emit('onError', LiveEngineError.TokenExpired, REFUSED);
+    expect(engine(0).released).toBe(true);
+    expect(result.current).toMatchObject({ streamState: 'checking', isJoining: true, errorText: '' });
+    await settle();
+    expect(fakeLiveVideoEngines.map(joinedWith)).toEqual(['tok-1', 'tok-2']);
+    emit('onError', LiveEngineError.TokenExpired, REFUSED);
+    expect(result.current).toMatchObject({ streamState: 'error', errorText: REFUSED, isJoining: false });
+    await settle();
+    advance(60000);
+    expect(renewRtcToken).toHaveBeenCalledTimes(1);
+    expect(fakeLiveVideoEngines).toHaveLength(2);
+  });
+
+  it('a joined channel earns its retry again: a later expiry drop rejoins once more', async () => {
+    const { result, renewRtcToken } = start();
+    emit('onError', LiveEngineError.TokenExpired, REFUSED);
+    await settle();
+    emit('onJoinChannelSuccess');
+    emit('onError', LiveEngineError.TokenExpired, 'The channel token expired');
+    await settle();
+    expect(renewRtcToken).toHaveBeenCalledTimes(2);
+    expect(fakeLiveVideoEngines).toHaveLength(3);
+    expect(result.current.streamState).toBe('checking');
+  });
+
+  it('a refusal whose fresh token does not come shows the refusal; other refusals fetch nothing', async () => {
+    const renewRtcToken = jest.fn(async () => null);
+    const { result } = start({ renewRtcToken });
+    emit('onError', LiveEngineError.TokenExpired, REFUSED);
+    await settle();
+    expect(renewRtcToken).toHaveBeenCalledTimes(1);
+    expect(result.current).toMatchObject({ streamState: 'error', errorText: REFUSED });
+    expect(fakeLiveVideoEngines).toHaveLength(1);
+
+    const other = start();
+    emit('onError', LiveEngineError.InvalidToken, 'The channel token was refused (INVALID_TOKEN)');
+    expect(other.renewRtcToken).not.toHaveBeenCalled();
+    expect(other.result.current.streamState).toBe('error');
+  });
+
+  it('a fresh token that comes after the room was switched off joins nothing', async () => {
+    let finish: (c: LiveTokenConfig | null) => void = () => undefined;
+    const renewRtcToken = jest.fn(() => new Promise<LiveTokenConfig | null>((r) => (finish = r)));
+    const tokenConfig = tokenOf('tok-1', 4, 5);
+    const h = start({ tokenConfig, renewRtcToken });
+    h.rerender({ tokenConfig, renewRtcToken, enabled: false });
+    await act(async () => finish({ ...CONFIG, rtcToken: 'tok-2' }));
+    expect(fakeLiveVideoEngines).toHaveLength(0);
   });
 });
