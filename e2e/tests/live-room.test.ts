@@ -153,10 +153,13 @@ test('gifts, likes and votes between two viewers', async () => {
     }, 20000);
     await screenshot(a, 'live-room-like');
     // The likes go out in a batch; both headers then show the room's total.
-    await waitFor(async () => {
+    const total = await waitFor(async () => {
       const [seenByA, seenByB] = [await textOf(a, 'live-header-subtitle'), await textOf(b, 'live-header-subtitle')];
-      return /^\d+ likes?$/.test(seenByB) && seenByA === seenByB;
+      return /^[1-9]\d* likes?$/.test(seenByB) && seenByA === seenByB && seenByB;
     });
+    // A reload rejoins the room with its total at once, before anyone likes again.
+    await b.reload({ waitUntil: 'load' });
+    await waitFor(async () => (await textOf(b, 'live-header-subtitle')) === total, 30000);
 
     // B sends a burst of roses: few requests, and A's lane counts all six.
     await byTestId(b, 'live-gift-button').click();
