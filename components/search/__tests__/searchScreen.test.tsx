@@ -11,7 +11,7 @@ import { useAccessStatusStore } from '@/service/stores/useAccessStatusStore';
 
 import { SearchPage } from '../SearchPage';
 import { SearchHistory } from '../searchHistory';
-import { DEFAULT_PLACEHOLDER, searchSongSceneParams } from '../searchRules';
+import { DEFAULT_PLACEHOLDER, LOCK_RELEASE_MS, searchSongSceneParams } from '../searchRules';
 import { useSearchController } from '../useSearchController';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), setParams: jest.fn() };
@@ -131,14 +131,21 @@ describe('one search at a time', () => {
   });
 
   it('takes the next search once the lock is released 50 ms after the last ended', async () => {
-    const calls = backend();
-    const { result } = renderHook(() => useSearchController(), { wrapper });
-    await act(() => result.current.doSearch('keyboard', 'night'));
-    await act(() => result.current.doSearch('keyboard', 'rain'));
-    expect(templateCalls(calls)).toEqual(['night']);
-    await act(() => new Promise((r) => setTimeout(r, 60)));
-    await act(() => result.current.doSearch('keyboard', 'rain'));
-    expect(templateCalls(calls)).toEqual(['night', 'rain']);
+    // A fake clock, so a slow machine can't let the lock run out between two searches.
+    jest.useFakeTimers();
+    try {
+      const calls = backend();
+      const { result } = renderHook(() => useSearchController(), { wrapper });
+      await act(() => result.current.doSearch('keyboard', 'night'));
+      act(() => jest.advanceTimersByTime(LOCK_RELEASE_MS - 1));
+      await act(() => result.current.doSearch('keyboard', 'rain'));
+      expect(templateCalls(calls)).toEqual(['night']);
+      act(() => jest.advanceTimersByTime(1));
+      await act(() => result.current.doSearch('keyboard', 'rain'));
+      expect(templateCalls(calls)).toEqual(['night', 'rain']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a reset during a search drops its templates and its failure; a current failure goes back to "default"', async () => {
