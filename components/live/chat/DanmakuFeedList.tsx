@@ -13,6 +13,8 @@ export interface DanmakuFeedListProps {
   hasMoreBarrageHistory: boolean;
   isLoadingMoreBarrageHistory: boolean;
   onContentSizeChange: (width: number, height: number) => void;
+  /** The visible area changed its size (the system strip came or went). */
+  onViewportChange: () => void;
   onLoadMoreBarrageHistory?: () => void;
   onScrollPositionChange: (nearBottom: boolean) => void;
 }
@@ -41,62 +43,84 @@ export const DanmakuFeedList = memo(function DanmakuFeedList({
   hasMoreBarrageHistory,
   isLoadingMoreBarrageHistory,
   onContentSizeChange,
+  onViewportChange,
   onLoadMoreBarrageHistory,
   onScrollPositionChange,
 }: DanmakuFeedListProps) {
-  const historyAnchor = useRef<HistoryAnchor | null>(null);
+  // Where the list stood at its last scroll or size change. Older lines are anchored from there when
+  // they land, not from where it stood when they were asked for: the viewer may have scrolled on
+  // to the top in between.
+  const lastPosition = useRef<HistoryAnchor>({ offsetY: 0, contentHeight: 0 });
+  // The first line when older lines were asked for; set while they are awaited.
+  const frontAtRequest = useRef<string | null>(null);
+  const frontId = feedMessages[0]?.id ?? null;
+  const frontIdRef = useRef(frontId);
+  frontIdRef.current = frontId;
   const loadMoreRequested = useRef(false);
-  const historyLoadStarted = useRef(false);
 
   useEffect(() => {
-    if (isLoadingMoreBarrageHistory) historyLoadStarted.current = true;
-    else loadMoreRequested.current = false;
+    if (!isLoadingMoreBarrageHistory) loadMoreRequested.current = false;
   }, [isLoadingMoreBarrageHistory]);
 
   const maybeLoadMoreHistory = useCallback(
     (e: NativeScrollEvent) => {
       if (!onLoadMoreBarrageHistory || !hasMoreBarrageHistory || isLoadingMoreBarrageHistory || loadMoreRequested.current) return;
       if (e.contentOffset.y > HISTORY_LOAD_TOP_THRESHOLD) return;
-      historyAnchor.current = { offsetY: e.contentOffset.y, contentHeight: e.contentSize.height };
+      frontAtRequest.current = frontIdRef.current;
       loadMoreRequested.current = true;
       onLoadMoreBarrageHistory();
     },
     [hasMoreBarrageHistory, isLoadingMoreBarrageHistory, onLoadMoreBarrageHistory],
   );
 
+  const reportPosition = useCallback(
+    (e: NativeScrollEvent) => {
+      lastPosition.current = { offsetY: e.contentOffset.y, contentHeight: e.contentSize.height };
+      const nearBottom = isNearBottom(e);
+      // Back at the newest line, a page that never came anchors nothing later.
+      if (nearBottom && !loadMoreRequested.current) frontAtRequest.current = null;
+      onScrollPositionChange(nearBottom);
+    },
+    [onScrollPositionChange],
+  );
+
   const handleScroll = useCallback(
     (event: ScrollEvent) => {
-      const e = event.nativeEvent;
-      onScrollPositionChange(isNearBottom(e));
-      maybeLoadMoreHistory(e);
+      reportPosition(event.nativeEvent);
+      maybeLoadMoreHistory(event.nativeEvent);
     },
-    [maybeLoadMoreHistory, onScrollPositionChange],
+    [maybeLoadMoreHistory, reportPosition],
   );
 
   const handleDragStart = useCallback(
     (event: ScrollEvent) => {
       const e = event.nativeEvent;
-      onScrollPositionChange(isNearBottom(e));
+      reportPosition(e);
       // A chat too short to scroll asks for older lines by a pull at the top.
       if (!isContentScrollable(e.contentSize.height, e.layoutMeasurement.height) && e.contentOffset.y <= HISTORY_LOAD_TOP_THRESHOLD) maybeLoadMoreHistory(e);
     },
-    [maybeLoadMoreHistory, onScrollPositionChange],
+    [maybeLoadMoreHistory, reportPosition],
   );
 
-  const reportPosition = useCallback((event: ScrollEvent) => onScrollPositionChange(isNearBottom(event.nativeEvent)), [onScrollPositionChange]);
+  const handleScrollEnd = useCallback((event: ScrollEvent) => reportPosition(event.nativeEvent), [reportPosition]);
 
   const handleContentSizeChange = useCallback(
     (width: number, height: number) => {
-      const anchor = historyAnchor.current;
-      if (anchor && historyLoadStarted.current && !isLoadingMoreBarrageHistory) {
-        feedScrollRef.current?.scrollTo({ y: getHistoryAnchorOffset(anchor, height), animated: false });
-        historyAnchor.current = null;
-        historyLoadStarted.current = false;
+      const front = frontAtRequest.current;
+      if (front !== null && frontIdRef.current !== front) {
+        // Older lines came in front: the lines in view keep their place.
+        const offsetY = getHistoryAnchorOffset(lastPosition.current, height);
+        feedScrollRef.current?.scrollTo({ y: offsetY, animated: false });
+        frontAtRequest.current = null;
+        loadMoreRequested.current = false;
+        lastPosition.current = { offsetY, contentHeight: height };
         onScrollPositionChange(false);
+      } else {
+        lastPosition.current = { ...lastPosition.current, contentHeight: height };
       }
       onContentSizeChange(width, height);
     },
-    [feedScrollRef, isLoadingMoreBarrageHistory, onContentSizeChange, onScrollPositionChange],
+    [feedScrollRef, onContentSizeChange, onScrollPositionChange],
   );
 
   return (
@@ -108,9 +132,10 @@ export const DanmakuFeedList = memo(function DanmakuFeedList({
       scrollEventThrottle={16}
       onScroll={handleScroll}
       onScrollBeginDrag={handleDragStart}
-      onScrollEndDrag={reportPosition}
-      onMomentumScrollEnd={reportPosition}
+      onScrollEndDrag={handleScrollEnd}
+      onMomentumScrollEnd={handleScrollEnd}
       onContentSizeChange={handleContentSizeChange}
+      onLayout={onViewportChange}
       keyboardShouldPersistTaps="handled"
       testID="danmaku-feed"
     >

@@ -76,7 +76,8 @@ export const DanmakuPanel = memo(function DanmakuPanel({
     [onDanmakuFollowLatestChange],
   );
 
-  const handleContentSizeChange = useCallback(() => {
+  // New lines, and a visible area that shrank under them (the system strip came), keep the newest line in view.
+  const keepNewestInView = useCallback(() => {
     if (!loadingHistory.current && followLatest.current) jumpToEnd();
   }, [jumpToEnd]);
 
@@ -89,7 +90,8 @@ export const DanmakuPanel = memo(function DanmakuPanel({
     animateNextLayout();
   }, [messageCount]);
 
-  // First lines: jump to the end on the next frame and the one after; an empty list starts over.
+  // First lines: jump to the end on the next frame and the one after, unless the viewer scrolled
+  // away in between; an empty list starts over.
   const hasFeed = feedMessages.length > 0;
   useEffect(() => {
     if (!hasFeed) {
@@ -104,9 +106,12 @@ export const DanmakuPanel = memo(function DanmakuPanel({
     initialScrollDone.current = true;
     followLatest.current = true;
     let second = 0;
+    const follow = () => {
+      if (followLatest.current) jumpToEnd();
+    };
     const first = requestAnimationFrame(() => {
-      jumpToEnd();
-      second = requestAnimationFrame(jumpToEnd);
+      follow();
+      second = requestAnimationFrame(follow);
     });
     return () => {
       cancelAnimationFrame(first);
@@ -163,7 +168,8 @@ export const DanmakuPanel = memo(function DanmakuPanel({
             feedScrollRef={feedScrollRef}
             hasMoreBarrageHistory={hasMoreBarrageHistory}
             isLoadingMoreBarrageHistory={isLoadingMoreBarrageHistory}
-            onContentSizeChange={handleContentSizeChange}
+            onContentSizeChange={keepNewestInView}
+            onViewportChange={keepNewestInView}
             onLoadMoreBarrageHistory={onLoadMoreBarrageHistory}
             onScrollPositionChange={handleScrollPositionChange}
           />

@@ -73,6 +73,33 @@ describe('DanmakuPanel', () => {
     expect(scroller.scrollToEnd).toHaveBeenCalledWith({ animated: false });
   });
 
+  it('the first lines jump to the newest one on the next two frames, unless the viewer scrolled away in between', () => {
+    jest.useFakeTimers();
+    try {
+      renderPanel();
+      act(() => jest.advanceTimersToNextTimer());
+      expect(scroller.scrollToEnd).toHaveBeenCalledTimes(1);
+      fireEvent.scroll(screen.getByTestId('danmaku-feed'), scrollAt(100, 510));
+      act(() => jest.runOnlyPendingTimers());
+      expect(scroller.scrollToEnd).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps the newest line in view when the visible area shrinks under it, unless the viewer reads older lines', () => {
+    renderPanel();
+    const feed = screen.getByTestId('danmaku-feed');
+    const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
+    scroller.scrollToEnd.mockClear();
+    fireEvent(feed, 'layout', layout(184));
+    expect(scroller.scrollToEnd).toHaveBeenCalledWith({ animated: false });
+    fireEvent.scroll(feed, scrollAt(100, 510));
+    scroller.scrollToEnd.mockClear();
+    fireEvent(feed, 'layout', layout(210));
+    expect(scroller.scrollToEnd).not.toHaveBeenCalled();
+  });
+
   it('while the composer is open keeps following and passes no scroll report on', () => {
     const { onDanmakuFollowLatestChange } = renderPanel({ isComposerActive: true });
     const feed = screen.getByTestId('danmaku-feed');
@@ -92,14 +119,17 @@ describe('DanmakuPanel', () => {
     expect(onLoadMoreBarrageHistory).toHaveBeenCalledTimes(1);
 
     rerender({ hasMoreBarrageHistory: true, isLoadingMoreBarrageHistory: true });
-    // A size change while the page loads moves nothing.
+    // A size change while the page loads (a new line below) moves nothing.
     fireEvent(screen.getByTestId('danmaku-feed'), 'contentSizeChange', 300, 520);
     expect(scroller.scrollTo).not.toHaveBeenCalled();
+    // The viewer scrolls on to the top before the page comes.
+    fireEvent.scroll(screen.getByTestId('danmaku-feed'), scrollAt(0, 520));
 
     rerender({ messages: [chat(-1), chat(0), chat(1), chat(2)], hasMoreBarrageHistory: true, isLoadingMoreBarrageHistory: false });
     scroller.scrollToEnd.mockClear();
     fireEvent(screen.getByTestId('danmaku-feed'), 'contentSizeChange', 300, 700);
-    expect(scroller.scrollTo).toHaveBeenCalledWith({ y: 210, animated: false });
+    // From where it stood when the lines came: the top, 180 px of older lines further down.
+    expect(scroller.scrollTo).toHaveBeenCalledWith({ y: 180, animated: false });
     expect(onDanmakuFollowLatestChange).toHaveBeenLastCalledWith(false);
     expect(scroller.scrollToEnd).not.toHaveBeenCalled();
 
