@@ -346,16 +346,16 @@ describe('live event sockets', () => {
     elsewhere.ws.close();
   });
 
-  test('a drop with a hold refuses the room’s new sockets until the hold ends', async () => {
+  test('a drop with a hold refuses the room’s new sockets until a drop without one ends it', async () => {
     const first = await events('live_demo_7', { token });
     await first.next('live_connection_ready');
-    assert.deepEqual(await (await hook('/__test/live/rooms/live_demo_7/drop', { holdMs: 200 })).json(), { sockets: 1 });
+    assert.deepEqual(await (await hook('/__test/live/rooms/live_demo_7/drop', { holdMs: 60000 })).json(), { sockets: 1 });
     assert.equal(await first.closed, 4000);
     assert.equal(await (await events('live_demo_7', { token })).closed, 4000);
     const other = await events('live_demo_8', { token });
     await other.next('live_connection_ready');
     other.ws.close();
-    await new Promise((r) => setTimeout(r, 250));
+    assert.deepEqual(await (await hook('/__test/live/rooms/live_demo_7/drop')).json(), { sockets: 0 });
     const again = await events('live_demo_7', { token });
     await again.next('live_connection_ready');
     again.ws.close();

@@ -110,10 +110,23 @@ test('two viewers: the host’s video, the header with host, audience and counts
     assert.equal(await b.getByTestId('danmaku-new-messages').filter({ visible: true }).count(), 0);
 
     // After a reload B's chat holds the newest page; at the top the older page comes in front without a jump.
+    // The older page is held until the wheel has brought the chat to its top, so it lands on a view at rest.
+    let releaseOlderPage!: () => void;
+    const olderPageHeld = new Promise<void>((resolve) => (releaseOlderPage = resolve));
+    await b.route(
+      (url) => url.pathname === '/app/live/barrages' && url.searchParams.has('cursor'),
+      async (route) => {
+        await olderPageHeld;
+        await route.continue();
+      },
+    );
     await b.reload({ waitUntil: 'load' });
     await waitForLiveState(b, 'live');
     await lineWith(b, 'Line 12 from A').waitFor({ timeout: 20000 });
     assert.equal(await lineWith(b, 'Hello from A').count(), 0);
+    // The chat has jumped to its newest line (on its first frames) before the viewer scrolls.
+    await waitFor(() => inView(b, 'Line 12 from A'));
+    await b.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     const top = async () => (await lineWith(b, 'Line 3 from A').boundingBox())!.y;
     const reloadedFeed = (await byTestId(b, 'danmaku-feed').boundingBox())!;
     await b.mouse.move(reloadedFeed.x + reloadedFeed.width / 2, reloadedFeed.y + reloadedFeed.height / 2);
@@ -121,6 +134,7 @@ test('two viewers: the host’s video, the header with host, audience and counts
     // Scrolled to the top (boxes come in fractions of a pixel).
     await waitFor(async () => (await top()) >= reloadedFeed.y - 2);
     const anchored = await top();
+    releaseOlderPage();
     await lineWith(b, 'Hello from A').waitFor({ timeout: 20000 });
     await waitFor(async () => Math.abs((await top()) - anchored) <= 2);
     await screenshot(b, 'live-room-chat-history');
@@ -262,14 +276,15 @@ test('dropped sockets: the chat stops and comes back; the host leaves: both see 
   const { a, b, host } = room;
   const giftButtonOff = async (page: Page) => (await byTestId(page, 'live-gift-button').getAttribute('aria-disabled')) === 'true';
   try {
-    // Held off for 4 s, the room has no socket: a line sent then reaches nobody, and the chat shows it is away.
-    const dropped = (await (await hook(`${id}/drop`, 'POST', { holdMs: 4000 })).json()) as { sockets: number };
+    // Held off, the room has no socket: a line sent then reaches nobody, and the chat shows it is away.
+    const dropped = (await (await hook(`${id}/drop`, 'POST', { holdMs: 60000 })).json()) as { sockets: number };
     assert.equal(dropped.sockets, 2);
     assert.equal(await inject(id, [barrageFrame(id, [{ id: 'zoe-away', text: 'Nobody hears this' }])]), 0);
     for (const page of [a, b]) await waitFor(() => giftButtonOff(page), 20000);
     await screenshot(a, 'live-room-chat-away');
 
-    // The reconnect: chat flows again both ways.
+    // The hold ends; the reconnect: chat flows again both ways.
+    await hook(`${id}/drop`, 'POST', {});
     for (const page of [a, b]) await waitFor(async () => !(await giftButtonOff(page)), 30000);
     await say(a, 'Back again');
     await lineWith(b, 'Back again').waitFor({ timeout: 20000 });

@@ -52,7 +52,7 @@ export interface LiveEvents {
   route: UpgradeRoute;
   /** Sends raw frames to every socket of a room; the number of sockets reached. */
   inject: (liveInstanceId: string, frames: unknown[]) => number;
-  /** Closes every socket of a room, and for `holdMs` after it closes each new one at once; the number closed. */
+  /** Closes every socket of a room, and for `holdMs` after it closes each new one at once (0 ends a hold); the number closed. */
   drop: (liveInstanceId: string, holdMs?: number) => number;
   /** Sends one event, in the room's envelope, to every socket of a room; the number of sockets reached. */
   emit: (liveInstanceId: string, type: string, data: unknown) => number;
@@ -134,6 +134,7 @@ export function createLiveEvents(db: DB, config: BackendConfig): LiveEvents {
     },
     drop: (liveInstanceId, holdMs = 0) => {
       if (holdMs > 0) heldUntil.set(liveInstanceId, Date.now() + holdMs);
+      else heldUntil.delete(liveInstanceId);
       const r = rooms.get(liveInstanceId);
       if (!r) return 0;
       const n = r.connections.size;

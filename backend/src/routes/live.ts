@@ -97,7 +97,8 @@ export const liveRoutes: RouteModule = {
       kvSet(ctx.db, LIVE_SETTINGS_SCOPE, room.live_instance_id, next);
       return c.json(next);
     });
-    // `{holdMs}` (up to a minute) refuses the room's new sockets for that long, so a test sees the room without them.
+    // `{holdMs}` (up to a minute) refuses the room's new sockets for that long, so a test sees the room without them;
+    // a drop without it ends a hold, so a test need not race the clock.
     app.post('/__test/live/rooms/:id/drop', async (c) => {
       const hold = (await jsonBody<{ holdMs?: unknown }>(c)).holdMs ?? 0;
       if (typeof hold !== 'number' || !Number.isInteger(hold) || hold < 0 || hold > 60000) throw badRequest('holdMs is a whole number from 0 to 60000');
