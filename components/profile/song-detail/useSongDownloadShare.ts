@@ -46,9 +46,9 @@ const mediaAddressOf = (a: SongDownloadShareArgs) => a.cachedVideoUrl || a.remot
 
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    // Not cancelled when the sheet finishes first; a late firing settles nothing.
-    setTimeout(() => reject(new Error('Share timed out')), ms);
-    work.then(resolve, reject);
+    // Cleared once the sheet answers, so no two-minute timer outlives the share.
+    const timer = setTimeout(() => reject(new Error('Share timed out')), ms);
+    void work.then(resolve, reject).finally(() => clearTimeout(timer));
   });
 }
 

@@ -53,8 +53,11 @@ beforeAll(async () => {
   ({ apiUrl, gatewayUrl } = ready);
   mockToken = await signIn('rtm-device-1');
 }, 30000);
-afterAll(() => {
+// The child is waited for, so the jest worker has nothing of it left when the file ends.
+afterAll(async () => {
+  const exited = new Promise((resolve) => backend.once('exit', resolve));
   backend.kill('SIGTERM');
+  await exited;
 });
 
 function mount(options: Partial<UseLiveRtmOptions> = {}) {
