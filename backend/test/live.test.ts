@@ -350,6 +350,8 @@ describe('live event sockets', () => {
     const first = await events('live_demo_7', { token });
     await first.next('live_connection_ready');
     assert.deepEqual(await (await hook('/__test/live/rooms/live_demo_7/drop', { holdMs: 60000 })).json(), { sockets: 1 });
+    // Closing, the dropped socket is reached no more, even before the client has answered.
+    assert.deepEqual(await (await hook('/__test/live/rooms/live_demo_7/events', { events: ['{"type":"late"}'] })).json(), { sockets: 0 });
     assert.equal(await first.closed, 4000);
     assert.equal(await (await events('live_demo_7', { token })).closed, 4000);
     const other = await events('live_demo_8', { token });

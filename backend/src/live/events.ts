@@ -65,8 +65,10 @@ export function createLiveEvents(db: DB, config: BackendConfig): LiveEvents {
   const heldUntil = new Map<string, number>();
   const envelope = (room: LiveRoomRow, type: string, data: unknown) =>
     JSON.stringify({ type, version: 1, live_instance_id: room.live_instance_id, room_id: room.room_id, created_at: Date.now(), data });
+  // A socket being closed (a drop waits for the client's answer) is no longer reached.
+  const openSockets = (r: RoomSockets) => [...r.connections].filter((c) => c.ws.readyState === c.ws.OPEN);
   const broadcast = (r: RoomSockets, text: string) => {
-    for (const c of r.connections) if (c.ws.readyState === c.ws.OPEN) c.ws.send(text);
+    for (const c of openSockets(r)) c.ws.send(text);
   };
   const userRecord = (userId: string) =>
     (db.prepare('SELECT name, avatar FROM users WHERE id = ?').get(userId) as { name: string; avatar: string } | undefined) ?? { name: '', avatar: '' };
@@ -130,7 +132,7 @@ export function createLiveEvents(db: DB, config: BackendConfig): LiveEvents {
       const r = rooms.get(liveInstanceId);
       if (!r) return 0;
       for (const f of frames) broadcast(r, typeof f === 'string' ? f : JSON.stringify(f));
-      return r.connections.size;
+      return openSockets(r).length;
     },
     drop: (liveInstanceId, holdMs = 0) => {
       if (holdMs > 0) heldUntil.set(liveInstanceId, Date.now() + holdMs);
@@ -148,7 +150,7 @@ export function createLiveEvents(db: DB, config: BackendConfig): LiveEvents {
       const r = rooms.get(liveInstanceId);
       if (!r) return 0;
       broadcast(r, envelope(r.room, type, data));
-      return r.connections.size;
+      return openSockets(r).length;
     },
     onlineCount: (liveInstanceId) => new Set([...(rooms.get(liveInstanceId)?.connections ?? [])].map((c) => c.userId)).size,
   };
