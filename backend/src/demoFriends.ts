@@ -1,11 +1,10 @@
 /**
  * The stand-in's one table of demo friends (the users behind the invitation codes): their names and
  * pictures, the singers they share and those singers' voices. Once a code makes one a friend
- * (`friends.ts`), the friends' singer list and the friends' songs read it, and the friends' cover
- * voices list it, so a friend's singers, songs and voices agree. Paths are media paths under `/media/`.
+ * (`friends.ts`), the friends' singer list and the friends' songs read it, and the cover screen's
+ * friends' voices are those of its singers that have one, so a friend's singers, songs and voices
+ * agree. Paths are media paths under `/media/`.
  */
-import type { DB } from './db.ts';
-import { kvGet, kvSet } from './db.ts';
 import { DEMO } from './seed.ts';
 
 export interface DemoFriendVoice {
@@ -27,8 +26,6 @@ export interface DemoFriend {
   userId: string;
   displayName: string;
   avatar: string;
-  /** The voice the cover screen lists for this friend. */
-  coverVoice: DemoFriendVoice & { singerId: string };
   singers: DemoFriendSinger[];
 }
 
@@ -40,7 +37,6 @@ export const DEMO_FRIENDS: DemoFriend[] = [
     userId: 'user_demo_mia',
     displayName: 'Mia',
     avatar: DEMO.covers[5]!,
-    coverVoice: { ...MIA_VOICE, singerId: 'singer_friend_mia' },
     singers: [
       { id: 'singer_friend_mia', name: 'Mia', image: 'images/voice-portrait-5.jpg', privacy: 'public', voice: MIA_VOICE },
       { id: 'singer_friend_mia_2', name: 'Mia on Stage', image: DEMO.covers[1]!, privacy: 'public', voice: null },
@@ -50,17 +46,6 @@ export const DEMO_FRIENDS: DemoFriend[] = [
     userId: 'user_demo_leo',
     displayName: 'Leo',
     avatar: DEMO.avatar,
-    coverVoice: { ...LEO_VOICE, singerId: 'singer_friend_leo' },
     singers: [{ id: 'singer_friend_leo', name: 'Leo', image: 'images/voice-portrait-3.jpg', privacy: 'public', voice: LEO_VOICE }],
   },
 ];
-
-const REMOVED = 'removed_demo_friends';
-
-export const isDemoFriendId = (id: string) => DEMO_FRIENDS.some((f) => f.userId === id);
-
-export function removeDemoFriend(db: DB, userId: string, friendId: string): void {
-  const removed = new Set(kvGet<string[]>(db, REMOVED, userId) ?? []);
-  removed.add(friendId);
-  kvSet(db, REMOVED, userId, [...removed]);
-}

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { kvSet } from '../src/db.ts';
 import { testBackend, type TestBackend } from './harness.ts';
 
 let b: TestBackend;
@@ -11,6 +12,7 @@ before(async () => {
 after(() => b.close());
 
 type Voice = Record<string, unknown>;
+const userIdOf = (t: string) => (JSON.parse(Buffer.from(t.split('.')[1]!, 'base64url').toString('utf8')) as { sub: string }).sub;
 const get = async (path: string, t = token) => {
   const res = await b.api(path, { token: t });
   return { status: res.status, body: (await res.json()) as { data: Voice[]; page: unknown; limit: unknown; total: unknown } };
@@ -42,9 +44,51 @@ describe('cover voice lists', () => {
     assert.equal((await get('/app/singer/group/nope/with-voice?limit=20&page=1')).status, 404);
   });
 
-  test("friends' voices send their paging as numeric text", async () => {
-    const probe = await get('/app/singer/friends/with-voice?page=1&limit=1');
-    assert.equal(probe.body.data.length, 1);
-    assert.deepEqual([probe.body.page, probe.body.limit, probe.body.total], ['1', '1', '2']);
+  test("friends' voices follow the friendships: none without friends, the demo friends' once their codes are accepted", async () => {
+    const user = await b.signIn();
+    // A list an older stand-in kept of removed demo friends is no longer read.
+    kvSet(b.ctx.db, 'removed_demo_friends', userIdOf(user), ['user_demo_mia']);
+    const none = await get('/app/singer/friends/with-voice?page=1&limit=20', user);
+    assert.deepEqual([none.body.data, none.body.total], [[], '0']);
+    for (const invitationCode of ['MIA-2027', 'LEO-2027']) {
+      assert.equal((await b.api('/app/user/friend-invitation/accept', { method: 'POST', token: user, body: JSON.stringify({ invitationCode }) })).status, 200);
+    }
+    const all = await get('/app/singer/friends/with-voice?page=1&limit=20', user);
+    // "Mia on Stage" has no voice, so it is not offered.
+    assert.deepEqual(
+      all.body.data.map((v) => [v.id, v.uid, v.name, v.userId, String(v.svcMusicUrl).split('/media/')[1]]),
+      [
+        ['cv_friend_mia', 'singer_friend_mia', 'Mia', 'user_demo_mia', 'audio/voice-sample-5.mp3'],
+        ['cv_friend_leo', 'singer_friend_leo', 'Leo', 'user_demo_leo', 'audio/voice-sample-2.mp3'],
+      ],
+    );
+    const probe = await get('/app/singer/friends/with-voice?page=2&limit=1', user);
+    assert.deepEqual([probe.body.data.map((v) => v.id), probe.body.page, probe.body.limit, probe.body.total], [['cv_friend_leo'], '2', '1', '2']);
+    assert.equal((await b.api('/app/user/friends/user_demo_mia', { method: 'DELETE', token: user })).status, 200);
+    assert.deepEqual((await get('/app/singer/friends/with-voice?page=1&limit=20', user)).body.data.map((v) => v.id), ['cv_friend_leo'], 'a removed friend takes their voice along');
+  });
+
+  test("a real friend's voices are those of the friend's public singers with a voice, never a private singer's", async () => {
+    const user = await b.signIn();
+    const friend = await b.signIn();
+    const friendId = userIdOf(friend);
+    kvSet(b.ctx.db, `voices:${friendId}`, 'voice_f', { id: 'voice_f', name: 'Take 1', audioUrl: 'https://cdn.test/f.webm' });
+    const call = (method: string, path: string, body: unknown) => b.api(path, { method, token: friend, body: JSON.stringify(body) });
+    const singer = async (name: string, privacy: string, voiceId: string | null) => {
+      const id = ((await (await call('POST', '/app/singer/avatar', { name, privacy, imageUrl: `https://cdn.test/${name}.jpg`, isActive: true })).json()) as { data: { id: string } }).data.id;
+      if (voiceId) assert.equal((await call('PUT', `/app/singer/avatar?id=${id}`, { voiceId })).status, 200);
+      return id;
+    };
+    const stage = await singer('Stage', 'public', 'voice_f');
+    await singer('Diary', 'private', 'voice_f');
+    await singer('Mute', 'public', null);
+    assert.deepEqual((await get('/app/singer/friends/with-voice?page=1&limit=20', user)).body.data, [], 'not yet a friend');
+    const made = (await (await b.api('/app/user/friend-invitation/generate', { method: 'POST', token: user })).json()) as { invitationCode: string };
+    assert.equal((await b.api('/app/user/friend-invitation/accept', { method: 'POST', token: friend, body: JSON.stringify({ invitationCode: made.invitationCode }) })).status, 200);
+    const voices = (await get('/app/singer/friends/with-voice?page=1&limit=20', user)).body.data;
+    assert.deepEqual(
+      voices.map((v) => [v.id, v.uid, v.name, v.userId, v.coverImageUrl, v.svcMusicUrl, v.isPublic]),
+      [['voice_f', stage, 'Stage', friendId, 'https://cdn.test/Stage.jpg', 'https://cdn.test/f.webm', false]],
+    );
   });
 });

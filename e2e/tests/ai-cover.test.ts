@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { backendRequests, byTestId, env, openPhone, recordAudioElements, screenshot, waitFor, type Session } from '../browser.ts';
+import { backendRequests, befriendDemoFriends, byTestId, env, openPhone, recordAudioElements, screenshot, waitFor, type Session } from '../browser.ts';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
 
@@ -65,6 +65,29 @@ test('a song from My AI Songs opens the cropper at its chorus, and Confirm shows
     assert.equal(await byTestId(page, 'music-clip-range').innerText(), '0:04~0:16');
     assert.match(page.url(), /contentKey=ck_mine_1/);
     await screenshot(page, 'ai-cover-clip');
+    assert.deepEqual(s.errors.filter((e) => !/favicon/.test(e)), []);
+  } finally {
+    await s.close();
+  }
+});
+
+test("the Friends' chip follows the friendships: hidden for a new user, the demo friends' voices once they are friends", async () => {
+  const probes = async () => (await backendRequests()).filter((r) => r.path === '/app/singer/friends/with-voice' && r.status === 200).length;
+  const before = await probes();
+  const s = await openAiCover();
+  try {
+    const { page } = s;
+    await byTestId(page, 'voice-tile-singer_cv_1').waitFor({ timeout: 15000 });
+    await waitFor(async () => (await probes()) > before, 15000);
+    assert.equal(await page.getByTestId('cover-voice-tab-friends').count(), 0, 'no friends, no friends\' voices');
+    await befriendDemoFriends();
+    await page.reload();
+    await byTestId(page, 'cover-voice-tab-friends').click({ timeout: 30000 });
+    await byTestId(page, 'voice-tile-singer_friend_mia').waitFor({ timeout: 15000 });
+    await byTestId(page, 'voice-tile-singer_friend_leo').waitFor({ timeout: 15000 });
+    // Mia's second singer has no voice, so it is not offered.
+    assert.equal(await page.getByTestId('voice-tile-singer_friend_mia_2').count(), 0);
+    await screenshot(page, 'ai-cover-friends-voices');
     assert.deepEqual(s.errors.filter((e) => !/favicon/.test(e)), []);
   } finally {
     await s.close();

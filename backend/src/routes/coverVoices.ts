@@ -1,12 +1,13 @@
 import type { Context } from 'hono';
 import type { RouteModule } from '../context.ts';
-import { DEMO_FRIENDS } from '../demoFriends.ts';
 import { intParam, notFound, ok } from '../http.ts';
+import { friendSingers } from './singers.ts';
 
 /**
  * The with-voice singer lists of the AI cover screen: public singers that carry a cloned voice, in
  * groups, and the voices of the user's friends. Each voice plays one of the short samples drawn by
  * `backend/scripts/make-voice-media.sh` (with the portraits); "Quiet Room" has no sample, so the blocked tile shows.
+ * The friends' voices are those of the friends' singers (`/app/singer/friends`) that have one.
  */
 const NAMES = [
   'Nova', 'Echo', 'Aria', 'Blaze', 'Luna', 'Orion', 'Quiet Room', 'Sol', 'Iris', 'Rex', 'Juno', 'Kai', 'Mira',
@@ -17,6 +18,15 @@ const SAMPLES = 6;
 const PORTRAITS = 6;
 // A fixed clock for the demo data, so answers do not drift between runs.
 const EPOCH = Date.UTC(2026, 10, 1);
+
+/** The voice record of a friend's singer, as the friends' singer list sends it. */
+interface FriendVoice {
+  id: string;
+  coverImageUrl: string | null;
+  vocalUrl: string | null;
+  svcMusicUrl: string | null;
+  originalAudioUrl: string | null;
+}
 
 export interface CoverVoiceSeed {
   id: string;
@@ -38,15 +48,6 @@ export const PUBLIC_COVER_VOICES: CoverVoiceSeed[] = NAMES.map((name, i) => ({
   userId: null,
 }));
 
-const FRIEND_VOICES: CoverVoiceSeed[] = DEMO_FRIENDS.map((f) => ({
-  id: f.coverVoice.id,
-  uid: f.coverVoice.singerId,
-  name: f.coverVoice.name,
-  cover: f.coverVoice.cover,
-  sample: f.coverVoice.sample,
-  userId: f.userId,
-}));
-
 /** The groups, each a slice of the public voices; "Aria" is in both of the first two. */
 export const COVER_VOICE_GROUPS = [
   { id: 'cover_pop', name: 'Pop', members: ['Aria', 'Luna', 'Iris', 'Mira', 'Cleo', 'Vega'] },
@@ -59,15 +60,16 @@ export const coverVoiceRoutes: RouteModule = {
     const media = (p: string | null) => (p ? `${ctx.publicBaseUrl()}/media/${p}` : null);
     const view = (v: CoverVoiceSeed, i: number) => {
       const sample = media(v.sample);
+      return item(v, i, { coverImageUrl: media(v.cover), vocalUrl: sample, svcMusicUrl: sample, originalAudioUrl: sample });
+    };
+    type Sound = Pick<FriendVoice, 'coverImageUrl' | 'vocalUrl' | 'svcMusicUrl' | 'originalAudioUrl'>;
+    const item = (v: Pick<CoverVoiceSeed, 'id' | 'uid' | 'name' | 'userId'>, i: number, sound: Sound) => {
       const at = new Date(EPOCH + i * 3_600_000).toISOString();
       return {
         id: v.id,
         uid: v.uid,
         name: v.name,
-        coverImageUrl: media(v.cover),
-        vocalUrl: sample,
-        svcMusicUrl: sample,
-        originalAudioUrl: sample,
+        ...sound,
         userId: v.userId,
         usageCount: (i * 37) % 500,
         displayOrder: i,
@@ -79,9 +81,9 @@ export const coverVoiceRoutes: RouteModule = {
     };
     const paging = (c: Context) => [intParam(c.req.query('page'), 1, 1, 10000), intParam(c.req.query('limit'), 20, 1, 100)] as const;
     // The list travels in `data`, the paging beside it; `asText` sends the numbers as numeric text, as some backends do.
-    const pageOf = (c: Context, items: CoverVoiceSeed[], asText = false) => {
+    const pageOf = (c: Context, items: unknown[], asText = false) => {
       const [p, l] = paging(c);
-      const data = items.slice((p - 1) * l, p * l).map((v) => view(v, items.indexOf(v)));
+      const data = items.slice((p - 1) * l, p * l);
       const n = (x: number) => (asText ? String(x) : x);
       return c.json({ success: true, data, page: n(p), limit: n(l), total: n(items.length) });
     };
@@ -95,12 +97,22 @@ export const coverVoiceRoutes: RouteModule = {
       const per = intParam(c.req.query('limitPerGroup'), 1, 0, 50);
       return ok(c, COVER_VOICE_GROUPS.map((g) => ({ id: g.id, name: g.name, singers: members(g.id)!.slice(0, per).map(view) })));
     });
-    app.get('/app/singer/list/with-voice', (c) => pageOf(c, PUBLIC_COVER_VOICES));
-    app.get('/app/singer/friends/with-voice', (c) => pageOf(c, FRIEND_VOICES, true));
+    app.get('/app/singer/list/with-voice', (c) => pageOf(c, PUBLIC_COVER_VOICES.map(view)));
+    // Each friend's singer with a voice: the voice's id, the singer's as `uid`, the singer's name and picture.
+    const friendVoices = (userId: string) =>
+      friendSingers(ctx, userId)
+        .filter((s) => s.voice)
+        .map((s, i) => {
+          const v = s.voice as FriendVoice;
+          const seed = { id: v.id, uid: String(s.id), name: String(s.name), userId: String(s.userId) };
+          const cover = typeof s.imageUrl === 'string' ? s.imageUrl : v.coverImageUrl;
+          return item(seed, i, { coverImageUrl: cover, vocalUrl: v.vocalUrl, svcMusicUrl: v.svcMusicUrl, originalAudioUrl: v.originalAudioUrl });
+        });
+    app.get('/app/singer/friends/with-voice', (c) => pageOf(c, friendVoices(c.get('userId')), true));
     app.get('/app/singer/group/:groupId/with-voice', (c) => {
       const list = members(c.req.param('groupId'));
       if (!list) throw notFound('No such singer group');
-      return pageOf(c, list);
+      return pageOf(c, list.map(view));
     });
   },
 };

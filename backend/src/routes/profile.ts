@@ -1,9 +1,9 @@
 import type { RouteModule } from '../context.ts';
-import { DEMO_FRIENDS, isDemoFriendId, removeDemoFriend } from '../demoFriends.ts';
+import { friendsOf, type FriendEntry } from '../friends.ts';
 import { badRequest, intParam, jsonBody, notFound, ok } from '../http.ts';
 import { resolveMedia } from '../seed.ts';
 import { ownUploadUrl } from './storage.ts';
-import { createInvitation, friendIdsOf, friendshipKey, newInvitationCode } from './invitations.ts';
+import { createInvitation, friendshipKey, newInvitationCode } from './invitations.ts';
 
 /** The longest display name, in UTF-16 units, as the app's edit sheet counts them. */
 export const MAX_DISPLAY_NAME_UNITS = 20;
@@ -46,21 +46,14 @@ export const profileRoutes: RouteModule = {
       return ok(c, readProfile(userId));
     });
 
-    // The friendships that invitations made, paged (the page number as text); a demo friend's record
-    // (name, picture, shared singers) comes from the demo friends table.
-    const friendsOf = (userId: string) => {
-      const byId = db.prepare('SELECT id, name, avatar FROM users WHERE id = ?');
-      const singerCount = db.prepare("SELECT COUNT(*) AS n FROM singers WHERE owner_id = ? AND json_extract(data, '$.privacy') = 'public'");
-      return friendIdsOf(db, userId).flatMap((id) => {
-        const demo = DEMO_FRIENDS.find((f) => f.userId === id);
-        if (demo) return [{ id, displayName: demo.displayName, customImageUrl: `media:${demo.avatar}`, singersCount: demo.singers.length }];
-        const user = byId.get(id) as { id: string; name: string; avatar: string } | undefined;
-        return user ? [{ id, displayName: user.name, customImageUrl: user.avatar, singersCount: (singerCount.get(id) as { n: number }).n }] : [];
-      });
-    };
+    const publicSingerIds = db.prepare("SELECT id FROM singers WHERE owner_id = ? AND json_extract(data, '$.privacy') = 'public' ORDER BY sort");
+    // A friend's shared singers: a demo friend's from the demo friends table, another user's public ones.
+    const sharedSingerIds = (f: FriendEntry) => (f.demo ? f.demo.singers.map((s) => s.id) : (publicSingerIds.all(f.userId) as { id: string }[]).map((r) => r.id));
+    const friendOf = (userId: string, friendId: string) => friendsOf(db, userId).find((f) => f.userId === friendId);
 
+    // The friendships that invitations made, paged (the page number as text).
     app.get('/app/user/friends', (c) => {
-      const friends = friendsOf(c.get('userId'));
+      const friends = friendsOf(db, c.get('userId')).map((f) => ({ id: f.userId, displayName: f.displayName, customImageUrl: f.avatar, singersCount: sharedSingerIds(f).length }));
       const page = intParam(c.req.query('page'), 1, 1, 10000);
       const limit = intParam(c.req.query('limit'), 20, 1, 100);
       const shown = resolveMedia(friends.slice((page - 1) * limit, page * limit), publicBaseUrl());
@@ -70,10 +63,9 @@ export const profileRoutes: RouteModule = {
     app.delete('/app/user/friends/:friendId', (c) => {
       const userId = c.get('userId');
       const friendId = c.req.param('friendId');
-      if (!friendsOf(userId).some((f) => f.id === friendId)) throw notFound('Friend not found');
+      if (!friendOf(userId, friendId)) throw notFound('Friend not found');
+      // The friend's singers, songs and voices leave the user's lists with the friendship.
       db.prepare('DELETE FROM kv WHERE scope = ? AND key = ?').run('friendship', friendshipKey(userId, friendId));
-      // A demo friend's singers and songs leave the user's lists with the friend.
-      if (isDemoFriendId(friendId)) removeDemoFriend(db, userId, friendId);
       return ok(c, { id: friendId, removed: true });
     });
 
@@ -81,12 +73,9 @@ export const profileRoutes: RouteModule = {
     app.get('/app/user/friends/:friendId/avatars', (c) => {
       const userId = c.get('userId');
       const friendId = c.req.param('friendId');
-      if (!friendsOf(userId).some((f) => f.id === friendId)) throw notFound('Friend not found');
-      const demo = DEMO_FRIENDS.find((f) => f.userId === friendId);
-      const avatars = demo
-        ? demo.singers.map((s) => ({ id: s.id }))
-        : (db.prepare("SELECT id FROM singers WHERE owner_id = ? AND json_extract(data, '$.privacy') = 'public' ORDER BY sort").all(friendId) as { id: string }[]);
-      return ok(c, { avatars });
+      const friend = friendOf(userId, friendId);
+      if (!friend) throw notFound('Friend not found');
+      return ok(c, { avatars: sharedSingerIds(friend).map((id) => ({ id })) });
     });
 
     // A fresh personal code each time; the accept path honours it for a week.

@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import type { RouteModule } from '../context.ts';
+import type { BackendContext, RouteModule } from '../context.ts';
 import { kvGet } from '../db.ts';
 import { intParam, notFound, ok } from '../http.ts';
 import { resolveMedia } from '../seed.ts';
@@ -20,42 +20,79 @@ const GROUPS = [
   { id: 'empty', name: 'Coming Soon' },
 ];
 
+const DAY_MS = 86_400_000;
+
+const singerView = (ctx: BackendContext, row: SingerRow, i: number) => {
+  const data = JSON.parse(row.data) as Record<string, unknown>;
+  return resolveMedia({ isActive: true, isPublic: data.privacy !== 'private', displayOrder: i, usageCount: 0, tags: [], userId: row.owner_id, ...data }, ctx.publicBaseUrl());
+};
+
+const voiceView = (v: StoredVoice, userId: string) => ({
+  id: v.id,
+  name: v.name ?? 'My Voice',
+  coverImageUrl: v.coverImageUrl ?? null,
+  userId,
+  originalAudioUrl: v.originalAudioUrl ?? v.audioUrl ?? null,
+  vocalUrl: v.vocalUrl !== undefined ? v.vocalUrl : (v.audioUrl ?? null),
+  svcMusicUrl: v.svcMusicUrl !== undefined ? v.svcMusicUrl : (v.audioUrl ?? null),
+  isActive: true,
+  isPublic: false,
+  createdAt: v.createdAt,
+});
+
+/** The record of a voice a singer of `userId` has: one of that user's own, or a public one. */
+const voiceRecord = (ctx: BackendContext, voiceId: string, userId: string) => {
+  const stored = kvGet<StoredVoice>(ctx.db, voiceScope(userId), voiceId);
+  return stored ? voiceView(stored, userId) : publicVoiceView(voiceId, ctx.publicBaseUrl());
+};
+
+/**
+ * The friends' shared singers, each with its voice record: a demo friend's from the demo table,
+ * another user's public singers with the voice each has (never a private singer's).
+ */
+export function friendSingers(ctx: BackendContext, userId: string): Record<string, unknown>[] {
+  const media = (path: string) => `${ctx.publicBaseUrl()}/media/${path}`;
+  const publicOf = ctx.db.prepare("SELECT id, owner_id, data FROM singers WHERE owner_id = ? AND json_extract(data, '$.privacy') = 'public' ORDER BY sort");
+  return friendsOf(ctx.db, userId).flatMap((f): Record<string, unknown>[] =>
+    f.demo
+      ? f.demo.singers.map((s, i) => ({
+          id: s.id,
+          name: s.name,
+          imageUrl: media(s.image),
+          privacy: s.privacy,
+          author: f.displayName,
+          userId: f.userId,
+          voiceId: s.voice?.id ?? null,
+          voice: s.voice ? { id: s.voice.id, name: s.voice.name, coverImageUrl: media(s.voice.cover), originalAudioUrl: media(s.voice.sample), vocalUrl: media(s.voice.sample), svcMusicUrl: media(s.voice.sample), isPublic: false, userId: f.userId } : null,
+          isActive: true,
+          isPublic: true,
+          displayOrder: i,
+          usageCount: 0,
+          tags: [],
+        }))
+      : (publicOf.all(f.userId) as SingerRow[]).map((row, i) => {
+          const singer = singerView(ctx, row, i) as Record<string, unknown>;
+          const voiceId = typeof singer.voiceId === 'string' ? singer.voiceId : null;
+          return { ...singer, author: f.displayName, voice: voiceId ? voiceRecord(ctx, voiceId, f.userId) : null };
+        }),
+  );
+}
+
 /** Singer lists for the pickers (groups, All, Mine, Friends, one group) and the voice list. */
 export const singerRoutes: RouteModule = {
   main(app, ctx) {
     const base = () => ctx.publicBaseUrl();
-    const view = (row: SingerRow, i: number) => {
-      const data = JSON.parse(row.data) as Record<string, unknown>;
-      return resolveMedia({ isActive: true, isPublic: data.privacy !== 'private', displayOrder: i, usageCount: 0, tags: [], userId: row.owner_id, ...data }, base());
-    };
-    const DAY_MS = 86_400_000;
-    const voiceView = (v: StoredVoice, userId: string) => ({
-      id: v.id,
-      name: v.name ?? 'My Voice',
-      coverImageUrl: v.coverImageUrl ?? null,
-      userId,
-      originalAudioUrl: v.originalAudioUrl ?? v.audioUrl ?? null,
-      vocalUrl: v.vocalUrl !== undefined ? v.vocalUrl : (v.audioUrl ?? null),
-      svcMusicUrl: v.svcMusicUrl !== undefined ? v.svcMusicUrl : (v.audioUrl ?? null),
-      isActive: true,
-      isPublic: false,
-      createdAt: v.createdAt,
-    });
+    const view = (row: SingerRow, i: number) => singerView(ctx, row, i);
     const ownVoices = (userId: string) =>
       (ctx.db.prepare('SELECT key FROM kv WHERE scope = ? ORDER BY rowid').all(voiceScope(userId)) as { key: string }[])
         .map((r) => kvGet<StoredVoice>(ctx.db, voiceScope(userId), r.key))
         .filter((v): v is StoredVoice => !!v)
         .map((v) => voiceView(v, userId));
-    /** The record of a voice a singer of `userId` has: one of that user's own, or a public one. */
-    const voiceRecord = (voiceId: string, userId: string) => {
-      const stored = kvGet<StoredVoice>(ctx.db, voiceScope(userId), voiceId);
-      return stored ? voiceView(stored, userId) : publicVoiceView(voiceId, base());
-    };
     /** `extend` "true": each singer with its voice record and whether it is a day old. */
     const extended = (singer: Record<string, unknown>, userId: string) => {
       const voiceId = typeof singer.voiceId === 'string' ? singer.voiceId : null;
       const created = Date.parse(String(singer.createdAt ?? ''));
-      return { ...singer, voice: voiceId ? voiceRecord(voiceId, userId) : null, isNew24h: Number.isFinite(created) && Date.now() - created < DAY_MS ? true : null };
+      return { ...singer, voice: voiceId ? voiceRecord(ctx, voiceId, userId) : null, isNew24h: Number.isFinite(created) && Date.now() - created < DAY_MS ? true : null };
     };
     const publicRows = () => ctx.db.prepare('SELECT id, owner_id, data FROM singers WHERE owner_id IS NULL ORDER BY sort').all() as SingerRow[];
     const page = <T>(items: T[], pageNo: number, limit: number) => ({ data: items.slice((pageNo - 1) * limit, pageNo * limit), total: items.length, page: pageNo, limit });
@@ -91,39 +128,9 @@ export const singerRoutes: RouteModule = {
       return c.json({ success: true, ...answer, total: String(answer.total) });
     });
 
-    // The friends' shared singers, each with its voice record: a demo friend's from the demo table,
-    // another user's public singers with the voice each has.
-    const friendSingers = (userId: string) => {
-      const media = (path: string) => `${base()}/media/${path}`;
-      const publicOf = ctx.db.prepare("SELECT id, owner_id, data FROM singers WHERE owner_id = ? AND json_extract(data, '$.privacy') = 'public' ORDER BY sort");
-      return friendsOf(ctx.db, userId).flatMap((f): Record<string, unknown>[] =>
-        f.demo
-          ? f.demo.singers.map((s, i) => ({
-              id: s.id,
-              name: s.name,
-              imageUrl: media(s.image),
-              privacy: s.privacy,
-              author: f.displayName,
-              userId: f.userId,
-              voiceId: s.voice?.id ?? null,
-              voice: s.voice ? { id: s.voice.id, name: s.voice.name, coverImageUrl: media(s.voice.cover), originalAudioUrl: media(s.voice.sample), vocalUrl: media(s.voice.sample), svcMusicUrl: media(s.voice.sample), isPublic: false, userId: f.userId } : null,
-              isActive: true,
-              isPublic: true,
-              displayOrder: i,
-              usageCount: 0,
-              tags: [],
-            }))
-          : (publicOf.all(f.userId) as SingerRow[]).map((row, i) => {
-              const singer = view(row, i) as Record<string, unknown>;
-              const voiceId = typeof singer.voiceId === 'string' ? singer.voiceId : null;
-              return { ...singer, author: f.displayName, voice: voiceId ? voiceRecord(voiceId, f.userId) : null };
-            }),
-      );
-    };
-
     app.get('/app/singer/friends', (c) => {
       const [p, l] = paging((k) => c.req.query(k));
-      return listAnswer(c, page(friendSingers(c.get('userId')), p, l));
+      return listAnswer(c, page(friendSingers(ctx, c.get('userId')), p, l));
     });
 
     app.get('/app/singer/group/:groupId', (c) => {
