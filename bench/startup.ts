@@ -3,24 +3,25 @@
 // machine; the runs alternate, each in a fresh Chromium with a fresh profile, at a phone viewport.
 // Run: npm run bench:startup   (RUNS=9 for more rounds; BENCH_SKIP_BUILD=1 reuses the last builds;
 // the stand-in listens on BENCH_API_PORT/BENCH_GATEWAY_PORT, 18987/18988)
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 // @ts-expect-error plain ESM helper shared with the npm scripts
-import { findChromium, run, startBackend } from '../scripts/lib.mjs';
+import { run, startBackend } from '../scripts/lib.mjs';
 import { serveDist } from '../scripts/serveDist.ts';
+
+import { benchDataDir, chromiumOrExit, openPhoneContext } from './phoneContext.ts';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const ROOT = resolve(import.meta.dirname, '..');
 const WORK = join(tmpdir(), 'sonquo-bench-startup');
 const APP_DIST = join(WORK, 'app-dist');
 const BARE_DIST = join(WORK, 'bare-dist');
-const RETURNING_KEYS = { 'sonquo-storage\\first_time_user': 'false', 'sonquo-storage\\onboarding_completed': 'true' };
 
 type Kind = 'new user' | 'returning user' | 'bare app';
 
@@ -60,18 +61,8 @@ const FIRST_SCREEN: Record<Kind, string> = {
 };
 
 async function measure(browserPath: string, baseUrl: string, kind: Kind): Promise<Sample> {
-  const browser: Browser = await chromium.launch({
-    executablePath: browserPath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const { browser, context } = await openPhoneContext(browserPath, kind === 'returning user');
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-    await context.route((u) => !/^https?:\/\/127\.0\.0\.1(:|\/)/.test(u.toString()) && !/^(data|blob):/.test(u.toString()), (r) => r.abort());
-    if (kind === 'returning user') {
-      await context.addInitScript((keys) => {
-        for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
-      }, RETURNING_KEYS);
-    }
     const page: Page = await context.newPage();
     const scripts: string[] = [];
     page.on('request', (r) => {
@@ -93,7 +84,15 @@ async function measure(browserPath: string, baseUrl: string, kind: Kind): Promis
           { polling: 'raf', timeout: 60_000 },
         )
         .then((h) => h.jsonValue() as Promise<number>);
-    const [drawn, shown] = await Promise.all([at(false), at(true)]);
+    // The scripts until the first screen shows; what loads after it (a warm-up for later screens) is not the start's.
+    let untilShown: string[] = [];
+    const [drawn, shown] = await Promise.all([
+      at(false),
+      at(true).then((t) => {
+        untilShown = [...scripts];
+        return t;
+      }),
+    ]);
     // The paint entry can land a frame after the screen is found.
     const fcp = await page.evaluate(
       () =>
@@ -105,7 +104,7 @@ async function measure(browserPath: string, baseUrl: string, kind: Kind): Promis
           setTimeout(() => done(Number.NaN), 5000);
         }),
     );
-    return { scripts: [...scripts], fcp, drawn, shown };
+    return { scripts: untilShown, fcp, drawn, shown };
   } finally {
     await browser.close();
   }
@@ -119,13 +118,8 @@ const median = (values: number[]) => {
 const ms = (n: number) => `${Math.round(n)} ms`;
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 
-const browserPath = findChromium();
-if (!browserPath) {
-  console.error('Chromium was not found. Install it (sudo apt-get install -y chromium) or set CHROMIUM_PATH.');
-  process.exit(1);
-}
-mkdirSync(WORK, { recursive: true });
-const dataDir = mkdtempSync(join(WORK, 'backend-'));
+const browserPath = chromiumOrExit();
+const dataDir = benchDataDir(WORK);
 // The export servers listen first (they read files per request), so the stand-in grants CORS to the app's origin alone.
 const app = await serveDist(APP_DIST);
 const bare = await serveDist(BARE_DIST);

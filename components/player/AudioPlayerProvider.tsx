@@ -1,5 +1,7 @@
-import { useAudioPlayer, type AudioPlayer } from 'expo-audio';
+import type { AudioPlayer } from 'expo-audio';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { loadAudioLibrary } from './audioLibrary';
 
 /** What the app reads of the player's status reports. */
 export interface PlayerStatus {
@@ -53,14 +55,43 @@ function readStatus(report: Partial<PlayerStatus> | null | undefined): PlayerSta
   };
 }
 
+/**
+ * Makes the app's player once a song is first asked for: the audio library loads then, not at
+ * start. Null until it is made; it is released when the provider goes.
+ */
+function useLazyAudioPlayer(wanted: boolean): AudioPlayer | null {
+  const [player, setPlayer] = useState<AudioPlayer | null>(null);
+  useEffect(() => {
+    if (!wanted) return undefined;
+    let gone = false;
+    let made: AudioPlayer | null = null;
+    loadAudioLibrary()
+      .then(({ createAudioPlayer }) => {
+        if (gone) return;
+        made = createAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS });
+        setPlayer(made);
+      })
+      .catch((error: unknown) => console.warn('Failed to load the audio player:', error));
+    return () => {
+      gone = true;
+      made?.release();
+    };
+  }, [wanted]);
+  return player;
+}
+
 /** The one audio player of the app: at most one song sounds at a time. */
 export function AudioPlayerProvider({ children }: { children?: ReactNode }) {
-  const player = useAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS }) as AudioPlayer | null;
   const [audioUrl, setAudioUrlState] = useState('');
+  // Latched by the first song (or play): from then on the player exists.
+  const [wanted, setWanted] = useState(false);
+  const player = useLazyAudioPlayer(wanted);
   const [isSwitching, setIsSwitching] = useState(false);
   // Each report is kept with the source it came for: a new source starts unloaded.
   const [report, setReport] = useState<{ url: string; status: PlayerStatus }>({ url: '', status: IDLE_STATUS });
   const sourceUrl = useRef('');
+  // A play asked for while the player is still being made runs once it has its source.
+  const playOnceMade = useRef(false);
   const status = report.url === audioUrl ? report.status : IDLE_STATUS;
 
   useEffect(() => {
@@ -82,22 +113,35 @@ export function AudioPlayerProvider({ children }: { children?: ReactNode }) {
     } catch (error) {
       console.warn('Failed to load audio source:', error);
     }
+    if (playOnceMade.current) {
+      playOnceMade.current = false;
+      player.play();
+    }
   }, [player, audioUrl]);
 
-  const setAudioUrl = useCallback((url: string) => setAudioUrlState(url), []);
+  const setAudioUrl = useCallback((url: string) => {
+    if (url !== '') setWanted(true);
+    setAudioUrlState(url);
+  }, []);
 
   const play = useCallback(() => {
-    if (!player) return;
     setIsSwitching(false);
-    player.play();
+    if (player) {
+      player.play();
+      return;
+    }
+    playOnceMade.current = true;
+    setWanted(true);
   }, [player]);
 
   const pause = useCallback(() => {
+    playOnceMade.current = false;
     if (!player) return;
     player.pause();
   }, [player]);
 
   const clear = useCallback(() => {
+    playOnceMade.current = false;
     setIsSwitching(true);
     try {
       player?.pause();

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { useAudioPlayer } from 'expo-audio';
+import { createAudioPlayer } from 'expo-audio';
 import { createRef, useLayoutEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ function fakePlayer() {
   const p = {
     isLoaded: false,
     source: null as unknown,
+    release: jest.fn(),
     replace: jest.fn((source: unknown) => {
       p.source = source;
       p.isLoaded = false;
@@ -93,16 +94,22 @@ const item = (songId: string, audioUrl = `http://x/${songId}.mp3`) => ({
   isFavorited: false,
 });
 
-/** A row tap: stop what sounds, then open the song. */
-const tap = (songId: string) =>
+/** Lets the lazily loaded audio library arrive. */
+const playerMade = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+/** A row tap: stop what sounds, then open the song (the first one also makes the player). */
+const tap = async (songId: string) => {
   act(() => {
     ctx.audio!.clear();
     ctx.sheet!.open(item(songId));
   });
+  await playerMade();
+};
 
 beforeEach(() => {
+  jest.clearAllMocks();
   player = fakePlayer();
-  (useAudioPlayer as jest.Mock).mockImplementation(() => player);
+  (createAudioPlayer as jest.Mock).mockImplementation(() => player);
   mockReportPlay.mockClear();
 });
 
@@ -136,9 +143,46 @@ describe('app-wide player and mini player', () => {
     expect(() => render(<Sheet />)).toThrow('useSearchSongBottomSheet must be used within SearchSongBottomSheetProvider');
   });
 
-  it('a tapped song loads, then rewinds, reports one play and plays once loaded', () => {
+  it('the audio library makes its one player with the first song, not before, and the player goes with the provider', async () => {
+    const screen = renderCard();
+    await playerMade();
+    expect(createAudioPlayer).not.toHaveBeenCalled();
+    expect(ctx.audio!.player).toBeNull();
+    await tap('a');
+    await tap('b');
+    expect(createAudioPlayer).toHaveBeenCalledTimes(1);
+    expect(ctx.audio!.player).toBe(player);
+    screen.unmount();
+    expect(player.release).toHaveBeenCalledTimes(1);
+  });
+
+  it('a play asked for before the player is made plays once it has its song; a pause in between cancels it', async () => {
     renderCard();
-    tap('a');
+    act(() => {
+      ctx.audio!.setAudioUrl('http://x/a.mp3');
+      ctx.audio!.play();
+    });
+    await playerMade();
+    expect(player.replace).toHaveBeenLastCalledWith({ uri: 'http://x/a.mp3' });
+    expect(player.play).toHaveBeenCalledTimes(1);
+    expect(ctx.audio!.isSwitching).toBe(false);
+  });
+
+  it('a pause before the player is made cancels the play asked for', async () => {
+    renderCard();
+    act(() => {
+      ctx.audio!.play();
+      ctx.audio!.pause();
+      ctx.audio!.setAudioUrl('http://x/a.mp3');
+    });
+    await playerMade();
+    expect(player.replace).toHaveBeenLastCalledWith({ uri: 'http://x/a.mp3' });
+    expect(player.play).not.toHaveBeenCalled();
+  });
+
+  it('a tapped song loads, then rewinds, reports one play and plays once loaded', async () => {
+    renderCard();
+    await tap('a');
     expect(ctx.audio!.audioUrl).toBe('http://x/a.mp3');
     expect(player.replace).toHaveBeenLastCalledWith({ uri: 'http://x/a.mp3' });
     expect(player.play).not.toHaveBeenCalled();
@@ -152,21 +196,21 @@ describe('app-wide player and mini player', () => {
     expect(player.play).toHaveBeenCalledTimes(1);
   });
 
-  it('tapping the same song again loads it afresh and counts a second play', () => {
+  it('tapping the same song again loads it afresh and counts a second play', async () => {
     renderCard();
-    tap('a');
+    await tap('a');
     player.report({ isLoaded: true });
-    tap('a');
+    await tap('a');
     expect(ctx.sheet!.openSeq).toBe(2);
-    expect(player.replace.mock.calls.map((c) => c[0])).toEqual([null, { uri: 'http://x/a.mp3' }, null, { uri: 'http://x/a.mp3' }]);
+    expect(player.replace.mock.calls.map((c) => c[0])).toEqual([{ uri: 'http://x/a.mp3' }, null, { uri: 'http://x/a.mp3' }]);
     player.report({ isLoaded: true });
     expect(mockReportPlay).toHaveBeenCalledTimes(2);
     expect(player.play).toHaveBeenCalledTimes(2);
   });
 
-  it('between clear and the next play no row plays, even while the old report says it plays', () => {
+  it('between clear and the next play no row plays, even while the old report says it plays', async () => {
     renderCard();
-    tap('a');
+    await tap('a');
     player.report({ isLoaded: true });
     player.report({ isLoaded: true, playing: true });
     expect(rowPlaybackState(ctx.audio!, true)).toEqual({ isLoading: false, isPlaying: true });
@@ -184,33 +228,33 @@ describe('app-wide player and mini player', () => {
     expect(rowPlaybackState({ status, isSwitching: false }, false)).toEqual({ isLoading: false, isPlaying: false });
   });
 
-  it('a hidden card waits with a new request until it shows', () => {
+  it('a hidden card waits with a new request until it shows', async () => {
     renderCard({ visible: false });
-    tap('a');
+    await tap('a');
     expect(ctx.audio!.audioUrl).toBe('');
     expect(player.play).not.toHaveBeenCalled();
   });
 
-  it('close keeps the URL and the player as they were', () => {
+  it('close keeps the URL and the player as they were', async () => {
     renderCard();
-    tap('a');
+    await tap('a');
     act(() => ctx.sheet!.close());
     expect(ctx.sheet!.item).toBeNull();
     expect(ctx.audio!.audioUrl).toBe('http://x/a.mp3');
   });
 
-  it('a song without a content key plays without a report of any kind', () => {
+  it('a song without a content key plays without a report of any kind', async () => {
     renderCard({ contentKey: '' });
-    tap('a');
+    await tap('a');
     player.report({ isLoaded: true });
     expect(player.play).toHaveBeenCalled();
     expect(mockReportPlay).toHaveBeenCalledWith('', 20);
   });
 
-  it('a failed pause inside clear is a warning and the URL still empties', () => {
+  it('a failed pause inside clear is a warning and the URL still empties', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     renderCard();
-    tap('a');
+    await tap('a');
     player.pause.mockImplementation(() => {
       throw new Error('gone');
     });
@@ -219,9 +263,9 @@ describe('app-wide player and mini player', () => {
     expect(warn).toHaveBeenCalledWith('Failed to pause player during clear:', expect.any(Error));
   });
 
-  it('at the end the song goes back to 0 and pauses; nothing plays next', () => {
+  it('at the end the song goes back to 0 and pauses; nothing plays next', async () => {
     const screen = renderCard();
-    tap('a');
+    await tap('a');
     player.report({ isLoaded: true });
     player.report({ isLoaded: true, playing: true, currentTime: 10, duration: 20 });
     player.pause.mockClear();

@@ -1,42 +1,13 @@
-import * as Notifications from 'expo-notifications';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useCustomEventTracking } from '@/hooks/useCustomEventTracking';
 import { CustomEvent } from '@/service/analytics/customEvent';
-import type { EventProperties } from '@/service/analytics/sendCustomEvent';
 import { $api } from '@/service/api';
-import { runPushRegistrationAttempt, uploadDevicePushToken } from '@/service/push/pushRegistration';
 
-import { handleNotificationNavigation } from './notificationNavigation';
+import { loadPushLayer } from './pushLayerLoader';
 
 /** After start-up work has settled, the registration waits this long more. */
 export const REGISTRATION_DELAY_MS = 2000;
-
-type TapHandler = (response: Notifications.NotificationResponse) => void;
-
-// One pair of platform listeners however many screens mount the hook, so a tap is routed once
-// (by the newest mount) and not once per mount.
-const tapHandlers: { current: TapHandler }[] = [];
-let platformListeners: { remove(): void }[] = [];
-
-function attachTapHandler(handler: { current: TapHandler }): () => void {
-  tapHandlers.push(handler);
-  if (tapHandlers.length === 1) {
-    platformListeners = [
-      // A notification arriving in the foreground is shown by the service's presentation rule alone.
-      Notifications.addNotificationReceivedListener(() => undefined),
-      Notifications.addNotificationResponseReceivedListener((response) => tapHandlers.at(-1)?.current(response)),
-    ];
-  }
-  return () => {
-    const index = tapHandlers.indexOf(handler);
-    if (index >= 0) tapHandlers.splice(index, 1);
-    if (tapHandlers.length === 0) {
-      for (const listener of platformListeners) listener.remove();
-      platformListeners = [];
-    }
-  };
-}
 
 /** Runs once the script thread is idle (running animations and touches done); returns a cancel. */
 function whenIdle(run: () => void): () => void {
@@ -48,23 +19,6 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(id);
 }
 
-/** Reports every tap, then opens what the notification's data names. */
-export function handleNotificationTap(
-  response: Notifications.NotificationResponse,
-  trackEvent: (properties?: EventProperties) => void,
-): void {
-  const request = response?.notification?.request;
-  trackEvent({ pushID: request?.identifier ?? '' });
-  const data: unknown = request?.content?.data;
-  if (!data) return;
-  try {
-    const result = handleNotificationNavigation(data);
-    if (!result.success) console.warn(`⚠️ Navigation failed: ${result.error}`);
-  } catch (error) {
-    console.error('❌ Error handling notification tap:', error);
-  }
-}
-
 export interface AppPushNotificationsOptions {
   /** The hook stays idle until this is first true; a later false changes nothing. */
   enabled?: boolean;
@@ -72,7 +26,8 @@ export interface AppPushNotificationsOptions {
 
 /**
  * Registers this device for push once per run (about 2 s after start-up work settles) and routes
- * tapped notifications while mounted. The registration record is shared by every mount.
+ * tapped notifications while mounted. The registration record is shared by every mount. The push
+ * layer (the notification library with it) loads when the hook is first enabled.
  */
 export function useAppPushNotifications({ enabled = true }: AppPushNotificationsOptions = {}): void {
   // A latch: the first true `enabled` turns the hook on for as long as it stays mounted.
@@ -89,21 +44,31 @@ export function useAppPushNotifications({ enabled = true }: AppPushNotifications
     if (!active) return undefined;
     let mounted = true;
     let waitStarted = false;
+    let detach: (() => void) | null = null;
+    const layer = loadPushLayer();
+    layer
+      .then(({ attachTapHandler, handleNotificationTap }) => {
+        if (mounted) detach = attachTapHandler({ current: (response) => handleNotificationTap(response, latest.current.trackEvent) });
+      })
+      .catch((error: unknown) => console.warn('[Push] The push layer did not load:', error));
     // Once its wait has begun the attempt runs even if the hook goes; it then uploads nothing.
     const cancelQueued = whenIdle(() => {
       waitStarted = true;
       setTimeout(() => {
-        void runPushRegistrationAttempt({
-          isMounted: () => mounted,
-          upload: (pushToken) => uploadDevicePushToken(pushToken, (body) => latest.current.mutateAsync({ body })),
-        });
+        void layer
+          .then(({ runPushRegistrationAttempt, uploadDevicePushToken }) =>
+            runPushRegistrationAttempt({
+              isMounted: () => mounted,
+              upload: (pushToken) => uploadDevicePushToken(pushToken, (body) => latest.current.mutateAsync({ body })),
+            }),
+          )
+          .catch(() => undefined);
       }, REGISTRATION_DELAY_MS);
     });
-    const detach = attachTapHandler({ current: (response) => handleNotificationTap(response, latest.current.trackEvent) });
     return () => {
       mounted = false;
       if (!waitStarted) cancelQueued();
-      detach();
+      detach?.();
     };
   }, [active]);
 }

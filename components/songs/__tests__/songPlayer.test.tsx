@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useAudioPlayer } from 'expo-audio';
+import { createAudioPlayer } from 'expo-audio';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AudioPlayerProvider } from '@/components/player/AudioPlayerProvider';
@@ -32,6 +32,7 @@ const player = {
   }),
   play: jest.fn(),
   pause: jest.fn(),
+  release: jest.fn(),
   seekTo: jest.fn(async (_s: number) => undefined),
   addListener: jest.fn((_: string, l: Listener) => {
     listeners.add(l);
@@ -48,25 +49,29 @@ const LYRICS = JSON.stringify([
   { text: 'two', start_s: 5, end_s: 8 },
 ]);
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const open = (params: Record<string, string>) =>
-  render(
+/** Opens the page and lets the app's player (made with the page's song) arrive. */
+async function open(params: Record<string, string>) {
+  const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <AudioPlayerProvider>
         <TestPlayerPage params={{ audioUrl: 'http://x/a.mp3', contentKey: 'ck', lyrics: LYRICS, favoriteCount: '4', ...params }} />
       </AudioPlayerProvider>
     </SafeAreaProvider>,
   );
+  await act(async () => undefined);
+  return view;
+}
 
 beforeEach(() => {
   jest.clearAllMocks();
   listeners.clear();
-  (useAudioPlayer as jest.Mock).mockImplementation(() => player);
+  (createAudioPlayer as jest.Mock).mockImplementation(() => player);
 });
 
 describe('song player', () => {
   it('a failed favourite change takes its step back', async () => {
     mockInteractions.setFavorite.mockRejectedValueOnce(new Error('down'));
-    open({});
+    await open({});
     await act(async () => fireEvent.press(screen.getByTestId('song-player-collect')));
     expect(mockInteractions.setFavorite).toHaveBeenCalledWith({ body: { contentKey: 'ck', favorited: true } });
     expect(screen.getByTestId('song-player-favorites')).toHaveTextContent('4');
@@ -75,15 +80,15 @@ describe('song player', () => {
 
   it('an answer sets the mark and the count and patches the lists', async () => {
     mockInteractions.setFavorite.mockResolvedValueOnce({ data: { isFavorited: true, favoriteCount: 11 } });
-    open({});
+    await open({});
     await act(async () => fireEvent.press(screen.getByTestId('song-player-collect')));
     expect(screen.getByTestId('song-player-favorites')).toHaveTextContent('11');
     expect(screen.getByText('Collected')).toBeTruthy();
     expect(mockInteractions.patchLists).toHaveBeenCalledWith('ck', { isFavorited: true, favoriteCount: 11 });
   });
 
-  it('with autoPlay it rewinds, reports one play and plays once loaded', () => {
-    open({ autoPlay: 'true' });
+  it('with autoPlay it rewinds, reports one play and plays once loaded', async () => {
+    await open({ autoPlay: 'true' });
     report({});
     expect(player.seekTo).toHaveBeenCalledWith(0);
     expect(mockInteractions.reportPlay).toHaveBeenCalledTimes(1);
@@ -92,8 +97,8 @@ describe('song player', () => {
     expect(player.play).toHaveBeenCalledTimes(1);
   });
 
-  it('opened without autoPlay it neither restarts nor reports', () => {
-    open({ autoPlay: 'yes' });
+  it('opened without autoPlay it neither restarts nor reports', async () => {
+    await open({ autoPlay: 'yes' });
     report({ playing: true, currentTime: 6 });
     expect(player.seekTo).not.toHaveBeenCalled();
     expect(mockInteractions.reportPlay).not.toHaveBeenCalled();
@@ -101,7 +106,7 @@ describe('song player', () => {
   });
 
   it('a drag moves the time and the lit line at once, and a failed seek still ends the drag', async () => {
-    open({});
+    await open({});
     report({ currentTime: 0.5 });
     const seek = screen.UNSAFE_getByType(Slider);
     act(() => seek.props.onSlidingStart(6));
@@ -117,7 +122,7 @@ describe('song player', () => {
   });
 
   it('a start by the user reports a play and shows the new count', async () => {
-    open({});
+    await open({});
     report({});
     await act(async () => fireEvent.press(screen.getByTestId('song-player-toggle')));
     expect(player.play).toHaveBeenCalled();
@@ -125,8 +130,8 @@ describe('song player', () => {
     expect(mockInteractions.patchLists).toHaveBeenCalledWith('ck', { playCount: 8 });
   });
 
-  it('"Create Music Video" pauses and passes the fallbacks for a missing title and singer', () => {
-    open({});
+  it('"Create Music Video" pauses and passes the fallbacks for a missing title and singer', async () => {
+    await open({});
     fireEvent.press(screen.getByTestId('song-player-create-video'));
     expect(player.pause).toHaveBeenCalled();
     expect(mockPush).toHaveBeenCalledWith({
@@ -135,8 +140,8 @@ describe('song player', () => {
     });
   });
 
-  it('lyrics that are not a JSON list give no lyrics area', () => {
-    open({ lyrics: 'nope' });
+  it('lyrics that are not a JSON list give no lyrics area', async () => {
+    await open({ lyrics: 'nope' });
     expect(screen.queryByTestId('synced-lyrics')).toBeNull();
   });
 });

@@ -36,8 +36,13 @@ function Probe({ enabled }: { enabled?: boolean }) {
 const tap = (identifier: string, data: unknown) =>
   act(() => notifications.__emitResponse({ notification: { request: { identifier, content: { data } } }, actionIdentifier: 'default' }));
 
-/** Past the idle callback and the registration's wait. */
-const settle = () => act(() => jest.advanceTimersByTime(REGISTRATION_DELAY_MS + 50));
+/** Past the idle callback and the registration's wait, with the push layer loaded. */
+const settle = async () => {
+  act(() => jest.advanceTimersByTime(REGISTRATION_DELAY_MS + 50));
+  await loaded();
+};
+/** The push layer arrives (it loads when the hook is first enabled). */
+const loaded = () => act(async () => undefined);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -48,28 +53,30 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('useAppPushNotifications', () => {
-  it('does nothing until enabled; then listens and registers once, 2 s after start-up work settles; a later false undoes nothing', () => {
+  it('does nothing until enabled; then listens and registers once, 2 s after start-up work settles; a later false undoes nothing', async () => {
     const view = render(<Probe enabled={false} />);
-    settle();
+    await settle();
     expect(attempt).not.toHaveBeenCalled();
     expect(notifications.__listenerCounts()).toEqual({ received: 0, responses: 0 });
 
     view.rerender(<Probe enabled />);
+    await loaded();
     expect(notifications.__listenerCounts()).toEqual({ received: 1, responses: 1 });
     act(() => jest.advanceTimersByTime(REGISTRATION_DELAY_MS - 100));
+    await loaded();
     expect(attempt).not.toHaveBeenCalled();
-    settle();
+    await settle();
     expect(attempt).toHaveBeenCalledTimes(1);
 
     view.rerender(<Probe enabled={false} />);
-    settle();
+    await settle();
     expect(notifications.__listenerCounts()).toEqual({ received: 1, responses: 1 });
     expect(attempt).toHaveBeenCalledTimes(1);
   });
 
   it('uploads through the backend mutation', async () => {
     render(<Probe />);
-    settle();
+    await settle();
     const { upload } = attempt.mock.calls[0]![0] as RegistrationAttemptOptions;
     await act(async () => {
       await upload('PushToken[1]');
@@ -78,8 +85,9 @@ describe('useAppPushNotifications', () => {
     expect(mockMutate).toHaveBeenCalledWith({ body: { pushToken: 'PushToken[1]' } });
   });
 
-  it('reports every tap and opens what its data names', () => {
+  it('reports every tap and opens what its data names', async () => {
     render(<Probe />);
+    await loaded();
     tap('req-1', { screen: 'home' });
     expect(mockTrack).toHaveBeenCalledWith({ pushID: 'req-1' });
     expect(push).toHaveBeenCalledWith('/(tabs)/explore');
@@ -88,8 +96,9 @@ describe('useAppPushNotifications', () => {
   it.each([
     ['an empty data object: the failure is logged', {}, 1],
     ['no data at all: nothing else happens', undefined, 0],
-  ])('a tap with %s, and its event is still sent', (_, data, warnings) => {
+  ])('a tap with %s, and its event is still sent', async (_, data, warnings) => {
     render(<Probe />);
+    await loaded();
     tap('req-2', data);
     expect(mockTrack).toHaveBeenCalledWith({ pushID: 'req-2' });
     expect(push).not.toHaveBeenCalled();
@@ -97,9 +106,10 @@ describe('useAppPushNotifications', () => {
     if (warnings) expect(console.warn).toHaveBeenCalledWith('⚠️ Navigation failed: No valid navigation route found in notification data');
   });
 
-  it('two mounts: one pair of listeners and one route per tap; all gone with the last mount', () => {
+  it('two mounts: one pair of listeners and one route per tap; all gone with the last mount', async () => {
     const first = render(<Probe />);
     const second = render(<Probe />);
+    await loaded();
     expect(notifications.__listenerCounts()).toEqual({ received: 1, responses: 1 });
     tap('req-3', { screen: 'profile' });
     expect(push).toHaveBeenCalledTimes(1);
@@ -110,16 +120,17 @@ describe('useAppPushNotifications', () => {
     expect(notifications.__listenerCounts()).toEqual({ received: 0, responses: 0 });
   });
 
-  it('gone before its wait began: no attempt; gone during the wait: the attempt runs and knows the screen is gone', () => {
+  it('gone before its wait began: no attempt and no listeners; gone during the wait: the attempt runs and knows the screen is gone', async () => {
     const early = render(<Probe />);
     early.unmount();
-    settle();
+    await settle();
     expect(attempt).not.toHaveBeenCalled();
+    expect(notifications.__listenerCounts()).toEqual({ received: 0, responses: 0 });
 
     const late = render(<Probe />);
     act(() => jest.advanceTimersByTime(100));
     late.unmount();
-    settle();
+    await settle();
     expect(attempt).toHaveBeenCalledTimes(1);
     expect((attempt.mock.calls[0]![0] as RegistrationAttemptOptions).isMounted()).toBe(false);
   });

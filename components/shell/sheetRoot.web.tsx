@@ -1,0 +1,58 @@
+import { lazy, Suspense, useEffect, type ReactElement, type ReactNode } from 'react';
+
+import { usePostSplashReady } from '@/service/launch/PostSplashReady';
+
+/**
+ * The browser build keeps the bottom-sheet library out of the start: the first screens (the
+ * explore tab and the onboarding) open no sheet. Every other screen gets one provider of its own
+ * from its first render (so nothing mounts again when the library arrives), through the screen
+ * layouts below; the library is fetched once the first screen shows.
+ */
+
+let loading: Promise<{ default: (props: { children?: ReactNode }) => ReactNode }> | null = null;
+function loadProvider() {
+  loading ??= import('@gorhom/bottom-sheet').then((m) => ({ default: m.BottomSheetModalProvider }));
+  return loading;
+}
+const SheetProvider = lazy(loadProvider);
+
+export function SheetRoot({ children }: { children?: ReactNode }) {
+  const shown = usePostSplashReady();
+  useEffect(() => {
+    if (!shown) return undefined;
+    const warm = () =>
+      loadProvider().catch(() => {
+        // The screen that needs it asks again.
+        loading = null;
+      });
+    if (typeof requestIdleCallback !== 'function') return void warm();
+    const id = requestIdleCallback(warm);
+    return () => cancelIdleCallback(id);
+  }, [shown]);
+  return children;
+}
+
+/** A screen's own provider; on its first visit before the library is in, the screen waits for it. */
+function SheetScope({ children }: { children: ReactElement }) {
+  return (
+    <Suspense fallback={null}>
+      <SheetProvider>{children}</SheetProvider>
+    </Suspense>
+  );
+}
+
+type ScreenLayout = (props: { route: { name: string }; children: ReactElement }) => ReactElement;
+
+function layoutWithout(names: readonly string[]): ScreenLayout {
+  const skipped = new Set(names);
+  return function SheetScreenLayout({ route, children }) {
+    return skipped.has(route.name) ? children : <SheetScope>{children}</SheetScope>;
+  };
+}
+
+/** Root stack: every entry but the first screens' groups; the creation screens get theirs in their stack. */
+export const rootSheetLayout: ScreenLayout | undefined = layoutWithout(['(tabs)', '(onboarding)', '(features)']);
+/** The creation screens, one provider each. */
+export const featureSheetLayout: ScreenLayout | undefined = layoutWithout([]);
+/** The tabs but explore, drawn first. */
+export const tabSheetLayout: ScreenLayout | undefined = layoutWithout(['explore', 'index']);
