@@ -6,7 +6,7 @@
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
@@ -18,6 +18,7 @@ import { serveDist } from '../scripts/serveDist.ts';
 import { benchDataDir, chromiumOrExit, openPhoneContext } from './phoneContext.ts';
 
 const RUNS = Number(process.env.RUNS ?? 7);
+const LATER_RUNS = Number(process.env.LATER_RUNS ?? 3);
 const ROOT = resolve(import.meta.dirname, '..');
 const WORK = join(tmpdir(), 'sonquo-bench-startup');
 const APP_DIST = join(WORK, 'app-dist');
@@ -64,11 +65,7 @@ async function measure(browserPath: string, baseUrl: string, kind: Kind): Promis
   const { browser, context } = await openPhoneContext(browserPath, kind === 'returning user');
   try {
     const page: Page = await context.newPage();
-    const scripts: string[] = [];
-    page.on('request', (r) => {
-      const path = new URL(r.url()).pathname;
-      if (path.endsWith('.js')) scripts.push(path);
-    });
+    await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
     await page.goto(baseUrl + '/', { waitUntil: 'commit' });
     const id = FIRST_SCREEN[kind];
     const at = (shown: boolean) =>
@@ -84,15 +81,17 @@ async function measure(browserPath: string, baseUrl: string, kind: Kind): Promis
           { polling: 'raf', timeout: 60_000 },
         )
         .then((h) => h.jsonValue() as Promise<number>);
-    // The scripts until the first screen shows; what loads after it (a warm-up for later screens) is not the start's.
-    let untilShown: string[] = [];
-    const [drawn, shown] = await Promise.all([
-      at(false),
-      at(true).then((t) => {
-        untilShown = [...scripts];
-        return t;
-      }),
-    ]);
+    const [drawn, shown] = await Promise.all([at(false), at(true)]);
+    // The scripts whose fetch began before the first screen showed (by the page's own clock): what
+    // loads after it (a warm-up for later screens) is not the start's.
+    const scripts = await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= until && new URL(e.name).pathname.endsWith('.js'))
+          .map((e) => new URL(e.name).pathname),
+      shown,
+    );
     // The paint entry can land a frame after the screen is found.
     const fcp = await page.evaluate(
       () =>
@@ -104,9 +103,90 @@ async function measure(browserPath: string, baseUrl: string, kind: Kind): Promis
           setTimeout(() => done(Number.NaN), 5000);
         }),
     );
-    return { scripts: untilShown, fcp, drawn, shown };
+    return { scripts, fcp, drawn, shown };
   } finally {
     await browser.close();
+  }
+}
+
+/** Later screens, opened from a returning user's explore tab once the start has settled. */
+const LATER: { name: string; before?: (page: Page) => Promise<void>; open: (page: Page) => Promise<void>; ready: string }[] = [
+  { name: 'create hub', open: (p) => p.locator('[data-testid="tab-button-ai-music"]').click(), ready: 'create-hub' },
+  { name: 'template', open: (p) => p.locator('[data-testid="template-card-tpl_002"]').click(), ready: 'template-pager' },
+  {
+    name: 'AI song screen',
+    before: async (p) => {
+      await p.locator('[data-testid="tab-button-ai-music"]').click();
+      await p.locator('[data-testid="create-hub-entry-CREATE_AI_SONG"]').waitFor({ timeout: 30_000 });
+    },
+    open: (p) => p.locator('[data-testid="create-hub-entry-CREATE_AI_SONG"]').click(),
+    ready: 'ai-music-screen',
+  },
+  {
+    name: 'live room',
+    open: (p) =>
+      p.evaluate(() => {
+        history.pushState({}, '', '/live-room?live_instance_id=live_demo_8');
+        dispatchEvent(new PopStateEvent('popstate'));
+      }),
+    ready: 'live-room',
+  },
+];
+const SETTLE_MS = 3000;
+
+/** Milliseconds from the tap to the screen in the page, and the scripts (gzipped bytes) it fetched. */
+async function openLater(baseUrl: string, dist: string, target: (typeof LATER)[number]): Promise<{ ms: number; gz: number }> {
+  const { browser, context } = await openPhoneContext(browserPath, true);
+  try {
+    const page = await context.newPage();
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.endsWith('.js')) scripts.push(path);
+    });
+    await page.goto(baseUrl + '/', { waitUntil: 'commit' });
+    await page.waitForFunction(() => document.querySelector('[data-testid="tab-explore"]') && !document.querySelector('[data-testid="splash-page"]'), null, {
+      polling: 'raf',
+      timeout: 60_000,
+    });
+    await page.waitForTimeout(SETTLE_MS);
+    await target.before?.(page);
+    const fetchedBefore = scripts.length;
+    const start = await page.evaluate(() => performance.now());
+    await target.open(page);
+    const end = await page
+      .waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`) && performance.now(), target.ready, { polling: 'raf', timeout: 60_000 })
+      .then((h) => h.jsonValue() as Promise<number>);
+    const files = [...new Set(scripts.slice(fetchedBefore))].map((p) => join(dist, p)).filter((f) => existsSync(f));
+    return { ms: end - start, gz: files.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0) };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function laterScreens(appUrl: string, baselineUrl: string | null): Promise<void> {
+  const builds = [{ name: 'this build', url: appUrl, dist: APP_DIST }];
+  if (baselineUrl) builds.push({ name: 'baseline', url: baselineUrl, dist: resolve(BASELINE_DIST) });
+  const results = new Map<string, { ms: number; gz: number }[]>();
+  for (let i = 0; i < LATER_RUNS; i++) {
+    for (const target of LATER) {
+      for (const build of i % 2 === 0 ? builds : [...builds].reverse()) {
+        const key = `${build.name}|${target.name}`;
+        results.set(key, [...(results.get(key) ?? []), await openLater(build.url, build.dist, target)]);
+      }
+    }
+    process.stdout.write('.');
+  }
+  process.stdout.write('\n');
+  console.log(`\nLater screens from the explore tab (returning user, ${SETTLE_MS / 1000} s after it shows), median of ${LATER_RUNS}, load average ${loadavg()[0]!.toFixed(1)}:`);
+  console.log(`| screen | ${builds.map((b) => `${b.name}: tap to drawn | scripts fetched, gzipped`).join(' | ')} |`);
+  console.log(`| --- | ${builds.map(() => '--- | ---').join(' | ')} |`);
+  for (const target of LATER) {
+    const cells = builds.map((b) => {
+      const list = results.get(`${b.name}|${target.name}`)!;
+      return `${ms(median(list.map((r) => r.ms)))} | ${(median(list.map((r) => r.gz)) / 1024).toFixed(0)} KiB`;
+    });
+    console.log(`| ${target.name} | ${cells.join(' | ')} |`);
   }
 }
 
@@ -123,7 +203,10 @@ const dataDir = benchDataDir(WORK);
 // The export servers listen first (they read files per request), so the stand-in grants CORS to the app's origin alone.
 const app = await serveDist(APP_DIST);
 const bare = await serveDist(BARE_DIST);
-const servers: Server[] = [app, bare];
+// An earlier export (built against the same stand-in ports) to time the later screens against.
+const BASELINE_DIST = process.env.BENCH_BASELINE_DIST ?? '';
+const baseline = BASELINE_DIST ? await serveDist(resolve(BASELINE_DIST)) : null;
+const servers: Server[] = baseline ? [app, bare, baseline] : [app, bare];
 const url = (s: Server) => `http://127.0.0.1:${(s.address() as AddressInfo).port}`;
 // Fixed ports, so a reused build (BENCH_SKIP_BUILD=1) still reaches its stand-in.
 const backend = await startBackend({
@@ -131,7 +214,7 @@ const backend = await startBackend({
   GATEWAY_PORT: process.env.BENCH_GATEWAY_PORT ?? '18988',
   BACKEND_DB: join(dataDir, 'bench.db'),
   BACKEND_QUIET: '1',
-  BACKEND_WEB_ORIGINS: url(app),
+  BACKEND_WEB_ORIGINS: (baseline ? [app, baseline] : [app]).map(url).join(','),
 });
 let code = 0;
 try {
@@ -159,14 +242,16 @@ try {
   const m = (kind: Kind, key: 'fcp' | 'drawn' | 'shown') => median(samples[kind].map((s) => s[key]));
   const bareFcp = m('bare app', 'fcp');
   const bareShown = m('bare app', 'shown');
-  console.log(`Start-up, median of ${RUNS} runs each (fresh Chromium and profile per run, 390x844):`);
-  console.log('| run | first contentful paint | first screen drawn | first screen shown | ratio FCP | ratio shown |');
-  console.log('| --- | --- | --- | --- | --- | --- |');
+  const bareDrawn = m('bare app', 'drawn');
+  console.log(`Start-up, median of ${RUNS} runs each (fresh Chromium and profile per run, 390x844), load average ${loadavg()[0]!.toFixed(1)}:`);
+  console.log('| run | first contentful paint | first screen drawn | first screen shown | ratio FCP | ratio drawn | ratio shown |');
+  console.log('| --- | --- | --- | --- | --- | --- | --- |');
   for (const kind of ['bare app', 'new user', 'returning user'] as Kind[]) {
     const fcp = m(kind, 'fcp');
     const shown = m(kind, 'shown');
+    const drawn = m(kind, 'drawn');
     console.log(
-      `| ${kind} | ${ms(fcp)} | ${ms(m(kind, 'drawn'))} | ${ms(shown)} | ${(fcp / bareFcp).toFixed(2)}× | ${(shown / bareShown).toFixed(2)}× |`,
+      `| ${kind} | ${ms(fcp)} | ${ms(drawn)} | ${ms(shown)} | ${(fcp / bareFcp).toFixed(2)}× | ${(drawn / bareDrawn).toFixed(2)}× | ${(shown / bareShown).toFixed(2)}× |`,
     );
   }
   const appSize = jsSizes(APP_DIST);
@@ -201,6 +286,7 @@ try {
     .sort((a, b) => b.gz - a.gz);
   console.log(`\nnew user's start, per file (gzipped): ${perFile.map((f) => `${f.name} ${(f.gz / 1024).toFixed(0)} KiB`).join(', ')}`);
   console.log('"drawn" to "shown" for the app is the splash page (its decision, waits and clip), not loading.');
+  if (LATER_RUNS > 0) await laterScreens(url(app), baseline ? url(baseline) : null);
 } catch (error) {
   console.error(error);
   code = 1;
