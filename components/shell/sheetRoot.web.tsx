@@ -6,7 +6,7 @@ import { usePostSplashReady } from '@/service/launch/PostSplashReady';
  * The browser build keeps the bottom-sheet library out of the start: the first screens (the
  * explore tab and the onboarding) open no sheet. Every other screen gets one provider of its own
  * from its first render (so nothing mounts again when the library arrives), through the screen
- * layouts below; the library is fetched once the first screen shows.
+ * layouts below; the library is fetched a little after the first screen shows.
  */
 
 let loading: Promise<{ default: (props: { children?: ReactNode }) => ReactNode }> | null = null;
@@ -15,6 +15,8 @@ function loadProvider() {
   return loading;
 }
 const SheetProvider = lazy(loadProvider);
+/** After the first screen shows, the provider is fetched this much later. */
+const WARM_DELAY_MS = 2000;
 
 export function SheetRoot({ children }: { children?: ReactNode }) {
   const shown = usePostSplashReady();
@@ -25,9 +27,9 @@ export function SheetRoot({ children }: { children?: ReactNode }) {
         // The screen that needs it asks again.
         loading = null;
       });
-    if (typeof requestIdleCallback !== 'function') return void warm();
-    const id = requestIdleCallback(warm);
-    return () => cancelIdleCallback(id);
+    // Behind the first screen's own loading: its pictures and previews come first.
+    const timer = setTimeout(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(warm) : warm()), WARM_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [shown]);
   return children;
 }

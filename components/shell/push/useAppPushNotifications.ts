@@ -27,7 +27,7 @@ export interface AppPushNotificationsOptions {
 /**
  * Registers this device for push once per run (about 2 s after start-up work settles) and routes
  * tapped notifications while mounted. The registration record is shared by every mount. The push
- * layer (the notification library with it) loads when the hook is first enabled.
+ * layer (the notification library with it) loads once the script thread is first idle after that.
  */
 export function useAppPushNotifications({ enabled = true }: AppPushNotificationsOptions = {}): void {
   // A latch: the first true `enabled` turns the hook on for as long as it stays mounted.
@@ -45,15 +45,15 @@ export function useAppPushNotifications({ enabled = true }: AppPushNotifications
     let mounted = true;
     let waitStarted = false;
     let detach: (() => void) | null = null;
-    const layer = loadPushLayer();
-    layer
-      .then(({ attachTapHandler, handleNotificationTap }) => {
-        if (mounted) detach = attachTapHandler({ current: (response) => handleNotificationTap(response, latest.current.trackEvent) });
-      })
-      .catch((error: unknown) => console.warn('[Push] The push layer did not load:', error));
     // Once its wait has begun the attempt runs even if the hook goes; it then uploads nothing.
     const cancelQueued = whenIdle(() => {
       waitStarted = true;
+      const layer = loadPushLayer();
+      layer
+        .then(({ attachTapHandler, handleNotificationTap }) => {
+          if (mounted) detach = attachTapHandler({ current: (response) => handleNotificationTap(response, latest.current.trackEvent) });
+        })
+        .catch((error: unknown) => console.warn('[Push] The push layer did not load:', error));
       setTimeout(() => {
         void layer
           .then(({ runPushRegistrationAttempt, uploadDevicePushToken }) =>

@@ -41,8 +41,11 @@ const settle = async () => {
   act(() => jest.advanceTimersByTime(REGISTRATION_DELAY_MS + 50));
   await loaded();
 };
-/** The push layer arrives (it loads when the hook is first enabled). */
-const loaded = () => act(async () => undefined);
+/** Past the idle callback, with the push layer arrived (it loads then). */
+const loaded = async () => {
+  act(() => jest.advanceTimersByTime(1));
+  await act(async () => undefined);
+};
 
 beforeEach(() => {
   jest.useFakeTimers();
