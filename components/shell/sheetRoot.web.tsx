@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
 import { usePostSplashReady } from '@/service/launch/PostSplashReady';
 
@@ -9,12 +9,14 @@ import { usePostSplashReady } from '@/service/launch/PostSplashReady';
  * layouts below; the library is fetched a little after the first screen shows.
  */
 
-let loading: Promise<{ default: (props: { children?: ReactNode }) => ReactNode }> | null = null;
-function loadProvider() {
-  loading ??= import('@gorhom/bottom-sheet').then((m) => ({ default: m.BottomSheetModalProvider }));
+type Provider = (props: { children?: ReactNode }) => ReactNode;
+
+let loaded: Provider | null = null;
+let loading: Promise<Provider> | null = null;
+function loadProvider(): Promise<Provider> {
+  loading ??= import('@gorhom/bottom-sheet').then((m) => (loaded = m.BottomSheetModalProvider));
   return loading;
 }
-const SheetProvider = lazy(loadProvider);
 /** After the first screen shows, the provider is fetched this much later. */
 const WARM_DELAY_MS = 2000;
 
@@ -34,13 +36,30 @@ export function SheetRoot({ children }: { children?: ReactNode }) {
   return children;
 }
 
-/** A screen's own provider; on its first visit before the library is in, the screen waits for it. */
+/**
+ * A screen's own provider. Before the library is in, the screen is not rendered at all (no
+ * suspended first render: a nested navigator would lose the route it was opened at) and mounts
+ * once it arrives; a failed fetch goes to the error screen.
+ */
 function SheetScope({ children }: { children: ReactElement }) {
-  return (
-    <Suspense fallback={null}>
-      <SheetProvider>{children}</SheetProvider>
-    </Suspense>
-  );
+  const [provider, setProvider] = useState<{ ready: Provider | null; failed?: unknown }>(() => ({ ready: loaded }));
+  useEffect(() => {
+    if (provider.ready) return undefined;
+    let gone = false;
+    loadProvider().then(
+      (ready) => gone || setProvider({ ready }),
+      (failed: unknown) => {
+        loading = null;
+        if (!gone) setProvider({ ready: null, failed });
+      },
+    );
+    return () => {
+      gone = true;
+    };
+  }, [provider.ready]);
+  if (provider.failed) throw provider.failed;
+  const Ready = provider.ready;
+  return Ready ? <Ready>{children}</Ready> : null;
 }
 
 type ScreenLayout = (props: { route: { name: string }; children: ReactElement }) => ReactElement;
