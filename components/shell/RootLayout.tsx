@@ -24,6 +24,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './gestureRoot';
 import { KeyboardRoot } from './keyboardRoot';
 import { catchDroppedPlays } from './mediaPlayGuard';
+import { useInitialSheetsReady } from './sheetRoot';
 import { AudioPlayerProvider } from './seams';
 
 /** The native splash is hidden at the latest this long after the root layout mounts. */
@@ -63,7 +64,9 @@ export function RootLayout() {
   const fontsReady = useAppFonts();
   // Where the language's table is fetched (the browser build), the first screen waits for it.
   const languageReady = useInitialLanguageReady();
-  if (!fontsReady || !languageReady) return null;
+  // A page opened beyond the first screens waits for the bottom sheets' provider its screen mounts with.
+  const sheetsReady = useInitialSheetsReady();
+  if (!fontsReady || !languageReady || !sheetsReady) return null;
   return (
     <ErrorBoundary>
       <I18nextProvider i18n={i18n}>

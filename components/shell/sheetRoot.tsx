@@ -9,3 +9,6 @@ type ScreenLayout = (props: { route: { name: string }; children: ReactElement })
 export const rootSheetLayout: ScreenLayout | undefined = undefined;
 export const featureSheetLayout: ScreenLayout | undefined = undefined;
 export const tabSheetLayout: ScreenLayout | undefined = undefined;
+
+/** The phone's bundle holds the library: nothing to wait for. */
+export const useInitialSheetsReady = (): boolean => true;

@@ -20,6 +20,32 @@ function loadProvider(): Promise<Provider> {
 /** After the first screen shows, the provider is fetched this much later. */
 const WARM_DELAY_MS = 2000;
 
+// The addresses of the first screens (explore and its stack, the onboarding), which need no provider.
+const FIRST_SCREEN_PATH = /^\/(explore(\/.*)?|onboard(-step-\d+)?)?\/?$/;
+// A page opened at any other screen has the library before the app's first render: a screen whose
+// navigator mounted after its route had been read from the address would open at the wrong route.
+const neededAtStart = typeof window !== 'undefined' && !FIRST_SCREEN_PATH.test(window.location.pathname);
+if (neededAtStart) loadProvider().catch(() => undefined);
+
+/** False while a page opened beyond the first screens still waits for the sheet library. */
+export function useInitialSheetsReady(): boolean {
+  const [ready, setReady] = useState(() => !neededAtStart || loaded !== null);
+  useEffect(() => {
+    if (ready) return undefined;
+    let gone = false;
+    // A failed fetch lets the app start: the screen asks again and shows the error screen.
+    const done = () => gone || setReady(true);
+    loadProvider().then(done, () => {
+      loading = null;
+      done();
+    });
+    return () => {
+      gone = true;
+    };
+  }, [ready]);
+  return ready;
+}
+
 export function SheetRoot({ children }: { children?: ReactNode }) {
   const shown = usePostSplashReady();
   useEffect(() => {
@@ -37,9 +63,8 @@ export function SheetRoot({ children }: { children?: ReactNode }) {
 }
 
 /**
- * A screen's own provider. Before the library is in, the screen is not rendered at all (no
- * suspended first render: a nested navigator would lose the route it was opened at) and mounts
- * once it arrives; a failed fetch goes to the error screen.
+ * A screen's own provider. Before the library is in (a screen opened within moments of the start),
+ * the screen is not rendered and mounts once it arrives; a failed fetch goes to the error screen.
  */
 function SheetScope({ children }: { children: ReactElement }) {
   const [provider, setProvider] = useState<{ ready: Provider | null; failed?: unknown }>(() => ({ ready: loaded }));
