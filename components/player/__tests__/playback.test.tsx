@@ -156,7 +156,7 @@ describe('app-wide player and mini player', () => {
     expect(player.release).toHaveBeenCalledTimes(1);
   });
 
-  it('a play asked for before the player is made plays once it has its song; a pause in between cancels it', async () => {
+  it('a play asked for before the player is made plays once it has its song', async () => {
     renderCard();
     act(() => {
       ctx.audio!.setAudioUrl('http://x/a.mp3');
