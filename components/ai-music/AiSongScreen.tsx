@@ -1,5 +1,5 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 
-import { ScreenSheetHost } from '@/components/ui/sheetHost';
 import { ToastProvider } from '@/components/ui/toast/ToastProvider';
 
 import { AiMusicScreenContent } from './AiMusicScreenContent';
@@ -7,10 +7,10 @@ import { AiMusicScreenContent } from './AiMusicScreenContent';
 /** The AI song screen with a sheet host and a toast host of its own, so toasts show over its sheets. */
 export function AiSongScreen() {
   return (
-    <ScreenSheetHost>
+    <BottomSheetModalProvider>
       <ToastProvider>
         <AiMusicScreenContent />
       </ToastProvider>
-    </ScreenSheetHost>
+    </BottomSheetModalProvider>
   );
 }

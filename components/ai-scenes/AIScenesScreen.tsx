@@ -1,8 +1,8 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 
 import { SystemBars } from '@/components/ui/SystemBars';
-import { ScreenSheetHost } from '@/components/ui/sheetHost';
 import { ToastProvider } from '@/components/ui/toast/ToastProvider';
 
 import { AiScenesContent } from './AiScenesContent';
@@ -23,10 +23,10 @@ export function AIScenesScreen() {
   const routeParams = useMemo(() => singleParams(params), [params]);
   return (
     <ToastProvider>
-      <ScreenSheetHost>
+      <BottomSheetModalProvider>
         <SystemBars style="light" />
         <AiScenesContent routeParams={routeParams} />
-      </ScreenSheetHost>
+      </BottomSheetModalProvider>
     </ToastProvider>
   );
 }

@@ -1,5 +1,5 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 
-import { ScreenSheetHost } from '@/components/ui/sheetHost';
 import { ToastProvider } from '@/components/ui/toast/ToastProvider';
 
 import { AiLipSyncContent } from './AiLipSyncContent';
@@ -7,10 +7,10 @@ import { AiLipSyncContent } from './AiLipSyncContent';
 /** The lip-sync screen with a sheet host and a toast host of its own, so toasts show over its sheets. */
 export function AiLipSyncScreen() {
   return (
-    <ScreenSheetHost>
+    <BottomSheetModalProvider>
       <ToastProvider>
         <AiLipSyncContent />
       </ToastProvider>
-    </ScreenSheetHost>
+    </BottomSheetModalProvider>
   );
 }

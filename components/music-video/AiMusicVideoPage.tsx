@@ -1,3 +1,4 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo } from 'react';
@@ -8,7 +9,6 @@ import { AudioCropperBottomSheet } from '@/components/cropper/AudioCropperBottom
 import { SingerSelectorSheet, type ConfirmedSinger } from '@/components/singers/SingerSelectorSheet';
 import { SelectSongModal } from '@/components/song-picker/SelectSongModal';
 import { ColorPalette } from '@/components/ui/theme/Colors';
-import { ScreenSheetHost } from '@/components/ui/sheetHost';
 import { ToastProvider } from '@/components/ui/toast/ToastProvider';
 import { useTranslation } from '@/locales';
 import { SceneRouteNames } from '@/types/aiScenes';
@@ -25,11 +25,11 @@ const SONG_COVER = require('@/assets/images/songs/song_cover.svg');
 /** The music-video setup screen, with a sheet host and a toast host of its own. */
 export function AiMusicVideoPage() {
   return (
-    <ScreenSheetHost>
+    <BottomSheetModalProvider>
       <ToastProvider>
         <AiMusicVideoContent />
       </ToastProvider>
-    </ScreenSheetHost>
+    </BottomSheetModalProvider>
   );
 }
 

@@ -1,3 +1,4 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { Stack } from 'expo-router';
 
 import { InviteCodeResultModal } from '@/components/invite/InviteCodeResultModal';
@@ -9,7 +10,6 @@ import { APP_BACKGROUND, PURE_BLACK } from '@/components/ui/theme/appBackground'
 import { ToastProvider } from '@/components/ui/toast/ToastProvider';
 import { useLocaleRefresh } from '@/locales';
 
-import { rootSheetLayout, SheetRoot } from './sheetRoot';
 
 const stackOptions = {
   headerShown: false,
@@ -24,7 +24,7 @@ const stackOptions = {
  */
 function RootStack() {
   return (
-    <Stack screenOptions={stackOptions} screenLayout={rootSheetLayout}>
+    <Stack screenOptions={stackOptions}>
       <Stack.Screen name="(tabs)" options={{ title: '' }} />
       <Stack.Screen name="(onboarding)" options={{ presentation: 'card' }} />
       <Stack.Screen name="(generating)" options={{ presentation: 'card', gestureEnabled: false }} />
@@ -59,14 +59,14 @@ export function MainApp() {
     <NetworkWrapper>
       <SystemBars style="auto" />
       <ToastProvider>
-        <SheetRoot>
+        <BottomSheetModalProvider>
           <InviteCodeResultModal />
           <SearchSongBottomSheetProvider>
             <RootStack />
             <SearchSongBottomSheetHost />
             <GeneratingBubble />
           </SearchSongBottomSheetProvider>
-        </SheetRoot>
+        </BottomSheetModalProvider>
       </ToastProvider>
     </NetworkWrapper>
   );

@@ -2,6 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { AppState, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableFreeze } from 'react-native-screens';
 
@@ -21,10 +22,8 @@ import { queryClient } from '@/service/queryClient';
 import { AppShell } from './AppShell';
 import { DirectionRoot } from './directionRoot';
 import { ErrorBoundary } from './ErrorBoundary';
-import { GestureRoot } from './gestureRoot';
 import { KeyboardRoot } from './keyboardRoot';
 import { catchDroppedPlays } from './mediaPlayGuard';
-import { useInitialSheetsReady } from './sheetRoot';
 import { AudioPlayerProvider } from './seams';
 
 /** The native splash is hidden at the latest this long after the root layout mounts. */
@@ -64,16 +63,14 @@ export function RootLayout() {
   const fontsReady = useAppFonts();
   // Where the language's table is fetched (the browser build), the first screen waits for it.
   const languageReady = useInitialLanguageReady();
-  // A page opened beyond the first screens waits for the bottom sheets' provider its screen mounts with.
-  const sheetsReady = useInitialSheetsReady();
-  if (!fontsReady || !languageReady || !sheetsReady) return null;
+  if (!fontsReady || !languageReady) return null;
   return (
     <ErrorBoundary>
       <I18nextProvider i18n={i18n}>
         <DirectionRoot>
           <KeyboardRoot>
             <AnalyticsProvider>
-              <GestureRoot style={styles.gestureRoot}>
+              <GestureHandlerRootView style={styles.gestureRoot}>
                 <SafeAreaProvider>
                   <QueryClientProvider client={queryClient}>
                     <PressAnimationDefaults>
@@ -92,7 +89,7 @@ export function RootLayout() {
                     </PressAnimationDefaults>
                   </QueryClientProvider>
                 </SafeAreaProvider>
-              </GestureRoot>
+              </GestureHandlerRootView>
             </AnalyticsProvider>
           </KeyboardRoot>
         </DirectionRoot>

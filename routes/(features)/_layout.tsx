@@ -1,12 +1,11 @@
 import { Stack } from 'expo-router';
 
 import { DECLARED_FEATURE_SCREENS, DECLARED_SCREEN_OPTIONS, FEATURES_SCREEN_OPTIONS } from '@/components/ai-music/featuresStack';
-import { featureSheetLayout } from '@/components/shell/sheetRoot';
 
 /** The creation screens: each slides in over the one before, and back pops it. */
 export default function FeaturesLayout() {
   return (
-    <Stack screenOptions={FEATURES_SCREEN_OPTIONS} screenLayout={featureSheetLayout}>
+    <Stack screenOptions={FEATURES_SCREEN_OPTIONS}>
       {DECLARED_FEATURE_SCREENS.map((name) => (
         <Stack.Screen key={name} name={name} options={DECLARED_SCREEN_OPTIONS} />
       ))}

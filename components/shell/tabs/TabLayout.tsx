@@ -1,7 +1,6 @@
 import { Tabs, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 
-import { tabSheetLayout } from '@/components/shell/sheetRoot';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { useCustomEventTracking } from '@/hooks/useCustomEventTracking';
 import { CustomEvent } from '@/service/analytics/customEvent';
@@ -68,7 +67,6 @@ export function TabLayout() {
     <Tabs
       tabBar={(props) => <CustomTabBar {...props} backgroundColor={APP_BACKGROUND} />}
       detachInactiveScreens={false}
-      screenLayout={tabSheetLayout}
       screenOptions={{ headerShown: false, freezeOnBlur: true, sceneStyle: { backgroundColor: APP_BACKGROUND } }}
     >
       <Tabs.Screen name="explore" options={pictureTab('explore', 'Explore')} />
