@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { InteractionManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
@@ -28,7 +28,6 @@ export function EasyMode({ description, setDescription, onTypingChange, onReques
   const [focused, setFocused] = useState(false);
   const [typing, setTyping] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const interaction = useRef<{ cancel: () => void } | null>(null);
   const inputRef = useRef<TextInput>(null);
   const typingChange = useRef(onTypingChange);
   useEffect(() => {
@@ -57,8 +56,6 @@ export function EasyMode({ description, setDescription, onTypingChange, onReques
   }, []);
 
   const cancelTyping = useCallback(() => {
-    interaction.current?.cancel();
-    interaction.current = null;
     if (timer.current) clearTimeout(timer.current);
     const wasPending = timer.current !== null;
     timer.current = null;
@@ -87,12 +84,11 @@ export function EasyMode({ description, setDescription, onTypingChange, onReques
       if (n < sentence.length) timer.current = setTimeout(() => typeStep(n + 1), TYPING_STEP_MS);
       else requestAnimationFrame(() => setTyping(false));
     };
-    interaction.current = InteractionManager.runAfterInteractions(() => {
-      interaction.current = null;
-      setTyping(true);
-      setDescription('');
-      timer.current = setTimeout(() => typeStep(1), TYPING_STEP_MS);
-    });
+    // Started from the press itself: a wait for an idle moment (the browser's idle callback) may
+    // never come on a busy device, and the press would show nothing.
+    setTyping(true);
+    setDescription('');
+    timer.current = setTimeout(() => typeStep(1), TYPING_STEP_MS);
   }, [cancelTyping, index, setDescription, suggestions]);
 
   const handleInputFocus = useCallback(() => {
