@@ -120,6 +120,8 @@ test('references picked through the gallery are numbered in order, a 240p video 
 
     await pickThroughGallery(page, 'video', 'ref-video-360p.webm');
     await waitFor(async () => (await text(page, 'dev-ref-0')) === 'Video 1 · 640×360');
+    // The sheet hands the focus back as it goes: typed before it has gone, the keys reach no field.
+    await byTestId(page, 'photo-picker-sheet').waitFor({ state: 'detached' });
     assert.equal(await text(page, 'dev-ref-1'), 'Image 1 · 320×200');
     assert.equal(await text(page, 'dev-ref-2'), 'Image 2 · 200×320');
 
@@ -128,6 +130,7 @@ test('references picked through the gallery are numbered in order, a 240p video 
     await page.evaluate(`window.addEventListener('input', () => document.dispatchEvent(new Event('selectionchange')), true)`);
     const input = page.getByTestId('prompt-input');
     await input.click();
+    await waitFor(() => input.evaluate((el) => el === document.activeElement));
     await input.pressSequentially('dance like @');
     await byTestId(page, 'mention-suggestions-menu').waitFor();
     const names = await page.$$eval('[data-testid^="mention-suggestion-"]', (els) => els.map((e) => e.getAttribute('aria-label')));
