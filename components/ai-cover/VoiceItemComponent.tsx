@@ -1,8 +1,9 @@
 /**
- * One voice of the cover grid: its picture and name, and its sample on a player of its own. The
+ * One voice of a voice grid: its picture and name, and its sample on a player of its own. The
  * player gets the sample only once the tile is armed (first tap, or selection by the screen), so a
  * grid of many voices downloads only what is asked for. Only a selected tile starts or keeps its
- * sample, and the screen selects one key at a time, so at most one sample sounds.
+ * sample, and the screen selects one key at a time, so at most one sample sounds. A grid that keeps
+ * a single live tile draws the others with `VoiceItemDisplay`, which has no player at all.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAudioPlayer, useAudioPlayerStatus, type AudioPlayer } from 'expo-audio';
@@ -37,7 +38,79 @@ export interface VoiceItemComponentProps {
   pauseSignal: number;
   /** The tile's width; the picture is a circle of it. */
   size: number;
+  /** Space between the picture and the name, taken from the name's line. */
+  labelGap?: number;
+  /** False: a sample that arrives for a selected tile waits for the next press instead of starting. */
+  playOnArrival?: boolean;
+  /** The toast of a voice with nothing to play. */
+  noAudioMessage?: string;
+  testID?: string;
 }
+
+type TileFaceProps = Pick<VoiceItemComponentProps, 'item' | 'isSelected' | 'size' | 'labelGap' | 'testID'> & {
+  overlay: React.ReactNode;
+  onPress: () => void;
+  available: boolean;
+};
+
+/** The round picture (ringed when selected) with what lies on it, and the name on one line under it. */
+function TileFace({ item, isSelected, size, labelGap = 0, testID, overlay, onPress, available }: TileFaceProps) {
+  const pictureSize = isSelected ? size - 2 * (RING + RING_GAP) : size;
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [{ width: size }, available && pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={item.name}
+      accessibilityState={{ selected: isSelected, disabled: !available }}
+      aria-selected={isSelected}
+      testID={testID ?? `voice-tile-${getVoiceSelectionKey(item)}`}
+    >
+      <View style={[styles.frame, { width: size, height: size, borderRadius: size / 2 }, isSelected && styles.ring]}>
+        <View style={[styles.picture, { width: pictureSize, height: pictureSize, borderRadius: pictureSize / 2 }, !available && styles.dimmed]}>
+          <Image source={item.coverImageUrl ? { uri: item.coverImageUrl } : DEFAULT_VOICE_PICTURE} style={StyleSheet.absoluteFill} contentFit="cover" />
+          {overlay}
+        </View>
+      </View>
+      <View style={[styles.label, { marginTop: labelGap, height: VOICE_GRID.labelHeight - labelGap }]}>
+        <MyAppText numberOfLines={1} style={[styles.name, !available && styles.dimmed]}>
+          {item.name}
+        </MyAppText>
+      </View>
+    </Pressable>
+  );
+}
+
+function PlayMark() {
+  return (
+    <View style={styles.centered} testID="voice-tile-play">
+      <View style={styles.playBadge}>
+        <Ionicons name="play" size={14} color={ColorPalette.white} style={styles.playGlyph} />
+      </View>
+    </View>
+  );
+}
+
+export type VoiceItemDisplayProps = Pick<VoiceItemComponentProps, 'item' | 'isSelected' | 'size' | 'labelGap' | 'testID' | 'noAudioMessage'> & {
+  /** Called with the voice; a voice with nothing to play only shows the toast. */
+  onPress: (voice: CoverVoice) => void;
+};
+
+/** A tile without a player: the picture with the play mark. */
+export const VoiceItemDisplay = memo(function VoiceItemDisplay({ item, onPress, noAudioMessage, ...face }: VoiceItemDisplayProps) {
+  const { t } = useTranslation();
+  const available = !!sampleUrlOf(item);
+  return (
+    <TileFace
+      {...face}
+      item={item}
+      isSelected={available && face.isSelected}
+      available={available}
+      overlay={<PlayMark />}
+      onPress={() => (available ? onPress(item) : showInfoToast(noAudioMessage ?? t('aiCover.toast.failedToLoadAudio')))}
+    />
+  );
+});
 
 const loopOn = (player: AudioPlayer) => {
   player.loop = true;
@@ -51,7 +124,7 @@ const pauseQuietly = (player: AudioPlayer) => {
   }
 };
 
-function VoiceItem({ item, isSelected, onVoiceSelect, pauseSignal, size }: VoiceItemComponentProps) {
+function VoiceItem({ item, isSelected, onVoiceSelect, pauseSignal, size, labelGap, playOnArrival = true, noAudioMessage, testID }: VoiceItemComponentProps) {
   const { t } = useTranslation();
   const sample = sampleUrlOf(item);
   const player = useAudioPlayer(null, PLAYER_OPTIONS);
@@ -101,7 +174,7 @@ function VoiceItem({ item, isSelected, onVoiceSelect, pauseSignal, size }: Voice
   const handlePress = useCallback(() => {
     if (!present.current) return;
     if (!sample) {
-      showInfoToast(t('aiCover.toast.failedToLoadAudio'));
+      showInfoToast(noAudioMessage ?? t('aiCover.toast.failedToLoadAudio'));
       return;
     }
     if (!armedRef.current) {
@@ -119,7 +192,7 @@ function VoiceItem({ item, isSelected, onVoiceSelect, pauseSignal, size }: Voice
     }
     if (!isSelected) onVoiceSelect(item);
     playFromStart();
-  }, [arm, isSelected, item, onVoiceSelect, playFromStart, player, sample, setFailed, setLoading, t]);
+  }, [arm, isSelected, item, noAudioMessage, onVoiceSelect, playFromStart, player, sample, setFailed, setLoading, t]);
 
   // 7: a voice the screen selects by itself arms its tile.
   useEffect(() => {
@@ -170,7 +243,7 @@ function VoiceItem({ item, isSelected, onVoiceSelect, pauseSignal, size }: Voice
   useEffect(() => {
     if (!armed) return;
     if (loaded || playing) setLoading(false);
-    if (!isSelected || !loaded || player.playing || !present.current || loadingRef.current || failedRef.current) return;
+    if (!playOnArrival || !isSelected || !loaded || player.playing || !present.current || loadingRef.current || failedRef.current) return;
     playFromStart();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs on arrival only; see above
   }, [armed, isSelected, loaded]);
@@ -189,8 +262,6 @@ function VoiceItem({ item, isSelected, onVoiceSelect, pauseSignal, size }: Voice
     };
   }, []);
 
-  const key = getVoiceSelectionKey(item);
-  const pictureSize = isSelected ? size - 2 * (RING + RING_GAP) : size;
   let overlay: React.ReactNode = null;
   if (!sample) {
     overlay = (
@@ -219,38 +290,10 @@ function VoiceItem({ item, isSelected, onVoiceSelect, pauseSignal, size }: Voice
       </View>
     );
   } else {
-    overlay = (
-      <View style={styles.centered} testID="voice-tile-play">
-        <View style={styles.playBadge}>
-          <Ionicons name="play" size={14} color={ColorPalette.white} style={styles.playGlyph} />
-        </View>
-      </View>
-    );
+    overlay = <PlayMark />;
   }
 
-  return (
-    <Pressable
-      onPress={handlePress}
-      style={({ pressed }) => [{ width: size }, !!sample && pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={item.name}
-      accessibilityState={{ selected: isSelected, disabled: !sample }}
-      aria-selected={isSelected}
-      testID={`voice-tile-${key}`}
-    >
-      <View style={[styles.frame, { width: size, height: size, borderRadius: size / 2 }, isSelected && styles.ring]}>
-        <View style={[styles.picture, { width: pictureSize, height: pictureSize, borderRadius: pictureSize / 2 }, !sample && styles.dimmed]}>
-          <Image source={item.coverImageUrl ? { uri: item.coverImageUrl } : DEFAULT_VOICE_PICTURE} style={StyleSheet.absoluteFill} contentFit="cover" />
-          {overlay}
-        </View>
-      </View>
-      <View style={styles.label}>
-        <MyAppText numberOfLines={1} style={[styles.name, !sample && styles.dimmed]}>
-          {item.name}
-        </MyAppText>
-      </View>
-    </Pressable>
-  );
+  return <TileFace item={item} isSelected={isSelected} size={size} labelGap={labelGap} testID={testID} overlay={overlay} onPress={handlePress} available={!!sample} />;
 }
 
 export const VoiceItemComponent = memo(VoiceItem);

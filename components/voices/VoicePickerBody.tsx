@@ -2,8 +2,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useMemo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { VoiceGrid } from '@/components/ai-cover/VoiceGrid';
+import { PICKER_GRID, pickerGridLayout, pickerGridMaxHeight } from '@/components/ai-cover/voiceGeometry';
 import { hrefOf } from '@/components/generating/routes';
 import { ConfirmButton } from '@/components/ui/ConfirmButton';
 import { MyAppText } from '@/components/ui/MyAppText';
@@ -17,6 +22,7 @@ import { Icon } from '@/components/ui/icons/Icon';
 import type { EntryVoice, VoicePickerState, VoicePickerTab } from './useVoicePickerState';
 import { VoiceFileTab } from './VoiceFileTab';
 import { VoiceRecorderTab } from './VoiceRecorderTab';
+import type { SingerVoice } from './voiceRecords';
 
 const TABS: { tab: VoicePickerTab; key: 'voiceTypeSelector.voices' | 'voiceTypeSelector.record' | 'voiceTypeSelector.upload' }[] = [
   { tab: 'default', key: 'voiceTypeSelector.voices' },
@@ -70,9 +76,45 @@ function VoiceGridHeader({ count, onModalClose }: { count: number; onModalClose?
   );
 }
 
+const voiceItemTestID = (key: string) => `voice-item-${key}`;
+
+/** The saved-voices tab: the header, the round tiles (one of them live, with the preview), and Confirm. */
+function SavedVoices({ state }: { state: VoicePickerState }) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const { voices, selectedVoiceId, selectVoice, confirmSaved, loadMore, isLoadingVoices, pauseSignal } = state;
+  const layout = useMemo(() => pickerGridLayout(width), [width]);
+  const onVoiceSelect = useCallback((voice?: SingerVoice) => selectVoice(voice ?? null), [selectVoice]);
+  return (
+    <View style={styles.grid} testID="voice-grid">
+      <VoiceGridHeader count={voices.length} onModalClose={state.closeRoutine} />
+      {isLoadingVoices && voices.length === 0 ? <ActivityIndicator color={ColorPalette.white} /> : null}
+      <VoiceGrid
+        items={voices}
+        selectedKey={selectedVoiceId}
+        pauseSignal={pauseSignal}
+        onVoiceSelect={onVoiceSelect}
+        onEndReached={loadMore}
+        layout={layout}
+        singleLivePlayer
+        noAudioMessage={t('voiceGrid.audioWontLoad')}
+        tileTestID={voiceItemTestID}
+        testID="voice-grid-list"
+        style={{ maxHeight: pickerGridMaxHeight(layout) }}
+        contentContainerStyle={{ paddingHorizontal: PICKER_GRID.sidePadding, paddingBottom: insets.bottom + 48 }}
+      />
+      <LinearGradient colors={FADE} style={styles.fade} pointerEvents="none" />
+      <ConfirmButton testID="voice-grid-confirm" onPress={confirmSaved} style={[styles.confirm, { bottom: insets.bottom + 8 }]} />
+    </View>
+  );
+}
+
+const FADE = ['rgba(26, 26, 26, 0)', ColorPalette.darkGray] as const;
+
 export function VoicePickerBody({ state, visible }: { state: VoicePickerState; visible: boolean }) {
   const { t } = useTranslation();
-  const { tab, selectTab, voices, selectedVoiceId, selectVoice, confirmSaved, handleClose, loadMore, currentSelectionId, isLoadingVoices } = state;
+  const { tab, selectTab, handleClose, currentSelectionId } = state;
   const label = (n: number) => (state.variant === 'sheet' ? `Voice ${n}` : t('voiceSelectionComponent.voiceN', { number: n }));
   return (
     <>
@@ -112,34 +154,7 @@ export function VoicePickerBody({ state, visible }: { state: VoicePickerState; v
         ) : tab === 'video' ? (
           <VoiceFileTab key={currentSelectionId} currentSelectionId={currentSelectionId} onClose={handleClose} />
         ) : (
-          <View style={styles.grid} testID="voice-grid">
-            <VoiceGridHeader count={voices.length} onModalClose={state.closeRoutine} />
-            {isLoadingVoices && voices.length === 0 ? <ActivityIndicator color={ColorPalette.white} /> : null}
-            <FlatList
-              data={voices}
-              numColumns={3}
-              keyExtractor={(v) => v.id}
-              onEndReached={loadMore}
-              onEndReachedThreshold={0.2}
-              columnWrapperStyle={styles.gridRow}
-              renderItem={({ item }) => (
-                <Pressable
-                  onPress={() => selectVoice(item)}
-                  style={[styles.voice, selectedVoiceId === item.id && styles.voiceOn]}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: selectedVoiceId === item.id }}
-                  testID={`voice-item-${item.id}`}
-                >
-                  {item.coverImageUrl ? <Image source={{ uri: item.coverImageUrl }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
-                  <View style={styles.voiceShade} />
-                  <MyAppText numberOfLines={2} style={styles.voiceName}>
-                    {item.name}
-                  </MyAppText>
-                </Pressable>
-              )}
-            />
-            <ConfirmButton testID="voice-grid-confirm" onPress={confirmSaved} style={styles.confirm} />
-          </View>
+          <SavedVoices state={state} />
         )}
       </View>
     </>
@@ -160,14 +175,10 @@ const styles = StyleSheet.create({
   tabText: { ...Typography.button.medium, color: ColorPalette.lightGray },
   tabTextOn: { color: ColorPalette.black },
   content: { flex: 1 },
-  grid: { flex: 1, paddingHorizontal: 16, gap: 12, paddingBottom: 24 },
-  gridHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  grid: { flex: 1, gap: 12 },
+  gridHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
   gridHeaderText: { fontSize: 12, lineHeight: 16, color: ColorPalette.lightGray },
   manage: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  gridRow: { gap: 10, marginBottom: 10 },
-  voice: { flex: 1 / 3, aspectRatio: 1, borderRadius: 999, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', padding: 8, backgroundColor: ColorPalette.mediumGray, borderWidth: 2, borderColor: 'transparent' },
-  voiceShade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
-  voiceOn: { borderColor: ColorPalette.white },
-  voiceName: { ...Typography.body.small, color: ColorPalette.white, textAlign: 'center' },
-  confirm: { marginTop: 'auto' },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 119 },
+  confirm: { position: 'absolute', left: 16, right: 16 },
 });

@@ -196,8 +196,9 @@ export function useVoicePickerState(
   const setEntryVoice = (id: string, voice: EntryVoice) =>
     setEntries((list) => (list.some((e) => e.id === id) ? list.map((e) => (e.id === id ? { ...e, voice } : e)) : [...list, { id, voice }]));
 
+  // The grid deselects by sending nothing; a voice sent again (the press that plays it) stays chosen.
   const selectVoice = (voice: SingerVoice | null) => {
-    const next = voice && selectedVoiceId !== voice.id ? voice : null;
+    const next = voice ?? null;
     setSelectedVoiceId(next?.id ?? null);
     setEntryVoice(currentSelectionId, next);
   };

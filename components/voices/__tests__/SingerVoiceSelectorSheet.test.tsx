@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SingerVoiceSelectorSheet } from '@/components/voices/SingerVoiceSelectorSheet';
 import type { VoicePickerSlot, VoiceSelectionData } from '@/components/voices/voiceRecords';
@@ -17,11 +18,13 @@ jest.mock('@/service/api', () => {
 const ALTO = { name: 'Warm Alto', fileUri: 'https://cdn.test/alto.mp3', type: 'default', defaultVoiceId: 'voice_1', coverImageUrl: 'https://cdn.test/a.jpg' };
 const TAKE: VoiceSelectionData = { name: 'New Voice', fileUri: 'file:///cache/take.m4a', type: 'recording', defaultVoiceId: '' };
 
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, bottom: 34, left: 0, right: 0 } };
+
 /** Hosts the sheet as the singer card does: every close hides it. */
 function Host({ slots, start, dual = false, calls }: { slots: VoicePickerSlot[]; start: string; dual?: boolean; calls: unknown[][] }) {
   const [visible, setVisible] = useState(true);
   return (
-    <>
+    <SafeAreaProvider initialMetrics={METRICS}>
       <Pressable testID="reopen" onPress={() => setVisible(true)} />
       <SingerVoiceSelectorSheet
         visible={visible}
@@ -35,7 +38,7 @@ function Host({ slots, start, dual = false, calls }: { slots: VoicePickerSlot[];
           setVisible(false);
         }}
       />
-    </>
+    </SafeAreaProvider>
   );
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
-import { createAudioPlayer } from 'expo-audio';
+import { createAudioPlayer, useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeRecorder } from '@/components/voices/recorder/fakeVoiceRecorder';
@@ -67,6 +67,41 @@ describe('VoiceSelectionComponent', () => {
     ]);
   });
 
+  it('a tile holds a player only once pressed: the first press selects without sound, the second plays from the start, a third stops and deselects', () => {
+    const player = { play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(), replace: jest.fn(), remove: jest.fn(), playing: false, isLoaded: true, loop: false, addListener: jest.fn(() => ({ remove: jest.fn() })) };
+    const usePlayer = useAudioPlayer as jest.Mock;
+    const useStatus = useAudioPlayerStatus as jest.Mock;
+    const restorePlayer = usePlayer.getMockImplementation();
+    const restoreStatus = useStatus.getMockImplementation();
+    usePlayer.mockImplementation(() => player);
+    useStatus.mockImplementation(() => ({ playing: player.playing, isLoaded: true }));
+    usePlayer.mockClear();
+    try {
+      const { calls } = renderPicker();
+      // Display tiles have no player.
+      expect(usePlayer).not.toHaveBeenCalled();
+      const tile = () => screen.getByTestId('voice-item-voice_pub_1');
+      fireEvent.press(tile());
+      expect(tile().props.accessibilityState).toMatchObject({ selected: true });
+      expect(player.replace).toHaveBeenCalledWith({ uri: 'https://cdn.test/alto.mp3' });
+      expect(player.play).not.toHaveBeenCalled();
+      fireEvent.press(tile());
+      expect(player.seekTo).toHaveBeenCalledWith(0);
+      expect(player.play).toHaveBeenCalledTimes(1);
+      expect(tile().props.accessibilityState).toMatchObject({ selected: true });
+      player.playing = true;
+      fireEvent.press(tile());
+      expect(player.pause).toHaveBeenCalled();
+      expect(tile().props.accessibilityState).toMatchObject({ selected: false });
+      fireEvent.press(screen.getByTestId('voice-grid-confirm'));
+      expect(calls[0]).toEqual(['onClose', expect.objectContaining({ type: 'clear' })]);
+    } finally {
+      usePlayer.mockImplementation(restorePlayer);
+      useStatus.mockImplementation(restoreStatus);
+      usePlayer.mockClear();
+    }
+  });
+
   it('heads the saved voices with their count, and Manage closes the picker before it opens voice management', () => {
     mockSteps.length = 0;
     renderPicker([slot], { onClose: () => mockSteps.push(['close']) });
@@ -96,6 +131,9 @@ describe('VoiceSelectionComponent', () => {
     const held = { name: 'Held', fileUri: 'https://cdn.test/h.mp3', type: 'default' as const, defaultVoiceId: 'voice_pub_1', coverImageUrl: '' };
     view.rerender(ui([{ ...slot, id: 'left' }, { ...slot, id: 'right', voice: held }], false));
     view.rerender(ui([{ ...slot, id: 'left' }, { ...slot, id: 'right', voice: held }]));
+    expect(screen.getByTestId('voice-item-voice_pub_1').props.accessibilityState).toMatchObject({ selected: true });
+    // Pressing the held voice's tile (to hear it) keeps it chosen.
+    fireEvent.press(screen.getByTestId('voice-item-voice_pub_1'));
     expect(screen.getByTestId('voice-item-voice_pub_1').props.accessibilityState).toMatchObject({ selected: true });
   });
 
