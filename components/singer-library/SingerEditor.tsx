@@ -52,13 +52,18 @@ export function SingerEditor() {
   const [voiceOpen, setVoiceOpen] = useState(false);
   const busyRef = useRef(false);
   const [photoGone, setPhotoGone] = useState(false);
+  // The picked photo draws once it is known to be there: an address of a file a reload took away
+  // would only make the image view fail.
+  const [pickedChecked, setPickedChecked] = useState(false);
 
   // A picked photo can be gone (a reload empties the browser's in-memory files): say so and lead back to picking.
   useEffect(() => {
     if (!pickedPhoto?.uri) return;
     let live = true;
     void isPickedPhotoGone(pickedPhoto.uri).then((gone) => {
-      if (!live || !gone) return;
+      if (!live) return;
+      setPickedChecked(true);
+      if (!gone) return;
       setPhotoGone(true);
       setPhoto(null);
     });
@@ -184,7 +189,7 @@ export function SingerEditor() {
             </Pressable>
           </View>
         ) : null}
-        {photo?.uri ? <Image source={{ uri: fileSystem.playableUri(photo.uri) }} style={StyleSheet.absoluteFill} contentFit="cover" testID="singer-editor-photo" /> : null}
+        {photo?.uri && (photo !== pickedPhoto || pickedChecked) ? <Image source={{ uri: fileSystem.playableUri(photo.uri) }} style={StyleSheet.absoluteFill} contentFit="cover" testID="singer-editor-photo" /> : null}
         <View style={styles.voiceArea}>
           <MyAppText style={styles.voiceLabel}>{t('singerEditor.voice')}</MyAppText>
           <Pressable testID="singer-editor-voice" accessibilityRole="button" disabled={editBlocked} style={[styles.voiceRow, editBlocked && styles.disabled]} onPress={() => setVoiceOpen(true)}>
