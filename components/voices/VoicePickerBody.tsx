@@ -105,7 +105,10 @@ function SavedVoices({ state }: { state: VoicePickerState }) {
         contentContainerStyle={{ paddingHorizontal: PICKER_GRID.sidePadding, paddingBottom: insets.bottom + 48 }}
       />
       <LinearGradient colors={FADE} style={styles.fade} pointerEvents="none" />
-      <ConfirmButton testID="voice-grid-confirm" onPress={confirmSaved} style={[styles.confirm, { bottom: insets.bottom + 8 }]} />
+      {/* The button is as wide as its holder: inset here, not on the button, or it overflows the sheet. */}
+      <View style={[styles.confirm, { bottom: insets.bottom + 8 }]} pointerEvents="box-none">
+        <ConfirmButton testID="voice-grid-confirm" onPress={confirmSaved} />
+      </View>
     </View>
   );
 }
