@@ -23,6 +23,8 @@ export const FIRST_LOGIN_MAX_MS = 2000;
 export const PUSH_DELAY_MS = 100;
 
 export const ONBOARDING_SEGMENT = 'onboard';
+/** How often the splash opens the intro while the start route keeps moving off it. */
+export const MAX_ONBOARDING_REPLACES = 3;
 
 export interface DecisionGate {
   forced: boolean;

@@ -18,6 +18,8 @@ import {
   FIRST_LOGIN_MIN_MS,
   isFirstLoginReportDue,
   lastSegmentOf,
+  MAX_ONBOARDING_REPLACES,
+  ONBOARDING_SEGMENT,
   PUSH_DELAY_MS,
   pushTargetOf,
   redactLaunchLink,
@@ -54,6 +56,8 @@ export function useSplashDecision(onFinish: (outcome: SplashOutcome) => void) {
   const launch = useRef<{ notificationData: unknown; launchLink: string | null }>({ notificationData: null, launchLink: null });
   const marks = useRef({ nativeHidden: false, decided: false, reported: false });
   const replacedAt = useRef<number | null>(null);
+  const routeAfterReplace = useRef({ segment: '', replaces: 0 });
+  const currentSegment = useRef(lastSegment);
   const appState = useRef(AppState.currentState);
   const finish = useRef(onFinish);
   const state = useRef({ tokenReady, authReady, clipFinished: false, launchInputsReady });
@@ -72,6 +76,7 @@ export function useSplashDecision(onFinish: (outcome: SplashOutcome) => void) {
   useEffect(() => {
     finish.current = onFinish;
     state.current = { tokenReady, authReady, clipFinished, launchInputsReady };
+    currentSegment.current = lastSegment;
   });
 
   const report = useCallback((outcome: SplashOutcome) => {
@@ -141,6 +146,7 @@ export function useSplashDecision(onFinish: (outcome: SplashOutcome) => void) {
       const route = ONBOARDING_ROUTE;
       navigateSafely('open the onboarding', () => router.replace(route as Href));
       replacedAt.current = Date.now();
+      routeAfterReplace.current = { segment: currentSegment.current, replaces: 1 };
       setPendingFirstLogin(outcome);
       return;
     }
@@ -155,6 +161,20 @@ export function useSplashDecision(onFinish: (outcome: SplashOutcome) => void) {
     }
     report(outcome);
   }, [forced, tokenReady, authReady, clipFinished, launchInputsReady, router, report]);
+
+  // The start route can still move after the replace: "/" redirects to the explore tab once the tabs
+  // have loaded, and on a slow start that lands over the intro. The intro is opened again then.
+  useEffect(() => {
+    if (!pendingFirstLogin || marks.current.reported || !ONBOARDING_ROUTE) return;
+    const seen = routeAfterReplace.current;
+    if (lastSegment === seen.segment) return;
+    seen.segment = lastSegment;
+    if (lastSegment === ONBOARDING_SEGMENT || seen.replaces >= MAX_ONBOARDING_REPLACES) return;
+    seen.replaces += 1;
+    const route = ONBOARDING_ROUTE;
+    console.warn('[Splash] The start route moved past the onboarding intro, opening it again:', lastSegment);
+    navigateSafely('open the onboarding', () => router.replace(route as Href));
+  }, [pendingFirstLogin, lastSegment, router]);
 
   // After "first-login": hold the report until the onboarding intro shows, within 500 to 2000 ms.
   useEffect(() => {

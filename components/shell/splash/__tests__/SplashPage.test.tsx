@@ -228,6 +228,30 @@ describe('SplashPage first run', () => {
     expect(outcomes).toEqual([{ kind: 'first-login' }]);
   });
 
+  it('opens the intro again when the start route moves off it before the report, and stops after three tries', async () => {
+    mockSegments = ['(tabs)', 'index'];
+    const { outcomes, view } = renderSplash();
+    const show = async (segments: string[]) => {
+      mockSegments = segments;
+      view.rerender(<SplashPage onFinish={(outcome) => outcomes.push(outcome)} />);
+      await advance(10);
+    };
+    await settleReads();
+    expect(mockRouter.replace).toHaveBeenCalledTimes(1);
+    // "/" redirects to explore once the tabs have loaded, over the intro the splash asked for.
+    await show(['(tabs)', 'explore']);
+    expect(mockRouter.replace).toHaveBeenCalledTimes(2);
+    expect(mockRouter.replace).toHaveBeenLastCalledWith('/(onboarding)/onboard');
+    await show(['(onboarding)', 'onboard']);
+    await show(['(tabs)', 'explore']);
+    expect(mockRouter.replace).toHaveBeenCalledTimes(3);
+    await show(['(onboarding)', 'onboard']);
+    await show(['(tabs)', 'explore']);
+    expect(mockRouter.replace).toHaveBeenCalledTimes(3);
+    await advance(2000);
+    expect(outcomes).toEqual([{ kind: 'first-login' }]);
+  });
+
   it('reports 2000 ms after the replace when the intro never shows', async () => {
     const { outcomes } = renderSplash();
     await settleReads();
