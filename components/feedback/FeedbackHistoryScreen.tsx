@@ -2,7 +2,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image } from 'expo-image';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -143,7 +143,6 @@ export function FeedbackHistoryScreen() {
   const [loadingMore, setLoadingMore] = useState(false);
   const [hasMore, setHasMore] = useState(true);
   const [viewing, setViewing] = useState<{ uri: string; isVideo: boolean } | null>(null);
-  const lastScroll = useRef(0);
 
   const query = $api.useQuery('get', '/app/feedback/my', { params: { query: { page, limit: FEEDBACK_PAGE_SIZE } } });
   const answer = query.data as { data?: unknown } | undefined;
@@ -166,9 +165,7 @@ export function FeedbackHistoryScreen() {
   }
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const now = Date.now();
-    if (now - lastScroll.current < 16) return;
-    lastScroll.current = now;
+    // Every event is checked: dropping one by its time could drop the one that reaches the end.
     const { layoutMeasurement, contentOffset, contentSize } = nativeEvent;
     if (layoutMeasurement.height + contentOffset.y < contentSize.height - NEAR_END_PX) return;
     if (loadingMore || !hasMore || query.isLoading) return;

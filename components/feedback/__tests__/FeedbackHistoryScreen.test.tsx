@@ -1,5 +1,5 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -28,6 +28,9 @@ function measure(list: ReturnType<typeof screen.getByTestId>) {
   fireEvent(list, 'contentSizeChange', 390, 1810);
 }
 
+// Query answers reach the screen in the same turn, inside act, instead of on a later timer.
+beforeAll(() => notifyManager.setScheduler((cb) => queueMicrotask(cb)));
+afterAll(() => notifyManager.setScheduler((cb) => setTimeout(cb, 0)));
 afterEach(() => jest.restoreAllMocks());
 
 describe('feedback history', () => {
@@ -50,9 +53,12 @@ describe('feedback history', () => {
 
   test('a page that fails frees the footer, so the next scroll to the end asks again', async () => {
     let failSecond = true;
+    let failed = () => {};
+    const failedPage = new Promise<void>((resolve) => (failed = resolve));
     jest.spyOn(fetchClient, 'GET').mockImplementation((async (_path: string, init: { params: { query: { page: number } } }) => {
       if (init.params.query.page === 2 && failSecond) {
         failSecond = false;
+        failed();
         return { data: undefined, error: { message: 'down' }, response: { status: 500, headers: new Headers() } };
       }
       return ok(init.params.query.page === 1 ? Array.from({ length: 10 }, (_, i) => item(i)) : [item(10, { reply: 'We fixed it' })]);
@@ -61,8 +67,8 @@ describe('feedback history', () => {
     await screen.findByTestId('feedback-item-9');
     const list = screen.getByTestId('feedback-history-list');
     await act(async () => fireEvent.scroll(list, nearEnd));
-    await waitFor(() => expect(screen.queryByTestId('feedback-loading-more')).toBeNull());
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => failedPage);
+    expect(screen.queryByTestId('feedback-loading-more')).toBeNull();
     await act(async () => fireEvent.scroll(list, nearEnd));
     measure(list);
     expect(await screen.findByText('We fixed it')).toBeTruthy();
