@@ -5,6 +5,10 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
   // A cold run transforms the router and kit for the first time; 5 s is too tight for that.
   testTimeout: 20000,
+  // A worker's heap grows to 600-900 MB over its files, and on a loaded machine tearing that down takes
+  // longer than the half second jest waits for a worker to exit, so jest kills it with a leak warning.
+  // A worker past this after a file is replaced, which keeps each exit short.
+  workerIdleMemoryLimit: '400MB',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/backend/', '<rootDir>/dist/', '<rootDir>/.e2e-dist/', '<rootDir>/bench/'],
   // The start-up benchmark's bare app has a package.json of its own.
