@@ -181,3 +181,8 @@ export function kvSet(db: DB, scope: string, key: string, value: unknown): void 
     JSON.stringify(value),
   );
 }
+
+/** The newest user who signed in from a device: whom the `/__test/` switches act on when no id is given. */
+export function newestSignedInUser(db: DB): { id: string } | undefined {
+  return db.prepare('SELECT id FROM users WHERE device_id IS NOT NULL ORDER BY created_at DESC LIMIT 1').get() as { id: string } | undefined;
+}

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context.ts';
+import { newestSignedInUser } from '../db.ts';
 import { badRequest, jsonBody, notFound, ok } from '../http.ts';
 import { createAndStartTask, findTask, saveTask } from '../tasks.ts';
 
@@ -75,7 +76,7 @@ export const aiMusicRoutes: RouteModule = {
       const body = await jsonBody<{ count: unknown }>(c);
       const count = body.count;
       if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 10) throw badRequest('count must be 1 to 10');
-      const newest = ctx.db.prepare('SELECT id FROM users WHERE device_id IS NOT NULL ORDER BY created_at DESC LIMIT 1').get() as { id: string } | undefined;
+      const newest = newestSignedInUser(ctx.db);
       if (!newest) throw badRequest('no signed-in user');
       const tasks = Array.from({ length: count }, () => {
         const task = { ...createAndStartTask(ctx, newest.id, 'SunoMusicWorkflow', { userInput: { title: 'Held' } }, { templateTitle: 'Held' }), durationMs: HELD_RUN_MS };

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { BackendContext, RouteModule } from '../context.ts';
-import { kvGet, kvSet } from '../db.ts';
+import { kvGet, kvSet, newestSignedInUser } from '../db.ts';
 import { badRequest, intParam, jsonBody, notFound, ok, str } from '../http.ts';
 import { requireHostKey } from '../hostKey.ts';
 import { ownUploadUrl } from './storage.ts';
@@ -74,7 +74,7 @@ function replyToFeedback(ctx: BackendContext, body: Partial<{ userId: unknown; f
   const reply = str(body.reply)?.trim();
   if (!reply) throw badRequest('reply is required');
   if (reply.length > MAX_CONTENT) throw badRequest(`reply must be at most ${MAX_CONTENT} characters`);
-  const newest = ctx.db.prepare('SELECT id FROM users WHERE device_id IS NOT NULL ORDER BY created_at DESC LIMIT 1').get() as { id: string } | undefined;
+  const newest = newestSignedInUser(ctx.db);
   const userId = str(body.userId) ?? newest?.id;
   if (!userId) throw badRequest('no user');
   const list = records(ctx, userId);

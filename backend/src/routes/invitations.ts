@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { RouteModule } from '../context.ts';
-import { kvGet, kvSet, type DB } from '../db.ts';
+import { kvGet, kvSet, newestSignedInUser, type DB } from '../db.ts';
 import { addDuetParticipant } from '../duets.ts';
 import { badRequest, HttpError, jsonBody, ok, str } from '../http.ts';
 
@@ -97,7 +97,7 @@ export const invitationRoutes: RouteModule = {
     // Makes the newest signed-in user (or `userId`) accept the given codes, as their links would.
     app.post('/__test/friends/accept', async (c) => {
       const body = await jsonBody<{ userId: unknown; codes: unknown }>(c);
-      const newest = db.prepare('SELECT id FROM users WHERE device_id IS NOT NULL ORDER BY created_at DESC LIMIT 1').get() as { id: string } | undefined;
+      const newest = newestSignedInUser(db);
       const userId = str(body.userId) ?? newest?.id;
       if (!userId) throw badRequest('no user to befriend');
       if (!Array.isArray(body.codes)) throw badRequest('codes must be a list');

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { RouteModule } from '../context.ts';
-import { kvGet, kvSet } from '../db.ts';
+import { kvGet, kvSet, newestSignedInUser } from '../db.ts';
 import { badRequest, jsonBody, notFound, ok, str } from '../http.ts';
 import { isPublicVoiceId } from '../publicVoices.ts';
 
@@ -154,7 +154,7 @@ export const singerTestRoutes: RouteModule = {
   main(app, ctx) {
     app.post('/__test/voices/seed', async (c) => {
       const body = await jsonBody<{ userId: unknown; count: unknown }>(c);
-      const newest = ctx.db.prepare('SELECT id FROM users WHERE device_id IS NOT NULL ORDER BY created_at DESC LIMIT 1').get() as { id: string } | undefined;
+      const newest = newestSignedInUser(ctx.db);
       const userId = str(body.userId) ?? newest?.id;
       if (!userId) throw badRequest('no user to seed');
       const count = Math.min(60, Math.max(1, Number(body.count) || 1));
@@ -168,7 +168,7 @@ export const singerTestRoutes: RouteModule = {
 
     // The stored voices of one user (the newest signed-in one by default), to check what each voice holds.
     app.get('/__test/voices', (c) => {
-      const newest = ctx.db.prepare('SELECT id FROM users WHERE device_id IS NOT NULL ORDER BY created_at DESC LIMIT 1').get() as { id: string } | undefined;
+      const newest = newestSignedInUser(ctx.db);
       const userId = str(c.req.query('userId')) ?? newest?.id;
       if (!userId) throw badRequest('no user');
       const rows = ctx.db.prepare('SELECT value FROM kv WHERE scope = ? ORDER BY rowid').all(voiceScope(userId)) as { value: string }[];
@@ -178,7 +178,7 @@ export const singerTestRoutes: RouteModule = {
     // Singers with demo portraits for one user (the newest signed-in one by default), for the library's screens.
     app.post('/__test/singers/seed', async (c) => {
       const body = await jsonBody<{ userId: unknown; count: unknown }>(c);
-      const newest = ctx.db.prepare('SELECT id FROM users WHERE device_id IS NOT NULL ORDER BY created_at DESC LIMIT 1').get() as { id: string } | undefined;
+      const newest = newestSignedInUser(ctx.db);
       const userId = str(body.userId) ?? newest?.id;
       if (!userId) throw badRequest('no user to seed');
       const count = Math.min(20, Math.max(1, Number(body.count) || 1));

@@ -1,5 +1,5 @@
 import type { RouteModule } from '../context.ts';
-import { kvGet, kvSet } from '../db.ts';
+import { kvGet, kvSet, newestSignedInUser } from '../db.ts';
 import { badRequest, jsonBody, notFound, ok, str } from '../http.ts';
 import { copyDuetTask } from '../duets.ts';
 import { createAndStartTask, createTask, findAnyTask, findTask, saveTask } from '../tasks.ts';
@@ -115,7 +115,7 @@ export const workResultRoutes: RouteModule = {
     // true it is a demo friend's duet that the user joined, running for `durationMs` (4000).
     app.post('/__test/work-results/task', async (c) => {
       const body = await jsonBody<{ userId: unknown; workflowType: unknown; templateId: unknown; title: unknown; invited: unknown; durationMs: unknown; state: unknown; overdueMessage: unknown; text: unknown }>(c);
-      const newest = ctx.db.prepare('SELECT id FROM users WHERE device_id IS NOT NULL ORDER BY created_at DESC LIMIT 1').get() as { id: string } | undefined;
+      const newest = newestSignedInUser(ctx.db);
       const userId = str(body.userId) ?? newest?.id;
       if (!userId) throw badRequest('no user');
       const workflowType = str(body.workflowType) ?? 'AIMusicVideoGenerationWorkflow';
