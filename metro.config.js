@@ -28,15 +28,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // module that only later routes share is written into each of their chunks (the runtime defines a
 // module once, so a second copy is skipped). The rule is swapped into Expo's chunking function at
 // build time; if that function is not found (another Expo version) the build keeps Expo's split.
-const START_ROUTES = [
-  'routes/_layout.tsx',
-  'routes/(tabs)/_layout.tsx',
-  'routes/(tabs)/index.tsx',
-  'routes/(tabs)/explore/_layout.tsx',
-  'routes/(tabs)/explore/index.tsx',
-  'routes/(onboarding)/_layout.tsx',
-  'routes/(onboarding)/onboard-step-1.tsx',
-].map((p) => path.join(__dirname, p));
+// The first screen's routes (the root, tabs and explore layouts and screens, the onboarding's first
+// step): also the ones the browser's entry loads before its first render.
+const START_ROUTES = require('./service/launch/startRoutes.json').map((p) => path.join(__dirname, 'routes', p));
 
 function startCommonChunk(chunks, graph, options, Chunk) {
   const lazy = [...chunks].filter((c) => !c.sealed && c.isAsync);

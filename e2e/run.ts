@@ -1,8 +1,8 @@
 // Browser suite: stand-in backend on free ports, a web export built for those ports,
 // a static server for it, then every e2e/tests/*.test.ts against them in headless Chromium.
 //
-// Each file runs in its own process, E2E_CONCURRENCY (3) at a time. A file that reads the
-// stand-in's request log or flips its `/__test/` switches (itself or through a helper it imports)
+// Each file runs in its own process, E2E_CONCURRENCY at a time (a third of the cores, 2 to 6).
+// A file that reads the stand-in's request log or flips its `/__test/` switches (itself or through a helper it imports)
 // gets a stand-in of its own on free ports, behind the built-in addresses: it hands out URLs under
 // them, and the file's browsers and fetches reach it there (`standInBrowserArgs`, `standInUrl` in
 // e2e/browser.ts), so no other file sees its traffic or switches.
@@ -13,7 +13,7 @@ import { randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 // @ts-expect-error plain ESM helper shared with the npm scripts
 import { findChromium, run, startBackend } from '../scripts/lib.mjs';
@@ -284,7 +284,9 @@ try {
     );
   };
   const phaseStarted = Date.now();
-  await pool(pooled, Number(process.env.E2E_CONCURRENCY ?? '3') || 3);
+  // Each file drives one Chromium (its renderer, GPU and network processes) beside the shared servers.
+  const width = Math.max(2, Math.min(6, Math.round(availableParallelism() / 3)));
+  await pool(pooled, Number(process.env.E2E_CONCURRENCY ?? width) || width);
   await pool(alone, 1);
   const failed = results.filter((r) => r.code !== 0);
   console.log(`\n# browser files: ${results.length - failed.length} passed, ${failed.length} failed in ${((Date.now() - phaseStarted) / 1000).toFixed(1)} s`);

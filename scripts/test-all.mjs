@@ -13,13 +13,14 @@ const eslintArgs = ['eslint', '.', '--max-warnings', '0', '--cache', '--cache-lo
 const steps = [
   ['generate types', 'npx', ['openapi-typescript', 'api/openapi.yaml', '-o', 'api/schema.d.ts']],
   ['route types', 'npx', ['expo', 'customize', 'tsconfig.json']],
+  // None of these reads what another writes, and each leaves cores idle for the others.
   [
     ['type check', 'npx', ['tsc', '--noEmit']],
     ['type check (backend, e2e)', 'npx', ['tsc', '-p', 'tsconfig.node.json']],
     ['lint', 'npx', eslintArgs],
+    ['unit tests', 'npx', ['jest', '--ci']],
+    ['backend tests', process.execPath, ['--import', 'tsx', '--test', ...backendTests]],
   ],
-  ['unit tests', 'npx', ['jest', '--ci']],
-  ['backend tests', process.execPath, ['--import', 'tsx', '--test', ...backendTests]],
   ['browser tests', process.execPath, ['--import', 'tsx', 'e2e/run.ts']],
 ];
 

@@ -5,6 +5,8 @@
  */
 import * as SplashScreen from 'expo-splash-screen';
 
+import { removeBootSplash } from './bootSplash';
+
 export function holdNativeSplash(): void {
   try {
     SplashScreen.preventAutoHideAsync().catch((error: unknown) => {
@@ -20,6 +22,8 @@ const hiddenListeners = new Set<() => void>();
 
 /** Rejects with the platform's error; callers decide how loudly to log it. */
 export async function hideNativeSplash(): Promise<void> {
+  // The browser's stand-in for the native splash goes first: the platform call may reject there.
+  removeBootSplash();
   await SplashScreen.hideAsync();
   if (hidden) return;
   hidden = true;

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { byTestId, openPhone, screenshot, waitFor } from '../browser.ts';
+import { byTestId, env, openPhone, screenshot, waitFor } from '../browser.ts';
 
 /** What a run that went through the onboarding leaves in the device store. */
 const RETURNING_USER_KEYS = { first_time_user: 'false', onboarding_completed: 'true' };
@@ -105,6 +107,41 @@ test('start-up: the first screens\' four faces are preloaded by the page, fetche
       assert.ok(registered.some((rule) => rule.includes(path)), `no face of the app uses ${path}`);
       assert.equal(fetched.filter((u) => u === href).length, 1, `${path} fetched once`);
     }
+  } finally {
+    await s.close();
+  }
+});
+
+test('start-up: the page draws the splash page\'s own logo and slogan before any script, and drops them once the splash has shown', async () => {
+  // The export names an asset by its content's MD5: the page's pictures are today's splash files.
+  const html = await (await fetch(env.baseUrl + '/')).text();
+  for (const name of ['logo', 'slogan']) {
+    const md5 = createHash('md5').update(readFileSync(`assets/images/splash/${name}.png`)).digest('hex');
+    const path = `/assets/assets/images/splash/${name}.${md5}.png`;
+    assert.ok(html.includes(`src="${path}"`), `the boot splash draws ${path}`);
+    const res = await fetch(env.baseUrl + path);
+    assert.equal(res.status, 200, path);
+    assert.equal(res.headers.get('content-type'), 'image/png', path);
+  }
+
+  const s = await openPhone('/');
+  try {
+    // Scripts held back: the page alone shows the splash, and lets every press through.
+    await s.context.route('**/_expo/static/js/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue().catch(() => undefined);
+    });
+    await s.page.reload({ waitUntil: 'commit' });
+    const boot = s.page.locator('#boot-splash');
+    await boot.waitFor({ state: 'visible', timeout: 10000 });
+    assert.equal(await s.page.getByTestId('splash-page').count(), 0);
+    assert.equal(await boot.evaluate((el) => (globalThis as unknown as { getComputedStyle(e: unknown): { pointerEvents: string } }).getComputedStyle(el).pointerEvents), 'none');
+    await screenshot(s.page, 'startup-boot-splash');
+    await s.context.unroute('**/_expo/static/js/**');
+    // The shell draws the splash and the app beneath it in one go.
+    await byTestId(s.page, 'main-app').waitFor({ state: 'attached', timeout: 15000 });
+    await expectExploreWithTabBar(s.page);
+    assert.equal(await boot.count(), 0);
   } finally {
     await s.close();
   }

@@ -1,6 +1,7 @@
 import * as Linking from 'expo-linking';
 
 import { readLaunchNotificationData } from './notificationData';
+import { openedAtStartPage } from './startAddress';
 import type { LaunchInputReaders } from './types';
 
 /**
@@ -18,6 +19,8 @@ export function launchLinkOfPageAddress(address: string | null): string | null {
 }
 
 async function readLaunchLink(): Promise<string | null> {
+  // The plain start page was rewritten to explore before the router read it: still no link.
+  if (openedAtStartPage) return null;
   return launchLinkOfPageAddress(await Linking.getInitialURL());
 }
 
