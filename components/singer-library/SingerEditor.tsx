@@ -5,7 +5,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams, useNavigation } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -125,10 +125,13 @@ export function SingerEditor() {
   }, [editBlocked, t, queryClient, name, privacy, voice, singerId, photo]);
 
   // Back where the photo was picked; after a reload that is the singer library, whose add button picks one.
+  const navigation = useNavigation();
+  // Back only to a page of the singer flow: an editor opened by a link or a reload has only the
+  // root's tabs beneath it, and picking again starts from the library.
   const pickAgain = useCallback(() => {
-    if (router.canGoBack()) router.back();
+    if ((navigation.getState()?.index ?? 0) > 0) router.back();
     else router.replace(MY_SINGERS_ROUTE as never);
-  }, []);
+  }, [navigation]);
 
   const applyVoice = useCallback((choice: VoiceSelectionData | undefined) => {
     if (!choice) return;
