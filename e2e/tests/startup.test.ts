@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -113,15 +112,12 @@ test('start-up: the first screens\' four faces are preloaded by the page, fetche
 });
 
 test('start-up: the page draws the splash page\'s own logo and slogan before any script, and drops them once the splash has shown', async () => {
-  // The export names an asset by its content's MD5: the page's pictures are today's splash files.
+  // Inline in the page: they must be today's splash files.
   const html = await (await fetch(env.baseUrl + '/')).text();
-  for (const name of ['logo', 'slogan']) {
-    const md5 = createHash('md5').update(readFileSync(`assets/images/splash/${name}.png`)).digest('hex');
-    const path = `/assets/assets/images/splash/${name}.${md5}.png`;
-    assert.ok(html.includes(`src="${path}"`), `the boot splash draws ${path}`);
-    const res = await fetch(env.baseUrl + path);
-    assert.equal(res.status, 200, path);
-    assert.equal(res.headers.get('content-type'), 'image/png', path);
+  const inline = [...html.matchAll(/<img class="(logo|slogan)" alt="" src="data:image\/png;base64,([^"]+)"/g)];
+  assert.deepEqual(inline.map((m) => m[1]), ['logo', 'slogan']);
+  for (const [, name, data] of inline) {
+    assert.ok(Buffer.from(data!, 'base64').equals(readFileSync(`assets/images/splash/${name}.png`)), `the boot splash's ${name} is assets/images/splash/${name}.png`);
   }
 
   const s = await openPhone('/');
@@ -135,6 +131,7 @@ test('start-up: the page draws the splash page\'s own logo and slogan before any
     const boot = s.page.locator('#boot-splash');
     await boot.waitFor({ state: 'visible', timeout: 10000 });
     assert.equal(await s.page.getByTestId('splash-page').count(), 0);
+    assert.ok(await boot.locator('img.logo').evaluate((img) => (img as unknown as { naturalWidth: number }).naturalWidth > 0), 'the logo is drawn');
     assert.equal(await boot.evaluate((el) => (globalThis as unknown as { getComputedStyle(e: unknown): { pointerEvents: string } }).getComputedStyle(el).pointerEvents), 'none');
     await screenshot(s.page, 'startup-boot-splash');
     await s.context.unroute('**/_expo/static/js/**');
