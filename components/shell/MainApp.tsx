@@ -1,10 +1,10 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { Stack } from 'expo-router';
 
 import { InviteCodeResultModal } from '@/components/invite/InviteCodeResultModal';
 import { NetworkWrapper } from '@/components/shell/NetworkWrapper';
 import { GeneratingBubble, SearchSongBottomSheetHost, SearchSongBottomSheetProvider } from '@/components/shell/seams';
 import { useMemoryPressure } from '@/components/shell/useMemoryPressure';
+import { SheetRoot } from '@/components/ui/sheets/SheetRoot';
 import { SystemBars } from '@/components/ui/SystemBars';
 import { APP_BACKGROUND, PURE_BLACK } from '@/components/ui/theme/appBackground';
 import { ToastProvider } from '@/components/ui/toast/ToastProvider';
@@ -59,14 +59,14 @@ export function MainApp() {
     <NetworkWrapper>
       <SystemBars style="auto" />
       <ToastProvider>
-        <BottomSheetModalProvider>
+        <SheetRoot>
           <InviteCodeResultModal />
           <SearchSongBottomSheetProvider>
             <RootStack />
             <SearchSongBottomSheetHost />
             <GeneratingBubble />
           </SearchSongBottomSheetProvider>
-        </BottomSheetModalProvider>
+        </SheetRoot>
       </ToastProvider>
     </NetworkWrapper>
   );

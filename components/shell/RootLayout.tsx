@@ -2,7 +2,6 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { AppState, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableFreeze } from 'react-native-screens';
 
@@ -22,6 +21,7 @@ import { queryClient } from '@/service/queryClient';
 import { AppShell } from './AppShell';
 import { DirectionRoot } from './directionRoot';
 import { ErrorBoundary } from './ErrorBoundary';
+import { GestureRoot } from './gestureRoot';
 import { KeyboardRoot } from './keyboardRoot';
 import { catchDroppedPlays } from './mediaPlayGuard';
 import { AudioPlayerProvider } from './seams';
@@ -70,7 +70,7 @@ export function RootLayout() {
         <DirectionRoot>
           <KeyboardRoot>
             <AnalyticsProvider>
-              <GestureHandlerRootView style={styles.gestureRoot}>
+              <GestureRoot style={styles.gestureRoot}>
                 <SafeAreaProvider>
                   <QueryClientProvider client={queryClient}>
                     <PressAnimationDefaults>
@@ -89,7 +89,7 @@ export function RootLayout() {
                     </PressAnimationDefaults>
                   </QueryClientProvider>
                 </SafeAreaProvider>
-              </GestureHandlerRootView>
+              </GestureRoot>
             </AnalyticsProvider>
           </KeyboardRoot>
         </DirectionRoot>

@@ -18,6 +18,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModalHeader } from './ModalHeader';
+import { SheetOutlet } from './sheets/SheetOutlet';
 import { ColorPalette } from './theme/Colors';
 
 export interface BottomSheetHandle {
@@ -91,27 +92,44 @@ export function BottomSheet({
   children,
   testID = 'bottom-sheet',
 }: BottomSheetProps) {
-  const modalRef = useRef<ToolkitSheetModal>(null);
+  const modalRef = useRef<ToolkitSheetModal | null>(null);
   // Set only while this component presented the sheet because `open` turned true.
   const presentedRef = useRef(false);
+  // A sheet drawn by the browser's root host mounts a step after this component: an open asked
+  // for before then is kept for it.
+  const presentOnMount = useRef(false);
   const insets = useSafeAreaInsets();
 
+  const present = useCallback(() => {
+    if (modalRef.current) modalRef.current.present();
+    else presentOnMount.current = true;
+  }, []);
+
+  const attachModal = useCallback((modal: ToolkitSheetModal | null) => {
+    modalRef.current = modal;
+    if (modal && presentOnMount.current) {
+      presentOnMount.current = false;
+      modal.present();
+    }
+  }, []);
+
   const dismiss = useCallback(() => {
+    presentOnMount.current = false;
     modalRef.current?.dismiss(typeof dismissDurationMs === 'number' ? { duration: dismissDurationMs } : undefined);
   }, [dismissDurationMs]);
 
-  useImperativeHandle(sheetRef, () => ({ open: () => modalRef.current?.present(), close: dismiss }), [dismiss]);
+  useImperativeHandle(sheetRef, () => ({ open: present, close: dismiss }), [present, dismiss]);
 
   useEffect(() => {
     if (open === true && !presentedRef.current) {
-      modalRef.current?.present();
+      present();
       presentedRef.current = true;
     } else if (open === false && presentedRef.current) {
       presentedRef.current = false;
       dismiss();
     }
     // `dismiss` changes exactly when `dismissDurationMs` does, so this runs on either change.
-  }, [open, dismiss]);
+  }, [open, present, dismiss]);
 
   const handleDismiss = useCallback(() => {
     presentedRef.current = false;
@@ -173,39 +191,41 @@ export function BottomSheet({
   );
 
   return (
-    <ToolkitSheetModal
-      ref={modalRef}
-      snapPoints={snapPoints}
-      enableDynamicSizing={false}
-      enablePanDownToClose={enablePanDownToClose}
-      enableContentPanningGesture={enableContentPanningGesture}
-      backgroundStyle={backgroundStyle}
-      handleComponent={showHandleIndicator ? undefined : null}
-      handleIndicatorStyle={showHandleIndicator ? styles.indicator : styles.noIndicator}
-      backdropComponent={renderBackdrop}
-      onDismiss={handleDismiss}
-      onAnimate={handleAnimate}
-      style={style}
-    >
-      {disableScroll ? (
-        // The toolkit's fixed container is laid over the whole sheet, so it holds the header and footer
-        // too. Its frame sits in the flow: pinned to the sheet's own bottom, the browser would reach
-        // through the sheet's over-drag padding, below the screen, where native layout stops at it.
-        <View style={styles.fill}>
-          <BottomSheetView style={styles.fixedSheet} testID={testID}>
-            {sections(<View style={styles.fill}>{body}</View>)}
-          </BottomSheetView>
-        </View>
-      ) : (
-        <View style={styles.container} testID={testID}>
-          {sections(
-            <BottomSheetScrollView style={styles.fill} contentContainerStyle={styles.grow} showsVerticalScrollIndicator={false}>
-              {body}
-            </BottomSheetScrollView>,
-          )}
-        </View>
-      )}
-    </ToolkitSheetModal>
+    <SheetOutlet>
+      <ToolkitSheetModal
+        ref={attachModal}
+        snapPoints={snapPoints}
+        enableDynamicSizing={false}
+        enablePanDownToClose={enablePanDownToClose}
+        enableContentPanningGesture={enableContentPanningGesture}
+        backgroundStyle={backgroundStyle}
+        handleComponent={showHandleIndicator ? undefined : null}
+        handleIndicatorStyle={showHandleIndicator ? styles.indicator : styles.noIndicator}
+        backdropComponent={renderBackdrop}
+        onDismiss={handleDismiss}
+        onAnimate={handleAnimate}
+        style={style}
+      >
+        {disableScroll ? (
+          // The toolkit's fixed container is laid over the whole sheet, so it holds the header and footer
+          // too. Its frame sits in the flow: pinned to the sheet's own bottom, the browser would reach
+          // through the sheet's over-drag padding, below the screen, where native layout stops at it.
+          <View style={styles.fill}>
+            <BottomSheetView style={styles.fixedSheet} testID={testID}>
+              {sections(<View style={styles.fill}>{body}</View>)}
+            </BottomSheetView>
+          </View>
+        ) : (
+          <View style={styles.container} testID={testID}>
+            {sections(
+              <BottomSheetScrollView style={styles.fill} contentContainerStyle={styles.grow} showsVerticalScrollIndicator={false}>
+                {body}
+              </BottomSheetScrollView>,
+            )}
+          </View>
+        )}
+      </ToolkitSheetModal>
+    </SheetOutlet>
   );
 }
 
