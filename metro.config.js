@@ -15,10 +15,27 @@ const LEFT_OUT = new Map([
   ['posthog-react-native', 'EXPO_PUBLIC_POSTHOG_KEY'],
   ['@clerk/clerk-expo', 'EXPO_PUBLIC_AUTH_PUBLISHABLE_KEY'],
 ]);
+
+// Reanimated checks as it loads that the installed worklets package suits it, with semver (7 KiB
+// gzipped at the browser's start). The installed versions are fixed once the build runs, so the
+// browser build runs that check itself, stops on a mismatch with reanimated's message, and gives
+// the page a module that passes.
+const WORKLETS_CHECK = 'react-native-reanimated/scripts/validate-worklets-version';
+let workletsChecked;
+function workletsCheckedAtBuild() {
+  if (!workletsChecked) {
+    const result = require(WORKLETS_CHECK)(require('react-native-reanimated/package.json').version);
+    if (!result.ok) throw new Error(`[Reanimated] ${result.message}`);
+    workletsChecked = path.join(__dirname, 'scripts', 'metro', 'workletsVersionChecked.js');
+  }
+  return workletsChecked;
+}
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const setting = LEFT_OUT.get(moduleName);
   if (setting && !process.env[setting]) return { type: 'empty' };
+  if (platform === 'web' && moduleName === WORKLETS_CHECK) return { type: 'sourceFile', filePath: workletsCheckedAtBuild() };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 
