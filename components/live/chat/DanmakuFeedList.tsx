@@ -51,6 +51,9 @@ export const DanmakuFeedList = memo(function DanmakuFeedList({
   // they land, not from where it stood when they were asked for: the viewer may have scrolled on
   // to the top in between.
   const lastPosition = useRef<HistoryAnchor>({ offsetY: 0, contentHeight: 0 });
+  const positionKnown = useRef(false);
+  // What the last report said: the viewer follows the newest line (null until the first report).
+  const following = useRef<boolean | null>(null);
   // The first line when older lines were asked for; set while they are awaited.
   const frontAtRequest = useRef<string | null>(null);
   const frontId = feedMessages[0]?.id ?? null;
@@ -73,15 +76,28 @@ export const DanmakuFeedList = memo(function DanmakuFeedList({
     [hasMoreBarrageHistory, isLoadingMoreBarrageHistory, onLoadMoreBarrageHistory],
   );
 
+  const report = useCallback(
+    (follows: boolean) => {
+      following.current = follows;
+      onScrollPositionChange(follows);
+    },
+    [onScrollPositionChange],
+  );
+
   const reportPosition = useCallback(
     (e: NativeScrollEvent) => {
+      const movedUp = positionKnown.current && e.contentOffset.y < lastPosition.current.offsetY - 0.5;
       lastPosition.current = { offsetY: e.contentOffset.y, contentHeight: e.contentSize.height };
+      positionKnown.current = true;
       const nearBottom = isNearBottom(e);
       // Back at the newest line, a page that never came anchors nothing later.
       if (nearBottom && !loadMoreRequested.current) frontAtRequest.current = null;
-      onScrollPositionChange(nearBottom);
+      // The event of a jump to the newest line can be handed over after more lines landed below
+      // (a busy page): the offset stayed where the jump put it and only the end moved on. Only a
+      // move up leaves the newest line.
+      report(nearBottom || (following.current === true && !movedUp));
     },
-    [onScrollPositionChange],
+    [report],
   );
 
   const handleScroll = useCallback(
@@ -114,13 +130,13 @@ export const DanmakuFeedList = memo(function DanmakuFeedList({
         frontAtRequest.current = null;
         loadMoreRequested.current = false;
         lastPosition.current = { offsetY, contentHeight: height };
-        onScrollPositionChange(false);
+        report(false);
       } else {
         lastPosition.current = { ...lastPosition.current, contentHeight: height };
       }
       onContentSizeChange(width, height);
     },
-    [feedScrollRef, onContentSizeChange, onScrollPositionChange],
+    [feedScrollRef, onContentSizeChange, report],
   );
 
   return (

@@ -73,6 +73,24 @@ describe('DanmakuPanel', () => {
     expect(scroller.scrollToEnd).toHaveBeenCalledWith({ animated: false });
   });
 
+  it('keeps following when the event of a jump comes after more lines landed below, and leaves only on a move up', () => {
+    const { onDanmakuFollowLatestChange } = renderPanel();
+    const feed = screen.getByTestId('danmaku-feed');
+    fireEvent.scroll(feed, scrollAt(300, 510));
+    // Three lines (80 px) landed before the jump's own event was handed over: the offset is where the jump left it.
+    fireEvent(feed, 'contentSizeChange', 300, 590);
+    fireEvent.scroll(feed, scrollAt(300, 590));
+    expect(onDanmakuFollowLatestChange).toHaveBeenLastCalledWith(true);
+    scroller.scrollToEnd.mockClear();
+    fireEvent(feed, 'contentSizeChange', 300, 616);
+    expect(scroller.scrollToEnd).toHaveBeenCalledWith({ animated: false });
+    fireEvent.scroll(feed, scrollAt(250, 616));
+    expect(onDanmakuFollowLatestChange).toHaveBeenLastCalledWith(false);
+    scroller.scrollToEnd.mockClear();
+    fireEvent(feed, 'contentSizeChange', 300, 642);
+    expect(scroller.scrollToEnd).not.toHaveBeenCalled();
+  });
+
   it('the first lines jump to the newest one on the next two frames, unless the viewer scrolled away in between', () => {
     jest.useFakeTimers();
     try {
