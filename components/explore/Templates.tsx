@@ -1,4 +1,4 @@
-import { FlashList, type FlashListProps, type ViewToken } from '@shopify/flash-list';
+import type { ViewToken } from '@shopify/flash-list';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
@@ -15,6 +15,7 @@ import { ColorPalette } from '@/components/ui/theme/Colors';
 import { setVideoSessionActive } from '@/native/memoryCleanup';
 
 import type { HomeRow } from './feedRecords';
+import { FeedList } from './FeedList';
 import { HomeListBook } from './homeListBook';
 import { MarketingCardComponent } from './MarketingCardComponent';
 import { TemplateGroupComponent } from './TemplateGroupComponent';
@@ -38,23 +39,6 @@ export interface TemplatesProps {
   onEndReachedThreshold?: number;
   onScroll?: (event: ScrollEvent) => void;
   scrollEventThrottle?: number;
-}
-
-/** The platform list with the feed's rendering defaults; settings the list cannot honour are dropped. */
-export function BetterList<T>(
-  props: FlashListProps<T> & { windowSize?: number; initialNumToRender?: number; maxToRenderPerBatch?: number; updateCellsBatchingPeriod?: number },
-) {
-  const {
-    windowSize: _windowSize,
-    initialNumToRender: _initial,
-    maxToRenderPerBatch: _batch,
-    updateCellsBatchingPeriod: _period,
-    drawDistance: _draw,
-    ...rest
-  } = props as typeof props & { drawDistance?: number };
-  // Rows that leave the screen unmount: a pooled row stays mounted out of sight and would keep
-  // its previews' player slots.
-  return <FlashList decelerationRate={0.9} removeClippedSubviews={false} maxItemsInRecyclePool={0} {...rest} />;
 }
 
 /**
@@ -137,7 +121,7 @@ export function Templates({
   );
 
   return (
-    <BetterList
+    <FeedList
       data={shown as HomeRow[]}
       keyExtractor={(row) => row.id}
       getItemType={(row) => row.itemType}

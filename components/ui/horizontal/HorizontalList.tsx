@@ -1,8 +1,5 @@
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
-import { Fragment, isValidElement, useRef } from 'react';
-import { Platform, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps, type ViewStyle } from 'react-native';
-
-import { HorizontalScrollView } from './HorizontalScrollView';
+import type { ScrollViewProps, ViewStyle } from 'react-native';
 
 export type HorizontalListProps<T> = Pick<
   FlashListProps<T>,
@@ -10,69 +7,7 @@ export type HorizontalListProps<T> = Pick<
 > &
   Omit<ScrollViewProps, 'horizontal' | 'children' | 'maintainVisibleContentPosition' | 'style'> & { style?: ViewStyle };
 
-/**
- * A sideways row of cards. On the phone it is a recycling list. In the browser the recycling list
- * places its cells from the left edge and reads the scroller's raw position, so in a right-to-left
- * page its first cards sat off-screen; there the row is a plain flex row, which follows the page's
- * direction, and its scroll events count from the row's start as the phone's do.
- */
+/** A sideways row of cards: on the phone a recycling list (the browser's row is `HorizontalList.web.tsx`). */
 export function HorizontalList<T>(props: HorizontalListProps<T>) {
-  return Platform.OS === 'web' ? <BrowserRow {...props} /> : <FlashList horizontal {...props} />;
-}
-
-function BrowserRow<T>({
-  data,
-  renderItem,
-  keyExtractor,
-  extraData,
-  ItemSeparatorComponent: Separator,
-  ListFooterComponent: Footer,
-  onEndReached,
-  onEndReachedThreshold,
-  maxItemsInRecyclePool: _recycling,
-  onScroll,
-  onLayout,
-  onContentSizeChange,
-  scrollEventThrottle = 16,
-  ...rest
-}: HorizontalListProps<T>) {
-  const seen = useRef({ x: 0, width: 0, content: 0, endAt: -1 }).current;
-  // Once per content length, as the recycling list does: more cards make a new end.
-  const reachEnd = () => {
-    if (!onEndReached || seen.width <= 0 || seen.content <= 0 || seen.endAt === seen.content) return;
-    if (seen.content - (seen.x + seen.width) > (onEndReachedThreshold ?? 0.5) * seen.width) return;
-    seen.endAt = seen.content;
-    onEndReached();
-  };
-  const items = data ?? [];
-  return (
-    <HorizontalScrollView
-      {...rest}
-      scrollEventThrottle={scrollEventThrottle}
-      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
-        seen.x = event.nativeEvent.contentOffset.x;
-        seen.width = event.nativeEvent.layoutMeasurement.width || seen.width;
-        reachEnd();
-        onScroll?.(event);
-      }}
-      onLayout={(event: LayoutChangeEvent) => {
-        seen.width = event.nativeEvent.layout.width;
-        reachEnd();
-        onLayout?.(event);
-      }}
-      onContentSizeChange={(w, h) => {
-        seen.content = w;
-        reachEnd();
-        onContentSizeChange?.(w, h);
-      }}
-    >
-      {items.map((item, index) => (
-        <Fragment key={keyExtractor ? keyExtractor(item, index) : String(index)}>
-          {index > 0 && Separator ? <Separator leadingItem={items[index - 1]} trailingItem={item} /> : null}
-          {renderItem?.({ item, index, target: 'Cell', extraData }) ?? null}
-        </Fragment>
-      ))}
-      {isValidElement(Footer) ? Footer : Footer ? <Footer /> : null}
-    </HorizontalScrollView>
-  );
+  return <FlashList horizontal {...props} />;
 }
