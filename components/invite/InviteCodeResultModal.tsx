@@ -54,9 +54,6 @@ export function InviteCodeResultModal() {
   );
 }
 
-/** The name the main app knows the sheet by. */
-export const InviteCodeModalHost = InviteCodeResultModal;
-
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.85)' },
   sheet: {

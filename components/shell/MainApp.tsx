@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { InviteCodeResultModal } from '@/components/invite/InviteCodeResultModal';
+import { InviteCodeModalHost } from '@/components/invite/InviteCodeModalHost';
 import { NetworkWrapper } from '@/components/shell/NetworkWrapper';
 import { GeneratingBubble, SearchSongBottomSheetHost, SearchSongBottomSheetProvider } from '@/components/shell/seams';
 import { useMemoryPressure } from '@/components/shell/useMemoryPressure';
@@ -60,7 +60,7 @@ export function MainApp() {
       <SystemBars style="auto" />
       <ToastProvider>
         <SheetRoot>
-          <InviteCodeResultModal />
+          <InviteCodeModalHost />
           <SearchSongBottomSheetProvider>
             <RootStack />
             <SearchSongBottomSheetHost />

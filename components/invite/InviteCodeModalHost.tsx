@@ -1,0 +1,2 @@
+// On the phone the main app draws the invitation result sheet itself.
+export { InviteCodeResultModal as InviteCodeModalHost } from './InviteCodeResultModal';
