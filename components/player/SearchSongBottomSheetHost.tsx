@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { APP_BACKGROUND } from '@/components/ui/theme/appBackground';
 
 import { useGlobalAudioPlayer } from './AudioPlayerProvider';
+import { lastTab } from './lastTab';
 import {
   aiScenesParamsFromItem,
   isMiniPlayerScreen,
@@ -17,16 +18,6 @@ import {
 } from './miniPlayerRules';
 import { SongActionBottomSheet, type SongActionBottomSheetHandle } from './SongActionBottomSheet';
 import { useSearchSongBottomSheet } from './SearchSongBottomSheetProvider';
-
-/**
- * The last tab seen, for the life of the process; a "(song)" screen keeps it, so it shows the
- * card only when entered from the search or profile tab. Outside the component, so a host that is
- * mounted again (the offline screen swapped out) still knows it.
- */
-let lastTabSeen: string | undefined;
-function rememberTab(tab: string) {
-  lastTabSeen = tab;
-}
 
 const BACKDROP_COLORS = ['rgba(14, 14, 14, 0)', APP_BACKGROUND] as const;
 
@@ -39,10 +30,10 @@ export function SearchSongBottomSheetHost() {
   const audio = useGlobalAudioPlayer();
   const card = useRef<SongActionBottomSheetHandle>(null);
   const tab = tabOf(segments);
-  const [rememberedTab, setRememberedTab] = useState<string | undefined>(() => lastTabSeen);
+  const [rememberedTab, setRememberedTab] = useState<string | undefined>(() => lastTab.get());
   if (tab !== undefined && tab !== rememberedTab) setRememberedTab(tab);
   useEffect(() => {
-    if (tab !== undefined) rememberTab(tab);
+    if (tab !== undefined) lastTab.remember(tab);
   }, [tab]);
 
   const isTabScreen = segments[0] === '(tabs)';

@@ -12,7 +12,7 @@ import { useVideoPlayerStore } from '@/components/explore/useVideoPlayerStore';
 import { GeneratingBubble as TaskBubble } from '@/components/generating/bubble/GeneratingBubble';
 import { AudioPlayerProvider as SongsAudioPlayerProvider } from '@/components/player/AudioPlayerProvider';
 import { clearRememberedTake } from '@/components/voices/voiceSlotMemory';
-import { SearchSongBottomSheetHost as SongsMiniPlayerHost } from '@/components/player/SearchSongBottomSheetHost';
+import { MiniPlayerHost as SongsMiniPlayerHost } from '@/components/player/MiniPlayerHost';
 import { SearchSongBottomSheetProvider as SongsMiniPlayerProvider } from '@/components/player/SearchSongBottomSheetProvider';
 import { usePlayerStore } from '@/service/stores/usePlayerStore';
 import {

@@ -1,0 +1,2 @@
+// On the phone the main app draws the mini player's host itself.
+export { SearchSongBottomSheetHost as MiniPlayerHost } from './SearchSongBottomSheetHost';
