@@ -29,11 +29,15 @@ async function mainAppState(page: Page) {
 }
 
 async function expectExploreWithTabBar(page: Page) {
-  await waitFor(async () => (await page.getByTestId('splash-page').count()) === 0, 15000);
   await byTestId(page, 'tab-explore').waitFor({ timeout: 10000 });
   await byTestId(page, 'custom-tab-bar').waitFor({ timeout: 10000 });
+  // Right after a reload the splash may not be drawn yet: wait for it to have gone, not for its absence.
+  const shown = await waitFor(async () => {
+    const state = await mainAppState(page);
+    return !state.splashShown && state.hidden === null && state.opacity === '1' ? state : null;
+  }, 15000);
   assert.match(page.url(), /\/explore$/);
-  assert.deepEqual(await mainAppState(page), { splashShown: false, hidden: null, opacity: '1' });
+  assert.deepEqual(shown, { splashShown: false, hidden: null, opacity: '1' });
 }
 
 test('start-up: the splash covers the app, already built beneath it, until the decision', async () => {
