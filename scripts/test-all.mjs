@@ -8,7 +8,8 @@ import { run } from './lib.mjs';
 const backendTests = readdirSync('backend/test').filter((f) => f.endsWith('.test.ts')).map((f) => `backend/test/${f}`);
 
 // The cache is keyed by file content, so a fresh checkout or copied tree still hits it.
-const eslintArgs = ['eslint', '.', '--max-warnings', '0', '--cache', '--cache-location', 'node_modules/.cache/eslint/', '--cache-strategy', 'content'];
+// Linting threads of its own: one thread takes about three times as long on a clean checkout.
+const eslintArgs = ['eslint', '.', '--max-warnings', '0', '--concurrency', 'auto', '--cache', '--cache-location', 'node_modules/.cache/eslint/', '--cache-strategy', 'content'];
 
 const steps = [
   ['generate types', 'npx', ['openapi-typescript', 'api/openapi.yaml', '-o', 'api/schema.d.ts']],
@@ -18,7 +19,9 @@ const steps = [
     ['type check', 'npx', ['tsc', '--noEmit']],
     ['type check (backend, e2e)', 'npx', ['tsc', '-p', 'tsconfig.node.json']],
     ['lint', 'npx', eslintArgs],
-    ['unit tests', 'npx', ['jest', '--ci']],
+    // Half the cores: the checks beside it take the rest, and a worker with a core to itself exits within
+    // the half second jest gives it (else jest kills it and prints its leak warning).
+    ['unit tests', 'npx', ['jest', '--ci', '--maxWorkers=50%']],
     ['backend tests', process.execPath, ['--import', 'tsx', '--test', ...backendTests]],
   ],
   ['browser tests', process.execPath, ['--import', 'tsx', 'e2e/run.ts']],
