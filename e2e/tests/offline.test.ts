@@ -63,8 +63,13 @@ test('an unreachable backend counts as offline; retry brings the explore tab bac
 
     await s.context.unroute(`${env.apiUrl}/**`, unreachable);
     await s.context.unroute(`${env.gatewayUrl}/**`, unreachable);
-    await byTestId(s.page, 'no-network-retry').click();
-    await byTestId(s.page, 'tab-explore').waitFor({ timeout: 10000 });
+    // A request that failed just before (a list's own retry) makes the page ask the backend's health by
+    // itself, which can bring the tab back before the press: press only while the screen is still there.
+    await waitFor(async () => {
+      if ((await s.page.getByTestId('tab-explore').count()) > 0) return true;
+      await s.page.getByTestId('no-network-retry').click({ timeout: 1000 }).catch(() => undefined);
+      return false;
+    }, 15000);
     assert.equal(await noNetworkShown(s.page), 0);
     assert.match(s.page.url(), /\/explore/);
   } finally {
