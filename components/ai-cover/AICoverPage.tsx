@@ -25,6 +25,8 @@ import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Typography } from '@/components/ui/theme/Typography';
 import { showErrorToast } from '@/components/ui/toast/globalToast';
 import { AddVoiceModal, type AddVoiceResult } from '@/components/voices/AddVoiceModal';
+import { getVoiceSelectionKey, type CoverVoice, type VoiceGridItem } from '@/components/voices/gridVoices';
+import { VoiceGrid, VoiceGridSkeleton } from '@/components/voices/VoiceGrid';
 import { useConcurrentTaskLimit } from '@/hooks/useConcurrentTaskLimit';
 import { useCustomEventTracking } from '@/hooks/useCustomEventTracking';
 import { useTranslation } from '@/locales';
@@ -33,9 +35,8 @@ import type { SelectedSong } from '@/types/music';
 
 import { pressGenerateCover, type CoverPressDeps, type CoverPressState } from './coverGenerate';
 import { CLEARED_SONG_PARAMS, cropperStartOf, findSelectedVoice, readCoverSong, songToParams } from './coverSong';
-import { buildLocalVoice, getVoiceSelectionKey, ownsLocalVoice, shownVoices, tabChips, type CoverVoice, type VoiceGridItem } from './coverVoices';
+import { buildLocalVoice, ownsLocalVoice, shownVoices, tabChips } from './coverVoices';
 import { useCoverVoiceLists } from './useCoverVoiceLists';
-import { VoiceGrid, VoiceGridSkeleton } from './VoiceGrid';
 
 const BACKGROUND = require('@/assets/images/ai-cover/cover-bg.svg');
 const DEFAULT_SONG_COVER = require('@/assets/images/songs/song_cover.svg');

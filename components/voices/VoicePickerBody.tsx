@@ -7,8 +7,6 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { VoiceGrid } from '@/components/ai-cover/VoiceGrid';
-import { PICKER_GRID, pickerGridLayout, pickerGridMaxHeight } from '@/components/ai-cover/voiceGeometry';
 import { hrefOf } from '@/components/generating/routes';
 import { ConfirmButton } from '@/components/ui/ConfirmButton';
 import { MyAppText } from '@/components/ui/MyAppText';
@@ -21,6 +19,8 @@ import { Icon } from '@/components/ui/icons/Icon';
 
 import type { EntryVoice, VoicePickerState, VoicePickerTab } from './useVoicePickerState';
 import { VoiceFileTab } from './VoiceFileTab';
+import { VoiceGrid } from './VoiceGrid';
+import { PICKER_GRID, pickerGridLayout, pickerGridMaxHeight } from './voiceGeometry';
 import { VoiceRecorderTab } from './VoiceRecorderTab';
 import type { SingerVoice } from './voiceRecords';
 

@@ -7,7 +7,7 @@ import { SkeletonAnimated } from '@/components/ui/decor/SkeletonAnimated';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 
 import { AddVoiceItemComponent } from './AddVoiceItemComponent';
-import { getVoiceSelectionKey, isAddItem, type CoverVoice, type VoiceGridItem } from './coverVoices';
+import { getVoiceSelectionKey, isAddItem, type CoverVoice, type VoiceGridItem } from './gridVoices';
 import { VoiceItemComponent, VoiceItemDisplay } from './VoiceItemComponent';
 import { coverGridLayout, useVoiceTileWidth, VOICE_GRID, type VoiceGridLayout } from './voiceGeometry';
 

@@ -4,7 +4,7 @@ import { Pressable } from 'react-native';
 
 import { showInfoToast } from '@/components/ui/toast/globalToast';
 
-import type { CoverVoice } from '../coverVoices';
+import type { CoverVoice } from '../gridVoices';
 import { VoiceItemComponent } from '../VoiceItemComponent';
 
 jest.mock('@/components/ui/toast/globalToast', () => ({ showInfoToast: jest.fn() }));

@@ -18,7 +18,7 @@ import { showInfoToast } from '@/components/ui/toast/globalToast';
 import { useTranslation } from '@/locales';
 import { fileSystem } from '@/native/fileSystem';
 
-import { getVoiceSelectionKey, sampleUrlOf, type CoverVoice } from './coverVoices';
+import { getVoiceSelectionKey, sampleUrlOf, type CoverVoice } from './gridVoices';
 import { PlayingSoundAnimation } from './playingSound/PlayingSoundAnimation';
 import { VOICE_GRID } from './voiceGeometry';
 
