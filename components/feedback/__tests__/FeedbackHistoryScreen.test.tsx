@@ -51,6 +51,26 @@ describe('feedback history', () => {
     expect(screen.queryByTestId('feedback-item-10')).toBeNull();
   });
 
+  test.each([
+    ['a first page short of ten', { 1: [item(1), item(2)] }, [1]],
+    ['a short second page', { 1: Array.from({ length: 10 }, (_, i) => item(i)), 2: [item(10)] }, [1, 2]],
+  ])('at the end of the history after %s, scrolling to the bottom again asks for no further page', async (_name, pages: Record<number, unknown>, expected) => {
+    const asked: number[] = [];
+    jest.spyOn(fetchClient, 'GET').mockImplementation((async (_path: string, init: { params: { query: { page: number } } }) => {
+      asked.push(init.params.query.page);
+      return ok(pages[init.params.query.page] ?? []);
+    }) as never);
+    render(<FeedbackHistoryScreen />, { wrapper });
+    await screen.findByTestId('feedback-item-1');
+    const list = screen.getByTestId('feedback-history-list');
+    await act(async () => fireEvent.scroll(list, nearEnd));
+    await screen.findByTestId('feedback-no-more');
+    await act(async () => fireEvent.scroll(list, nearEnd));
+    await act(async () => fireEvent.scroll(list, nearEnd));
+    expect(asked).toEqual(expected);
+    expect(screen.queryByTestId('feedback-loading-more')).toBeNull();
+  });
+
   test('a page that fails frees the footer, so the next scroll to the end asks again', async () => {
     let failSecond = true;
     let failed = () => {};
