@@ -275,6 +275,27 @@ describe('useLiveRtc tokens at a join', () => {
     expect(fakeLiveVideoEngines.map(joinedWith)).toEqual(['tok-1', 'tok-2']);
   });
 
+  it.each([
+    ['another room', { ...tokenOf('tok-b', 3600), liveInstanceId: 'live_2', channelName: 'ch-2' }],
+    ['a new record of the same room', tokenOf('tok-1b', 3600)],
+  ])('%s replaces the held token: its join never goes with a token renewed for the previous record', async (_name, next) => {
+    const renewRtcToken = jest.fn(async () => tokenOf('tok-2', 3600));
+    const h = start({ tokenConfig: tokenOf('tok-1', 3600), renewRtcToken });
+    emit('onJoinChannelSuccess');
+    emit('onTokenPrivilegeWillExpire');
+    await settle();
+    h.rerender({ tokenConfig: next, renewRtcToken });
+    expect(fakeLiveVideoEngines.map(joinedWith)).toEqual(['tok-1', next.rtcToken]);
+    expect(engine().calls.find((c) => c.name === 'joinChannel')?.args[1]).toBe(next.channelName);
+    // Its own rejoins keep to it too.
+    emit('onJoinChannelSuccess');
+    advance(LIVE_HOST_WAIT_MS);
+    advance(LIVE_HOST_RECHECK_MS);
+    await settle();
+    expect(joinedWith(engine())).toBe(next.rtcToken);
+    expect(renewRtcToken).toHaveBeenCalledTimes(1);
+  });
+
   it('a join refused for an expired token gets one fresh token and one more join; a second refusal shows the error', async () => {
     const { result, renewRtcToken } = start();
     emit('onError', LiveEngineError.TokenExpired, REFUSED);
