@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import addresses from './emailAddresses.json' with { type: 'json' };
 import { assertBadRequest, testBackend, uploadedPicture, type TestBackend } from './harness.ts';
 
 let b: TestBackend;
@@ -42,6 +43,23 @@ describe('feedback with attachments', () => {
       await assertBadRequest(await post(body));
     }
     assert.equal((await post({ content: 'x'.repeat(1000) })).status, 200);
+  });
+
+  // The app's form reads the same table, so what one accepts the other keeps.
+  test('contact addresses: the shared table, the longest kept, and a long run of dots refused without stalling', async () => {
+    const stored = async () => ((await (await b.api('/__test/feedback')).json()) as { feedback: { contactEmail?: string }[] }).feedback.at(-1)?.contactEmail;
+    const longest = `${'a'.repeat(200 - '@x.io'.length)}@x.io`;
+    for (const email of [...addresses.valid, longest]) {
+      assert.equal((await post({ content: 'hi', contactEmail: email })).status, 200, email);
+      assert.equal(await stored(), email);
+    }
+    const before = (await stored()) ?? '';
+    // A 1 MB domain of dots backtracked for about 25 minutes, holding both hosts; it now comes back at once.
+    for (const email of [...addresses.invalid, `a${longest}`, `a@${'.'.repeat(1_000_000)}@`]) {
+      await assertBadRequest(await post({ content: 'hi', contactEmail: email }));
+    }
+    assert.equal(await stored(), before, 'nothing refused was kept');
+    assert.equal((await b.gw('/health')).status, 200, 'the gateway still answers');
   });
 
   test('template reports still go through the same path', async () => {

@@ -13,8 +13,10 @@ const MAX_CONTENT = 1000;
 const MAX_ATTACHMENTS = 4;
 const MAX_ID = 128;
 const MAX_FIELD = 200;
-// Something other than blanks and "@", an "@", the same, a ".", the same: the form's own test.
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// The form's own test: anything but blanks and "@", an "@", then a domain of the same with a "." that is
+// neither its first nor its last character. "[^\s@.]*" finds the domain's first dot without backtracking
+// over every split, which held the whole process for seconds on a long run of dots.
+const EMAIL = /^[^\s@]+@[^\s@][^\s@.]*\.[^\s@]+$/;
 
 export interface FeedbackRecord {
   id: string;
@@ -110,7 +112,7 @@ export const feedbackRoutes: RouteModule = {
       if (type === 'report' && !templateId) throw badRequest('a report names its templateId');
       if (!templateId && content === '') throw badRequest('content is required');
       const contactEmail = typeof body.contactEmail === 'string' ? body.contactEmail.trim() : undefined;
-      if (contactEmail !== undefined && contactEmail !== '' && (!EMAIL.test(contactEmail) || contactEmail.length > MAX_FIELD)) {
+      if (contactEmail !== undefined && contactEmail !== '' && (contactEmail.length > MAX_FIELD || !EMAIL.test(contactEmail))) {
         throw badRequest('contactEmail is not a valid e-mail address');
       }
       const imageUrls = urlList(ctx, userId, body.imageUrls, 'imageUrls');
