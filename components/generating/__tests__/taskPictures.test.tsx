@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 
 import { $api } from '@/service/api';
 import { createQueryClient } from '@/service/queryClient';
-import { useGenAnimStore } from '@/service/stores/useGenAnimStore';
+import { useGenAnimStore, type GenAnimTask } from '@/service/stores/useGenAnimStore';
 
-import { useTaskPictures } from '../taskPictures';
+import { useTaskPictures, type TaskPictures } from '../taskPictures';
 import { task } from '../testing/taskPollingHarness';
 
 const readKey = (taskId: string) => $api.queryOptions('get', '/app/task/getTask', { params: { query: { taskId } } }).queryKey;
@@ -25,7 +25,7 @@ afterAll(() => notifyManager.setScheduler((cb) => setTimeout(cb, 0)));
 beforeEach(() => useGenAnimStore.setState({ activeTasks: [] }));
 
 describe('the pictures of a followed task', () => {
-  it.each([
+  it.each<[string, Partial<GenAnimTask>, TaskPictures]>([
     ['one photo', { imageUrl: 'file:///me.jpg' }, { picture: 'file:///me.jpg', pair: null }],
     ['a duet', { imageUrl: 'file:///a.jpg', imageUrls: ['file:///a.jpg', 'file:///b.jpg'] }, { picture: 'file:///a.jpg', pair: ['file:///a.jpg', 'file:///b.jpg'] }],
   ])('a task this device started shows its own record of %s at once, before the read', (_name, local, shown) => {
