@@ -43,6 +43,8 @@ export interface paths {
                     };
                 };
                 400: components["responses"]["Error"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
             };
         };
         delete?: never;
@@ -88,7 +90,10 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 401: components["responses"]["Error"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
             };
         };
         delete?: never;
@@ -136,6 +141,8 @@ export interface paths {
                     };
                 };
                 400: components["responses"]["Error"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 422: components["responses"]["Error"];
             };
         };
@@ -177,6 +184,9 @@ export interface paths {
             };
             responses: {
                 200: components["responses"]["TaskStep"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -221,6 +231,9 @@ export interface paths {
             };
             responses: {
                 200: components["responses"]["TaskStep"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -255,6 +268,9 @@ export interface paths {
             };
             responses: {
                 200: components["responses"]["TaskStep"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -290,6 +306,9 @@ export interface paths {
             };
             responses: {
                 200: components["responses"]["TaskStep"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -319,12 +338,19 @@ export interface paths {
                 content: {
                     "application/json": {
                         taskId: string;
-                        status: string;
+                        /**
+                         * @description the app marks a task failed; no other change is taken
+                         * @enum {string}
+                         */
+                        status: "failed";
                     };
                 };
             };
             responses: {
                 200: components["responses"]["TaskStep"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -372,6 +398,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -416,6 +445,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -454,6 +484,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -504,6 +535,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -558,6 +590,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -611,6 +646,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -673,6 +709,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -710,6 +749,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -739,6 +781,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -788,6 +831,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -823,6 +869,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -851,6 +900,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -899,6 +949,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -945,6 +998,9 @@ export interface paths {
             };
             responses: {
                 200: components["responses"]["GenerateStarted"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -974,7 +1030,8 @@ export interface paths {
             requestBody?: {
                 content: {
                     "application/json": {
-                        mode?: string;
+                        /** @enum {string} */
+                        mode?: "simple" | "custom" | "cover";
                         vocalGender?: string;
                         style?: string;
                         isPublic?: boolean;
@@ -992,6 +1049,9 @@ export interface paths {
             };
             responses: {
                 200: components["responses"]["GenerateStarted"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -1221,6 +1281,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -1270,6 +1333,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -1324,6 +1390,9 @@ export interface paths {
             };
             responses: {
                 200: components["responses"]["GenerateStarted"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -1371,6 +1440,9 @@ export interface paths {
             };
             responses: {
                 200: components["responses"]["GenerateStarted"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -1490,6 +1562,9 @@ export interface paths {
             };
             responses: {
                 200: components["responses"]["GenerateStarted"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -1527,7 +1602,8 @@ export interface paths {
                         musicStyle?: string;
                         songName?: string;
                         voiceType?: string;
-                        imageUrls?: string[];
+                        /** @description the uploaded photo */
+                        imageUrls: string[];
                     } & {
                         [key: string]: unknown;
                     };
@@ -1535,6 +1611,9 @@ export interface paths {
             };
             responses: {
                 200: components["responses"]["GenerateStarted"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -1577,6 +1656,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -1616,6 +1696,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -1663,6 +1746,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
                 "5XX": components["responses"]["Error"];
             };
@@ -1693,7 +1777,7 @@ export interface paths {
                 content: {
                     "application/json": {
                         text?: string;
-                        model_key?: string;
+                        model_key: string;
                         resolution?: string;
                         ratio?: string;
                         is_public?: boolean;
@@ -1704,6 +1788,9 @@ export interface paths {
             };
             responses: {
                 200: components["responses"]["MediaStarted"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -1734,7 +1821,7 @@ export interface paths {
                 content: {
                     "application/json": {
                         text?: string;
-                        model_key?: string;
+                        model_key: string;
                         resolution?: string;
                         ratio?: string;
                         is_public?: boolean;
@@ -1745,6 +1832,9 @@ export interface paths {
             };
             responses: {
                 200: components["responses"]["MediaStarted"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -1775,7 +1865,7 @@ export interface paths {
                 content: {
                     "application/json": {
                         text?: string;
-                        model_key?: string;
+                        model_key: string;
                         resolution?: string;
                         ratio?: string;
                         is_public?: boolean;
@@ -1786,6 +1876,9 @@ export interface paths {
             };
             responses: {
                 200: components["responses"]["MediaStarted"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -1816,7 +1909,7 @@ export interface paths {
                 content: {
                     "application/json": {
                         text?: string;
-                        model_key?: string;
+                        model_key: string;
                         resolution?: string;
                         ratio?: string;
                         is_public?: boolean;
@@ -1827,6 +1920,9 @@ export interface paths {
             };
             responses: {
                 200: components["responses"]["MediaStarted"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -1857,7 +1953,7 @@ export interface paths {
                 content: {
                     "application/json": {
                         text?: string;
-                        model_key?: string;
+                        model_key: string;
                         resolution?: string;
                         ratio?: string;
                         is_public?: boolean;
@@ -1868,6 +1964,9 @@ export interface paths {
             };
             responses: {
                 200: components["responses"]["MediaStarted"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -1898,7 +1997,7 @@ export interface paths {
                 content: {
                     "application/json": {
                         text?: string;
-                        model_key?: string;
+                        model_key: string;
                         resolution?: string;
                         ratio?: string;
                         is_public?: boolean;
@@ -1909,6 +2008,9 @@ export interface paths {
             };
             responses: {
                 200: components["responses"]["MediaStarted"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -1956,6 +2058,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -2002,6 +2107,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -2048,6 +2156,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -2097,6 +2208,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 /**
                  * @description Refused. `code` is "CANNOT_ADD_SELF" (the user's own invitation), "INVITATION_EXPIRED",
                  *     "INVITATION_NOT_FOUND", or absent for a malformed request; `error` is a sentence for the user.
@@ -2231,6 +2345,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -2273,6 +2388,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -2319,6 +2435,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -2364,6 +2481,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -2409,6 +2527,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -2462,6 +2581,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -2572,6 +2694,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -2650,6 +2775,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -2696,6 +2824,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -2745,6 +2876,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -2794,6 +2928,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -2904,6 +3041,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -2962,6 +3102,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3056,6 +3199,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3108,6 +3254,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3163,6 +3312,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3213,6 +3365,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3257,6 +3412,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3310,6 +3468,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3361,6 +3520,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3405,6 +3567,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3497,6 +3660,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3549,6 +3713,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3604,6 +3771,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3644,6 +3814,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3684,6 +3855,7 @@ export interface paths {
                         "application/json": components["schemas"]["MusicResponse"];
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3725,6 +3897,7 @@ export interface paths {
                         "application/json": components["schemas"]["MusicResponse"];
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3766,6 +3939,7 @@ export interface paths {
                         "application/json": components["schemas"]["TemplateSearchResponse"];
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3806,6 +3980,7 @@ export interface paths {
                         "application/json": components["schemas"]["TemplateSearchResponse"];
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3902,6 +4077,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3987,6 +4165,7 @@ export interface paths {
                         "application/json": components["schemas"]["MusicResponse"];
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4027,6 +4206,7 @@ export interface paths {
                         "application/json": components["schemas"]["MusicResponse"];
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4071,6 +4251,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4121,6 +4302,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4174,6 +4356,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4225,6 +4410,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4271,6 +4459,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4346,6 +4537,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4390,6 +4584,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4437,6 +4632,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4482,6 +4678,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4577,6 +4774,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4669,6 +4867,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4702,6 +4901,7 @@ export interface paths {
             requestBody?: never;
             responses: {
                 200: components["responses"]["SingerPage"];
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4735,6 +4935,7 @@ export interface paths {
             requestBody?: never;
             responses: {
                 200: components["responses"]["SingerPage"];
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4769,6 +4970,7 @@ export interface paths {
             requestBody?: never;
             responses: {
                 200: components["responses"]["SingerPage"];
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4803,6 +5005,7 @@ export interface paths {
             requestBody?: never;
             responses: {
                 200: components["responses"]["SingerPage"];
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4853,6 +5056,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4901,6 +5105,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4949,6 +5154,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4997,6 +5203,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -5047,6 +5254,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -5113,6 +5321,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -5163,6 +5374,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -5215,6 +5427,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -5274,6 +5487,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -5327,6 +5541,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -5376,6 +5593,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -5421,6 +5639,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -5486,6 +5707,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -5528,6 +5752,7 @@ export interface paths {
                     };
                     content?: never;
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -5580,6 +5805,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -5679,10 +5905,10 @@ export interface components {
         TaskResource: {
             avatarId: string;
             faceDetectionResult?: {
-                left?: number;
-                top?: number;
-                width?: number;
-                height?: number;
+                left: number;
+                top: number;
+                width: number;
+                height: number;
             }[];
             needToCropFace?: boolean;
             voiceId?: string;
@@ -6076,6 +6302,33 @@ export interface components {
         };
     };
     responses: {
+        /** @description The request breaks this document (a parameter or body field missing, of another type or out of its range) or a rule of the operation; `message` names the field, and nothing is changed */
+        BadRequest: {
+            headers: {
+                [name: string]: unknown;
+            };
+            content: {
+                "application/json": components["schemas"]["ErrorEnvelope"];
+            };
+        };
+        /** @description The body is over the limit (1 MB for a JSON body), judged from its Content-Length, or while it streams when it has none; error TOO_LARGE */
+        TooLarge: {
+            headers: {
+                [name: string]: unknown;
+            };
+            content: {
+                "application/json": components["schemas"]["ErrorEnvelope"];
+            };
+        };
+        /** @description The body is not sent as application/json; refused before it is read, error UNSUPPORTED_MEDIA_TYPE */
+        UnsupportedType: {
+            headers: {
+                [name: string]: unknown;
+            };
+            content: {
+                "application/json": components["schemas"]["ErrorEnvelope"];
+            };
+        };
         /** @description The backend's error envelope */
         Error: {
             headers: {
