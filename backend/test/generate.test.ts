@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
+import { assertBadRequest, demoMedia, testBackend, type TestBackend } from './harness.ts';
 
 let b: TestBackend;
+const media = (file: string) => demoMedia(b, file);
 before(async () => {
   b = await testBackend({ taskDurationMs: 200 });
 });
@@ -59,7 +60,7 @@ test("another user's cloned voice or private singer is refused; one's own, a fri
   const post = (token: string, path: string, body: Record<string, unknown>) => b.api(path, { method: 'POST', token, body: JSON.stringify(body) });
   const voice = ((await (await post(owner, '/app/singer/voice', {})).json()) as { data: { id: string } }).data.id;
   const singer = async (privacy: string) =>
-    ((await (await post(owner, '/app/singer/avatar', { imageUrl: 'http://127.0.0.1/a.jpg', name: 'A', privacy })).json()) as { data: { id: string } }).data.id;
+    ((await (await post(owner, '/app/singer/avatar', { imageUrl: media('images/voice-portrait-1.jpg'), name: 'A', privacy })).json()) as { data: { id: string } }).data.id;
   const privateSinger = await singer('private');
   const publicSinger = await singer('public');
   const cover = (token: string, voiceId: string) => post(token, '/app/ai-music/ai-cover/generate', { voiceId, ...music });

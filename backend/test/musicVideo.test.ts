@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
+import { assertBadRequest, demoMedia, testBackend, type TestBackend } from './harness.ts';
 
 const DURATION = 300;
 let b: TestBackend;
+const media = (file: string) => demoMedia(b, file);
 before(async () => {
   b = await testBackend({ taskDurationMs: DURATION });
 });
@@ -72,7 +73,7 @@ describe('singer preview image', () => {
 
   test('other hidden tasks (voice clones) stay unreadable through getTask', async () => {
     const token = await b.signIn();
-    const clone = (await (await post(token, '/app/task/start-voice-clone', { originalAudioUrl: 'http://127.0.0.1/voice.m4a' })).json()) as any;
+    const clone = (await (await post(token, '/app/task/start-voice-clone', { originalAudioUrl: media('audio/voice-sample-2.mp3') })).json()) as any;
     assert.equal((await b.api(`/app/task/getTask?taskId=${clone.data.taskId}`, { token })).status, 404);
   });
 });

@@ -28,8 +28,24 @@ function readSession(db: DB, id: unknown): QrSession | null {
   return kvGet<QrSession>(db, SCOPE, key) ?? null;
 }
 
+/** What the phone is shown of the asking browser: enough to recognise it, never a request's worth. */
+export const QR_HEADER_MAX = 512;
+/**
+ * A page still open on an expired code goes on asking for a while and should hear "expired", so a session
+ * is kept one more lifetime past its end; any image tag on any page starts one, so they are removed then.
+ */
+const KEEP_AFTER_EXPIRY_MS = QR_SESSION_TTL_MS;
+
 function createSession(db: DB, id: string, userAgent: string, acceptLanguage: string): QrSession {
-  const session: QrSession = { id, expiresAt: Date.now() + QR_SESSION_TTL_MS, userAgent, acceptLanguage, state: 'waiting' };
+  const now = Date.now();
+  db.prepare("DELETE FROM kv WHERE scope = ? AND json_extract(value, '$.expiresAt') <= ?").run(SCOPE, now - KEEP_AFTER_EXPIRY_MS);
+  const session: QrSession = {
+    id,
+    expiresAt: now + QR_SESSION_TTL_MS,
+    userAgent: userAgent.slice(0, QR_HEADER_MAX),
+    acceptLanguage: acceptLanguage.slice(0, QR_HEADER_MAX),
+    state: 'waiting',
+  };
   kvSet(db, SCOPE, id, session);
   return session;
 }

@@ -3,6 +3,7 @@ import type { RouteModule } from '../context.ts';
 import { kvGet, kvSet, newestSignedInUser } from '../db.ts';
 import { badRequest, jsonBody, notFound, ok, str } from '../http.ts';
 import { isPublicVoiceId } from '../publicVoices.ts';
+import { sharedMediaUrl } from './storage.ts';
 
 /** One of a user's voices, kept under the scope "voices:{userId}" (`audioUrl` from older clones). */
 export interface StoredVoice {
@@ -19,7 +20,6 @@ export interface StoredVoice {
 export const voiceScope = (userId: string) => `voices:${userId}`;
 
 const VOICE_FIELDS = ['name', 'coverImageUrl', 'originalAudioUrl', 'vocalUrl', 'svcMusicUrl'] as const;
-const isWebAddress = (v: string) => /^https?:\/\//.test(v);
 
 interface SingerRecord {
   id: string;
@@ -44,8 +44,8 @@ export const singerAvatarRoutes: RouteModule = {
 
     app.post('/app/singer/avatar', async (c) => {
       const body = await jsonBody<{ imageUrl: string; name: string; privacy: string; isActive: boolean }>(c);
-      const imageUrl = str(body.imageUrl);
-      if (!imageUrl || !/^https?:\/\//.test(imageUrl)) throw badRequest('imageUrl must be a web address');
+      // Friends' devices load the picture: the user's own upload or a demo picture, never an outside host.
+      const imageUrl = sharedMediaUrl(ctx, c.get('userId'), body.imageUrl, 'imageUrl');
       const name = (str(body.name) ?? 'Singer').trim();
       if (name.length > 20) throw badRequest('name is at most 20 characters');
       if (body.privacy !== undefined && !PRIVACY.has(String(body.privacy))) throw badRequest('privacy must be private or public');
@@ -104,9 +104,8 @@ export const singerAvatarRoutes: RouteModule = {
 
     app.post('/app/singer/voice', async (c) => {
       const owner = c.get('userId');
-      const body = await jsonBody<{ coverImageUrl: string; name: string }>(c);
-      const cover = str(body.coverImageUrl) ?? '';
-      if (cover && !isWebAddress(cover)) throw badRequest('coverImageUrl must be a web address');
+      const body = await jsonBody<{ coverImageUrl: unknown; name: string }>(c);
+      const cover = body.coverImageUrl === undefined || body.coverImageUrl === null || body.coverImageUrl === '' ? '' : sharedMediaUrl(ctx, owner, body.coverImageUrl, 'coverImageUrl');
       const count = (ctx.db.prepare('SELECT COUNT(*) AS n FROM kv WHERE scope = ?').get(voiceScope(owner)) as { n: number }).n;
       const name = (str(body.name) ?? `Voice ${count + 1}`).trim().slice(0, 20) || `Voice ${count + 1}`;
       const voice: StoredVoice = { id: `voice_${randomUUID()}`, name, coverImageUrl: cover || null, originalAudioUrl: null, vocalUrl: null, svcMusicUrl: null, createdAt: new Date().toISOString() };
@@ -127,7 +126,7 @@ export const singerAvatarRoutes: RouteModule = {
         const value = given?.trim() ?? '';
         if (field === 'name') {
           if (!value || value.length > 20) throw badRequest('name is 1 to 20 characters');
-        } else if (value && !isWebAddress(value)) throw badRequest(`${field} must be a web address`);
+        } else if (value) sharedMediaUrl(ctx, owner, value, field);
         (next as unknown as Record<string, unknown>)[field] = value || null;
       }
       kvSet(ctx.db, voiceScope(owner), voice.id, next);

@@ -69,6 +69,26 @@ export function ownUploadUrl(ctx: BackendContext, userId: string, value: unknown
   return value;
 }
 
+const MAX_SHARED_URL = 2000;
+
+/**
+ * An address other users' devices load (a singer's picture, a voice's sample and cover): the caller's
+ * own upload, as `ownUploadUrl` takes it, or one of the stand-in's own demo files under "/media/";
+ * never an outside host. A 400 naming `what` otherwise.
+ */
+export function sharedMediaUrl(ctx: BackendContext, userId: string, value: unknown, what: string): string {
+  if (typeof value !== 'string' || value.length > MAX_SHARED_URL) throw badRequest(`${what} must be an address`);
+  let url: URL | null = null;
+  try {
+    url = new URL(value);
+  } catch {
+    // ownUploadUrl says why
+  }
+  // The parser has already folded "..", also when written as "%2e%2e", so the path stays under /media/.
+  if (url && url.origin === new URL(ctx.publicBaseUrl()).origin && url.pathname.startsWith('/media/')) return value;
+  return ownUploadUrl(ctx, userId, value, what);
+}
+
 export function mediaUrl(ctx: BackendContext, file: string): string {
   return `${ctx.publicBaseUrl()}/media/${file}`;
 }

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { BackendContext, RouteModule } from '../context.ts';
 import { kvGet, kvSet } from '../db.ts';
 import { voiceScope, type StoredVoice } from './singerAvatars.ts';
+import { sharedMediaUrl } from './storage.ts';
 import { badRequest, HttpError, intParam, jsonBody, notFound, ok, str } from '../http.ts';
 import {
   clearTaskFailures,
@@ -164,10 +165,10 @@ export const taskRoutes: RouteModule = {
     });
 
     app.post('/app/task/start-voice-clone', async (c) => {
-      const body = await jsonBody<{ originalAudioUrl: string; name: string; voiceId: string }>(c);
-      const url = str(body.originalAudioUrl);
-      if (!url || !/^https?:\/\//.test(url)) throw badRequest('originalAudioUrl must be a web address');
+      const body = await jsonBody<{ originalAudioUrl: unknown; name: string; voiceId: string }>(c);
       const userId = c.get('userId');
+      // The clone's outputs are its source, which friends' devices play: an own upload or a demo sample.
+      const url = sharedMediaUrl(ctx, userId, body.originalAudioUrl, 'originalAudioUrl');
       const voiceId = str(body.voiceId);
       if (voiceId !== undefined) {
         const voice = kvGet<StoredVoice>(ctx.db, voiceScope(userId), voiceId);
