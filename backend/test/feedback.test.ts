@@ -120,4 +120,38 @@ describe('history and replies', () => {
     assert.deepEqual(history.map((f) => [f.content, f.reply]), [['<img src=x onerror=alert(1)> it crashed', undefined], ['older one', 'We are on it.']]);
     assert.match(await (await b.api(`/web/support?key=${key}`)).text(), /<div class="reply">We are on it\.<\/div>/);
   });
+
+  test('the support page switches review mode for every user with the host key; without it or with a wrong one it is refused', async () => {
+    const key = b.ctx.config.hostKey;
+    const html = await (await b.api(`/web/support?key=${key}`)).text();
+    assert.match(html, /id="review-toggle"/);
+    const mode = (method: 'GET' | 'POST', headers: Record<string, string>, body?: unknown) =>
+      b.api('/web/support/review-mode', { method, headers, ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
+    const seenByApp = async () => (await data<{ isUnderReview: boolean }>(await b.api('/app/review-mode', { token }))).isUnderReview;
+    const withKey = { 'X-Host-Key': key };
+
+    for (const [name, headers] of [
+      ['no key', {}],
+      ['an empty key', { 'X-Host-Key': '' }],
+      ['a wrong key', { 'X-Host-Key': `${key}0` }],
+      ['the key in the query only', {}],
+    ] as const) {
+      const path = name === 'the key in the query only' ? `/web/support/review-mode?key=${key}` : '/web/support/review-mode';
+      assert.equal((await b.api(path, { method: 'POST', headers, body: JSON.stringify({ on: true }) })).status, 403, name);
+      assert.equal((await b.api(path, { headers })).status, 403, name);
+    }
+    assert.equal((await mode('POST', { ...withKey, 'Content-Type': 'text/plain' }, { on: true })).status, 415);
+    await assertBadRequest(await mode('POST', withKey, { on: 'yes' }));
+    assert.equal(await seenByApp(), false, 'nothing refused switched it');
+
+    try {
+      assert.deepEqual(await data(await mode('POST', withKey, { on: true })), { isUnderReview: true });
+      assert.equal(await seenByApp(), true);
+      assert.deepEqual(await data(await mode('GET', withKey)), { isUnderReview: true });
+      assert.deepEqual(await data(await mode('POST', withKey, { on: false })), { isUnderReview: false });
+      assert.equal(await seenByApp(), false);
+    } finally {
+      await b.api('/__test/review-mode', { method: 'PUT', body: JSON.stringify({ on: false }) });
+    }
+  });
 });
