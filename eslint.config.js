@@ -8,7 +8,7 @@ const ICON_INDEX = [{ name: '@expo/vector-icons', message: "Import the one famil
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.e2e-dist/*', '.expo/*', 'bench/bare-app/**', 'api/schema.d.ts', 'expo-env.d.ts', 'node_modules/*', 'test-results/*'],
+    ignores: ['dist/*', '.e2e-dist/*', '.expo/*', 'bench/bare-app/**', 'api/schema.d.ts', 'expo-env.d.ts', 'node_modules/*', 'test-results/*', '.stryker-tmp/**', 'reports/**'],
   },
   {
     // Node-side tooling reads its settings at run time, not through Expo's inlining.

@@ -10,9 +10,10 @@ module.exports = {
   // A worker past this after a file is replaced, which keeps each exit short.
   workerIdleMemoryLimit: '400MB',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/backend/', '<rootDir>/dist/', '<rootDir>/.e2e-dist/', '<rootDir>/bench/'],
-  // The start-up benchmark's bare app has a package.json of its own.
-  modulePathIgnorePatterns: ['<rootDir>/bench/'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/backend/', '<rootDir>/dist/', '<rootDir>/.e2e-dist/', '<rootDir>/bench/', '<rootDir>/.stryker-tmp/', '<rootDir>/reports/'],
+  // The start-up benchmark's bare app has a package.json of its own, and so does each copy of the
+  // tree in a mutation run's sandbox.
+  modulePathIgnorePatterns: ['<rootDir>/bench/', '<rootDir>/.stryker-tmp/', '<rootDir>/reports/'],
   // jest-expo's allow-list plus the ESM-only packages this app uses.
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|nitro-core|@gorhom|posthog-react-native|@lottiefiles|openapi-fetch|openapi-react-query|standard-navigation|@reduxjs/toolkit|immer))',

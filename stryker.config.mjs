@@ -1,0 +1,42 @@
+// Mutation testing of the jest suites (`npm run test:mutate -- <files>`): plants small faults in the
+// files given and reports which ones no test notices. A tool to run on the logic being changed, not a
+// CI step; see README "Tests".
+import { createRequire } from 'node:module';
+
+// Stryker reads jest.config.js without its preset, so it would wrap jest's plain node environment
+// in place of the preset's own.
+const presetEnvironment = createRequire(import.meta.url)('jest-expo/jest-preset').testEnvironment;
+
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  testRunner: 'jest',
+  jest: {
+    projectType: 'custom',
+    configFile: 'jest.config.js',
+    // Per mutant, only the suites that import the mutated file (directly or not).
+    enableFindRelatedTests: true,
+    config: {
+      testEnvironment: presetEnvironment,
+      // A memory limit makes jest run files in child workers even in band, where the coverage
+      // each test reaches never gets back to Stryker.
+      workerIdleMemoryLimit: null,
+    },
+  },
+  coverageAnalysis: 'perTest',
+  // Without --mutate nothing is mutated: scripts/mutate.mjs always passes the files.
+  mutate: [],
+  incremental: true,
+  incrementalFile: 'reports/stryker-incremental.json',
+  reporters: ['clear-text', 'progress', 'html', 'json'],
+  htmlReporter: { fileName: 'reports/mutation/mutation.html' },
+  jsonReporter: { fileName: 'reports/mutation/mutation.json' },
+  clearTextReporter: { allowColor: false, logTests: false, reportScoreTable: true },
+  // The sandbox copies the tree without these (node_modules is linked, never copied).
+  tempDirName: '.stryker-tmp',
+  ignorePatterns: ['dist', '.e2e-dist', '.expo', 'web-build', 'test-results', 'reports', 'backend/data', 'bench/bare-app', '*.log'],
+  // Half the cores: a jest worker per runner, each 400-900 MB, beside whatever else the machine runs.
+  concurrency: '50%',
+  // The first run of a suite transforms the router and kit; a loaded machine needs the slack.
+  timeoutMS: 15000,
+  dryRunTimeoutMinutes: 10,
+};
