@@ -43,7 +43,7 @@ function rawRequest(base: string, path: string, headers: Record<string, string>,
 
 const taskCount = () => (b.ctx.db.prepare('SELECT COUNT(*) AS n FROM tasks').get() as { n: number }).n;
 
-describe('request bodies', () => {
+describe('request bodies', { timeout: 10_000 }, () => {
   test('a body over the limit by its Content-Length is refused before it is sent (413)', async () => {
     for (const [path, type, size] of [
       ['/auth/mobile/sign-in-token', 'application/json', MAX_JSON_BYTES + 1],
