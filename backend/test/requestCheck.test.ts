@@ -142,6 +142,7 @@ describe('requests the API document forbids', () => {
       const res = await (host === 'main' ? b.api : b.gw)(path, { ...init, token });
       assert.equal((await refusal(res, 400, 'BAD_REQUEST')).message, message, path);
     }
+    assert.equal((await b.api('/app/singer/groups?limitPerGroup=51', { method: 'HEAD', token })).status, 400, 'a HEAD is checked as its GET');
     assert.equal(taskCount(), tasksBefore, 'no task made');
     const voicesAfter = ((await (await b.api('/app/singer/voices?page=1&limit=100', { token })).json()) as { data: unknown[] }).data.length;
     assert.equal(voicesAfter, voicesBefore, 'no voice stored');
