@@ -158,7 +158,8 @@ function describe(error: ErrorObject, where: string): string {
 export function requestCheck(operations: readonly DocumentOperation[]): MiddlewareHandler {
   return async (c, next) => {
     const url = new URL(c.req.url);
-    const found = findOperation(operations, c.req.method, url.pathname);
+    // A HEAD is answered by the GET route, so it is checked as that GET.
+    const found = findOperation(operations, c.req.method === 'HEAD' ? 'GET' : c.req.method, url.pathname);
     if (!found) return next();
     const { op, pathValues } = found;
     const refuse = (message: string) => fail(c, 400, 'BAD_REQUEST', message);

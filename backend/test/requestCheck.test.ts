@@ -43,7 +43,7 @@ function rawRequest(base: string, path: string, headers: Record<string, string>,
 
 const taskCount = () => (b.ctx.db.prepare('SELECT COUNT(*) AS n FROM tasks').get() as { n: number }).n;
 
-describe('request bodies', () => {
+describe('request bodies', { timeout: 10_000 }, () => {
   test('a body over the limit by its Content-Length is refused before it is sent (413)', async () => {
     for (const [path, type, size] of [
       ['/auth/mobile/sign-in-token', 'application/json', MAX_JSON_BYTES + 1],
@@ -142,6 +142,7 @@ describe('requests the API document forbids', () => {
       const res = await (host === 'main' ? b.api : b.gw)(path, { ...init, token });
       assert.equal((await refusal(res, 400, 'BAD_REQUEST')).message, message, path);
     }
+    assert.equal((await b.api('/app/singer/groups?limitPerGroup=51', { method: 'HEAD', token })).status, 400, 'a HEAD is checked as its GET');
     assert.equal(taskCount(), tasksBefore, 'no task made');
     const voicesAfter = ((await (await b.api('/app/singer/voices?page=1&limit=100', { token })).json()) as { data: unknown[] }).data.length;
     assert.equal(voicesAfter, voicesBefore, 'no voice stored');

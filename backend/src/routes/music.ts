@@ -235,7 +235,6 @@ export const musicRoutes: RouteModule = {
     app.get('/app/songs-groups/items/songs', (c) => {
       const itemType = c.req.query('itemType');
       const itemId = c.req.query('itemId') ?? '';
-      if (itemType !== 'style' && itemType !== 'mood') throw badRequest('itemType must be "style" or "mood"');
       const limit = intParam(c.req.query('limit'), 15, 1, 100);
       const cursor = c.req.query('cursor');
       const offset = cursor !== undefined && /^\d+$/.test(cursor) ? Number(cursor) : 0;
@@ -310,9 +309,8 @@ export const musicRoutes: RouteModule = {
     });
 
     app.post('/app/music/interactions/favorite', async (c) => {
-      const body = await jsonBody<{ contentKey: unknown; favorited: unknown }>(c);
+      const body = await jsonBody<{ contentKey: unknown; favorited: boolean }>(c);
       const key = contentKeyOf(body.contentKey);
-      if (typeof body.favorited !== 'boolean') throw badRequest('favorited must be true or false');
       const userId = c.get('userId');
       const list = favourites(ctx, userId);
       const was = list.includes(key);

@@ -120,10 +120,9 @@ export const taskRoutes: RouteModule = {
     });
 
     app.post('/app/task/update-task-status', async (c) => {
-      const body = await jsonBody<{ taskId: string; status: string }>(c);
+      // The document takes "failed" as the only status.
+      const body = await jsonBody<{ taskId: string }>(c);
       const { task, startedAt } = requireTask(ctx, c.get('userId'), str(body.taskId));
-      const status = str(body.status);
-      if (status !== 'failed') throw badRequest('status must be "failed"');
       const updated: StoredTask = { ...task, status: 'failed', markedFailed: true };
       saveTask(ctx, updated);
       return ok(c, stepView(ctx, updated, startedAt));
@@ -204,14 +203,10 @@ export const taskRoutes: RouteModule = {
 export const workVisibilityRoutes: RouteModule = {
   gateway(app, ctx) {
     app.post('/content/is-public/batch', async (c) => {
-      const body = await jsonBody<{ task_ids: unknown; is_public: unknown }>(c);
-      const ids = body.task_ids;
-      if (!Array.isArray(ids) || ids.length === 0 || ids.length > 100 || !ids.every((id) => typeof id === 'string')) {
-        throw badRequest('task_ids must be a list of task ids');
-      }
-      if (typeof body.is_public !== 'boolean') throw badRequest('is_public must be a boolean');
+      // The document holds task_ids to 1 to 100 texts and is_public to a boolean.
+      const body = await jsonBody<{ task_ids: string[]; is_public: boolean }>(c);
       let updated = 0;
-      for (const id of ids as string[]) {
+      for (const id of body.task_ids!) {
         const found = findTask(ctx, c.get('userId'), id);
         if (!found) continue;
         saveTask(ctx, { ...found.task, isPublic: body.is_public });

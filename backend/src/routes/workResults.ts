@@ -56,9 +56,9 @@ export const workResultRoutes: RouteModule = {
 
     app.post('/app/rating/submit', async (c) => {
       const userId = c.get('userId');
-      const body = await jsonBody<{ rating: unknown; comment: unknown; appVersion: unknown; deviceId: unknown }>(c);
-      const rating = body.rating;
-      if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) throw badRequest('rating must be a whole number from 1 to 5');
+      const body = await jsonBody<{ rating: number; comment: unknown; appVersion: unknown; deviceId: unknown }>(c);
+      // The document holds it to a whole number from 1 to 5.
+      const rating = body.rating!;
       const comment = typeof body.comment === 'string' ? body.comment.slice(0, MAX_COMMENT) : '';
       const list = kvGet<StoredRating[]>(ctx.db, RATINGS_SCOPE, userId) ?? [];
       const entry: StoredRating = { rating, comment, appVersion: str(body.appVersion) ?? '', deviceId: str(body.deviceId) ?? '', at: Date.now() };
