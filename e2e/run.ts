@@ -232,7 +232,8 @@ try {
   mkdirSync(join(dataDir, 'tmp'));
   const exportStarted = Date.now();
   if (dev) {
-    devServer = spawn('npx', ['expo', 'start', '--web', '--port', new URL(baseUrl).port], { env: buildEnv, stdio: 'ignore', detached: true });
+    // Loopback only, like `npm start`'s: the tests open it on 127.0.0.1.
+    devServer = spawn('npx', ['expo', 'start', '--web', '--port', new URL(baseUrl).port, '--host', 'localhost'], { env: buildEnv, stdio: 'ignore', detached: true });
     await warmDevServer(baseUrl);
     console.log(`# development server: first bundle in ${((Date.now() - exportStarted) / 1000).toFixed(1)} s`);
   } else {

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { BackendContext, RouteModule } from '../context.ts';
-import { kvGet, kvSet, newestSignedInUser } from '../db.ts';
+import { kvGet, kvSet } from '../db.ts';
+import { namedOrNewestUser, optionalText } from '../hookInput.ts';
 import { badRequest, intParam, jsonBody, notFound, ok, str } from '../http.ts';
 import { requireHostKey } from '../hostKey.ts';
 import { ownUploadUrl } from './storage.ts';
@@ -76,11 +77,9 @@ function replyToFeedback(ctx: BackendContext, body: Partial<{ userId: unknown; f
   const reply = str(body.reply)?.trim();
   if (!reply) throw badRequest('reply is required');
   if (reply.length > MAX_CONTENT) throw badRequest(`reply must be at most ${MAX_CONTENT} characters`);
-  const newest = newestSignedInUser(ctx.db);
-  const userId = str(body.userId) ?? newest?.id;
-  if (!userId) throw badRequest('no user');
+  const userId = namedOrNewestUser(ctx.db, body.userId);
   const list = records(ctx, userId);
-  const feedbackId = str(body.feedbackId);
+  const feedbackId = optionalText(body.feedbackId, 'feedbackId');
   const target = [...list].reverse().find((r) => r.type !== 'report' && (!feedbackId || r.id === feedbackId));
   if (!target) throw notFound('No such feedback');
   kvSet(

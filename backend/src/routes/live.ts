@@ -125,7 +125,8 @@ export const liveRoutes: RouteModule = {
     app.post('/web/live-host/vote', async (c) => {
       requireHostKey(c, ctx, 'header');
       const body = await jsonBody<{ instance: unknown }>(c);
-      return ok(c, startVote(ctx, str(body.instance) ?? '', body));
+      // The page has three option fields.
+      return ok(c, startVote(ctx, str(body.instance) ?? '', body, 3));
     });
     app.post('/web/live-host/vote/end', async (c) => {
       requireHostKey(c, ctx, 'header');

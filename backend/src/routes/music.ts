@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import type { BackendContext, RouteModule } from '../context.ts';
-import { kvGet, kvSet, newestSignedInUser } from '../db.ts';
+import { kvGet, kvSet } from '../db.ts';
+import { namedOrNewestUser } from '../hookInput.ts';
 import { badRequest, intParam, jsonBody, ok, str } from '../http.ts';
 import { DEMO_FRIENDS } from '../demoFriends.ts';
 import { friendsOf } from '../friends.ts';
@@ -348,10 +349,7 @@ export const musicRoutes: RouteModule = {
 
     // Empties every list of one user (the newest one when no id is given), for the empty states.
     app.post('/__test/music/empty-user', async (c) => {
-      const body = await jsonBody<{ userId: unknown }>(c);
-      const newest = newestSignedInUser(ctx.db);
-      const userId = str(body.userId) ?? newest?.id;
-      if (!userId) throw badRequest('no user to empty');
+      const userId = namedOrNewestUser(ctx.db, (await jsonBody<{ userId: unknown }>(c)).userId);
       const list = kvGet<string[]>(ctx.db, EMPTY_USERS, 'all') ?? [];
       kvSet(ctx.db, EMPTY_USERS, 'all', [...new Set([...list, userId])]);
       return c.json({ userId });

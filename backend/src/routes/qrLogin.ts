@@ -3,6 +3,7 @@ import QRCode from 'qrcode';
 import type { RouteModule } from '../context.ts';
 import { kvGet, kvSet, type DB } from '../db.ts';
 import { escapeHtml, htmlPage, scriptValue } from '../htmlPage.ts';
+import { optionalText } from '../hookInput.ts';
 import { badRequest, HttpError, jsonBody, notFound, ok, str } from '../http.ts';
 
 /** A sign-in on another device, waiting for a signed-in phone to scan its code and answer. */
@@ -109,10 +110,10 @@ export const qrLoginRoutes: RouteModule = {
 
     // A session with an id the test chooses, as if a browser with these headers had opened the page.
     app.post('/__test/qr-sessions', async (c) => {
-      const body = await jsonBody<{ id: string; userAgent: string; acceptLanguage: string }>(c);
+      const body = await jsonBody<{ id: unknown; userAgent: unknown; acceptLanguage: unknown }>(c);
       const id = str(body.id);
       if (!id || !SESSION_ID.test(id)) throw badRequest('id is "qr_" and 32 hex digits');
-      const session = createSession(db, id, str(body.userAgent) ?? '', str(body.acceptLanguage) ?? '');
+      const session = createSession(db, id, optionalText(body.userAgent, 'userAgent') ?? '', optionalText(body.acceptLanguage, 'acceptLanguage') ?? '');
       return c.json({ ok: true, id: session.id, expiresAt: session.expiresAt });
     });
   },

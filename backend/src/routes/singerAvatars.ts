@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { RouteModule } from '../context.ts';
 import { kvGet, kvSet, newestSignedInUser } from '../db.ts';
+import { namedOrNewestUser, optionalNumber } from '../hookInput.ts';
 import { badRequest, jsonBody, notFound, ok, str } from '../http.ts';
 import { isPublicVoiceId } from '../publicVoices.ts';
 import { sharedMediaUrl } from './storage.ts';
@@ -153,10 +154,8 @@ export const singerTestRoutes: RouteModule = {
   main(app, ctx) {
     app.post('/__test/voices/seed', async (c) => {
       const body = await jsonBody<{ userId: unknown; count: unknown }>(c);
-      const newest = newestSignedInUser(ctx.db);
-      const userId = str(body.userId) ?? newest?.id;
-      if (!userId) throw badRequest('no user to seed');
-      const count = Math.min(60, Math.max(1, Number(body.count) || 1));
+      const userId = namedOrNewestUser(ctx.db, body.userId);
+      const count = Math.min(60, Math.max(1, Math.floor(optionalNumber(body.count, 'count') ?? 1)));
       const audio = `${ctx.publicBaseUrl()}/media/audio/voice-sample-1.mp3`;
       for (let i = 1; i <= count; i += 1) {
         const id = `voice_seed_${randomUUID()}`;
@@ -177,10 +176,8 @@ export const singerTestRoutes: RouteModule = {
     // Singers with demo portraits for one user (the newest signed-in one by default), for the library's screens.
     app.post('/__test/singers/seed', async (c) => {
       const body = await jsonBody<{ userId: unknown; count: unknown }>(c);
-      const newest = newestSignedInUser(ctx.db);
-      const userId = str(body.userId) ?? newest?.id;
-      if (!userId) throw badRequest('no user to seed');
-      const count = Math.min(20, Math.max(1, Number(body.count) || 1));
+      const userId = namedOrNewestUser(ctx.db, body.userId);
+      const count = Math.min(20, Math.max(1, Math.floor(optionalNumber(body.count, 'count') ?? 1)));
       const ids: string[] = [];
       for (let i = 1; i <= count; i += 1) {
         const sort = (ctx.db.prepare('SELECT COUNT(*) AS n FROM singers WHERE owner_id = ?').get(userId) as { n: number }).n;
