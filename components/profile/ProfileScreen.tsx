@@ -4,6 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Platform, Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FeedState } from '@/components/explore/FeedState';
 import { hrefOf } from '@/components/generating/routes';
 import { SongDetailsSheet } from '@/components/profile/song-detail/SongDetailsSheet';
 import { useResultTracker } from '@/components/result/useResultTracker';
@@ -165,8 +166,9 @@ export function ProfileScreen() {
     </View>
   );
 
-  const empty =
-    !works.isLoading && rows.length === 0 ? (
+  const empty = works.isError ? (
+    <FeedState title={t('common.error')} message={t('common.pleaseTryAgain')} onRetry={works.refetchSelected} testID="profile-works-error" />
+  ) : !works.isLoading && rows.length === 0 ? (
       <View style={styles.empty} testID="profile-empty">
         <Ionicons name="albums-outline" size={84} color={ColorPalette.darkGray} />
         <MyAppText style={styles.emptyText}>{t('profile.emptyState.nothingHereYet')}</MyAppText>

@@ -22,8 +22,10 @@ const CSS = `  body { margin: 0; padding: 16px; background: #0e0e0e; color: #fff
   textarea { width: 100%; box-sizing: border-box; min-height: 56px; border-radius: 8px; border: 0; padding: 8px; font: inherit; }
   button { margin-top: 6px; padding: 8px 16px; border: 0; border-radius: 999px; font-weight: 600; background: #fe5303; color: #fff; }
   .status { color: #aaa; font-size: 13px; margin-left: 8px; }
-  .review { display: flex; align-items: center; gap: 8px; margin: 0 0 16px; padding: 12px; border-radius: 12px; background: #1d1d1d; }
-  .review button { margin-top: 0; }`;
+  .review { display: flex; flex-wrap: wrap; align-items: center; gap: 8px 12px; margin: 0 0 16px; padding: 12px; border-radius: 12px; background: #1d1d1d; }
+  .review > span, .review button { white-space: nowrap; }
+  .review button { margin-top: 0; }
+  .review .status { margin-left: 0; }`;
 
 function itemHtml(item: SupportItem): string {
   const when = new Date(item.createdAt).toISOString().replace('T', ' ').slice(0, 16);
@@ -46,7 +48,7 @@ export function supportPage(items: SupportItem[], hostKey: string): string {
   return htmlPage(
     'Sonquo support',
     CSS,
-    `<div class="review">Review mode: <strong id="review-state">…</strong>
+    `<div class="review"><span>Review mode: <strong id="review-state">…</strong></span>
 <button id="review-toggle" type="button" disabled>Switch</button><span class="status" id="review-status"></span></div>
 <h1>Feedback (${items.length})</h1>
 ${items.length ? items.map(itemHtml).join('\n') : '<p class="meta">No feedback yet. Send some from the app (Profile, the feedback button).</p>'}
