@@ -278,7 +278,7 @@ export function AICoverPage() {
   else if (withLocal)
     panel = (
       <View style={styles.empty} testID="cover-voice-empty">
-        <Image source={NO_WORKS_PICTURE} style={styles.emptyPicture} contentFit="contain" />
+        <Image source={NO_WORKS_PICTURE} style={styles.emptyPicture} contentFit="contain" accessibilityLabel="" />
         <MyAppText style={styles.emptyText}>{t('aiCover.emptyState.noVoiceYet')}</MyAppText>
         <Pressable onPress={() => setAddVoiceOpen(true)} style={styles.emptyButton} accessibilityRole="button" testID="cover-voice-empty-add">
           <Ionicons name="add" size={18} color={ColorPalette.white} />
@@ -292,7 +292,7 @@ export function AICoverPage() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="ai-cover-screen">
       <SystemBars style="light" />
-      <Image source={BACKGROUND} style={styles.background} contentFit="cover" />
+      <Image source={BACKGROUND} style={styles.background} contentFit="cover" accessibilityLabel="" />
       <View style={styles.header}>
         <Pressable onPress={() => router.back()} style={styles.close} hitSlop={8} accessibilityRole="button" accessibilityLabel="Close" testID="ai-cover-close">
           <IconPageClose />
@@ -321,7 +321,7 @@ export function AICoverPage() {
             {t('aiCover.selectCoverVoice')}
           </MyAppText>
         </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipsBar} contentContainerStyle={styles.chips}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipsBar} contentContainerStyle={styles.chips} role="tablist">
           {chips.map((chip) => {
             const on = chip.value === tab;
             return (
@@ -329,8 +329,7 @@ export function AICoverPage() {
                 key={chip.value}
                 onPress={() => onChipPress(chip.value)}
                 style={[styles.chip, on && styles.chipOn]}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: on }}
+                role="tab"
                 aria-selected={on}
                 testID={`cover-voice-tab-${chip.value}`}
               >

@@ -101,7 +101,7 @@ function MySingersGridView({ singerItems, onAddSinger, trackSingerCreate, refres
               <MyAppText style={styles.caption}>{t('singer.actions.add')}</MyAppText>
             </Pressable>
           ) : (
-            <Pressable key={item.key} testID={`my-singer-${item.singer.id}`} accessibilityRole="button" accessibilityLabel={item.singer.name} style={{ width }} onPress={() => openSinger(item.singer)}>
+            <Pressable key={item.key} testID={`my-singer-${item.singer.id}`} role="button" style={{ width }} onPress={() => openSinger(item.singer)}>
               <View>
                 <Image source={item.singer.imageUrl ? { uri: item.singer.imageUrl } : null} style={[styles.disc, styles.portrait]} contentFit="cover" transition={300} />
                 {item.singer.isNew24h ? (
