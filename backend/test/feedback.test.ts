@@ -125,20 +125,20 @@ describe('history and replies', () => {
     const key = b.ctx.config.hostKey;
     const html = await (await b.api(`/web/support?key=${key}`)).text();
     assert.match(html, /id="review-toggle"/);
+    const path = '/web/support/review-mode';
     const mode = (method: 'GET' | 'POST', headers: Record<string, string>, body?: unknown) =>
-      b.api('/web/support/review-mode', { method, headers, ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
+      b.api(path, { method, headers, ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
     const seenByApp = async () => (await data<{ isUnderReview: boolean }>(await b.api('/app/review-mode', { token }))).isUnderReview;
     const withKey = { 'X-Host-Key': key };
 
-    for (const [name, headers] of [
-      ['no key', {}],
-      ['an empty key', { 'X-Host-Key': '' }],
-      ['a wrong key', { 'X-Host-Key': `${key}0` }],
-      ['the key in the query only', {}],
+    for (const [name, at, headers] of [
+      ['no key', path, {}],
+      ['an empty key', path, { 'X-Host-Key': '' }],
+      ['a wrong key', path, { 'X-Host-Key': `${key}0` }],
+      ['the key in the query only', `${path}?key=${key}`, {}],
     ] as const) {
-      const path = name === 'the key in the query only' ? `/web/support/review-mode?key=${key}` : '/web/support/review-mode';
-      assert.equal((await b.api(path, { method: 'POST', headers, body: JSON.stringify({ on: true }) })).status, 403, name);
-      assert.equal((await b.api(path, { headers })).status, 403, name);
+      assert.equal((await b.api(at, { method: 'POST', headers, body: JSON.stringify({ on: true }) })).status, 403, name);
+      assert.equal((await b.api(at, { headers })).status, 403, name);
     }
     assert.equal((await mode('POST', { ...withKey, 'Content-Type': 'text/plain' }, { on: true })).status, 415);
     await assertBadRequest(await mode('POST', withKey, { on: 'yes' }));
