@@ -2667,7 +2667,7 @@ export interface paths {
                         templateId?: string;
                         /** @description required without a templateId */
                         content?: string;
-                        /** @description checked as an e-mail address when not empty */
+                        /** @description an e-mail address, or blank for none */
                         contactEmail?: string;
                         /** @description download addresses of the caller's own uploads */
                         imageUrls?: string[];
