@@ -726,6 +726,7 @@ export interface paths {
             requestBody?: {
                 content: {
                     "application/json": {
+                        /** @description a web address; blank for none */
                         coverImageUrl?: string;
                         name?: string;
                     };
@@ -981,7 +982,7 @@ export interface paths {
             requestBody?: {
                 content: {
                     "application/json": {
-                        voiceId?: string;
+                        voiceId: string;
                         audioUrl?: string;
                         musicOriginalUrl?: string;
                         musicVocalUrl?: string;
@@ -1553,7 +1554,7 @@ export interface paths {
                 content: {
                     "application/json": {
                         templateId?: string;
-                        singerIds?: string[];
+                        singerIds: string[];
                         language?: string;
                     } & {
                         [key: string]: unknown;
@@ -1776,7 +1777,7 @@ export interface paths {
             requestBody?: {
                 content: {
                     "application/json": {
-                        text?: string;
+                        text: string;
                         model_key: string;
                         resolution?: string;
                         ratio?: string;
@@ -1825,6 +1826,8 @@ export interface paths {
                         resolution?: string;
                         ratio?: string;
                         is_public?: boolean;
+                        /** @description the uploaded pictures */
+                        image_urls: string[];
                     } & {
                         [key: string]: unknown;
                     };
@@ -1864,7 +1867,7 @@ export interface paths {
             requestBody?: {
                 content: {
                     "application/json": {
-                        text?: string;
+                        text: string;
                         model_key: string;
                         resolution?: string;
                         ratio?: string;
@@ -1913,6 +1916,7 @@ export interface paths {
                         resolution?: string;
                         ratio?: string;
                         is_public?: boolean;
+                        first_frame_url: string;
                     } & {
                         [key: string]: unknown;
                     };
@@ -2663,7 +2667,7 @@ export interface paths {
                         templateId?: string;
                         /** @description required without a templateId */
                         content?: string;
-                        /** @description checked as an e-mail address when not empty */
+                        /** @description an e-mail address, or blank for none */
                         contactEmail?: string;
                         /** @description download addresses of the caller's own uploads */
                         imageUrls?: string[];

@@ -152,8 +152,9 @@ function describe(error: ErrorObject, where: string): string {
 
 /**
  * Checks each request to an operation of the API document against the document: its path and query
- * parameters and its JSON body (its size and type are the body guard's, before). A refusal is the envelope's 400 naming the field; what the document
- * does not list (the development pages, media, storage) passes unchecked.
+ * parameters and its JSON body (the body guard has bounded its size and type before). A refusal is the
+ * envelope's 400 naming the field; what the document does not list (the development pages, media,
+ * storage) passes unchecked.
  */
 export function requestCheck(operations: readonly DocumentOperation[]): MiddlewareHandler {
   return async (c, next) => {
