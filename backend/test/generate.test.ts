@@ -99,7 +99,7 @@ test("a cover takes the voice of a current friend's public singer, as the Friend
   };
   const newVoice = async (token: string) => (await call(token, 'POST', '/app/singer/voice', {})).data.id as string;
   const singerWith = async (token: string, privacy: string, voiceId: string) => {
-    const id = (await call(token, 'POST', '/app/singer/avatar', { name: 'S', privacy, imageUrl: 'https://cdn.test/s.jpg' })).data.id as string;
+    const id = (await call(token, 'POST', '/app/singer/avatar', { name: 'S', privacy, imageUrl: media('images/voice-portrait-1.jpg') })).data.id as string;
     assert.equal((await call(token, 'PUT', `/app/singer/avatar?id=${id}`, { voiceId })).status, 200);
   };
   const befriend = async (token: string) => {
