@@ -197,7 +197,8 @@ async function warmDevServer(url: string): Promise<void> {
   for (;;) {
     try {
       const html = await (await fetch(`${url}/`)).text();
-      const entry = /src="([^"]*entry\.bundle[^"]*)"/.exec(html)?.[1];
+      // The entry's bundle is named after the package's main file ("entry.ts.bundle?…").
+      const entry = /src="(\/[^"]*\.bundle\?[^"]*)"/.exec(html)?.[1];
       if (entry && (await fetch(new URL(entry, url))).ok) return;
     } catch {
       // not listening yet
