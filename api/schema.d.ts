@@ -567,6 +567,7 @@ export interface paths {
             requestBody?: {
                 content: {
                     "application/json": {
+                        /** @description the caller's own upload (its download address) or one of the stand-in's /media/ addresses */
                         originalAudioUrl: string;
                         /** @description the name of a new voice */
                         name?: string;
@@ -683,13 +684,13 @@ export interface paths {
                 content: {
                     "application/json": {
                         name?: string;
-                        /** @description a web address; empty text or null clears it */
+                        /** @description the caller's own upload (its download address) or one of the stand-in's /media/ addresses; empty text or null clears it */
                         coverImageUrl?: string | null;
-                        /** @description a web address; empty text or null clears it */
+                        /** @description the caller's own upload (its download address) or one of the stand-in's /media/ addresses; empty text or null clears it */
                         originalAudioUrl?: string | null;
-                        /** @description a web address; empty text or null clears it */
+                        /** @description the caller's own upload (its download address) or one of the stand-in's /media/ addresses; empty text or null clears it */
                         vocalUrl?: string | null;
-                        /** @description a web address; empty text or null clears it */
+                        /** @description the caller's own upload (its download address) or one of the stand-in's /media/ addresses; empty text or null clears it */
                         svcMusicUrl?: string | null;
                     };
                 };
@@ -726,7 +727,7 @@ export interface paths {
             requestBody?: {
                 content: {
                     "application/json": {
-                        /** @description a web address; blank for none */
+                        /** @description the caller's own upload (its download address) or one of the stand-in's /media/ addresses; blank for none */
                         coverImageUrl?: string;
                         name?: string;
                     };
@@ -849,6 +850,7 @@ export interface paths {
             requestBody?: {
                 content: {
                     "application/json": {
+                        /** @description the caller's own upload (its download address) or one of the stand-in's /media/ addresses */
                         imageUrl: string;
                         name?: string;
                         /** @enum {string} */
