@@ -4,6 +4,7 @@ import { kvGet, kvSet } from '../db.ts';
 import { voiceScope, type StoredVoice } from './singerAvatars.ts';
 import { sharedMediaUrl } from './storage.ts';
 import { badRequest, HttpError, intParam, jsonBody, notFound, ok, str } from '../http.ts';
+import { optionalNumber, optionalText } from '../hookInput.ts';
 import {
   clearTaskFailures,
   createAndStartTask,
@@ -223,11 +224,10 @@ export const taskTestRoutes: RouteModule = {
   main(app, ctx) {
     app.post('/__test/tasks/fail-next', async (c) => {
       const body = await jsonBody<{ count: number; workflowType: string; errorCode: string; errorMessage: string }>(c);
-      const count = Math.min(20, Math.max(1, Number(body.count) || 1));
+      const count = Math.min(20, Math.max(1, optionalNumber(body.count, 'count') ?? 1));
       const failure = {
-        workflowType: str(body.workflowType),
-        errorCode: str(body.errorCode) ?? 'GENERATION_FAILED',
-        errorMessage: str(body.errorMessage) ?? 'Generation failed on the server',
+        workflowType: str(optionalText(body.workflowType, 'workflowType')),
+        ...hookFailure(body),
       };
       queueTaskFailures(ctx, Array.from({ length: count }, () => failure));
       return c.json({ ok: true, queued: count });
@@ -249,13 +249,18 @@ export const taskTestRoutes: RouteModule = {
       const found = findAnyTask(ctx, c.req.param('id'));
       if (!found) throw new HttpError(404, 'NOT_FOUND', 'Task not found');
       const body = await jsonBody<{ errorCode: string; errorMessage: string }>(c);
-      saveTask(ctx, {
-        ...found.task,
-        failure: { errorCode: str(body.errorCode) ?? 'GENERATION_FAILED', errorMessage: str(body.errorMessage) ?? 'Generation failed on the server' },
-      });
+      saveTask(ctx, { ...found.task, failure: hookFailure(body) });
       return c.json({ ok: true });
     });
   },
 };
+
+/** A test hook's failure; a field of the wrong type is refused rather than read as the default. */
+function hookFailure(body: { errorCode?: unknown; errorMessage?: unknown }) {
+  return {
+    errorCode: str(optionalText(body.errorCode, 'errorCode')) ?? 'GENERATION_FAILED',
+    errorMessage: str(optionalText(body.errorMessage, 'errorMessage')) ?? 'Generation failed on the server',
+  };
+}
 
 export const newId = (prefix: string) => `${prefix}_${randomUUID()}`;
