@@ -29,6 +29,7 @@ before(async () => {
   await waitFor(async () => (await backendRequests()).slice(seenBefore).some((r) => r.path === '/auth/session/jwt' && r.status === 200), 30000);
   song = (await seeded<{ taskId: string }>('/__test/work-results/task', { workflowType: 'SunoMusicWorkflow', title: 'Night Song' })).taskId;
   await seeded('/__test/work-results/task', { workflowType: 'AIMusicVideoGenerationWorkflow', templateId: 'tpl_1', title: 'Summer Duet' });
+  await seeded('/__test/work-results/task', { workflowType: 'AIMusicVideoGenerationWorkflow', title: 'Broken', state: 'failed' });
   await seeded('/__test/singers/seed', { count: 2 });
   await byTestId(s.page, 'home-list').waitFor({ timeout: 30000 });
 });
@@ -117,6 +118,14 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await visit('/inspiration', 'inspiration-tab-for_you')(page);
       await byTestId(page, 'inspiration-video-touch').waitFor({ timeout: 20000 });
+    },
+  },
+  {
+    name: 'inspiration detail',
+    open: async (page) => {
+      await byTestId(page, 'inspiration-prompt-text').click();
+      // The sheet is a dialog once it has slid in.
+      await page.locator('[role="dialog"]').filter({ has: page.getByTestId('inspiration-detail-close') }).waitFor({ timeout: 10000 });
     },
   },
   { name: 'settings', open: visit('/setting', 'setting-language') },
