@@ -3,9 +3,24 @@
 // CI step; see README "Tests".
 import { createRequire } from 'node:module';
 
+import { declareValuePlugin, PluginKind } from '@stryker-mutator/api/plugin';
+
 // Stryker reads jest.config.js without its preset, so it would wrap jest's plain node environment
 // in place of the preset's own.
 const presetEnvironment = createRequire(import.meta.url)('jest-expo/jest-preset').testEnvironment;
+
+/**
+ * Leaves out the values inside `StyleSheet.create({...})`: a colour or a padding changed is for the
+ * eye and the browser suite to catch, and jest renders no layout. Loaded through `plugins` below.
+ */
+export const strykerPlugins = [
+  declareValuePlugin(PluginKind.Ignore, 'stylesheets', {
+    shouldIgnore(path) {
+      if (path.isCallExpression() && path.get('callee').matchesPattern('StyleSheet.create')) return 'style values: checked by eye and in the browser';
+      return undefined;
+    },
+  }),
+];
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
@@ -23,6 +38,8 @@ export default {
     },
   },
   coverageAnalysis: 'perTest',
+  plugins: ['@stryker-mutator/*', './stryker.config.mjs'],
+  ignorers: ['stylesheets'],
   // Without --mutate nothing is mutated: scripts/mutate.mjs always passes the files.
   mutate: [],
   incremental: true,

@@ -140,7 +140,10 @@ interface FileResult {
 
 function runFile(file: string, env: NodeJS.ProcessEnv): Promise<{ code: number; output: string }> {
   return new Promise((done) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', file], {
+    // A benchmark whose test failed or timed out with its browser still open would otherwise keep
+    // its process alive until the runner's limit.
+    const forceExit = relative('.', file).startsWith('scripts/bench/') ? ['--test-force-exit'] : [];
+    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', ...forceExit, file], {
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });

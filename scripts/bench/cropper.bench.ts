@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { fmt, openBenchPage, realWait, stats } from './browserBench.ts';
+import { benchStep, fmt, openBenchPage, realWait, stats } from './browserBench.ts';
 
 interface Probe {
   redraws: { at: number; ms: number; bars: number }[];
@@ -67,37 +67,42 @@ async function oneRound(): Promise<string[]> {
 
     const box = (await page.getByTestId('audio-cropper').boundingBox())!;
     let startedAt = Date.now();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    // 40 px a frame across the whole 6,000 px track.
-    for (let i = 0; i < 150; i += 1) {
-      await page.mouse.wheel(40, 0);
-      await realWait(page, 16);
-    }
-    await page.mouse.up();
-    await realWait(page, 600);
+    await benchStep(s, 'the scroll end to end', async () => {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      // 40 px a frame across the whole 6,000 px track.
+      for (let i = 0; i < 150; i += 1) {
+        await page.mouse.wheel(40, 0);
+        await realWait(page, 16);
+      }
+      await page.mouse.up();
+      await realWait(page, 600);
+    });
     rows.push(await takeProbe(page, 'scroll end to end', startedAt));
 
     const handle = (await page.getByTestId('cropper-handle-right').boundingBox())!;
     const y = handle.y + handle.height / 2;
     startedAt = Date.now();
-    await page.mouse.move(handle.x + handle.width / 2, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width + 30, y, { steps: 8 });
-    // Held until the zoom stops moving: the clip reached its limit or the zoom its floor.
-    const readZoom = async () => zoomOf(await page.getByTestId('cropper-waveform').getAttribute('aria-valuetext'));
-    const until = Date.now() + 8000;
-    let zoom = await readZoom();
-    let still = 0;
-    while (Date.now() < until && still < 10) {
-      await realWait(page, 50);
-      const next = await readZoom();
-      still = next === zoom ? still + 1 : 0;
-      zoom = next;
-    }
-    const clip = await page.getByTestId('cropper-time-range').innerText();
-    await page.mouse.up();
-    await realWait(page, 300);
+    const { zoom, clip } = await benchStep(s, 'the edge-hold zoom-out', async () => {
+      await page.mouse.move(handle.x + handle.width / 2, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width + 30, y, { steps: 8 });
+      // Held until the zoom stops moving: the clip reached its limit or the zoom its floor.
+      const readZoom = async () => zoomOf(await page.getByTestId('cropper-waveform').getAttribute('aria-valuetext'));
+      const until = Date.now() + 8000;
+      let zoom = await readZoom();
+      let still = 0;
+      while (Date.now() < until && still < 10) {
+        await realWait(page, 50);
+        const next = await readZoom();
+        still = next === zoom ? still + 1 : 0;
+        zoom = next;
+      }
+      const clip = await page.getByTestId('cropper-time-range').innerText();
+      await page.mouse.up();
+      await realWait(page, 300);
+      return { zoom, clip };
+    });
     rows.push(await takeProbe(page, `edge-hold zoom-out (zoom 1 to ${zoom.toFixed(3)}, clip ${clip})`, startedAt));
     return rows;
   } finally {
