@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, mock, test } from 'node:test';
 import { assertBadRequest, demoMedia, testBackend, type TestBackend } from './harness.ts';
 
 const DURATION = 300;
@@ -10,10 +10,16 @@ let b: TestBackend;
 const media = (file: string) => demoMedia(b, file);
 before(async () => {
   b = await testBackend({ taskDurationMs: DURATION });
+  // A task's state follows the clock: a held clock reads a task running however slow the machine is,
+  // and moving it on ends the task at once.
+  mock.timers.enable({ apis: ['Date'], now: Date.now() });
 });
-after(() => b.close());
+after(() => {
+  mock.timers.reset();
+  return b.close();
+});
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const wait = (ms: number) => mock.timers.tick(ms);
 const post = async (token: string, path: string, body: unknown) => (await b.api(path, { method: 'POST', token, body: JSON.stringify(body) })).json() as Promise<any>;
 const get = async (token: string, path: string) => (await b.api(path, { token })).json() as Promise<any>;
 
