@@ -102,6 +102,13 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'song row menu',
+    open: async (page) => {
+      await byTestId(page, 'my-song-more').click();
+      await byTestId(page, 'context-menu-delete').waitFor({ timeout: 10000 });
+    },
+  },
+  {
     name: 'my songs',
     open: async (page) => {
       await goInApp(page, '/my-songs');
