@@ -1,6 +1,8 @@
 // The main screens through the accessibility engine: every control has a name, a role and its state,
 // and none sits inside another.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { assertAccessible, type KnownFinding } from '../a11y.ts';
@@ -97,6 +99,13 @@ const SCREENS: Screen[] = [
       await byTestId(page, 'profile-tab-song').click();
       await page.locator(`[data-testid^="my-song-${song}"]`).first().waitFor({ timeout: 20000 });
       await byTestId(page, 'my-song-more').waitFor();
+    },
+  },
+  {
+    name: 'song row menu',
+    open: async (page) => {
+      await byTestId(page, 'my-song-more').click();
+      await byTestId(page, 'context-menu-delete').waitFor({ timeout: 10000 });
     },
   },
   {
@@ -208,6 +217,32 @@ test('onboarding: the agreement and the interest tiles say whether they are chec
     assert.deepEqual(checked.filter((line) => line.endsWith(' true')), ['interest-spicy true']);
     assert.equal(checked.length, 6);
     await assertAccessible(page, 'onboarding step 3');
+  } finally {
+    await phone.close();
+  }
+});
+
+test('in Arabic the names are read in Arabic: the avatar, the tabs, and the video layer', async () => {
+  const ar = JSON.parse(readFileSync(join(import.meta.dirname, '..', '..', 'locales', 'ar.json'), 'utf8')) as {
+    common: { a11y: Record<string, string> };
+    profile: { modals: { editProfile: string }; tabs: { song: string } };
+  };
+  const phone = await openPhoneContext(s.browser, '/', { locale: 'ar' });
+  try {
+    const { page } = phone;
+    await byTestId(page, 'home-list').waitFor({ timeout: 30000 });
+    await visit('/profile', 'profile-avatar')(page);
+    assert.equal(await byTestId(page, 'profile-avatar').getAttribute('aria-label'), ar.profile.modals.editProfile);
+    assert.equal(await page.getByRole('tablist').getByRole('tab', { name: ar.profile.tabs.song }).count(), 1);
+    await assertAccessible(page, 'profile in Arabic');
+
+    await visit('/explore', 'template-card-tpl_001')(page);
+    await byTestId(page, 'template-card-tpl_001').click();
+    const toggle = byTestId(page, 'template-video-toggle');
+    await toggle.waitFor({ timeout: 20000 });
+    assert.ok([ar.common.a11y.play, ar.common.a11y.pause].includes((await toggle.getAttribute('aria-label')) ?? ''));
+    await screenshot(page, 'a11y-template-detail-ar');
+    await assertAccessible(page, 'template detail in Arabic');
   } finally {
     await phone.close();
   }
