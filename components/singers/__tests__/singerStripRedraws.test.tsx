@@ -25,7 +25,7 @@ const drawsOf = (name: string) => mockDrawn.filter((uri) => uri.includes(name)).
 function renderChooser() {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <SingerSelectorSheet visible onClose={jest.fn()} onConfirm={jest.fn()} faceDetectionConfig={{ uploadFaceCountRange: { min: 1, max: 1 } }} enableVoiceSelection={false} />
+      <SingerSelectorSheet visible onClose={jest.fn()} onConfirm={jest.fn()} faceDetectionConfig={{ uploadFaceCountRange: { min: 1, max: 1 }, selectableFaceCountRange: { min: 1, max: 1 } }} enableVoiceSelection={false} />
     </SafeAreaProvider>,
   );
 }
