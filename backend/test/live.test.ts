@@ -56,6 +56,8 @@ describe('live channel tokens', () => {
       channel: 'channel_demo_1',
       uid,
       role: 'subscriber',
+      // Checked as of a moment inside its short life: the answers above may take longer than it on a busy machine.
+      nowSeconds: first.agora.expire_at - 1,
     });
     assert.equal(check.ok && check.claims.exp, first.agora.expire_at);
   });
@@ -143,16 +145,18 @@ describe('live room reads', () => {
     assert.equal((await gifts('live_instance_id=nope&target_type=regular')).status, 404);
   });
 
-  test('the test switch sets one room’s token lifetime and restores it', async () => {
+  test('the test switch sets one room’s token lifetime and restores it', async (t) => {
     const ttl = (body: unknown) => b.api('/__test/live/token-ttl', { method: 'PUT', body: JSON.stringify(body) });
     assert.equal((await ttl({ liveInstanceId: 'live_demo_3', seconds: 20 })).status, 200);
+    // A held clock, so each lifetime reads exactly however long the answers take.
+    t.mock.timers.enable({ apis: ['Date'], now: Date.now() });
     const now = Math.floor(Date.now() / 1000);
     const short = await tokenData(token, 'live_demo_3');
-    assert.ok(short.agora.expire_at - now <= 21);
-    assert.ok((await tokenData(token, 'live_demo_1')).agora.expire_at - now <= 3, 'other rooms keep theirs (2 s here)');
+    assert.equal(short.agora.expire_at - now, 20);
+    assert.equal((await tokenData(token, 'live_demo_1')).agora.expire_at - now, 2, 'other rooms keep theirs (2 s here)');
     await assertBadRequest(await ttl({ liveInstanceId: 'live_demo_3', seconds: 0 }));
     await ttl({ liveInstanceId: 'live_demo_3', seconds: null });
-    assert.ok((await tokenData(token, 'live_demo_3')).agora.expire_at - now <= 3);
+    assert.equal((await tokenData(token, 'live_demo_3')).agora.expire_at - now, 2);
   });
 });
 
