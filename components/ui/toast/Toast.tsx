@@ -69,6 +69,8 @@ function Toast({
       <View
         pointerEvents="box-none"
         testID={testID}
+        // A screen reader reads the message when it shows, as a sighted user sees it.
+        aria-live="polite"
         style={[showTitle ? styles.titled : styles.plain, { maxWidth: widthLimit, paddingHorizontal }]}
       >
         {showTitle ? (

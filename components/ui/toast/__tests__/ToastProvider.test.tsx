@@ -76,6 +76,8 @@ describe('toast host', () => {
     const title = unique('Upload failed');
     act(() => showErrorToast(title, 'The file is too large'));
     expect(shownTexts()).toEqual([`${title}\nThe file is too large`]);
+    // A screen reader hears it as it shows.
+    expect(screen.getByTestId('toast').props['aria-live']).toBe('polite');
   });
 
   it.each([
