@@ -43,6 +43,8 @@ export interface paths {
                     };
                 };
                 400: components["responses"]["Error"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
             };
         };
         delete?: never;
@@ -88,7 +90,10 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 401: components["responses"]["Error"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
             };
         };
         delete?: never;
@@ -136,6 +141,8 @@ export interface paths {
                     };
                 };
                 400: components["responses"]["Error"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 422: components["responses"]["Error"];
             };
         };
@@ -177,6 +184,9 @@ export interface paths {
             };
             responses: {
                 200: components["responses"]["TaskStep"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -221,6 +231,9 @@ export interface paths {
             };
             responses: {
                 200: components["responses"]["TaskStep"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -255,6 +268,9 @@ export interface paths {
             };
             responses: {
                 200: components["responses"]["TaskStep"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -290,6 +306,9 @@ export interface paths {
             };
             responses: {
                 200: components["responses"]["TaskStep"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -319,12 +338,19 @@ export interface paths {
                 content: {
                     "application/json": {
                         taskId: string;
-                        status: string;
+                        /**
+                         * @description the app marks a task failed; no other change is taken
+                         * @enum {string}
+                         */
+                        status: "failed";
                     };
                 };
             };
             responses: {
                 200: components["responses"]["TaskStep"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -372,6 +398,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -416,6 +445,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -454,6 +484,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -504,6 +535,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -535,6 +567,7 @@ export interface paths {
             requestBody?: {
                 content: {
                     "application/json": {
+                        /** @description the caller's own upload (its download address) or one of the stand-in's /media/ addresses */
                         originalAudioUrl: string;
                         /** @description the name of a new voice */
                         name?: string;
@@ -558,6 +591,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -611,6 +647,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -647,13 +684,13 @@ export interface paths {
                 content: {
                     "application/json": {
                         name?: string;
-                        /** @description a web address; empty text or null clears it */
+                        /** @description the caller's own upload (its download address) or one of the stand-in's /media/ addresses; empty text or null clears it */
                         coverImageUrl?: string | null;
-                        /** @description a web address; empty text or null clears it */
+                        /** @description the caller's own upload (its download address) or one of the stand-in's /media/ addresses; empty text or null clears it */
                         originalAudioUrl?: string | null;
-                        /** @description a web address; empty text or null clears it */
+                        /** @description the caller's own upload (its download address) or one of the stand-in's /media/ addresses; empty text or null clears it */
                         vocalUrl?: string | null;
-                        /** @description a web address; empty text or null clears it */
+                        /** @description the caller's own upload (its download address) or one of the stand-in's /media/ addresses; empty text or null clears it */
                         svcMusicUrl?: string | null;
                     };
                 };
@@ -673,6 +710,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -687,6 +727,7 @@ export interface paths {
             requestBody?: {
                 content: {
                     "application/json": {
+                        /** @description the caller's own upload (its download address) or one of the stand-in's /media/ addresses; blank for none */
                         coverImageUrl?: string;
                         name?: string;
                     };
@@ -710,6 +751,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -739,6 +783,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -788,6 +833,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -802,6 +850,7 @@ export interface paths {
             requestBody?: {
                 content: {
                     "application/json": {
+                        /** @description the caller's own upload (its download address) or one of the stand-in's /media/ addresses */
                         imageUrl: string;
                         name?: string;
                         /** @enum {string} */
@@ -823,6 +872,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -851,6 +903,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -899,6 +952,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -928,7 +984,7 @@ export interface paths {
             requestBody?: {
                 content: {
                     "application/json": {
-                        voiceId?: string;
+                        voiceId: string;
                         audioUrl?: string;
                         musicOriginalUrl?: string;
                         musicVocalUrl?: string;
@@ -945,6 +1001,9 @@ export interface paths {
             };
             responses: {
                 200: components["responses"]["GenerateStarted"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -974,7 +1033,8 @@ export interface paths {
             requestBody?: {
                 content: {
                     "application/json": {
-                        mode?: string;
+                        /** @enum {string} */
+                        mode?: "simple" | "custom" | "cover";
                         vocalGender?: string;
                         style?: string;
                         isPublic?: boolean;
@@ -992,6 +1052,9 @@ export interface paths {
             };
             responses: {
                 200: components["responses"]["GenerateStarted"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -1221,6 +1284,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -1270,6 +1336,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -1324,6 +1393,9 @@ export interface paths {
             };
             responses: {
                 200: components["responses"]["GenerateStarted"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -1371,6 +1443,9 @@ export interface paths {
             };
             responses: {
                 200: components["responses"]["GenerateStarted"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -1481,7 +1556,7 @@ export interface paths {
                 content: {
                     "application/json": {
                         templateId?: string;
-                        singerIds?: string[];
+                        singerIds: string[];
                         language?: string;
                     } & {
                         [key: string]: unknown;
@@ -1490,6 +1565,9 @@ export interface paths {
             };
             responses: {
                 200: components["responses"]["GenerateStarted"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -1527,7 +1605,8 @@ export interface paths {
                         musicStyle?: string;
                         songName?: string;
                         voiceType?: string;
-                        imageUrls?: string[];
+                        /** @description the uploaded photo */
+                        imageUrls: string[];
                     } & {
                         [key: string]: unknown;
                     };
@@ -1535,6 +1614,9 @@ export interface paths {
             };
             responses: {
                 200: components["responses"]["GenerateStarted"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -1577,6 +1659,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -1616,6 +1699,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -1663,6 +1749,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
                 "5XX": components["responses"]["Error"];
             };
@@ -1692,8 +1779,8 @@ export interface paths {
             requestBody?: {
                 content: {
                     "application/json": {
-                        text?: string;
-                        model_key?: string;
+                        text: string;
+                        model_key: string;
                         resolution?: string;
                         ratio?: string;
                         is_public?: boolean;
@@ -1704,6 +1791,9 @@ export interface paths {
             };
             responses: {
                 200: components["responses"]["MediaStarted"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -1734,10 +1824,12 @@ export interface paths {
                 content: {
                     "application/json": {
                         text?: string;
-                        model_key?: string;
+                        model_key: string;
                         resolution?: string;
                         ratio?: string;
                         is_public?: boolean;
+                        /** @description the uploaded pictures */
+                        image_urls: string[];
                     } & {
                         [key: string]: unknown;
                     };
@@ -1745,6 +1837,9 @@ export interface paths {
             };
             responses: {
                 200: components["responses"]["MediaStarted"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -1774,8 +1869,8 @@ export interface paths {
             requestBody?: {
                 content: {
                     "application/json": {
-                        text?: string;
-                        model_key?: string;
+                        text: string;
+                        model_key: string;
                         resolution?: string;
                         ratio?: string;
                         is_public?: boolean;
@@ -1786,6 +1881,9 @@ export interface paths {
             };
             responses: {
                 200: components["responses"]["MediaStarted"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -1816,10 +1914,11 @@ export interface paths {
                 content: {
                     "application/json": {
                         text?: string;
-                        model_key?: string;
+                        model_key: string;
                         resolution?: string;
                         ratio?: string;
                         is_public?: boolean;
+                        first_frame_url: string;
                     } & {
                         [key: string]: unknown;
                     };
@@ -1827,6 +1926,9 @@ export interface paths {
             };
             responses: {
                 200: components["responses"]["MediaStarted"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -1857,7 +1959,7 @@ export interface paths {
                 content: {
                     "application/json": {
                         text?: string;
-                        model_key?: string;
+                        model_key: string;
                         resolution?: string;
                         ratio?: string;
                         is_public?: boolean;
@@ -1868,6 +1970,9 @@ export interface paths {
             };
             responses: {
                 200: components["responses"]["MediaStarted"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -1898,7 +2003,7 @@ export interface paths {
                 content: {
                     "application/json": {
                         text?: string;
-                        model_key?: string;
+                        model_key: string;
                         resolution?: string;
                         ratio?: string;
                         is_public?: boolean;
@@ -1909,6 +2014,9 @@ export interface paths {
             };
             responses: {
                 200: components["responses"]["MediaStarted"];
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -1956,6 +2064,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -2002,6 +2113,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -2048,6 +2162,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -2097,6 +2214,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 /**
                  * @description Refused. `code` is "CANNOT_ADD_SELF" (the user's own invitation), "INVITATION_EXPIRED",
                  *     "INVITATION_NOT_FOUND", or absent for a malformed request; `error` is a sentence for the user.
@@ -2231,6 +2351,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -2273,6 +2394,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -2319,6 +2441,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -2364,6 +2487,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -2409,6 +2533,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -2462,6 +2587,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -2541,7 +2669,7 @@ export interface paths {
                         templateId?: string;
                         /** @description required without a templateId */
                         content?: string;
-                        /** @description checked as an e-mail address when not empty */
+                        /** @description an e-mail address, or blank for none */
                         contactEmail?: string;
                         /** @description download addresses of the caller's own uploads */
                         imageUrls?: string[];
@@ -2572,6 +2700,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -2650,6 +2781,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -2696,6 +2830,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -2745,6 +2882,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -2794,6 +2934,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -2904,6 +3047,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -2962,6 +3108,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3056,6 +3205,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3108,6 +3260,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3163,6 +3318,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3213,6 +3371,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3257,6 +3418,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3310,6 +3474,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3361,6 +3526,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3405,6 +3573,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3497,6 +3666,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3549,6 +3719,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3604,6 +3777,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3644,6 +3820,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3684,6 +3861,7 @@ export interface paths {
                         "application/json": components["schemas"]["MusicResponse"];
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3725,6 +3903,7 @@ export interface paths {
                         "application/json": components["schemas"]["MusicResponse"];
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3766,6 +3945,7 @@ export interface paths {
                         "application/json": components["schemas"]["TemplateSearchResponse"];
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3806,6 +3986,7 @@ export interface paths {
                         "application/json": components["schemas"]["TemplateSearchResponse"];
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3902,6 +4083,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3987,6 +4171,7 @@ export interface paths {
                         "application/json": components["schemas"]["MusicResponse"];
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4027,6 +4212,7 @@ export interface paths {
                         "application/json": components["schemas"]["MusicResponse"];
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4071,6 +4257,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4121,6 +4308,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4174,6 +4362,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4225,6 +4416,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4271,6 +4465,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4346,6 +4543,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4390,6 +4590,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4437,6 +4638,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4482,6 +4684,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4577,6 +4780,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4669,6 +4873,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4702,6 +4907,7 @@ export interface paths {
             requestBody?: never;
             responses: {
                 200: components["responses"]["SingerPage"];
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4735,6 +4941,7 @@ export interface paths {
             requestBody?: never;
             responses: {
                 200: components["responses"]["SingerPage"];
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4769,6 +4976,7 @@ export interface paths {
             requestBody?: never;
             responses: {
                 200: components["responses"]["SingerPage"];
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4803,6 +5011,7 @@ export interface paths {
             requestBody?: never;
             responses: {
                 200: components["responses"]["SingerPage"];
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4853,6 +5062,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4901,6 +5111,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4949,6 +5160,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -4997,6 +5209,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -5047,6 +5260,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -5113,6 +5327,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -5163,6 +5380,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -5215,6 +5433,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -5274,6 +5493,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -5327,6 +5547,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -5376,6 +5599,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -5421,6 +5645,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -5486,6 +5713,9 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
+                413: components["responses"]["TooLarge"];
+                415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -5528,6 +5758,7 @@ export interface paths {
                     };
                     content?: never;
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -5580,6 +5811,7 @@ export interface paths {
                         };
                     };
                 };
+                400: components["responses"]["BadRequest"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -5679,10 +5911,10 @@ export interface components {
         TaskResource: {
             avatarId: string;
             faceDetectionResult?: {
-                left?: number;
-                top?: number;
-                width?: number;
-                height?: number;
+                left: number;
+                top: number;
+                width: number;
+                height: number;
             }[];
             needToCropFace?: boolean;
             voiceId?: string;
@@ -6076,6 +6308,33 @@ export interface components {
         };
     };
     responses: {
+        /** @description The request breaks this document (a parameter or body field missing, of another type or out of its range) or a rule of the operation; `message` names the field, and nothing is changed */
+        BadRequest: {
+            headers: {
+                [name: string]: unknown;
+            };
+            content: {
+                "application/json": components["schemas"]["ErrorEnvelope"];
+            };
+        };
+        /** @description The body is over the limit (1 MB for a JSON body), judged from its Content-Length, or while it streams when it has none; error TOO_LARGE */
+        TooLarge: {
+            headers: {
+                [name: string]: unknown;
+            };
+            content: {
+                "application/json": components["schemas"]["ErrorEnvelope"];
+            };
+        };
+        /** @description The body is not sent as application/json; refused before it is read, error UNSUPPORTED_MEDIA_TYPE */
+        UnsupportedType: {
+            headers: {
+                [name: string]: unknown;
+            };
+            content: {
+                "application/json": components["schemas"]["ErrorEnvelope"];
+            };
+        };
         /** @description The backend's error envelope */
         Error: {
             headers: {

@@ -200,7 +200,8 @@ async function warmDevServer(url: string): Promise<void> {
   for (;;) {
     try {
       const html = await (await fetch(`${url}/`)).text();
-      const entry = /src="([^"]*entry\.bundle[^"]*)"/.exec(html)?.[1];
+      // The entry's bundle is named after the package's main file ("entry.ts.bundle?…").
+      const entry = /src="(\/[^"]*\.bundle\?[^"]*)"/.exec(html)?.[1];
       if (entry && (await fetch(new URL(entry, url))).ok) return;
     } catch {
       // not listening yet
@@ -235,7 +236,8 @@ try {
   mkdirSync(join(dataDir, 'tmp'));
   const exportStarted = Date.now();
   if (dev) {
-    devServer = spawn('npx', ['expo', 'start', '--web', '--port', new URL(baseUrl).port], { env: buildEnv, stdio: 'ignore', detached: true });
+    // Loopback only, like `npm start`'s: the tests open it on 127.0.0.1.
+    devServer = spawn('npx', ['expo', 'start', '--web', '--port', new URL(baseUrl).port, '--host', 'localhost'], { env: buildEnv, stdio: 'ignore', detached: true });
     await warmDevServer(baseUrl);
     console.log(`# development server: first bundle in ${((Date.now() - exportStarted) / 1000).toFixed(1)} s`);
   } else {

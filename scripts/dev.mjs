@@ -3,8 +3,11 @@ import { spawn } from 'node:child_process';
 import { startBackend } from './lib.mjs';
 
 const webPort = process.env.WEB_PORT ?? '8081';
+// The dev server hands out the whole development bundle and its source maps, so it listens on loopback
+// only, as the stand-in does; WEB_LAN=1 opens it to the local network on purpose (a phone on the same Wi-Fi).
+const webHost = process.env.WEB_LAN === '1' ? 'lan' : 'localhost';
 const backend = await startBackend();
-const web = spawn('npx', ['expo', 'start', '--web', '--port', webPort], {
+const web = spawn('npx', ['expo', 'start', '--web', '--port', webPort, '--host', webHost], {
   stdio: 'inherit',
   detached: true,
   env: {

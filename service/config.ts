@@ -17,6 +17,9 @@ export interface RawSettings {
   adjustStartGenerationToken?: string;
   devScreens?: string;
   facebookShareOrigin?: string;
+  whatsappShareOrigin?: string;
+  telegramShareOrigin?: string;
+  xShareOrigin?: string;
   privacyPolicyUrl?: string;
   termsOfUseUrl?: string;
   supportEmail?: string;
@@ -42,6 +45,8 @@ export interface RawSettings {
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
+
+const shareOrigin = (value: string | undefined, fallback: string) => setting(value, fallback).replace(/\/+$/, '');
 
 export function readConfig(raw: RawSettings) {
   const apiBaseUrl = setting(raw.apiBaseUrl, 'http://127.0.0.1:8787');
@@ -71,7 +76,11 @@ export function readConfig(raw: RawSettings) {
     /** Opens the developer screens in a release build (the browser tests' export); development builds have them anyway. */
     devScreens: ['1', 'true'].includes(setting(raw.devScreens, '').toLowerCase()),
     /** Origin of Facebook's web share page (the share sheet adds "/sharer/sharer.php?u=…"). */
-    facebookShareOrigin: setting(raw.facebookShareOrigin, 'https://www.facebook.com').replace(/\/+$/, ''),
+    facebookShareOrigin: shareOrigin(raw.facebookShareOrigin, 'https://www.facebook.com'),
+    /** Origins of the other web share pages the browser opens in place of the apps ("/?text=…", "/share/url?…", "/intent/post?…"). */
+    whatsappShareOrigin: shareOrigin(raw.whatsappShareOrigin, 'https://wa.me'),
+    telegramShareOrigin: shareOrigin(raw.telegramShareOrigin, 'https://t.me'),
+    xShareOrigin: shareOrigin(raw.xShareOrigin, 'https://x.com'),
     /** The legal pages, loaded as they are in every language. */
     privacyPolicyUrl: setting(raw.privacyPolicyUrl, `${webBaseUrl}/privacy`),
     termsOfUseUrl: setting(raw.termsOfUseUrl, `${webBaseUrl}/terms`),
@@ -119,6 +128,9 @@ export const appConfig: AppConfig = readConfig({
   adjustStartGenerationToken: process.env.EXPO_PUBLIC_ADJUST_START_GENERATION_TOKEN,
   devScreens: process.env.EXPO_PUBLIC_DEV_SCREENS,
   facebookShareOrigin: process.env.EXPO_PUBLIC_FACEBOOK_SHARE_ORIGIN,
+  whatsappShareOrigin: process.env.EXPO_PUBLIC_WHATSAPP_SHARE_ORIGIN,
+  telegramShareOrigin: process.env.EXPO_PUBLIC_TELEGRAM_SHARE_ORIGIN,
+  xShareOrigin: process.env.EXPO_PUBLIC_X_SHARE_ORIGIN,
   privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
   termsOfUseUrl: process.env.EXPO_PUBLIC_TERMS_OF_USE_URL,
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,

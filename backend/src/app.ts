@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import type { AppEnv, BackendContext, RouteModule } from './context.ts';
-import { cors, fail, HttpError, requestLog } from './http.ts';
+import { bodyGuard, cors, fail, HttpError, requestLog } from './http.ts';
+import { loadOperations, requestCheck, type DocumentOperation } from './requestCheck.ts';
 import { verifyToken } from './tokens.ts';
 import { routeModules } from './routes/index.ts';
 
@@ -13,7 +14,7 @@ function isPublic(path: string): boolean {
 
 const isTestPath = (path: string) => path === '/__test' || path.startsWith('/__test/');
 
-function buildHost(name: 'main' | 'gateway', ctx: BackendContext, modules: RouteModule[]): Hono<AppEnv> {
+function buildHost(name: 'main' | 'gateway', ctx: BackendContext, modules: RouteModule[], operations: readonly DocumentOperation[]): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   // Without the setting the test switches and records do not exist: a plain 404, before anything else.
   if (!ctx.config.testRoutes) {
@@ -34,6 +35,13 @@ function buildHost(name: 'main' | 'gateway', ctx: BackendContext, modules: Route
     else if (!isPublic(path)) return fail(c, 401, 'UNAUTHORIZED', 'A valid bearer token is required');
     await next();
   });
+  // The stand-in's own pages carry the host key in their address; no request they make may pass it on.
+  app.use('*', async (c, next) => {
+    await next();
+    if ((c.res.headers.get('Content-Type') ?? '').startsWith('text/html')) c.res.headers.set('Referrer-Policy', 'no-referrer');
+  });
+  app.use('*', bodyGuard());
+  app.use('*', requestCheck(operations));
   app.get('/health', (c) => c.json({ ok: true, host: name }));
   for (const m of modules) m[name]?.(app, ctx);
   app.notFound((c) => fail(c, 404, 'NOT_FOUND', `No route for ${c.req.method} ${new URL(c.req.url).pathname}`));
@@ -46,5 +54,7 @@ function buildHost(name: 'main' | 'gateway', ctx: BackendContext, modules: Route
 }
 
 export function buildApps(ctx: BackendContext, modules: RouteModule[] = routeModules) {
-  return { main: buildHost('main', ctx, modules), gateway: buildHost('gateway', ctx, modules) };
+  // The API document is the check of every request it describes, compiled once for both hosts.
+  const { operations } = loadOperations();
+  return { main: buildHost('main', ctx, modules, operations), gateway: buildHost('gateway', ctx, modules, operations) };
 }

@@ -1,4 +1,6 @@
 import type { Context, MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { HOST_KEY_HEADER } from './hostKey.ts';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 /** The backend's answer envelope for every /app/ path. */
@@ -29,16 +31,25 @@ export function isJsonContentType(value: string | undefined): boolean {
   return (value ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
+/** Whether a request carries a body at all, judged from its headers alone (before reading any of it). */
+export function declaresBody(headers: Headers): boolean {
+  if (headers.has('transfer-encoding')) return true;
+  const length = headers.get('content-length');
+  return length !== null && length.trim() !== '0';
+}
+
+const unsupportedType = () => new HttpError(415, 'UNSUPPORTED_MEDIA_TYPE', 'Request body must be sent as application/json');
+
 /**
  * Reads a JSON body; a missing or malformed body is a 400, never a crash. A body must say it is
- * JSON: a cross-origin page can send `text/plain` without a preflight, but never `application/json`.
+ * JSON, and is refused unread when it does not: a cross-origin page can send `text/plain` without a
+ * preflight, but never `application/json`.
  */
 export async function jsonBody<T extends Record<string, unknown>>(c: Context): Promise<Partial<T>> {
+  if (!declaresBody(c.req.raw.headers)) return {};
+  if (!isJsonContentType(c.req.header('Content-Type'))) throw unsupportedType();
   const text = await c.req.text();
   if (text.trim() === '') return {};
-  if (!isJsonContentType(c.req.header('Content-Type'))) {
-    throw new HttpError(415, 'UNSUPPORTED_MEDIA_TYPE', 'Request body must be sent as application/json');
-  }
   try {
     const parsed: unknown = JSON.parse(text);
     if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Partial<T>;
@@ -56,6 +67,29 @@ export function intParam(value: string | undefined, fallback: number, min = 1, m
   const n = Number(value);
   if (!Number.isInteger(n)) return fallback;
   return Math.min(max, Math.max(min, n));
+}
+
+/** The largest upload to the stand-in's storage. */
+export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
+/** The largest JSON body; the app's largest (a long lyric, a feedback text) is a few kilobytes. */
+export const MAX_JSON_BYTES = 1024 * 1024;
+
+const isStoragePath = (path: string) => path.startsWith('/storage/');
+
+/**
+ * Bounds every request body before anyone reads it, by its Content-Length and, when it has none,
+ * while it streams (413). Outside storage only JSON bodies exist, so any other type is refused unread (415).
+ */
+export function bodyGuard(): MiddlewareHandler {
+  const tooLarge = (what: string) => (c: Context) => fail(c, 413, 'TOO_LARGE', `${what} is too large`);
+  const uploads = bodyLimit({ maxSize: MAX_UPLOAD_BYTES, onError: tooLarge('The upload') });
+  const json = bodyLimit({ maxSize: MAX_JSON_BYTES, onError: tooLarge('The request body') });
+  return async (c, next) => {
+    if (!declaresBody(c.req.raw.headers)) return next();
+    if (isStoragePath(new URL(c.req.url).pathname)) return uploads(c, next);
+    if (!isJsonContentType(c.req.header('Content-Type'))) throw unsupportedType();
+    return json(c, next);
+  };
 }
 
 const ALLOWED_HEADERS = [
@@ -138,6 +172,24 @@ export interface RequestRecord {
   headers: Record<string, string>;
 }
 
+/** A referring address with its query through the same redaction as a request's own. */
+function redactReferrer(value: string): string {
+  try {
+    const url = new URL(value);
+    return `${url.origin}${url.pathname}${redactSearch(url.search)}`;
+  } catch {
+    return '<redacted>';
+  }
+}
+
+/** Headers as the record keeps them: bearer tokens and the host key never land in the record or the log. */
+function recordedHeader(name: string, value: string): string {
+  if (name === 'authorization') return value ? 'Bearer <redacted>' : '';
+  if (name === HOST_KEY_HEADER.toLowerCase()) return '<redacted>';
+  if (name === 'referer') return redactReferrer(value);
+  return value;
+}
+
 /** One log line per request, and a bounded in-memory record that tests can read. */
 export function requestLog(host: string, records: RequestRecord[], quiet: boolean): MiddlewareHandler {
   return async (c, next) => {
@@ -148,8 +200,7 @@ export function requestLog(host: string, records: RequestRecord[], quiet: boolea
     if (c.req.method !== 'OPTIONS' && !url.pathname.startsWith('/__test')) {
       const headers: Record<string, string> = {};
       c.req.raw.headers.forEach((v, k) => {
-        // Bearer tokens never land in the record or the log.
-        headers[k] = k === 'authorization' ? (v ? 'Bearer <redacted>' : '') : v;
+        headers[k] = recordedHeader(k, v);
       });
       records.push({ host, method: c.req.method, path: url.pathname, search, status: c.res.status, at: started, headers });
       // Large enough for a whole browser suite, whose tests read the record by position.

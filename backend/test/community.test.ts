@@ -58,10 +58,14 @@ describe('community list', () => {
     assert.ok(String((songs[0].result_file as string[])[0]).endsWith('.mp3'));
   });
 
-  test('bad paging numbers fall back instead of failing', async () => {
-    const page = await list('page=abc&page_size=-4');
-    assert.equal(page.pagination.page, 1);
-    assert.equal(page.pagination.page_size, 1);
+  test('bad paging numbers and an unknown kind are refused, naming the field', async () => {
+    for (const [query, field] of [['page=abc', 'page'], ['page=true&page_size=10', 'page'], ['page=1&page_size=-4', 'page_size'], ['page=0', 'page'], ['type=poem', 'type']]) {
+      const res = await b.gw(`/model/community-content/list?${query}`);
+      assert.equal(res.status, 400, query);
+      const env = (await res.json()) as { success: boolean; error: string; message: string };
+      assert.equal(env.error, 'BAD_REQUEST', query);
+      assert.ok(env.message.startsWith(`${field} `), `${query}: ${env.message}`);
+    }
   });
 });
 

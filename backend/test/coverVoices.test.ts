@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { kvSet } from '../src/db.ts';
-import { testBackend, type TestBackend } from './harness.ts';
+import { demoMedia, testBackend, type TestBackend } from './harness.ts';
 
 let b: TestBackend;
+const media = (file: string) => demoMedia(b, file);
 let token: string;
 before(async () => {
   b = await testBackend();
@@ -75,7 +76,7 @@ describe('cover voice lists', () => {
     kvSet(b.ctx.db, `voices:${friendId}`, 'voice_f', { id: 'voice_f', name: 'Take 1', audioUrl: 'https://cdn.test/f.webm' });
     const call = (method: string, path: string, body: unknown) => b.api(path, { method, token: friend, body: JSON.stringify(body) });
     const singer = async (name: string, privacy: string, voiceId: string | null) => {
-      const id = ((await (await call('POST', '/app/singer/avatar', { name, privacy, imageUrl: `https://cdn.test/${name}.jpg`, isActive: true })).json()) as { data: { id: string } }).data.id;
+      const id = ((await (await call('POST', '/app/singer/avatar', { name, privacy, imageUrl: media(`images/${name}.jpg`), isActive: true })).json()) as { data: { id: string } }).data.id;
       if (voiceId) assert.equal((await call('PUT', `/app/singer/avatar?id=${id}`, { voiceId })).status, 200);
       return id;
     };
@@ -88,7 +89,7 @@ describe('cover voice lists', () => {
     const voices = (await get('/app/singer/friends/with-voice?page=1&limit=20', user)).body.data;
     assert.deepEqual(
       voices.map((v) => [v.id, v.uid, v.name, v.userId, v.coverImageUrl, v.svcMusicUrl, v.isPublic]),
-      [['voice_f', stage, 'Stage', friendId, 'https://cdn.test/Stage.jpg', 'https://cdn.test/f.webm', false]],
+      [['voice_f', stage, 'Stage', friendId, media('images/Stage.jpg'), 'https://cdn.test/f.webm', false]],
     );
   });
 });

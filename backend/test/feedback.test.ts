@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import addresses from './emailAddresses.json' with { type: 'json' };
 import { assertBadRequest, testBackend, uploadedPicture, type TestBackend } from './harness.ts';
 
 let b: TestBackend;
@@ -42,6 +43,23 @@ describe('feedback with attachments', () => {
       await assertBadRequest(await post(body));
     }
     assert.equal((await post({ content: 'x'.repeat(1000) })).status, 200);
+  });
+
+  // The app's form reads the same table, so what one accepts the other keeps.
+  test('contact addresses: the shared table, the longest kept, and a long run of dots refused without stalling', async () => {
+    const stored = async () => ((await (await b.api('/__test/feedback')).json()) as { feedback: { contactEmail?: string }[] }).feedback.at(-1)?.contactEmail;
+    const longest = `${'a'.repeat(200 - '@x.io'.length)}@x.io`;
+    for (const email of [...addresses.valid, longest]) {
+      assert.equal((await post({ content: 'hi', contactEmail: email })).status, 200, email);
+      assert.equal(await stored(), email);
+    }
+    const before = (await stored()) ?? '';
+    // A 1 MB domain of dots backtracked for about 25 minutes, holding both hosts; it now comes back at once.
+    for (const email of [...addresses.invalid, `a${longest}`, `a@${'.'.repeat(1_000_000)}@`]) {
+      await assertBadRequest(await post({ content: 'hi', contactEmail: email }));
+    }
+    assert.equal(await stored(), before, 'nothing refused was kept');
+    assert.equal((await b.gw('/health')).status, 200, 'the gateway still answers');
   });
 
   test('template reports still go through the same path', async () => {
@@ -101,5 +119,39 @@ describe('history and replies', () => {
     const history = await data<{ content: string; reply?: string }[]>(await b.api('/app/feedback/my?page=1&limit=10', { token: writer }));
     assert.deepEqual(history.map((f) => [f.content, f.reply]), [['<img src=x onerror=alert(1)> it crashed', undefined], ['older one', 'We are on it.']]);
     assert.match(await (await b.api(`/web/support?key=${key}`)).text(), /<div class="reply">We are on it\.<\/div>/);
+  });
+
+  test('the support page switches review mode for every user with the host key; without it or with a wrong one it is refused', async () => {
+    const key = b.ctx.config.hostKey;
+    const html = await (await b.api(`/web/support?key=${key}`)).text();
+    assert.match(html, /id="review-toggle"/);
+    const path = '/web/support/review-mode';
+    const mode = (method: 'GET' | 'POST', headers: Record<string, string>, body?: unknown) =>
+      b.api(path, { method, headers, ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
+    const seenByApp = async () => (await data<{ isUnderReview: boolean }>(await b.api('/app/review-mode', { token }))).isUnderReview;
+    const withKey = { 'X-Host-Key': key };
+
+    for (const [name, at, headers] of [
+      ['no key', path, {}],
+      ['an empty key', path, { 'X-Host-Key': '' }],
+      ['a wrong key', path, { 'X-Host-Key': `${key}0` }],
+      ['the key in the query only', `${path}?key=${key}`, {}],
+    ] as const) {
+      assert.equal((await b.api(at, { method: 'POST', headers, body: JSON.stringify({ on: true }) })).status, 403, name);
+      assert.equal((await b.api(at, { headers })).status, 403, name);
+    }
+    assert.equal((await mode('POST', { ...withKey, 'Content-Type': 'text/plain' }, { on: true })).status, 415);
+    await assertBadRequest(await mode('POST', withKey, { on: 'yes' }));
+    assert.equal(await seenByApp(), false, 'nothing refused switched it');
+
+    try {
+      assert.deepEqual(await data(await mode('POST', withKey, { on: true })), { isUnderReview: true });
+      assert.equal(await seenByApp(), true);
+      assert.deepEqual(await data(await mode('GET', withKey)), { isUnderReview: true });
+      assert.deepEqual(await data(await mode('POST', withKey, { on: false })), { isUnderReview: false });
+      assert.equal(await seenByApp(), false);
+    } finally {
+      await b.api('/__test/review-mode', { method: 'PUT', body: JSON.stringify({ on: false }) });
+    }
   });
 });

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
+import { assertBadRequest, demoMedia, testBackend, type TestBackend } from './harness.ts';
 
 let b: TestBackend;
+const media = (file: string) => demoMedia(b, file);
 before(async () => {
   b = await testBackend({ taskDurationMs: 200 });
 });
@@ -59,7 +60,7 @@ test("another user's cloned voice or private singer is refused; one's own, a fri
   const post = (token: string, path: string, body: Record<string, unknown>) => b.api(path, { method: 'POST', token, body: JSON.stringify(body) });
   const voice = ((await (await post(owner, '/app/singer/voice', {})).json()) as { data: { id: string } }).data.id;
   const singer = async (privacy: string) =>
-    ((await (await post(owner, '/app/singer/avatar', { imageUrl: 'http://127.0.0.1/a.jpg', name: 'A', privacy })).json()) as { data: { id: string } }).data.id;
+    ((await (await post(owner, '/app/singer/avatar', { imageUrl: media('images/voice-portrait-1.jpg'), name: 'A', privacy })).json()) as { data: { id: string } }).data.id;
   const privateSinger = await singer('private');
   const publicSinger = await singer('public');
   const cover = (token: string, voiceId: string) => post(token, '/app/ai-music/ai-cover/generate', { voiceId, ...music });
@@ -87,4 +88,53 @@ test("another user's cloned voice or private singer is refused; one's own, a fri
   ] as const) {
     assert.equal(res.status, 200, name);
   }
+});
+
+test("a cover takes the voice of a current friend's public singer, as the Friends tab lists it, and no other voice of another user", async () => {
+  const user = await b.signIn();
+  const userIdOf = (t: string) => (JSON.parse(Buffer.from(t.split('.')[1]!, 'base64url').toString('utf8')) as { sub: string }).sub;
+  const call = async (token: string, method: string, path: string, body?: unknown) => {
+    const res = await b.api(path, { method, token, ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
+    return { status: res.status, data: ((await res.json()) as { data: any }).data };
+  };
+  const newVoice = async (token: string) => (await call(token, 'POST', '/app/singer/voice', {})).data.id as string;
+  const singerWith = async (token: string, privacy: string, voiceId: string) => {
+    const id = (await call(token, 'POST', '/app/singer/avatar', { name: 'S', privacy, imageUrl: media('images/voice-portrait-1.jpg') })).data.id as string;
+    assert.equal((await call(token, 'PUT', `/app/singer/avatar?id=${id}`, { voiceId })).status, 200);
+  };
+  const befriend = async (token: string) => {
+    const { invitationCode } = (await (await b.api('/app/user/friend-invitation/generate', { method: 'POST', token: user })).json()) as { invitationCode: string };
+    assert.equal((await call(token, 'POST', '/app/user/friend-invitation/accept', { invitationCode })).status, 200);
+  };
+  const [friend, former, stranger] = [await b.signIn(), await b.signIn(), await b.signIn()];
+  const voices = {
+    friendPublic: await newVoice(friend),
+    friendPrivate: await newVoice(friend),
+    friendUnsung: await newVoice(friend),
+    formerPublic: await newVoice(former),
+    strangerPublic: await newVoice(stranger),
+  };
+  await singerWith(friend, 'public', voices.friendPublic);
+  await singerWith(friend, 'private', voices.friendPrivate);
+  await singerWith(former, 'public', voices.formerPublic);
+  await singerWith(stranger, 'public', voices.strangerPublic);
+  await befriend(friend);
+  await befriend(former);
+  assert.equal((await call(user, 'DELETE', `/app/user/friends/${userIdOf(former)}`)).status, 200);
+
+  const listed = (await call(user, 'GET', '/app/singer/friends/with-voice?page=1&limit=50')).data.map((v: { id: string }) => v.id);
+  assert.deepEqual(listed, [voices.friendPublic]);
+  for (const [name, voiceId, status] of [
+    ["a friend's public singer's voice", voices.friendPublic, 200],
+    ["a friend's private singer's voice", voices.friendPrivate, 404],
+    ["a friend's voice on no singer", voices.friendUnsung, 404],
+    ["a former friend's public singer's voice", voices.formerPublic, 404],
+    ["a stranger's public singer's voice", voices.strangerPublic, 404],
+  ] as const) {
+    const res = await call(user, 'POST', '/app/ai-music/ai-cover/generate', { voiceId, ...music });
+    assert.equal(res.status, status, name);
+  }
+  // The friend's own cover with it still passes, and the stranger may not take the friend's voice.
+  assert.equal((await call(friend, 'POST', '/app/ai-music/ai-cover/generate', { voiceId: voices.friendPrivate, ...music })).status, 200);
+  assert.equal((await call(stranger, 'POST', '/app/ai-music/ai-cover/generate', { voiceId: voices.friendPublic, ...music })).status, 404);
 });

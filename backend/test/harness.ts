@@ -43,6 +43,9 @@ export async function assertBadRequest(res: Response): Promise<void> {
   assert.equal(env.error, 'BAD_REQUEST');
 }
 
+/** One of the stand-in's own demo files, by its path under /media/. */
+export const demoMedia = (b: TestBackend, file: string) => `${b.ctx.publicBaseUrl()}/media/${file}`;
+
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1]);
 
 /** Uploads one small picture as the user and answers its download address, as the app hands it on. */

@@ -52,7 +52,13 @@ test('a registered video joins the history; a delete removes one own video, and 
 
 test('a registered face video is private unless the request says public in so many words', async () => {
   const token = await b.signIn();
-  for (const [flag, expected] of [[undefined, false], [null, false], ['true', false], [1, false], [false, false], [true, true]] as const) {
+  const before = (await list(token)).length;
+  for (const flag of [null, 'true', 1]) {
+    const body = JSON.stringify({ url: 'http://127.0.0.1/face.mp4', duration: 5, isPublic: flag });
+    await assertBadRequest(await b.api('/app/ai-music-video/lipsync/demo-videos', { method: 'POST', token, body }));
+  }
+  assert.equal((await list(token)).length, before, 'a refused flag registers nothing');
+  for (const [flag, expected] of [[undefined, false], [false, false], [true, true]] as const) {
     const body = JSON.stringify({ url: 'http://127.0.0.1/face.mp4', duration: 5, ...(flag === undefined ? {} : { isPublic: flag }) });
     const reg = (await (await b.api('/app/ai-music-video/lipsync/demo-videos', { method: 'POST', token, body })).json()) as { data: FaceVideo };
     assert.equal(reg.data.isPublic, expected, `isPublic ${JSON.stringify(flag)}`);

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { WebSocket } from 'ws';
-import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
+import { assertBadRequest, demoMedia, testBackend, type TestBackend } from './harness.ts';
 import { queuedSocket } from './liveSockets.ts';
 
 let b: TestBackend;
+const media = (file: string) => demoMedia(b, file);
 let token: string;
 before(async () => {
   b = await testBackend();
@@ -142,7 +143,7 @@ describe('gifts, votes and stage inserts', () => {
     await assertBadRequest(await send({ gift_id: 'gift_stage', target: { type: 'regular' } }));
     const otherUser = await b.signIn();
     const theirs = await data<{ id: string }>(
-      await b.api('/app/singer/avatar', { method: 'POST', token: otherUser, body: JSON.stringify({ imageUrl: 'https://example.com/a.jpg', name: 'Theirs' }) }),
+      await b.api('/app/singer/avatar', { method: 'POST', token: otherUser, body: JSON.stringify({ imageUrl: media('images/voice-portrait-1.jpg'), name: 'Theirs' }) }),
     );
     await assertBadRequest(await send({ gift_id: 'gift_stage', target: { type: 'regular', avatar_id: theirs.id } }));
     await assertBadRequest(await send({ target: { type: 'vote_option', vote_id: 'v', option_id: 'o' } }));
@@ -184,7 +185,7 @@ describe('gifts, votes and stage inserts', () => {
   test('the stage gift puts the own singer on the stage: pending, running, showed; or failed by the setting', async () => {
     const t = await b.signIn();
     const singer = await data<{ id: string }>(
-      await b.api('/app/singer/avatar', { method: 'POST', token: t, body: JSON.stringify({ imageUrl: 'https://example.com/me.jpg', name: 'Me' }) }),
+      await b.api('/app/singer/avatar', { method: 'POST', token: t, body: JSON.stringify({ imageUrl: media('images/voice-portrait-2.jpg'), name: 'Me' }) }),
     );
     const s = await viewer('live_demo_5', t);
     await hook('/__test/live/rooms/live_demo_5/settings', { stageSeconds: 0.2 }, 'PUT');
@@ -194,7 +195,7 @@ describe('gifts, votes and stage inserts', () => {
     for (const status of ['pending', 'running', 'showed']) {
       const m = dataOf(await s.next('live_gift_insert', (e) => dataOf(e).status === status));
       assert.equal(m.gift_send_id, sent.gift_send_id);
-      assert.equal(m.avatar_image_url, 'https://example.com/me.jpg');
+      assert.equal(m.avatar_image_url, media('images/voice-portrait-2.jpg'));
       statuses.push(String(m.status));
     }
     assert.deepEqual(statuses, ['pending', 'running', 'showed']);

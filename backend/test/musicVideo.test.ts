@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
+import { assertBadRequest, demoMedia, testBackend, type TestBackend } from './harness.ts';
 
 const DURATION = 300;
 let b: TestBackend;
+const media = (file: string) => demoMedia(b, file);
 before(async () => {
   b = await testBackend({ taskDurationMs: DURATION });
 });
 after(() => b.close());
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const post = (token: string, path: string, body: unknown) => b.api(path, { method: 'POST', token, body: JSON.stringify(body) });
 const get = async (token: string, path: string) => (await b.api(path, { token })).json() as Promise<any>;
 const photo = 'http://127.0.0.1:8787/media/images/avatar-1.jpg';
@@ -23,8 +23,10 @@ async function startPreview(token: string, body: Record<string, unknown>): Promi
 }
 
 describe('singer preview image', () => {
-  test('runs with progress, then completes with a picture per style; it stays out of the lists and the task limit', async () => {
+  test('runs with progress, then completes with a picture per style; it stays out of the lists and the task limit', async (t) => {
     const token = await b.signIn();
+    // The task's state follows the clock: a held clock reads it running however slow the machine is.
+    t.mock.timers.enable({ apis: ['Date'], now: Date.now() });
     const neon = await startPreview(token, { imageUrl: photo, configId: 'sty_neon', imagePrompt: 'neon', imageAspectRatio: '4:3' });
     const oil = await startPreview(token, { imageUrls: [photo, photo], configId: 'sty_oil', imagePrompt: 'oil' });
     const running = (await get(token, `/app/task/getTask?taskId=${neon}`)).data;
@@ -35,7 +37,7 @@ describe('singer preview image', () => {
     assert.equal((await get(token, '/app/task/list')).data.total, 0);
     assert.equal((await get(token, '/app/task/check-task-limit')).data.runningTasks, 0);
 
-    await wait(DURATION + 50);
+    t.mock.timers.tick(DURATION + 50);
     const done = (await get(token, `/app/task/getTask?taskId=${neon}`)).data;
     assert.equal(done.status, 'completed');
     assert.equal(done.progress, 100);
@@ -45,11 +47,12 @@ describe('singer preview image', () => {
     assert.notEqual(other.result.generated_image, done.result.generated_image);
   });
 
-  test('fails through the fail-next switch, and another user cannot read the task', async () => {
+  test('fails through the fail-next switch, and another user cannot read the task', async (t) => {
     const token = await b.signIn();
+    t.mock.timers.enable({ apis: ['Date'], now: Date.now() });
     await b.api('/__test/tasks/fail-next', { method: 'POST', body: JSON.stringify({ workflowType: 'SingerImageWorkflow' }) });
     const id = await startPreview(token, { imageUrl: photo, configId: 'sty_neon' });
-    await wait(DURATION + 50);
+    t.mock.timers.tick(DURATION + 50);
     const failed = (await get(token, `/app/task/getTask?taskId=${id}`)).data;
     assert.equal(failed.status, 'failed');
     assert.equal(failed.result, undefined);
@@ -72,7 +75,7 @@ describe('singer preview image', () => {
 
   test('other hidden tasks (voice clones) stay unreadable through getTask', async () => {
     const token = await b.signIn();
-    const clone = (await (await post(token, '/app/task/start-voice-clone', { originalAudioUrl: 'http://127.0.0.1/voice.m4a' })).json()) as any;
+    const clone = (await (await post(token, '/app/task/start-voice-clone', { originalAudioUrl: media('audio/voice-sample-2.mp3') })).json()) as any;
     assert.equal((await b.api(`/app/task/getTask?taskId=${clone.data.taskId}`, { token })).status, 404);
   });
 });

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { assertBadRequest, testBackend, uploadedPicture, type TestBackend } from './harness.ts';
+import { assertBadRequest, demoMedia, testBackend, uploadedPicture, type TestBackend } from './harness.ts';
 
 let b: TestBackend;
+const media = (file: string) => demoMedia(b, file);
 before(async () => {
   b = await testBackend();
 });
@@ -59,7 +60,7 @@ describe('profile', () => {
     const made = (await (await b.api('/app/user/friend-invitation/generate', { method: 'POST', token: user })).json()) as { invitationCode: string };
     assert.equal((await b.api('/app/user/friend-invitation/accept', { method: 'POST', token: friend, ...json({ invitationCode: made.invitationCode }) })).status, 200);
     const create = async (name: string, privacy: string) =>
-      (await data<{ id: string }>(await b.api('/app/singer/avatar', { method: 'POST', token: friend, ...json({ name, privacy, imageUrl: 'https://x/p.jpg', isActive: true }) }))).id;
+      (await data<{ id: string }>(await b.api('/app/singer/avatar', { method: 'POST', token: friend, ...json({ name, privacy, imageUrl: media('images/voice-portrait-5.jpg'), isActive: true }) }))).id;
     const ids: Record<string, string> = {};
     for (const [name, privacy] of [['Stage', 'public'], ['Diary', 'private'], ['Choir', 'public'], ['Shower', 'private'], ['Later hidden', 'public']]) ids[name] = await create(name, privacy);
     assert.equal((await b.api(`/app/singer/avatar?id=${ids['Later hidden']}`, { method: 'PUT', token: friend, ...json({ privacy: 'private' }) })).status, 200);

@@ -74,6 +74,34 @@ describe('QR sign-in (stand-in)', () => {
     assert.equal((await status(early)).state, 'confirmed');
   });
 
+  // Any page can start sessions with an image tag, so what a visit leaves behind must go again.
+  test('a new session removes those a lifetime past their end, and keeps only 512 characters of each header', async (t) => {
+    t.mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    const stored = () => (b.ctx.db.prepare("SELECT value FROM kv WHERE scope = 'qr_login'").all() as { value: string }[]).map((r) => JSON.parse(r.value) as { id: string; userAgent: string; acceptLanguage: string });
+    const visit = async (userAgent: string, acceptLanguage = 'en') =>
+      /data-session="(qr_[0-9a-f]{32})"/.exec(await (await b.api('/web/qr-login', { headers: { 'User-Agent': userAgent, 'Accept-Language': acceptLanguage } })).text())?.[1] ?? '';
+    const first = await visit(`Big/${'x'.repeat(12_000)}`, `fr,${'de;q=0.1,'.repeat(200)}`);
+    const kept = stored().find((s) => s.id === first)!;
+    assert.deepEqual([kept.userAgent.length, kept.acceptLanguage.length], [512, 512]);
+    const scan = (await (await post('/qrcode/scan', alice, first)).json()) as { data: { matadata: string } };
+    assert.equal(JSON.parse(scan.data.matadata)['User-Agent'][0], kept.userAgent);
+
+    // Ended, but within the next lifetime: an open page still hears "expired".
+    t.mock.timers.tick(2 * 120_000 - 1);
+    const second = await visit('Small/1');
+    assert.equal((await status(first)).state, 'expired');
+    assert.deepEqual(stored().filter((s) => s.id === first || s.id === second).length, 2);
+    t.mock.timers.tick(1);
+    await visit('Small/2');
+    const ids = stored().map((s) => s.id);
+    assert.ok(!ids.includes(first), 'the first is gone');
+    assert.ok(ids.includes(second), 'the second is still in its lifetime past its end');
+    assert.equal((await b.api(`/web/qr-login/status?session=${first}`)).status, 404);
+    t.mock.timers.tick(3 * 120_000);
+    await visit('Small/3');
+    assert.equal(stored().length, 1, 'only the newest session is left');
+  });
+
   test('a cancel refuses the sign-in; unknown codes and missing tokens are refused', async () => {
     await fixedSession(CANCEL_ID);
     assert.equal((await post('/qrcode/scan', alice, CANCEL_ID)).status, 200);

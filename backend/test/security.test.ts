@@ -4,7 +4,7 @@ import { after, before, describe, mock, test } from 'node:test';
 import { buildApps } from '../src/app.ts';
 import { redactSearch } from '../src/http.ts';
 import { signedStorageUrl } from '../src/routes/storage.ts';
-import { testBackend, type TestBackend } from './harness.ts';
+import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
 
 const APP_ORIGIN = 'http://localhost:8081';
 
@@ -44,6 +44,58 @@ describe('test switches and records', () => {
     for (const path of ['/__test/push-tokens', '/__test/ratings', '/__test/requests', '/__test/uploads']) {
       assert.equal((await off.api(path)).status, 404, path);
     }
+  });
+});
+
+// The hooks and host pages have no API document to check their bodies. A wrong-typed field used to be read
+// as absent, and an absent one picks a default that then acts: the newest user, the default vote options.
+describe('wrong-typed fields of the test hooks and host pages', () => {
+  test('each is a 400 with the envelope, and the stored data is left as it was', async () => {
+    const token = await on.signIn();
+    const userId = (JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as { sub: string }).sub;
+    const taskId = ((await (await on.api('/__test/work-results/task', { method: 'POST', body: JSON.stringify({ state: 'running' }) })).json()) as { taskId: string }).taskId;
+    await on.api('/app/feedback', { method: 'POST', token, body: JSON.stringify({ content: 'hi' }) });
+    const snapshot = () =>
+      ['kv', 'tasks', 'singers', 'live_votes', 'users'].map((table) => on.ctx.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all());
+    const before = snapshot();
+    const host = { 'X-Host-Key': on.ctx.config.hostKey };
+    const two = [{ name: 'A' }, { name: 'B' }];
+    const cases: [string, unknown, Record<string, string>?][] = [
+      ['/web/live-host/vote', { instance: 'live_demo_2', options: 'A,B' }, host],
+      ['/web/live-host/vote', { instance: 'live_demo_2', options: { 0: 'A', 1: 'B' } }, host],
+      ['/web/live-host/vote', { instance: 'live_demo_2', options: ['A', 'B'] }, host],
+      ['/web/live-host/vote', { instance: 'live_demo_2', options: [...two, { name: 'C' }, { name: 'D' }] }, host],
+      ['/web/live-host/vote', { instance: 'live_demo_2', options: [{ name: 7 }, { name: 'B' }] }, host],
+      ['/web/live-host/vote', { instance: 'live_demo_2', options: two, topic: ['x'] }, host],
+      ['/__test/live/rooms/live_demo_2/vote', { options: 'A,B' }],
+      ['/__test/friends/accept', { userId: { id: userId }, codes: ['MIA-2027'] }],
+      ['/__test/friends/accept', { userId: '', codes: ['MIA-2027'] }],
+      ['/__test/voices/seed', { userId: 7, count: 2 }],
+      ['/__test/voices/seed', { count: 'many' }],
+      ['/__test/singers/seed', { userId: ['x'] }],
+      ['/__test/music/empty-user', { userId: true }],
+      ['/__test/work-results/task', { userId: {} }],
+      ['/__test/work-results/task', { title: 5 }],
+      ['/__test/work-results/task', { invited: 'yes' }],
+      ['/__test/work-results/task', { durationMs: '5', state: 'running' }],
+      [`/__test/tasks/${taskId}/overdue`, { overdueMessage: 5 }],
+      ['/__test/tasks/fail-next', { workflowType: 7 }],
+      ['/__test/tasks/fail-next', { count: '3' }],
+      ['/__test/tasks/fail-next', { errorCode: 5 }],
+      [`/__test/tasks/${taskId}/fail`, { errorMessage: ['x'] }],
+      ['/__test/feedback/reply', { reply: 'x', userId: { a: 1 } }],
+      ['/__test/feedback/reply', { reply: 'x', feedbackId: 5 }],
+      ['/__test/qr-sessions', { id: `qr_${'9'.repeat(32)}`, userAgent: 5 }],
+    ];
+    for (const [path, body, headers] of cases) {
+      const res = await on.api(path, { method: 'POST', body: JSON.stringify(body), headers });
+      await assertBadRequest(res).catch((error: Error) => assert.fail(`${path} ${JSON.stringify(body)}: ${error.message}`));
+    }
+    // All the codes or none: an unknown one after a good one leaves the good one unaccepted too.
+    const accept = await on.api('/__test/friends/accept', { method: 'POST', body: JSON.stringify({ userId, codes: ['MIA-2027', 'NOPE-0000'] }) });
+    assert.deepEqual([accept.status, ((await accept.json()) as { success: boolean }).success], [404, false]);
+    assert.deepEqual(snapshot(), before);
+    assert.equal((await on.api('/health')).status, 200);
   });
 });
 

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
+import { assertBadRequest, demoMedia, testBackend, uploadedPicture, type TestBackend } from './harness.ts';
 
 let b: TestBackend;
+const media = (file: string) => demoMedia(b, file);
 before(async () => {
   b = await testBackend({ taskDurationMs: 30 });
 });
@@ -22,17 +23,17 @@ describe('singer and voice writes', () => {
     assert.equal(created.status, 200);
     const id = created.body.data.id as string;
     assert.match(created.body.data.name, /^Voice \d+$/);
-    const start = await call(token, 'POST', '/app/task/start-voice-clone', { originalAudioUrl: 'http://127.0.0.1/take.m4a', voiceId: id });
+    const start = await call(token, 'POST', '/app/task/start-voice-clone', { originalAudioUrl: media('audio/voice-sample-1.mp3'), voiceId: id });
     const listed = (await call(token, 'GET', '/app/singer/voices?page=1&limit=15&isPublic=false')).body.data;
     assert.deepEqual(
       listed.map((v: Body) => [v.id, v.originalAudioUrl, v.vocalUrl, v.svcMusicUrl]),
-      [[id, 'http://127.0.0.1/take.m4a', null, null]],
+      [[id, media('audio/voice-sample-1.mp3'), null, null]],
     );
     await wait(60);
     const done = (await call(token, 'GET', `/app/task/get-voice-clone-task?taskId=${start.body.data.taskId}`)).body.data;
     assert.equal(done.task.workflowStatus, 'COMPLETED');
     assert.equal(done.voice.id, id);
-    assert.equal(done.voice.svcMusicUrl, 'http://127.0.0.1/take.m4a');
+    assert.equal(done.voice.svcMusicUrl, media('audio/voice-sample-1.mp3'));
 
     assert.equal((await call(token, 'PUT', `/app/singer/voice?id=${id}`, { name: 'Mine' })).status, 200);
     // A later read of the finished task keeps the new name.
@@ -43,16 +44,60 @@ describe('singer and voice writes', () => {
     assert.equal((await call(token, 'DELETE', `/app/singer/voice?id=${id}`)).status, 404);
   });
 
+  // Friends' singer and voice lists hand these addresses to their devices, which load them: an outside host
+  // would learn who opens the list and when.
+  test("the addresses friends' devices load are the user's own uploads or the stand-in's demo files, nothing else", async () => {
+    const token = await b.signIn();
+    const own = await uploadedPicture(b, token);
+    const theirs = await uploadedPicture(b, await b.signIn());
+    const origin = new URL(own).origin;
+    const outside = [
+      'https://tracker.example/pixel.jpg',
+      `https://tracker.example${new URL(own).pathname}${new URL(own).search}`,
+      `https://tracker.example/media/images/cover-1.jpg`,
+      `${origin}/storage/uploads/nobody/x.jpeg`,
+      `${origin}/mediax/images/cover-1.jpg`,
+      `${origin}/web/support`,
+      theirs,
+      'javascript:alert(1)',
+      `${origin}/media/${'a'.repeat(2000)}.jpg`,
+    ];
+    const voice = (await call(token, 'POST', '/app/singer/voice', {})).body.data.id as string;
+    const writes = (url: string): [string, string, unknown][] => [
+      ['POST', '/app/singer/avatar', { imageUrl: url, name: 'S' }],
+      ['POST', '/app/singer/voice', { coverImageUrl: url }],
+      ...['vocalUrl', 'svcMusicUrl', 'originalAudioUrl', 'coverImageUrl'].map((field): [string, string, unknown] => ['PUT', `/app/singer/voice?id=${voice}`, { [field]: url }]),
+      ['POST', '/app/task/start-voice-clone', { originalAudioUrl: url }],
+      ['POST', '/app/task/start-voice-clone', { originalAudioUrl: url, voiceId: voice }],
+    ];
+    const listed = async () => ({
+      voices: (await call(token, 'GET', '/app/singer/voices?page=1&limit=15&isPublic=false')).body.data,
+      singers: (await call(token, 'GET', '/app/singer/my')).body,
+    });
+    const before = await listed();
+    for (const url of outside) {
+      for (const [method, path, body] of writes(url)) {
+        const res = await call(token, method, path, body);
+        assert.deepEqual([res.status, res.body.error], [400, 'BAD_REQUEST'], `${method} ${path} ${JSON.stringify(body).slice(0, 120)}`);
+      }
+    }
+    assert.deepEqual(await listed(), before, 'nothing refused was stored');
+    // The app's own flows: an upload's download address, or a demo file the seed data and templates use.
+    for (const url of [own, media('images/voice-portrait-2.jpg'), media('audio/voice-sample-1.mp3')]) {
+      for (const [method, path, body] of writes(url)) assert.equal((await call(token, method, path, body)).status, 200, `${method} ${path} ${url}`);
+    }
+  });
+
   test('a sample field of the wrong type is refused and keeps what is stored; only empty text or null clears', async () => {
     const token = await b.signIn();
     const id = (await call(token, 'POST', '/app/singer/voice', {})).body.data.id as string;
-    const sample = 'http://127.0.0.1/take.m4a';
+    const sample = media('audio/voice-sample-1.mp3');
     const filled = { originalAudioUrl: sample, vocalUrl: sample, svcMusicUrl: sample, coverImageUrl: sample };
     assert.equal((await call(token, 'PUT', `/app/singer/voice?id=${id}`, filled)).status, 200);
     const stored = async () => (await call(token, 'GET', '/app/singer/voices?page=1&limit=15&isPublic=false')).body.data[0];
     for (const body of [
       { vocalUrl: 5, originalAudioUrl: { a: 1 } },
-      { svcMusicUrl: ['http://127.0.0.1/x.m4a'] },
+      { svcMusicUrl: [media('audio/voice-sample-2.mp3')] },
       { coverImageUrl: true },
       { vocalUrl: '', originalAudioUrl: 0 },
       { name: null },
@@ -71,18 +116,18 @@ describe('singer and voice writes', () => {
     const owner = await b.signIn();
     const other = await b.signIn();
     const voice = (await call(owner, 'POST', '/app/singer/voice', {})).body.data.id;
-    const singer = (await call(owner, 'POST', '/app/singer/avatar', { imageUrl: 'http://127.0.0.1/a.jpg', name: 'A', privacy: 'public', isActive: true })).body.data.id;
+    const singer = (await call(owner, 'POST', '/app/singer/avatar', { imageUrl: media('images/voice-portrait-1.jpg'), name: 'A', privacy: 'public', isActive: true })).body.data.id;
     for (const [method, path, body] of [
       ['PUT', `/app/singer/voice?id=${voice}`, { name: 'Stolen' }],
       ['DELETE', `/app/singer/voice?id=${voice}`, undefined],
       ['PUT', `/app/singer/avatar?id=${singer}`, { name: 'Stolen' }],
       ['DELETE', `/app/singer/avatar?id=${singer}`, undefined],
-      ['POST', '/app/task/start-voice-clone', { originalAudioUrl: 'http://127.0.0.1/x.m4a', voiceId: voice }],
+      ['POST', '/app/task/start-voice-clone', { originalAudioUrl: media('audio/voice-sample-2.mp3'), voiceId: voice }],
     ] as const) {
       assert.equal((await call(other, method, path, body)).status, 404, `${method} ${path}`);
     }
     // Nor can another user's voice be attached to one's own singer.
-    const mine = (await call(other, 'POST', '/app/singer/avatar', { imageUrl: 'http://127.0.0.1/b.jpg', name: 'B' })).body.data.id;
+    const mine = (await call(other, 'POST', '/app/singer/avatar', { imageUrl: media('images/voice-portrait-2.jpg'), name: 'B' })).body.data.id;
     assert.equal((await call(other, 'PUT', `/app/singer/avatar?id=${mine}`, { voiceId: voice })).status, 400);
     // A public voice the voice list offers is taken, and the extended list carries its record.
     const offered = (await call(other, 'GET', '/app/singer/voices?page=1&limit=15')).body.data.filter((v: Body) => v.isPublic);
@@ -96,11 +141,11 @@ describe('singer and voice writes', () => {
 
   test('the extended list carries each singer voice and age, total as text; voiceId null restores the own voice; a deleted voice leaves its singers', async () => {
     const token = await b.signIn();
-    const start = await call(token, 'POST', '/app/task/start-voice-clone', { originalAudioUrl: 'http://127.0.0.1/v.m4a', name: 'Voice 1' });
+    const start = await call(token, 'POST', '/app/task/start-voice-clone', { originalAudioUrl: media('audio/voice-sample-2.mp3'), name: 'Voice 1' });
     await wait(60);
     const voice = (await call(token, 'GET', `/app/task/get-voice-clone-task?taskId=${start.body.data.taskId}`)).body.data.voice;
     assert.equal(voice.name, 'Voice 1');
-    const singer = (await call(token, 'POST', '/app/singer/avatar', { imageUrl: 'http://127.0.0.1/a.jpg', name: 'A' })).body.data.id;
+    const singer = (await call(token, 'POST', '/app/singer/avatar', { imageUrl: media('images/voice-portrait-1.jpg'), name: 'A' })).body.data.id;
     await call(token, 'PUT', `/app/singer/avatar?id=${singer}`, { voiceId: voice.id });
     const mine = (await call(token, 'GET', '/app/singer/my?page=1&limit=100&extend=true')).body;
     assert.equal(mine.total, '1');
@@ -159,9 +204,9 @@ describe('friends', () => {
   test("a friend made by invitation shows that friend's public singers, each with its voice, and public finished songs", async () => {
     const friend = await b.signIn();
     const voice = (await call(friend, 'POST', '/app/singer/voice', {})).body.data.id;
-    const shared = (await call(friend, 'POST', '/app/singer/avatar', { imageUrl: 'http://127.0.0.1/s.jpg', name: 'Shared', privacy: 'public' })).body.data.id;
+    const shared = (await call(friend, 'POST', '/app/singer/avatar', { imageUrl: media('images/voice-portrait-4.jpg'), name: 'Shared', privacy: 'public' })).body.data.id;
     await call(friend, 'PUT', `/app/singer/avatar?id=${shared}`, { voiceId: voice });
-    await call(friend, 'POST', '/app/singer/avatar', { imageUrl: 'http://127.0.0.1/p.jpg', name: 'Kept', privacy: 'private' });
+    await call(friend, 'POST', '/app/singer/avatar', { imageUrl: media('images/voice-portrait-5.jpg'), name: 'Kept', privacy: 'private' });
     const song = (await call(friend, 'POST', '/app/ai-music/music/generate', { mode: 'simple', prompt: 'p', title: 'Open Song', isPublic: true })).body.data.taskId;
     await call(friend, 'POST', '/app/ai-music/music/generate', { mode: 'simple', prompt: 'p', title: 'Closed Song', isPublic: false });
     const code = (await call(friend, 'POST', '/app/user/friend-invitation/generate')).body.invitationCode;

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { kvSet } from '../src/db.ts';
-import { testBackend, type TestBackend } from './harness.ts';
+import { demoMedia, testBackend, type TestBackend } from './harness.ts';
 
 let b: TestBackend;
+const media = (file: string) => demoMedia(b, file);
 let token: string;
 before(async () => {
   b = await testBackend();
@@ -29,7 +30,7 @@ describe('singer lists', () => {
   });
 
   test('All lists my singers first, then the public ones, a page at a time; Mine only mine', async () => {
-    await b.api('/app/singer/avatar', { method: 'POST', token, body: JSON.stringify({ imageUrl: 'https://cdn.test/me.jpg', name: 'Me' }) });
+    await b.api('/app/singer/avatar', { method: 'POST', token, body: JSON.stringify({ imageUrl: media('images/voice-portrait-2.jpg'), name: 'Me' }) });
     const all = await get('/app/singer/list?page=1&limit=2');
     assert.equal(all.body.total, 4);
     assert.equal(all.body.data.length, 2);

@@ -2,17 +2,24 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
-import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
+import { after, before, describe, mock, test } from 'node:test';
+import { assertBadRequest, demoMedia, testBackend, type TestBackend } from './harness.ts';
 
 const DURATION = 300;
 let b: TestBackend;
+const media = (file: string) => demoMedia(b, file);
 before(async () => {
   b = await testBackend({ taskDurationMs: DURATION });
+  // A task's state follows the clock: a held clock reads a task running however slow the machine is,
+  // and moving it on ends the task at once.
+  mock.timers.enable({ apis: ['Date'], now: Date.now() });
 });
-after(() => b.close());
+after(() => {
+  mock.timers.reset();
+  return b.close();
+});
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const wait = (ms: number) => mock.timers.tick(ms);
 const post = async (token: string, path: string, body: unknown) => (await b.api(path, { method: 'POST', token, body: JSON.stringify(body) })).json() as Promise<any>;
 const get = async (token: string, path: string) => (await b.api(path, { token })).json() as Promise<any>;
 
@@ -119,9 +126,9 @@ describe('task lifecycle', () => {
 describe('voice clones and singers', () => {
   test('a clone runs, yields a voice that can be attached to a new singer; clones stay out of the task list', async () => {
     const token = await b.signIn();
-    const singer = (await post(token, '/app/singer/avatar', { imageUrl: 'http://127.0.0.1/x.jpg', name: 'Singer #01' })).data;
+    const singer = (await post(token, '/app/singer/avatar', { imageUrl: media('images/voice-portrait-3.jpg'), name: 'Singer #01' })).data;
     assert.equal(singer.privacy, 'private');
-    const clone = (await post(token, '/app/task/start-voice-clone', { originalAudioUrl: 'http://127.0.0.1/voice.m4a' })).data;
+    const clone = (await post(token, '/app/task/start-voice-clone', { originalAudioUrl: media('audio/voice-sample-2.mp3') })).data;
     const first = (await get(token, `/app/task/get-voice-clone-task?taskId=${clone.taskId}`)).data;
     assert.deepEqual([first.task.workflowStatus, first.voice], ['RUNNING', null]);
     await wait(DURATION + 50);
@@ -138,7 +145,7 @@ describe('voice clones and singers', () => {
   test('a clone can be made to fail, and a singer needs a web picture and a short name', async () => {
     const token = await b.signIn();
     await b.api('/__test/tasks/fail-next', { method: 'POST', body: JSON.stringify({ workflowType: 'VoiceCloneWorkflow', errorMessage: 'Voice too short' }) });
-    const clone = (await post(token, '/app/task/start-voice-clone', { originalAudioUrl: 'http://127.0.0.1/voice.m4a' })).data;
+    const clone = (await post(token, '/app/task/start-voice-clone', { originalAudioUrl: media('audio/voice-sample-2.mp3') })).data;
     await wait(DURATION + 50);
     const failed = (await get(token, `/app/task/get-voice-clone-task?taskId=${clone.taskId}`)).data;
     assert.deepEqual([failed.task.workflowStatus, failed.task.errorMessage], ['FAILED', 'Voice too short']);

@@ -25,6 +25,8 @@ import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Typography } from '@/components/ui/theme/Typography';
 import { showErrorToast } from '@/components/ui/toast/globalToast';
 import { AddVoiceModal, type AddVoiceResult } from '@/components/voices/AddVoiceModal';
+import { getVoiceSelectionKey, type CoverVoice, type VoiceGridItem } from '@/components/voices/gridVoices';
+import { VoiceGrid, VoiceGridSkeleton } from '@/components/voices/VoiceGrid';
 import { useConcurrentTaskLimit } from '@/hooks/useConcurrentTaskLimit';
 import { useCustomEventTracking } from '@/hooks/useCustomEventTracking';
 import { useTranslation } from '@/locales';
@@ -33,9 +35,8 @@ import type { SelectedSong } from '@/types/music';
 
 import { pressGenerateCover, type CoverPressDeps, type CoverPressState } from './coverGenerate';
 import { CLEARED_SONG_PARAMS, cropperStartOf, findSelectedVoice, readCoverSong, songToParams } from './coverSong';
-import { buildLocalVoice, getVoiceSelectionKey, ownsLocalVoice, shownVoices, tabChips, type CoverVoice, type VoiceGridItem } from './coverVoices';
+import { buildLocalVoice, ownsLocalVoice, shownVoices, tabChips } from './coverVoices';
 import { useCoverVoiceLists } from './useCoverVoiceLists';
-import { VoiceGrid, VoiceGridSkeleton } from './VoiceGrid';
 
 const BACKGROUND = require('@/assets/images/ai-cover/cover-bg.svg');
 const DEFAULT_SONG_COVER = require('@/assets/images/songs/song_cover.svg');
@@ -277,7 +278,7 @@ export function AICoverPage() {
   else if (withLocal)
     panel = (
       <View style={styles.empty} testID="cover-voice-empty">
-        <Image source={NO_WORKS_PICTURE} style={styles.emptyPicture} contentFit="contain" />
+        <Image source={NO_WORKS_PICTURE} style={styles.emptyPicture} contentFit="contain" accessibilityLabel="" />
         <MyAppText style={styles.emptyText}>{t('aiCover.emptyState.noVoiceYet')}</MyAppText>
         <Pressable onPress={() => setAddVoiceOpen(true)} style={styles.emptyButton} accessibilityRole="button" testID="cover-voice-empty-add">
           <Ionicons name="add" size={18} color={ColorPalette.white} />
@@ -291,7 +292,7 @@ export function AICoverPage() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="ai-cover-screen">
       <SystemBars style="light" />
-      <Image source={BACKGROUND} style={styles.background} contentFit="cover" />
+      <Image source={BACKGROUND} style={styles.background} contentFit="cover" accessibilityLabel="" />
       <View style={styles.header}>
         <Pressable onPress={() => router.back()} style={styles.close} hitSlop={8} accessibilityRole="button" accessibilityLabel="Close" testID="ai-cover-close">
           <IconPageClose />
@@ -320,7 +321,7 @@ export function AICoverPage() {
             {t('aiCover.selectCoverVoice')}
           </MyAppText>
         </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipsBar} contentContainerStyle={styles.chips}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipsBar} contentContainerStyle={styles.chips} role="tablist">
           {chips.map((chip) => {
             const on = chip.value === tab;
             return (
@@ -328,8 +329,7 @@ export function AICoverPage() {
                 key={chip.value}
                 onPress={() => onChipPress(chip.value)}
                 style={[styles.chip, on && styles.chipOn]}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: on }}
+                role="tab"
                 aria-selected={on}
                 testID={`cover-voice-tab-${chip.value}`}
               >

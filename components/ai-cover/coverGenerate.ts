@@ -1,6 +1,7 @@
 /** The AI cover screen's Generate press: the task check, the input checks and the hand-off. */
+import type { CoverVoice } from '@/components/voices/gridVoices';
+
 import { buildGenerateCoverParams, GENERATE_COVER_PATH, type CoverSong, type GenerateCoverParams } from './coverSong';
-import type { CoverVoice } from './coverVoices';
 
 export interface CoverPressState {
   song: CoverSong;

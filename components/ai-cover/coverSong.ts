@@ -2,10 +2,9 @@
  * The song of the AI cover screen, kept in its route parameters, and the parameters it hands to
  * the cover generating screen.
  */
+import { getVoiceSelectionKey, type CoverVoice } from '@/components/voices/gridVoices';
 import { acceptOwnMediaParam } from '@/service/media/ownMedia';
 import type { SelectedSong } from '@/types/music';
-
-import { getVoiceSelectionKey, type CoverVoice } from './coverVoices';
 
 /** The route parameters a pick writes; every value arrives as text (or a list when repeated). */
 export const SONG_PARAM_KEYS = [

@@ -1,30 +1,8 @@
 /**
- * The cover voices: the record the lists send, its selection key, the paging rule, how the shown
- * list is put together from its pages and the new local voice, and the tab chips.
+ * The cover voices: the paging rule, how the shown list is put together from its pages and the
+ * new local voice, and the tab chips. The record and its selection key are the voice grid's.
  */
-import type { SingerVoice } from '@/components/voices/voiceRecords';
-
-/** An item of the with-voice lists: a stored voice, with a `uid` unique among the items when present. */
-export type CoverVoice = SingerVoice & { uid?: string | null };
-
-/** The Add tile's item; drawn as the Add tile, never selected. */
-export interface AddVoiceGridItem {
-  id: 'add';
-  name: string;
-  isAdd: true;
-}
-
-export type VoiceGridItem = CoverVoice | AddVoiceGridItem;
-
-export const isAddItem = (item: VoiceGridItem): item is AddVoiceGridItem => (item as AddVoiceGridItem).isAdd === true;
-
-/** A voice's `uid` when present (an empty one counts), else its `id`. */
-export function getVoiceSelectionKey(voice: Pick<CoverVoice, 'id' | 'uid'>): string {
-  return voice.uid !== undefined && voice.uid !== null ? String(voice.uid) : String(voice.id);
-}
-
-/** What a tile plays: the converted sample, else the vocals; empty when the voice has neither. */
-export const sampleUrlOf = (voice: Pick<CoverVoice, 'svcMusicUrl' | 'vocalUrl'>): string => voice.svcMusicUrl || voice.vocalUrl || '';
+import { getVoiceSelectionKey, type CoverVoice } from '@/components/voices/gridVoices';
 
 export interface VoicePage {
   data?: unknown;

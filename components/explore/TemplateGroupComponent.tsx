@@ -217,7 +217,7 @@ export const TemplateGroupComponent = memo(
 
     return (
       <View style={[styles.row, { height: size.height + 56 }]} testID={`template-row-${id}`}>
-        {backgroundImage ? <Image source={backgroundImage} style={StyleSheet.absoluteFill} contentFit="cover" pointerEvents="none" /> : null}
+        {backgroundImage ? <Image source={backgroundImage} style={StyleSheet.absoluteFill} contentFit="cover" pointerEvents="none" accessibilityLabel="" /> : null}
         <Pressable onPress={openGroup} style={styles.header} accessibilityRole="button" testID={`template-row-header-${id}`}>
           <MyAppText weight="bold" style={styles.title} numberOfLines={1}>
             {title}

@@ -93,8 +93,8 @@ function TemplatePortraitView({ template, groupId, isViewable, displaySize = 'me
       onPressOut={onPressOut}
       onPress={onPress}
       style={[styles.card, { width: size.width, height: size.height, transform: [{ scale: pressed ? 0.98 : 1 }] }]}
-      accessibilityRole="button"
-      accessibilityLabel={template.title}
+      // Named by what it shows (its title, description and New tag), not by a label of its own.
+      role="button"
       testID={`template-card-${template.id}`}
     >
       <Image

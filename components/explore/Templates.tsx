@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { useTranslation } from '@/locales';
 import { setVideoSessionActive } from '@/native/memoryCleanup';
 
 import type { HomeRow } from './feedRecords';
@@ -59,6 +60,7 @@ export function Templates({
   onScroll,
   scrollEventThrottle = 16,
 }: TemplatesProps) {
+  const { t } = useTranslation();
   const [revealed, setRevealed] = useState(REVEAL_STEP);
   const shown = useMemo(() => rows.slice(0, revealed), [rows, revealed]);
   const isScrolling = useGlobalScrollingStore((s) => s.isScrolling);
@@ -115,7 +117,7 @@ export function Templates({
   const hasMore = rows.length > revealed;
   const listFooter = (
     <View>
-      {hasMore ? <ActivityIndicator style={styles.more} color={ColorPalette.white} testID="home-list-more" /> : null}
+      {hasMore ? <ActivityIndicator style={styles.more} color={ColorPalette.white} aria-label={t('common.loading')} testID="home-list-more" /> : null}
       {footer}
     </View>
   );

@@ -16,11 +16,19 @@ export interface FeedbackAttachment {
 
 export const isVideoType = (type: string) => type.toLowerCase().startsWith('video/');
 
-// One or more of anything but blanks and "@", an "@", the same, a ".", the same.
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** The longest contact address the backend keeps. */
+export const FEEDBACK_MAX_EMAIL_LENGTH = 200;
+// Anything but blanks and "@", an "@", then a domain of the same with a "." that is neither its first nor
+// its last character. The domain's first dot is found without backtracking: "[^\s@.]*" cannot overlap
+// the dot after it, so a long paste is refused in one pass rather than trying every split. The stand-in
+// holds the same pattern.
+const EMAIL = /^[^\s@]+@[^\s@][^\s@.]*\.[^\s@]+$/;
 
-/** An empty address passes: it is optional. */
-export const isValidFeedbackEmail = (email: string) => email.trim() === '' || EMAIL.test(email.trim());
+/** An empty address passes: it is optional. The length is checked first. */
+export function isValidFeedbackEmail(email: string): boolean {
+  const address = email.trim();
+  return address === '' || (address.length <= FEEDBACK_MAX_EMAIL_LENGTH && EMAIL.test(address));
+}
 
 export type FeedbackFieldError = { key: 'profile.feedback.enterQuestion' } | { key: 'profile.feedback.questionTooLong'; max: number } | { key: 'profile.feedback.invalidEmail' };
 

@@ -9,7 +9,7 @@ function BlurredBackdropView({ imageUrl }: { imageUrl: string }) {
   return (
     <View style={styles.fill} pointerEvents="none" testID="inspiration-backdrop">
       <BlurTargetView ref={target} style={StyleSheet.absoluteFill}>
-        <Image source={{ uri: imageUrl }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" />
+        <Image source={{ uri: imageUrl }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" accessibilityLabel="" />
       </BlurTargetView>
       <BlurView blurTarget={target} intensity={88} tint="dark" blurReductionFactor={2} blurMethod="dimezisBlurViewSdk31Plus" style={StyleSheet.absoluteFill} />
       <View style={styles.shade} />

@@ -49,9 +49,10 @@ function InspirationDetailSheetView({ item, visible, onClose, onRemix }: Inspira
   const remixTitle = count > 0 ? `${t('inspiration.remix')} · ${formatRemixLabel(count, '')}` : t('inspiration.remix');
 
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent aria-label={t(getInspirationCapacityTitleKey(item.capacity))}>
       <View style={styles.root}>
-        <Pressable style={styles.backdrop} onPress={onClose} testID="inspiration-detail-backdrop" accessibilityLabel="close" />
+        {/* A tap beside the sheet closes it; a screen reader has the close button. */}
+        <Pressable style={styles.backdrop} onPress={onClose} accessible={false} testID="inspiration-detail-backdrop" />
         <View style={[styles.sheet, { maxHeight: height * 0.72, paddingBottom: Math.max(bottom, 20) }]} testID="inspiration-detail-sheet">
           <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
             <MyAppText weight="semibold" style={styles.heading} testID="inspiration-detail-heading">
@@ -81,7 +82,13 @@ function InspirationDetailSheetView({ item, visible, onClose, onRemix }: Inspira
                 <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tiles}>
                   {item.referenceImages.map((url, i) => (
                     <View key={`i${i}`} style={styles.tile}>
-                      <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" />
+                      <Image
+                        source={{ uri: url }}
+                        style={StyleSheet.absoluteFill}
+                        contentFit="cover"
+                        cachePolicy="memory-disk"
+                        accessibilityLabel={`${t('inspiration.detail.referenceImages')} ${i + 1}`}
+                      />
                     </View>
                   ))}
                   {item.referenceVideos.map((url, i) => (
@@ -109,7 +116,7 @@ function InspirationDetailSheetView({ item, visible, onClose, onRemix }: Inspira
             buttonStyle={styles.remix}
             testID="inspiration-detail-remix"
           />
-          <Pressable style={styles.close} onPress={onClose} hitSlop={8} accessibilityRole="button" testID="inspiration-detail-close">
+          <Pressable style={styles.close} onPress={onClose} hitSlop={8} role="button" aria-label={t('common.a11y.close')} testID="inspiration-detail-close">
             <Image source={CLOSE_IMAGE} style={styles.closeImage} contentFit="contain" />
           </Pressable>
         </View>

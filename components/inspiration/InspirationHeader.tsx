@@ -94,7 +94,7 @@ export function InspirationHeader({ activeCategory, onCategoryChange, topInset, 
           <InspirationPullRefreshHint progress={active.progress} />
         </View>
       ) : (
-        <View style={styles.row} pointerEvents="box-none">
+        <View style={styles.row} pointerEvents="box-none" role="tablist">
           {tabOrder.map((category) => {
             const isActive = category === activeCategory;
             const refreshing = getInspirationPullRefreshSnapshot(refreshSnapshotByCategory, category).phase === 'refreshing';
@@ -103,8 +103,9 @@ export function InspirationHeader({ activeCategory, onCategoryChange, topInset, 
                 key={category}
                 style={styles.tab}
                 onPress={() => onCategoryChange(category)}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: isActive }}
+                role="tab"
+                aria-selected={isActive}
+                aria-label={t(TAB_KEYS[category])}
                 testID={`inspiration-tab-${category}`}
               >
                 {refreshing ? (

@@ -18,7 +18,7 @@ export interface InspirationMediaProps {
 function InspirationMediaPlaceholderView({ coverUrl }: { coverUrl: string }) {
   return (
     <View style={styles.frame} testID="inspiration-media-placeholder">
-      <Image source={{ uri: coverUrl }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" />
+      <Image source={{ uri: coverUrl }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" accessibilityLabel="" />
     </View>
   );
 }

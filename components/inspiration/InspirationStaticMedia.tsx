@@ -52,6 +52,8 @@ function InspirationStaticMediaView({ item, isActive }: InspirationStaticMediaPr
         cachePolicy="memory-disk"
         recyclingKey={item.id}
         priority={isActive ? 'high' : 'low'}
+        // The page's prompt says what the creation shows.
+        accessibilityLabel=""
         testID="inspiration-static-image"
       />
     </View>

@@ -9,6 +9,7 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useStoragePlayer } from '@/hooks/useStoragePlayer';
+import { useTranslation } from '@/locales';
 import { usePlayerStore } from '@/service/stores/usePlayerStore';
 import { encodeVideoUrl } from '@/utils/mediaCache/fileNames';
 
@@ -43,6 +44,7 @@ function playWithSound(player: VideoPlayer): void {
 }
 
 function InspirationVideoMediaView({ item, isActive, isTabFocused }: InspirationVideoMediaProps) {
+  const { t } = useTranslation();
   const [shown] = useDisplayRatio(item.id, item.aspectRatio);
   const wide = isWideRatio(shown ?? defaultDisplayRatio('video', item.mediaType));
   const fit = wide ? 'contain' : 'cover';
@@ -120,6 +122,8 @@ function InspirationVideoMediaView({ item, isActive, isTabFocused }: Inspiration
           cachePolicy="memory-disk"
           recyclingKey={`${item.id}-poster`}
           priority={shouldPlay ? 'high' : 'low'}
+          // The page's prompt says what the creation shows.
+          accessibilityLabel=""
           testID="inspiration-video-poster"
         />
       ) : null}
@@ -128,10 +132,12 @@ function InspirationVideoMediaView({ item, isActive, isTabFocused }: Inspiration
           <VideoView player={player} style={styles.surface} contentFit={fit} nativeControls={false} allowsPictureInPicture={false} testID="inspiration-video-surface" />
         </View>
       ) : null}
-      {shouldPlay && ready ? <Pressable style={styles.touch} onPress={onTap} testID="inspiration-video-touch" accessibilityRole="button" /> : null}
+      {shouldPlay && ready ? (
+        <Pressable style={styles.touch} onPress={onTap} role="button" aria-label={t(pausedByUser ? 'common.a11y.play' : 'common.a11y.pause')} testID="inspiration-video-touch" />
+      ) : null}
       {shouldPlay && ready && pausedByUser ? (
         <View style={styles.pauseWrap} pointerEvents="none">
-          <Image source={PAUSE_IMAGE} style={styles.pause} contentFit="contain" testID="inspiration-video-paused" />
+          <Image source={PAUSE_IMAGE} style={styles.pause} contentFit="contain" accessibilityLabel="" testID="inspiration-video-paused" />
         </View>
       ) : null}
     </View>

@@ -26,13 +26,13 @@ export function InterestTile({ title, picture, side, selected, onPress, testID }
     <Pressable
       style={[styles.tile, { width: side, height: side }]}
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ selected }}
-      accessibilityLabel={title}
+      role="radio"
+      aria-checked={selected}
+      aria-label={title}
       testID={testID}
     >
       <View style={[styles.face, selected && styles.faceSelected]}>
-        <Image source={picture} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image source={picture} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
         <LinearGradient colors={FACE_GRADIENT} style={styles.shade} pointerEvents="none" />
         <MyAppText weight="semibold" style={styles.title} numberOfLines={1}>
           {title}

@@ -17,7 +17,7 @@ export interface LegalLinkProps {
 export function LegalLink({ label, to, style, testID }: LegalLinkProps) {
   const router = useRouter();
   const open = (event?: GestureResponderEvent) => {
-    // The row around the link flips the agreement on a tap; a tap on the link must not.
+    // A pressable around the link (the sheet that catches its taps) must not take this one too.
     event?.stopPropagation?.();
     router.push(to);
   };

@@ -49,19 +49,22 @@ export function OnboardingBaby() {
         bounces={false}
         overScrollMode="never"
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.grid, { paddingBottom: insets.bottom + 92 }]}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 92 }]}
       >
-        {INTERESTS.map((interest) => (
-          <InterestTile
-            key={interest.id}
-            title={t(interest.titleKey)}
-            picture={interest.picture}
-            side={TILE_SIDE}
-            selected={interest.id === selectedId}
-            onPress={() => setSelectedId(interest.id)}
-            testID={`interest-${interest.id}`}
-          />
-        ))}
+        {/* One choice of six: TalkBack reads each tile as a radio button of this group. */}
+        <View style={styles.grid} role="radiogroup" aria-label={t('onboarding.step3.title')}>
+          {INTERESTS.map((interest) => (
+            <InterestTile
+              key={interest.id}
+              title={t(interest.titleKey)}
+              picture={interest.picture}
+              side={TILE_SIDE}
+              selected={interest.id === selectedId}
+              onPress={() => setSelectedId(interest.id)}
+              testID={`interest-${interest.id}`}
+            />
+          ))}
+        </View>
       </ScrollView>
       <Animated.View style={[styles.bar, blockStyle]} pointerEvents="box-none">
         <LinearGradient colors={BAR_GRADIENT} style={StyleSheet.absoluteFill} pointerEvents="none" />
@@ -75,7 +78,8 @@ export function OnboardingBaby() {
 
 const styles = StyleSheet.create({
   title: { paddingHorizontal: SIDE_MARGIN, marginTop: 16, marginBottom: 20 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: SIDE_MARGIN },
+  content: { paddingHorizontal: SIDE_MARGIN },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, minHeight: BAR_HEIGHT, justifyContent: 'flex-end' },
   button: { marginHorizontal: SIDE_MARGIN },
 });

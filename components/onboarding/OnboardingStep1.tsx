@@ -57,7 +57,7 @@ export function OnboardingStep1() {
   return (
     <View style={onboardingStyles.root} testID="onboarding-step-1">
       <SystemBars style="light" />
-      <Image source={poster} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image source={poster} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
       <View style={StyleSheet.absoluteFill}>
         <OnboardingVideoPlayer source={stageClip} style={{ width, height }} />
       </View>
@@ -68,23 +68,27 @@ export function OnboardingStep1() {
         <Animated.View style={buttonStyle}>
           <OnboardingButton label={t('onboarding.step1.continue')} onPress={onContinue} testID="onboarding-step-1-continue" />
         </Animated.View>
-        <Pressable
-          style={styles.agreement}
-          onPress={() => setAgreed((value) => !value)}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: agreed }}
-          testID="onboarding-agreement"
-        >
-          <View style={styles.tick} testID="onboarding-agreement-tick">
-            {agreed ? <RadioSelectedIcon size={16} /> : <View style={styles.untick} testID="onboarding-agreement-off" />}
-          </View>
+        {/* The tick and its words are one checkbox; the links sit beside it, never inside a control. */}
+        <View style={styles.agreement}>
+          <Pressable
+            style={styles.tickAndWords}
+            onPress={() => setAgreed((value) => !value)}
+            role="checkbox"
+            aria-checked={agreed}
+            aria-label={`${t('onboarding.step1.agreeToTerms')} ${t('onboarding.step1.termsOfUse')} ${t('onboarding.step1.and')} ${t('onboarding.step1.privacyPolicy')}`}
+            testID="onboarding-agreement"
+          >
+            <View style={styles.tick} testID="onboarding-agreement-tick">
+              {agreed ? <RadioSelectedIcon size={16} /> : <View style={styles.untick} testID="onboarding-agreement-off" />}
+            </View>
+            <MyAppText style={styles.agreementText}>{t('onboarding.step1.agreeToTerms')}</MyAppText>
+          </Pressable>
           <MyAppText style={styles.agreementText}>
-            {`${t('onboarding.step1.agreeToTerms')} `}
             <LegalLink label={t('onboarding.step1.termsOfUse')} to={TERMS_PATH} testID="onboarding-terms-link" />
             {` ${t('onboarding.step1.and')} `}
             <LegalLink label={t('onboarding.step1.privacyPolicy')} to={PRIVACY_PATH} testID="onboarding-privacy-link" />
           </MyAppText>
-        </Pressable>
+        </View>
       </OnboardingTextBlock>
       {/* Hidden while a legal page covers this step; it shows again, still waiting, on the way back. */}
       <PrivacyPolicyModal visible={sheetRequested && isFocused} onClose={closeSheet} onDisagree={closeSheet} onAgree={agreeAndContinue} />
@@ -93,7 +97,8 @@ export function OnboardingStep1() {
 }
 
 const styles = StyleSheet.create({
-  agreement: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  agreement: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', columnGap: 4 },
+  tickAndWords: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   tick: { width: 16, height: 16, alignItems: 'center', justifyContent: 'center' },
   untick: { width: 15, height: 15, borderRadius: 7.5, borderWidth: 1, borderColor: ColorPalette.lightGray },
   agreementText: { fontSize: 12, lineHeight: 18, flexShrink: 1, textAlign: 'center' },

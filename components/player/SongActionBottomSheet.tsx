@@ -7,6 +7,7 @@ import { Icon } from '@/components/ui/icons/Icon';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { useMusicInteractions } from '@/components/songs/interactions';
+import { useTranslation } from '@/locales';
 
 import { useGlobalAudioPlayer } from './AudioPlayerProvider';
 
@@ -53,6 +54,7 @@ export const SongActionBottomSheet = forwardRef<SongActionBottomSheetHandle, Son
   { visible, songTitle, songSubtitle, contentKey, audioUrl, playRequestKey, onCardPress, onVideoPress, bottomOffset, pauseOnHide = true },
   ref,
 ) {
+  const { t } = useTranslation();
   const audio = useGlobalAudioPlayer();
   const { player, status, play, pause, setAudioUrl } = audio;
   const { reportPlay } = useMusicInteractions();
@@ -112,14 +114,15 @@ export const SongActionBottomSheet = forwardRef<SongActionBottomSheetHandle, Son
   const dash = CIRCUMFERENCE * progress;
   return (
     <View style={[styles.wrap, { bottom: bottomOffset }]} pointerEvents="box-none">
-      <Pressable style={styles.card} onPress={onCardPress} testID="mini-player" accessibilityRole="button" accessibilityLabel={songTitle}>
+      {/* Three buttons side by side in the card: play, the song (opens the player) and its video. */}
+      <View style={styles.card}>
         <Pressable
           onPress={onToggle}
           style={styles.button}
           testID="mini-player-toggle"
-          accessibilityRole="button"
-          accessibilityState={{ busy: isLoading }}
-          accessibilityLabel={status.playing ? 'Pause' : 'Play'}
+          role="button"
+          aria-busy={isLoading}
+          aria-label={t(status.playing ? 'common.a11y.pause' : 'common.a11y.play')}
         >
           <Svg width={BUTTON} height={BUTTON} style={StyleSheet.absoluteFill}>
             <Circle
@@ -144,18 +147,18 @@ export const SongActionBottomSheet = forwardRef<SongActionBottomSheetHandle, Son
             )}
           </View>
         </Pressable>
-        <View style={styles.texts}>
+        <Pressable style={styles.texts} onPress={onCardPress} testID="mini-player" role="button">
           <MyAppText weight="semibold" numberOfLines={1} style={styles.title}>
             {songTitle}
           </MyAppText>
           <MyAppText numberOfLines={1} style={styles.subtitle}>
             {songSubtitle}
           </MyAppText>
-        </View>
-        <Pressable onPress={onVideoPress} hitSlop={8} testID="mini-player-video" accessibilityRole="button" accessibilityLabel="Create Music Video">
+        </Pressable>
+        <Pressable onPress={onVideoPress} hitSlop={8} testID="mini-player-video" role="button" aria-label={t('songDetail.createMusicVideo')}>
           <VideoIcon size={24} color={ColorPalette.white} />
         </Pressable>
-      </Pressable>
+      </View>
     </View>
   );
 });
@@ -175,7 +178,7 @@ const styles = StyleSheet.create({
   },
   button: { width: BUTTON, height: BUTTON, borderRadius: BUTTON / 2, backgroundColor: ColorPalette.black, alignItems: 'center', justifyContent: 'center' },
   inner: { width: 32, height: 32, borderRadius: 16, backgroundColor: ColorPalette.white, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, minWidth: 0 },
+  texts: { flex: 1, minWidth: 0, alignSelf: 'stretch', justifyContent: 'center' },
   title: { fontSize: 14, lineHeight: 20 },
   subtitle: { fontSize: 12, lineHeight: 17, color: ColorPalette.lightGray },
 });

@@ -52,7 +52,7 @@ export function ProfileCard({ userName, userAvatar, friendsCount, onEditPress, s
   return (
     <View style={styles.card} testID="profile-card">
       <View style={styles.top}>
-        <Pressable onPress={onEditPress} hitSlop={HIT} style={({ pressed }) => pressed && styles.pressed} testID="profile-avatar" accessibilityRole="button">
+        <Pressable onPress={onEditPress} hitSlop={HIT} style={({ pressed }) => pressed && styles.pressed} testID="profile-avatar" role="button" aria-label={t('profile.modals.editProfile')}>
           {userAvatar ? (
             <Image source={{ uri: userAvatar }} style={styles.avatar} contentFit="cover" testID="profile-avatar-image" />
           ) : (

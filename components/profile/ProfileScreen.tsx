@@ -4,6 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Platform, Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FeedState } from '@/components/explore/FeedState';
 import { hrefOf } from '@/components/generating/routes';
 import { SongDetailsSheet } from '@/components/profile/song-detail/SongDetailsSheet';
 import { useResultTracker } from '@/components/result/useResultTracker';
@@ -150,23 +151,26 @@ export function ProfileScreen() {
 
   const tabs = (
     <View style={styles.tabs} testID="profile-tabs">
-      {TABS.map((tab) => (
-        <Pressable key={tab.key} onPress={() => setFilter(tab.key)} hitSlop={10} testID={`profile-tab-${tab.key}`} accessibilityRole="tab" accessibilityState={{ selected: filter === tab.key }}>
-          <MyAppText weight={filter === tab.key ? 'medium' : 'regular'} style={[styles.tabText, filter === tab.key && styles.tabSelected]}>
-            {t(tab.label)}
-          </MyAppText>
-          {filter === tab.key ? <View style={styles.tabBar} /> : null}
-        </Pressable>
-      ))}
+      <View style={styles.tabList} role="tablist">
+        {TABS.map((tab) => (
+          <Pressable key={tab.key} onPress={() => setFilter(tab.key)} hitSlop={10} testID={`profile-tab-${tab.key}`} role="tab" aria-selected={filter === tab.key}>
+            <MyAppText weight={filter === tab.key ? 'medium' : 'regular'} style={[styles.tabText, filter === tab.key && styles.tabSelected]}>
+              {t(tab.label)}
+            </MyAppText>
+            {filter === tab.key ? <View style={styles.tabBar} /> : null}
+          </Pressable>
+        ))}
+      </View>
       <View style={styles.spacer} />
-      <Pressable onPress={() => router.push(hrefOf('/(singer)/singer-pages/my-singers'))} hitSlop={10} testID="profile-my-singers" accessibilityLabel="Singers">
+      <Pressable onPress={() => router.push(hrefOf('/(singer)/singer-pages/my-singers'))} hitSlop={10} testID="profile-my-singers" role="button" aria-label={t('singer.mySingers.title')}>
         <Ionicons name="people-outline" size={20} color={ColorPalette.white} />
       </Pressable>
     </View>
   );
 
-  const empty =
-    !works.isLoading && rows.length === 0 ? (
+  const empty = works.isError ? (
+    <FeedState title={t('common.error')} message={t('common.pleaseTryAgain')} onRetry={works.refetchSelected} testID="profile-works-error" />
+  ) : !works.isLoading && rows.length === 0 ? (
       <View style={styles.empty} testID="profile-empty">
         <Ionicons name="albums-outline" size={84} color={ColorPalette.darkGray} />
         <MyAppText style={styles.emptyText}>{t('profile.emptyState.nothingHereYet')}</MyAppText>
@@ -325,6 +329,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 120 },
   top: { paddingBottom: 16 },
   tabs: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: ColorPalette.black },
+  tabList: { flexDirection: 'row', alignItems: 'center', gap: 20 },
   tabText: { color: ColorPalette.lightGray, fontSize: 15 },
   tabSelected: { color: ColorPalette.white },
   tabBar: { alignSelf: 'center', width: 16, height: 3, borderRadius: 2, backgroundColor: ColorPalette.primary, marginTop: 4 },

@@ -24,7 +24,27 @@ const pageOf = (answer: unknown): TaskListPage | null => {
   return typeof data === 'object' && data !== null ? (data as TaskListPage) : null;
 };
 
-function useWorkList(name: ProfileWorkFilter) {
+/**
+ * How many times the screen's four lists may ask again between them before it shows its error:
+ * a backend that fails them all is asked a few more times in all, not a few times per list.
+ * Each ask of the user (focus, pull, Try Again) gives the screen the full count again.
+ */
+export const WORK_LIST_RETRIES = 2;
+
+function useRetryBudget() {
+  const left = useRef(WORK_LIST_RETRIES);
+  const retry = useCallback(() => {
+    if (left.current <= 0) return false;
+    left.current -= 1;
+    return true;
+  }, []);
+  const refill = useCallback(() => {
+    left.current = WORK_LIST_RETRIES;
+  }, []);
+  return { retry, refill };
+}
+
+function useWorkList(name: ProfileWorkFilter, retry: () => boolean) {
   const spec = WORK_LISTS[name];
   // The all-works list starts from its stored first page until the backend answers.
   const stored = useCachedPlaceholder(PROFILE_CACHE_KEYS.TASK_LIST);
@@ -39,6 +59,7 @@ function useWorkList(name: ProfileWorkFilter) {
       getNextPageParam: (last: unknown) => nextTaskListPage(pageOf(last)),
       staleTime: TASK_LIST_STALE_MS,
       placeholderData: placeholder as never,
+      retry,
     },
   );
   const firstPage = query.data?.pages?.[0];
@@ -70,12 +91,18 @@ const isRunning = (task: TaskDetail) => task.workflowStatus === 'RUNNING';
  * (the profile and the friends).
  */
 export function useProfileWorks(filter: ProfileWorkFilter, refreshAlso?: () => Promise<unknown>) {
-  const all = useWorkList('all');
-  const video = useWorkList('video');
-  const image = useWorkList('image');
-  const song = useWorkList('song');
+  const budget = useRetryBudget();
+  const all = useWorkList('all', budget.retry);
+  const video = useWorkList('video', budget.retry);
+  const image = useWorkList('image', budget.retry);
+  const song = useWorkList('song', budget.retry);
   const selected = filter === 'video' ? video : filter === 'image' ? image : filter === 'song' ? song : all;
-  const { refetch } = selected.query;
+  const { refetch: refetchList } = selected.query;
+  const { refill } = budget;
+  const refetch = useCallback(() => {
+    refill();
+    return refetchList();
+  }, [refill, refetchList]);
   const track = useResultTracker();
   const [focused, setFocused] = useState(false);
   const { history, readHistory } = useTaskIdHistory();
@@ -126,6 +153,8 @@ export function useProfileWorks(filter: ProfileWorkFilter, refreshAlso?: () => P
     tasks: selected.tasks,
     songTasks: song.tasks,
     isLoading: selected.query.isLoading,
+    /** The selected list failed, its retries spent, and has nothing to show. */
+    isError: selected.query.isError && selected.tasks.length === 0,
     hasNextPage: selected.query.hasNextPage === true,
     isFetchingNextPage: selected.query.isFetchingNextPage,
     fetchNextPage: () => {

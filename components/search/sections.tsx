@@ -46,7 +46,7 @@ export function MusicStylesSection({ data, onStylePress }: { data: SongsGroupCat
         contentContainerStyle={styles.rowPad}
         ItemSeparatorComponent={RowGap}
         renderItem={({ item }) => (
-          <Pressable style={styles.styleCard} onPress={() => onStylePress(item)} testID="search-style-card">
+          <Pressable style={styles.styleCard} onPress={() => onStylePress(item)} role="button" testID="search-style-card">
             {item.coverImageUrl ? <Image source={{ uri: item.coverImageUrl }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
             <MyAppText weight="semibold" style={styles.cardLabel}>
               {item.name}
@@ -69,7 +69,7 @@ export function MusicMoodsSection({ data, onMoodPress }: { data: SongsGroupCatal
         {moodRows(data).map((row, r) => (
           <View key={r} style={styles.moodRow}>
             {row.map((item) => (
-              <Pressable key={String(item.id)} style={styles.moodTile} onPress={() => onMoodPress(item)} testID="search-mood-tile">
+              <Pressable key={String(item.id)} style={styles.moodTile} onPress={() => onMoodPress(item)} role="button" testID="search-mood-tile">
                 {item.coverImageUrl ? <Image source={{ uri: item.coverImageUrl }} style={styles.moodPicture} contentFit="cover" /> : <View style={styles.moodPicture} />}
                 <MyAppText numberOfLines={1} style={styles.moodName}>
                   {item.name}

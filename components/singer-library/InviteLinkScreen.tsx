@@ -101,7 +101,7 @@ export function createInviteShare(deps: InviteShareDeps) {
     webSharePages: deps.webSharePages,
     systemShare: deps.systemShare,
     trackEvent: deps.trackEvent,
-    facebookShareOrigin: appConfig.facebookShareOrigin,
+    shareOrigins: appConfig,
     logError,
   });
 

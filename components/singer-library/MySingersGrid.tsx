@@ -101,26 +101,27 @@ function MySingersGridView({ singerItems, onAddSinger, trackSingerCreate, refres
               <MyAppText style={styles.caption}>{t('singer.actions.add')}</MyAppText>
             </Pressable>
           ) : (
-            <Pressable key={item.key} testID={`my-singer-${item.singer.id}`} accessibilityRole="button" accessibilityLabel={item.singer.name} style={{ width }} onPress={() => openSinger(item.singer)}>
-              <View>
+            // The marks sit over the tile beside its button, so the button is named by the caption it shows.
+            <View key={item.key} style={{ width }}>
+              <Pressable testID={`my-singer-${item.singer.id}`} role="button" aria-label={item.singer.name} onPress={() => openSinger(item.singer)}>
                 <Image source={item.singer.imageUrl ? { uri: item.singer.imageUrl } : null} style={[styles.disc, styles.portrait]} contentFit="cover" transition={300} />
-                {item.singer.isNew24h ? (
-                  <View style={styles.newBadge}>
-                    <MyAppText weight="bold" style={styles.newText}>
-                      New
-                    </MyAppText>
-                  </View>
-                ) : null}
-                {item.singer.privacy === 'public' ? (
-                  <View style={styles.publicMarker} testID={`my-singer-public-${item.singer.id}`}>
-                    <Ionicons name="people" size={14} color={ColorPalette.white} />
-                  </View>
-                ) : null}
-              </View>
-              <MyAppText numberOfLines={1} ellipsizeMode="tail" style={styles.caption}>
-                {item.singer.name}
-              </MyAppText>
-            </Pressable>
+                <MyAppText numberOfLines={1} ellipsizeMode="tail" style={styles.caption}>
+                  {item.singer.name}
+                </MyAppText>
+              </Pressable>
+              {item.singer.isNew24h ? (
+                <View style={styles.newBadge} pointerEvents="none">
+                  <MyAppText weight="bold" style={styles.newText}>
+                    New
+                  </MyAppText>
+                </View>
+              ) : null}
+              {item.singer.privacy === 'public' ? (
+                <View style={styles.publicMarker} pointerEvents="none" testID={`my-singer-public-${item.singer.id}`}>
+                  <Ionicons name="people" size={14} color={ColorPalette.white} />
+                </View>
+              ) : null}
+            </View>
           ),
         )}
       </View>

@@ -56,7 +56,7 @@ export function SingerCard({ singer, index, scrollX, slot, width, voiceDisplayNa
   const { t } = useTranslation();
   return (
     <CardFrame index={index} scrollX={scrollX} slot={slot} width={width} cardHeight={cardHeight} still={still} testID={`singer-card-${singer.id}`}>
-      <Image source={singer.imageUrl ? { uri: singer.imageUrl } : null} style={[styles.photo, { height: cardHeight - 58 }]} contentFit="cover" />
+      <Image source={singer.imageUrl ? { uri: singer.imageUrl } : null} style={[styles.photo, { height: cardHeight - 58 }]} contentFit="cover" accessibilityLabel={singer.name} />
       <View style={styles.voiceRow}>
         <MyAppText style={styles.voiceLabel}>{t('singerEditor.singerVoice')}</MyAppText>
         {onVoicePress ? (
@@ -95,7 +95,7 @@ export function SingerCardReadonly({ singer, index, scrollX, slot, width, isPlay
   const canPlay = !!singer.voice?.svcMusicUrl;
   return (
     <CardFrame index={index} scrollX={scrollX} slot={slot} width={width} cardHeight={cardHeight} still={still} testID={`singer-card-${singer.id}`}>
-      <Image source={singer.imageUrl ? { uri: singer.imageUrl } : null} style={[styles.photo, { height: cardHeight - 70 }]} contentFit="cover" />
+      <Image source={singer.imageUrl ? { uri: singer.imageUrl } : null} style={[styles.photo, { height: cardHeight - 70 }]} contentFit="cover" accessibilityLabel={singer.name} />
       <View style={styles.friendRow}>
         <View style={styles.friendTexts}>
           <MyAppText style={styles.voiceLabel}>{t('singer.detail.singerVoice')}</MyAppText>

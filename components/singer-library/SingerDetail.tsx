@@ -400,7 +400,7 @@ export function SingerDetail() {
               <MyAppText style={styles.rowLabel}>{t('singer.detail.publicToFriends')}</MyAppText>
               <MyAppText style={styles.subtitle}>{t('singer.detail.publicSubtitle')}</MyAppText>
             </View>
-            <Switch testID="singer-detail-privacy" value={isPublic} disabled={privacySaving || busy} onValueChange={(on) => void handlePrivacyToggle(on)} />
+            <Switch testID="singer-detail-privacy" aria-label={t('singer.detail.publicToFriends')} value={isPublic} disabled={privacySaving || busy} onValueChange={(on) => void handlePrivacyToggle(on)} />
           </View>
         </View>
       ) : (

@@ -3,7 +3,7 @@
  * singer or a new photo), their faces checked on the device against the caller's rules, a voice
  * per slot, and the choice handed back on Confirm.
  */
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -155,6 +155,14 @@ export function SingerSelectorSheet({
     [isDual, dual, dualContainerSizes, measured, selectedSinger, detectedFaces, updateVoice, setDual, setDualAnalysis, setAnalysis, setSelectedSinger, state],
   );
 
+  // The strip gets one handler for the sheet's life: the sheet redraws as it measures itself while
+  // sliding in, and a new handler each time would redraw the strip under the user's finger.
+  const pickedRef = useRef(handleSingerPicked);
+  useLayoutEffect(() => {
+    pickedRef.current = handleSingerPicked;
+  });
+  const onStripPick = useCallback((pick: SingerPick) => pickedRef.current(pick), []);
+
   const onSingleFaces = useCallback(
     (faces: DetectedFace[], refused: boolean) => {
       state.setDetectedFaces(faces);
@@ -281,7 +289,7 @@ export function SingerSelectorSheet({
         )}
       </View>
       <SingersSelecteComponent
-        onSingerSelect={handleSingerPicked}
+        onSingerSelect={onStripPick}
         uploadFaceCountRange={uploadRange}
         autoSelectSingerId={initialSingerId}
         isAutoSelectFirstSinger={!isDual && !!initialSingerId}

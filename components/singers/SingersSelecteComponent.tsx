@@ -4,7 +4,7 @@
  * picture's local copy when the image cache has one, and its natural size.
  */
 import { Image as CachedImage } from 'expo-image';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { PhotoSelectionModal } from '@/components/media/PhotoSelectionModal';
@@ -99,7 +99,9 @@ export interface SingersSelecteComponentProps {
   active?: boolean;
 }
 
-function SingerAvatar({ singer, ringed, onPress }: { singer: PublicSinger; ringed: boolean; onPress: (singer: PublicSinger, shown: string) => void }) {
+// Drawn again only when its ring changes: the strip's host redraws while its sheet slides in and
+// while a picked photo is read, and a slow phone redrawing every avatar then misses the tap.
+const SingerAvatar = memo(function SingerAvatar({ singer, ringed, onPress }: { singer: PublicSinger; ringed: boolean; onPress: (singer: PublicSinger, shown: string) => void }) {
   const shown = useRef(singer.imageUrl);
   const keepShown = useCallback((uri: string) => {
     shown.current = uri;
@@ -112,9 +114,10 @@ function SingerAvatar({ singer, ringed, onPress }: { singer: PublicSinger; ringe
       </View>
     </Pressable>
   );
-}
+});
 
-export function SingersSelecteComponent({
+/** The strip redraws for its own state and its host's choices only, never for the host's layout. */
+export const SingersSelecteComponent = memo(function SingersSelecteComponent({
   onSingerSelect,
   uploadFaceCountRange,
   autoSelectSingerId = null,
@@ -227,7 +230,12 @@ export function SingersSelecteComponent({
     listRef.current?.scrollToOffset({ offset: stripScrollOffset(index, stripWidth, ownTab), animated: true });
   }, [focusId, isDual, onlySelectedSingerId, row, ownTab, stripWidth]);
 
-  const ringed = (id: string) => (isDual ? id === onlySelectedSingerId : id === selectedId);
+  const ringedId = isDual ? onlySelectedSingerId : selectedId;
+  const onAvatarPress = useCallback((singer: PublicSinger, shown: string) => void pick(singer, shown), [pick]);
+  const renderAvatar = useCallback(
+    ({ item }: { item: PublicSinger }) => <SingerAvatar singer={item} ringed={item.id === ringedId} onPress={onAvatarPress} />,
+    [ringedId, onAvatarPress],
+  );
 
   return (
     <View style={styles.root} onLayout={(e: LayoutChangeEvent) => setStripWidth(e.nativeEvent.layout.width)}>
@@ -276,13 +284,13 @@ export function SingersSelecteComponent({
             </Pressable>
           ) : null
         }
-        renderItem={({ item }) => <SingerAvatar singer={item} ringed={ringed(item.id)} onPress={(s, shown) => void pick(s, shown)} />}
+        renderItem={renderAvatar}
       />
       <AllSingersModal visible={active && gridOpen} onClose={() => setGridOpen(false)} onSelect={(s) => void onGridPick(s)} tabs={tabs} currentTab={current.value} />
       <PhotoSelectionModal visible={photoOpen} onClose={() => setPhotoOpen(false)} onConfirm={onPhoto} uploadFaceCountRange={uploadFaceCountRange.min === -1 && uploadFaceCountRange.max === -1 ? null : uploadFaceCountRange} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { height: 120, justifyContent: 'center' },

@@ -218,6 +218,8 @@ export function HeaderSearch({
           blurOnSubmit={false}
           enterKeyHint="search"
           placeholder=""
+          // The hint is drawn beside the field, so the field is named by it.
+          aria-label={placeholder}
           style={styles.input}
           testID="header-search-input"
         />

@@ -80,9 +80,10 @@ export default function ContextMenu({
     onClose();
   };
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent>
+    // Named as the button that opened it; the backdrop is the menu's close button.
+    <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent aria-label={t('common.a11y.more')}>
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="context-menu-layer">
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="context-menu-backdrop" accessibilityLabel="Close menu" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="context-menu-backdrop" role="button" aria-label={t('common.a11y.close')} />
         <Animated.View style={[styles.card, position.left !== undefined ? { top: position.top, left: position.left } : { top: position.top, right: position.right ?? 0 }, cardStyle]} onStartShouldSetResponder={() => true} testID="context-menu">
           {onPublicChange ? <PublicContextMenuRow isPublic={isPublic} onPublicChange={onPublicChange} disabled={isPublicUpdating} /> : null}
           {onRename ? (

@@ -48,65 +48,62 @@ function MySongItemView({ workflowType, title, imageUrl, duration, status, progr
     more.current?.measureInWindow((x, y, width, height) => onMenuPress?.(menuPositionFor({ x, y, width, height }, isRTL())));
 
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={loading || generating}
-      style={[styles.row, loading && styles.dim]}
-      testID={`my-song-${id}`}
-      accessibilityRole="button"
-    >
-      <View style={styles.cover}>
-        <Image
-          source={showPicture ? { uri: imageUrl } : isCover ? COVER_PLACEHOLDER : SONG_PLACEHOLDER}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          transition={200}
-          onError={() => setFailedFor(pictureKey)}
-        />
-        {generating ? <View style={styles.shade} /> : null}
-      </View>
-      <View style={styles.texts}>
-        <View style={styles.titleLine}>
-          <MyAppText weight="medium" numberOfLines={1} style={styles.title}>
-            {title || t('profile.workStatus.newSong')}
-          </MyAppText>
-          {isNew ? (
-            <View style={styles.newBadge} testID="my-song-new">
-              <MyAppText weight="semibold" style={styles.newText}>
-                New
+    // The row's press area and its menu button side by side: one button never holds another.
+    <View style={[styles.row, loading && styles.dim]}>
+      <Pressable onPress={onPress} disabled={loading || generating} style={styles.press} testID={`my-song-${id}`} role="button">
+        <View style={styles.cover}>
+          <Image
+            source={showPicture ? { uri: imageUrl } : isCover ? COVER_PLACEHOLDER : SONG_PLACEHOLDER}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            transition={200}
+            onError={() => setFailedFor(pictureKey)}
+          />
+          {generating ? <View style={styles.shade} /> : null}
+        </View>
+        <View style={styles.texts}>
+          <View style={styles.titleLine}>
+            <MyAppText weight="medium" numberOfLines={1} style={styles.title}>
+              {title || t('profile.workStatus.newSong')}
+            </MyAppText>
+            {isNew ? (
+              <View style={styles.newBadge} testID="my-song-new">
+                <MyAppText weight="semibold" style={styles.newText}>
+                  New
+                </MyAppText>
+              </View>
+            ) : null}
+          </View>
+          {generating ? (
+            <MyAppText style={styles.second}>{t('profile.workStatus.generating')}</MyAppText>
+          ) : status === 'failed' ? (
+            <View style={styles.failed} testID="my-song-failed">
+              <MyAppText weight="medium" style={styles.failedText}>
+                {t('profile.workStatus.failed')}
               </MyAppText>
             </View>
-          ) : null}
-        </View>
-        {generating ? (
-          <MyAppText style={styles.second}>{t('profile.workStatus.generating')}</MyAppText>
-        ) : status === 'failed' ? (
-          <View style={styles.failed} testID="my-song-failed">
-            <MyAppText weight="medium" style={styles.failedText}>
-              {t('profile.workStatus.failed')}
+          ) : (
+            <MyAppText style={styles.second} testID="my-song-duration">
+              {isCover ? `${t('profile.workStatus.aiCover')} · ${formatDuration(duration)}` : formatDuration(duration)}
             </MyAppText>
-          </View>
-        ) : (
-          <MyAppText style={styles.second} testID="my-song-duration">
-            {isCover ? `${t('profile.workStatus.aiCover')} · ${formatDuration(duration)}` : formatDuration(duration)}
-          </MyAppText>
-        )}
-      </View>
-      {generating && typeof progress === 'number' ? (
-        <View style={styles.progress} testID="my-song-progress">
-          <MyAppText weight="semibold" style={styles.progressText}>{`${Math.round(progress)}%`}</MyAppText>
+          )}
         </View>
-      ) : null}
+        {generating && typeof progress === 'number' ? (
+          <View style={styles.progress} testID="my-song-progress">
+            <MyAppText weight="semibold" style={styles.progressText}>{`${Math.round(progress)}%`}</MyAppText>
+          </View>
+        ) : null}
+      </Pressable>
       {loading ? (
-        <ActivityIndicator size="small" color={ColorPalette.white} />
+        <ActivityIndicator size="small" color={ColorPalette.white} aria-label={t('common.loading')} />
       ) : status === 'failed' ? (
-        <Image source={MORE} style={styles.more} contentFit="contain" testID="my-song-more-inert" />
+        <Image source={MORE} style={styles.more} contentFit="contain" accessibilityLabel="" testID="my-song-more-inert" />
       ) : generating ? null : (
-        <Pressable ref={more} onPress={openMenu} hitSlop={10} testID="my-song-more" accessibilityRole="button" accessibilityLabel="More">
+        <Pressable ref={more} onPress={openMenu} hitSlop={10} testID="my-song-more" role="button" aria-label={t('common.a11y.more')}>
           <Image source={MORE} style={styles.more} contentFit="contain" />
         </Pressable>
       )}
-    </Pressable>
+    </View>
   );
 }
 
@@ -125,6 +122,7 @@ export const MySongItem = memo(
 
 const styles = StyleSheet.create({
   row: { height: 80, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
+  press: { flex: 1, minWidth: 0, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 12 },
   dim: { opacity: 0.6 },
   cover: { width: 56, height: 56, borderRadius: 12, overflow: 'hidden', backgroundColor: ColorPalette.darkGray },
   shade: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.3)' },

@@ -14,6 +14,7 @@ import { useCachedPlaceholder } from '@/hooks/useCachedPlaceholder';
 import { useOptimisticDeleteTask } from '@/hooks/useOptimisticDeleteTask';
 import { usePullRefresh } from '@/hooks/usePullRefresh';
 import { useTaskIdHistory } from '@/hooks/useTaskIdHistory';
+import { useTranslation } from '@/locales';
 import { $api } from '@/service/api';
 import { useAccessStatusStore } from '@/service/stores/useAccessStatusStore';
 import { PROFILE_CACHE_KEYS } from '@/service/tasks/persistedQueryCache';
@@ -37,6 +38,7 @@ export function tasksOfAnswer(answer: unknown): TaskDetail[] {
 
 /** The user's AI songs and AI covers as song rows, from the one task-list answer. */
 export function MySongsScreen() {
+  const { t } = useTranslation();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const rtl = useIsRTL();
@@ -89,7 +91,7 @@ export function MySongsScreen() {
   return (
     <View style={styles.screen} testID="my-songs-screen">
       <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
-        <SafeTouchableOpacity onPress={() => router.back()} testID="my-songs-back">
+        <SafeTouchableOpacity onPress={() => router.back()} testID="my-songs-back" accessibilityLabel={t('common.a11y.back')}>
           <View style={rtl ? styles.mirrored : undefined}>
             <IconWrapper size={40} childSize={18}>
               <Image source={BACK} contentFit="contain" />

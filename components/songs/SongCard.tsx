@@ -7,6 +7,7 @@ import { VideoIcon } from '@/components/ui/icons/DrawnIcons';
 import { Icon } from '@/components/ui/icons/Icon';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { useTranslation } from '@/locales';
 import { formatCredits } from '@/utils/format';
 
 export const DEFAULT_SONG_COVER = require('@/assets/images/songs/song_cover.svg');
@@ -101,10 +102,11 @@ export const SongCard = memo(function SongCard({
   onVideoPress,
   testID,
 }: SongCardProps) {
+  const { t } = useTranslation();
   return (
     // Two buttons side by side: a button inside a button is no valid page in the browser.
     <View style={styles.row}>
-      <Pressable onPress={onPress} style={({ pressed }) => [styles.main, pressed && styles.pressed]} testID={testID} accessibilityRole="button" accessibilityLabel={songName ?? ''}>
+      <Pressable onPress={onPress} style={({ pressed }) => [styles.main, pressed && styles.pressed]} testID={testID} role="button">
         <SongThumb uri={coverImgPath} size={64} isLoading={isLoading} isPlaying={isPlaying} />
         <View style={styles.texts}>
           <View style={[styles.titleLine, isNew && styles.titleLineNew]}>
@@ -142,8 +144,8 @@ export const SongCard = memo(function SongCard({
         hitSlop={{ top: 24, bottom: 24, left: 4, right: 4 }}
         style={styles.video}
         testID={testID ? `${testID}-video` : 'song-card-video'}
-        accessibilityRole="button"
-        accessibilityLabel="Create Music Video"
+        role="button"
+        aria-label={t('songDetail.createMusicVideo')}
       >
         <VideoIcon size={24} color={ColorPalette.white} />
       </Pressable>

@@ -161,7 +161,7 @@ function TemplateDetailView(props: TemplateDetailViewProps & { layout: DetailLay
       {wantedVideo ? (
         <TemplateVideoPlayer key={`${id}:${videoUrl}`} player={player} isPlaying={state.isPlaying} coverImage={cover} isVideoReady={ready} onTogglePlay={toggle} />
       ) : cover ? (
-        <Image source={cover} style={StyleSheet.absoluteFill} contentFit="cover" contentPosition="top" />
+        <Image source={cover} style={StyleSheet.absoluteFill} contentFit="cover" contentPosition="top" accessibilityLabel="" />
       ) : null}
       {!ready && cover ? (
         <View style={[StyleSheet.absoluteFill, styles.veil]} pointerEvents="none">

@@ -11,7 +11,7 @@ export function TemplateInfo({ icons, title, authorLine }: { icons: unknown[]; t
       {icons.length > 0 ? (
         <View style={styles.icons} pointerEvents="none">
           {icons.map((icon, i) => (
-            <Image key={i} source={icon as string} style={[styles.icon, { marginLeft: i === 0 ? 0 : -14, zIndex: i }]} contentFit="cover" />
+            <Image key={i} source={icon as string} style={[styles.icon, { marginLeft: i === 0 ? 0 : -14, zIndex: i }]} contentFit="cover" accessibilityLabel="" />
           ))}
         </View>
       ) : null}

@@ -163,7 +163,7 @@ export const TemplateSwipeItem = memo(function TemplateSwipeItem({ template, isV
           onTogglePlay={() => (state.isPlaying ? pause() : play())}
         />
       ) : cover ? (
-        <Image source={cover} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image source={cover} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
       ) : null}
       <LinearGradient colors={['rgba(14,14,14,0)', ColorPalette.black]} style={styles.shade} pointerEvents="none" />
       <View style={[styles.info, { bottom: insets.bottom + 58 + 16 }]} pointerEvents="box-none">

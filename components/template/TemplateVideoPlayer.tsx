@@ -4,6 +4,7 @@ import { VideoView, type VideoPlayer } from 'expo-video';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '@/locales';
 
 export interface TemplateVideoPlayerProps {
   player: VideoPlayer | null;
@@ -16,17 +17,22 @@ export interface TemplateVideoPlayerProps {
 /** The showcase video full screen, its cover until it is ready, and a tap that toggles it. */
 export const TemplateVideoPlayer = memo(
   function TemplateVideoPlayer({ player, isPlaying, onTogglePlay, coverImage, isVideoReady }: TemplateVideoPlayerProps) {
+    const { t } = useTranslation();
     return (
       <View style={styles.fill} testID="template-video">
-        {coverImage && !isVideoReady ? <Image source={coverImage} style={styles.fill} contentFit="cover" contentPosition="top" /> : null}
+        {/* The video's first frame, until the video itself shows. */}
+        {coverImage && !isVideoReady ? <Image source={coverImage} style={styles.fill} contentFit="cover" contentPosition="top" accessibilityLabel="" /> : null}
         {player ? (
           <VideoView player={player} style={styles.video} contentFit="cover" nativeControls={false} allowsPictureInPicture={false} fullscreenOptions={{ enable: false }} pointerEvents="none" />
         ) : null}
-        {isVideoReady ? <Pressable style={styles.fill} onPress={onTogglePlay} accessibilityRole="button" testID="template-video-toggle" /> : null}
+        {/* One control over the whole video, named for what a tap does now; the pause mark only shows. */}
+        {isVideoReady ? (
+          <Pressable style={styles.fill} onPress={onTogglePlay} role="button" aria-label={t(isPlaying ? 'common.a11y.pause' : 'common.a11y.play')} testID="template-video-toggle" />
+        ) : null}
         {isVideoReady && !isPlaying ? (
-          <Pressable style={[styles.fill, styles.center]} onPress={onTogglePlay} testID="template-video-paused">
+          <View style={[styles.fill, styles.center]} pointerEvents="none" testID="template-video-paused">
             <Ionicons name="pause-circle" size={69} color="rgba(255,255,255,0.85)" />
-          </Pressable>
+          </View>
         ) : null}
       </View>
     );

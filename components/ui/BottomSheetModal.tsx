@@ -85,7 +85,8 @@ export function BottomSheetModal({
       : null;
 
   return (
-    <Modal transparent animationType="none" visible={open} onRequestClose={onClose} {...modalProps}>
+    // The sheet is named by its title, so a screen reader says which sheet opened.
+    <Modal transparent animationType="none" visible={open} onRequestClose={onClose} aria-label={title} {...modalProps}>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: overlayColor }, backdropStyle]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="bottom-sheet-modal-backdrop" />
       </Animated.View>

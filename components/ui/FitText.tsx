@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { Children, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, type LayoutChangeEvent, type Text } from 'react-native';
 
 import { MyAppText, type MyAppTextProps } from './MyAppText';
@@ -8,10 +8,53 @@ export interface FitTextProps extends Omit<MyAppTextProps, 'numberOfLines' | 'ad
   minimumFontScale?: number;
 }
 
-/** The scale at which a line `scrollWidth` wide at `scale` fits `clientWidth`, within [minimum, 1]. */
-export function fittingScale(scale: number, scrollWidth: number, clientWidth: number, minimum: number): number {
-  if (scrollWidth <= 0 || clientWidth <= 0 || scrollWidth <= clientWidth) return scale;
-  return Math.max(minimum, Math.min(1, (scale * clientWidth) / scrollWidth));
+// Each step shrinks at least this much: a line's width does not follow its font size exactly, so a
+// size computed to land on the edge can end a hair too wide, and the next step must not be a hair.
+const LEAST_STEP = 0.01;
+
+/** The scale at which a line `lineWidth` wide at `scale` fits `room`, within [minimum, 1]. */
+export function fittingScale(scale: number, lineWidth: number, room: number, minimum: number): number {
+  if (lineWidth <= 0 || room <= 0 || lineWidth <= room) return scale;
+  const next = Math.min((scale * room) / lineWidth, scale * (1 - LEAST_STEP));
+  return Math.max(minimum, Math.min(1, next));
+}
+
+/**
+ * The drawn width of the element's text and the room for it, px, unrounded. The element's
+ * `scrollWidth` and `clientWidth` are whole pixels, so a line a fraction wider than its box (which
+ * the browser ends with an ellipsis) reads as fitting there.
+ */
+export function measureLine(node: HTMLElement): { line: number; room: number } | null {
+  const doc = node.ownerDocument;
+  if (!doc || typeof doc.createRange !== 'function' || typeof node.getBoundingClientRect !== 'function') return null;
+  const range = doc.createRange();
+  range.selectNodeContents(node);
+  const line = range.getBoundingClientRect().width;
+  const css = doc.defaultView?.getComputedStyle(node);
+  const padding = css ? (parseFloat(css.paddingLeft) || 0) + (parseFloat(css.paddingRight) || 0) : 0;
+  // The box's own width is fractional; the client width leaves out its borders.
+  const room = Math.min(node.getBoundingClientRect().width, node.clientWidth) - padding;
+  return { line, room };
+}
+
+/** The text of string and number children, so a changed text is told from the same one. */
+function textOf(children: ReactNode): string {
+  return Children.toArray(children)
+    .map((child) => (typeof child === 'string' || typeof child === 'number' ? String(child) : ''))
+    .join('');
+}
+
+/** Counts the page's finished font loads: a face that arrives after the measure changes the line's width. */
+function useFontsLoaded(web: boolean): number {
+  const [loads, setLoads] = useState(0);
+  useEffect(() => {
+    const fonts = web && typeof document !== 'undefined' ? document.fonts : undefined;
+    if (!fonts || typeof fonts.addEventListener !== 'function') return;
+    const onDone = () => setLoads((n) => n + 1);
+    fonts.addEventListener('loadingdone', onDone);
+    return () => fonts.removeEventListener('loadingdone', onDone);
+  }, [web]);
+  return loads;
 }
 
 /**
@@ -21,17 +64,18 @@ export function fittingScale(scale: number, scrollWidth: number, clientWidth: nu
 export function FitText({ minimumFontScale = 0.5, style, onLayout, ...rest }: FitTextProps) {
   const web = Platform.OS === 'web';
   const ref = useRef<Text>(null);
-  const [fit, setFit] = useState({ scale: 1, width: 0, text: '' });
-  const text = typeof rest.children === 'string' ? rest.children : '';
-  // Another width or another text measures again from the full size.
-  const scale = fit.text === text ? fit.scale : 1;
+  const fonts = useFontsLoaded(web);
+  const [fit, setFit] = useState({ scale: 1, width: 0, text: '', fonts: 0 });
+  const text = textOf(rest.children);
+  // Another width, text or font measures again from the full size.
+  const scale = fit.text === text && fit.fonts === fonts ? fit.scale : 1;
   const base = StyleSheet.flatten(style)?.fontSize ?? 16;
 
   const handleLayout = useCallback(
     (event: LayoutChangeEvent) => {
       onLayout?.(event);
       const width = Math.round(event.nativeEvent.layout.width);
-      setFit((known) => (known.width === width ? known : { scale: 1, width, text: known.text }));
+      setFit((known) => (known.width === width ? known : { ...known, scale: 1, width }));
     },
     [onLayout],
   );
@@ -39,10 +83,11 @@ export function FitText({ minimumFontScale = 0.5, style, onLayout, ...rest }: Fi
   useLayoutEffect(() => {
     if (!web) return;
     const node = ref.current as unknown as HTMLElement | null;
-    if (!node || typeof node.scrollWidth !== 'number') return;
-    const next = fittingScale(scale, node.scrollWidth, node.clientWidth, minimumFontScale);
-    if (next !== fit.scale || fit.text !== text) setFit({ scale: next, width: fit.width, text });
-  }, [web, scale, fit, text, minimumFontScale]);
+    const measured = node ? measureLine(node) : null;
+    if (!measured) return;
+    const next = fittingScale(scale, measured.line, measured.room, minimumFontScale);
+    if (next !== fit.scale || fit.text !== text || fit.fonts !== fonts) setFit({ scale: next, width: fit.width, text, fonts });
+  }, [web, scale, fit, text, fonts, minimumFontScale]);
 
   if (!web) return <MyAppText {...rest} style={style} onLayout={onLayout} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={minimumFontScale} />;
   return <MyAppText {...rest} ref={ref} style={[style, scale < 1 && { fontSize: base * scale }]} onLayout={handleLayout} numberOfLines={1} />;

@@ -44,7 +44,8 @@ export function SafeTouchableOpacity({
       disabled={disabled}
       onPress={handlePress}
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
+      role="button"
+      aria-label={accessibilityLabel}
     >
       {children}
     </TouchableOpacity>

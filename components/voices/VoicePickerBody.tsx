@@ -7,8 +7,6 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { VoiceGrid } from '@/components/ai-cover/VoiceGrid';
-import { PICKER_GRID, pickerGridLayout, pickerGridMaxHeight } from '@/components/ai-cover/voiceGeometry';
 import { hrefOf } from '@/components/generating/routes';
 import { ConfirmButton } from '@/components/ui/ConfirmButton';
 import { MyAppText } from '@/components/ui/MyAppText';
@@ -21,6 +19,8 @@ import { Icon } from '@/components/ui/icons/Icon';
 
 import type { EntryVoice, VoicePickerState, VoicePickerTab } from './useVoicePickerState';
 import { VoiceFileTab } from './VoiceFileTab';
+import { VoiceGrid } from './VoiceGrid';
+import { PICKER_GRID, pickerGridLayout, pickerGridMaxHeight } from './voiceGeometry';
 import { VoiceRecorderTab } from './VoiceRecorderTab';
 import type { SingerVoice } from './voiceRecords';
 
@@ -36,13 +36,13 @@ function VoiceItem({ target, voice, label, selected, onPress }: { target: Target
   const cover = voice && 'coverImageUrl' in voice ? voice.coverImageUrl : null;
   const hasVoice = !!voice && !('type' in voice && voice.type === 'clear');
   return (
-    <Pressable onPress={onPress} style={styles.target} accessibilityRole="button" accessibilityState={{ selected }} testID={`voice-target-${target.id}`}>
+    <Pressable onPress={onPress} style={styles.target} role="radio" aria-checked={selected} testID={`voice-target-${target.id}`}>
       <View style={[styles.targetCircle, selected && styles.targetOn]}>
-        {cover ? <Image source={{ uri: cover }} style={[StyleSheet.absoluteFill, styles.targetCover]} contentFit="cover" /> : null}
+        {cover ? <Image source={{ uri: cover }} style={[StyleSheet.absoluteFill, styles.targetCover]} contentFit="cover" accessibilityLabel="" /> : null}
         <Icon name="voice-default" size={20} color={hasVoice ? ColorPalette.white : ColorPalette.lightGray} />
         <View style={styles.targetFace}>
           {/* A face cut on the device lives in the app's files; the browser draws it by a blob address. */}
-          <Image source={{ uri: fileSystem.playableUri(target.face) }} style={StyleSheet.absoluteFill} contentFit="cover" />
+          <Image source={{ uri: fileSystem.playableUri(target.face) }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
         </View>
       </View>
       <MyAppText style={styles.targetLabel}>{label}</MyAppText>
@@ -122,7 +122,7 @@ export function VoicePickerBody({ state, visible }: { state: VoicePickerState; v
   return (
     <>
       {state.twoSlots && state.targets.length > 0 ? (
-        <View style={styles.targets} testID="voice-targets">
+        <View style={styles.targets} role="radiogroup" testID="voice-targets">
           {state.targets.map((target) => (
             <VoiceItem
               key={target.id}
@@ -135,7 +135,7 @@ export function VoicePickerBody({ state, visible }: { state: VoicePickerState; v
           ))}
         </View>
       ) : null}
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {TABS.map(({ tab: value, key }) => (
           <Pressable
             key={value}

@@ -105,7 +105,7 @@ test('a tapped library voice plays its sample; tapping another stops the first, 
     }, 15000);
     assert.match(first.src, /voice-sample-1\.mp3$/);
     assert.equal(first.loop, true);
-    assert.equal(await byTestId(page, 'voice-tile-singer_cv_1').getAttribute('aria-selected'), 'true');
+    assert.equal(await byTestId(page, 'voice-tile-singer_cv_1').getAttribute('aria-checked'), 'true');
     await screenshot(page, 'ai-cover-voice-playing');
 
     await byTestId(page, 'voice-tile-singer_cv_2').click();
@@ -119,12 +119,12 @@ test('a tapped library voice plays its sample; tapping another stops the first, 
       await page.waitForTimeout(300);
       assert.deepEqual((await playingSamples(page)).map((a) => a.src.replace(/^.*\//, '')), ['voice-sample-2.mp3']);
     }
-    assert.equal(await byTestId(page, 'voice-tile-singer_cv_1').getAttribute('aria-selected'), 'false');
+    assert.equal(await byTestId(page, 'voice-tile-singer_cv_1').getAttribute('aria-checked'), 'false');
 
     // The voice without a sample answers with a toast and is not selected.
     await byTestId(page, 'voice-tile-singer_cv_7').click();
     await page.getByText('Failed to load this audio').first().waitFor({ timeout: 5000 });
-    assert.equal(await byTestId(page, 'voice-tile-singer_cv_7').getAttribute('aria-selected'), 'false');
+    assert.equal(await byTestId(page, 'voice-tile-singer_cv_7').getAttribute('aria-checked'), 'false');
   } finally {
     await s.close();
   }
@@ -144,7 +144,7 @@ test('an uploaded new voice goes to the cover generating screen as "custom" with
     await byTestId(page, 'add-voice-picked-audio').waitFor({ timeout: 15000 });
     await byTestId(page, 'add-voice-confirm').click();
     // The new voice comes first, selected, and its file starts playing.
-    await waitFor(async () => (await page.locator('[data-testid^="voice-tile-custom_"][aria-selected="true"]').count()) === 1, 10000);
+    await waitFor(async () => (await page.locator('[data-testid^="voice-tile-custom_"][aria-checked="true"]').count()) === 1, 10000);
     await waitFor(async () => (await playingSamples(page)).some((a) => a.src.startsWith('blob:')), 15000);
     await screenshot(page, 'ai-cover-custom-voice');
 

@@ -47,7 +47,7 @@ test('the in-app alert can be seen and answered in the browser', async () => {
   }
 });
 
-test('the share sheet shows its install alert and copies the link in the browser', async () => {
+test('the share sheet opens the web share pages, shows the install alert for an app-only target and copies the link in the browser', async () => {
   const s = await openPhone('/kit-gallery');
   try {
     const { page, context } = s;
@@ -59,10 +59,34 @@ test('the share sheet shows its install alert and copies the link in the browser
     await page.waitForTimeout(500);
     await screenshot(page, 'alert-layer-share-sheet');
 
-    // A browser cannot see other apps, so an app target offers the store or another way.
-    await byTestId(page, 'share-target-whatsapp').click();
+    // A target with a public web share page opens it in a page of its own, with the text and link.
+    // The pages are played here, as nothing may leave the machine.
+    await context.route(/^https:\/\/(wa\.me|t\.me|x\.com|www\.facebook\.com)\//, (r) => r.fulfill({ contentType: 'text/html', body: '<p>share page</p>' }));
+    const link = encodeURIComponent('https://sonquo.example/roast-me');
+    for (const [target, address] of [
+      ['whatsapp', `https://wa.me/?text=Roast%20Me%0A%0A${link}`],
+      ['telegram', `https://t.me/share/url?url=${link}&text=Roast%20Me`],
+      ['x', `https://x.com/intent/post?text=Roast%20Me&url=${link}`],
+      ['facebook', `https://www.facebook.com/sharer/sharer.php?u=${link}`],
+    ] as const) {
+      const opened = context.waitForEvent('page', { timeout: 10000 });
+      await byTestId(page, `share-target-${target}`).click();
+      const shared = await opened;
+      await shared.waitForLoadState();
+      assert.equal(shared.url(), address, target);
+      await shared.close();
+      assert.equal(await page.getByTestId('alert-dialog').count(), 0, `${target} asked for its app`);
+      // Each share closes the sheet; it opens again for the next target.
+      if (!(await byTestId(page, 'share-target-whatsapp').isVisible())) {
+        await byTestId(page, 'kit-share-open').click();
+        await byTestId(page, 'share-target-whatsapp').waitFor();
+      }
+    }
+
+    // A browser cannot see other apps, so an app-only target offers the store or another way.
+    await byTestId(page, 'share-target-messenger').click();
     await byTestId(page, 'alert-dialog').waitFor();
-    assert.equal(await byTestId(page, 'alert-title').textContent(), 'Whatsapp app required');
+    assert.equal(await byTestId(page, 'alert-title').textContent(), 'Messenger app required');
     await screenshot(page, 'alert-layer-install-alert');
     // Three buttons stack along the dialog's right edge, as the phone's dialog does.
     const dialog = await byTestId(page, 'alert-dialog').boundingBox();

@@ -38,15 +38,11 @@ test('a gift is selected, then sent; the stage gift goes through the performer c
     // A saved singer takes the stage: the sheet closes, the gift goes out with its id, the pill shows.
     await byTestId(page, 'live-gift-card-g_stage').click();
     await byTestId(page, 'singer-strip-singer_pub_1').click({ timeout: 15000 });
-    // The picture's faces are read again once its copy is cached; a press in between is refused,
-    // so the viewer presses again until the chooser answers.
-    const confirm = page.locator('[data-testid="singer-selector-confirm"]:not([aria-disabled="true"])').first();
-    const pill = byTestId(page, 'live-stage-progress-pill');
-    await waitFor(async () => {
-      if (await pill.isVisible()) return true;
-      if (await confirm.isVisible()) await confirm.click({ timeout: 2000 }).catch(() => undefined);
-      return false;
-    }, 30000);
+    // Confirm answers once the picture's one face is read from its local copy; one press then.
+    const confirm = page.locator('[data-testid="singer-selector-confirm"]:not([aria-disabled="true"])').filter({ visible: true }).first();
+    await confirm.waitFor({ timeout: 15000 });
+    await confirm.click();
+    await byTestId(page, 'live-stage-progress-pill').waitFor({ timeout: 15000 });
     await byTestId(page, 'live-stage-progress-detail').getByText('42% about 3 mins').waitFor({ timeout: 15000 });
     await page.getByTestId('live-gift-preview-sent').getByText('g_stage:singer_pub_1').waitFor({ timeout: 15000 });
     await page.getByTestId('live-gift-sheet').waitFor({ state: 'detached', timeout: 15000 });

@@ -192,6 +192,14 @@ test('gifts, likes and votes between two viewers', async () => {
       await byTestId(a, 'gift-effect-overlay').waitFor({ timeout: 20000 });
       await waitFor(async () => (await visibleCount(a, 'gift-effect-overlay')) === 0, 20000);
     }
+    // The catalogue has a gift for each effect: B picks it, sends it, and A's room plays it.
+    for (const giftId of ['gift_glow_stick', 'gift_remix_heart', 'gift_golden_pass']) {
+      await byTestId(b, `live-gift-card-${giftId}`).click();
+      await byTestId(b, `live-gift-send-${giftId}`).getByText('Send').waitFor({ timeout: 20000 });
+      await byTestId(b, `live-gift-card-${giftId}`).click();
+      await byTestId(a, 'gift-effect-overlay').waitFor({ timeout: 20000 });
+      await waitFor(async () => (await visibleCount(a, 'gift-effect-overlay')) === 0, 20000);
+    }
 
     // A round from the hook shows for both; B's gifts to an option move its bar on both pages.
     // A tap above the sheet closes it.

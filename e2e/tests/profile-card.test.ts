@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { byTestId, env, openPhone, screenshot, waitFor } from '../browser.ts';
+import { byTestId, env, openPhone, openPhoneContext, screenshot, waitFor } from '../browser.ts';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
 
@@ -86,20 +87,42 @@ test('the card shows the stand-in\u2019s name and friends; a new name and a crop
   }
 });
 
-test('in Arabic the profile title shrinks to fit its row instead of being cut', async () => {
-  const s = await openPhone('/profile', { locale: 'ar' });
+// Each language's title as its table has it; the Arabic one is the longest beside the three buttons.
+const PROFILE_TITLES = (['en', 'zh', 'ar', 'ko', 'pt', 'ru', 'de', 'es', 'fr', 'ja'] as const).map((lang) => ({
+  lang,
+  title: (JSON.parse(readFileSync(join(import.meta.dirname, '..', '..', 'locales', `${lang}.json`), 'utf8')) as { profile: { header: { title: string } } }).profile.header.title,
+}));
+
+test('the profile title shows whole in every language, also after a reload: a long one shrinks to fit its row instead of ending in an ellipsis', async () => {
+  const s = await openPhone('/');
   try {
-    const title = byTestId(s.page, 'profile-title');
-    await title.waitFor({ timeout: 30000 });
-    await waitFor(async () => ((await title.textContent()) ?? '').trim() === 'الملف الشخصي' || undefined, 20000);
-    const measure = () => title.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth, size: parseFloat(getComputedStyle(el).fontSize) }));
-    await waitFor(async () => {
-      const m = await measure();
-      return m.scroll <= m.client || undefined;
-    }, 10000);
-    const m = await measure();
-    assert.ok(m.size <= 28 && m.size >= 14, `font size ${m.size}`);
-    await screenshot(s.page, 'profile-title-arabic');
+    for (const { lang, title: expected } of PROFILE_TITLES) {
+      const phone = await openPhoneContext(s.browser, '/profile', { locale: lang });
+      try {
+        for (const pass of ['first load', 'reload']) {
+          if (pass === 'reload') await phone.page.reload({ waitUntil: 'load' });
+          const title = byTestId(phone.page, 'profile-title');
+          await title.waitFor({ timeout: 30000 });
+          await waitFor(async () => ((await title.textContent()) ?? '').trim() === expected || undefined, 20000);
+          // The drawn line against its box, unrounded: whole-pixel widths hide an overflow of a fraction, which still shows an ellipsis.
+          const measure = () =>
+            title.evaluate((el) => {
+              const range = document.createRange();
+              range.selectNodeContents(el);
+              return { line: range.getBoundingClientRect().width, box: el.getBoundingClientRect().width, size: parseFloat(getComputedStyle(el).fontSize) };
+            });
+          await waitFor(async () => {
+            const m = await measure();
+            return m.line <= m.box || undefined;
+          }, 10000).catch(async () => assert.fail(`${lang} (${pass}): ${JSON.stringify(await measure())}`));
+          const m = await measure();
+          assert.ok(m.size <= 28 && m.size >= 14, `${lang} (${pass}): font size ${m.size}`);
+          if (lang === 'ar') await screenshot(phone.page, `profile-title-arabic-${pass === 'reload' ? 'reload' : 'first'}`);
+        }
+      } finally {
+        await phone.close();
+      }
+    }
   } finally {
     await s.close();
   }

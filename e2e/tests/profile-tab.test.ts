@@ -141,3 +141,31 @@ test('an invitation shared through the system share shows the success sheet on t
   assert.deepEqual(after.map((i) => i.value), [true, true, true, true]);
   assert.deepEqual(s.errors.filter((e) => !/favicon|Failed to load resource/.test(e)), []);
 });
+
+test('every work list answering an HTML 500: a few reads in all, then the error with Try Again, which brings the works once the backend answers', async () => {
+  const lists = /\/app\/task\/list(\?|$)/;
+  const own = await openPhone('/explore', { expectErrors: [/status of 500 .*\/app\/task\/list/] });
+  try {
+    const { page } = own;
+    await waitFor(() => page.evaluate(() => Object.keys(localStorage).some((k) => k.endsWith('jwt_token'))), 30000);
+    const kept = await work({ workflowType: 'TextToImage', text: 'A kept work' });
+    let failing = 0;
+    await page.route(lists, (route) => {
+      failing += 1;
+      return route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Internal Server Error</body></html>' });
+    });
+    await goInApp(page, '/profile');
+    await byTestId(page, 'profile-works-error').waitFor({ timeout: 30000 });
+    await screenshot(page, 'profile-tab-works-error');
+    // The four lists once each and the screen's few retries between them, however long it stays.
+    await page.waitForTimeout(4000);
+    assert.ok(failing >= 4 && failing <= 6, `${failing} list reads`);
+
+    await page.unroute(lists);
+    await byTestId(page, 'profile-works-error-retry').click();
+    await byTestId(page, `work-card-${kept}`).waitFor({ timeout: 20000 });
+    assert.equal(await page.getByTestId('profile-works-error').count(), 0);
+  } finally {
+    await own.close();
+  }
+});

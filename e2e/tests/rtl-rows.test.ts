@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, openPhone, PHONE, screenshot, waitFor } from '../browser.ts';
 
-// A sideways row starts at its first item: at the left edge in English, at the right in Arabic.
+// A sideways row, and a grid's first row, starts at its first item: at the left edge in English, at the right in Arabic.
 // `first` matches the row's items by test id; the first one in page order is the row's first.
 interface Row {
   name: string;
@@ -22,6 +22,9 @@ const ROWS: Row[] = [
   { name: 'search hot songs', path: '/search', row: 'search-hot-songs', first: '^search-song-card$' },
   { name: 'search results rail', path: '/search?q=night&submit=1', row: 'search-results-rail', first: '^search-template-' },
   { name: 'singer selector strip', path: '/singer-selector-test', open: ['singer-selector-open'], first: '^singer-strip-' },
+  // The voice grids place their cells from the left edge; a right-to-left page starts them at the right.
+  { name: 'voice picker grid', path: '/voice-picker-test', open: ['voice-picker-open'], row: 'voice-grid-list', first: '^voice-item-' },
+  { name: 'AI cover voice grid', path: '/ai-cover', row: 'cover-voice-grid', first: '^voice-tile-(add|singer_)' },
 ];
 
 /** The first matching item's left and right edge once it is drawn with a width. */
@@ -45,7 +48,7 @@ for (const [locale, dir] of [
   ['ar-EG', 'rtl'],
   ['en-US', 'ltr'],
 ] as const) {
-  test(`${locale}: every sideways row starts at its first item on the ${dir === 'rtl' ? 'right' : 'left'}`, async () => {
+  test(`${locale}: every sideways row and voice grid starts at its first item on the ${dir === 'rtl' ? 'right' : 'left'}`, async () => {
     const s = await openPhone('/', { locale });
     try {
       const { page } = s;

@@ -15,4 +15,15 @@ describe('readConfig', () => {
     expect(c.gatewayBaseUrl).toBe('http://127.0.0.1:8788');
     expect(c.webBaseUrl).toBe('https://api.example.test/web');
   });
+
+  it.each([
+    ['facebookShareOrigin', 'https://www.facebook.com'],
+    ['whatsappShareOrigin', 'https://wa.me'],
+    ['telegramShareOrigin', 'https://t.me'],
+    ['xShareOrigin', 'https://x.com'],
+  ] as const)('%s: the public share origin unless set, a set one without its trailing slashes', (name, fallback) => {
+    expect(readConfig({})[name]).toBe(fallback);
+    expect(readConfig({ [name]: ' ' })[name]).toBe(fallback);
+    expect(readConfig({ [name]: ' https://share.example.test// ' })[name]).toBe('https://share.example.test');
+  });
 });

@@ -35,6 +35,11 @@ export const LIVE_DEMO_GIFTS = {
     { id: 'gift_mic', name: 'Golden Mic', icon_url: 'media:images/icon-2.png', price_amount: 20, sort_order: 2, vote_value: 1, resource_key: 'mic' },
     { id: 'gift_stage', name: 'Take the Stage', icon_url: 'media:images/icon-3.png', price_amount: 99, sort_order: 3, vote_value: 1, resource_key: 'insert' },
     { id: 'gift_rocket', name: 'Rocket', icon_url: 'media:images/icon-4.png', price_amount: 50, sort_order: 4, vote_value: 1, resource_key: 'rocket' },
+    // Named for the room's four full-screen effects, so each of them plays from the catalogue.
+    { id: 'gift_sonq_note', name: 'Sonq Note', icon_url: 'media:images/icon-1.png', price_amount: 5, sort_order: 5, vote_value: 1, resource_key: 'note' },
+    { id: 'gift_glow_stick', name: 'Glow Stick', icon_url: 'media:images/icon-2.png', price_amount: 10, sort_order: 6, vote_value: 1, resource_key: 'glow' },
+    { id: 'gift_remix_heart', name: 'Remix Heart', icon_url: 'media:images/icon-3.png', price_amount: 30, sort_order: 7, vote_value: 1, resource_key: 'heart' },
+    { id: 'gift_golden_pass', name: 'Golden Pass', icon_url: 'media:images/icon-4.png', price_amount: 199, sort_order: 8, vote_value: 1, resource_key: 'pass' },
   ],
   vote_option: [
     { id: 'vote_heart', name: 'Heart Vote', icon_url: 'media:images/icon-1.png', price_amount: 1, sort_order: 1, vote_value: 1, resource_key: 'heart' },

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { BackendContext } from '../context.ts';
 import { kvGet } from '../db.ts';
+import { optionalText } from '../hookInput.ts';
 import { badRequest, HttpError, notFound, str } from '../http.ts';
 import { resolveMedia } from '../seed.ts';
 import { findLiveRoom, liveGifts, type LiveRoomRow } from './rooms.ts';
@@ -177,28 +178,38 @@ export function endVote(ctx: BackendContext, roomId: string) {
   return endRound(ctx, running, Date.now());
 }
 
-/** Starts a vote round (ending any earlier one) and tells the room; it tells the room again when the round ends. */
-export function startVote(ctx: BackendContext, roomId: string, body: Record<string, unknown>) {
+/**
+ * Starts a vote round (ending any earlier one) and tells the room; it tells the room again when the round ends.
+ * The host page offers up to `most` options; the test hook any number from two.
+ */
+export function startVote(ctx: BackendContext, roomId: string, body: Record<string, unknown>, most = Infinity) {
   const room = requireRoom(ctx, roomId);
   const seconds = body.seconds ?? 60;
   if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 1 || seconds > 3600) throw badRequest('seconds is a whole number from 1 to 3600');
-  const given = Array.isArray(body.options) ? body.options : [{ name: 'Ballad' }, { name: 'Rock' }];
+  // Only a missing list takes the default options; any other non-list ("A,B") is refused, not replaced.
+  const given = body.options ?? [{ name: 'Ballad' }, { name: 'Rock' }];
+  if (!Array.isArray(given) || given.length < 2 || given.length > most) {
+    throw badRequest(Number.isFinite(most) ? `options is a list of 2 to ${most} options` : 'options is a list of two or more options');
+  }
   const roundId = `round_${randomUUID().slice(0, 8)}`;
   const options: VoteOption[] = given.map((o, i) => {
-    const rec = (o ?? {}) as Record<string, unknown>;
-    const optionId = str(rec.option_id) ?? `option_${i + 1}`;
-    const name = str(rec.name);
+    if (typeof o !== 'object' || o === null || Array.isArray(o)) throw badRequest('every option is {name}');
+    const rec = o as Record<string, unknown>;
+    const optionId = str(optionalText(rec.option_id, 'option_id')) ?? `option_${i + 1}`;
+    const name = str(optionalText(rec.name, 'name'));
     if (!name) throw badRequest('every option has a name');
-    return { id: `${roundId}_${optionId}`, option_id: optionId, name, ...(str(rec.image_url) ? { image_url: str(rec.image_url) } : {}), count: 0 };
+    const image = str(optionalText(rec.image_url, 'image_url'));
+    return { id: `${roundId}_${optionId}`, option_id: optionId, name, ...(image ? { image_url: image } : {}), count: 0 };
   });
-  if (options.length < 2 || new Set(options.map((o) => o.option_id)).size !== options.length) throw badRequest('a vote has two or more distinct options');
+  if (new Set(options.map((o) => o.option_id)).size !== options.length) throw badRequest('a vote has distinct options');
+  const topic = str(optionalText(body.topic, 'topic')) ?? 'Pick the next song';
   const now = Date.now();
   const earlier = activeVote(ctx, room.live_instance_id);
   if (earlier) endRound(ctx, earlier, now);
   const row: VoteRow = {
     round_id: roundId,
     live_instance_id: room.live_instance_id,
-    topic: str(body.topic) ?? 'Pick the next song',
+    topic,
     duration_seconds: seconds,
     ends_at: now + seconds * 1000,
     options: JSON.stringify(options),

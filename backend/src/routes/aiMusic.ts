@@ -59,7 +59,6 @@ export const aiMusicRoutes: RouteModule = {
       const body = await jsonBody<{ prompt: unknown; mode: unknown }>(c);
       const prompt = typeof body.prompt === 'string' ? body.prompt.trim() : '';
       if (prompt === '' || prompt.length > PROMPT_MAX_CHARS) throw badRequest(`prompt must be 1 to ${PROMPT_MAX_CHARS} characters`);
-      if (body.mode !== 'lyrics' && body.mode !== 'remix') throw badRequest('mode must be "lyrics" or "remix"');
       if (prompt.toLowerCase() === FAILING_LYRICS_PROMPT) return ok(c, { lyrics: [{ text: '', title: '', errorMessage: FAILING_LYRICS_MESSAGE }] });
       return ok(c, { lyrics: [{ ...demoLyrics(prompt), errorMessage: '' }] });
     });

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
-import type { RouteModule } from '../context.ts';
+import type { BackendContext, RouteModule } from '../context.ts';
 import { intParam, notFound, ok } from '../http.ts';
+import { voiceScope } from './singerAvatars.ts';
 import { friendSingers } from './singers.ts';
 
 /**
@@ -26,6 +27,21 @@ interface FriendVoice {
   vocalUrl: string | null;
   svcMusicUrl: string | null;
   originalAudioUrl: string | null;
+}
+
+/** The friends' singers that carry a voice, each with it: what the Friends tab lists. */
+function friendVoiceSingers(ctx: BackendContext, userId: string): { singer: Record<string, unknown>; voice: FriendVoice }[] {
+  return friendSingers(ctx, userId).flatMap((s) => (s.voice ? [{ singer: s, voice: s.voice as FriendVoice }] : []));
+}
+
+/**
+ * Whether a cover may take this voice: one's own, one the stand-in holds for nobody (the public and
+ * demo voices), or another user's that the Friends tab offers (a current friend's public singer's).
+ */
+export function mayUseCoverVoice(ctx: BackendContext, userId: string, voiceId: string): boolean {
+  const holders = ctx.db.prepare("SELECT scope FROM kv WHERE key = ? AND scope LIKE 'voices:%'").all(voiceId) as { scope: string }[];
+  if (holders.length === 0 || holders.some((h) => h.scope === voiceScope(userId))) return true;
+  return friendVoiceSingers(ctx, userId).some((f) => f.voice.id === voiceId);
 }
 
 export interface CoverVoiceSeed {
@@ -100,14 +116,11 @@ export const coverVoiceRoutes: RouteModule = {
     app.get('/app/singer/list/with-voice', (c) => pageOf(c, PUBLIC_COVER_VOICES.map(view)));
     // Each friend's singer with a voice: the voice's id, the singer's as `uid`, the singer's name and picture.
     const friendVoices = (userId: string) =>
-      friendSingers(ctx, userId)
-        .filter((s) => s.voice)
-        .map((s, i) => {
-          const v = s.voice as FriendVoice;
-          const seed = { id: v.id, uid: String(s.id), name: String(s.name), userId: String(s.userId) };
-          const cover = typeof s.imageUrl === 'string' ? s.imageUrl : v.coverImageUrl;
-          return item(seed, i, { coverImageUrl: cover, vocalUrl: v.vocalUrl, svcMusicUrl: v.svcMusicUrl, originalAudioUrl: v.originalAudioUrl });
-        });
+      friendVoiceSingers(ctx, userId).map(({ singer: s, voice: v }, i) => {
+        const seed = { id: v.id, uid: String(s.id), name: String(s.name), userId: String(s.userId) };
+        const cover = typeof s.imageUrl === 'string' ? s.imageUrl : v.coverImageUrl;
+        return item(seed, i, { coverImageUrl: cover, vocalUrl: v.vocalUrl, svcMusicUrl: v.svcMusicUrl, originalAudioUrl: v.originalAudioUrl });
+      });
     app.get('/app/singer/friends/with-voice', (c) => pageOf(c, friendVoices(c.get('userId')), true));
     app.get('/app/singer/group/:groupId/with-voice', (c) => {
       const list = members(c.req.param('groupId'));

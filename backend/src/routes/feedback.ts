@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { BackendContext, RouteModule } from '../context.ts';
-import { kvGet, kvSet, newestSignedInUser } from '../db.ts';
+import { kvGet, kvSet } from '../db.ts';
+import { namedOrNewestUser, optionalText } from '../hookInput.ts';
 import { badRequest, intParam, jsonBody, notFound, ok, str } from '../http.ts';
 import { requireHostKey } from '../hostKey.ts';
 import { ownUploadUrl } from './storage.ts';
@@ -13,8 +14,10 @@ const MAX_CONTENT = 1000;
 const MAX_ATTACHMENTS = 4;
 const MAX_ID = 128;
 const MAX_FIELD = 200;
-// Something other than blanks and "@", an "@", the same, a ".", the same: the form's own test.
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// The form's own test: anything but blanks and "@", an "@", then a domain of the same with a "." that is
+// neither its first nor its last character. "[^\s@.]*" finds the domain's first dot without backtracking
+// over every split, which held the whole process for seconds on a long run of dots.
+const EMAIL = /^[^\s@]+@[^\s@][^\s@.]*\.[^\s@]+$/;
 
 export interface FeedbackRecord {
   id: string;
@@ -74,11 +77,9 @@ function replyToFeedback(ctx: BackendContext, body: Partial<{ userId: unknown; f
   const reply = str(body.reply)?.trim();
   if (!reply) throw badRequest('reply is required');
   if (reply.length > MAX_CONTENT) throw badRequest(`reply must be at most ${MAX_CONTENT} characters`);
-  const newest = newestSignedInUser(ctx.db);
-  const userId = str(body.userId) ?? newest?.id;
-  if (!userId) throw badRequest('no user');
+  const userId = namedOrNewestUser(ctx.db, body.userId);
   const list = records(ctx, userId);
-  const feedbackId = str(body.feedbackId);
+  const feedbackId = optionalText(body.feedbackId, 'feedbackId');
   const target = [...list].reverse().find((r) => r.type !== 'report' && (!feedbackId || r.id === feedbackId));
   if (!target) throw notFound('No such feedback');
   kvSet(
@@ -110,7 +111,7 @@ export const feedbackRoutes: RouteModule = {
       if (type === 'report' && !templateId) throw badRequest('a report names its templateId');
       if (!templateId && content === '') throw badRequest('content is required');
       const contactEmail = typeof body.contactEmail === 'string' ? body.contactEmail.trim() : undefined;
-      if (contactEmail !== undefined && contactEmail !== '' && (!EMAIL.test(contactEmail) || contactEmail.length > MAX_FIELD)) {
+      if (contactEmail !== undefined && contactEmail !== '' && (contactEmail.length > MAX_FIELD || !EMAIL.test(contactEmail))) {
         throw badRequest('contactEmail is not a valid e-mail address');
       }
       const imageUrls = urlList(ctx, userId, body.imageUrls, 'imageUrls');

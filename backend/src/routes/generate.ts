@@ -3,7 +3,7 @@ import type { AppEnv, BackendContext, RouteModule } from '../context.ts';
 import { badRequest, jsonBody, notFound, ok, str } from '../http.ts';
 import { createAndStartTask, findTask, saveTask, taskView } from '../tasks.ts';
 import { demoFaceVideoUrls, ownFaceVideo } from './lipSync.ts';
-import { voiceScope } from './singerAvatars.ts';
+import { mayUseCoverVoice } from './coverVoices.ts';
 
 type Body = Record<string, unknown>;
 
@@ -20,14 +20,9 @@ function requireTrim(body: Body): void {
   }
 }
 
-/**
- * Refuses a voice another user cloned: a cover takes one's own voice, a friend's shared one or a
- * public one (those live in the lists, not in a user's store). An id the stand-in holds for nobody
- * passes, as the demo flows name such voices.
- */
+/** Refuses a voice the cover may not take (see `mayUseCoverVoice`): another user's, unless a friend shares it. */
 function requireUsableVoice(ctx: BackendContext, userId: string, voiceId: string): void {
-  const holders = ctx.db.prepare("SELECT scope FROM kv WHERE key = ? AND scope LIKE 'voices:%'").all(voiceId) as { scope: string }[];
-  if (holders.length > 0 && !holders.some((h) => h.scope === voiceScope(userId))) throw notFound('Voice not found');
+  if (!mayUseCoverVoice(ctx, userId, voiceId)) throw notFound('Voice not found');
 }
 
 /** Refuses another user's private singer; one's own, public ones and ids the stand-in does not hold pass. */

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
 import type { RouteModule } from '../context.ts';
-import { kvGet, kvSet, newestSignedInUser, type DB } from '../db.ts';
+import { kvGet, kvSet, type DB } from '../db.ts';
 import { addDuetParticipant } from '../duets.ts';
+import { namedOrNewestUser } from '../hookInput.ts';
 import { badRequest, HttpError, jsonBody, ok, str } from '../http.ts';
 
 /** One invitation code, kept under kv scope "friend_invitation". */
@@ -97,11 +98,12 @@ export const invitationRoutes: RouteModule = {
     // Makes the newest signed-in user (or `userId`) accept the given codes, as their links would.
     app.post('/__test/friends/accept', async (c) => {
       const body = await jsonBody<{ userId: unknown; codes: unknown }>(c);
-      const newest = newestSignedInUser(db);
-      const userId = str(body.userId) ?? newest?.id;
-      if (!userId) throw badRequest('no user to befriend');
-      if (!Array.isArray(body.codes)) throw badRequest('codes must be a list');
-      return c.json({ userId, friends: body.codes.map((code) => acceptInvitation(db, str(code), userId).friendId) });
+      const userId = namedOrNewestUser(db, body.userId);
+      const codes = body.codes;
+      if (!Array.isArray(codes)) throw badRequest('codes must be a list');
+      // All the codes or none: a refused one leaves the earlier ones unaccepted too.
+      const friends = db.transaction(() => codes.map((code) => acceptInvitation(db, str(code), userId).friendId))();
+      return c.json({ userId, friends });
     });
   },
 };

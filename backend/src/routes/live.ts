@@ -59,7 +59,6 @@ export const liveRoutes: RouteModule = {
       const id = str(c.req.query('live_instance_id'));
       const target = c.req.query('target_type');
       if (!id) throw badRequest('live_instance_id is required');
-      if (target !== 'regular' && target !== 'vote_option') throw badRequest('target_type is "regular" or "vote_option"');
       if (!findLiveRoom(ctx.db, id.trim())) throw notFound('No such live instance');
       return ok(c, { target_type: target, gifts: resolveMedia(liveGifts(ctx.db, target as LiveGiftTarget), ctx.publicBaseUrl()) });
     });
@@ -126,7 +125,8 @@ export const liveRoutes: RouteModule = {
     app.post('/web/live-host/vote', async (c) => {
       requireHostKey(c, ctx, 'header');
       const body = await jsonBody<{ instance: unknown }>(c);
-      return ok(c, startVote(ctx, str(body.instance) ?? '', body));
+      // The page has three option fields.
+      return ok(c, startVote(ctx, str(body.instance) ?? '', body, 3));
     });
     app.post('/web/live-host/vote/end', async (c) => {
       requireHostKey(c, ctx, 'header');

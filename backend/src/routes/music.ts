@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import type { BackendContext, RouteModule } from '../context.ts';
-import { kvGet, kvSet, newestSignedInUser } from '../db.ts';
+import { kvGet, kvSet } from '../db.ts';
+import { namedOrNewestUser } from '../hookInput.ts';
 import { badRequest, intParam, jsonBody, ok, str } from '../http.ts';
 import { DEMO_FRIENDS } from '../demoFriends.ts';
 import { friendsOf } from '../friends.ts';
@@ -235,7 +236,6 @@ export const musicRoutes: RouteModule = {
     app.get('/app/songs-groups/items/songs', (c) => {
       const itemType = c.req.query('itemType');
       const itemId = c.req.query('itemId') ?? '';
-      if (itemType !== 'style' && itemType !== 'mood') throw badRequest('itemType must be "style" or "mood"');
       const limit = intParam(c.req.query('limit'), 15, 1, 100);
       const cursor = c.req.query('cursor');
       const offset = cursor !== undefined && /^\d+$/.test(cursor) ? Number(cursor) : 0;
@@ -310,9 +310,8 @@ export const musicRoutes: RouteModule = {
     });
 
     app.post('/app/music/interactions/favorite', async (c) => {
-      const body = await jsonBody<{ contentKey: unknown; favorited: unknown }>(c);
+      const body = await jsonBody<{ contentKey: unknown; favorited: boolean }>(c);
       const key = contentKeyOf(body.contentKey);
-      if (typeof body.favorited !== 'boolean') throw badRequest('favorited must be true or false');
       const userId = c.get('userId');
       const list = favourites(ctx, userId);
       const was = list.includes(key);
@@ -350,10 +349,7 @@ export const musicRoutes: RouteModule = {
 
     // Empties every list of one user (the newest one when no id is given), for the empty states.
     app.post('/__test/music/empty-user', async (c) => {
-      const body = await jsonBody<{ userId: unknown }>(c);
-      const newest = newestSignedInUser(ctx.db);
-      const userId = str(body.userId) ?? newest?.id;
-      if (!userId) throw badRequest('no user to empty');
+      const userId = namedOrNewestUser(ctx.db, (await jsonBody<{ userId: unknown }>(c)).userId);
       const list = kvGet<string[]>(ctx.db, EMPTY_USERS, 'all') ?? [];
       kvSet(ctx.db, EMPTY_USERS, 'all', [...new Set([...list, userId])]);
       return c.json({ userId });

@@ -46,16 +46,15 @@ export const publicCreationRoutes: RouteModule = {
     });
 
     app.patch('/app/user/public-creations', async (c) => {
-      const body = await jsonBody<{ id: string; value: unknown }>(c);
+      const body = await jsonBody<{ id: string; value: boolean }>(c);
       const id = str(body.id);
       if (!id) throw badRequest('id is required');
-      if (typeof body.value !== 'boolean') throw badRequest('value must be a boolean');
       const userId = c.get('userId');
       const records = settingsOf(db, userId);
       const record = records.find((r) => r.id === id);
       // Another user's record id is as unknown here as a made-up one.
       if (!record) throw notFound('No such public creation setting');
-      record.value = body.value;
+      record.value = body.value!;
       kvSet(db, SCOPE, userId, records);
       return ok(c, record);
     });

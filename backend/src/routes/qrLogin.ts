@@ -3,6 +3,7 @@ import QRCode from 'qrcode';
 import type { RouteModule } from '../context.ts';
 import { kvGet, kvSet, type DB } from '../db.ts';
 import { escapeHtml, htmlPage, scriptValue } from '../htmlPage.ts';
+import { optionalText } from '../hookInput.ts';
 import { badRequest, HttpError, jsonBody, notFound, ok, str } from '../http.ts';
 
 /** A sign-in on another device, waiting for a signed-in phone to scan its code and answer. */
@@ -28,8 +29,24 @@ function readSession(db: DB, id: unknown): QrSession | null {
   return kvGet<QrSession>(db, SCOPE, key) ?? null;
 }
 
+/** What the phone is shown of the asking browser: enough to recognise it, never a request's worth. */
+export const QR_HEADER_MAX = 512;
+/**
+ * A page still open on an expired code goes on asking for a while and should hear "expired", so a session
+ * is kept one more lifetime past its end; any image tag on any page starts one, so they are removed then.
+ */
+const KEEP_AFTER_EXPIRY_MS = QR_SESSION_TTL_MS;
+
 function createSession(db: DB, id: string, userAgent: string, acceptLanguage: string): QrSession {
-  const session: QrSession = { id, expiresAt: Date.now() + QR_SESSION_TTL_MS, userAgent, acceptLanguage, state: 'waiting' };
+  const now = Date.now();
+  db.prepare("DELETE FROM kv WHERE scope = ? AND json_extract(value, '$.expiresAt') <= ?").run(SCOPE, now - KEEP_AFTER_EXPIRY_MS);
+  const session: QrSession = {
+    id,
+    expiresAt: now + QR_SESSION_TTL_MS,
+    userAgent: userAgent.slice(0, QR_HEADER_MAX),
+    acceptLanguage: acceptLanguage.slice(0, QR_HEADER_MAX),
+    state: 'waiting',
+  };
   kvSet(db, SCOPE, id, session);
   return session;
 }
@@ -93,10 +110,10 @@ export const qrLoginRoutes: RouteModule = {
 
     // A session with an id the test chooses, as if a browser with these headers had opened the page.
     app.post('/__test/qr-sessions', async (c) => {
-      const body = await jsonBody<{ id: string; userAgent: string; acceptLanguage: string }>(c);
+      const body = await jsonBody<{ id: unknown; userAgent: unknown; acceptLanguage: unknown }>(c);
       const id = str(body.id);
       if (!id || !SESSION_ID.test(id)) throw badRequest('id is "qr_" and 32 hex digits');
-      const session = createSession(db, id, str(body.userAgent) ?? '', str(body.acceptLanguage) ?? '');
+      const session = createSession(db, id, optionalText(body.userAgent, 'userAgent') ?? '', optionalText(body.acceptLanguage, 'acceptLanguage') ?? '');
       return c.json({ ok: true, id: session.id, expiresAt: session.expiresAt });
     });
   },

@@ -1,8 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import type { RouteModule } from '../context.ts';
 import { kvGet, kvSet, newestSignedInUser } from '../db.ts';
+import { namedOrNewestUser, optionalNumber } from '../hookInput.ts';
 import { badRequest, jsonBody, notFound, ok, str } from '../http.ts';
 import { isPublicVoiceId } from '../publicVoices.ts';
+import { sharedMediaUrl } from './storage.ts';
 
 /** One of a user's voices, kept under the scope "voices:{userId}" (`audioUrl` from older clones). */
 export interface StoredVoice {
@@ -19,7 +21,6 @@ export interface StoredVoice {
 export const voiceScope = (userId: string) => `voices:${userId}`;
 
 const VOICE_FIELDS = ['name', 'coverImageUrl', 'originalAudioUrl', 'vocalUrl', 'svcMusicUrl'] as const;
-const isWebAddress = (v: string) => /^https?:\/\//.test(v);
 
 interface SingerRecord {
   id: string;
@@ -44,8 +45,8 @@ export const singerAvatarRoutes: RouteModule = {
 
     app.post('/app/singer/avatar', async (c) => {
       const body = await jsonBody<{ imageUrl: string; name: string; privacy: string; isActive: boolean }>(c);
-      const imageUrl = str(body.imageUrl);
-      if (!imageUrl || !/^https?:\/\//.test(imageUrl)) throw badRequest('imageUrl must be a web address');
+      // Friends' devices load the picture: the user's own upload or a demo picture, never an outside host.
+      const imageUrl = sharedMediaUrl(ctx, c.get('userId'), body.imageUrl, 'imageUrl');
       const name = (str(body.name) ?? 'Singer').trim();
       if (name.length > 20) throw badRequest('name is at most 20 characters');
       if (body.privacy !== undefined && !PRIVACY.has(String(body.privacy))) throw badRequest('privacy must be private or public');
@@ -104,9 +105,8 @@ export const singerAvatarRoutes: RouteModule = {
 
     app.post('/app/singer/voice', async (c) => {
       const owner = c.get('userId');
-      const body = await jsonBody<{ coverImageUrl: string; name: string }>(c);
-      const cover = str(body.coverImageUrl) ?? '';
-      if (cover && !isWebAddress(cover)) throw badRequest('coverImageUrl must be a web address');
+      const body = await jsonBody<{ coverImageUrl: unknown; name: string }>(c);
+      const cover = body.coverImageUrl === undefined || body.coverImageUrl === null || body.coverImageUrl === '' ? '' : sharedMediaUrl(ctx, owner, body.coverImageUrl, 'coverImageUrl');
       const count = (ctx.db.prepare('SELECT COUNT(*) AS n FROM kv WHERE scope = ?').get(voiceScope(owner)) as { n: number }).n;
       const name = (str(body.name) ?? `Voice ${count + 1}`).trim().slice(0, 20) || `Voice ${count + 1}`;
       const voice: StoredVoice = { id: `voice_${randomUUID()}`, name, coverImageUrl: cover || null, originalAudioUrl: null, vocalUrl: null, svcMusicUrl: null, createdAt: new Date().toISOString() };
@@ -127,7 +127,7 @@ export const singerAvatarRoutes: RouteModule = {
         const value = given?.trim() ?? '';
         if (field === 'name') {
           if (!value || value.length > 20) throw badRequest('name is 1 to 20 characters');
-        } else if (value && !isWebAddress(value)) throw badRequest(`${field} must be a web address`);
+        } else if (value) sharedMediaUrl(ctx, owner, value, field);
         (next as unknown as Record<string, unknown>)[field] = value || null;
       }
       kvSet(ctx.db, voiceScope(owner), voice.id, next);
@@ -154,10 +154,8 @@ export const singerTestRoutes: RouteModule = {
   main(app, ctx) {
     app.post('/__test/voices/seed', async (c) => {
       const body = await jsonBody<{ userId: unknown; count: unknown }>(c);
-      const newest = newestSignedInUser(ctx.db);
-      const userId = str(body.userId) ?? newest?.id;
-      if (!userId) throw badRequest('no user to seed');
-      const count = Math.min(60, Math.max(1, Number(body.count) || 1));
+      const userId = namedOrNewestUser(ctx.db, body.userId);
+      const count = Math.min(60, Math.max(1, Math.floor(optionalNumber(body.count, 'count') ?? 1)));
       const audio = `${ctx.publicBaseUrl()}/media/audio/voice-sample-1.mp3`;
       for (let i = 1; i <= count; i += 1) {
         const id = `voice_seed_${randomUUID()}`;
@@ -178,10 +176,8 @@ export const singerTestRoutes: RouteModule = {
     // Singers with demo portraits for one user (the newest signed-in one by default), for the library's screens.
     app.post('/__test/singers/seed', async (c) => {
       const body = await jsonBody<{ userId: unknown; count: unknown }>(c);
-      const newest = newestSignedInUser(ctx.db);
-      const userId = str(body.userId) ?? newest?.id;
-      if (!userId) throw badRequest('no user to seed');
-      const count = Math.min(20, Math.max(1, Number(body.count) || 1));
+      const userId = namedOrNewestUser(ctx.db, body.userId);
+      const count = Math.min(20, Math.max(1, Math.floor(optionalNumber(body.count, 'count') ?? 1)));
       const ids: string[] = [];
       for (let i = 1; i <= count; i += 1) {
         const sort = (ctx.db.prepare('SELECT COUNT(*) AS n FROM singers WHERE owner_id = ?').get(userId) as { n: number }).n;

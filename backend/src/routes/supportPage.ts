@@ -21,7 +21,11 @@ const CSS = `  body { margin: 0; padding: 16px; background: #0e0e0e; color: #fff
   .reply:empty { display: none; }
   textarea { width: 100%; box-sizing: border-box; min-height: 56px; border-radius: 8px; border: 0; padding: 8px; font: inherit; }
   button { margin-top: 6px; padding: 8px 16px; border: 0; border-radius: 999px; font-weight: 600; background: #fe5303; color: #fff; }
-  .status { color: #aaa; font-size: 13px; margin-left: 8px; }`;
+  .status { color: #aaa; font-size: 13px; margin-left: 8px; }
+  .review { display: flex; flex-wrap: wrap; align-items: center; gap: 8px 12px; margin: 0 0 16px; padding: 12px; border-radius: 12px; background: #1d1d1d; }
+  .review > span, .review button { white-space: nowrap; }
+  .review button { margin-top: 0; }
+  .review .status { margin-left: 0; }`;
 
 function itemHtml(item: SupportItem): string {
   const when = new Date(item.createdAt).toISOString().replace('T', ' ').slice(0, 16);
@@ -38,16 +42,44 @@ function itemHtml(item: SupportItem): string {
 /**
  * The stand-in's support desk: the feedback users sent, newest first, each with a reply box. A
  * reply goes through the same code as the test hook, so the app shows its unread mark and reply.
+ * Above them, the review-mode switch, so a person can see the app as the store's reviewer does.
  */
 export function supportPage(items: SupportItem[], hostKey: string): string {
   return htmlPage(
     'Sonquo support',
     CSS,
-    `<h1>Feedback (${items.length})</h1>
+    `<div class="review"><span>Review mode: <strong id="review-state">…</strong></span>
+<button id="review-toggle" type="button" disabled>Switch</button><span class="status" id="review-status"></span></div>
+<h1>Feedback (${items.length})</h1>
 ${items.length ? items.map(itemHtml).join('\n') : '<p class="meta">No feedback yet. Send some from the app (Profile, the feedback button).</p>'}
 <script>
 (function () {
   var key = ${scriptValue(hostKey)};
+  var headers = { 'Content-Type': 'application/json', ${scriptValue(HOST_KEY_HEADER)}: key };
+  // The store's review of the app, for every user: the app hides some entries while it is on.
+  var reviewState = document.getElementById('review-state');
+  var reviewToggle = document.getElementById('review-toggle');
+  var reviewStatus = document.getElementById('review-status');
+  var reviewOn = null;
+  function showReview(body) {
+    if (!body || body.success !== true) { reviewStatus.textContent = (body && body.message) || 'Not switched'; return; }
+    reviewOn = body.data.isUnderReview === true;
+    reviewState.textContent = reviewOn ? 'on' : 'off';
+    reviewToggle.textContent = reviewOn ? 'Switch off' : 'Switch on';
+    reviewToggle.disabled = false;
+  }
+  function askReview(init) {
+    return fetch('/web/support/review-mode', init).then(function (r) { return r.json(); }).then(showReview, function () { reviewStatus.textContent = 'Not reached'; });
+  }
+  askReview({ headers: headers });
+  reviewToggle.onclick = function () {
+    reviewToggle.disabled = true;
+    reviewStatus.textContent = '';
+    askReview({ method: 'POST', headers: headers, body: JSON.stringify({ on: !reviewOn }) }).then(function () {
+      reviewToggle.disabled = false;
+      if (!reviewStatus.textContent) reviewStatus.textContent = 'Switched ' + (reviewOn ? 'on' : 'off');
+    });
+  };
   document.querySelectorAll('.item').forEach(function (item) {
     var text = item.querySelector('.reply-text');
     var status = item.querySelector('.status');
@@ -57,7 +89,7 @@ ${items.length ? items.map(itemHtml).join('\n') : '<p class="meta">No feedback y
       status.textContent = 'Sending…';
       fetch('/web/support/reply', {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', ${scriptValue(HOST_KEY_HEADER)}: key },
+        headers: headers,
         body: JSON.stringify({ userId: item.dataset.userId, feedbackId: item.dataset.feedbackId, reply: reply }),
       }).then(function (r) { return r.json(); }).then(function (body) {
         if (!body || body.success !== true) { status.textContent = (body && body.message) || 'Not sent'; return; }

@@ -2,7 +2,9 @@ import { randomUUID } from 'node:crypto';
 import type { BackendContext, RouteModule } from '../context.ts';
 import { kvGet, kvSet } from '../db.ts';
 import { voiceScope, type StoredVoice } from './singerAvatars.ts';
+import { sharedMediaUrl } from './storage.ts';
 import { badRequest, HttpError, intParam, jsonBody, notFound, ok, str } from '../http.ts';
+import { optionalNumber, optionalText } from '../hookInput.ts';
 import {
   clearTaskFailures,
   createAndStartTask,
@@ -119,10 +121,9 @@ export const taskRoutes: RouteModule = {
     });
 
     app.post('/app/task/update-task-status', async (c) => {
-      const body = await jsonBody<{ taskId: string; status: string }>(c);
+      // The document takes "failed" as the only status.
+      const body = await jsonBody<{ taskId: string }>(c);
       const { task, startedAt } = requireTask(ctx, c.get('userId'), str(body.taskId));
-      const status = str(body.status);
-      if (status !== 'failed') throw badRequest('status must be "failed"');
       const updated: StoredTask = { ...task, status: 'failed', markedFailed: true };
       saveTask(ctx, updated);
       return ok(c, stepView(ctx, updated, startedAt));
@@ -164,10 +165,10 @@ export const taskRoutes: RouteModule = {
     });
 
     app.post('/app/task/start-voice-clone', async (c) => {
-      const body = await jsonBody<{ originalAudioUrl: string; name: string; voiceId: string }>(c);
-      const url = str(body.originalAudioUrl);
-      if (!url || !/^https?:\/\//.test(url)) throw badRequest('originalAudioUrl must be a web address');
+      const body = await jsonBody<{ originalAudioUrl: unknown; name: string; voiceId: string }>(c);
       const userId = c.get('userId');
+      // The clone's outputs are its source, which friends' devices play: an own upload or a demo sample.
+      const url = sharedMediaUrl(ctx, userId, body.originalAudioUrl, 'originalAudioUrl');
       const voiceId = str(body.voiceId);
       if (voiceId !== undefined) {
         const voice = kvGet<StoredVoice>(ctx.db, voiceScope(userId), voiceId);
@@ -203,14 +204,10 @@ export const taskRoutes: RouteModule = {
 export const workVisibilityRoutes: RouteModule = {
   gateway(app, ctx) {
     app.post('/content/is-public/batch', async (c) => {
-      const body = await jsonBody<{ task_ids: unknown; is_public: unknown }>(c);
-      const ids = body.task_ids;
-      if (!Array.isArray(ids) || ids.length === 0 || ids.length > 100 || !ids.every((id) => typeof id === 'string')) {
-        throw badRequest('task_ids must be a list of task ids');
-      }
-      if (typeof body.is_public !== 'boolean') throw badRequest('is_public must be a boolean');
+      // The document holds task_ids to 1 to 100 texts and is_public to a boolean.
+      const body = await jsonBody<{ task_ids: string[]; is_public: boolean }>(c);
       let updated = 0;
-      for (const id of ids as string[]) {
+      for (const id of body.task_ids!) {
         const found = findTask(ctx, c.get('userId'), id);
         if (!found) continue;
         saveTask(ctx, { ...found.task, isPublic: body.is_public });
@@ -227,11 +224,10 @@ export const taskTestRoutes: RouteModule = {
   main(app, ctx) {
     app.post('/__test/tasks/fail-next', async (c) => {
       const body = await jsonBody<{ count: number; workflowType: string; errorCode: string; errorMessage: string }>(c);
-      const count = Math.min(20, Math.max(1, Number(body.count) || 1));
+      const count = Math.min(20, Math.max(1, optionalNumber(body.count, 'count') ?? 1));
       const failure = {
-        workflowType: str(body.workflowType),
-        errorCode: str(body.errorCode) ?? 'GENERATION_FAILED',
-        errorMessage: str(body.errorMessage) ?? 'Generation failed on the server',
+        workflowType: str(optionalText(body.workflowType, 'workflowType')),
+        ...hookFailure(body),
       };
       queueTaskFailures(ctx, Array.from({ length: count }, () => failure));
       return c.json({ ok: true, queued: count });
@@ -253,13 +249,18 @@ export const taskTestRoutes: RouteModule = {
       const found = findAnyTask(ctx, c.req.param('id'));
       if (!found) throw new HttpError(404, 'NOT_FOUND', 'Task not found');
       const body = await jsonBody<{ errorCode: string; errorMessage: string }>(c);
-      saveTask(ctx, {
-        ...found.task,
-        failure: { errorCode: str(body.errorCode) ?? 'GENERATION_FAILED', errorMessage: str(body.errorMessage) ?? 'Generation failed on the server' },
-      });
+      saveTask(ctx, { ...found.task, failure: hookFailure(body) });
       return c.json({ ok: true });
     });
   },
 };
+
+/** A test hook's failure; a field of the wrong type is refused rather than read as the default. */
+function hookFailure(body: { errorCode?: unknown; errorMessage?: unknown }) {
+  return {
+    errorCode: str(optionalText(body.errorCode, 'errorCode')) ?? 'GENERATION_FAILED',
+    errorMessage: str(optionalText(body.errorMessage, 'errorMessage')) ?? 'Generation failed on the server',
+  };
+}
 
 export const newId = (prefix: string) => `${prefix}_${randomUUID()}`;

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context.ts';
-import { kvGet, kvSet, newestSignedInUser } from '../db.ts';
+import { kvGet, kvSet } from '../db.ts';
+import { namedOrNewestUser, optionalNumber, optionalText } from '../hookInput.ts';
 import { badRequest, jsonBody, notFound, ok, str } from '../http.ts';
 import { copyDuetTask } from '../duets.ts';
 import { createAndStartTask, createTask, findAnyTask, findTask, saveTask } from '../tasks.ts';
@@ -56,9 +57,9 @@ export const workResultRoutes: RouteModule = {
 
     app.post('/app/rating/submit', async (c) => {
       const userId = c.get('userId');
-      const body = await jsonBody<{ rating: unknown; comment: unknown; appVersion: unknown; deviceId: unknown }>(c);
-      const rating = body.rating;
-      if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) throw badRequest('rating must be a whole number from 1 to 5');
+      const body = await jsonBody<{ rating: number; comment: unknown; appVersion: unknown; deviceId: unknown }>(c);
+      // The document holds it to a whole number from 1 to 5.
+      const rating = body.rating!;
       const comment = typeof body.comment === 'string' ? body.comment.slice(0, MAX_COMMENT) : '';
       const list = kvGet<StoredRating[]>(ctx.db, RATINGS_SCOPE, userId) ?? [];
       const entry: StoredRating = { rating, comment, appVersion: str(body.appVersion) ?? '', deviceId: str(body.deviceId) ?? '', at: Date.now() };
@@ -115,21 +116,25 @@ export const workResultRoutes: RouteModule = {
     // true it is a demo friend's duet that the user joined, running for `durationMs` (4000).
     app.post('/__test/work-results/task', async (c) => {
       const body = await jsonBody<{ userId: unknown; workflowType: unknown; templateId: unknown; title: unknown; invited: unknown; durationMs: unknown; state: unknown; overdueMessage: unknown; text: unknown }>(c);
-      const newest = newestSignedInUser(ctx.db);
-      const userId = str(body.userId) ?? newest?.id;
-      if (!userId) throw badRequest('no user');
-      const workflowType = str(body.workflowType) ?? 'AIMusicVideoGenerationWorkflow';
-      const templateId = str(body.templateId);
-      const title = str(body.title) ?? 'My Video';
+      const userId = namedOrNewestUser(ctx.db, body.userId);
+      const text = (name: keyof typeof body) => str(optionalText(body[name], name));
+      const workflowType = text('workflowType') ?? 'AIMusicVideoGenerationWorkflow';
+      const templateId = text('templateId');
+      const title = text('title') ?? 'My Video';
+      if (body.invited !== undefined && typeof body.invited !== 'boolean') throw badRequest('invited must be true or false');
       const invited = body.invited === true;
-      const state = str(body.state) ?? 'finished';
+      const state = text('state') ?? 'finished';
+      const given = optionalNumber(body.durationMs, 'durationMs');
+      if (given !== undefined && given < 0) throw badRequest('durationMs must be at least 0');
+      const overdueMessage = text('overdueMessage');
+      const taskText = text('text');
       if (!['finished', 'running', 'failed', 'policy', 'waiting'].includes(state)) throw badRequest('state is finished, running, failed, policy or waiting');
       const templateType = invited || state === 'waiting' ? 'img2img_dual' : 'mv_sing';
       const owner = invited ? DUET_DEMO_INVITER : userId;
-      const durationMs = typeof body.durationMs === 'number' && body.durationMs >= 0 ? body.durationMs : invited ? 4000 : 60_000;
+      const durationMs = given ?? (invited ? 4000 : 60_000);
       // A failed work keeps the photo it was made from, so it can be tried again.
       const userInput = state === 'failed' ? { title, avatarId: 'avatar_demo', faceDetectionResult: [{ x1: 200, y1: 220, x2: 440, y2: 500 }] } : { title };
-      const input = { workflowInput: { title, templateType }, userInput, ...(str(body.text) ? { text: str(body.text) } : {}) };
+      const input = { workflowInput: { title, templateType }, userInput, ...(taskText ? { text: taskText } : {}) };
       const extra = templateId ? { templateId, templateStatus: 'published' } : {};
       if (state === 'waiting') {
         const waiting = createTask(ctx, owner, workflowType, input, { ...extra, status: 'awaiting_invitation' });
@@ -143,7 +148,7 @@ export const workResultRoutes: RouteModule = {
         return c.json({ taskId: task.id, userId, invitationCode });
       }
       if (state === 'running') {
-        saveTask(ctx, { ...task, durationMs, ...(str(body.overdueMessage) ? { overdueMessage: str(body.overdueMessage) } : {}) });
+        saveTask(ctx, { ...task, durationMs, ...(overdueMessage ? { overdueMessage } : {}) });
         return c.json({ taskId: task.id, userId });
       }
       if (state === 'failed' || state === 'policy') {
@@ -163,7 +168,7 @@ export const workResultRoutes: RouteModule = {
       const body = await jsonBody<{ overdueMessage: unknown }>(c);
       const found = findAnyTask(ctx, c.req.param('id'));
       if (!found) throw notFound('Task not found');
-      saveTask(ctx, { ...found.task, overdueMessage: typeof body.overdueMessage === 'string' ? body.overdueMessage : '' });
+      saveTask(ctx, { ...found.task, overdueMessage: optionalText(body.overdueMessage, 'overdueMessage') ?? '' });
       return c.json({ ok: true });
     });
   },

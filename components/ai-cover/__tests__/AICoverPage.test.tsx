@@ -4,10 +4,10 @@ import { InteractionManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showErrorToast } from '@/components/ui/toast/globalToast';
+import type { CoverVoice } from '@/components/voices/gridVoices';
 import { authManager } from '@/service/auth/authManager';
 
 import { AICoverPage } from '../AICoverPage';
-import type { CoverVoice } from '../coverVoices';
 
 // The route: params the screen merges into, as the router would.
 const mockRoute = { params: {} as Record<string, string>, listeners: new Set<() => void>() };
@@ -53,7 +53,7 @@ jest.mock('@shopify/flash-list', () => {
   };
 });
 // A tile that reports taps and shows whether it is selected.
-jest.mock('../VoiceItemComponent', () => {
+jest.mock('@/components/voices/VoiceItemComponent', () => {
   const { Pressable: P, Text: T } = require('react-native');
   return {
     VoiceItemComponent: ({ item, isSelected, onVoiceSelect }: { item: CoverVoice; isSelected: boolean; onVoiceSelect: (v?: CoverVoice) => void }) => (

@@ -1,7 +1,9 @@
 import { clearPickedMedia, registerPickedMedia } from '@/service/media/ownMedia';
 
 import { buildGenerateCoverParams, readCoverSong, songToParams, cropperStartOf, type CoverSong } from '../coverSong';
-import { buildLocalVoice, friendsProbeHasVoices, getVoiceSelectionKey, groupsOf, nextVoicePage, shownVoices, tabChips, type CoverVoice } from '../coverVoices';
+import { getVoiceSelectionKey, type CoverVoice } from '@/components/voices/gridVoices';
+
+import { buildLocalVoice, friendsProbeHasVoices, groupsOf, nextVoicePage, shownVoices, tabChips } from '../coverVoices';
 
 const voice = (id: string, extra: Partial<CoverVoice> = {}): CoverVoice => ({ id, name: id, isPublic: true, ...extra });
 

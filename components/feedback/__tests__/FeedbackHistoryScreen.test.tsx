@@ -21,6 +21,16 @@ function wrapper({ children }: { children: ReactNode }) {
   );
 }
 
+/** Answers each page from `pages` (an empty page past them); returns the pages asked for, in order. */
+function answerPages(pages: Record<number, unknown>) {
+  const asked: number[] = [];
+  jest.spyOn(fetchClient, 'GET').mockImplementation((async (_path: string, init: { params: { query: { page: number } } }) => {
+    asked.push(init.params.query.page);
+    return ok(pages[init.params.query.page] ?? []);
+  }) as never);
+  return asked;
+}
+
 const nearEnd = { nativeEvent: { layoutMeasurement: { width: 390, height: 800 }, contentOffset: { x: 0, y: 1000 }, contentSize: { width: 390, height: 1810 } } };
 /** The list measured as the phone would, so it renders rows past its first batch. */
 function measure(list: ReturnType<typeof screen.getByTestId>) {
@@ -36,11 +46,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('feedback history', () => {
   test('a full page asks for one more on reaching the end; an empty one ends it with "No more data"; a repeated id shows once', async () => {
     const pages: Record<number, unknown> = { 1: Array.from({ length: 10 }, (_, i) => item(i)), 2: [item(9)] };
-    const asked: number[] = [];
-    jest.spyOn(fetchClient, 'GET').mockImplementation((async (_path: string, init: { params: { query: { page: number } } }) => {
-      asked.push(init.params.query.page);
-      return ok(pages[init.params.query.page] ?? []);
-    }) as never);
+    const asked = answerPages(pages);
     render(<FeedbackHistoryScreen />, { wrapper });
     await screen.findByTestId('feedback-item-9');
     expect(screen.queryByTestId('feedback-no-more')).toBeNull();
@@ -49,6 +55,22 @@ describe('feedback history', () => {
     await screen.findByTestId('feedback-no-more');
     expect(asked).toEqual([1, 2]);
     expect(screen.queryByTestId('feedback-item-10')).toBeNull();
+  });
+
+  test.each([
+    ['a first page short of ten', { 1: [item(1), item(2)] }, [1]],
+    ['a short second page', { 1: Array.from({ length: 10 }, (_, i) => item(i)), 2: [item(10)] }, [1, 2]],
+  ])('at the end of the history after %s, scrolling to the bottom again asks for no further page', async (_name, pages: Record<number, unknown>, expected) => {
+    const asked = answerPages(pages);
+    render(<FeedbackHistoryScreen />, { wrapper });
+    await screen.findByTestId('feedback-item-1');
+    const list = screen.getByTestId('feedback-history-list');
+    await act(async () => fireEvent.scroll(list, nearEnd));
+    await screen.findByTestId('feedback-no-more');
+    await act(async () => fireEvent.scroll(list, nearEnd));
+    await act(async () => fireEvent.scroll(list, nearEnd));
+    expect(asked).toEqual(expected);
+    expect(screen.queryByTestId('feedback-loading-more')).toBeNull();
   });
 
   test('a page that fails frees the footer, so the next scroll to the end asks again', async () => {
@@ -77,11 +99,7 @@ describe('feedback history', () => {
 
   test('a malformed page draws its sound entries, at most a page of them, and still pages on', async () => {
     const first = [null, { content: 'no id' }, item(1, { imageUrls: 'not a list', reply: 7 }), { id: 2 }, 'text', item(1), ...Array.from({ length: 20_000 }, (_, i) => item(100 + i))];
-    const asked: number[] = [];
-    jest.spyOn(fetchClient, 'GET').mockImplementation((async (_path: string, init: { params: { query: { page: number } } }) => {
-      asked.push(init.params.query.page);
-      return ok(init.params.query.page === 1 ? first : [item(500)]);
-    }) as never);
+    const asked = answerPages({ 1: first, 2: [item(500)] });
     render(<FeedbackHistoryScreen />, { wrapper });
     await screen.findByText('feedback 1');
     // Of the first ten entries, the one with id 1 and the four after the repeat are sound.

@@ -1,4 +1,6 @@
+import addresses from '../../../backend/test/emailAddresses.json';
 import {
+  FEEDBACK_MAX_EMAIL_LENGTH,
   feedbackFieldError,
   feedbackItemOf,
   feedbackUploadName,
@@ -19,6 +21,36 @@ describe('feedback rules', () => {
     ['@x.io', false],
   ])('e-mail %j passes: %s', (email, ok) => {
     expect(isValidFeedbackEmail(email)).toBe(ok);
+  });
+
+  // The stand-in's feedback test reads the same table, so the form and the backend agree on every address.
+  test.each([...addresses.valid.map((a) => [a, true] as const), ...addresses.invalid.map((a) => [a, false] as const)])('shared table: %j passes: %s', (email, ok) => {
+    expect(isValidFeedbackEmail(email)).toBe(ok);
+  });
+
+  test('every short text is judged as the earlier pattern judged it', () => {
+    // The pattern the form had before, which backtracked over every split of the domain: on short texts it
+    // is the reference for what stays accepted. Every text of up to 7 of these characters is compared.
+    const earlier = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+    const letters = ['a', '.', '@', ' ', '\t'];
+    let texts = [''];
+    const differing: string[] = [];
+    for (let length = 1; length <= 7; length += 1) {
+      texts = texts.flatMap((t) => letters.map((l) => t + l));
+      for (const t of texts) if (t.trim() === t && isValidFeedbackEmail(t) !== earlier.test(t)) differing.push(t);
+    }
+    expect(differing).toEqual([]);
+  });
+
+  test('the length is the backend\'s, and a long paste is refused in one pass', () => {
+    const longest = `${'a'.repeat(FEEDBACK_MAX_EMAIL_LENGTH - '@x.io'.length)}@x.io`;
+    expect(isValidFeedbackEmail(longest)).toBe(true);
+    expect(isValidFeedbackEmail(`a${longest}`)).toBe(false);
+    // With a backtracking pattern or the length checked after it, these do not come back (a 60,000-dot
+    // domain alone took seconds); the pattern itself is measured on the shapes it used to stall on.
+    const stalls = (size: number) => [`a@${'.'.repeat(size)}@`, `a@${'b.'.repeat(size / 2)} x`];
+    for (const text of stalls(1_000_000)) expect(isValidFeedbackEmail(text)).toBe(false);
+    for (const text of stalls(FEEDBACK_MAX_EMAIL_LENGTH - 4)) expect(isValidFeedbackEmail(text)).toBe(false);
   });
 
   test('the field tests run in order: text, length, e-mail', () => {

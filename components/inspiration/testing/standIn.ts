@@ -27,6 +27,8 @@ export async function nodeFetch(input: RequestInfo | URL, init?: RequestInit): P
     req.headers.forEach((value, key) => {
       headers[key] = value;
     });
+    // A sized body, as browsers and the phone send: the stand-in refuses an unsized non-JSON body unread.
+    if (body) headers['content-length'] = String(body.length);
     const outgoing = httpRequest(req.url, { method: req.method, headers, signal: req.signal, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));

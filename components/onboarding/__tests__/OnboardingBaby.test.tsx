@@ -52,6 +52,19 @@ describe('onboarding step 3', () => {
     expect(mockRouter.dismissTo.mock.calls).toEqual([[EXPLORE]]);
   });
 
+  it('reads the six tiles as radio buttons, only the last one tapped checked', () => {
+    renderOnPhone(() => <OnboardingBaby />);
+    expect(screen.getAllByRole('radio')).toHaveLength(6);
+    for (const [id, title] of [
+      ['spicy', 'Spicy'],
+      ['pet', 'Pet'],
+      ['trending', 'Trending'],
+    ]) {
+      press(`interest-${id}`);
+      expect(screen.getAllByRole('radio', { checked: true })).toEqual([screen.getByRole('radio', { name: title })]);
+    }
+  });
+
   it.each([
     [['spicy'], { templateGroupId: '37af0e02-d825-4984-9e10-a5bee6c0ccd0', selectedAtMs: NOW, selectedId: 'spicy' }],
     [['ai_song', 'pet'], { templateGroupId: '200252e8-6607-4940-a2cb-cfadfc18be26', selectedAtMs: NOW, selectedId: 'pet' }],

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { localAnalyticsRecord } from '@/native/analytics';
 
@@ -106,6 +106,20 @@ describe('step 1 agreement', () => {
     mockFocused = true;
     view.update();
     expect(screen.getByTestId('privacy-modal')).toBeTruthy();
+  });
+
+  it('is one checkbox that says whether it is ticked, through a tap and the sheet, with the legal links beside it', () => {
+    renderOnPhone(() => <OnboardingStep1 />);
+    const name = 'I agree to the Terms of Use & Privacy Policy';
+    expect(screen.getByRole('checkbox', { name, checked: true })).toBeTruthy();
+    press('onboarding-agreement');
+    expect(screen.getByRole('checkbox', { name, checked: false })).toBeTruthy();
+    press('onboarding-step-1-continue');
+    press('privacy-modal-agree');
+    expect(screen.getByRole('checkbox', { name, checked: true })).toBeTruthy();
+    // A control never holds another: the links are reached on their own.
+    expect(within(screen.getByRole('checkbox')).queryAllByRole('link').map((link) => link.props.testID)).toEqual([]);
+    expect(screen.getByTestId('onboarding-terms-link')).toBeTruthy();
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { showsWorkMenu } from '@/components/result/videoTaskResult';
+
 import { buildProfileWork, consumeProfileWorkViewed, generatingPair, joinTaskPages, markProfileWorkViewed, workResultRoute, type TaskDetail } from '../profileWork';
 
 const titles: Record<string, string> = {
@@ -63,6 +65,18 @@ describe('the work card\u2019s routing', () => {
     expect(press).toMatchObject({ kind: 'open', pathname, params: { taskId: `t_${workflowType}` } });
     const route = JSON.stringify(press);
     expect(route).not.toMatch(/signature|https?:|storage/);
+  });
+
+  it.each([
+    ['an AI image', 'TextToImage', '/(profile)/media-result'],
+    ['an AI video', 'FirstFrameToVideo', '/(profile)/media-result'],
+    ['a Love Song', 'ValentineV1Workflow', '/(profile)/media-result'],
+    ['a template video', 'AIMusicVideoGenerationWorkflow', '/(profile)/generated-video'],
+  ])('%s opened from the works says so, and its screen keeps the menu with Delete when the task cannot be read', (_name, workflowType, pathname) => {
+    const press = workResultRoute(work(workflowType));
+    expect(press).toMatchObject({ kind: 'open', pathname, params: { fromPage: 'profile' } });
+    if (press.kind !== 'open') return;
+    expect(showsWorkMenu(undefined, 'u', press.params.fromPage)).toBe(true);
   });
 
   it('a generating work that also waits routes as generating; a finished template video with the New mark reports its success', () => {

@@ -355,7 +355,7 @@ export function SongDetailScreen({ params }: SongDetailScreenProps) {
   return (
     <View style={styles.screen} testID="song-detail-screen">
       <SystemBars style="light" />
-      <Image source={typeof picture === 'string' ? { uri: picture } : picture} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image source={typeof picture === 'string' ? { uri: picture } : picture} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
       <BlurView intensity={60} tint="dark" style={StyleSheet.absoluteFill} />
       <LinearGradient colors={['rgba(0, 0, 0, 0.3)', 'rgba(0, 0, 0, 0.85)']} style={StyleSheet.absoluteFill} />
 

@@ -81,7 +81,7 @@ export function SongLyricsPlayback({ song, isAiCover, picture, player }: SongLyr
   const body = instrumental ? (
     <View style={[styles.instrumental, { minHeight: height * 0.4 }]} testID="song-lyrics-instrumental">
       <MyAppText style={styles.tag}>{tag}</MyAppText>
-      <Image source={typeof picture === 'string' ? { uri: picture } : picture} style={{ width: width * 0.6, height: width * 0.6, borderRadius: width * 0.3 }} contentFit="cover" />
+      <Image source={typeof picture === 'string' ? { uri: picture } : picture} style={{ width: width * 0.6, height: width * 0.6, borderRadius: width * 0.3 }} contentFit="cover" accessibilityLabel="" />
       <MyAppText weight="semibold" style={styles.instrumentalLabel}>
         {t(isAiCover ? 'songDetail.aiCover' : 'songDetail.instrumental')}
       </MyAppText>
@@ -120,13 +120,16 @@ export function SongLyricsPlayback({ song, isAiCover, picture, player }: SongLyr
   );
 
   const waiting = !player.isLoaded || player.isBuffering;
+  const seekMax = length > 0 ? length : 1;
+  const seekNow = Math.min(position, seekMax);
+  const positionText = t('common.a11y.positionOf', { current: formatDuration(position), total: formatDuration(length) });
   return (
     <>
       <View ref={pane} style={[styles.pane, { height: height * PANE_HEIGHT }]} testID="song-lyrics-pane">
         {body}
       </View>
       <View style={styles.transport} testID="song-transport">
-        <Pressable onPress={player.toggle} disabled={waiting} style={styles.playButton} accessibilityRole="button" accessibilityLabel={player.isPlaying ? 'Pause' : 'Play'} testID="song-play">
+        <Pressable onPress={player.toggle} disabled={waiting} style={styles.playButton} role="button" aria-label={t(player.isPlaying ? 'common.a11y.pause' : 'common.a11y.play')} testID="song-play">
           {waiting ? <ActivityIndicator size="small" color={ColorPalette.white} /> : <Icon name={player.isPlaying ? 'pause' : 'play'} size={22} color={ColorPalette.white} />}
         </Pressable>
         <MyAppText style={styles.time} testID="song-position">
@@ -135,11 +138,18 @@ export function SongLyricsPlayback({ song, isAiCover, picture, player }: SongLyr
         <Slider
           style={styles.slider}
           minimumValue={0}
-          maximumValue={length > 0 ? length : 1}
-          value={Math.min(position, length > 0 ? length : 1)}
+          maximumValue={seekMax}
+          value={seekNow}
           minimumTrackTintColor={ColorPalette.white}
           maximumTrackTintColor="rgba(255, 255, 255, 0.3)"
           thumbTintColor={ColorPalette.white}
+          // The phone's seek bar reads its label and value from the accessibility props; the browser's from aria.
+          accessibilityLabel={t('common.a11y.playbackPosition')}
+          accessibilityValue={{ min: 0, max: Math.round(seekMax), now: Math.round(seekNow), text: positionText }}
+          aria-valuemin={0}
+          aria-valuemax={Math.round(seekMax)}
+          aria-valuenow={Math.round(seekNow)}
+          aria-valuetext={positionText}
           onSlidingStart={(v) => {
             seekingRef.current = true;
             setSeeking(true);

@@ -85,7 +85,7 @@ function ShareModal({ visible, onClose, shareContent: content, title, eventName,
         systemShare: (message, shareTitle) => shareContent({ message, title: shareTitle, url: '' }),
         trackEvent: () => trackEvent(),
         onShared,
-        facebookShareOrigin: appConfig.facebookShareOrigin,
+        shareOrigins: appConfig,
       }),
     [t, trackEvent, onShared],
   );

@@ -1,6 +1,7 @@
 import type { ShowAlert } from '@/components/ui/alert/types';
+import type { AppConfig } from '@/service/config';
 
-import { buildShareText, buildXPostText, shareTarget, type ShareContent, type ShareTarget, type ShareTargetId } from './shareTargets';
+import { buildShareText, buildXPostText, buildXPostHead, shareTarget, type ShareContent, type ShareTarget, type ShareTargetId } from './shareTargets';
 
 export type ShareTextKey =
   | 'profile.shareModal.messages.shareUnavailable'
@@ -41,17 +42,22 @@ export interface ShareDeps {
    * share that went out. `leavesApp` is false only for a copy, which keeps the user here.
    */
   onShared?: (outcome: ShareOutcome) => void;
-  facebookShareOrigin: string;
-  /** In the browser, a target whose share address is a web page opens it without its app. */
+  /** The web share pages' origins (build settings). */
+  shareOrigins: ShareOrigins;
+  /** In the browser, a target with a web share page opens it in place of its app. */
   webSharePages?: boolean;
   logError?: (line: string, error: unknown) => void;
 }
+
+export type ShareOrigins = Pick<AppConfig, 'facebookShareOrigin' | 'whatsappShareOrigin' | 'telegramShareOrigin' | 'xShareOrigin'>;
 
 interface AppRoute {
   /** An empty share text goes to the system share (every app but TikTok). */
   needsText: boolean;
   presenceUrl: (content: ShareContent, text: string) => string;
-  openUrl: (content: ShareContent, text: string, deps: ShareDeps) => string;
+  openUrl: (content: ShareContent, text: string, origins: ShareOrigins) => string;
+  /** The target's public web share page, which the browser opens (it sees no apps). */
+  webPageUrl?: (content: ShareContent, text: string, origins: ShareOrigins) => string;
   /** Copies the link and says so before opening the app. */
   copiesFirst?: boolean;
   successToast: ShareTextKey | null;
@@ -60,13 +66,15 @@ interface AppRoute {
 }
 
 const encode = encodeURIComponent;
-
+// Facebook's share address is its web page on the phone too (with its app present).
+const facebookSharePage = (c: ShareContent, o: ShareOrigins) => `${o.facebookShareOrigin}/sharer/sharer.php?u=${encode(c.url)}`;
 
 const APP_ROUTES: Record<'whatsapp' | 'messenger' | 'telegram' | 'facebook' | 'x' | 'tiktok', AppRoute> = {
   whatsapp: {
     needsText: true,
     presenceUrl: (_c, text) => `whatsapp://send?text=${encode(text)}`,
     openUrl: (_c, text) => `whatsapp://send?text=${encode(text)}`,
+    webPageUrl: (_c, text, o) => `${o.whatsappShareOrigin}/?text=${encode(text)}`,
     successToast: 'profile.shareModal.messages.linkShared',
     logLine: 'WhatsApp share failed:',
     failureKey: 'profile.shareModal.messages.whatsappSharingFailed',
@@ -83,6 +91,8 @@ const APP_ROUTES: Record<'whatsapp' | 'messenger' | 'telegram' | 'facebook' | 'x
     needsText: true,
     presenceUrl: (_c, text) => `tg://msg?text=${encode(text)}`,
     openUrl: (_c, text) => `tg://msg?text=${encode(text)}`,
+    // The page puts the link after the text itself.
+    webPageUrl: (c, _text, o) => `${o.telegramShareOrigin}/share/url?url=${encode(c.url)}&text=${encode(buildShareText({ title: c.title, message: c.message }))}`,
     successToast: 'profile.shareModal.messages.linkShared',
     logLine: 'Telegram share failed:',
     failureKey: 'profile.shareModal.messages.telegramSharingFailed',
@@ -90,7 +100,8 @@ const APP_ROUTES: Record<'whatsapp' | 'messenger' | 'telegram' | 'facebook' | 'x
   facebook: {
     needsText: true,
     presenceUrl: () => 'fb://',
-    openUrl: (c, _text, deps) => `${deps.facebookShareOrigin}/sharer/sharer.php?u=${encode(c.url)}`,
+    openUrl: (c, _text, o) => facebookSharePage(c, o),
+    webPageUrl: (c, _text, o) => facebookSharePage(c, o),
     successToast: 'profile.shareModal.messages.linkSharedToFacebook',
     logLine: 'Facebook share failed:',
     failureKey: 'profile.shareModal.messages.facebookSharingFailed',
@@ -99,6 +110,7 @@ const APP_ROUTES: Record<'whatsapp' | 'messenger' | 'telegram' | 'facebook' | 'x
     needsText: true,
     presenceUrl: () => 'twitter://',
     openUrl: (c) => `twitter://post?message=${encode(buildXPostText(c))}`,
+    webPageUrl: (c, _text, o) => `${o.xShareOrigin}/intent/post?text=${encode(buildXPostHead(c))}&url=${encode(c.url)}`,
     successToast: 'profile.shareModal.messages.linkShared',
     logLine: 'X share failed:',
     failureKey: 'profile.shareModal.messages.sharingToXFailed',
@@ -177,9 +189,9 @@ export function createShareActions(deps: ShareDeps) {
     const text = buildShareText(content);
     if (route.needsText && text === '') return shareToSystem(content);
     try {
-      const address = route.openUrl(content, text, deps);
-      const webPage = deps.webSharePages === true && /^https:\/\//i.test(address);
-      if (!webPage && !(await deps.canOpenUrl(route.presenceUrl(content, text)))) {
+      const webPage = deps.webSharePages === true ? route.webPageUrl?.(content, text, deps.shareOrigins) : undefined;
+      const address = webPage ?? route.openUrl(content, text, deps.shareOrigins);
+      if (webPage === undefined && !(await deps.canOpenUrl(route.presenceUrl(content, text)))) {
         showAppInstallAlert(target, content);
         return false;
       }

@@ -102,8 +102,12 @@ export function buildShareText(content: Partial<ShareContent>): string {
   return [content.title, content.message, content.url].filter(isFilled).join('\n\n');
 }
 
-/** The post text of X: the message, else the title, then the link. */
+/** The words of an X post: the message, else the title. */
+export function buildXPostHead(content: Partial<ShareContent>): string {
+  return isFilled(content.message) ? content.message : (content.title ?? '');
+}
+
+/** The post text of X: its words, then the link. */
 export function buildXPostText(content: Partial<ShareContent>): string {
-  const head = isFilled(content.message) ? content.message : (content.title ?? '');
-  return `${head}\n\n${content.url ?? ''}`;
+  return `${buildXPostHead(content)}\n\n${content.url ?? ''}`;
 }

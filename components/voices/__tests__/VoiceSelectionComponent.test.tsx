@@ -82,17 +82,17 @@ describe('VoiceSelectionComponent', () => {
       expect(usePlayer).not.toHaveBeenCalled();
       const tile = () => screen.getByTestId('voice-item-voice_pub_1');
       fireEvent.press(tile());
-      expect(tile().props.accessibilityState).toMatchObject({ selected: true });
+      expect(tile().props.accessibilityState).toMatchObject({ checked: true });
       expect(player.replace).toHaveBeenCalledWith({ uri: 'https://cdn.test/alto.mp3' });
       expect(player.play).not.toHaveBeenCalled();
       fireEvent.press(tile());
       expect(player.seekTo).toHaveBeenCalledWith(0);
       expect(player.play).toHaveBeenCalledTimes(1);
-      expect(tile().props.accessibilityState).toMatchObject({ selected: true });
+      expect(tile().props.accessibilityState).toMatchObject({ checked: true });
       player.playing = true;
       fireEvent.press(tile());
       expect(player.pause).toHaveBeenCalled();
-      expect(tile().props.accessibilityState).toMatchObject({ selected: false });
+      expect(tile().props.accessibilityState).toMatchObject({ checked: false });
       fireEvent.press(screen.getByTestId('voice-grid-confirm'));
       expect(calls[0]).toEqual(['onClose', expect.objectContaining({ type: 'clear' })]);
     } finally {
@@ -131,10 +131,10 @@ describe('VoiceSelectionComponent', () => {
     const held = { name: 'Held', fileUri: 'https://cdn.test/h.mp3', type: 'default' as const, defaultVoiceId: 'voice_pub_1', coverImageUrl: '' };
     view.rerender(ui([{ ...slot, id: 'left' }, { ...slot, id: 'right', voice: held }], false));
     view.rerender(ui([{ ...slot, id: 'left' }, { ...slot, id: 'right', voice: held }]));
-    expect(screen.getByTestId('voice-item-voice_pub_1').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('voice-item-voice_pub_1').props.accessibilityState).toMatchObject({ checked: true });
     // Pressing the held voice's tile (to hear it) keeps it chosen.
     fireEvent.press(screen.getByTestId('voice-item-voice_pub_1'));
-    expect(screen.getByTestId('voice-item-voice_pub_1').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('voice-item-voice_pub_1').props.accessibilityState).toMatchObject({ checked: true });
   });
 
   it('confirming nothing clears the slot: the clear record, then a bare close (one slot); updateVoice with it (two slots)', () => {

@@ -39,7 +39,7 @@ function renderPicker(slots: VoicePickerSlot[], start: string) {
   return calls;
 }
 
-const selected = (id: string) => screen.getByTestId(`voice-target-${id}`).props.accessibilityState.selected;
+const selected = (id: string) => screen.getByTestId(`voice-target-${id}`).props.accessibilityState.checked;
 
 beforeEach(() => {
   (fileSystem as MemoryFileSystem).reset();

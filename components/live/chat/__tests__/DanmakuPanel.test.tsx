@@ -160,6 +160,21 @@ describe('DanmakuPanel', () => {
     expect(onLoadMoreBarrageHistory).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    // A failed page and an empty one that says more are to come look the same here: no new first line.
+    ['failed, or came empty with more to come,', 'again', true, 2],
+    ['came empty as the last one,', 'nothing', false, 1],
+  ])('after a page of older lines that %s the next scroll to the top asks %s', (_name, _asks, hasMoreAfter, calls) => {
+    const { onLoadMoreBarrageHistory, rerender } = renderPanel({ hasMoreBarrageHistory: true });
+    fireEvent.scroll(screen.getByTestId('danmaku-feed'), scrollAt(0, 500));
+    expect(onLoadMoreBarrageHistory).toHaveBeenCalledTimes(1);
+    rerender({ hasMoreBarrageHistory: true, isLoadingMoreBarrageHistory: true });
+    rerender({ hasMoreBarrageHistory: hasMoreAfter, isLoadingMoreBarrageHistory: false });
+    fireEvent.scroll(screen.getByTestId('danmaku-feed'), scrollAt(10, 500));
+    fireEvent.scroll(screen.getByTestId('danmaku-feed'), scrollAt(0, 500));
+    expect(onLoadMoreBarrageHistory).toHaveBeenCalledTimes(calls);
+  });
+
   it('lets a chat too short to scroll ask for older lines by a pull', () => {
     const { onLoadMoreBarrageHistory } = renderPanel({ hasMoreBarrageHistory: true });
     fireEvent(screen.getByTestId('danmaku-feed'), 'scrollBeginDrag', scrollAt(0, 210));

@@ -6,6 +6,8 @@ import {
   getGiftEffectSize,
   normalizeGiftAnimationKey,
 } from '../giftEffectAnimations';
+import { LIVE_DEMO_GIFTS } from '@/backend/src/live/rooms';
+
 import { getComboBadgeLayout, getGiftComboCount, getSenderInitial } from '../giftLaneCard';
 
 describe('gift effect table', () => {
@@ -51,6 +53,11 @@ describe('gift effect table', () => {
     for (const { source } of Object.values(GIFT_EFFECT_ANIMATIONS)) {
       for (const layer of source.layers) expect(layer.ks.o.a + layer.ks.p.a + layer.ks.s.a + layer.ks.r.a).toBeGreaterThan(0);
     }
+  });
+
+  it('the stand-in room catalogue reaches every effect through the same normalisation', () => {
+    const reached = new Set(LIVE_DEMO_GIFTS.regular.map((g) => getGiftEffectAnimation({ giftName: g.name })));
+    expect([...reached].map((e) => e.source.nm).sort()).toEqual(Object.values(GIFT_EFFECT_ANIMATIONS).map((e) => e.source.nm).sort());
   });
 
   it('sizes the player 220 px wide by the document shape', () => {

@@ -275,6 +275,43 @@ describe('useLiveRtc tokens at a join', () => {
     expect(fakeLiveVideoEngines.map(joinedWith)).toEqual(['tok-1', 'tok-2']);
   });
 
+  it.each([
+    ['another room', { ...tokenOf('tok-b', 3600), liveInstanceId: 'live_2', channelName: 'ch-2' }],
+    ['a new record of the same room', tokenOf('tok-1b', 3600)],
+  ])('%s replaces the held token: its join never goes with a token renewed for the previous record', async (_name, next) => {
+    const renewRtcToken = jest.fn(async () => tokenOf('tok-2', 3600));
+    const h = start({ tokenConfig: tokenOf('tok-1', 3600), renewRtcToken });
+    emit('onJoinChannelSuccess');
+    emit('onTokenPrivilegeWillExpire');
+    await settle();
+    h.rerender({ tokenConfig: next, renewRtcToken });
+    expect(fakeLiveVideoEngines.map(joinedWith)).toEqual(['tok-1', next.rtcToken]);
+    expect(engine().calls.find((c) => c.name === 'joinChannel')?.args[1]).toBe(next.channelName);
+    // Its own rejoins keep to it too.
+    emit('onJoinChannelSuccess');
+    advance(LIVE_HOST_WAIT_MS);
+    advance(LIVE_HOST_RECHECK_MS);
+    await settle();
+    expect(joinedWith(engine())).toBe(next.rtcToken);
+    expect(renewRtcToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('a renewal for the previous record that lands after another room took over never reaches the new room\u2019s engine; the new room renews for itself', async () => {
+    let finish: (c: LiveTokenConfig | null) => void = () => undefined;
+    const renewRtcToken = jest.fn(() => new Promise<LiveTokenConfig | null>((r) => (finish = r)));
+    const other = { ...tokenOf('tok-b', 3600), liveInstanceId: 'live_2', channelName: 'ch-2' };
+    const h = start({ tokenConfig: tokenOf('tok-1', 3600), renewRtcToken });
+    emit('onJoinChannelSuccess');
+    emit('onTokenPrivilegeWillExpire');
+    h.rerender({ tokenConfig: other, renewRtcToken });
+    await act(async () => finish(tokenOf('tok-2', 3600)));
+    expect(engine().calls.filter((c) => c.name === 'renewToken')).toEqual([]);
+    emit('onError', LiveEngineError.TokenExpired, REFUSED);
+    expect(renewRtcToken).toHaveBeenLastCalledWith('live_2');
+    await act(async () => finish({ ...other, rtcToken: 'tok-b2' }));
+    expect(fakeLiveVideoEngines.map(joinedWith)).toEqual(['tok-1', 'tok-b', 'tok-b2']);
+  });
+
   it('a join refused for an expired token gets one fresh token and one more join; a second refusal shows the error', async () => {
     const { result, renewRtcToken } = start();
     emit('onError', LiveEngineError.TokenExpired, REFUSED);

@@ -40,7 +40,7 @@ function fakeDeps(opts: { installed?: (url: string) => boolean; failOpen?: boole
       log.push(`system:${JSON.stringify({ message, title })}`);
     },
     trackEvent: () => log.push('event'),
-    facebookShareOrigin: 'https://fb.example',
+    shareOrigins: { facebookShareOrigin: 'https://fb.example', whatsappShareOrigin: 'https://wa.example', telegramShareOrigin: 'https://tg.example', xShareOrigin: 'https://x.example' },
     logError: (line) => log.push(`log:${line}`),
   };
   return { log, alerts, deps };
@@ -139,14 +139,35 @@ describe('an app that is not installed', () => {
 });
 
 describe('in the browser, which sees no apps', () => {
-  it('Facebook opens its web share page; an app-only target still asks for its app', async () => {
+  const MARKS: ShareContent = { title: 'Ça & co #1', message: 'hi?\nyou=+', url: L };
+  const MARKS_TEXT = `Ça & co #1\n\nhi?\nyou=+\n\n${L}`;
+  it.each<{ id: ShareTargetId; content: ShareContent; page: string; query: Record<string, string> }>([
+    { id: 'whatsapp', content: CONTENT, page: 'https://wa.example/', query: { text: TEXT } },
+    { id: 'whatsapp', content: MARKS, page: 'https://wa.example/', query: { text: MARKS_TEXT } },
+    { id: 'telegram', content: CONTENT, page: 'https://tg.example/share/url', query: { url: L, text: 'Roast Me' } },
+    { id: 'telegram', content: MARKS, page: 'https://tg.example/share/url', query: { url: L, text: 'Ça & co #1\n\nhi?\nyou=+' } },
+    { id: 'x', content: CONTENT, page: 'https://x.example/intent/post', query: { text: 'Roast Me', url: L } },
+    { id: 'x', content: MARKS, page: 'https://x.example/intent/post', query: { text: 'hi?\nyou=+', url: L } },
+    { id: 'facebook', content: MARKS, page: 'https://fb.example/sharer/sharer.php', query: { u: L } },
+  ])('$id opens its web share page without asking for the app, for $content.title', async ({ id, content, page, query }) => {
     const r = fakeDeps({ installed: () => false });
-    const actions = createShareActions({ ...r.deps, webSharePages: true });
-    await actions.handleShare('facebook', CONTENT);
-    expect(r.log).toEqual([`copy:${L}`, 'toast:Link copied to clipboard', `open:https://fb.example/sharer/sharer.php?u=${encodeURIComponent(L)}`, 'toast:Link shared to Facebook', 'event']);
-    r.log.length = 0;
-    await actions.handleShare('x', CONTENT);
-    expect(r.log).toEqual(['can:twitter://', 'alert:X app required']);
+    await createShareActions({ ...r.deps, webSharePages: true }).handleShare(id, content);
+    const opened = r.log.filter((l) => l.startsWith('open:')).map((l) => l.slice('open:'.length));
+    expect(opened).toHaveLength(1);
+    const url = new URL(opened[0]!);
+    expect(`${url.origin}${url.pathname}`).toBe(page);
+    // Every mark of the text and link is encoded: the query reads back as exactly what was meant.
+    expect(Object.fromEntries(url.searchParams)).toEqual(query);
+    expect(opened[0]).not.toMatch(/[ +\n]/);
+    expect(r.log.filter((l) => l.startsWith('can:') || l.startsWith('alert:'))).toEqual([]);
+    expect(r.log.slice(-2)).toEqual([id === 'facebook' ? 'toast:Link shared to Facebook' : 'toast:Link shared', 'event']);
+  });
+
+  it.each<ShareTargetId>(['messenger', 'tiktok'])('%s, which has no web share page, still asks for its app', async (id) => {
+    const r = fakeDeps({ installed: () => false });
+    await createShareActions({ ...r.deps, webSharePages: true }).handleShare(id, CONTENT);
+    expect(r.log.filter((l) => l.startsWith('alert:'))).toEqual([`alert:${id === 'tiktok' ? 'Tiktok' : 'Messenger'} app required`]);
+    expect(r.log.some((l) => l.startsWith('open:'))).toBe(false);
   });
 });
 

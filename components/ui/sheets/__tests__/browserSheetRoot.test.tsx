@@ -93,6 +93,36 @@ describe('the browser root sheet host', () => {
     expect(screen.queryByText('second')).toBeNull();
   });
 
+  it.each([
+    ['closed by its flag', 'stays closed', ['open', 'closed'], false],
+    ['closed by its handle', 'stays closed', ['open()', 'close()'], false],
+    ['closed and opened again', 'opens once', ['open', 'closed', 'open'], true],
+  ])('a sheet %s before the root host mounted it %s when the host mounts', (_name, _then, steps, shown) => {
+    const handle = createRef<BottomSheetHandle>();
+    // The sheet's screen comes first; the root's host only after it.
+    const page = (open: boolean | undefined, host: boolean) => (
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <BottomSheet open={open} sheetRef={handle}>
+          <Text>early</Text>
+        </BottomSheet>
+        {host ? <SheetRoot /> : null}
+      </SafeAreaProvider>
+    );
+    let open: boolean | undefined;
+    const { rerender } = render(page(open, false));
+    for (const step of steps) {
+      if (step === 'open()') act(() => handle.current?.open());
+      else if (step === 'close()') act(() => handle.current?.close());
+      else {
+        open = step === 'open';
+        rerender(page(open, false));
+      }
+    }
+    rerender(page(open, true));
+    expect(screen.queryByText('early') !== null).toBe(shown);
+    expect(mockPresents).toEqual(shown ? ['present'] : []);
+  });
+
   it('opens a sheet through its handle, and keeps a sheet under a provider of its own where it stands', () => {
     const handle = createRef<BottomSheetHandle>();
     render(

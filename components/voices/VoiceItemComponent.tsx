@@ -18,7 +18,7 @@ import { showInfoToast } from '@/components/ui/toast/globalToast';
 import { useTranslation } from '@/locales';
 import { fileSystem } from '@/native/fileSystem';
 
-import { getVoiceSelectionKey, sampleUrlOf, type CoverVoice } from './coverVoices';
+import { getVoiceSelectionKey, sampleUrlOf, type CoverVoice } from './gridVoices';
 import { PlayingSoundAnimation } from './playingSound/PlayingSoundAnimation';
 import { VOICE_GRID } from './voiceGeometry';
 
@@ -50,25 +50,32 @@ export interface VoiceItemComponentProps {
 type TileFaceProps = Pick<VoiceItemComponentProps, 'item' | 'isSelected' | 'size' | 'labelGap' | 'testID'> & {
   overlay: React.ReactNode;
   onPress: () => void;
-  available: boolean;
+  /** Said after the name of a voice with nothing to play; none when it plays. */
+  unavailableHint?: string;
 };
 
-/** The round picture (ringed when selected) with what lies on it, and the name on one line under it. */
-function TileFace({ item, isSelected, size, labelGap = 0, testID, overlay, onPress, available }: TileFaceProps) {
+/**
+ * The round picture (ringed when selected) with what lies on it, and the name on one line under it.
+ * One choice of the grid's radio group. A voice with nothing to play stays pressable, so a screen
+ * reader's user can press it too and hear why it plays nothing.
+ */
+function TileFace({ item, isSelected, size, labelGap = 0, testID, overlay, onPress, unavailableHint }: TileFaceProps) {
   const pictureSize = isSelected ? size - 2 * (RING + RING_GAP) : size;
+  const available = unavailableHint === undefined;
   return (
     <Pressable
       onPress={onPress}
       style={({ pressed }) => [{ width: size }, available && pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={item.name}
-      accessibilityState={{ selected: isSelected, disabled: !available }}
-      aria-selected={isSelected}
+      role="radio"
+      aria-checked={isSelected}
+      aria-label={item.name}
+      accessibilityHint={unavailableHint}
       testID={testID ?? `voice-tile-${getVoiceSelectionKey(item)}`}
     >
+      {/* The pictures only decorate: the tile's name is the voice's. */}
       <View style={[styles.frame, { width: size, height: size, borderRadius: size / 2 }, isSelected && styles.ring]}>
         <View style={[styles.picture, { width: pictureSize, height: pictureSize, borderRadius: pictureSize / 2 }, !available && styles.dimmed]}>
-          <Image source={item.coverImageUrl ? { uri: item.coverImageUrl } : DEFAULT_VOICE_PICTURE} style={StyleSheet.absoluteFill} contentFit="cover" />
+          <Image source={item.coverImageUrl ? { uri: item.coverImageUrl } : DEFAULT_VOICE_PICTURE} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
           {overlay}
         </View>
       </View>
@@ -100,14 +107,15 @@ export type VoiceItemDisplayProps = Pick<VoiceItemComponentProps, 'item' | 'isSe
 export const VoiceItemDisplay = memo(function VoiceItemDisplay({ item, onPress, noAudioMessage, ...face }: VoiceItemDisplayProps) {
   const { t } = useTranslation();
   const available = !!sampleUrlOf(item);
+  const noAudio = noAudioMessage ?? t('aiCover.toast.failedToLoadAudio');
   return (
     <TileFace
       {...face}
       item={item}
       isSelected={available && face.isSelected}
-      available={available}
+      unavailableHint={available ? undefined : noAudio}
       overlay={<PlayMark />}
-      onPress={() => (available ? onPress(item) : showInfoToast(noAudioMessage ?? t('aiCover.toast.failedToLoadAudio')))}
+      onPress={() => (available ? onPress(item) : showInfoToast(noAudio))}
     />
   );
 });
@@ -171,10 +179,11 @@ function VoiceItem({ item, isSelected, onVoiceSelect, pauseSignal, size, labelGa
     }
   }, [player, setFailed, setLoading]);
 
+  const noAudio = noAudioMessage ?? t('aiCover.toast.failedToLoadAudio');
   const handlePress = useCallback(() => {
     if (!present.current) return;
     if (!sample) {
-      showInfoToast(noAudioMessage ?? t('aiCover.toast.failedToLoadAudio'));
+      showInfoToast(noAudio);
       return;
     }
     if (!armedRef.current) {
@@ -192,7 +201,7 @@ function VoiceItem({ item, isSelected, onVoiceSelect, pauseSignal, size, labelGa
     }
     if (!isSelected) onVoiceSelect(item);
     playFromStart();
-  }, [arm, isSelected, item, noAudioMessage, onVoiceSelect, playFromStart, player, sample, setFailed, setLoading, t]);
+  }, [arm, isSelected, item, noAudio, onVoiceSelect, playFromStart, player, sample, setFailed, setLoading]);
 
   // 7: a voice the screen selects by itself arms its tile.
   useEffect(() => {
@@ -293,7 +302,7 @@ function VoiceItem({ item, isSelected, onVoiceSelect, pauseSignal, size, labelGa
     overlay = <PlayMark />;
   }
 
-  return <TileFace item={item} isSelected={isSelected} size={size} labelGap={labelGap} testID={testID} overlay={overlay} onPress={handlePress} available={!!sample} />;
+  return <TileFace item={item} isSelected={isSelected} size={size} labelGap={labelGap} testID={testID} overlay={overlay} onPress={handlePress} unavailableHint={sample ? undefined : noAudio} />;
 }
 
 export const VoiceItemComponent = memo(VoiceItem);

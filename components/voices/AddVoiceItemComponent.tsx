@@ -28,7 +28,7 @@ export function AddVoiceItemComponent({ onAddVoice, size }: AddVoiceItemComponen
       testID="voice-tile-add"
     >
       <View style={[styles.picture, { width: size, height: size, borderRadius: size / 2 }]}>
-        <Image source={ADD_PICTURE} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image source={ADD_PICTURE} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
         <Ionicons name="add" size={Math.round(size * 0.4)} color={ColorPalette.white} />
       </View>
       <View style={styles.label}>

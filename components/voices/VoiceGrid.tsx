@@ -1,13 +1,14 @@
 /** The voice grid of the cover panel and of the voice pickers: a recycling list of four columns of round tiles, and its pulsing skeleton. */
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { forwardRef, useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { SkeletonAnimated } from '@/components/ui/decor/SkeletonAnimated';
+import { useBrowserRightToLeft } from '@/components/ui/horizontal/HorizontalScrollView';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 
 import { AddVoiceItemComponent } from './AddVoiceItemComponent';
-import { getVoiceSelectionKey, isAddItem, type CoverVoice, type VoiceGridItem } from './coverVoices';
+import { getVoiceSelectionKey, isAddItem, type CoverVoice, type VoiceGridItem } from './gridVoices';
 import { VoiceItemComponent, VoiceItemDisplay } from './VoiceItemComponent';
 import { coverGridLayout, useVoiceTileWidth, VOICE_GRID, type VoiceGridLayout } from './voiceGeometry';
 
@@ -35,12 +36,23 @@ export interface VoiceGridProps {
 
 export const gridItemKey = (item: VoiceGridItem) => (isAddItem(item) ? 'add' : getVoiceSelectionKey(item));
 
+/**
+ * A cell placed from the right edge where the list placed it from the left. The list positions its
+ * cells by `left`, which the phone's layout swaps for `right` in a right-to-left page by itself;
+ * the browser keeps it physical, so there the first voice would sit at the left under an Arabic header.
+ */
+function RightSideCell({ style, ...rest }: ViewProps) {
+  const { left, ...place } = StyleSheet.flatten(style) ?? {};
+  return <View {...rest} style={{ ...place, right: left }} />;
+}
+
 export const VoiceGrid = forwardRef<FlashListRef<VoiceGridItem>, VoiceGridProps>(function VoiceGrid(
   { items, selectedKey, pauseSignal, onVoiceSelect, onAddVoice, onEndReached, layout, singleLivePlayer = false, noAudioMessage, tileTestID, testID = 'cover-voice-grid', style, contentContainerStyle },
   ref,
 ) {
   const { width } = useWindowDimensions();
   const grid = layout ?? coverGridLayout(width);
+  const mirrored = useBrowserRightToLeft();
   const [activeKey, setActiveKey] = useState<string | null>(null);
   const pressDisplay = useCallback(
     (voice: CoverVoice) => {
@@ -62,7 +74,7 @@ export const VoiceGrid = forwardRef<FlashListRef<VoiceGridItem>, VoiceGridProps>
       const key = gridItemKey(item);
       const tile = { size: grid.tile, labelGap: grid.labelGap, isSelected: key === selectedKey, noAudioMessage, testID: tileTestID?.(key) };
       return (
-        <View style={{ paddingLeft: grid.offset(index), marginBottom: grid.rowGap }}>
+        <View style={{ paddingStart: grid.offset(index), marginBottom: grid.rowGap }}>
           {isAddItem(item) ? (
             <AddVoiceItemComponent onAddVoice={onAddVoice ?? noop} size={grid.tile} />
           ) : singleLivePlayer && key !== activeKey ? (
@@ -83,6 +95,7 @@ export const VoiceGrid = forwardRef<FlashListRef<VoiceGridItem>, VoiceGridProps>
       numColumns={VOICE_GRID.columns}
       keyExtractor={gridItemKey}
       renderItem={renderItem}
+      CellRendererComponent={mirrored ? RightSideCell : undefined}
       extraData={`${selectedKey}:${pauseSignal}:${activeKey}`}
       drawDistance={VOICE_GRID.drawDistance}
       showsVerticalScrollIndicator={false}
@@ -91,6 +104,8 @@ export const VoiceGrid = forwardRef<FlashListRef<VoiceGridItem>, VoiceGridProps>
       onEndReachedThreshold={0.5}
       style={style}
       contentContainerStyle={contentContainerStyle}
+      // One voice is chosen at a time: the tiles are the group's radios.
+      role="radiogroup"
       testID={testID}
     />
   );
@@ -104,7 +119,7 @@ export function VoiceGridSkeleton() {
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.skeleton} testID="cover-voice-skeleton">
       {Array.from({ length: VOICE_GRID.skeletonCount }, (_, i) => (
-        <View key={i} style={[styles.placeholder, { width: tile, marginRight: i % VOICE_GRID.columns === VOICE_GRID.columns - 1 ? 0 : VOICE_GRID.gap }]}>
+        <View key={i} style={[styles.placeholder, { width: tile, marginEnd: i % VOICE_GRID.columns === VOICE_GRID.columns - 1 ? 0 : VOICE_GRID.gap }]}>
           <SkeletonAnimated width={tile} height={tile} borderRadius={tile / 2} color={ColorPalette.mediumGray} />
           <SkeletonAnimated width={tile * 0.7} height={12} borderRadius={6} color={ColorPalette.mediumGray} otherStyle={styles.bar} />
         </View>

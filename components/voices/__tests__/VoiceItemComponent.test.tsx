@@ -4,7 +4,7 @@ import { Pressable } from 'react-native';
 
 import { showInfoToast } from '@/components/ui/toast/globalToast';
 
-import type { CoverVoice } from '../coverVoices';
+import type { CoverVoice } from '../gridVoices';
 import { VoiceItemComponent } from '../VoiceItemComponent';
 
 jest.mock('@/components/ui/toast/globalToast', () => ({ showInfoToast: jest.fn() }));
@@ -101,7 +101,7 @@ function Grid({ voices = [nova, echo], initialKey = null as string | null }) {
 }
 
 const tile = (key: string) => screen.getByTestId(`voice-tile-${key}`);
-const selected = (key: string) => tile(key).props.accessibilityState.selected as boolean;
+const selected = (key: string) => tile(key).props.accessibilityState.checked as boolean;
 const report = (p: FakePlayer, status: Status) => act(() => p.report(status));
 
 beforeEach(() => {

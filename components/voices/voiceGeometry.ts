@@ -38,7 +38,7 @@ export function useVoiceTileWidth(): number {
 
 /**
  * The list gives each column an equal cell; a tile sits inside its cell so that the tiles end up
- * exactly one gap apart, the first against the left edge and the last against the right.
+ * exactly one gap apart, the first against the start edge and the last against the end.
  */
 export function columnOffset(index: number, tileWidth: number): number {
   const column = index % VOICE_GRID.columns;

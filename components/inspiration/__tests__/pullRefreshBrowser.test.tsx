@@ -1,0 +1,97 @@
+import { act, render } from '@testing-library/react-native';
+import { Platform, Text, View } from 'react-native';
+
+import { InspirationPullRefreshList, PullRefreshMachine, type InspirationPullRefreshSnapshot } from '../pullRefresh';
+
+// The list's element and the page, as the browser hands them to the surface's listeners. Under jest a
+// view's ref is the view's stand-in component: its element's listeners are lent to it for the test.
+let surface: EventTarget;
+let page: EventTarget;
+const lend = (target: object, from: () => EventTarget) =>
+  Object.assign(target, {
+    addEventListener: (...a: Parameters<EventTarget['addEventListener']>) => from().addEventListener(...a),
+    removeEventListener: (...a: Parameters<EventTarget['removeEventListener']>) => from().removeEventListener(...a),
+  });
+const unlend = (target: object) => {
+  const t = target as Record<string, unknown>;
+  delete t.addEventListener;
+  delete t.removeEventListener;
+};
+const touch = (type: string, ...ys: number[]) => Object.assign(new Event(type), { touches: ys.map((clientY) => ({ clientY })) });
+const mouse = (type: string, clientY = 0) => Object.assign(new Event(type), { pointerType: 'mouse', button: 0, clientY });
+const on = (target: EventTarget, ...events: Event[]) => act(() => void events.forEach((e) => target.dispatchEvent(e)));
+
+function open() {
+  const snapshots: InspirationPullRefreshSnapshot[] = [];
+  const onRefresh = jest.fn(async () => undefined);
+  const machine = new PullRefreshMachine({
+    listRef: { current: { scrollToOffset: jest.fn() } },
+    activeIndex: 0,
+    isActive: true,
+    onRefresh,
+    onStateChange: (s) => snapshots.push(s),
+    setRefreshing: jest.fn(),
+  });
+  const view = render(
+    <InspirationPullRefreshList handlers={machine}>
+      <Text>feed</Text>
+    </InspirationPullRefreshList>,
+  );
+  return { ...view, snapshots, onRefresh, machine };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => setTimeout(() => cb(0), 16) as unknown as number);
+  jest.replaceProperty(Platform, 'OS', 'web');
+  surface = new EventTarget();
+  page = new EventTarget();
+  lend(View.prototype, () => surface);
+  lend(window, () => page);
+});
+afterEach(() => {
+  unlend(View.prototype);
+  unlend(window);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('pull to refresh in the browser', () => {
+  it.each([
+    ['a second finger', [touch('touchstart', 0), touch('touchmove', 80), touch('touchstart', 80, 300), touch('touchend')]],
+    ['the browser cancelling the touch', [touch('touchstart', 0), touch('touchmove', 80), touch('touchcancel'), touch('touchend')]],
+    ['the browser cancelling the mouse drag', [mouse('pointerdown', 0), mouse('pointermove', 80), mouse('pointercancel'), mouse('pointerup', 80)]],
+  ])('a drag past the mark ended by %s never counts as a release and never refreshes', (_name, events) => {
+    const { snapshots, onRefresh } = open();
+    on(surface, ...events);
+    expect(snapshots).toContainEqual({ phase: 'pulling', progress: 1 });
+    expect(snapshots.at(-1)).toEqual({ phase: 'idle', progress: 0 });
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('after a release the drag has ended: later mouse moves leave the hint alone and a later release refreshes nothing', async () => {
+    const { snapshots, onRefresh, machine } = open();
+    on(surface, mouse('pointerdown', 0), mouse('pointermove', 80), mouse('pointerup', 80));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      for (let i = 0; i < 5; i += 1) await jest.advanceTimersByTimeAsync(16);
+    });
+    expect(machine.phase).toBe('idle');
+    const seen = snapshots.length;
+    on(surface, mouse('pointermove', 200));
+    on(page, mouse('pointerup', 200));
+    expect(snapshots.slice(seen)).toEqual([]);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a mouse drag under way when the list leaves ends in nothing, released on the page or not', () => {
+    const { onRefresh, unmount, snapshots } = open();
+    on(surface, mouse('pointerdown', 0), mouse('pointermove', 80));
+    unmount();
+    const seen = snapshots.length;
+    on(page, mouse('pointerup', 80));
+    on(surface, mouse('pointermove', 120), mouse('pointerup', 120));
+    expect(snapshots.slice(seen).filter((s) => s.phase !== 'idle')).toEqual([]);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});

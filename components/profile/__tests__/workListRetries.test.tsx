@@ -1,0 +1,86 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { authManager } from '@/service/auth/authManager';
+import { createQueryClient } from '@/service/queryClient';
+
+jest.mock('expo-router', () => ({
+  useFocusEffect: (effect: () => void) => {
+    const { useEffect } = jest.requireActual('react');
+    useEffect(effect, [effect]);
+  },
+}));
+jest.mock('@/hooks/useCachedPlaceholder', () => ({ useCachedPlaceholder: () => undefined }));
+jest.mock('../useProfileCard', () => ({ usePersistAnswer: () => undefined }));
+jest.mock('../usePrecacheWorkVideos', () => ({ usePrecacheWorkVideos: () => undefined }));
+jest.mock('@/components/result/useResultTracker', () => ({ useResultTracker: () => () => undefined }));
+
+// eslint-disable-next-line import/first
+import { useProfileWorks, WORK_LIST_RETRIES } from '../useProfileWorks';
+
+const realFetch = globalThis.fetch;
+/** Every list read, in order; the backend answers each with `answer()`. */
+let reads: string[] = [];
+let answer: () => Response;
+const htmlError = () => new Response('<html><body>Internal Server Error</body></html>', { status: 500, headers: { 'Content-Type': 'text/html' } });
+const emptyList = () => Response.json({ success: true, data: { tasks: [], page: 1, limit: 20, total: 0 } });
+
+function openWorks() {
+  // The app's own client, with its default retries.
+  const client = createQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  return { client, ...renderHook(() => useProfileWorks('all'), { wrapper }) };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  reads = [];
+  answer = htmlError;
+  globalThis.fetch = jest.fn(async (request: Request) => {
+    const url = new URL(request.url);
+    if (url.pathname === '/app/task/list') reads.push(url.search);
+    return answer();
+  }) as unknown as typeof fetch;
+  jest.spyOn(authManager, 'getValidToken').mockResolvedValue('token-1');
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  globalThis.fetch = realFetch;
+  jest.restoreAllMocks();
+});
+
+describe('the profile works when every list fails', () => {
+  it('asks again a few times in all, not per list, then shows the error; Try Again and a pull each ask afresh', async () => {
+    const { client, result } = openWorks();
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    // The four lists once each, then the screen's few retries between them.
+    expect(new Set(reads).size).toBe(4);
+    expect(reads).toHaveLength(4 + WORK_LIST_RETRIES);
+    expect(WORK_LIST_RETRIES).toBeLessThanOrEqual(3);
+    expect([result.current.isLoading, result.current.isError]).toEqual([false, true]);
+
+    // Try Again: the selected list asks again with the retries restored, and no more after them.
+    reads = [];
+    await act(async () => {
+      void result.current.refetchSelected();
+      await jest.advanceTimersByTimeAsync(60_000);
+    });
+    expect(reads).toHaveLength(1 + WORK_LIST_RETRIES);
+    expect(new Set(reads).size).toBe(1);
+    expect(result.current.isError).toBe(true);
+
+    // Once the backend answers, a pull brings the list and the error goes.
+    answer = emptyList;
+    reads = [];
+    await act(async () => {
+      result.current.onRefresh();
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(reads).toHaveLength(1);
+    expect([result.current.isError, result.current.refreshing, result.current.tasks]).toEqual([false, false, []]);
+    client.clear();
+  });
+});

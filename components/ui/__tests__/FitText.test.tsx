@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import { FitText } from '../FitText';
+
+// The kit's text as a plain host element, so the test's browser element stands behind its ref; it
+// keeps the props it last drew with, which the browser element measures.
+const mockDrawn: { props: { children?: unknown; style?: unknown } } = { props: {} };
+jest.mock('../MyAppText', () => {
+  const React = require('react');
+  return {
+    MyAppText: (props: Record<string, unknown>) => {
+      mockDrawn.props = props;
+      return React.createElement('Text', props);
+    },
+  };
+});
+
+const BASE = 28;
+const ARABIC_TITLE = 'الملف الشخصي';
+
+/** What the text element draws now: its text and font size. */
+function drawn() {
+  const { children, style } = mockDrawn.props;
+  return { text: ([] as unknown[]).concat(children).join(''), font: (StyleSheet.flatten(style as StyleProp<TextStyle>)?.fontSize ?? 0) };
+}
+
+/**
+ * A browser's text element: the line is `perPx(text)` × font size wide, unrounded; the box is
+ * `room` wide. Its scroll and client widths are whole pixels, as a browser gives them.
+ */
+function browserLine(perPx: (text: string) => number, room: { width: number }) {
+  const line = () => {
+    const { text, font } = drawn();
+    return perPx(text) * font;
+  };
+  return {
+    ownerDocument: { createRange: () => ({ selectNodeContents: () => undefined, getBoundingClientRect: () => ({ width: line() }) }) },
+    getBoundingClientRect: () => ({ width: room.width }),
+    get clientWidth() {
+      return Math.round(room.width);
+    },
+    get scrollWidth() {
+      return Math.max(Math.round(room.width), Math.round(line()));
+    },
+  };
+}
+
+function renderLine(children: React.ReactNode, perPx: (text: string) => number, room: { width: number }, minimumFontScale?: number) {
+  const node = browserLine(perPx, room);
+  const ui = (kids: React.ReactNode) => (
+    <FitText testID="t" style={{ fontSize: BASE }} minimumFontScale={minimumFontScale}>
+      {kids}
+    </FitText>
+  );
+  const view = render(ui(children), { createNodeMock: () => node });
+  return { rerender: (next: React.ReactNode) => view.rerender(ui(next)), lineWidth: () => perPx(drawn().text) * drawn().font };
+}
+
+// The Arabic title in the app's bold face: 214.3 px at 28 px, beside the header's buttons' 200 px.
+const arabicPerPx = 214.296875 / BASE;
+const perChar = (px: number) => (text: string) => text.length * px;
+
+describe('FitText in the browser', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    // name, px per font px, room, minimum scale, font size drawn
+    ['a line that fits keeps its size', 5, 200, undefined, BASE],
+    ['a long line stops at the default minimum', 20, 200, undefined, BASE * 0.5],
+    ['a long line stops at its own minimum', 20, 200, 0.8, BASE * 0.8],
+  ])('%s', (_name, perPx, width, minimum, font) => {
+    renderLine('x', () => perPx, { width }, minimum);
+    expect(drawn().font).toBeCloseTo(font, 5);
+  });
+
+  it('a line shrinks until the whole of it fits, never a fraction of a pixel over the box', () => {
+    // Shrunk by the whole-pixel widths (200 / 214) the title is 200.28 px: the browser ends it in an ellipsis.
+    const line = renderLine(ARABIC_TITLE, () => arabicPerPx, { width: 200 });
+    expect(line.lineWidth()).toBeLessThanOrEqual(200);
+    expect(drawn().font).toBeGreaterThan(BASE * 0.9);
+  });
+
+  it.each([
+    ['plain text', (label: string) => label],
+    ['text with a value in it', (label: string) => [label.length, ' ', label]],
+  ])('%s that changes to a shorter one grows back to the full size', (_name, content) => {
+    const line = renderLine(content('a much longer line than fits'), perChar(0.5), { width: 200 });
+    expect(drawn().font).toBeLessThan(BASE);
+    line.rerender(content('short'));
+    expect(drawn().font).toBe(BASE);
+  });
+
+  it('a line whose box grows measures again from the full size', () => {
+    const room = { width: 200 };
+    renderLine('a line a bit too long', perChar(0.4), room);
+    expect(drawn().font).toBeLessThan(BASE);
+    room.width = 300;
+    fireEvent(screen.getByTestId('t'), 'layout', { nativeEvent: { layout: { width: 300, height: 30, x: 0, y: 0 } } });
+    expect(drawn().font).toBe(BASE);
+  });
+
+  it('a font that arrives after the measure measures the line again', () => {
+    const fonts = new EventTarget();
+    const g = globalThis as unknown as { document?: unknown };
+    g.document = { fonts };
+    try {
+      let perPx = 5;
+      renderLine('Profile', () => perPx, { width: 200 });
+      expect(drawn().font).toBe(BASE);
+      // The face swaps in wider than the fallback it was measured with.
+      perPx = 8;
+      act(() => {
+        fonts.dispatchEvent(new Event('loadingdone'));
+      });
+      expect(drawn().font * 8).toBeLessThanOrEqual(200);
+    } finally {
+      delete g.document;
+    }
+  });
+});
+
+describe('FitText on the phone', () => {
+  it('leaves the shrinking to the text view', () => {
+    render(
+      <FitText testID="t" style={{ fontSize: BASE }} minimumFontScale={0.6}>
+        {ARABIC_TITLE}
+      </FitText>,
+    );
+    expect(screen.getByTestId('t').props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.6 });
+  });
+});
