@@ -1,16 +1,18 @@
 // `npm run test:mutate -- <file>[:lines] ... [--stryker-option ...]`: mutation testing of the jest
 // suites on the given files only (stryker.config.mjs). Each set of files keeps its own incremental
 // record, so a rerun after an edit tests only the mutants the edit touched (or whose tests changed).
+import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { run } from './lib.mjs';
 
 const USAGE = `Usage: npm run test:mutate -- <file>[:<from>-<to>] [<file> ...] [stryker options]
 
   npm run test:mutate -- components/live/chat/DanmakuFeedList.tsx
   npm run test:mutate -- components/ui/FitText.tsx:40-80 components/ui/BottomSheet.tsx
-  npm run test:mutate -- service/launch/startRoutes.web.ts --force     (all mutants again)
+  npm run test:mutate -- components/inspiration/pullRefresh.tsx --force   (all mutants again)
 
 Mutates only the files given (never the whole app), runs the jest suites that import each one,
 and lists the mutants no test noticed. Report: reports/mutation/mutation.html.`;
@@ -27,6 +29,9 @@ for (let i = 0; i < args.length; i += 1) {
   } else files.push(a.replace(/^\.\//, ''));
 }
 
+/** The file of `file.tsx:40-80`, a file with a line range. */
+const sourceOf = (arg) => arg.replace(/:\d+(:\d+)?-\d+(:\d+)?$/, '');
+
 function looksLikeSource(arg) {
   return /\.[cm]?[jt]sx?(:[\d:-]+)?$/.test(arg);
 }
@@ -39,13 +44,29 @@ if (help || files.length === 0) {
 
 const problems = [];
 for (const f of files) {
-  const path = f.replace(/:\d+(:\d+)?-\d+(:\d+)?$/, '');
+  const path = sourceOf(f);
   if (!existsSync(path) || !statSync(path).isFile()) problems.push(`${f}: no such file`);
   else if (!looksLikeSource(path)) problems.push(`${f}: not a JavaScript or TypeScript source`);
   else if (/(^|\/)__tests__\/|\.test\.[jt]sx?$/.test(path)) problems.push(`${f}: a test file; give the code it tests`);
 }
 if (problems.length) {
   console.error(`${problems.join('\n')}\n\n${USAGE}`);
+  process.exit(1);
+}
+
+// A file no suite imports would come out as all survivors after the whole run; a `.web` file, for one,
+// is reached only by a test that imports it by that name (jest resolves the phone's files).
+const jest = join('node_modules', 'jest', 'bin', 'jest.js');
+const untested = (
+  await Promise.all(
+    files.map(async (f) => {
+      const { stdout } = await promisify(execFile)(process.execPath, [jest, '--listTests', '--findRelatedTests', sourceOf(f)], { maxBuffer: 1 << 24 });
+      return stdout.trim() ? null : f;
+    }),
+  )
+).filter(Boolean);
+if (untested.length) {
+  console.error(untested.map((f) => `${f}: no jest suite imports it; its mutants would all survive`).join('\n'));
   process.exit(1);
 }
 
