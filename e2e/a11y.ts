@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
 
-/** Every WCAG A/AA rule and the best practices, less the ones below. */
+/** Every WCAG A/AA rule and the best practices, less the ones below, and one check of its own (`press-target-role`). */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
 /**
@@ -128,7 +128,22 @@ const runInPage = async ({ tags, off, control, skip }: { tags: string[]; off: st
       });
     }
   }
-  axe.teardown();
+  // A press target with no role: the browser build makes every pressable a focus stop, so one drawn with no
+  // role is a place a screen reader lands on with nothing to call it (and, around buttons, one that holds
+  // them). The engine leaves these alone, as a focus stop with no role is valid markup.
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>('[tabindex="0"]:not([role]):not(input, textarea, select, a[href], button)'))) {
+    if (el.getClientRects().length === 0) continue;
+    const target = el.getAttribute('data-testid') ? `[data-testid="${el.getAttribute('data-testid')}"]` : el.tagName.toLowerCase();
+    out.push({
+      rule: 'press-target-role',
+      target,
+      summary: `Fix this: a focus stop with no role${el.querySelector(control) ? ', around other controls' : ''}; give it the role of what it does, or move the controls beside it`,
+      label: el.getAttribute('aria-label') ?? '',
+      shown: el.innerText,
+      testId: el.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+      inNamedControl: false,
+    });
+  }
   return out;
 };
 

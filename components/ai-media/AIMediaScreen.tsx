@@ -426,7 +426,7 @@ function AIMediaForm({ type, initialFirstFrameUri }: { type: AIMediaType; initia
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: pageBottomPadding(insets.bottom, keyboardShown) }]} testID="ai-media-screen">
       <SystemBars style="light" />
-      <Image source={type === 'image' ? imageBackground : videoBackground} style={styles.background} contentFit="contain" />
+      <Image source={type === 'image' ? imageBackground : videoBackground} style={styles.background} contentFit="contain" accessibilityLabel="" />
       <AnimatedKeyboardScrollView
         bottomOffset={100}
         keyboardShouldPersistTaps="handled"
@@ -453,7 +453,7 @@ function AIMediaForm({ type, initialFirstFrameUri }: { type: AIMediaType; initia
       </AnimatedKeyboardScrollView>
       <View style={[styles.header, { paddingTop: insets.top + 10 }]} pointerEvents="box-none">
         <Animated.View style={[StyleSheet.absoluteFill, styles.headerBackground, headerBackground]} pointerEvents="none" />
-        <Pressable onPress={() => router.back()} style={styles.close} testID="ai-media-close" accessibilityRole="button">
+        <Pressable onPress={() => router.back()} style={styles.close} testID="ai-media-close" role="button" aria-label={t('common.a11y.close')}>
           <IconPageClose />
         </Pressable>
         <MyAppText weight="semibold" style={styles.title} testID="ai-media-title">

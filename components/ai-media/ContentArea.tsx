@@ -96,7 +96,7 @@ export function ContentArea({
   }
 
   return (
-    <Pressable onPress={onPress} style={[styles.panel, { width: panelWidth }]} testID="content-area">
+    <Pressable onPress={onPress} style={[styles.panel, { width: panelWidth }]} role="button" testID="content-area">
       <DashedBorder width={panelWidth} height={121} borderRadius={16} strokeWidth={0.5} dashLength={5} gapLength={5} />
       {icon}
       <MyAppText weight="semibold" style={styles.title}>

@@ -42,7 +42,8 @@ export function Footer({ modelConfig, isLoadingModels, isGenerating, onOpenModel
         disabled={isLoadingModels}
         onPress={onOpenModelSheet}
         testID="ai-media-model-button"
-        accessibilityState={{ disabled: isLoadingModels }}
+        role="button"
+        aria-disabled={isLoadingModels}
       >
         {isLoadingModels ? (
           <>

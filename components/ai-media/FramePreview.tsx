@@ -40,8 +40,9 @@ const SHADE = [`${ColorPalette.black}00`, `${ColorPalette.black}80`] as const;
 const NO_IDS: ReadonlySet<string> = new Set();
 
 function CloseButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  const { t } = useTranslation();
   return (
-    <Pressable onPress={onPress} style={styles.close} testID={testID} hitSlop={4}>
+    <Pressable onPress={onPress} style={styles.close} testID={testID} hitSlop={4} role="button" aria-label={t('common.a11y.remove')}>
       <CloseIcon size={16} />
     </Pressable>
   );
@@ -83,6 +84,7 @@ function StartEndPreview({ startFrame, endFrame, supportsStartEnd = false, onSta
           style={styles.endOnly}
           onPress={onPickEndFrame}
           onLayout={(e) => setSlot({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+          role="button"
           testID="end-frame-slot"
         >
           <DashedBorder width={slot.width} height={slot.height} borderRadius={12} strokeWidth={1} dashLength={5} gapLength={5} />
@@ -98,7 +100,7 @@ function StartEndPreview({ startFrame, endFrame, supportsStartEnd = false, onSta
     const label = t(which === 'start' ? 'aiMedia.framePreview.startFrame' : 'aiMedia.framePreview.endFrame');
     if (!frame) {
       return (
-        <Pressable style={styles.half} onPress={which === 'start' ? onPickStartFrame : onPickEndFrame} testID={`${which}-frame-slot`}>
+        <Pressable style={styles.half} onPress={which === 'start' ? onPickStartFrame : onPickEndFrame} role="button" testID={`${which}-frame-slot`}>
           <AddImageLargeIcon size={24} />
           <MyAppText style={styles.slotLabel}>{label}</MyAppText>
           {which === 'end' ? <MyAppText style={styles.caption}>{t('aiMedia.framePreview.optional')}</MyAppText> : null}
@@ -182,13 +184,8 @@ function AssetRow({
           if (reference && mentionedAssetIds.has(asset.instanceId) && onRemoveMention) onRemoveMention(asset.instanceId);
           onAssetRemove?.(index);
         };
-        return (
-          <Pressable
-            key={asset.instanceId}
-            style={styles.tile}
-            onPress={pressable && onImagePress ? () => onImagePress(asset, index) : undefined}
-            testID={`asset-tile-${index}`}
-          >
+        const face = (
+          <>
             {kind === 'audio' ? (
               <View style={styles.audio}>
                 <MusicIcon size={24} />
@@ -201,12 +198,34 @@ function AssetRow({
                 {label}
               </MyAppText>
             ) : null}
+          </>
+        );
+        // The tile that opens its picture and its remove button lie side by side: a button holds no other.
+        return (
+          <View key={asset.instanceId} style={styles.tile}>
+            {pressable && onImagePress ? (
+              <Pressable style={StyleSheet.absoluteFill} onPress={() => onImagePress(asset, index)} role="button" aria-label={label ?? `${kindName(kind)} ${index + 1}`} testID={`asset-tile-${index}`}>
+                {face}
+              </Pressable>
+            ) : (
+              <View style={StyleSheet.absoluteFill} testID={`asset-tile-${index}`}>
+                {face}
+              </View>
+            )}
             <CloseButton onPress={remove} testID={`asset-remove-${index}`} />
-          </Pressable>
+          </View>
         );
       })}
       {assets.length < maxAssets ? (
-        <Pressable ref={addTile} collapsable={false} style={styles.addTile} onPress={reference ? openMenu : onPickFrames} testID="asset-add">
+        <Pressable
+          ref={addTile}
+          collapsable={false}
+          style={styles.addTile}
+          onPress={reference ? openMenu : onPickFrames}
+          role="button"
+          aria-label={t(reference ? 'aiMedia.contentArea.addReferences' : 'aiMedia.contentArea.addReferenceImages')}
+          testID="asset-add"
+        >
           <DashedBorder width={100} height={100} borderRadius={16} strokeWidth={1} dashLength={5} gapLength={5} />
           {reference ? <AddIcon size={16} /> : <AddImageLargeIcon size={24} />}
         </Pressable>

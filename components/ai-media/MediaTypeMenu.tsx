@@ -77,9 +77,10 @@ export function MediaTypeMenu({ visible, onClose, onSelect, anchorPosition, ...r
   const offered = offeredMediaTypes(room);
   const placement = placeMediaMenu(anchorPosition, width);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <Pressable style={[styles.overlay, !placement && styles.centred]} onPress={onClose} testID="media-type-menu">
-        <View style={[styles.shade, StyleSheet.absoluteFill]} pointerEvents="none" />
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label={t('aiMedia.contentArea.addReferences')}>
+      {/* The backdrop is the menu's close button, beside the card rather than around its entries. */}
+      <View style={[styles.overlay, !placement && styles.centred]} pointerEvents="box-none" testID="media-type-menu">
+        <Pressable style={[styles.shade, StyleSheet.absoluteFill]} onPress={onClose} role="button" aria-label={t('common.a11y.close')} testID="media-type-menu-backdrop" />
         <LinearGradient
           colors={[ColorPalette.mediumGray, ColorPalette.darkGray]}
           style={[styles.rim, placement && { position: 'absolute', left: placement.left, top: placement.top }]}
@@ -88,7 +89,7 @@ export function MediaTypeMenu({ visible, onClose, onSelect, anchorPosition, ...r
             {offered.map((kind) => {
               const entry = ENTRIES.find((e) => e.kind === kind)!;
               return (
-                <Pressable key={kind} onPress={() => onSelect(kind)} style={styles.entry} testID={`media-type-${kind}`}>
+                <Pressable key={kind} onPress={() => onSelect(kind)} style={styles.entry} role="button" testID={`media-type-${kind}`}>
                   <entry.Glyph />
                   <MyAppText weight="medium" style={styles.label}>
                     {t(entry.label)}
@@ -98,7 +99,7 @@ export function MediaTypeMenu({ visible, onClose, onSelect, anchorPosition, ...r
             })}
           </View>
         </LinearGradient>
-      </Pressable>
+      </View>
     </Modal>
   );
 }

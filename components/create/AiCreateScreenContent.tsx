@@ -251,24 +251,27 @@ export function AiCreateScreenContent({ handleFeatureRestricted, canAccessFeatur
   const footerPadding = closeButtonBottomMargin(insets.bottom);
 
   return (
-    <Pressable style={styles.backdrop} onPress={close} accessible={false} testID="create-hub">
-      <View style={styles.panel}>
+    <View style={styles.backdrop} testID="create-hub">
+      {/* A tap anywhere off the entrances closes, so the dimmed backdrop is a Close button beneath the panel
+          rather than a press target around its buttons. */}
+      <Pressable style={StyleSheet.absoluteFill} onPress={close} role="button" aria-label={t('common.a11y.close')} testID="create-hub-backdrop" />
+      <View style={styles.panel} pointerEvents="box-none">
         <MyAppText weight="bold" style={styles.title}>
           {t('aiCreate.title')}
         </MyAppText>
         <Banner player={player} sizes={sizes} onPress={openBanner} />
-        <View style={styles.grid}>
+        <View style={styles.grid} pointerEvents="box-none">
           {items.map((item) => (
             <EntranceCard key={item.trackName} item={item} sizes={sizes} onOpen={openEntry} />
           ))}
         </View>
-        <View style={[styles.footer, { paddingBottom: footerPadding }]}>
+        <View style={[styles.footer, { paddingBottom: footerPadding }]} pointerEvents="box-none">
           <Animated.View style={[styles.closeTurn, pulse]}>
             <Pressable
               onPress={close}
               style={styles.closeButton}
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('common.a11y.close')}
               testID="create-hub-close"
             >
               <LinearGradient colors={CLOSE_COLOURS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.closeFace}>
@@ -278,7 +281,7 @@ export function AiCreateScreenContent({ handleFeatureRestricted, canAccessFeatur
           </Animated.View>
         </View>
       </View>
-    </Pressable>
+    </View>
   );
 }
 

@@ -2,13 +2,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { useTranslation } from '@/locales';
 
 /** The "New" tag in a card's top right corner. */
 export function NewBadge() {
+  const { t } = useTranslation();
   return (
     <View style={styles.badge} pointerEvents="none" testID="new-badge">
       <MyAppText weight="bold" style={styles.text}>
-        New
+        {t('common.newBadge')}
       </MyAppText>
     </View>
   );
@@ -19,7 +21,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 8,
     right: 8,
-    width: 34,
+    minWidth: 34,
+    paddingHorizontal: 5,
     height: 21,
     borderRadius: 6,
     alignItems: 'center',

@@ -51,8 +51,8 @@ function InspirationDetailSheetView({ item, visible, onClose, onRemix }: Inspira
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent aria-label={t(getInspirationCapacityTitleKey(item.capacity))}>
       <View style={styles.root}>
-        {/* A tap beside the sheet closes it; a screen reader has the close button. */}
-        <Pressable style={styles.backdrop} onPress={onClose} accessible={false} testID="inspiration-detail-backdrop" />
+        {/* A tap beside the sheet closes it, so the space beside it is a Close button too. */}
+        <Pressable style={styles.backdrop} onPress={onClose} role="button" aria-label={t('common.a11y.close')} testID="inspiration-detail-backdrop" />
         <View style={[styles.sheet, { maxHeight: height * 0.72, paddingBottom: Math.max(bottom, 20) }]} testID="inspiration-detail-sheet">
           <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
             <MyAppText weight="semibold" style={styles.heading} testID="inspiration-detail-heading">

@@ -178,6 +178,7 @@ export function ProfileScreen() {
           <Pressable
             onPress={() => router.push(filter === 'image' ? hrefOf('/(features)/ai-media', { type: 'image' }) : hrefOf('/(tabs)/explore'))}
             style={styles.emptyButton}
+            role="button"
             testID="profile-empty-explore"
           >
             <MyAppText style={styles.emptyButtonText}>{t('profile.emptyState.exploreAndCreate')}</MyAppText>

@@ -106,7 +106,7 @@ export function SearchEntryView({ onFocus }: { onFocus?: () => void }) {
           </Pressable>
           <View style={styles.tiles}>
             {TILES.map((tile) => (
-              <Pressable key={tile.key} style={styles.tile} onPress={() => push(tile.route)} testID={`search-menu-${tile.key}`}>
+              <Pressable key={tile.key} style={styles.tile} onPress={() => push(tile.route)} role="button" testID={`search-menu-${tile.key}`}>
                 <LinearGradient colors={tile.colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tileFace}>
                   <Icon name={tile.icon} size={22} color={ColorPalette.white} />
                   <MyAppText weight="medium" numberOfLines={2} style={styles.tileLabel}>

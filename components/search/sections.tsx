@@ -27,7 +27,7 @@ export interface SectionHeaderProps {
 
 export function SectionHeader({ title, showMore = true, onMorePress }: SectionHeaderProps) {
   return (
-    <Pressable style={styles.header} onPress={onMorePress} disabled={!onMorePress} testID="search-section-header">
+    <Pressable style={styles.header} onPress={onMorePress} disabled={!onMorePress} role={onMorePress ? 'button' : undefined} testID="search-section-header">
       <MyAppText weight="semibold" style={styles.headerTitle}>
         {title}
       </MyAppText>

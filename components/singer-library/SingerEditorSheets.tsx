@@ -120,8 +120,8 @@ export function PrivacySheet({ visible, privacy, onClose, onSelect }: PrivacyShe
             <Pressable
               key={option.value}
               testID={`singer-privacy-${option.value}`}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              role="radio"
+              aria-checked={chosen}
               style={[styles.option, chosen && styles.optionChosen]}
               onPress={() => onSelect(option.value)}
             >

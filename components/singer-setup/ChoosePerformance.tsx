@@ -99,7 +99,7 @@ export function ChoosePerformance() {
   };
 
   return (
-    <Pressable style={[styles.page, { paddingTop: insets.top + 10 }]} onPress={() => setMenu(false)} testID="choose-performance">
+    <View style={[styles.page, { paddingTop: insets.top + 10 }]} testID="choose-performance">
       <View style={styles.header}>
         <BackButton />
         <MyAppText weight="bold" style={styles.title} numberOfLines={1}>
@@ -107,9 +107,16 @@ export function ChoosePerformance() {
         </MyAppText>
         <View style={styles.headerEnd} />
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} style={styles.chipRow}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} style={styles.chipRow} role="tablist">
         {tabs.map((theme) => (
-          <Pressable key={theme.value} onPress={() => setPicked(theme.value)} style={[styles.chip, tab === theme.value && styles.chipOn]} testID={`performance-tab-${theme.value}`}>
+          <Pressable
+            key={theme.value}
+            onPress={() => setPicked(theme.value)}
+            style={[styles.chip, tab === theme.value && styles.chipOn]}
+            role="tab"
+            aria-selected={tab === theme.value}
+            testID={`performance-tab-${theme.value}`}
+          >
             <MyAppText weight="medium" style={[styles.chipLabel, tab === theme.value && styles.chipLabelOn]}>
               {theme.label}
             </MyAppText>
@@ -142,6 +149,7 @@ export function ChoosePerformance() {
             trackUpload();
             setMenu(true);
           }}
+          role="button"
           testID="performance-upload"
         >
           <Icon name="voice-upload" size={28} color={ColorPalette.white} />
@@ -155,6 +163,7 @@ export function ChoosePerformance() {
             trackSearch();
             router.push(href('/(search)/search', { ...(singerId ? { singer_id: singerId } : {}), showBackButton: 'true' }));
           }}
+          role="button"
           testID="performance-search"
         >
           <Icon name="search" size={28} color={ColorPalette.white} />
@@ -163,6 +172,7 @@ export function ChoosePerformance() {
           </MyAppText>
         </Pressable>
       </View>
+      {menu ? <Pressable style={StyleSheet.absoluteFill} onPress={() => setMenu(false)} role="button" aria-label={t('common.a11y.close')} testID="performance-upload-menu-backdrop" /> : null}
       {menu ? (
         <View style={styles.menu} testID="performance-upload-menu">
           {[
@@ -170,7 +180,7 @@ export function ChoosePerformance() {
             { key: 'fromAlbum', label: t('singer.choosePerformance.fromAlbum'), onPress: fromAlbum, icon: 'album' },
             { key: 'myAISongs', label: t('singer.choosePerformance.myAISongs'), onPress: () => void mySongs(), icon: 'musical-notes' },
           ].map((item) => (
-            <Pressable key={item.key} style={[styles.menuItem, isUploading && styles.dim]} disabled={isUploading} onPress={item.onPress} testID={`performance-menu-${item.key}`}>
+            <Pressable key={item.key} style={[styles.menuItem, isUploading && styles.dim]} disabled={isUploading} onPress={item.onPress} role="button" testID={`performance-menu-${item.key}`}>
               <Icon name={item.icon} size={18} color={ColorPalette.white} />
               <MyAppText style={styles.menuLabel}>{item.label}</MyAppText>
             </Pressable>
@@ -187,15 +197,15 @@ export function ChoosePerformance() {
         onDelete={() => setDialog(null)}
         onClose={() => setDialog(null)}
       />
-    </Pressable>
+    </View>
   );
 }
 
 function TemplateCard({ template, onPress }: { template: PerformanceTemplate; onPress: () => void }) {
   const cover = template.assets.coverImageUrl;
   return (
-    <Pressable style={styles.card} onPress={onPress} testID={`performance-template-${template.id}`}>
-      {cover ? <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
+    <Pressable style={styles.card} onPress={onPress} role="button" aria-label={template.title} testID={`performance-template-${template.id}`}>
+      {cover ? <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" /> : null}
       <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.8)']} style={styles.cardShade} />
       <View style={styles.icons}>
         {template.assets.iconImages.map((icon, i) => (

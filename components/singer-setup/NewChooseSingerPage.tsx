@@ -188,16 +188,30 @@ export function NewChooseSingerPage() {
     const outer = side === 'left' ? styles.outerLeft : styles.outerRight;
     const current = state.current === side;
     const toggle = (target: SideId | null) => requestAnimationFrame(() => setState((prev) => ({ ...prev, expanded: target, current: side })));
+    const choose = () => setState((prev) => ({ ...prev, current: side }));
+    const name = t('newChooseSinger.singerN', { number: index });
     return (
+      // A tap anywhere on a side makes it the current one. That press is for touch alone: the side holds
+      // buttons, so for a screen reader the side is chosen by the radio under its photo.
       <Pressable
         key={side}
         style={[styles.side, { flex: share }, side === 'left' ? styles.sideLeft : styles.sideRight]}
-        onPress={() => setState((prev) => ({ ...prev, current: side }))}
+        onPress={choose}
+        accessible={false}
+        tabIndex={-1}
         testID={`singer-side-${side}`}
       >
         <View style={[styles.sidePhoto, outer, current && styles.currentSide]} onLayout={onSideLayout(side)}>
+          {collapsed ? null : <Pressable style={StyleSheet.absoluteFill} onPress={choose} role="radio" aria-checked={current} aria-label={name} testID={`singer-side-${side}-choose`} />}
           {collapsed ? (
-            <Pressable style={styles.collapsedToggle} onPress={() => requestAnimationFrame(() => setState((prev) => ({ ...prev, expanded: null, current: side })))} testID={`collapse-${side}`}>
+            <Pressable
+              style={styles.collapsedToggle}
+              onPress={() => requestAnimationFrame(() => setState((prev) => ({ ...prev, expanded: null, current: side })))}
+              role="button"
+              aria-label={name}
+              aria-expanded={false}
+              testID={`collapse-${side}`}
+            >
               <Icon name="arrow-right" size={18} color={ColorPalette.white} style={{ transform: [{ rotate: side === 'right' !== isRTL ? '180deg' : '0deg' }] }} />
             </Pressable>
           ) : selection ? (
@@ -214,7 +228,14 @@ export function NewChooseSingerPage() {
                 faceSelectionRange={effective.selectable}
                 customBorderRadius={0}
               />
-              <Pressable style={styles.expand} onPress={() => toggle(state.expanded === side ? null : side)} testID={`expand-${side}`} accessibilityRole="button">
+              <Pressable
+                style={styles.expand}
+                onPress={() => toggle(state.expanded === side ? null : side)}
+                testID={`expand-${side}`}
+                role="button"
+                aria-label={t('newChooseSinger.enlargePhoto')}
+                aria-expanded={state.expanded === side}
+              >
                 <Icon name={state.expanded === side ? 'close' : 'images'} size={16} color={ColorPalette.white} />
               </Pressable>
             </>
@@ -257,7 +278,7 @@ export function NewChooseSingerPage() {
         <View style={styles.headerEnd} />
       </View>
       {subtitle ? <MyAppText style={styles.subtitle}>{t(subtitle)}</MyAppText> : null}
-      <View style={styles.photoArea}>{isDual ? <View style={styles.dualBand}>{renderSide('left', 1)}{renderSide('right', 2)}</View> : renderSingle()}</View>
+      <View style={styles.photoArea}>{isDual ? <View style={styles.dualBand} role="radiogroup">{renderSide('left', 1)}{renderSide('right', 2)}</View> : renderSingle()}</View>
       <View style={[styles.strip, isRTL && styles.stripRtl]}>
         {isDual || measured ? (
           <SingersSelecteComponent

@@ -8,6 +8,7 @@ import { renderStartBasedScroll } from '@/components/ui/horizontal/HorizontalScr
 import { Icon } from '@/components/ui/icons/Icon';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { useTranslation } from '@/locales';
 import type { FaceCountRange } from '@/service/media/faceRules';
 import type { PickedPhoto } from '@/service/media/types';
 
@@ -34,6 +35,7 @@ export function customSingerOf(photo: PickedPhoto): StripSinger {
 
 /** Tabs of singers over a row of round pictures, headed on All and Mine by the own-photo tile. */
 export function SingersSelecteComponent({ onSingerSelect, uploadFaceCountRange, autoSelectSingerId, isAutoSelectFirstSinger = false, onlySelectedSingerId, isDual = false }: SingersSelecteComponentProps) {
+  const { t } = useTranslation();
   const [tab, setTab] = useState('All');
   const [custom, setCustom] = useState<StripSinger[]>([]);
   const [extra, setExtra] = useState<{ singer: StripSinger; base: unknown } | null>(null);
@@ -121,9 +123,16 @@ export function SingersSelecteComponent({ onSingerSelect, uploadFaceCountRange, 
 
   return (
     <View style={styles.strip} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="singer-strip">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} role="tablist">
         {lists.tabs.map((entry) => (
-          <Pressable key={entry.value} onPress={() => setTab(entry.value)} style={[styles.tab, tab === entry.value && styles.tabCurrent]} testID={`singer-tab-${entry.value}`}>
+          <Pressable
+            key={entry.value}
+            onPress={() => setTab(entry.value)}
+            style={[styles.tab, tab === entry.value && styles.tabCurrent]}
+            role="tab"
+            aria-selected={tab === entry.value}
+            testID={`singer-tab-${entry.value}`}
+          >
             <MyAppText weight="medium" style={[styles.tabLabel, tab === entry.value && styles.tabLabelCurrent]}>
               {entry.label}
             </MyAppText>
@@ -146,7 +155,7 @@ export function SingersSelecteComponent({ onSingerSelect, uploadFaceCountRange, 
         removeClippedSubviews={false}
         ListHeaderComponent={
           hasPhotoTile(tab) ? (
-            <Pressable onPress={() => setPhotoModal(true)} style={styles.tile} testID="singer-photo-tile" accessibilityRole="button">
+            <Pressable onPress={() => setPhotoModal(true)} style={styles.tile} testID="singer-photo-tile" role="button" aria-label={t('singerEditor.pickAPhoto')}>
               <Icon name="images" size={24} color={ColorPalette.white} />
             </Pressable>
           ) : null

@@ -5,6 +5,7 @@ import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming
 import { Icon } from '@/components/ui/icons/Icon';
 import { NO_FOCUS_RING } from '@/components/ui/noFocusRing';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { useTranslation } from '@/locales';
 
 /** The built-in hints, which an empty submit never searches for (compared as they stand). */
 export const BUILT_IN_HINTS = ['Songs or Templates', 'Search'] as const;
@@ -50,6 +51,7 @@ export function HeaderSearch({
   otherStyle,
   placeholderIsHint = false,
 }: HeaderSearchProps) {
+  const { t } = useTranslation();
   const input = useRef<TextInput>(null);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
@@ -225,7 +227,7 @@ export function HeaderSearch({
         />
       </View>
       {text !== '' ? (
-        <Pressable onPress={onClear} hitSlop={8} accessibilityRole="button" accessibilityLabel="Clear search" testID="header-search-clear">
+        <Pressable onPress={onClear} hitSlop={8} accessibilityRole="button" accessibilityLabel={t('common.a11y.clearSearch')} testID="header-search-clear">
           <Icon name="close" size={16} color={ColorPalette.lightGray} />
         </Pressable>
       ) : null}

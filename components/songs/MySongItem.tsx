@@ -69,7 +69,7 @@ function MySongItemView({ workflowType, title, imageUrl, duration, status, progr
             {isNew ? (
               <View style={styles.newBadge} testID="my-song-new">
                 <MyAppText weight="semibold" style={styles.newText}>
-                  New
+                  {t('common.newBadge')}
                 </MyAppText>
               </View>
             ) : null}

@@ -16,9 +16,11 @@ export default function BlockConfirmModal({ visible, onClose, onConfirm, templat
   const { t } = useTranslation();
   const title = templateTitle && templateTitle.trim() !== '' ? templateTitle : t('blockConfirmModal.defaultTemplateTitle');
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
-      <Pressable style={styles.veil} onPress={onClose} testID="block-confirm-veil">
-        <Pressable style={styles.card} onPress={() => undefined} testID="block-confirm">
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose} aria-label={t('blockConfirmModal.title')}>
+      <View style={styles.veil} pointerEvents="box-none">
+        {/* The veil closes as Cancel does; it lies beside the card, so the card's buttons sit in no other. */}
+        <Pressable style={[StyleSheet.absoluteFill, styles.shade]} onPress={onClose} role="button" aria-label={t('common.a11y.close')} testID="block-confirm-veil" />
+        <View style={styles.card} testID="block-confirm">
           <MyAppText weight="semibold" style={styles.title}>
             {t('blockConfirmModal.title')}
           </MyAppText>
@@ -43,14 +45,15 @@ export default function BlockConfirmModal({ visible, onClose, onConfirm, templat
               </MyAppText>
             </Pressable>
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.8)', alignItems: 'center', justifyContent: 'center' },
+  veil: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  shade: { backgroundColor: 'rgba(0,0,0,0.8)' },
   card: { width: '90%', borderRadius: 20, padding: 24, backgroundColor: ColorPalette.darkGray, alignItems: 'center' },
   title: { fontSize: 20, lineHeight: 26, color: ColorPalette.white, textAlign: 'center', marginBottom: 12 },
   message: { fontSize: 14, lineHeight: 20, color: ColorPalette.lightGray, textAlign: 'center', marginBottom: 24 },

@@ -229,10 +229,10 @@ export function TemplateSwipeContainer({ swipeContext, routeId, singer_id, sourc
         headerRight={
           reportEnabled ? (
             <View style={styles.headerButtons}>
-              <Pressable onPress={report} style={styles.headerButton} accessibilityRole="button" accessibilityLabel="Report" testID="template-report">
+              <Pressable onPress={report} style={styles.headerButton} accessibilityRole="button" accessibilityLabel={t('common.a11y.report')} testID="template-report">
                 <Ionicons name="eye-off-outline" size={24} color={ColorPalette.white} />
               </Pressable>
-              <Pressable onPress={openBlock} style={styles.headerButton} accessibilityRole="button" accessibilityLabel="Block" testID="template-block">
+              <Pressable onPress={openBlock} style={styles.headerButton} accessibilityRole="button" accessibilityLabel={t('common.a11y.block')} testID="template-block">
                 <Ionicons name="warning-outline" size={24} color={ColorPalette.secondary2} />
               </Pressable>
             </View>

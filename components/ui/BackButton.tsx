@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
+import { useTranslation } from '@/locales';
+
 import { buttonsStyles } from './theme/Typography';
 import { useIsRTL } from './useIsRTL';
 
@@ -15,6 +17,7 @@ export interface BackButtonProps {
 
 /** The round back control: the caller's action, else one step back, else the explore tab in place. */
 export function BackButton({ pressBack, testID = 'back-button' }: BackButtonProps) {
+  const { t } = useTranslation();
   const router = useRouter();
   const rtl = useIsRTL();
 
@@ -33,7 +36,7 @@ export function BackButton({ pressBack, testID = 'back-button' }: BackButtonProp
       style={buttonsStyles.navButton}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('common.a11y.back')}
       testID={testID}
     >
       <Image

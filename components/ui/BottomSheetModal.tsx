@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { useTranslation } from '@/locales';
+
 import { ModalHeader } from './ModalHeader';
 import { ColorPalette } from './theme/Colors';
 
@@ -52,6 +54,7 @@ export function BottomSheetModal({
   backgroundColor = ColorPalette.darkGray,
   ...modalProps
 }: BottomSheetModalProps) {
+  const { t } = useTranslation();
   const [windowHeight] = useState(() => Dimensions.get('window').height);
   const panelHeight = fullScreen ? windowHeight : windowHeight * heightPercentage;
   const backdropOpacity = useSharedValue(0);
@@ -88,7 +91,7 @@ export function BottomSheetModal({
     // The sheet is named by its title, so a screen reader says which sheet opened.
     <Modal transparent animationType="none" visible={open} onRequestClose={onClose} aria-label={title} {...modalProps}>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: overlayColor }, backdropStyle]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="bottom-sheet-modal-backdrop" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} role="button" aria-label={t('common.a11y.close')} testID="bottom-sheet-modal-backdrop" />
       </Animated.View>
       <Animated.View
         style={[

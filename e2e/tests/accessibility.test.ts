@@ -47,13 +47,8 @@ interface Screen {
   known?: readonly KnownFinding[];
 }
 
-// The voice grid and its picker are being moved on a branch of their own, which mends these: a voice tile
-// is a button that carries a selected state (a button has none), and the picker's tabs want a tab list
-// around them. Drop this once that branch is in.
-const VOICE_GRID_MOVING: readonly KnownFinding[] = [
-  { rule: 'aria-allowed-attr', testId: /^voice-(tile|item)-/ },
-  { rule: 'aria-required-parent', testId: /^voice-tab-/ },
-];
+/** A duet template's singer setup: two sides to choose between, each with its own buttons. */
+const DUET = { templateId: 'tpl_f1_5', templateType: 'img2img_dual', templateTitle: 'Duet', singersCount: '2', uploadImageCount: '2', needSvc: 'true', source: 'home' };
 
 /** In-app navigation to `path`, then until `testId` shows. */
 const visit = (path: string, testId: string) => async (page: Page) => {
@@ -84,7 +79,6 @@ const SCREENS: Screen[] = [
       await visit('/ai-cover', 'ai-cover-screen')(page);
       await byTestId(page, 'cover-voice-tab-all').waitFor({ timeout: 20000 });
     },
-    known: VOICE_GRID_MOVING,
   },
   {
     name: 'profile',
@@ -183,7 +177,58 @@ const SCREENS: Screen[] = [
       await byTestId(page, 'voice-picker-open').click();
       await page.locator('[data-testid^="voice-item-"]').first().waitFor({ timeout: 20000 });
     },
-    known: VOICE_GRID_MOVING,
+  },
+  {
+    name: 'duet singer setup',
+    open: async (page) => {
+      await visit(`/new-choose-singer?${new URLSearchParams(DUET)}`, 'singer-side-right')(page);
+      await byTestId(page, 'singer-tab-All').waitFor({ timeout: 20000 });
+    },
+  },
+  {
+    name: 'performer chooser',
+    open: visit('/singer-pages/choose-performance', 'performance-upload'),
+  },
+  {
+    name: 'performer upload menu',
+    open: async (page) => {
+      await byTestId(page, 'performance-upload').click();
+      await byTestId(page, 'performance-upload-menu').waitFor({ timeout: 5000 });
+    },
+  },
+  {
+    name: 'AI video references',
+    open: async (page) => {
+      await visit('/ai-create', 'create-hub')(page);
+      await byTestId(page, 'create-hub').getByText('AI Video', { exact: true }).click();
+      await byTestId(page, 'mode-reference').click();
+      await byTestId(page, 'content-area').waitFor({ timeout: 15000 });
+    },
+  },
+  {
+    name: 'reference kind menu',
+    open: async (page) => {
+      await byTestId(page, 'content-area').click();
+      // The menu is a dialog once it has faded in.
+      await page.locator('[role="dialog"]').filter({ has: page.getByTestId('media-type-menu-card') }).waitFor({ timeout: 10000 });
+    },
+  },
+  {
+    name: 'singer privacy sheet',
+    open: async (page) => {
+      await visit('/singer-pages/editor', 'singer-editor-privacy')(page);
+      await byTestId(page, 'singer-editor-privacy').click();
+      await byTestId(page, 'singer-privacy-private').waitFor({ timeout: 5000 });
+    },
+  },
+  {
+    name: 'template block confirm',
+    open: async (page) => {
+      await visit('/explore', 'template-card-tpl_003')(page);
+      await byTestId(page, 'template-card-tpl_003').click();
+      await byTestId(page, 'template-block').click({ timeout: 20000 });
+      await byTestId(page, 'block-confirm').waitFor({ timeout: 5000 });
+    },
   },
 ];
 
@@ -222,9 +267,9 @@ test('onboarding: the agreement and the interest tiles say whether they are chec
   }
 });
 
-test('in Arabic the names are read in Arabic: the avatar, the tabs, and the video layer', async () => {
+test('in Arabic the names are read in Arabic: the avatar, the tabs, the video layer, the header buttons and the New tag', async () => {
   const ar = JSON.parse(readFileSync(join(import.meta.dirname, '..', '..', 'locales', 'ar.json'), 'utf8')) as {
-    common: { a11y: Record<string, string> };
+    common: { a11y: Record<string, string>; newBadge: string };
     profile: { modals: { editProfile: string }; tabs: { song: string } };
   };
   const phone = await openPhoneContext(s.browser, '/', { locale: 'ar' });
@@ -237,10 +282,13 @@ test('in Arabic the names are read in Arabic: the avatar, the tabs, and the vide
     await assertAccessible(page, 'profile in Arabic');
 
     await visit('/explore', 'template-card-tpl_001')(page);
+    assert.equal(await page.getByTestId('new-badge').filter({ visible: true }).first().innerText(), ar.common.newBadge);
     await byTestId(page, 'template-card-tpl_001').click();
     const toggle = byTestId(page, 'template-video-toggle');
     await toggle.waitFor({ timeout: 20000 });
     assert.ok([ar.common.a11y.play, ar.common.a11y.pause].includes((await toggle.getAttribute('aria-label')) ?? ''));
+    const names = await Promise.all(['back-button', 'template-report', 'template-block'].map((id) => byTestId(page, id).getAttribute('aria-label')));
+    assert.deepEqual(names, [ar.common.a11y.back, ar.common.a11y.report, ar.common.a11y.block]);
     await screenshot(page, 'a11y-template-detail-ar');
     await assertAccessible(page, 'template detail in Arabic');
   } finally {

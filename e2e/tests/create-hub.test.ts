@@ -63,10 +63,11 @@ test('the create hub opens from the middle tab, shows its entrances and closes',
     await page.waitForTimeout(1200);
     await screenshot(page, 'create-hub');
 
-    // Quick taps on the dimmed backdrop: one close, one step back, and the explore tab again.
-    const title = byTestId(page, 'create-hub').getByText('Create', { exact: true });
-    await title.click();
-    await title.click({ force: true }).catch(() => undefined);
+    // Quick taps on the dimmed backdrop above the panel: one close, one step back, and the explore tab again.
+    const backdrop = byTestId(page, 'create-hub-backdrop');
+    assert.equal(await backdrop.getAttribute('aria-label'), 'Close');
+    await backdrop.click({ position: { x: 40, y: 120 } });
+    await backdrop.click({ position: { x: 40, y: 120 }, force: true }).catch(() => undefined);
     await hubGone(page);
 
     // And once more with the close button where the create tab was.

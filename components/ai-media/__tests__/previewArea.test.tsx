@@ -234,7 +234,7 @@ describe('ModeSelector and MediaTypeMenu', () => {
     press('media-type-video');
     expect(onSelect).toHaveBeenCalledWith('video');
     expect(onClose).not.toHaveBeenCalled();
-    press('media-type-menu');
+    press('media-type-menu-backdrop');
     expect(onClose).toHaveBeenCalled();
   });
 

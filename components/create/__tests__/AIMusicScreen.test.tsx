@@ -116,8 +116,8 @@ describe('create hub entrances', () => {
 describe('closing the create hub', () => {
   it('quick taps on the backdrop and the close button: one close, one step back 300 ms later', () => {
     renderHub();
-    fireEvent.press(screen.getByTestId('create-hub'));
-    fireEvent.press(screen.getByTestId('create-hub'));
+    fireEvent.press(screen.getByTestId('create-hub-backdrop'));
+    fireEvent.press(screen.getByTestId('create-hub-backdrop'));
     nextFrame();
     fireEvent.press(screen.getByTestId('create-hub-close'));
     expect(player().pause).toHaveBeenCalled();
@@ -141,7 +141,7 @@ describe('closing the create hub', () => {
 
   it('a hub that goes away meanwhile (back action, swipe) never steps back later, and pauses its clip', () => {
     const view = renderHub();
-    fireEvent.press(screen.getByTestId('create-hub'));
+    fireEvent.press(screen.getByTestId('create-hub-backdrop'));
     nextFrame();
     view.unmount();
     act(() => jest.advanceTimersByTime(1000));
@@ -152,7 +152,7 @@ describe('closing the create hub', () => {
   it('a tap on the backdrop after an entrance opened does not close the screen that replaced the hub', () => {
     renderHub();
     fireEvent.press(entry('CREATE_AI_SONG'));
-    fireEvent.press(screen.getByTestId('create-hub'));
+    fireEvent.press(screen.getByTestId('create-hub-backdrop'));
     act(() => jest.advanceTimersByTime(1000));
     expect(mockRouter.back).not.toHaveBeenCalled();
   });
@@ -160,7 +160,7 @@ describe('closing the create hub', () => {
   it('a hub opened with nothing beneath it closes to the explore tab', () => {
     mockRouter.canGoBack.mockReturnValue(false);
     renderHub();
-    fireEvent.press(screen.getByTestId('create-hub'));
+    fireEvent.press(screen.getByTestId('create-hub-backdrop'));
     act(() => jest.advanceTimersByTime(400));
     expect(mockRouter.replace).toHaveBeenCalledWith('/explore');
   });
