@@ -69,6 +69,8 @@ export const DanmakuFeedList = memo(function DanmakuFeedList({
     (e: NativeScrollEvent) => {
       if (!onLoadMoreBarrageHistory || !hasMoreBarrageHistory || isLoadingMoreBarrageHistory || loadMoreRequested.current) return;
       if (e.contentOffset.y > HISTORY_LOAD_TOP_THRESHOLD) return;
+      // Older lines that came in front wait for their size to be anchored; a new request now would lose that anchor.
+      if (frontAtRequest.current !== null && frontAtRequest.current !== frontIdRef.current) return;
       frontAtRequest.current = frontIdRef.current;
       loadMoreRequested.current = true;
       onLoadMoreBarrageHistory();

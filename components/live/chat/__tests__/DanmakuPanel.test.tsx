@@ -175,6 +175,21 @@ describe('DanmakuPanel', () => {
     expect(onLoadMoreBarrageHistory).toHaveBeenCalledTimes(calls);
   });
 
+  it('asks for no more older lines between their landing in front and their anchoring, so the anchor is kept', () => {
+    const { onLoadMoreBarrageHistory, rerender } = renderPanel({ hasMoreBarrageHistory: true });
+    fireEvent.scroll(screen.getByTestId('danmaku-feed'), scrollAt(0, 500));
+    rerender({ hasMoreBarrageHistory: true, isLoadingMoreBarrageHistory: true });
+    rerender({ messages: [chat(-1), chat(0), chat(1), chat(2)], hasMoreBarrageHistory: true, isLoadingMoreBarrageHistory: false });
+    // A late report of the view still at the top, before the new lines' size is known.
+    fireEvent.scroll(screen.getByTestId('danmaku-feed'), scrollAt(0, 500));
+    expect(onLoadMoreBarrageHistory).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByTestId('danmaku-feed'), 'contentSizeChange', 300, 680);
+    expect(scroller.scrollTo).toHaveBeenCalledWith({ y: 180, animated: false });
+    // Anchored, the next scroll to the top may ask again.
+    fireEvent.scroll(screen.getByTestId('danmaku-feed'), scrollAt(0, 680));
+    expect(onLoadMoreBarrageHistory).toHaveBeenCalledTimes(2);
+  });
+
   it('lets a chat too short to scroll ask for older lines by a pull', () => {
     const { onLoadMoreBarrageHistory } = renderPanel({ hasMoreBarrageHistory: true });
     fireEvent(screen.getByTestId('danmaku-feed'), 'scrollBeginDrag', scrollAt(0, 210));
