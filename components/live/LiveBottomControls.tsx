@@ -53,7 +53,7 @@ export interface LiveBottomControlsProps {
   isLoadingMoreBarrageHistory?: boolean;
   pendingRealtimeDanmakuCount?: number;
   onDanmakuFollowLatestChange?: (following: boolean) => void;
-  onLoadMoreBarrageHistory?: () => void;
+  onLoadMoreBarrageHistory?: () => Promise<unknown> | void;
   danmakuText: string;
   isDanmakuReady: boolean;
   isSendingDanmaku: boolean;
