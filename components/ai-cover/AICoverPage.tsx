@@ -294,7 +294,7 @@ export function AICoverPage() {
       <SystemBars style="light" />
       <Image source={BACKGROUND} style={styles.background} contentFit="cover" accessibilityLabel="" />
       <View style={styles.header}>
-        <Pressable onPress={() => router.back()} style={styles.close} hitSlop={8} accessibilityRole="button" accessibilityLabel="Close" testID="ai-cover-close">
+        <Pressable onPress={() => router.back()} style={styles.close} hitSlop={8} accessibilityRole="button" accessibilityLabel={t('common.a11y.close')} testID="ai-cover-close">
           <IconPageClose />
         </Pressable>
         <MyAppText weight="semibold" style={styles.title}>

@@ -218,7 +218,7 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await visit('/singer-pages/editor', 'singer-editor-privacy')(page);
       await byTestId(page, 'singer-editor-privacy').click();
-      await byTestId(page, 'singer-privacy-private').waitFor({ timeout: 5000 });
+      await page.locator('[role="dialog"]').filter({ has: page.getByTestId('singer-privacy-private') }).waitFor({ timeout: 10000 });
     },
   },
   {
@@ -227,7 +227,7 @@ const SCREENS: Screen[] = [
       await visit('/explore', 'template-card-tpl_003')(page);
       await byTestId(page, 'template-card-tpl_003').click();
       await byTestId(page, 'template-block').click({ timeout: 20000 });
-      await byTestId(page, 'block-confirm').waitFor({ timeout: 5000 });
+      await page.locator('[role="dialog"]').filter({ has: page.getByTestId('block-confirm') }).waitFor({ timeout: 10000 });
     },
   },
 ];
