@@ -94,7 +94,7 @@ export function AudioCropperBottomSheet({
       <MyAppText weight="semibold" numberOfLines={1} style={styles.headerTitle}>
         {t('components.audioCropper.cropItWithin', { seconds: limit })}
       </MyAppText>
-      <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="Close" testID="audio-cropper-sheet-close">
+      <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel={t('common.a11y.close')} testID="audio-cropper-sheet-close">
         <IconPageClose />
       </Pressable>
     </View>

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/ui/icons/Icon';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { useTranslation } from '@/locales';
 
 export interface FeedbackMediaViewerProps {
   visible: boolean;
@@ -18,6 +19,7 @@ export interface FeedbackMediaViewerProps {
 }
 
 export function FeedbackMediaViewer({ visible, uri, isVideo, onClose, closePlacement = { end: 16, top: 10 } }: FeedbackMediaViewerProps) {
+  const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const player = useVideoPlayer(null, (p) => {
@@ -64,7 +66,7 @@ export function FeedbackMediaViewer({ visible, uri, isVideo, onClose, closePlace
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
       <View style={styles.layer} testID="feedback-media-viewer">
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close" testID="feedback-media-backdrop" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel={t('common.a11y.close')} testID="feedback-media-backdrop" />
         <View style={[styles.box, box]} pointerEvents="box-none">
           {isVideo ? (
             <View style={styles.video}>
@@ -79,7 +81,7 @@ export function FeedbackMediaViewer({ visible, uri, isVideo, onClose, closePlace
             <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="contain" testID="feedback-media-image" />
           ) : null}
         </View>
-        <Pressable onPress={close} style={[styles.close, { top, end: closePlacement.end }]} accessibilityRole="button" accessibilityLabel="Close" testID="feedback-media-close">
+        <Pressable onPress={close} style={[styles.close, { top, end: closePlacement.end }]} accessibilityRole="button" accessibilityLabel={t('common.a11y.close')} testID="feedback-media-close">
           <Icon name="close" size={24} color={ColorPalette.white} />
         </Pressable>
       </View>

@@ -313,7 +313,7 @@ export function HumRecordingModalContent({ visible, onClose, onConfirm }: HumRec
           disabled={stopping}
           style={[styles.recordButton, styles.stopButton]}
           accessibilityRole="button"
-          accessibilityLabel="stop"
+          accessibilityLabel={t('aiMusic.humRecording.stopRecording')}
           testID="hum-stop"
         >
           <View style={styles.stopMark} />
@@ -339,19 +339,19 @@ export function HumRecordingModalContent({ visible, onClose, onConfirm }: HumRec
           style={LIVE_STYLE}
         />
         <View style={styles.controls}>
-          <Pressable onPress={restart} style={styles.round} accessibilityRole="button" accessibilityLabel="restart" testID="hum-restart">
+          <Pressable onPress={restart} style={styles.round} accessibilityRole="button" accessibilityLabel={t('aiMusic.humRecording.recordAgain')} testID="hum-restart">
             <Icon name="refresh" size={24} color={ColorPalette.white} />
           </Pressable>
           <Pressable
             onPress={togglePlay}
             style={[styles.recordButton, styles.playButton]}
             accessibilityRole="button"
-            accessibilityLabel={playing ? 'pause' : 'play'}
+            accessibilityLabel={playing ? t('common.a11y.pause') : t('common.a11y.play')}
             testID="hum-play"
           >
             <Icon name={playing ? 'pause' : 'play'} size={30} color={ColorPalette.black} />
           </Pressable>
-          <Pressable onPress={confirm} style={[styles.round, styles.confirm]} accessibilityRole="button" accessibilityLabel="confirm" testID="hum-confirm">
+          <Pressable onPress={confirm} style={[styles.round, styles.confirm]} accessibilityRole="button" accessibilityLabel={t('common.actions.confirm')} testID="hum-confirm">
             <Icon name="check" size={24} color={ColorPalette.white} />
           </Pressable>
         </View>
@@ -377,7 +377,7 @@ export function HumRecordingModalContent({ visible, onClose, onConfirm }: HumRec
         onPress={() => void startRecording()}
         style={styles.recordButton}
         accessibilityRole="button"
-        accessibilityLabel="record"
+        accessibilityLabel={t('aiMusic.humRecording.startRecording')}
         testID="hum-record"
       >
         <Icon name="voice-mic" size={34} color={ColorPalette.black} />

@@ -7,6 +7,7 @@ import { MyAppText } from '@/components/ui/MyAppText';
 import { SystemBars } from '@/components/ui/SystemBars';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { useIsRTL } from '@/components/ui/useIsRTL';
+import { useTranslation } from '@/locales';
 
 import { LegalWebView } from './LegalWebView';
 
@@ -23,6 +24,7 @@ export interface LegalPageProps {
  * the view's own history holds; the system back action does the same.
  */
 export function LegalPage({ title, uri, testID }: LegalPageProps) {
+  const { t } = useTranslation();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const rtl = useIsRTL();
@@ -37,7 +39,7 @@ export function LegalPage({ title, uri, testID }: LegalPageProps) {
     <View style={styles.root} testID={testID}>
       <SystemBars style="light" />
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <Pressable style={styles.back} onPress={goBack} accessibilityRole="button" accessibilityLabel="Back" testID="legal-page-back">
+        <Pressable style={styles.back} onPress={goBack} accessibilityRole="button" accessibilityLabel={t('common.a11y.back')} testID="legal-page-back">
           <Image source={backPicture} style={[styles.backPicture, rtl && styles.mirrored]} contentFit="contain" testID="legal-page-back-picture" />
         </Pressable>
         <MyAppText weight="bold" style={styles.title} numberOfLines={1} testID="legal-page-title">

@@ -383,7 +383,7 @@ export function AiLipSyncContent() {
 
       <View style={[styles.header, { paddingTop: headerTop, height: headerTop + HEADER_HEIGHT }]} pointerEvents="box-none">
         <Animated.View style={[StyleSheet.absoluteFill, styles.headerBacking, headerBacking]} pointerEvents="none" />
-        <SafeTouchableOpacity onPress={close} style={styles.close} testID="ai-lip-sync-close" accessibilityLabel="Close">
+        <SafeTouchableOpacity onPress={close} style={styles.close} testID="ai-lip-sync-close" accessibilityLabel={t('common.a11y.close')}>
           <IconPageClose />
         </SafeTouchableOpacity>
         <MyAppText weight="semibold" style={styles.title} pointerEvents="none">
@@ -393,7 +393,7 @@ export function AiLipSyncContent() {
 
       <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
         {mode === 'photo' ? (
-          <SafeTouchableOpacity style={styles.modelButton} onPress={() => setSheet('model')} testID="lip-sync-model-button" accessibilityLabel="Choose a model">
+          <SafeTouchableOpacity style={styles.modelButton} onPress={() => setSheet('model')} testID="lip-sync-model-button" accessibilityLabel={t('aiLipSync.chooseModel')}>
             <Image source={model?.iconUrl ? { uri: model.iconUrl } : modelIcon} style={styles.modelIcon} contentFit="cover" />
             <MyAppText numberOfLines={1} style={styles.modelName} testID="lip-sync-model-name">
               {model?.name ?? ''}

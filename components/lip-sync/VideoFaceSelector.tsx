@@ -67,6 +67,7 @@ interface TileProps {
 }
 
 const Tile = memo(function Tile({ item, index, highlighted, onPress, onDelete }: TileProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.tileBox}>
       <SafeTouchableOpacity style={[styles.tile, highlighted && styles.tileOn]} onPress={() => onPress(item, index)} testID={`face-video-tile-${index}`} accessibilityLabel={`${item.type} video ${index + 1}`}>
@@ -77,7 +78,7 @@ const Tile = memo(function Tile({ item, index, highlighted, onPress, onDelete }:
         {highlighted ? <View style={styles.tileRingInner} pointerEvents="none" /> : null}
       </SafeTouchableOpacity>
       {showsDeleteMark(item) ? (
-        <SafeTouchableOpacity style={styles.deleteMark} onPress={() => onDelete(item, index)} testID={`face-video-delete-${index}`} accessibilityLabel="Delete video">
+        <SafeTouchableOpacity style={styles.deleteMark} onPress={() => onDelete(item, index)} testID={`face-video-delete-${index}`} accessibilityLabel={t('videoFaceSelector.deleteVideo')}>
           <Image source={deleteIcon} style={styles.deleteIcon} contentFit="contain" />
         </SafeTouchableOpacity>
       ) : null}
@@ -300,7 +301,7 @@ export function VideoFaceSelector({ isLoading, items, selectedVideo, onSelectVid
           {t('videoFaceSelector.selectVideoWithFace')}
         </MyAppText>
         {currentUrl ? (
-          <SafeTouchableOpacity style={styles.reselect} onPress={handleChooseVideo} disabled={busy} testID="face-video-reselect" accessibilityLabel="Choose another video">
+          <SafeTouchableOpacity style={styles.reselect} onPress={handleChooseVideo} disabled={busy} testID="face-video-reselect" accessibilityLabel={t('videoFaceSelector.chooseAnotherVideo')}>
             {busy ? <ActivityIndicator size="small" color={ColorPalette.white} /> : <Image source={changeIcon} style={styles.reselectIcon} contentFit="contain" />}
           </SafeTouchableOpacity>
         ) : null}

@@ -128,10 +128,10 @@ export function LoveSongScreen() {
           <LinearGradient colors={SHADE} style={StyleSheet.absoluteFill} />
         </Animated.View>
         <View style={[styles.topButtons, { top: insets.top + 10 }]} pointerEvents="box-none">
-          <Pressable onPress={page.goBack} style={styles.topButton} accessibilityRole="button" accessibilityLabel="Back" testID="love-song-back-button">
+          <Pressable onPress={page.goBack} style={styles.topButton} accessibilityRole="button" accessibilityLabel={t('common.a11y.back')} testID="love-song-back-button">
             <IconPageClose />
           </Pressable>
-          <Pressable onPress={page.openShare} style={styles.topButton} accessibilityRole="button" accessibilityLabel="Share" testID="love-song-share">
+          <Pressable onPress={page.openShare} style={styles.topButton} accessibilityRole="button" accessibilityLabel={t('common.a11y.share')} testID="love-song-share">
             <Ionicons name="share-outline" size={24} color="#FFFFFF" />
           </Pressable>
         </View>

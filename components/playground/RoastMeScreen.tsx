@@ -169,10 +169,10 @@ export function RoastMeScreen() {
       </ScrollView>
 
       <View style={[styles.topBar, { top: insets.top + 4 }]} pointerEvents="box-none">
-        <Pressable onPress={page.goBack} style={styles.topButton} accessibilityRole="button" accessibilityLabel="Back" testID="roast-me-back">
+        <Pressable onPress={page.goBack} style={styles.topButton} accessibilityRole="button" accessibilityLabel={t('common.a11y.back')} testID="roast-me-back">
           <Image source={CLOSE} style={StyleSheet.absoluteFill} contentFit="contain" />
         </Pressable>
-        <Pressable onPress={page.openShare} style={styles.topButton} accessibilityRole="button" accessibilityLabel="Share" testID="roast-me-share">
+        <Pressable onPress={page.openShare} style={styles.topButton} accessibilityRole="button" accessibilityLabel={t('common.a11y.share')} testID="roast-me-share">
           <Image source={SHARE} style={StyleSheet.absoluteFill} contentFit="contain" />
         </Pressable>
       </View>

@@ -93,14 +93,14 @@ export function EditProfileModal({
 
   return (
     <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="edit-profile-backdrop" accessibilityLabel="Close" />
+      <Pressable style={styles.backdrop} onPress={onClose} testID="edit-profile-backdrop" accessibilityLabel={t('common.a11y.close')} />
       <KeyboardLift behavior="padding" style={styles.lift} pointerEvents="box-none">
         <View style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]} testID="edit-profile-modal">
           <View style={styles.header}>
             <MyAppText weight="bold" style={styles.title}>
               {title}
             </MyAppText>
-            <Pressable onPress={onClose} style={styles.close} testID="edit-profile-close" accessibilityRole="button" accessibilityLabel="Close">
+            <Pressable onPress={onClose} style={styles.close} testID="edit-profile-close" accessibilityRole="button" accessibilityLabel={t('common.a11y.close')}>
               <Icon name="close" size={22} color={ColorPalette.white} />
             </Pressable>
           </View>
@@ -143,7 +143,7 @@ export function EditProfileModal({
               testID="edit-profile-name"
             />
             {tempName !== '' ? (
-              <Pressable onPress={() => changeName('')} disabled={locked} style={styles.clear} testID="edit-profile-clear" accessibilityLabel="Clear">
+              <Pressable onPress={() => changeName('')} disabled={locked} style={styles.clear} testID="edit-profile-clear" accessibilityLabel={t('common.a11y.clear')}>
                 <Ionicons name="close-circle" size={18} color={ColorPalette.lightGray} />
               </Pressable>
             ) : null}

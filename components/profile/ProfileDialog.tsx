@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { useTranslation } from '@/locales';
 
 export interface ProfileDialogProps {
   visible: boolean;
@@ -16,11 +17,12 @@ export interface ProfileDialogProps {
 
 /** The profile's bottom dialogs: a fading transparent modal, a dimmed backdrop and a panel with a short bar. */
 export function ProfileDialog({ visible, onBackdropPress, onRequestClose, testID, children }: ProfileDialogProps) {
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={() => onRequestClose?.()}>
       <View style={styles.root}>
-        <Pressable style={styles.backdrop} onPress={onBackdropPress} testID={testID ? `${testID}-backdrop` : undefined} accessibilityLabel="Close" />
+        <Pressable style={styles.backdrop} onPress={onBackdropPress} testID={testID ? `${testID}-backdrop` : undefined} accessibilityLabel={t('common.a11y.close')} />
         <View style={[styles.panel, { paddingBottom: insets.bottom + 24 }]} testID={testID}>
           <View style={styles.bar} />
           {children}

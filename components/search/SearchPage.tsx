@@ -234,7 +234,7 @@ export function SearchPage() {
         <View style={[styles.fill, { paddingTop: insets.top }]}>
           <View style={styles.headerRow}>
             {one(params.showBackButton) === 'true' ? (
-              <Pressable onPress={() => router.back()} hitSlop={8} accessibilityRole="button" accessibilityLabel="Back" testID="search-back">
+              <Pressable onPress={() => router.back()} hitSlop={8} accessibilityRole="button" accessibilityLabel={t('common.a11y.back')} testID="search-back">
                 <Icon name="back" size={24} color={ColorPalette.white} />
               </Pressable>
             ) : null}

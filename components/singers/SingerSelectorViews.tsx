@@ -265,14 +265,14 @@ export function SingerSelectorHeader({ title, placeholderText, showHandleIndicat
   const shown = title || t('components.singerSelector.selectYourSinger');
   const close = variant === 'navigation' && onDismissAll ? onDismissAll : onCloseSheet;
   const closeButton = (
-    <Pressable onPress={close} style={styles.headerButton} accessibilityRole="button" accessibilityLabel="close" testID="singer-selector-close">
+    <Pressable onPress={close} style={styles.headerButton} accessibilityRole="button" accessibilityLabel={t('common.a11y.close')} testID="singer-selector-close">
       <IconPageClose />
     </Pressable>
   );
   if (variant === 'navigation') {
     return (
       <View style={styles.navHeader}>
-        <Pressable onPress={onBack ?? onCloseSheet} style={styles.headerButton} accessibilityRole="button" accessibilityLabel="back" testID="singer-selector-back">
+        <Pressable onPress={onBack ?? onCloseSheet} style={styles.headerButton} accessibilityRole="button" accessibilityLabel={t('common.a11y.back')} testID="singer-selector-back">
           <IconBack />
         </Pressable>
         <MyAppText weight="bold" numberOfLines={1} style={styles.navTitle}>

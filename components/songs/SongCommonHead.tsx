@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '@/components/ui/icons/Icon';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { useTranslation } from '@/locales';
 
 export interface SongCommonHeadProps {
   title: string;
@@ -20,6 +21,7 @@ export function titleBarOpacity(offset: number): number {
 
 /** A back button over a title bar that fades in as the list scrolls. */
 export function SongCommonHead({ title, scrollY, onBackPress }: SongCommonHeadProps) {
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const barStyle = useAnimatedStyle(() => {
     const opacity = titleBarOpacity(scrollY.value);
@@ -35,7 +37,7 @@ export function SongCommonHead({ title, scrollY, onBackPress }: SongCommonHeadPr
           </MyAppText>
         </View>
       </Animated.View>
-      <TouchableOpacity style={[styles.back, { top: insets.top + 8 }]} onPress={onBackPress} testID="song-common-head-back" accessibilityRole="button" accessibilityLabel="Back">
+      <TouchableOpacity style={[styles.back, { top: insets.top + 8 }]} onPress={onBackPress} testID="song-common-head-back" accessibilityRole="button" accessibilityLabel={t('common.a11y.back')}>
         <Icon name="back" size={20} color={ColorPalette.white} />
       </TouchableOpacity>
     </>

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '@/components/ui/icons/Icon';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { useTranslation } from '@/locales';
 import { appConfig } from '@/service/config';
 
 export const SONG_PAGE_HEADER_HEIGHT = 350;
@@ -26,6 +27,7 @@ const FADE = ['rgba(14, 14, 14, 0)', ColorPalette.black] as const;
 
 /** The hero header of the song pages: the picture blurred behind itself, title and count. */
 export function SongPageHeader({ title, subtitle, avatarUrl, onBackPress, headerContainerStyle }: SongPageHeaderProps) {
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const source = avatarUrl === undefined ? { uri: PLACEHOLDER_AVATAR_URL } : typeof avatarUrl === 'string' ? { uri: avatarUrl } : avatarUrl;
   return (
@@ -35,7 +37,7 @@ export function SongPageHeader({ title, subtitle, avatarUrl, onBackPress, header
       <View style={[StyleSheet.absoluteFill, styles.dim]} />
       <LinearGradient colors={FADE} style={styles.fade} pointerEvents="none" />
       {onBackPress ? (
-        <TouchableOpacity style={[styles.back, { top: insets.top + 8 }]} onPress={onBackPress} testID="song-page-back" accessibilityRole="button" accessibilityLabel="Back">
+        <TouchableOpacity style={[styles.back, { top: insets.top + 8 }]} onPress={onBackPress} testID="song-page-back" accessibilityRole="button" accessibilityLabel={t('common.a11y.back')}>
           <Icon name="back" size={20} color={ColorPalette.white} />
         </TouchableOpacity>
       ) : null}

@@ -258,7 +258,7 @@ export function TestPlayerPage({ params: raw }: { params: RawParams }) {
         <View style={[StyleSheet.absoluteFill, styles.dim]} />
         <LinearGradient colors={BACKGROUND_FADE} style={styles.backgroundFade} />
       </View>
-      <TouchableOpacity style={styles.back} onPress={onBack} testID="song-player-back" accessibilityRole="button" accessibilityLabel="Back">
+      <TouchableOpacity style={styles.back} onPress={onBack} testID="song-player-back" accessibilityRole="button" accessibilityLabel={t('common.a11y.back')}>
         <Icon name="back" size={20} color={ColorPalette.white} />
       </TouchableOpacity>
       <Pressable

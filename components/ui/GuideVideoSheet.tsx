@@ -3,6 +3,8 @@ import { useEffect, useRef } from 'react';
 import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '@/locales';
+
 import { BottomSheet } from './BottomSheet';
 import { ConfirmButton } from './ConfirmButton';
 import { Icon, IconSizes } from './icons/Icon';
@@ -71,6 +73,7 @@ export function GuideVideoSheet({
   buttonHeight,
   centerTexts = false,
 }: GuideVideoSheetProps) {
+  const { t } = useTranslation();
   const { width, height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const openRef = useRef(open);
@@ -135,7 +138,7 @@ export function GuideVideoSheet({
           <SafeTouchableOpacity
             onPress={onClose}
             style={[styles.close, { top: closeInset, right: closeInset }]}
-            accessibilityLabel="Close"
+            accessibilityLabel={t('common.a11y.close')}
             testID={`${testID}-close`}
           >
             <Icon name="close" size={IconSizes.large} color={ColorPalette.white} />

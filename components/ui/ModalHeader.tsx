@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import { I18nManager, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useTranslation } from '@/locales';
+
 import { IconSizes } from './icons/Icon';
 import { MyAppText } from './MyAppText';
 import { PlatformTouchableOpacity } from './SafeTouchableOpacity';
@@ -38,6 +40,7 @@ export function ModalHeader({
   style,
   testID = 'modal-header',
 }: ModalHeaderProps) {
+  const { t } = useTranslation();
   const absolute = closeButtonPosition === 'absolute';
   return (
     <View style={[absolute ? styles.absolute : styles.inline, style]} testID={testID}>
@@ -54,7 +57,7 @@ export function ModalHeader({
           onPress={onCloseIconPress ?? onClose}
           style={absolute ? physicalRightClose() : undefined}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('common.a11y.close')}
           testID={`${testID}-close`}
         >
           <View style={styles.closeDisc}>

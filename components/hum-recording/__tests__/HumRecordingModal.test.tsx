@@ -313,14 +313,14 @@ describe('HumRecordingModal', () => {
     expect(time()).toBe('00:10');
     fireEvent.press(screen.getByTestId('hum-play'));
     expect(player.play).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('hum-play').props.accessibilityLabel).toBe('pause');
+    expect(screen.getByTestId('hum-play').props.accessibilityLabel).toBe(i18n.t('common.a11y.pause'));
     player.currentTime = 3.2;
     await elapse(50);
     expect(time()).toBe('00:03/00:10');
     expect(waveform('hum-waveform-review')).toMatch(/samples=200/);
     act(() => player.emit({ playing: false, currentTime: 10, didJustFinish: true }));
     expect(player.seekTo).toHaveBeenCalledWith(0);
-    expect(screen.getByTestId('hum-play').props.accessibilityLabel).toBe('play');
+    expect(screen.getByTestId('hum-play').props.accessibilityLabel).toBe(i18n.t('common.a11y.play'));
     expect(time()).toBe('00:10');
     fireEvent.press(screen.getByTestId('hum-play'));
     expect(player.play).toHaveBeenCalledTimes(2);
@@ -338,7 +338,7 @@ describe('HumRecordingModal', () => {
     expect(time()).toBe('00:02/00:08');
     player.playing = false;
     await elapse(50);
-    expect(screen.getByTestId('hum-play').props.accessibilityLabel).toBe('play');
+    expect(screen.getByTestId('hum-play').props.accessibilityLabel).toBe(i18n.t('common.a11y.play'));
     expect(time()).toBe('00:08');
   });
 });

@@ -360,7 +360,7 @@ export function SongDetailScreen({ params }: SongDetailScreenProps) {
       <LinearGradient colors={['rgba(0, 0, 0, 0.3)', 'rgba(0, 0, 0, 0.85)']} style={StyleSheet.absoluteFill} />
 
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <Pressable onPress={goBack} hitSlop={8} style={styles.headerButton} accessibilityRole="button" accessibilityLabel="Back" testID="song-detail-back">
+        <Pressable onPress={goBack} hitSlop={8} style={styles.headerButton} accessibilityRole="button" accessibilityLabel={t('common.a11y.back')} testID="song-detail-back">
           <Icon name="back" size={22} color={ColorPalette.white} />
         </Pressable>
         <View style={styles.titleBox}>
@@ -374,7 +374,7 @@ export function SongDetailScreen({ params }: SongDetailScreenProps) {
           ) : null}
         </View>
         <View ref={moreButton} collapsable={false}>
-          <Pressable onPress={openMenu} style={styles.headerButton} accessibilityRole="button" accessibilityLabel="More" testID="song-detail-more">
+          <Pressable onPress={openMenu} style={styles.headerButton} accessibilityRole="button" accessibilityLabel={t('common.a11y.more')} testID="song-detail-more">
             <Icon name="ellipsis-horizontal" size={40} color={ColorPalette.white} />
           </Pressable>
         </View>
@@ -416,7 +416,7 @@ export function SongDetailScreen({ params }: SongDetailScreenProps) {
             <MyAppText weight="semibold" style={styles.renameTitle}>
               {t('songDetail.songName')}
             </MyAppText>
-            <Pressable onPress={() => renameSheet.current?.close()} hitSlop={8} accessibilityRole="button" accessibilityLabel="Close" testID="song-rename-close">
+            <Pressable onPress={() => renameSheet.current?.close()} hitSlop={8} accessibilityRole="button" accessibilityLabel={t('common.a11y.close')} testID="song-rename-close">
               <Icon name="close" size={20} color={ColorPalette.white} />
             </Pressable>
           </View>
@@ -431,7 +431,7 @@ export function SongDetailScreen({ params }: SongDetailScreenProps) {
               testID="song-rename-input"
             />
             {renameText ? (
-              <Pressable onPress={() => setRenameText('')} hitSlop={8} accessibilityRole="button" accessibilityLabel="Clear" testID="song-rename-clear">
+              <Pressable onPress={() => setRenameText('')} hitSlop={8} accessibilityRole="button" accessibilityLabel={t('common.a11y.clear')} testID="song-rename-clear">
                 <Icon name="close" size={14} color={ColorPalette.lightGray} />
               </Pressable>
             ) : null}

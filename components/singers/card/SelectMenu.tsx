@@ -11,6 +11,7 @@ import { useModalPortal } from '@/components/ui/portal/ModalPortalProvider';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Typography } from '@/components/ui/theme/Typography';
 import { useIsRTL } from '@/components/ui/useIsRTL';
+import { useTranslation } from '@/locales';
 
 import { placeMenu, type AnchorRect, type MenuPlacement } from './menuPlacement';
 
@@ -80,6 +81,7 @@ export function MenuContent<V extends string>({ options, value, onChoose, title,
 }
 
 export function SelectMenu<V extends string>({ options, value, onSelect, title, hideCheckmark = false, children, testID = 'select-menu' }: SelectMenuProps<V>) {
+  const { t } = useTranslation();
   const { mount, unmount } = useModalPortal();
   const window = useWindowDimensions();
   const isRTL = useIsRTL();
@@ -122,14 +124,14 @@ export function SelectMenu<V extends string>({ options, value, onSelect, title, 
     mount(
       id,
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} pointerEvents={open ? 'auto' : 'none'}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="close menu" testID={`${testID}-backdrop`} />
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel={t('common.a11y.close')} testID={`${testID}-backdrop`} />
         <View style={[styles.floating, place]} onStartShouldSetResponder={() => true}>
           <MenuContent options={options} value={value} onChoose={choose} title={title} hideCheckmark={hideCheckmark} testID={testID} />
         </View>
       </Animated.View>,
       PORTAL_LAYER,
     );
-  }, [open, anchor, window, isRTL, options, value, title, hideCheckmark, choose, close, fade, id, mount, unmount, testID]);
+  }, [open, anchor, window, isRTL, options, value, title, hideCheckmark, choose, close, fade, id, mount, unmount, testID, t]);
 
   useEffect(() => () => unmount(id), [id, unmount]);
 

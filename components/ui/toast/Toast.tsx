@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useTranslation } from '@/locales';
+
 import { MyAppText } from '../MyAppText';
 
 const closePicture = require('@/assets/images/search/close.png');
@@ -47,6 +49,7 @@ function Toast({
   maxWidth,
   testID = 'toast',
 }: ToastProps) {
+  const { t } = useTranslation();
   // Read once on first draw, as the box does not follow later window changes.
   const [windowWidth] = useState(() => Dimensions.get('window').width);
   if (!visible) return null;
@@ -56,7 +59,7 @@ function Toast({
       onPress={handleClose}
       hitSlop={8}
       accessibilityRole="button"
-      accessibilityLabel="Close"
+      accessibilityLabel={t('common.a11y.close')}
       testID={`${testID}-close`}
       style={showTitle ? styles.closeInRow : styles.closeCorner}
     >
