@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeRecorder } from '@/components/voices/recorder/fakeVoiceRecorder';
 import { ensureLanguageTable, i18n } from '@/locales';
+import { inLanguage } from '@/locales/testing/inLanguage';
 import { fileSystem } from '@/native/fileSystem';
 import type { MemoryFileSystem } from '@/native/fileSystem/memoryFileSystem';
 
@@ -340,5 +341,31 @@ describe('HumRecordingModal', () => {
     await elapse(50);
     expect(screen.getByTestId('hum-play').props.accessibilityLabel).toBe(i18n.t('common.a11y.play'));
     expect(time()).toBe('00:08');
+  });
+  describe('in Arabic', () => {
+    inLanguage('ar');
+
+    // The Arabic texts themselves, so an English name put back fails here.
+    it('names every control of the recorder in the app language', async () => {
+      sheet();
+      await flush();
+      const seen: Record<string, unknown> = {};
+      const note = (...ids: string[]) => ids.forEach((id) => (seen[id] = screen.getByTestId(id).props.accessibilityLabel));
+      note('hum-record');
+      await record(8000);
+      note('hum-stop');
+      await stop();
+      note('hum-restart', 'hum-play', 'hum-confirm');
+      fireEvent.press(screen.getByTestId('hum-play'));
+      seen['hum-play (playing)'] = screen.getByTestId('hum-play').props.accessibilityLabel;
+      expect(seen).toEqual({
+        'hum-record': 'بدء التسجيل',
+        'hum-stop': 'إيقاف التسجيل',
+        'hum-restart': 'إعادة التسجيل',
+        'hum-play': 'تشغيل',
+        'hum-play (playing)': 'إيقاف مؤقت',
+        'hum-confirm': 'تأكيد',
+      });
+    });
   });
 });

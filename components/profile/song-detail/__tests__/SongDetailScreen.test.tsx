@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { inLanguage } from '@/locales/testing/inLanguage';
 import { useAccessStatusStore } from '@/service/stores/useAccessStatusStore';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
@@ -174,5 +175,24 @@ describe('song detail', () => {
     expect(mockDelete).toHaveBeenCalledWith('task1');
     expect(mockRouter.back).toHaveBeenCalled();
     await waitFor(() => expect(mockToast.error).toHaveBeenCalled());
+  });
+});
+
+describe('song detail in Arabic', () => {
+  inLanguage('ar');
+
+  // The Arabic texts themselves, so an English name put back fails here.
+  test('the header and rename buttons are named in the app language', async () => {
+    open();
+    await waitFor(() => expect(screen.getByTestId('song-detail-title').props.children).toBe('From Task'));
+    fireEvent.press(screen.getByTestId('song-detail-more'));
+    fireEvent.press(await screen.findByTestId('menu-rename'));
+    const ids = ['song-detail-back', 'song-detail-more', 'song-rename-close', 'song-rename-clear'];
+    expect(Object.fromEntries(ids.map((id) => [id, screen.getByTestId(id).props.accessibilityLabel]))).toEqual({
+      'song-detail-back': 'رجوع',
+      'song-detail-more': 'المزيد',
+      'song-rename-close': 'إغلاق',
+      'song-rename-clear': 'مسح',
+    });
   });
 });
