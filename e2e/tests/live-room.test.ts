@@ -165,16 +165,17 @@ const recordEffectPlays = (page: Page) =>
     const w = window as EffectWindow;
     if (w.__effectPlays) return;
     const plays: { gone: boolean }[] = (w.__effectPlays = []);
-    let shown = false;
-    const look = () => {
-      const now = document.querySelector('[data-testid="gift-effect-overlay"]') !== null;
+    // No named functions in here: the test runner's build would name them with a helper the page lacks.
+    const layer = '[data-testid="gift-effect-overlay"]';
+    let shown = document.querySelector(layer) !== null;
+    if (shown) plays.push({ gone: false });
+    new MutationObserver(() => {
+      const now = document.querySelector(layer) !== null;
       if (now === shown) return;
       shown = now;
       if (now) plays.push({ gone: false });
       else plays[plays.length - 1].gone = true;
-    };
-    new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
-    look();
+    }).observe(document.body, { childList: true, subtree: true });
   });
 const effectPlays = (page: Page) => page.evaluate(() => (window as EffectWindow).__effectPlays!.length);
 /** Waits until the page's effect layer has come and gone once more after `before` plays. */
