@@ -155,6 +155,34 @@ const liveEvents = (page: Page) =>
   );
 const visibleCount = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).count();
 
+type EffectWindow = Window & { __effectPlays?: { gone: boolean }[] };
+/**
+ * From now on the page notes each time the full-screen effect layer comes and goes: a play lasts
+ * about two seconds, which a look now and then can miss on a loaded machine.
+ */
+const recordEffectPlays = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as EffectWindow;
+    if (w.__effectPlays) return;
+    const plays: { gone: boolean }[] = (w.__effectPlays = []);
+    // No named functions in here: the test runner's build would name them with a helper the page lacks.
+    const layer = '[data-testid="gift-effect-overlay"]';
+    let shown = document.querySelector(layer) !== null;
+    if (shown) plays.push({ gone: false });
+    new MutationObserver(() => {
+      const now = document.querySelector(layer) !== null;
+      if (now === shown) return;
+      shown = now;
+      if (now) plays.push({ gone: false });
+      else plays[plays.length - 1].gone = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+const effectPlays = (page: Page) => page.evaluate(() => (window as EffectWindow).__effectPlays!.length);
+/** Waits until the page's effect layer has come and gone once more after `before` plays. */
+const waitForEffectPlayed = (page: Page, before: number) =>
+  waitFor(() => page.evaluate((n) => (window as EffectWindow).__effectPlays!.slice(n).some((p) => p.gone), before), 20000);
+const giftSends = async () => (await backendRequests()).filter((r) => r.method === 'POST' && r.path === '/app/live/gifts/send');
+
 test('gifts, likes and votes between two viewers', async () => {
   const room = await openRoom('live_demo_2');
   const { a, b, id } = room;
@@ -181,24 +209,29 @@ test('gifts, likes and votes between two viewers', async () => {
     await byTestId(b, 'live-gift-send-gift_rose').getByText('Send').waitFor({ timeout: 20000 });
     await rose.click({ clickCount: 6, delay: 20 });
     await a.locator('[data-testid="gift-lane-combo"]', { hasText: '6' }).first().waitFor({ timeout: 20000 });
-    const sends = (await backendRequests()).filter((r) => r.method === 'POST' && r.path === '/app/live/gifts/send');
+    const sends = await giftSends();
     assert.ok(sends.length >= 1 && sends.length < 6, `${sends.length} requests for six roses`);
     await screenshot(a, 'live-room-gift-lanes');
     for (const page of [a, b]) await waitFor(async () => (await visibleCount(page, 'gift-effect-overlay')) === 0, 20000);
 
     // Each of the four effects plays once, and goes.
+    await recordEffectPlays(a);
     for (const name of ['Sonq Note', 'Glow Stick', 'Remix Heart', 'Golden Pass']) {
+      const before = await effectPlays(a);
       await inject(id, [giftFrame(id, name)]);
-      await byTestId(a, 'gift-effect-overlay').waitFor({ timeout: 20000 });
-      await waitFor(async () => (await visibleCount(a, 'gift-effect-overlay')) === 0, 20000);
+      await waitForEffectPlayed(a, before);
+      assert.equal(await visibleCount(a, 'gift-effect-overlay'), 0);
     }
-    // The catalogue has a gift for each effect: B picks it, sends it, and A's room plays it.
+    // The catalogue has a gift for each effect: B picks it, sends it (the stand-in takes it), and A's room plays it.
     for (const giftId of ['gift_glow_stick', 'gift_remix_heart', 'gift_golden_pass']) {
       await byTestId(b, `live-gift-card-${giftId}`).click();
       await byTestId(b, `live-gift-send-${giftId}`).getByText('Send').waitFor({ timeout: 20000 });
+      const [sent, before] = [(await giftSends()).length, await effectPlays(a)];
       await byTestId(b, `live-gift-card-${giftId}`).click();
-      await byTestId(a, 'gift-effect-overlay').waitFor({ timeout: 20000 });
-      await waitFor(async () => (await visibleCount(a, 'gift-effect-overlay')) === 0, 20000);
+      const answer = await waitFor(async () => (await giftSends())[sent], 20000);
+      assert.equal(answer.status, 200);
+      await waitForEffectPlayed(a, before);
+      assert.equal(await visibleCount(a, 'gift-effect-overlay'), 0);
     }
 
     // A round from the hook shows for both; B's gifts to an option move its bar on both pages.

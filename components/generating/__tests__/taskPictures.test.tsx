@@ -6,7 +6,7 @@ import { $api } from '@/service/api';
 import { createQueryClient } from '@/service/queryClient';
 import { useGenAnimStore, type GenAnimTask } from '@/service/stores/useGenAnimStore';
 
-import { useTaskPictures, type TaskPictures } from '../taskPictures';
+import { taskPicturesOf, useTaskPictures, type TaskPictures } from '../taskPictures';
 import { task } from '../testing/taskPollingHarness';
 
 const readKey = (taskId: string) => $api.queryOptions('get', '/app/task/getTask', { params: { query: { taskId } } }).queryKey;
@@ -42,5 +42,15 @@ describe('the pictures of a followed task', () => {
     await read({ input: { userInput: {}, workflowInput: { image_urls: ['https://store/a.jpg', 'https://store/b.jpg'] } } });
     expect(result.current).toEqual({ picture: 'https://store/a.jpg', pair: ['https://store/a.jpg', 'https://store/b.jpg'] });
     expect(follow('t2').result.current).toEqual({ picture: '', pair: null });
+  });
+
+  // The backend's record is loose: a list field may come as one string, or with holes in it.
+  it.each<[string, unknown, TaskPictures]>([
+    ['one string in place of a list', 'https://store/a.jpg', { picture: 'https://store/cover.jpg', pair: null }],
+    ['a blank first entry', ['', 'https://store/a.jpg', 'https://store/b.jpg'], { picture: 'https://store/a.jpg', pair: ['https://store/a.jpg', 'https://store/b.jpg'] }],
+    ['entries that are not links', [null, 7, 'https://store/a.jpg', 'https://store/b.jpg'], { picture: 'https://store/a.jpg', pair: ['https://store/a.jpg', 'https://store/b.jpg'] }],
+    ['one usable photo among blanks', ['', 'https://store/a.jpg', ''], { picture: 'https://store/a.jpg', pair: null }],
+  ])('a task whose photos are %s shows only real photos, and never a blank one in a duet', (_name, imageUrls, shown) => {
+    expect(taskPicturesOf({ coverImage: 'https://store/cover.jpg', input: { workflowInput: { image_urls: imageUrls } } })).toEqual(shown);
   });
 });

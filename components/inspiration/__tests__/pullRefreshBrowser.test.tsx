@@ -94,4 +94,19 @@ describe('pull to refresh in the browser', () => {
     expect(snapshots.slice(seen).filter((s) => s.phase !== 'idle')).toEqual([]);
     expect(onRefresh).not.toHaveBeenCalled();
   });
+
+  // Started lower on the screen, so the travel is the distance moved and not the place reached.
+  it.each([
+    ['a finger', 'touch'],
+    ['a mouse', 'mouse'],
+  ])('a drag by %s from y = 300 reads its travel from where it began', (_name, kind) => {
+    const at = (phase: 'start' | 'move' | 'end', y: number) =>
+      kind === 'touch' ? touch({ start: 'touchstart', move: 'touchmove', end: 'touchend' }[phase], ...(phase === 'end' ? [] : [y])) : mouse({ start: 'pointerdown', move: 'pointermove', end: 'pointerup' }[phase], y);
+    const { snapshots, onRefresh } = open();
+    on(surface, at('start', 300), at('move', 340), at('end', 340));
+    expect(snapshots).toEqual([{ phase: 'pulling', progress: 40 / 56 }, { phase: 'idle', progress: 0 }]);
+    expect(onRefresh).not.toHaveBeenCalled();
+    on(surface, at('start', 300), at('move', 370), at('end', 370));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
 });

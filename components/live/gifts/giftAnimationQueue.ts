@@ -216,8 +216,11 @@ export class GiftAnimationQueue {
     if (!this.featured || item.priceAmount > this.featured.priceAmount) this.featured = item;
     this.publish();
     const entry = lane.entryGeneration;
-    this.driver.enter(index, (finished) => {
-      if (!finished || lane.entryGeneration !== entry || this.suppressed) return;
+    // Only a newer fill or the suppression voids an entry. One stopped from elsewhere (a card view
+    // that goes lets go of its animated values, stopping what runs on them) still pins the card and
+    // goes on; else the lane would keep it for good and every later gift would wait behind it.
+    this.driver.enter(index, () => {
+      if (lane.entryGeneration !== entry || this.suppressed) return;
       lane.entering = false;
       this.driver.show(index);
       if (lane.refreshAfterEntry) {
@@ -258,8 +261,9 @@ export class GiftAnimationQueue {
       if (lane.stepTimer !== null) clearTimeout(lane.stepTimer);
       lane.stepTimer = null;
       lane.leaving = true;
-      this.driver.exit(index, (finished) => {
-        if (!finished || lane.hideGeneration !== generation) return;
+      // As with the entry, only a newer generation voids the exit's end.
+      this.driver.exit(index, () => {
+        if (lane.hideGeneration !== generation) return;
         lane.leaving = false;
         lane.gift = null;
         this.publish();

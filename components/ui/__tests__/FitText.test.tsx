@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { FitText } from '../FitText';
+import { FitText, fittingScale } from '../FitText';
 
 // The kit's text as a plain host element, so the test's browser element stands behind its ref; it
 // keeps the props it last drew with, which the browser element measures.
@@ -60,6 +60,22 @@ function renderLine(children: React.ReactNode, perPx: (text: string) => number, 
 // The Arabic title in the app's bold face: 214.3 px at 28 px, beside the header's buttons' 200 px.
 const arabicPerPx = 214.296875 / BASE;
 const perChar = (px: number) => (text: string) => text.length * px;
+
+describe('fittingScale', () => {
+  it.each([
+    // name, scale, line width, room, minimum, scale after
+    ['a line that fits keeps its scale', 0.8, 150, 200, 0.5, 0.8],
+    ['a line exactly as wide as its box keeps its scale', 0.8, 200, 200, 0.5, 0.8],
+    ['a line not drawn yet (zero wide) keeps its scale', 0.8, 0, 200, 0.5, 0.8],
+    ['a box not laid out yet (zero wide) keeps the scale', 0.8, 300, 0, 0.5, 0.8],
+    ['a line twice too wide halves', 0.8, 400, 200, 0.3, 0.4],
+    // 200 / 200.28 would shrink by 0.14 %; the step is at least 1 %.
+    ['a line a hair too wide shrinks by the least step', 0.8, 200.28, 200, 0.5, 0.792],
+    ['a line far too wide stops at the minimum', 0.8, 1000, 200, 0.5, 0.5],
+  ])('%s', (_name, scale, line, room, minimum, after) => {
+    expect(fittingScale(scale, line, room, minimum)).toBeCloseTo(after, 10);
+  });
+});
 
 describe('FitText in the browser', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));

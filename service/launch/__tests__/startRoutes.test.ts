@@ -51,4 +51,20 @@ describe('the browser start routes', () => {
     jest.advanceTimersByTime(1);
     expect(render).toHaveBeenCalledTimes(1);
   });
+
+  it('a start route that comes after the time limit does not render the app a second time', async () => {
+    let arrive: (module: unknown) => void = () => undefined;
+    const late = new Promise((resolve) => {
+      arrive = resolve;
+    });
+    mockLoad.mockImplementation((key) => (key === './(tabs)/explore/index.tsx' ? late : Promise.resolve({})));
+    const render = jest.fn();
+    afterStartRoutes(render);
+    await flush();
+    jest.advanceTimersByTime(START_ROUTES_WAIT_MS);
+    expect(render).toHaveBeenCalledTimes(1);
+    arrive({});
+    await flush();
+    expect(render).toHaveBeenCalledTimes(1);
+  });
 });

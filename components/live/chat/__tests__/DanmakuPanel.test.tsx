@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { DanmakuPanel, type DanmakuPanelProps } from '../DanmakuPanel';
 import { getSystemMessageSender, getSystemMessageSuffix, isNearBottom } from '../danmakuScroll';
-import type { DanmakuMessage } from '../../events/liveEventPayloads';
+import { MAX_DANMAKU_MESSAGES, type DanmakuMessage } from '../../events/liveEventPayloads';
 
 const scroller = ScrollView.prototype as unknown as { scrollTo: jest.Mock; scrollToEnd: jest.Mock };
 const chat = (n: number): DanmakuMessage => ({ id: `m${n}`, text: `line ${n}`, sender: `viewer ${n}`, createdAt: n, type: 'danmaku' });
@@ -204,6 +204,31 @@ describe('DanmakuPanel', () => {
     // Anchored, the next scroll to the top may ask again.
     fireEvent.scroll(screen.getByTestId('danmaku-feed'), scrollAt(0, 680));
     expect(onLoadMoreBarrageHistory).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws each chat line as its sender, a colon, then the text, oldest first', () => {
+    renderPanel({ messages: [chat(1), chat(2)] });
+    expect(screen.getByTestId('danmaku-line-m1')).toHaveTextContent('viewer 1: line 1', { exact: true });
+    expect(screen.getByTestId('danmaku-line-m2')).toHaveTextContent('viewer 2: line 2', { exact: true });
+    expect(screen.getByTestId('danmaku-feed')).toHaveTextContent('viewer 1: line 1viewer 2: line 2', { exact: true });
+  });
+
+  it('back at the newest line after a page of older lines that never came, trimming the oldest line keeps following', () => {
+    const full = (from: number) => Array.from({ length: MAX_DANMAKU_MESSAGES }, (_, i) => chat(from + i));
+    const { onDanmakuFollowLatestChange, rerender } = renderPanel({ messages: full(1), hasMoreBarrageHistory: true });
+    const feed = () => screen.getByTestId('danmaku-feed');
+    fireEvent.scroll(feed(), scrollAt(0, 1400));
+    rerender({ messages: full(1), hasMoreBarrageHistory: true, isLoadingMoreBarrageHistory: true });
+    rerender({ messages: full(1), hasMoreBarrageHistory: true, isLoadingMoreBarrageHistory: false });
+    fireEvent.scroll(feed(), scrollAt(1190, 1400));
+    expect(onDanmakuFollowLatestChange).toHaveBeenLastCalledWith(true);
+    // A new line pushes the oldest out: the first line changes, yet no older lines came in front.
+    rerender({ messages: full(2), hasMoreBarrageHistory: true });
+    scroller.scrollToEnd.mockClear();
+    fireEvent(feed(), 'contentSizeChange', 300, 1400);
+    expect(scroller.scrollTo).not.toHaveBeenCalled();
+    expect(scroller.scrollToEnd).toHaveBeenCalledWith({ animated: false });
+    expect(onDanmakuFollowLatestChange).toHaveBeenLastCalledWith(true);
   });
 
   it('lets a chat too short to scroll ask for older lines by a pull', () => {

@@ -109,18 +109,33 @@ test('a gift that joins a sliding-out card brings it back and keeps it 3000 ms m
   expect(s.shown()[0]).toBe('-');
 });
 
-test('a merge during entry shows once the entry ends; a stopped entry never starts the hide', () => {
+test('a merge during entry shows once the entry ends', () => {
   const s = setup();
   s.q.enqueue(req('rose'));
   s.q.enqueue(req('rose'));
   expect(s.shown()[0]).toBe('rose:Box1');
   s.end(0);
   expect(s.shown()[0]).toBe('rose:Box2');
-  s.q.enqueue(req('mic', 'Al'));
-  s.end(1, false);
-  jest.advanceTimersByTime(10000);
-  expect([s.running[0]?.kind, s.running[1]]).toEqual(['exit', null]);
-  expect(s.shown()).toEqual(['rose:Box2', 'mic:Alx1']);
+  jest.advanceTimersByTime(2999);
+  expect(s.running[0]).toBeNull();
+  jest.advanceTimersByTime(1);
+  expect(s.running[0]?.kind).toBe('exit');
+});
+
+// The card's view lets go of the lane's animated values when a new card takes its place, which
+// stops what runs on them: the lane must not keep its card, or every later gift waits for good.
+test.each([
+  ['entry', true, false],
+  ['exit', false, true],
+])('an %s stopped from elsewhere still frees the lane for the next gift', (_, entryEnds, exitEnds) => {
+  const s = setup();
+  ['rose', 'mic', 'rocket'].forEach((g, i) => s.q.enqueue(req(g, `s${i}`)));
+  s.end(0, entryEnds);
+  jest.advanceTimersByTime(3000);
+  expect(s.running[0]?.kind).toBe('exit');
+  s.end(0, exitEnds);
+  expect(s.shown()).toEqual(['rocket:s2x1', 'mic:s1x1']);
+  expect(s.running[0]?.kind).toBe('enter');
 });
 
 test('a waiting gift that a newer one joins keeps its place but takes the higher price; the featured card changes only to a dearer one', () => {
