@@ -97,7 +97,7 @@ it.each<[string, (m: PullRefreshMachine) => void, number]>([
 it('a refresh asked for while one runs starts no second one', async () => {
   const { m, onRefresh, finish } = machine();
   void m.refresh();
-  await m.refresh();
+  void m.refresh();
   expect(onRefresh).toHaveBeenCalledTimes(1);
   finish();
   await settle();
