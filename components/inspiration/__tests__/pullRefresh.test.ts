@@ -83,6 +83,8 @@ it('a failing refresh still comes back to the top and idle', async () => {
 it.each<[string, (m: PullRefreshMachine) => void, number]>([
   ['armed and released right at 56 px refreshes', (m) => (m.onBegin(), m.onUpdate(56), m.onEnd(56)), 1],
   ['released at 55 px does not', (m) => (m.onBegin(), m.onUpdate(55), m.onEnd(55)), 0],
+  ['armed right at the 24 px hint and released at 56 px refreshes', (m) => (m.onBegin(), m.onUpdate(24), m.onEnd(56)), 1],
+  ['made with the list 2 px from its top (within the tolerance) refreshes', (m) => (m.onScroll(scroll(2)), m.onBegin(), m.onUpdate(60), m.onEnd(60)), 1],
   ['released past 56 px after the list left its top does not', (m) => (m.onBegin(), m.onUpdate(80), m.onScroll(scroll(40)), m.onEnd(80)), 0],
   // A quick flick whose moves were never reported past the hint.
   ['released past 56 px never armed does not', (m) => (m.onBegin(), m.onUpdate(10), m.onEnd(80)), 0],
