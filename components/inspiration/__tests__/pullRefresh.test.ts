@@ -80,6 +80,32 @@ it('a failing refresh still comes back to the top and idle', async () => {
   expect(snapshots.at(-1)).toEqual({ phase: 'idle', progress: 0 });
 });
 
+it.each<[string, (m: PullRefreshMachine) => void, number]>([
+  ['armed and released right at 56 px refreshes', (m) => (m.onBegin(), m.onUpdate(56), m.onEnd(56)), 1],
+  ['released at 55 px does not', (m) => (m.onBegin(), m.onUpdate(55), m.onEnd(55)), 0],
+  ['armed right at the 24 px hint and released at 56 px refreshes', (m) => (m.onBegin(), m.onUpdate(24), m.onEnd(56)), 1],
+  ['made with the list 2 px from its top (within the tolerance) refreshes', (m) => (m.onScroll(scroll(2)), m.onBegin(), m.onUpdate(60), m.onEnd(60)), 1],
+  ['released past 56 px after the list left its top does not', (m) => (m.onBegin(), m.onUpdate(80), m.onScroll(scroll(40)), m.onEnd(80)), 0],
+  // A quick flick whose moves were never reported past the hint.
+  ['released past 56 px never armed does not', (m) => (m.onBegin(), m.onUpdate(10), m.onEnd(80)), 0],
+  ['begun scrolled down and released past 56 px at the top does not', (m) => (m.onScroll(scroll(300)), m.onBegin(), m.onScroll(scroll(0)), m.onUpdate(80), m.onEnd(80)), 0],
+])('a pull %s', (_name, gesture, refreshes) => {
+  const { m, onRefresh } = machine();
+  gesture(m);
+  m.onFinalize();
+  expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+});
+
+it('a refresh asked for while one runs starts no second one', async () => {
+  const { m, onRefresh, finish } = machine();
+  void m.refresh();
+  void m.refresh();
+  expect(onRefresh).toHaveBeenCalledTimes(1);
+  finish();
+  await settle();
+  expect(m.phase).toBe('idle');
+});
+
 it('past 24 px and back under reports idle; past again reports pulling again', () => {
   const { snapshots, drag } = machine();
   drag(30, 10, 40);

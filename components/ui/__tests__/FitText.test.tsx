@@ -101,11 +101,20 @@ describe('FitText in the browser', () => {
   it.each([
     ['plain text', (label: string) => label],
     ['text with a value in it', (label: string) => [label.length, ' ', label]],
+    // Only the number changes: 377801998336 plays, then 390625 plays.
+    ['a count', (label: string) => [label.length ** 8, ' plays']],
   ])('%s that changes to a shorter one grows back to the full size', (_name, content) => {
     const line = renderLine(content('a much longer line than fits'), perChar(0.5), { width: 200 });
     expect(drawn().font).toBeLessThan(BASE);
     line.rerender(content('short'));
     expect(drawn().font).toBe(BASE);
+  });
+
+  it('a line whose width does not follow its font size shrinks again until it fits', () => {
+    // Its spacing stays 1.5 px a letter at any size: the first estimate ends 6 px too wide, the next a hair.
+    const line = renderLine('a line a bit too long', (text) => text.length * (0.4 + 1.5 / drawn().font), { width: 200 });
+    expect(line.lineWidth()).toBeLessThanOrEqual(200);
+    expect(line.lineWidth()).toBeGreaterThan(195);
   });
 
   it('a line whose box grows measures again from the full size', () => {
@@ -117,23 +126,36 @@ describe('FitText in the browser', () => {
     expect(drawn().font).toBe(BASE);
   });
 
-  it('a font that arrives after the measure measures the line again', () => {
+  /** Draws 'Profile' `before` px per font px wide, then the page's font arrives and it is `after` wide. */
+  function fontArrives(before: number, after: number) {
     const fonts = new EventTarget();
     const g = globalThis as unknown as { document?: unknown };
     g.document = { fonts };
     try {
-      let perPx = 5;
+      let perPx = before;
       renderLine('Profile', () => perPx, { width: 200 });
-      expect(drawn().font).toBe(BASE);
-      // The face swaps in wider than the fallback it was measured with.
-      perPx = 8;
+      const first = drawn().font;
+      perPx = after;
       act(() => {
         fonts.dispatchEvent(new Event('loadingdone'));
       });
-      expect(drawn().font * 8).toBeLessThanOrEqual(200);
+      return { first, then: drawn().font };
     } finally {
       delete g.document;
     }
+  }
+
+  it('a font that arrives after the measure measures the line again', () => {
+    // The face swaps in wider than the fallback it was measured with.
+    const { first, then } = fontArrives(5, 8);
+    expect(first).toBe(BASE);
+    expect(then * 8).toBeLessThanOrEqual(200);
+  });
+
+  it('a font that arrives narrower than the one measured grows the line back to the full size', () => {
+    const { first, then } = fontArrives(8, 5);
+    expect(first).toBeLessThan(BASE);
+    expect(then).toBe(BASE);
   });
 });
 
