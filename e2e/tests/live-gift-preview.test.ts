@@ -33,6 +33,8 @@ test('a gift is selected, then sent; the stage gift goes through the performer c
     await byTestId(page, 'singer-selector-back').waitFor({ timeout: 15000 });
     await page.getByText('Take The Stage').first().waitFor({ timeout: 10000 });
     await byTestId(page, 'singer-selector-back').click();
+    // The chooser slides away before the sheet beneath answers a press again.
+    await byTestId(page, 'singer-selector-back').waitFor({ state: 'hidden', timeout: 15000 });
     await byTestId(page, 'live-gift-card-g_stage').waitFor({ timeout: 15000 });
 
     // A saved singer takes the stage: the sheet closes, the gift goes out with its id, the pill shows.
