@@ -53,7 +53,7 @@ export interface LiveBottomControlsProps {
   isLoadingMoreBarrageHistory?: boolean;
   pendingRealtimeDanmakuCount?: number;
   onDanmakuFollowLatestChange?: (following: boolean) => void;
-  onLoadMoreBarrageHistory?: () => Promise<unknown> | void;
+  onLoadMoreBarrageHistory?: () => void;
   danmakuText: string;
   isDanmakuReady: boolean;
   isSendingDanmaku: boolean;

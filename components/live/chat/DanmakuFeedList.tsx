@@ -15,8 +15,7 @@ export interface DanmakuFeedListProps {
   onContentSizeChange: (width: number, height: number) => void;
   /** The visible area changed its size (the system strip came or went). */
   onViewportChange: () => void;
-  /** Asks for the page of older lines; the promise it may return settles when that load is over. */
-  onLoadMoreBarrageHistory?: () => Promise<unknown> | void;
+  onLoadMoreBarrageHistory?: () => void;
   onScrollPositionChange: (nearBottom: boolean) => void;
 }
 
@@ -70,17 +69,9 @@ export const DanmakuFeedList = memo(function DanmakuFeedList({
     (e: NativeScrollEvent) => {
       if (!onLoadMoreBarrageHistory || !hasMoreBarrageHistory || isLoadingMoreBarrageHistory || loadMoreRequested.current) return;
       if (e.contentOffset.y > HISTORY_LOAD_TOP_THRESHOLD) return;
-      // Older lines that came in front wait for their size to be anchored; a new request now would lose that anchor.
-      if (frontAtRequest.current !== null && frontAtRequest.current !== frontIdRef.current) return;
       frontAtRequest.current = frontIdRef.current;
       loadMoreRequested.current = true;
-      const load = onLoadMoreBarrageHistory();
-      // A load can end without the loading flag ever changing (it had nothing to ask, or began and ended in
-      // one render): its end frees the next request.
-      const free = () => {
-        loadMoreRequested.current = false;
-      };
-      if (load) load.then(free, free);
+      onLoadMoreBarrageHistory();
     },
     [hasMoreBarrageHistory, isLoadingMoreBarrageHistory, onLoadMoreBarrageHistory],
   );

@@ -31,7 +31,7 @@ export interface DanmakuPanelProps {
   isLoadingMoreBarrageHistory?: boolean;
   isComposerActive?: boolean;
   onDanmakuFollowLatestChange?: (following: boolean) => void;
-  onLoadMoreBarrageHistory?: () => Promise<unknown> | void;
+  onLoadMoreBarrageHistory?: () => void;
 }
 
 /** The chat fades out towards its top: transparent at the edge, opaque from 18 % down. */

@@ -175,37 +175,6 @@ describe('DanmakuPanel', () => {
     expect(onLoadMoreBarrageHistory).toHaveBeenCalledTimes(calls);
   });
 
-  it.each([
-    ['is answered', () => Promise.resolve()],
-    ['fails', () => Promise.reject(new Error('offline'))],
-  ])('a load that %s without the loading flag ever changing lets the next scroll to the top ask again', async (_name, load) => {
-    // The load may return early, or begin and end inside one render: the flag the list reads stays false.
-    const onLoadMoreBarrageHistory = jest.fn(load);
-    renderPanel({ hasMoreBarrageHistory: true, onLoadMoreBarrageHistory });
-    fireEvent.scroll(screen.getByTestId('danmaku-feed'), scrollAt(0, 500));
-    expect(onLoadMoreBarrageHistory).toHaveBeenCalledTimes(1);
-    fireEvent.scroll(screen.getByTestId('danmaku-feed'), scrollAt(5, 500));
-    expect(onLoadMoreBarrageHistory).toHaveBeenCalledTimes(1);
-    await act(async () => undefined);
-    fireEvent.scroll(screen.getByTestId('danmaku-feed'), scrollAt(0, 500));
-    expect(onLoadMoreBarrageHistory).toHaveBeenCalledTimes(2);
-  });
-
-  it('asks for no more older lines between their landing in front and their anchoring, so the anchor is kept', () => {
-    const { onLoadMoreBarrageHistory, rerender } = renderPanel({ hasMoreBarrageHistory: true });
-    fireEvent.scroll(screen.getByTestId('danmaku-feed'), scrollAt(0, 500));
-    rerender({ hasMoreBarrageHistory: true, isLoadingMoreBarrageHistory: true });
-    rerender({ messages: [chat(-1), chat(0), chat(1), chat(2)], hasMoreBarrageHistory: true, isLoadingMoreBarrageHistory: false });
-    // A late report of the view still at the top, before the new lines' size is known.
-    fireEvent.scroll(screen.getByTestId('danmaku-feed'), scrollAt(0, 500));
-    expect(onLoadMoreBarrageHistory).toHaveBeenCalledTimes(1);
-    fireEvent(screen.getByTestId('danmaku-feed'), 'contentSizeChange', 300, 680);
-    expect(scroller.scrollTo).toHaveBeenCalledWith({ y: 180, animated: false });
-    // Anchored, the next scroll to the top may ask again.
-    fireEvent.scroll(screen.getByTestId('danmaku-feed'), scrollAt(0, 680));
-    expect(onLoadMoreBarrageHistory).toHaveBeenCalledTimes(2);
-  });
-
   it('draws each chat line as its sender, a colon, then the text, oldest first', () => {
     renderPanel({ messages: [chat(1), chat(2)] });
     expect(screen.getByTestId('danmaku-line-m1')).toHaveTextContent('viewer 1: line 1', { exact: true });
