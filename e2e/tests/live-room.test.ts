@@ -128,7 +128,16 @@ test('two viewers: the host’s video, the header with host, audience and counts
     await waitFor(() => inView(b, 'Line 12 from A'));
     await b.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     const top = async () => (await lineWith(b, 'Line 3 from A').boundingBox())!.y;
-    const reloadedFeed = (await byTestId(b, 'danmaku-feed').boundingBox())!;
+    // The room's first frames still resize the chat (the system strip comes in) and jump it to its newest line again; the
+    // viewer scrolls once it has come to rest, as a person does.
+    let lastFeed = '';
+    const reloadedFeed = await waitFor(async () => {
+      const box = (await byTestId(b, 'danmaku-feed').boundingBox())!;
+      const seen = `${box.y}:${box.height}:${await byTestId(b, 'danmaku-feed').evaluate((el) => el.scrollTop)}`;
+      const rest = seen === lastFeed;
+      lastFeed = seen;
+      return rest && (await inView(b, 'Line 12 from A')) ? box : null;
+    });
     await b.mouse.move(reloadedFeed.x + reloadedFeed.width / 2, reloadedFeed.y + reloadedFeed.height / 2);
     await b.mouse.wheel(0, -2000);
     // Scrolled to the top (boxes come in fractions of a pixel).
