@@ -40,7 +40,8 @@ async function holdRightHandleAtEdge(page: Page, done: () => Promise<boolean>) {
   await page.mouse.move(handle.x + handle.width / 2, y);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width + 30, y, { steps: 12 });
-  await until(done, Boolean, 'the zoom-out to reach the clip limit');
+  // The zoom-out moves a step each frame it is held, so a busy machine's fewer frames take longer to reach the limit.
+  await until(done, Boolean, 'the zoom-out to reach the clip limit', 20000);
   return async () => page.mouse.up();
 }
 
