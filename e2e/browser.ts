@@ -164,6 +164,8 @@ export async function openPhone(path = '/', opts: OpenPhoneOptions = {}): Promis
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // A wheel turn scrolls at once, as a drag on the phone does, not in an animation that ends after the test's press.
+      '--disable-smooth-scrolling',
       ...(opts.autoplay ? ['--autoplay-policy=no-user-gesture-required'] : []),
       ...microphoneArgs(opts.microphone),
       ...cameraArgs(opts.camera),
