@@ -3,10 +3,11 @@
  * singer or a new photo), their faces checked on the device against the caller's rules, a voice
  * per slot, and the choice handed back on Confirm.
  */
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLatestRef } from '@/components/generating/useLatestRef';
 import { BottomSheet, type BottomSheetHandle } from '@/components/ui/BottomSheet';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
@@ -157,11 +158,8 @@ export function SingerSelectorSheet({
 
   // The strip gets one handler for the sheet's life: the sheet redraws as it measures itself while
   // sliding in, and a new handler each time would redraw the strip under the user's finger.
-  const pickedRef = useRef(handleSingerPicked);
-  useLayoutEffect(() => {
-    pickedRef.current = handleSingerPicked;
-  });
-  const onStripPick = useCallback((pick: SingerPick) => pickedRef.current(pick), []);
+  const pickedRef = useLatestRef(handleSingerPicked);
+  const onStripPick = useCallback((pick: SingerPick) => pickedRef.current(pick), [pickedRef]);
 
   const onSingleFaces = useCallback(
     (faces: DetectedFace[], refused: boolean) => {
@@ -302,9 +300,9 @@ export function SingerSelectorSheet({
         <Pressable
           style={[styles.confirm, disabled && styles.disabled]}
           onPress={confirm}
+          disabled={disabled}
           accessibilityRole="button"
           accessibilityState={{ disabled }}
-          aria-disabled={disabled}
           testID="singer-selector-confirm"
         >
           <MyAppText weight="semibold" style={styles.confirmText}>

@@ -11,6 +11,8 @@ test('a singer from the library and one from a picked photo pass the face rules 
     const { page } = s;
     await byTestId(page, 'singer-selector-test').waitFor({ timeout: 30000 });
     await byTestId(page, 'singer-selector-open').click();
+    // With no singer yet, Confirm says it is off, to a screen reader as to the eye.
+    await page.locator('[data-testid="singer-selector-confirm"][aria-disabled="true"]').first().waitFor({ timeout: 15000 });
     await byTestId(page, 'singer-strip-singer_pub_1').click();
     // The listed picture is cached, analysed on the device and found to show one face.
     await page.locator('[data-testid="singer-selector-confirm"]:not([aria-disabled="true"])').first().waitFor({ timeout: 15000 });
