@@ -1,11 +1,11 @@
 /** The voice grid of the cover panel and of the voice pickers: a recycling list of four columns of round tiles, and its pulsing skeleton. */
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { forwardRef, useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View, type ViewProps, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { SkeletonAnimated } from '@/components/ui/decor/SkeletonAnimated';
-import { useBrowserRightToLeft } from '@/components/ui/horizontal/HorizontalScrollView';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { useStartSideCells } from '@/components/ui/useStartSideCells';
 
 import { AddVoiceItemComponent } from './AddVoiceItemComponent';
 import { getVoiceSelectionKey, isAddItem, type CoverVoice, type VoiceGridItem } from './gridVoices';
@@ -36,23 +36,13 @@ export interface VoiceGridProps {
 
 export const gridItemKey = (item: VoiceGridItem) => (isAddItem(item) ? 'add' : getVoiceSelectionKey(item));
 
-/**
- * A cell placed from the right edge where the list placed it from the left. The list positions its
- * cells by `left`, which the phone's layout swaps for `right` in a right-to-left page by itself;
- * the browser keeps it physical, so there the first voice would sit at the left under an Arabic header.
- */
-function RightSideCell({ style, ...rest }: ViewProps) {
-  const { left, ...place } = StyleSheet.flatten(style) ?? {};
-  return <View {...rest} style={{ ...place, right: left }} />;
-}
-
 export const VoiceGrid = forwardRef<FlashListRef<VoiceGridItem>, VoiceGridProps>(function VoiceGrid(
   { items, selectedKey, pauseSignal, onVoiceSelect, onAddVoice, onEndReached, layout, singleLivePlayer = false, noAudioMessage, tileTestID, testID = 'cover-voice-grid', style, contentContainerStyle },
   ref,
 ) {
   const { width } = useWindowDimensions();
   const grid = layout ?? coverGridLayout(width);
-  const mirrored = useBrowserRightToLeft();
+  const cell = useStartSideCells();
   const [activeKey, setActiveKey] = useState<string | null>(null);
   const pressDisplay = useCallback(
     (voice: CoverVoice) => {
@@ -95,7 +85,7 @@ export const VoiceGrid = forwardRef<FlashListRef<VoiceGridItem>, VoiceGridProps>
       numColumns={VOICE_GRID.columns}
       keyExtractor={gridItemKey}
       renderItem={renderItem}
-      CellRendererComponent={mirrored ? RightSideCell : undefined}
+      CellRendererComponent={cell}
       extraData={`${selectedKey}:${pauseSignal}:${activeKey}`}
       drawDistance={VOICE_GRID.drawDistance}
       showsVerticalScrollIndicator={false}
