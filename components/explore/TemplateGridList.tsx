@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { useStartSideCells } from '@/components/ui/useStartSideCells';
 import { useCustomEventTracking } from '@/hooks/useCustomEventTracking';
 import { useTranslation } from '@/locales';
 import { CustomEvent } from '@/service/analytics/customEvent';
@@ -84,6 +85,7 @@ export function TemplateGridList({ templateGroupId, fromPage, source, backPath }
   const items = useMemo(() => toGridItems(answerTemplates), [answerTemplates]);
   const visible = useFilterDeletedTemplatesList(items, blocked);
   const { trackEvent } = useCustomEventTracking(CustomEvent.TEMP);
+  const cell = useStartSideCells();
 
   const open = useCallback(
     (template: GridItem) => {
@@ -156,6 +158,8 @@ export function TemplateGridList({ templateGroupId, fromPage, source, backPath }
         numColumns={2}
         scrollEnabled={false}
         keyExtractor={(item) => item.id}
+        // The first column at the start side in a right-to-left browser page too, as the phone places it.
+        CellRendererComponent={cell}
         renderItem={({ item, index }) => (
           <View style={index % 2 === 0 ? styles.left : styles.right}>
             <TemplateItem template={item} onPress={onPress} />

@@ -22,9 +22,10 @@ const ROWS: Row[] = [
   { name: 'search hot songs', path: '/search', row: 'search-hot-songs', first: '^search-song-card$' },
   { name: 'search results rail', path: '/search?q=night&submit=1', row: 'search-results-rail', first: '^search-template-' },
   { name: 'singer selector strip', path: '/singer-selector-test', open: ['singer-selector-open'], first: '^singer-strip-' },
-  // The voice grids place their cells from the left edge; a right-to-left page starts them at the right.
+  // The recycling grids place their cells from the left edge; a right-to-left page starts them at the right.
   { name: 'voice picker grid', path: '/voice-picker-test', open: ['voice-picker-open'], row: 'voice-grid-list', first: '^voice-item-' },
   { name: 'AI cover voice grid', path: '/ai-cover', row: 'cover-voice-grid', first: '^voice-tile-(add|singer_)' },
+  { name: 'template grid', path: '/explore/templates?title=Trending&templateGroupId=grp_trending&type=category', row: 'template-grid', first: '^template-tile-' },
 ];
 
 /** The first matching item's left and right edge once it is drawn with a width. */
@@ -48,7 +49,7 @@ for (const [locale, dir] of [
   ['ar-EG', 'rtl'],
   ['en-US', 'ltr'],
 ] as const) {
-  test(`${locale}: every sideways row and voice grid starts at its first item on the ${dir === 'rtl' ? 'right' : 'left'}`, async () => {
+  test(`${locale}: every sideways row and grid starts at its first item on the ${dir === 'rtl' ? 'right' : 'left'}`, async () => {
     const s = await openPhone('/', { locale });
     try {
       const { page } = s;
