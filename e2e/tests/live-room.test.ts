@@ -236,8 +236,8 @@ test('gifts, likes and votes between two viewers', async () => {
     await byTestId(b, 'live-gift-send-gift_rose').getByText('Send').waitFor({ timeout: 20000 });
     await recordRoseCards(a);
     await rose.click({ clickCount: 6, delay: 20 });
-    // A tap more than 280 ms after the one before (a loaded machine) goes in a request of its own,
-    // and a part that reaches A after its card has left (3 s after the card's last change) gets a
+    // A tap 280 ms or more after the one before (a loaded machine) starts a request of its own, and
+    // a part that reaches A after the first card has left (3 s after its last change) rightly gets a
     // new card. So A's rose cards, one at a time, count six between them; one request, one card.
     const cards = await waitFor(async () => {
       const seen = await roseCards(a);
