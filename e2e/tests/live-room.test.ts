@@ -190,6 +190,24 @@ const effectPlays = (page: Page) => page.evaluate(() => (window as EffectWindow)
 /** Waits until the page's effect layer has come and gone once more after `before` plays. */
 const waitForEffectPlayed = (page: Page, before: number) =>
   waitFor(() => page.evaluate((n) => (window as EffectWindow).__effectPlays!.slice(n).some((p) => p.gone), before), 20000);
+type RoseWindow = Window & { __roseCards?: { most: Record<string, number>; together: number } };
+/** From now on the page notes each rose card of its gift lanes: the highest count it showed, and the most shown at once. */
+const recordRoseCards = (page: Page) =>
+  page.evaluate(() => {
+    const seen = ((window as RoseWindow).__roseCards = { most: {} as Record<string, number>, together: 0 });
+    // No named functions in here, as above.
+    new MutationObserver(() => {
+      const cards = document.querySelectorAll('[data-testid^="gift-lane-card-"][data-testid*="|gift_rose|"]');
+      seen.together = Math.max(seen.together, cards.length);
+      cards.forEach((card) => {
+        const combo = card.querySelector('[data-testid="gift-lane-combo"]')?.textContent?.replace(/\D/g, '');
+        const key = card.getAttribute('data-testid') ?? '';
+        seen.most[key] = Math.max(seen.most[key] ?? 0, Number(combo || 1));
+      });
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+const roseCards = (page: Page) => page.evaluate(() => (window as RoseWindow).__roseCards!);
+const sumOf = (counts: number[]) => counts.reduce((sum, n) => sum + n, 0);
 const giftSends = async () => (await backendRequests()).filter((r) => r.method === 'POST' && r.path === '/app/live/gifts/send');
 
 test('gifts, likes and votes between two viewers', async () => {
@@ -212,14 +230,25 @@ test('gifts, likes and votes between two viewers', async () => {
     await b.reload({ waitUntil: 'load' });
     await waitFor(async () => (await textOf(b, 'live-header-subtitle')) === total, 30000);
 
-    // B sends a burst of roses: few requests, and A's lane counts all six.
+    // B sends a burst of roses: few requests, and A's lanes count all six.
     await byTestId(b, 'live-gift-button').click();
     const rose = byTestId(b, 'live-gift-card-gift_rose');
     await byTestId(b, 'live-gift-send-gift_rose').getByText('Send').waitFor({ timeout: 20000 });
+    await recordRoseCards(a);
     await rose.click({ clickCount: 6, delay: 20 });
-    await a.locator('[data-testid="gift-lane-combo"]', { hasText: '6' }).first().waitFor({ timeout: 20000 });
+    // A tap 280 ms or more after the one before (a loaded machine) starts a request of its own, and
+    // a part that reaches A after the first card has left (3 s after its last change) rightly gets a
+    // new card. So A's rose cards, one at a time, count six between them; one request, one card.
+    const cards = await waitFor(async () => {
+      const seen = await roseCards(a);
+      return sumOf(Object.values(seen.most)) >= 6 && seen;
+    }, 20000).catch(() => roseCards(a));
     const sends = await giftSends();
     assert.ok(sends.length >= 1 && sends.length < 6, `${sends.length} requests for six roses`);
+    const counts = Object.values(cards.most);
+    assert.equal(sumOf(counts), 6, `rose cards counted ${counts.join(' + ')}`);
+    if (sends.length === 1) assert.deepEqual(counts, [6]);
+    assert.equal(cards.together, 1, 'rose cards shown at once');
     await screenshot(a, 'live-room-gift-lanes');
     for (const page of [a, b]) await waitFor(async () => (await visibleCount(page, 'gift-effect-overlay')) === 0, 20000);
 

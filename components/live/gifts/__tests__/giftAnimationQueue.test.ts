@@ -122,6 +122,33 @@ test('a merge during entry shows once the entry ends', () => {
   expect(s.running[0]?.kind).toBe('exit');
 });
 
+// Quick taps reach the room as one message or, when the sender's queue posts twice, as two. While
+// the first card is in its lane, in any phase, the second one counts on it; once it has gone, a new
+// card counts the second part alone.
+test.each([
+  ['while it enters', 6, () => undefined],
+  ['while it counts up', 6, (s: ReturnType<typeof setup>) => (s.end(0), jest.advanceTimersByTime(40))],
+  ['as its stay ends', 6, (s: ReturnType<typeof setup>) => (s.end(0), jest.advanceTimersByTime(80 + 2999))],
+  ['while it slides out', 6, (s: ReturnType<typeof setup>) => (s.end(0), jest.advanceTimersByTime(80 + 3000))],
+  ['after it has gone', 4, (s: ReturnType<typeof setup>) => (s.end(0), jest.advanceTimersByTime(80 + 3000), s.end(0))],
+])('a burst of 2 then 4 roses from one sender, the second part %s, counts to %s', (_, want, before) => {
+  const s = setup();
+  s.q.enqueue(req('rose', 'Bo', { senderUserId: 'u1', count: 2 }));
+  const first = s.q.current.lanes[0].gift!.key;
+  before(s);
+  s.q.enqueue(req('rose', 'Bo', { senderUserId: 'u1', count: 4 }));
+  if (s.running[0]?.kind === 'enter') s.end(0);
+  // At most four steps of 80 ms are left to show.
+  jest.advanceTimersByTime(320);
+  expect(s.shown()[0]).toBe(`rose:Box${want}`);
+  expect(s.q.current.lanes[0].gift!.key === first).toBe(want === 6);
+  // It stays 3000 ms after its last step, which came 80 ms or more after the second part.
+  jest.advanceTimersByTime(3000 - 320);
+  expect(s.running[0]).toBeNull();
+  jest.advanceTimersByTime(320);
+  expect(s.running[0]?.kind).toBe('exit');
+});
+
 // The card's view lets go of the lane's animated values when a new card takes its place, which
 // stops what runs on them: the lane must not keep its card, or every later gift waits for good.
 test.each([

@@ -36,6 +36,24 @@ describe('gift send queue', () => {
     expect(s.quantities()).toEqual([20]);
   });
 
+  // A burst splits where a tap comes 280 ms or more after the one before (the server answers at once).
+  test.each([
+    ['279 ms apart', [6], [0, 279, 279, 279, 279, 279]],
+    ['with one gap of 280 ms', [2, 4], [0, 100, 280, 100, 100, 100]],
+    ['with two long gaps', [1, 2, 3], [0, 400, 100, 400, 100, 100]],
+  ])('six taps %s go as %j', async (_, want, gaps) => {
+    const quantities: number[] = [];
+    const q = new GiftSendQueue({ send: async (r) => (quantities.push(r.quantity), ok(r.quantity)) });
+    for (const gap of gaps) {
+      jest.advanceTimersByTime(gap);
+      await flushPromises();
+      q.add(gift('rose'), 'points', { type: 'regular' });
+    }
+    jest.advanceTimersByTime(280);
+    await flushPromises();
+    expect(quantities).toEqual(want);
+  });
+
   test('45 taps folded during a flush go as 20, 20, 5 one after another; a failure drops the rest of that entry only', async () => {
     const s = scripted();
     const sent: number[] = [];
