@@ -7,6 +7,7 @@ import { VideoFaceSelector } from '@/components/lip-sync/VideoFaceSelector';
 import { ResultMoreButton } from '@/components/result/ResultParts';
 import { SettingsSheet } from '@/components/settings/SettingsSheet';
 import { MusicClipCard } from '@/components/song-picker/MusicClipCard';
+import { TemplateDetailViewAndroid } from '@/components/template/TemplateDetailViewAndroid';
 import { SearchInput } from '@/components/ui/SearchInput';
 import { inLanguage } from '@/locales/testing/inLanguage';
 import { t } from '@/locales/testing/tableLookup';
@@ -16,6 +17,20 @@ jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 jest.mock('@/service/media/videoLibrary', () => ({ videoLibrary: { requestPermission: jest.fn(), pickVideo: jest.fn() } }));
 jest.mock('@/native/videoThumbnail', () => ({ getThumbnailAsync: jest.fn(async () => ({ uri: 'data:still', width: 360, height: 640 })) }));
 jest.mock('@/components/lip-sync/useFaceVideoPreview', () => ({ useFaceVideoPreview: () => ({ player: null, isReady: false, playUrl: '' }) }));
+// The template detail under review, the only time its header has Report and Block.
+jest.mock('expo-router', () => ({ useIsFocused: () => true, useRouter: () => ({ back: jest.fn(), replace: jest.fn(), canGoBack: () => true }) }));
+jest.mock('@/service/launch/PostSplashReady', () => ({ usePostSplashReady: () => true }));
+jest.mock('@/components/template/useVideoPlayerController', () => ({
+  useVideoPlayerController: () => ({ player: null, state: {}, pause: jest.fn(), play: jest.fn(), toggle: jest.fn(), loadVideo: jest.fn() }),
+}));
+jest.mock('@/components/template/templateActions', () => ({
+  useIsUnderReview: () => true,
+  useReportAndBlock: () => ({ onReport: jest.fn(), onBlock: jest.fn() }),
+  useTemplateLike: () => ({ isLiked: false, likesCount: 0, onToggleLike: jest.fn() }),
+  useTemplateShare: () => ({ open: false, onShare: jest.fn(), close: jest.fn(), url: '' }),
+}));
+jest.mock('@/components/template/TemplateVideoPlayer', () => ({ TemplateVideoPlayer: () => null }));
+jest.mock('@/components/template/TemplateDetailBottomContent', () => ({ __esModule: true, default: () => null }));
 
 // Icon-only controls have no visible text, so TalkBack reads their label: it must come from the
 // user's table, never an English literal in the component.
@@ -58,6 +73,18 @@ const CASES: Case[] = [
     name: 'result screen menu button',
     ui: () => <ResultMoreButton onPress={none} />,
     names: [['result-more', 'common.a11y.more']],
+  },
+  {
+    name: 'template detail header under review',
+    ui: () => (
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <TemplateDetailViewAndroid id="tpl_1" />
+      </SafeAreaProvider>
+    ),
+    names: [
+      ['template-report', 'common.a11y.report'],
+      ['template-block', 'common.a11y.block'],
+    ],
   },
   {
     name: 'chosen song card',
