@@ -148,7 +148,7 @@ export function ModelConfigModal({
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.root} testID="model-config-modal">
         <BlurView intensity={20} tint="dark" style={StyleSheet.absoluteFill} />
-        <Pressable style={styles.backdrop} onPress={onClose} testID="model-config-backdrop" accessibilityLabel="Close" />
+        <Pressable style={styles.backdrop} onPress={onClose} testID="model-config-backdrop" accessibilityLabel={t('common.a11y.close')} />
         <View style={[styles.sheet, { height: windowHeight * 0.7 }]}>
           <View style={styles.handle} />
           <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
@@ -239,7 +239,7 @@ export function ModelConfigModal({
 
         {pendingModel ? (
           <View style={styles.confirmLayer} testID="model-switch-confirm">
-            <Pressable style={[StyleSheet.absoluteFill, styles.dim]} onPress={cancelModelSwitch} accessibilityLabel="Cancel" />
+            <Pressable style={[StyleSheet.absoluteFill, styles.dim]} onPress={cancelModelSwitch} accessibilityLabel={t('common.actions.cancel')} />
             <View style={styles.confirmCard}>
               <MyAppText weight="semibold" style={styles.confirmTitle}>
                 {t('aiMedia.modelConfig.switchTo', { provider: pendingModel.provider, version: pendingModel.version })}

@@ -274,7 +274,7 @@ export function PhotoPickerSheetView({
   return (
     <Modal visible={shown} transparent animationType="slide" onRequestClose={close} statusBarTranslucent>
       <View style={styles.root} testID="photo-picker-sheet">
-        <Pressable style={styles.backdrop} onPress={close} testID="photo-picker-backdrop" accessibilityLabel="Close" />
+        <Pressable style={styles.backdrop} onPress={close} testID="photo-picker-backdrop" accessibilityLabel={t('common.a11y.close')} />
         <View style={[styles.sheet, { height: height * 0.7 }]}>
           <ModalHeader title={title} onClose={close} testID="photo-picker-header" />
           {loading ? (

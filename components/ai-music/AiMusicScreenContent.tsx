@@ -270,7 +270,7 @@ export function AiMusicScreenContent() {
       </KeyboardAvoidingView>
       <View style={[styles.header, { paddingTop: insets.top }]} pointerEvents="box-none">
         <Animated.View style={[StyleSheet.absoluteFill, styles.headerBg, headerStyle]} />
-        <SafeTouchableOpacity testID="ai-music-close" accessibilityLabel="close" debounceMs={300} onPress={() => router.back()} style={styles.close}>
+        <SafeTouchableOpacity testID="ai-music-close" accessibilityLabel={t('common.a11y.close')} debounceMs={300} onPress={() => router.back()} style={styles.close}>
           <Ionicons name="close" size={24} color={ColorPalette.white} />
         </SafeTouchableOpacity>
         <MyAppText weight="bold" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>

@@ -82,7 +82,7 @@ export function AiScenesContent({ routeParams }: AiScenesContentProps) {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="ai-scenes-screen">
       <View style={styles.header}>
-        <SafeTouchableOpacity onPress={close} accessibilityLabel="Close" testID="ai-scenes-close">
+        <SafeTouchableOpacity onPress={close} accessibilityLabel={t('common.a11y.close')} testID="ai-scenes-close">
           <IconPageClose />
         </SafeTouchableOpacity>
       </View>

@@ -7,6 +7,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { GestureDetector, type GestureType } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, withTiming, type SharedValue } from 'react-native-reanimated';
 
+import { useTranslation } from '@/locales';
+
 import { HANDLE_PRESS_SCALE, mergeOverlayConfig, type CropperHandleConfig, type PartialOverlayConfig } from './constants';
 
 export interface CropperSelectionState {
@@ -64,6 +66,7 @@ function Handle({
   activeHandleSV: SharedValue<number>;
   gesture?: GestureType;
 }) {
+  const { t } = useTranslation();
   const activeValue = side === 'left' ? 2 : 1;
   const pressStyle = useAnimatedStyle(() => ({
     transform: [{ scale: withTiming(activeHandleSV.get() === activeValue ? HANDLE_PRESS_SCALE : 1, { duration: PRESS_MS }) }],
@@ -72,7 +75,7 @@ function Handle({
   const area = (
     <View
       testID={`cropper-handle-${side}`}
-      accessibilityLabel={side === 'left' ? 'Clip start handle' : 'Clip end handle'}
+      accessibilityLabel={t(side === 'left' ? 'components.audioCropper.clipStart' : 'components.audioCropper.clipEnd')}
       style={[styles.touch, { top: touch.top, width: touch.width, height: touch.height }, side === 'left' ? { left: touch.offsetFromEdge } : { right: touch.offsetFromEdge }]}
     >
       <Animated.View

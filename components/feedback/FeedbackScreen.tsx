@@ -87,7 +87,7 @@ export function FeedbackScreen() {
                   style={[styles.remove, form.sending && styles.removeBusy]}
                   hitSlop={6}
                   accessibilityRole="button"
-                  accessibilityLabel="Remove"
+                  accessibilityLabel={t('common.a11y.remove')}
                   testID={`feedback-remove-${index}`}
                 >
                   <View style={styles.minus} />
@@ -96,7 +96,7 @@ export function FeedbackScreen() {
             );
           })}
           {form.attachments.length < FEEDBACK_MAX_ATTACHMENTS ? (
-            <Pressable onPress={() => void form.handleMediaSelect()} style={[styles.tile, styles.addTile]} accessibilityRole="button" accessibilityLabel="Add" testID="feedback-add">
+            <Pressable onPress={() => void form.handleMediaSelect()} style={[styles.tile, styles.addTile]} accessibilityRole="button" accessibilityLabel={t('profile.feedback.addAttachment')} testID="feedback-add">
               <MyAppText style={[styles.plus, form.sending && styles.dimmed]}>+</MyAppText>
             </Pressable>
           ) : null}
@@ -123,7 +123,7 @@ export function FeedbackScreen() {
 
       <View style={[styles.footer, { bottom: insets.bottom + 16 }]} pointerEvents="box-none">
         {!underReview ? (
-          <Pressable onPress={() => void form.handleJoinUs()} style={styles.joinUs} accessibilityRole="button" accessibilityLabel="Join us" testID="feedback-join-us">
+          <Pressable onPress={() => void form.handleJoinUs()} style={styles.joinUs} accessibilityRole="button" accessibilityLabel={t('profile.settings.joinUs')} testID="feedback-join-us">
             <Image source={JOIN_US_PICTURE} style={StyleSheet.absoluteFill} contentFit="contain" />
           </Pressable>
         ) : null}

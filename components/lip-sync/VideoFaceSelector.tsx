@@ -36,7 +36,7 @@ import {
   type Size,
 } from './faceVideoRules';
 import { createFirstFrameKeeper } from './firstFrame';
-import type { DemoVideoItem, FaceVideoPlayerHandle } from './types';
+import { DemoVideoType, type DemoVideoItem, type DemoVideoTypeValue, type FaceVideoPlayerHandle } from './types';
 import { useFaceVideoPreview } from './useFaceVideoPreview';
 
 const selectorIcon = require('@/assets/images/lip-sync/video-selector-icon.svg');
@@ -66,11 +66,17 @@ interface TileProps {
   onDelete: (item: DemoVideoItem, index: number) => void;
 }
 
+const TILE_NAME_KEYS = {
+  [DemoVideoType.Local]: 'videoFaceSelector.tileName.local',
+  [DemoVideoType.History]: 'videoFaceSelector.tileName.history',
+  [DemoVideoType.Template]: 'videoFaceSelector.tileName.template',
+} as const satisfies Record<DemoVideoTypeValue, string>;
+
 const Tile = memo(function Tile({ item, index, highlighted, onPress, onDelete }: TileProps) {
   const { t } = useTranslation();
   return (
     <View style={styles.tileBox}>
-      <SafeTouchableOpacity style={[styles.tile, highlighted && styles.tileOn]} onPress={() => onPress(item, index)} testID={`face-video-tile-${index}`} accessibilityLabel={`${item.type} video ${index + 1}`}>
+      <SafeTouchableOpacity style={[styles.tile, highlighted && styles.tileOn]} onPress={() => onPress(item, index)} testID={`face-video-tile-${index}`} accessibilityLabel={t(TILE_NAME_KEYS[item.type], { index: index + 1 })}>
         <Image source={item.coverImageUrl ? { uri: item.coverImageUrl } : demoVideoPicture} style={styles.tileImage} contentFit="cover" />
         <View style={styles.tileLength}>
           <MyAppText style={styles.tileLengthText}>{tileDuration(item.duration)}</MyAppText>

@@ -158,7 +158,7 @@ export function PhotoSelectionGrid({ visible, check, precheck, onConfirm, onLeav
         <Pressable
           testID={isCamera ? 'photo-sheet-camera' : 'photo-sheet-gallery'}
           accessibilityRole="button"
-          accessibilityLabel={isCamera ? 'camera' : 'gallery'}
+          accessibilityLabel={t(isCamera ? 'photoSelectionModal.camera' : 'photoSelectionModal.gallery')}
           disabled={isBusy}
           onPress={() => void fromPicker(item.kind === 'camera' ? 'camera' : 'gallery')}
           style={[styles.tile, styles.actionTile, box]}

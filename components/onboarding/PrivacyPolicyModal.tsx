@@ -25,10 +25,10 @@ export function PrivacyPolicyModal({ visible, onClose, onAgree, onDisagree }: Pr
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" testID="privacy-modal-backdrop">
+      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={t('common.a11y.close')} testID="privacy-modal-backdrop">
         {/* A tap inside the sheet stops here. */}
         <Pressable style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]} onPress={() => undefined} testID="privacy-modal">
-          <Pressable style={styles.close} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" testID="privacy-modal-close">
+          <Pressable style={styles.close} onPress={onClose} accessibilityRole="button" accessibilityLabel={t('common.a11y.close')} testID="privacy-modal-close">
             <Image source={closePicture} style={styles.closePicture} contentFit="contain" />
           </Pressable>
           {/* The text ends in a line break meant to make room for the links; a browser drops a

@@ -179,7 +179,7 @@ export function RoastMeScreen() {
 
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 12 }]} pointerEvents="box-none">
         <LinearGradient colors={BOTTOM_FADE} locations={BOTTOM_FADE_STOPS} style={StyleSheet.absoluteFill} pointerEvents="none" />
-        <RoastNowButton disabled={!ready || processing} isProcessing={processing} width={sizes.contentWidth} onPress={handleRoastNow} accessibilityLabel={ROAST_ME_TITLE} />
+        <RoastNowButton disabled={!ready || processing} isProcessing={processing} width={sizes.contentWidth} onPress={handleRoastNow} accessibilityLabel={t('profile.workTitles.roastMe')} />
       </View>
 
       <StylePreviewSheet styleData={previewedStyle} sheetRef={previewRef} onClose={onPreviewClosed} onSelect={onUseStyle} />

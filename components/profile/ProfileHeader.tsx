@@ -47,7 +47,7 @@ export function ProfileHeader({ isFeedbackUnread }: ProfileHeaderProps) {
       </FitText>
       <View style={styles.buttons}>
         {!underReview ? (
-          <RoundButton onPress={() => void openCommunity()} testID="profile-community" label="Community">
+          <RoundButton onPress={() => void openCommunity()} testID="profile-community" label={t('common.a11y.community')}>
             <Ionicons name="logo-discord" size={20} color={ColorPalette.white} />
           </RoundButton>
         ) : null}

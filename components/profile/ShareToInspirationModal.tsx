@@ -23,7 +23,7 @@ export function ShareToInspirationModal({ visible, loading = false, onClose, onS
   return (
     <ProfileDialog visible={visible} onBackdropPress={loading ? undefined : onClose} onRequestClose={onClose} testID="inspiration-guide">
       <View style={styles.top}>
-        <Pressable onPress={onClose} disabled={loading} style={styles.close} testID="inspiration-guide-close" accessibilityRole="button" accessibilityLabel="Close">
+        <Pressable onPress={onClose} disabled={loading} style={styles.close} testID="inspiration-guide-close" accessibilityRole="button" accessibilityLabel={t('common.a11y.close')}>
           <Icon name="close" size={20} color={ColorPalette.white} />
         </Pressable>
       </View>

@@ -82,7 +82,7 @@ export function BottomSheetRating({ open, onClose, onSubmitted }: BottomSheetRat
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <Pressable style={styles.backdrop} onPress={onClose} testID="rating-backdrop" />
         <View style={styles.sheet} testID="rating-sheet">
-          <Pressable style={styles.close} onPress={onClose} testID="rating-close" accessibilityRole="button" accessibilityLabel="Close">
+          <Pressable style={styles.close} onPress={onClose} testID="rating-close" accessibilityRole="button" accessibilityLabel={t('common.a11y.close')}>
             <Icon name="close" size={24} color={ColorPalette.lightGray} />
           </Pressable>
           {step === 1 ? (

@@ -7,6 +7,7 @@ import { ActivityIndicator, Image as RNImage, Pressable, StyleSheet, View } from
 import { taskPictureAddress } from '@/components/generating/TaskPicture';
 import { Icon } from '@/components/ui';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { useTranslation } from '@/locales';
 import { fileSystem } from '@/native/fileSystem';
 import { cacheMediaFile } from '@/utils/mediaCache';
 
@@ -70,6 +71,7 @@ function useResolvedSource(videoUrl: string): ResolvedVideoSource | null {
 
 function GeneratedVideoPlayerInner({ videoUrl, coverImage: coverParam, onVideoLoaded, autoPlay = true }: GeneratedVideoPlayerProps) {
   // A cover from the device's own files (the singer's photo) is drawn by the address the platform accepts.
+  const { t } = useTranslation();
   const coverImage = taskPictureAddress(coverParam) ?? undefined;
   const source = useResolvedSource(videoUrl);
   const [player, setPlayer] = useState<VideoPlayer | null>(null);
@@ -232,7 +234,7 @@ function GeneratedVideoPlayerInner({ videoUrl, coverImage: coverParam, onVideoLo
   const onPlay = () => guarded('Error starting playback:', () => player?.play());
 
   return (
-    <View style={[styles.box, { aspectRatio: ratio }]} testID="generated-video-player" accessibilityLabel={loaded ? 'video ready' : 'video loading'}>
+    <View style={[styles.box, { aspectRatio: ratio }]} testID="generated-video-player" accessibilityLabel={t(loaded ? 'common.a11y.video' : 'common.loading')}>
       {player ? (
         <Pressable style={StyleSheet.absoluteFill} onPress={onPause} testID="generated-video-surface" disabled={!playing}>
           <VideoView player={player} style={styles.video} contentFit="contain" nativeControls={false} allowsPictureInPicture={false} />
@@ -247,7 +249,7 @@ function GeneratedVideoPlayerInner({ videoUrl, coverImage: coverParam, onVideoLo
         </View>
       ) : null}
       {loaded && !playing ? (
-        <Pressable style={styles.playLayer} onPress={onPlay} testID="generated-video-play" accessibilityRole="button" accessibilityLabel="Play">
+        <Pressable style={styles.playLayer} onPress={onPlay} testID="generated-video-play" accessibilityRole="button" accessibilityLabel={t('common.a11y.play')}>
           <Icon name="play" size={PLAY_ICON} color={ColorPalette.white} />
         </Pressable>
       ) : null}

@@ -294,8 +294,8 @@ export function InviteVideoScreen({ params }: InviteVideoScreenProps) {
             </Pressable>
           ) : (
             <>
-              <ResultActionButton icon="download" label="Download" onPress={handleDownload} testID="result-download" />
-              <ResultActionButton icon="share" label="Share" onPress={handleShare} testID="result-share" />
+              <ResultActionButton icon="download" label={t('common.a11y.download')} onPress={handleDownload} testID="result-download" />
+              <ResultActionButton icon="share" label={t('common.a11y.share')} onPress={handleShare} testID="result-share" />
               <View style={resultStyles.spacer} />
               <Pressable
                 onPress={handleRedo}
@@ -303,7 +303,7 @@ export function InviteVideoScreen({ params }: InviteVideoScreenProps) {
                 style={[resultStyles.redo, redoBusy && resultStyles.dimmed]}
                 testID="result-redo"
                 accessibilityRole="button"
-                accessibilityLabel="Redo"
+                accessibilityLabel={t('common.a11y.redo')}
               >
                 <Icon name="refresh" size={22} color={ColorPalette.white} />
               </Pressable>

@@ -262,8 +262,8 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
       </View>
 
       <View style={[styles.actions, { paddingBottom: insets.bottom + 24 }, !videoLoaded && styles.dimmed]} testID="result-actions">
-        <ResultActionButton icon="download" label="Download" busy={downloading} disabled={!videoLoaded || downloading} onPress={handleDownload} testID="result-download" />
-        <ResultActionButton icon="share" label="Share" busy={sharing} disabled={!videoLoaded || sharing} onPress={handleShare} testID="result-share" />
+        <ResultActionButton icon="download" label={t('common.a11y.download')} busy={downloading} disabled={!videoLoaded || downloading} onPress={handleDownload} testID="result-download" />
+        <ResultActionButton icon="share" label={t('common.a11y.share')} busy={sharing} disabled={!videoLoaded || sharing} onPress={handleShare} testID="result-share" />
         <View style={styles.spacer} />
         {redoShown ? (
           <Pressable
@@ -272,7 +272,7 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
             style={[styles.redo, redoBusy && styles.dimmed]}
             testID="result-redo"
             accessibilityRole="button"
-            accessibilityLabel="Redo"
+            accessibilityLabel={t('common.a11y.redo')}
           >
             <Icon name="refresh" size={22} color={ColorPalette.white} />
           </Pressable>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { hrefOf } from '@/components/generating/routes';
 import ContextMenu from '@/components/songs/ContextMenu';
 import type { WorkPublicToggle } from '@/hooks/useWorkPublicToggle';
+import { useTranslation } from '@/locales';
 
 import { Icon } from '@/components/ui';
 import { MyAppText } from '@/components/ui/MyAppText';
@@ -27,8 +28,9 @@ export function ResultHeaderTitle({ title, date }: { title: string; date: string
 }
 
 export function ResultMoreButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
   return (
-    <Pressable onPress={onPress} style={styles.more} testID="result-more" accessibilityRole="button" accessibilityLabel="More">
+    <Pressable onPress={onPress} style={styles.more} testID="result-more" accessibilityRole="button" accessibilityLabel={t('common.a11y.more')}>
       <Icon name="ellipsis-horizontal" size={24} color={ColorPalette.white} />
     </Pressable>
   );

@@ -273,8 +273,8 @@ export function TextToVideoResultScreen({ params }: TextToVideoResultScreenProps
                 </MyAppText>
               </Pressable>
             ) : null}
-            <ResultActionButton icon="download" label="Download" busy={downloading} disabled={!loaded || downloading} onPress={onDownload} testID="result-download" wide={kind === 'video'} />
-            <ResultActionButton icon="share" label="Share" busy={sharing} disabled={!loaded || sharing} onPress={onShare} testID="result-share" wide={kind === 'video'} />
+            <ResultActionButton icon="download" label={t('common.a11y.download')} busy={downloading} disabled={!loaded || downloading} onPress={onDownload} testID="result-download" wide={kind === 'video'} />
+            <ResultActionButton icon="share" label={t('common.a11y.share')} busy={sharing} disabled={!loaded || sharing} onPress={onShare} testID="result-share" wide={kind === 'video'} />
           </>
         )}
       </View>

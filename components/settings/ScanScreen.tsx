@@ -143,7 +143,7 @@ export function ScanScreen() {
       <Modal visible={sheetVisible} transparent animationType="slide" onRequestClose={decline} statusBarTranslucent>
         <View style={styles.backdrop}>
           <View style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]} testID="qr-confirm-sheet">
-            <Pressable style={styles.close} onPress={decline} accessibilityRole="button" accessibilityLabel="Close" testID="qr-confirm-close">
+            <Pressable style={styles.close} onPress={decline} accessibilityRole="button" accessibilityLabel={t('common.a11y.close')} testID="qr-confirm-close">
               <Image source={closePicture} style={styles.closePicture} contentFit="contain" />
             </Pressable>
             <MyAppText weight="bold" style={styles.title}>

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModalHeader } from '@/components/ui/ModalHeader';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { useTranslation } from '@/locales';
 
 export interface SettingsSheetProps {
   visible: boolean;
@@ -16,11 +17,12 @@ export interface SettingsSheetProps {
 /** The frame of the settings sheets: a fading dimmed backdrop and a sheet at the bottom with its title and close. */
 export function SettingsSheet({ visible, title, onClose, children, testID }: SettingsSheetProps) {
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       {/* Siblings, not nested: the browser allows no button inside a button; taps in the sheet stay in it. */}
       <View style={styles.frame}>
-        <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" testID={`${testID}-backdrop`} />
+        <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} accessibilityRole="button" accessibilityLabel={t('common.a11y.close')} testID={`${testID}-backdrop`} />
         <View style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]} testID={testID}>
           <ModalHeader title={title} onClose={onClose} testID={`${testID}-header`} />
           <View>{children}</View>

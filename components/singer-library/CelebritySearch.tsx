@@ -12,6 +12,7 @@ import { ConfirmButton } from '@/components/ui/ConfirmButton';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { SystemBars } from '@/components/ui/SystemBars';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { useTranslation } from '@/locales';
 
 import { CELEBRITY_CATEGORIES, matchCelebrities, type Celebrity } from './celebrities';
 import { SINGER_EDITOR_ROUTE } from './singerLibraryModel';
@@ -60,6 +61,7 @@ export function CelebrityItem({ celebrity, isSelected, onPress, size }: Celebrit
 }
 
 export function CelebritySearch() {
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [text, setText] = useState('');
@@ -102,7 +104,7 @@ export function CelebritySearch() {
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="celebrity-search">
       <SystemBars style="light" />
       <View style={styles.header}>
-        <Pressable testID="celebrity-close" accessibilityRole="button" accessibilityLabel="close" style={styles.close} onPress={() => router.back()}>
+        <Pressable testID="celebrity-close" accessibilityRole="button" accessibilityLabel={t('common.a11y.close')} style={styles.close} onPress={() => router.back()}>
           <Ionicons name="close" size={22} color={ColorPalette.white} />
         </Pressable>
       </View>
@@ -124,7 +126,7 @@ export function CelebritySearch() {
           style={styles.input}
         />
         {text !== '' ? (
-          <Pressable testID="celebrity-clear" accessibilityRole="button" accessibilityLabel="clear" hitSlop={8} onPress={clear}>
+          <Pressable testID="celebrity-clear" accessibilityRole="button" accessibilityLabel={t('common.a11y.clearSearch')} hitSlop={8} onPress={clear}>
             <Ionicons name="close-circle" size={18} color={ColorPalette.lightGray} />
           </Pressable>
         ) : null}

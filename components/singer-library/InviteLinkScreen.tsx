@@ -21,6 +21,7 @@ import { SHARE_TARGETS, buildShareText, type ShareContent } from '@/components/u
 import { SystemBars } from '@/components/ui/SystemBars';
 import { showSuccessToast } from '@/components/ui/toast/globalToast';
 import { useCustomEventTracking } from '@/hooks/useCustomEventTracking';
+import { useTranslation } from '@/locales';
 import { CustomEvent } from '@/service/analytics/customEvent';
 import { appConfig } from '@/service/config';
 import { shareContent } from '@/service/system/externalLinks';
@@ -151,6 +152,7 @@ async function sendToPackage(text: string, packageName: string): Promise<unknown
 }
 
 export function InviteLinkScreen() {
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const params = useLocalSearchParams<{ link?: string }>();
@@ -183,7 +185,7 @@ export function InviteLinkScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 8 }]} testID="invite-link-screen">
       <SystemBars style="light" />
-      <Pressable testID="invite-link-close" accessibilityRole="button" accessibilityLabel="close" style={styles.close} onPress={handleClose}>
+      <Pressable testID="invite-link-close" accessibilityRole="button" accessibilityLabel={t('common.a11y.close')} style={styles.close} onPress={handleClose}>
         <Ionicons name="close" size={24} color="#FFFFFF" />
       </Pressable>
       <MyAppText weight="bold" style={styles.title}>

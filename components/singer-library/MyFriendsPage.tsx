@@ -81,7 +81,7 @@ export function MyFriendsPage() {
             {removingId === item.id ? <ActivityIndicator size="small" color={ColorPalette.white} /> : <MyAppText style={styles.removeText}>{t('singer.myFriends.remove')}</MyAppText>}
           </Pressable>
         ) : (
-          <Pressable testID={`friend-more-${item.id}`} accessibilityRole="button" accessibilityLabel="more" hitSlop={10} onPress={() => handleToggleAction(item.id)}>
+          <Pressable testID={`friend-more-${item.id}`} accessibilityRole="button" accessibilityLabel={t('common.a11y.more')} hitSlop={10} onPress={() => handleToggleAction(item.id)}>
             <Ionicons name="ellipsis-horizontal" size={24} color={ColorPalette.white} />
           </Pressable>
         )}

@@ -107,7 +107,7 @@ export function SingerCardReadonly({ singer, index, scrollX, slot, width, isPlay
           <Pressable
             testID={`singer-preview-${singer.id}`}
             accessibilityRole="button"
-            accessibilityLabel={isPlaying ? 'pause' : 'play'}
+            accessibilityLabel={t(isPlaying ? 'common.a11y.pause' : 'common.a11y.play')}
             accessibilityState={{ disabled: !canPlay || isPreparing }}
             disabled={!canPlay || isPreparing}
             style={[styles.play, !canPlay && styles.dimmed]}

@@ -158,7 +158,7 @@ export function SingerEditor() {
     <View style={styles.screen} testID="singer-editor">
       <SystemBars style="light" />
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <Pressable testID="singer-editor-close" accessibilityRole="button" accessibilityLabel="close" style={styles.circle} onPress={() => router.back()}>
+        <Pressable testID="singer-editor-close" accessibilityRole="button" accessibilityLabel={t('common.a11y.close')} style={styles.circle} onPress={() => router.back()}>
           <Ionicons name="close" size={22} color={ColorPalette.white} />
         </Pressable>
         <Pressable

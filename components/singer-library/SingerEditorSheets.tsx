@@ -81,7 +81,7 @@ export function NameSheet({ visible, name, onClose, onConfirm }: NameSheetProps)
             style={styles.input}
           />
           {typed !== '' ? (
-            <Pressable testID="singer-name-clear" accessibilityRole="button" accessibilityLabel="clear" hitSlop={8} onPress={() => onChange('')}>
+            <Pressable testID="singer-name-clear" accessibilityRole="button" accessibilityLabel={t('common.a11y.clear')} hitSlop={8} onPress={() => onChange('')}>
               <Ionicons name="close-circle" size={18} color={ColorPalette.lightGray} />
             </Pressable>
           ) : null}

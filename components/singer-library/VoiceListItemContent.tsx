@@ -114,7 +114,7 @@ export function VoiceListItemContent({ voice, audioUrl, isPlaying, onPlaybackCha
   }
   return (
     <View style={styles.row} testID={`voice-row-${voice.id}`}>
-      <Pressable testID={`voice-cover-${voice.id}`} accessibilityRole="button" accessibilityLabel={isPlaying ? 'pause' : 'play'} disabled={!audioUrl} onPress={toggle} style={[styles.cover, !audioUrl && styles.dimmed]}>
+      <Pressable testID={`voice-cover-${voice.id}`} accessibilityRole="button" accessibilityLabel={t(isPlaying ? 'common.a11y.pause' : 'common.a11y.play')} disabled={!audioUrl} onPress={toggle} style={[styles.cover, !audioUrl && styles.dimmed]}>
         <Image source={voice.coverImageUrl ? { uri: voice.coverImageUrl } : DEFAULT_COVER} style={StyleSheet.absoluteFill} contentFit="cover" />
         <View style={styles.coverState}>
           {starting ? <ActivityIndicator size="small" color={ColorPalette.white} /> : <Ionicons name={isPlaying ? 'pause' : 'play'} size={18} color={ColorPalette.white} />}
@@ -123,7 +123,7 @@ export function VoiceListItemContent({ voice, audioUrl, isPlaying, onPlaybackCha
       <MyAppText numberOfLines={1} style={styles.name} testID={`voice-name-${voice.id}`}>
         {name}
       </MyAppText>
-      <Pressable testID={`voice-edit-${voice.id}`} accessibilityRole="button" accessibilityLabel="edit" hitSlop={8} onPress={() => onEdit(voice)} style={styles.edit}>
+      <Pressable testID={`voice-edit-${voice.id}`} accessibilityRole="button" accessibilityLabel={t('common.a11y.edit')} hitSlop={8} onPress={() => onEdit(voice)} style={styles.edit}>
         <Ionicons name="create-outline" size={20} color={ColorPalette.white} />
       </Pressable>
     </View>
@@ -140,6 +140,7 @@ export interface SwipeToDeleteProps {
 
 /** A row that swipes left onto its delete button. */
 export function SwipeToDelete({ id, deleting, onOpen, onDelete, children }: SwipeToDeleteProps) {
+  const { t } = useTranslation();
   const ref = useRef<SwipeableMethods | null>(null);
   return (
     <ReanimatedSwipeable
@@ -152,7 +153,7 @@ export function SwipeToDelete({ id, deleting, onOpen, onDelete, children }: Swip
         <Pressable
           testID={`voice-delete-${id}`}
           accessibilityRole="button"
-          accessibilityLabel="delete"
+          accessibilityLabel={t('common.delete')}
           disabled={deleting}
           style={styles.deleteButton}
           onPress={() => ref.current && onDelete(id, ref.current)}

@@ -191,7 +191,7 @@ export function HeaderSearch({
 
   return (
     <View style={[styles.bar, otherStyle]} accessible accessibilityRole="search" testID="header-search">
-      <Pressable onPress={requestFocus} hitSlop={8} accessibilityRole="button" accessibilityLabel="Focus search" testID="header-search-icon">
+      <Pressable onPress={requestFocus} hitSlop={8} accessibilityRole="button" accessibilityLabel={t('common.a11y.search')} testID="header-search-icon">
         <Icon name="search" size={18} color={tintColor} />
       </Pressable>
       <View style={styles.field}>

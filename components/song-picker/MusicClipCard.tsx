@@ -68,7 +68,7 @@ export function MusicClipCard({
           {placeholderTitle || t('components.musicClipCard.selectASong')}
         </MyAppText>
         {hasSong ? (
-          <Pressable onPress={onDeletePress} hitSlop={8} testID="music-clip-delete" accessibilityRole="button" accessibilityLabel="Remove song">
+          <Pressable onPress={onDeletePress} hitSlop={8} testID="music-clip-delete" accessibilityRole="button" accessibilityLabel={t('components.musicClipCard.removeSong')}>
             <Icon name="delete" size={18} color={ColorPalette.lightGray} />
           </Pressable>
         ) : null}
@@ -91,7 +91,7 @@ export function MusicClipCard({
               {clipRangeText(trimStart, trimDuration)}
             </MyAppText>
           </View>
-          <Pressable onPress={onEditPress} hitSlop={8} style={styles.edit} testID="music-clip-edit" accessibilityRole="button" accessibilityLabel="Edit clip">
+          <Pressable onPress={onEditPress} hitSlop={8} style={styles.edit} testID="music-clip-edit" accessibilityRole="button" accessibilityLabel={t('components.musicClipCard.editClip')}>
             <Ionicons name="cut-outline" size={20} color={ColorPalette.white} />
           </Pressable>
         </View>

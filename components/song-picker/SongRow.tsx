@@ -55,7 +55,7 @@ export const SongRow = memo(function SongRow({ song, playing, loading, onPlayTog
           </View>
         </View>
       </Pressable>
-      <Pressable style={styles.play} onPress={() => onPlayToggle(song)} hitSlop={6} testID={`picker-song-play-${song.id}`} accessibilityRole="button" accessibilityLabel={playing ? 'Pause' : 'Play'}>
+      <Pressable style={styles.play} onPress={() => onPlayToggle(song)} hitSlop={6} testID={`picker-song-play-${song.id}`} accessibilityRole="button" accessibilityLabel={t(playing ? 'common.a11y.pause' : 'common.a11y.play')}>
         {loading ? <ActivityIndicator size="small" color={ColorPalette.white} /> : <Icon name={playing ? 'pause' : 'play'} size={16} color={ColorPalette.white} />}
       </Pressable>
     </View>

@@ -303,7 +303,7 @@ export function TestPlayerPage({ params: raw }: { params: RawParams }) {
           style={styles.playButton}
           testID="song-player-toggle"
           accessibilityRole="button"
-          accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
+          accessibilityLabel={t(isPlaying ? 'common.a11y.pause' : 'common.a11y.play')}
           accessibilityState={{ disabled: playDisabled }}
         >
           {playDisabled ? (

@@ -11,6 +11,7 @@ import ShareModal from '@/components/ui/share/ShareModal';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { showInfoToast } from '@/components/ui/toast/globalToast';
 import useDebounceClick from '@/hooks/useDebounceClick';
+import { useTranslation } from '@/locales';
 import { CustomEvent } from '@/service/analytics/customEvent';
 import { buildClientHeaders } from '@/service/api/clientHeaders';
 import { usePostSplashReady } from '@/service/launch/PostSplashReady';
@@ -77,6 +78,7 @@ export function TemplateDetailViewIOS(props: TemplateDetailViewProps) {
 function TemplateDetailView(props: TemplateDetailViewProps & { layout: DetailLayout }) {
   const { label, loadDelayMs } = props.layout;
   const { id, title, author, cover_image_url, singer_id, videoPathUri, template_type, singersCount, minAppVersion, source, backPath } = props;
+  const { t } = useTranslation();
   const router = useRouter();
   const focused = useIsFocused();
   const postSplashReady = usePostSplashReady();
@@ -190,10 +192,10 @@ function TemplateDetailView(props: TemplateDetailViewProps & { layout: DetailLay
         headerRight={
           underReview ? (
             <View style={styles.headerButtons}>
-              <Pressable onPress={openBlock} accessibilityRole="button" testID="template-block">
+              <Pressable onPress={openBlock} accessibilityRole="button" accessibilityLabel={t('common.a11y.block')} testID="template-block">
                 <Ionicons name="eye-off-outline" size={20} color={ColorPalette.error} />
               </Pressable>
-              <Pressable onPress={report} accessibilityRole="button" testID="template-report">
+              <Pressable onPress={report} accessibilityRole="button" accessibilityLabel={t('common.a11y.report')} testID="template-report">
                 <Ionicons name="warning-outline" size={20} color={ColorPalette.secondary2} />
               </Pressable>
             </View>

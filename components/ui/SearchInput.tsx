@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Keyboard, StyleSheet, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useTranslation } from '@/locales';
+
 import { Icon } from './icons/Icon';
 import { NO_FOCUS_RING } from './noFocusRing';
 import { fontPlatform } from './theme/fontPlatform';
@@ -31,12 +33,13 @@ export function SearchInput({
   onBlur,
   onPressButton,
   onPressCloseButton,
-  placeholder = 'Songs or Templates',
+  placeholder,
   showCloseButton = true,
   iconType = 'close',
   style,
   testID = 'search-input',
 }: SearchInputProps) {
+  const { t } = useTranslation();
   const clear = () => {
     Keyboard.dismiss();
     onChangeText('');
@@ -53,7 +56,7 @@ export function SearchInput({
           onSubmitEditing={onSubmitEditing}
           onFocus={onFocus}
           onBlur={onBlur}
-          placeholder={placeholder}
+          placeholder={placeholder ?? t('search.placeholder')}
           placeholderTextColor={HINT_COLOR}
           returnKeyType="search"
           numberOfLines={1}
@@ -64,7 +67,7 @@ export function SearchInput({
           <TouchableOpacity
             onPress={onPressCloseButton ?? clear}
             accessibilityRole="button"
-            accessibilityLabel="Clear"
+            accessibilityLabel={t('common.a11y.clearSearch')}
             testID={`${testID}-clear`}
           >
             <Ionicons name="close" size={16} color={HINT_COLOR} />
@@ -76,7 +79,7 @@ export function SearchInput({
           onPress={clear}
           style={styles.button}
           accessibilityRole="button"
-          accessibilityLabel={iconType === 'magnifier' ? 'Search' : 'Close'}
+          accessibilityLabel={t(iconType === 'magnifier' ? 'common.a11y.search' : 'common.a11y.close')}
           testID={`${testID}-button`}
         >
           <Icon name={iconType === 'magnifier' ? 'search' : 'close'} size={24} color="#FFFFFF" />

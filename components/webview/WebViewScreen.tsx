@@ -78,9 +78,9 @@ export function WebViewScreen() {
           {viewable && (options.discord || options.share) ? (
             <View style={[styles.rightButtons, { top }]}>
               {options.discord ? (
-                <PageButton picture={communityPicture} label="Community" onPress={openCommunity} testID="web-view-community" />
+                <PageButton picture={communityPicture} label={t('common.a11y.community')} onPress={openCommunity} testID="web-view-community" />
               ) : null}
-              {options.share ? <PageButton picture={sharePicture} label="Share" onPress={share} testID="web-view-share" /> : null}
+              {options.share ? <PageButton picture={sharePicture} label={t('common.a11y.share')} onPress={share} testID="web-view-share" /> : null}
             </View>
           ) : null}
         </>

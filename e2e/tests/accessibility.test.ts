@@ -270,7 +270,8 @@ test('onboarding: the agreement and the interest tiles say whether they are chec
 test('in Arabic the names are read in Arabic: the avatar, the tabs, the video layer, the header buttons and the New tag', async () => {
   const ar = JSON.parse(readFileSync(join(import.meta.dirname, '..', '..', 'locales', 'ar.json'), 'utf8')) as {
     common: { a11y: Record<string, string>; newBadge: string };
-    profile: { modals: { editProfile: string }; tabs: { song: string } };
+    profile: { header: { title: string }; modals: { editProfile: string }; tabs: { song: string } };
+    tabs: Record<'explore' | 'inspiration' | 'aiMusic', string>;
   };
   const phone = await openPhoneContext(s.browser, '/', { locale: 'ar' });
   try {
@@ -279,6 +280,8 @@ test('in Arabic the names are read in Arabic: the avatar, the tabs, the video la
     await visit('/profile', 'profile-avatar')(page);
     assert.equal(await byTestId(page, 'profile-avatar').getAttribute('aria-label'), ar.profile.modals.editProfile);
     assert.equal(await page.getByRole('tablist').getByRole('tab', { name: ar.profile.tabs.song }).count(), 1);
+    const tabNames = await Promise.all(['explore', 'inspiration', 'ai-music', 'search', 'profile'].map((tab) => byTestId(page, `tab-button-${tab}`).getAttribute('aria-label')));
+    assert.deepEqual(tabNames, [ar.tabs.explore, ar.tabs.inspiration, ar.tabs.aiMusic, ar.common.a11y.search, ar.profile.header.title]);
     await assertAccessible(page, 'profile in Arabic');
 
     await visit('/explore', 'template-card-tpl_001')(page);

@@ -99,7 +99,7 @@ test('from a library tile: swipe, rename, privacy, a new recorded voice, a two-p
     const play = byTestId(page, 'singer-preview-singer_friend_mia');
     await waitFor(async () => (await play.getAttribute('aria-disabled')) !== 'true' || undefined, 15000);
     await play.click();
-    await waitFor(async () => (await play.getAttribute('aria-label')) === 'pause' || undefined, 15000);
+    await waitFor(async () => (await play.getAttribute('aria-label')) === 'Pause' || undefined, 15000);
     await screenshot(page, 'singer-detail-friend-preview');
   } finally {
     await s.close();

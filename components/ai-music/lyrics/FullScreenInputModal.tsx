@@ -89,7 +89,7 @@ export function FullScreenInputModalContent({ onClose, value, onChangeText, plac
           <MyAppText weight="bold" style={styles.title} numberOfLines={1}>
             {title ?? t('aiMusic.fullScreenModal.edit')}
           </MyAppText>
-          <Pressable testID="full-screen-input-close" accessibilityRole="button" accessibilityLabel="close" onPress={onClose}>
+          <Pressable testID="full-screen-input-close" accessibilityRole="button" accessibilityLabel={t('common.a11y.close')} onPress={onClose}>
             <IconPageClose />
           </Pressable>
         </View>

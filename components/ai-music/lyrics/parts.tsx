@@ -55,6 +55,7 @@ export interface LyricsFieldProps {
 
 /** A fixed-height lyrics input with the AI-lyrics button, the counter and the expand button under it. */
 export const LyricsField = forwardRef<TextInput, LyricsFieldProps>(function LyricsField({ keys, testID, value, onChangeText, placeholder, editable = true, limit, pending, onGenerate, onExpand, onFocus }, ref) {
+  const { t } = useTranslation();
   return (
     <View style={styles.fieldWrap}>
       <TextInput
@@ -74,7 +75,7 @@ export const LyricsField = forwardRef<TextInput, LyricsFieldProps>(function Lyri
         <AiLyricsButton keys={keys} pending={pending} hasText={value.length > 0} onPress={onGenerate} testID={`${testID}-ai`} />
         <View style={styles.rowEnd}>
           <CharCounter length={value.length} limit={limit} margin={LYRICS_COUNTER_MARGIN} testID={`${testID}-counter`} />
-          <Pressable testID={`${testID}-expand`} accessibilityRole="button" accessibilityLabel="expand" onPress={onExpand} hitSlop={8} style={styles.expand}>
+          <Pressable testID={`${testID}-expand`} accessibilityRole="button" accessibilityLabel={t('common.a11y.expand')} onPress={onExpand} hitSlop={8} style={styles.expand}>
             <Ionicons name="expand" size={18} color={ColorPalette.lightGray} />
           </Pressable>
         </View>

@@ -301,7 +301,7 @@ export function RemixMode({
             <MyAppText weight="semibold" style={cardStyles.label}>
               {t('aiMusic.remixMode.musicReference')}
             </MyAppText>
-            <Pressable testID="remix-delete" accessibilityRole="button" accessibilityLabel="delete" disabled={busyCard} onPress={handleDeleteMusic} hitSlop={8} style={busyCard && styles.faded}>
+            <Pressable testID="remix-delete" accessibilityRole="button" accessibilityLabel={t('common.delete')} disabled={busyCard} onPress={handleDeleteMusic} hitSlop={8} style={busyCard && styles.faded}>
               <Ionicons name="trash-outline" size={20} color={ColorPalette.lightGray} />
             </Pressable>
           </View>
@@ -321,7 +321,7 @@ export function RemixMode({
             {busyCard ? (
               <ActivityIndicator color={ColorPalette.white} />
             ) : (
-              <Pressable testID="remix-play" accessibilityRole="button" accessibilityLabel={isPlaying ? 'pause' : 'play'} onPress={() => void handlePlayPause()} style={styles.play}>
+              <Pressable testID="remix-play" accessibilityRole="button" accessibilityLabel={t(isPlaying ? 'common.a11y.pause' : 'common.a11y.play')} onPress={() => void handlePlayPause()} style={styles.play}>
                 <Ionicons name={isPlaying ? 'pause' : 'play'} size={18} color={ColorPalette.black} />
               </Pressable>
             )}

@@ -299,7 +299,7 @@ export function UploadPicker({ onUploaded, onRequestClose, onWishModalVisibility
           {t('uploadPicker.didNotFindResult')}
         </MyAppText>
         {floating ? (
-          <Pressable onPress={onClosePress} hitSlop={8} accessibilityRole="button" accessibilityLabel="Close" testID="upload-picker-close">
+          <Pressable onPress={onClosePress} hitSlop={8} accessibilityRole="button" accessibilityLabel={t('common.a11y.close')} testID="upload-picker-close">
             <Icon name="close" size={16} color={ColorPalette.lightGray} />
           </Pressable>
         ) : null}

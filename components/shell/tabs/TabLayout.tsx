@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { useCustomEventTracking } from '@/hooks/useCustomEventTracking';
+import { useTranslation } from '@/locales';
 import { CustomEvent } from '@/service/analytics/customEvent';
 
 import { AiCreateTabIconComponent } from './AiCreateTabIcon';
@@ -34,6 +35,7 @@ const pictureTab = (tab: PictureTab, title: string) =>
 
 /** The five bottom tabs; the middle one opens the create hub instead of a screen. */
 export function TabLayout() {
+  const { t } = useTranslation();
   const router = useRouter();
   const { trackEvent } = useCustomEventTracking(CustomEvent.CREATE);
   const createGuard = useRef(false);
@@ -69,17 +71,17 @@ export function TabLayout() {
       detachInactiveScreens={false}
       screenOptions={{ headerShown: false, freezeOnBlur: true, sceneStyle: { backgroundColor: APP_BACKGROUND } }}
     >
-      <Tabs.Screen name="explore" options={pictureTab('explore', 'Explore')} />
-      <Tabs.Screen name="inspiration" options={pictureTab('inspiration', 'Inspiration')} />
+      <Tabs.Screen name="explore" options={pictureTab('explore', t('tabs.explore'))} />
+      <Tabs.Screen name="inspiration" options={pictureTab('inspiration', t('tabs.inspiration'))} />
       <Tabs.Screen
         name="ai-music"
-        options={tabOptions('ai-music', 'AI Music', () => <AiCreateTabIconComponent />)}
+        options={tabOptions('ai-music', t('tabs.aiMusic'), () => <AiCreateTabIconComponent />)}
         listeners={{ tabPress: onCreatePress }}
       />
-      <Tabs.Screen name="search" options={pictureTab('search', 'Search')} />
+      <Tabs.Screen name="search" options={pictureTab('search', t('common.a11y.search'))} />
       <Tabs.Screen
         name="profile"
-        options={tabOptions('profile', 'Profile', ({ focused, size }) => <ProfileTabIcon size={size} focused={focused} />)}
+        options={tabOptions('profile', t('profile.header.title'), ({ focused, size }) => <ProfileTabIcon size={size} focused={focused} />)}
         listeners={{ tabPress: () => clearProfileUnread() }}
       />
       {/* "/" lands here and moves on to explore within this navigator, so the tabs are built once. */}

@@ -258,11 +258,11 @@ describe('playback and delete', () => {
     await press('remix-play');
     expect(player.seekTo).toHaveBeenCalledWith(0);
     expect(player.play).toHaveBeenCalled();
-    expect(screen.getByTestId('remix-play').props.accessibilityLabel).toBe('pause');
+    expect(screen.getByTestId('remix-play').props.accessibilityLabel).toBe('Pause');
     player.playing = true;
     await press('remix-play');
     expect(player.pause).toHaveBeenCalled();
-    expect(screen.getByTestId('remix-play').props.accessibilityLabel).toBe('play');
+    expect(screen.getByTestId('remix-play').props.accessibilityLabel).toBe('Play');
   });
 
   it('a play that throws says so and keeps the flag', async () => {
@@ -272,7 +272,7 @@ describe('playback and delete', () => {
     show(<Host initialRef={ready} />);
     await press('remix-play');
     expect(toast.show).toHaveBeenCalledWith('Failed to play audio', { type: 'error' });
-    expect(screen.getByTestId('remix-play').props.accessibilityLabel).toBe('play');
+    expect(screen.getByTestId('remix-play').props.accessibilityLabel).toBe('Play');
   });
 
   it('delete clears the reference and the lyrics, keeps the style text, and the add card returns', async () => {
