@@ -17,6 +17,8 @@ import {
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '@/locales';
+
 import { ModalHeader } from './ModalHeader';
 import { SheetOutlet } from './sheets/SheetOutlet';
 import { ColorPalette } from './theme/Colors';
@@ -145,6 +147,10 @@ export function BottomSheet({
 
   const snapPoints = useMemo(() => [height], [height]);
 
+  // The kit's backdrop names itself in English; here it is the sheet's Close, and no control at all when a tap on it does nothing.
+  const { t } = useTranslation();
+  const closeName = t('common.a11y.close');
+  const closeHint = t('common.a11y.closeSheetHint');
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop
@@ -153,10 +159,13 @@ export function BottomSheet({
         disappearsOnIndex={CLOSED_INDEX}
         opacity={overlayOpacity}
         pressBehavior={backdropPressBehavior}
+        accessible={backdropPressBehavior === 'close'}
+        accessibilityLabel={closeName}
+        accessibilityHint={closeHint}
         style={[props.style, { backgroundColor: overlayColor }]}
       />
     ),
-    [overlayOpacity, backdropPressBehavior, overlayColor],
+    [overlayOpacity, backdropPressBehavior, overlayColor, closeName, closeHint],
   );
 
   const backgroundStyle = useMemo(

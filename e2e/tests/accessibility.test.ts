@@ -267,7 +267,7 @@ test('onboarding: the agreement and the interest tiles say whether they are chec
   }
 });
 
-test('in Arabic the names are read in Arabic: the avatar, the tabs, the video layer, the header buttons and the New tag', async () => {
+test('in Arabic the names are read in Arabic: the avatar, the tabs, the video layer, the header buttons, the New tag and a sheet\'s backdrop', async () => {
   const ar = JSON.parse(readFileSync(join(import.meta.dirname, '..', '..', 'locales', 'ar.json'), 'utf8')) as {
     common: { a11y: Record<string, string>; newBadge: string };
     profile: { header: { title: string }; modals: { editProfile: string }; tabs: { song: string } };
@@ -294,6 +294,13 @@ test('in Arabic the names are read in Arabic: the avatar, the tabs, the video la
     assert.deepEqual(names, [ar.common.a11y.back, ar.common.a11y.report, ar.common.a11y.block]);
     await screenshot(page, 'a11y-template-detail-ar');
     await assertAccessible(page, 'template detail in Arabic');
+
+    // A sheet's backdrop is its Close, in the user's language.
+    await visit('/live-gift-preview', 'live-gift-preview-open')(page);
+    await byTestId(page, 'live-gift-preview-open').click();
+    await byTestId(page, 'live-gift-sheet').waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: ar.common.a11y.close, exact: true }).first().waitFor({ timeout: 10000 });
+    assert.equal(await page.getByRole('button', { name: 'Bottom sheet backdrop' }).count(), 0);
   } finally {
     await phone.close();
   }
