@@ -45,6 +45,14 @@ async function holdRightHandleAtEdge(page: Page, done: () => Promise<boolean>) {
   return async () => page.mouse.up();
 }
 
+/** The strip's scroll offset and sizes, and whether the cropper shows its loading state instead. */
+const stripState = (page: Page) =>
+  page.evaluate(() => {
+    const strip = document.querySelector('[data-testid="audio-cropper-strip"]');
+    const loading = document.querySelector('[data-testid="audio-cropper-loading"]') !== null;
+    return strip ? { left: strip.scrollLeft, width: strip.scrollWidth, client: strip.clientWidth, loading } : { loading };
+  });
+
 const waveformValue = (page: Page) => byTestId(page, 'cropper-waveform').getAttribute('aria-valuetext');
 const zoomOf = (value: string | null) => Number(/key=[^|]*\|[^|]*\|[^|]*\|[^|]*\|[^|]*\|([\d.]+)/.exec(value ?? '')?.[1]);
 
@@ -71,7 +79,12 @@ test('the cropper sheet: a 30 s clip, scrolling pauses and resumes, the held edg
       await page.waitForTimeout(30);
     }
     await page.mouse.up();
-    const scrolled = await until(() => hostState(page), (st) => (st.selection?.start ?? 0) > 45, 'the clip start to move');
+    // The strip's own scroll and size go with the host's state, so a clip that never moved says whether the strip did.
+    const scrolled = await until(
+      async () => ({ ...(await hostState(page)), strip: await stripState(page) }),
+      (st) => (st.selection?.start ?? 0) > 45,
+      'the clip start to move',
+    );
     assert.equal(scrolled.selection?.length, 30);
     await screenshot(page, 'audio-cropper-scrolled');
     // A loaded page may still be taking the last wheel steps; playback resumes only once they end.
