@@ -32,10 +32,26 @@ async function openSheet(page: Page, song: '200' | '600', model: 'none' | 'omni'
   await byTestId(page, 'audio-cropper').waitFor({ timeout: 20000 });
 }
 
+/**
+ * The element's box once it has stopped moving (the same on two looks a frame apart): the sheet may still be sliding
+ * in when its clip first shows, and a person takes hold of what they see at rest.
+ */
+async function boxAtRest(page: Page, testId: string) {
+  let last = '';
+  for (const end = Date.now() + 15000; ; ) {
+    const box = await byTestId(page, testId).boundingBox();
+    const seen = JSON.stringify(box);
+    if (box && seen === last) return box;
+    if (Date.now() > end) assert.fail(`${testId} never came to rest; last: ${seen}`);
+    last = seen;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  }
+}
+
 /** Drags the right handle past the box's right edge and holds it there until `done`. */
 async function holdRightHandleAtEdge(page: Page, done: () => Promise<boolean>) {
-  const box = (await byTestId(page, 'audio-cropper').boundingBox())!;
-  const handle = (await byTestId(page, 'cropper-handle-right').boundingBox())!;
+  const box = await boxAtRest(page, 'audio-cropper');
+  const handle = await boxAtRest(page, 'cropper-handle-right');
   const y = handle.y + handle.height / 2;
   await page.mouse.move(handle.x + handle.width / 2, y);
   await page.mouse.down();
@@ -70,7 +86,7 @@ test('the cropper sheet: a 30 s clip, scrolling pauses and resumes, the held edg
     await screenshot(page, 'audio-cropper-open');
 
     // Scroll the strip: a drag on it pauses; 150 ms of stillness ends it, 250 ms later it plays from the new start.
-    const box = (await byTestId(page, 'audio-cropper').boundingBox())!;
+    const box = await boxAtRest(page, 'audio-cropper');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await until(() => hostState(page), (st) => !st.playing, 'the pause at the drag begin');
