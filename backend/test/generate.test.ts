@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { assertBadRequest, demoMedia, testBackend, type TestBackend } from './harness.ts';
+import { assertBadRequest, demoMedia, testBackend, voiceCircle, type TestBackend } from './harness.ts';
 
 let b: TestBackend;
 const media = (file: string) => demoMedia(b, file);
@@ -91,37 +91,7 @@ test("another user's cloned voice or private singer is refused; one's own, a fri
 });
 
 test("a cover takes the voice of a current friend's public singer, as the Friends tab lists it, and no other voice of another user", async () => {
-  const user = await b.signIn();
-  const userIdOf = (t: string) => (JSON.parse(Buffer.from(t.split('.')[1]!, 'base64url').toString('utf8')) as { sub: string }).sub;
-  const call = async (token: string, method: string, path: string, body?: unknown) => {
-    const res = await b.api(path, { method, token, ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
-    return { status: res.status, data: ((await res.json()) as { data: any }).data };
-  };
-  const newVoice = async (token: string) => (await call(token, 'POST', '/app/singer/voice', {})).data.id as string;
-  const singerWith = async (token: string, privacy: string, voiceId: string) => {
-    const id = (await call(token, 'POST', '/app/singer/avatar', { name: 'S', privacy, imageUrl: media('images/voice-portrait-1.jpg') })).data.id as string;
-    assert.equal((await call(token, 'PUT', `/app/singer/avatar?id=${id}`, { voiceId })).status, 200);
-  };
-  const befriend = async (token: string) => {
-    const { invitationCode } = (await (await b.api('/app/user/friend-invitation/generate', { method: 'POST', token: user })).json()) as { invitationCode: string };
-    assert.equal((await call(token, 'POST', '/app/user/friend-invitation/accept', { invitationCode })).status, 200);
-  };
-  const [friend, former, stranger] = [await b.signIn(), await b.signIn(), await b.signIn()];
-  const voices = {
-    friendPublic: await newVoice(friend),
-    friendPrivate: await newVoice(friend),
-    friendUnsung: await newVoice(friend),
-    formerPublic: await newVoice(former),
-    strangerPublic: await newVoice(stranger),
-  };
-  await singerWith(friend, 'public', voices.friendPublic);
-  await singerWith(friend, 'private', voices.friendPrivate);
-  await singerWith(former, 'public', voices.formerPublic);
-  await singerWith(stranger, 'public', voices.strangerPublic);
-  await befriend(friend);
-  await befriend(former);
-  assert.equal((await call(user, 'DELETE', `/app/user/friends/${userIdOf(former)}`)).status, 200);
-
+  const { user, friend, stranger, voices, call } = await voiceCircle(b);
   const listed = (await call(user, 'GET', '/app/singer/friends/with-voice?page=1&limit=50')).data.map((v: { id: string }) => v.id);
   assert.deepEqual(listed, [voices.friendPublic]);
   for (const [name, voiceId, status] of [

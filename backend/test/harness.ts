@@ -55,3 +55,43 @@ export async function uploadedPicture(b: TestBackend, token: string, name = 'pic
   assert.equal((await fetch(grant.url, { method: 'PUT', body: JPEG, headers: { 'Content-Type': 'image/jpeg' } })).status, 200);
   return ((await (await b.api(`/app/file/download-url/${encodeURIComponent(grant.storage_key)}`, { token })).json()) as { data: { url: string } }).data.url;
 }
+
+/** The user id a token was issued for. */
+export const userIdOf = (token: string) => (JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8')) as { sub: string }).sub;
+
+/**
+ * A user and the voices around them: their own, a current friend's on a public singer, on a private
+ * singer and on none, a former friend's and a stranger's (each on a public singer).
+ */
+export async function voiceCircle(b: TestBackend) {
+  const call = async (token: string, method: string, path: string, body?: unknown) => {
+    const res = await b.api(path, { method, token, ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
+    return { status: res.status, data: ((await res.json()) as { data: any }).data };
+  };
+  const newVoice = async (token: string) => (await call(token, 'POST', '/app/singer/voice', {})).data.id as string;
+  const singerWith = async (token: string, privacy: string, voiceId: string) => {
+    const id = (await call(token, 'POST', '/app/singer/avatar', { name: 'S', privacy, imageUrl: demoMedia(b, 'images/voice-portrait-1.jpg') })).data.id as string;
+    assert.equal((await call(token, 'PUT', `/app/singer/avatar?id=${id}`, { voiceId })).status, 200);
+  };
+  const [user, friend, former, stranger] = [await b.signIn(), await b.signIn(), await b.signIn(), await b.signIn()];
+  const befriend = async (token: string) => {
+    const { invitationCode } = (await (await b.api('/app/user/friend-invitation/generate', { method: 'POST', token: user })).json()) as { invitationCode: string };
+    assert.equal((await call(token, 'POST', '/app/user/friend-invitation/accept', { invitationCode })).status, 200);
+  };
+  const voices = {
+    own: await newVoice(user),
+    friendPublic: await newVoice(friend),
+    friendPrivate: await newVoice(friend),
+    friendUnsung: await newVoice(friend),
+    formerPublic: await newVoice(former),
+    strangerPublic: await newVoice(stranger),
+  };
+  await singerWith(friend, 'public', voices.friendPublic);
+  await singerWith(friend, 'private', voices.friendPrivate);
+  await singerWith(former, 'public', voices.formerPublic);
+  await singerWith(stranger, 'public', voices.strangerPublic);
+  await befriend(friend);
+  await befriend(former);
+  assert.equal((await call(user, 'DELETE', `/app/user/friends/${userIdOf(former)}`)).status, 200);
+  return { user, friend, stranger, voices, call };
+}

@@ -3,7 +3,7 @@ import type { AppEnv, BackendContext, RouteModule } from '../context.ts';
 import { badRequest, jsonBody, notFound, ok, str } from '../http.ts';
 import { createAndStartTask, findTask, saveTask, taskView } from '../tasks.ts';
 import { demoFaceVideoUrls, ownFaceVideo } from './lipSync.ts';
-import { mayUseCoverVoice } from './coverVoices.ts';
+import { requireUsableVoice } from './coverVoices.ts';
 
 type Body = Record<string, unknown>;
 
@@ -18,11 +18,6 @@ function requireTrim(body: Body): void {
   if (typeof start !== 'number' || typeof length !== 'number' || start < 0 || length <= 0) {
     throw badRequest('trimStartSeconds and trimDurationSeconds must be numbers, the length above 0');
   }
-}
-
-/** Refuses a voice the cover may not take (see `mayUseCoverVoice`): another user's, unless a friend shares it. */
-function requireUsableVoice(ctx: BackendContext, userId: string, voiceId: string): void {
-  if (!mayUseCoverVoice(ctx, userId, voiceId)) throw notFound('Voice not found');
 }
 
 /** Refuses another user's private singer; one's own, public ones and ids the stand-in does not hold pass. */
@@ -89,9 +84,13 @@ export const generateRoutes: RouteModule = {
       const body = await jsonBody<Body>(c);
       const singers = Array.isArray(body.singers) ? body.singers : null;
       if (!str(body.singerId) && !(singers && singers.length > 0) && !isWebUrl(body.imageUrl)) throw badRequest('a singer or an image is required');
-      requireUsableSinger(ctx, c.get('userId'), body.singerId);
+      const userId = c.get('userId');
+      requireUsableSinger(ctx, userId, body.singerId);
+      requireUsableVoice(ctx, userId, body.voiceId);
       for (const entry of singers ?? []) {
-        if (entry && typeof entry === 'object') requireUsableSinger(ctx, c.get('userId'), (entry as Body).singerId);
+        if (!entry || typeof entry !== 'object') continue;
+        requireUsableSinger(ctx, userId, (entry as Body).singerId);
+        requireUsableVoice(ctx, userId, (entry as Body).voiceId);
       }
       if (!isWebUrl(body.customMusicUrl) && typeof body.musicAssets !== 'object') throw badRequest('customMusicUrl or musicAssets is required');
       requireTrim(body);

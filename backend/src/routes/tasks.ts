@@ -22,6 +22,7 @@ import {
 } from '../tasks.ts';
 import { readableTask } from '../duets.ts';
 import { SINGER_IMAGE_TYPE } from './musicVideo.ts';
+import { requireUsableVoice } from './coverVoices.ts';
 
 const VOICE_CLONE_TYPE = 'VoiceCloneWorkflow';
 
@@ -43,13 +44,14 @@ const stepView = (ctx: BackendContext, task: StoredTask, startedAt: number | nul
 
 const BOX_FIELDS = ['left', 'top', 'width', 'height'] as const;
 
-function checkResources(value: unknown): unknown[] {
+function checkResources(ctx: BackendContext, userId: string, value: unknown): unknown[] {
   if (value === undefined) return [];
   if (!Array.isArray(value)) throw badRequest('resources must be a list');
   for (const item of value) {
     if (typeof item !== 'object' || item === null || typeof (item as { avatarId?: unknown }).avatarId !== 'string') {
       throw badRequest('every resource needs an avatarId');
     }
+    requireUsableVoice(ctx, userId, (item as { voiceId?: unknown }).voiceId);
     const faces = (item as { faceDetectionResult?: unknown }).faceDetectionResult;
     if (faces !== undefined) {
       const boxes = Array.isArray(faces) ? faces : [null];
@@ -87,7 +89,7 @@ export const taskRoutes: RouteModule = {
       const body = await jsonBody<Record<string, unknown>>(c);
       const { task } = requireTask(ctx, c.get('userId'), str(body.taskId));
       if (task.status !== 'pending') throw badRequest('Task has already started');
-      const resources = checkResources(body.resources);
+      const resources = checkResources(ctx, c.get('userId'), body.resources);
       const { taskId: _id, resources: _r, ...song } = body;
       const input = { ...(task.input ?? {}), userInput: resources, workflowInput: { ...((task.input?.workflowInput as object) ?? {}), ...song } };
       const updated: StoredTask = { ...task, resources, input };

@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { findTask } from '../src/tasks.ts';
+import { testBackend, userIdOf, voiceCircle, type TestBackend } from './harness.ts';
+
+let b: TestBackend;
+before(async () => {
+  b = await testBackend();
+});
+after(() => b.close());
+
+const U = 'http://127.0.0.1/media/x';
+const music = { musicOriginalUrl: `${U}.mp3`, musicVocalUrl: `${U}v.mp3`, musicInstrumentalUrl: `${U}i.mp3` };
+
+async function call(token: string, method: string, path: string, body?: unknown) {
+  const res = await b.api(path, { method, token, ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
+  return { status: res.status, data: ((await res.json()) as { data: any }).data };
+}
+
+/** Each way a generation names a voice: the request it sends with `voiceId` in it. */
+const TAKES: [name: string, send: (token: string, voiceId: string) => Promise<number>][] = [
+  ['a cover', async (t, voiceId) => (await call(t, 'POST', '/app/ai-music/ai-cover/generate', { voiceId, ...music })).status],
+  ['a music video', async (t, voiceId) => (await call(t, 'POST', '/app/ai-music-video/generate', { singerId: 's1', voiceId, customMusicUrl: `${U}.mp3` })).status],
+  [
+    'a photo lip sync',
+    async (t, voiceId) => (await call(t, 'POST', '/app/ai-music-video/generate', { imageUrl: `${U}.jpg`, voiceId, needSvc: true, routeName: 'lipsync_photo', musicAssets: music })).status,
+  ],
+  [
+    "a two-singer music video's second singer",
+    async (t, voiceId) => (await call(t, 'POST', '/app/ai-music-video/generate', { singers: [{ singerId: 's1' }, { singerId: 's2', voiceId }], customMusicUrl: `${U}.mp3` })).status,
+  ],
+  [
+    "a template task's resource",
+    async (t, voiceId) => {
+      const taskId = (await call(t, 'POST', '/app/task/create-task', {})).data.taskId as string;
+      const status = (await call(t, 'POST', '/app/task/update-task-resources', { taskId, resources: [{ avatarId: 's1', voiceId }] })).status;
+      // A refused resource list leaves the task as it was.
+      assert.deepEqual(findTask(b.ctx, userIdOf(t), taskId)?.task.resources ?? [], status === 200 ? [{ avatarId: 's1', voiceId }] : [], `the resources after a ${status}`);
+      return status;
+    },
+  ],
+];
+
+describe('the voices a generation takes', () => {
+  let user: string;
+  let voices: Awaited<ReturnType<typeof voiceCircle>>['voices'];
+  before(async () => {
+    ({ user, voices } = await voiceCircle(b));
+  });
+
+  const WHOSE: [name: string, voice: keyof typeof voices, status: number][] = [
+    ["one's own voice", 'own', 200],
+    ["a friend's public singer's voice", 'friendPublic', 200],
+    ["a friend's private singer's voice", 'friendPrivate', 404],
+    ["a friend's voice on no singer", 'friendUnsung', 404],
+    ["a former friend's public singer's voice", 'formerPublic', 404],
+    ["a stranger's public singer's voice", 'strangerPublic', 404],
+  ];
+  for (const [take, send] of TAKES) {
+    test(`${take} takes one's own and a friend's shared voice, and no other user's`, async () => {
+      const got = [];
+      for (const [name, voice] of WHOSE) got.push([name, await send(user, voices[voice])]);
+      assert.deepEqual(got, WHOSE.map(([name, , status]) => [name, status]));
+    });
+  }
+
+  test('a refused voice starts no task', async () => {
+    const count = () => (b.ctx.db.prepare('SELECT COUNT(*) AS n FROM tasks WHERE user_id = ?').get(userIdOf(user)) as { n: number }).n;
+    const before = count();
+    for (const [, send] of TAKES.slice(0, 4)) assert.equal(await send(user, voices.strangerPublic), 404);
+    assert.equal(count(), before);
+  });
+});
