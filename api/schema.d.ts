@@ -213,7 +213,7 @@ export interface paths {
                 path?: never;
                 cookie?: never;
             };
-            requestBody?: {
+            requestBody: {
                 content: {
                     "application/json": {
                         taskId: string;
@@ -259,7 +259,7 @@ export interface paths {
                 path?: never;
                 cookie?: never;
             };
-            requestBody?: {
+            requestBody: {
                 content: {
                     "application/json": {
                         taskId: string;
@@ -297,7 +297,7 @@ export interface paths {
                 path?: never;
                 cookie?: never;
             };
-            requestBody?: {
+            requestBody: {
                 content: {
                     "application/json": {
                         taskId: string;
@@ -334,7 +334,7 @@ export interface paths {
                 path?: never;
                 cookie?: never;
             };
-            requestBody?: {
+            requestBody: {
                 content: {
                     "application/json": {
                         taskId: string;
@@ -376,7 +376,7 @@ export interface paths {
                 path?: never;
                 cookie?: never;
             };
-            requestBody?: {
+            requestBody: {
                 content: {
                     "application/json": {
                         taskId: string;
@@ -564,7 +564,7 @@ export interface paths {
                 path?: never;
                 cookie?: never;
             };
-            requestBody?: {
+            requestBody: {
                 content: {
                     "application/json": {
                         /** @description the caller's own upload (its download address) or one of the stand-in's /media/ addresses */
@@ -813,6 +813,7 @@ export interface paths {
             requestBody?: {
                 content: {
                     "application/json": {
+                        /** @description one of the user's own voices or a public one; null restores the singer's own */
                         voiceId?: string | null;
                         name?: string;
                         /** @enum {string} */
@@ -847,7 +848,7 @@ export interface paths {
                 path?: never;
                 cookie?: never;
             };
-            requestBody?: {
+            requestBody: {
                 content: {
                     "application/json": {
                         /** @description the caller's own upload (its download address) or one of the stand-in's /media/ addresses */
@@ -929,7 +930,7 @@ export interface paths {
                 path?: never;
                 cookie?: never;
             };
-            requestBody?: {
+            requestBody: {
                 content: {
                     "application/json": {
                         task_ids: string[];
@@ -981,9 +982,9 @@ export interface paths {
                 path?: never;
                 cookie?: never;
             };
-            requestBody?: {
+            requestBody: {
                 content: {
-                    "application/json": {
+                    "application/json": ({
                         voiceId: string;
                         audioUrl?: string;
                         musicOriginalUrl?: string;
@@ -996,6 +997,12 @@ export interface paths {
                         contentKey?: string;
                     } & {
                         [key: string]: unknown;
+                    }) | {
+                        audioUrl: unknown;
+                    } | {
+                        musicOriginalUrl: unknown;
+                        musicVocalUrl: unknown;
+                        musicInstrumentalUrl: unknown;
                     };
                 };
             };
@@ -1030,7 +1037,7 @@ export interface paths {
                 path?: never;
                 cookie?: never;
             };
-            requestBody?: {
+            requestBody: {
                 content: {
                     "application/json": {
                         /** @enum {string} */
@@ -1254,7 +1261,7 @@ export interface paths {
                 path?: never;
                 cookie?: never;
             };
-            requestBody?: {
+            requestBody: {
                 content: {
                     "application/json": {
                         /** @description the trimmed subject, 1 to 200 characters */
@@ -1313,7 +1320,7 @@ export interface paths {
                 path?: never;
                 cookie?: never;
             };
-            requestBody?: {
+            requestBody: {
                 content: {
                     "application/json": {
                         /** @description the download address of the uploaded file */
@@ -1365,9 +1372,9 @@ export interface paths {
                 path?: never;
                 cookie?: never;
             };
-            requestBody?: {
+            requestBody: {
                 content: {
-                    "application/json": {
+                    "application/json": ({
                         imageUrl?: string;
                         singers?: {
                             singerId?: string;
@@ -1388,7 +1395,15 @@ export interface paths {
                         is_public?: boolean;
                     } & {
                         [key: string]: unknown;
-                    };
+                    }) & (({
+                        singerId: unknown;
+                    } | {
+                        singers: unknown;
+                    } | {
+                        imageUrl: unknown;
+                    }) & ({
+                        customMusicUrl: unknown;
+                    } | unknown));
                 };
             };
             responses: {
@@ -1422,9 +1437,9 @@ export interface paths {
                 path?: never;
                 cookie?: never;
             };
-            requestBody?: {
+            requestBody: {
                 content: {
-                    "application/json": {
+                    "application/json": ({
                         /** @description one of the user's own face videos */
                         demoVideoId?: string;
                         /** @description a public demo video (which has no id), by its URL; used when demoVideoId is absent */
@@ -1438,7 +1453,17 @@ export interface paths {
                         contentKey?: string;
                     } & {
                         [key: string]: unknown;
-                    };
+                    }) & (({
+                        demoVideoId: unknown;
+                    } | {
+                        demoVideoUrl: unknown;
+                    }) & ({
+                        audioUrl: unknown;
+                    } | {
+                        musicOriginalUrl: unknown;
+                        musicVocalUrl: unknown;
+                        musicInstrumentalUrl: unknown;
+                    }));
                 };
             };
             responses: {
@@ -1552,7 +1577,7 @@ export interface paths {
                 path?: never;
                 cookie?: never;
             };
-            requestBody?: {
+            requestBody: {
                 content: {
                     "application/json": {
                         templateId?: string;
@@ -1594,7 +1619,7 @@ export interface paths {
                 path?: never;
                 cookie?: never;
             };
-            requestBody?: {
+            requestBody: {
                 content: {
                     "application/json": {
                         templateId?: string;
@@ -1672,7 +1697,7 @@ export interface paths {
                 path?: never;
                 cookie?: never;
             };
-            requestBody?: {
+            requestBody: {
                 content: {
                     "application/json": {
                         url: string;
@@ -1776,7 +1801,7 @@ export interface paths {
                 path?: never;
                 cookie?: never;
             };
-            requestBody?: {
+            requestBody: {
                 content: {
                     "application/json": {
                         text: string;
@@ -1820,7 +1845,7 @@ export interface paths {
                 path?: never;
                 cookie?: never;
             };
-            requestBody?: {
+            requestBody: {
                 content: {
                     "application/json": {
                         text?: string;
@@ -1866,7 +1891,7 @@ export interface paths {
                 path?: never;
                 cookie?: never;
             };
-            requestBody?: {
+            requestBody: {
                 content: {
                     "application/json": {
                         text: string;
@@ -1910,7 +1935,7 @@ export interface paths {
                 path?: never;
                 cookie?: never;
             };
-            requestBody?: {
+            requestBody: {
                 content: {
                     "application/json": {
                         text?: string;
@@ -1955,16 +1980,22 @@ export interface paths {
                 path?: never;
                 cookie?: never;
             };
-            requestBody?: {
+            requestBody: {
                 content: {
-                    "application/json": {
+                    "application/json": ({
                         text?: string;
                         model_key: string;
                         resolution?: string;
                         ratio?: string;
                         is_public?: boolean;
+                        first_frame_url?: string;
+                        last_frame_url?: string;
                     } & {
                         [key: string]: unknown;
+                    }) | {
+                        first_frame_url: unknown;
+                    } | {
+                        last_frame_url: unknown;
                     };
                 };
             };
@@ -1999,7 +2030,7 @@ export interface paths {
                 path?: never;
                 cookie?: never;
             };
-            requestBody?: {
+            requestBody: {
                 content: {
                     "application/json": {
                         text?: string;
@@ -2042,7 +2073,7 @@ export interface paths {
                 path?: never;
                 cookie?: never;
             };
-            requestBody?: {
+            requestBody: {
                 content: {
                     "application/json": {
                         taskId: string;
@@ -2743,6 +2774,15 @@ export interface paths {
                         };
                     };
                 };
+                /** @description The settings can't be read for now (error SERVICE_UNAVAILABLE); the app keeps what it shows and may ask again */
+                503: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["ErrorEnvelope"];
+                    };
+                };
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -3181,7 +3221,7 @@ export interface paths {
                 path?: never;
                 cookie?: never;
             };
-            requestBody: {
+            requestBody?: {
                 content: {
                     "application/json": {
                         appVersion?: string;
@@ -3695,7 +3735,7 @@ export interface paths {
                 path?: never;
                 cookie?: never;
             };
-            requestBody?: {
+            requestBody: {
                 content: {
                     "application/json": {
                         taskId: string;
@@ -3748,7 +3788,7 @@ export interface paths {
                 path?: never;
                 cookie?: never;
             };
-            requestBody?: {
+            requestBody: {
                 content: {
                     "application/json": {
                         imagePrompt?: string;
@@ -3759,6 +3799,10 @@ export interface paths {
                         imageModelId?: string;
                         imageUrls?: string[];
                         imageUrl?: string;
+                    } | {
+                        imageUrls: unknown;
+                    } | {
+                        imageUrl: unknown;
                     };
                 };
             };
@@ -5616,7 +5660,7 @@ export interface paths {
                 content: {
                     "application/json": {
                         live_instance_id: string;
-                        /** @description Trimmed; non-empty, at most 120 characters */
+                        /** @description Trimmed; non-empty, at most 120 characters (code points) */
                         content: string;
                     };
                 };

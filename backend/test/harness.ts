@@ -1,4 +1,8 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after } from 'node:test';
+import type { RequestRecord } from '../src/http.ts';
+import { API_DOCUMENT_URL, findOperation, loadOperations } from '../src/requestCheck.ts';
 import { startBackend, type RunningBackend } from '../src/server.ts';
 import type { BackendConfig } from '../src/config.ts';
 
@@ -11,8 +15,68 @@ export interface TestBackend extends RunningBackend {
 
 let deviceCounter = 0;
 
+/** One answer a stand-in gave, as its request record holds it. */
+export type Answer = Pick<RequestRecord, 'host' | 'method' | 'path' | 'status'>;
+
+/** Every answer the stand-ins of this file gave, kept apart from their request records (which a test may clear). */
+const answers: Answer[] = [];
+/** The close of each stand-in this file started and has not closed. */
+const running = new Set<() => Promise<void>>();
+
+/** The hosts an operation is served on, from its `servers` (the path's, else the document's: both). */
+function hostsOf(document: Record<string, any>, template: string, method: string): string[] {
+  const item = document.paths[template];
+  const servers: { url: string }[] = item[method.toLowerCase()].servers ?? item.servers ?? document.servers;
+  return servers.map((s) => (s.url.endsWith(':8788') ? 'gateway' : 'main'));
+}
+
+/**
+ * The answers whose status the API document does not list for the operation the request reached
+ * (on the host that serves it), one line per host, operation and status. A status is listed as
+ * itself, by its class ('4XX') or by `default`; what the document does not describe is not judged.
+ */
+export function unlistedAnswers(given: readonly Answer[], text = readFileSync(API_DOCUMENT_URL, 'utf8')): string[] {
+  const { document, operations } = loadOperations(text);
+  const unlisted = new Set<string>();
+  for (const a of given) {
+    let path = a.path;
+    try {
+      // The router matches the decoded path.
+      path = decodeURI(path);
+    } catch {
+      // a broken escape is judged as written
+    }
+    const method = a.method === 'HEAD' ? 'GET' : a.method;
+    const found = findOperation(operations, method, path);
+    if (!found || !hostsOf(document, found.op.template, method).includes(a.host)) continue;
+    const status = String(a.status);
+    if (![status, `${status[0]}XX`, 'default'].some((s) => found.op.statuses.includes(s))) unlisted.add(`${a.host} ${method} ${found.op.template} ${status}`);
+  }
+  return [...unlisted].sort();
+}
+
+// Runs before the file's own closing hooks (it is registered first), so it closes what is still open itself.
+after(async () => {
+  await Promise.all([...running].map((close) => close()));
+  assert.deepEqual(unlistedAnswers(answers), [], 'statuses the stand-in answered that the API document does not list for the operation');
+});
+
+/** Starts a stand-in for a test file; each answer it gives is checked against the API document once the file ends. */
 export async function testBackend(overrides: Partial<BackendConfig> = {}): Promise<TestBackend> {
-  const b = await startBackend({ apiPort: 0, gatewayPort: 0, dbPath: ':memory:', quiet: true, secret: 'test-secret', testRoutes: true, webOrigins: ['http://localhost:8081'], ...overrides });
+  const started = await startBackend({ apiPort: 0, gatewayPort: 0, dbPath: ':memory:', quiet: true, secret: 'test-secret', testRoutes: true, webOrigins: ['http://localhost:8081'], ...overrides });
+  const { records } = started.ctx;
+  records.push = (...items: RequestRecord[]) => {
+    answers.push(...items.map(({ host, method, path, status }) => ({ host, method, path, status })));
+    return Array.prototype.push.apply(records, items);
+  };
+  let closing: Promise<void> | undefined;
+  const close = () => {
+    running.delete(close);
+    closing ??= started.close();
+    return closing;
+  };
+  running.add(close);
+  const b = { ...started, close };
   const call = (base: string) => (path: string, init: RequestInit & { token?: string } = {}) => {
     const headers = new Headers(init.headers);
     if (init.token) headers.set('Authorization', `Bearer ${init.token}`);

@@ -227,7 +227,10 @@ function badRequests(op: DocumentOperation): BadRequest[] {
     out.push({ op, path, body: '"text"', field: 'body' });
     const props = (bodySchema.properties as Record<string, unknown> | undefined) ?? {};
     const required = (bodySchema.required as string[] | undefined) ?? [];
-    const valid = Object.fromEntries(required.map((k) => [k, validBodyValue(resolve(props[k]))]));
+    const valid = Object.fromEntries([
+      ...required.map((k) => [k, validBodyValue(resolve(props[k]))]),
+      ...firstChoices(bodySchema).map(([k, rule]) => [k, validBodyValue({ ...resolve(props[k]), ...rule })]),
+    ]);
     for (const k of required) {
       const { [k]: _, ...rest } = valid;
       out.push({ op, path, body: JSON.stringify(rest), field: `body.${k}` });
@@ -238,6 +241,17 @@ function badRequests(op: DocumentOperation): BadRequest[] {
     }
   }
   return out;
+}
+
+/** The fields of the first choice of each of the body's either-or rules (`anyOf`, also inside `allOf` or `else`), each with its rule there. */
+function firstChoices(s: Schema): [string, Schema][] {
+  const first = (s.anyOf as Schema[] | undefined)?.[0];
+  const rules = (first?.properties as Record<string, Schema> | undefined) ?? {};
+  return [
+    ...((first?.required as string[] | undefined) ?? []).map((k): [string, Schema] => [k, rules[k] ?? {}]),
+    ...((s.allOf as Schema[] | undefined) ?? []).flatMap(firstChoices),
+    ...(s.else ? firstChoices(s.else as Schema) : []),
+  ];
 }
 
 function validQueryText(s: Schema): string {
