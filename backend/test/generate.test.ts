@@ -48,6 +48,9 @@ test('a picked video is registered before its lip sync, and bad requests are ref
     ['/app/ai-music-video/roast-me/generate', { singerIds: [] }],
     ['/app/ai-music-video/valentine/generate', { imageUrls: ['file:///x.jpg'] }],
     ['/app/ai-music-video/generate', { singerId: 's1', customMusicUrl: `${U}.mp3`, trimAudioEnabled: true, trimStartSeconds: 0, trimDurationSeconds: 0 }],
+    // Blank ids name nothing (the document only holds them to text).
+    ['/app/ai-music-video/generate', { singerId: '  ', customMusicUrl: `${U}.mp3` }],
+    ['/app/ai-music-video/video-lipsync/generate', { demoVideoId: ' ', demoVideoUrl: ' ', ...music }],
   ] as const) {
     await assertBadRequest(await b.api(path, { method: 'POST', token, body: JSON.stringify(body) }));
   }

@@ -69,5 +69,7 @@ describe('the voices a generation takes', () => {
     const before = count();
     for (const [, send] of TAKES.slice(0, 4)) assert.equal(await send(user, voices.strangerPublic), 404);
     assert.equal(count(), before);
+    const res = await b.api('/app/ai-music-video/generate', { method: 'POST', token: user, body: JSON.stringify({ singerId: 's1', voiceId: voices.strangerPublic, customMusicUrl: `${U}.mp3` }) });
+    assert.deepEqual(await res.json(), { success: false, error: 'NOT_FOUND', message: 'Voice not found' });
   });
 });

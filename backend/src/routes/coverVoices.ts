@@ -44,9 +44,9 @@ export function mayUseCoverVoice(ctx: BackendContext, userId: string, voiceId: s
   return friendVoiceSingers(ctx, userId).some((f) => f.voice.id === voiceId);
 }
 
-/** Refuses, as not found, a voice a generation may not take (see `mayUseCoverVoice`); no id is no voice. */
+/** Refuses, as not found, a voice a generation may not take (see `mayUseCoverVoice`); no id is no voice (the document holds an id to text). */
 export function requireUsableVoice(ctx: BackendContext, userId: string, voiceId: unknown): void {
-  if (typeof voiceId === 'string' && voiceId !== '' && !mayUseCoverVoice(ctx, userId, voiceId)) throw notFound('Voice not found');
+  if (typeof voiceId === 'string' && !mayUseCoverVoice(ctx, userId, voiceId)) throw notFound('Voice not found');
 }
 
 export interface CoverVoiceSeed {

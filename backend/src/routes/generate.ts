@@ -8,8 +8,6 @@ import { requireUsableVoice } from './coverVoices.ts';
 type Body = Record<string, unknown>;
 
 const isWebUrl = (value: unknown) => typeof value === 'string' && /^https?:\/\//.test(value);
-const hasAll = (body: Body, fields: string[]) => fields.every((f) => isWebUrl(body[f]));
-const MUSIC_FIELDS = ['musicOriginalUrl', 'musicVocalUrl', 'musicInstrumentalUrl'];
 
 function requireTrim(body: Body): void {
   if (body.trimAudioEnabled === undefined) return;
@@ -66,7 +64,7 @@ export const generateRoutes: RouteModule = {
       const voiceId = str(body.voiceId);
       if (!voiceId) throw badRequest('voiceId is required');
       requireUsableVoice(ctx, c.get('userId'), voiceId);
-      if (!isWebUrl(body.audioUrl) && !hasAll(body, MUSIC_FIELDS)) throw badRequest('audioUrl or the three music URLs are required');
+      // The document holds the song to audioUrl or the three music URLs.
       requireTrim(body);
       return ok(c, startGeneration(ctx, c, 'AICoverWorkflow', body, str(body.title) ?? 'AI Cover'));
     });
@@ -92,7 +90,7 @@ export const generateRoutes: RouteModule = {
         requireUsableSinger(ctx, userId, (entry as Body).singerId);
         requireUsableVoice(ctx, userId, (entry as Body).voiceId);
       }
-      if (!isWebUrl(body.customMusicUrl) && typeof body.musicAssets !== 'object') throw badRequest('customMusicUrl or musicAssets is required');
+      // The document holds the song to customMusicUrl or musicAssets.
       requireTrim(body);
       const title = str(body.title) ?? (body.routeName === 'lipsync_photo' ? 'Photo Lip-sync' : 'AI Music Video');
       return ok(c, startGeneration(ctx, c, 'AIMusicVideoGenerationWorkflow', body, title));
@@ -106,7 +104,6 @@ export const generateRoutes: RouteModule = {
       if (!demoVideoId && !demoVideoUrl) throw badRequest('demoVideoId or demoVideoUrl is required');
       if (demoVideoId && !ownFaceVideo(ctx, c.get('userId'), demoVideoId) && !/^demo_/.test(demoVideoId)) throw notFound('Demo video not found');
       if (!demoVideoId && !demoFaceVideoUrls(ctx.publicBaseUrl()).includes(demoVideoUrl!)) throw notFound('Demo video not found');
-      if (!isWebUrl(body.audioUrl) && !hasAll(body, MUSIC_FIELDS)) throw badRequest('audioUrl or the three music URLs are required');
       requireTrim(body);
       return ok(c, startGeneration(ctx, c, 'LipsyncWorkflow', body, 'Video Lip-sync'));
     });

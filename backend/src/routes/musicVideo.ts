@@ -1,5 +1,5 @@
 import type { BackendContext, RouteModule } from '../context.ts';
-import { badRequest, jsonBody, ok, str } from '../http.ts';
+import { jsonBody, ok, str } from '../http.ts';
 import { createAndStartTask, saveTask } from '../tasks.ts';
 import { mediaUrl } from './storage.ts';
 
@@ -9,8 +9,6 @@ export const SINGER_IMAGE_TYPE = 'SingerImageWorkflow';
 /** Long enough to be polled a few times at the app's 2 s pace, short enough for a browser test. */
 const PREVIEW_RUN_MS = 6000;
 const DEMO_COVERS = 8;
-
-const isWebUrl = (value: unknown): value is string => typeof value === 'string' && /^https?:\/\//i.test(value);
 
 /** One demo picture per style, so previews of different styles differ. */
 function styleImage(ctx: BackendContext, configId: string): string {
@@ -39,16 +37,9 @@ export const musicVideoRoutes: RouteModule = {
   main(app, ctx) {
     app.post('/app/ai-music-video/singer-image', async (c) => {
       const body = await jsonBody<SingerImageBody>(c);
-      const urls = body.imageUrls;
-      let photos: string[];
-      if (Array.isArray(urls) && urls.length > 0) {
-        if (urls.length > 2 || !urls.every(isWebUrl)) throw badRequest('imageUrls must list one or two uploaded photos');
-        photos = urls;
-      } else if (isWebUrl(body.imageUrl)) {
-        photos = [body.imageUrl];
-      } else {
-        throw badRequest('imageUrl must be an uploaded photo');
-      }
+      // The document holds imageUrls to one or two web addresses, or else imageUrl to one.
+      const urls = body.imageUrls as string[] | undefined;
+      const photos = urls && urls.length > 0 ? urls : [body.imageUrl as string];
       const configId = str(body.configId) ?? '';
       const input = {
         imagePrompt: str(body.imagePrompt) ?? '',
