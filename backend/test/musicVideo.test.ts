@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { assertBadRequest, demoMedia, testBackend, type TestBackend } from './harness.ts';
+import { findTask } from '../src/tasks.ts';
+import { assertBadRequest, demoMedia, testBackend, userIdOf, type TestBackend } from './harness.ts';
 
 const DURATION = 300;
 let b: TestBackend;
@@ -58,6 +59,22 @@ describe('singer preview image', () => {
     assert.equal(failed.result, undefined);
     const stranger = await b.signIn();
     assert.equal((await b.api(`/app/task/getTask?taskId=${id}`, { token: stranger })).status, 404);
+  });
+
+  test('keeps the photos it was given and the style fields, with defaults for those left out', async () => {
+    const token = await b.signIn();
+    const other = 'http://127.0.0.1:8787/media/images/avatar-2.jpg';
+    const defaults = { imagePrompt: '', imageGenType: 'nanobanana', imageAspectRatio: '', configId: '', mvVideoGroupId: '', imageModelId: '' };
+    const style = { imagePrompt: 'neon', imageGenType: 'flux', imageAspectRatio: '4:3', configId: 'sty_neon', mvVideoGroupId: 'g1', imageModelId: 'm1' };
+    const CASES: [name: string, body: Record<string, unknown>, input: Record<string, unknown>][] = [
+      ['one photo in imageUrl', { imageUrl: photo }, { ...defaults, photos: [photo] }],
+      ['two photos in imageUrls, before imageUrl', { imageUrls: [photo, other], imageUrl: other, ...style }, { ...style, photos: [photo, other] }],
+      ['an empty imageUrls beside imageUrl', { imageUrls: [], imageUrl: other }, { ...defaults, photos: [other] }],
+    ];
+    for (const [name, body, input] of CASES) {
+      const id = await startPreview(token, body);
+      assert.deepEqual(findTask(b.ctx, userIdOf(token), id)?.task.input, input, name);
+    }
   });
 
   test('refuses photos that are not web addresses', async () => {
