@@ -58,6 +58,7 @@ export function unlistedAnswers(given: readonly Answer[], text = readFileSync(AP
 // Runs before the file's own closing hooks (it is registered first), so it closes what is still open itself.
 after(async () => {
   await Promise.all([...running].map((close) => close()));
+  if (answers.length === 0) return;
   assert.deepEqual(unlistedAnswers(answers), [], 'statuses the stand-in answered that the API document does not list for the operation');
 });
 
