@@ -39,6 +39,14 @@ describe('picking a mention', () => {
       'x {@}[Image 1](asset_1_1) and {@}[Image 2](asset_1_2)',
       'x @Image 1 |and @Image 2',
     ],
+    [
+      'inside text after a mention: the rest of that text stays after the caret',
+      '{@}[Image 1](asset_1_1) and @im dance',
+      16,
+      IMAGE_2,
+      '{@}[Image 1](asset_1_1) and {@}[Image 2](asset_1_2) dance',
+      '@Image 1 and @Image 2 |dance',
+    ],
     ['the "@" nearest before the caret is the one replaced', 'a@b @', 5, IMAGE_1, 'a@b {@}[Image 1](asset_1_1) ', 'a@b @Image 1 |'],
   ])('%s', (_case, value, at, suggestion, expected, plain) => {
     expect(pick(value, at, suggestion)).toEqual({ value: expected, plain });
@@ -48,6 +56,7 @@ describe('picking a mention', () => {
     ['no "@" before the caret', 'go', 2],
     ['the caret before the only "@"', '@go', 0],
     ['the caret inside a mention', '{@}[Image 1](asset_1_1)', 4],
+    ['the caret inside a mention, an "@" in the text after it', '{@}[Image 1](asset_1_1) a @bcdef', 4],
     ['the caret past the text', 'go @', 9],
   ])('changes nothing with %s', (_case, value, at) => {
     expect(pick(value, at)).toBeUndefined();

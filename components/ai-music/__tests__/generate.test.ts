@@ -64,6 +64,8 @@ describe('handleGenerate', () => {
       songTitle: '50%20off',
       isPublic: 'true',
     });
+    // A key with no value would reach the address as text.
+    expect(Object.keys(paramsOf(d))).not.toContain('uploadUrl');
     expect(d.track).toHaveBeenCalledWith(CustomEvent.ANIMATE_START, expect.objectContaining({ templateType: 'aisong_easy', source: 'ai_song', templateTitle: 'AI Song' }));
   });
 

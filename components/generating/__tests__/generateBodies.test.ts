@@ -41,6 +41,9 @@ describe('AI song request', () => {
       { prompt: 'A 100% song & 50%20off', title: 'Rain %E2 & sun', style: 'Pop%2C rock' },
       [],
     ],
+    ['padded texts, trimmed', { mode: 'simple', prompt: '  la  ', songTitle: ' T ', style: ' Pop ' }, { prompt: 'la', title: 'T', style: 'Pop' }, []],
+    ['a remix with a padded address', { mode: 'cover', uploadUrl: ' https://s/a.mp3 ' }, { uploadUrl: 'https://s/a.mp3' }, []],
+    ['no texts at all', { mode: 'simple' }, { style: 'Random', mood: 'Random' }, ['prompt', 'title']],
   ])('%s', (_name, params, expected, absent) => {
     const body = musicBody(params);
     expect(body).toMatchObject(expected);
@@ -49,6 +52,7 @@ describe('AI song request', () => {
 
   it('names the kind for the bubble, and a remix without uploadUrl fails', () => {
     expect(musicNames({ mode: 'cover' })).toEqual({ templateType: 'aisong_remix', templateTitle: 'Cover Song' });
+    expect(musicNames({ mode: 'simple', songTitle: '  ' })).toEqual({ templateType: 'aisong_easy', templateTitle: 'AI Song' });
     expect(() => musicBody({ mode: 'cover' })).toThrow('Missing uploadUrl');
   });
 });
