@@ -8,7 +8,7 @@
 // e2e/browser.ts), so no other file sees its traffic or switches.
 // Only a file marked `// e2e: alone` (it changes something every file shares) runs by itself,
 // after the rest.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -33,6 +33,12 @@ if (!chromium) {
     'Chromium was not found. Install it (Debian: sudo apt-get install -y chromium) or set CHROMIUM_PATH to its executable.',
   );
   process.exit(1);
+}
+// First of all, so a failure below names the browser it ran on (browsers differ in what a page may rely on).
+try {
+  console.log(`# browser: ${execFileSync(chromium, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()} (${chromium})`);
+} catch (error) {
+  console.log(`# browser: ${chromium}, version unknown (${String(error)})`);
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'sonquo-e2e-'));

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
-import { type TriggersConfig, useMentions } from 'react-native-controlled-mentions';
+import { type NativeSyntheticEvent, StyleSheet, TextInput, type TextInputSelectionChangeEventData, View } from 'react-native';
+import { type Suggestion, type TriggersConfig, useMentions } from 'react-native-controlled-mentions';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { NO_FOCUS_RING } from '@/components/ui/noFocusRing';
@@ -9,6 +9,7 @@ import { useTranslation } from '@/locales';
 
 import { findMentionedIds, rewriteMentionTokens } from './mentionTokens';
 import { mentionInputProps } from './mentionInput';
+import { type Caret, pickMention } from './mentionPick';
 import { getAssetInfo, type MentionSuggestion, MentionSuggestionsPortal } from './MentionSuggestions';
 import { promptLimitOf } from './generateRequest';
 import type { AIMediaType, VideoMode } from './modelMenu';
@@ -83,6 +84,40 @@ export function TextInputArea({
   const { textInputProps, triggers, mentionState } = useMentions({ value: text, onChange: change, triggersConfig: TRIGGERS });
   const keyword = mentionsOn ? triggers.mention.keyword : undefined;
 
+  // The caret as the field last reported it, and the one the app sets after a pick. The set caret
+  // is handed to the field once and dropped at the field's next report, so it never holds the
+  // caret back while the user types or taps elsewhere.
+  const inputRef = useRef<TextInput>(null);
+  const [caret, setCaret] = useState<Caret>({ start: 0, end: 0 });
+  const [placedCaret, setPlacedCaret] = useState<Caret | undefined>(undefined);
+  const onSelectionChange = textInputProps.onSelectionChange;
+  const facility = {
+    ...textInputProps,
+    onChangeText: (next: string) => {
+      setPlacedCaret(undefined);
+      textInputProps.onChangeText(next);
+    },
+    onSelectionChange: (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+      setCaret(event.nativeEvent.selection);
+      setPlacedCaret(undefined);
+      onSelectionChange(event);
+    },
+  };
+  const onPick = useCallback(
+    (suggestion: Suggestion) => {
+      const picked = pickMention(mentionState, caret, TRIGGERS.mention, suggestion);
+      if (!picked) return;
+      change(picked.value);
+      setCaret(picked.caret);
+      onSelectionChange({ nativeEvent: { selection: picked.caret } } as NativeSyntheticEvent<TextInputSelectionChangeEventData>);
+      setPlacedCaret(picked.caret);
+      // A tap on the menu may take focus from the field (a browser moves it to the tapped row,
+      // which then goes away); typing goes on in the field.
+      inputRef.current?.focus();
+    },
+    [mentionState, caret, change, onSelectionChange],
+  );
+
   const suggestions = useMemo<MentionSuggestion[]>(
     () =>
       referenceAssets.map((asset) => ({
@@ -125,13 +160,15 @@ export function TextInputArea({
   const showCounter = length >= limit - WARNING_MARGIN;
 
   const inputProps = mentionsOn
-    ? mentionInputProps(textInputProps, mentionState.plainText)
+    ? mentionInputProps(facility, mentionState.plainText)
     : { value: text, onChangeText: change };
 
   return (
     <View style={styles.box} testID="text-input-area">
       <TextInput
         {...inputProps}
+        ref={inputRef}
+        selection={mentionsOn ? placedCaret : undefined}
         style={styles.input}
         multiline
         textAlignVertical="top"
@@ -161,7 +198,7 @@ export function TextInputArea({
         onClose={NOOP}
         suggestions={shownSuggestions}
         referenceAssets={referenceAssets}
-        onSelect={triggers.mention.onSelect}
+        onSelect={onPick}
       />
     </View>
   );

@@ -7,7 +7,10 @@ import { CustomEvent } from '@/service/analytics/customEvent';
 import { MAX_CHARS, MAX_LYRICS_CHARS, PROMPT_SUGGESTIONS } from './limits';
 import type { AiMusicMode, AiMusicPressState } from './types';
 
-/** The music generating screen's parameters; the five text fields travel URI-component encoded. */
+/**
+ * The music generating screen's parameters, as the user wrote them: the router encodes each once
+ * for the address and hands it back decoded, so the texts are never encoded here.
+ */
 export interface GenerateMusicParams {
   mode: 'simple' | 'custom' | 'cover';
   prompt: string;
@@ -86,15 +89,15 @@ export function buildGenerateMusicParams(s: AiMusicPressState, checked: Exclude<
   const instrumental = s.instrumental[s.mode];
   const params: GenerateMusicParams = {
     mode: API_MODE[s.mode],
-    prompt: encodeURIComponent(checked.prompt),
+    prompt: checked.prompt,
     instrumental: instrumental ? 'true' : 'false',
     vocalGender: instrumental ? 'Random' : mapGenderToApi(s.selectedGender),
-    style: encodeURIComponent(checked.style),
-    mood: encodeURIComponent(s.selectedMood.trim()),
-    songTitle: encodeURIComponent(checked.title),
+    style: checked.style,
+    mood: s.selectedMood.trim(),
+    songTitle: checked.title,
     isPublic: s.isPublic ? 'true' : 'false',
   };
-  if (s.mode === 'remix' && checked.uploadUrl) params.uploadUrl = encodeURIComponent(checked.uploadUrl);
+  if (s.mode === 'remix' && checked.uploadUrl) params.uploadUrl = checked.uploadUrl;
   if (s.remixSourceId) params.original_task_id = s.remixSourceId;
   return params;
 }

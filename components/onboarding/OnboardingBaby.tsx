@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,7 +11,7 @@ import { useTrackCustomEventOnce } from '@/hooks/useTrackCustomEventOnce';
 import { useTranslation } from '@/locales';
 import { CustomEvent } from '@/service/analytics/customEvent';
 
-import { DEFAULT_INTEREST, INTERESTS, type InterestId } from './interests';
+import { INTERESTS, interestIdOf } from './interests';
 import { InterestTile } from './InterestTile';
 import { OnboardingButton } from './OnboardingButton';
 import { onboardingStyles, SHOW_EVENT, STEP_PRESS_WINDOW_MS } from './onboardingLook';
@@ -30,7 +30,9 @@ export function OnboardingBaby() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const { blockStyle, buttonStyle } = useEntranceAnimation();
-  const [selectedId, setSelectedId] = useState<InterestId>(DEFAULT_INTEREST);
+  const router = useRouter();
+  // The pick lives in the route, as the step itself does, so a reload keeps it.
+  const selectedId = interestIdOf(useLocalSearchParams<{ interest?: string }>().interest);
   const { busy, complete } = useOnboardingCompletion();
   useTrackCustomEventOnce(CustomEvent.GUIDE_STEP_3, SHOW_EVENT);
 
@@ -60,7 +62,7 @@ export function OnboardingBaby() {
               picture={interest.picture}
               side={TILE_SIDE}
               selected={interest.id === selectedId}
-              onPress={() => setSelectedId(interest.id)}
+              onPress={() => router.setParams({ interest: interest.id })}
               testID={`interest-${interest.id}`}
             />
           ))}

@@ -29,3 +29,8 @@ export const INTERESTS: readonly Interest[] = [
 ];
 
 export const DEFAULT_INTEREST: InterestId = 'trending';
+
+/** The interest a route parameter names; anything else (none, a list, an unknown id) is the default. */
+export function interestIdOf(raw: unknown): InterestId {
+  return INTERESTS.find((item) => item.id === raw)?.id ?? DEFAULT_INTEREST;
+}

@@ -33,6 +33,31 @@ async function pickThroughGallery(page: Page, file: string) {
 }
 
 const prompt = (page: Page) => page.getByTestId('prompt-input');
+
+/**
+ * Picks a suggestion of the open mention menu, then reads what typing on relies on: the field still
+ * has focus and its caret stands right after the mention and its space, at the end of `expected`.
+ */
+async function pickMention(page: Page, name: string, expected: string) {
+  await byTestId(page, 'mention-suggestions-menu').waitFor();
+  await byTestId(page, 'mention-suggestions-menu').getByLabel(name).click();
+  await waitFor(async () => (await prompt(page).inputValue()) === expected);
+  const state = await prompt(page).evaluate((field: HTMLTextAreaElement) => {
+    const active = document.activeElement;
+    return {
+      focused: active === field,
+      active: active ? `${active.tagName.toLowerCase()}${active.getAttribute('data-testid') ? `#${active.getAttribute('data-testid')}` : ''}` : 'none',
+      start: field.selectionStart,
+      end: field.selectionEnd,
+    };
+  });
+  const at = expected.length;
+  assert.ok(
+    state.focused && state.start === at && state.end === at,
+    `after picking "${name}" the field should keep focus with its caret at ${at} (after "${expected}"); ` +
+      `focus is on ${state.focused ? 'the field' : state.active}, caret ${state.start}-${state.end}`,
+  );
+}
 // The generating screen's picture loads a local frame by its file:// address, which the browser
 // refuses; that screen is not under test here.
 const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('favicon') && !e.includes('Not allowed to load local resource'));
@@ -125,20 +150,20 @@ test('reference mode with two "@" mentions sends the prompt with the mentions re
 
     const input = prompt(page);
     await input.click();
-    await input.pressSequentially('@');
-    await byTestId(page, 'mention-suggestions-menu').waitFor();
-    await byTestId(page, 'mention-suggestions-menu').getByLabel('Image 1').click();
-    await input.pressSequentially('waves to @');
-    await byTestId(page, 'mention-suggestions-menu').waitFor();
-    await byTestId(page, 'mention-suggestions-menu').getByLabel('Image 2').click();
-    await waitFor(async () => (await input.inputValue()) === '@Image 1 waves to @Image 2 ');
+    await page.keyboard.type('@');
+    await pickMention(page, 'Image 1', '@Image 1 ');
+    // The keyboard types where the app left focus and caret; a locator's typing would focus the field itself.
+    await page.keyboard.type('waves to @');
+    await pickMention(page, 'Image 2', '@Image 1 waves to @Image 2 ');
+    await page.keyboard.type('now');
+    await waitFor(async () => (await input.inputValue()) === '@Image 1 waves to @Image 2 now');
     await screenshot(page, 'ai-media-screen-reference');
 
     await byTestId(page, 'ai-media-generate').click();
     const params = await handOff(page);
     const images = JSON.parse(params.reference_image_urls!) as string[];
     assert.equal(images.length, 2);
-    assert.equal(params.text, `{@}${images[0]} waves to {@}${images[1]}`);
+    assert.equal(params.text, `{@}${images[0]} waves to {@}${images[1]} now`);
     assert.equal(params.reference_video_url, '[]');
     assert.equal(params.generate_audio, 'true');
     assert.deepEqual(realErrors(s.errors), []);

@@ -5,7 +5,8 @@ import { backendRequests, byTestId, env, openPhone, screenshot, waitFor } from '
 
 const GENERATE = '/app/ai-music/music/generate';
 const MOOD = 'Love & Longing';
-const PROMPT = 'A 100% happy song about rain';
+// A "%", a "%" sequence and an "&": each must arrive as written, through the address and the request.
+const PROMPT = 'A 100% happy song & a 50%20off rain';
 
 /** The AI song screen, reached from the create hub's AI song entrance. */
 async function openAiSong() {
@@ -50,9 +51,20 @@ test('shuffle, options and one generate POST with the mood and prompt intact, ev
     page.on('request', (r) => {
       if (r.method() === 'POST' && new URL(r.url()).pathname === GENERATE) bodies.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
     });
+    const decodeWarnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().includes('decodeURIComponent')) decodeWarnings.push(m.text());
+    });
     await fetch(`${env.apiUrl}/__test/requests/clear`, { method: 'POST' });
     await byTestId(page, 'ai-music-generate').dblclick();
     await waitFor(async () => /\/generate-music/.test(page.url()), 15000);
+    // Encoded once: the address decodes back to the texts as written.
+    const address = new URL(page.url()).searchParams;
+    assert.deepEqual(
+      { prompt: address.get('prompt'), mood: address.get('mood'), songTitle: address.get('songTitle') },
+      { prompt: PROMPT, mood: MOOD, songTitle: 'Rainy 50% Day' },
+      `the generating screen's address: ${page.url()}`,
+    );
     await waitFor(async () => (await generatePosts()).length > 0, 15000);
     await new Promise((r) => setTimeout(r, 1500));
     assert.equal((await generatePosts()).length, 1);
@@ -61,6 +73,7 @@ test('shuffle, options and one generate POST with the mood and prompt intact, ev
       { mood: bodies[0].mood, prompt: bodies[0].prompt, title: bodies[0].title, instrumental: bodies[0].instrumental, vocalGender: bodies[0].vocalGender, mode: bodies[0].mode },
       { mood: MOOD, prompt: PROMPT, title: 'Rainy 50% Day', instrumental: true, vocalGender: 'Random', mode: 'simple' },
     );
+    assert.deepEqual(decodeWarnings, []);
     await screenshot(page, 'ai-music-generating');
   } finally {
     await s.close();

@@ -100,7 +100,7 @@ test('remix: a 40 s mp3 uploads through a signed URL, its words fill the lyrics,
     });
     await byTestId(page, 'ai-music-generate').click();
     await waitFor(async () => /\/generate-music/.test(page.url()), 15000);
-    assert.match(decodeURIComponent(new URL(page.url()).searchParams.get('uploadUrl') ?? ''), /^http:\/\/127\.0\.0\.1:\d+\/storage\//);
+    assert.match(new URL(page.url()).searchParams.get('uploadUrl') ?? '', /^http:\/\/127\.0\.0\.1:\d+\/storage\//);
     await waitFor(async () => bodies.length > 0, 15000);
     assert.equal(bodies[0].mode, 'cover');
     assert.match(String(bodies[0].uploadUrl), /\/storage\/.*remix-40s\.mp3/);

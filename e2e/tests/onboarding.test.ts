@@ -123,3 +123,33 @@ test('onboarding: a first run walks from the intro to the explore tab and does n
     await s.close();
   }
 });
+
+test('onboarding step 3: the pick survives a reload, as the step does, and Get Started takes it', async () => {
+  const s = await openPhone('/', { firstRun: true });
+  try {
+    const { page } = s;
+    await byTestId(page, 'onboarding-step-1').waitFor({ timeout: 30000 });
+    // The agreement is ticked on arrival: Continue goes straight on.
+    await byTestId(page, 'onboarding-step-1-continue').click();
+    await byTestId(page, 'onboarding-step-2-continue').click();
+    await byTestId(page, 'onboarding-step-3').waitFor({ timeout: 5000 });
+    await byTestId(page, 'interest-pet').click();
+    await byTestId(page, 'interest-pet-check').waitFor({ timeout: 3000 });
+
+    await page.reload({ waitUntil: 'load' });
+    await waitFor(async () => (await page.getByTestId('splash-page').count()) === 0, 20000);
+    await byTestId(page, 'onboarding-step-3').waitFor({ timeout: 10000 });
+    const checked = await page.locator('[data-testid$="-check"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+    assert.deepEqual(checked, ['interest-pet-check'], `after a reload at ${page.url()}`);
+    assert.equal(await byTestId(page, 'interest-pet').getAttribute('aria-checked'), 'true');
+    await screenshot(page, 'onboarding-step-3-reloaded');
+
+    await byTestId(page, 'onboarding-get-started').click();
+    await byTestId(page, 'tab-explore').waitFor({ timeout: 10000 });
+    const featured = JSON.parse((await stored(page, 'onboarding_featured_template_group')) ?? 'null') as Record<string, unknown>;
+    assert.equal(featured.selectedId, 'pet');
+    assert.deepEqual(s.errors.filter((e) => !e.includes('favicon')), []);
+  } finally {
+    await s.close();
+  }
+});

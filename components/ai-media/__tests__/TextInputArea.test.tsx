@@ -91,6 +91,25 @@ describe('TextInputArea mentions', () => {
     expect([...mentioned.at(-1)!]).toEqual(['asset_1_1']);
   });
 
+  it('after a pick the field is focused again with the caret after the mention and its space, until it reports a caret itself', () => {
+    const { TextInput } = jest.requireActual<typeof import('react-native')>('react-native');
+    const focus = jest.spyOn(TextInput.prototype as unknown as { focus: () => void }, 'focus');
+    const changes: string[] = [];
+    render(<Harness initial="{@}[Image 1](asset_1_1) waves to " onChangeText={(v) => changes.push(v)} />);
+    const input = () => screen.getByTestId('prompt-input');
+    type('@Image 1 waves to @');
+    expect(input().props.selection).toBeUndefined();
+    focus.mockClear();
+    fireEvent.press(screen.getByTestId('mention-suggestion-asset_1_0'));
+    expect(changes.at(-1)).toBe('{@}[Image 1](asset_1_1) waves to {@}[Video 1](asset_1_0) ');
+    expect(input().props.selection).toEqual({ start: 27, end: 27 });
+    expect(focus).toHaveBeenCalledTimes(1);
+    // Set once: the caret moves on as the user types or taps.
+    fireEvent(input(), 'selectionChange', { nativeEvent: { selection: { start: 3, end: 3 } } });
+    expect(input().props.selection).toBeUndefined();
+    focus.mockRestore();
+  });
+
   it.each([
     ['@im', ['Image 1']],
     ['@vid', ['Video 1']],

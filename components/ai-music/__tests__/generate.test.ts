@@ -48,23 +48,24 @@ function deps(over: Partial<GenerateDeps> = {}) {
 const paramsOf = (d: ReturnType<typeof deps>) => d.replace.mock.calls[0][0].params;
 
 describe('handleGenerate', () => {
-  test('easy: a blank description sends the first suggestion; every text field is encoded', async () => {
+  test('easy: a blank description sends the first suggestion; every text field goes as written, for the router to encode once', async () => {
     const d = deps();
-    const outcome = await handleGenerate(press({ selectedMood: ' Love & Longing ', songTitle: ' 50% ', selectedGender: 'Female' }), d);
+    const outcome = await handleGenerate(press({ selectedMood: ' Love & Longing ', songTitle: ' 50%20off ', selectedGender: 'Female' }), d);
     expect(outcome).toBe('started');
     expect(d.loadLyricsLimits).not.toHaveBeenCalled();
     expect(d.replace.mock.calls[0][0].pathname).toBe('/(generating)/generate-music');
     expect(paramsOf(d)).toEqual({
       mode: 'simple',
-      prompt: encodeURIComponent(PROMPT_SUGGESTIONS[0]),
+      prompt: PROMPT_SUGGESTIONS[0],
       instrumental: 'false',
       vocalGender: 'f',
       style: 'Random',
-      mood: encodeURIComponent('Love & Longing'),
-      songTitle: encodeURIComponent('50%'),
+      mood: 'Love & Longing',
+      songTitle: '50%20off',
       isPublic: 'true',
     });
-    expect(decodeURIComponent(paramsOf(d).mood)).toBe('Love & Longing');
+    // A key with no value would reach the address as text.
+    expect(Object.keys(paramsOf(d))).not.toContain('uploadUrl');
     expect(d.track).toHaveBeenCalledWith(CustomEvent.ANIMATE_START, expect.objectContaining({ templateType: 'aisong_easy', source: 'ai_song', templateTitle: 'AI Song' }));
   });
 
@@ -110,14 +111,14 @@ describe('handleGenerate', () => {
     expect(paramsOf(d)).toMatchObject({ mode: 'custom', prompt: '', songTitle: 'aiMusic.instrumental' });
     const d2 = deps({ loadLyricsLimits: jest.fn(async () => ({ lyrics: 5000, remix: 5000 })) });
     await handleGenerate(press({ mode: 'lyrics', lyricStyle: 'Pop', lyrics: `  ${'w'.repeat(29)} tail` }), d2);
-    expect(decodeURIComponent(paramsOf(d2).songTitle)).toBe('w'.repeat(29));
+    expect(paramsOf(d2).songTitle).toBe('w'.repeat(29));
   });
 
   test('remix: instrumental skips the lyrics length; the reference name as title is cut to 100', async () => {
     const d = deps();
     const musicRef = { uri: 'https://x/a.mp3', uploadedUrl: 'https://x/a.mp3?s=1&t=2', name: 'n'.repeat(120), type: 'audio' as const };
     await handleGenerate(press({ mode: 'remix', remixLyrics: 'x'.repeat(50), musicRef, instrumental: { easy: false, lyrics: false, remix: true } }), d);
-    expect(paramsOf(d)).toMatchObject({ mode: 'cover', uploadUrl: encodeURIComponent(musicRef.uploadedUrl), songTitle: 'n'.repeat(100) });
+    expect(paramsOf(d)).toMatchObject({ mode: 'cover', uploadUrl: musicRef.uploadedUrl, songTitle: 'n'.repeat(100) });
   });
 
   test('a failed configuration read falls back to 5000 and goes on', async () => {

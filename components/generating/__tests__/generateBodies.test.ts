@@ -31,9 +31,19 @@ afterEach(() => jest.restoreAllMocks());
 describe('AI song request', () => {
   it.each([
     ['an instrumental description without text', { mode: 'simple', instrumental: 'true', prompt: '' }, { prompt: 'Instrumental', custom_mode: false, instrumental: true }, ['title', 'uploadUrl']],
-    ['lyrics without a title', { mode: 'custom', prompt: 'la%20la' }, { title: 'Instrumental', prompt: 'la la', custom_mode: true }, ['uploadUrl']],
-    ['a remix', { mode: 'cover', uploadUrl: encodeURIComponent('https://s/ref.mp3'), isPublic: 'no' }, { uploadUrl: 'https://s/ref.mp3', title: 'Cover Song', isPublic: true }, ['custom_mode']],
+    ['lyrics without a title', { mode: 'custom', prompt: 'la la' }, { title: 'Instrumental', prompt: 'la la', custom_mode: true }, ['uploadUrl']],
+    ['a remix', { mode: 'cover', uploadUrl: 'https://s/ref.mp3?a=1&b=%2F', isPublic: 'no' }, { uploadUrl: 'https://s/ref.mp3?a=1&b=%2F', title: 'Cover Song', isPublic: true }, ['custom_mode']],
     ['a lone % in the mood', { mode: 'simple', prompt: 'x', mood: '100%' }, { mood: '100%' }, []],
+    // The router decoded the address once; a "%" sequence the user wrote is text, not an escape.
+    [
+      'texts with "%" sequences and "&", whole',
+      { mode: 'simple', prompt: 'A 100% song & 50%20off', songTitle: 'Rain %E2 & sun', style: 'Pop%2C rock' },
+      { prompt: 'A 100% song & 50%20off', title: 'Rain %E2 & sun', style: 'Pop%2C rock' },
+      [],
+    ],
+    ['padded texts, trimmed', { mode: 'simple', prompt: '  la  ', songTitle: ' T ', style: ' Pop ' }, { prompt: 'la', title: 'T', style: 'Pop' }, []],
+    ['a remix with a padded address', { mode: 'cover', uploadUrl: ' https://s/a.mp3 ' }, { uploadUrl: 'https://s/a.mp3' }, []],
+    ['no texts at all', { mode: 'simple' }, { style: 'Random', mood: 'Random' }, ['prompt', 'title']],
   ])('%s', (_name, params, expected, absent) => {
     const body = musicBody(params);
     expect(body).toMatchObject(expected);
@@ -42,6 +52,7 @@ describe('AI song request', () => {
 
   it('names the kind for the bubble, and a remix without uploadUrl fails', () => {
     expect(musicNames({ mode: 'cover' })).toEqual({ templateType: 'aisong_remix', templateTitle: 'Cover Song' });
+    expect(musicNames({ mode: 'simple', songTitle: '  ' })).toEqual({ templateType: 'aisong_easy', templateTitle: 'AI Song' });
     expect(() => musicBody({ mode: 'cover' })).toThrow('Missing uploadUrl');
   });
 });

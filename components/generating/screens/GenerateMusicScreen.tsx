@@ -1,36 +1,37 @@
 import { hrefOf } from '../routes';
 import { TaskPicture } from '../TaskPicture';
 import { GenerateScreenView } from './GenerateScreenView';
-import { decodeText, given } from './mediaSteps';
+import { given } from './mediaSteps';
 import { postGenerate, useGenerateScreen, useScreenParams, type ScreenParams } from './useGenerateScreen';
 
 const PROFILE_ALL = hrefOf('/(tabs)/profile', { tab: 'all' });
 
 export function musicNames(p: ScreenParams) {
   const mode = p.mode || 'simple';
-  const title = decodeText(p.songTitle).trim();
+  const title = (p.songTitle ?? '').trim();
   return {
     templateType: mode === 'cover' ? 'aisong_remix' : mode === 'custom' ? 'aisong_lyrics' : 'aisong_easy',
     templateTitle: title || (mode === 'cover' ? 'Cover Song' : 'AI Song'),
   };
 }
 
+/** The texts come from the router decoded, so they are sent as they are: a "%" the user wrote stays. */
 export function musicBody(p: ScreenParams): Record<string, unknown> {
   const mode = p.mode || 'simple';
   const instrumental = p.instrumental === 'true';
   const body: Record<string, unknown> = {
     mode,
     vocalGender: p.vocalGender || 'Random',
-    style: decodeText(p.style).trim() || 'Random',
+    style: (p.style ?? '').trim() || 'Random',
     isPublic: p.isPublic !== 'false',
-    mood: decodeText(p.mood) || 'Random',
+    mood: p.mood || 'Random',
   };
-  const title = decodeText(p.songTitle).trim() || (mode === 'cover' ? 'Cover Song' : mode === 'custom' ? 'Instrumental' : '');
+  const title = (p.songTitle ?? '').trim() || (mode === 'cover' ? 'Cover Song' : mode === 'custom' ? 'Instrumental' : '');
   if (title) body.title = title;
-  const prompt = decodeText(p.prompt).trim() || (instrumental ? 'Instrumental' : '');
+  const prompt = (p.prompt ?? '').trim() || (instrumental ? 'Instrumental' : '');
   if (prompt) body.prompt = prompt;
   if (mode === 'cover') {
-    const uploadUrl = decodeText(p.uploadUrl).trim();
+    const uploadUrl = (p.uploadUrl ?? '').trim();
     if (!uploadUrl) throw new Error('Missing uploadUrl');
     body.uploadUrl = uploadUrl;
   } else {
@@ -49,7 +50,7 @@ export function GenerateMusicScreen() {
     params,
     profileRoute: PROFILE_ALL,
     metadata: { templateId: '', ...names },
-    picture: () => (params.mode === 'cover' ? decodeText(params.uploadUrl) || null : null),
+    picture: () => (params.mode === 'cover' ? params.uploadUrl || null : null),
     historyKind: 'song',
     usesUploads: () => false,
     precheck: (p) =>

@@ -9,8 +9,27 @@ import { appStorage } from '@/service/storage/appStorage';
 import { renderOnPhone, sentEvents } from '../__fixtures__/onboardingTestKit';
 import { OnboardingBaby } from '../OnboardingBaby';
 
-const mockRouter = { dismissTo: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
+// The route's parameters outlive the screen, as the address does over a reload.
+const mockRoute = { params: {} as Record<string, unknown>, listeners: new Set<() => void>() };
+const mockRouter = {
+  dismissTo: jest.fn(),
+  setParams: jest.fn((next: Record<string, unknown>) => {
+    mockRoute.params = { ...mockRoute.params, ...next };
+    mockRoute.listeners.forEach((listener) => listener());
+  }),
+};
+jest.mock('expo-router', () => {
+  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
+  const subscribe = (listener: () => void) => {
+    mockRoute.listeners.add(listener);
+    return () => mockRoute.listeners.delete(listener);
+  };
+  return {
+    useRouter: () => mockRouter,
+    useIsFocused: () => true,
+    useLocalSearchParams: () => useSyncExternalStore(subscribe, () => mockRoute.params),
+  };
+});
 
 const NOW = Date.UTC(2027, 2, 1, 12, 0, 0);
 const EXPLORE = '/(tabs)/explore';
@@ -32,6 +51,8 @@ beforeEach(() => {
   appStorage.clear();
   localAnalyticsRecord.clear();
   mockRouter.dismissTo.mockClear();
+  mockRouter.setParams.mockClear();
+  mockRoute.params = {};
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -39,7 +60,32 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+const checked = () => screen.getAllByTestId(/-check$/).map((check) => check.props.testID);
+
 describe('onboarding step 3', () => {
+  it('keeps the pick in the route, so the screen drawn again (a reload) shows it and completes with it', async () => {
+    const first = renderOnPhone(() => <OnboardingBaby />);
+    press('interest-pet');
+    expect(mockRouter.setParams.mock.calls).toEqual([[{ interest: 'pet' }]]);
+    first.unmount();
+    renderOnPhone(() => <OnboardingBaby />);
+    expect(checked()).toEqual(['interest-pet-check']);
+    press('onboarding-get-started');
+    await settle();
+    expect(storedChoice()).toMatchObject({ selectedId: 'pet' });
+  });
+
+  it.each([
+    ['no parameter', undefined],
+    ['an unknown id', 'nonsense'],
+    ['a list', ['pet', 'dance']],
+    ['an id in other case', 'PET'],
+  ])('with %s in the route shows Trending', (_case, interest) => {
+    mockRoute.params = { interest };
+    renderOnPhone(() => <OnboardingBaby />);
+    expect(checked()).toEqual(['interest-trending-check']);
+  });
+
   it('completes with Trending selected: flags on the device, no featured choice, then the explore tab', async () => {
     renderOnPhone(() => <OnboardingBaby />);
     expect(screen.getByTestId('interest-trending-check')).toBeTruthy();
