@@ -146,7 +146,7 @@ function LiveRoomPreviewCard({ instance, feedHeight, feedWidth, isActive, isScre
           style={StyleSheet.absoluteFill}
           onPress={onEnterPress}
           accessibilityRole="button"
-          aria-label={instance.title ? t('inspiration.live.watchRoom', { title: instance.title }) : t('inspiration.live.watchLive')}
+          aria-label={instance.title ? t('inspiration.live.watchRoom', { displayName: instance.title }) : t('inspiration.live.watchLive')}
           testID="live-preview-enter-area"
         />
       ) : null}

@@ -182,7 +182,7 @@ describe.each(['ar', 'ja'] as const)('the live card in %s', (code) => {
     ['a room with no title', '', 'inspiration.live.watchLive'],
   ])('%s: the card is a button named for the room, its badge in the user\'s words', (_what, title, key) => {
     show([room('a', title)]);
-    expect(readControl('live-preview-enter-area')).toEqual({ role: 'button', name: t(code, key, { title }) });
+    expect(readControl('live-preview-enter-area')).toEqual({ role: 'button', name: t(code, key, { displayName: title }) });
     expect(screen.getByText(t(code, 'inspiration.tabs.live'))).toBeTruthy();
   });
 });
