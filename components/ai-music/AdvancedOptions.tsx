@@ -69,9 +69,10 @@ function Chips({ values, selected, onSelect, prefix, label, labelOf, scroll }: C
       </Pressable>
     );
   });
-  if (!scroll) return <View style={styles.chipRow} role="radiogroup" aria-label={label}>{chips}</View>;
+  const group = { role: 'radiogroup', 'aria-label': label, testID: `${prefix}-chips` } as const;
+  if (!scroll) return <View style={styles.chipRow} {...group}>{chips}</View>;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow} role="radiogroup" aria-label={label}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow} {...group}>
       {chips}
     </ScrollView>
   );

@@ -52,6 +52,12 @@ for (const code of ['en', 'ar'] as const) {
       const { page } = s;
       const cdp = await page.context().newCDPSession(page);
       const read = (selector: string) => readNode(cdp, selector);
+      // One at a time: each read asks for the document afresh, which drops the node ids of another.
+      const readAll = async (selectors: string[]) => {
+        const out: Read[] = [];
+        for (const selector of selectors) out.push(await read(selector));
+        return out;
+      };
       await waitFor(async () => (await backendRequests()).slice(seenBefore).some((r) => r.path === '/auth/session/jwt' && r.status === 200), 30000);
 
       // The bottom tabs: the open one selected.
@@ -63,20 +69,19 @@ for (const code of ['en', 'ar'] as const) {
         ['search', 'common.a11y.search'],
         ['profile', 'profile.header.title'],
       ] as const;
-      const barReads = await Promise.all(tabs.map(([tab]) => read(at(`tab-button-${tab}`))));
+      const barReads = await readAll(tabs.map(([tab]) => at(`tab-button-${tab}`)));
       assert.deepEqual(barReads, tabs.map(([tab, key]) => ({ role: 'tab', name: tr(key), selected: String(tab === 'explore') })));
       assert.equal((await read(at('custom-tab-bar'))).role, 'tablist');
 
       // The template detail's Like and Share: named, and Like pressed once tapped.
       await byTestId(page, 'template-card-tpl_001').click();
       await byTestId(page, 'template-like').first().waitFor({ timeout: 20000 });
-      await reloadUntil(page, 'template-pager');
-      const pageOf = 'template-page-tpl_001-1';
-      await byTestId(page, pageOf).getByTestId('template-like').waitFor({ timeout: 20000 });
-      assert.deepEqual(await read(`${at(pageOf)} ${at('template-like')}`), { role: 'button', name: tr('templateSwipe.like'), pressed: 'false' });
-      assert.deepEqual(await read(`${at(pageOf)} ${at('template-share')}`), { role: 'button', name: tr('templateSwipe.share') });
-      await byTestId(page, pageOf).getByTestId('template-like').click();
-      await waitFor(async () => (await read(`${at(pageOf)} ${at('template-like')}`)).pressed === 'true' || undefined, 5000);
+      // After a reload the pager's list is gone: the template opens on its own, with one Like and Share.
+      await reloadUntil(page, 'template-like');
+      assert.deepEqual(await read(at('template-like')), { role: 'button', name: tr('templateSwipe.like'), pressed: 'false' });
+      assert.deepEqual(await read(at('template-share')), { role: 'button', name: tr('templateSwipe.share') });
+      await byTestId(page, 'template-like').click();
+      await waitFor(async () => (await read(at('template-like'))).pressed === 'true' || undefined, 5000);
       await screenshot(page, `control-states-template-${code}`);
 
       // The AI song: its modes, the options' toggle, the instrumental switch and the chips.
@@ -84,7 +89,7 @@ for (const code of ['en', 'ar'] as const) {
       await reloadUntil(page, 'ai-music-screen');
       const modes = ['easy', 'lyrics', 'remix'] as const;
       assert.deepEqual(
-        await Promise.all(modes.map((m) => read(at(`ai-music-tab-${m}`)))),
+        await readAll(modes.map((m) => at(`ai-music-tab-${m}`))),
         modes.map((m) => ({ role: 'tab', name: tr(`aiMusic.tabs.${m}`), selected: String(m === 'easy') })),
       );
       const toggle = await read(at('advanced-options-toggle'));
@@ -95,7 +100,7 @@ for (const code of ['en', 'ar'] as const) {
       assert.equal((await read(at('advanced-options-toggle'))).expanded, 'true');
       assert.deepEqual(await read(at('advanced-instrumental-switch', ' input')), { role: 'switch', name: tr('aiMusic.advancedOptions.instrumental'), checked: 'false' });
       assert.deepEqual(
-        await Promise.all(['Random', 'Male', 'Female'].map((g) => read(at(`gender-chip-${g}`)))),
+        await readAll(['Random', 'Male', 'Female'].map((g) => at(`gender-chip-${g}`))),
         ['random', 'male', 'female'].map((g) => ({ role: 'radio', name: tr(`aiMusic.advancedOptions.${g}`), checked: String(g === 'random') })),
       );
       await byTestId(page, 'ai-music-tab-lyrics').click();
@@ -113,7 +118,7 @@ for (const code of ['en', 'ar'] as const) {
         ['video', 'voiceTypeSelector.upload'],
       ] as const;
       assert.deepEqual(
-        await Promise.all(voiceTabs.map(([tab]) => read(at(`voice-tab-${tab}`)))),
+        await readAll(voiceTabs.map(([tab]) => at(`voice-tab-${tab}`))),
         voiceTabs.map(([tab, key]) => ({ role: 'tab', name: tr(key), selected: String(tab === 'default') })),
       );
       await byTestId(page, 'voice-tab-recording').click();

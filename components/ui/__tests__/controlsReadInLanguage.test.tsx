@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -92,6 +92,9 @@ const CASES: Case[] = [
       ['gender-chip-Female', { role: 'radio', key: 'aiMusic.advancedOptions.female', checked: false }],
       ['style-chip-Pop', { role: 'radio', name: 'Pop', checked: false }],
       ['mood-chip-Random', { role: 'radio', key: 'aiMusic.advancedOptions.random', checked: true }],
+      ['gender-chips', { role: 'radiogroup', key: 'aiMusic.advancedOptions.vocalGender' }],
+      ['style-chips', { role: 'radiogroup', key: 'aiMusic.advancedOptions.style' }],
+      ['mood-chips', { role: 'radiogroup', key: 'aiMusic.advancedOptions.mood' }],
     ],
   },
   {
@@ -136,13 +139,22 @@ describe.each(['ar', 'ja'] as const)('in %s', (code) => {
     [true, advanced(), 'aiMusic.advancedOptions.male'],
     [false, advanced(), 'aiMusic.advancedOptions.male'],
     [false, advanced({ isInstrumentalOnly: true }), 'aiMusic.advancedOptions.instrumental'],
+    // A random voice is no choice: nothing to sum up.
+    [false, advanced({ selectedGender: RANDOM }), null],
   ])('the advanced options toggle, open %p, reads its summary in the user\'s words', (isExpanded, state, summaryKey) => {
     render(<AdvancedOptions isExpanded={isExpanded} onToggle={none} state={state} activeTab="easy" hideInstrumental />);
     expect(readControl('advanced-options-toggle')).toEqual({
       role: 'button',
-      name: `${t(code, 'aiMusic.advancedOptions.title')} ${t(code, summaryKey)}`,
+      name: [t(code, 'aiMusic.advancedOptions.title'), ...(summaryKey ? [t(code, summaryKey)] : [])].join(' '),
       expanded: isExpanded,
     });
+  });
+
+  it('a chip reports its own value, the one sent, whatever the words it shows', () => {
+    const onGender = jest.fn();
+    render(<AdvancedOptions isExpanded onToggle={none} state={advanced({ setSelectedGender: onGender })} activeTab="easy" hideInstrumental />);
+    fireEvent.press(screen.getByTestId('gender-chip-Female'));
+    expect(onGender).toHaveBeenCalledWith('Female');
   });
 
   it('the template video card without a title shows the default one, and the New mark in the user\'s words', () => {
