@@ -176,7 +176,7 @@ function MyVideoItemView({ work, onOopsPress, onWaitingPress, showTypeTag }: MyV
       {settled && work.hasStoreBadge ? (
         <View style={styles.badge}>
           <MyAppText weight="semibold" style={styles.badgeText}>
-            New
+            {t('common.newBadge')}
           </MyAppText>
         </View>
       ) : null}
