@@ -13,9 +13,11 @@ import {
   findAnyTask,
   findTask,
   listTasks,
+  PUBLIC_SWITCH_MAX_IDS,
   queueTaskFailures,
   setTestTaskDuration,
   saveTask,
+  setTasksPublic,
   startTask,
   taskView,
   type StoredTask,
@@ -204,15 +206,13 @@ export const taskRoutes: RouteModule = {
 export const workVisibilityRoutes: RouteModule = {
   gateway(app, ctx) {
     app.post('/content/is-public/batch', async (c) => {
-      // The document holds task_ids to 1 to 100 texts and is_public to a boolean.
-      const body = await jsonBody<{ task_ids: string[]; is_public: boolean }>(c);
-      let updated = 0;
-      for (const id of body.task_ids!) {
-        const found = findTask(ctx, c.get('userId'), id);
-        if (!found) continue;
-        saveTask(ctx, { ...found.task, isPublic: body.is_public });
-        updated += 1;
-      }
+      const body = await jsonBody<{ task_ids: unknown; is_public: unknown }>(c);
+      // The document holds task_ids to 1 to 100 texts and is_public to a boolean; the stand-in holds to it too.
+      const ids = body.task_ids;
+      if (!Array.isArray(ids) || ids.length === 0 || !ids.every((id) => typeof id === 'string')) throw badRequest('task_ids must list task ids');
+      if (ids.length > PUBLIC_SWITCH_MAX_IDS) throw badRequest(`task_ids takes at most ${PUBLIC_SWITCH_MAX_IDS} ids`);
+      if (typeof body.is_public !== 'boolean') throw badRequest('is_public must be true or false');
+      const updated = setTasksPublic(ctx, c.get('userId'), ids, body.is_public);
       if (updated === 0) throw notFound('Task not found');
       return ok(c, { updated });
     });
