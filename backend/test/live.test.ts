@@ -310,9 +310,11 @@ describe('live event sockets', () => {
     assert.equal(first.seen.length, 0);
     const joined = (await first.next('live_user_joined_batch')) as { data: { items: { user_id: string }[] } };
     assert.equal(joined.data.items.length, 1);
+    assert.equal(((await first.next('live_online_users')).data as { users: unknown[] }).users.length, 1);
+    // A newcomer has the online list at once; the others have it at the throttle's next turn.
     const other = await events('live_demo_6', { token: await b.signIn() });
     await first.next('live_online_count_updated', (m) => (m.data as { online_user_count: number }).online_user_count === 2);
-    const users = (await first.next('live_online_users', (m) => (m.data as { users: unknown[] }).users.length === 2)) as { data: { users: unknown[] } };
+    const users = (await other.next('live_online_users')) as { data: { users: unknown[] } };
     assert.equal(users.data.users.length, 2);
     other.ws.close();
     await first.next('live_online_count_updated', (m) => (m.data as { online_user_count: number }).online_user_count === 1);
