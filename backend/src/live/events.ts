@@ -10,11 +10,8 @@ import { findLiveRoom, type LiveRoomRow } from './rooms.ts';
 export const LIVE_EVENTS_PATH = /^\/app\/live\/instances\/([^/]+)\/events$/;
 export const LIVE_EVENTS_PROTOCOL = 'bearer';
 
-/**
- * Close codes: a refused token, an unknown room, a drop, a socket of a user with newer ones in the
- * room, a socket that does not take what it is sent.
- */
-export const EVENTS_CLOSE = { unauthorized: 4001, unknownRoom: 4004, dropped: 4000, replaced: 4009, slow: 4008 } as const;
+/** Close codes: a refused token, an unknown room, a drop, a socket of a user with newer ones in the room. */
+export const EVENTS_CLOSE = { unauthorized: 4001, unknownRoom: 4004, dropped: 4000, replaced: 4009 } as const;
 
 /**
  * What one room costs, whatever its size. Joins and the count go out together at most every
