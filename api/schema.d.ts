@@ -5792,7 +5792,8 @@ export interface paths {
          *     out at most every 150 ms, a batch naming the latest 10 joins (`data.total` counts them all);
          *     "live_online_users" names the top 20 users (`data.total` counts them all), at once to a new socket and
          *     to the others at most every 3 s (the header shows three). A user keeps two sockets in a room (a phone
-         *     and a reconnect under way): a third closes the oldest with 4009. A socket with more than 512 KB
+         *     and a reconnect under way): a third closes the oldest with 4009, which the client does not reconnect, and
+         *     is no new join. A socket with more than 512 KB
          *     unsent is dropped (the connection ends; its queue is full, so no close frame would get through).
          */
         get: {

@@ -77,20 +77,24 @@ describe('a live room’s frames are capped and throttled', () => {
 });
 
 describe('a live room’s sockets are bounded', () => {
-  test('a user keeps the newest sockets; a newer one closes the oldest, and the user counts once', () => {
+  test('a user keeps the newest sockets; a newer one closes the oldest, and the user counts and joins once', () => {
     const r = room();
+    const watcher = r.join('watcher');
+    tick(BATCH_MS);
     const sockets: FakeSocket[] = [];
     for (let i = 0; i < SOCKETS_PER_USER + 2; i += 1) sockets.push(r.join('same'));
     const kept = sockets.slice(-SOCKETS_PER_USER);
     for (const old of sockets.slice(0, -SOCKETS_PER_USER)) assert.equal(old.closeCode, EVENTS_CLOSE.replaced);
     for (const k of kept) assert.equal(k.closeCode, null);
     tick(BATCH_MS);
-    assert.equal(r.events.emit(ROOM, 'ping', {}), SOCKETS_PER_USER);
-    assert.equal(r.events.onlineCount(ROOM), 1);
+    const joined = watcher.of('live_user_joined_batch').at(-1)!.data as { items: { user_id: string }[]; total: number };
+    assert.deepEqual(joined.items.map((i) => i.user_id), ['same']);
+    assert.equal(r.events.emit(ROOM, 'ping', {}), SOCKETS_PER_USER + 1);
+    assert.equal(r.events.onlineCount(ROOM), 2);
     // Another user's sockets are not touched.
     const other = r.join('other');
     assert.equal(other.closeCode, null);
-    assert.equal(r.events.emit(ROOM, 'ping', {}), SOCKETS_PER_USER + 1);
+    assert.equal(r.events.emit(ROOM, 'ping', {}), SOCKETS_PER_USER + 2);
   });
 
   test('a socket that does not take what it is sent is closed, and the room goes on without it', () => {

@@ -168,10 +168,13 @@ export function createLiveEvents(db: DB, config: BackendConfig): LiveEvents {
     // A viewer who joins or rejoins learns the room's like total at once, not at the next like.
     const likes = db.prepare('SELECT like_count FROM live_room_likes WHERE live_instance_id = ?').get(id) as { like_count: number } | undefined;
     ws.send(envelope(room, 'live_like_count_updated', { like_count: likes?.like_count ?? 0 }));
-    const user = userRecord(claims.sub);
-    sockets.joined.push({ user_id: claims.sub, username: user.name, image_url: user.avatar, joined_at: Date.now() });
-    if (sockets.joined.length > JOINED_MAX) sockets.joined.shift();
-    sockets.joinedCount += 1;
+    // A user already in the room (a reconnect, another tab) has not joined it again.
+    if (own.length === 0) {
+      const user = userRecord(claims.sub);
+      sockets.joined.push({ user_id: claims.sub, username: user.name, image_url: user.avatar, joined_at: Date.now() });
+      if (sockets.joined.length > JOINED_MAX) sockets.joined.shift();
+      sockets.joinedCount += 1;
+    }
     schedule(sockets);
     // The socket is receive-only: whatever a client sends is dropped.
     ws.on('message', () => undefined);
