@@ -375,15 +375,15 @@ export function listTasks(ctx: BackendContext, userId: string, workflowTypes: st
 /** Which workflow types each kind of the community list takes; a video is any type not named here. */
 const SONG_TYPES = ['SunoMusicWorkflow'];
 
-/** The condition on `workflow_type` for one kind of the community list; null lists none of the works. */
-function kindCondition(kind: string | undefined): { sql: string; args: string[] } | null {
-  if (!kind) return { sql: '', args: [] };
+/** The condition on `workflow_type` for one kind of the community list; a kind it does not know lists no works. */
+function kindCondition(kind: string | undefined): { sql: string; args: string[] } {
+  if (kind === undefined) return { sql: '', args: [] };
   const named = [...SONG_TYPES, ...IMAGE_WORKFLOWS];
   const marks = (list: string[]) => list.map(() => '?').join(', ');
   if (kind === 'song') return { sql: ` AND workflow_type IN (${marks(SONG_TYPES)})`, args: SONG_TYPES };
   if (kind === 'image') return { sql: ` AND workflow_type IN (${marks(IMAGE_WORKFLOWS)})`, args: IMAGE_WORKFLOWS };
   if (kind === 'video') return { sql: ` AND workflow_type NOT IN (${marks(named)})`, args: named };
-  return null;
+  return { sql: ' AND 0', args: [] };
 }
 
 /**
@@ -392,11 +392,8 @@ function kindCondition(kind: string | undefined): { sql: string; args: string[] 
  */
 export function listPublicWorks(ctx: BackendContext, kind: string | undefined, offset: number, limit: number, now = Date.now()): { works: FoundTask[]; total: number } {
   const condition = kindCondition(kind);
-  if (!condition) return { works: [], total: 0 };
   const where = `is_public = 1 AND community_after_ms IS NOT NULL AND started_at IS NOT NULL AND started_at + community_after_ms <= ?${condition.sql}`;
   const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM tasks WHERE ${where}`).get(now, ...condition.args) as { n: number }).n;
-  const rows = limit > 0 && offset < total
-    ? (ctx.db.prepare(`SELECT ${TASK_COLUMNS} FROM tasks WHERE ${where} ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?`).all(now, ...condition.args, limit, offset) as StoredRow[])
-    : [];
+  const rows = ctx.db.prepare(`SELECT ${TASK_COLUMNS} FROM tasks WHERE ${where} ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?`).all(now, ...condition.args, limit, offset) as StoredRow[];
   return { works: rows.map(found), total };
 }

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, mock, test } from 'node:test';
 import { MIGRATIONS, openDatabase, type DB } from '../src/db.ts';
-import { PUBLIC_SWITCH_MAX_IDS, readStoredTask, TASK_INPUT_MAX_CHARS } from '../src/tasks.ts';
+import { listPublicWorks, PUBLIC_SWITCH_MAX_IDS, readStoredTask, TASK_INPUT_MAX_CHARS } from '../src/tasks.ts';
 import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
 
 let b: TestBackend;
@@ -136,6 +136,10 @@ describe('the public switch', () => {
     assert.equal(rowOf(other).is_public, null);
     const read = async (id: string) => ((await (await b.api(`/app/task/getTask?taskId=${id}`, { token: owner })).json()) as { data: { isPublic?: boolean } }).data.isPublic;
     assert.equal(await read(a), true);
+    // One named task already public, one not: the other is switched.
+    const d = await song(owner);
+    await switchPublic(owner, [a, d]);
+    assert.equal(await read(d), true);
     await switchPublic(owner, [a], false);
     assert.equal(await read(a), false);
     assert.equal((await switchPublic(owner, [other])).status, 404);
@@ -171,15 +175,23 @@ describe('the community list reads only public works', () => {
         const res = await fresh.api('/app/ai-music/music/generate', { method: 'POST', token, body: JSON.stringify({ mode: 'simple', prompt: 'p', ...fields }) });
         return ((await res.json()) as { data: { taskId: string } }).data.taskId;
       };
+      const media = async (path: string) => {
+        const res = await fresh.gw(`/airouter/${path}`, { method: 'POST', token, body: JSON.stringify({ text: 'a picture', model_key: 'm' }) });
+        return ((await res.json()) as { task_id: string }).task_id;
+      };
+      const image = await media('text2image');
+      const video = await media('text2video');
       const ids = [await make({ title: 'a' }), await make({ title: 'b' }), await make({ title: 'c' })];
+      const works = [image, video, ...ids];
       const privateOne = await make({ title: 'd' });
-      await fresh.gw('/content/is-public/batch', { method: 'POST', token, body: JSON.stringify({ task_ids: ids, is_public: true }) });
+      await fresh.gw('/content/is-public/batch', { method: 'POST', token, body: JSON.stringify({ task_ids: works, is_public: true }) });
       // A public task given up, and a hidden one, are not listed.
       const givenUp = await make({ title: 'e' });
       await fresh.gw('/content/is-public/batch', { method: 'POST', token, body: JSON.stringify({ task_ids: [givenUp], is_public: true }) });
       await fresh.api('/app/task/update-task-status', { method: 'POST', token, body: JSON.stringify({ taskId: givenUp, status: 'failed' }) });
       const page = async (query: string) => (await (await fresh.gw(`/model/community-content/list?${query}`)).json()) as Page;
-      const newestFirst = [...ids].reverse();
+      const newestFirst = [...works].reverse();
+      const worksOf: Record<string, unknown[]> = { '': newestFirst, song: [...ids].reverse(), image: [image], video: [video] };
       // The works come first, newest first, then the demo creations as a list without works has them.
       const cases = [
         { page: 1, size: 2, type: '' },
@@ -190,17 +202,21 @@ describe('the community list reads only public works', () => {
         { page: 2, size: 2, type: 'song' },
         { page: 1, size: 2, type: 'image' },
         { page: 1, size: 50, type: 'video' },
+        { page: 1, size: 1, type: 'video' },
+        { page: 1, size: 50, type: 'image' },
       ];
       for (const { page: n, size, type } of cases) {
         const kind = type ? `&type=${type}` : '';
         const query = `page=${n}&page_size=${size}${kind}`;
-        const demos = (await page(`page=1&page_size=50${kind}`)).list.map((i) => i.id).filter((id) => !ids.includes(id as string));
-        const all = [...(type === '' || type === 'song' ? newestFirst : []), ...demos];
+        const demos = (await page(`page=1&page_size=50${kind}`)).list.map((i) => i.id).filter((id) => !works.includes(id as string));
+        const all = [...worksOf[type], ...demos];
         const got = await page(query);
         assert.deepEqual(got.list.map((i) => i.id), all.slice((n - 1) * size, n * size), query);
         assert.equal(got.pagination.total, all.length, query);
         assert.ok(!got.list.some((i) => i.id === privateOne || i.id === givenUp), query);
       }
+      // A kind the document does not name lists no works.
+      assert.equal(listPublicWorks(fresh.ctx, 'other', 0, 10).total, 0);
     } finally {
       await fresh.close();
     }
