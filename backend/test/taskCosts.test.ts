@@ -91,8 +91,12 @@ describe('a task keeps its input once, and within a bound', () => {
     ];
     for (const { chars, status } of cases) {
       const res = await post(token, '/app/ai-music/music/generate', { mode: 'simple', prompt: 'p', title: 'T', pad: filler(chars) });
-      if (status === 400) await assertBadRequest(res);
-      else assert.equal(res.status, status, `${chars} characters`);
+      if (status === 400) {
+        const refusal = (await res.clone().json()) as { code?: string; message: string };
+        assert.equal(refusal.code, 'TASK_INPUT_TOO_LARGE');
+        assert.match(refusal.message, new RegExp(`at most ${TASK_INPUT_MAX_CHARS} characters`));
+        await assertBadRequest(res);
+      } else assert.equal(res.status, status, `${chars} characters`);
     }
     const after = (b.ctx.db.prepare('SELECT COUNT(*) AS n FROM tasks').get() as { n: number }).n;
     assert.equal(after, before + 1);
@@ -185,9 +189,13 @@ describe('the community list reads only public works', () => {
       const works = [image, video, ...ids];
       const privateOne = await make({ title: 'd' });
       await fresh.gw('/content/is-public/batch', { method: 'POST', token, body: JSON.stringify({ task_ids: works, is_public: true }) });
-      // A public task given up, and a hidden one, are not listed.
+      // A public task given up, and one still running, are not listed.
       const givenUp = await make({ title: 'e' });
-      await fresh.gw('/content/is-public/batch', { method: 'POST', token, body: JSON.stringify({ task_ids: [givenUp], is_public: true }) });
+      const duration = (durationMs: number | null) => fresh.api('/__test/tasks/duration', { method: 'PUT', body: JSON.stringify({ durationMs }) });
+      await duration(600_000);
+      const running = await make({ title: 'f' });
+      await duration(null);
+      await fresh.gw('/content/is-public/batch', { method: 'POST', token, body: JSON.stringify({ task_ids: [givenUp, running], is_public: true }) });
       await fresh.api('/app/task/update-task-status', { method: 'POST', token, body: JSON.stringify({ taskId: givenUp, status: 'failed' }) });
       const page = async (query: string) => (await (await fresh.gw(`/model/community-content/list?${query}`)).json()) as Page;
       const newestFirst = [...works].reverse();
@@ -213,7 +221,7 @@ describe('the community list reads only public works', () => {
         const got = await page(query);
         assert.deepEqual(got.list.map((i) => i.id), all.slice((n - 1) * size, n * size), query);
         assert.equal(got.pagination.total, all.length, query);
-        assert.ok(!got.list.some((i) => i.id === privateOne || i.id === givenUp), query);
+        assert.ok(!got.list.some((i) => [privateOne, givenUp, running].includes(i.id as string)), query);
       }
       // A kind the document does not name lists no works.
       assert.equal(listPublicWorks(fresh.ctx, 'other', 0, 10).total, 0);
