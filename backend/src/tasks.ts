@@ -324,9 +324,6 @@ export function saveTask(ctx: BackendContext, task: StoredTask): void {
   writeTask(ctx, { ...task, updatedAt: new Date().toISOString() });
 }
 
-/** Most ids one public switch takes: the app sends one, a batch up to this many. */
-export const PUBLIC_SWITCH_MAX_IDS = 100;
-
 /**
  * Sets the public flag of the user's tasks among `ids` (each taken once): one read, and one write
  * of the flags that change, in one transaction. The number of the user's tasks named.

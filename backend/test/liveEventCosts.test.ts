@@ -37,11 +37,15 @@ describe('a live room’s frames are capped and throttled', () => {
       tick(10);
     }
     tick(ONLINE_LIST_MS);
+    // At every turn of the throttle, and no more often.
     const lists = watchers[0].of('live_online_users').length;
-    assert.ok(lists <= 2 + (seconds * 1000) / ONLINE_LIST_MS, `${lists} lists in ${seconds} s`);
+    const turns = (seconds * 1000) / ONLINE_LIST_MS;
+    assert.ok(lists >= turns && lists <= turns + 2, `${lists} lists in ${seconds} s`);
     assert.ok(newcomers > 50);
-    // The count still follows each join and leave.
+    // The count still follows each join and leave, and ends where it began; a leave is no join.
     assert.ok(watchers[0].of('live_online_count_updated').length > newcomers);
+    assert.equal(watchers[0].of('live_online_count_updated').at(-1)!.data.online_user_count, 10);
+    assert.equal(watchers[0].of('live_user_joined_batch').length, 1 + newcomers);
   });
 
   test('the list names its top entries and counts the rest; a batch of joins names the latest', () => {

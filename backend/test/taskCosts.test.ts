@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, mock, test } from 'node:test';
 import { MIGRATIONS, openDatabase, type DB } from '../src/db.ts';
-import { listPublicWorks, PUBLIC_SWITCH_MAX_IDS, readStoredTask, TASK_INPUT_MAX_CHARS } from '../src/tasks.ts';
+import { listPublicWorks, readStoredTask, TASK_INPUT_MAX_CHARS } from '../src/tasks.ts';
 import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
 
 let b: TestBackend;
@@ -17,6 +17,8 @@ after(() => b.close());
 const post = (token: string, path: string, body: unknown, gateway = false) =>
   (gateway ? b.gw : b.api)(path, { method: 'POST', token, body: JSON.stringify(body) });
 const rowOf = (id: string) => b.ctx.db.prepare('SELECT data, is_public FROM tasks WHERE id = ?').get(id) as { data: string; is_public: number | null };
+/** The most ids the document lets one public switch take (its maxItems). */
+const PUBLIC_SWITCH_MAX_IDS = 100;
 const switchPublic = (token: string, ids: string[], isPublic = true) => post(token, '/content/is-public/batch', { task_ids: ids, is_public: isPublic }, true);
 
 /** A finished song task of the user, made through the generate path. */

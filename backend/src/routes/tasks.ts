@@ -13,7 +13,6 @@ import {
   findAnyTask,
   findTask,
   listTasks,
-  PUBLIC_SWITCH_MAX_IDS,
   queueTaskFailures,
   setTestTaskDuration,
   saveTask,
@@ -206,13 +205,9 @@ export const taskRoutes: RouteModule = {
 export const workVisibilityRoutes: RouteModule = {
   gateway(app, ctx) {
     app.post('/content/is-public/batch', async (c) => {
-      const body = await jsonBody<{ task_ids: unknown; is_public: unknown }>(c);
-      // The document holds task_ids to 1 to 100 texts and is_public to a boolean; the stand-in holds to it too.
-      const ids = body.task_ids;
-      if (!Array.isArray(ids) || ids.length === 0 || !ids.every((id) => typeof id === 'string')) throw badRequest('task_ids must list task ids');
-      if (ids.length > PUBLIC_SWITCH_MAX_IDS) throw badRequest(`task_ids takes at most ${PUBLIC_SWITCH_MAX_IDS} ids`);
-      if (typeof body.is_public !== 'boolean') throw badRequest('is_public must be true or false');
-      const updated = setTasksPublic(ctx, c.get('userId'), ids, body.is_public);
+      // The document holds task_ids to 1 to 100 texts (the app sends one) and is_public to a boolean.
+      const body = await jsonBody<{ task_ids: string[]; is_public: boolean }>(c);
+      const updated = setTasksPublic(ctx, c.get('userId'), body.task_ids!, body.is_public!);
       if (updated === 0) throw notFound('Task not found');
       return ok(c, { updated });
     });
