@@ -161,7 +161,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Create a task (template generations; filled and started by the next two calls) */
+        /**
+         * Create a task (template generations; filled and started by the next two calls)
+         * @description A task keeps at most 65,536 characters of input (the request as JSON); more is a 400 with code TASK_INPUT_TOO_LARGE, and nothing is stored. The app's largest input (a song with 3,000 characters of lyrics) is under 10 KB.
+         */
         post: {
             parameters: {
                 query?: never;
@@ -205,7 +208,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Hand a created task its singers, faces and voices (and the song of a song-details task) */
+        /**
+         * Hand a created task its singers, faces and voices (and the song of a song-details task)
+         * @description A task keeps at most 65,536 characters of input (the request as JSON); more is a 400 with code TASK_INPUT_TOO_LARGE, and nothing is stored. The app's largest input (a song with 3,000 characters of lyrics) is under 10 KB.
+         */
         post: {
             parameters: {
                 query?: never;
@@ -922,7 +928,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Show finished works to the community, or hide them again (gateway) */
+        /**
+         * Show finished works to the community, or hide them again (gateway)
+         * @description One read of the caller's named tasks and one write of the flags that change; `updated` counts the caller's tasks named (each once), 404 when none is. More than 100 ids is a 400.
+         */
         post: {
             parameters: {
                 query?: never;
@@ -933,6 +942,7 @@ export interface paths {
             requestBody: {
                 content: {
                     "application/json": {
+                        /** @description The works to switch, at most 100 (the app sends one); each id counts once, and ids that are not the caller's are left alone */
                         task_ids: string[];
                         is_public: boolean;
                     };
@@ -974,7 +984,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Start an AI cover of a song clip in a voice */
+        /**
+         * Start an AI cover of a song clip in a voice
+         * @description A task keeps at most 65,536 characters of input (the request as JSON); more is a 400 with code TASK_INPUT_TOO_LARGE, and nothing is stored. The app's largest input (a song with 3,000 characters of lyrics) is under 10 KB.
+         */
         post: {
             parameters: {
                 query?: never;
@@ -1029,7 +1042,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Start an AI song from a description, lyrics or a reference recording */
+        /**
+         * Start an AI song from a description, lyrics or a reference recording
+         * @description A task keeps at most 65,536 characters of input (the request as JSON); more is a 400 with code TASK_INPUT_TOO_LARGE, and nothing is stored. The app's largest input (a song with 3,000 characters of lyrics) is under 10 KB.
+         */
         post: {
             parameters: {
                 query?: never;
@@ -1364,7 +1380,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Start an AI music video, or a lip sync on a photo */
+        /**
+         * Start an AI music video, or a lip sync on a photo
+         * @description A task keeps at most 65,536 characters of input (the request as JSON); more is a 400 with code TASK_INPUT_TOO_LARGE, and nothing is stored. The app's largest input (a song with 3,000 characters of lyrics) is under 10 KB.
+         */
         post: {
             parameters: {
                 query?: never;
@@ -1429,7 +1448,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Start a lip sync on a video */
+        /**
+         * Start a lip sync on a video
+         * @description A task keeps at most 65,536 characters of input (the request as JSON); more is a 400 with code TASK_INPUT_TOO_LARGE, and nothing is stored. The app's largest input (a song with 3,000 characters of lyrics) is under 10 KB.
+         */
         post: {
             parameters: {
                 query?: never;
@@ -1569,7 +1591,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Start a Roast Me video of one or two singers */
+        /**
+         * Start a Roast Me video of one or two singers
+         * @description A task keeps at most 65,536 characters of input (the request as JSON); more is a 400 with code TASK_INPUT_TOO_LARGE, and nothing is stored. The app's largest input (a song with 3,000 characters of lyrics) is under 10 KB.
+         */
         post: {
             parameters: {
                 query?: never;
@@ -1611,7 +1636,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Start a love-song video */
+        /**
+         * Start a love-song video
+         * @description A task keeps at most 65,536 characters of input (the request as JSON); more is a 400 with code TASK_INPUT_TOO_LARGE, and nothing is stored. The app's largest input (a song with 3,000 characters of lyrics) is under 10 KB.
+         */
         post: {
             parameters: {
                 query?: never;
@@ -1793,7 +1821,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Start an AI image on the gateway (text2image) */
+        /**
+         * Start an AI image on the gateway (text2image)
+         * @description A task keeps at most 65,536 characters of input (the request as JSON); more is a 400 with code TASK_INPUT_TOO_LARGE, and nothing is stored. The app's largest input (a song with 3,000 characters of lyrics) is under 10 KB.
+         */
         post: {
             parameters: {
                 query?: never;
@@ -1837,7 +1868,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Start an AI image on the gateway (image2image) */
+        /**
+         * Start an AI image on the gateway (image2image)
+         * @description A task keeps at most 65,536 characters of input (the request as JSON); more is a 400 with code TASK_INPUT_TOO_LARGE, and nothing is stored. The app's largest input (a song with 3,000 characters of lyrics) is under 10 KB.
+         */
         post: {
             parameters: {
                 query?: never;
@@ -1883,7 +1917,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Start an AI video on the gateway (text2video) */
+        /**
+         * Start an AI video on the gateway (text2video)
+         * @description A task keeps at most 65,536 characters of input (the request as JSON); more is a 400 with code TASK_INPUT_TOO_LARGE, and nothing is stored. The app's largest input (a song with 3,000 characters of lyrics) is under 10 KB.
+         */
         post: {
             parameters: {
                 query?: never;
@@ -1927,7 +1964,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Start an AI video on the gateway (firstframe2video) */
+        /**
+         * Start an AI video on the gateway (firstframe2video)
+         * @description A task keeps at most 65,536 characters of input (the request as JSON); more is a 400 with code TASK_INPUT_TOO_LARGE, and nothing is stored. The app's largest input (a song with 3,000 characters of lyrics) is under 10 KB.
+         */
         post: {
             parameters: {
                 query?: never;
@@ -1972,7 +2012,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Start an AI video on the gateway (firstlastframe2video) */
+        /**
+         * Start an AI video on the gateway (firstlastframe2video)
+         * @description A task keeps at most 65,536 characters of input (the request as JSON); more is a 400 with code TASK_INPUT_TOO_LARGE, and nothing is stored. The app's largest input (a song with 3,000 characters of lyrics) is under 10 KB.
+         */
         post: {
             parameters: {
                 query?: never;
@@ -2022,7 +2065,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Start an AI video on the gateway (reference2video) */
+        /**
+         * Start an AI video on the gateway (reference2video)
+         * @description A task keeps at most 65,536 characters of input (the request as JSON); more is a 400 with code TASK_INPUT_TOO_LARGE, and nothing is stored. The app's largest input (a song with 3,000 characters of lyrics) is under 10 KB.
+         */
         post: {
             parameters: {
                 query?: never;
@@ -5390,7 +5436,10 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** One page of the community's public creations (gateway, no token needed), not wrapped in an envelope */
+        /**
+         * One page of the community's public creations (gateway, no token needed), not wrapped in an envelope
+         * @description Users' finished public works, newest first, then the demo creations; only public works are read and the page is cut in the database, so a page costs the same however many private tasks are stored.
+         */
         get: {
             parameters: {
                 query?: {
@@ -5783,6 +5832,13 @@ export interface paths {
          *     selects "bearer" (accepted on loopback only). A bad token closes the socket with 4001, an unknown
          *     room with 4004. The server sends "live_connection_ready" first, then `LiveEventEnvelope` text frames
          *     ({type, version, live_instance_id, room_id, created_at, data}); whatever the client sends is dropped.
+         *     A room's cost does not grow with its size: "live_user_joined_batch" and "live_online_count_updated" go
+         *     out at most every 150 ms, a batch naming the latest 10 joins (`data.total` counts them all);
+         *     "live_online_users" names the top 20 users (`data.total` counts them all), at once to a new socket and
+         *     to the others at most every 3 s (the header shows three). A user keeps two sockets in a room (a phone
+         *     and a reconnect under way): a third closes the oldest with 4009, which the client does not reconnect, and
+         *     is no new join. A socket with more than 512 KB
+         *     unsent is dropped (the connection ends; its queue is full, so no close frame would get through).
          */
         get: {
             parameters: {

@@ -8,7 +8,7 @@ export type DB = Database.Database;
  * Schema steps, applied in order once each. Append; never edit a step that has shipped,
  * since demo databases on disk already carry it.
  */
-const MIGRATIONS: string[] = [
+export const MIGRATIONS: string[] = [
   `CREATE TABLE users (
      id TEXT PRIMARY KEY,
      device_id TEXT UNIQUE,
@@ -139,6 +139,21 @@ const MIGRATIONS: string[] = [
      duration_seconds INTEGER NOT NULL,
      created_at INTEGER NOT NULL
    );`,
+  // The public flag and the community's "finished" test move into columns (the list and the public
+  // switch never parse a task), and an input whose two halves are the same is kept once.
+  `ALTER TABLE tasks ADD COLUMN is_public INTEGER;
+   ALTER TABLE tasks ADD COLUMN community_after_ms INTEGER;
+   UPDATE tasks SET
+     is_public = CASE json_type(data, '$.isPublic') WHEN 'true' THEN 1 WHEN 'false' THEN 0 END,
+     community_after_ms = CASE
+       WHEN json_extract(data, '$.hidden') = 1 OR json_extract(data, '$.markedFailed') = 1
+         OR json_extract(data, '$.cancelledAt') IS NOT NULL OR json_type(data, '$.failure') = 'object' THEN NULL
+       ELSE max(1, coalesce(json_extract(data, '$.durationMs'), 1)) END;
+   UPDATE tasks SET data = json_remove(data, '$.isPublic');
+   UPDATE tasks SET data = json_set(json_remove(data, '$.input.workflowInput'), '$.inputShared', json('true'))
+     WHERE json_type(data, '$.input.workflowInput') IS NOT NULL AND json_type(data, '$.input.userInput') IS NOT NULL
+       AND json_extract(data, '$.input.workflowInput') IS json_extract(data, '$.input.userInput');
+   CREATE INDEX tasks_public ON tasks (created_at) WHERE is_public = 1;`,
 ];
 
 export function openDatabase(path: string): DB {

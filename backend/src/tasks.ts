@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { BackendContext } from './context.ts';
 import { kvGet, kvSet } from './db.ts';
+import { badRequest } from './http.ts';
 import { mediaUrl } from './routes/storage.ts';
 
 export type WorkflowStatus = 'RUNNING' | 'COMPLETED' | 'FAILED' | 'CANCELLED' | 'TERMINATED' | 'CONTINUED_AS_NEW' | 'TIMED_OUT';
@@ -40,11 +41,14 @@ export interface StoredTask {
   overdueMessage?: string;
   /** A duet's share link while it waits for the friend. */
   invitationLink?: string;
+  /** Stored in place of `input.workflowInput` when it is the same as `input.userInput`: the row keeps one copy. */
+  inputShared?: boolean;
 }
 
-const IMAGE_TYPES = new Set(['TextToImage', 'ImageToImage']);
+const IMAGE_WORKFLOWS = ['TextToImage', 'ImageToImage'];
+const IMAGE_TYPES = new Set(IMAGE_WORKFLOWS);
 const AI_VIDEO_TYPES = new Set(['TextToVideo', 'FirstFrameToVideo', 'FirstLastFrameToVideo', 'ReferenceToVideo']);
-const INTERNAL_FIELDS = ['cancelledAt', 'markedFailed', 'failure', 'hidden', 'resources', 'durationMs', 'presetResult'] as const;
+const INTERNAL_FIELDS = ['cancelledAt', 'markedFailed', 'failure', 'hidden', 'resources', 'durationMs', 'presetResult', 'inputShared'] as const;
 
 const DEFAULT_FAILURE = { errorCode: 'GENERATION_FAILED', errorMessage: 'Generation failed on the server' };
 
@@ -204,6 +208,55 @@ export function taskView(ctx: BackendContext, task: StoredTask, startedAt: numbe
   };
 }
 
+/**
+ * The most a task keeps of its input, as JSON text. The app's largest input is a song of 3,000
+ * characters of lyrics with its style, title and media addresses (under 10 KB); a body may be 1 MB,
+ * but a task is read back by every list and poll, so it keeps no more than this.
+ */
+export const TASK_INPUT_MAX_CHARS = 64 * 1024;
+
+/** What a task row holds beside its JSON: the public flag, and when the task may show in the community. */
+interface TaskRow {
+  data: string;
+  isPublic: number | null;
+  communityAfterMs: number | null;
+}
+
+/**
+ * A task as its row stores it. The public flag lives in its own column, so switching it never
+ * rewrites the task; an input whose two halves are the same is kept once.
+ */
+function taskRow(ctx: BackendContext, task: StoredTask): TaskRow {
+  const { isPublic, ...rest } = task;
+  const input = rest.input;
+  let stored: Omit<StoredTask, 'isPublic'> = rest;
+  if (input && 'workflowInput' in input) {
+    const { workflowInput, ...others } = input;
+    if (JSON.stringify(workflowInput) === JSON.stringify(input.userInput)) stored = { ...rest, input: others, inputShared: true };
+    else if (rest.inputShared) stored = { ...rest, inputShared: undefined };
+  }
+  const inputText = JSON.stringify(stored.input ?? null);
+  if (inputText.length > TASK_INPUT_MAX_CHARS) throw badRequest(`A task's input is at most ${TASK_INPUT_MAX_CHARS} characters of JSON`, 'TASK_INPUT_TOO_LARGE');
+  // A task that never reads COMPLETED (hidden, given up, cancelled, failing) is never listed.
+  const listable = !task.hidden && !task.markedFailed && !task.cancelledAt && !task.failure;
+  return {
+    data: JSON.stringify(stored),
+    isPublic: isPublic === undefined ? null : isPublic ? 1 : 0,
+    communityAfterMs: listable ? runLength(ctx, task) : null,
+  };
+}
+
+const runLength = (ctx: BackendContext, task: StoredTask) => Math.max(1, task.durationMs ?? ctx.config.taskDurationMs);
+
+/** A stored row back as the task the routes read: the flag from its column, a shared input in both halves. */
+export function readStoredTask(data: string, isPublic: number | null): StoredTask {
+  const task = JSON.parse(data) as StoredTask;
+  delete task.isPublic;
+  if (isPublic !== null) task.isPublic = isPublic === 1;
+  if (task.inputShared && task.input) task.input = { ...task.input, workflowInput: task.input.userInput };
+  return task;
+}
+
 export function createTask(
   ctx: BackendContext,
   userId: string,
@@ -223,10 +276,22 @@ export function createTask(
     updatedAt: now,
     ...extra,
   };
+  const row = taskRow(ctx, task);
   ctx.db
-    .prepare('INSERT INTO tasks (id, user_id, workflow_type, created_at, data) VALUES (?, ?, ?, ?, ?)')
-    .run(task.id, userId, workflowType, Date.now(), JSON.stringify(task));
+    .prepare('INSERT INTO tasks (id, user_id, workflow_type, created_at, data, is_public, community_after_ms) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    .run(task.id, userId, workflowType, Date.now(), row.data, row.isPublic, row.communityAfterMs);
   return task;
+}
+
+function writeTask(ctx: BackendContext, task: StoredTask, startedAt?: number): void {
+  const row = taskRow(ctx, task);
+  if (startedAt === undefined) {
+    ctx.db.prepare('UPDATE tasks SET data = ?, is_public = ?, community_after_ms = ? WHERE id = ?').run(row.data, row.isPublic, row.communityAfterMs, task.id);
+  } else {
+    ctx.db
+      .prepare('UPDATE tasks SET started_at = ?, data = ?, is_public = ?, community_after_ms = ? WHERE id = ?')
+      .run(startedAt, row.data, row.isPublic, row.communityAfterMs, task.id);
+  }
 }
 
 export function startTask(ctx: BackendContext, task: StoredTask): StoredTask {
@@ -240,7 +305,7 @@ export function startTask(ctx: BackendContext, task: StoredTask): StoredTask {
     durationMs: runDuration(ctx),
     updatedAt: new Date().toISOString(),
   };
-  ctx.db.prepare('UPDATE tasks SET started_at = ?, data = ? WHERE id = ?').run(Date.now(), JSON.stringify(started), task.id);
+  writeTask(ctx, started, Date.now());
   return started;
 }
 
@@ -256,7 +321,23 @@ export function createAndStartTask(
 }
 
 export function saveTask(ctx: BackendContext, task: StoredTask): void {
-  ctx.db.prepare('UPDATE tasks SET data = ? WHERE id = ?').run(JSON.stringify({ ...task, updatedAt: new Date().toISOString() }), task.id);
+  writeTask(ctx, { ...task, updatedAt: new Date().toISOString() });
+}
+
+/**
+ * Sets the public flag of the user's tasks among `ids` (each taken once): one read, and one write
+ * of the flags that change, in one transaction. The number of the user's tasks named.
+ */
+export function setTasksPublic(ctx: BackendContext, userId: string, ids: string[], isPublic: boolean): number {
+  const list = JSON.stringify([...new Set(ids)]);
+  const flag = isPublic ? 1 : 0;
+  return ctx.db.transaction(() => {
+    const owned = ctx.db.prepare('SELECT is_public FROM tasks WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))').all(userId, list) as { is_public: number | null }[];
+    if (owned.some((r) => r.is_public !== flag)) {
+      ctx.db.prepare('UPDATE tasks SET is_public = ? WHERE user_id = ? AND is_public IS NOT ? AND id IN (SELECT value FROM json_each(?))').run(flag, userId, flag, list);
+    }
+    return owned.length;
+  })();
 }
 
 export function deleteTask(ctx: BackendContext, userId: string, id: string): boolean {
@@ -264,10 +345,14 @@ export function deleteTask(ctx: BackendContext, userId: string, id: string): boo
 }
 
 type FoundTask = { task: StoredTask; startedAt: number | null };
+type StoredRow = { data: string; is_public: number | null; started_at: number | null };
+
+const TASK_COLUMNS = 'data, is_public, started_at';
+const found = (row: StoredRow): FoundTask => ({ task: readStoredTask(row.data, row.is_public), startedAt: row.started_at });
 
 function readTaskRow(ctx: BackendContext, where: string, ...args: string[]): FoundTask | null {
-  const row = ctx.db.prepare(`SELECT data, started_at FROM tasks WHERE ${where}`).get(...args) as { data: string; started_at: number | null } | undefined;
-  return row ? { task: JSON.parse(row.data) as StoredTask, startedAt: row.started_at } : null;
+  const row = ctx.db.prepare(`SELECT ${TASK_COLUMNS} FROM tasks WHERE ${where}`).get(...args) as StoredRow | undefined;
+  return row ? found(row) : null;
 }
 
 export function findTask(ctx: BackendContext, userId: string, id: string): FoundTask | null {
@@ -280,11 +365,32 @@ export function findAnyTask(ctx: BackendContext, id: string): FoundTask | null {
 }
 
 export function listTasks(ctx: BackendContext, userId: string, workflowTypes: string[] = []): { task: StoredTask; startedAt: number | null }[] {
-  const rows = ctx.db.prepare('SELECT data, started_at FROM tasks WHERE user_id = ? ORDER BY created_at DESC, rowid DESC').all(userId) as {
-    data: string;
-    started_at: number | null;
-  }[];
-  return rows
-    .map((r) => ({ task: JSON.parse(r.data) as StoredTask, startedAt: r.started_at }))
-    .filter(({ task }) => !task.hidden && (workflowTypes.length === 0 || workflowTypes.includes(task.workflowType)));
+  const rows = ctx.db.prepare(`SELECT ${TASK_COLUMNS} FROM tasks WHERE user_id = ? ORDER BY created_at DESC, rowid DESC`).all(userId) as StoredRow[];
+  return rows.map(found).filter(({ task }) => !task.hidden && (workflowTypes.length === 0 || workflowTypes.includes(task.workflowType)));
+}
+
+/** Which workflow types each kind of the community list takes; a video is any type not named here. */
+const SONG_TYPES = ['SunoMusicWorkflow'];
+
+/** The condition on `workflow_type` for one kind of the community list; a kind it does not know lists no works. */
+function kindCondition(kind: string | undefined): { sql: string; args: string[] } {
+  if (kind === undefined) return { sql: '', args: [] };
+  const named = [...SONG_TYPES, ...IMAGE_WORKFLOWS];
+  const marks = (list: string[]) => list.map(() => '?').join(', ');
+  if (kind === 'song') return { sql: ` AND workflow_type IN (${marks(SONG_TYPES)})`, args: SONG_TYPES };
+  if (kind === 'image') return { sql: ` AND workflow_type IN (${marks(IMAGE_WORKFLOWS)})`, args: IMAGE_WORKFLOWS };
+  if (kind === 'video') return { sql: ` AND workflow_type NOT IN (${marks(named)})`, args: named };
+  return { sql: ' AND 0', args: [] };
+}
+
+/**
+ * One page of every user's finished public works of a kind, newest first, and how many there are:
+ * only public rows are read (an index holds them), and the page is cut in SQL.
+ */
+export function listPublicWorks(ctx: BackendContext, kind: string | undefined, offset: number, limit: number, now = Date.now()): { works: FoundTask[]; total: number } {
+  const condition = kindCondition(kind);
+  const where = `is_public = 1 AND community_after_ms IS NOT NULL AND started_at IS NOT NULL AND started_at + community_after_ms <= ?${condition.sql}`;
+  const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM tasks WHERE ${where}`).get(now, ...condition.args) as { n: number }).n;
+  const rows = ctx.db.prepare(`SELECT ${TASK_COLUMNS} FROM tasks WHERE ${where} ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?`).all(now, ...condition.args, limit, offset) as StoredRow[];
+  return { works: rows.map(found), total };
 }

@@ -5,6 +5,7 @@ import { issueChannelToken, LIVE_DEMO_APP_ID, verifyChannelToken, type ChannelTo
 import { isLoopbackCandidate, LIVE_SIGNAL_PATH, loopbackSdp } from '../src/live/signalling.ts';
 import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
 import { queuedSocket } from './liveSockets.ts';
+import { closeOpenSockets, tracked } from './openSockets.ts';
 
 let b: TestBackend;
 let token: string;
@@ -12,7 +13,11 @@ before(async () => {
   b = await testBackend({ liveTokenTtlSeconds: 2, liveTokenWarnSeconds: 1, liveTokenGraceSeconds: 0.3 });
   token = await b.signIn();
 });
-after(() => b.close());
+after(async () => {
+  // A socket a failed test left connecting would hold the server's close.
+  closeOpenSockets();
+  await b.close();
+});
 
 interface TokenAnswer {
   success: boolean;
@@ -274,7 +279,7 @@ describe('live signalling', () => {
 
   test('opens sockets for the app’s web origin and the stand-in’s own pages', async () => {
     for (const origin of [b.ctx.config.webOrigins[0], b.apiUrl]) {
-      const ws = new WebSocket(b.gatewayUrl.replace('http', 'ws') + LIVE_SIGNAL_PATH, { origin });
+      const ws = tracked(new WebSocket(b.gatewayUrl.replace('http', 'ws') + LIVE_SIGNAL_PATH, { origin }));
       await new Promise((r, j) => ws.once('open', r).once('error', j));
       ws.close();
     }
@@ -285,7 +290,7 @@ describe('live signalling', () => {
       [LIVE_SIGNAL_PATH, 'https://evil.example', 403],
       ['/elsewhere', undefined, 404],
     ] as const) {
-      const ws = new WebSocket(b.gatewayUrl.replace('http', 'ws') + path, origin ? { origin } : {});
+      const ws = tracked(new WebSocket(b.gatewayUrl.replace('http', 'ws') + path, origin ? { origin } : {}));
       const code = await new Promise<number>((r) => ws.on('unexpected-response', (_req, res) => r(res.statusCode ?? 0)).on('error', () => r(-1)));
       assert.equal(code, status, path);
     }
@@ -310,9 +315,11 @@ describe('live event sockets', () => {
     assert.equal(first.seen.length, 0);
     const joined = (await first.next('live_user_joined_batch')) as { data: { items: { user_id: string }[] } };
     assert.equal(joined.data.items.length, 1);
+    assert.equal(((await first.next('live_online_users')).data as { users: unknown[] }).users.length, 1);
+    // A newcomer has the online list at once; the others have it at the throttle's next turn.
     const other = await events('live_demo_6', { token: await b.signIn() });
     await first.next('live_online_count_updated', (m) => (m.data as { online_user_count: number }).online_user_count === 2);
-    const users = (await first.next('live_online_users', (m) => (m.data as { users: unknown[] }).users.length === 2)) as { data: { users: unknown[] } };
+    const users = (await other.next('live_online_users')) as { data: { users: unknown[] } };
     assert.equal(users.data.users.length, 2);
     other.ws.close();
     await first.next('live_online_count_updated', (m) => (m.data as { online_user_count: number }).online_user_count === 1);

@@ -10,22 +10,44 @@ import { findLiveRoom, type LiveRoomRow } from './rooms.ts';
 export const LIVE_EVENTS_PATH = /^\/app\/live\/instances\/([^/]+)\/events$/;
 export const LIVE_EVENTS_PROTOCOL = 'bearer';
 
-/** Close codes: a refused token, an unknown room. */
-export const EVENTS_CLOSE = { unauthorized: 4001, unknownRoom: 4004, dropped: 4000 } as const;
+/** Close codes: a refused token, an unknown room, a drop, a socket of a user with newer ones in the room. */
+export const EVENTS_CLOSE = { unauthorized: 4001, unknownRoom: 4004, dropped: 4000, replaced: 4009 } as const;
 
-/** Joins, departures and counts go out together, at most this often. */
-const BATCH_MS = 150;
+/**
+ * What one room costs, whatever its size. Joins and the count go out together at most every
+ * BATCH_MS; the online list (as the header's audience reads it, which shows three) at most every
+ * ONLINE_LIST_MS and only its top ONLINE_LIST_MAX entries, though a new socket has it at once; a batch
+ * of joins names the latest JOINED_MAX and counts them all. A user keeps SOCKETS_PER_USER sockets
+ * in a room (a phone and a reconnect under way): a newer one closes the oldest, since the app
+ * reconnects after a drop and its new socket must get in. A socket whose unsent data passes
+ * SEND_BUFFER_MAX is closed rather than queued for.
+ */
+export const LIVE_EVENT_LIMITS = {
+  BATCH_MS: 150,
+  ONLINE_LIST_MS: 3000,
+  ONLINE_LIST_MAX: 20,
+  JOINED_MAX: 10,
+  SOCKETS_PER_USER: 2,
+  SEND_BUFFER_MAX: 512 * 1024,
+} as const;
+const { BATCH_MS, ONLINE_LIST_MS, ONLINE_LIST_MAX, JOINED_MAX, SOCKETS_PER_USER, SEND_BUFFER_MAX } = LIVE_EVENT_LIMITS;
 
 interface Connection {
   ws: WebSocket;
   userId: string;
+  /** Whether it has had an online list since it joined. */
+  listed: boolean;
 }
 
 interface RoomSockets {
   room: LiveRoomRow;
   connections: Set<Connection>;
+  /** The latest joins since the last batch (at most JOINED_MAX), and how many there were. */
   joined: { user_id: string; username: string; image_url: string; joined_at: number }[];
+  joinedCount: number;
   timer: NodeJS.Timeout | null;
+  listTimer: NodeJS.Timeout | null;
+  listedAt: number;
 }
 
 const isLoopback = (address: string | undefined) => !!address && (/^(::ffff:)?127\./.test(address) || address === '::1');
@@ -67,26 +89,57 @@ export function createLiveEvents(db: DB, config: BackendConfig): LiveEvents {
     JSON.stringify({ type, version: 1, live_instance_id: room.live_instance_id, room_id: room.room_id, created_at: Date.now(), data });
   // A socket being closed (a drop waits for the client's answer) is no longer reached.
   const openSockets = (r: RoomSockets) => [...r.connections].filter((c) => c.ws.readyState === c.ws.OPEN);
+  const forget = (r: RoomSockets, c: Connection) => {
+    r.connections.delete(c);
+    schedule(r);
+  };
+  /** Sends to one socket, unless it has not taken what it was sent: then it is closed. */
+  const sendTo = (r: RoomSockets, c: Connection, text: string) => {
+    if (c.ws.bufferedAmount > SEND_BUFFER_MAX) {
+      c.ws.terminate();
+      forget(r, c);
+      return;
+    }
+    c.ws.send(text);
+  };
   const broadcast = (r: RoomSockets, text: string) => {
-    for (const c of openSockets(r)) c.ws.send(text);
+    for (const c of openSockets(r)) sendTo(r, c, text);
   };
   const userRecord = (userId: string) =>
     (db.prepare('SELECT name, avatar FROM users WHERE id = ?').get(userId) as { name: string; avatar: string } | undefined) ?? { name: '', avatar: '' };
 
+  const onlineList = (r: RoomSockets, users: string[]) =>
+    envelope(r.room, 'live_online_users', {
+      users: users.slice(0, ONLINE_LIST_MAX).map((id, i) => {
+        const u = userRecord(id);
+        return { user_id: id, username: u.name, image_url: u.avatar, gift_value_total: 0, rank: i + 1 };
+      }),
+      total: users.length,
+    });
+
+  const sendList = (r: RoomSockets, to: Connection[]) => {
+    const list = onlineList(r, [...new Set([...r.connections].map((c) => c.userId))]);
+    for (const c of to) {
+      c.listed = true;
+      sendTo(r, c, list);
+    }
+  };
+  const listNow = (r: RoomSockets) => {
+    r.listTimer = null;
+    r.listedAt = Date.now();
+    sendList(r, openSockets(r));
+  };
   const flush = (r: RoomSockets) => {
     r.timer = null;
-    if (r.joined.length > 0) broadcast(r, envelope(r.room, 'live_user_joined_batch', { items: r.joined.splice(0) }));
-    const users = [...new Set([...r.connections].map((c) => c.userId))];
-    broadcast(r, envelope(r.room, 'live_online_count_updated', { online_user_count: users.length }));
-    broadcast(
-      r,
-      envelope(r.room, 'live_online_users', {
-        users: users.map((id, i) => {
-          const u = userRecord(id);
-          return { user_id: id, username: u.name, image_url: u.avatar, gift_value_total: 0, rank: i + 1 };
-        }),
-      }),
-    );
+    if (r.joinedCount > 0) broadcast(r, envelope(r.room, 'live_user_joined_batch', { items: r.joined.splice(0), total: r.joinedCount }));
+    r.joinedCount = 0;
+    broadcast(r, envelope(r.room, 'live_online_count_updated', { online_user_count: new Set([...r.connections].map((c) => c.userId)).size }));
+    const wait = r.listedAt + ONLINE_LIST_MS - Date.now();
+    if (wait <= 0) return listNow(r);
+    // A new socket has the list at once; the others at the next turn of the throttle.
+    const unlisted = openSockets(r).filter((c) => !c.listed);
+    if (unlisted.length > 0) sendList(r, unlisted);
+    r.listTimer ??= setTimeout(() => listNow(r), wait).unref();
   };
   const schedule = (r: RoomSockets) => {
     r.timer ??= setTimeout(() => flush(r), BATCH_MS).unref();
@@ -101,22 +154,32 @@ export function createLiveEvents(db: DB, config: BackendConfig): LiveEvents {
     if (!room) return ws.close(EVENTS_CLOSE.unknownRoom, 'unknown room');
     if ((heldUntil.get(id) ?? 0) > Date.now()) return ws.close(EVENTS_CLOSE.dropped, 'dropped');
     let r = rooms.get(id);
-    if (!r) rooms.set(id, (r = { room, connections: new Set(), joined: [], timer: null }));
+    if (!r) rooms.set(id, (r = { room, connections: new Set(), joined: [], joinedCount: 0, timer: null, listTimer: null, listedAt: -Infinity }));
     const sockets = r;
-    const connection: Connection = { ws, userId: claims.sub };
+    // A user's newest sockets stay: the oldest beyond the bound is closed.
+    const own = [...sockets.connections].filter((c) => c.userId === claims.sub);
+    for (const old of own.slice(0, Math.max(0, own.length - SOCKETS_PER_USER + 1))) {
+      old.ws.close(EVENTS_CLOSE.replaced, 'replaced');
+      sockets.connections.delete(old);
+    }
+    const connection: Connection = { ws, userId: claims.sub, listed: false };
     sockets.connections.add(connection);
     ws.send(envelope(room, 'live_connection_ready', {}));
     // A viewer who joins or rejoins learns the room's like total at once, not at the next like.
     const likes = db.prepare('SELECT like_count FROM live_room_likes WHERE live_instance_id = ?').get(id) as { like_count: number } | undefined;
     ws.send(envelope(room, 'live_like_count_updated', { like_count: likes?.like_count ?? 0 }));
-    const user = userRecord(claims.sub);
-    sockets.joined.push({ user_id: claims.sub, username: user.name, image_url: user.avatar, joined_at: Date.now() });
+    // A user already in the room (a reconnect, another tab) has not joined it again.
+    if (own.length === 0) {
+      const user = userRecord(claims.sub);
+      sockets.joined.push({ user_id: claims.sub, username: user.name, image_url: user.avatar, joined_at: Date.now() });
+      if (sockets.joined.length > JOINED_MAX) sockets.joined.shift();
+      sockets.joinedCount += 1;
+    }
     schedule(sockets);
     // The socket is receive-only: whatever a client sends is dropped.
     ws.on('message', () => undefined);
     ws.on('close', () => {
-      sockets.connections.delete(connection);
-      schedule(sockets);
+      if (sockets.connections.has(connection)) forget(sockets, connection);
     });
     ws.on('error', () => ws.terminate());
   }

@@ -2,7 +2,7 @@ import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { BackendContext, RouteModule } from '../context.ts';
 import { intParam } from '../http.ts';
-import { resultFor, taskView, type StoredTask } from '../tasks.ts';
+import { listPublicWorks, resultFor, taskView, type StoredTask } from '../tasks.ts';
 import { mediaUrl, signedStorageUrl, storageFile } from './storage.ts';
 
 /**
@@ -177,11 +177,9 @@ const CAPACITY_OF: Record<string, string> = {
   AIMusicVideoGenerationWorkflow: 'ai_mv',
 };
 
-/** A finished public work of a user as a community creation; other works are not listed. */
+/** A finished public work of a user (as `listPublicWorks` picks them) as a community creation. */
 function workItem(ctx: BackendContext, task: StoredTask, startedAt: number | null): Wire | null {
-  if (!task.isPublic || task.hidden) return null;
   const view = taskView(ctx, task, startedAt);
-  if (view.status !== 'completed') return null;
   const result = resultFor(ctx, task) as Record<string, unknown>;
   const capacity = CAPACITY_OF[task.workflowType] ?? 'ai_music_video';
   const first = (value: unknown) => (Array.isArray(value) && typeof value[0] === 'string' ? value[0] : undefined);
@@ -210,16 +208,6 @@ function authorOf(ctx: BackendContext, userId: string): string | undefined {
   return row?.name;
 }
 
-function publicWorks(ctx: BackendContext): Wire[] {
-  const rows = ctx.db.prepare('SELECT data, started_at FROM tasks ORDER BY created_at DESC, rowid DESC').all() as { data: string; started_at: number | null }[];
-  const out: Wire[] = [];
-  for (const row of rows) {
-    const item = workItem(ctx, JSON.parse(row.data) as StoredTask, row.started_at);
-    if (item) out.push(item);
-  }
-  return out;
-}
-
 function typeOf(item: Wire): string {
   const capacity = String(item.capacity ?? '');
   if (capacity === 'ai_song') return 'song';
@@ -242,9 +230,14 @@ export const communityRoutes: RouteModule = {
       const page = intParam(c.req.query('page'), 1, 1, 100000);
       const pageSize = intParam(c.req.query('page_size'), 10, 1, 50);
       const type = c.req.query('type');
-      const all = [...publicWorks(ctx), ...demoItems(ctx)].filter((item) => !type || typeOf(item) === type);
-      const list = all.slice((page - 1) * pageSize, page * pageSize);
-      return c.json({ list, pagination: { page, page_size: pageSize, total: all.length } });
+      // Works first, then the demo creations: only the page's works are read, and the demo ones fill what is left.
+      const offset = (page - 1) * pageSize;
+      const { works, total } = listPublicWorks(ctx, type, offset, pageSize);
+      const demos = demoItems(ctx).filter((item) => !type || typeOf(item) === type);
+      const fromDemos = Math.max(0, offset - total);
+      const items = works.map(({ task, startedAt }) => workItem(ctx, task, startedAt)).filter((item): item is Wire => item !== null);
+      const list = [...items, ...demos.slice(fromDemos, fromDemos + pageSize - works.length)];
+      return c.json({ list, pagination: { page, page_size: pageSize, total: total + demos.length } });
     });
   },
 };

@@ -16,6 +16,7 @@ import {
   queueTaskFailures,
   setTestTaskDuration,
   saveTask,
+  setTasksPublic,
   startTask,
   taskView,
   type StoredTask,
@@ -206,15 +207,9 @@ export const taskRoutes: RouteModule = {
 export const workVisibilityRoutes: RouteModule = {
   gateway(app, ctx) {
     app.post('/content/is-public/batch', async (c) => {
-      // The document holds task_ids to 1 to 100 texts and is_public to a boolean.
+      // The document holds task_ids to 1 to 100 texts (the app sends one) and is_public to a boolean.
       const body = await jsonBody<{ task_ids: string[]; is_public: boolean }>(c);
-      let updated = 0;
-      for (const id of body.task_ids!) {
-        const found = findTask(ctx, c.get('userId'), id);
-        if (!found) continue;
-        saveTask(ctx, { ...found.task, isPublic: body.is_public });
-        updated += 1;
-      }
+      const updated = setTasksPublic(ctx, c.get('userId'), body.task_ids!, body.is_public!);
       if (updated === 0) throw notFound('Task not found');
       return ok(c, { updated });
     });

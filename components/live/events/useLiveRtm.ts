@@ -68,6 +68,12 @@ export function liveEventsUrl(gatewayBaseUrl: string, liveInstanceId: string): s
   return `${base.replace(/^https:/i, 'wss:').replace(/^http:/i, 'ws:')}/app/live/instances/${encodeURIComponent(liveInstanceId)}/events`;
 }
 
+/**
+ * The close code of a socket the server replaced: the same user opened the room's events on newer
+ * sockets (another tab or device). Reconnecting would close one of those, so this one stays off.
+ */
+export const LIVE_EVENTS_REPLACED_CLOSE = 4009;
+
 /** Waits after the nth failed or closed connection since the last ready event: 1, 2, 4, 8, then 10 s. */
 export const liveReconnectDelayMs = (attempt: number) => Math.min(1000 * 2 ** (attempt - 1), 10000);
 
@@ -321,10 +327,12 @@ export function useLiveRtm({
       next.onmessage = (text) => {
         if (!run.ended && socket === next) dispatch(text);
       };
-      next.onclose = () => {
+      next.onclose = (code) => {
         if (run.ended || socket !== next) return;
         socket = null;
-        scheduleReconnect();
+        if (code !== LIVE_EVENTS_REPLACED_CLOSE) return scheduleReconnect();
+        setReady(false);
+        setStatusKey('liveRoom.danmakuUnavailable');
       };
     };
 

@@ -6,6 +6,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { request } from 'node:http';
 
+import * as liveEventSocket from '@/native/liveEventSocket';
+
 import { liveEventsUrl, liveReconnectDelayMs, useLiveRtm, type UseLiveRtmOptions } from '../useLiveRtm';
 
 let mockToken: string | null = null;
@@ -204,6 +206,31 @@ describe('useLiveRtm on the stand-in', () => {
     } finally {
       jest.useRealTimers();
       h.unmount();
+    }
+  });
+
+  it('a socket the server replaced (the same user on two newer ones) stays off, and the newer ones stay on', async () => {
+    const opened = jest.spyOn(liveEventSocket, 'openLiveEventSocket');
+    const hooks = [];
+    try {
+      for (let i = 0; i < 3; i += 1) {
+        const h = mount({ liveInstanceId: 'live_demo_4' });
+        await waitFor(() => expect(h.result.current.isDanmakuReady).toBe(true));
+        hooks.push(h);
+      }
+      const [oldest, ...newer] = hooks;
+      await waitFor(() => expect(oldest.result.current.isDanmakuReady).toBe(false));
+      expect(oldest.result.current.danmakuStatusText).toBe('Chat is not connected. Please try again later.');
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      const calls = opened.mock.calls.length;
+      // Past every reconnect wait: no new socket, so the newer ones are left alone.
+      await act(async () => void jest.advanceTimersByTime(20_000));
+      expect(opened.mock.calls.length).toBe(calls);
+      expect(newer.map((h) => h.result.current.isDanmakuReady)).toEqual([true, true]);
+    } finally {
+      jest.useRealTimers();
+      opened.mockRestore();
+      hooks.forEach((h) => h.unmount());
     }
   });
 

@@ -1,0 +1,57 @@
+import { EventEmitter } from 'node:events';
+import type { IncomingMessage } from 'node:http';
+import type { WebSocket } from 'ws';
+import type { BackendConfig } from '../src/config.ts';
+import type { DB } from '../src/db.ts';
+import { createLiveEvents, type LiveEvents } from '../src/live/events.ts';
+import { issueToken } from '../src/tokens.ts';
+
+/** A room's event socket without a network: what it is sent, and how it was closed. */
+export class FakeSocket extends EventEmitter {
+  readonly OPEN = 1;
+  readyState = 1;
+  bufferedAmount = 0;
+  bytes = 0;
+  frames: { type: string; data: Record<string, unknown> }[] = [];
+  closeCode: number | null = null;
+  terminated = false;
+
+  send(text: string): void {
+    this.bytes += Buffer.byteLength(text);
+    this.frames.push(JSON.parse(text) as { type: string; data: Record<string, unknown> });
+  }
+
+  close(code: number): void {
+    this.closeCode = code;
+    this.readyState = 2;
+  }
+
+  terminate(): void {
+    this.terminated = true;
+    this.readyState = 3;
+    this.emit('close');
+  }
+
+  /** The frames of one type it has had. */
+  of(type: string) {
+    return this.frames.filter((f) => f.type === type);
+  }
+}
+
+/** The event sockets of one room, joined and left by users at will (a test's clock drives the batches). */
+export function fakeRoom(db: DB, config: BackendConfig, liveInstanceId: string) {
+  const events: LiveEvents = createLiveEvents(db, config);
+  const join = (userId: string): FakeSocket => {
+    const ws = new FakeSocket();
+    const now = Math.floor(Date.now() / 1000);
+    const token = issueToken(config.secret, { sub: userId, sid: `sid_${userId}`, iat: now, exp: now + 3600 });
+    const req = { url: `/app/live/instances/${liveInstanceId}/events`, headers: { authorization: `Bearer ${token}` }, socket: { remoteAddress: '127.0.0.1' } };
+    events.route.onConnection(ws as unknown as WebSocket, req as unknown as IncomingMessage);
+    return ws;
+  };
+  const leave = (ws: FakeSocket) => {
+    ws.readyState = 3;
+    ws.emit('close');
+  };
+  return { events, join, leave };
+}

@@ -1,0 +1,279 @@
+import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, mock, test } from 'node:test';
+import { MIGRATIONS, openDatabase, type DB } from '../src/db.ts';
+import { listPublicWorks, readStoredTask, TASK_INPUT_MAX_CHARS } from '../src/tasks.ts';
+import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
+
+let b: TestBackend;
+before(async () => {
+  b = await testBackend({ taskDurationMs: 1 });
+});
+after(() => b.close());
+
+const post = (token: string, path: string, body: unknown, gateway = false) =>
+  (gateway ? b.gw : b.api)(path, { method: 'POST', token, body: JSON.stringify(body) });
+const rowOf = (id: string) => b.ctx.db.prepare('SELECT data, is_public FROM tasks WHERE id = ?').get(id) as { data: string; is_public: number | null };
+/** The most ids the document lets one public switch take (its maxItems). */
+const PUBLIC_SWITCH_MAX_IDS = 100;
+const switchPublic = (token: string, ids: string[], isPublic = true) => post(token, '/content/is-public/batch', { task_ids: ids, is_public: isPublic }, true);
+
+/** A finished song task of the user, made through the generate path. */
+async function song(token: string, fields: Record<string, unknown> = {}): Promise<string> {
+  const res = await post(token, '/app/ai-music/music/generate', { mode: 'simple', prompt: 'A song about the sea', title: 'Sea', ...fields });
+  assert.equal(res.status, 200);
+  return ((await res.json()) as { data: { taskId: string } }).data.taskId;
+}
+
+/** Counts the rows statements on the tasks table hand back, and the statements run, while `run` goes. */
+async function taskReads<T>(db: DB, run: () => Promise<T>): Promise<{ rows: number; statements: number; result: T }> {
+  let rows = 0;
+  let statements = 0;
+  const original = db.prepare.bind(db);
+  const spy = mock.method(db, 'prepare', (sql: string) => {
+    const statement = original(sql);
+    if (!/\btasks\b/.test(sql)) return statement;
+    const wrap = (name: 'all' | 'get' | 'run') => {
+      const call = statement[name].bind(statement) as (...args: unknown[]) => unknown;
+      (statement as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
+        statements += 1;
+        const out = call(...args);
+        rows += Array.isArray(out) ? out.length : out && name !== 'run' ? 1 : 0;
+        return out;
+      };
+    };
+    wrap('all');
+    wrap('get');
+    wrap('run');
+    return statement;
+  });
+  try {
+    const result = await run();
+    return { rows, statements, result };
+  } finally {
+    spy.mock.restore();
+  }
+}
+
+describe('a task keeps its input once, and within a bound', () => {
+  test('a generation stores one copy of its input and still answers both halves', async () => {
+    const token = await b.signIn();
+    const id = await song(token, { lyrics: 'la '.repeat(1000) });
+    const stored = JSON.parse(rowOf(id).data) as { input: Record<string, unknown> };
+    assert.deepEqual(Object.keys(stored.input), ['userInput']);
+    assert.equal(rowOf(id).data.split('la la').length - 1 < 600, true, 'the lyrics are stored once');
+    const task = ((await (await b.api(`/app/task/getTask?taskId=${id}`, { token })).json()) as { data: { input: Record<string, { title: string; prompt: string }>; inputShared?: unknown } }).data;
+    assert.equal(task.input.userInput.prompt, 'A song about the sea');
+    assert.deepEqual(task.input.workflowInput, task.input.userInput);
+    assert.equal(task.inputShared, undefined);
+  });
+
+  test('halves that part (a renamed song) are both kept, and read back as they are', async () => {
+    const token = await b.signIn();
+    const id = await song(token);
+    const renamed = await b.api(`/app/ai-music/songs/${id}/title`, { method: 'PATCH', token, body: JSON.stringify({ title: 'Shore' }) });
+    assert.equal(renamed.status, 200);
+    const task = ((await (await b.api(`/app/task/getTask?taskId=${id}`, { token })).json()) as { data: { input: Record<string, { title: string }> } }).data;
+    assert.equal(task.input.userInput.title, 'Shore');
+    assert.equal(task.input.workflowInput.title, 'Sea');
+  });
+
+  test('an input past the bound is refused with 400 and stores nothing; one at the bound is kept', async () => {
+    const token = await b.signIn();
+    const before = (b.ctx.db.prepare('SELECT COUNT(*) AS n FROM tasks').get() as { n: number }).n;
+    // The generate path stores the body with its title; the body's other fields take the rest of the bound.
+    const filler = (chars: number) => 'x'.repeat(chars - JSON.stringify({ userInput: { mode: 'simple', prompt: 'p', title: 'T', pad: '' } }).length);
+    const cases = [
+      { chars: TASK_INPUT_MAX_CHARS, status: 200 },
+      { chars: TASK_INPUT_MAX_CHARS + 1, status: 400 },
+      { chars: 900_000, status: 400 },
+    ];
+    for (const { chars, status } of cases) {
+      const res = await post(token, '/app/ai-music/music/generate', { mode: 'simple', prompt: 'p', title: 'T', pad: filler(chars) });
+      if (status === 400) {
+        const refusal = (await res.clone().json()) as { code?: string; message: string };
+        assert.equal(refusal.code, 'TASK_INPUT_TOO_LARGE');
+        assert.match(refusal.message, new RegExp(`at most ${TASK_INPUT_MAX_CHARS} characters`));
+        await assertBadRequest(res);
+      } else assert.equal(res.status, status, `${chars} characters`);
+    }
+    const after = (b.ctx.db.prepare('SELECT COUNT(*) AS n FROM tasks').get() as { n: number }).n;
+    assert.equal(after, before + 1);
+  });
+
+  test('filling a template task past the bound is refused, and the task keeps what it had', async () => {
+    const token = await b.signIn();
+    const created = (await (await post(token, '/app/task/create-task', { templateId: 'tpl_001' })).json()) as { data: { taskId: string } };
+    const taskId = created.data.taskId;
+    const kept = rowOf(taskId).data;
+    const res = await post(token, '/app/task/update-task-resources', { taskId, resources: [{ avatarId: 'a'.repeat(TASK_INPUT_MAX_CHARS) }] });
+    await assertBadRequest(res);
+    assert.equal(rowOf(taskId).data, kept);
+  });
+});
+
+describe('the public switch', () => {
+  test('100 copies of one id read the tasks once, write the flag alone and count the task once', async () => {
+    const token = await b.signIn();
+    const id = await song(token, { pad: 'y'.repeat(50_000) });
+    const before = rowOf(id);
+    const { statements, result } = await taskReads(b.ctx.db, () => switchPublic(token, Array(PUBLIC_SWITCH_MAX_IDS).fill(id)));
+    assert.equal(result.status, 200);
+    assert.deepEqual(((await result.json()) as { data: unknown }).data, { updated: 1 });
+    assert.ok(statements <= 2, `${statements} statements on the tasks table`);
+    const afterRow = rowOf(id);
+    assert.equal(afterRow.is_public, 1);
+    assert.equal(afterRow.data, before.data, 'the task itself is not rewritten');
+    // Switching to what it already is writes nothing.
+    const again = await taskReads(b.ctx.db, () => switchPublic(token, [id, id]));
+    assert.equal(again.result.status, 200);
+    assert.equal(again.statements, 1);
+  });
+
+  test('takes the caller’s own tasks among the ids, and reads back what it set', async () => {
+    const [owner, stranger] = [await b.signIn(), await b.signIn()];
+    const [a, c] = [await song(owner), await song(owner)];
+    const other = await song(stranger);
+    const res = await switchPublic(owner, [a, other, c, 'task_missing', a]);
+    assert.deepEqual(((await res.json()) as { data: unknown }).data, { updated: 2 });
+    assert.equal(rowOf(other).is_public, null);
+    const read = async (id: string) => ((await (await b.api(`/app/task/getTask?taskId=${id}`, { token: owner })).json()) as { data: { isPublic?: boolean } }).data.isPublic;
+    assert.equal(await read(a), true);
+    // One named task already public, one not: the other is switched.
+    const d = await song(owner);
+    await switchPublic(owner, [a, d]);
+    assert.equal(await read(d), true);
+    await switchPublic(owner, [a], false);
+    assert.equal(await read(a), false);
+    assert.equal((await switchPublic(owner, [other])).status, 404);
+  });
+
+  test('a list past the cap is a 400', async () => {
+    const token = await b.signIn();
+    const id = await song(token);
+    await assertBadRequest(await switchPublic(token, Array(PUBLIC_SWITCH_MAX_IDS + 1).fill(id)));
+  });
+});
+
+type Page = { list: { id: unknown }[]; pagination: { total: number } };
+const community = async (query: string) => (await (await b.gw(`/model/community-content/list?${query}`)).json()) as Page;
+
+describe('the community list reads only public works', () => {
+  test('private tasks of any number are never read; the page is cut in SQL', async () => {
+    const token = await b.signIn();
+    const shown = await song(token);
+    await switchPublic(token, [shown]);
+    for (let i = 0; i < 40; i += 1) await song(token);
+    const { rows, result } = await taskReads(b.ctx.db, () => community('page=1&page_size=5&type=song'));
+    assert.equal(result.list[0].id, shown);
+    // A count and the page's rows: never the 40 private tasks.
+    assert.ok(rows <= 1 + 5, `${rows} rows read`);
+  });
+
+  test('pages run through the works and on into the demo creations', async () => {
+    const fresh = await testBackend({ taskDurationMs: 1 });
+    try {
+      const token = await fresh.signIn();
+      const make = async (fields: Record<string, unknown>) => {
+        const res = await fresh.api('/app/ai-music/music/generate', { method: 'POST', token, body: JSON.stringify({ mode: 'simple', prompt: 'p', ...fields }) });
+        return ((await res.json()) as { data: { taskId: string } }).data.taskId;
+      };
+      const media = async (path: string) => {
+        const res = await fresh.gw(`/airouter/${path}`, { method: 'POST', token, body: JSON.stringify({ text: 'a picture', model_key: 'm' }) });
+        return ((await res.json()) as { task_id: string }).task_id;
+      };
+      const image = await media('text2image');
+      const video = await media('text2video');
+      const ids = [await make({ title: 'a' }), await make({ title: 'b' }), await make({ title: 'c' })];
+      const works = [image, video, ...ids];
+      const privateOne = await make({ title: 'd' });
+      await fresh.gw('/content/is-public/batch', { method: 'POST', token, body: JSON.stringify({ task_ids: works, is_public: true }) });
+      // A public task given up, and one still running, are not listed.
+      const givenUp = await make({ title: 'e' });
+      const duration = (durationMs: number | null) => fresh.api('/__test/tasks/duration', { method: 'PUT', body: JSON.stringify({ durationMs }) });
+      await duration(600_000);
+      const running = await make({ title: 'f' });
+      await duration(null);
+      await fresh.gw('/content/is-public/batch', { method: 'POST', token, body: JSON.stringify({ task_ids: [givenUp, running], is_public: true }) });
+      await fresh.api('/app/task/update-task-status', { method: 'POST', token, body: JSON.stringify({ taskId: givenUp, status: 'failed' }) });
+      const page = async (query: string) => (await (await fresh.gw(`/model/community-content/list?${query}`)).json()) as Page;
+      const newestFirst = [...works].reverse();
+      const worksOf: Record<string, unknown[]> = { '': newestFirst, song: [...ids].reverse(), image: [image], video: [video] };
+      // The works come first, newest first, then the demo creations as a list without works has them.
+      const cases = [
+        { page: 1, size: 2, type: '' },
+        { page: 2, size: 2, type: '' },
+        { page: 3, size: 2, type: '' },
+        { page: 17, size: 2, type: '' },
+        { page: 1, size: 50, type: 'song' },
+        { page: 2, size: 2, type: 'song' },
+        { page: 1, size: 2, type: 'image' },
+        { page: 1, size: 50, type: 'video' },
+        { page: 1, size: 1, type: 'video' },
+        { page: 1, size: 50, type: 'image' },
+      ];
+      for (const { page: n, size, type } of cases) {
+        const kind = type ? `&type=${type}` : '';
+        const query = `page=${n}&page_size=${size}${kind}`;
+        const demos = (await page(`page=1&page_size=50${kind}`)).list.map((i) => i.id).filter((id) => !works.includes(id as string));
+        const all = [...worksOf[type], ...demos];
+        const got = await page(query);
+        assert.deepEqual(got.list.map((i) => i.id), all.slice((n - 1) * size, n * size), query);
+        assert.equal(got.pagination.total, all.length, query);
+        assert.ok(!got.list.some((i) => [privateOne, givenUp, running].includes(i.id as string)), query);
+      }
+      // A kind the document does not name lists no works.
+      assert.equal(listPublicWorks(fresh.ctx, 'other', 0, 10).total, 0);
+    } finally {
+      await fresh.close();
+    }
+  });
+});
+
+describe('stored tasks move to the new columns', () => {
+  test('the flag leaves the JSON for its column, and an input stored twice is kept once', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tasks-upgrade-'));
+    const path = join(dir, 'demo.db');
+    try {
+      const old = new Database(path);
+      old.exec('CREATE TABLE schema_version (version INTEGER NOT NULL); INSERT INTO schema_version VALUES (4)');
+      for (const step of MIGRATIONS.slice(0, 4)) old.exec(step);
+      const half = { title: 'Sea', prompt: 'p' };
+      const rows = [
+        { id: 'twice', data: { id: 'twice', isPublic: true, durationMs: 500, input: { userInput: half, workflowInput: half } } },
+        { id: 'parted', data: { id: 'parted', isPublic: false, input: { userInput: { title: 'New' }, workflowInput: half } } },
+        { id: 'failed', data: { id: 'failed', failure: { errorCode: 'X', errorMessage: 'x' }, input: null } },
+        { id: 'hidden', data: { id: 'hidden', hidden: true, input: { userInput: [] } } },
+      ];
+      const insert = old.prepare('INSERT INTO tasks (id, user_id, workflow_type, created_at, data) VALUES (?, ?, ?, ?, ?)');
+      for (const r of rows) insert.run(r.id, 'u', 'SunoMusicWorkflow', 1, JSON.stringify(r.data));
+      old.close();
+      const db = openDatabase(path);
+      const read = (id: string) => db.prepare('SELECT data, is_public, community_after_ms FROM tasks WHERE id = ?').get(id) as { data: string; is_public: number | null; community_after_ms: number | null };
+      const cases = [
+        { id: 'twice', isPublic: 1, after: 500, storedKeys: ['userInput'] },
+        { id: 'parted', isPublic: 0, after: 1, storedKeys: ['userInput', 'workflowInput'] },
+        { id: 'failed', isPublic: null, after: null, storedKeys: null },
+        { id: 'hidden', isPublic: null, after: null, storedKeys: ['userInput'] },
+      ];
+      for (const { id, isPublic, after, storedKeys } of cases) {
+        const row = read(id);
+        const stored = JSON.parse(row.data) as { isPublic?: unknown; input: Record<string, unknown> | null };
+        assert.equal(row.is_public, isPublic, id);
+        assert.equal(row.community_after_ms, after, id);
+        assert.equal('isPublic' in stored, false, id);
+        assert.deepEqual(stored.input && Object.keys(stored.input), storedKeys, id);
+        const back = readStoredTask(row.data, row.is_public);
+        const source = rows.find((r) => r.id === id)!.data;
+        assert.deepEqual(back.input, source.input, id);
+        assert.equal(back.isPublic, 'isPublic' in source ? source.isPublic : undefined, id);
+      }
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
