@@ -50,7 +50,7 @@ test('shuffle, options and one generate POST with the mood and prompt intact, ev
     page.on('request', (r) => {
       if (r.method() === 'POST' && new URL(r.url()).pathname === GENERATE) bodies.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
     });
-    await fetch(`${env.apiUrl}/__test/requests/clear`, { method: 'POST' });
+    await fetch(`${env.apiUrl}/__test/requests/clear`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
     await byTestId(page, 'ai-music-generate').dblclick();
     await waitFor(async () => /\/generate-music/.test(page.url()), 15000);
     await waitFor(async () => (await generatePosts()).length > 0, 15000);
@@ -74,7 +74,7 @@ test('at the task limit Generate shows "Max 3 tasks at once" and stays on the sc
     await screenshot(page, 'ai-music-screen');
     const held = await fetch(`${env.apiUrl}/__test/ai-music/running-tasks`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: 3 }) });
     assert.equal(held.status, 200);
-    await fetch(`${env.apiUrl}/__test/requests/clear`, { method: 'POST' });
+    await fetch(`${env.apiUrl}/__test/requests/clear`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
     await byTestId(page, 'ai-music-generate').click();
     await page.getByText('Max 3 tasks at once', { exact: true }).first().waitFor({ timeout: 10000 });
     await screenshot(page, 'ai-music-task-limit');
