@@ -116,6 +116,7 @@ describe('an answer given before the body is read', () => {
         for (let i = 0; i < 3; i++) {
           const health = await raw('/health', { method: 'GET', agent }).catch((error: Error) => assert.fail(`${what}: GET /health #${i + 1}: ${error.message}`));
           assert.deepEqual([health.status, JSON.parse(health.body)], [200, { ok: true, host: 'main' }], `${what}: GET /health #${i + 1}`);
+          assert.notEqual(health.headers.connection, 'close', 'a request without a body keeps its connection');
         }
         assert.equal(refused.headers.connection, 'close', what);
       } finally {
@@ -205,6 +206,7 @@ describe('deeply nested bodies', () => {
       ['{"a":{}}', 1, true],
       ['[[1],[2],[3]]', 2, false],
       ['[[[1]]]', 2, true],
+      ['{"a":{},"b":{},"c":{}}', 2, false],
       ['{"a":"[[[[{{{{"}', 1, false],
       ['{"a":"\\"[[[["}', 1, false],
       ['{"a":"\\\\","b":[[]]}', 2, true],
