@@ -1,10 +1,12 @@
-// `npm run test:mutate -- <file>[:lines] ... [--stryker-option ...]`: mutation testing of the jest
-// suites on the given files only (stryker.config.mjs). Each set of files keeps its own incremental
-// record, so a rerun after an edit tests only the mutants the edit touched (or whose tests changed).
+// `npm run test:mutate -- <file>[:lines] ... [--stryker-option ...]`: mutation testing of the given files
+// only. An app file is tried against the jest suites (stryker.config.mjs), a stand-in file (backend/)
+// against the stand-in's node tests (stryker.backend.config.mjs); a call with both runs the two in turn.
+// Each set of files keeps its own incremental record, so a rerun after an edit tests only the mutants
+// the edit touched (or whose tests changed).
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, normalize } from 'node:path';
 import { promisify } from 'node:util';
 import { run } from './lib.mjs';
 
@@ -13,9 +15,13 @@ const USAGE = `Usage: npm run test:mutate -- <file>[:<from>-<to>] [<file> ...] [
   npm run test:mutate -- components/live/chat/DanmakuFeedList.tsx
   npm run test:mutate -- components/ui/FitText.tsx:40-80 components/ui/BottomSheet.tsx
   npm run test:mutate -- components/inspiration/pullRefresh.tsx --force   (all mutants again)
+  npm run test:mutate -- backend/src/routes/supportPage.ts --concurrency 4
 
-Mutates only the files given (never the whole app), runs the jest suites that import each one,
-and lists the mutants no test noticed. Report: reports/mutation/mutation.html.`;
+Mutates only the files given (never the whole app) and lists the mutants no test noticed. An app
+file runs the jest suites that import it (report: reports/mutation/mutation.html); a stand-in file
+(backend/) runs the stand-in's test files that import it, directly or not, each mutant against the
+files that reached it (report: reports/mutation/backend.html). Both kinds in one call run one after
+the other.`;
 
 const args = process.argv.slice(2);
 const files = [];
@@ -54,28 +60,74 @@ if (problems.length) {
   process.exit(1);
 }
 
-// A file no suite imports would come out as all survivors after the whole run; a `.web` file, for one,
+const isStandIn = (f) => sourceOf(f).startsWith('backend/');
+const appFiles = files.filter((f) => !isStandIn(f));
+const standInFiles = files.filter(isStandIn);
+
+// A file no test reaches would come out as all survivors after the whole run; a `.web` file, for one,
 // is reached only by a test that imports it by that name (jest resolves the phone's files).
 const jest = join('node_modules', 'jest', 'bin', 'jest.js');
 const untested = (
   await Promise.all(
-    files.map(async (f) => {
+    appFiles.map(async (f) => {
       const { stdout } = await promisify(execFile)(process.execPath, [jest, '--listTests', '--findRelatedTests', sourceOf(f)], { maxBuffer: 1 << 24 });
-      return stdout.trim() ? null : f;
+      return stdout.trim() ? null : `${f}: no jest suite imports it; its mutants would all survive`;
     }),
   )
 ).filter(Boolean);
+
+/** The stand-in's relative imports (always written with their extension), read from the text. */
+const importsOf = (file) =>
+  [...readFileSync(file, 'utf8').matchAll(/(?:\bfrom|\bimport)\s*\(?\s*['"](\.{1,2}\/[^'"]+)['"]/g)]
+    .map((m) => normalize(join(dirname(file), m[1])))
+    .filter((p) => existsSync(p) && statSync(p).isFile());
+
+/** Every file a test file imports, directly or not. */
+function reachedFrom(testFile) {
+  const seen = new Set([testFile]);
+  const queue = [testFile];
+  while (queue.length) {
+    for (const next of importsOf(queue.pop())) {
+      if (seen.has(next)) continue;
+      seen.add(next);
+      queue.push(next);
+    }
+  }
+  return seen;
+}
+
+const BACKEND_TESTS = 'backend/test';
+let standInTests = [];
+if (standInFiles.length) {
+  const reached = readdirSync(BACKEND_TESTS)
+    .filter((f) => f.endsWith('.test.ts'))
+    .map((f) => [`${BACKEND_TESTS}/${f}`, reachedFrom(`${BACKEND_TESTS}/${f}`)]);
+  standInTests = reached.filter(([, set]) => standInFiles.some((f) => set.has(sourceOf(f)))).map(([test]) => test);
+  for (const f of standInFiles) if (!reached.some(([, set]) => set.has(sourceOf(f)))) untested.push(`${f}: no test in ${BACKEND_TESTS}/ imports it; its mutants would all survive`);
+}
 if (untested.length) {
-  console.error(untested.map((f) => `${f}: no jest suite imports it; its mutants would all survive`).join('\n'));
+  console.error(untested.join('\n'));
   process.exit(1);
 }
 
-// One record per set of files: running another file in between does not throw this one's away.
-const key = [...files].sort().join('+');
-const slug = key.replace(/[^\w.+-]+/g, '_');
-const name = slug.length <= 120 ? slug : `${slug.slice(0, 100)}-${createHash('sha1').update(key).digest('hex').slice(0, 12)}`;
-const incrementalFile = join('reports', 'incremental', `${name}.json`);
+/** One record per set of files: running another file in between does not throw this one's away. */
+function incrementalFileFor(group) {
+  const key = [...group].sort().join('+');
+  const slug = key.replace(/[^\w.+-]+/g, '_');
+  const name = slug.length <= 120 ? slug : `${slug.slice(0, 100)}-${createHash('sha1').update(key).digest('hex').slice(0, 12)}`;
+  return join('reports', 'incremental', `${name}.json`);
+}
 
 const bin = join('node_modules', '@stryker-mutator', 'core', 'bin', 'stryker.js');
-const code = await run(process.execPath, [bin, 'run', '--mutate', files.join(','), '--incrementalFile', incrementalFile, ...passThrough]);
-process.exit(code);
+const runs = [
+  { group: appFiles, config: 'stryker.config.mjs', env: {}, what: 'the app against its jest suites' },
+  { group: standInFiles, config: 'stryker.backend.config.mjs', env: { MUTATE_BACKEND_TESTS: standInTests.join(',') }, what: `the stand-in against ${standInTests.length} of its test files` },
+].filter((r) => r.group.length);
+let failed = 0;
+for (const r of runs) {
+  if (runs.length > 1) console.log(`\n=== ${r.group.join(', ')}: ${r.what}`);
+  const args = [bin, 'run', r.config, '--mutate', r.group.join(','), '--incrementalFile', incrementalFileFor(r.group), ...passThrough];
+  const code = await run(process.execPath, args, { env: { ...process.env, ...r.env } });
+  if (code !== 0) failed = code;
+}
+process.exit(failed);

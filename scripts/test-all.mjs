@@ -5,6 +5,7 @@ import { Buffer } from 'node:buffer';
 import { readdirSync } from 'node:fs';
 import { run } from './lib.mjs';
 
+const BACKEND_TEST_LIMIT_MS = 120_000;
 const backendTests = readdirSync('backend/test').filter((f) => f.endsWith('.test.ts')).map((f) => `backend/test/${f}`);
 
 // The cache is keyed by file content, so a fresh checkout or copied tree still hits it.
@@ -22,7 +23,10 @@ const steps = [
     // Half the cores: the checks beside it take the rest, and a worker with a core to itself exits within
     // the half second jest gives it (else jest kills it and prints its leak warning).
     ['unit tests', 'npx', ['jest', '--ci', '--maxWorkers=50%']],
-    ['backend tests', process.execPath, ['--import', 'tsx', '--test', ...backendTests]],
+    // A limit per test and per file: a fault that leaves a request or socket waiting fails its file
+    // within two minutes rather than holding CI to its own limit. The longest file takes about 6 s here
+    // beside other work, so a loaded CI machine has room.
+    ['backend tests', process.execPath, ['--import', 'tsx', '--test', `--test-timeout=${BACKEND_TEST_LIMIT_MS}`, ...backendTests]],
   ],
   ['browser tests', process.execPath, ['--import', 'tsx', 'e2e/run.ts']],
 ];

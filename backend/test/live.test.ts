@@ -5,6 +5,7 @@ import { issueChannelToken, LIVE_DEMO_APP_ID, verifyChannelToken, type ChannelTo
 import { isLoopbackCandidate, LIVE_SIGNAL_PATH, loopbackSdp } from '../src/live/signalling.ts';
 import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
 import { queuedSocket } from './liveSockets.ts';
+import { closeOpenSockets, tracked } from './openSockets.ts';
 
 let b: TestBackend;
 let token: string;
@@ -12,7 +13,11 @@ before(async () => {
   b = await testBackend({ liveTokenTtlSeconds: 2, liveTokenWarnSeconds: 1, liveTokenGraceSeconds: 0.3 });
   token = await b.signIn();
 });
-after(() => b.close());
+after(async () => {
+  // A socket a failed test left connecting would hold the server's close.
+  closeOpenSockets();
+  await b.close();
+});
 
 interface TokenAnswer {
   success: boolean;
@@ -274,7 +279,7 @@ describe('live signalling', () => {
 
   test('opens sockets for the app’s web origin and the stand-in’s own pages', async () => {
     for (const origin of [b.ctx.config.webOrigins[0], b.apiUrl]) {
-      const ws = new WebSocket(b.gatewayUrl.replace('http', 'ws') + LIVE_SIGNAL_PATH, { origin });
+      const ws = tracked(new WebSocket(b.gatewayUrl.replace('http', 'ws') + LIVE_SIGNAL_PATH, { origin }));
       await new Promise((r, j) => ws.once('open', r).once('error', j));
       ws.close();
     }
@@ -285,7 +290,7 @@ describe('live signalling', () => {
       [LIVE_SIGNAL_PATH, 'https://evil.example', 403],
       ['/elsewhere', undefined, 404],
     ] as const) {
-      const ws = new WebSocket(b.gatewayUrl.replace('http', 'ws') + path, origin ? { origin } : {});
+      const ws = tracked(new WebSocket(b.gatewayUrl.replace('http', 'ws') + path, origin ? { origin } : {}));
       const code = await new Promise<number>((r) => ws.on('unexpected-response', (_req, res) => r(res.statusCode ?? 0)).on('error', () => r(-1)));
       assert.equal(code, status, path);
     }

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { WebSocket } from 'ws';
 import { assertBadRequest, demoMedia, testBackend, type TestBackend } from './harness.ts';
 import { queuedSocket } from './liveSockets.ts';
+import { closeOpenSockets } from './openSockets.ts';
 
 let b: TestBackend;
 const media = (file: string) => demoMedia(b, file);
@@ -11,7 +12,11 @@ before(async () => {
   b = await testBackend();
   token = await b.signIn();
 });
-after(() => b.close());
+after(async () => {
+  // A socket a failed test left connecting would hold the server's close.
+  closeOpenSockets();
+  await b.close();
+});
 
 type Json = Record<string, unknown>;
 const post = (path: string, body: unknown, t = token) => b.gw(path, { method: 'POST', token: t, body: JSON.stringify(body) });

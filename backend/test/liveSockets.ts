@@ -1,7 +1,9 @@
 import type { WebSocket } from 'ws';
+import { tracked } from './openSockets.ts';
 
-/** A socket with its messages queued, so a test awaits the next of a type (and, optionally, shape). */
+/** A socket with its messages queued, so a test awaits the next of a type (and, optionally, shape). Its file's `after` ends it with `closeOpenSockets`. */
 export function queuedSocket(ws: WebSocket) {
+  tracked(ws);
   const seen: Record<string, unknown>[] = [];
   const waiters: (() => void)[] = [];
   ws.on('message', (d) => {

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 import { buildApps } from '../src/app.ts';
 import { MAX_JSON_BYTES } from '../src/http.ts';
 import { loadOperations, type DocumentOperation } from '../src/requestCheck.ts';
 import { testBackend, type TestBackend } from './harness.ts';
+import { closeOpenSockets, tracked } from './openSockets.ts';
 
 let b: TestBackend;
 let token: string;
@@ -12,7 +13,12 @@ before(async () => {
   b = await testBackend();
   token = await b.signIn();
 });
-after(() => b.close());
+// A request a failed test left half sent would hold the server's close, and the file, for good.
+afterEach(closeOpenSockets);
+after(async () => {
+  closeOpenSockets();
+  await b.close();
+});
 
 type Envelope = { success: boolean; error: string; message: string };
 const { document, operations } = loadOperations();
@@ -26,15 +32,21 @@ async function refusal(res: Response, status: number, error: string): Promise<En
 }
 
 /** Sends a request by hand: headers first, then the body only as the test says, so an early answer shows the body was not read. */
-function rawRequest(base: string, path: string, headers: Record<string, string>, firstChunk: string): Promise<{ status: number; body: string; closeBody: () => void }> {
+function rawRequest(base: string, path: string, headers: Record<string, string>, firstChunk: string): Promise<{ status: number; body: string }> {
   const url = new URL(path, base);
   return new Promise((resolve, reject) => {
-    const req = request(url, { method: headers['x-method'] ?? 'POST', headers }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (d: string) => (body += d));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body, closeBody: () => req.destroy() }));
-    });
+    const req = tracked(
+      request(url, { method: headers['x-method'] ?? 'POST', headers }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (d: string) => (body += d));
+        res.on('end', () => {
+          // The rest of the body will never come: hang up rather than leave the server waiting for it.
+          req.destroy();
+          resolve({ status: res.statusCode ?? 0, body });
+        });
+      }),
+    );
     req.on('error', reject);
     req.write(firstChunk);
     // The rest of the body is never sent: only an answer given without reading it can arrive.
@@ -43,8 +55,11 @@ function rawRequest(base: string, path: string, headers: Record<string, string>,
 
 const taskCount = () => (b.ctx.db.prepare('SELECT COUNT(*) AS n FROM tasks').get() as { n: number }).n;
 
-describe('request bodies', { timeout: 10_000 }, () => {
-  test('a body over the limit by its Content-Length is refused before it is sent (413)', async () => {
+// A guard that reads the body would wait for one never sent: each test fails on its own then.
+const unanswered = { timeout: 10_000 };
+
+describe('request bodies', () => {
+  test('a body over the limit by its Content-Length is refused before it is sent (413)', unanswered, async () => {
     for (const [path, type, size] of [
       ['/auth/mobile/sign-in-token', 'application/json', MAX_JSON_BYTES + 1],
       ['/web/support/reply', 'application/json', 300 * 1024 * 1024],
@@ -54,11 +69,10 @@ describe('request bodies', { timeout: 10_000 }, () => {
       assert.equal(res.status, 413, path);
       const env = JSON.parse(res.body) as Envelope;
       assert.deepEqual([env.success, env.error], [false, 'TOO_LARGE'], path);
-      res.closeBody();
     }
   });
 
-  test('a streamed body with no length is cut off at the limit (413)', async () => {
+  test('a streamed body with no length is cut off at the limit (413)', unanswered, async (t) => {
     const chunk = new Uint8Array(64 * 1024).fill(0x20);
     let sent = 0;
     const body = new ReadableStream<Uint8Array>({
@@ -72,20 +86,20 @@ describe('request bodies', { timeout: 10_000 }, () => {
       method: 'POST',
       body,
       duplex: 'half',
+      signal: t.signal,
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
     } as RequestInit);
     await refusal(res, 413, 'TOO_LARGE');
     // A JSON body of just the limit still passes the guard and reaches the check.
-    const fits = await b.api('/app/feedback', { method: 'POST', token, body: `{"content":${JSON.stringify('x'.repeat(MAX_JSON_BYTES - 20))}}` });
+    const fits = await b.api('/app/feedback', { method: 'POST', token, signal: t.signal, body: `{"content":${JSON.stringify('x'.repeat(MAX_JSON_BYTES - 20))}}` });
     assert.notEqual(fits.status, 413);
   });
 
-  test('a body that is not JSON is refused unread (415), on documented paths and the development pages alike', async () => {
+  test('a body that is not JSON is refused unread (415), on documented paths and the development pages alike', unanswered, async () => {
     for (const path of ['/auth/mobile/sign-in-token', '/app/task/create-task', '/web/support/reply']) {
       const res = await rawRequest(b.apiUrl, path, { 'content-type': 'text/plain', 'transfer-encoding': 'chunked', authorization: `Bearer ${token}` }, 'hello');
       assert.equal(res.status, 415, path);
       assert.equal((JSON.parse(res.body) as Envelope).error, 'UNSUPPORTED_MEDIA_TYPE', path);
-      res.closeBody();
     }
   });
 });

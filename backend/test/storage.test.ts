@@ -5,12 +5,17 @@ import { after, before, describe, test } from 'node:test';
 import { signedStorageUrl } from '../src/routes/storage.ts';
 import { signStorage } from '../src/tokens.ts';
 import { testBackend, type TestBackend } from './harness.ts';
+import { closeOpenSockets, tracked } from './openSockets.ts';
 
 let b: TestBackend;
 before(async () => {
   b = await testBackend();
 });
-after(() => b.close());
+after(async () => {
+  // A download a failed test left unanswered would hold the server's close.
+  closeOpenSockets();
+  await b.close();
+});
 
 const now = () => Math.floor(Date.now() / 1000);
 /** A key with an issued upload (as the upload-url path leaves it), for the octet-stream type `put` sends. */
@@ -108,14 +113,16 @@ describe('downloads the client drops', () => {
   /** Starts a ranged download and hangs up after its headers or its first bytes, as a closed player does. */
   const dropPartWay = (url: string, range: string, after: 'headers' | 'bytes') =>
     new Promise<number>((resolve, reject) => {
-      const req = request(url, { headers: { Range: range } }, (res) => {
-        const hangUp = () => {
-          req.destroy();
-          resolve(res.statusCode ?? 0);
-        };
-        if (after === 'headers') hangUp();
-        else res.once('data', hangUp);
-      });
+      const req = tracked(
+        request(url, { headers: { Range: range } }, (res) => {
+          const hangUp = () => {
+            req.destroy();
+            resolve(res.statusCode ?? 0);
+          };
+          if (after === 'headers') hangUp();
+          else res.once('data', hangUp);
+        }),
+      );
       req.on('error', (error) => (req.destroyed ? undefined : reject(error)));
       req.end();
     });

@@ -6,10 +6,11 @@ import { WebSocket } from 'ws';
 import { LIVE_SIGNAL_PATH } from '../src/live/signalling.ts';
 import { attachUpgrades, INTERNAL_ERROR_CLOSE } from '../src/upgrades.ts';
 import { testBackend, type TestBackend } from './harness.ts';
+import { closeOpenSockets, tracked } from './openSockets.ts';
 
 /** How a socket attempt ends: its close code once open, or the refusing status. */
 function outcome(url: string, opts: ConstructorParameters<typeof WebSocket>[2] = {}): Promise<{ opened: boolean; code: number }> {
-  const ws = new WebSocket(url, [], opts);
+  const ws = tracked(new WebSocket(url, [], opts));
   let opened = false;
   return new Promise((resolve) => {
     ws.on('open', () => {
@@ -18,7 +19,11 @@ function outcome(url: string, opts: ConstructorParameters<typeof WebSocket>[2] =
       setImmediate(() => ws.close(1000));
     });
     ws.on('close', (code) => resolve({ opened, code }));
-    ws.on('unexpected-response', (_req, res) => resolve({ opened, code: res.statusCode ?? 0 }));
+    ws.on('unexpected-response', (req, res) => {
+      // With this listener the refused request is the caller's to end.
+      req.destroy();
+      resolve({ opened, code: res.statusCode ?? 0 });
+    });
     ws.on('error', () => undefined);
   });
 }
@@ -30,7 +35,11 @@ describe('broken escapes in socket paths', () => {
     b = await testBackend();
     token = await b.signIn();
   });
-  after(() => b.close());
+  after(async () => {
+    // A socket a failed test left connecting would hold the server's close.
+    closeOpenSockets();
+    await b.close();
+  });
 
   test('the event socket closes as an unknown room, the signalling socket is unharmed, and both hosts keep serving', async () => {
     const ws = b.gatewayUrl.replace('http', 'ws');
@@ -75,7 +84,10 @@ describe('the upgrade dispatcher', () => {
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
     url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
-  after(() => new Promise<void>((r) => server.close(() => r())));
+  after(() => {
+    closeOpenSockets();
+    return new Promise<void>((r) => server.close(() => r()));
+  });
 
   test('a handler that throws costs its own socket only', async (t) => {
     const logged = t.mock.method(console, 'error', () => undefined);
