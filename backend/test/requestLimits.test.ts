@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { Agent, request, type IncomingHttpHeaders } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { buildApps } from '../src/app.ts';
-import { MAX_JSON_BYTES, MAX_JSON_DEPTH, nestsDeeperThan } from '../src/http.ts';
+import { MAX_JSON_BYTES, MAX_JSON_DEPTH, MAX_UPLOAD_BYTES, nestsDeeperThan } from '../src/http.ts';
 import { storageFile } from '../src/routes/storage.ts';
 import { testBackend, type TestBackend } from './harness.ts';
 
@@ -95,6 +95,7 @@ describe('writes to the test switches', () => {
     assert.equal(res.status, 200);
     assert.equal(b.ctx.records.length, 0);
     assert.equal((await fetch(`${b.apiUrl}/__test/requests`)).status, 200, 'a read needs no type');
+    assert.equal((await fetch(`${b.apiUrl}/__test/requests`, { method: 'HEAD' })).status, 200, 'a HEAD is a read');
   });
 });
 
@@ -149,7 +150,8 @@ describe('storage uploads', { timeout: 10_000 }, () => {
       ['a body on a POST', 'POST', path, { 'content-length': String(1024 * 1024) }, 400, 'BAD_REQUEST'],
       ['a chunked body on a POST', 'POST', path, { 'transfer-encoding': 'chunked' }, 400, 'BAD_REQUEST'],
       ['a forged signature', 'PUT', forged, { 'content-length': String(10 * 1024 * 1024) }, 403, 'SIGNATURE_INVALID'],
-      ['an upload over the limit', 'PUT', path, { 'content-length': String(60 * 1024 * 1024) }, 413, 'TOO_LARGE'],
+      ['an upload over the limit', 'PUT', path, { 'content-length': String(MAX_UPLOAD_BYTES + 1) }, 413, 'TOO_LARGE'],
+      ['an unsigned upload of just the limit', 'PUT', forged, { 'content-length': String(MAX_UPLOAD_BYTES) }, 403, 'SIGNATURE_INVALID'],
     ];
     for (const [what, method, target, headers, status, error] of cases) {
       // The first bytes only: the answer must come without the rest.
@@ -213,6 +215,23 @@ describe('deeply nested bodies', () => {
       ['"[[[["', 0, false],
     ];
     for (const [text, limit, deeper] of cases) assert.equal(nestsDeeperThan(text, limit), deeper, `${text} past ${limit}`);
+  });
+});
+
+describe('bodies and paths that are no JSON object or no path', () => {
+  test('a switch refuses a body that is not an object, and a blank body reads as none', async () => {
+    for (const body of ['[1]', '"text"', 'null', '5']) {
+      const res = await b.api('/__test/work-results/task', { method: 'POST', body });
+      assert.deepEqual([res.status, ((await res.json()) as Envelope).message], [400, 'Request body must be a JSON object'], body);
+    }
+    assert.equal((await b.api('/app/task/create-task', { method: 'POST', token, body: '  ' })).status, 200);
+  });
+
+  test('a broken escape in a media or storage path is a 400', async () => {
+    for (const path of ['/media/images/%E0%A4%A', '/storage/uploads/%E0%A4%A']) {
+      const res = await b.api(path);
+      assert.deepEqual([res.status, ((await res.json()) as Envelope).message], [400, 'The path holds a malformed percent-escape'], path);
+    }
   });
 });
 
