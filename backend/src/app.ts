@@ -1,38 +1,28 @@
 import { Hono } from 'hono';
 import type { AppEnv, BackendContext, RouteModule } from './context.ts';
-import { bodyGuard, cors, fail, HttpError, requestLog } from './http.ts';
+import { bodyGuard, closeUnreadBody, cors, fail, HttpError, isUnder, requestLog, testWritesAreJson } from './http.ts';
 import { loadOperations, requestCheck, type DocumentOperation } from './requestCheck.ts';
 import { verifyToken } from './tokens.ts';
 import { routeModules } from './routes/index.ts';
 
 /** Paths either host serves without a bearer token. */
-const PUBLIC_PREFIXES = ['/auth/', '/kit/', '/health', '/media/', '/storage/', '/model/', '/__test/', '/web/'];
+const PUBLIC_PREFIXES = ['/auth/', '/kit/', '/health/', '/media/', '/storage/', '/model/', '/__test/', '/web/'];
 
-function isPublic(path: string): boolean {
-  return PUBLIC_PREFIXES.some((p) => path === p.replace(/\/$/, '') || path.startsWith(p));
-}
-
-const isTestPath = (path: string) => path === '/__test' || path.startsWith('/__test/');
+// Every rule reads `c.req.path`, the decoded path the router matches: the raw text keeps escapes
+// (`/%5F_test/`), so a rule on it would judge another path than the one served.
+const isPublic = (path: string) => PUBLIC_PREFIXES.some((p) => isUnder(path, p));
 
 function buildHost(name: 'main' | 'gateway', ctx: BackendContext, modules: RouteModule[], operations: readonly DocumentOperation[]): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
-  // Without the setting the test switches and records do not exist: a plain 404, before anything else.
-  if (!ctx.config.testRoutes) {
-    app.use('*', async (c, next) => {
-      const path = new URL(c.req.url).pathname;
-      if (isTestPath(path)) return fail(c, 404, 'NOT_FOUND', `No route for ${c.req.method} ${path}`);
-      await next();
-    });
-  }
+  app.use('*', closeUnreadBody());
   app.use('*', requestLog(name, ctx.records, ctx.config.quiet));
   app.use('*', cors(ctx.config.webOrigins));
   app.use('*', async (c, next) => {
-    const path = new URL(c.req.url).pathname;
     const header = c.req.header('Authorization') ?? '';
     const token = header.startsWith('Bearer ') ? header.slice(7).trim() : '';
     const claims = token ? verifyToken(ctx.config.secret, token) : null;
     if (claims) c.set('userId', claims.sub);
-    else if (!isPublic(path)) return fail(c, 401, 'UNAUTHORIZED', 'A valid bearer token is required');
+    else if (!isPublic(c.req.path)) return fail(c, 401, 'UNAUTHORIZED', 'A valid bearer token is required');
     await next();
   });
   // The stand-in's own pages carry the host key in their address; no request they make may pass it on.
@@ -42,9 +32,15 @@ function buildHost(name: 'main' | 'gateway', ctx: BackendContext, modules: Route
   });
   app.use('*', bodyGuard());
   app.use('*', requestCheck(operations));
+  // The test switches and records exist only with the setting: without it none is registered, so none can be reached.
+  const { testRoutes } = ctx.config;
+  if (testRoutes) app.use('/__test/*', testWritesAreJson());
   app.get('/health', (c) => c.json({ ok: true, host: name }));
-  for (const m of modules) m[name]?.(app, ctx);
-  app.notFound((c) => fail(c, 404, 'NOT_FOUND', `No route for ${c.req.method} ${new URL(c.req.url).pathname}`));
+  for (const m of modules) {
+    m[name]?.(app, ctx);
+    if (testRoutes) m[`${name}Test`]?.(app, ctx);
+  }
+  app.notFound((c) => fail(c, 404, 'NOT_FOUND', `No route for ${c.req.method} ${c.req.path}`));
   app.onError((err, c) => {
     if (err instanceof HttpError) return fail(c, err.status, err.error, err.message, err.code);
     console.error(`[${name}] unhandled error on ${c.req.method} ${c.req.path}:`, err);

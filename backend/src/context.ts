@@ -26,8 +26,24 @@ export interface AppEnv {
 
 export type AppRouter = Hono<AppEnv>;
 
-/** Each backend area registers its paths on the host that serves them. */
+type RegisterRoutes = (app: AppRouter, ctx: BackendContext) => void;
+
+/**
+ * Each backend area registers its paths on the host that serves them, and its `/__test/` switches and
+ * records apart: those are registered only with `BACKEND_TEST_ROUTES=1`.
+ */
 export interface RouteModule {
-  main?: (app: AppRouter, ctx: BackendContext) => void;
-  gateway?: (app: AppRouter, ctx: BackendContext) => void;
+  main?: RegisterRoutes;
+  gateway?: RegisterRoutes;
+  mainTest?: RegisterRoutes;
+  gatewayTest?: RegisterRoutes;
+}
+
+/** State a test switch and the routes it steers share: one value per running stand-in, made on first use. */
+export function perStandIn<T>(make: () => T): (ctx: BackendContext) => T {
+  const made = new WeakMap<BackendContext, T>();
+  return (ctx) => {
+    if (!made.has(ctx)) made.set(ctx, make());
+    return made.get(ctx)!;
+  };
 }

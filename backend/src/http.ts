@@ -40,6 +40,42 @@ export function declaresBody(headers: Headers): boolean {
 
 const unsupportedType = () => new HttpError(415, 'UNSUPPORTED_MEDIA_TYPE', 'Request body must be sent as application/json');
 
+/** The deepest nesting of objects and lists a JSON body may have; the app's deepest (a task's input) is a few levels. */
+export const MAX_JSON_DEPTH = 64;
+
+/** Whether JSON text nests objects or lists deeper than `limit`, judged on the text before anything is built from it. */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    if (inString) {
+      if (ch === 0x5c) i++;
+      else if (ch === 0x22) inString = false;
+    } else if (ch === 0x22) inString = true;
+    else if (ch === 0x7b || ch === 0x5b) {
+      if (++depth > limit) return true;
+    } else if (ch === 0x7d || ch === 0x5d) depth--;
+  }
+  return false;
+}
+
+const malformed = () => badRequest('Request body must be a JSON object');
+
+/**
+ * A body's JSON text as a value: a malformed one, or one nested past `MAX_JSON_DEPTH` (whose copy or
+ * stringify would overflow the stack later), is a 400. Empty text is `{}`.
+ */
+export function parseJsonText(text: string): unknown {
+  if (text.trim() === '') return {};
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) throw badRequest(`Request body must not nest deeper than ${MAX_JSON_DEPTH} levels`);
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw malformed();
+  }
+}
+
 /**
  * Reads a JSON body; a missing or malformed body is a 400, never a crash. A body must say it is
  * JSON, and is refused unread when it does not: a cross-origin page can send `text/plain` without a
@@ -48,15 +84,9 @@ const unsupportedType = () => new HttpError(415, 'UNSUPPORTED_MEDIA_TYPE', 'Requ
 export async function jsonBody<T extends Record<string, unknown>>(c: Context): Promise<Partial<T>> {
   if (!declaresBody(c.req.raw.headers)) return {};
   if (!isJsonContentType(c.req.header('Content-Type'))) throw unsupportedType();
-  const text = await c.req.text();
-  if (text.trim() === '') return {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Partial<T>;
-  } catch {
-    // fall through
-  }
-  throw badRequest('Request body must be a JSON object');
+  const parsed = parseJsonText(await c.req.text());
+  if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Partial<T>;
+  throw malformed();
 }
 
 export function str(value: unknown): string | undefined {
@@ -74,21 +104,58 @@ export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
 /** The largest JSON body; the app's largest (a long lyric, a feedback text) is a few kilobytes. */
 export const MAX_JSON_BYTES = 1024 * 1024;
 
+/** Whether `path` is `prefix` (written with its trailing slash) or lies under it. */
+export const isUnder = (path: string, prefix: string) => path === prefix.slice(0, -1) || path.startsWith(prefix);
+
 const isStoragePath = (path: string) => path.startsWith('/storage/');
+export const isTestPath = (path: string) => isUnder(path, '/__test/');
+const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/**
+ * A write to a test switch must say it is JSON, even with no body: a page of another origin can POST
+ * without a preflight only in the types a form sends, so it always meets the preflight CORS refuses.
+ */
+export function testWritesAreJson(): MiddlewareHandler {
+  return async (c, next) => {
+    if (!READS.has(c.req.method) && !isJsonContentType(c.req.header('Content-Type'))) throw unsupportedType();
+    await next();
+  };
+}
 
 /**
  * Bounds every request body before anyone reads it, by its Content-Length and, when it has none,
  * while it streams (413). Outside storage only JSON bodies exist, so any other type is refused unread (415).
+ * Storage takes a body only on an upload, which must state its length: the route reads it once the signature
+ * holds, never before. Paths are judged as the router matches them (decoded).
  */
 export function bodyGuard(): MiddlewareHandler {
   const tooLarge = (what: string) => (c: Context) => fail(c, 413, 'TOO_LARGE', `${what} is too large`);
-  const uploads = bodyLimit({ maxSize: MAX_UPLOAD_BYTES, onError: tooLarge('The upload') });
   const json = bodyLimit({ maxSize: MAX_JSON_BYTES, onError: tooLarge('The request body') });
   return async (c, next) => {
-    if (!declaresBody(c.req.raw.headers)) return next();
-    if (isStoragePath(new URL(c.req.url).pathname)) return uploads(c, next);
+    const path = c.req.path;
+    const hasBody = declaresBody(c.req.raw.headers);
+    if (isStoragePath(path)) {
+      if (!hasBody) return next();
+      if (c.req.method !== 'PUT') return fail(c, 400, 'BAD_REQUEST', 'Only an upload to storage carries a body');
+      if (c.req.raw.headers.has('transfer-encoding')) return fail(c, 411, 'LENGTH_REQUIRED', 'An upload must state its Content-Length');
+      if (Number(c.req.header('Content-Length')) > MAX_UPLOAD_BYTES) return tooLarge('The upload')(c);
+      return next();
+    }
+    if (!hasBody) return next();
     if (!isJsonContentType(c.req.header('Content-Type'))) throw unsupportedType();
     return json(c, next);
+  };
+}
+
+/**
+ * An answer given before the request's body was read closes the connection. Otherwise the unread rest
+ * stays in the connection, which the server later drops under the client's next request.
+ */
+export function closeUnreadBody(): MiddlewareHandler {
+  return async (c, next) => {
+    await next();
+    const incoming = (c.env as { incoming?: { readableEnded: boolean } } | undefined)?.incoming;
+    if (incoming && !incoming.readableEnded && declaresBody(c.req.raw.headers)) c.res.headers.set('Connection', 'close');
   };
 }
 
@@ -195,19 +262,19 @@ export function requestLog(host: string, records: RequestRecord[], quiet: boolea
   return async (c, next) => {
     const started = Date.now();
     await next();
-    const url = new URL(c.req.url);
-    const search = redactSearch(url.search);
-    if (c.req.method !== 'OPTIONS' && !url.pathname.startsWith('/__test')) {
+    const search = redactSearch(new URL(c.req.url).search);
+    const path = c.req.path;
+    if (c.req.method !== 'OPTIONS' && !isTestPath(path)) {
       const headers: Record<string, string> = {};
       c.req.raw.headers.forEach((v, k) => {
         headers[k] = recordedHeader(k, v);
       });
-      records.push({ host, method: c.req.method, path: url.pathname, search, status: c.res.status, at: started, headers });
+      records.push({ host, method: c.req.method, path, search, status: c.res.status, at: started, headers });
       // Large enough for a whole browser suite, whose tests read the record by position.
       if (records.length > 50000) records.splice(0, records.length - 50000);
     }
     if (!quiet) {
-      console.log(`[${host}] ${c.req.method} ${url.pathname}${search} -> ${c.res.status} ${Date.now() - started}ms`);
+      console.log(`[${host}] ${c.req.method} ${path}${search} -> ${c.res.status} ${Date.now() - started}ms`);
     }
   };
 }

@@ -4,7 +4,7 @@ import addFormatsModule from 'ajv-formats';
 // The parser the type generator reads the document with, so both see the same document.
 import { parseYaml } from '@redocly/openapi-core';
 import type { MiddlewareHandler } from 'hono';
-import { declaresBody, fail } from './http.ts';
+import { declaresBody, fail, parseJsonText } from './http.ts';
 
 type Schema = Record<string, unknown>;
 
@@ -46,7 +46,8 @@ const pointerPart = (part: string) => part.replace(/~/g, '~0').replace(/\//g, '~
 /** The API document's operations, each with its parameters and body compiled into checks once. */
 export function loadOperations(text = readFileSync(API_DOCUMENT_URL, 'utf8')): { document: Schema; operations: DocumentOperation[] } {
   const document = parseYaml(text) as Schema;
-  const ajv = new Ajv2020({ strict: false, allErrors: false });
+  // `strict: false` also lets NaN and Infinity pass as numbers (1e400 parses as Infinity); they never do here.
+  const ajv = new Ajv2020({ strict: false, strictNumbers: true, allErrors: false });
   addFormats(ajv);
   // The whole document is one schema resource, so each `#/components/...` reference resolves inside it.
   ajv.addSchema(document, 'api');
@@ -158,9 +159,9 @@ function describe(error: ErrorObject, where: string): string {
  */
 export function requestCheck(operations: readonly DocumentOperation[]): MiddlewareHandler {
   return async (c, next) => {
-    const url = new URL(c.req.url);
+    // The path the router matches (decoded), so an escaped twin of a path is checked as that path.
     // A HEAD is answered by the GET route, so it is checked as that GET.
-    const found = findOperation(operations, c.req.method === 'HEAD' ? 'GET' : c.req.method, url.pathname);
+    const found = findOperation(operations, c.req.method === 'HEAD' ? 'GET' : c.req.method, c.req.path);
     if (!found) return next();
     const { op, pathValues } = found;
     const refuse = (message: string) => fail(c, 400, 'BAD_REQUEST', message);
@@ -187,17 +188,7 @@ export function requestCheck(operations: readonly DocumentOperation[]): Middlewa
       if (!p.validate(value)) return refuse(describe(p.validate.errors![0], p.name));
     }
     if (op.body) {
-      let body: unknown = {};
-      if (declaresBody(c.req.raw.headers)) {
-        const text = await c.req.text();
-        if (text.trim() !== '') {
-          try {
-            body = JSON.parse(text);
-          } catch {
-            return refuse('Request body must be a JSON object');
-          }
-        }
-      }
+      const body = declaresBody(c.req.raw.headers) ? parseJsonText(await c.req.text()) : {};
       if (!op.body(body)) return refuse(describe(op.body.errors![0], 'body'));
     }
     return next();

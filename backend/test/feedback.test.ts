@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { runInNewContext } from 'node:vm';
 import addresses from './emailAddresses.json' with { type: 'json' };
 import { assertBadRequest, testBackend, uploadedPicture, type TestBackend } from './harness.ts';
 
@@ -85,7 +86,8 @@ describe('history and replies', () => {
     assert.equal((await data<{ hasUnread: boolean }>(await b.api('/app/feedback/unread', { token: other }))).hasUnread, false);
     const page = await data<{ content: string; reply?: string; createdAt: string }[]>(await b.api('/app/feedback/my?page=1&limit=10', { token: me }));
     assert.deepEqual(page.map((f) => [f.content, f.reply]), [['second', 'Fixed, thanks!'], ['first', undefined]]);
-    assert.ok(!Number.isNaN(Date.parse(page[0].createdAt)));
+    // A failed assert.ok with no message of its own has node read this file to write one, which under tsx took over a minute here.
+    assert.ok(!Number.isNaN(Date.parse(page[0].createdAt)), 'createdAt is a date');
     assert.equal(await unread(), false);
     assert.deepEqual(await data<unknown[]>(await b.api('/app/feedback/my?page=2&limit=10', { token: me })), []);
   });
@@ -99,7 +101,7 @@ describe('history and replies', () => {
 
     const html = await (await b.api(`/web/support?key=${key}`)).text();
     assert.ok(!html.includes('<img src=x'), 'user text is escaped');
-    assert.ok(html.includes('&#60;img src=x onerror=alert(1)&#62; it crashed') && html.includes('ann@example.com'));
+    assert.ok(html.includes('&#60;img src=x onerror=alert(1)&#62; it crashed') && html.includes('ann@example.com'), 'the text and its reply address are listed');
     const items = [...html.matchAll(/data-user-id="([^"]+)" data-feedback-id="([^"]+)">[\s\S]*?<div class="content">([^<]*)</g)].map((m) => ({ userId: m[1], feedbackId: m[2], content: m[3] }));
     const older = items.find((i) => i.content === 'older one')!;
     assert.ok(items.indexOf(older) > items.findIndex((i) => i.content.endsWith('it crashed')), 'newest first');
@@ -154,4 +156,79 @@ describe('history and replies', () => {
       await b.api('/__test/review-mode', { method: 'PUT', body: JSON.stringify({ on: false }) });
     }
   });
+
+  test('the support page\'s Switch turns review mode on, then off, as the app reads it, and says so', async () => {
+    const page = await supportPage(b.ctx.config.hostKey);
+    const seenByApp = async () => (await data<{ isUnderReview: boolean }>(await b.api('/app/review-mode', { token }))).isUnderReview;
+    const shown = () => ({ state: page.byId('review-state').textContent, button: page.byId('review-toggle').textContent, status: page.byId('review-status').textContent });
+    try {
+      assert.deepEqual(shown(), { state: 'off', button: 'Switch on', status: '' });
+      for (const [on, state] of [[true, 'on'], [false, 'off']] as const) {
+        await page.press('review-toggle');
+        assert.equal(await seenByApp(), on, `pressed to switch ${state}`);
+        assert.deepEqual(shown(), { state, button: `Switch ${on ? 'off' : 'on'}`, status: `Switched ${state}` });
+        assert.equal(page.byId('review-toggle').disabled, false, 'the switch can be pressed again');
+      }
+    } finally {
+      await b.api('/__test/review-mode', { method: 'PUT', body: JSON.stringify({ on: false }) });
+    }
+  });
 });
+
+interface PageElement {
+  textContent: string;
+  disabled: boolean;
+  onclick: (() => void) | null;
+}
+
+/**
+ * The support page's own script, run against stand-ins of the elements it finds by id, its calls
+ * going to the stand-in as the page's do (same path, headers and body). The feedback items are not
+ * wired here (the browser suite replies through them).
+ */
+async function supportPage(key: string) {
+  const html = await (await b.api(`/web/support?key=${key}`)).text();
+  const script = /<script>([\s\S]*)<\/script>/.exec(html)?.[1];
+  assert.ok(script !== undefined, 'the page has its script');
+  const elements = new Map<string, PageElement>();
+  const byId = (id: string): PageElement => {
+    if (!elements.has(id)) {
+      const [tag, text] = new RegExp(`<[a-z]+ [^>]*id="${id}"[^>]*>([^<]*)`).exec(html) ?? [];
+      assert.ok(tag !== undefined, `the page has #${id}`);
+      elements.set(id, { textContent: text, disabled: /\sdisabled[\s>]/.test(tag), onclick: null });
+    }
+    return elements.get(id)!;
+  };
+  // Each call is read whole before the page sees it, so once they settle only the page's own
+  // promise callbacks are left, and those run before the next turn of the event loop.
+  const calls = new Set<Promise<unknown>>();
+  const pageFetch = (path: string, init: RequestInit) => {
+    const call = fetch(new URL(path, b.apiUrl), init).then(async (res) => {
+      const body: unknown = await res.json();
+      return { json: async () => body };
+    });
+    calls.add(call);
+    return call;
+  };
+  const settled = async () => {
+    do {
+      const now = [...calls];
+      await Promise.all(now);
+      for (const call of now) calls.delete(call);
+      await new Promise(setImmediate);
+    } while (calls.size > 0);
+  };
+  runInNewContext(script, { document: { getElementById: byId, querySelectorAll: () => [] }, fetch: pageFetch });
+  await settled();
+  return {
+    byId,
+    /** A click on the button, as a person gives it: only when it is enabled. */
+    press: async (id: string) => {
+      const button = byId(id);
+      assert.equal(button.disabled, false, `#${id} can be pressed`);
+      assert.ok(button.onclick, `#${id} does something`);
+      button.onclick();
+      await settled();
+    },
+  };
+}

@@ -81,7 +81,9 @@ export async function testBackend(overrides: Partial<BackendConfig> = {}): Promi
   const call = (base: string) => (path: string, init: RequestInit & { token?: string } = {}) => {
     const headers = new Headers(init.headers);
     if (init.token) headers.set('Authorization', `Bearer ${init.token}`);
-    if (init.body && !headers.has('Content-Type')) headers.set('Content-Type', 'application/json');
+    // Writes say JSON even with no body, as the test switches require.
+    const isWrite = !['GET', 'HEAD'].includes((init.method ?? 'GET').toUpperCase());
+    if ((init.body || isWrite) && !headers.has('Content-Type')) headers.set('Content-Type', 'application/json');
     return fetch(base + path, { ...init, headers });
   };
   const api = call(b.apiUrl);

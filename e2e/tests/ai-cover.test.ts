@@ -148,7 +148,7 @@ test('an uploaded new voice goes to the cover generating screen as "custom" with
     await waitFor(async () => (await playingSamples(page)).some((a) => a.src.startsWith('blob:')), 15000);
     await screenshot(page, 'ai-cover-custom-voice');
 
-    await fetch(`${env.apiUrl}/__test/requests/clear`, { method: 'POST' });
+    await fetch(`${env.apiUrl}/__test/requests/clear`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
     await byTestId(page, 'ai-cover-generate').click();
     await waitFor(async () => /\/generate-cover/.test(page.url()), 15000);
     const params = new URL(page.url()).searchParams;
@@ -201,7 +201,7 @@ test('a planted local song address that this run never produced shows the empty 
     const { page } = s;
     await waitFor(async () => (await page.getByTestId('splash-page').count()) === 0, 30000);
     await byTestId(page, 'ai-cover-screen').waitFor({ timeout: 20000 });
-    await fetch(`${env.apiUrl}/__test/requests/clear`, { method: 'POST' });
+    await fetch(`${env.apiUrl}/__test/requests/clear`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
     await byTestId(page, 'music-clip-empty').waitFor({ timeout: 10000 });
     await byTestId(page, 'voice-tile-singer_cv_1').click({ timeout: 15000 });
     await byTestId(page, 'ai-cover-generate').click();

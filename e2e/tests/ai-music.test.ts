@@ -55,7 +55,7 @@ test('shuffle, options and one generate POST with the mood and prompt intact, ev
     page.on('console', (m) => {
       if (m.text().includes('decodeURIComponent')) decodeWarnings.push(m.text());
     });
-    await fetch(`${env.apiUrl}/__test/requests/clear`, { method: 'POST' });
+    await fetch(`${env.apiUrl}/__test/requests/clear`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
     await byTestId(page, 'ai-music-generate').dblclick();
     await waitFor(async () => /\/generate-music/.test(page.url()), 15000);
     // Encoded once: the address decodes back to the texts as written.
@@ -87,7 +87,7 @@ test('at the task limit Generate shows "Max 3 tasks at once" and stays on the sc
     await screenshot(page, 'ai-music-screen');
     const held = await fetch(`${env.apiUrl}/__test/ai-music/running-tasks`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: 3 }) });
     assert.equal(held.status, 200);
-    await fetch(`${env.apiUrl}/__test/requests/clear`, { method: 'POST' });
+    await fetch(`${env.apiUrl}/__test/requests/clear`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
     await byTestId(page, 'ai-music-generate').click();
     await page.getByText('Max 3 tasks at once', { exact: true }).first().waitFor({ timeout: 10000 });
     await screenshot(page, 'ai-music-task-limit');

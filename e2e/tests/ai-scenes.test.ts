@@ -41,7 +41,7 @@ async function featuredAnswers(): Promise<number> {
 
 const setFeaturedDelay = (delayMs: number) =>
   fetch(`${env.apiUrl}/__test/featured-groups`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ delayMs }) });
-const resetFeaturedDelay = () => fetch(`${env.apiUrl}/__test/featured-groups/reset`, { method: 'POST' });
+const resetFeaturedDelay = () => fetch(`${env.apiUrl}/__test/featured-groups/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
 
 /** A returning run on the explore tab, once the start-up preloader has stored the scenes. */
 async function openWithStoredScenes() {

@@ -82,7 +82,7 @@ test('remix: a 40 s mp3 uploads through a signed URL, its words fill the lyrics,
   try {
     const { page } = s;
     await screenshot(page, 'ai-song-remix-empty');
-    await fetch(`${env.apiUrl}/__test/requests/clear`, { method: 'POST' });
+    await fetch(`${env.apiUrl}/__test/requests/clear`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
     await chooseFile(page, 'remix-40s.mp3');
     const lyrics = byTestId(page, 'remix-lyrics-input');
     await waitFor(async () => (await lyrics.count()) > 0 && (await lyrics.inputValue()).startsWith(RECOGNIZED), 30000);

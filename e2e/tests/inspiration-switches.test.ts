@@ -34,7 +34,7 @@ test('review mode shows "for_you" alone, asking for songs; a room online puts "l
   }
 
   await put('/__test/review-mode', { on: true });
-  await fetch(`${env.apiUrl}/__test/requests/clear`, { method: 'POST' });
+  await fetch(`${env.apiUrl}/__test/requests/clear`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
   s = await openTab();
   try {
     await waitFor(async () => (await tabs(s.page)).join(',') === 'for_you', 20000);

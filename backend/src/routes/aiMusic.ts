@@ -69,7 +69,9 @@ export const aiMusicRoutes: RouteModule = {
       if (!/^https?:\/\//.test(mediaUrl)) throw badRequest('mediaUrl must be an http(s) address');
       return ok(c, { recognizedText: RECOGNIZED_TEXT });
     });
+  },
 
+  mainTest(app, ctx) {
     // Running tasks for the newest signed-in user, so the task-limit check refuses.
     app.post('/__test/ai-music/running-tasks', async (c) => {
       const body = await jsonBody<{ count: unknown }>(c);

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../context.ts';
+import { perStandIn, type RouteModule } from '../context.ts';
 import { badRequest, jsonBody, ok } from '../http.ts';
 import { DEMO, resolveMedia } from '../seed.ts';
 
@@ -166,21 +166,27 @@ export const LIPSYNC_GROUPS: Rec[] = [
 const GROUPS: Record<string, Rec[]> = { mv: FEATURED_SCENES, lipsync: LIPSYNC_GROUPS };
 const MAX_DELAY_MS = 120_000;
 
+const featuredDelay = perStandIn(() => ({ ms: 0 }));
+
 /**
  * The featured scenes of the music-video maker. `PUT /__test/featured-groups` with `{delayMs}`
  * holds each answer back that long, so a browser test can watch the device copy show first.
  */
 export const aiSceneRoutes: RouteModule = {
   main(app, ctx) {
-    let delayMs = 0;
+    const delay = featuredDelay(ctx);
 
     app.get('/app/ai-music-video/groups/featured', async (c) => {
       const type = c.req.query('groupsType');
       const groups = type !== undefined && Object.hasOwn(GROUPS, type) ? GROUPS[type] : undefined;
       if (!groups) throw badRequest('groupsType must be "mv" or "lipsync"');
-      if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
+      if (delay.ms > 0) await new Promise((resolve) => setTimeout(resolve, delay.ms));
       return ok(c, resolveMedia(groups, ctx.publicBaseUrl()));
     });
+  },
+
+  mainTest(app, ctx) {
+    const delay = featuredDelay(ctx);
 
     app.put('/__test/featured-groups', async (c) => {
       const body = await jsonBody<{ delayMs: unknown }>(c);
@@ -188,13 +194,13 @@ export const aiSceneRoutes: RouteModule = {
       if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > MAX_DELAY_MS) {
         throw badRequest(`delayMs must be a whole number from 0 to ${MAX_DELAY_MS}`);
       }
-      delayMs = ms;
-      return c.json({ ok: true, delayMs });
+      delay.ms = ms;
+      return c.json({ ok: true, delayMs: ms });
     });
 
     app.post('/__test/featured-groups/reset', (c) => {
-      delayMs = 0;
-      return c.json({ ok: true, delayMs });
+      delay.ms = 0;
+      return c.json({ ok: true, delayMs: 0 });
     });
   },
 };

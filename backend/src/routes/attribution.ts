@@ -59,7 +59,9 @@ export const attributionRoutes: RouteModule = {
       keep(ctx, { path: '/app/appsflyer/identities', userId: c.get('userId'), body, at: Date.now() });
       return ok(c, { appsflyer_id: appsflyerId });
     });
+  },
 
+  mainTest(app, ctx) {
     // For the tests: what the two paths received, oldest first.
     app.get('/__test/attribution', (c) => c.json({ identities: receivedIdentities(ctx) }));
     app.post('/__test/attribution/clear', (c) => {

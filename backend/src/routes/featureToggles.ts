@@ -41,7 +41,9 @@ function parseToggles(value: unknown): FeatureToggle[] {
 export const featureToggleRoutes: RouteModule = {
   main(app, { db }) {
     app.get('/app/feature-toggles', (c) => ok(c, kvGet<FeatureToggle[]>(db, SCOPE, KEY) ?? DEFAULT_FEATURE_TOGGLES));
+  },
 
+  mainTest(app, { db }) {
     // Test control: replace the list, or put the defaults back.
     app.put('/__test/feature-toggles', async (c) => {
       const body = await jsonBody<{ toggles: unknown }>(c);

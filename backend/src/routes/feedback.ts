@@ -152,11 +152,6 @@ export const feedbackRoutes: RouteModule = {
 
     app.get('/app/feedback/unread', (c) => ok(c, { hasUnread: kvGet<boolean>(ctx.db, UNREAD, c.get('userId')) === true }));
 
-    app.get('/__test/feedback', (c) => c.json({ feedback: allFeedback(ctx) }));
-
-    // Support answers the newest feedback of a user (the newest signed-in user when none is named).
-    app.post('/__test/feedback/reply', async (c) => c.json(replyToFeedback(ctx, await jsonBody(c))));
-
     // The support page: every user's feedback, newest first, and a reply to any of it.
     app.get('/web/support', (c) => {
       requireHostKey(c, ctx, 'query');
@@ -182,5 +177,12 @@ export const feedbackRoutes: RouteModule = {
       if (!str(body.userId) || !str(body.feedbackId)) throw badRequest('userId and feedbackId name the feedback');
       return ok(c, replyToFeedback(ctx, body));
     });
+  },
+
+  mainTest(app, ctx) {
+    app.get('/__test/feedback', (c) => c.json({ feedback: allFeedback(ctx) }));
+
+    // Support answers the newest feedback of a user (the newest signed-in user when none is named).
+    app.post('/__test/feedback/reply', async (c) => c.json(replyToFeedback(ctx, await jsonBody(c))));
   },
 };

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { RouteModule } from '../context.ts';
+import { perStandIn, type RouteModule } from '../context.ts';
 import { badRequest, HttpError, intParam, jsonBody, notFound, ok, str } from '../http.ts';
 import { isStorageKey, readStoredObject, signedStorageUrl } from './storage.ts';
 
@@ -45,11 +45,13 @@ export function hasAudioTrack(bytes: Buffer): boolean {
   return false;
 }
 
+/** Types refused on request (`PUT /__test/upload-types`), to try the app's fallbacks. */
+const refusedTypesOf = perStandIn(() => new Set<string>());
+
 /** Signed storage for the app's uploads: the upload URL, the audio check and the download URL. */
 export const fileRoutes: RouteModule = {
   main(app, ctx) {
-    /** Types refused on request (`PUT /__test/upload-types`), to try the app's fallbacks. */
-    const refusedTypes = new Set<string>();
+    const refusedTypes = refusedTypesOf(ctx);
     const ownUpload = (userId: string, key: string): UploadRow => {
       if (!isStorageKey(key)) throw badRequest('Invalid storage key');
       const row = ctx.db.prepare('SELECT storage_key, user_id, content_type, size FROM uploads WHERE storage_key = ?').get(key) as
@@ -87,7 +89,7 @@ export const fileRoutes: RouteModule = {
     });
 
     app.get('/app/file/download-url/*', (c) => {
-      const raw = new URL(c.req.url).pathname.slice('/app/file/download-url/'.length);
+      const raw = c.req.path.slice('/app/file/download-url/'.length);
       let key: string;
       try {
         key = decodeURIComponent(raw);
@@ -98,7 +100,10 @@ export const fileRoutes: RouteModule = {
       if (row.size === null) throw new HttpError(409, 'NOT_UPLOADED', 'Nothing has been stored under this key yet');
       return ok(c, { url: signedStorageUrl(ctx, 'GET', key, DOWNLOAD_TTL_SECONDS) });
     });
+  },
 
+  mainTest(app, ctx) {
+    const refusedTypes = refusedTypesOf(ctx);
     app.put('/__test/upload-types', async (c) => {
       const body = await jsonBody<{ refused: unknown }>(c);
       refusedTypes.clear();

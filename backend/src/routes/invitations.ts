@@ -94,7 +94,9 @@ export const invitationRoutes: RouteModule = {
         throw error;
       }
     });
+  },
 
+  mainTest(app, { db }) {
     // Makes the newest signed-in user (or `userId`) accept the given codes, as their links would.
     app.post('/__test/friends/accept', async (c) => {
       const body = await jsonBody<{ userId: unknown; codes: unknown }>(c);

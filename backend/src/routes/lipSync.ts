@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { BackendContext, RouteModule } from '../context.ts';
+import { perStandIn, type BackendContext, type RouteModule } from '../context.ts';
 import { kvGet, kvSet } from '../db.ts';
 import { badRequest, HttpError, intParam, jsonBody, notFound, ok } from '../http.ts';
 import { resolveMedia } from '../seed.ts';
@@ -56,6 +56,8 @@ function historyOf(ctx: BackendContext, userId: string): FaceVideo[] {
   return rows.map((r) => JSON.parse(r.value) as FaceVideo).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
 }
 
+const failingDeletes = perStandIn(() => ({ count: 0 }));
+
 /**
  * The lip-sync screen's face videos: the user's history (their own picks, which can be deleted)
  * followed by the public demo videos. `POST /__test/lipsync/delete-fail-next` (`{count}`) makes
@@ -63,7 +65,7 @@ function historyOf(ctx: BackendContext, userId: string): FaceVideo[] {
  */
 export const lipSyncRoutes: RouteModule = {
   main(app, ctx) {
-    let failingDeletes = 0;
+    const deletes = failingDeletes(ctx);
 
     app.get('/app/ai-music-video/lipsync/demo-videos', (c) => {
       const page = intParam(c.req.query('page'), 1);
@@ -96,20 +98,22 @@ export const lipSyncRoutes: RouteModule = {
     app.delete('/app/ai-music-video/lipsync/demo-videos/:id', (c) => {
       const id = c.req.param('id');
       const scope = scopeOf(c.get('userId'));
-      if (failingDeletes > 0) {
-        failingDeletes -= 1;
+      if (deletes.count > 0) {
+        deletes.count -= 1;
         throw new HttpError(500, 'INTERNAL_ERROR', 'Deleting the video failed on the server');
       }
       if (id === SEEDED || !kvGet(ctx.db, scope, id)) throw notFound('Video not found');
       ctx.db.prepare('DELETE FROM kv WHERE scope = ? AND key = ?').run(scope, id);
       return ok(c, { id, deleted: true });
     });
+  },
 
+  mainTest(app, ctx) {
     app.post('/__test/lipsync/delete-fail-next', async (c) => {
       const body = await jsonBody<{ count: unknown }>(c);
       const count = body.count;
       if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 20) throw badRequest('count must be a whole number from 0 to 20');
-      failingDeletes = count;
+      failingDeletes(ctx).count = count;
       return c.json({ ok: true, count });
     });
   },

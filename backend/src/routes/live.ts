@@ -70,7 +70,7 @@ export const liveRoutes: RouteModule = {
     );
     app.post('/app/live/gifts/send', async (c) => ok(c, sendGift(ctx, c.get('userId'), await jsonBody(c))));
   },
-  main(app, ctx) {
+  mainTest(app, ctx) {
     // Test switch: one room's token lifetime in seconds (null restores the setting).
     app.put('/__test/live/token-ttl', async (c) => {
       const body = await jsonBody<{ liveInstanceId: string; seconds: number | null }>(c);
@@ -103,6 +103,8 @@ export const liveRoutes: RouteModule = {
       if (typeof hold !== 'number' || !Number.isInteger(hold) || hold < 0 || hold > 60000) throw badRequest('holdMs is a whole number from 0 to 60000');
       return c.json({ sockets: ctx.liveEvents.drop(c.req.param('id'), hold) });
     });
+  },
+  main(app, ctx) {
     // The host page hands out the room's publisher token: only for the person at this machine.
     app.get('/web/live-host', (c) => {
       requireHostKey(c, ctx, 'query');

@@ -14,7 +14,7 @@ const KEY = 'live-online';
  * rooms' module, whose `/app/live/instances/:id` would otherwise take "online" for a room id.
  */
 export const liveOnlineRoutes: RouteModule = {
-  main(app, { db }) {
+  mainTest(app, { db }) {
     app.put('/__test/live/online', async (c) => {
       const body = await jsonBody<{ instances: unknown }>(c);
       if (!Array.isArray(body.instances)) throw badRequest('instances must be a list');

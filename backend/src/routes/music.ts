@@ -335,7 +335,9 @@ export const musicRoutes: RouteModule = {
       const known = (body.contentKeys as string[]).map((k) => BY_KEY.get(k)).filter((s): s is DemoSong => s !== undefined);
       return ok(c, known.map((s) => statusOf(ctx, userId, s)));
     });
+  },
 
+  mainTest(app, ctx) {
     // Holds back search answers for one term (ms 0 lifts it), so a test can make answers arrive out of order.
     app.post('/__test/music/search-delay', async (c) => {
       const body = await jsonBody<{ q: unknown; ms: unknown }>(c);

@@ -37,14 +37,6 @@ export const publicCreationRoutes: RouteModule = {
       return ok(c, { items: settingsOf(db, c.get('userId')) });
     });
 
-    // A test makes every read fail ({fail: true}) and mends it ({fail: false}); writes keep working.
-    app.put('/__test/public-creations/read', async (c) => {
-      const body = await jsonBody<{ fail: unknown }>(c);
-      if (typeof body.fail !== 'boolean') throw badRequest('fail must be a boolean');
-      kvSet(db, SCOPE, FAIL_KEY, body.fail);
-      return c.json({ ok: true, fail: body.fail });
-    });
-
     app.patch('/app/user/public-creations', async (c) => {
       const body = await jsonBody<{ id: string; value: boolean }>(c);
       const id = str(body.id);
@@ -57,6 +49,16 @@ export const publicCreationRoutes: RouteModule = {
       record.value = body.value!;
       kvSet(db, SCOPE, userId, records);
       return ok(c, record);
+    });
+  },
+
+  gatewayTest(app, { db }) {
+    // A test makes every read fail ({fail: true}) and mends it ({fail: false}); writes keep working.
+    app.put('/__test/public-creations/read', async (c) => {
+      const body = await jsonBody<{ fail: unknown }>(c);
+      if (typeof body.fail !== 'boolean') throw badRequest('fail must be a boolean');
+      kvSet(db, SCOPE, FAIL_KEY, body.fail);
+      return c.json({ ok: true, fail: body.fail });
     });
   },
 };

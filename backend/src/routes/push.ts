@@ -43,7 +43,9 @@ export const pushRoutes: RouteModule = {
       // The answer names neither the device nor its token.
       return ok(c, { registered: true, platform, timezone, updatedAt: entry.updatedAt });
     });
+  },
 
+  mainTest(app, ctx) {
     app.get('/__test/push-tokens', (c) => {
       const rows = ctx.db.prepare('SELECT key, value FROM kv WHERE scope = ?').all(SCOPE) as { key: string; value: string }[];
       return c.json({ devices: rows.flatMap((r) => (JSON.parse(r.value) as DevicePushToken[]).map((d) => ({ ...d, userId: r.key }))) });

@@ -107,7 +107,9 @@ export const qrLoginRoutes: RouteModule = {
       const state = session.state === 'waiting' || session.state === 'scanned' ? (live(session) ? session.state : 'expired') : session.state;
       return ok(c, { state, ...(session.state === 'confirmed' ? { userId: session.scannedBy } : {}) });
     });
+  },
 
+  mainTest(app, { db }) {
     // A session with an id the test chooses, as if a browser with these headers had opened the page.
     app.post('/__test/qr-sessions', async (c) => {
       const body = await jsonBody<{ id: unknown; userAgent: unknown; acceptLanguage: unknown }>(c);

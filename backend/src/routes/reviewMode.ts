@@ -1,11 +1,18 @@
 import type { Context } from 'hono';
 import type { RouteModule } from '../context.ts';
-import { kvGet, kvSet } from '../db.ts';
+import { kvGet, kvSet, type DB } from '../db.ts';
 import { requireHostKey } from '../hostKey.ts';
 import { badRequest, jsonBody, ok } from '../http.ts';
 
 const SCOPE = 'app';
 const KEY = 'review_mode';
+
+async function setFrom(c: Context, db: DB): Promise<boolean> {
+  const { on } = await jsonBody<{ on: unknown }>(c);
+  if (typeof on !== 'boolean') throw badRequest('on must be a boolean');
+  kvSet(db, SCOPE, KEY, on);
+  return on;
+}
 
 /**
  * Whether the store is reviewing the app: one switch for every user, off unless a test or the
@@ -15,19 +22,8 @@ export const reviewModeRoutes: RouteModule = {
   main(app, ctx) {
     const { db } = ctx;
     const isOn = () => kvGet<boolean>(db, SCOPE, KEY) === true;
-    const setFrom = async (c: Context) => {
-      const { on } = await jsonBody<{ on: unknown }>(c);
-      if (typeof on !== 'boolean') throw badRequest('on must be a boolean');
-      kvSet(db, SCOPE, KEY, on);
-      return on;
-    };
 
     app.get('/app/review-mode', (c) => ok(c, { isUnderReview: isOn() }));
-
-    app.put('/__test/review-mode', async (c) => {
-      const on = await setFrom(c);
-      return c.json({ ok: true, on });
-    });
 
     app.get('/web/support/review-mode', (c) => {
       requireHostKey(c, ctx, 'header');
@@ -35,7 +31,14 @@ export const reviewModeRoutes: RouteModule = {
     });
     app.post('/web/support/review-mode', async (c) => {
       requireHostKey(c, ctx, 'header');
-      return ok(c, { isUnderReview: await setFrom(c) });
+      return ok(c, { isUnderReview: await setFrom(c, db) });
+    });
+  },
+
+  mainTest(app, { db }) {
+    app.put('/__test/review-mode', async (c) => {
+      const on = await setFrom(c, db);
+      return c.json({ ok: true, on });
     });
   },
 };

@@ -151,7 +151,7 @@ export const singerAvatarRoutes: RouteModule = {
 
 /** Browser-test switch: ready cloned voices for one user (the newest signed-in one by default), to page through. */
 export const singerTestRoutes: RouteModule = {
-  main(app, ctx) {
+  mainTest(app, ctx) {
     app.post('/__test/voices/seed', async (c) => {
       const body = await jsonBody<{ userId: unknown; count: unknown }>(c);
       const userId = namedOrNewestUser(ctx.db, body.userId);

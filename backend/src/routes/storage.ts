@@ -155,10 +155,10 @@ export function storedObjectHeaders(contentType: string): Record<string, string>
   };
 }
 
-/** A path's key text, or a 400 envelope for a broken percent-escape. */
-function decodedPath(url: string, prefix: string): string {
+/** The key text of the path the router matched (an escaped `/%73torage/` too), or a 400 envelope for a broken percent-escape. */
+function decodedPath(path: string, prefix: string): string {
   try {
-    return decodeURIComponent(new URL(url).pathname.slice(prefix.length));
+    return decodeURIComponent(path.slice(prefix.length));
   } catch {
     throw badRequest('The path holds a malformed percent-escape');
   }
@@ -194,7 +194,7 @@ export const storageRoutes: RouteModule = {
   main(app, ctx) {
     const mediaRoot = resolve(ctx.config.mediaDir);
     app.get('/media/*', (c) => {
-      const rel = decodedPath(c.req.url, '/media/');
+      const rel = decodedPath(c.req.path, '/media/');
       const file = resolve(mediaRoot, rel);
       if (!file.startsWith(mediaRoot + '/') || !existsSync(file) || !statSync(file).isFile()) {
         throw new HttpError(404, 'NOT_FOUND', 'No such media file');
@@ -211,8 +211,10 @@ export const storageRoutes: RouteModule = {
       }
     };
 
+    // The body guard has refused an upload without a length or over the limit; the bytes are read only
+    // once the key, the signature and the type hold.
     app.put('/storage/*', async (c) => {
-      const key = decodedPath(c.req.url, '/storage/');
+      const key = decodedPath(c.req.path, '/storage/');
       check('PUT', key, c.req.query('expires'), c.req.query('signature'));
       // The URL was issued for one content type; the bytes must come with that type.
       const issued = ctx.db.prepare('SELECT content_type FROM uploads WHERE storage_key = ?').get(key) as { content_type: string } | undefined;
@@ -232,7 +234,7 @@ export const storageRoutes: RouteModule = {
     });
 
     app.get('/storage/*', (c) => {
-      const key = decodedPath(c.req.url, '/storage/');
+      const key = decodedPath(c.req.path, '/storage/');
       check('GET', key, c.req.query('expires'), c.req.query('signature'));
       const file = join(storageDir(ctx), key);
       if (!existsSync(file)) throw new HttpError(404, 'NOT_FOUND', 'No such object');

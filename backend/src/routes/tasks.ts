@@ -218,7 +218,7 @@ export const workVisibilityRoutes: RouteModule = {
 
 /** Switches for the browser tests: make tasks fail, per task or for the next starts. */
 export const taskTestRoutes: RouteModule = {
-  main(app, ctx) {
+  mainTest(app, ctx) {
     app.post('/__test/tasks/fail-next', async (c) => {
       const body = await jsonBody<{ count: number; workflowType: string; errorCode: string; errorMessage: string }>(c);
       const count = Math.min(20, Math.max(1, optionalNumber(body.count, 'count') ?? 1));

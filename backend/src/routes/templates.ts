@@ -94,7 +94,9 @@ export const templateRoutes: RouteModule = {
       const notifications = kvGet<unknown[]>(ctx.db, 'global_notifications', 'all') ?? [];
       return ok(c, { notifications });
     });
+  },
 
+  mainTest(app, ctx) {
     // A notice for the home screen's bottom toast; an empty list takes it away.
     app.put('/__test/global-notifications', async (c) => {
       const body = await jsonBody<{ notifications: unknown }>(c);

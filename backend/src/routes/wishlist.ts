@@ -32,7 +32,9 @@ export const wishlistRoutes: RouteModule = {
       if ([...term].length > MAX_TERM_LENGTH) throw badRequest(`search_term must be at most ${MAX_TERM_LENGTH} characters`);
       return ok(c, recordWish(ctx, c.get('userId'), term));
     });
+  },
 
+  mainTest(app, ctx) {
     app.get('/__test/wishlists', (c) => {
       const rows = ctx.db.prepare('SELECT key, value FROM kv WHERE scope = ?').all(SCOPE) as { key: string; value: string }[];
       const wishes = rows.flatMap((r) => (JSON.parse(r.value) as Wish[]).map((w) => ({ ...w, userId: r.key })));

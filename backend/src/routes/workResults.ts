@@ -96,7 +96,9 @@ export const workResultRoutes: RouteModule = {
       if (copied === 'not_finished') throw badRequest('Only a finished video can be saved', 'TASK_NOT_FINISHED');
       return ok(c, copied);
     });
+  },
 
+  mainTest(app, ctx) {
     // Test switches: what the screens marked, how the prompt answers, and finished works to open.
     app.get('/__test/work-actions', (c) => c.json({ actions: kvGet<WorkAction[]>(ctx.db, ACTIONS_SCOPE, ACTIONS_KEY) ?? [] }));
     app.put('/__test/rating-prompt', async (c) => {

@@ -43,7 +43,7 @@ function setup(client = makeClient()) {
 
 beforeEach(async () => {
   mockUnderReview = false;
-  await fetch(`${standIn.apiUrl}/__test/requests/clear`, { method: 'POST' });
+  await fetch(`${standIn.apiUrl}/__test/requests/clear`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
 });
 
 it('asks for page 1 of ten by list type, pages on by the reported page, and ends at the total', async () => {

@@ -1,0 +1,255 @@
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { Agent, request, type IncomingHttpHeaders } from 'node:http';
+import { after, before, describe, test } from 'node:test';
+import { buildApps } from '../src/app.ts';
+import { MAX_JSON_BYTES, MAX_JSON_DEPTH, MAX_UPLOAD_BYTES, nestsDeeperThan } from '../src/http.ts';
+import { storageFile } from '../src/routes/storage.ts';
+import { testBackend, type TestBackend } from './harness.ts';
+
+let b: TestBackend;
+let token: string;
+before(async () => {
+  b = await testBackend();
+  token = await b.signIn();
+});
+after(() => b.close());
+
+type Envelope = { success: boolean; error: string; message: string };
+
+interface RawAnswer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+/**
+ * One request by hand on `agent`: the headers, then `chunks`; with `end` false the body is never
+ * finished, so only an answer given without reading it can arrive.
+ */
+function raw(path: string, init: { method?: string; headers?: Record<string, string>; chunks?: (string | Uint8Array)[]; end?: boolean; agent?: Agent } = {}): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = request(new URL(path, b.apiUrl), { method: init.method ?? 'POST', headers: init.headers, agent: init.agent }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (d: string) => (body += d));
+      res.on('end', () => {
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body });
+        if (init.end === false) req.destroy();
+      });
+    });
+    // A server that closes after its early answer may cut the rest of the upload off; the answer counts.
+    req.on('error', (error) => (init.end === false ? undefined : reject(error)));
+    for (const chunk of init.chunks ?? []) req.write(chunk);
+    if (init.end !== false) req.end();
+  });
+}
+
+const envelope = (answer: RawAnswer) => JSON.parse(answer.body) as Envelope;
+
+async function signedUpload(type = 'image/jpeg'): Promise<{ path: string; key: string }> {
+  const q = new URLSearchParams({ file_name: 'picture.jpeg', file_type: type });
+  const grant = ((await (await b.api(`/app/file/upload-url?${q}`, { token })).json()) as { data: { url: string; storage_key: string } }).data;
+  return { path: grant.url.replace(b.apiUrl, ''), key: grant.storage_key };
+}
+
+const storedSize = (key: string) => (b.ctx.db.prepare('SELECT size FROM uploads WHERE storage_key = ?').get(key) as { size: number | null }).size;
+
+describe('writes to the test switches', () => {
+  const writes = () =>
+    (['main', 'gateway'] as const).flatMap((host) =>
+      buildApps(b.ctx)
+        [host].routes.filter((r) => r.path.startsWith('/__test/') && !['ALL', 'GET'].includes(r.method))
+        .map((r) => ({ base: host === 'main' ? b.apiUrl : b.gatewayUrl, method: r.method, path: r.path.replace(/:[a-zA-Z]+/g, 'live_demo_1') })),
+    );
+  const snapshot = () => ['kv', 'tasks', 'singers', 'live_votes', 'users'].map((table) => b.ctx.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all());
+
+  // What a page of another origin may send without a preflight: no body, or a body in a form's types.
+  test('without a JSON type are refused (415) and change nothing, with no body too', async () => {
+    const all = writes();
+    assert.ok(all.length >= 25, `found only ${all.length} writes`);
+    await b.api('/health');
+    const before = snapshot();
+    const recordsBefore = b.ctx.records.length;
+    const sent: [string, RequestInit][] = [
+      ['no body', {}],
+      ['an empty form', { headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: '' }],
+      ['a text body', { headers: { 'Content-Type': 'text/plain' }, body: '{}' }],
+    ];
+    const wrong: string[] = [];
+    for (const { base, method, path } of all) {
+      for (const [what, init] of sent) {
+        const res = await fetch(base + path, { method, ...init });
+        const env = (await res.json()) as Envelope;
+        if (res.status !== 415 || env.error !== 'UNSUPPORTED_MEDIA_TYPE') wrong.push(`${method} ${path} with ${what}: ${res.status} ${env.error}`);
+      }
+    }
+    assert.deepEqual(wrong, []);
+    assert.deepEqual(snapshot(), before);
+    assert.equal(b.ctx.records.length, recordsBefore, 'the request record was cleared');
+  });
+
+  test('saying JSON with no body is enough', async () => {
+    await b.api('/health');
+    const res = await fetch(`${b.apiUrl}/__test/requests/clear`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
+    assert.equal(res.status, 200);
+    assert.equal(b.ctx.records.length, 0);
+    assert.equal((await fetch(`${b.apiUrl}/__test/requests`)).status, 200, 'a read needs no type');
+    assert.equal((await fetch(`${b.apiUrl}/__test/requests`, { method: 'HEAD' })).status, 200, 'a HEAD is a read');
+  });
+});
+
+describe('an answer given before the body is read', () => {
+  const big = JSON.stringify({ content: 'x'.repeat(2 * 1024 * 1024) });
+  const cases: [string, string, Record<string, string>, number][] = [
+    ['a JSON body over the limit', '/auth/mobile/sign-in-token', { 'content-type': 'application/json' }, 413],
+    ['a body that is not JSON', '/auth/mobile/sign-in-token', { 'content-type': 'text/plain' }, 415],
+    ['a body without a token', '/app/feedback', { 'content-type': 'application/json' }, 401],
+  ];
+
+  test('closes the connection, so a keep-alive client\'s next requests all succeed', async () => {
+    assert.ok(big.length > MAX_JSON_BYTES);
+    for (const [what, path, headers, status] of cases) {
+      const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+      try {
+        const refused = await raw(path, { agent, headers: { ...headers, 'content-length': String(big.length) }, chunks: [big] });
+        assert.equal(refused.status, status, what);
+        for (let i = 0; i < 3; i++) {
+          const health = await raw('/health', { method: 'GET', agent }).catch((error: Error) => assert.fail(`${what}: GET /health #${i + 1}: ${error.message}`));
+          assert.deepEqual([health.status, JSON.parse(health.body)], [200, { ok: true, host: 'main' }], `${what}: GET /health #${i + 1}`);
+          assert.notEqual(health.headers.connection, 'close', 'a request without a body keeps its connection');
+        }
+        assert.equal(refused.headers.connection, 'close', what);
+      } finally {
+        agent.destroy();
+      }
+    }
+  });
+
+  test('a body that was read leaves the connection open', async () => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    try {
+      const read = await raw('/auth/mobile/sign-in-token', { agent, headers: { 'content-type': 'application/json' }, chunks: ['{"deviceId":"kept-open"}'] });
+      assert.equal(read.status, 200);
+      assert.notEqual(read.headers.connection, 'close');
+    } finally {
+      agent.destroy();
+    }
+  });
+});
+
+describe('storage uploads', { timeout: 10_000 }, () => {
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1]);
+
+  test('are refused before any of the body is read: without a length, on a read, or unsigned', async () => {
+    const { path, key } = await signedUpload();
+    const forged = path.replace(/signature=[^&]+/, 'signature=forged');
+    const cases: [string, string, string, Record<string, string>, number, string][] = [
+      ['a chunked upload', 'PUT', path, { 'transfer-encoding': 'chunked' }, 411, 'LENGTH_REQUIRED'],
+      ['a body on a read', 'GET', path.replace('PUT', 'GET'), { 'content-length': String(1024 * 1024) }, 400, 'BAD_REQUEST'],
+      ['a body on a POST', 'POST', path, { 'content-length': String(1024 * 1024) }, 400, 'BAD_REQUEST'],
+      ['a chunked body on a POST', 'POST', path, { 'transfer-encoding': 'chunked' }, 400, 'BAD_REQUEST'],
+      ['a forged signature', 'PUT', forged, { 'content-length': String(10 * 1024 * 1024) }, 403, 'SIGNATURE_INVALID'],
+      ['an upload over the limit', 'PUT', path, { 'content-length': String(MAX_UPLOAD_BYTES + 1) }, 413, 'TOO_LARGE'],
+      ['an unsigned upload of just the limit', 'PUT', forged, { 'content-length': String(MAX_UPLOAD_BYTES) }, 403, 'SIGNATURE_INVALID'],
+    ];
+    for (const [what, method, target, headers, status, error] of cases) {
+      // The first bytes only: the answer must come without the rest.
+      const answer = await raw(target, { method, headers: { 'content-type': 'image/jpeg', ...headers }, chunks: [JPEG], end: false });
+      assert.deepEqual([answer.status, envelope(answer).error], [status, error], what);
+      assert.equal(answer.headers.connection, 'close', what);
+    }
+    assert.equal(storedSize(key), null, 'nothing was stored');
+    assert.equal(existsSync(storageFile(b.ctx, key)), false);
+  });
+
+  test('with a length and a good signature are stored', async () => {
+    const { path, key } = await signedUpload();
+    const answer = await raw(path, { method: 'PUT', headers: { 'content-type': 'image/jpeg', 'content-length': String(JPEG.length) }, chunks: [JPEG] });
+    assert.equal(answer.status, 200);
+    assert.equal(storedSize(key), JPEG.length);
+  });
+});
+
+describe('deeply nested bodies', () => {
+  /** A JSON value of `levels` nested objects. */
+  const nested = (levels: number) => `${'{"a":'.repeat(levels - 1)}{}${'}'.repeat(levels - 1)}`;
+
+  test('are refused with a 400 past the depth limit, wherever the body is read', async () => {
+    const deep = nested(5000);
+    const cases: [string, string, string][] = [
+      ['/app/task/create-task', 'main', `{"workflowType":"TemplateNormalWorkflow","input":${deep}}`],
+      ['/app/ai-music/music/generate', 'main', `{"mode":"simple","prompt":"a song","extra":${deep}}`],
+      // A test switch's body is read by the route alone (the API document does not list it).
+      ['/__test/work-results/task', 'main', `{"title":"Deep","text":${deep}}`],
+    ];
+    const tasks = () => (b.ctx.db.prepare('SELECT COUNT(*) AS n FROM tasks').get() as { n: number }).n;
+    const before = tasks();
+    for (const [path, , body] of cases) {
+      const res = await b.api(path, { method: 'POST', token, body });
+      const env = (await res.json()) as Envelope;
+      assert.deepEqual([res.status, env.error], [400, 'BAD_REQUEST'], path);
+      assert.match(env.message, new RegExp(`deeper than ${MAX_JSON_DEPTH} levels`), path);
+    }
+    assert.equal(tasks(), before, 'no task made');
+  });
+
+  test('up to the limit are read', async () => {
+    // The body itself is the first level.
+    const res = await b.api('/app/task/create-task', { method: 'POST', token, body: `{"workflowType":"TemplateNormalWorkflow","input":${nested(MAX_JSON_DEPTH - 1)}}` });
+    assert.equal(res.status, 200);
+    const over = await b.api('/app/task/create-task', { method: 'POST', token, body: `{"workflowType":"TemplateNormalWorkflow","input":${nested(MAX_JSON_DEPTH)}}` });
+    assert.equal(over.status, 400);
+  });
+
+  test('the depth is read from the text: brackets in strings do not count', () => {
+    const cases: [string, number, boolean][] = [
+      ['{}', 1, false],
+      ['{"a":{}}', 1, true],
+      ['[[1],[2],[3]]', 2, false],
+      ['[[[1]]]', 2, true],
+      ['{"a":{},"b":{},"c":{}}', 2, false],
+      ['{"a":"[[[[{{{{"}', 1, false],
+      ['{"a":"\\"[[[["}', 1, false],
+      ['{"a":"\\\\","b":[[]]}', 2, true],
+      ['"[[[["', 0, false],
+    ];
+    for (const [text, limit, deeper] of cases) assert.equal(nestsDeeperThan(text, limit), deeper, `${text} past ${limit}`);
+  });
+});
+
+describe('bodies and paths that are no JSON object or no path', () => {
+  test('a switch refuses a body that is not an object, and a blank body reads as none', async () => {
+    for (const body of ['[1]', '"text"', 'null', '5']) {
+      const res = await b.api('/__test/work-results/task', { method: 'POST', body });
+      assert.deepEqual([res.status, ((await res.json()) as Envelope).message], [400, 'Request body must be a JSON object'], body);
+    }
+    assert.equal((await b.api('/app/task/create-task', { method: 'POST', token, body: '  ' })).status, 200);
+  });
+
+  test('a broken escape in a media or storage path is a 400', async () => {
+    for (const path of ['/media/images/%E0%A4%A', '/storage/uploads/%E0%A4%A']) {
+      const res = await b.api(path);
+      assert.deepEqual([res.status, ((await res.json()) as Envelope).message], [400, 'The path holds a malformed percent-escape'], path);
+    }
+  });
+});
+
+describe('numbers past what a double holds', () => {
+  test('are refused, not read as Infinity', async () => {
+    const huge = '9'.repeat(400);
+    const cases: [string, RequestInit, string][] = [
+      ['/app/task/update-task-resources', { method: 'POST', body: '{"taskId":"task_x","trimStartSeconds":1e400}' }, 'body.trimStartSeconds must be number'],
+      ['/app/task/update-task-resources', { method: 'POST', body: '{"taskId":"task_x","trimDurationSeconds":-1e400}' }, 'body.trimDurationSeconds must be number'],
+      [`/app/music/search?q=a&page=${huge}`, {}, 'page must be integer'],
+      [`/app/music/search?q=a&page=-${huge}`, {}, 'page must be integer'],
+    ];
+    for (const [path, init, message] of cases) {
+      const res = await b.api(path, { ...init, token });
+      const env = (await res.json()) as Envelope;
+      assert.deepEqual([res.status, env.error, env.message], [400, 'BAD_REQUEST', message], path);
+    }
+    // The largest finite ones still pass the check.
+    assert.notEqual((await b.api('/app/task/update-task-resources', { method: 'POST', token, body: '{"taskId":"task_x","trimStartSeconds":1e308}' })).status, 400);
+  });
+});
