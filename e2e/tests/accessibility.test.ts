@@ -449,9 +449,13 @@ test('onboarding: the agreement and the interest tiles say whether they are chec
 test('in Arabic the names are read in Arabic, and no name the app writes is English', async () => {
   // Names that are the stand-in's own data (titles, singers, songs), which may read like a table's text.
   const DATA: string[] = [];
+  const seenBefore = (await backendRequests()).length;
   const phone = await openPhoneContext(s.browser, '/', { locale: 'ar' });
   try {
     const { page } = phone;
+    // This phone is a user of its own: its song is made once it has signed in.
+    await waitFor(async () => (await backendRequests()).slice(seenBefore).some((r) => r.path === '/auth/session/jwt' && r.status === 200), 30000);
+    const arSong = (await seeded<{ taskId: string }>('/__test/work-results/task', { workflowType: 'SunoMusicWorkflow', title: 'Night Song' })).taskId;
     const check = async (screen: string) => {
       await assertAccessible(page, screen);
       await assertNamesInLanguage(page, screen, 'ar', DATA);
@@ -493,7 +497,7 @@ test('in Arabic the names are read in Arabic, and no name the app writes is Engl
     assert.equal(await page.getByRole('textbox', { name: ar('common.a11y.search'), exact: true }).count(), 1);
     await check('search field in Arabic');
 
-    await visit(songRoute(song, 'Night Song'), 'song-detail-save')(page);
+    await visit(songRoute(arSong, 'Night Song'), 'song-detail-save')(page);
     assert.equal(await byTestId(page, 'song-detail-save').getAttribute('aria-label'), ar('songDetail.songDownloadShare.saveToAlbum'));
     DATA.push('Night Song');
     await check('song detail in Arabic');
