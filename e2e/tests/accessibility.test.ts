@@ -183,9 +183,11 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await byTestId(page, 'song-detail-more').click();
       await byTestId(page, 'context-menu-details').click({ timeout: 10000 });
-      await page.getByRole('dialog', { name: en('profile.card.details') }).waitFor({ timeout: 15000 });
+      await byTestId(page, 'song-details-lyrics').waitFor({ timeout: 15000 });
+      // The kit names its own nodes in English ("Bottom Sheet" sliders, "Bottom sheet handle"); the app names the sheet.
+      assert.deepEqual(await page.getByLabel(/bottom sheet/i).evaluateAll((els) => els.map((el) => `${el.getAttribute('role')} "${el.getAttribute('aria-label')}"`)), []);
+      await page.getByRole('dialog', { name: en('profile.card.details') }).waitFor({ timeout: 5000 });
       await page.getByRole('button', { name: en('common.a11y.close'), exact: true }).first().waitFor({ timeout: 10000 });
-      assert.equal(await page.getByLabel(/bottom sheet/i).count(), 0);
     },
   },
   {
