@@ -46,20 +46,33 @@ const GENDER_SECTION_HEIGHT = 90;
 const TOGGLE_MS = 300;
 const TOAST_MS = 2000;
 
-function Chips({ values, selected, onSelect, prefix, scroll }: { values: readonly string[]; selected: string; onSelect: (v: string) => void; prefix: string; scroll?: boolean }) {
+interface ChipsProps {
+  values: readonly string[];
+  selected: string;
+  onSelect: (v: string) => void;
+  prefix: string;
+  /** The section's title, which names the group. */
+  label: string;
+  labelOf: (value: string) => string;
+  scroll?: boolean;
+}
+
+/** One choice out of a row: a radio group, each chip a radio. */
+function Chips({ values, selected, onSelect, prefix, label, labelOf, scroll }: ChipsProps) {
   const chips = values.map((value) => {
     const on = value === selected;
     return (
-      <Pressable key={value} testID={`${prefix}-chip-${value}`} accessibilityState={{ selected: on }} onPress={() => onSelect(value)} style={[styles.chip, on && styles.chipOn]}>
+      <Pressable key={value} testID={`${prefix}-chip-${value}`} role="radio" aria-checked={on} onPress={() => onSelect(value)} style={[styles.chip, on && styles.chipOn]}>
         <MyAppText weight="medium" style={[styles.chipText, on && styles.chipTextOn]}>
-          {value}
+          {labelOf(value)}
         </MyAppText>
       </Pressable>
     );
   });
-  if (!scroll) return <View style={styles.chipRow}>{chips}</View>;
+  const group = { role: 'radiogroup', 'aria-label': label, testID: `${prefix}-chips` } as const;
+  if (!scroll) return <View style={styles.chipRow} {...group}>{chips}</View>;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow} {...group}>
       {chips}
     </ScrollView>
   );
@@ -113,12 +126,17 @@ export function AdvancedOptions({ isExpanded, onToggle, state, styleOptions = []
     state.setSongTitle(text);
   };
 
+  // The genders and "Random" are the app's own words, sent as they are; moods and styles come from the server.
+  const genderWord: Record<string, string> = { Random: t('aiMusic.advancedOptions.random'), Male: t('aiMusic.advancedOptions.male'), Female: t('aiMusic.advancedOptions.female') };
+  const genderLabel = (value: string) => genderWord[value] ?? value;
+  const choiceLabel = (value: string) => (value === RANDOM ? genderWord.Random : value);
+
   const line =
     summary ||
     buildAdvancedSummary({
       activeTab,
       isInstrumentalOnly: state.isInstrumentalOnly,
-      selectedGender: state.selectedGender,
+      selectedGender: state.selectedGender === RANDOM ? RANDOM : genderLabel(state.selectedGender),
       selectedStyle: state.selectedStyle,
       selectedMood: state.selectedMood,
       instrumentalWord: t('aiMusic.advancedOptions.instrumental'),
@@ -128,7 +146,7 @@ export function AdvancedOptions({ isExpanded, onToggle, state, styleOptions = []
 
   return (
     <View style={hidden ? styles.hidden : styles.panel} testID="advanced-options">
-      <Pressable testID="advanced-options-toggle" onPress={handleHeaderPress} style={[styles.header, isExpanded && styles.headerOpen]}>
+      <Pressable testID="advanced-options-toggle" role="button" aria-expanded={isExpanded} onPress={handleHeaderPress} style={[styles.header, isExpanded && styles.headerOpen]}>
         <View style={styles.headerText}>
           <MyAppText weight="semibold" style={styles.title}>
             {t('aiMusic.advancedOptions.title')}
@@ -146,15 +164,16 @@ export function AdvancedOptions({ isExpanded, onToggle, state, styleOptions = []
       {isExpanded ? (
         <View style={styles.body}>
           {!hideInstrumental ? (
-            <Pressable style={styles.row} onPress={() => state.setIsInstrumentalOnly(!state.isInstrumentalOnly)}>
+            // A tap on the words flips the switch too; the switch is the one control a screen reader stops on.
+            <Pressable style={styles.row} onPress={() => state.setIsInstrumentalOnly(!state.isInstrumentalOnly)} accessible={false} tabIndex={-1}>
               <MyAppText style={styles.label}>{t('aiMusic.advancedOptions.instrumental')}</MyAppText>
-              <Switch value={state.isInstrumentalOnly} onValueChange={state.setIsInstrumentalOnly} />
+              <Switch aria-label={t('aiMusic.advancedOptions.instrumental')} value={state.isInstrumentalOnly} onValueChange={state.setIsInstrumentalOnly} />
             </Pressable>
           ) : null}
           {activeTab === 'easy' ? (
             <View style={styles.row}>
               <MyAppText style={styles.label}>{t('aiMusic.advancedOptions.instrumental')}</MyAppText>
-              <Switch testID="advanced-instrumental-switch" value={state.isInstrumentalOnly} onValueChange={state.setIsInstrumentalOnly} style={styles.smallSwitch} />
+              <Switch testID="advanced-instrumental-switch" aria-label={t('aiMusic.advancedOptions.instrumental')} value={state.isInstrumentalOnly} onValueChange={state.setIsInstrumentalOnly} style={styles.smallSwitch} />
             </View>
           ) : null}
           <Animated.View
@@ -163,17 +182,17 @@ export function AdvancedOptions({ isExpanded, onToggle, state, styleOptions = []
             style={{ overflow: 'hidden', opacity: gender, height: gender.interpolate({ inputRange: [0, 1], outputRange: [0, GENDER_SECTION_HEIGHT] }) }}
           >
             <MyAppText style={styles.label}>{t('aiMusic.advancedOptions.vocalGender')}</MyAppText>
-            <Chips values={GENDER_OPTIONS} selected={state.selectedGender} onSelect={state.setSelectedGender} prefix="gender" />
+            <Chips values={GENDER_OPTIONS} selected={state.selectedGender} onSelect={state.setSelectedGender} prefix="gender" label={t('aiMusic.advancedOptions.vocalGender')} labelOf={genderLabel} />
           </Animated.View>
           {activeTab === 'easy' ? (
             <View style={styles.section}>
               <MyAppText style={styles.label}>{t('aiMusic.advancedOptions.style')}</MyAppText>
-              <Chips values={styleOptions} selected={state.selectedStyle} onSelect={state.setSelectedStyle} prefix="style" scroll />
+              <Chips values={styleOptions} selected={state.selectedStyle} onSelect={state.setSelectedStyle} prefix="style" label={t('aiMusic.advancedOptions.style')} labelOf={choiceLabel} scroll />
             </View>
           ) : null}
           <View style={styles.section}>
             <MyAppText style={styles.label}>{t('aiMusic.advancedOptions.mood')}</MyAppText>
-            <Chips values={moods} selected={state.selectedMood} onSelect={state.setSelectedMood} prefix="mood" scroll />
+            <Chips values={moods} selected={state.selectedMood} onSelect={state.setSelectedMood} prefix="mood" label={t('aiMusic.advancedOptions.mood')} labelOf={choiceLabel} scroll />
           </View>
           <View style={styles.section}>
             <MyAppText style={styles.label}>{t('aiMusic.advancedOptions.songNameOptional')}</MyAppText>

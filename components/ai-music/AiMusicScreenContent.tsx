@@ -21,9 +21,10 @@ import { EasyMode } from './EasyMode';
 import { handleGenerate, type GenerateDeps } from './generate';
 import { RANDOM } from './limits';
 import { HumRecordingModal, LyricMode, RemixMode } from './modeBodies';
+import { ModeTabs } from './ModeTabs';
 import { applyPrefill, finishMusicRemix, takeMusicRemix } from './remixPrefill';
 import { headerOpacity } from './summary';
-import { AI_MUSIC_MODES, type AiMusicInputs, type AiMusicMode, type MusicRef, type PerMode } from './types';
+import { type AiMusicInputs, type AiMusicMode, type MusicRef, type PerMode } from './types';
 import { useAiMusicData } from './useAiMusicData';
 
 const NONE: PerMode<boolean> = { easy: false, lyrics: false, remix: false };
@@ -202,15 +203,7 @@ export function AiMusicScreenContent() {
           onScroll={onScroll}
           scrollEventThrottle={16}
         >
-          <View style={styles.tabs} accessibilityRole="tablist">
-            {AI_MUSIC_MODES.map((m) => (
-              <Pressable key={m} testID={`ai-music-tab-${m}`} accessibilityRole="tab" accessibilityState={{ selected: m === mode }} onPress={() => set('mode')(m)} style={[styles.tab, m === mode && styles.tabOn]}>
-                <MyAppText weight="semibold" style={[styles.tabText, m === mode && styles.tabTextOn]}>
-                  {t(`aiMusic.tabs.${m}`)}
-                </MyAppText>
-              </Pressable>
-            ))}
-          </View>
+          <ModeTabs mode={mode} onModeChange={set('mode')} />
           {mode === 'easy' ? <EasyMode description={inputs.description} setDescription={setters.description} onTypingChange={setTyping} onRequestScrollToInput={onRequestScrollToInput} /> : null}
           {mode === 'lyrics' ? (
             <LyricMode
@@ -291,11 +284,6 @@ const styles = StyleSheet.create({
   headerBg: { backgroundColor: ColorPalette.black },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', color: ColorPalette.white, fontSize: 17 },
-  tabs: { flexDirection: 'row', gap: 8, marginBottom: 16, padding: 4, borderRadius: 22, backgroundColor: ColorPalette.darkGray },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 18 },
-  tabOn: { backgroundColor: ColorPalette.white },
-  tabText: { color: ColorPalette.lightGray, fontSize: 14 },
-  tabTextOn: { color: ColorPalette.black },
   footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: ColorPalette.black },
   generate: { height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center', backgroundColor: ColorPalette.primary },
   generateBusy: { opacity: 0.6 },

@@ -103,7 +103,8 @@ export function buildProfileWork(task: TaskDetail, history: readonly string[], t
     if (type === 'RoastMeWorkflow') title = t('profile.workTitles.roastMe');
     else if (type === 'ValentineV1Workflow') title = text(products?.title) || t('profile.workTitles.loveSong');
     else if (kind === 'mediaVideo') title = (text(input?.text) || text(workflowInput?.title) || t('profile.workTitles.myVideo')).replace(WEB_ADDRESS, '').trim();
-    else title = text(workflowInput?.title);
+    // A template video is called after its template, which the task keeps beside its input.
+    else title = text(workflowInput?.title) || text(task.templateTitle) || t('profile.workTitles.myVideo');
   }
 
   return {

@@ -30,7 +30,7 @@ export function LanguageModal({ visible, selectedCode, options, onClose, onLangu
   const { t } = useTranslation();
   return (
     <SettingsSheet visible={visible} title={t('profile.settings.language')} onClose={onClose} testID="language-sheet">
-      <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>
+      <ScrollView style={styles.list} showsVerticalScrollIndicator={false} role="radiogroup" aria-label={t('profile.settings.language')}>
         {options.map((option) => {
           const selected = option.code === selectedCode;
           return (
@@ -38,8 +38,10 @@ export function LanguageModal({ visible, selectedCode, options, onClose, onLangu
               key={option.code}
               style={styles.row}
               onPress={() => onLanguageSelect(option.code)}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              role="radio"
+              aria-checked={selected}
+              // Named without the check mark, whose icon glyph the browser would read into the name.
+              aria-label={`${option.label} (${option.native})`}
               testID={`language-option-${option.code}`}
             >
               <MyAppText weight={selected ? 'semibold' : 'regular'} style={[styles.text, selected && styles.selected]}>

@@ -1,5 +1,4 @@
 /** One friend: picture and name, the singers the friend shares with the user, and the friend's public songs. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
@@ -24,6 +23,7 @@ import { useTranslation } from '@/locales';
 import { $api } from '@/service/api';
 import type { MusicItem } from '@/types/music';
 
+import { FriendPageTabs, type FriendPageTab } from './FriendPageTabs';
 import { friendSingers, parseFriendParam } from './friendsModel';
 import { SINGER_DETAIL_ROUTE, shownSingers } from './singerLibraryModel';
 
@@ -95,7 +95,7 @@ export function FriendDetailPage() {
   const { friend: param } = useLocalSearchParams<{ friend?: string }>();
   const record = useMemo(() => parseFriendParam(param), [param]);
   const friendId = typeof record?.id === 'string' ? record.id : '';
-  const [tab, setTab] = useState<'singers' | 'songs'>('singers');
+  const [tab, setTab] = useState<FriendPageTab>('singers');
   const avatars = $api.useQuery('get', '/app/user/friends/{friendId}/avatars', { params: { path: { friendId } } }, { enabled: friendId !== '' });
   const friendsSingers = $api.useQuery('get', '/app/singer/friends', FRIENDS_SINGERS);
   const singers = useMemo(
@@ -108,15 +108,6 @@ export function FriendDetailPage() {
 
   const cell = (width - 32 - 24) / 4;
   const name = record ? (typeof record.name === 'string' ? record.name : 'Unknown') : 'Unknown';
-  const segment = (value: 'singers' | 'songs', icon: 'people' | 'musical-notes', label: string) => {
-    const on = tab === value;
-    return (
-      <Pressable testID={`friend-tab-${value}`} accessibilityRole="tab" accessibilityState={{ selected: on }} style={[styles.segment, on && styles.segmentOn]} onPress={() => setTab(value)}>
-        <Ionicons name={icon} size={16} color={on ? ColorPalette.white : ColorPalette.lightGray} />
-        <MyAppText style={[styles.segmentText, on && styles.segmentTextOn]}>{label}</MyAppText>
-      </Pressable>
-    );
-  };
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 8 }]} testID="friend-detail">
@@ -130,10 +121,7 @@ export function FriendDetailPage() {
           {name}
         </MyAppText>
       </View>
-      <View style={styles.tabs}>
-        {segment('singers', 'people', t('profile.friends.singers'))}
-        {segment('songs', 'musical-notes', t('profile.friends.songs'))}
-      </View>
+      <FriendPageTabs tab={tab} onTabChange={setTab} />
       {tab === 'singers' ? (
         <ScrollView contentContainerStyle={[styles.grid, { paddingBottom: insets.bottom + 24 }]}>
           {singers.map((singer) => (
@@ -161,11 +149,6 @@ const styles = StyleSheet.create({
   profile: { alignItems: 'center', gap: 12, marginBottom: 20 },
   avatar: { width: 100, height: 100, borderRadius: 24, backgroundColor: '#1B1B1B' },
   name: { fontSize: 22, color: ColorPalette.white, paddingHorizontal: 24 },
-  tabs: { flexDirection: 'row', marginHorizontal: 16, padding: 4, borderRadius: 22, backgroundColor: ColorPalette.darkGray },
-  segment: { flex: 1, height: 36, borderRadius: 18, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  segmentOn: { backgroundColor: 'rgba(255, 255, 255, 0.16)' },
-  segmentText: { color: ColorPalette.lightGray, fontSize: 14 },
-  segmentTextOn: { color: ColorPalette.white },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingTop: 16 },
   singerPicture: { borderRadius: 9999, backgroundColor: '#1B1B1B' },
   singerName: { fontSize: 12, color: ColorPalette.white, textAlign: 'center', marginTop: 6 },

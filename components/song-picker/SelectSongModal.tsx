@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { BottomSheet } from '@/components/ui/BottomSheet';
@@ -17,19 +17,18 @@ import { getFeatureGate } from '@/service/stores/useAccessStatusStore';
 import type { SelectedSong } from '@/types/music';
 
 import { MENU_WIDTH, isLongEnoughForStoryboard, placeUploadMenu, type Box } from './pickerRules';
+import { SongPickerTabs, type SongPickerTab } from './SongPickerTabs';
 import { SongSearchPanel } from './SongSearchPanel';
 import { CollectionSongsList, FriendsSongsList, MyAiSongsList, RecentSongsList, type SongPickerListProps } from './SongPickerLists';
 import { selectedSongFromUpload } from './songRecords';
 import { useSongPreview } from './useSongPreview';
 
-export type SongPickerTab = 'myai' | 'recent' | 'collection' | 'friends';
-
-const TABS: { value: SongPickerTab; label: 'components.selectSong.myAISongs' | 'components.selectSong.recent' | 'components.selectSong.collection' | 'components.selectSong.friends'; List: (props: SongPickerListProps) => React.JSX.Element }[] = [
-  { value: 'myai', label: 'components.selectSong.myAISongs', List: MyAiSongsList },
-  { value: 'recent', label: 'components.selectSong.recent', List: RecentSongsList },
-  { value: 'collection', label: 'components.selectSong.collection', List: CollectionSongsList },
-  { value: 'friends', label: 'components.selectSong.friends', List: FriendsSongsList },
-];
+const LISTS: Record<SongPickerTab, (props: SongPickerListProps) => React.JSX.Element> = {
+  myai: MyAiSongsList,
+  recent: RecentSongsList,
+  collection: CollectionSongsList,
+  friends: FriendsSongsList,
+};
 const AI_MUSIC = 'ai_music';
 const MENU_IN_MS = 160;
 const MENU_OUT_MS = 140;
@@ -160,7 +159,7 @@ export function SelectSongModal({ visible, onClose, onSelectSong, isStoryboardMV
   }, 300);
 
   const menuStyle = useAnimatedStyle(() => ({ opacity: appear.value, transform: [{ translateY: (1 - appear.value) * MENU_RISE }] }));
-  const { List } = TABS.find((entry) => entry.value === tab)!;
+  const List = LISTS[tab];
   const listProps = { visible, playingKey, loadingKey, onPlayToggle: togglePreview, onSelectSong: fromRow, onClose };
 
   return (
@@ -195,15 +194,7 @@ export function SelectSongModal({ visible, onClose, onSelectSong, isStoryboardMV
                 <ActionButton icon="search" label={t('components.selectSong.search')} onPress={openSearch} testID="select-song-search" />
                 <ActionButton icon="edit" label={t('components.selectSong.create')} onPress={create} testID="select-song-create" />
               </View>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabsBar} contentContainerStyle={styles.tabs}>
-                {TABS.map((entry) => (
-                  <Pressable key={entry.value} onPress={() => setTab(entry.value)} accessibilityRole="tab" accessibilityState={{ selected: entry.value === tab }} testID={`select-song-tab-${entry.value}`}>
-                    <MyAppText weight={entry.value === tab ? 'medium' : 'regular'} style={[styles.tabText, entry.value !== tab && styles.tabOff]}>
-                      {t(entry.label)}
-                    </MyAppText>
-                  </Pressable>
-                ))}
-              </ScrollView>
+              <SongPickerTabs tab={tab} onTabChange={setTab} />
               <View style={styles.list}>
                 <List key={tab} {...listProps} />
               </View>
@@ -274,10 +265,6 @@ const styles = StyleSheet.create({
   action: { flex: 1, borderRadius: 14, backgroundColor: ColorPalette.darkGray, paddingVertical: 14, alignItems: 'center' },
   actionContent: { alignItems: 'center', gap: 6 },
   actionText: { fontSize: 13, lineHeight: 18, color: ColorPalette.white },
-  tabsBar: { flexGrow: 0 },
-  tabs: { gap: 20, paddingHorizontal: 16, paddingVertical: 14 },
-  tabText: { fontSize: 15, lineHeight: 20, color: ColorPalette.white },
-  tabOff: { opacity: 0.5 },
   list: { flex: 1 },
   menu: { position: 'absolute', minWidth: MENU_WIDTH, borderRadius: 14, paddingVertical: 6, backgroundColor: ColorPalette.mediumGray },
   menuItem: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 14 },

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MyAppText } from '@/components/ui/MyAppText';
+import { pressedState } from '@/components/ui/pressedState';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { useTranslation } from '@/locales';
 
@@ -21,7 +22,14 @@ export function TemplateSwipeActionButtons({ isLiked, likesCount, shouldShowSVCD
   return (
     <View style={[styles.column, { bottom: shouldShowSVCDetail ? 200 : 120 }]} pointerEvents="box-none">
       <View style={styles.group}>
-        <Pressable onPress={onToggleLike} style={styles.button} accessibilityRole="button" accessibilityState={{ selected: isLiked }} testID="template-like">
+        <Pressable
+          onPress={onToggleLike}
+          style={styles.button}
+          role="button"
+          aria-label={t('templateSwipe.like')}
+          {...pressedState(isLiked)}
+          testID="template-like"
+        >
           <Ionicons name={isLiked ? 'heart' : 'heart-outline'} size={36} color={isLiked ? ColorPalette.secondary1 : ColorPalette.white} />
         </Pressable>
         <MyAppText style={styles.label} testID="template-like-count">
@@ -29,7 +37,7 @@ export function TemplateSwipeActionButtons({ isLiked, likesCount, shouldShowSVCD
         </MyAppText>
       </View>
       <View style={styles.group}>
-        <Pressable onPress={onShare} style={styles.button} accessibilityRole="button" testID="template-share">
+        <Pressable onPress={onShare} style={styles.button} role="button" aria-label={t('templateSwipe.share')} testID="template-share">
           <Ionicons name="arrow-redo" size={32} color={ColorPalette.white} />
         </Pressable>
         <MyAppText style={styles.label}>{t('templateSwipe.share')}</MyAppText>

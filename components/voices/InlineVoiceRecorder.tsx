@@ -70,10 +70,10 @@ export function InlineVoiceRecorder({ onConfirm, disabled = false, mode = 'recor
     <View style={styles.root} testID="inline-recorder">
       {fileUri ? (
         <View style={styles.row}>
-          <Pressable onPress={take.reset} disabled={disabled} style={styles.round} accessibilityRole="button" testID="inline-recorder-restart">
+          <Pressable onPress={take.reset} disabled={disabled} style={styles.round} accessibilityRole="button" aria-label={t('voiceRecorder.recordAgain')} testID="inline-recorder-restart">
             <Icon name="delete" size={22} color={ColorPalette.white} />
           </Pressable>
-          <Pressable onPress={togglePlay} disabled={disabled} style={styles.round} accessibilityRole="button" testID="inline-recorder-play">
+          <Pressable onPress={togglePlay} disabled={disabled} style={styles.round} accessibilityRole="button" aria-label={t(isPlaying ? 'common.a11y.pause' : 'common.a11y.play')} testID="inline-recorder-play">
             <Icon name={isPlaying ? 'pause' : 'play'} size={22} color={ColorPalette.white} />
           </Pressable>
           <Pressable
@@ -81,6 +81,7 @@ export function InlineVoiceRecorder({ onConfirm, disabled = false, mode = 'recor
             disabled={disabled || short}
             style={[styles.round, styles.confirm, short && styles.dim]}
             accessibilityRole="button"
+            aria-label={t('common.actions.confirm')}
             testID="inline-recorder-confirm"
           >
             <Icon name="check" size={22} color={ColorPalette.black} />
@@ -95,6 +96,7 @@ export function InlineVoiceRecorder({ onConfirm, disabled = false, mode = 'recor
           style={[styles.recordButton, recording && styles.recording]}
           accessibilityRole="button"
           accessibilityState={{ busy: recording, disabled }}
+          aria-label={t(recording ? 'voiceRecorder.stopRecording' : 'voiceRecorder.startRecording')}
           testID="inline-recorder-record"
         >
           {recording ? <View style={styles.stopMark} /> : <Icon name="voice-mic" size={30} color={ColorPalette.black} />}

@@ -141,8 +141,8 @@ export function VoicePickerBody({ state, visible }: { state: VoicePickerState; v
             key={value}
             onPress={() => selectTab(value)}
             style={[styles.tab, tab === value && styles.tabOn]}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: tab === value }}
+            role="tab"
+            aria-selected={tab === value}
             testID={`voice-tab-${value}`}
           >
             <MyAppText weight="semibold" style={[styles.tabText, tab === value && styles.tabTextOn]}>

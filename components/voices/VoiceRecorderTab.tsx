@@ -112,13 +112,13 @@ export function VoiceRecorderTab({ onClose }: VoiceRecorderTabProps) {
       </MyAppText>
       {reviewing ? (
         <View style={styles.row}>
-          <Pressable onPress={restart} style={styles.round} accessibilityRole="button" testID="voice-recorder-restart">
+          <Pressable onPress={restart} style={styles.round} accessibilityRole="button" aria-label={t('voiceRecorder.recordAgain')} testID="voice-recorder-restart">
             <Icon name="delete" size={22} color={ColorPalette.white} />
           </Pressable>
-          <Pressable onPress={togglePlay} style={styles.round} accessibilityRole="button" testID="voice-recorder-play">
+          <Pressable onPress={togglePlay} style={styles.round} accessibilityRole="button" aria-label={t(isPlaying ? 'common.a11y.pause' : 'common.a11y.play')} testID="voice-recorder-play">
             <Icon name={isPlaying ? 'pause' : 'play'} size={22} color={ColorPalette.white} />
           </Pressable>
-          <Pressable onPress={confirm} style={[styles.round, styles.confirm]} accessibilityRole="button" testID="voice-recorder-confirm">
+          <Pressable onPress={confirm} style={[styles.round, styles.confirm]} accessibilityRole="button" aria-label={t('common.actions.confirm')} testID="voice-recorder-confirm">
             <Icon name="check" size={22} color={ColorPalette.black} />
           </Pressable>
         </View>
@@ -128,6 +128,7 @@ export function VoiceRecorderTab({ onClose }: VoiceRecorderTabProps) {
           style={[styles.recordButton, recording && styles.recording]}
           accessibilityRole="button"
           accessibilityState={{ busy: recording }}
+          aria-label={t(recording ? 'voiceRecorder.stopRecording' : 'voiceRecorder.startRecording')}
           testID="voice-recorder-record"
         >
           {recording ? <View style={styles.stopMark} /> : <Icon name="voice-mic" size={30} color={ColorPalette.black} />}

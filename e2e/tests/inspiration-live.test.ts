@@ -55,6 +55,7 @@ test('the live tab previews the host, swaps engines between rooms one at a time,
     await waitForCounterPast(s.page, await waitForCounterPast(s.page, 0, 30000));
     assert.equal(await openPeers(s.page), 1);
     assert.ok(await byTestId(s.page, 'live-preview-card-live_demo_5').getByText('@Open Mic').isVisible());
+    assert.equal(await byTestId(s.page, 'live-preview-card-live_demo_5').getByTestId('live-preview-enter-area').getAttribute('aria-label'), 'Watch @Open Mic live');
     await screenshot(s.page, 'inspiration-live-preview');
 
     // The next room: the first connection closes before the second opens.

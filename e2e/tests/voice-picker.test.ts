@@ -43,6 +43,9 @@ test('a voice recorded from the fake microphone comes back as a new recording', 
     await screenshot(page, 'voice-picker-recording');
     await byTestId(page, 'voice-recorder-record').click();
     await byTestId(page, 'voice-recorder-confirm').waitFor({ timeout: 10000 });
+    // The take's icon buttons have names of their own.
+    const names = await Promise.all(['restart', 'play', 'confirm'].map((b) => byTestId(page, `voice-recorder-${b}`).getAttribute('aria-label')));
+    assert.deepEqual(names, ['Record again', 'Play', 'Confirm']);
     await byTestId(page, 'voice-recorder-confirm').click();
     await byTestId(page, 'voice-picker-log-1').waitFor({ timeout: 5000 });
     const lines = await logText(page);

@@ -14,6 +14,7 @@ import { getContainedSize, getCoveredSize, isLandscapeSize } from '@/components/
 import { useLiveRoomInit } from '@/components/live/session/useLiveRoomInit';
 import { useLiveRtc } from '@/components/live/session/useLiveRtc';
 import { MyAppText } from '@/components/ui/MyAppText';
+import { useTranslation } from '@/locales';
 
 import type { OnlineLiveInstance } from '../liveInstances';
 import { LivePreviewActionButton } from './LivePreviewActionButton';
@@ -34,6 +35,7 @@ export interface LiveRoomPreviewCardProps {
 const noop = () => undefined;
 
 function LiveRoomPreviewCard({ instance, feedHeight, feedWidth, isActive, isScreenFocused, scrollInteractionNonce }: LiveRoomPreviewCardProps) {
+  const { t } = useTranslation();
   const router = useRouter();
   const [entering, setEntering] = useState(false);
   const previewing = isActive && isScreenFocused && !entering;
@@ -139,13 +141,21 @@ function LiveRoomPreviewCard({ instance, feedHeight, feedWidth, isActive, isScre
           onLayout={onStageLayout}
         />
       ) : null}
-      {idle ? <Pressable style={StyleSheet.absoluteFill} onPress={onEnterPress} accessibilityRole="button" testID="live-preview-enter-area" /> : null}
+      {idle ? (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onEnterPress}
+          accessibilityRole="button"
+          aria-label={instance.title ? t('inspiration.live.watchRoom', { displayName: instance.title }) : t('inspiration.live.watchLive')}
+          testID="live-preview-enter-area"
+        />
+      ) : null}
       <View style={styles.bottom} pointerEvents="box-none">
         <LivePreviewActionButton phase={autoJoin.phase} borderProgress={autoJoin.borderProgress} onEnterPress={onEnterPress} onCancelPress={autoJoin.cancelAutoJoin} />
         <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.48)']} style={styles.band} pointerEvents="none">
           <View style={styles.badge}>
             <MyAppText weight="semibold" style={styles.badgeText}>
-              Live
+              {t('inspiration.tabs.live')}
             </MyAppText>
           </View>
           {instance.title ? (

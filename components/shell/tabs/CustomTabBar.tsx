@@ -57,6 +57,7 @@ export function CustomTabBar({
   return (
     <View
       style={[styles.bar, { backgroundColor, paddingBottom: Math.max(insets.bottom, MIN_BOTTOM_SPACE) }]}
+      role="tablist"
       testID="custom-tab-bar"
     >
       {state.routes.map((route, index) => {
@@ -82,9 +83,9 @@ export function CustomTabBar({
             key={route.key}
             onPress={onPress}
             onLongPress={onLongPress}
-            accessibilityRole="button"
-            accessibilityState={focused ? { selected: true } : {}}
-            accessibilityLabel={options.tabBarAccessibilityLabel}
+            role="tab"
+            aria-selected={focused}
+            aria-label={options.tabBarAccessibilityLabel}
             testID={options.tabBarButtonTestID}
             style={({ pressed }) => [styles.button, options.tabBarItemStyle, pressed && styles.pressed]}
           >

@@ -3,8 +3,11 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { readControl } from '@/components/ui/testing/readControl';
 import { SingerVoiceSelectorSheet } from '@/components/voices/SingerVoiceSelectorSheet';
 import type { VoicePickerSlot, VoiceSelectionData } from '@/components/voices/voiceRecords';
+import { inLanguage } from '@/locales/testing/inLanguage';
+import { t } from '@/locales/testing/tableLookup';
 
 jest.mock('@/components/ui/BottomSheet', () => require('@/components/singers/card/__fixtures__/fakeBottomSheet'));
 jest.mock('@/service/api', () => {
@@ -80,5 +83,23 @@ describe('SingerVoiceSelectorSheet', () => {
     await act(async () => undefined);
     const original = { name: 'Original', fileUri: '', type: 'clear', defaultVoiceId: '', coverImageUrl: '' };
     expect(calls).toEqual([['onClose', original], ['onClose'], ['onClose', expect.objectContaining({ type: 'clear', name: 'Original' })]]);
+  });
+});
+
+describe.each(['ar', 'ja'] as const)('the voice picker\'s tabs in %s', (code) => {
+  inLanguage(code);
+
+  it.each([
+    ['a saved voice', null, 'default'],
+    ['a recording', TAKE, 'recording'],
+  ])('with %s in the slot, its tab is the selected one', async (_what, voice, open) => {
+    render(<Host slots={[slot('single', voice)]} start="single" calls={[]} />);
+    await act(async () => undefined);
+    const tabs = [
+      ['default', 'voiceTypeSelector.voices'],
+      ['recording', 'voiceTypeSelector.record'],
+      ['video', 'voiceTypeSelector.upload'],
+    ] as const;
+    expect(tabs.map(([tab]) => readControl(`voice-tab-${tab}`))).toEqual(tabs.map(([tab, key]) => ({ role: 'tab', name: t(code, key), selected: tab === open })));
   });
 });

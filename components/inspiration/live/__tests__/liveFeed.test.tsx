@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { readControl } from '@/components/ui/testing/readControl';
+import { inLanguage } from '@/locales/testing/inLanguage';
+import { t } from '@/locales/testing/tableLookup';
 import { fakeLiveVideoEngines, resetFakeLiveVideoEngines } from '@/native/liveVideoEngine/fakeLiveVideoEngine';
 
 import type { OnlineLiveInstance } from '../../liveInstances';
@@ -168,5 +171,18 @@ describe('the live feed', () => {
     advance(LIVE_PREVIEW_IDLE_MS + LIVE_PREVIEW_COUNTDOWN_MS + 1000);
     expect(mockPush).not.toHaveBeenCalled();
     expect(screen.getByTestId('live-preview-action-label')).toHaveTextContent('Enter Now');
+  });
+});
+
+describe.each(['ar', 'ja'] as const)('the live card in %s', (code) => {
+  inLanguage(code);
+
+  it.each([
+    ['a titled room', 'Alpha', 'inspiration.live.watchRoom'],
+    ['a room with no title', '', 'inspiration.live.watchLive'],
+  ])('%s: the card is a button named for the room, its badge in the user\'s words', (_what, title, key) => {
+    show([room('a', title)]);
+    expect(readControl('live-preview-enter-area')).toEqual({ role: 'button', name: t(code, key, { displayName: title }) });
+    expect(screen.getByText(t(code, 'inspiration.tabs.live'))).toBeTruthy();
   });
 });

@@ -3,9 +3,11 @@ import { renderRouter } from 'expo-router/testing-library';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import Index from '@/routes/(tabs)/index';
-
+import { readControl } from '@/components/ui/testing/readControl';
 import { inLanguage } from '@/locales/testing/inLanguage';
+import { t } from '@/locales/testing/tableLookup';
+
+import Index from '@/routes/(tabs)/index';
 
 import { TabLayout } from '../TabLayout';
 import { clearProfileUnread, type ProfileTabTask } from '../useProfileTabTasks';
@@ -58,9 +60,9 @@ describe('TabLayout', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('draws the five tabs in order as icon buttons', () => {
+  it('draws the five tabs in order as icon tabs', () => {
     renderTabs();
-    const ids = screen.getAllByRole('button').map((b) => b.props.testID);
+    const ids = screen.getAllByRole('tab').map((b) => b.props.testID);
     expect(ids).toEqual(['tab-button-explore', 'tab-button-inspiration', 'tab-button-ai-music', 'tab-button-search', 'tab-button-profile']);
     expect(screen.getByTestId('tab-picture-explore-selected')).toBeTruthy();
     expect(screen.getByTestId('tab-picture-search')).toBeTruthy();
@@ -70,7 +72,7 @@ describe('TabLayout', () => {
     expect(renderTabs('/', false).getPathname()).toBe('/explore');
     expect(screen.getByTestId('screen-explore')).toBeTruthy();
     expect(screen.getByTestId('tab-picture-explore-selected')).toBeTruthy();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(TAB_LABELS);
+    expect(screen.getAllByRole('tab').map((b) => b.props.accessibilityLabel)).toEqual(TAB_LABELS);
   });
 
   it('turns two quick presses of the create tab into one hub and one event, never selecting the placeholder', () => {
@@ -114,5 +116,28 @@ describe.each([
     mockTasks = [...tasks];
     renderTabs();
     expect(screen.getByTestId('tab-button-profile').props.accessibilityLabel).toBe(name);
+  });
+});
+
+// The browser build reads a tab's state only from aria-selected; the bar's names come from the user's table.
+describe.each(['ar', 'ja'] as const)('the bottom tabs in %s', (code) => {
+  inLanguage(code);
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const TABS = [
+    ['explore', 'tabs.explore'],
+    ['inspiration', 'tabs.inspiration'],
+    ['ai-music', 'tabs.aiMusic'],
+    ['search', 'common.a11y.search'],
+    ['profile', 'profile.header.title'],
+  ] as const;
+
+  it.each(['/explore', '/profile'])('on %s each tab reads its name and only the open one is selected', (url) => {
+    renderTabs(url);
+    expect(TABS.map(([tab]) => readControl(`tab-button-${tab}`))).toEqual(
+      TABS.map(([tab, key]) => ({ role: 'tab', name: t(code, key), selected: url === `/${tab}` })),
+    );
+    expect(screen.getByTestId('custom-tab-bar').props.role).toBe('tablist');
   });
 });

@@ -1,0 +1,188 @@
+// What the browser's accessibility tree gives a screen reader for the controls that carry a state or
+// only an icon: role, name in the user's language and state, each screen read after a reload.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import type { CDPSession, Page } from 'playwright-core';
+import { backendRequests, befriendDemoFriends, byTestId, env, openPhone, screenshot, waitFor } from '../browser.ts';
+
+type Table = { [name: string]: string | Table };
+const tableOf = (code: string) => JSON.parse(readFileSync(join(import.meta.dirname, '..', '..', 'locales', `${code}.json`), 'utf8')) as Table;
+const textAt = (table: Table, key: string) => key.split('.').reduce<string | Table>((node, name) => (node as Table)[name], table) as string;
+
+interface Read {
+  role: string;
+  name: string;
+  selected?: string;
+  pressed?: string;
+  checked?: string;
+  expanded?: string;
+}
+
+/** The node the browser builds for the first element `selector` finds, as a screen reader gets it. */
+async function readNode(cdp: CDPSession, selector: string): Promise<Read> {
+  const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+  assert.ok(nodeId, `nothing at ${selector}`);
+  const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false });
+  const node = nodes[0];
+  const read: Read = { role: String(node.role?.value ?? ''), name: String(node.name?.value ?? '') };
+  for (const state of ['selected', 'pressed', 'checked', 'expanded'] as const) {
+    const value = node.properties?.find((p) => p.name === state)?.value.value;
+    if (value !== undefined) read[state] = String(value);
+  }
+  return read;
+}
+
+const at = (testId: string, inner = '') => `[data-testid="${testId}"]${inner}`;
+
+async function reloadUntil(page: Page, testId: string) {
+  await page.reload({ waitUntil: 'load' });
+  await byTestId(page, testId).waitFor({ timeout: 30000 });
+}
+
+for (const code of ['en', 'ar'] as const) {
+  test(`in ${code}: tabs, toggles, icon buttons and the template video card read their role, name and state`, async () => {
+    const table = tableOf(code);
+    const tr = (key: string) => textAt(table, key);
+    const seenBefore = (await backendRequests()).length;
+    const s = await openPhone('/explore', { locale: code === 'ar' ? 'ar' : 'en-US', microphone: 'granted' });
+    try {
+      const { page } = s;
+      const cdp = await page.context().newCDPSession(page);
+      const read = (selector: string) => readNode(cdp, selector);
+      // One at a time: each read asks for the document afresh, which drops the node ids of another.
+      const readAll = async (selectors: string[]) => {
+        const out: Read[] = [];
+        for (const selector of selectors) out.push(await read(selector));
+        return out;
+      };
+      await waitFor(async () => (await backendRequests()).slice(seenBefore).some((r) => r.path === '/auth/session/jwt' && r.status === 200), 30000);
+
+      // The bottom tabs: the open one selected.
+      await byTestId(page, 'template-card-tpl_001').waitFor({ timeout: 30000 });
+      const tabs = [
+        ['explore', 'tabs.explore'],
+        ['inspiration', 'tabs.inspiration'],
+        ['ai-music', 'tabs.aiMusic'],
+        ['search', 'common.a11y.search'],
+        ['profile', 'profile.header.title'],
+      ] as const;
+      const barReads = await readAll(tabs.map(([tab]) => at(`tab-button-${tab}`)));
+      assert.deepEqual(barReads, tabs.map(([tab, key]) => ({ role: 'tab', name: tr(key), selected: String(tab === 'explore') })));
+      assert.equal((await read(at('custom-tab-bar'))).role, 'tablist');
+
+      // The template detail's Like and Share: named, and Like pressed once tapped.
+      await byTestId(page, 'template-card-tpl_001').click();
+      await byTestId(page, 'template-like').first().waitFor({ timeout: 20000 });
+      // After a reload the pager's list is gone: the template opens on its own, with one Like and Share.
+      await reloadUntil(page, 'template-like');
+      assert.deepEqual(await read(at('template-like')), { role: 'button', name: tr('templateSwipe.like'), pressed: 'false' });
+      assert.deepEqual(await read(at('template-share')), { role: 'button', name: tr('templateSwipe.share') });
+      await byTestId(page, 'template-like').click();
+      await waitFor(async () => (await read(at('template-like'))).pressed === 'true' || undefined, 5000);
+      await screenshot(page, `control-states-template-${code}`);
+
+      // The AI song: its modes, the options' toggle, the instrumental switch and the chips.
+      await page.goto(`${env.baseUrl}/ai-music`, { waitUntil: 'load' });
+      await reloadUntil(page, 'ai-music-screen');
+      const modes = ['easy', 'lyrics', 'remix'] as const;
+      assert.deepEqual(
+        await readAll(modes.map((m) => at(`ai-music-tab-${m}`))),
+        modes.map((m) => ({ role: 'tab', name: tr(`aiMusic.tabs.${m}`), selected: String(m === 'easy') })),
+      );
+      const toggle = await read(at('advanced-options-toggle'));
+      assert.deepEqual({ role: toggle.role, expanded: toggle.expanded }, { role: 'button', expanded: 'false' });
+      assert.ok(toggle.name.startsWith(tr('aiMusic.advancedOptions.title')), toggle.name);
+      await byTestId(page, 'advanced-options-toggle').click();
+      await byTestId(page, 'advanced-instrumental-switch').waitFor({ timeout: 5000 });
+      assert.equal((await read(at('advanced-options-toggle'))).expanded, 'true');
+      assert.deepEqual(await read(at('advanced-instrumental-switch', ' input')), { role: 'switch', name: tr('aiMusic.advancedOptions.instrumental'), checked: 'false' });
+      assert.deepEqual(
+        await readAll(['Random', 'Male', 'Female'].map((g) => at(`gender-chip-${g}`))),
+        ['random', 'male', 'female'].map((g) => ({ role: 'radio', name: tr(`aiMusic.advancedOptions.${g}`), checked: String(g === 'random') })),
+      );
+      await byTestId(page, 'ai-music-tab-lyrics').click();
+      await waitFor(async () => (await read(at('ai-music-tab-lyrics'))).selected === 'true' || undefined, 5000);
+      await screenshot(page, `control-states-ai-song-${code}`);
+
+      // The voice picker's tabs and its recorder's button.
+      await page.goto(`${env.baseUrl}/voice-picker-test`, { waitUntil: 'load' });
+      await reloadUntil(page, 'voice-picker-open');
+      await byTestId(page, 'voice-picker-open').click();
+      await byTestId(page, 'voice-tab-default').waitFor({ timeout: 10000 });
+      const voiceTabs = [
+        ['default', 'voiceTypeSelector.voices'],
+        ['recording', 'voiceTypeSelector.record'],
+        ['video', 'voiceTypeSelector.upload'],
+      ] as const;
+      assert.deepEqual(
+        await readAll(voiceTabs.map(([tab]) => at(`voice-tab-${tab}`))),
+        voiceTabs.map(([tab, key]) => ({ role: 'tab', name: tr(key), selected: String(tab === 'default') })),
+      );
+      await byTestId(page, 'voice-tab-recording').click();
+      await byTestId(page, 'voice-recorder-record').waitFor({ timeout: 10000 });
+      assert.equal((await read(at('voice-tab-recording'))).selected, 'true');
+      assert.deepEqual(await read(at('voice-recorder-record')), { role: 'button', name: tr('voiceRecorder.startRecording') });
+
+      // The song picker's lists.
+      await page.goto(`${env.baseUrl}/song-picker-test`, { waitUntil: 'load' });
+      await reloadUntil(page, 'open-picker');
+      await byTestId(page, 'open-picker').click();
+      await byTestId(page, 'select-song-tab-recent').waitFor({ timeout: 15000 });
+      await byTestId(page, 'select-song-tab-recent').click();
+      await waitFor(async () => (await read(at('select-song-tab-recent'))).selected === 'true' || undefined, 5000);
+      assert.deepEqual(await read(at('select-song-tab-myai')), { role: 'tab', name: tr('components.selectSong.myAISongs'), selected: 'false' });
+      assert.equal((await read(at('select-song-tab-recent'))).name, tr('components.selectSong.recent'));
+
+      // Settings: the current language is the checked one.
+      await page.goto(`${env.baseUrl}/setting`, { waitUntil: 'load' });
+      await reloadUntil(page, 'setting-language');
+      await byTestId(page, 'setting-language').click();
+      await byTestId(page, 'language-sheet').waitFor({ timeout: 5000 });
+      const current = await read(at(`language-option-${code}`));
+      assert.deepEqual({ role: current.role, checked: current.checked }, { role: 'radio', checked: 'true' });
+      assert.equal(current.name, `${tr(`languageNames.${code}`)} (${code === 'ar' ? 'العربية' : 'English'})`);
+      assert.equal((await read(at(`language-option-${code === 'ar' ? 'en' : 'ar'}`))).checked, 'false');
+      await screenshot(page, `control-states-language-${code}`);
+
+      // A friend's page: singers or songs.
+      await befriendDemoFriends();
+      await page.goto(`${env.baseUrl}/profile`, { waitUntil: 'load' });
+      await byTestId(page, 'profile-friends').click({ timeout: 30000 });
+      await byTestId(page, 'friend-row-user_demo_mia').click({ timeout: 30000 });
+      await reloadUntil(page, 'friend-tab-singers');
+      assert.deepEqual(await read(at('friend-tab-singers')), { role: 'tab', name: tr('profile.friends.singers'), selected: 'true' });
+      assert.deepEqual(await read(at('friend-tab-songs')), { role: 'tab', name: tr('profile.friends.songs'), selected: 'false' });
+
+      // The profile's card of a template video, as the template flow leaves the task: no title of its own, the template's beside it.
+      const seeded = await fetch(`${env.apiUrl}/__test/work-results/task`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ workflowType: 'TemplateImg2VidWorkflow', templateId: 'tpl_001' }),
+      });
+      assert.equal(seeded.status, 200);
+      const { taskId } = (await seeded.json()) as { taskId: string };
+      await page.route('**/app/task/list**', async (route) => {
+        const answer = await route.fetch();
+        const body = (await answer.json()) as { data?: { tasks?: { id: string; templateTitle?: string; input?: { workflowInput?: { title?: string }; userInput?: { title?: string } } }[] } };
+        for (const task of body.data?.tasks ?? []) {
+          if (task.id !== taskId) continue;
+          delete task.input?.workflowInput?.title;
+          delete task.input?.userInput?.title;
+          task.templateTitle = 'Sunny Road';
+        }
+        await route.fulfill({ response: answer, json: body });
+      });
+      await page.goto(`${env.baseUrl}/profile`, { waitUntil: 'load' });
+      await reloadUntil(page, `work-card-${taskId}`);
+      await waitFor(async () => (await read(at(`work-card-${taskId}`))).name.includes('Sunny Road') || undefined, 20000);
+      assert.equal((await read(at(`work-card-${taskId}`))).role, 'button');
+      assert.equal(await byTestId(page, `work-card-${taskId}-title`).innerText(), 'Sunny Road');
+      await screenshot(page, `control-states-profile-${code}`);
+    } finally {
+      await s.close();
+    }
+  });
+}
