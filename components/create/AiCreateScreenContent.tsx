@@ -255,7 +255,7 @@ export function AiCreateScreenContent({ handleFeatureRestricted, canAccessFeatur
   const footerPadding = closeButtonBottomMargin(insets.bottom);
 
   return (
-    <View ref={hub} style={styles.backdrop} role="dialog" aria-modal aria-label={t('aiCreate.title')} testID="create-hub">
+    <View ref={hub} style={styles.backdrop} role="dialog" aria-label={t('aiCreate.title')} testID="create-hub">
       {/* A tap anywhere off the entrances closes, so the dimmed backdrop is a Close button beneath the panel
           rather than a press target around its buttons. */}
       <Pressable style={StyleSheet.absoluteFill} onPress={close} role="button" aria-label={t('common.a11y.close')} testID="create-hub-backdrop" />
