@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BottomSheet, type BottomSheetHandle, type BottomSheetProps } from '@/components/ui/BottomSheet';
+import { ensureLanguageTable, i18n } from '@/locales';
 
 // A thin fake of the toolkit sheet: it records present/dismiss and lets the test play the toolkit's
 // callbacks (the sheet having gone, a movement starting).
@@ -241,6 +242,19 @@ describe('BottomSheet for a screen reader', () => {
     render(<Sheet open {...props} />);
     const { role, name } = spoken(screen.getByTestId('bottom-sheet').props);
     expect({ role, name }).toEqual(dialog);
+  });
+
+  it('a sheet drawn before the language changed names its backdrop in the new one', async () => {
+    const { rerender } = render(<Sheet open />);
+    await ensureLanguageTable('ar');
+    await act(() => i18n.changeLanguage('ar'));
+    try {
+      rerender(<Sheet open />);
+      render(mockSheet.props.backdropComponent({ style: {} }));
+      expect(spoken(screen.getByTestId('toolkit-backdrop').props).name).toBe('إغلاق');
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
   });
 
   it.each([
