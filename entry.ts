@@ -4,6 +4,7 @@
 import '@expo/metro-runtime';
 
 import './service/launch/startAddress';
+import './components/ui/icons/iconFontGlyphs';
 
 import { App } from 'expo-router/build/qualified-entry';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';

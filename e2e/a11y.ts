@@ -1,11 +1,45 @@
 // The accessibility engine (axe-core) over a screen of the browser build: what a screen reader gets
 // from each control (its name, role and state) and whether one control sits inside another.
+import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
 
-/** Every WCAG A/AA rule and the best practices, less the ones below, and one check of its own (`press-target-role`). */
+type Table = { [name: string]: string | Table };
+const LOCALES = join(import.meta.dirname, '..', 'locales');
+
+/** A language table of the app, by its code ("en", "ar"). */
+export function localeTable(code: string): Table {
+  return JSON.parse(readFileSync(join(LOCALES, `${code}.json`), 'utf8')) as Table;
+}
+
+/** Every text of a table, by its dotted key. */
+function leaves(table: Table, prefix = ''): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const [name, value] of Object.entries(table)) {
+    const key = prefix ? `${prefix}.${name}` : name;
+    if (typeof value === 'string') out.set(key, value);
+    else for (const [k, v] of leaves(value, key)) out.set(k, v);
+  }
+  return out;
+}
+
+const LANGUAGES = readdirSync(LOCALES)
+  .filter((f) => f.endsWith('.json'))
+  .map((f) => f.slice(0, -'.json'.length));
+
+/**
+ * A play control says what a press does by its name alone (Play, Pause), in any language: it is a
+ * toggle that needs no pressed state of its own.
+ */
+const FLIP_NAMES = LANGUAGES.flatMap((code) => {
+  const texts = leaves(localeTable(code));
+  return [texts.get('common.a11y.play'), texts.get('common.a11y.pause')].filter((v): v is string => !!v);
+});
+
+/** Every WCAG A/AA rule and the best practices, less the ones below, and checks of its own (`press-target-role`, `choice-state`, `name-private-use`, `label-without-role`). */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
 /**
@@ -101,8 +135,12 @@ function browserOnly(f: RawFinding): boolean {
   return false;
 }
 
+/** What a control that is one of several choices, or a toggle, is called by its test id. */
+const CHOICE_ID = /(^|-)(tabs?|chip|option|mode|filter|segment|choice)(-|$)/i;
+const TOGGLE_ID = /(^|-)(like|toggle|switch|favou?rite|follow|collect|mute)(-|$)/i;
+
 // Runs in the page. No named inner functions: the test's compiler would wrap them in a helper the page lacks.
-const runInPage = async ({ tags, off, control, skip }: { tags: string[]; off: string[]; control: string; skip: string[] }): Promise<RawFinding[]> => {
+const runInPage = async ({ tags, off, control, skip, flipNames, choiceId, toggleId }: { tags: string[]; off: string[]; control: string; skip: string[]; flipNames: string[]; choiceId: string; toggleId: string }): Promise<RawFinding[]> => {
   const { axe } = globalThis as unknown as AxeGlobal;
   const { violations } = await axe.run({ exclude: skip.map((selector) => [selector]) }, {
     runOnly: { type: 'tag', values: tags },
@@ -144,18 +182,107 @@ const runInPage = async ({ tags, off, control, skip }: { tags: string[]; off: st
       inNamedControl: false,
     });
   }
+  // What the checks below look at: what a person can meet now, not a screen the app has hidden.
+  const shown = Array.from(document.querySelectorAll<HTMLElement>('*')).filter(
+    (el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]') && !skip.some((selector) => el.closest(selector)),
+  );
+  const isControl = new Set(shown.filter((el) => el.matches(control) || (el.getAttribute('tabindex') === '0' && !el.matches('input, textarea, select'))));
+  const states = ['aria-selected', 'aria-pressed', 'aria-checked', 'aria-current', 'aria-expanded'];
+  const unstated: [HTMLElement, string][] = [];
+  // A tab says whether it is the selected one; the engine asks nothing of it (a missing aria-selected reads as "not selected").
+  for (const el of shown) if (el.getAttribute('role') === 'tab' && !el.hasAttribute('aria-selected')) unstated.push([el, 'a tab that does not say whether it is selected']);
+  // Tab-like choices: three or more controls side by side, built alike, named as choices, whose test ids differ in their last part
+  // only, where exactly one is drawn apart from the rest (its colour, weight, frame, or a mark the others lack):
+  // that one is the chosen one, and each of them says whether it is. One drawn apart by being off says so already.
+  const groups = new Map<string, HTMLElement[]>();
+  for (const el of isControl) {
+    const id = el.getAttribute('data-testid');
+    if (!id || !new RegExp(choiceId, 'i').test(id) || !el.parentElement || el.getAttribute('aria-disabled') === 'true' || el.hasAttribute('disabled')) continue;
+    const key = id.slice(0, id.lastIndexOf('-'));
+    const list = groups.get(key) ?? [];
+    if (list.length === 0 || list[0].parentElement === el.parentElement) list.push(el);
+    groups.set(key, list);
+  }
+  for (const members of groups.values()) {
+    if (members.length < 3) continue;
+    const builds = members.map((el) => [el, ...Array.from(el.querySelectorAll<HTMLElement>('*'))].map((node) => node.tagName).join(' '));
+    const looks = members.map((el) =>
+      [el, ...Array.from(el.querySelectorAll<HTMLElement>('*'))]
+        .map((node) => {
+          const css = getComputedStyle(node);
+          return [css.color, css.backgroundColor, css.borderTopColor, css.borderTopWidth, css.fontWeight, css.opacity].join(' ');
+        })
+        .join('|'),
+    );
+    const counts = new Map<string, number>();
+    for (const key of new Set(builds).size === 1 ? looks : builds) counts.set(key, (counts.get(key) ?? 0) + 1);
+    if (counts.size !== 2 || ![...counts.values()].includes(1)) continue;
+    for (const el of members) {
+      if (!states.some((attr) => el.hasAttribute(attr)) && el.getAttribute('role') !== 'tab') unstated.push([el, 'one of a row of choices drawn apart from the others, that does not say which is chosen']);
+    }
+  }
+  // A toggle says whether it is on, unless its name says what a press does now (Play, Pause).
+  for (const el of isControl) {
+    const id = el.getAttribute('data-testid') ?? '';
+    if (!new RegExp(toggleId, 'i').test(id) || el.matches('input')) continue;
+    const name = axe.commons.text.accessibleText(el).trim();
+    if (flipNames.includes(name)) continue;
+    const inner = el.querySelector('input[type="checkbox"]');
+    if (!states.some((attr) => el.hasAttribute(attr)) && !inner) unstated.push([el, 'a toggle that does not say whether it is on']);
+  }
+  for (const [el, why] of unstated) {
+    out.push({
+      rule: 'choice-state',
+      target: el.getAttribute('data-testid') ? `[data-testid="${el.getAttribute('data-testid')}"]` : el.tagName.toLowerCase(),
+      summary: `Fix this: ${why}; say it (aria-selected on a tab, aria-pressed or aria-checked on a toggle)`,
+      label: el.getAttribute('aria-label') ?? '',
+      shown: el.innerText,
+      testId: el.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+      inNamedControl: false,
+    });
+  }
+  for (const el of shown) {
+    if (!(isControl.has(el) || el.hasAttribute('aria-label') || el.matches('input, textarea, [role]'))) continue;
+    const name = axe.commons.text.accessibleText(el);
+    // The icon font draws its glyphs from the private-use area: read out, a glyph is noise at best.
+    const glyphs = Array.from(name).filter((ch) => /[\uE000-\uF8FF]/u.test(ch) || (ch.codePointAt(0) ?? 0) >= 0xf0000);
+    if (glyphs.length > 0) {
+      out.push({
+        rule: 'name-private-use',
+        target: el.getAttribute('data-testid') ? `[data-testid="${el.getAttribute('data-testid')}"]` : el.tagName.toLowerCase(),
+        summary: `Fix this: the name holds ${glyphs.map((ch) => `U+${(ch.codePointAt(0) ?? 0).toString(16).toUpperCase()}`).join(', ')} (an icon's glyph); hide the icon from assistive technology or name the control`,
+        label: el.getAttribute('aria-label') ?? '',
+        shown: name,
+        testId: el.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+        inNamedControl: false,
+      });
+    }
+  }
+  // A name on an element with no role: the browser leaves it out of its accessibility tree.
+  for (const el of shown) {
+    if (!el.matches('div[aria-label]:not([role]), span[aria-label]:not([role])') || el.getAttribute('aria-label') === '') continue;
+    out.push({
+      rule: 'label-without-role',
+      target: el.getAttribute('data-testid') ? `[data-testid="${el.getAttribute('data-testid')}"]` : el.tagName.toLowerCase(),
+      summary: 'Fix this: a name on an element with no role, which the browser drops; give it the role of what it is, or name what it belongs to',
+      label: el.getAttribute('aria-label') ?? '',
+      shown: el.innerText,
+      testId: el.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+      inNamedControl: false,
+    });
+  }
   return out;
 };
 
 // The development build's own error toast (it shows a console error, which fails the test by itself).
 const NOT_THE_APP = ['#error-toast'];
 
-const CONTROL = 'button, a[href], [role=button], [role=link], [role=tab], [role=checkbox], [role=switch], [role=radio], [role=menuitem]';
+const CONTROL = 'button, a[href], [role=button], [role=link], [role=tab], [role=checkbox], [role=switch], [role=radio], [role=menuitem], [role=slider]';
 
 /** The engine's findings on the page as it is now (the engine is added to the page once). */
 export async function a11yViolations(page: Page): Promise<A11yViolation[]> {
   if (!(await page.evaluate(() => 'axe' in globalThis))) await page.addScriptTag({ content: axeSource });
-  const raw = await page.evaluate(runInPage, { tags: TAGS, off: PAGE_RULES, control: CONTROL, skip: NOT_THE_APP });
+  const raw = await page.evaluate(runInPage, { tags: TAGS, off: PAGE_RULES, control: CONTROL, skip: NOT_THE_APP, flipNames: FLIP_NAMES, choiceId: CHOICE_ID.source, toggleId: TOGGLE_ID.source });
   return raw
     .filter((f) => !browserOnly(f))
     .map((f) => ({
@@ -177,4 +304,50 @@ export function describeViolations(screen: string, found: A11yViolation[]): stri
 export async function assertAccessible(page: Page, screen: string, known: readonly KnownFinding[] = []): Promise<void> {
   const found = (await a11yViolations(page)).filter((v) => !known.some((k) => k.rule === v.rule && v.testId !== null && k.testId.test(v.testId)));
   if (found.length) throw new Error(describeViolations(screen, found));
+}
+
+/** Turns a table text with `{{values}}` into a pattern that matches it with any values put in. */
+const textPattern = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/\\\{\\\{\w+\\\}\\\}/g, '.+')}$`, 'su');
+
+/**
+ * The English texts a page in `code` must not show as a name: each text of the English table whose key
+ * the language's own table puts in other words (a text both tables share, a brand or "MP3", may stand).
+ */
+export function englishOnlyTexts(code: string): RegExp[] {
+  const own = leaves(localeTable(code));
+  const out: RegExp[] = [];
+  for (const [key, text] of leaves(localeTable('en'))) {
+    const mine = own.get(key);
+    if (text.trim() !== '' && mine !== undefined && mine.trim() !== text.trim()) out.push(textPattern(text.trim()));
+  }
+  return out;
+}
+
+// Runs in the page (no named inner functions, as above): the names of what a person can meet now.
+const namesInPage = ({ control, skip }: { control: string; skip: string[] }) => {
+  const { axe } = globalThis as unknown as AxeGlobal;
+  // The check above leaves the engine set up over the tree as it was then.
+  axe.teardown();
+  axe.setup(document);
+  const out: { name: string; testId: string | null }[] = [];
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>(`${control}, [aria-label], input, textarea, [role]`))) {
+    if (el.getClientRects().length === 0 || el.closest('[aria-hidden="true"]') || skip.some((selector) => el.closest(selector))) continue;
+    const name = axe.commons.text.accessibleText(el).replace(/\s+/g, ' ').trim();
+    if (name) out.push({ name, testId: el.closest('[data-testid]')?.getAttribute('data-testid') ?? null });
+  }
+  return out;
+};
+
+/**
+ * Fails where the page, shown in `code`, names something with a text of the English table: a name the app
+ * wrote in English. `data` lists names that come from the stand-in's own data (a title, a song) and may read
+ * like a table's text.
+ */
+export async function assertNamesInLanguage(page: Page, screen: string, code: string, data: readonly string[] = []): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in globalThis))) await page.addScriptTag({ content: axeSource });
+  const english = englishOnlyTexts(code);
+  const names = await page.evaluate(namesInPage, { control: CONTROL, skip: NOT_THE_APP });
+  const wrong = names.filter(({ name }) => !data.includes(name) && english.some((pattern) => pattern.test(name)));
+  const seen = [...new Map(wrong.map((w) => [`${w.testId} ${w.name}`, w])).values()];
+  if (seen.length) throw new Error([`${screen}: ${seen.length} name(s) in English`, ...seen.map((w) => `  "${w.name}" (in ${w.testId ?? 'the page'})`)].join('\n'));
 }

@@ -117,7 +117,7 @@ export function EasyMode({ description, setDescription, onTypingChange, onReques
           onFocus={handleInputFocus}
           onBlur={() => setFocused(false)}
         />
-        {!focused && !typing ? <Pressable style={StyleSheet.absoluteFill} onPress={() => inputRef.current?.focus()} /> : null}
+        {!focused && !typing ? <Pressable style={StyleSheet.absoluteFill} onPress={() => inputRef.current?.focus()} accessible={false} tabIndex={-1} /> : null}
       </View>
       <View style={styles.row}>
         <Pressable testID="ai-music-shuffle" style={styles.shuffle} onPress={handleShuffle} accessibilityRole="button">

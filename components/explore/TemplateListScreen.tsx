@@ -1,12 +1,14 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { interpolate, Extrapolation, useAnimatedRef, useAnimatedStyle, useScrollOffset } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFocusOnOpen } from '@/components/ui/focus/useFocusOnOpen';
 import { MyAppText } from '@/components/ui/MyAppText';
+import { NO_FOCUS_RING } from '@/components/ui/noFocusRing';
 import { PageHeader } from '@/components/ui/PageHeader';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 
@@ -71,6 +73,8 @@ export function TemplateListScreen() {
   const isTheme = param(raw.type) === 'theme';
   const headerImage = param(raw.headerImage);
   const fromPage = isTheme ? 'themePage' : 'categoryPage';
+  const page = useRef<View>(null);
+  useFocusOnOpen(page);
   const back = () => {
     if (param(raw.fromGeneration) === 'true') router.replace('/(tabs)/explore');
     else if (router.canGoBack()) router.back();
@@ -80,7 +84,7 @@ export function TemplateListScreen() {
     <TemplateGridList templateGroupId={templateGroupId} fromPage={fromPage} source={param(raw.source)} backPath={param(raw.backPath)} />
   ) : null;
   return (
-    <View style={styles.page} testID="template-list-screen">
+    <View ref={page} style={styles.page} role="group" aria-label={title} testID="template-list-screen">
       <SimpleScrollView
         headerImage={isTheme && headerImage ? <TemplateListHeader title={title} description={param(raw.description)} headerImage={headerImage} /> : undefined}
       >
@@ -92,7 +96,8 @@ export function TemplateListScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorPalette.black },
+  // The app puts the focus on the page itself when it opens (not a control), with no ring around it.
+  page: { flex: 1, backgroundColor: ColorPalette.black, ...NO_FOCUS_RING },
   header: { height: HEADER_HEIGHT, overflow: 'visible', zIndex: 0 },
   block: { height: HEADER_BLOCK },
   fade: { position: 'absolute', left: 0, right: 0, top: 200, height: 240 },

@@ -45,13 +45,13 @@ export function OnboardingStep2() {
     <View style={onboardingStyles.root} testID="onboarding-step-2">
       <SystemBars style="light" />
       <View style={[styles.cover, cover]}>
-        <Image source={coverPicture} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image source={coverPicture} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
         <OnboardingVideoPlayer source={coverClip} style={cover} />
       </View>
       <OnboardingTextBlock style={blockStyle}>
         <View style={styles.avatarRow}>
-          <Image source={avatarPicture} style={styles.avatar} contentFit="contain" />
-          <Image source={linePicture} style={styles.line} contentFit="contain" />
+          <Image source={avatarPicture} style={styles.avatar} contentFit="contain" accessibilityLabel="" />
+          <Image source={linePicture} style={styles.line} contentFit="contain" accessibilityLabel="" />
         </View>
         <MyAppText weight="bold" style={onboardingStyles.title}>
           {t('onboarding.step2.title')}

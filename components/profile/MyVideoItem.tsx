@@ -164,7 +164,8 @@ function MyVideoItemView({ work, onOopsPress, onWaitingPress, showTypeTag }: MyV
         <View style={styles.bottom} pointerEvents="none">
           {tag ? (
             <View style={styles.tag}>
-              <Ionicons name={tag.icon} size={12} color={ColorPalette.white} />
+              {/* A glyph of the icon font: read, it would start the card's name with a private-use character. */}
+              <Ionicons name={tag.icon} size={12} color={ColorPalette.white} aria-hidden />
               <MyAppText style={styles.tagText}>{tag.label}</MyAppText>
             </View>
           ) : null}

@@ -234,9 +234,10 @@ function GeneratedVideoPlayerInner({ videoUrl, coverImage: coverParam, onVideoLo
   const onPlay = () => guarded('Error starting playback:', () => player?.play());
 
   return (
-    <View style={[styles.box, { aspectRatio: ratio }]} testID="generated-video-player" accessibilityLabel={t(loaded ? 'common.a11y.video' : 'common.loading')}>
+    // A name needs a role to be read: the browser drops the label of a view without one.
+    <View style={[styles.box, { aspectRatio: ratio }]} testID="generated-video-player" role="group" aria-label={t(loaded ? 'common.a11y.video' : 'common.loading')}>
       {player ? (
-        <Pressable style={StyleSheet.absoluteFill} onPress={onPause} testID="generated-video-surface" disabled={!playing}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onPause} testID="generated-video-surface" disabled={!playing} role="button" aria-label={t('common.a11y.pause')}>
           <VideoView player={player} style={styles.video} contentFit="contain" nativeControls={false} allowsPictureInPicture={false} />
         </Pressable>
       ) : null}

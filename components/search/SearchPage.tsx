@@ -188,7 +188,8 @@ export function SearchPage() {
     switch (s.view) {
       case 'default':
         return (
-          <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+          // A tap beside the history only hides the keyboard: no control, and no stop of the browser's focus order.
+          <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
             <View style={styles.fill} testID="search-default">
               <HeaderHistory history={s.history} onPress={onPressHistory} onClear={() => void s.handleClearHistory()} />
             </View>

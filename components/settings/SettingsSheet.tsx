@@ -19,7 +19,8 @@ export function SettingsSheet({ visible, title, onClose, children, testID }: Set
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    // Named by its title, so a screen reader says which sheet opened.
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label={title}>
       {/* Siblings, not nested: the browser allows no button inside a button; taps in the sheet stay in it. */}
       <View style={styles.frame}>
         <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} accessibilityRole="button" accessibilityLabel={t('common.a11y.close')} testID={`${testID}-backdrop`} />

@@ -190,7 +190,8 @@ export function HeaderSearch({
   };
 
   return (
-    <View style={[styles.bar, otherStyle]} accessible accessibilityRole="search" testID="header-search">
+    // Not one grouped element: on the phone that would hide the field and its buttons inside it.
+    <View style={[styles.bar, otherStyle]} accessibilityRole="search" testID="header-search">
       <Pressable onPress={requestFocus} hitSlop={8} accessibilityRole="button" accessibilityLabel={t('common.a11y.search')} testID="header-search-icon">
         <Icon name="search" size={18} color={tintColor} />
       </Pressable>
@@ -220,8 +221,9 @@ export function HeaderSearch({
           blurOnSubmit={false}
           enterKeyHint="search"
           placeholder=""
-          // The hint is drawn beside the field, so the field is named by it.
-          aria-label={placeholder}
+          // The field is named for what it does; the hint drawn over it is a suggestion that changes
+          // every few seconds (a hot keyword from the catalogue, in its own language).
+          aria-label={t('common.a11y.search')}
           style={styles.input}
           testID="header-search-input"
         />

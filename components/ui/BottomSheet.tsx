@@ -1,6 +1,8 @@
 import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  BottomSheetHandle as ToolkitHandle,
   BottomSheetModal as ToolkitSheetModal,
   BottomSheetScrollView,
   BottomSheetView,
@@ -11,6 +13,7 @@ import {
   useImperativeHandle,
   useMemo,
   useRef,
+  type ComponentProps,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -43,6 +46,8 @@ export interface BottomSheetProps {
   showHeader?: boolean;
   customHeader?: ReactNode;
   title?: string;
+  /** What a screen reader calls the sheet; the title when left out. */
+  accessibilityLabel?: string;
   showCloseButton?: boolean;
   onCloseIconPress?: () => void;
   closeButtonPosition?: 'inline' | 'absolute';
@@ -62,6 +67,19 @@ export interface BottomSheetProps {
   testID?: string;
 }
 
+/**
+ * The kit's handle and background speak as sliders named in English ("Bottom sheet handle", "Bottom Sheet")
+ * that a screen reader cannot move: here they are drawings only, and the sheet is closed by its Close
+ * button or backdrop.
+ */
+function PlainHandle(props: ComponentProps<typeof ToolkitHandle>) {
+  return <ToolkitHandle {...props} accessible={null} accessibilityRole={null} accessibilityLabel={null} accessibilityHint={null} />;
+}
+
+function PlainBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
+}
+
 const CLOSED_INDEX = -1;
 const OPEN_INDEX = 0;
 
@@ -76,6 +94,7 @@ export function BottomSheet({
   showHeader = true,
   customHeader,
   title,
+  accessibilityLabel,
   showCloseButton = true,
   onCloseIconPress,
   closeButtonPosition = 'inline',
@@ -151,6 +170,7 @@ export function BottomSheet({
   const { t } = useTranslation();
   const closeName = t('common.a11y.close');
   const closeHint = t('common.a11y.closeSheetHint');
+  const closes = backdropPressBehavior === 'close';
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop
@@ -159,13 +179,15 @@ export function BottomSheet({
         disappearsOnIndex={CLOSED_INDEX}
         opacity={overlayOpacity}
         pressBehavior={backdropPressBehavior}
-        accessible={backdropPressBehavior === 'close'}
-        accessibilityLabel={closeName}
-        accessibilityHint={closeHint}
+        // The kit fills a missing role and name in with its own: a backdrop that does nothing gets none.
+        accessible={closes}
+        accessibilityRole={closes ? 'button' : null}
+        accessibilityLabel={closes ? closeName : null}
+        accessibilityHint={closes ? closeHint : null}
         style={[props.style, { backgroundColor: overlayColor }]}
       />
     ),
-    [overlayOpacity, backdropPressBehavior, overlayColor, closeName, closeHint],
+    [overlayOpacity, backdropPressBehavior, closes, overlayColor, closeName, closeHint],
   );
 
   const backgroundStyle = useMemo(
@@ -186,6 +208,9 @@ export function BottomSheet({
     : null;
 
   const body = <View style={[styles.content, contentStyle]}>{children}</View>;
+  const name = accessibilityLabel ?? title;
+  // A dialog with no name says nothing a screen reader can use; such a sheet is no more than its controls.
+  const sheetName = name ? ({ role: 'dialog', 'aria-label': name } as const) : {};
 
   const sections = (contentArea: ReactNode) => (
     <>
@@ -208,7 +233,12 @@ export function BottomSheet({
         enablePanDownToClose={enablePanDownToClose}
         enableContentPanningGesture={enableContentPanningGesture}
         backgroundStyle={backgroundStyle}
-        handleComponent={showHandleIndicator ? undefined : null}
+        handleComponent={showHandleIndicator ? PlainHandle : null}
+        backgroundComponent={PlainBackground}
+        // The kit reads the whole sheet as one slider named in English; the sheet is the dialog inside it.
+        accessible={false}
+        accessibilityRole={null}
+        accessibilityLabel={null}
         handleIndicatorStyle={showHandleIndicator ? styles.indicator : styles.noIndicator}
         backdropComponent={renderBackdrop}
         onDismiss={handleDismiss}
@@ -220,12 +250,12 @@ export function BottomSheet({
           // too. Its frame sits in the flow: pinned to the sheet's own bottom, the browser would reach
           // through the sheet's over-drag padding, below the screen, where native layout stops at it.
           <View style={styles.fill}>
-            <BottomSheetView style={styles.fixedSheet} testID={testID}>
+            <BottomSheetView style={styles.fixedSheet} testID={testID} {...sheetName}>
               {sections(<View style={styles.fill}>{body}</View>)}
             </BottomSheetView>
           </View>
         ) : (
-          <View style={styles.container} testID={testID}>
+          <View style={styles.container} testID={testID} {...sheetName}>
             {sections(
               <BottomSheetScrollView style={styles.fill} contentContainerStyle={styles.grow} showsVerticalScrollIndicator={false}>
                 {body}
@@ -239,6 +269,8 @@ export function BottomSheet({
 }
 
 const styles = StyleSheet.create({
+  // The kit's own background's corners, under the sheet's colour and top radii.
+  background: { borderRadius: 15 },
   container: { flex: 1 },
   fixedSheet: { bottom: 0 },
   headerArea: { flexShrink: 0 },

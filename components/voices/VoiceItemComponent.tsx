@@ -50,7 +50,7 @@ export interface VoiceItemComponentProps {
 type TileFaceProps = Pick<VoiceItemComponentProps, 'item' | 'isSelected' | 'size' | 'labelGap' | 'testID'> & {
   overlay: React.ReactNode;
   onPress: () => void;
-  /** Said after the name of a voice with nothing to play; none when it plays. */
+  /** Said after the name of a voice with nothing to play, as part of it; none when it plays. */
   unavailableHint?: string;
 };
 
@@ -60,6 +60,7 @@ type TileFaceProps = Pick<VoiceItemComponentProps, 'item' | 'isSelected' | 'size
  * reader's user can press it too and hear why it plays nothing.
  */
 function TileFace({ item, isSelected, size, labelGap = 0, testID, overlay, onPress, unavailableHint }: TileFaceProps) {
+  const { t } = useTranslation();
   const pictureSize = isSelected ? size - 2 * (RING + RING_GAP) : size;
   const available = unavailableHint === undefined;
   return (
@@ -68,8 +69,8 @@ function TileFace({ item, isSelected, size, labelGap = 0, testID, overlay, onPre
       style={({ pressed }) => [{ width: size }, available && pressed && styles.pressed]}
       role="radio"
       aria-checked={isSelected}
-      aria-label={item.name}
-      accessibilityHint={unavailableHint}
+      // In the name, not a hint: the browser build drops hints.
+      aria-label={unavailableHint === undefined ? item.name : t('common.a11y.nameWithNote', { name: item.name, note: unavailableHint })}
       testID={testID ?? `voice-tile-${getVoiceSelectionKey(item)}`}
     >
       {/* The pictures only decorate: the tile's name is the voice's. */}

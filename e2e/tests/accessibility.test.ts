@@ -1,12 +1,24 @@
 // The main screens through the accessibility engine: every control has a name, a role and its state,
 // and none sits inside another.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { assertAccessible, type KnownFinding } from '../a11y.ts';
+import { assertAccessible, assertNamesInLanguage, localeTable, type KnownFinding } from '../a11y.ts';
 import { backendRequests, byTestId, env, goInApp, openPhone, openPhoneContext, screenshot, waitFor, type Session } from '../browser.ts';
+
+/** A text of a language table by its dotted key. */
+const textsOf = (code: string) => {
+  const table = localeTable(code);
+  return (key: string): string => {
+    const found = key.split('.').reduce<unknown>((node, name) => (node as Record<string, unknown> | undefined)?.[name], table);
+    assert.equal(typeof found, 'string', `${code}: ${key}`);
+    return found as string;
+  };
+};
+const en = textsOf('en');
+const ar = textsOf('ar');
+/** The names of a play control, in a language. */
+const playNames = (texts: (key: string) => string) => ({ play: texts('common.a11y.play'), pause: texts('common.a11y.pause') });
 
 const api = (path: string, body?: unknown, method = 'POST') =>
   fetch(env.apiUrl + path, { method, headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
@@ -23,6 +35,7 @@ const songRoute = (taskId: string, title: string) =>
 
 let s: Session;
 let song = '';
+let video = '';
 before(async () => {
   await api('/__test/rating-prompt', { mode: 'never' }, 'PUT');
   const seenBefore = (await backendRequests()).length;
@@ -30,7 +43,7 @@ before(async () => {
   // The works and singers below are made for the newest signed-in user: this page's.
   await waitFor(async () => (await backendRequests()).slice(seenBefore).some((r) => r.path === '/auth/session/jwt' && r.status === 200), 30000);
   song = (await seeded<{ taskId: string }>('/__test/work-results/task', { workflowType: 'SunoMusicWorkflow', title: 'Night Song' })).taskId;
-  await seeded('/__test/work-results/task', { workflowType: 'AIMusicVideoGenerationWorkflow', templateId: 'tpl_1', title: 'Summer Duet' });
+  video = (await seeded<{ taskId: string }>('/__test/work-results/task', { workflowType: 'AIMusicVideoGenerationWorkflow', templateId: 'tpl_1', title: 'Summer Duet' })).taskId;
   await seeded('/__test/work-results/task', { workflowType: 'AIMusicVideoGenerationWorkflow', title: 'Broken', state: 'failed' });
   await seeded('/__test/singers/seed', { count: 2 });
   await byTestId(s.page, 'home-list').waitFor({ timeout: 30000 });
@@ -56,6 +69,49 @@ const visit = (path: string, testId: string) => async (page: Page) => {
   await byTestId(page, testId).waitFor({ timeout: 20000 });
 };
 
+/** What the focused element is, and whether a screen reader can reach it there. */
+const focusOf = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return { testId: el?.closest('[data-testid]')?.getAttribute('data-testid') ?? null, body: el === document.body, hidden: !!el?.closest('[aria-hidden="true"]') };
+  });
+
+/**
+ * The video's play control is named for what a press does now: Pause while the video plays, Play while it
+ * is stopped (the layer can be named before the player reports its state, so this waits for them to agree).
+ */
+async function assertPlayControlNamed(page: Page, toggle: string, names: { play: string; pause: string }) {
+  const read = () =>
+    byTestId(page, toggle).evaluate((el) => {
+      const box = el.closest('[data-testid="template-video"]') ?? el.parentElement;
+      const v = box?.querySelector('video');
+      return { label: el.getAttribute('aria-label'), playing: !!v && !v.paused };
+    });
+  const agreed = await waitFor(async () => {
+    const now = await read();
+    return now.label === (now.playing ? names.pause : names.play) ? now : null;
+  }, 5000).catch(() => null);
+  const now = await read();
+  assert.ok(agreed, `the play control reads "${now.label}" while the video ${now.playing ? 'plays' : 'is stopped'}`);
+}
+
+/**
+ * A sheet whose backdrop does nothing has no control there: a Close over the whole page behind it would be a
+ * focus stop that says it closes and does not. Any such Close is pressed where only the backdrop is, and must close.
+ */
+async function assertBackdropCloses(page: Page, sheet: string, closeName: string) {
+  const backdrops = await page.getByRole('button', { name: closeName, exact: true }).evaluateAll((els) =>
+    els.filter((el) => {
+      const r = el.getBoundingClientRect();
+      return !el.closest('[aria-hidden="true"]') && r.width >= window.innerWidth - 1 && r.height >= window.innerHeight * 0.9;
+    }).length,
+  );
+  if (backdrops === 0) return;
+  await page.mouse.click(20, 40);
+  const closed = await byTestId(page, sheet).waitFor({ state: 'hidden', timeout: 3000 }).then(() => true, () => false);
+  assert.ok(closed, `${sheet}: ${backdrops} control(s) named "${closeName}" behind the sheet, and a press there leaves it open`);
+}
+
 const SCREENS: Screen[] = [
   {
     name: 'explore feed',
@@ -70,6 +126,9 @@ const SCREENS: Screen[] = [
       await byTestId(page, 'template-card-tpl_001').click();
       // The play and pause layer comes once the showcase video can play.
       await byTestId(page, 'template-video-toggle').waitFor({ timeout: 20000 });
+      await assertPlayControlNamed(page, 'template-video-toggle', playNames(en));
+      await byTestId(page, 'template-video-toggle').click();
+      await assertPlayControlNamed(page, 'template-video-toggle', playNames(en));
     },
   },
   { name: 'create hub', open: visit('/ai-create', 'create-hub') },
@@ -114,6 +173,21 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await visit(songRoute(song, 'Night Song'), 'song-seek')(page);
       await byTestId(page, 'song-play').waitFor();
+      // Named for what it does, before any save: not the toast's "Saved to album".
+      assert.equal(await byTestId(page, 'song-detail-save').getAttribute('aria-label'), en('songDetail.songDownloadShare.saveToAlbum'));
+    },
+  },
+  {
+    // A sheet of the sheet kit: its background, its content and the handle above it are the kit's own nodes.
+    name: 'song details sheet',
+    open: async (page) => {
+      await byTestId(page, 'song-detail-more').click();
+      await byTestId(page, 'context-menu-details').click({ timeout: 10000 });
+      await byTestId(page, 'song-details-lyrics').waitFor({ timeout: 15000 });
+      // The kit names its own nodes in English ("Bottom Sheet" sliders, "Bottom sheet handle"); the app names the sheet.
+      assert.deepEqual(await page.getByLabel(/bottom sheet/i).evaluateAll((els) => els.map((el) => `${el.getAttribute('role')} "${el.getAttribute('aria-label')}"`)), []);
+      await page.getByRole('dialog', { name: en('profile.card.details') }).waitFor({ timeout: 5000 });
+      await page.getByRole('button', { name: en('common.a11y.close'), exact: true }).first().waitFor({ timeout: 10000 });
     },
   },
   {
@@ -133,6 +207,14 @@ const SCREENS: Screen[] = [
   },
   { name: 'settings', open: visit('/setting', 'setting-language') },
   {
+    name: 'language sheet',
+    open: async (page) => {
+      await byTestId(page, 'setting-language').click();
+      // The sheet is a dialog once it has faded in.
+      await page.locator('[role="dialog"]').filter({ has: page.getByTestId('language-option-ja') }).waitFor({ timeout: 10000 });
+    },
+  },
+  {
     name: 'search',
     open: async (page) => {
       await visit('/search', 'search-page')(page);
@@ -140,9 +222,19 @@ const SCREENS: Screen[] = [
     },
   },
   {
-    name: 'search results',
+    name: 'search field',
     open: async (page) => {
       await byTestId(page, 'search-entry-box').click();
+      const input = byTestId(page, 'header-search-input');
+      await input.waitFor({ timeout: 10000 });
+      // The hint over the field changes every few seconds (a hot keyword); the field is named for what it does.
+      await byTestId(page, 'header-search-hint').waitFor({ timeout: 10000 });
+      assert.equal(await page.getByRole('textbox', { name: en('common.a11y.search'), exact: true }).count(), 1);
+    },
+  },
+  {
+    name: 'search results',
+    open: async (page) => {
       const input = byTestId(page, 'header-search-input');
       await input.fill('a');
       await input.press('Enter');
@@ -230,6 +322,23 @@ const SCREENS: Screen[] = [
       await page.locator('[role="dialog"]').filter({ has: page.getByTestId('block-confirm') }).waitFor({ timeout: 10000 });
     },
   },
+  {
+    name: 'AI song advanced options',
+    open: async (page) => {
+      await visit('/explore', 'home-list')(page);
+      await byTestId(page, 'tab-button-ai-music').click();
+      await byTestId(page, 'create-hub-entry-CREATE_AI_SONG').click({ timeout: 10000 });
+      await byTestId(page, 'advanced-options-toggle').click({ timeout: 15000 });
+      await byTestId(page, 'advanced-gender-section').waitFor({ timeout: 5000 });
+    },
+  },
+  {
+    name: 'result video',
+    open: async (page) => {
+      await visit(`/generated-video?${new URLSearchParams({ taskId: video, title: 'Summer Duet' })}`, 'generated-video-player')(page);
+      await byTestId(page, 'generated-video-surface').waitFor({ timeout: 20000 });
+    },
+  },
 ];
 
 // One after the other on one page, as a person walks them: each opens from where the one before left off.
@@ -240,6 +349,71 @@ for (const screen of SCREENS) {
     await assertAccessible(s.page, screen.name, screen.known);
   });
 }
+
+test('a sheet whose backdrop does nothing has no Close there: the singer selector and the guide video', async () => {
+  const { page } = s;
+  await visit('/singer-selector-test', 'singer-selector-open')(page);
+  await byTestId(page, 'singer-selector-open').click();
+  await byTestId(page, 'singer-selector-sheet').waitFor({ timeout: 15000 });
+  await page.waitForTimeout(400);
+  await screenshot(page, 'a11y-singer-selector');
+  await assertBackdropCloses(page, 'singer-selector-sheet', en('common.a11y.close'));
+  await byTestId(page, 'singer-selector-close').click();
+  await byTestId(page, 'singer-selector-sheet').waitFor({ state: 'hidden', timeout: 10000 });
+
+  // The guide rises by itself on the first visit.
+  await goInApp(page, '/roast-me');
+  await byTestId(page, 'roast-me-guide-body').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(400);
+  await assertBackdropCloses(page, 'roast-me-guide-body', en('common.a11y.close'));
+  await byTestId(page, 'roast-me-guide-got-it').click();
+  await byTestId(page, 'roast-me-guide-body').waitFor({ state: 'hidden', timeout: 10000 });
+});
+
+test('the create hub and the template grid take the focus when they open, and the hub hands it back on close', async () => {
+  const { page } = s;
+  await visit('/explore', 'template-row-header-grp_trending')(page);
+  await byTestId(page, 'tab-button-ai-music').click();
+  await byTestId(page, 'create-hub').waitFor({ timeout: 10000 });
+  // What the app relies on: the focus is inside the hub, not on the tab under the hidden screen.
+  assert.deepEqual(await focusOf(page), { testId: 'create-hub', body: false, hidden: false });
+  await byTestId(page, 'create-hub-close').click();
+  await byTestId(page, 'create-hub').waitFor({ state: 'detached', timeout: 10000 });
+  await waitFor(async () => (await focusOf(page)).testId === 'tab-button-ai-music', 5000).catch(() => undefined);
+  assert.deepEqual(await focusOf(page), { testId: 'tab-button-ai-music', body: false, hidden: false });
+
+  await byTestId(page, 'template-row-header-grp_trending').click();
+  await byTestId(page, 'template-grid').waitFor({ timeout: 15000 });
+  const onGrid = await focusOf(page);
+  assert.deepEqual({ ...onGrid, inGrid: onGrid.testId === 'template-list-screen' }, { testId: 'template-list-screen', body: false, hidden: false, inGrid: true });
+});
+
+test('a work that runs: the profile tab says its count, and the profile passes while the work generates', async () => {
+  const setDuration = (durationMs: number | null) => api('/__test/tasks/duration', { durationMs }, 'PUT');
+  // Long enough to walk the profile while it runs.
+  await setDuration(60000);
+  const SINGER = { isCustom: 'false', singerId: 'singer_demo_1', imageUrl: `${env.apiUrl}/media/images/cover-3.jpg`, voiceType: '', voiceFileUri: '', defaultVoiceId: '', needToCropFace: 'false', faceDetection: [] };
+  const generating = `/new-generating?${new URLSearchParams({ templateId: 'tpl_001', templateTitle: 'Demo Template', templateType: 'img2vid', singers: JSON.stringify([SINGER]) })}`;
+  for (const [code, table] of [['en', en], ['ar', ar]] as const) {
+    const phone = await openPhoneContext(s.browser, generating, { locale: code });
+    try {
+      const { page } = phone;
+      await byTestId(page, 'generating-screen').waitFor({ timeout: 30000 });
+      await byTestId(page, 'generating-check-back-later').click({ timeout: 20000 });
+      await byTestId(page, 'profile-tab-count').waitFor({ timeout: 15000 });
+      await visit('/profile', 'profile-avatar')(page);
+      await page.locator('[data-testid$="-generating"]').first().waitFor({ timeout: 20000 });
+      const name = await byTestId(page, 'tab-button-profile').getAttribute('aria-label');
+      assert.equal(name, table('tabs.profileGenerating_one').replace('{{count}}', '1'));
+      await screenshot(page, `a11y-profile-running-${code}`);
+      await assertAccessible(page, `profile with a running work (${code})`);
+      if (code === 'ar') await assertNamesInLanguage(page, 'profile with a running work in Arabic', 'ar');
+    } finally {
+      await phone.close();
+    }
+  }
+  await setDuration(null);
+});
 
 test('onboarding: the agreement and the interest tiles say whether they are checked', async () => {
   const phone = await openPhoneContext(s.browser, '/', { firstRun: true });
@@ -252,6 +426,13 @@ test('onboarding: the agreement and the interest tiles say whether they are chec
     await agreement.click();
     assert.equal(await agreement.getAttribute('aria-checked'), 'false');
     await assertAccessible(page, 'onboarding step 1, agreement cleared');
+    await agreement.click();
+
+    // Step 2's pictures (the cover behind the clip, the avatar, the scribble) only decorate.
+    await byTestId(page, 'onboarding-step-1-continue').click();
+    await byTestId(page, 'onboarding-step-2-continue').waitFor({ timeout: 15000 });
+    await screenshot(page, 'a11y-onboarding-step-2');
+    await assertAccessible(page, 'onboarding step 2');
 
     await goInApp(page, '/onboard-step-3');
     await byTestId(page, 'interest-spicy').click();
@@ -267,40 +448,82 @@ test('onboarding: the agreement and the interest tiles say whether they are chec
   }
 });
 
-test('in Arabic the names are read in Arabic: the avatar, the tabs, the video layer, the header buttons, the New tag and a sheet\'s backdrop', async () => {
-  const ar = JSON.parse(readFileSync(join(import.meta.dirname, '..', '..', 'locales', 'ar.json'), 'utf8')) as {
-    common: { a11y: Record<string, string>; newBadge: string };
-    profile: { header: { title: string }; modals: { editProfile: string }; tabs: { song: string } };
-    tabs: Record<'explore' | 'inspiration' | 'aiMusic', string>;
-  };
+test('in Arabic the names are read in Arabic, and no name the app writes is English', async () => {
+  // Names that are the stand-in's own data (titles, singers, songs), which may read like a table's text.
+  const DATA: string[] = [];
+  const seenBefore = (await backendRequests()).length;
   const phone = await openPhoneContext(s.browser, '/', { locale: 'ar' });
   try {
     const { page } = phone;
+    // This phone is a user of its own: its song is made once it has signed in.
+    await waitFor(async () => (await backendRequests()).slice(seenBefore).some((r) => r.path === '/auth/session/jwt' && r.status === 200), 30000);
+    const arSong = (await seeded<{ taskId: string }>('/__test/work-results/task', { workflowType: 'SunoMusicWorkflow', title: 'Night Song' })).taskId;
+    const check = async (screen: string) => {
+      await assertAccessible(page, screen);
+      await assertNamesInLanguage(page, screen, 'ar', DATA);
+    };
     await byTestId(page, 'home-list').waitFor({ timeout: 30000 });
     await visit('/profile', 'profile-avatar')(page);
-    assert.equal(await byTestId(page, 'profile-avatar').getAttribute('aria-label'), ar.profile.modals.editProfile);
-    assert.equal(await page.getByRole('tablist').getByRole('tab', { name: ar.profile.tabs.song }).count(), 1);
+    assert.equal(await byTestId(page, 'profile-avatar').getAttribute('aria-label'), ar('profile.modals.editProfile'));
+    assert.equal(await page.getByRole('tablist').getByRole('tab', { name: ar('profile.tabs.song') }).count(), 1);
     const tabNames = await Promise.all(['explore', 'inspiration', 'ai-music', 'search', 'profile'].map((tab) => byTestId(page, `tab-button-${tab}`).getAttribute('aria-label')));
-    assert.deepEqual(tabNames, [ar.tabs.explore, ar.tabs.inspiration, ar.tabs.aiMusic, ar.common.a11y.search, ar.profile.header.title]);
-    await assertAccessible(page, 'profile in Arabic');
+    assert.deepEqual(tabNames, [ar('tabs.explore'), ar('tabs.inspiration'), ar('tabs.aiMusic'), ar('common.a11y.search'), ar('profile.header.title')]);
+    await check('profile in Arabic');
 
     await visit('/explore', 'template-card-tpl_001')(page);
-    assert.equal(await page.getByTestId('new-badge').filter({ visible: true }).first().innerText(), ar.common.newBadge);
+    assert.equal(await page.getByTestId('new-badge').filter({ visible: true }).first().innerText(), ar('common.newBadge'));
     await byTestId(page, 'template-card-tpl_001').click();
     const toggle = byTestId(page, 'template-video-toggle');
     await toggle.waitFor({ timeout: 20000 });
-    assert.ok([ar.common.a11y.play, ar.common.a11y.pause].includes((await toggle.getAttribute('aria-label')) ?? ''));
+    // Pause while it plays, Play once stopped: either name at any time would not do.
+    await assertPlayControlNamed(page, 'template-video-toggle', playNames(ar));
+    await toggle.click();
+    await assertPlayControlNamed(page, 'template-video-toggle', playNames(ar));
     const names = await Promise.all(['back-button', 'template-report', 'template-block'].map((id) => byTestId(page, id).getAttribute('aria-label')));
-    assert.deepEqual(names, [ar.common.a11y.back, ar.common.a11y.report, ar.common.a11y.block]);
+    assert.deepEqual(names, [ar('common.a11y.back'), ar('common.a11y.report'), ar('common.a11y.block')]);
     await screenshot(page, 'a11y-template-detail-ar');
-    await assertAccessible(page, 'template detail in Arabic');
+    await check('template detail in Arabic');
 
-    // A sheet's backdrop is its Close, in the user's language.
+    await visit('/explore', 'home-list')(page);
+    await byTestId(page, 'tab-button-ai-music').click();
+    await byTestId(page, 'create-hub-backdrop').waitFor({ timeout: 10000 });
+    assert.equal(await byTestId(page, 'create-hub-backdrop').getAttribute('aria-label'), ar('common.a11y.close'));
+    await screenshot(page, 'a11y-create-hub-ar');
+    await check('create hub in Arabic');
+    await byTestId(page, 'create-hub-close').click();
+    await byTestId(page, 'create-hub').waitFor({ state: 'detached', timeout: 10000 });
+
+    await visit('/search', 'search-entry-box')(page);
+    await byTestId(page, 'search-entry-box').click();
+    await byTestId(page, 'header-search-hint').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByRole('textbox', { name: ar('common.a11y.search'), exact: true }).count(), 1);
+    await check('search field in Arabic');
+
+    await visit(songRoute(arSong, 'Night Song'), 'song-detail-save')(page);
+    assert.equal(await byTestId(page, 'song-detail-save').getAttribute('aria-label'), ar('songDetail.songDownloadShare.saveToAlbum'));
+    DATA.push('Night Song');
+    await check('song detail in Arabic');
+    await byTestId(page, 'song-detail-more').click();
+    await byTestId(page, 'context-menu-details').click({ timeout: 10000 });
+    await page.getByRole('dialog', { name: ar('profile.card.details') }).waitFor({ timeout: 15000 });
+    assert.equal(await page.getByLabel(/bottom sheet/i).count(), 0);
+    await screenshot(page, 'a11y-song-details-sheet-ar');
+    await check('song details sheet in Arabic');
+
+    // A sheet's backdrop is its Close, and the sheet and its handle speak no English of the kit's.
     await visit('/live-gift-preview', 'live-gift-preview-open')(page);
     await byTestId(page, 'live-gift-preview-open').click();
     await byTestId(page, 'live-gift-sheet').waitFor({ timeout: 15000 });
-    await page.getByRole('button', { name: ar.common.a11y.close, exact: true }).first().waitFor({ timeout: 10000 });
-    assert.equal(await page.getByRole('button', { name: 'Bottom sheet backdrop' }).count(), 0);
+    await page.getByRole('button', { name: ar('common.a11y.close'), exact: true }).first().waitFor({ timeout: 10000 });
+    assert.equal(await page.getByLabel(/bottom sheet/i).count(), 0);
+    await assertNamesInLanguage(page, 'gift sheet in Arabic', 'ar', DATA);
+    // The cropper is the sheet with a handle; it is read for its names here (its own controls are the cropper's).
+    await visit('/audio-cropper-sheet', 'cropper-host-open-200')(page);
+    await byTestId(page, 'cropper-host-open-200').click();
+    await byTestId(page, 'audio-cropper-sheet-confirm').waitFor({ timeout: 20000 });
+    assert.equal(await page.getByLabel(/bottom sheet/i).count(), 0);
+    await screenshot(page, 'a11y-cropper-sheet-ar');
+    await assertNamesInLanguage(page, 'cropper sheet in Arabic', 'ar', DATA);
   } finally {
     await phone.close();
   }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { localAnalyticsRecord } from '@/native/analytics';
 
@@ -51,6 +52,18 @@ describe('onboarding steps 1 and 2', () => {
     advance(300);
     press(button);
     expect(mockRouter.push).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the pictures of the steps', () => {
+  // An image with no label is read by the browser build as an unnamed picture; an empty one marks it as decoration.
+  it.each([
+    ['step 1 (its poster)', () => <OnboardingStep1 />, 1],
+    ['step 2 (the cover behind the clip, the avatar, the scribble)', () => <OnboardingStep2 />, 3],
+  ])('%s only decorate', (_step, draw, count) => {
+    renderOnPhone(draw);
+    const labels = screen.UNSAFE_getAllByType(Image).map((image) => image.props.accessibilityLabel);
+    expect(labels).toEqual(Array(count).fill(''));
   });
 });
 

@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { glyphTexts } from '@/components/ui/icons/testing/glyphTexts';
+
 import { MyVideoItem, PULSE, workPlaceholder } from '../MyVideoItem';
 import { buildProfileWork, type TaskDetail } from '../profileWork';
 
@@ -51,5 +53,17 @@ describe('the work card picture', () => {
   it('a template video without a picture keeps the empty dark box', () => {
     card('TemplateNormalWorkflow');
     expect(screen.queryByTestId('work-card-picture')).toBeNull();
+  });
+});
+
+describe('the work card for a screen reader', () => {
+  // Its name is read from what it shows: the tag's glyph (a private-use character of the icon font) would start it.
+  it.each([
+    ['a song', 'SunoMusicWorkflow'],
+    ['an image', 'TextToImage'],
+  ])('%s card shows its tag, and the tag\'s icon is not read', (_kind, workflowType) => {
+    card(workflowType, { workflowStatus: 'COMPLETED', status: 'completed', progress: 100, title: 'Night Song' });
+    expect(screen.getByTestId(`work-card-t_${workflowType}-title`)).toBeTruthy();
+    expect(glyphTexts()).toEqual([true]);
   });
 });

@@ -392,7 +392,7 @@ export function SongDetailScreen({ params }: SongDetailScreenProps) {
             </MyAppText>
           )}
         </SafeTouchableOpacity>
-        {iconButton('download', files.isDownloading, () => void files.handleDownload(), t('songDetail.songDownloadShare.savedToAlbum'), 'song-detail-save')}
+        {iconButton('download', files.isDownloading, () => void files.handleDownload(), t('songDetail.songDownloadShare.saveToAlbum'), 'song-detail-save')}
         {iconButton('folder', files.isDownloadingMp3, () => void files.handleDownloadMp3(), t('songDetail.songDownloadShare.downloadThisMp3'), 'song-detail-save-mp3')}
         {iconButton('share', files.isSharing, () => void files.handleShare(), t('songDetail.songDownloadShare.shareThisSong'), 'song-detail-share')}
       </View>

@@ -59,11 +59,11 @@ export function SongDetailsSheet({ sheetRef, songData }: SongDetailsSheetProps) 
   };
 
   return (
-    <BottomSheet sheetRef={sheetRef} height="68%" showHeader={false} backgroundColor={ColorPalette.darkGray} testID="song-details-sheet">
+    <BottomSheet sheetRef={sheetRef} height="68%" showHeader={false} backgroundColor={ColorPalette.darkGray} accessibilityLabel={t('profile.card.details')} testID="song-details-sheet">
       {songData && texts ? (
         <View style={styles.body}>
           <View style={styles.head}>
-            {songData.imageUrl ? <Image source={{ uri: songData.imageUrl }} style={styles.picture} contentFit="cover" /> : <View style={styles.picture} />}
+            {songData.imageUrl ? <Image source={{ uri: songData.imageUrl }} style={styles.picture} contentFit="cover" accessibilityLabel="" /> : <View style={styles.picture} />}
             <MyAppText weight="semibold" numberOfLines={2} style={styles.title}>
               {songData.title || t('songDetail.details.newSong')}
             </MyAppText>

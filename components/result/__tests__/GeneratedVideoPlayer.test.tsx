@@ -1,5 +1,7 @@
-import { render, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { createVideoPlayer } from 'expo-video';
+
+import { inLanguage } from '@/locales/testing/inLanguage';
 
 import { GeneratedVideoPlayer } from '../GeneratedVideoPlayer';
 
@@ -74,5 +76,36 @@ describe('GeneratedVideoPlayer', () => {
     expect((create.mock.calls[0][0] as { uri: string; headers: Record<string, string> }).headers).toEqual({ 'Content-Type': 'video/mp4' });
     expect(mockCache).toHaveBeenCalledWith('https://cdn.example.com/c.mp4', 'video');
     expect(create.mock.results[0].value.play).not.toHaveBeenCalled();
+  });
+});
+
+// The player's name sits on a view with a role: the browser drops a label on one without.
+describe.each([
+  ['ar', { loading: 'جارٍ التحميل...', video: 'فيديو', pause: 'إيقاف مؤقت' }],
+  ['ja', { loading: '読み込み中…', video: '動画', pause: '一時停止' }],
+] as const)('the player in %s', (code, names) => {
+  inLanguage(code);
+
+  it('is a named group, loading and then the video, and its playing surface is the Pause button', async () => {
+    let report: (event: { status: string }) => void = () => undefined;
+    create.mockImplementation(() => ({
+      ...fakePlayer(),
+      playing: true,
+      addListener: jest.fn((name: string, listener: (event: { status: string }) => void) => {
+        if (name === 'statusChange') report = listener;
+        return { remove: jest.fn() };
+      }),
+    }));
+    render(<GeneratedVideoPlayer videoUrl="https://cdn.example.com/d.mp4" />);
+    const box = () => screen.getByTestId('generated-video-player').props;
+    const nameOf = (props: Record<string, unknown>) => props['aria-label'] ?? props.accessibilityLabel;
+    expect([box().role, nameOf(box())]).toEqual(['group', names.loading]);
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.getByTestId('generated-video-surface')).toBeTruthy());
+    await waitFor(() => report({ status: 'readyToPlay' }));
+    await waitFor(() => expect(nameOf(box())).toBe(names.video));
+    expect(box().role).toBe('group');
+    const surface = screen.getByTestId('generated-video-surface').props;
+    expect([surface.role, nameOf(surface)]).toEqual(['button', names.pause]);
   });
 });

@@ -8,10 +8,11 @@ import { CustomEvent } from '@/service/analytics/customEvent';
 
 import { AiCreateTabIconComponent } from './AiCreateTabIcon';
 import { CustomTabBar } from './CustomTabBar';
+import { summariseMinimised } from './profileTabTasks';
 import { ProfileTabIcon } from './ProfileTabIcon';
 import { TabPicture } from './TabPicture';
 import type { PictureTab } from './tabPictures';
-import { clearProfileUnread } from './useProfileTabTasks';
+import { clearProfileUnread, useProfileTabTasks } from './useProfileTabTasks';
 
 /** The create hub, shown over the current screen by the root stack. */
 export const CREATE_HUB_ROUTE = '/(entrance)/ai-create';
@@ -38,6 +39,9 @@ export function TabLayout() {
   const { t } = useTranslation();
   const router = useRouter();
   const { trackEvent } = useCustomEventTracking(CustomEvent.CREATE);
+  // The ring's number is drawn, not read: the tab's name says it too.
+  const { count: generating } = summariseMinimised(useProfileTabTasks().activeTasks);
+  const profileName = generating > 0 ? t('tabs.profileGenerating', { count: generating }) : t('profile.header.title');
   const createGuard = useRef(false);
   const guardTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -81,7 +85,7 @@ export function TabLayout() {
       <Tabs.Screen name="search" options={pictureTab('search', t('common.a11y.search'))} />
       <Tabs.Screen
         name="profile"
-        options={tabOptions('profile', t('profile.header.title'), ({ focused, size }) => <ProfileTabIcon size={size} focused={focused} />)}
+        options={tabOptions('profile', profileName, ({ focused, size }) => <ProfileTabIcon size={size} focused={focused} />)}
         listeners={{ tabPress: () => clearProfileUnread() }}
       />
       {/* "/" lands here and moves on to explore within this navigator, so the tabs are built once. */}

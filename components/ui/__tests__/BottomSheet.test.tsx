@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BottomSheet, type BottomSheetHandle, type BottomSheetProps } from '@/components/ui/BottomSheet';
+import { ensureLanguageTable, i18n } from '@/locales';
 
 // A thin fake of the toolkit sheet: it records present/dismiss and lets the test play the toolkit's
 // callbacks (the sheet having gone, a movement starting).
@@ -39,6 +40,8 @@ jest.mock('@gorhom/bottom-sheet', () => {
   return {
     __esModule: true,
     BottomSheetModal,
+    // The kit's own handle (a plain view), so its defaults show where the sheet leaves them.
+    BottomSheetHandle: jest.requireActual('@gorhom/bottom-sheet/src/components/bottomSheetHandle/BottomSheetHandle').default,
     BottomSheetBackdrop: (p: object) => <View testID="toolkit-backdrop" {...p} />,
     BottomSheetScrollView: (p: object) => <ScrollView testID="sheet-scroll" {...p} />,
     BottomSheetView: (p: object) => <View {...p} testID="sheet-fixed" />,
@@ -179,7 +182,7 @@ describe('BottomSheet configuration', () => {
   it('defaults to 67%, a handle, a scrolling body and a closing backdrop', () => {
     render(<Sheet open />);
     expect(mockSheet.props.snapPoints).toEqual(['67%']);
-    expect(mockSheet.props.handleComponent).toBeUndefined();
+    expect(typeof mockSheet.props.handleComponent).toBe('function');
     expect(screen.getByTestId('sheet-scroll')).toBeTruthy();
     render(mockSheet.props.backdropComponent({ style: {} }));
     expect(screen.getByTestId('toolkit-backdrop').props).toMatchObject({ opacity: 0.68, pressBehavior: 'close' });
@@ -200,5 +203,67 @@ describe('BottomSheet configuration', () => {
     rerender(<Sheet open showHeader={false} customHeader={<Text>custom</Text>} />);
     expect(screen.queryByText('custom')).toBeNull();
     expect(screen.queryByTestId('modal-header')).toBeNull();
+  });
+});
+
+describe('BottomSheet for a screen reader', () => {
+  // What a screen reader gets from a view: its role, name, hint and whether it stands alone.
+  const spoken = (props: Record<string, unknown>) => ({
+    accessible: props.accessible,
+    role: props.role !== undefined ? props.role : props.accessibilityRole,
+    name: props.accessibilityLabel !== undefined ? props.accessibilityLabel : props['aria-label'],
+    hint: props.accessibilityHint,
+  });
+
+  it("leaves none of the kit's English sliders: the sheet is no slider, and its handle and background are drawings", () => {
+    render(<Sheet open />);
+    // The kit fills in "Bottom Sheet", a slider, for any of these left undefined.
+    const { accessible, accessibilityRole, accessibilityLabel } = mockSheet.props;
+    expect({ accessible, accessibilityRole, accessibilityLabel }).toEqual({ accessible: false, accessibilityRole: null, accessibilityLabel: null });
+    const { handleComponent: Handle, backgroundComponent: Background } = mockSheet.props;
+    // Left out, the kit draws its own, which speak as sliders.
+    expect([typeof Handle, typeof Background]).toEqual(['function', 'function']);
+    render(
+      <>
+        <Handle indicatorStyle={{}} />
+        <Background style={{}} pointerEvents="none" />
+      </>,
+    );
+    const views = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string').map((node) => spoken(node.props));
+    expect(views.length).toBeGreaterThan(1);
+    expect(views.filter((view) => view.accessible || view.role || view.name || view.hint)).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a title', props: { title: 'Pick' }, dialog: { role: 'dialog', name: 'Pick' } },
+    { name: 'a name of its own over the title', props: { title: 'Pick', accessibilityLabel: 'Song trim' }, dialog: { role: 'dialog', name: 'Song trim' } },
+    { name: 'neither', props: { title: undefined }, dialog: { role: undefined, name: undefined } },
+  ])('is a dialog named by $name', ({ props, dialog }) => {
+    render(<Sheet open {...props} />);
+    const { role, name } = spoken(screen.getByTestId('bottom-sheet').props);
+    expect({ role, name }).toEqual(dialog);
+  });
+
+  it('a sheet drawn before the language changed names its backdrop in the new one', async () => {
+    const { rerender } = render(<Sheet open />);
+    await ensureLanguageTable('ar');
+    await act(() => i18n.changeLanguage('ar'));
+    try {
+      rerender(<Sheet open />);
+      render(mockSheet.props.backdropComponent({ style: {} }));
+      expect(spoken(screen.getByTestId('toolkit-backdrop').props).name).toBe('إغلاق');
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
+  });
+
+  it.each([
+    { behaviour: 'close' as const, expected: { accessible: true, role: 'button', name: 'Close', hint: 'Closes the sheet' } },
+    // A backdrop that does nothing is no focus stop, and the kit gets no gap to put its English in.
+    { behaviour: 'none' as const, expected: { accessible: false, role: null, name: null, hint: null } },
+  ])('a backdrop that does $behaviour on a tap', ({ behaviour, expected }) => {
+    render(<Sheet open backdropPressBehavior={behaviour} />);
+    render(mockSheet.props.backdropComponent({ style: {} }));
+    expect(spoken(screen.getByTestId('toolkit-backdrop').props)).toEqual(expected);
   });
 });

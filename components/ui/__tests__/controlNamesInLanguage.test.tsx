@@ -6,9 +6,12 @@ import { faceVideoItem } from '@/components/lip-sync/__fixtures__/faceVideoItem'
 import { VideoFaceSelector } from '@/components/lip-sync/VideoFaceSelector';
 import { ResultMoreButton } from '@/components/result/ResultParts';
 import { SettingsSheet } from '@/components/settings/SettingsSheet';
+import { HeaderSearch } from '@/components/song-picker/HeaderSearch';
 import { MusicClipCard } from '@/components/song-picker/MusicClipCard';
 import { TemplateDetailViewAndroid } from '@/components/template/TemplateDetailViewAndroid';
 import { SearchInput } from '@/components/ui/SearchInput';
+import type { CoverVoice } from '@/components/voices/gridVoices';
+import { VoiceItemDisplay } from '@/components/voices/VoiceItemComponent';
 import { inLanguage } from '@/locales/testing/inLanguage';
 import { t } from '@/locales/testing/tableLookup';
 
@@ -41,7 +44,8 @@ const none = () => undefined;
 interface Case {
   name: string;
   ui: () => ReactElement;
-  names: [testID: string, key: string, values?: Record<string, unknown>][];
+  /** The values put into the text; a function of the language where one is a text of its own. */
+  names: [testID: string, key: string, values?: Record<string, unknown> | ((code: string) => Record<string, unknown>)][];
 }
 
 const CASES: Case[] = [
@@ -57,6 +61,18 @@ const CASES: Case[] = [
     name: 'search box: its close button',
     ui: () => <SearchInput value="" onChangeText={none} />,
     names: [['search-input-button', 'common.a11y.close']],
+  },
+  {
+    // The hint drawn over the field is a hot keyword from the catalogue, often in English: the field is named for what it does.
+    name: 'search field under a rotating hint',
+    ui: () => <HeaderSearch placeholder="Birthday" />,
+    names: [['header-search-input', 'common.a11y.search']],
+  },
+  {
+    // The reason is part of the name: the browser build drops a hint.
+    name: 'a voice with nothing to play',
+    ui: () => <VoiceItemDisplay item={{ id: 'v9', name: 'Nova' } as CoverVoice} isSelected={false} size={80} onPress={none} testID="voice-tile" />,
+    names: [['voice-tile', 'common.a11y.nameWithNote', (code) => ({ name: 'Nova', note: t(code, 'aiCover.toast.failedToLoadAudio') })]],
   },
   {
     name: 'settings sheet backdrop',
@@ -109,10 +125,12 @@ describe.each(['ar', 'ja'] as const)('in %s', (code) => {
 
   it.each(CASES)('$name', ({ ui, names }) => {
     render(ui());
-    for (const [testID, key, values] of names) {
-      const label = screen.getByTestId(testID).props.accessibilityLabel as string;
-      expect([testID, label]).toEqual([testID, t(code, key, values)]);
-      expect(label).not.toBe(t('en', key, values));
+    for (const [testID, key, given] of names) {
+      const { props } = screen.getByTestId(testID);
+      // A text field keeps its name as given; the other views as React Native's accessibility label.
+      const label = (props.accessibilityLabel ?? props['aria-label']) as string;
+      expect([testID, label]).toEqual([testID, t(code, key, typeof given === 'function' ? given(code) : given)]);
+      expect(label).not.toBe(t('en', key, typeof given === 'function' ? given('en') : given));
     }
   });
 });

@@ -85,13 +85,11 @@ describe.each([
   it('the tiles are the radios of one group, each named by its voice', () => {
     render(<Screen singleLivePlayer={singleLivePlayer} onVoiceSelect={() => undefined} />);
     expect(screen.getByTestId('cover-voice-grid').props.role).toBe('radiogroup');
-    for (const [id, name] of [['v1', 'Nova'], ['v2', 'Quiet Room']]) {
+    // The voice that plays nothing says so after its name, in the name itself (the browser build drops hints).
+    for (const [id, name] of [['v1', 'Nova'], ['v2', `Quiet Room, ${WONT_LOAD}`]]) {
       expect(tile(id).props).toMatchObject({ role: 'radio', accessibilityLabel: name });
       expect(tile(id).props.accessibilityState).toMatchObject({ checked: false });
       expect(tile(id).props.accessibilityState.selected).toBeUndefined();
     }
-    // The voice that plays nothing says so after its name.
-    expect(tile('v2').props.accessibilityHint).toBe(WONT_LOAD);
-    expect(tile('v1').props.accessibilityHint).toBeUndefined();
   });
 });

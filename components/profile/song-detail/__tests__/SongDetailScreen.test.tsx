@@ -196,3 +196,17 @@ describe('song detail in Arabic', () => {
     });
   });
 });
+
+// The three file buttons say what a press does, before any of it happened (the album one once read as the toast).
+describe.each([
+  ['ar', { 'song-detail-save': 'حفظ في الألبوم', 'song-detail-save-mp3': 'تنزيل ملف MP3 هذا', 'song-detail-share': 'مشاركة هذه الأغنية' }],
+  ['de', { 'song-detail-save': 'Im Album speichern', 'song-detail-save-mp3': 'Diese MP3 herunterladen', 'song-detail-share': 'Diesen Song teilen' }],
+])('song detail file buttons in %s', (code, names) => {
+  inLanguage(code as 'ar' | 'de');
+
+  test('are named for what they do', async () => {
+    open();
+    await waitFor(() => expect(screen.getByTestId('song-detail-title').props.children).toBe('From Task'));
+    expect(Object.fromEntries(Object.keys(names).map((id) => [id, screen.getByTestId(id).props.accessibilityLabel]))).toEqual(names);
+  });
+});

@@ -10,13 +10,14 @@ import { t } from '@/locales/testing/tableLookup';
 import Index from '@/routes/(tabs)/index';
 
 import { TabLayout } from '../TabLayout';
-import { clearProfileUnread } from '../useProfileTabTasks';
+import { clearProfileUnread, type ProfileTabTask } from '../useProfileTabTasks';
 
 const mockTrack = jest.fn();
 jest.mock('@/hooks/useCustomEventTracking', () => ({ useCustomEventTracking: () => ({ trackEvent: mockTrack }) }));
 jest.mock('@/service/system/haptics', () => ({ impactMedium: jest.fn() }));
+let mockTasks: ProfileTabTask[] = [];
 jest.mock('../useProfileTabTasks', () => ({
-  useProfileTabTasks: () => ({ activeTasks: [], hasUnreadResult: false, lastCompletedTime: 0 }),
+  useProfileTabTasks: () => ({ activeTasks: mockTasks, hasUnreadResult: false, lastCompletedTime: 0 }),
   clearProfileUnread: jest.fn(),
 }));
 
@@ -93,6 +94,28 @@ describe('TabLayout', () => {
     fireEvent.press(screen.getByTestId('tab-button-profile'));
     expect(router.getPathname()).toBe('/profile');
     expect(clearProfileUnread).toHaveBeenCalledTimes(2);
+  });
+});
+
+// The ring's number is drawn, so the tab's name says it: a work still running on the screen it started
+// from (not minimised) is not counted, as the ring leaves it out.
+describe.each([
+  ['ar', ['الملف الشخصي', 'الملف الشخصي، 1 عمل قيد الإنشاء', 'الملف الشخصي، 3 أعمال قيد الإنشاء']],
+  ['de', ['Profil', 'Profil, 1 Werk wird erstellt', 'Profil, 3 Werke werden erstellt']],
+] as const)('the profile tab in %s', (code, [idle, one, three]) => {
+  inLanguage(code);
+  afterEach(() => {
+    mockTasks = [];
+  });
+
+  it.each([
+    ['no work running', [], idle],
+    ['one minimised work', [{ isMinimized: true, progress: 40 }, { isMinimized: false, progress: 10 }], one],
+    ['three minimised works', [1, 2, 3].map((n) => ({ isMinimized: true, progress: n * 10 })), three],
+  ] as const)('with %s', (_, tasks, name) => {
+    mockTasks = [...tasks];
+    renderTabs();
+    expect(screen.getByTestId('tab-button-profile').props.accessibilityLabel).toBe(name);
   });
 });
 

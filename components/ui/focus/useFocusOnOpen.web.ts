@@ -1,0 +1,33 @@
+import { useLayoutEffect } from 'react';
+
+import type { UseFocusOnOpen } from './types';
+
+const focusable = (el: Element | null): el is HTMLElement => el instanceof HTMLElement && el !== document.body;
+
+/** Whether a person can reach `el` now: still on the page and not under a part hidden from assistive technology. */
+const reachable = (el: HTMLElement) => el.isConnected && el.closest('[aria-hidden="true"], [inert]') === null;
+
+/**
+ * The browser leaves the focus on the tapped control, inside the screen the app then hides from
+ * assistive technology (Chromium refuses to hide it while it holds the focus), so the app moves it.
+ */
+export const useFocusOnOpen: UseFocusOnOpen = (layer) => {
+  useLayoutEffect(() => {
+    const opener = focusable(document.activeElement) ? document.activeElement : null;
+    const el = layer.current as unknown as HTMLElement | null;
+    if (el) {
+      // Focus by the app only, never a stop of the keyboard's tab order.
+      if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
+      el.focus({ preventScroll: true });
+    }
+    return () => {
+      if (!opener) return;
+      // The screen beneath is shown to assistive technology again a frame after this layer goes.
+      requestAnimationFrame(() => {
+        const now = document.activeElement;
+        const lost = now === null || now === document.body || !now.isConnected || (el !== null && el.contains(now));
+        if (lost && reachable(opener)) opener.focus({ preventScroll: true });
+      });
+    };
+  }, [layer]);
+};
