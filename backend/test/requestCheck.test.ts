@@ -95,6 +95,13 @@ describe('request bodies', () => {
     assert.notEqual(fits.status, 413);
   });
 
+  test('a JSON body is taken under each way the standard lets its type be written', async () => {
+    for (const type of ['application/json', 'Application/JSON', 'application/json;charset=utf-8', 'application/json ; charset=utf-8']) {
+      const res = await b.api('/auth/mobile/sign-in-token', { method: 'POST', headers: { 'Content-Type': type }, body: JSON.stringify({ deviceId: 'spelled' }) });
+      assert.equal(res.status, 200, type);
+    }
+  });
+
   test('a body that is not JSON is refused unread (415), on documented paths and the development pages alike', unanswered, async () => {
     for (const path of ['/auth/mobile/sign-in-token', '/app/task/create-task', '/web/support/reply']) {
       const res = await rawRequest(b.apiUrl, path, { 'content-type': 'text/plain', 'transfer-encoding': 'chunked', authorization: `Bearer ${token}` }, 'hello');
