@@ -111,6 +111,19 @@ describe('request bodies', () => {
   });
 });
 
+describe('cross-origin grants', () => {
+  test('only the app\'s web origins get them, on answers and preflights alike', async () => {
+    const app = b.ctx.config.webOrigins[0];
+    for (const [origin, granted] of [[app, app], ['https://evil.example', null], [undefined, null]] as const) {
+      const headers: Record<string, string> = origin ? { Origin: origin } : {};
+      const answer = await b.api('/health', { headers });
+      const preflight = await b.api('/app/feedback', { method: 'OPTIONS', headers: { ...headers, 'Access-Control-Request-Method': 'POST' } });
+      assert.deepEqual([answer.headers.get('Access-Control-Allow-Origin'), preflight.headers.get('Access-Control-Allow-Origin')], [granted, granted], String(origin));
+      assert.equal(preflight.headers.get('Access-Control-Allow-Methods') !== null, granted !== null, String(origin));
+    }
+  });
+});
+
 describe('the request record and the development pages', () => {
   test('the host key header and the referrer query are recorded redacted', async () => {
     const key = b.ctx.config.hostKey;
