@@ -25,6 +25,10 @@ export default {
   ignorers: [],
   htmlReporter: { fileName: 'reports/mutation/backend.html' },
   jsonReporter: { fileName: 'reports/mutation/backend.json' },
-  // A file of the stand-in's tests starts its own in-memory stand-in and takes 1-10 s.
+  // A mutant's limit is factor x its tests' time + timeoutMS + the first run's overhead, but each file
+  // also starts node and tsx again (about 1 s a file), which its tests' time leaves out: a mutant in
+  // code all 35 files run (a middleware) would pass its limit with every file passing. The factor
+  // covers that start; a test that truly hangs costs about a minute.
+  timeoutFactor: 2.5,
   timeoutMS: 20000,
 };

@@ -95,11 +95,31 @@ describe('request bodies', () => {
     assert.notEqual(fits.status, 413);
   });
 
+  test('a JSON body is taken under each way the standard lets its type be written', async () => {
+    for (const type of ['application/json', 'Application/JSON', 'application/json;charset=utf-8', 'application/json ; charset=utf-8']) {
+      const res = await b.api('/auth/mobile/sign-in-token', { method: 'POST', headers: { 'Content-Type': type }, body: JSON.stringify({ deviceId: 'spelled' }) });
+      assert.equal(res.status, 200, type);
+    }
+  });
+
   test('a body that is not JSON is refused unread (415), on documented paths and the development pages alike', unanswered, async () => {
     for (const path of ['/auth/mobile/sign-in-token', '/app/task/create-task', '/web/support/reply']) {
       const res = await rawRequest(b.apiUrl, path, { 'content-type': 'text/plain', 'transfer-encoding': 'chunked', authorization: `Bearer ${token}` }, 'hello');
       assert.equal(res.status, 415, path);
       assert.equal((JSON.parse(res.body) as Envelope).error, 'UNSUPPORTED_MEDIA_TYPE', path);
+    }
+  });
+});
+
+describe('cross-origin grants', () => {
+  test('only the app\'s web origins get them, on answers and preflights alike', async () => {
+    const app = b.ctx.config.webOrigins[0];
+    for (const [origin, granted] of [[app, app], ['https://evil.example', null], [undefined, null]] as const) {
+      const headers: Record<string, string> = origin ? { Origin: origin } : {};
+      const answer = await b.api('/health', { headers });
+      const preflight = await b.api('/app/feedback', { method: 'OPTIONS', headers: { ...headers, 'Access-Control-Request-Method': 'POST' } });
+      assert.deepEqual([answer.headers.get('Access-Control-Allow-Origin'), preflight.headers.get('Access-Control-Allow-Origin')], [granted, granted], String(origin));
+      assert.equal(preflight.headers.get('Access-Control-Allow-Methods') !== null, granted !== null, String(origin));
     }
   });
 });
