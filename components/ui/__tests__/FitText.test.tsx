@@ -25,17 +25,24 @@ function drawn() {
   return { text: ([] as unknown[]).concat(children).join(''), font: (StyleSheet.flatten(style as StyleProp<TextStyle>)?.fontSize ?? 0) };
 }
 
+/** A box `width` px wide (fractional), with its computed side paddings as a browser writes them ('4px', ''). */
+interface Box {
+  width: number;
+  padding?: { left: string; right: string };
+}
+
 /**
  * A browser's text element: the line is `perPx(text)` × font size wide, unrounded; the box is
  * `room` wide. Its scroll and client widths are whole pixels, as a browser gives them.
  */
-function browserLine(perPx: (text: string) => number, room: { width: number }) {
+function browserLine(perPx: (text: string) => number, room: Box) {
   const line = () => {
     const { text, font } = drawn();
     return perPx(text) * font;
   };
+  const view = room.padding ? { getComputedStyle: () => ({ paddingLeft: room.padding?.left, paddingRight: room.padding?.right }) } : undefined;
   return {
-    ownerDocument: { createRange: () => ({ selectNodeContents: () => undefined, getBoundingClientRect: () => ({ width: line() }) }) },
+    ownerDocument: { defaultView: view, createRange: () => ({ selectNodeContents: () => undefined, getBoundingClientRect: () => ({ width: line() }) }) },
     getBoundingClientRect: () => ({ width: room.width }),
     get clientWidth() {
       return Math.round(room.width);
@@ -46,7 +53,7 @@ function browserLine(perPx: (text: string) => number, room: { width: number }) {
   };
 }
 
-function renderLine(children: React.ReactNode, perPx: (text: string) => number, room: { width: number }, minimumFontScale?: number) {
+function renderLine(children: React.ReactNode, perPx: (text: string) => number, room: Box, minimumFontScale?: number) {
   const node = browserLine(perPx, room);
   const ui = (kids: React.ReactNode) => (
     <FitText testID="t" style={{ fontSize: BASE }} minimumFontScale={minimumFontScale}>
@@ -89,6 +96,27 @@ describe('FitText in the browser', () => {
   ])('%s', (_name, perPx, width, minimum, font) => {
     renderLine('x', () => perPx, { width }, minimum);
     expect(drawn().font).toBeCloseTo(font, 5);
+  });
+
+  const px = (left: number, right: number) => ({ left: `${left}px`, right: `${right}px` });
+  it.each([
+    // name, line at the full size, box, whether it shrinks
+    ['a line 0.19 px wider than its 200 px box', 200.19, { width: 200 }, true],
+    ['a line as wide as its box', 200, { width: 200 }, false],
+    ['a line a fraction wider than a box whose client width rounds up', 199.8, { width: 199.6 }, true],
+    ['a line that fits inside the padding', 191.9, { width: 200, padding: px(4, 4) }, false],
+    ['a line that reaches into the padding', 195, { width: 200, padding: px(4, 4) }, true],
+    ['a line that reaches into the left padding alone', 197, { width: 200, padding: px(6, 0) }, true],
+    ['a line that reaches into the right padding alone', 197, { width: 200, padding: px(0, 6) }, true],
+    ['a line beside a padding the browser leaves blank', 199.5, { width: 200, padding: { left: '', right: '' } }, false],
+    ['a line beside a blank and a set padding', 197, { width: 200, padding: { left: '', right: '6px' } }, true],
+  ])('%s: the room is the box less its padding, unrounded', (_name, line, box, shrinks) => {
+    renderLine('Profile', () => line / BASE, box);
+    if (shrinks) {
+      expect(drawn().font).toBeLessThan(BASE);
+      const paddings = box.padding ? (parseFloat(box.padding.left) || 0) + (parseFloat(box.padding.right) || 0) : 0;
+      expect((line / BASE) * drawn().font).toBeLessThanOrEqual(box.width - paddings);
+    } else expect(drawn().font).toBe(BASE);
   });
 
   it('a line shrinks until the whole of it fits, never a fraction of a pixel over the box', () => {
