@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { TaskDetail } from '@/service/tasks/taskRecord';
 
+import { MySongItem } from '../MySongItem';
 import { SongList, songDetailParams } from '../SongList';
 import { buildSongListData } from '../songListData';
 
@@ -75,5 +77,35 @@ describe('My Songs list', () => {
   it('the detail of a row without any prompt has no lyrics', () => {
     const [row] = buildSongListData([song(1, { input: { userInput: {} } })], []);
     expect(songDetailParams(row).lyrics).toBeUndefined();
+  });
+});
+
+describe('a song row while its song opens', () => {
+  /** The profile's song tab: a press marks the row as opening and pushes the detail, which takes a moment to come in. */
+  function OpeningRow() {
+    const [opening, setOpening] = useState(false);
+    return (
+      <MySongItem
+        id="k1"
+        taskId="t1"
+        title="Song 1"
+        status="success"
+        duration={185}
+        loading={opening}
+        onPress={() => {
+          setOpening(true);
+          mockPush('/(profile)/song-detail');
+        }}
+      />
+    );
+  }
+
+  it('takes no second tap, so the detail page is pushed once, and shows it is loading in place of its menu', () => {
+    render(<OpeningRow />);
+    fireEvent.press(screen.getByTestId('my-song-k1'));
+    fireEvent.press(screen.getByTestId('my-song-k1'));
+    expect(mockPush).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('my-song-k1')).toBeDisabled();
+    expect(screen.queryByTestId('my-song-more')).toBeNull();
   });
 });
