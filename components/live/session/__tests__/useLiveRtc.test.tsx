@@ -229,6 +229,83 @@ describe('useLiveRtc', () => {
   });
 });
 
+describe('useLiveRtc when the viewer leaves the room', () => {
+  const leave = (h: ReturnType<typeof start>) => act(() => h.result.current.leaveLiveRoom());
+  const names = (e: FakeLiveVideoEngine, from: number) => e.calls.slice(from).map((c) => c.name);
+
+  it('leaving a stream being watched tears the engine down in order, drops the host, keeps the stream’s state and texts, and nothing rejoins', () => {
+    const h = live();
+    expect(h.result.current.remoteVideoSize).toEqual({ width: 1080, height: 1920 });
+    const first = engine();
+    const before = first.calls.length;
+    leave(h);
+    expect(names(first, before)).toEqual(['muteAllRemoteAudioStreams', 'muteAllRemoteVideoStreams', 'leaveChannel', 'removeAllListeners', 'release']);
+    expect(h.result.current).toMatchObject({
+      streamState: 'live',
+      statusText: tx('liveRoom.live'),
+      isJoining: false,
+      remoteUid: null,
+      isRemoteVideoReady: false,
+      remoteVideoSize: { width: 9, height: 16 },
+    });
+    // A second leave (the back button after the leave button) has nothing left to tear down.
+    leave(h);
+    expect(names(first, before)).toHaveLength(5);
+    advance(LIVE_HOST_WAIT_MS + LIVE_HOST_RECHECK_MS);
+    expect(fakeLiveVideoEngines).toHaveLength(1);
+  });
+
+  it('leaving while the join is under way releases the engine without leaving a channel it never joined, and no host wait runs on', () => {
+    const h = start();
+    expect(h.result.current.isJoining).toBe(true);
+    const first = engine();
+    const before = first.calls.length;
+    leave(h);
+    expect(names(first, before)).toEqual(['muteAllRemoteAudioStreams', 'muteAllRemoteVideoStreams', 'removeAllListeners', 'release']);
+    expect(h.result.current).toMatchObject({ streamState: 'checking', isJoining: false });
+    advance(LIVE_HOST_WAIT_MS + LIVE_HOST_RECHECK_MS);
+    expect(h.result.current.streamState).toBe('checking');
+    expect(fakeLiveVideoEngines).toHaveLength(1);
+  });
+
+  it('leaving after the host wait began stops it: no "not started", no new engine', () => {
+    const h = start();
+    emit('onJoinChannelSuccess');
+    advance(LIVE_HOST_WAIT_MS);
+    expect(h.result.current.streamState).toBe('not_started');
+    leave(h);
+    advance(LIVE_HOST_RECHECK_MS * 2);
+    expect(fakeLiveVideoEngines).toHaveLength(1);
+    expect(engine().released).toBe(true);
+  });
+
+  it('an engine call that fails while leaving still drops the engine and the host', () => {
+    const h = live();
+    const first = engine();
+    first.throwOn.add('leaveChannel');
+    leave(h);
+    expect(h.result.current).toMatchObject({ remoteUid: null, isRemoteVideoReady: false, isJoining: false });
+    const before = first.calls.length;
+    leave(h);
+    h.unmount();
+    expect(first.calls.length).toBe(before);
+  });
+
+  it('switched off while joining or watching a turned video: not joining, and back to the default size', () => {
+    const h = start();
+    emit('onJoinChannelSuccess');
+    emit('onUserJoined', 9001);
+    emit('onVideoSizeChanged', 9001, 1920, 1080, 90);
+    expect(h.result.current.remoteVideoSize).toEqual({ width: 1080, height: 1920 });
+    h.rerender({ tokenConfig: CONFIG, enabled: false });
+    expect(h.result.current).toMatchObject({ isJoining: false, remoteUid: null, remoteVideoSize: { width: 9, height: 16 } });
+    const j = start();
+    expect(j.result.current.isJoining).toBe(true);
+    j.rerender({ tokenConfig: CONFIG, enabled: false });
+    expect(j.result.current).toMatchObject({ isJoining: false, streamState: 'checking', errorText: '' });
+  });
+});
+
 describe('useLiveRtc tokens at a join', () => {
   const REFUSED = 'The channel token was refused (TOKEN_EXPIRED)';
   const joinedWith = (e: FakeLiveVideoEngine) => e.calls.find((c) => c.name === 'joinChannel')?.args[0];
