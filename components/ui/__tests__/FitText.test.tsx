@@ -119,6 +119,21 @@ describe('FitText in the browser', () => {
     } else expect(drawn().font).toBe(BASE);
   });
 
+  it.each([
+    // A host that can't measure (a page still without its document, a renderer with no ranges) leaves the line as styled.
+    ['an element with no document', () => ({ getBoundingClientRect: () => ({ width: 200 }) })],
+    ['a document without ranges', () => ({ ownerDocument: {}, getBoundingClientRect: () => ({ width: 200 }) })],
+    ['an element without its box', () => ({ ownerDocument: browserLine(() => 20, { width: 200 }).ownerDocument })],
+  ])('%s: the line draws at its own size, without a failure', (_name, node) => {
+    render(
+      <FitText testID="t" style={{ fontSize: BASE }}>
+        a long line
+      </FitText>,
+      { createNodeMock: node },
+    );
+    expect(drawn().font).toBe(BASE);
+  });
+
   it('a line shrinks until the whole of it fits, never a fraction of a pixel over the box', () => {
     // Shrunk by the whole-pixel widths (200 / 214) the title is 200.28 px: the browser ends it in an ellipsis.
     const line = renderLine(ARABIC_TITLE, () => arabicPerPx, { width: 200 });
