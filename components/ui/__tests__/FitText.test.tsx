@@ -99,23 +99,22 @@ describe('FitText in the browser', () => {
   });
 
   const px = (left: number, right: number) => ({ left: `${left}px`, right: `${right}px` });
-  it.each([
-    // name, line at the full size, box, whether it shrinks
-    ['a line 0.19 px wider than its 200 px box', 200.19, { width: 200 }, true],
-    ['a line as wide as its box', 200, { width: 200 }, false],
-    ['a line a fraction wider than a box whose client width rounds up', 199.8, { width: 199.6 }, true],
-    ['a line that fits inside the padding', 191.9, { width: 200, padding: px(4, 4) }, false],
-    ['a line that reaches into the padding', 195, { width: 200, padding: px(4, 4) }, true],
-    ['a line that reaches into the left padding alone', 197, { width: 200, padding: px(6, 0) }, true],
-    ['a line that reaches into the right padding alone', 197, { width: 200, padding: px(0, 6) }, true],
-    ['a line beside a padding the browser leaves blank', 199.5, { width: 200, padding: { left: '', right: '' } }, false],
-    ['a line beside a blank and a set padding', 197, { width: 200, padding: { left: '', right: '6px' } }, true],
-  ])('%s: the room is the box less its padding, unrounded', (_name, line, box, shrinks) => {
+  it.each<[string, number, Box, number]>([
+    // name, line at the full size, box, the room it must fit in
+    ['a line 0.19 px wider than its 200 px box', 200.19, { width: 200 }, 200],
+    ['a line as wide as its box', 200, { width: 200 }, 200],
+    ['a line a fraction wider than a box whose client width rounds up', 199.8, { width: 199.6 }, 199.6],
+    ['a line that fits inside the padding', 191.9, { width: 200, padding: px(4, 4) }, 192],
+    ['a line that reaches into the padding', 195, { width: 200, padding: px(4, 4) }, 192],
+    ['a line that reaches into the left padding alone', 197, { width: 200, padding: px(6, 0) }, 194],
+    ['a line that reaches into the right padding alone', 197, { width: 200, padding: px(0, 6) }, 194],
+    ['a line beside a padding the browser leaves blank', 199.5, { width: 200, padding: { left: '', right: '' } }, 200],
+    ['a line beside a blank and a set padding', 197, { width: 200, padding: { left: '', right: '6px' } }, 194],
+  ])('%s: the room is the box less its padding, unrounded', (_name, line, box, room) => {
     renderLine('Profile', () => line / BASE, box);
-    if (shrinks) {
+    if (line > room) {
       expect(drawn().font).toBeLessThan(BASE);
-      const paddings = box.padding ? (parseFloat(box.padding.left) || 0) + (parseFloat(box.padding.right) || 0) : 0;
-      expect((line / BASE) * drawn().font).toBeLessThanOrEqual(box.width - paddings);
+      expect((line / BASE) * drawn().font).toBeLessThanOrEqual(room);
     } else expect(drawn().font).toBe(BASE);
   });
 
