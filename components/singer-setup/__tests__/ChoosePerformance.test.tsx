@@ -1,24 +1,49 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ChoosePerformance } from '../ChoosePerformance';
 
+const mockUpload = { isUploading: false };
+const mockCanCreate = jest.fn(async () => true);
+const mockToasts: string[] = [];
 const mockPickFromFiles = jest.fn(async () => undefined);
 const mockPickFromAlbum = jest.fn(async () => undefined);
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() }, useLocalSearchParams: () => ({ singerId: 's1' }), useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
 jest.mock('@/service/api', () => ({ $api: { useQuery: () => ({ data: undefined }) } }));
 jest.mock('@/hooks/useUploadMedia', () => ({
-  useUploadMedia: () => ({ pickFromFilesAndUpload: mockPickFromFiles, pickFromAlbumAndUpload: mockPickFromAlbum, isUploading: false }),
+  useUploadMedia: () => ({ pickFromFilesAndUpload: mockPickFromFiles, pickFromAlbumAndUpload: mockPickFromAlbum, isUploading: mockUpload.isUploading }),
 }));
+jest.mock('@/hooks/useConcurrentTaskLimit', () => ({ canCreateTask: () => mockCanCreate() }));
+jest.mock('@/components/ui/toast/globalToast', () => ({ showInfoToast: (message: string) => mockToasts.push(message) }));
 jest.mock('@/hooks/useCustomEventTracking', () => ({ useCustomEventTracking: () => ({ trackEvent: () => undefined }) }));
-jest.mock('@/components/song-picker/MySongsSheet', () => ({ MySongsSheet: () => null }));
+// The song sheet as whether it is shown, and its close.
+jest.mock('@/components/song-picker/MySongsSheet', () => ({
+  MySongsSheet: ({ visible, onClose }: { visible: boolean; onClose: () => void }) => {
+    const { Pressable } = jest.requireActual('react-native');
+    return visible ? <Pressable testID="my-songs-sheet" onPress={onClose} /> : null;
+  },
+}));
 const mockNoneDeleted = new Set<string>();
 jest.mock('@/components/explore/deletedTemplatesManager', () => ({ useDeletedTemplateIds: () => mockNoneDeleted }));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const menuShown = () => screen.queryByTestId('performance-upload-menu') !== null;
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockUpload.isUploading = false;
+  mockCanCreate.mockResolvedValue(true);
+  mockToasts.length = 0;
+});
+
+function openMenu() {
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ChoosePerformance />
+    </SafeAreaProvider>,
+  );
+  fireEvent.press(screen.getByTestId('performance-upload'));
+}
 
 describe('the performer chooser’s upload menu', () => {
   it.each([
@@ -38,5 +63,58 @@ describe('the performer chooser’s upload menu', () => {
     fireEvent.press(screen.getByTestId(pressed));
     expect(menuShown()).toBe(false);
     for (const each of [mockPickFromFiles, mockPickFromAlbum]) expect(each).toHaveBeenCalledTimes(each === picker ? 1 : 0);
+  });
+
+  it('lists From Files, From Album and My AI Songs by name', () => {
+    openMenu();
+    expect(['fromFiles', 'fromAlbum', 'myAISongs'].map((key) => screen.getByTestId(`performance-menu-${key}`))).toHaveLength(3);
+    expect(screen.getByTestId('performance-upload-menu')).toHaveTextContent(/From Files.*From Album.*My AI Songs/);
+  });
+
+  it('My AI Songs closes the menu and shows the song sheet, which closes in turn', async () => {
+    openMenu();
+    await act(async () => fireEvent.press(screen.getByTestId('performance-menu-myAISongs')));
+    expect(menuShown()).toBe(false);
+    fireEvent.press(screen.getByTestId('my-songs-sheet'));
+    expect(screen.queryByTestId('my-songs-sheet')).toBeNull();
+  });
+
+  it('My AI Songs at the task limit says so and keeps the menu, with no sheet', async () => {
+    mockCanCreate.mockResolvedValue(false);
+    openMenu();
+    await act(async () => fireEvent.press(screen.getByTestId('performance-menu-myAISongs')));
+    expect(mockToasts).toHaveLength(1);
+    expect(menuShown()).toBe(true);
+    expect(screen.queryByTestId('my-songs-sheet')).toBeNull();
+  });
+
+  it('while an upload runs its items take no press, so no second picker opens', () => {
+    mockUpload.isUploading = true;
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <ChoosePerformance />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('performance-upload')).toBeDisabled();
+    // A menu opened just before the upload began.
+    mockUpload.isUploading = false;
+    screen.rerender(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <ChoosePerformance />
+      </SafeAreaProvider>,
+    );
+    fireEvent.press(screen.getByTestId('performance-upload'));
+    mockUpload.isUploading = true;
+    screen.rerender(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <ChoosePerformance />
+      </SafeAreaProvider>,
+    );
+    for (const key of ['fromFiles', 'fromAlbum']) {
+      expect(screen.getByTestId(`performance-menu-${key}`)).toBeDisabled();
+      fireEvent.press(screen.getByTestId(`performance-menu-${key}`));
+    }
+    expect(mockPickFromFiles).not.toHaveBeenCalled();
+    expect(mockPickFromAlbum).not.toHaveBeenCalled();
   });
 });
