@@ -107,3 +107,30 @@ describe('the profile works when a refresh fails', () => {
     client.clear();
   });
 });
+
+describe('the profile works paging', () => {
+  it('a list with more than its first page says so, reads the next page at the end, then says there is no more', async () => {
+    const works = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ ...work, id: `work-${from + i}` }));
+    answer = () => Response.json({ success: true, data: { tasks: works(1, 20), page: 1, limit: 20, total: 25 } });
+    const { client, result } = openWorks();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect([result.current.tasks.length, result.current.hasNextPage]).toEqual([20, true]);
+
+    answer = () => Response.json({ success: true, data: { tasks: works(21, 5), page: 2, limit: 20, total: 25 } });
+    reads = [];
+    await act(async () => {
+      result.current.fetchNextPage();
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(reads).toHaveLength(1);
+    expect(new URLSearchParams(reads[0]).get('page')).toBe('2');
+    expect([result.current.tasks.length, result.current.hasNextPage]).toEqual([25, false]);
+    // The end of the list once more asks nothing.
+    await act(async () => {
+      result.current.fetchNextPage();
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(reads).toHaveLength(1);
+    client.clear();
+  });
+});
