@@ -27,6 +27,11 @@ const mockNoneDeleted = new Set<string>();
 jest.mock('@/components/explore/deletedTemplatesManager', () => ({ useDeletedTemplateIds: () => mockNoneDeleted }));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const Page = () => (
+  <SafeAreaProvider initialMetrics={METRICS}>
+    <ChoosePerformance />
+  </SafeAreaProvider>
+);
 const menuShown = () => screen.queryByTestId('performance-upload-menu') !== null;
 
 beforeEach(() => {
@@ -37,11 +42,7 @@ beforeEach(() => {
 });
 
 function openMenu() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ChoosePerformance />
-    </SafeAreaProvider>,
-  );
+  render(<Page />);
   fireEvent.press(screen.getByTestId('performance-upload'));
 }
 
@@ -52,11 +53,7 @@ describe('the performer chooser’s upload menu', () => {
     ['From Files', 'performance-menu-fromFiles', mockPickFromFiles],
     ['From Album', 'performance-menu-fromAlbum', mockPickFromAlbum],
   ] as const)('%s closes it', (_name, pressed, picker) => {
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ChoosePerformance />
-      </SafeAreaProvider>,
-    );
+    render(<Page />);
     expect(menuShown()).toBe(false);
     fireEvent.press(screen.getByTestId('performance-upload'));
     expect(menuShown()).toBe(true);
@@ -90,26 +87,14 @@ describe('the performer chooser’s upload menu', () => {
 
   it('while an upload runs its items take no press, so no second picker opens', () => {
     mockUpload.isUploading = true;
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ChoosePerformance />
-      </SafeAreaProvider>,
-    );
+    render(<Page />);
     expect(screen.getByTestId('performance-upload')).toBeDisabled();
     // A menu opened just before the upload began.
     mockUpload.isUploading = false;
-    screen.rerender(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ChoosePerformance />
-      </SafeAreaProvider>,
-    );
+    screen.rerender(<Page />);
     fireEvent.press(screen.getByTestId('performance-upload'));
     mockUpload.isUploading = true;
-    screen.rerender(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ChoosePerformance />
-      </SafeAreaProvider>,
-    );
+    screen.rerender(<Page />);
     for (const key of ['fromFiles', 'fromAlbum']) {
       expect(screen.getByTestId(`performance-menu-${key}`)).toBeDisabled();
       fireEvent.press(screen.getByTestId(`performance-menu-${key}`));
