@@ -168,20 +168,23 @@ describe('FitText in the browser', () => {
     expect(drawn().font).toBe(BASE);
   });
 
-  /** Draws 'Profile' `before` px per font px wide, then the page's font arrives and it is `after` wide. */
-  function fontArrives(before: number, after: number) {
+  /** Draws 'Profile' `before` px per font px wide, then each of the page's fonts arrives and it is that wide: the font size drawn at each. */
+  function fontsArrive(before: number, ...after: number[]) {
     const fonts = new EventTarget();
     const g = globalThis as unknown as { document?: unknown };
     g.document = { fonts };
     try {
       let perPx = before;
       renderLine('Profile', () => perPx, { width: 200 });
-      const first = drawn().font;
-      perPx = after;
-      act(() => {
-        fonts.dispatchEvent(new Event('loadingdone'));
-      });
-      return { first, then: drawn().font };
+      const drawnAt = [drawn().font];
+      for (const width of after) {
+        perPx = width;
+        act(() => {
+          fonts.dispatchEvent(new Event('loadingdone'));
+        });
+        drawnAt.push(drawn().font);
+      }
+      return drawnAt;
     } finally {
       delete g.document;
     }
@@ -189,15 +192,45 @@ describe('FitText in the browser', () => {
 
   it('a font that arrives after the measure measures the line again', () => {
     // The face swaps in wider than the fallback it was measured with.
-    const { first, then } = fontArrives(5, 8);
+    const [first, then] = fontsArrive(5, 8);
     expect(first).toBe(BASE);
     expect(then * 8).toBeLessThanOrEqual(200);
   });
 
   it('a font that arrives narrower than the one measured grows the line back to the full size', () => {
-    const { first, then } = fontArrives(8, 5);
+    const [first, then] = fontsArrive(8, 5);
     expect(first).toBeLessThan(BASE);
     expect(then).toBe(BASE);
+  });
+
+  it('each face that arrives measures again: a wide one shrinks the line, a narrow one after it grows it back', () => {
+    const [first, wide, narrow] = fontsArrive(5, 8, 5);
+    expect([first, narrow]).toEqual([BASE, BASE]);
+    expect(wide * 8).toBeLessThanOrEqual(200);
+  });
+
+  it('a page whose font list reports no loads measures once, without a failure', () => {
+    const g = globalThis as unknown as { document?: unknown };
+    g.document = { fonts: {} };
+    try {
+      renderLine('Profile', () => 8, { width: 200 });
+      expect(drawn().font * 8).toBeLessThanOrEqual(200);
+    } finally {
+      delete g.document;
+    }
+  });
+
+  it('a line without a style shrinks from the default size', () => {
+    render(<FitText testID="t">a long line</FitText>, { createNodeMock: () => browserLine(() => 20, { width: 200 }) });
+    expect(drawn().font).toBeLessThanOrEqual(10);
+  });
+
+  it('a text that changes to another as long keeps its shrunk size', () => {
+    const line = renderLine('a much longer line than fits', perChar(0.5), { width: 200 });
+    const shrunk = drawn().font;
+    expect(shrunk).toBeLessThan(BASE);
+    line.rerender('a much longer line than fit!');
+    expect(drawn().font).toBe(shrunk);
   });
 });
 
