@@ -8,8 +8,19 @@ const mockCanCreate = jest.fn(async () => true);
 const mockToasts: string[] = [];
 const mockPickFromFiles = jest.fn(async () => undefined);
 const mockPickFromAlbum = jest.fn(async () => undefined);
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() }, useLocalSearchParams: () => ({ singerId: 's1' }), useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
-jest.mock('@/service/api', () => ({ $api: { useQuery: () => ({ data: undefined }) } }));
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ router: { push: (to: unknown) => mockPush(to), back: jest.fn() }, useLocalSearchParams: () => ({ singerId: 's1' }), useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
+// The backend's themes, and each theme's templates, as the screen reads them.
+const mockThemes = { answer: undefined as unknown };
+jest.mock('@/service/api', () => ({
+  $api: {
+    useQuery: (_method: string, path: string, init: { params: { query: { id?: string } } }) => {
+      if (path === '/app/home/themes') return { data: mockThemes.answer };
+      const id = init.params.query.id;
+      return { data: mockThemes.answer && { data: { templates: [{ id: `${id}-a`, title: `${id} song` }] } } };
+    },
+  },
+}));
 jest.mock('@/hooks/useUploadMedia', () => ({
   useUploadMedia: () => ({ pickFromFilesAndUpload: mockPickFromFiles, pickFromAlbumAndUpload: mockPickFromAlbum, isUploading: mockUpload.isUploading }),
 }));
@@ -39,6 +50,7 @@ beforeEach(() => {
   mockUpload.isUploading = false;
   mockCanCreate.mockResolvedValue(true);
   mockToasts.length = 0;
+  mockThemes.answer = undefined;
 });
 
 function openMenu() {
@@ -101,5 +113,28 @@ describe('the performer chooser’s upload menu', () => {
     }
     expect(mockPickFromFiles).not.toHaveBeenCalled();
     expect(mockPickFromAlbum).not.toHaveBeenCalled();
+  });
+});
+
+describe('the performer chooser’s themes', () => {
+  const selected = (id: string) => screen.getByTestId(`performance-tab-${id}`).props.accessibilityState?.selected === true;
+
+  it('the first theme is chosen until another is pressed; each shows its templates, which open for the singer', () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    mockThemes.answer = { data: { themeList: [{ id: 'love', name: 'Love' }, { id: 'party', name: 'Party' }] } };
+    render(<Page />);
+    expect([selected('love'), selected('party')]).toEqual([true, false]);
+    expect(screen.getByTestId('performance-template-love-a')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('performance-tab-party'));
+    expect([selected('love'), selected('party')]).toEqual([false, true]);
+    expect(screen.queryByTestId('performance-template-love-a')).toBeNull();
+    fireEvent.press(screen.getByTestId('performance-template-party-a'));
+    expect(mockPush).toHaveBeenCalledWith({ pathname: '/(home)/template-detail', params: { id: 'party-a', singer_id: 's1', source: 'singer' } });
+  });
+
+  it('Search opens the search for the singer, with its back button', () => {
+    render(<Page />);
+    fireEvent.press(screen.getByTestId('performance-search'));
+    expect(mockPush).toHaveBeenCalledWith({ pathname: '/(search)/search', params: { singer_id: 's1', showBackButton: 'true' } });
   });
 });
