@@ -83,7 +83,7 @@ describe('useLiveRtc', () => {
   ])('%s: error "missing configuration" and no engine', (_name, tokenConfig) => {
     const { result } = start({ tokenConfig });
     expect(fakeLiveVideoEngines).toHaveLength(0);
-    expect(result.current).toMatchObject({ streamState: 'error', statusText: tx('liveRoom.missingConfig') });
+    expect(result.current).toMatchObject({ streamState: 'error', statusText: tx('liveRoom.missingConfig'), isRemoteVideoReady: false });
   });
 
   it('a join refused at once releases the engine and waits for new inputs', () => {
@@ -239,7 +239,14 @@ describe('useLiveRtc when the viewer leaves the room', () => {
     const first = engine();
     const before = first.calls.length;
     leave(h);
-    expect(names(first, before)).toEqual(['muteAllRemoteAudioStreams', 'muteAllRemoteVideoStreams', 'leaveChannel', 'removeAllListeners', 'release']);
+    // The host's sound and picture stop at once, before the channel is left.
+    expect(first.calls.slice(before).map((c) => [c.name, ...c.args])).toEqual([
+      ['muteAllRemoteAudioStreams', true],
+      ['muteAllRemoteVideoStreams', true],
+      ['leaveChannel'],
+      ['removeAllListeners'],
+      ['release'],
+    ]);
     expect(h.result.current).toMatchObject({
       streamState: 'live',
       statusText: tx('liveRoom.live'),
@@ -289,6 +296,40 @@ describe('useLiveRtc when the viewer leaves the room', () => {
     leave(h);
     h.unmount();
     expect(first.calls.length).toBe(before);
+  });
+
+  it('a room left and then given a new token starts afresh: a host who leaves before a frame is "not started", and its token renews', () => {
+    let renewals = 0;
+    const renewRtcToken = jest.fn(() => {
+      renewals += 1;
+      // The first room's renewal is still under way when the viewer leaves.
+      return renewals === 1 ? new Promise<LiveTokenConfig | null>(() => undefined) : Promise.resolve({ ...CONFIG, rtcToken: 'tok-4' });
+    });
+    const h = start({ renewRtcToken });
+    emit('onJoinChannelSuccess');
+    emit('onUserJoined', 9001);
+    emit('onFirstRemoteVideoDecoded', 9001, 1080, 1920);
+    emit('onTokenPrivilegeWillExpire');
+    leave(h);
+    h.rerender({ tokenConfig: { ...CONFIG, rtcToken: 'tok-9' }, renewRtcToken });
+    expect(fakeLiveVideoEngines).toHaveLength(2);
+    emit('onJoinChannelSuccess');
+    emit('onUserJoined', 9001);
+    emit('onRemoteVideoStateChanged', 9001, LiveRemoteVideoState.Stopped, LiveRemoteVideoStateReason.RemoteOffline);
+    expect(h.result.current.streamState).toBe('not_started');
+    emit('onTokenPrivilegeWillExpire');
+    expect(renewRtcToken).toHaveBeenCalledTimes(2);
+  });
+
+  it('a room left, then joined again, leaves no channel on a join still under way', () => {
+    const h = live();
+    leave(h);
+    h.rerender({ tokenConfig: { ...CONFIG, rtcToken: 'tok-9' } });
+    const second = engine();
+    expect(fakeLiveVideoEngines).toHaveLength(2);
+    leave(h);
+    expect(second.calls.map((c) => c.name)).not.toContain('leaveChannel');
+    expect(second.released).toBe(true);
   });
 
   it('switched off while joining or watching a turned video: not joining, and back to the default size', () => {
