@@ -321,6 +321,15 @@ describe('useLiveRtc when the viewer leaves the room', () => {
     expect(renewRtcToken).toHaveBeenCalledTimes(2);
   });
 
+  it('switched off and on again, the room still renews its token', () => {
+    const h = live();
+    h.rerender({ tokenConfig: CONFIG, renewRtcToken: h.renewRtcToken, enabled: false });
+    h.rerender({ tokenConfig: CONFIG, renewRtcToken: h.renewRtcToken, enabled: true });
+    expect(fakeLiveVideoEngines).toHaveLength(2);
+    emit('onTokenPrivilegeWillExpire');
+    expect(h.renewRtcToken).toHaveBeenCalledTimes(1);
+  });
+
   it('a room left, then joined again, leaves no channel on a join still under way', () => {
     const h = live();
     leave(h);
