@@ -209,6 +209,12 @@ describe('FitText in the browser', () => {
     expect(wide * 8).toBeLessThanOrEqual(200);
   });
 
+  it('a face that arrives for other text, leaving this line as wide, keeps it shrunk', () => {
+    const [first, then] = fontsArrive(8, 8);
+    expect(first).toBeLessThan(BASE);
+    expect(then).toBe(first);
+  });
+
   it('a page whose font list reports no loads measures once, without a failure', () => {
     const g = globalThis as unknown as { document?: unknown };
     g.document = { fonts: {} };
