@@ -124,10 +124,21 @@ describe('a song row', () => {
     ['its progress', { status: 'generating', progress: 42 }, () => expect(screen.getByTestId('my-song-progress')).toHaveTextContent('42%')],
     ['being new', { isNew: true }, () => expect(screen.getByTestId('my-song-new')).toBeTruthy()],
     ['opening', { loading: true }, () => expect(screen.getByTestId('my-song-k1')).toBeDisabled()],
+    ['another song in its place', { id: 'k2' }, () => expect(screen.getByTestId('my-song-k2')).toBeTruthy()],
   ])('drawn again for %s', (_name, change, shows) => {
     render(row());
     screen.rerender(row(change));
     shows();
+  });
+
+  it('a generating row is drawn again as its progress moves; a row without progress, or finished, shows none', () => {
+    render(row({ status: 'generating', progress: 10 }));
+    screen.rerender(row({ status: 'generating', progress: 42 }));
+    expect(screen.getByTestId('my-song-progress')).toHaveTextContent('42%');
+    screen.rerender(row({ status: 'generating' }));
+    expect(screen.queryByTestId('my-song-progress')).toBeNull();
+    screen.rerender(row({ progress: 100 }));
+    expect(screen.queryByTestId('my-song-progress')).toBeNull();
   });
 
   it('shows its picture only once finished, and the placeholder for a picture that fails until another comes', () => {
