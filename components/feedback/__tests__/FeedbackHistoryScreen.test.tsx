@@ -1,5 +1,6 @@
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -143,6 +144,8 @@ describe('feedback history', () => {
 
     const [a, c] = screen.getAllByTestId('feedback-image-tile');
     const [b, d] = screen.getAllByTestId('feedback-video-tile');
+    // A picture's tile draws that picture.
+    expect([a, c].map((tile) => within(tile!).UNSAFE_getByType(Image).props.source)).toEqual([{ uri: 'https://cdn.test/a.jpg' }, { uri: 'https://cdn.test/c.png' }]);
     for (const [tile, shown] of [
       [a, 'picture https://cdn.test/a.jpg'],
       [b, 'video https://cdn.test/b.MP4'],
