@@ -71,6 +71,74 @@ for (const [locale, dir] of [
   });
 }
 
+// The recycling grids' first row: each tile sits inside its cell by a padding on the row's start side, so in
+// Arabic the row is the English one mirrored, tile for tile (a padding on the physical left moves each tile
+// off its place by that padding).
+const GRIDS = [
+  // The cover grid's tiles are one gap (12 px) apart, the first against the start edge and the last against the end.
+  { name: 'AI cover voice grid', path: '/ai-cover', grid: 'cover-voice-grid', tile: '^voice-tile-(add|singer_)', gap: 12 },
+  // The picker's pictures are centred in their cells; the stand-in has two of them.
+  { name: 'voice picker grid', path: '/voice-picker-test', open: ['voice-picker-open'], grid: 'voice-grid-list', tile: '^voice-item-' },
+];
+
+type FirstRow = { left: number; right: number; tiles: { id: string; left: number; right: number }[] };
+
+/** The grid's edges and the tiles of its first row (the topmost ones), in page order, px unrounded. */
+async function firstRow(page: Page, grid: string, tile: string): Promise<FirstRow> {
+  const probe = () =>
+    page.evaluate(({ gridId, pattern }) => {
+      const scope = [...document.querySelectorAll(`[data-testid="${gridId}"]`)].find((e) => e.getBoundingClientRect().width > 0);
+      if (!scope) return null;
+      const match = new RegExp(pattern);
+      const found = [...scope.querySelectorAll('[data-testid]')].filter((e) => match.test(e.getAttribute('data-testid') ?? '') && e.getBoundingClientRect().width > 0);
+      const boxes = found.map((e) => ({ id: e.getAttribute('data-testid') ?? '', box: e.getBoundingClientRect() }));
+      const top = Math.min(...boxes.map(({ box }) => box.top));
+      const row = boxes.filter(({ box }) => Math.abs(box.top - top) < 2).map(({ id, box }) => ({ id, left: box.left, right: box.right }));
+      const edges = scope.getBoundingClientRect();
+      return { left: edges.left, right: edges.right, tiles: row };
+    }, { gridId: grid, pattern: tile });
+  try {
+    return await waitFor(async () => {
+      const row = await probe();
+      return row && row.tiles.length >= 2 ? row : null;
+    }, 20000);
+  } catch {
+    throw new Error(`${grid}: no first row of tiles: ${JSON.stringify(await probe())}`);
+  }
+}
+
+const showRow = (row: FirstRow) => `grid ${row.left.toFixed(1)}-${row.right.toFixed(1)}, tiles ${row.tiles.map((t) => `${t.left.toFixed(1)}-${t.right.toFixed(1)}`).join(' ')}`;
+
+test("ar-EG: a voice grid's first row is the English one mirrored, tile for tile", async () => {
+  const rows: Record<'en-US' | 'ar-EG', FirstRow[]> = { 'en-US': [], 'ar-EG': [] };
+  for (const locale of ['en-US', 'ar-EG'] as const) {
+    const s = await openPhone('/', { locale });
+    try {
+      for (const g of GRIDS) {
+        await s.page.goto(new URL(g.path, s.page.url()).href, { waitUntil: 'load' });
+        for (const id of g.open ?? []) await byTestId(s.page, id).click({ timeout: 30000 });
+        rows[locale].push(await firstRow(s.page, g.grid, g.tile));
+      }
+    } finally {
+      await s.close();
+    }
+  }
+  GRIDS.forEach((g, i) => {
+    const en = rows['en-US'][i];
+    const ar = rows['ar-EG'][i];
+    const said = `${g.name}: English ${showRow(en)}; Arabic ${showRow(ar)}`;
+    if (g.gap !== undefined) {
+      // The English row as drawn: one gap apart.
+      en.tiles.slice(1).forEach((t, k) => assert.ok(Math.abs(t.left - en.tiles[k].right - g.gap) <= 1, said));
+    }
+    assert.equal(ar.tiles.length, en.tiles.length, said);
+    en.tiles.forEach((t, k) => {
+      assert.equal(ar.tiles[k].id, t.id, said);
+      assert.ok(Math.abs(ar.tiles[k].left - ar.left - (en.right - t.right)) <= 1, `${said}: ${t.id} not mirrored`);
+    });
+  });
+});
+
 test('ar-EG: a template row scrolled towards its end loads its further cards', async () => {
   const s = await openPhone('/explore', { locale: 'ar-EG' });
   try {

@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 
 import { env, openPhone, type Session } from '../../e2e/browser.ts';
 
+import { guardStep, STEP_LIMIT_MS } from './stepGuard.ts';
+
 declare global {
   interface Window {
     __benchNow?: () => number;
@@ -11,33 +13,14 @@ declare global {
   }
 }
 
-/** The longest one step of a benchmark may take; past it the benchmark stops and says what it waited for. */
-export const STEP_LIMIT_MS = 60_000;
-
 /**
  * Runs one step of a benchmark on `s`; a failure names `what` was under way. A step still running
  * after `ms` closes the browser, which ends every wait on the page, and fails naming what it waited
  * for: a page that can't go on (a paused clock something still needed, a promise that never
  * settles) stops the run within a minute, in place of holding it until the runner's limit.
  */
-export async function benchStep<T>(s: Session, what: string, work: () => Promise<T>, ms = STEP_LIMIT_MS): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const stalled = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      reject(new Error(`benchmark stopped: waited ${ms / 1000} s for ${what}`));
-      s.close().catch(() => undefined);
-    }, ms);
-  });
-  try {
-    return await Promise.race([
-      work().catch((err: unknown) => {
-        throw new Error(`benchmark stopped during ${what}: ${err instanceof Error ? err.message : String(err)}`, { cause: err });
-      }),
-      stalled,
-    ]);
-  } finally {
-    clearTimeout(timer);
-  }
+export function benchStep<T>(s: Session, what: string, work: () => Promise<T>, ms = STEP_LIMIT_MS): Promise<T> {
+  return guardStep(what, work, () => void s.close().catch(() => undefined), ms);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,6 +9,17 @@ import { fetchClient } from '@/service/api';
 import { FeedbackHistoryScreen } from '../FeedbackHistoryScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), canGoBack: () => true }) }));
+// The viewer as what it is handed: what it shows, and its close.
+jest.mock('../FeedbackMediaViewer', () => ({
+  FeedbackMediaViewer: ({ visible, uri, isVideo, onClose }: { visible: boolean; uri: string | null; isVideo: boolean; onClose: () => void }) => {
+    const { Pressable, Text } = jest.requireActual('react-native');
+    return visible ? (
+      <Pressable testID="feedback-viewer" onPress={onClose}>
+        <Text>{`${isVideo ? 'video' : 'picture'} ${uri}`}</Text>
+      </Pressable>
+    ) : null;
+  },
+}));
 
 const ok = (data: unknown) => ({ data: { success: true, data }, error: undefined, response: { status: 200, headers: new Headers() } });
 const item = (id: number, extra: Record<string, unknown> = {}) => ({ id, content: `feedback ${id}`, createdAt: '2024-06-10T15:07:00Z', ...extra });
@@ -114,5 +126,99 @@ describe('feedback history', () => {
     jest.spyOn(fetchClient, 'GET').mockImplementation((async () => ok([])) as never);
     render(<FeedbackHistoryScreen />, { wrapper });
     expect(await screen.findByText('No feedback record')).toBeTruthy();
+  });
+
+  test('a feedback shows its pictures, then its media, each opening the viewer as a picture or a video; under a reply as well', async () => {
+    answerPages({
+      1: [
+        item(1, { imageUrls: ['https://cdn.test/a.jpg'], mediaUrls: ['https://cdn.test/b.MP4', 'https://cdn.test/c.png'] }),
+        item(2, { reply: 'Thanks', mediaUrls: ['https://cdn.test/d.mov'] }),
+        item(3),
+      ],
+    });
+    render(<FeedbackHistoryScreen />, { wrapper });
+    await screen.findByTestId('feedback-item-2');
+    expect(screen.getAllByTestId('feedback-image-tile')).toHaveLength(2);
+    expect(screen.getAllByTestId('feedback-video-tile')).toHaveLength(2);
+    expect(screen.queryByTestId('feedback-viewer')).toBeNull();
+
+    const [a, c] = screen.getAllByTestId('feedback-image-tile');
+    const [b, d] = screen.getAllByTestId('feedback-video-tile');
+    // A picture's tile draws that picture.
+    expect([a, c].map((tile) => within(tile!).UNSAFE_getByType(Image).props.source)).toEqual([{ uri: 'https://cdn.test/a.jpg' }, { uri: 'https://cdn.test/c.png' }]);
+    for (const [tile, shown] of [
+      [a, 'picture https://cdn.test/a.jpg'],
+      [b, 'video https://cdn.test/b.MP4'],
+      [c, 'picture https://cdn.test/c.png'],
+      [d, 'video https://cdn.test/d.mov'],
+    ] as const) {
+      fireEvent.press(tile);
+      expect(screen.getByTestId('feedback-viewer')).toHaveTextContent(shown);
+      fireEvent.press(screen.getByTestId('feedback-viewer'));
+      expect(screen.queryByTestId('feedback-viewer')).toBeNull();
+    }
+  });
+
+  test.each([
+    // name, px scrolled, whether the next page is asked for
+    ['a scroll that stops 21 px short of the end', 989, false],
+    ['a scroll 20 px short of the end', 990, true],
+  ])('%s (y = %s): the next page asked for, %s', async (_name, y, asks) => {
+    const asked = answerPages({ 1: Array.from({ length: 10 }, (_, i) => item(i)), 2: [item(10)] });
+    render(<FeedbackHistoryScreen />, { wrapper });
+    await screen.findByTestId('feedback-item-9');
+    await act(async () => fireEvent.scroll(screen.getByTestId('feedback-history-list'), { nativeEvent: { ...nearEnd.nativeEvent, contentOffset: { x: 0, y } } }));
+    expect(asked).toEqual(asks ? [1, 2] : [1]);
+  });
+
+  test('scrolls to the end while the next page loads ask for it once, under "Loading more"', async () => {
+    let answerSecond = () => {};
+    const asked: number[] = [];
+    jest.spyOn(fetchClient, 'GET').mockImplementation((async (_path: string, init: { params: { query: { page: number } } }) => {
+      const { page } = init.params.query;
+      asked.push(page);
+      if (page === 2) await new Promise<void>((resolve) => (answerSecond = resolve));
+      return ok(page === 1 ? Array.from({ length: 10 }, (_, i) => item(i)) : page === 2 ? Array.from({ length: 10 }, (_, i) => item(10 + i)) : []);
+    }) as never);
+    render(<FeedbackHistoryScreen />, { wrapper });
+    await screen.findByTestId('feedback-item-9');
+    const list = screen.getByTestId('feedback-history-list');
+    await act(async () => fireEvent.scroll(list, nearEnd));
+    expect(screen.getByTestId('feedback-loading-more')).toBeTruthy();
+    await act(async () => fireEvent.scroll(list, nearEnd));
+    await act(async () => fireEvent.scroll(list, nearEnd));
+    expect(asked).toEqual([1, 2]);
+    await act(async () => answerSecond());
+    measure(list);
+    expect(await screen.findByText('feedback 19')).toBeTruthy();
+    expect(screen.queryByTestId('feedback-loading-more')).toBeNull();
+    expect(asked).toEqual([1, 2]);
+  });
+
+  test('after a page fails, scrolls to the end while it is asked again ask once', async () => {
+    let tries = 0;
+    let answerRetry = () => {};
+    const asked: number[] = [];
+    jest.spyOn(fetchClient, 'GET').mockImplementation((async (_path: string, init: { params: { query: { page: number } } }) => {
+      const { page } = init.params.query;
+      asked.push(page);
+      if (page === 1) return ok(Array.from({ length: 10 }, (_, i) => item(i)));
+      tries += 1;
+      if (tries === 1) return { data: undefined, error: { message: 'down' }, response: { status: 500, headers: new Headers() } };
+      await new Promise<void>((resolve) => (answerRetry = resolve));
+      return ok([item(10)]);
+    }) as never);
+    render(<FeedbackHistoryScreen />, { wrapper });
+    await screen.findByTestId('feedback-item-9');
+    const list = screen.getByTestId('feedback-history-list');
+    await act(async () => fireEvent.scroll(list, nearEnd));
+    expect(asked).toEqual([1, 2]);
+    await act(async () => fireEvent.scroll(list, nearEnd));
+    await act(async () => fireEvent.scroll(list, nearEnd));
+    await act(async () => fireEvent.scroll(list, nearEnd));
+    expect(asked).toEqual([1, 2, 2]);
+    await act(async () => answerRetry());
+    measure(list);
+    expect(await screen.findByText('feedback 10')).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
+import { act, renderHook } from '@testing-library/react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { PullRefreshMachine, getInspirationPullRefreshSnapshot, type InspirationPullRefreshSnapshot } from '../pullRefresh';
+import { PullRefreshMachine, getInspirationPullRefreshSnapshot, useInspirationPullRefresh, type InspirationPullRefreshSnapshot } from '../pullRefresh';
 
 const scroll = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y } } }) as NativeSyntheticEvent<NativeScrollEvent>;
 
@@ -137,6 +138,69 @@ it('moving off the first page ends a pull', () => {
   drag(40);
   m.update({ listRef: { current: null }, activeIndex: 1, isActive: true, onRefresh: jest.fn(), onStateChange: (s) => snapshots.push(s), setRefreshing: jest.fn() });
   expect(snapshots.at(-1)).toEqual({ phase: 'idle', progress: 0 });
+});
+
+it.each([
+  // name, the inputs the pager hands over mid-pull, whether the pull goes on
+  ['the tab leaving view ends it', { activeIndex: 0, isActive: false }, false],
+  ['a redraw on the first page in view (new callbacks) keeps it', { activeIndex: 0, isActive: true }, true],
+])('mid-pull, %s', (_name, inputs, goesOn) => {
+  const { m, snapshots, drag, release, onRefresh } = machine();
+  drag(40);
+  m.update({ listRef: { current: null }, ...inputs, onRefresh, onStateChange: (s) => snapshots.push(s), setRefreshing: jest.fn() });
+  expect(snapshots.at(-1)?.phase).toBe(goesOn ? 'pulling' : 'idle');
+  m.onUpdate(80);
+  release(80);
+  expect(onRefresh).toHaveBeenCalledTimes(goesOn ? 1 : 0);
+});
+
+describe('useInspirationPullRefresh', () => {
+  type Props = { activeIndex: number; isActive: boolean };
+  function pager(initial: Props) {
+    const snapshots: InspirationPullRefreshSnapshot[] = [];
+    let finish = () => {};
+    const onRefresh = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const listRef = { current: { scrollToOffset: jest.fn() } };
+    const hook = renderHook((p: Props) => useInspirationPullRefresh({ listRef, onRefresh, onStateChange: (snap) => snapshots.push(snap), ...p }), { initialProps: initial });
+    const pull = (y: number) =>
+      act(() => {
+        const h = hook.result.current.handlers;
+        h.onBegin();
+        h.onUpdate(y);
+        h.onEnd(y);
+        h.onFinalize();
+      });
+    return { ...hook, snapshots, onRefresh, pull, finish: () => finish() };
+  }
+
+  it.each([
+    // name, pager, the overscroll the list may show
+    ['the first page in view', { activeIndex: 0, isActive: true }, 'always'],
+    ['the second page', { activeIndex: 1, isActive: true }, 'never'],
+    ['the first page of a tab out of view', { activeIndex: 0, isActive: false }, 'never'],
+  ] as const)('%s: the list never bounces, and shows its overscroll only where a pull may start', (_name, props, overScrollMode) => {
+    const { result } = pager(props);
+    expect(result.current.listProps).toMatchObject({ bounces: false, overScrollMode, scrollEventThrottle: 16 });
+  });
+
+  it('follows the pager: no pull on the second page it moved to, a refresh once back on the first, shown as refreshing until it ends', async () => {
+    const p = pager({ activeIndex: 0, isActive: true });
+    expect(p.result.current.isRefreshing).toBe(false);
+    p.rerender({ activeIndex: 1, isActive: true });
+    p.pull(80);
+    expect(p.onRefresh).not.toHaveBeenCalled();
+    expect(p.snapshots).toEqual([]);
+    p.rerender({ activeIndex: 0, isActive: true });
+    p.pull(80);
+    expect(p.onRefresh).toHaveBeenCalledTimes(1);
+    expect(p.result.current.isRefreshing).toBe(true);
+    await act(async () => {
+      p.finish();
+      await settle();
+    });
+    expect(p.result.current.isRefreshing).toBe(false);
+    expect(p.snapshots.at(-1)).toEqual({ phase: 'idle', progress: 0 });
+  });
 });
 
 it('a category that never reported reads idle', () => {

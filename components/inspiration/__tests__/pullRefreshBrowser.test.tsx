@@ -18,7 +18,8 @@ const unlend = (target: object) => {
   delete t.removeEventListener;
 };
 const touch = (type: string, ...ys: number[]) => Object.assign(new Event(type), { touches: ys.map((clientY) => ({ clientY })) });
-const mouse = (type: string, clientY = 0) => Object.assign(new Event(type), { pointerType: 'mouse', button: 0, clientY });
+const pointer = (type: string, clientY: number, pointerType: string, button = 0) => Object.assign(new Event(type), { pointerType, button, clientY });
+const mouse = (type: string, clientY = 0) => pointer(type, clientY, 'mouse');
 const on = (target: EventTarget, ...events: Event[]) => act(() => void events.forEach((e) => target.dispatchEvent(e)));
 
 function open() {
@@ -108,5 +109,41 @@ describe('pull to refresh in the browser', () => {
     expect(onRefresh).not.toHaveBeenCalled();
     on(surface, at('start', 300), at('move', 370), at('end', 370));
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    // A finger's drag also comes as pointer events; its touch events are the ones read.
+    ['a finger’s pointer events alone', 'touch', 0],
+    ['a mouse with its right button', 'mouse', 2],
+    ['a mouse with its middle button', 'mouse', 1],
+    ['a pen with its barrel button', 'pen', 2],
+  ])('a drag past the mark by %s starts no pull', (_name, kind, button) => {
+    const { snapshots, onRefresh } = open();
+    on(surface, pointer('pointerdown', 0, kind, button), pointer('pointermove', 80, kind, button), pointer('pointerup', 80, kind, button));
+    expect(snapshots).toEqual([]);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('a pen pressed to the screen pulls as a mouse does', () => {
+    const { onRefresh } = open();
+    on(surface, pointer('pointerdown', 0, 'pen'), pointer('pointermove', 80, 'pen'), pointer('pointerup', 80, 'pen'));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a finger pull goes on when the page takes the finger’s pointer events for scrolling, and refreshes on release', () => {
+    const { snapshots, onRefresh } = open();
+    // The browser sends a touch's pointer events beside its touch events, and cancels the pointer once it scrolls.
+    on(surface, pointer('pointerdown', 0, 'touch'), touch('touchstart', 0), pointer('pointermove', 20, 'touch'), touch('touchmove', 20));
+    on(surface, pointer('pointercancel', 20, 'touch'), touch('touchmove', 80), touch('touchend'));
+    expect(snapshots).toContainEqual({ phase: 'pulling', progress: 1 });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a mouse drag released outside the list ends there and refreshes', () => {
+    const { snapshots, onRefresh } = open();
+    on(surface, mouse('pointerdown', 0), mouse('pointermove', 80));
+    on(page, mouse('pointerup', 80));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(snapshots.at(-1)?.phase).not.toBe('pulling');
   });
 });

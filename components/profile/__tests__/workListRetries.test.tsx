@@ -25,6 +25,8 @@ let reads: string[] = [];
 let answer: () => Response;
 const htmlError = () => new Response('<html><body>Internal Server Error</body></html>', { status: 500, headers: { 'Content-Type': 'text/html' } });
 const emptyList = () => Response.json({ success: true, data: { tasks: [], page: 1, limit: 20, total: 0 } });
+const work = { id: 'work-1', userId: 'user-1', workflowType: 'TextToImage', taskQueue: 'default', workflowStatus: 'COMPLETED' };
+const oneWork = () => Response.json({ success: true, data: { tasks: [work], page: 1, limit: 20, total: 1 } });
 
 function openWorks() {
   // The app's own client, with its default retries.
@@ -81,6 +83,54 @@ describe('the profile works when every list fails', () => {
     });
     expect(reads).toHaveLength(1);
     expect([result.current.isError, result.current.refreshing, result.current.tasks]).toEqual([false, false, []]);
+    client.clear();
+  });
+});
+
+describe('the profile works when a refresh fails', () => {
+  it('keeps the works an earlier answer brought, with no error block under them', async () => {
+    answer = oneWork;
+    const { client, result } = openWorks();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(result.current.tasks.map((task) => task.id)).toEqual(['work-1']);
+
+    // The backend fails the pull and every retry after it: the list stays, and the screen only
+    // shows its error where there is nothing else to show.
+    answer = htmlError;
+    await act(async () => {
+      result.current.onRefresh();
+      await jest.advanceTimersByTimeAsync(60_000);
+    });
+    expect(reads.length).toBeGreaterThan(4);
+    expect(result.current.tasks.map((task) => task.id)).toEqual(['work-1']);
+    expect([result.current.isError, result.current.refreshing]).toEqual([false, false]);
+    client.clear();
+  });
+});
+
+describe('the profile works paging', () => {
+  it('a list with more than its first page says so, reads the next page at the end, then says there is no more', async () => {
+    const works = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ ...work, id: `work-${from + i}` }));
+    answer = () => Response.json({ success: true, data: { tasks: works(1, 20), page: 1, limit: 20, total: 25 } });
+    const { client, result } = openWorks();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect([result.current.tasks.length, result.current.hasNextPage]).toEqual([20, true]);
+
+    answer = () => Response.json({ success: true, data: { tasks: works(21, 5), page: 2, limit: 20, total: 25 } });
+    reads = [];
+    await act(async () => {
+      result.current.fetchNextPage();
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(reads).toHaveLength(1);
+    expect(new URLSearchParams(reads[0]).get('page')).toBe('2');
+    expect([result.current.tasks.length, result.current.hasNextPage]).toEqual([25, false]);
+    // The end of the list once more asks nothing.
+    await act(async () => {
+      result.current.fetchNextPage();
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(reads).toHaveLength(1);
     client.clear();
   });
 });

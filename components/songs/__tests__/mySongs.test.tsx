@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { TaskDetail } from '@/service/tasks/taskRecord';
 
+import { MySongItem, type MySongItemProps } from '../MySongItem';
 import { SongList, songDetailParams } from '../SongList';
 import { buildSongListData } from '../songListData';
 
@@ -75,5 +78,84 @@ describe('My Songs list', () => {
   it('the detail of a row without any prompt has no lyrics', () => {
     const [row] = buildSongListData([song(1, { input: { userInput: {} } })], []);
     expect(songDetailParams(row).lyrics).toBeUndefined();
+  });
+});
+
+describe('a song row while its song opens', () => {
+  /** The profile's song tab: a press marks the row as opening and pushes the detail, which takes a moment to come in. */
+  function OpeningRow() {
+    const [opening, setOpening] = useState(false);
+    return (
+      <MySongItem
+        id="k1"
+        taskId="t1"
+        title="Song 1"
+        status="success"
+        duration={185}
+        loading={opening}
+        onPress={() => {
+          setOpening(true);
+          mockPush('/(profile)/song-detail');
+        }}
+      />
+    );
+  }
+
+  it('takes no second tap, so the detail page is pushed once, and shows it is loading in place of its menu', () => {
+    render(<OpeningRow />);
+    fireEvent.press(screen.getByTestId('my-song-k1'));
+    fireEvent.press(screen.getByTestId('my-song-k1'));
+    expect(mockPush).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('my-song-k1')).toBeDisabled();
+    expect(screen.queryByTestId('my-song-more')).toBeNull();
+  });
+});
+
+describe('a song row', () => {
+  const row = (over: Partial<MySongItemProps> = {}) => <MySongItem id="k1" taskId="t1" title="Song 1" status="success" duration={185} imageUrl="https://cdn.test/k1.jpg" {...over} />;
+  // The cover is the row's first picture (its menu button's icon is the other).
+  const cover = () => screen.UNSAFE_getAllByType(Image)[0]!;
+  const picture = () => cover().props.source;
+
+  it.each<[string, Partial<MySongItemProps>, () => void]>([
+    ['a new title', { title: 'Song 2' }, () => expect(screen.getByText('Song 2')).toBeTruthy()],
+    ['a new picture', { imageUrl: 'https://cdn.test/k2.jpg' }, () => expect(picture()).toEqual({ uri: 'https://cdn.test/k2.jpg' })],
+    ['a failure', { status: 'failed' }, () => expect(screen.getByTestId('my-song-failed')).toBeTruthy()],
+    ['its progress', { status: 'generating', progress: 42 }, () => expect(screen.getByTestId('my-song-progress')).toHaveTextContent('42%')],
+    ['being new', { isNew: true }, () => expect(screen.getByTestId('my-song-new')).toBeTruthy()],
+    ['opening', { loading: true }, () => expect(screen.getByTestId('my-song-k1')).toBeDisabled()],
+    ['another song in its place', { id: 'k2' }, () => expect(screen.getByTestId('my-song-k2')).toBeTruthy()],
+  ])('drawn again for %s', (_name, change, shows) => {
+    render(row());
+    screen.rerender(row(change));
+    shows();
+  });
+
+  it('a generating row is drawn again as its progress moves; a row without progress, or finished, shows none', () => {
+    render(row({ status: 'generating', progress: 10 }));
+    screen.rerender(row({ status: 'generating', progress: 42 }));
+    expect(screen.getByTestId('my-song-progress')).toHaveTextContent('42%');
+    screen.rerender(row({ status: 'generating' }));
+    expect(screen.queryByTestId('my-song-progress')).toBeNull();
+    screen.rerender(row({ progress: 100 }));
+    expect(screen.queryByTestId('my-song-progress')).toBeNull();
+  });
+
+  it('shows its picture only once finished, and the placeholder for a picture that fails until another comes', () => {
+    render(row({ status: 'generating', progress: 10 }));
+    expect(picture()).not.toEqual({ uri: 'https://cdn.test/k1.jpg' });
+    screen.rerender(row());
+    expect(picture()).toEqual({ uri: 'https://cdn.test/k1.jpg' });
+    act(() => cover().props.onError());
+    expect(picture()).not.toEqual({ uri: 'https://cdn.test/k1.jpg' });
+    screen.rerender(row({ imageUrl: 'https://cdn.test/k2.jpg' }));
+    expect(picture()).toEqual({ uri: 'https://cdn.test/k2.jpg' });
+    screen.rerender(row({ imageUrl: undefined }));
+    expect(picture()).not.toEqual({ uri: undefined });
+  });
+
+  it('a song without a title reads "New Song"', () => {
+    render(row({ title: '' }));
+    expect(screen.getByText('New Song')).toBeTruthy();
   });
 });

@@ -25,17 +25,24 @@ function drawn() {
   return { text: ([] as unknown[]).concat(children).join(''), font: (StyleSheet.flatten(style as StyleProp<TextStyle>)?.fontSize ?? 0) };
 }
 
+/** A box `width` px wide (fractional), with its computed side paddings as a browser writes them ('4px', ''). */
+interface Box {
+  width: number;
+  padding?: { left: string; right: string };
+}
+
 /**
  * A browser's text element: the line is `perPx(text)` × font size wide, unrounded; the box is
  * `room` wide. Its scroll and client widths are whole pixels, as a browser gives them.
  */
-function browserLine(perPx: (text: string) => number, room: { width: number }) {
+function browserLine(perPx: (text: string) => number, room: Box) {
   const line = () => {
     const { text, font } = drawn();
     return perPx(text) * font;
   };
+  const view = room.padding ? { getComputedStyle: () => ({ paddingLeft: room.padding?.left, paddingRight: room.padding?.right }) } : undefined;
   return {
-    ownerDocument: { createRange: () => ({ selectNodeContents: () => undefined, getBoundingClientRect: () => ({ width: line() }) }) },
+    ownerDocument: { defaultView: view, createRange: () => ({ selectNodeContents: () => undefined, getBoundingClientRect: () => ({ width: line() }) }) },
     getBoundingClientRect: () => ({ width: room.width }),
     get clientWidth() {
       return Math.round(room.width);
@@ -46,7 +53,7 @@ function browserLine(perPx: (text: string) => number, room: { width: number }) {
   };
 }
 
-function renderLine(children: React.ReactNode, perPx: (text: string) => number, room: { width: number }, minimumFontScale?: number) {
+function renderLine(children: React.ReactNode, perPx: (text: string) => number, room: Box, minimumFontScale?: number) {
   const node = browserLine(perPx, room);
   const ui = (kids: React.ReactNode) => (
     <FitText testID="t" style={{ fontSize: BASE }} minimumFontScale={minimumFontScale}>
@@ -91,6 +98,41 @@ describe('FitText in the browser', () => {
     expect(drawn().font).toBeCloseTo(font, 5);
   });
 
+  const px = (left: number, right: number) => ({ left: `${left}px`, right: `${right}px` });
+  it.each<[string, number, Box, number]>([
+    // name, line at the full size, box, the room it must fit in
+    ['a line 0.19 px wider than its 200 px box', 200.19, { width: 200 }, 200],
+    ['a line as wide as its box', 200, { width: 200 }, 200],
+    ['a line a fraction wider than a box whose client width rounds up', 199.8, { width: 199.6 }, 199.6],
+    ['a line that fits inside the padding', 191.9, { width: 200, padding: px(4, 4) }, 192],
+    ['a line that reaches into the padding', 195, { width: 200, padding: px(4, 4) }, 192],
+    ['a line that reaches into the left padding alone', 197, { width: 200, padding: px(6, 0) }, 194],
+    ['a line that reaches into the right padding alone', 197, { width: 200, padding: px(0, 6) }, 194],
+    ['a line beside a padding the browser leaves blank', 199.5, { width: 200, padding: { left: '', right: '' } }, 200],
+    ['a line beside a blank and a set padding', 197, { width: 200, padding: { left: '', right: '6px' } }, 194],
+  ])('%s: the room is the box less its padding, unrounded', (_name, line, box, room) => {
+    renderLine('Profile', () => line / BASE, box);
+    if (line > room) {
+      expect(drawn().font).toBeLessThan(BASE);
+      expect((line / BASE) * drawn().font).toBeLessThanOrEqual(room);
+    } else expect(drawn().font).toBe(BASE);
+  });
+
+  it.each([
+    // A host that can't measure (a page still without its document, a renderer with no ranges) leaves the line as styled.
+    ['an element with no document', () => ({ getBoundingClientRect: () => ({ width: 200 }) })],
+    ['a document without ranges', () => ({ ownerDocument: {}, getBoundingClientRect: () => ({ width: 200 }) })],
+    ['an element without its box', () => ({ ownerDocument: browserLine(() => 20, { width: 200 }).ownerDocument })],
+  ])('%s: the line draws at its own size, without a failure', (_name, node) => {
+    render(
+      <FitText testID="t" style={{ fontSize: BASE }}>
+        a long line
+      </FitText>,
+      { createNodeMock: node },
+    );
+    expect(drawn().font).toBe(BASE);
+  });
+
   it('a line shrinks until the whole of it fits, never a fraction of a pixel over the box', () => {
     // Shrunk by the whole-pixel widths (200 / 214) the title is 200.28 px: the browser ends it in an ellipsis.
     const line = renderLine(ARABIC_TITLE, () => arabicPerPx, { width: 200 });
@@ -126,20 +168,23 @@ describe('FitText in the browser', () => {
     expect(drawn().font).toBe(BASE);
   });
 
-  /** Draws 'Profile' `before` px per font px wide, then the page's font arrives and it is `after` wide. */
-  function fontArrives(before: number, after: number) {
+  /** Draws 'Profile' `before` px per font px wide, then each of the page's fonts arrives and it is that wide: the font size drawn at each. */
+  function fontsArrive(before: number, ...after: number[]) {
     const fonts = new EventTarget();
     const g = globalThis as unknown as { document?: unknown };
     g.document = { fonts };
     try {
       let perPx = before;
       renderLine('Profile', () => perPx, { width: 200 });
-      const first = drawn().font;
-      perPx = after;
-      act(() => {
-        fonts.dispatchEvent(new Event('loadingdone'));
-      });
-      return { first, then: drawn().font };
+      const drawnAt = [drawn().font];
+      for (const width of after) {
+        perPx = width;
+        act(() => {
+          fonts.dispatchEvent(new Event('loadingdone'));
+        });
+        drawnAt.push(drawn().font);
+      }
+      return drawnAt;
     } finally {
       delete g.document;
     }
@@ -147,15 +192,51 @@ describe('FitText in the browser', () => {
 
   it('a font that arrives after the measure measures the line again', () => {
     // The face swaps in wider than the fallback it was measured with.
-    const { first, then } = fontArrives(5, 8);
+    const [first, then] = fontsArrive(5, 8);
     expect(first).toBe(BASE);
     expect(then * 8).toBeLessThanOrEqual(200);
   });
 
   it('a font that arrives narrower than the one measured grows the line back to the full size', () => {
-    const { first, then } = fontArrives(8, 5);
+    const [first, then] = fontsArrive(8, 5);
     expect(first).toBeLessThan(BASE);
     expect(then).toBe(BASE);
+  });
+
+  it('each face that arrives measures again: a wide one shrinks the line, a narrow one after it grows it back', () => {
+    const [first, wide, narrow] = fontsArrive(5, 8, 5);
+    expect([first, narrow]).toEqual([BASE, BASE]);
+    expect(wide * 8).toBeLessThanOrEqual(200);
+  });
+
+  it('a face that arrives for other text, leaving this line as wide, keeps it shrunk', () => {
+    const [first, then] = fontsArrive(8, 8);
+    expect(first).toBeLessThan(BASE);
+    expect(then).toBe(first);
+  });
+
+  it('a page whose font list reports no loads measures once, without a failure', () => {
+    const g = globalThis as unknown as { document?: unknown };
+    g.document = { fonts: {} };
+    try {
+      renderLine('Profile', () => 8, { width: 200 });
+      expect(drawn().font * 8).toBeLessThanOrEqual(200);
+    } finally {
+      delete g.document;
+    }
+  });
+
+  it('a line without a style shrinks from the default size', () => {
+    render(<FitText testID="t">a long line</FitText>, { createNodeMock: () => browserLine(() => 20, { width: 200 }) });
+    expect(drawn().font).toBeLessThanOrEqual(10);
+  });
+
+  it('a text that changes to another as long keeps its shrunk size', () => {
+    const line = renderLine('a much longer line than fits', perChar(0.5), { width: 200 });
+    const shrunk = drawn().font;
+    expect(shrunk).toBeLessThan(BASE);
+    line.rerender('a much longer line than fit!');
+    expect(drawn().font).toBe(shrunk);
   });
 });
 

@@ -152,15 +152,17 @@ test.each([
 // The card's view lets go of the lane's animated values when a new card takes its place, which
 // stops what runs on them: the lane must not keep its card, or every later gift waits for good.
 test.each([
-  ['entry', true, false],
-  ['exit', false, true],
-])('an %s stopped from elsewhere still frees the lane for the next gift', (_, entryEnds, exitEnds) => {
+  // what is stopped, whether the entry finishes, whether the exit finishes
+  ['entry', false, true],
+  ['exit', true, false],
+])('an %s stopped from elsewhere still frees the lane for the next gift', (_, entryFinishes, exitFinishes) => {
   const s = setup();
   ['rose', 'mic', 'rocket'].forEach((g, i) => s.q.enqueue(req(g, `s${i}`)));
-  s.end(0, entryEnds);
+  expect(s.running[0]?.kind).toBe('enter');
+  s.end(0, entryFinishes);
   jest.advanceTimersByTime(3000);
   expect(s.running[0]?.kind).toBe('exit');
-  s.end(0, exitEnds);
+  s.end(0, exitFinishes);
   expect(s.shown()).toEqual(['rocket:s2x1', 'mic:s1x1']);
   expect(s.running[0]?.kind).toBe('enter');
 });

@@ -83,7 +83,7 @@ describe('useLiveRtc', () => {
   ])('%s: error "missing configuration" and no engine', (_name, tokenConfig) => {
     const { result } = start({ tokenConfig });
     expect(fakeLiveVideoEngines).toHaveLength(0);
-    expect(result.current).toMatchObject({ streamState: 'error', statusText: tx('liveRoom.missingConfig') });
+    expect(result.current).toMatchObject({ streamState: 'error', statusText: tx('liveRoom.missingConfig'), isRemoteVideoReady: false });
   });
 
   it('a join refused at once releases the engine and waits for new inputs', () => {
@@ -226,6 +226,133 @@ describe('useLiveRtc', () => {
     h.rerender({ tokenConfig: CONFIG, enabled: true });
     h.unmount();
     expect(engine().released).toBe(true);
+  });
+});
+
+describe('useLiveRtc when the viewer leaves the room', () => {
+  const leave = (h: ReturnType<typeof start>) => act(() => h.result.current.leaveLiveRoom());
+  const names = (e: FakeLiveVideoEngine, from: number) => e.calls.slice(from).map((c) => c.name);
+
+  it('leaving a stream being watched tears the engine down in order, drops the host, keeps the stream’s state and texts, and nothing rejoins', () => {
+    const h = live();
+    expect(h.result.current.remoteVideoSize).toEqual({ width: 1080, height: 1920 });
+    const first = engine();
+    const before = first.calls.length;
+    leave(h);
+    // The host's sound and picture stop at once, before the channel is left.
+    expect(first.calls.slice(before).map((c) => [c.name, ...c.args])).toEqual([
+      ['muteAllRemoteAudioStreams', true],
+      ['muteAllRemoteVideoStreams', true],
+      ['leaveChannel'],
+      ['removeAllListeners'],
+      ['release'],
+    ]);
+    expect(h.result.current).toMatchObject({
+      streamState: 'live',
+      statusText: tx('liveRoom.live'),
+      isJoining: false,
+      remoteUid: null,
+      isRemoteVideoReady: false,
+      remoteVideoSize: { width: 9, height: 16 },
+    });
+    // A second leave (the back button after the leave button) has nothing left to tear down.
+    leave(h);
+    expect(names(first, before)).toHaveLength(5);
+    advance(LIVE_HOST_WAIT_MS + LIVE_HOST_RECHECK_MS);
+    expect(fakeLiveVideoEngines).toHaveLength(1);
+  });
+
+  it('leaving while the join is under way releases the engine without leaving a channel it never joined, and no host wait runs on', () => {
+    const h = start();
+    expect(h.result.current.isJoining).toBe(true);
+    const first = engine();
+    const before = first.calls.length;
+    leave(h);
+    expect(names(first, before)).toEqual(['muteAllRemoteAudioStreams', 'muteAllRemoteVideoStreams', 'removeAllListeners', 'release']);
+    expect(h.result.current).toMatchObject({ streamState: 'checking', isJoining: false });
+    advance(LIVE_HOST_WAIT_MS + LIVE_HOST_RECHECK_MS);
+    expect(h.result.current.streamState).toBe('checking');
+    expect(fakeLiveVideoEngines).toHaveLength(1);
+  });
+
+  it('leaving after the host wait began stops it: no "not started", no new engine', () => {
+    const h = start();
+    emit('onJoinChannelSuccess');
+    advance(LIVE_HOST_WAIT_MS);
+    expect(h.result.current.streamState).toBe('not_started');
+    leave(h);
+    advance(LIVE_HOST_RECHECK_MS * 2);
+    expect(fakeLiveVideoEngines).toHaveLength(1);
+    expect(engine().released).toBe(true);
+  });
+
+  it('an engine call that fails while leaving still drops the engine and the host', () => {
+    const h = live();
+    const first = engine();
+    first.throwOn.add('leaveChannel');
+    leave(h);
+    expect(h.result.current).toMatchObject({ remoteUid: null, isRemoteVideoReady: false, isJoining: false });
+    const before = first.calls.length;
+    leave(h);
+    h.unmount();
+    expect(first.calls.length).toBe(before);
+  });
+
+  it('a room left and then given a new token starts afresh: a host who leaves before a frame is "not started", and its token renews', () => {
+    let renewals = 0;
+    const renewRtcToken = jest.fn(() => {
+      renewals += 1;
+      // The first room's renewal is still under way when the viewer leaves.
+      return renewals === 1 ? new Promise<LiveTokenConfig | null>(() => undefined) : Promise.resolve({ ...CONFIG, rtcToken: 'tok-4' });
+    });
+    const h = start({ renewRtcToken });
+    emit('onJoinChannelSuccess');
+    emit('onUserJoined', 9001);
+    emit('onFirstRemoteVideoDecoded', 9001, 1080, 1920);
+    emit('onTokenPrivilegeWillExpire');
+    leave(h);
+    h.rerender({ tokenConfig: { ...CONFIG, rtcToken: 'tok-9' }, renewRtcToken });
+    expect(fakeLiveVideoEngines).toHaveLength(2);
+    emit('onJoinChannelSuccess');
+    emit('onUserJoined', 9001);
+    emit('onRemoteVideoStateChanged', 9001, LiveRemoteVideoState.Stopped, LiveRemoteVideoStateReason.RemoteOffline);
+    expect(h.result.current.streamState).toBe('not_started');
+    emit('onTokenPrivilegeWillExpire');
+    expect(renewRtcToken).toHaveBeenCalledTimes(2);
+  });
+
+  it('switched off and on again, the room still renews its token', () => {
+    const h = live();
+    h.rerender({ tokenConfig: CONFIG, renewRtcToken: h.renewRtcToken, enabled: false });
+    h.rerender({ tokenConfig: CONFIG, renewRtcToken: h.renewRtcToken, enabled: true });
+    expect(fakeLiveVideoEngines).toHaveLength(2);
+    emit('onTokenPrivilegeWillExpire');
+    expect(h.renewRtcToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('a room left, then joined again, leaves no channel on a join still under way', () => {
+    const h = live();
+    leave(h);
+    h.rerender({ tokenConfig: { ...CONFIG, rtcToken: 'tok-9' } });
+    const second = engine();
+    expect(fakeLiveVideoEngines).toHaveLength(2);
+    leave(h);
+    expect(second.calls.map((c) => c.name)).not.toContain('leaveChannel');
+    expect(second.released).toBe(true);
+  });
+
+  it('switched off while joining or watching a turned video: not joining, and back to the default size', () => {
+    const h = start();
+    emit('onJoinChannelSuccess');
+    emit('onUserJoined', 9001);
+    emit('onVideoSizeChanged', 9001, 1920, 1080, 90);
+    expect(h.result.current.remoteVideoSize).toEqual({ width: 1080, height: 1920 });
+    h.rerender({ tokenConfig: CONFIG, enabled: false });
+    expect(h.result.current).toMatchObject({ isJoining: false, remoteUid: null, remoteVideoSize: { width: 9, height: 16 } });
+    const j = start();
+    expect(j.result.current.isJoining).toBe(true);
+    j.rerender({ tokenConfig: CONFIG, enabled: false });
+    expect(j.result.current).toMatchObject({ isJoining: false, streamState: 'checking', errorText: '' });
   });
 });
 
