@@ -23,7 +23,7 @@ const others = Object.keys(tables).filter((code) => code !== 'en');
 const PLACEHOLDER_NAMES = new Set([
   'author', 'browser', 'build', 'code', 'count', 'current', 'date', 'displayName', 'duration',
   'friendName', 'index', 'item', 'item1', 'item2', 'item3', 'label', 'limit', 'max', 'maxDuration',
-  'message', 'min', 'minutes', 'n', 'number', 'os', 'percent', 'platform', 'provider', 'remaining',
+  'message', 'min', 'minutes', 'n', 'name', 'note', 'number', 'os', 'percent', 'platform', 'provider', 'remaining',
   'seconds', 'size', 'templateTitle', 'total', 'type', 'version',
 ]);
 
@@ -35,6 +35,7 @@ const PLURAL_BASES = [
   'generating.common.aboutMinutes',
   'profile.workStatus.aboutMinutes',
   'singer.myFriends.singerCount',
+  'tabs.profileGenerating',
 ];
 
 // Where a language's grammar departs from the English text on purpose.
