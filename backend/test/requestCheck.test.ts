@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { buildApps } from '../src/app.ts';
-import { MAX_JSON_BYTES } from '../src/http.ts';
+import { Hono } from 'hono';
+import { MAX_JSON_BYTES, requestLog, type RequestRecord } from '../src/http.ts';
 import { loadOperations, type DocumentOperation } from '../src/requestCheck.ts';
 import { testBackend, type TestBackend } from './harness.ts';
 import { closeOpenSockets, tracked } from './openSockets.ts';
@@ -122,6 +123,27 @@ describe('cross-origin grants', () => {
       assert.equal(preflight.headers.get('Access-Control-Allow-Methods') !== null, granted !== null, String(origin));
     }
   });
+
+  test('a granted preflight allows every method the API document uses and the headers asked for', async () => {
+    const headers = { Origin: b.ctx.config.webOrigins[0], 'Access-Control-Request-Headers': 'authorization, content-type, x-app-version' };
+    const methods = new Set(Object.values(document.paths as Record<string, Record<string, unknown>>).flatMap((item) => Object.keys(item).map((m) => m.toUpperCase())));
+    assert.ok(['PUT', 'PATCH', 'DELETE'].every((m) => methods.has(m)), [...methods].join());
+    for (const method of methods) {
+      const res = await b.api('/app/feedback', { method: 'OPTIONS', headers: { ...headers, 'Access-Control-Request-Method': method } });
+      assert.equal(res.status, 204, method);
+      assert.ok((res.headers.get('Access-Control-Allow-Methods') ?? '').split(/,\s*/).includes(method), method);
+      assert.equal(res.headers.get('Access-Control-Allow-Headers'), headers['Access-Control-Request-Headers'], method);
+    }
+  });
+
+  // A cache in between would otherwise hand one origin's answer, grant or refusal, to the other.
+  test('every answer and preflight varies by origin, granted or not', async () => {
+    for (const origin of [b.ctx.config.webOrigins[0], 'https://evil.example']) {
+      const answer = await b.api('/health', { headers: { Origin: origin } });
+      const preflight = await b.api('/app/feedback', { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' } });
+      for (const res of [answer, preflight]) assert.match(res.headers.get('Vary') ?? '', /\bOrigin\b/, `${origin} ${res.status}`);
+    }
+  });
 });
 
 describe('the request record and the development pages', () => {
@@ -138,6 +160,22 @@ describe('the request record and the development pages', () => {
     assert.equal(reply.headers['x-host-key'], '<redacted>');
     assert.equal(reply.headers.referer, `${b.apiUrl}/web/support?key=<redacted>&lang=en`);
     assert.ok(!JSON.stringify(requests).includes(key));
+  });
+
+  test('holds the newest 50,000 requests, leaving out preflights and the test paths', async () => {
+    const records: RequestRecord[] = Array.from({ length: 50_000 }, (_, i) => ({ host: 'main', method: 'GET', path: `/old/${i}`, search: '', status: 200, at: 0, headers: {} }));
+    const app = new Hono().use('*', requestLog('main', records, true));
+    const cases: [string, string, boolean][] = [
+      ['GET', '/health', true],
+      ['OPTIONS', '/app/feedback', false],
+      ['GET', '/__test/requests', false],
+      ['POST', '/__test', false],
+      ['GET', '/__testing', true],
+    ];
+    for (const [method, path] of cases) await app.request(path, { method });
+    assert.equal(records.length, 50_000);
+    assert.deepEqual(records.slice(0, 2).map((r) => r.path), ['/old/2', '/old/3']);
+    assert.deepEqual(records.slice(-2).map((r) => `${r.method} ${r.path}${r.search}`), cases.filter((c) => c[2]).map(([m, p]) => `${m} ${p}`));
   });
 
   test('every development page is sent with no referrer policy', async () => {

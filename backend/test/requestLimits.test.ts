@@ -227,6 +227,12 @@ describe('bodies and paths that are no JSON object or no path', () => {
     assert.equal((await b.api('/app/task/create-task', { method: 'POST', token, body: '  ' })).status, 200);
   });
 
+  // A client sends a write with nothing to say with no body and no type: that is an empty body, not a wrong type.
+  test('a write with no body and no type reads as an empty body', async () => {
+    const res = await fetch(`${b.apiUrl}/app/rating/check-prompt`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
+    assert.equal(res.status, 200);
+  });
+
   test('a broken escape in a media or storage path is a 400', async () => {
     for (const path of ['/media/images/%E0%A4%A', '/storage/uploads/%E0%A4%A']) {
       const res = await b.api(path);

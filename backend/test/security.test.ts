@@ -195,6 +195,9 @@ describe('redaction', () => {
       ['?%74oken=x', '?%74oken=<redacted>'],
       // The development pages' host key; a storage key is no secret.
       ['?instance=live_demo_1&key=k1&storageKey=uploads/a', '?instance=live_demo_1&key=<redacted>&storageKey=uploads/a'],
+      // Only a name that is the key whole: other names that start with it keep their values.
+      ['?KEY=k1&k%65y=k2&keyboard=qwerty&keys=2&key', '?KEY=<redacted>&k%65y=<redacted>&keyboard=qwerty&keys=2&key'],
+      ['?', '?'],
     ];
     for (const [search, expected] of table) assert.equal(redactSearch(search), expected, search);
   });
