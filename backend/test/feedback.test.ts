@@ -143,7 +143,9 @@ describe('history and replies', () => {
       assert.equal((await b.api(at, { headers })).status, 403, name);
     }
     assert.equal((await mode('POST', { ...withKey, 'Content-Type': 'text/plain' }, { on: true })).status, 415);
-    await assertBadRequest(await mode('POST', withKey, { on: 'yes' }));
+    const notBoolean = await mode('POST', withKey, { on: 'yes' });
+    assert.equal(((await notBoolean.clone().json()) as { message: string }).message, 'on must be a boolean');
+    await assertBadRequest(notBoolean);
     assert.equal(await seenByApp(), false, 'nothing refused switched it');
 
     try {

@@ -78,6 +78,20 @@ test('an injected delete failure answers a server error and keeps the video', as
   await assertBadRequest(await b.api('/__test/lipsync/delete-fail-next', { method: 'POST', body: JSON.stringify({ count: -1 }) }));
 });
 
+test('the delete-failure hook takes a whole count from 0 to 20, and a refused one leaves the count set before', async () => {
+  const failNext = (count: unknown) => b.api('/__test/lipsync/delete-fail-next', { method: 'POST', body: JSON.stringify({ count }) });
+  for (const count of [0, 20]) assert.deepEqual(await (await failNext(count)).json(), { ok: true, count }, `count ${count}`);
+  assert.equal((await failNext(0)).status, 200);
+  for (const count of [-1, 21, 1.5, '3', null]) {
+    const res = await failNext(count);
+    assert.equal(res.status, 400, `count ${JSON.stringify(count)}`);
+    assert.equal(((await res.json()) as { message: string }).message, 'count must be a whole number from 0 to 20');
+  }
+  const token = await b.signIn();
+  const [first] = await list(token);
+  assert.equal((await del(token, first!.id)).status, 200, 'no refused count made a delete fail');
+});
+
 test('a video lip sync starts from an own video id or a public demo URL, and nothing else', async () => {
   const token = await b.signIn();
   const videos = await list(token);

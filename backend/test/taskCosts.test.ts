@@ -247,6 +247,10 @@ describe('stored tasks move to the new columns', () => {
         { id: 'parted', data: { id: 'parted', isPublic: false, input: { userInput: { title: 'New' }, workflowInput: half } } },
         { id: 'failed', data: { id: 'failed', failure: { errorCode: 'X', errorMessage: 'x' }, input: null } },
         { id: 'hidden', data: { id: 'hidden', hidden: true, input: { userInput: [] } } },
+        { id: 'given-up', data: { id: 'given-up', markedFailed: true, isPublic: true, durationMs: 900, input: null } },
+        { id: 'cancelled', data: { id: 'cancelled', cancelledAt: '2026-01-02T03:04:05.000Z', durationMs: 900, input: null } },
+        { id: 'instant', data: { id: 'instant', durationMs: 0, input: null } },
+        { id: 'no-failure', data: { id: 'no-failure', failure: null, durationMs: 70, input: null } },
       ];
       const insert = old.prepare('INSERT INTO tasks (id, user_id, workflow_type, created_at, data) VALUES (?, ?, ?, ?, ?)');
       for (const r of rows) insert.run(r.id, 'u', 'SunoMusicWorkflow', 1, JSON.stringify(r.data));
@@ -258,6 +262,10 @@ describe('stored tasks move to the new columns', () => {
         { id: 'parted', isPublic: 0, after: 1, storedKeys: ['userInput', 'workflowInput'] },
         { id: 'failed', isPublic: null, after: null, storedKeys: null },
         { id: 'hidden', isPublic: null, after: null, storedKeys: ['userInput'] },
+        { id: 'given-up', isPublic: 1, after: null, storedKeys: null },
+        { id: 'cancelled', isPublic: null, after: null, storedKeys: null },
+        { id: 'instant', isPublic: null, after: 1, storedKeys: null },
+        { id: 'no-failure', isPublic: null, after: 70, storedKeys: null },
       ];
       for (const { id, isPublic, after, storedKeys } of cases) {
         const row = read(id);
