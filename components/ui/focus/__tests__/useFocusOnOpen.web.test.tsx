@@ -1,5 +1,6 @@
 /**
- * @jest-environment jsdom
+ * (jsdom, wrapped so that a mutation run gets its coverage back)
+ * @jest-environment @stryker-mutator/jest-runner/jest-env/jsdom
  */
 import { act, createElement, type RefObject } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -66,6 +67,18 @@ describe('useFocusOnOpen (browser)', () => {
     expect(layer.getAttribute('tabindex')).toBe('-1');
   });
 
+  it('never scrolls the page to the control it focuses, opening or closing', () => {
+    const p = page();
+    p.opener.focus();
+    const focus = jest.spyOn(HTMLElement.prototype, 'focus');
+    open(p.layer);
+    p.layer.remove();
+    close();
+    nextFrame();
+    expect(focus.mock.contexts).toEqual([p.layer, p.opener]);
+    expect(focus.mock.calls).toEqual([[{ preventScroll: true }], [{ preventScroll: true }]]);
+  });
+
   it('keeps a tabindex the layer already has', () => {
     const { opener, layer } = page();
     layer.setAttribute('tabindex', '0');
@@ -87,6 +100,11 @@ describe('useFocusOnOpen (browser)', () => {
       // jsdom keeps the removed node as the active element, the case the hook checks by isConnected.
       const held = jest.spyOn(document, 'activeElement', 'get').mockReturnValue(gone);
       gone.remove();
+      return () => held.mockRestore();
+    }, 'opener'],
+    // Only where a page has no body, but a null there must not throw.
+    ['nowhere at all', () => {
+      const held = jest.spyOn(document, 'activeElement', 'get').mockReturnValue(null);
       return () => held.mockRestore();
     }, 'opener'],
     ['moved on purpose to another control outside the layer', (p) => p.other.focus(), 'other'],
@@ -128,14 +146,17 @@ describe('useFocusOnOpen (browser)', () => {
     expect(document.activeElement).toBe(document.body);
   });
 
-  it('takes nothing when the layer is not mounted', () => {
+  it.each<[string, (p: Page) => void, 'opener' | 'other']>([
+    ['lost', (p) => p.opener.blur(), 'opener'],
+    ['moved to another control', (p) => p.other.focus(), 'other'],
+  ])('with no layer mounted it takes nothing, and a focus %s on close is handled the same', (_case, move, expected) => {
     const p = page();
     p.opener.focus();
     open(null);
     expect(document.activeElement).toBe(p.opener);
-    p.opener.blur();
+    move(p);
     close();
     nextFrame();
-    expect(document.activeElement).toBe(p.opener);
+    expect(document.activeElement).toBe(p[expected]);
   });
 });
