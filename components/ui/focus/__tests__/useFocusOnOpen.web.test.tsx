@@ -2,14 +2,10 @@
  * (jsdom, wrapped so that a mutation run gets its coverage back)
  * @jest-environment @stryker-mutator/jest-runner/jest-env/jsdom
  */
-import { act, createElement, type RefObject } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { renderHook } from '@testing-library/react-native';
 import type { View } from 'react-native';
 
 import { useFocusOnOpen } from '../useFocusOnOpen.web';
-
-// React's act() warns unless the environment says it is a test.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 type Page = { opener: HTMLButtonElement; layer: HTMLDivElement; inner: HTMLButtonElement; other: HTMLButtonElement };
 
@@ -21,24 +17,12 @@ function page(): Page {
   return { opener: q('opener'), layer: q('layer'), inner: q('inner'), other: q('other') };
 }
 
-function Probe({ layer }: { layer: RefObject<View | null> }) {
-  useFocusOnOpen(layer);
-  return null;
-}
-
 let frames: FrameRequestCallback[] = [];
-let root: Root;
+let close: () => void;
 
 function open(layer: HTMLElement | null) {
   const ref = { current: layer as unknown as View | null };
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  act(() => root.render(createElement(Probe, { layer: ref })));
-}
-
-function close() {
-  act(() => root.unmount());
+  close = renderHook(() => useFocusOnOpen(ref)).unmount;
 }
 
 /** Runs the frames the hook asked for, the way the browser would after the layer goes. */
