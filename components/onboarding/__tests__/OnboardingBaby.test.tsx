@@ -98,8 +98,13 @@ describe('onboarding step 3', () => {
     expect(mockRouter.dismissTo.mock.calls).toEqual([[EXPLORE]]);
   });
 
-  it('reads the six tiles as radio buttons, only the last one tapped checked', () => {
+  it('reads the six tiles as radio buttons of a group named by the step\'s title, only the last one tapped checked', () => {
     renderOnPhone(() => <OnboardingBaby />);
+    const title = i18n.t('onboarding.step3.title');
+    expect(title).not.toBe('');
+    screen.getByText(title);
+    // A group is no stop of its own, so it is found by its name rather than by role.
+    expect(screen.getAllByLabelText(title).map((node) => node.props.role)).toEqual(['radiogroup']);
     expect(screen.getAllByRole('radio')).toHaveLength(6);
     for (const [id, title] of [
       ['spicy', 'Spicy'],

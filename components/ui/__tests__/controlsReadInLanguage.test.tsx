@@ -172,7 +172,21 @@ describe.each(['ar', 'ja'] as const)('in %s', (code) => {
         <LanguageModal visible selectedCode="ar" options={options} onClose={none} onLanguageSelect={none} />
       </SafeAreaProvider>,
     );
+    // The sheet bears the same name; the list inside is the group.
+    expect(screen.getAllByLabelText(t(code, 'profile.settings.language')).map((node) => node.props.role)).toContain('radiogroup');
     expect(readControl('language-option-en')).toEqual({ role: 'radio', name: 'English (English)', checked: false });
     expect(readControl('language-option-ar')).toEqual({ role: 'radio', name: `${options[1].label} (العربية)`, checked: true });
   });
+});
+
+// A tab's press must ask for that tab: the state the tabs read comes back through the parent.
+it.each<[string, (onChange: jest.Mock) => ReactElement, string, string]>([
+  ['AI song mode', (on) => <ModeTabs mode="easy" onModeChange={on} />, 'ai-music-tab-remix', 'remix'],
+  ['song picker list', (on) => <SongPickerTabs tab="myai" onTabChange={on} />, 'select-song-tab-friends', 'friends'],
+  ['friend page', (on) => <FriendPageTabs tab="songs" onTabChange={on} />, 'friend-tab-singers', 'singers'],
+])('a press on a %s tab asks for that tab', (_name, ui, testID, value) => {
+  const onChange = jest.fn();
+  render(ui(onChange));
+  fireEvent.press(screen.getByTestId(testID));
+  expect(onChange.mock.calls).toEqual([[value]]);
 });
