@@ -148,12 +148,26 @@ export function AiMusicScreenContent() {
     [footerHeight, insets.bottom, keyboard.height, scrollRef, scrollY],
   );
 
+  // The scroll to the opened options waits for their layout; a screen left before then has nothing to scroll
+  // (the browser's scroll view reads a node already gone), so the wait ends with the screen.
+  const advancedScroll = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (advancedScroll.current) clearTimeout(advancedScroll.current);
+    },
+    [],
+  );
   const onToggleAdvanced = useCallback(() => {
-    setAdvancedOpen((open) => {
-      if (!open) setTimeout(() => scrollRef.current?.scrollToEnd({ animated: true }), OPEN_SCROLL_DELAY_MS);
-      return !open;
-    });
-  }, [scrollRef]);
+    if (advancedScroll.current) clearTimeout(advancedScroll.current);
+    advancedScroll.current = null;
+    if (!advancedOpen) {
+      advancedScroll.current = setTimeout(() => {
+        advancedScroll.current = null;
+        scrollRef.current?.scrollToEnd({ animated: true });
+      }, OPEN_SCROLL_DELAY_MS);
+    }
+    setAdvancedOpen(!advancedOpen);
+  }, [advancedOpen, scrollRef]);
 
   const handleHumConfirm = useCallback((uri: string, durationMs: number, name: string) => {
     const ref: MusicRef = { uri, name, duration: durationMs / 1000, type: 'hum' };
