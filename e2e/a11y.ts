@@ -83,6 +83,8 @@ export interface KnownFinding {
 interface AxeNode {
   target: string[];
   failureSummary?: string;
+  /** With `elementRef`: the element itself, which a selector cannot find once the page has dropped it. */
+  element?: Element;
 }
 interface AxeResult {
   id: string;
@@ -107,6 +109,8 @@ interface RawFinding {
   testId: string | null;
   /** The element sits inside a control that has a name of its own. */
   inNamedControl: boolean;
+  /** The page dropped the element while the engine was checking it (a picture's fade, a list's new page). */
+  gone?: boolean;
 }
 
 const words = (text: string) =>
@@ -146,6 +150,7 @@ const runInPage = async ({ tags, off, control, skip, flipNames, choiceId, toggle
     runOnly: { type: 'tag', values: tags },
     rules: Object.fromEntries(off.map((id) => [id, { enabled: false }])),
     resultTypes: ['violations'],
+    elementRef: true,
   });
   const out: RawFinding[] = [];
   // The engine names elements only over the tree it builds for a run.
@@ -153,9 +158,10 @@ const runInPage = async ({ tags, off, control, skip, flipNames, choiceId, toggle
   for (const v of violations) {
     for (const node of v.nodes) {
       const target = node.target.join(' ');
-      const el = document.querySelector(target) as HTMLElement | null;
+      const el = (node.element ?? document.querySelector(target)) as HTMLElement | null;
       const around = el?.parentElement?.closest(control);
       out.push({
+        gone: !el?.isConnected,
         rule: v.id,
         target,
         summary: (node.failureSummary ?? '').replace(/\s+/g, ' ').trim(),
@@ -279,16 +285,26 @@ const NOT_THE_APP = ['#error-toast'];
 
 const CONTROL = 'button, a[href], [role=button], [role=link], [role=tab], [role=checkbox], [role=switch], [role=radio], [role=menuitem], [role=slider]';
 
+/** How many more runs a check gets when the page drops an element it found something on. */
+const PAGE_CHANGED_RUNS = 4;
+
 /** The engine's findings on the page as it is now (the engine is added to the page once). */
 export async function a11yViolations(page: Page): Promise<A11yViolation[]> {
   if (!(await page.evaluate(() => 'axe' in globalThis))) await page.addScriptTag({ content: axeSource });
-  const raw = await page.evaluate(runInPage, { tags: TAGS, off: PAGE_RULES, control: CONTROL, skip: NOT_THE_APP, flipNames: FLIP_NAMES, choiceId: CHOICE_ID.source, toggleId: TOGGLE_ID.source });
+  const check = () => page.evaluate(runInPage, { tags: TAGS, off: PAGE_RULES, control: CONTROL, skip: NOT_THE_APP, flipNames: FLIP_NAMES, choiceId: CHOICE_ID.source, toggleId: TOGGLE_ID.source });
+  // The engine builds its tree once, then checks it for a while: an element the page drops meanwhile is
+  // judged without its place (no control around it, no test id). Such a run judged a page no one sees; the
+  // page is checked again, as it is then, and a page that never holds still for a whole run reports what it found.
+  let raw = await check();
+  for (let again = 0; again < PAGE_CHANGED_RUNS && raw.some((f) => f.gone); again += 1) {
+    raw = await check();
+  }
   return raw
     .filter((f) => !browserOnly(f))
     .map((f) => ({
       rule: f.rule,
       // The class names of the browser build say nothing; the nearest test id does.
-      target: f.testId && !f.target.includes(f.testId) ? `${f.target} (in ${f.testId})` : f.target,
+      target: `${f.testId && !f.target.includes(f.testId) ? `${f.target} (in ${f.testId})` : f.target}${f.gone ? ' (dropped by the page during the check)' : ''}`,
       text: (f.label || f.shown).replace(/\s+/g, ' ').trim().slice(0, 80),
       summary: f.summary,
       testId: f.testId,

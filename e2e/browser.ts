@@ -153,9 +153,26 @@ function cameraArgs(file: string | undefined): string[] {
   return ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${file}`];
 }
 
+/** How long Chromium may take over each step of opening a phone (it takes about a second). */
+const START_LIMIT_MS = 60_000;
+
+/** `work`, or an error naming `what` once the limit has passed: a browser that never answers fails its test here. */
+async function within<T>(what: string, work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`Chromium: ${what} did not come within ${START_LIMIT_MS / 1000} s`)), START_LIMIT_MS);
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** A phone-sized page that can reach only this machine. */
 export async function openPhone(path = '/', opts: OpenPhoneOptions = {}): Promise<Session> {
   const browser = await chromium.launch({
+    timeout: START_LIMIT_MS,
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: [
       '--disable-gpu',
@@ -173,20 +190,31 @@ export async function openPhone(path = '/', opts: OpenPhoneOptions = {}): Promis
       ...standInBrowserArgs(),
     ],
   });
-  const phone = await openPhoneContext(browser, path, opts);
+  let phone: PhoneContext;
+  try {
+    phone = await openPhoneContext(browser, path, opts);
+  } catch (error) {
+    // A browser that did not open its page would otherwise outlive the test and hold its file open
+    // (one that does not close either is killed with the file, past the runner's limit).
+    await within('closing the browser', browser.close()).catch(() => undefined);
+    throw error;
+  }
   if (opts.camera) await phone.context.grantPermissions(['camera'], { origin: new URL(env.baseUrl).origin });
   return { browser, context: phone.context, page: phone.page, errors: phone.errors, close: () => browser.close() };
 }
 
 /** A new phone (context and page) in `browser` at `path` (or a full address), set up as `openPhone` sets up its own. */
 export async function openPhoneContext(browser: Browser, path = '/', opts: PhoneContextOptions = {}): Promise<PhoneContext> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: opts.locale ?? 'en-US',
-  });
+  const context = await within(
+    'a new browser context',
+    browser.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: opts.locale ?? 'en-US',
+    }),
+  );
   moveRouteFetches(context);
   if (opts.microphone === 'granted') await context.grantPermissions(['microphone'], { origin: new URL(env.baseUrl).origin });
   if (opts.clipboard) await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(env.baseUrl).origin });
@@ -203,7 +231,7 @@ export async function openPhoneContext(browser: Browser, path = '/', opts: Phone
       { keys: RETURNING_USER_KEYS, prefix: STORE_PREFIX },
     );
   }
-  const page = await context.newPage();
+  const page = await within('a new page', context.newPage());
   const errors: string[] = [];
   watched.push({ errors, expected: opts.expectErrors ?? [], checked: 0 });
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));

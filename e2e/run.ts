@@ -144,35 +144,65 @@ interface FileResult {
   ms: number;
 }
 
+// Limits that turn a hang into a failure that names where it hung. The longest file takes under a minute
+// here beside five others, so both leave a loaded machine room. A test or hook past its limit fails and the
+// file's `after` hooks still close its browser; a file past its own limit (a hang outside any test) is killed
+// with the browsers it started.
+const TEST_LIMIT_MS = Number(process.env.E2E_TEST_LIMIT_MS) || 180_000;
+const FILE_LIMIT_MS = Number(process.env.E2E_FILE_LIMIT_MS) || 480_000;
+
 function runFile(file: string, env: NodeJS.ProcessEnv): Promise<{ code: number; output: string }> {
   return new Promise((done) => {
     // A benchmark whose test failed or timed out with its browser still open would otherwise keep
     // its process alive until the runner's limit.
     const forceExit = relative('.', file).startsWith('scripts/bench/') ? ['--test-force-exit'] : [];
-    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', ...forceExit, file], {
+    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', `--test-timeout=${TEST_LIMIT_MS}`, ...forceExit, file], {
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
+      // Its own process group, so a kill reaches the browsers it started.
+      detached: true,
     });
     running.add(child);
     const out: Buffer[] = [];
     child.stdout!.on('data', (d: Buffer) => out.push(d));
     child.stderr!.on('data', (d: Buffer) => out.push(d));
+    let killed = false;
+    const limit = setTimeout(() => {
+      killed = true;
+      killGroup(child, 'SIGKILL');
+    }, FILE_LIMIT_MS);
     child.once('close', (code, signal) => {
+      clearTimeout(limit);
       running.delete(child);
-      done({ code: code ?? (signal ? 1 : 0), output: Buffer.concat(out).toString() });
+      const output = Buffer.concat(out).toString();
+      done({
+        code: killed ? 1 : (code ?? (signal ? 1 : 0)),
+        output: killed ? `${output}\n# killed: the file ran past its limit of ${FILE_LIMIT_MS / 1000} s (E2E_FILE_LIMIT_MS); the lines above are where it had got to\n` : output,
+      });
     });
   });
 }
 
+function killGroup(child: ChildProcess, signal: NodeJS.Signals) {
+  try {
+    process.kill(-child.pid!, signal);
+  } catch {
+    child.kill(signal);
+  }
+}
+
 const stopAll = () => {
-  for (const c of running) c.kill('SIGTERM');
+  for (const c of running) killGroup(c, 'SIGTERM');
   for (const s of [...standIns]) stopStandIn(s);
 };
-process.once('SIGINT', () => {
-  stopAll();
-  rmSync(dataDir, { recursive: true, force: true });
-  process.exit(130);
-});
+// The files run in process groups of their own, which a signal to this one does not reach.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    stopAll();
+    rmSync(dataDir, { recursive: true, force: true });
+    process.exit(signal === 'SIGINT' ? 130 : 143);
+  });
+}
 
 const args = process.argv.slice(2);
 // `--dev`: against the development server (`npm start`'s build, with React's development checks)
