@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, mock, test } from 'node:test';
 import { testBackend, type TestBackend } from './harness.ts';
 
 let b: TestBackend;
@@ -43,7 +43,8 @@ describe('session', () => {
 });
 
 describe('token expiry', () => {
-  test('a token past its expiry gets a 401 envelope, and the renewed one works', async () => {
+  test('a token past its expiry gets a 401 envelope, and the renewed one works', async (c) => {
+    c.mock.timers.enable({ apis: ['Date'], now: Date.now() });
     const short = await testBackend({ tokenTtlSeconds: 2 });
     try {
       const t = await (await short.api('/auth/mobile/sign-in-token', { method: 'POST', body: JSON.stringify({ deviceId: 'dev-exp' }) })).json() as any;
@@ -51,14 +52,11 @@ describe('token expiry', () => {
       const renew = async () => (await (await short.api('/auth/session/jwt', { method: 'POST', body: JSON.stringify({ sessionId: s.sessionId }) })).json() as any).token as string;
       const first = await renew();
       assert.equal((await short.api('/app/task/list', { token: first })).status, 200);
-      // Expiry is in whole seconds: poll until the token has lapsed (at most three seconds).
-      let lapsed: Response | undefined;
-      for (let i = 0; i < 16 && !lapsed; i++) {
-        await new Promise((r) => setTimeout(r, 250));
-        const res = await short.api('/app/task/list', { token: first });
-        if (res.status !== 200) lapsed = res;
-      }
-      assert.ok(lapsed, 'the token never expired');
+      // Expiry is in whole seconds: a second short of it the token works, at it the token has lapsed.
+      c.mock.timers.tick(1000);
+      assert.equal((await short.api('/app/task/list', { token: first })).status, 200);
+      c.mock.timers.tick(1000);
+      const lapsed = await short.api('/app/task/list', { token: first });
       assert.equal(lapsed.status, 401);
       assert.deepEqual(await lapsed.json(), { success: false, error: 'UNAUTHORIZED', message: 'A valid bearer token is required' });
       assert.equal((await short.api('/app/task/list', { token: await renew() })).status, 200);
@@ -104,6 +102,9 @@ test('request records never hold the bearer token', async () => {
 });
 
 describe('tasks', () => {
+  // A task's state follows the clock: each test holds it, and moves it past the task's length.
+  beforeEach(() => mock.timers.enable({ apis: ['Date'], now: Date.now() }));
+  afterEach(() => mock.timers.reset());
   const run = async (workflowType: string) => {
     const token = await b.signIn();
     const created = await (await b.api('/app/task/create-task', { method: 'POST', token, body: JSON.stringify({ workflowType }) })).json() as any;
@@ -111,7 +112,7 @@ describe('tasks', () => {
     assert.equal(created.data.status, 'pending');
     const started = await (await b.api('/app/task/start-task', { method: 'POST', token, body: JSON.stringify({ taskId: id }) })).json() as any;
     assert.equal(started.data.workflowStatus, 'RUNNING');
-    await new Promise((r) => setTimeout(r, 350));
+    mock.timers.tick(350);
     const done = await (await b.api(`/app/task/getTask?taskId=${id}`, { token })).json() as any;
     return { token, id, task: done.data };
   };

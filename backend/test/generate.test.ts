@@ -24,13 +24,15 @@ const CASES: [host: 'api' | 'gw', path: string, body: Record<string, unknown>, w
 ];
 
 for (const [host, path, body, workflowType, resultField] of CASES) {
-  test(`${path} starts a ${workflowType} task that completes with media of its kind`, async () => {
+  test(`${path} starts a ${workflowType} task that completes with media of its kind`, async (t) => {
+    // A task's state follows the clock; the test moves it past the task's length.
+    t.mock.timers.enable({ apis: ['Date'], now: Date.now() });
     const token = await b.signIn();
     const res = await b[host === 'api' ? 'api' : 'gw'](path, { method: 'POST', token, body: JSON.stringify(body) });
     assert.equal(res.status, 200);
     const answer = (await res.json()) as any;
     const taskId = answer.task_id ?? answer.data.taskId;
-    await new Promise((r) => setTimeout(r, 250));
+    t.mock.timers.tick(250);
     const task = ((await (await b.api(`/app/task/getTask?taskId=${taskId}`, { token })).json()) as any).data;
     assert.deepEqual([task.workflowType, task.workflowStatus], [workflowType, 'COMPLETED']);
     assert.ok(task.result[resultField], `${resultField} in ${JSON.stringify(task.result)}`);

@@ -137,7 +137,8 @@ describe('downloads the client drops', () => {
       assert.equal(await dropPartWay(`${b.apiUrl}/media/audio/demo-song-1.mp3`, `bytes=${i * 4000}-`, after), 206);
       assert.equal(await dropPartWay(b.apiUrl + signedPath('GET', key), `bytes=${i * 20_000}-${i * 25_000 + 5000}`, after), 206);
     }
-    await new Promise((r) => setTimeout(r, 200));
+    // A stream that writes on after its client has gone throws outside any request: the test runner fails the
+    // file on that error whenever it comes, so nothing here waits for it.
     assert.equal((await fetch(`${b.apiUrl}/health`)).status, 200);
     assert.equal((await fetch(`${b.gatewayUrl}/health`)).status, 200);
     const whole = await get('/media/audio/demo-song-1.mp3');
