@@ -29,6 +29,8 @@ export interface FaceRecognitionProps {
   needShowFaceSelection?: boolean;
   customBorderRadius?: number;
   onFacesDetected?: (faces: DetectedFace[]) => void;
+  /** What the photo shows, for a screen reader; leave it out where a control around it is named. */
+  photoLabel?: string;
 }
 
 const BORDER = 2;
@@ -54,6 +56,7 @@ export function FaceRecognition({
   needShowFaceSelection = true,
   customBorderRadius = 38,
   onFacesDetected,
+  photoLabel,
 }: FaceRecognitionProps) {
   const { t } = useTranslation();
   const allowed = allowedFaceCount(faceSelectionRange, templateType, isDualPlayerTemplateWithSingleImg);
@@ -126,6 +129,7 @@ export function FaceRecognition({
     <LeftToRightView style={[styles.frame, { maxWidth: containerWidth, height: frameHeight, borderRadius: customBorderRadius }]} testID="face-recognition">
       <Image
         source={{ uri: source }}
+        accessibilityLabel={photoLabel}
         transition={30}
         style={{ position: 'absolute', left: offsetX, top: offsetY, width: drawnW, height: drawnH, borderRadius: customBorderRadius }}
         contentFit="fill"

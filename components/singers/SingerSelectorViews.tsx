@@ -92,9 +92,9 @@ export const VoiceSelectionTrigger = memo(function VoiceSelectionTrigger({ onPre
  * A slot's photo: the face view once a local copy can be analysed (made anew for each image),
  * the plain picture until then.
  */
-function SlotPhoto({ image, analysed, width, height, box, radius, rules, onFaces }: { image: string; analysed: string | undefined; width: number; height: number; box: MeasuredSize; radius: number; rules: FaceRulesProps; onFaces: (faces: DetectedFace[]) => void }) {
+function SlotPhoto({ image, analysed, width, height, box, radius, rules, onFaces, label }: { image: string; analysed: string | undefined; width: number; height: number; box: MeasuredSize; radius: number; rules: FaceRulesProps; onFaces: (faces: DetectedFace[]) => void; label?: string }) {
   // A local file shows through the address the browser can load; on a phone it is the file itself.
-  if (!analysed) return <Image source={{ uri: fileSystem.playableUri(image) }} style={{ width: box.width, height: box.height, borderRadius: radius }} contentFit="contain" />;
+  if (!analysed) return <Image source={{ uri: fileSystem.playableUri(image) }} accessibilityLabel={label} style={{ width: box.width, height: box.height, borderRadius: radius }} contentFit="contain" />;
   return (
     <FaceRecognition
       key={analysed}
@@ -107,6 +107,7 @@ function SlotPhoto({ image, analysed, width, height, box, radius, rules, onFaces
       faceSelectionRange={rules.selectableFaceCountRange}
       customBorderRadius={radius}
       onFacesDetected={onFaces}
+      photoLabel={label}
     />
   );
 }
@@ -163,6 +164,8 @@ export function SingleSingerView(props: SingleSingerViewProps) {
                 radius={30}
                 rules={props}
                 onFaces={screen}
+                // Alone in the sheet, the photo is named for the singer it shows (a picked photo has no name of its own).
+                label={selectedSinger.isCustom ? t('components.singerSelector.yourPhoto') : selectedSinger.name}
               />
             ) : null}
           </View>
@@ -202,8 +205,10 @@ function DualHalf({ side, props }: { side: DualSide; props: DualSingerViewProps 
       <Pressable
         style={[styles.halfPhoto, outer]}
         onPress={() => props.onSideSelect(side)}
-        accessibilityRole="button"
-        accessibilityState={{ selected: props.selectedSide === side }}
+        // The two sides are a choice of which one the strip fills; a filled side shows only its photo.
+        role="radio"
+        aria-checked={props.selectedSide === side}
+        aria-label={t('components.singerSelector.singerN', { n })}
         testID={`singer-selector-side-${side}`}
         onLayout={(e) => props.onContainerSizeChange(side, { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
       >

@@ -107,7 +107,15 @@ const SingerAvatar = memo(function SingerAvatar({ singer, ringed, onPress }: { s
     shown.current = uri;
   }, []);
   return (
-    <Pressable onPress={() => onPress(singer, shown.current)} style={styles.avatarCell} accessibilityRole="button" accessibilityState={{ selected: ringed }} testID={`singer-strip-${singer.id}`}>
+    // One of the strip's singers, the ringed one picked: read as a choice, by the singer's name (the picture says nothing).
+    <Pressable
+      onPress={() => onPress(singer, shown.current)}
+      style={styles.avatarCell}
+      role="radio"
+      aria-checked={ringed}
+      aria-label={singer.name}
+      testID={`singer-strip-${singer.id}`}
+    >
       {ringed ? <View style={styles.ring} /> : null}
       <View style={styles.avatar}>
         <SingerPicture uri={singer.imageUrl} style={StyleSheet.absoluteFill} onShownUri={keepShown} />
@@ -239,14 +247,14 @@ export const SingersSelecteComponent = memo(function SingersSelecteComponent({
 
   return (
     <View style={styles.root} onLayout={(e: LayoutChangeEvent) => setStripWidth(e.nativeEvent.layout.width)}>
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {tabs.map((x) => (
           <Pressable
             key={x.value}
             onPress={() => setTab(x.value)}
             style={[styles.tab, current.value === x.value && styles.tabOn]}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: current.value === x.value }}
+            role="tab"
+            aria-selected={current.value === x.value}
             testID={`singer-tab-${x.value}`}
           >
             <MyAppText weight="semibold" style={[styles.tabText, current.value === x.value && styles.tabTextOn]}>
@@ -272,14 +280,14 @@ export const SingersSelecteComponent = memo(function SingersSelecteComponent({
         onScrollToIndexFailed={() => undefined}
         ListHeaderComponent={
           ownTab ? (
-            <Pressable style={[styles.tile, styles.addTile]} onPress={() => setPhotoOpen(true)} accessibilityRole="button" testID="singer-strip-add">
+            <Pressable style={[styles.tile, styles.addTile]} onPress={() => setPhotoOpen(true)} accessibilityRole="button" accessibilityLabel={t('photoSelectionModal.addNewSinger')} testID="singer-strip-add">
               <Icon name="camera" size={22} color={ColorPalette.white} />
             </Pressable>
           ) : null
         }
         ListFooterComponent={
           hasMore ? (
-            <Pressable style={[styles.tile, styles.addTile]} onPress={() => setGridOpen(true)} accessibilityRole="button" testID="singer-strip-all">
+            <Pressable style={[styles.tile, styles.addTile]} onPress={() => setGridOpen(true)} accessibilityRole="button" accessibilityLabel={t('allSingersModal.selectYourSinger')} testID="singer-strip-all">
               <Icon name="images" size={22} color={ColorPalette.white} />
             </Pressable>
           ) : null

@@ -370,6 +370,28 @@ test('a sheet whose backdrop does nothing has no Close there: the singer selecto
   await byTestId(page, 'roast-me-guide-body').waitFor({ state: 'hidden', timeout: 10000 });
 });
 
+test('the singer selector, for one singer and for two: its singers, photo and sides are named, and say which is picked', async () => {
+  const { page } = s;
+  const checked = (id: string) => byTestId(page, id).getAttribute('aria-checked');
+  for (const mode of ['one', 'two'] as const) {
+    await visit('/singer-selector-test', `singer-selector-mode-${mode}`)(page);
+    await byTestId(page, `singer-selector-mode-${mode}`).click();
+    await byTestId(page, 'singer-selector-open').click();
+    await byTestId(page, 'singer-selector-sheet').waitFor({ timeout: 15000 });
+    await byTestId(page, 'singer-strip-singer_pub_1').click({ timeout: 15000 });
+    if (mode === 'two') {
+      // The first pick fills the left side and moves the choice on to the right one.
+      await byTestId(page, 'singer-selector-side-frame-right').waitFor({ timeout: 10000 });
+      assert.deepEqual([await checked('singer-selector-side-left'), await checked('singer-selector-side-right')], ['false', 'true']);
+    }
+    assert.equal(await checked('singer-strip-singer_pub_1'), mode === 'one' ? 'true' : 'false');
+    await screenshot(page, `a11y-singer-selector-${mode}`);
+    await assertAccessible(page, `singer selector (${mode})`);
+    await byTestId(page, 'singer-selector-close').click();
+    await byTestId(page, 'singer-selector-sheet').waitFor({ state: 'hidden', timeout: 10000 });
+  }
+});
+
 test('the create hub and the template grid take the focus when they open, and the hub hands it back on close', async () => {
   const { page } = s;
   await visit('/explore', 'template-row-header-grp_trending')(page);
@@ -524,6 +546,18 @@ test('in Arabic the names are read in Arabic, and no name the app writes is Engl
     assert.equal(await page.getByLabel(/bottom sheet/i).count(), 0);
     await screenshot(page, 'a11y-cropper-sheet-ar');
     await assertNamesInLanguage(page, 'cropper sheet in Arabic', 'ar', DATA);
+
+    // The singer selector names its photo tiles and its two sides in Arabic; the singers keep their own names.
+    await visit('/singer-selector-test', 'singer-selector-mode-two')(page);
+    await byTestId(page, 'singer-selector-mode-two').click();
+    await byTestId(page, 'singer-selector-open').click();
+    await byTestId(page, 'singer-strip-add').waitFor({ timeout: 15000 });
+    const selectorNames = await Promise.all(['singer-strip-add', 'singer-selector-side-left', 'singer-selector-side-right'].map((id) => byTestId(page, id).getAttribute('aria-label')));
+    assert.deepEqual(selectorNames, [ar('photoSelectionModal.addNewSinger'), ...[1, 2].map((n) => ar('components.singerSelector.singerN').replace('{{n}}', String(n)))]);
+    await screenshot(page, 'a11y-singer-selector-ar');
+    // The developer screen's own switches behind the sheet, and the stand-in's group named "New".
+    DATA.push('One singer', 'Two singers', 'New');
+    await check('singer selector in Arabic');
   } finally {
     await phone.close();
   }

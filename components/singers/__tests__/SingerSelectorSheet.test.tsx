@@ -132,24 +132,24 @@ describe('SingerSelectorSheet, two singers', () => {
     renderSheet({ isDual: true, enableVoiceSelection: true });
     fireEvent.press(screen.getByTestId('singer-selector-voice-1'));
     fireEvent.press(screen.getByTestId('singer-strip-one'));
-    await waitFor(() => expect(side('right').props.accessibilityState).toEqual({ selected: true }));
+    await waitFor(() => expect(side('right').props.accessibilityState).toMatchObject({ checked: true }));
     fireEvent.press(screen.getByTestId('singer-selector-voice-2'));
     expect(toasts).toEqual(['Please select a singer', 'Please select a singer for this side']);
     // A voice row press does not move the selected side.
     fireEvent.press(screen.getByTestId('singer-selector-voice-1'));
-    expect(side('right').props.accessibilityState).toEqual({ selected: true });
+    expect(side('right').props.accessibilityState).toMatchObject({ checked: true });
   });
 
   it('fills left then right, empties a side picked again, and confirms a pair with each side\'s voice', async () => {
     const { onConfirm } = renderSheet({ isDual: true, enableVoiceSelection: true });
     layoutHalves();
     fireEvent.press(screen.getByTestId('singer-strip-one'));
-    await waitFor(() => expect(side('right').props.accessibilityState).toEqual({ selected: true }));
+    await waitFor(() => expect(side('right').props.accessibilityState).toMatchObject({ checked: true }));
     fireEvent.press(screen.getByTestId('singer-strip-three'));
     await waitFor(() => expect(within(side('right')).getByTestId('face-recognition')).toBeTruthy());
     fireEvent.press(screen.getByTestId('singer-strip-three'));
     await waitFor(() => expect(within(side('right')).getByText('Singer 2')).toBeTruthy());
-    expect(side('right').props.accessibilityState).toEqual({ selected: true });
+    expect(side('right').props.accessibilityState).toMatchObject({ checked: true });
     expect(confirmEnabled()).toBe(false);
 
     fireEvent.press(screen.getByTestId('singer-strip-three'));
