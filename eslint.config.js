@@ -40,6 +40,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // The browser build drops accessibilityState (all but nothing of it reaches the page), so a state
+    // said only there is lost to a screen reader on the web; the aria props reach both builds.
+    files: ['components/**/*.tsx', 'routes/**/*.tsx', 'hooks/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='accessibilityState'] > JSXExpressionContainer > ObjectExpression > Property[key.name=/^(selected|checked|expanded|busy)$/]",
+          message: 'Say it with aria-selected, aria-checked, aria-expanded or aria-busy (a toggle button: pressedState), which the browser build passes on.',
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories run before imports, so they load their modules with require().
     files: ['**/__tests__/**', '**/__fixtures__/**', 'jest.setup.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

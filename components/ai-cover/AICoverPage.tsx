@@ -343,7 +343,7 @@ export function AICoverPage() {
         <View style={styles.panelBody}>{panel}</View>
       </View>
       <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
-        <ConfirmButton title={t(busy ? 'aiCover.generating' : 'aiCover.generate')} onPress={onGenerate} disabled={busy} testID="ai-cover-generate" accessibilityState={{ busy, disabled: busy }}>
+        <ConfirmButton title={t(busy ? 'aiCover.generating' : 'aiCover.generate')} onPress={onGenerate} disabled={busy} testID="ai-cover-generate" accessibilityState={{ disabled: busy }} aria-busy={busy}>
           {busy ? (
             <View style={styles.busy}>
               <ActivityIndicator size="small" color={ColorPalette.textPrimary} />

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MyAppText } from '@/components/ui/MyAppText';
+import { pressedState } from '@/components/ui/pressedState';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { useTranslation } from '@/locales';
 
@@ -80,7 +81,7 @@ function AIMediaDevHost({ type, onTypeChange }: { type: AIMediaType; onTypeChang
         {references ? (
           <View style={styles.row}>
             {media.supportedMediaTypes.map((kind) => (
-              <Chip key={kind} label={`Add ${kind}`} selected={false} onPress={() => picker.openRefPicker(kind)} testID={`dev-add-${kind}`} />
+              <Chip key={kind} label={`Add ${kind}`} onPress={() => picker.openRefPicker(kind)} testID={`dev-add-${kind}`} />
             ))}
           </View>
         ) : null}
@@ -131,9 +132,10 @@ function AIMediaDevHost({ type, onTypeChange }: { type: AIMediaType; onTypeChang
   );
 }
 
-function Chip({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
+/** A choice when `selected` is given, else a plain button. */
+function Chip({ label, selected, onPress, testID }: { label: string; selected?: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} style={[styles.chip, selected && styles.chipSelected]} testID={testID} accessibilityState={{ selected }}>
+    <Pressable onPress={onPress} style={[styles.chip, selected && styles.chipSelected]} testID={testID} accessibilityRole="button" {...(selected === undefined ? {} : pressedState(selected))}>
       <MyAppText weight="medium" style={[styles.chipText, selected && styles.chipTextSelected]}>
         {label}
       </MyAppText>

@@ -59,7 +59,7 @@ export interface ModeSelectorProps {
 export function ModeSelector({ activeMode, onModeChange }: ModeSelectorProps) {
   const { t } = useTranslation();
   return (
-    <View style={styles.row} testID="mode-selector">
+    <View style={styles.row} testID="mode-selector" role="tablist">
       {ENTRIES.map(({ mode, label, Glyph }) => {
         const active = mode === activeMode;
         return (
@@ -68,9 +68,9 @@ export function ModeSelector({ activeMode, onModeChange }: ModeSelectorProps) {
             onPress={() => onModeChange(mode)}
             style={active ? styles.active : styles.inactive}
             testID={`mode-${mode}`}
-            accessibilityRole="button"
+            role="tab"
             accessibilityLabel={t(label)}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
           >
             {active ? (
               <LinearGradient colors={[ColorPalette.mediumGray, ColorPalette.darkGray]} style={styles.rim}>

@@ -161,9 +161,9 @@ export function ModelConfigModal({
                       key={model.id}
                       onPress={() => handleModelChange(model.id)}
                       style={[styles.card, selected && styles.cardSelected]}
-                      accessibilityRole="button"
+                      role="radio"
                       accessibilityLabel={model.name}
-                      accessibilityState={{ selected }}
+                      aria-checked={selected}
                       testID={`model-card-${model.id}`}
                     >
                       <View style={[styles.cardInner, selected && styles.cardInnerSelected]}>
@@ -295,8 +295,8 @@ function PillSection({ title, pills }: { title: string; pills: PillItem[] }) {
             key={pill.key}
             onPress={pill.onPress}
             style={[styles.pill, pill.selected && styles.pillSelected]}
-            accessibilityRole="button"
-            accessibilityState={{ selected: pill.selected }}
+            role="radio"
+            aria-checked={pill.selected}
             testID={pill.testID}
           >
             {pill.icon}

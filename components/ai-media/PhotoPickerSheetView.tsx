@@ -375,8 +375,8 @@ function LibraryTile({
     <Pressable
       onPress={onPress}
       style={[styles.tile, { width: size, height: size }]}
-      accessibilityRole="button"
-      accessibilityState={{ selected: position > 0 }}
+      role="checkbox"
+      aria-checked={position > 0}
       testID={`picker-tile-${item.id}`}
     >
       <Image source={{ uri: fileSystem.playableUri(item.uri) }} style={StyleSheet.absoluteFill} contentFit="cover" />

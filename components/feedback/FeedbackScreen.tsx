@@ -132,7 +132,7 @@ export function FeedbackScreen() {
           disabled={!form.canSubmit}
           style={[styles.submit, !form.canSubmit && styles.submitOff]}
           accessibilityRole="button"
-          accessibilityState={{ disabled: !form.canSubmit, busy: form.sending }}
+          accessibilityState={{ disabled: !form.canSubmit }} aria-busy={form.sending}
           testID="feedback-submit"
         >
           {form.sending ? (

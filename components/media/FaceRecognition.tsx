@@ -142,8 +142,8 @@ export function FaceRecognition({
               <Pressable
                 key={`${index}-${face.left}-${face.top}`}
                 testID={`face-box-${index}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: face.selected }}
+                role="checkbox"
+                aria-checked={face.selected}
                 onPress={() => onTap(index)}
                 style={[
                   styles.box,

@@ -102,7 +102,7 @@ export function AdvancedOptions({
 
   return (
     <View style={styles.panel} testID="mv-advanced-options">
-      <Pressable onPress={toggle} style={styles.header} accessibilityRole="button" accessibilityState={{ expanded: isExpanded }} testID="mv-advanced-toggle">
+      <Pressable onPress={toggle} style={styles.header} accessibilityRole="button" aria-expanded={isExpanded} testID="mv-advanced-toggle">
         <Ionicons name="settings-outline" size={24} color={ColorPalette.white} />
         <View style={styles.headerTexts}>
           <MyAppText weight="semibold" style={styles.title}>
@@ -152,8 +152,8 @@ export function AdvancedOptions({
                   key={value}
                   onPress={() => onQualitySelect(value)}
                   style={[styles.tile, on && styles.selected]}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: on }}
+                  role="radio"
+                  aria-checked={on}
                   testID={`mv-quality-${value}`}
                 >
                   <MyAppText weight="medium" style={[styles.optionText, on && styles.selectedText]}>
@@ -175,8 +175,8 @@ export function AdvancedOptions({
                   key={ratio}
                   onPress={() => onAspectRatioSelect(ratio)}
                   style={[styles.chip, on && styles.selected]}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: on }}
+                  role="radio"
+                  aria-checked={on}
                   testID={`mv-ratio-${ratio}`}
                 >
                   <RatioIcon ratio={ratio} isSelected={on} />

@@ -51,9 +51,9 @@ function ModelRow({ model, index, marked, onModelChange }: ModelRowProps) {
     <PlatformTouchableOpacity
       style={[styles.row, marked ? styles.rowMarked : styles.rowPlain]}
       onPress={() => onModelChange?.(model, index)}
-      accessibilityRole="button"
+      role="radio"
       accessibilityLabel={model.name}
-      accessibilityState={{ selected: marked }}
+      aria-checked={marked}
       testID={`video-model-row-${index}`}
     >
       <View style={styles.icon}>

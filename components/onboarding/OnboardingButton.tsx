@@ -19,7 +19,7 @@ export function OnboardingButton({ label, onPress, busy = false, testID }: Onboa
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       testID={testID}
     >
       {busy ? (

@@ -88,7 +88,7 @@ export function GenerateButton({ onPress, text, isLoading = false, disabled = fa
       disabled={inert}
       style={[styles.button, styles.primary, inert && styles.dimmed]}
       accessibilityRole="button"
-      accessibilityState={{ disabled: inert, busy: isLoading }}
+      accessibilityState={{ disabled: inert }} aria-busy={isLoading}
       testID="love-song-generate"
     >
       <MyAppText weight="semibold" style={styles.buttonText}>
@@ -108,8 +108,8 @@ function Chips({ items, value, onChange, testID }: { items: readonly { value: st
             key={item.value}
             onPress={() => onChange(item.value)}
             style={[styles.chip, on && styles.chipOn]}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            role="radio"
+            aria-checked={on}
             testID={`${testID}-${item.value}`}
           >
             <MyAppText weight={on ? 'semibold' : 'regular'} style={styles.chipText}>
@@ -318,7 +318,7 @@ export function LoveSongForm({ singer, onPressPhoto, isProcessing = false, optio
         ) : null}
 
         <View style={styles.advanced} onLayout={onAdvancedLayout} testID="love-song-advanced-box">
-          <Pressable onPress={toggleAdvanced} style={styles.advancedHeader} accessibilityRole="button" accessibilityState={{ expanded: advancedOpen }} testID="love-song-advanced">
+          <Pressable onPress={toggleAdvanced} style={styles.advancedHeader} accessibilityRole="button" aria-expanded={advancedOpen} testID="love-song-advanced">
             <MyAppText weight="semibold" style={styles.label}>
               {t('loveSongForm.advanced.title')}
             </MyAppText>

@@ -42,7 +42,7 @@ export function RoastNowButton({ disabled, onPress, isProcessing, width = 300, a
       style={{ width, height: startButtonHeight(width), opacity: disabled ? 0.5 : 1, alignSelf: 'center' }}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: inert, busy: isProcessing }}
+      accessibilityState={{ disabled: inert }} aria-busy={isProcessing}
       testID="roast-me-start"
     >
       <Image source={BUTTON} style={{ width: '100%', height: '100%' }} contentFit="contain" />

@@ -46,9 +46,9 @@ export function TargetModeSelector({ currentMode, onModeChange, containerWidth }
           key={tab.mode}
           onPress={() => onModeChange(tab.mode)}
           style={{ width, height: TAB_HEIGHT }}
-          accessibilityRole="tab"
+          role="tab"
           accessibilityLabel={tab.label}
-          accessibilityState={{ selected: currentMode === tab.mode }}
+          aria-selected={currentMode === tab.mode}
           testID={`roast-me-tab-${tab.mode}`}
         >
           <Image source={currentMode === tab.mode ? tab.on : tab.off} style={StyleSheet.absoluteFill} contentFit="contain" />

@@ -49,7 +49,7 @@ interface StyleCardProps {
 const StyleCard = memo(function StyleCard({ style, selected, onSelect, onPreview }: StyleCardProps) {
   return (
     <View style={styles.card}>
-      <Pressable onPress={() => onSelect(style)} style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityState={{ selected }} testID={`roast-me-style-${style.id}`}>
+      <Pressable onPress={() => onSelect(style)} style={StyleSheet.absoluteFill} role="radio" aria-checked={selected} testID={`roast-me-style-${style.id}`}>
         <Image source={pictureSource(style.previewImage)} style={StyleSheet.absoluteFill} contentFit="cover" />
         <Image source={STYLE_FRAME} style={StyleSheet.absoluteFill} contentFit="fill" />
         {selected ? (
@@ -197,7 +197,7 @@ export function LanguageModal({ open, selectedLanguage, onSelect, onClose }: Lan
         {LANGUAGE_OPTIONS.map((item) => {
           const selected = item.code === selectedLanguage;
           return (
-            <Pressable key={item.code} onPress={() => onSelect(item.code)} style={styles.languageRow} accessibilityRole="button" accessibilityState={{ selected }} testID={`roast-me-language-${item.code}`}>
+            <Pressable key={item.code} onPress={() => onSelect(item.code)} style={styles.languageRow} role="radio" aria-checked={selected} testID={`roast-me-language-${item.code}`}>
               <MyAppText style={styles.flag}>{item.flag}</MyAppText>
               <MyAppText weight="bold" style={[styles.languageName, selected ? styles.languageOn : styles.languageOff]}>
                 {t(`roastMe.languageNames.${item.code}`)}

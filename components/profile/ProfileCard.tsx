@@ -74,7 +74,7 @@ export function ProfileCard({ userName, userAvatar, friendsCount, onEditPress, s
             </MyAppText>
           </Pressable>
         </View>
-        <Pressable onPress={() => void invite()} disabled={busy} style={styles.invite} testID="profile-invite" accessibilityRole="button" accessibilityState={{ busy }}>
+        <Pressable onPress={() => void invite()} disabled={busy} style={styles.invite} testID="profile-invite" accessibilityRole="button" aria-busy={busy}>
           {busy ? (
             <ActivityIndicator size="small" color={ColorPalette.white} />
           ) : (

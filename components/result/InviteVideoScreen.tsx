@@ -282,7 +282,7 @@ export function InviteVideoScreen({ params }: InviteVideoScreenProps) {
               style={[styles.copy, saving && styles.copyBusy]}
               testID="invite-save-to-my-work"
               accessibilityRole="button"
-              accessibilityState={{ disabled: saving, busy: saving }}
+              accessibilityState={{ disabled: saving }} aria-busy={saving}
             >
               {saving ? (
                 <ActivityIndicator size="small" color={ColorPalette.white} />

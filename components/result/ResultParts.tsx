@@ -84,7 +84,7 @@ export function ResultActionButton({ icon, label, busy = false, disabled = false
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
+      accessibilityState={{ disabled }} aria-busy={busy}
     >
       {busy ? <ActivityIndicator size="small" color={ColorPalette.white} /> : <Icon name={icon} size={22} color={ColorPalette.white} />}
     </Pressable>

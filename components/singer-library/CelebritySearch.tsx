@@ -47,7 +47,7 @@ export function CelebrityItem({ celebrity, isSelected, onPress, size }: Celebrit
     borderWidth: withTiming(isSelected ? 1.5 : 0, { duration: 300 }),
   }));
   return (
-    <Pressable testID={`celebrity-${celebrity.id}`} accessibilityRole="button" accessibilityState={{ selected: isSelected }} onPress={onPress} style={{ width: size, height: size }}>
+    <Pressable testID={`celebrity-${celebrity.id}`} role="radio" aria-checked={isSelected} onPress={onPress} style={{ width: size, height: size }}>
       <Animated.View style={[styles.frame, frame]}>
         <Image source={{ uri: celebrity.imageUrl }} style={styles.picture} contentFit="cover" />
         {isSelected ? (

@@ -57,7 +57,7 @@ function TabStrip({ tabs, selectedId, onSelect, spaceAbove, pinned, stripRef, on
         {tabs.map((tab) => {
           const selected = tab.id === selectedId;
           return (
-            <Pressable key={tab.id} onPress={() => onSelect(tab)} style={styles.tab} testID={`friend-tab-${tab.id}`} accessibilityRole="tab" accessibilityState={{ selected }}>
+            <Pressable key={tab.id} onPress={() => onSelect(tab)} style={styles.tab} testID={`friend-tab-${tab.id}`} role="tab" aria-selected={selected}>
               <View style={[styles.circle, selected && styles.circleSelected]}>
                 {tab.avatarUrl ? (
                   <Image source={{ uri: tab.avatarUrl }} recyclingKey={tab.id} cachePolicy="memory-disk" style={styles.avatar} contentFit="cover" />

@@ -18,6 +18,8 @@ import { formatDuration } from '@/utils/format';
 import { useMusicInteractions } from './interactions';
 import { parseLyricLines } from './lyricLines';
 import { autoStartKey, parseSongPlayerParams, songIdentityKey } from './playerParams';
+import { pressedState } from '@/components/ui/pressedState';
+
 import { SyncedLyrics, type SyncedLyricsHandle } from './SyncedLyrics';
 import { useNavigateToAiScenes } from './useNavigateToAiScenes';
 import { FIGURE_HEIGHT, FIGURE_WIDTH, VinylRecord } from './VinylRecord';
@@ -350,7 +352,7 @@ export function TestPlayerPage({ params: raw }: { params: RawParams }) {
           disabled={isFavoritePending}
           testID="song-player-collect"
           accessibilityRole="button"
-          accessibilityState={{ selected: collected, disabled: isFavoritePending }}
+          {...pressedState(collected)}
         >
           <Icon name="heart" size={18} color={collected ? ColorPalette.primary : ColorPalette.white} />
           <MyAppText weight="medium" style={styles.collectText}>

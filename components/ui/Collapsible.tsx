@@ -20,7 +20,7 @@ export function Collapsible({ title, children, testID = 'collapsible' }: PropsWi
         onPress={() => setIsOpen((value) => !value)}
         activeOpacity={0.8}
         accessibilityRole="button"
-        accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
         testID={testID}
       >
         <View style={{ transform: [{ rotate: isOpen ? '90deg' : '0deg' }] }}>

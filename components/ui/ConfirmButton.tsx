@@ -69,7 +69,7 @@ export function ConfirmButton({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={typeof label === 'string' && label !== '' ? label : undefined}
-      accessibilityState={{ disabled: disabled || loading, busy: loading }}
+      accessibilityState={{ disabled: disabled || loading }} aria-busy={loading}
       {...touchableProps}
       testID={testID}
       activeOpacity={activeOpacity}

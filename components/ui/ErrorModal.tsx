@@ -81,7 +81,7 @@ export function ErrorModal({
               onPress={() => onDelete?.()}
               disabled={deleting}
               accessibilityRole="button"
-              accessibilityState={{ disabled: deleting, busy: deleting }}
+              accessibilityState={{ disabled: deleting }} aria-busy={deleting}
               style={[styles.delete, deleting && styles.busy]}
               testID="error-modal-delete"
             >

@@ -257,8 +257,9 @@ export function AddVoiceModal({ visible, onClose, onConfirm, initialMode = 'reco
       onPress={() => handleModeChange(value)}
       disabled={busy}
       style={[styles.modeButton, mode === value && styles.modeOn]}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: mode === value, disabled: busy }}
+      role="tab"
+      aria-selected={mode === value}
+      aria-disabled={busy}
       testID={`add-voice-mode-${value}`}
     >
       <Icon name={icon} size={18} color={mode === value ? ColorPalette.white : ColorPalette.lightGray} />

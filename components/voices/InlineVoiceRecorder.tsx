@@ -95,7 +95,7 @@ export function InlineVoiceRecorder({ onConfirm, disabled = false, mode = 'recor
           disabled={disabled}
           style={[styles.recordButton, recording && styles.recording]}
           accessibilityRole="button"
-          accessibilityState={{ busy: recording, disabled }}
+          accessibilityState={{ disabled }} aria-busy={recording}
           aria-label={t(recording ? 'voiceRecorder.stopRecording' : 'voiceRecorder.startRecording')}
           testID="inline-recorder-record"
         >

@@ -127,7 +127,7 @@ export function VoiceRecorderTab({ onClose }: VoiceRecorderTabProps) {
           onPress={() => void (recording ? take.stop() : take.start())}
           style={[styles.recordButton, recording && styles.recording]}
           accessibilityRole="button"
-          accessibilityState={{ busy: recording }}
+          aria-busy={recording}
           aria-label={t(recording ? 'voiceRecorder.stopRecording' : 'voiceRecorder.startRecording')}
           testID="voice-recorder-record"
         >

@@ -30,7 +30,7 @@ export function AiLyricsButton({ keys, pending, hasText, onPress, spinner = true
   const { t } = useTranslation();
   const label = pending ? t(`${keys}.generating`) : hasText ? t(`${keys}.generateNewLyrics`) : t(`${keys}.aiLyrics`);
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityState={{ disabled: pending, busy: pending }} disabled={pending} onPress={onPress} style={[styles.aiButton, pending && styles.dimmed]}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityState={{ disabled: pending }} aria-busy={pending} disabled={pending} onPress={onPress} style={[styles.aiButton, pending && styles.dimmed]}>
       {pending && spinner ? <ActivityIndicator size="small" color={ColorPalette.white} /> : <Ionicons name="sparkles" size={14} color={ColorPalette.primary} />}
       <MyAppText weight="medium" style={styles.aiButtonText}>
         {label}

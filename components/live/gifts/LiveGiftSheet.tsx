@@ -89,8 +89,9 @@ const GiftCard = memo(function GiftCard({ gift, selected, disabled, preparing, s
         onPress={handlePress}
         disabled={disabled}
         style={[styles.card, selected && styles.cardSelected, disabled && styles.cardDisabled]}
-        accessibilityRole="button"
-        accessibilityState={{ selected, disabled }}
+        role="radio"
+        aria-checked={selected}
+        aria-disabled={disabled}
         accessibilityLabel={gift.name}
         testID={`live-gift-card-${gift.id}`}
       >
@@ -155,9 +156,9 @@ function GiftSheetHeader({
                 key={o.id}
                 onPress={() => onSelectVoteOption?.(o.id)}
                 style={[styles.voteButton, o.id === selectedOption.id ? styles.voteButtonSelected : null]}
-                accessibilityRole="button"
+                role="radio"
                 accessibilityLabel={o.label}
-                accessibilityState={{ selected: o.id === selectedOption.id }}
+                aria-checked={o.id === selectedOption.id}
                 testID={`live-gift-vote-option-${o.id}`}
               >
                 <Image source={{ uri: o.image }} style={styles.voteButtonImage} contentFit="cover" cachePolicy="memory-disk" />

@@ -32,8 +32,8 @@ const VoteGiftHeaderOption = memo(function VoteGiftHeaderOption({
     <Pressable
       onPress={onPress}
       style={({ pressed }) => [styles.option, !selected && styles.unselected, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      role="radio"
+      aria-checked={selected}
       testID={`live-vote-gift-header-option-${option.id}`}
     >
       {option.image ? <Image source={{ uri: option.image }} style={styles.picture} contentFit="cover" cachePolicy="memory-disk" /> : null}

@@ -98,7 +98,7 @@ describe('FaceRecognition', () => {
     expect(toasts.at(-1)).toBe('Select 1 face');
     fireEvent.press(screen.getByTestId('face-box-0'));
     fireEvent.press(screen.getByTestId('face-box-2'));
-    expect(screen.getByTestId('face-box-2').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('face-box-2').props.accessibilityState).toMatchObject({ checked: true });
   });
 
   it('reports the no-face marker once for a photo without faces', async () => {

@@ -35,7 +35,7 @@ function renderSheet(props: Partial<VideoModelModalProps> = {}) {
 }
 
 const marked = () =>
-  screen.getAllByTestId(/^video-model-row-/).map((row) => row.props.accessibilityState?.selected === true);
+  screen.getAllByTestId(/^video-model-row-/).map((row) => row.props.accessibilityState?.checked === true);
 
 beforeEach(() => {
   mockSheet.props = {};

@@ -69,7 +69,7 @@ it('step one refuses with its toasts in order and keeps the step; a photo and a 
 it('preselects the first relationship when the options arrive; Back and Next keep every value', async () => {
   const view = render(tree({ options: {} }));
   view.rerender(tree());
-  expect(screen.getByTestId('love-song-connection-partner')).toHaveProp('accessibilityState', { selected: true });
+  expect(screen.getByTestId('love-song-connection-partner')).toBeChecked();
   fireEvent.press(screen.getByTestId('love-song-connection-crush'));
   type('love-song-name', 'Ann');
   await press('love-song-next');

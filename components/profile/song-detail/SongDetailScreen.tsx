@@ -347,7 +347,7 @@ export function SongDetailScreen({ params }: SongDetailScreenProps) {
   const picture = song.imageUrl ? song.imageUrl : isAiCover ? COVER_PICTURE : SONG_PICTURE;
   const date = formatSongDate(song.trackData?.create_time);
   const iconButton = (icon: string, busy: boolean, onPress: () => void, label: string, testID: string) => (
-    <Pressable onPress={onPress} disabled={busy} style={styles.circle} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ busy }} testID={testID}>
+    <Pressable onPress={onPress} disabled={busy} style={styles.circle} accessibilityRole="button" accessibilityLabel={label} aria-busy={busy} testID={testID}>
       {busy ? <ActivityIndicator size="small" color={ColorPalette.white} /> : <Icon name={icon} size={22} color={ColorPalette.white} />}
     </Pressable>
   );

@@ -55,7 +55,7 @@ describe('celebrity search', () => {
     search('celebrity 2');
     fireEvent.press(screen.getByTestId('celebrity-2'));
     fireEvent.press(screen.getByTestId('celebrity-2'));
-    expect(screen.getByTestId('celebrity-2').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('celebrity-2').props.accessibilityState.checked).toBe(true);
     search('celebrity 3');
     fireEvent.press(screen.getByTestId('celebrity-clear'));
     expect(screen.getByTestId('celebrity-chip-0')).toBeTruthy();

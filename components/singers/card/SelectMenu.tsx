@@ -61,8 +61,8 @@ export function MenuContent<V extends string>({ options, value, onChoose, title,
           key={option.value}
           onPress={() => onChoose(option.value)}
           style={[styles.row, i < options.length - 1 && styles.rowLine]}
-          accessibilityRole="menuitem"
-          accessibilityState={{ selected: option.value === value }}
+          role="radio"
+          aria-checked={option.value === value}
           testID={`${testID}-option-${option.value}`}
         >
           {hideCheckmark ? null : (

@@ -58,8 +58,8 @@ export function SingerStyleSelector({ stylesList, selectedStyleId, onSelectStyle
               <Pressable
                 onPress={() => onSelectStyle(item)}
                 style={[styles.card, on && styles.cardOn, !item.image && (item.name === CUSTOM_STYLE ? styles.customFill : styles.plainFill)]}
-                accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                role="radio"
+                aria-checked={on}
                 testID={`singer-style-${item.id}`}
               >
                 {item.image ? <Image source={{ uri: item.image }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}

@@ -210,7 +210,7 @@ describe('SingerStyleSelector', () => {
     ['custom', 'sty_2', true],
   ])('with "%s" marks %s selected (pointer %s)', (selectedStyleId, id, pointer) => {
     render(<SingerStyleSelector stylesList={STYLES} selectedStyleId={selectedStyleId} onSelectStyle={jest.fn()} />);
-    expect(screen.getByTestId(`singer-style-${id}`).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId(`singer-style-${id}`).props.accessibilityState).toMatchObject({ checked: true });
     expect(!!screen.queryByTestId(`singer-style-pointer-${id}`)).toBe(pointer);
   });
 
