@@ -261,7 +261,7 @@ export const LiveBottomControls = memo(function LiveBottomControls({
           </View>
         </View>
       </Animated.View>
-      {composerOpen ? <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={handleDismissLayer} testID="live-composer-dismiss" /> : null}
+      {composerOpen ? <Pressable style={StyleSheet.absoluteFill} accessible={false} tabIndex={-1} onPress={handleDismissLayer} testID="live-composer-dismiss" /> : null}
       <View
         style={[styles.stack, { paddingBottom: bottomInset + 20 }]}
         pointerEvents="box-none"

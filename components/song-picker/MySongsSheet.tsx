@@ -140,7 +140,7 @@ export function MySongsSheet({ visible, onClose, onSelectSong }: MySongsSheetPro
     <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={dismiss}>
       <View style={styles.layer} testID="my-songs-sheet">
         <Animated.View style={[StyleSheet.absoluteFill, styles.mask, mask]}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} testID="my-songs-sheet-mask" />
+          <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} tabIndex={-1} testID="my-songs-sheet-mask" />
         </Animated.View>
         <Animated.View
           style={[styles.panel, { maxHeight: window.height * 0.7, paddingBottom: Math.max(16, insets.bottom) }, panel]}

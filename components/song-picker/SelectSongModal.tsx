@@ -202,7 +202,7 @@ export function SelectSongModal({ visible, onClose, onSelectSong, isStoryboardMV
           )}
           {menu && (
             <>
-              <Pressable style={StyleSheet.absoluteFill} onPress={closeMenu} accessible={false} testID="select-song-menu-layer" />
+              <Pressable style={StyleSheet.absoluteFill} onPress={closeMenu} accessible={false} tabIndex={-1} testID="select-song-menu-layer" />
               <Animated.View style={[styles.menu, { left: menu.left, top: menu.top }, menuStyle]} testID="select-song-upload-menu">
                 <MenuItem icon="files" label={t('components.selectSong.fromFiles')} disabled={busy} onPress={() => void pick('files')} testID="select-song-from-files" />
                 <MenuItem icon="album" label={t('components.selectSong.fromAlbum')} disabled={busy} onPress={() => void pick('album')} testID="select-song-from-album" />

@@ -61,7 +61,7 @@ export function SongPickerDevScreen() {
 
 function DevButton({ label, testID, onPress }: { label: string; testID: string; onPress: () => void }) {
   return (
-    <Pressable style={styles.button} onPress={onPress} testID={testID}>
+    <Pressable style={styles.button} onPress={onPress} testID={testID} accessibilityRole="button">
       <MyAppText style={styles.buttonText}>{label}</MyAppText>
     </Pressable>
   );

@@ -53,7 +53,7 @@ function PickerList({ kind, visible, playingKey, loadingKey, onPlayToggle, onSel
   if (songs.length === 0) return <EmptyState showCreateButton={false} />;
   return (
     // A tap beside the rows closes the keyboard; a tap on a row reaches it with the keyboard up.
-    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} testID={kind.testID}>
+    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1} testID={kind.testID}>
       <FlashList
         data={songs}
         keyExtractor={(song) => String(song.id)}

@@ -175,7 +175,7 @@ export function SongSearchPanel({ playingKey, loadingKey, onPlayToggle, onStopPr
           <MyAppText style={styles.cancel}>{t('common.actions.cancel')}</MyAppText>
         </Pressable>
       </View>
-      {state === 'idle' && <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} testID="song-search-idle" />}
+      {state === 'idle' && <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1} testID="song-search-idle" />}
       {state === 'loading' && <SongListLoading />}
       {state === 'empty' && (
         <View style={styles.empty} testID="song-search-empty">

@@ -392,6 +392,15 @@ test('the singer selector, for one singer and for two: its singers, photo and si
   }
 });
 
+test('the song picker: its tabs, rows and their play controls are named and say their state', async () => {
+  const { page } = s;
+  await visit('/song-picker-test', 'open-picker')(page);
+  await byTestId(page, 'open-picker').click();
+  await byTestId(page, 'picker-song-mine_1').waitFor({ timeout: 15000 });
+  await screenshot(page, 'a11y-song-picker');
+  await assertAccessible(page, 'song picker');
+});
+
 test('the create hub and the template grid take the focus when they open, and the hub hands it back on close', async () => {
   const { page } = s;
   await visit('/explore', 'template-row-header-grp_trending')(page);

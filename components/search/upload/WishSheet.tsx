@@ -59,7 +59,7 @@ export function WishSheet({ visible, progress, height, onMeasured, value, onChan
         <ToastBridge toastRef={toastRef} />
         <View style={styles.layer} testID="wish-sheet">
           <Animated.View style={[StyleSheet.absoluteFill, styles.mask, mask]}>
-            <Pressable style={StyleSheet.absoluteFill} onPress={onRequestClose} accessible={false} testID="wish-sheet-mask" />
+            <Pressable style={StyleSheet.absoluteFill} onPress={onRequestClose} accessible={false} tabIndex={-1} testID="wish-sheet-mask" />
           </Animated.View>
           <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.avoider} pointerEvents="box-none">
             <Animated.View style={[styles.panel, { paddingBottom: bottom + 16 }, panel]} onLayout={onLayout}>
