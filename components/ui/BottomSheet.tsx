@@ -22,6 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '@/locales';
 
+import { useFocusOnOpen } from './focus/useFocusOnOpen';
 import { ModalHeader } from './ModalHeader';
 import { SheetOutlet } from './sheets/SheetOutlet';
 import { ColorPalette } from './theme/Colors';
@@ -213,7 +214,7 @@ export function BottomSheet({
   const sheetName = name ? ({ role: 'dialog', 'aria-label': name } as const) : {};
 
   const sections = (contentArea: ReactNode) => (
-    <>
+    <FocusLayer>
       <View style={styles.headerArea}>{header}</View>
       {contentArea}
       {footer ? (
@@ -221,7 +222,7 @@ export function BottomSheet({
           {footer}
         </View>
       ) : null}
-    </>
+    </FocusLayer>
   );
 
   return (
@@ -265,6 +266,21 @@ export function BottomSheet({
         )}
       </ToolkitSheetModal>
     </SheetOutlet>
+  );
+}
+
+/**
+ * The sheet's content, which takes the focus when the sheet opens and hands it back when it goes:
+ * a press that opened it leaves the focus on the screen beneath, where the keyboard and a screen
+ * reader would go on.
+ */
+function FocusLayer({ children }: { children: ReactNode }) {
+  const layer = useRef<View>(null);
+  useFocusOnOpen(layer);
+  return (
+    <View ref={layer} style={styles.fill}>
+      {children}
+    </View>
   );
 }
 

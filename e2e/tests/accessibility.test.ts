@@ -392,13 +392,21 @@ test('the singer selector, for one singer and for two: its singers, photo and si
   }
 });
 
-test('the song picker: its tabs, rows and their play controls are named and say their state', async () => {
+test('the song picker: its tabs, rows and their play controls are named and say their state; the sheet takes the focus and hands it back', async () => {
   const { page } = s;
   await visit('/song-picker-test', 'open-picker')(page);
   await byTestId(page, 'open-picker').click();
   await byTestId(page, 'picker-song-mine_1').waitFor({ timeout: 15000 });
+  // A press leaves the focus on the button behind the sheet, where Tab would go on; the sheet takes it.
+  const inSheet = () => page.evaluate(() => !!document.activeElement?.closest('[data-testid="select-song-modal"]'));
+  assert.ok(await waitFor(inSheet, 5000).catch(() => false), `the focus stayed on ${JSON.stringify(await focusOf(page))}`);
+  await page.keyboard.press('Tab');
+  assert.ok(await inSheet(), `Tab from the sheet's start left it for ${JSON.stringify(await focusOf(page))}`);
   await screenshot(page, 'a11y-song-picker');
   await assertAccessible(page, 'song picker');
+  await byTestId(page, 'select-song-header-close').click();
+  await byTestId(page, 'select-song-modal').waitFor({ state: 'detached', timeout: 10000 });
+  await waitFor(async () => (await focusOf(page)).testId === 'open-picker', 5000);
 });
 
 test('the create hub and the template grid take the focus when they open, and the hub hands it back on close', async () => {

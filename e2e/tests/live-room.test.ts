@@ -145,7 +145,9 @@ test('two viewers: the host’s video, the header with host, audience and counts
     const anchored = await top();
     releaseOlderPage();
     await lineWith(b, 'Hello from A').waitFor({ timeout: 20000 });
-    await waitFor(async () => Math.abs((await top()) - anchored) <= 2);
+    const kept = await waitFor(async () => Math.abs((await top()) - anchored) <= 2).catch(() => false);
+    const feedNow = await byTestId(b, 'danmaku-feed').evaluate((el) => ({ scrollTop: el.scrollTop, scrollHeight: el.scrollHeight }));
+    assert.ok(kept, `older lines moved the chat: "Line 3" stood at ${anchored}, now at ${await top()} (feed ${JSON.stringify(feedNow)})`);
     await screenshot(b, 'live-room-chat-history');
   } finally {
     await room.s.close();

@@ -15,7 +15,8 @@ export const useFocusOnOpen: UseFocusOnOpen = (layer) => {
   useLayoutEffect(() => {
     const opener = focusable(document.activeElement) ? document.activeElement : null;
     const el = layer.current as unknown as HTMLElement | null;
-    if (el) {
+    // A field inside that focused itself as it mounted keeps the focus.
+    if (el && !el.contains(document.activeElement)) {
       // Focus by the app only, never a stop of the keyboard's tab order.
       if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
       el.focus({ preventScroll: true });

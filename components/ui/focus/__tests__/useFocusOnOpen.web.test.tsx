@@ -63,6 +63,15 @@ describe('useFocusOnOpen (browser)', () => {
     expect(focus.mock.calls).toEqual([[{ preventScroll: true }], [{ preventScroll: true }]]);
   });
 
+  it('leaves the focus on a field inside that took it as it mounted', () => {
+    const p = page();
+    p.opener.focus();
+    p.inner.focus();
+    open(p.layer);
+    expect(document.activeElement).toBe(p.inner);
+    expect(p.layer.hasAttribute('tabindex')).toBe(false);
+  });
+
   it('keeps a tabindex the layer already has', () => {
     const { opener, layer } = page();
     layer.setAttribute('tabindex', '0');
