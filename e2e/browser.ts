@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterEach } from 'node:test';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { withinLimit } from '../scripts/timeLimit.ts';
 
 export const env = {
   baseUrl: process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081',
@@ -157,17 +158,8 @@ function cameraArgs(file: string | undefined): string[] {
 const START_LIMIT_MS = 60_000;
 
 /** `work`, or an error naming `what` once the limit has passed: a browser that never answers fails its test here. */
-async function within<T>(what: string, work: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`Chromium: ${what} did not come within ${START_LIMIT_MS / 1000} s`)), START_LIMIT_MS);
-  });
-  try {
-    return await Promise.race([work, late]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
+const within = <T>(what: string, work: Promise<T>): Promise<T> =>
+  withinLimit(work, START_LIMIT_MS, () => new Error(`Chromium: ${what} did not come within ${START_LIMIT_MS / 1000} s`));
 
 /** A phone-sized page that can reach only this machine. */
 export async function openPhone(path = '/', opts: OpenPhoneOptions = {}): Promise<Session> {

@@ -24,6 +24,7 @@ import { useTranslation } from '@/locales';
 
 import { useFocusOnOpen } from './focus/useFocusOnOpen';
 import { ModalHeader } from './ModalHeader';
+import { NO_FOCUS_RING } from './noFocusRing';
 import { SheetOutlet } from './sheets/SheetOutlet';
 import { ColorPalette } from './theme/Colors';
 
@@ -278,7 +279,7 @@ function FocusLayer({ children }: { children: ReactNode }) {
   const layer = useRef<View>(null);
   useFocusOnOpen(layer);
   return (
-    <View ref={layer} style={styles.fill}>
+    <View ref={layer} style={styles.focusLayer}>
       {children}
     </View>
   );
@@ -291,6 +292,8 @@ const styles = StyleSheet.create({
   fixedSheet: { bottom: 0 },
   headerArea: { flexShrink: 0 },
   fill: { flex: 1 },
+  // Focused by the app, not by the person: no ring around the whole sheet.
+  focusLayer: { flex: 1, ...NO_FOCUS_RING },
   grow: { flexGrow: 1 },
   content: { flex: 1 },
   indicator: { width: 40, height: 4, backgroundColor: ColorPalette.mediumGray },

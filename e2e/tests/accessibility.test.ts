@@ -384,7 +384,10 @@ test('the singer selector, for one singer and for two: its singers, photo and si
       await byTestId(page, 'singer-selector-side-frame-right').waitFor({ timeout: 10000 });
       assert.deepEqual([await checked('singer-selector-side-left'), await checked('singer-selector-side-right')], ['false', 'true']);
     }
-    assert.equal(await checked('singer-strip-singer_pub_1'), mode === 'one' ? 'true' : 'false');
+    // The pick lands once the singer's picture is read.
+    const picked = mode === 'one' ? 'true' : 'false';
+    const seen = await waitFor(async () => ((await checked('singer-strip-singer_pub_1')) === picked ? picked : null), 10000).catch(() => checked('singer-strip-singer_pub_1'));
+    assert.equal(seen, picked);
     await screenshot(page, `a11y-singer-selector-${mode}`);
     await assertAccessible(page, `singer selector (${mode})`);
     await byTestId(page, 'singer-selector-close').click();

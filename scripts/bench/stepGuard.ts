@@ -1,4 +1,5 @@
 // The browser benchmarks' step guard, kept apart from the browser so it runs under a fake clock.
+import { withinLimit } from '../timeLimit.ts';
 
 /** The longest one step of a benchmark may take; past it the benchmark stops and says what it waited for. */
 export const STEP_LIMIT_MS = 60_000;
@@ -8,22 +9,9 @@ export const STEP_LIMIT_MS = 60_000;
  * after `ms` calls `onStall` (which ends every wait the step has) and fails naming what it waited
  * for. The timer goes once the step settles, so a later step is never cut by an earlier one's limit.
  */
-export async function guardStep<T>(what: string, work: () => Promise<T>, onStall: () => void, ms = STEP_LIMIT_MS): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const stalled = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      reject(new Error(`benchmark stopped: waited ${ms / 1000} s for ${what}`));
-      onStall();
-    }, ms);
+export function guardStep<T>(what: string, work: () => Promise<T>, onStall: () => void, ms = STEP_LIMIT_MS): Promise<T> {
+  const step = work().catch((err: unknown) => {
+    throw new Error(`benchmark stopped during ${what}: ${err instanceof Error ? err.message : String(err)}`, { cause: err });
   });
-  try {
-    return await Promise.race([
-      work().catch((err: unknown) => {
-        throw new Error(`benchmark stopped during ${what}: ${err instanceof Error ? err.message : String(err)}`, { cause: err });
-      }),
-      stalled,
-    ]);
-  } finally {
-    clearTimeout(timer);
-  }
+  return withinLimit(step, ms, () => new Error(`benchmark stopped: waited ${ms / 1000} s for ${what}`), onStall);
 }
