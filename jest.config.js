@@ -10,7 +10,7 @@ module.exports = {
   // A worker past this after a file is replaced, which keeps each exit short.
   workerIdleMemoryLimit: '400MB',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/backend/', '<rootDir>/dist/', '<rootDir>/.e2e-dist/', '<rootDir>/bench/', '<rootDir>/.stryker-tmp/', '<rootDir>/reports/'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/tests/', '<rootDir>/backend/', '<rootDir>/dist/', '<rootDir>/.e2e-dist/', '<rootDir>/bench/', '<rootDir>/.stryker-tmp/', '<rootDir>/reports/'],
   // The start-up benchmark's bare app has a package.json of its own, and so does each copy of the
   // tree in a mutation run's sandbox.
   modulePathIgnorePatterns: ['<rootDir>/bench/', '<rootDir>/.stryker-tmp/', '<rootDir>/reports/'],

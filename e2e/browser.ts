@@ -123,11 +123,10 @@ export interface PhoneContext {
   close: () => Promise<void>;
 }
 
-export const FAKE_MICROPHONE_WAV = join(import.meta.dirname, 'fixtures', 'hum.wav');
-
 function microphoneArgs(mode: OpenPhoneOptions['microphone']): string[] {
   if (!mode) return [];
-  const args = ['--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${FAKE_MICROPHONE_WAV}`];
+  const wav = join(import.meta.dirname, 'fixtures', 'hum.wav');
+  const args = ['--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${wav}`];
   // The fake prompt would answer yes to every request; a refused microphone must meet a real "no".
   return mode === 'granted' ? ['--use-fake-ui-for-media-stream', ...args] : args;
 }
@@ -161,6 +160,20 @@ const START_LIMIT_MS = 60_000;
 const within = <T>(what: string, work: Promise<T>): Promise<T> =>
   withinLimit(work, START_LIMIT_MS, () => new Error(`Chromium: ${what} did not come within ${START_LIMIT_MS / 1000} s`));
 
+/**
+ * `next(opened)`; when it throws, `opened` (a browser or context just made) is closed before the error
+ * goes on, so one whose later step failed does not outlive its test and hold its file open. A close
+ * that fails or never answers leaves the step's own error to show.
+ */
+export async function closedOnFailure<O extends { close(): Promise<unknown> }, T>(opened: O, what: string, next: (opened: O) => Promise<T>): Promise<T> {
+  try {
+    return await next(opened);
+  } catch (error) {
+    await within(`closing the ${what}`, opened.close()).catch(() => undefined);
+    throw error;
+  }
+}
+
 /** A phone-sized page that can reach only this machine. */
 export async function openPhone(path = '/', opts: OpenPhoneOptions = {}): Promise<Session> {
   const browser = await chromium.launch({
@@ -182,17 +195,12 @@ export async function openPhone(path = '/', opts: OpenPhoneOptions = {}): Promis
       ...standInBrowserArgs(),
     ],
   });
-  let phone: PhoneContext;
-  try {
-    phone = await openPhoneContext(browser, path, opts);
-  } catch (error) {
-    // A browser that did not open its page would otherwise outlive the test and hold its file open
-    // (one that does not close either is killed with the file, past the runner's limit).
-    await within('closing the browser', browser.close()).catch(() => undefined);
-    throw error;
-  }
-  if (opts.camera) await phone.context.grantPermissions(['camera'], { origin: new URL(env.baseUrl).origin });
-  return { browser, context: phone.context, page: phone.page, errors: phone.errors, close: () => browser.close() };
+  // One that does not close either is killed with the file, past the runner's limit.
+  return closedOnFailure(browser, 'browser', async () => {
+    const phone = await openPhoneContext(browser, path, opts);
+    if (opts.camera) await phone.context.grantPermissions(['camera'], { origin: new URL(env.baseUrl).origin });
+    return { browser, context: phone.context, page: phone.page, errors: phone.errors, close: () => browser.close() };
+  });
 }
 
 /** A new phone (context and page) in `browser` at `path` (or a full address), set up as `openPhone` sets up its own. */
@@ -207,32 +215,35 @@ export async function openPhoneContext(browser: Browser, path = '/', opts: Phone
       locale: opts.locale ?? 'en-US',
     }),
   );
-  moveRouteFetches(context);
-  if (opts.microphone === 'granted') await context.grantPermissions(['microphone'], { origin: new URL(env.baseUrl).origin });
-  if (opts.clipboard) await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(env.baseUrl).origin });
-  // Some libraries fetch scripts or wasm from public hosts; nothing may leave the machine.
-  await context.route((u) => !/^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:|\/)/.test(u.toString()) && !u.toString().startsWith('data:') && !u.toString().startsWith('blob:'), (r) => r.abort());
-  if (!opts.firstRun) {
-    // Once per tab, before the app's first script: a test that clears the flags later keeps them cleared.
-    await context.addInitScript(
-      ({ keys, prefix }) => {
-        if (sessionStorage.getItem('e2e-returning-run')) return;
-        sessionStorage.setItem('e2e-returning-run', '1');
-        for (const [key, value] of Object.entries(keys)) localStorage.setItem(prefix + key, value);
-      },
-      { keys: RETURNING_USER_KEYS, prefix: STORE_PREFIX },
-    );
-  }
-  const page = await within('a new page', context.newPage());
-  const errors: string[] = [];
-  watched.push({ errors, expected: opts.expectErrors ?? [], checked: 0 });
-  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
-  page.on('console', (m) => {
-    // A failed load names no address in its text; the address tells which one it was.
-    if (m.type() === 'error') errors.push(`console: ${m.text()}${m.text().startsWith('Failed to load resource') ? ` (${m.location().url})` : ''}`);
+  // The browser may be shared (a second phone, a host page): what failed to open closes its own context.
+  return closedOnFailure(context, 'browser context', async () => {
+    moveRouteFetches(context);
+    if (opts.microphone === 'granted') await context.grantPermissions(['microphone'], { origin: new URL(env.baseUrl).origin });
+    if (opts.clipboard) await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(env.baseUrl).origin });
+    // Some libraries fetch scripts or wasm from public hosts; nothing may leave the machine.
+    await context.route((u) => !/^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:|\/)/.test(u.toString()) && !u.toString().startsWith('data:') && !u.toString().startsWith('blob:'), (r) => r.abort());
+    if (!opts.firstRun) {
+      // Once per tab, before the app's first script: a test that clears the flags later keeps them cleared.
+      await context.addInitScript(
+        ({ keys, prefix }) => {
+          if (sessionStorage.getItem('e2e-returning-run')) return;
+          sessionStorage.setItem('e2e-returning-run', '1');
+          for (const [key, value] of Object.entries(keys)) localStorage.setItem(prefix + key, value);
+        },
+        { keys: RETURNING_USER_KEYS, prefix: STORE_PREFIX },
+      );
+    }
+    const page = await within('a new page', context.newPage());
+    const errors: string[] = [];
+    watched.push({ errors, expected: opts.expectErrors ?? [], checked: 0 });
+    page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+    page.on('console', (m) => {
+      // A failed load names no address in its text; the address tells which one it was.
+      if (m.type() === 'error') errors.push(`console: ${m.text()}${m.text().startsWith('Failed to load resource') ? ` (${m.location().url})` : ''}`);
+    });
+    await page.goto(/^https?:/.test(path) ? path : env.baseUrl + path, { waitUntil: 'load' });
+    return { context, page, errors, close: () => context.close() };
   });
-  await page.goto(/^https?:/.test(path) ? path : env.baseUrl + path, { waitUntil: 'load' });
-  return { context, page, errors, close: () => context.close() };
 }
 
 /** In-app navigation (no reload), as a link inside the app would do it. */

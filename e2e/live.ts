@@ -2,7 +2,7 @@
 // page of the stand-in, and reading the host's frame counter back from a viewer's video.
 import type { Browser, Page } from 'playwright-core';
 
-import { env, openPhoneContext, waitFor, type PhoneContext } from './browser.ts';
+import { closedOnFailure, env, openPhoneContext, waitFor, type PhoneContext } from './browser.ts';
 
 /** Fake camera and microphone without prompts, WebRTC over loopback with plain addresses, media without a gesture. */
 export const LIVE_CHROMIUM_ARGS = [
@@ -76,9 +76,10 @@ export function readLiveFrameCounter(page: Page): Promise<number | null> {
  * the room's token request is never retried, so it must not race the first sign-in.
  */
 export async function openSignedInViewer(browser: Browser, path: string): Promise<PhoneContext> {
-  const phone = await openPhoneContext(browser, '/explore');
-  await signedInAt(phone.page, path);
-  return phone;
+  return closedOnFailure(await openPhoneContext(browser, '/explore'), 'browser context', async (phone) => {
+    await signedInAt(phone.page, path);
+    return phone;
+  });
 }
 
 /** Waits for the page's first sign-in, then opens `path` in it. */

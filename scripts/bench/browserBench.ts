@@ -2,7 +2,7 @@
 // the real clock and timers kept aside for measuring.
 import type { Page } from 'playwright-core';
 
-import { env, openPhone, type Session } from '../../e2e/browser.ts';
+import { closedOnFailure, env, openPhone, type Session } from '../../e2e/browser.ts';
 
 import { guardStep, STEP_LIMIT_MS } from './stepGuard.ts';
 
@@ -48,8 +48,7 @@ async function pauseClock(page: Page): Promise<void> {
  * closes its browser and fails with what it waited for.
  */
 export async function openBenchPage(path: string, { pausedClock }: { pausedClock?: string } = {}): Promise<Session> {
-  const s = await openPhone('/__bench-blank');
-  try {
+  return closedOnFailure(await openPhone('/__bench-blank'), 'browser', async (s) => {
     await s.context.addInitScript(() => {
       const realNow = performance.now.bind(performance);
       const realSetTimeout = window.setTimeout.bind(window);
@@ -63,10 +62,7 @@ export async function openBenchPage(path: string, { pausedClock }: { pausedClock
       await benchStep(s, 'the page clock to pause', () => pauseClock(s.page));
     }
     return s;
-  } catch (err) {
-    await s.close().catch(() => undefined);
-    throw err;
-  }
+  });
 }
 
 /** Waits `ms` of real time in the page (its own timers may be paused). */

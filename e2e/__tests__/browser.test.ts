@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import type { Browser } from 'playwright-core';
+
+import { openPhone, openPhoneContext } from '../browser.ts';
+import { openLiveHost, openSignedInViewer } from '../live.ts';
+
+// The harness registers its error check with node's test runner; jest has its own.
+jest.mock('node:test', () => ({ afterEach: () => undefined }));
+const mockLaunch = jest.fn<() => Promise<unknown>>();
+jest.mock('playwright-core', () => ({ chromium: { launch: () => mockLaunch() } }));
+
+/** The step of opening a phone that the stubbed browser fails. */
+type Failing = 'context' | 'page' | 'load' | 'camera' | 'none';
+
+/**
+ * A stubbed Chromium that fails at `failing` and records what was closed, in order. `hangingClose`
+ * makes the context's close never answer.
+ */
+function stubBrowser(failing: Failing, { hangingClose = false } = {}) {
+  const closed: string[] = [];
+  const refuse = () => Promise.reject(new Error(`${failing} refused`));
+  const page = {
+    on: () => undefined,
+    goto: () => (failing === 'load' ? refuse() : Promise.resolve(null)),
+    // The signed-in viewer's wait for its first sign-in: never signed in.
+    evaluate: () => Promise.resolve(false),
+  };
+  const context = {
+    route: () => Promise.resolve(),
+    addInitScript: () => Promise.resolve(),
+    grantPermissions: (rights: string[]) => (failing === 'camera' && rights.includes('camera') ? refuse() : Promise.resolve()),
+    newPage: () => (failing === 'page' ? refuse() : Promise.resolve(page)),
+    close: () => {
+      closed.push('context');
+      return hangingClose ? new Promise<void>(() => undefined) : Promise.resolve();
+    },
+  };
+  const browser = {
+    newContext: () => (failing === 'context' ? refuse() : Promise.resolve(context)),
+    close: () => {
+      closed.push('browser');
+      return Promise.resolve();
+    },
+  };
+  return { browser, asBrowser: browser as unknown as Browser, closed };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockLaunch.mockReset();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('a phone that fails to open', () => {
+  it.each<[string, Failing, string[]]>([
+    ['its context', 'context', ['browser']],
+    ['its page', 'page', ['context', 'browser']],
+    ['its page load', 'load', ['context', 'browser']],
+    ['the camera right', 'camera', ['browser']],
+  ])('openPhone: a browser that fails at %s is closed, and the step’s own error comes out', async (_step, failing, expected) => {
+    const stub = stubBrowser(failing);
+    mockLaunch.mockResolvedValue(stub.browser);
+    await expect(openPhone('/explore', { camera: 'qr.mjpeg' })).rejects.toThrow(`${failing} refused`);
+    expect(stub.closed).toEqual(expected);
+  });
+
+  it('openPhone: a browser that opens is left open for its test', async () => {
+    const stub = stubBrowser('none');
+    mockLaunch.mockResolvedValue(stub.browser);
+    const s = await openPhone('/explore');
+    expect(stub.closed).toEqual([]);
+    await s.close();
+    expect(stub.closed).toEqual(['browser']);
+  });
+
+  it.each<[string, (b: Browser) => Promise<unknown>, Failing]>([
+    ['openPhoneContext, its page', (b) => openPhoneContext(b, '/profile'), 'page'],
+    ['openPhoneContext, its page load', (b) => openPhoneContext(b, '/profile'), 'load'],
+    ['openLiveHost, its page load', (b) => openLiveHost(b, 'live_demo_1'), 'load'],
+  ])('%s: in a browser others share, the context it made is closed and the browser is not', async (_path, open, failing) => {
+    const stub = stubBrowser(failing);
+    await expect(open(stub.asBrowser)).rejects.toThrow(`${failing} refused`);
+    expect(stub.closed).toEqual(['context']);
+  });
+
+  it('openSignedInViewer: a viewer whose sign-in never comes fails at the wait’s limit with its context closed', async () => {
+    const stub = stubBrowser('none');
+    const outcome: { error?: Error } = {};
+    const opening = openSignedInViewer(stub.asBrowser, '/live-room?live_instance_id=live_demo_1').catch((e: Error) => {
+      outcome.error = e;
+    });
+    await jest.advanceTimersByTimeAsync(31_000);
+    await opening;
+    expect([outcome.error?.message, stub.closed]).toEqual(['timed out waiting', ['context']]);
+  });
+
+  it('a context whose close never answers still lets the failure out, with the page’s error, at the close’s one-minute limit', async () => {
+    const stub = stubBrowser('load', { hangingClose: true });
+    const outcome: { error?: Error } = {};
+    const opening = openPhoneContext(stub.asBrowser, '/profile').catch((e: Error) => {
+      outcome.error = e;
+    });
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect([outcome.error, stub.closed]).toEqual([undefined, ['context']]);
+    await jest.advanceTimersByTimeAsync(1);
+    await opening;
+    expect(outcome.error?.message).toBe('load refused');
+  });
+});
