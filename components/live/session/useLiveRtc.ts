@@ -194,6 +194,9 @@ export function useLiveRtc({ enabled = true, tokenConfig = null, renewRtcToken, 
         clearRecheck();
         streamEndedRef.current = true;
         patch({ streamState: 'ended', statusText: t('liveRoom.endedTitle') });
+        // An ended room is not rejoined, so its channel goes too: joined on, the engine would go on
+        // renewing its token at every warning for as long as the end shows.
+        leaveLiveRoom();
       } else {
         markNotStarted();
       }

@@ -134,19 +134,46 @@ describe('useLiveRtc', () => {
     expect(result.current).toMatchObject({ streamState: 'live', remoteUid: 9001, remoteVideoSize: { width: 9, height: 16 } });
   });
 
-  it('the host leaving after its video ended the stream, muted, with no rejoin', () => {
+  it('the host leaving after its video ended the stream: muted, the channel left and the engine released, with no rejoin', () => {
     const { result } = live();
     const before = engine().calls.length;
     emit('onUserOffline', 9001, 0);
     // The engine reports the same departure a second time, as the video's stop.
     emit('onRemoteVideoStateChanged', 9001, LiveRemoteVideoState.Stopped, LiveRemoteVideoStateReason.RemoteOffline);
-    expect(engine().calls.slice(before).map((c) => [c.name, ...c.args])).toEqual([
-      ['muteAllRemoteVideoStreams', true],
-      ['muteAllRemoteAudioStreams', true],
+    expect(engine().calls.slice(before).map((c) => c.name)).toEqual([
+      'muteAllRemoteVideoStreams',
+      'muteAllRemoteAudioStreams',
+      'muteAllRemoteAudioStreams',
+      'muteAllRemoteVideoStreams',
+      'leaveChannel',
+      'removeAllListeners',
+      'release',
     ]);
     expect(result.current).toMatchObject({ streamState: 'ended', statusText: tx('liveRoom.endedTitle'), remoteUid: null, isRemoteVideoReady: false });
     advance(60000);
     expect(fakeLiveVideoEngines).toHaveLength(1);
+  });
+
+  it('after the end no token is asked for: neither at the engine\u2019s warnings nor by a renewal that was under way', async () => {
+    let finish: (c: LiveTokenConfig | null) => void = () => undefined;
+    const renewRtcToken = jest.fn(() => new Promise<LiveTokenConfig | null>((r) => (finish = r)));
+    const { result } = start({ renewRtcToken });
+    emit('onJoinChannelSuccess');
+    emit('onUserJoined', 9001);
+    emit('onFirstRemoteVideoDecoded', 9001, 1080, 1920);
+    const ended = engine();
+    emit('onTokenPrivilegeWillExpire');
+    emit('onUserOffline', 9001, 0);
+    await act(async () => finish({ ...CONFIG, rtcToken: 'tok-2' }));
+    // The warnings a joined engine goes on giving while the end shows, each a short token's half-life apart.
+    for (let i = 0; i < 5; i += 1) {
+      act(() => ended.emit('onTokenPrivilegeWillExpire'));
+      act(() => ended.emit('onRequestToken'));
+      await advance(2000);
+    }
+    expect(renewRtcToken).toHaveBeenCalledTimes(1);
+    expect(ended.callNames().filter((n) => n === 'renewToken' || n === 'joinChannel')).toEqual(['joinChannel']);
+    expect([result.current.streamState, fakeLiveVideoEngines.length]).toEqual(['ended', 1]);
   });
 
   it('the host leaving before any frame is "not started" and a rejoin follows', () => {
