@@ -107,6 +107,11 @@ test('a room opened before its host: not started, a rejoin, live once the host s
 
     await host.leave();
     await waitForState(s.page, 'ended');
+    // The ended room's engine is gone with its channel: joined on, it would renew its token at each of the server's warnings.
+    const engines = () => s.page.evaluate(() => (window as unknown as { __sonquoLiveEngine: { stats: () => Promise<unknown[]> } }).__sonquoLiveEngine.stats());
+    await waitFor(async () => (await engines()).length === 0).catch(async () => {
+      throw new Error(`the ended room still holds its engine: ${JSON.stringify(await engines())}`);
+    });
     const tokensAtEnd = await tokenRequests();
     await s.page.clock.fastForward(10000);
     assert.equal(await streamState(s.page), 'ended', 'no rejoin after the end');
