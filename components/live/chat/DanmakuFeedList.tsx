@@ -87,7 +87,11 @@ export const DanmakuFeedList = memo(function DanmakuFeedList({
   const reportPosition = useCallback(
     (e: NativeScrollEvent) => {
       const movedUp = positionKnown.current && e.contentOffset.y < lastPosition.current.offsetY - 0.5;
-      lastPosition.current = { offsetY: e.contentOffset.y, contentHeight: e.contentSize.height };
+      // A report handed over after lines landed but before the list's size change (the browser's report of a
+      // scroll's end comes 100 ms late) already holds the grown height: taken as the position, it would
+      // anchor older lines that came in front by nothing. The size change still anchors from the last report.
+      const laidOut = lastPosition.current.contentHeight;
+      if (laidOut === 0 || Math.abs(e.contentSize.height - laidOut) <= 1) lastPosition.current = { offsetY: e.contentOffset.y, contentHeight: e.contentSize.height };
       positionKnown.current = true;
       const nearBottom = isNearBottom(e);
       // Back at the newest line, a page that never came anchors nothing later.

@@ -161,6 +161,24 @@ describe('DanmakuPanel', () => {
   });
 
   it.each([
+    ['where it stood', 0],
+    ['already kept in place by the browser', 180],
+  ])('older lines whose scroll report comes before their size change, with the list %s, keep the same lines in view', (_name, reportedAt) => {
+    const { onLoadMoreBarrageHistory, rerender } = renderPanel({ hasMoreBarrageHistory: true });
+    const feed = () => screen.getByTestId('danmaku-feed');
+    fireEvent(feed(), 'contentSizeChange', 300, 520);
+    fireEvent.scroll(feed(), scrollAt(0, 520));
+    expect(onLoadMoreBarrageHistory).toHaveBeenCalledTimes(1);
+    rerender({ hasMoreBarrageHistory: true, isLoadingMoreBarrageHistory: true });
+    // The last page: the late report at the top asks for no more.
+    rerender({ messages: [chat(-1), chat(0), chat(1), chat(2)], hasMoreBarrageHistory: false, isLoadingMoreBarrageHistory: false });
+    // The late report of the scroll to the top already reads the 180 px of older lines.
+    fireEvent.scroll(feed(), scrollAt(reportedAt, 700));
+    fireEvent(feed(), 'contentSizeChange', 300, 700);
+    expect(scroller.scrollTo).toHaveBeenCalledWith({ y: 180, animated: false });
+  });
+
+  it.each([
     // A failed page and an empty one that says more are to come look the same here: no new first line.
     ['failed, or came empty with more to come,', 'again', true, 2],
     ['came empty as the last one,', 'nothing', false, 1],
