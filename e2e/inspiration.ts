@@ -1,6 +1,6 @@
 // Steps of the inspiration feed's browser tests.
 import type { Page } from 'playwright-core';
-import { byTestId, openPhone, waitFor } from './browser.ts';
+import { byTestId, closedOnFailure, openPhone, waitFor } from './browser.ts';
 
 type Doc = { querySelector(s: string): Element | null; querySelectorAll(s: string): ArrayLike<Element> };
 type Element = { getAttribute(n: string): string | null; getBoundingClientRect(): { top: number; left: number }; querySelectorAll(s: string): ArrayLike<Element> };
@@ -19,13 +19,32 @@ export async function shownItem(page: Page, category: string): Promise<string | 
   }, category);
 }
 
+/** The tabs in order, the one that says it is selected, and the pager's page that fills the screen. */
+export function pagerState(page: Page): Promise<{ tabs: string[]; selected: string | null; onScreen: string | null }> {
+  // No named functions in here: the test runner's build would name them with a helper the page lacks.
+  return page.evaluate(() => {
+    const d = (globalThis as unknown as { document: Doc }).document;
+    const tabs = Array.from(d.querySelectorAll('[role="tab"][data-testid^="inspiration-tab-"]'));
+    const selected = tabs.find((e) => e.getAttribute('aria-selected') === 'true');
+    const onScreen = Array.from(d.querySelectorAll('[data-testid^="inspiration-page-"]')).find((e) => Math.abs(e.getBoundingClientRect().left) < 60);
+    return {
+      tabs: tabs.map((e) => e.getAttribute('data-testid')!.replace('inspiration-tab-', '')),
+      selected: selected?.getAttribute('data-testid')?.replace('inspiration-tab-', '') ?? null,
+      onScreen: onScreen?.getAttribute('data-testid')?.replace('inspiration-page-', '') ?? null,
+    };
+  });
+}
+
 /** From the explore tab (whose start-up work reads the review mode and the scenes) to the inspiration tab. */
 export async function openTab() {
-  const s = await openPhone('/', { autoplay: true });
-  await byTestId(s.page, 'home-list').waitFor({ timeout: 30000 });
-  await byTestId(s.page, 'tab-button-inspiration').click();
-  await waitFor(async () => (await shownItem(s.page, 'for_you')) !== null, 30000);
-  return s;
+  return closedOnFailure(await openPhone('/', { autoplay: true }), 'browser', async (s) => {
+    await byTestId(s.page, 'home-list').waitFor({ timeout: 30000 });
+    await byTestId(s.page, 'tab-button-inspiration').click();
+    await waitFor(async () => (await shownItem(s.page, 'for_you')) !== null, 30000).catch(async () => {
+      throw new Error(`no "for_you" creation filled the screen: ${JSON.stringify(await pagerState(s.page))}`);
+    });
+    return s;
+  });
 }
 
 

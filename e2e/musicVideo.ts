@@ -1,19 +1,20 @@
 /** Steps the music-video browser tests share: the scenes picker, a scene's setup, a singer from the sheet. */
 import type { Page } from 'playwright-core';
-import { byTestId, env, openPhone, waitFor, type OpenPhoneOptions, type Session } from './browser.ts';
+import { byTestId, closedOnFailure, env, openPhone, waitFor, type OpenPhoneOptions, type Session } from './browser.ts';
 
 const SCENES_KEY = 'sonquo.ai-scenes.data';
 
 /** The AI scenes picker, after the start-up preloader has stored the scenes (and their device copy). */
 export async function openScenes(path = '/', opts: OpenPhoneOptions = {}): Promise<Session> {
-  const s = await openPhone(path, opts);
-  await waitFor(async () => (await s.page.getByTestId('splash-page').count()) === 0, 30000);
-  await byTestId(s.page, 'tab-explore').waitFor({ timeout: 30000 });
-  // The pages opened below read the scenes' device copy.
-  await waitFor(() => s.page.evaluate((key) => (globalThis as unknown as { localStorage: { getItem(k: string): string | null } }).localStorage.getItem(key), SCENES_KEY), 20000);
-  await s.page.goto(`${env.baseUrl}/ai-scenes`, { waitUntil: 'load' });
-  await byTestId(s.page, 'ai-scenes-screen').waitFor({ timeout: 30000 });
-  return s;
+  return closedOnFailure(await openPhone(path, opts), 'browser', async (s) => {
+    await waitFor(async () => (await s.page.getByTestId('splash-page').count()) === 0, 30000);
+    await byTestId(s.page, 'tab-explore').waitFor({ timeout: 30000 });
+    // The pages opened below read the scenes' device copy.
+    await waitFor(() => s.page.evaluate((key) => (globalThis as unknown as { localStorage: { getItem(k: string): string | null } }).localStorage.getItem(key), SCENES_KEY), 20000);
+    await s.page.goto(`${env.baseUrl}/ai-scenes`, { waitUntil: 'load' });
+    await byTestId(s.page, 'ai-scenes-screen').waitFor({ timeout: 30000 });
+    return s;
+  });
 }
 
 export async function openScene(page: Page, sceneId: string) {

@@ -69,14 +69,17 @@ export function InspirationScreen() {
     return callback;
   };
 
-  // When the order changes ("live" comes or goes), the page on screen stays on screen.
+  // When the order changes ("live" comes or goes), the page on screen stays on screen. The pager is
+  // drawn once measured: an order that changed before then is applied when it comes, or it would
+  // open on the first page ("live") under the "for_you" tab.
   const orderKey = tabOrder.join(',');
+  const isPagerDrawn = width > 0 && pagerHeight > 0;
   useEffect(() => {
-    if (orderKey === lastOrder.current) return;
+    if (!isPagerDrawn || orderKey === lastOrder.current) return;
     lastOrder.current = orderKey;
     const index = tabOrder.indexOf(active);
-    if (width > 0 && index >= 0) pager.current?.scrollToOffset({ offset: index * width, animated: false });
-  }, [orderKey, tabOrder, active, width]);
+    if (index >= 0) pager.current?.scrollToOffset({ offset: index * width, animated: false });
+  }, [isPagerDrawn, orderKey, tabOrder, active, width]);
 
   const onCategoryChange = (category: InspirationCategory) => {
     const index = tabOrder.indexOf(category);
@@ -113,7 +116,7 @@ export function InspirationScreen() {
   return (
     <View style={styles.root} testID="tab-inspiration" onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}>
       <SystemBars style="light" />
-      {width > 0 && pagerHeight > 0 ? (
+      {isPagerDrawn ? (
         <FlatList
           ref={pager}
           horizontal
