@@ -2,48 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals
 import type { Browser } from 'playwright-core';
 
 import { openPhone, openPhoneContext } from '../browser.ts';
+import { openTab } from '../inspiration.ts';
 import { openLiveHost, openSignedInViewer } from '../live.ts';
+import { stubBrowser, type Failing } from '../testing/stubBrowser.ts';
 
 // The harness registers its error check with node's test runner; jest has its own.
 jest.mock('node:test', () => ({ afterEach: () => undefined }));
 const mockLaunch = jest.fn<() => Promise<unknown>>();
 jest.mock('playwright-core', () => ({ chromium: { launch: () => mockLaunch() } }));
-
-/** The step of opening a phone that the stubbed browser fails. */
-type Failing = 'context' | 'page' | 'load' | 'camera' | 'none';
-
-/**
- * A stubbed Chromium that fails at `failing` and records what was closed, in order. `hangingClose`
- * makes the context's close never answer.
- */
-function stubBrowser(failing: Failing, { hangingClose = false } = {}) {
-  const closed: string[] = [];
-  const refuse = () => Promise.reject(new Error(`${failing} refused`));
-  const page = {
-    on: () => undefined,
-    goto: () => (failing === 'load' ? refuse() : Promise.resolve(null)),
-    // The signed-in viewer's wait for its first sign-in: never signed in.
-    evaluate: () => Promise.resolve(false),
-  };
-  const context = {
-    route: () => Promise.resolve(),
-    addInitScript: () => Promise.resolve(),
-    grantPermissions: (rights: string[]) => (failing === 'camera' && rights.includes('camera') ? refuse() : Promise.resolve()),
-    newPage: () => (failing === 'page' ? refuse() : Promise.resolve(page)),
-    close: () => {
-      closed.push('context');
-      return hangingClose ? new Promise<void>(() => undefined) : Promise.resolve();
-    },
-  };
-  const browser = {
-    newContext: () => (failing === 'context' ? refuse() : Promise.resolve(context)),
-    close: () => {
-      closed.push('browser');
-      return Promise.resolve();
-    },
-  };
-  return { browser, asBrowser: browser as unknown as Browser, closed };
-}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -64,6 +30,13 @@ describe('a phone that fails to open', () => {
     mockLaunch.mockResolvedValue(stub.browser);
     await expect(openPhone('/explore', { camera: 'qr.mjpeg' })).rejects.toThrow(`${failing} refused`);
     expect(stub.closed).toEqual(expected);
+  });
+
+  it('openTab: a tab whose feed never draws closes the browser it launched', async () => {
+    const stub = stubBrowser('draw');
+    mockLaunch.mockResolvedValue(stub.browser);
+    await expect(openTab()).rejects.toThrow('draw refused');
+    expect(stub.closed).toEqual(['browser']);
   });
 
   it('openPhone: a browser that opens is left open for its test', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, it, jest } from '@jest/globals';
 
+import { stubBrowser } from '../../../e2e/testing/stubBrowser';
 import { openBenchPage } from '../browserBench';
 
 // The harness registers its error check with node's test runner; jest has its own.
@@ -8,18 +9,10 @@ const mockLaunch = jest.fn<() => Promise<unknown>>();
 jest.mock('playwright-core', () => ({ chromium: { launch: () => mockLaunch() } }));
 
 /** A stubbed Chromium whose blank page opens and whose benchmark page load does as `load` says. */
-function stubBrowser(load: () => Promise<unknown>) {
-  const closed: string[] = [];
-  const page = { on: () => undefined, goto: (url: string) => (url.endsWith('/__bench-blank') ? Promise.resolve(null) : load()) };
-  const context = {
-    route: () => Promise.resolve(),
-    addInitScript: () => Promise.resolve(),
-    grantPermissions: () => Promise.resolve(),
-    newPage: () => Promise.resolve(page),
-    close: () => Promise.resolve(void closed.push('context')),
-  };
-  mockLaunch.mockResolvedValue({ newContext: () => Promise.resolve(context), close: () => Promise.resolve(void closed.push('browser')) });
-  return closed;
+function launchStub(load: () => Promise<unknown>) {
+  const stub = stubBrowser('none', { loads: (url) => (url.endsWith('/__bench-blank') ? Promise.resolve(null) : load()) });
+  mockLaunch.mockResolvedValue(stub.browser);
+  return stub.closed;
 }
 
 beforeEach(() => {
@@ -30,13 +23,13 @@ afterEach(() => {
 });
 
 it('a benchmark page that fails to load closes the browser it launched and says what was under way', async () => {
-  const closed = stubBrowser(() => Promise.reject(new Error('net::ERR_CONNECTION_REFUSED')));
+  const closed = launchStub(() => Promise.reject(new Error('net::ERR_CONNECTION_REFUSED')));
   await expect(openBenchPage('/explore')).rejects.toThrow('benchmark stopped during the page /explore to load: net::ERR_CONNECTION_REFUSED');
   expect(closed).toEqual(['browser']);
 });
 
 it('a benchmark page that never loads closes the browser at the step’s limit', async () => {
-  const closed = stubBrowser(() => new Promise<never>(() => undefined));
+  const closed = launchStub(() => new Promise<never>(() => undefined));
   const outcome: { error?: Error } = {};
   const opening = openBenchPage('/explore').catch((e: Error) => {
     outcome.error = e;
