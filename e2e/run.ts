@@ -15,6 +15,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, 
 import type { AddressInfo } from 'node:net';
 import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 // @ts-expect-error plain ESM helper shared with the npm scripts
 import { findChromium, run, startBackend } from '../scripts/lib.mjs';
 import { serveDist } from '../scripts/serveDist.ts';
@@ -146,18 +147,22 @@ interface FileResult {
 
 // Limits that turn a hang into a failure that names where it hung. The longest file takes under a minute
 // here beside five others, so both leave a loaded machine room. A test or hook past its limit fails and the
-// file's `after` hooks still close its browser; a file past its own limit (a hang outside any test) is killed
-// with the browsers it started.
+// file's `after` hooks still close its browser; a file past its own limit (a hang outside any test) is ended
+// by node, and killed with the browsers it started if it has not ended a minute later.
 const TEST_LIMIT_MS = Number(process.env.E2E_TEST_LIMIT_MS) || 180_000;
 const FILE_LIMIT_MS = Number(process.env.E2E_FILE_LIMIT_MS) || 480_000;
+const TEST_LIMIT_MODULE = pathToFileURL(join(import.meta.dirname, 'testLimit.ts')).href;
 
 function runFile(file: string, env: NodeJS.ProcessEnv): Promise<{ code: number; output: string }> {
   return new Promise((done) => {
     // A benchmark whose test failed or timed out with its browser still open would otherwise keep
     // its process alive until the runner's limit.
     const forceExit = relative('.', file).startsWith('scripts/bench/') ? ['--test-force-exit'] : [];
-    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', `--test-timeout=${TEST_LIMIT_MS}`, ...forceExit, file], {
-      env,
+    // Node's `--test-timeout` bounds the file; each test and hook gets its own limit from `e2e/testLimit.ts`.
+    // The file's own ends it first, with its after hooks run, and this process's kill comes a minute later.
+    const args = ['--import', 'tsx', '--import', TEST_LIMIT_MODULE, '--test', '--test-reporter=spec', `--test-timeout=${FILE_LIMIT_MS}`, ...forceExit, file];
+    const child = spawn(process.execPath, args, {
+      env: { ...env, E2E_TEST_LIMIT_MS: String(TEST_LIMIT_MS) },
       stdio: ['ignore', 'pipe', 'pipe'],
       // Its own process group, so a kill reaches the browsers it started.
       detached: true,
@@ -170,14 +175,14 @@ function runFile(file: string, env: NodeJS.ProcessEnv): Promise<{ code: number; 
     const limit = setTimeout(() => {
       killed = true;
       killGroup(child, 'SIGKILL');
-    }, FILE_LIMIT_MS);
+    }, FILE_LIMIT_MS + 60_000);
     child.once('close', (code, signal) => {
       clearTimeout(limit);
       running.delete(child);
       const output = Buffer.concat(out).toString();
       done({
         code: killed ? 1 : (code ?? (signal ? 1 : 0)),
-        output: killed ? `${output}\n# killed: the file ran past its limit of ${FILE_LIMIT_MS / 1000} s (E2E_FILE_LIMIT_MS); the lines above are where it had got to\n` : output,
+        output: killed ? `${output}\n# killed: the file ran a minute past its limit of ${FILE_LIMIT_MS / 1000} s (E2E_FILE_LIMIT_MS); the lines above are where it had got to\n` : output,
       });
     });
   });

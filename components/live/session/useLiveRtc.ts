@@ -71,8 +71,6 @@ export function useLiveRtc({ enabled = true, tokenConfig = null, renewRtcToken, 
   const videoSeenRef = useRef(false);
   const renewingRef = useRef(false);
   const followedUidRef = useRef<number | null>(null);
-  // The stream ended in this run: the second report of the same departure must not turn it into "not started".
-  const streamEndedRef = useRef(false);
   const hostWaitRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const recheckRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The newest token of the given record: the record itself, or a later renewal of it.
@@ -163,7 +161,6 @@ export function useLiveRtc({ enabled = true, tokenConfig = null, renewRtcToken, 
     const markRemoteVideoConnecting = (uid: number) => {
       if (uid <= 0 || videoSeenRef.current) return;
       logLiveVideoDebug('remote:video_connecting', { uid });
-      streamEndedRef.current = false;
       clearRecheck();
       followedUidRef.current = uid;
       patch({ remoteUid: uid, isRemoteVideoReady: false, remoteVideoSize: DEFAULT_VIDEO_SIZE, statusText: t('liveRoom.connecting'), streamState: 'checking' });
@@ -176,30 +173,26 @@ export function useLiveRtc({ enabled = true, tokenConfig = null, renewRtcToken, 
       clearHostWait();
       clearRecheck();
       videoSeenRef.current = true;
-      streamEndedRef.current = false;
       followedUidRef.current = uid;
       patch({ remoteUid: uid, isRemoteVideoReady: true, ...(size ? { remoteVideoSize: size } : {}), statusText: t('liveRoom.live'), streamState: 'live' });
       if (!wasSeen) readyCallbackRef.current?.();
     };
     /** Only the followed host's departure counts (or anyone's while nobody is followed). */
     const isFollowed = (uid: number) => followedUidRef.current === null || followedUidRef.current === uid;
-    const remoteGone = (uid: number) => {
-      if (streamEndedRef.current && followedUidRef.current === null) return;
-      const wasSeen = videoSeenRef.current;
-      videoSeenRef.current = false;
-      if (followedUidRef.current === uid) followedUidRef.current = null;
-      setShown((prev) => ({ ...prev, remoteUid: prev.remoteUid === uid ? null : prev.remoteUid, isRemoteVideoReady: false, remoteVideoSize: DEFAULT_VIDEO_SIZE }));
-      clearHostWait();
-      if (wasSeen) {
-        clearRecheck();
-        streamEndedRef.current = true;
-        patch({ streamState: 'ended', statusText: t('liveRoom.endedTitle') });
-        // An ended room is not rejoined, so its channel goes too: joined on, the engine would go on
-        // renewing its token at every warning for as long as the end shows.
-        leaveLiveRoom();
-      } else {
+    /**
+     * The host left: after their video the stream has ended, before it the room has not started. An
+     * ended room is not rejoined, so its channel goes too (the engine's second report of the same
+     * departure never comes): joined on, the engine would renew its token at every warning for as
+     * long as the end shows. Both branches drop the host, their video and the waits.
+     */
+    const remoteGone = () => {
+      if (!videoSeenRef.current) {
+        clearHostWait();
         markNotStarted();
+        return;
       }
+      patch({ streamState: 'ended', statusText: t('liveRoom.endedTitle') });
+      leaveLiveRoom();
     };
     const renewRtcTokenForEngine = async (reason: 'will_expire' | 'expired') => {
       if (renewingRef.current) return logLiveVideoDebug('token:renew:skipped:in_flight', { reason });
@@ -237,7 +230,6 @@ export function useLiveRtc({ enabled = true, tokenConfig = null, renewRtcToken, 
     const joinLiveRoom = (config: LiveTokenConfig) => {
       clearHostWait();
       videoSeenRef.current = false;
-      streamEndedRef.current = false;
       followedUidRef.current = null;
       showJoining();
       try {
@@ -265,7 +257,7 @@ export function useLiveRtc({ enabled = true, tokenConfig = null, renewRtcToken, 
               } catch {
                 // Muting is best effort.
               }
-              remoteGone(uid);
+              remoteGone();
             })(),
           onFirstRemoteVideoDecoded: (uid, width, height) =>
             live(() => {
@@ -278,7 +270,7 @@ export function useLiveRtc({ enabled = true, tokenConfig = null, renewRtcToken, 
               if (uid <= 0) return;
               if (state === LiveRemoteVideoState.Decoding) markRemoteVideoReady(uid);
               else if (state === LiveRemoteVideoState.Starting) markRemoteVideoConnecting(uid);
-              else if (state === LiveRemoteVideoState.Stopped && reason === LiveRemoteVideoStateReason.RemoteOffline && isFollowed(uid)) remoteGone(uid);
+              else if (state === LiveRemoteVideoState.Stopped && reason === LiveRemoteVideoStateReason.RemoteOffline && isFollowed(uid)) remoteGone();
             })(),
           onVideoSizeChanged: (uid, width, height, rotation) =>
             live(() => {
