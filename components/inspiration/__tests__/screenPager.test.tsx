@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -49,4 +49,25 @@ it.each([
   expect(readControl('inspiration-tab-for_you').selected).toBe(true);
   // "for_you" is now the second page: the pager stands one page in.
   expect(scroller.scrollTo).toHaveBeenLastCalledWith({ x: WIDTH, animated: false });
+});
+
+it('the last room going offline while "for_you" shows brings the pager back to the first page, still "for_you"', () => {
+  mockLive.instances = [ROOM];
+  const view = render(screenNow());
+  measure();
+  expect(scroller.scrollTo).toHaveBeenLastCalledWith({ x: WIDTH, animated: false });
+  mockLive.instances = [];
+  view.rerender(screenNow());
+  expect(readControl('inspiration-tab-for_you').selected).toBe(true);
+  expect(scroller.scrollTo).toHaveBeenLastCalledWith({ x: 0, animated: false });
+});
+
+it('a tab pressed while the order stays slides the pager there once, with no jump after', () => {
+  mockLive.instances = [ROOM];
+  render(screenNow());
+  measure();
+  scroller.scrollTo.mockClear();
+  act(() => fireEvent.press(screen.getByTestId('inspiration-tab-video')));
+  expect(readControl('inspiration-tab-video').selected).toBe(true);
+  expect(scroller.scrollTo.mock.calls).toEqual([[{ x: 2 * WIDTH, animated: true }]]);
 });
