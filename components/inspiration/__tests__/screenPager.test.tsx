@@ -39,6 +39,8 @@ it.each([
   ['after the pager is drawn', false],
 ])('a room that comes online %s puts "live" in front, and the pager stays on "for_you"', (_when, beforeMeasure) => {
   const view = render(screenNow());
+  // Unmeasured, the pager draws no page: a feed on a page of no height would start for nothing.
+  expect(screen.queryAllByTestId(/^inspiration-page-/)).toHaveLength(0);
   const online = () => {
     mockLive.instances = [ROOM];
     view.rerender(screenNow());
