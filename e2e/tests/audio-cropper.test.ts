@@ -69,7 +69,7 @@ const stripState = (page: Page) =>
     return strip ? { left: strip.scrollLeft, width: strip.scrollWidth, client: strip.clientWidth, loading } : { loading };
   });
 
-const waveformValue = (page: Page) => byTestId(page, 'cropper-waveform').getAttribute('aria-valuetext');
+const waveformValue = (page: Page) => byTestId(page, 'cropper-waveform').getAttribute('data-drawing');
 const zoomOf = (value: string | null) => Number(/key=[^|]*\|[^|]*\|[^|]*\|[^|]*\|[^|]*\|([\d.]+)/.exec(value ?? '')?.[1]);
 
 test('the cropper sheet: a 30 s clip, scrolling pauses and resumes, the held edge zooms out to 180 s, Confirm hands the clip over', async () => {
