@@ -1,9 +1,9 @@
 // The lint resolver takes the browser twin for both; they are two files.
-// eslint-disable-next-line import/no-duplicates
+/* eslint-disable import/no-duplicates */
 import { mentionMenuRoles as phone } from '../mentionMenuRoles/index';
 import { mentionMenuRoles as browser } from '../mentionMenuRoles/index.web';
+/* eslint-enable import/no-duplicates */
 
-// eslint-disable-next-line import/no-duplicates
 describe('the "@" menu roles', () => {
   it('in the browser: a named listbox of options, the active one selected, none a Tab stop', () => {
     expect(browser.list('list-id', 'References to mention')).toEqual({ nativeID: 'list-id', role: 'listbox', 'aria-label': 'References to mention' });
