@@ -100,10 +100,12 @@ export function TextInputArea({
   const inputRef = useRef<TextInput>(null);
   const [caret, setCaret] = useState<Caret>({ start: 0, end: 0 });
   const [placedCaret, setPlacedCaret] = useState<Caret | undefined>(undefined);
+  const [edits, setEdits] = useState(0);
   const onSelectionChange = textInputProps.onSelectionChange;
   const facility = {
     ...textInputProps,
     onChangeText: (next: string) => {
+      setEdits((n) => n + 1);
       const edited = editMentions(mentionState, next);
       change(edited.value);
       if (edited.caret) {
@@ -147,8 +149,8 @@ export function TextInputArea({
     const typed = keyword.toLowerCase();
     return typed ? suggestions.filter((s) => s.name.toLowerCase().includes(typed)) : suggestions;
   }, [keyword, suggestions]);
-  // Escape closes the menu for the "@…" it was open for; typing on or another "@" opens it again.
-  const menuKey = keyword === undefined ? undefined : `${caret.end - keyword.length}:${keyword}`;
+  // Escape closes the menu until the text changes or the caret goes to another "@".
+  const menuKey = keyword === undefined ? undefined : `${edits}:${caret.end - keyword.length}`;
   const [closedFor, setClosedFor] = useState<string | undefined>(undefined);
   const menuVisible = mentionsOn && keyword !== undefined && shownSuggestions.length > 0 && menuKey !== closedFor;
 

@@ -152,8 +152,9 @@ const handleState = (page: Page, testId: string) =>
   page.evaluate((id) => {
     const handle = document.querySelector(`[data-testid="${id}"]`);
     const focused = document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName.toLowerCase() ?? 'none';
-    const read = (name: string) => handle?.getAttribute(name) ?? null;
-    return { focused, role: read('role'), name: read('aria-label'), now: read('aria-valuenow'), text: read('aria-valuetext'), min: read('aria-valuemin'), max: read('aria-valuemax') };
+    // No helper functions in here: the page gets the code as compiled, without the compiler's helpers.
+    const [role, name, now, text, min, max] = ['role', 'aria-label', 'aria-valuenow', 'aria-valuetext', 'aria-valuemin', 'aria-valuemax'].map((attr) => handle?.getAttribute(attr) ?? null);
+    return { focused, role, name, now, text, min, max };
   }, testId);
 
 for (const language of ['en', 'ar'] as const) {

@@ -198,6 +198,11 @@ describe('TextInputArea "@" menu as a combobox', () => {
     expect(key('Enter')).not.toHaveBeenCalled();
     type('go @i');
     expect(suggestionNames()).toEqual(['Video 1', 'Image 1', 'Audio 1']);
+    key('Escape');
+    // The "@" deleted and typed again at the same place opens it too.
+    type('go ');
+    type('go @');
+    expect(suggestionNames()).toEqual(['Video 1', 'Image 1', 'Audio 1']);
   });
 
   it('on the phone the rows are buttons named by the mention, and the opening is announced with the count', () => {
