@@ -251,8 +251,9 @@ test('the "@" menu is a combobox: arrows move the active row, Enter picks it, Es
       `Tab from the field went through ${stops.join(', ')}`,
     );
 
-    // "@" typed inside a mention removes the mention at once: the field shows what is sent.
-    await prompt(page).click();
+    // "@" typed inside a mention removes the mention at once: the field shows what is sent. (The open menu's
+    // backdrop takes taps, so the field is focused as Shift+Tab would.)
+    await prompt(page).focus();
     await prompt(page).evaluate((field: HTMLTextAreaElement) => field.setSelectionRange(4, 4));
     await page.keyboard.type('@');
     await waitFor(async () => (await comboboxState(page)).value === '@ and @');

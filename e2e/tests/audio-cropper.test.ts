@@ -178,7 +178,7 @@ for (const language of ['en', 'ar'] as const) {
       const after = await until(() => handleState(page, 'cropper-handle-left'), (st) => st.now !== '40', 'the clip start to move');
       assert.deepEqual([after.focused, after.now, after.text], ['cropper-handle-left', '41', '00:41']);
       assert.equal(await byTestId(page, 'cropper-time-range').innerText(), '00:41 - 01:10');
-      await until(async () => byTestId(page, 'audio-cropper-sheet-selected').innerText(), (text) => /\b29\b/.test(text), 'the length to read 29 s');
+      await until(async () => byTestId(page, 'audio-cropper-sheet-selected').innerText(), (text) => /(^|\D)29(\D|$)/.test(text), 'the length to read 29 s');
       const held = await until(() => hostState(page), (st) => st.selection?.start === 41, 'the host to get the moved clip');
       assert.equal(held.selection?.length, 29);
       await screenshot(page, `audio-cropper-handle-keyboard-${language}`);
