@@ -48,7 +48,8 @@ type Part = MentionState['parts'][number];
 /** Whether an edit of the plain text at `at`, removing `removed` characters, reaches into the mention `part`. */
 function reaches(part: Part, at: number, removed: number): boolean {
   const { start, end } = part.position;
-  return removed > 0 ? at < end && at + removed > start : start < at && at < end;
+  // A deletion overlaps it; a bare insertion falls strictly inside it (the same test with nothing removed).
+  return at < end && at + removed > start;
 }
 
 /** The value of the plain-text range [from, to): mentions whole, the dropped ones left out. */

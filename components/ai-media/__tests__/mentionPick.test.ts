@@ -80,6 +80,13 @@ describe('editing the text around mentions', () => {
     ['the last letter deleted: the whole mention goes', `go ${IMG} now`, 'go @Image  now', 'go  now', 'go | now'],
     ['a selection across a mention replaced', `a ${IMG} b`, 'a @Imzz b', 'a zz b', 'a zz| b'],
     ['two mentions reached by one deletion both go', `${IMG} and {@}[Image 2](asset_1_2)!`, '@Image 2!', '!', '|!'],
+    [
+      'inside the second of two mentions: the first stays and the caret counts it',
+      `${IMG} and {@}[Image 2](asset_1_2) x`,
+      '@Image 1 and @Imag@e 2 x',
+      `${IMG} and @ x`,
+      '@Image 1 and @| x',
+    ],
   ])('%s', (_case, value, changed, expectedValue, shown) => {
     expect(edit(value, changed)).toEqual({ value: expectedValue, shown });
   });
@@ -92,6 +99,11 @@ describe('editing the text around mentions', () => {
     ['"1" typed just after a mention that ends in "1"', `${IMG} go`, '@Image 11 go', `${IMG}1 go`],
     ['the space after a mention deleted', `${IMG} go`, '@Image 1go', `${IMG}go`],
     ['nothing changed', `${IMG} go`, '@Image 1 go', `${IMG} go`],
+    ['a letter deleted before a mention', `x ${IMG}`, ' @Image 1', ` ${IMG}`],
+    ['the space just before a mention deleted', `go ${IMG} now`, 'go@Image 1 now', `go${IMG} now`],
+    ['"@" typed before a mention at the very start', IMG, '@@Image 1', `@${IMG}`],
+    ['a stray "@" just before a mention deleted', `@${IMG}`, '@Image 1', IMG],
+    ['one of two same letters deleted after a mention', `${IMG} aab`, '@Image 1 ab', `${IMG} ab`],
   ])('%s keeps the mention whole and leaves the caret to the field', (_case, value, changed, expectedValue) => {
     expect(editMentions(parseValue(value, [CONFIG]), changed)).toEqual({ value: expectedValue });
   });

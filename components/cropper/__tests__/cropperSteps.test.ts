@@ -249,6 +249,10 @@ describe('a handle moved a step without a drag', () => {
     expect(handleStep(frame, side, direction, left, right)).toEqual(expected);
   });
 
+  it('moves nothing before the track has a scale', () => {
+    expect([handleStep({ ...frame, e: 0 }, 'left', 1, 50, 300), handleStep({ ...frame, e: 0 }, 'right', 1, 50, 300)]).toEqual([null, null]);
+  });
+
   it('stops the end at the song end and at the box edge', () => {
     expect(handleStep({ ...frame, duration: 20 }, 'right', 1, 100, 200)).toBeNull();
     expect(handleStep({ ...frame, containerWidth: 305 }, 'right', 1, 0, 300)).toEqual({ left: 0, right: 305 });
