@@ -82,10 +82,10 @@ describe('editing the text around mentions', () => {
     ['two mentions reached by one deletion both go', `${IMG} and {@}[Image 2](asset_1_2)!`, '@Image 2!', '!', '|!'],
     [
       'inside the second of two mentions: the first stays and the caret counts it',
-      `${IMG} and {@}[Image 2](asset_1_2) x`,
-      '@Image 1 and @Imag@e 2 x',
-      `${IMG} and @ x`,
-      '@Image 1 and @| x',
+      `so ${IMG} and {@}[Image 2](asset_1_2) x`,
+      'so @Image 1 and @Imag@e 2 x',
+      `so ${IMG} and @ x`,
+      'so @Image 1 and @| x',
     ],
   ])('%s', (_case, value, changed, expectedValue, shown) => {
     expect(edit(value, changed)).toEqual({ value: expectedValue, shown });
