@@ -7,7 +7,11 @@ import { MusicIcon } from '@/components/ui/icons/DrawnIcons';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { useModalPortal } from '@/components/ui/portal/ModalPortalProvider';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { useTranslation } from '@/locales';
 import { fileSystem } from '@/native/fileSystem';
+
+import { MENTION_LISTBOX_ID, mentionOptionId } from './mentionCombobox';
+import { mentionMenuRoles } from './mentionMenuRoles';
 
 import type { ReferenceKind } from './modelMenu';
 import { referenceKind, type ReferenceAsset } from './referenceAssets';
@@ -43,6 +47,8 @@ export interface MentionSuggestionsMenuProps {
   suggestions: readonly MentionSuggestion[];
   referenceAssets: readonly ReferenceAsset[];
   onSelect: (suggestion: MentionSuggestion) => void;
+  /** The row the field's arrow keys stand on. */
+  activeId?: string;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -55,15 +61,15 @@ function Thumb({ asset }: { asset: ReferenceAsset | undefined }) {
 }
 
 /** The list of reference assets offered while an "@" mention is typed. */
-export function MentionSuggestionsMenu({ visible, suggestions, referenceAssets, onSelect, style }: MentionSuggestionsMenuProps) {
+export function MentionSuggestionsMenu({ visible, suggestions, referenceAssets, onSelect, activeId, style }: MentionSuggestionsMenuProps) {
+  const { t } = useTranslation();
   if (!visible || suggestions.length === 0) return null;
   const rows = suggestions.map((s) => (
     <Pressable
       key={s.id}
       onPress={() => onSelect(s)}
-      style={styles.row}
-      accessibilityRole="button"
-      accessibilityLabel={s.name}
+      style={[styles.row, s.id === activeId && styles.rowActive]}
+      {...mentionMenuRoles.row(mentionOptionId(s.id), s.name, s.id === activeId)}
       testID={`mention-suggestion-${s.id}`}
     >
       <View style={styles.thumb}>
@@ -80,7 +86,7 @@ export function MentionSuggestionsMenu({ visible, suggestions, referenceAssets, 
       style={[styles.rim, style]}
       testID="mention-suggestions-menu"
     >
-      <View style={styles.panel}>
+      <View style={styles.panel} {...mentionMenuRoles.list(MENTION_LISTBOX_ID, t('aiMedia.mentionSuggestions.listName'))}>
         {suggestions.length <= 3 ? (
           rows
         ) : (
@@ -98,7 +104,7 @@ export interface MentionSuggestionsPortalProps extends Omit<MentionSuggestionsMe
 }
 
 /** Shows the menu in the app-wide portal, above the screen and its keyboard-held views. */
-export function MentionSuggestionsPortal({ visible, onClose, suggestions, referenceAssets, onSelect }: MentionSuggestionsPortalProps) {
+export function MentionSuggestionsPortal({ visible, onClose, suggestions, referenceAssets, onSelect, activeId }: MentionSuggestionsPortalProps) {
   const { mount, unmount } = useModalPortal();
   const { width } = useWindowDimensions();
   const shown = visible && suggestions.length > 0;
@@ -111,14 +117,15 @@ export function MentionSuggestionsPortal({ visible, onClose, suggestions, refere
     mount(
       MENTION_PORTAL_ID,
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="mention-suggestions-backdrop" />
+        {/* Only a tap catcher: the field keeps the keyboard and Escape closes the menu. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} tabIndex={-1} testID="mention-suggestions-backdrop" />
         <View style={[styles.anchor, { top: width / 2 }]} pointerEvents="box-none">
-          <MentionSuggestionsMenu visible suggestions={suggestions} referenceAssets={referenceAssets} onSelect={onSelect} />
+          <MentionSuggestionsMenu visible suggestions={suggestions} referenceAssets={referenceAssets} onSelect={onSelect} activeId={activeId} />
         </View>
       </View>,
       MENTION_PORTAL_Z_INDEX,
     );
-  }, [shown, suggestions, referenceAssets, onSelect, onClose, width, mount, unmount]);
+  }, [shown, suggestions, referenceAssets, onSelect, onClose, activeId, width, mount, unmount]);
 
   useEffect(() => () => unmount(MENTION_PORTAL_ID), [unmount]);
 
@@ -131,6 +138,7 @@ const styles = StyleSheet.create({
   panel: { borderRadius: 23, backgroundColor: ColorPalette.darkGray, paddingVertical: 4, maxHeight: MENU_MAX_HEIGHT, overflow: 'hidden' },
   scroll: { maxHeight: MENU_MAX_HEIGHT - 8 },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 10 },
+  rowActive: { backgroundColor: ColorPalette.mediumGray },
   thumb: {
     width: 32,
     height: 32,

@@ -1,5 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type NativeSyntheticEvent, StyleSheet, TextInput, type TextInputSelectionChangeEventData, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  TextInput,
+  type TextInputKeyPressEventData,
+  type TextInputProps,
+  type TextInputSelectionChangeEventData,
+  View,
+} from 'react-native';
 import { type Suggestion, type TriggersConfig, useMentions } from 'react-native-controlled-mentions';
 
 import { MyAppText } from '@/components/ui/MyAppText';
@@ -9,7 +18,8 @@ import { useTranslation } from '@/locales';
 
 import { findMentionedIds, rewriteMentionTokens } from './mentionTokens';
 import { mentionInputProps } from './mentionInput';
-import { type Caret, pickMention } from './mentionPick';
+import { comboboxKey, MENTION_LISTBOX_ID, mentionOptionId } from './mentionCombobox';
+import { type Caret, editMentions, pickMention } from './mentionPick';
 import { getAssetInfo, type MentionSuggestion, MentionSuggestionsPortal } from './MentionSuggestions';
 import { promptLimitOf } from './generateRequest';
 import type { AIMediaType, VideoMode } from './modelMenu';
@@ -90,12 +100,20 @@ export function TextInputArea({
   const inputRef = useRef<TextInput>(null);
   const [caret, setCaret] = useState<Caret>({ start: 0, end: 0 });
   const [placedCaret, setPlacedCaret] = useState<Caret | undefined>(undefined);
+  const [edits, setEdits] = useState(0);
   const onSelectionChange = textInputProps.onSelectionChange;
   const facility = {
     ...textInputProps,
     onChangeText: (next: string) => {
-      setPlacedCaret(undefined);
-      textInputProps.onChangeText(next);
+      setEdits((n) => n + 1);
+      const edited = editMentions(mentionState, next);
+      change(edited.value);
+      if (edited.caret) {
+        // A mention the edit reached went whole; the field's own caret stood in its text.
+        setCaret(edited.caret);
+        onSelectionChange({ nativeEvent: { selection: edited.caret } } as NativeSyntheticEvent<TextInputSelectionChangeEventData>);
+      }
+      setPlacedCaret(edited.caret);
     },
     onSelectionChange: (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
       setCaret(event.nativeEvent.selection);
@@ -131,7 +149,45 @@ export function TextInputArea({
     const typed = keyword.toLowerCase();
     return typed ? suggestions.filter((s) => s.name.toLowerCase().includes(typed)) : suggestions;
   }, [keyword, suggestions]);
-  const menuVisible = mentionsOn && keyword !== undefined && shownSuggestions.length > 0;
+  // Escape closes the menu until the text changes or the caret goes to another "@".
+  const menuKey = keyword === undefined ? undefined : `${edits}:${caret.end - keyword.length}`;
+  const [closedFor, setClosedFor] = useState<string | undefined>(undefined);
+  const menuVisible = mentionsOn && keyword !== undefined && shownSuggestions.length > 0 && menuKey !== closedFor;
+
+  // The row the arrows stand on: the first one each time the menu opens or its rows change.
+  const [active, setActive] = useState({ rows: shownSuggestions, index: 0 });
+  const activeIndex = active.rows === shownSuggestions ? active.index : 0;
+  const activeSuggestion = menuVisible ? shownSuggestions[activeIndex] : undefined;
+
+  const announced = useRef(false);
+  useEffect(() => {
+    if (menuVisible && !announced.current) {
+      AccessibilityInfo.announceForAccessibility(t('aiMedia.mentionSuggestions.opened', { count: shownSuggestions.length }));
+    }
+    announced.current = menuVisible;
+  }, [menuVisible, shownSuggestions.length, t]);
+
+  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData> & { preventDefault?: () => void }) => {
+    if (!menuVisible) return;
+    const action = comboboxKey(event.nativeEvent.key, activeIndex, shownSuggestions.length);
+    if (!action) return;
+    // The browser would move the caret or type a line break.
+    event.preventDefault?.();
+    if (action.kind === 'move') setActive({ rows: shownSuggestions, index: action.index });
+    else if (action.kind === 'pick') onPick(shownSuggestions[action.index]);
+    else setClosedFor(menuKey);
+  };
+  // A phone's return key submits the field; with the menu open it picks the active row.
+  const onSubmitEditing = () => {
+    if (activeSuggestion) onPick(activeSuggestion);
+  };
+  const comboboxProps = {
+    role: 'combobox',
+    'aria-expanded': menuVisible,
+    'aria-controls': MENTION_LISTBOX_ID,
+    'aria-activedescendant': activeSuggestion ? mentionOptionId(activeSuggestion.id) : undefined,
+    'aria-autocomplete': 'list',
+  } as TextInputProps;
 
   // The assets the prompt names, so deleting a thumbnail can delete its tokens too.
   useEffect(() => {
@@ -180,6 +236,7 @@ export function TextInputArea({
         placeholderTextColor={ColorPalette.mediumGray}
         testID="prompt-input"
         accessibilityLabel={t(placeholderKey(type, mode))}
+        {...(mentionsOn ? { ...comboboxProps, onKeyPress, onSubmitEditing } : {})}
       />
       {length === 0 ? (
         <View style={styles.placeholder} pointerEvents="none">
@@ -199,6 +256,7 @@ export function TextInputArea({
         suggestions={shownSuggestions}
         referenceAssets={referenceAssets}
         onSelect={onPick}
+        activeId={activeSuggestion?.id}
       />
     </View>
   );

@@ -12,7 +12,8 @@ import { showInfoToast } from '@/components/ui/toast/globalToast';
 import { useTranslation } from '@/locales';
 
 import { AudioCropperV2Simple } from './AudioCropperV2Simple';
-import { formatTimeSeconds } from './cropperMath';
+import type { CropSelection } from './cropperSteps';
+import { shownClip } from './cropperMath';
 import { clipLimitForModel, shouldDropClipForModel, type AudioCropperBottomSheetProps } from './cropperSheetContract';
 import type { CropperAudioSource } from './useAudioPlayerHook';
 
@@ -41,6 +42,16 @@ export function AudioCropperBottomSheet({
 }: AudioCropperBottomSheetProps) {
   const { t } = useTranslation();
   const [busy, setBusy] = useState(false);
+  // Where the cropper's clip starts, so the length beside Confirm is rounded as the range above it is.
+  const [shownStart, setShownStart] = useState(0);
+  const onCropperSelection = useCallback(
+    (selection: CropSelection) => {
+      setShownStart(selection.startSec);
+      onSelectionChange?.(selection);
+    },
+    [onSelectionChange],
+  );
+  const shownLength = shownClip(shownStart, editingDuration).length;
   const confirmMarkRef = useRef(false);
   const lastModelRef = useRef(modelName);
   const limit = clipLimitForModel(modelName);
@@ -103,7 +114,7 @@ export function AudioCropperBottomSheet({
   const footer = (
     <View style={[styles.footer, { paddingBottom: styles.footer.paddingBottom + bottomInset }]}>
       <MyAppText style={styles.selected} testID="audio-cropper-sheet-selected">
-        {t('components.audioCropper.selected', { duration: formatTimeSeconds(editingDuration) })}
+        {t('components.audioCropper.selected', { duration: shownLength })}
       </MyAppText>
       <ConfirmButton
         title={t('components.audioCropper.confirm')}
@@ -144,7 +155,7 @@ export function AudioCropperBottomSheet({
             <AudioCropperV2Simple
               ref={cropperRef}
               source={source}
-              onSelectionChange={onSelectionChange}
+              onSelectionChange={onCropperSelection}
               initialStartSeconds={initialStartSeconds}
               defaultSelectionSeconds={defaultSelectionSeconds}
               minSelectionSeconds={minSelectionSeconds}

@@ -26,6 +26,7 @@ import {
   computeInitialLayout,
   dragEndTarget,
   edgeHoldStep,
+  handleStep,
   maxScrollAt,
   shouldCopyHandles,
   shouldCopyTrackScale,
@@ -33,6 +34,7 @@ import {
   shouldReportSelection,
   shouldRestartLoop,
   type CropSelection,
+  type HandleSide,
 } from './cropperSteps';
 import { useScrollDragEdges, type ScrollEvent } from './scrollDragEdges';
 import { SelectionOverlay } from './SelectionOverlay';
@@ -341,6 +343,23 @@ function AudioCropperV2SimpleView({
     },
     [dragStateSV, leftHandlePxSV, rightHandlePxSV, clearZoomState, resumeAt, selectionStartSecSV, selectedSecondsSV],
   );
+  // A handle moved a step without a drag, within the drag's own bounds; playback resumes as after a drag.
+  const stepHandle = useCallback(
+    (side: HandleSide, direction: 1 | -1) => {
+      const { pxPerSec: rate, containerWidth: width, d: dur } = live.current;
+      const frame = { e: rate * trackScaleSV.get(), minSel, maxSel, containerWidth: width, duration: dur, scrollOffset: scrollOffsetX.get() };
+      const next = handleStep(frame, side, direction, leftHandlePxSV.get(), rightHandlePxSV.get());
+      if (!next) return;
+      leftHandlePxSV.set(next.left);
+      rightHandlePxSV.set(next.right);
+      setHandles(next);
+      const start = clipStartSeconds(frame.scrollOffset, next.left, frame.e);
+      const target = dragEndTarget(side, start, clipLengthSeconds(next.left, next.right, frame.e, maxSel), dur);
+      resumeAt(target, () => live.current.isPlaying && mountedRef.current && focusedRef.current);
+    },
+    [minSel, maxSel, trackScaleSV, scrollOffsetX, leftHandlePxSV, rightHandlePxSV, resumeAt],
+  );
+  const handleClip = useMemo(() => ({ start: reported.start, length: reported.length, duration: d }), [reported, d]);
   const checkRightHandleEdge = useCallback(
     (atEdge: boolean) => {
       const next = edgeHoldStep(atEdge, { zoomOutActive: zoomOutActiveSV.get(), zoomDirection: zoomDirectionSV.get() });
@@ -451,7 +470,12 @@ function AudioCropperV2SimpleView({
           </ScrollView>
         </View>
         {containerWidth > 0 && (
-          <SelectionOverlay viewportWidth={containerWidth} height={height} selectionState={selectionState} leftGesture={leftGesture} rightGesture={rightGesture} config={overlayConfig} />
+          <SelectionOverlay viewportWidth={containerWidth} height={height} selectionState={selectionState} leftGesture={leftGesture}
+            rightGesture={rightGesture}
+            config={overlayConfig}
+            clip={handleClip}
+            onStep={stepHandle}
+          />
         )}
       </LeftToRightView>
       {(showTimeDisplay || showSelectionLabel) && (

@@ -3,13 +3,15 @@
  * thread; each handle has a touch area much larger than the visible pill, so a thumb finds it.
  */
 import { useMemo } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type AccessibilityActionEvent, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { GestureDetector, type GestureType } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, withTiming, type SharedValue } from 'react-native-reanimated';
 
 import { useTranslation } from '@/locales';
 
 import { HANDLE_PRESS_SCALE, mergeOverlayConfig, type CropperHandleConfig, type PartialOverlayConfig } from './constants';
+import { formatTime, shownClip } from './cropperMath';
+import { handleKeyDirection, type HandleSide } from './cropperSteps';
 
 export interface CropperSelectionState {
   leftPxSV: SharedValue<number>;
@@ -31,12 +33,51 @@ export interface SelectionOverlayProps {
   rightGesture?: GestureType;
   config?: PartialOverlayConfig;
   style?: StyleProp<ViewStyle>;
+  /** The clip as the cropper reports it, s: each handle says its time. */
+  clip?: { start: number; length: number; duration: number };
+  /** A handle moved by one step without a drag: a screen reader's increment or decrement, an arrow key. */
+  onStep?: (side: HandleSide, direction: 1 | -1) => void;
 }
 
 /** How far the touch area reaches past the visible handle, px. */
 export const TOUCH_SLOP_X = 24;
 export const TOUCH_SLOP_Y = 44;
 const PRESS_MS = 100;
+const STEP_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
+
+/**
+ * What a screen reader and the keyboard get from a handle: an adjustable control whose value is
+ * its time as the texts show it, moved by increment and decrement (the arrow keys in the browser).
+ */
+export function handleAccessibility(side: HandleSide, clip: { start: number; length: number; duration: number }, onStep?: (side: HandleSide, direction: 1 | -1) => void): ViewProps {
+  const shown = shownClip(clip.start, clip.length);
+  const now = side === 'left' ? shown.start : shown.end;
+  const step = (direction: 1 | -1 | undefined) => {
+    if (direction) onStep?.(side, direction);
+    return direction !== undefined;
+  };
+  const keyProps = {
+    onKeyDown: (event: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
+      if (step(handleKeyDirection(event.nativeEvent.key))) event.preventDefault?.();
+    },
+  };
+  return {
+    accessible: true,
+    focusable: true,
+    tabIndex: 0,
+    accessibilityRole: 'adjustable',
+    'aria-valuemin': 0,
+    'aria-valuemax': Math.max(0, Math.round(clip.duration)),
+    'aria-valuenow': now,
+    'aria-valuetext': formatTime(now),
+    accessibilityActions: STEP_ACTIONS,
+    onAccessibilityAction: (event: AccessibilityActionEvent) => {
+      step(event.nativeEvent.actionName === 'increment' ? 1 : event.nativeEvent.actionName === 'decrement' ? -1 : undefined);
+    },
+    // The browser build hands key presses on a focused view to onKeyDown.
+    ...(keyProps as ViewProps),
+  };
+}
 
 /** Touch area and visible handle of one handle, relative to the frame edge it sits on. */
 export function handleGeometry(handle: Pick<CropperHandleConfig, 'width' | 'height'>, boxHeight: number) {
@@ -59,12 +100,16 @@ function Handle({
   handle,
   activeHandleSV,
   gesture,
+  clip,
+  onStep,
 }: {
-  side: 'left' | 'right';
+  side: HandleSide;
   geometry: ReturnType<typeof handleGeometry>;
   handle: CropperHandleConfig;
   activeHandleSV: SharedValue<number>;
   gesture?: GestureType;
+  clip?: SelectionOverlayProps['clip'];
+  onStep?: SelectionOverlayProps['onStep'];
 }) {
   const { t } = useTranslation();
   const activeValue = side === 'left' ? 2 : 1;
@@ -76,6 +121,7 @@ function Handle({
     <View
       testID={`cropper-handle-${side}`}
       accessibilityLabel={t(side === 'left' ? 'components.audioCropper.clipStart' : 'components.audioCropper.clipEnd')}
+      {...(clip ? handleAccessibility(side, clip, onStep) : {})}
       style={[styles.touch, { top: touch.top, width: touch.width, height: touch.height }, side === 'left' ? { left: touch.offsetFromEdge } : { right: touch.offsetFromEdge }]}
     >
       <Animated.View
@@ -111,6 +157,8 @@ export function SelectionOverlay({
   rightGesture,
   config,
   style,
+  clip,
+  onStep,
 }: SelectionOverlayProps) {
   const merged = useMemo(() => mergeOverlayConfig(config), [config]);
   const geometry = useMemo(() => handleGeometry(merged.handle, height), [merged.handle, height]);
@@ -133,8 +181,8 @@ export function SelectionOverlay({
         ]}
         testID="cropper-frame"
       >
-        {showLeftHandle && <Handle side="left" geometry={geometry} handle={merged.handle} activeHandleSV={activeHandleSV} gesture={leftGesture} />}
-        {showRightHandle && <Handle side="right" geometry={geometry} handle={merged.handle} activeHandleSV={activeHandleSV} gesture={rightGesture} />}
+        {showLeftHandle && <Handle side="left" geometry={geometry} handle={merged.handle} activeHandleSV={activeHandleSV} gesture={leftGesture} clip={clip} onStep={onStep} />}
+        {showRightHandle && <Handle side="right" geometry={geometry} handle={merged.handle} activeHandleSV={activeHandleSV} gesture={rightGesture} clip={clip} onStep={onStep} />}
       </Animated.View>
     </View>
   );

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { MyAppText } from '@/components/ui/MyAppText';
 
 import { mergeThemeConfig, type CropperThemeConfig } from './constants';
-import { formatTime } from './cropperMath';
+import { formatTime, shownClip } from './cropperMath';
 
 export interface TimeDisplayProps {
   selectionStartSec: number;
@@ -19,16 +19,17 @@ export interface TimeDisplayProps {
 /** The clip's time range and length under the waveform box. */
 export function TimeDisplay({ selectionStartSec, selectionDurationSec, showTimeRange = true, showSelectionLabel = true, theme }: TimeDisplayProps) {
   const color = mergeThemeConfig(theme).textColor;
+  const shown = shownClip(selectionStartSec, selectionDurationSec);
   return (
     <View style={styles.column}>
       {showTimeRange && (
         <MyAppText style={[styles.text, { color }]} testID="cropper-time-range">
-          {`${formatTime(selectionStartSec)} - ${formatTime(selectionStartSec + selectionDurationSec)}`}
+          {`${formatTime(shown.start)} - ${formatTime(shown.end)}`}
         </MyAppText>
       )}
       {showSelectionLabel && (
         <MyAppText style={[styles.text, { color }]} testID="cropper-selection-label">
-          {`${Math.round(selectionDurationSec)}s Selected`}
+          {`${shown.length}s Selected`}
         </MyAppText>
       )}
     </View>

@@ -29,9 +29,21 @@ export function formatTime(seconds: number): string {
   return `${twoDigits(Math.floor(s / 60))}:${twoDigits(s % 60)}`;
 }
 
-/** Whole seconds as text, never below 0. */
-export function formatTimeSeconds(seconds: number): string {
-  return String(clamp(Math.floor(seconds), 0));
+/** A clip as its texts show it: each end at its nearest whole second, the length their difference. */
+export interface ShownClip {
+  start: number;
+  end: number;
+  length: number;
+}
+
+/**
+ * The one rounding of a clip for its texts and handle values: the range and the length are read
+ * side by side, so the length is taken from the rounded ends, never rounded apart.
+ */
+export function shownClip(startSec: number, lengthSec: number): ShownClip {
+  const start = Math.max(0, Math.round(startSec));
+  const end = Math.max(start, Math.round(startSec + Math.max(0, lengthSec)));
+  return { start, end, length: end - start };
 }
 
 type StatusLike = Record<string, unknown> | null | undefined;

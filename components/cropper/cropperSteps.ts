@@ -258,3 +258,30 @@ export function zoomOutStep(input: {
   const right = Math.min(clamp(d * pxPerSec * next - scrollOffset, 0, W), r);
   return { kind: 'step', scale: next, scrollOffset, left: l, right };
 }
+
+/** How far one increment or decrement of a handle moves it, s. */
+export const HANDLE_STEP_SECONDS = 1;
+
+export type HandleSide = 'left' | 'right';
+
+/**
+ * A handle moved by one step without a drag (a screen reader's increment, an arrow key): the
+ * drag's own bounds apply, so the clip keeps its minimum and maximum length, stays on the song and
+ * in the box, and a handle never passes the other. Null when the handle can't move that way.
+ */
+export function handleStep(f: DragFrame, side: HandleSide, direction: 1 | -1, left: number, right: number): { left: number; right: number } | null {
+  const delta = direction * HANDLE_STEP_SECONDS * f.e;
+  if (side === 'left') {
+    const next = leftDragUpdate(f, left + delta, right);
+    return next === null || Math.abs(next - left) < 0.5 ? null : { left: next, right };
+  }
+  const next = rightDragUpdate(f, right + delta, left);
+  return next === null || Math.abs(next.right - right) < 0.5 ? null : { left, right: next.right };
+}
+
+/** The step a key asks of a focused handle. Time runs left to right on the track in every language, so the arrows are not mirrored. */
+export function handleKeyDirection(key: string): 1 | -1 | undefined {
+  if (key === 'ArrowRight' || key === 'ArrowUp') return 1;
+  if (key === 'ArrowLeft' || key === 'ArrowDown') return -1;
+  return undefined;
+}

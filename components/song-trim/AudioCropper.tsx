@@ -426,6 +426,7 @@ export const AudioCropper = forwardRef<AudioCropperHandle, AudioCropperProps>(fu
             minSeconds={bounds.minSeconds}
             maxSeconds={bounds.maxSeconds}
             handleDragStateSV={handleDragStateSV}
+            lengthSeconds={clipLength}
           />
         ) : null}
       </View>

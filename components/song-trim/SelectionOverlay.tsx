@@ -3,13 +3,15 @@
  * the script thread is the bound toast.
  */
 import { useEffect } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type AccessibilityActionEvent, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 
 import { showInfoToast } from '@/components/ui/toast/globalToast';
+import { handleKeyDirection } from '@/components/cropper/cropperSteps';
+import { useTranslation } from '@/locales';
 
-import { clampW, handleWidthRange } from './trimMath';
+import { clampW, handleWidthRange, trimHandleStep } from './trimMath';
 import { TRIM_COLORS } from './trimTheme';
 
 export interface SelectionOverlayProps {
@@ -35,6 +37,8 @@ export interface SelectionOverlayProps {
   secondsPerViewport?: number;
   minSeconds?: number;
   maxSeconds?: number;
+  /** The clip length as the screen shows it, whole seconds: the handle's value. */
+  lengthSeconds?: number;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -77,8 +81,10 @@ export function SelectionOverlay({
   secondsPerViewport,
   minSeconds,
   maxSeconds,
+  lengthSeconds,
   style,
 }: SelectionOverlayProps) {
+  const { t } = useTranslation();
   const leftSV = useSharedValue(left);
   const widthSV = useSharedValue(width);
   const startWidthSV = useSharedValue(width);
@@ -139,6 +145,41 @@ export function SelectionOverlay({
 
   const frameStyle = useAnimatedStyle(() => ({ left: leftSV.get(), width: widthSV.get() }));
 
+  // A step without a drag (increment, decrement, an arrow key) ends as a drag's release does.
+  const step = (direction: 1 | -1 | undefined) => {
+    if (!direction || secondsPerViewport === undefined || !(secondsPerViewport > 0)) return false;
+    const w = trimHandleStep(widthSV.get(), direction, vpSV.get(), secondsPerViewport, minSeconds, maxSeconds);
+    widthSV.set(w);
+    startWidthSV.set(w);
+    selectedSecondsSV?.set((w / Math.max(1, vpSV.get())) * secondsPerViewport);
+    handleDragStateSV?.set(2);
+    return true;
+  };
+  const keyProps = {
+    onKeyDown: (event: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
+      if (step(handleKeyDirection(event.nativeEvent.key))) event.preventDefault?.();
+    },
+  } as ViewProps;
+  const handleA11y: ViewProps =
+    lengthSeconds === undefined
+      ? {}
+      : {
+          accessible: true,
+          focusable: true,
+          tabIndex: 0,
+          accessibilityRole: 'adjustable',
+          accessibilityLabel: t('components.audioCropper.clipEnd'),
+          'aria-valuemin': Math.round(minSeconds ?? 0),
+          'aria-valuemax': Math.round(maxSeconds ?? lengthSeconds),
+          'aria-valuenow': lengthSeconds,
+          'aria-valuetext': t('components.audioCropper.selected', { duration: lengthSeconds }),
+          accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
+          onAccessibilityAction: (event: AccessibilityActionEvent) => {
+            step(event.nativeEvent.actionName === 'increment' ? 1 : event.nativeEvent.actionName === 'decrement' ? -1 : undefined);
+          },
+          ...keyProps,
+        };
+
   return (
     <View style={[StyleSheet.absoluteFill, style]} pointerEvents="box-none">
       <Animated.View
@@ -150,6 +191,7 @@ export function SelectionOverlay({
           <GestureDetector gesture={pan}>
             <View
               testID="trim-handle"
+              {...handleA11y}
               style={[
                 styles.handle,
                 {

@@ -157,3 +157,13 @@ export function handOffClip(durationRaw: number | undefined, startRaw: number | 
   if (d > 0) trimLength = Math.min(trimLength, Math.max(0, d - trimStart));
   return { trimStart, trimLength };
 }
+
+/** How far one increment or decrement of the trim handle moves the clip end, s. */
+export const TRIM_STEP_SECONDS = 1;
+
+/** The frame width after one step of the handle without a drag: the drag's own width range bounds it. */
+export function trimHandleStep(width: number, direction: 1 | -1, vp: number, secondsPerViewport: number, minSeconds?: number, maxSeconds?: number): number {
+  'worklet';
+  const { minW, maxW } = handleWidthRange(vp, secondsPerViewport, minSeconds, maxSeconds);
+  return clampW(width + (direction * TRIM_STEP_SECONDS * vp) / secondsPerViewport, minW, maxW);
+}

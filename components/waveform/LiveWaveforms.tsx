@@ -7,6 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { animatedRowBars, circularPath, frameStep, mirroredBars, targetLevels, type ZeroRule } from './animatedSteps';
 import { WaveformCanvas } from './canvas';
+import { drawingDescription } from './canvas/drawingDescription';
 import { DEFAULT_CONFIG, DEFAULT_STYLE, mergeRecord, type WaveformConfig, type WaveformStyle } from './defaults';
 
 interface LiveCommon {
@@ -112,7 +113,7 @@ export function CircularWaveform(props: CircularWaveformProps) {
   const levels = useLiveLevels({ ...props, config, zeroRule: 'floorZero' });
   const d = useMemo(() => circularPath(levels, size, innerRadius, style.barWidth), [levels, size, innerRadius, style.barWidth]);
   return (
-    <View style={{ width: size, height: size, overflow: 'hidden' }} testID={testID} aria-valuetext={`bars=${levels.length}`} pointerEvents="none">
+    <View style={{ width: size, height: size, overflow: 'hidden' }} testID={testID} {...drawingDescription(`bars=${levels.length}`)} pointerEvents="none">
       <Svg width={size} height={size}>
         <Path d={d} stroke={style.barColor} strokeWidth={style.barWidth} strokeLinecap="round" fill="none" />
       </Svg>

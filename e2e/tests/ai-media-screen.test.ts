@@ -7,7 +7,7 @@ import { byTestId, openPhone, screenshot, slowPublicDefault, waitFor } from '../
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
 
 /** From the create hub's entrance to the AI media screen, its model menu loaded. */
-async function openFromHub(page: Page, entrance: 'AI Image' | 'AI Video') {
+async function openFromHub(page: Page, entrance: string) {
   await waitFor(async () => (await page.getByTestId('splash-page').count()) === 0, 30000);
   await byTestId(page, 'tab-button-ai-music').waitFor({ timeout: 30000 });
   await byTestId(page, 'tab-button-ai-music').click();
@@ -171,6 +171,114 @@ test('reference mode with two "@" mentions sends the prompt with the mentions re
     await s.close();
   }
 });
+
+/** What the prompt says as a combobox, and where its focus and caret are. */
+async function comboboxState(page: Page) {
+  return prompt(page).evaluate((field: HTMLTextAreaElement) => {
+    const activeId = field.getAttribute('aria-activedescendant');
+    const activeRow = activeId ? document.getElementById(activeId) : null;
+    const list = document.getElementById(field.getAttribute('aria-controls') ?? '');
+    const focused = document.activeElement;
+    return {
+      role: field.getAttribute('role'),
+      expanded: field.getAttribute('aria-expanded'),
+      autocomplete: field.getAttribute('aria-autocomplete'),
+      list: list ? `${list.getAttribute('role')}:${list.getAttribute('aria-label')}` : null,
+      active: activeRow ? `${activeRow.getAttribute('role')}:${activeRow.getAttribute('aria-label')}:${activeRow.getAttribute('aria-selected')}` : activeId,
+      focused: focused === field ? 'field' : (focused?.getAttribute('data-testid') ?? focused?.tagName.toLowerCase() ?? 'none'),
+      value: field.value,
+      caret: `${field.selectionStart}-${field.selectionEnd}`,
+    };
+  });
+}
+
+const WALKS = [
+  { locale: 'en', entrance: 'AI Video', image: 'Image', list: 'References to mention' },
+  { locale: 'ar', entrance: 'فيديو AI', image: 'صورة', list: 'مراجع للإشارة إليها' },
+] as const;
+
+for (const walk of WALKS) {
+  test(`the "@" menu is a combobox: arrows move the active row, Enter picks it, Escape closes it, Tab passes no backdrop (${walk.locale})`, async () => {
+    const s = await openPhone('/', { locale: walk.locale });
+    const image1 = `${walk.image} 1`;
+    const image2 = `${walk.image} 2`;
+    try {
+      const { page } = s;
+      await openFromHub(page, walk.entrance);
+      await byTestId(page, 'mode-reference').click();
+      await byTestId(page, 'content-area').click();
+      await byTestId(page, 'media-type-image').click();
+      await pickThroughGallery(page, 'ref-wide.png');
+      await byTestId(page, 'asset-add').click();
+      await byTestId(page, 'media-type-image').click();
+      await pickThroughGallery(page, 'ref-tall.png');
+      await waitFor(async () => (await byTestId(page, 'asset-label-1').textContent())?.trim() === image2);
+
+      await prompt(page).click();
+      assert.equal((await comboboxState(page)).expanded, 'false');
+      await page.keyboard.type('@');
+      await byTestId(page, 'mention-suggestions-menu').waitFor();
+      const opened = await comboboxState(page);
+      assert.deepEqual(
+        { role: opened.role, expanded: opened.expanded, autocomplete: opened.autocomplete, list: opened.list, active: opened.active, focused: opened.focused },
+        { role: 'combobox', expanded: 'true', autocomplete: 'list', list: `listbox:${walk.list}`, active: `option:${image1}:true`, focused: 'field' },
+      );
+      // Two rows: the second press wraps to the first, a third comes back to the second.
+      await page.keyboard.press('ArrowDown');
+      assert.equal((await comboboxState(page)).active, `option:${image2}:true`);
+      await page.keyboard.press('ArrowDown');
+      assert.equal((await comboboxState(page)).active, `option:${image1}:true`);
+      await page.keyboard.press('ArrowDown');
+      const moved = await comboboxState(page);
+      assert.deepEqual([moved.active, moved.value, moved.caret], [`option:${image2}:true`, '@', '1-1'], 'the arrows move the row, not the caret');
+      await screenshot(page, `ai-media-screen-combobox-active-${walk.locale}`);
+      await page.keyboard.press('Enter');
+      await waitFor(async () => (await comboboxState(page)).expanded === 'false');
+      const picked = await comboboxState(page);
+      assert.deepEqual([picked.value, picked.caret, picked.focused], [`@${image2} `, `${image2.length + 2}-${image2.length + 2}`, 'field'], 'Enter picks the row: no line break, the caret after the mention');
+
+      await page.keyboard.type('and @');
+      await waitFor(async () => (await comboboxState(page)).expanded === 'true');
+      await page.keyboard.press('Escape');
+      await waitFor(async () => (await comboboxState(page)).expanded === 'false');
+      const closed = await comboboxState(page);
+      assert.deepEqual([closed.value, closed.caret, closed.focused], [`@${image2} and @`, `${image2.length + 7}-${image2.length + 7}`, 'field'], 'Escape closes the menu and leaves the text');
+      assert.equal(await page.getByTestId('mention-suggestions-menu').count(), 0);
+
+      // Open again: Tab leaves the field for the next control, never the backdrop or a row.
+      await page.keyboard.press('Backspace');
+      await page.keyboard.type('@');
+      await waitFor(async () => (await comboboxState(page)).expanded === 'true');
+      const stops: string[] = [];
+      for (let i = 0; i < 6; i += 1) {
+        await page.keyboard.press('Tab');
+        stops.push(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName.toLowerCase() ?? 'none'));
+      }
+      assert.ok(
+        stops.every((id) => id !== 'mention-suggestions-backdrop' && !id.startsWith('mention-suggestion-')),
+        `Tab from the field went through ${stops.join(', ')}`,
+      );
+
+      // "@" typed inside a mention removes the mention at once: the field shows what is sent. (The open menu's
+      // backdrop takes taps, so the field is focused as Shift+Tab would.)
+      await prompt(page).focus();
+      await prompt(page).evaluate((field: HTMLTextAreaElement) => field.setSelectionRange(4, 4));
+      await page.keyboard.type('@');
+      await waitFor(async () => (await comboboxState(page)).value === '@ and @');
+      assert.equal((await comboboxState(page)).caret, '1-1');
+      await page.keyboard.press('Escape');
+      await prompt(page).press('End');
+      await page.keyboard.press('Escape');
+      await page.keyboard.type('x');
+      await byTestId(page, 'ai-media-generate').click();
+      const params = await handOff(page);
+      assert.equal(params.text, '@ and @x');
+      assert.deepEqual(realErrors(s.errors), []);
+    } finally {
+      await s.close();
+    }
+  });
+}
 
 test('at the task limit Generate shows the limit message and stays on the screen', async () => {
   const s = await openPhone('/');

@@ -69,7 +69,7 @@ const stripState = (page: Page) =>
     return strip ? { left: strip.scrollLeft, width: strip.scrollWidth, client: strip.clientWidth, loading } : { loading };
   });
 
-const waveformValue = (page: Page) => byTestId(page, 'cropper-waveform').getAttribute('aria-valuetext');
+const waveformValue = (page: Page) => byTestId(page, 'cropper-waveform').getAttribute('data-drawing');
 const zoomOf = (value: string | null) => Number(/key=[^|]*\|[^|]*\|[^|]*\|[^|]*\|[^|]*\|([\d.]+)/.exec(value ?? '')?.[1]);
 
 test('the cropper sheet: a 30 s clip, scrolling pauses and resumes, the held edge zooms out to 180 s, Confirm hands the clip over', async () => {
@@ -146,3 +146,52 @@ test('with an Omnihuman 1.5 model the held edge stops at 60 s', async () => {
     await s.close();
   }
 });
+
+/** What the focused element is and what a handle says as a slider. */
+const handleState = (page: Page, testId: string) =>
+  page.evaluate((id) => {
+    const handle = document.querySelector(`[data-testid="${id}"]`);
+    const focused = document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName.toLowerCase() ?? 'none';
+    // No helper functions in here: the page gets the code as compiled, without the compiler's helpers.
+    const [role, name, now, text, min, max] = ['role', 'aria-label', 'aria-valuenow', 'aria-valuetext', 'aria-valuemin', 'aria-valuemax'].map((attr) => handle?.getAttribute(attr) ?? null);
+    return { focused, role, name, now, text, min, max };
+  }, testId);
+
+for (const language of ['en', 'ar'] as const) {
+  test(`a handle moves by the keyboard: Tab to the clip start, ArrowRight moves it a second (${language})`, async () => {
+    const s = await openPhone('/audio-cropper-sheet', { locale: language });
+    try {
+      const { page } = s;
+      await openSheet(page, '200', 'none');
+      await until(() => hostState(page), (st) => st.selection?.length === 30 && st.selection.start === 40, 'a 30 s clip from 40 s');
+      const name = language === 'ar' ? 'بداية المقطع' : 'Clip start';
+      const stops: string[] = [];
+      for (let i = 0; i < 12 && (await handleState(page, 'cropper-handle-left')).focused !== 'cropper-handle-left'; i += 1) {
+        await page.keyboard.press('Tab');
+        stops.push((await handleState(page, 'cropper-handle-left')).focused);
+      }
+      const before = await handleState(page, 'cropper-handle-left');
+      assert.deepEqual(before, { focused: 'cropper-handle-left', role: 'slider', name, now: '40', text: '00:40', min: '0', max: '200' }, `Tab went through ${stops.join(', ')}`);
+      assert.equal(await byTestId(page, 'cropper-time-range').innerText(), '00:40 - 01:10');
+
+      await page.keyboard.press('ArrowRight');
+      const after = await until(() => handleState(page, 'cropper-handle-left'), (st) => st.now !== '40', 'the clip start to move');
+      assert.deepEqual([after.focused, after.now, after.text], ['cropper-handle-left', '41', '00:41']);
+      assert.equal(await byTestId(page, 'cropper-time-range').innerText(), '00:41 - 01:10');
+      await until(async () => byTestId(page, 'audio-cropper-sheet-selected').innerText(), (text) => /(^|\D)29(\D|$)/.test(text), 'the length to read 29 s');
+      const held = await until(() => hostState(page), (st) => st.selection?.start === 41, 'the host to get the moved clip');
+      assert.equal(held.selection?.length, 29);
+      await screenshot(page, `audio-cropper-handle-keyboard-${language}`);
+
+      // The end handle: ArrowLeft takes a second off the end.
+      await page.keyboard.press('Tab');
+      assert.equal((await handleState(page, 'cropper-handle-right')).focused, 'cropper-handle-right');
+      await page.keyboard.press('ArrowLeft');
+      await until(() => handleState(page, 'cropper-handle-right'), (st) => st.now === '69', 'the clip end to move');
+      assert.equal(await byTestId(page, 'cropper-time-range').innerText(), '00:41 - 01:09');
+      assert.deepEqual(s.errors.filter((e) => !e.includes('favicon')), []);
+    } finally {
+      await s.close();
+    }
+  });
+}

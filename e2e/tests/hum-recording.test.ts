@@ -23,9 +23,9 @@ async function openHumSheet(microphone: OpenPhoneOptions['microphone'], before?:
   return s;
 }
 
-/** The drawn bar count and the level count of a waveform, from its value text. */
+/** The drawn bar count and the level count of a waveform, from its drawing summary. */
 async function bars(page: Page, id: string): Promise<{ bars: number; samples: number }> {
-  const text = (await byTestId(page, id).getAttribute('aria-valuetext')) ?? '';
+  const text = (await byTestId(page, id).getAttribute('data-drawing')) ?? '';
   const read = (key: string) => Number(new RegExp(`${key}=(\\d+)`).exec(text)?.[1] ?? NaN);
   return { bars: read('bars'), samples: read('samples') };
 }

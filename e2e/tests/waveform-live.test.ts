@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { byTestId, openPhone, screenshot } from '../browser.ts';
 
-const valueText = (page: import('playwright-core').Page, id: string) => byTestId(page, id).getAttribute('aria-valuetext');
+const valueText = (page: import('playwright-core').Page, id: string) => byTestId(page, id).getAttribute('data-drawing');
 
 test('the kit gallery draws the live and shared-value waveforms', async () => {
   const s = await openPhone('/kit-gallery');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { byTestId, openPhone, screenshot } from '../browser.ts';
 
-const valueText = (page: import('playwright-core').Page, id: string) => byTestId(page, id).getAttribute('aria-valuetext');
+const valueText = (page: import('playwright-core').Page, id: string) => byTestId(page, id).getAttribute('data-drawing');
 
 test('the kit gallery draws static, scrolling and cropper waveforms', async () => {
   const s = await openPhone('/kit-gallery');
@@ -15,6 +15,8 @@ test('the kit gallery draws static, scrolling and cropper waveforms', async () =
     // 358 px wide: 64 idle dots; the recording's 40 bars and a cursor; 89 of the review's 140 levels.
     assert.equal(await byTestId(page, 'kit-static-waveform').locator('rect').count(), 64);
     assert.equal(await valueText(page, 'kit-static-waveform'), 'bars=64');
+    // The summary is for tests: a screen reader gets no value from the picture.
+    assert.equal(await byTestId(page, 'kit-static-waveform').getAttribute('aria-valuetext'), null);
     assert.equal(await byTestId(page, 'kit-scrolling-recording').locator('rect').count(), 41);
     assert.equal(await valueText(page, 'kit-scrolling-review'), 'bars=89;samples=140;cursor=0');
     await screenshot(page, 'waveform-kit');

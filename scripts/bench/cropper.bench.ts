@@ -88,7 +88,7 @@ async function oneRound(): Promise<string[]> {
       await page.mouse.down();
       await page.mouse.move(box.x + box.width + 30, y, { steps: 8 });
       // Held until the zoom stops moving: the clip reached its limit or the zoom its floor.
-      const readZoom = async () => zoomOf(await page.getByTestId('cropper-waveform').getAttribute('aria-valuetext'));
+      const readZoom = async () => zoomOf(await page.getByTestId('cropper-waveform').getAttribute('data-drawing'));
       const until = Date.now() + 8000;
       let zoom = await readZoom();
       let still = 0;

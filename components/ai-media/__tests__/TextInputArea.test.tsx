@@ -1,10 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { AccessibilityInfo } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import '@/locales';
+import { readControl } from '@/components/ui/testing/readControl';
+import { inLanguage } from '@/locales/testing/inLanguage';
 import { ModalHost } from '@/components/ui/portal/ModalHost';
 import { ModalPortalProvider } from '@/components/ui/portal/ModalPortalProvider';
 
+import { resolveMentions } from '../generateRequest';
 import { findMentionedIds, rewriteMentionTokens } from '../mentionTokens';
 import { assetPosition, type ReferenceAsset } from '../referenceAssets';
 import { TextInputArea, type TextInputAreaProps } from '../TextInputArea';
@@ -137,6 +142,113 @@ describe('TextInputArea mentions', () => {
     render(<Harness assets={assets} initial="{@}[Image 1](asset_1_1) {@}[Image 2](asset_1_2) dance" onChangeText={(v) => changes.push(v)} />);
     act(() => fireEvent.press(screen.getByTestId('remove-image')));
     expect(changes.at(-1)).toBe('{@}[Image 1](asset_1_2) dance');
+  });
+});
+
+/** The text the field shows: the phone draws it from the styled children. */
+function shownText(): string {
+  const input = screen.getByTestId('prompt-input');
+  const textOf = (node: ReactTestInstance | string): string => (typeof node === 'string' ? node : node.children.map(textOf).join(''));
+  return typeof input.props.value === 'string' ? input.props.value : input.children.map(textOf).join('');
+}
+
+function key(name: string) {
+  const preventDefault = jest.fn();
+  fireEvent(screen.getByTestId('prompt-input'), 'keyPress', { nativeEvent: { key: name }, preventDefault });
+  return preventDefault;
+}
+
+const activeRow = () => screen.getByTestId('prompt-input').props['aria-activedescendant'] as string | undefined;
+
+describe('TextInputArea "@" menu as a combobox', () => {
+  it('says it is expanded and which row is active; the arrows move the row, wrapping, and Enter picks it without a line break', () => {
+    const changes: string[] = [];
+    render(<Harness onChangeText={(v) => changes.push(v)} />);
+    expect(readControl('prompt-input')).toMatchObject({ role: 'combobox', expanded: false });
+    type('go @');
+    expect(readControl('prompt-input')).toMatchObject({ role: 'combobox', expanded: true });
+    expect(screen.getByTestId('prompt-input').props['aria-controls']).toBe('mention-suggestions-listbox');
+    expect(activeRow()).toBe('mention-option-asset_1_0');
+    expect(key('ArrowDown')).toHaveBeenCalled();
+    key('ArrowDown');
+    expect(activeRow()).toBe('mention-option-asset_1_3');
+    key('ArrowDown');
+    expect(activeRow()).toBe('mention-option-asset_1_0');
+    key('ArrowUp');
+    expect(activeRow()).toBe('mention-option-asset_1_3');
+    key('ArrowUp');
+    expect(activeRow()).toBe('mention-option-asset_1_1');
+    const enter = key('Enter');
+    expect(enter).toHaveBeenCalled();
+    expect(changes.at(-1)).toBe('go {@}[Image 1](asset_1_1) ');
+    expect(readControl('prompt-input')).toMatchObject({ expanded: false });
+    expect(activeRow()).toBeUndefined();
+  });
+
+  it('Escape closes the menu and leaves the text; typing on opens it again', () => {
+    const changes: string[] = [];
+    render(<Harness onChangeText={(v) => changes.push(v)} />);
+    type('go @');
+    const escape = key('Escape');
+    expect(escape).toHaveBeenCalled();
+    expect(suggestionNames()).toEqual([]);
+    expect(readControl('prompt-input')).toMatchObject({ expanded: false });
+    expect(changes.at(-1)).toBe('go @');
+    // With the menu closed the keys are the field's own.
+    expect(key('Enter')).not.toHaveBeenCalled();
+    type('go @i');
+    expect(suggestionNames()).toEqual(['Video 1', 'Image 1', 'Audio 1']);
+    key('Escape');
+    // The "@" deleted and typed again at the same place opens it too.
+    type('go ');
+    type('go @');
+    expect(suggestionNames()).toEqual(['Video 1', 'Image 1', 'Audio 1']);
+  });
+
+  it('on the phone the rows are buttons named by the mention, and the opening is announced with the count', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    render(<Harness />);
+    type('go @');
+    expect(readControl('mention-suggestion-asset_1_1')).toEqual({ role: 'button', name: 'Image 1' });
+    expect(readControl('mention-suggestions-backdrop').role).toBeUndefined();
+    expect(screen.getByTestId('mention-suggestions-backdrop').props.accessible).toBe(false);
+    type('go @im');
+    expect(announce.mock.calls).toEqual([['Mention menu open, 3 references']]);
+    announce.mockRestore();
+  });
+
+  describe('in Arabic', () => {
+    inLanguage('ar');
+    it('announces the opening in Arabic', () => {
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+      render(<Harness />);
+      type('@im');
+      expect(announce.mock.calls).toEqual([['قائمة الإشارة مفتوحة، مرجع واحد']]);
+      announce.mockRestore();
+    });
+  });
+});
+
+describe('TextInputArea edits inside a mention', () => {
+  const assets = [VIDEO, IMAGE, AUDIO];
+  it.each([
+    ['"@" typed inside the mention', 'go @Ima@ge 1 now', 'go @ now', ['Video 1', 'Image 1', 'Audio 1']],
+    ['a letter typed inside the mention', 'go @Imxage 1 now', 'go x now', []],
+    ['its last letter deleted', 'go @Image  now', 'go  now', []],
+  ])('%s removes the whole mention at once, and the request is what the field shows', (_case, typed, shown, menu) => {
+    const changes: string[] = [];
+    const mentioned: Set<string>[] = [];
+    render(<Harness initial="go {@}[Image 1](asset_1_1) now" onChangeText={(v) => changes.push(v)} onMentionedAssetsChange={(m) => mentioned.push(m)} />);
+    expect(shownText()).toBe('go @Image 1 now');
+    fireEvent.changeText(screen.getByTestId('prompt-input'), typed);
+    expect(shownText()).toBe(shown);
+    expect(resolveMentions(changes.at(-1)!, assets)).toBe(shown.replace(/\s+/g, ' '));
+    expect([...mentioned.at(-1)!]).toEqual([]);
+    // The caret stands after what was typed, where the mention began.
+    expect(screen.getByTestId('prompt-input').props.selection).toEqual({ start: shown.indexOf(' now'), end: shown.indexOf(' now') });
+    expect(suggestionNames()).toEqual(menu);
   });
 });
 

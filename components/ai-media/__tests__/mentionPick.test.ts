@@ -1,6 +1,6 @@
 import { parseValue } from 'react-native-controlled-mentions';
 
-import { pickMention } from '../mentionPick';
+import { editMentions, pickMention } from '../mentionPick';
 
 const CONFIG = { trigger: '@', allowedSpacesCount: 0, isInsertSpaceAfterMention: true };
 const IMAGE_1 = { id: 'asset_1_1', name: 'Image 1' };
@@ -60,5 +60,51 @@ describe('picking a mention', () => {
     ['the caret past the text', 'go @', 9],
   ])('changes nothing with %s', (_case, value, at) => {
     expect(pick(value, at)).toBeUndefined();
+  });
+});
+
+describe('editing the text around mentions', () => {
+  const IMG = '{@}[Image 1](asset_1_1)';
+  /** The field's plain text after the edit, with the caret the app sets marked "|". */
+  const edit = (value: string, changed: string) => {
+    const state = parseValue(value, [CONFIG]);
+    const result = editMentions(state, changed);
+    const plain = parseValue(result.value, [CONFIG]).plainText;
+    const shown = result.caret ? `${plain.slice(0, result.caret.start)}|${plain.slice(result.caret.start)}` : plain;
+    return { value: result.value, shown };
+  };
+
+  it.each([
+    ['"@" typed inside a mention: the mention goes, the "@" stays and the caret follows it', `go ${IMG} now`, 'go @Ima@ge 1 now', 'go @ now', 'go @| now'],
+    ['a letter typed inside a mention', `${IMG}`, '@Imxage 1', 'x', 'x|'],
+    ['the last letter deleted: the whole mention goes', `go ${IMG} now`, 'go @Image  now', 'go  now', 'go | now'],
+    ['a selection across a mention replaced', `a ${IMG} b`, 'a @Imzz b', 'a zz b', 'a zz| b'],
+    ['two mentions reached by one deletion both go', `${IMG} and {@}[Image 2](asset_1_2)!`, '@Image 2!', '!', '|!'],
+    [
+      'inside the second of two mentions: the first stays and the caret counts it',
+      `so ${IMG} and {@}[Image 2](asset_1_2) x`,
+      'so @Image 1 and @Imag@e 2 x',
+      `so ${IMG} and @ x`,
+      'so @Image 1 and @| x',
+    ],
+  ])('%s', (_case, value, changed, expectedValue, shown) => {
+    expect(edit(value, changed)).toEqual({ value: expectedValue, shown });
+  });
+
+  it.each([
+    ['typing after a mention', `go ${IMG}`, 'go @Image 1 x', `go ${IMG} x`],
+    ['typing before a mention', `${IMG} go`, 'x@Image 1 go', `x${IMG} go`],
+    ['"@" typed just before a mention, which begins with "@" too', `x ${IMG}`, 'x @@Image 1', `x @${IMG}`],
+    ['a space typed just after a mention, before its space', `${IMG} go`, '@Image 1  go', `${IMG}  go`],
+    ['"1" typed just after a mention that ends in "1"', `${IMG} go`, '@Image 11 go', `${IMG}1 go`],
+    ['the space after a mention deleted', `${IMG} go`, '@Image 1go', `${IMG}go`],
+    ['nothing changed', `${IMG} go`, '@Image 1 go', `${IMG} go`],
+    ['a letter deleted before a mention', `x ${IMG}`, ' @Image 1', ` ${IMG}`],
+    ['the space just before a mention deleted', `go ${IMG} now`, 'go@Image 1 now', `go${IMG} now`],
+    ['"@" typed before a mention at the very start', IMG, '@@Image 1', `@${IMG}`],
+    ['a stray "@" just before a mention deleted', `@${IMG}`, '@Image 1', IMG],
+    ['one of two same letters deleted after a mention', `${IMG} aab`, '@Image 1 ab', `${IMG} ab`],
+  ])('%s keeps the mention whole and leaves the caret to the field', (_case, value, changed, expectedValue) => {
+    expect(editMentions(parseValue(value, [CONFIG]), changed)).toEqual({ value: expectedValue });
   });
 });

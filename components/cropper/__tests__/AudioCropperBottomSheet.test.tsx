@@ -68,12 +68,12 @@ describe('clip limits and the confirmed clip', () => {
 });
 
 describe('AudioCropperBottomSheet', () => {
-  it('shows the limit, the joined artists and the floored length; no song disables Confirm', () => {
+  it('shows the limit, the joined artists and the length rounded as the range above it; no song disables Confirm', () => {
     const onConfirm = jest.fn();
     render(<AudioCropperBottomSheet {...base} onConfirm={onConfirm} modelName="Omnihuman 1.5" artist={['Ana', 'Ben']} editingDuration={29.7} />);
     expect(screen.getByText('Crop it within 60s')).toBeTruthy();
     expect(screen.getByText('Ana, Ben')).toBeTruthy();
-    expect(screen.getByText('29s Selected')).toBeTruthy();
+    expect(screen.getByText('30s Selected')).toBeTruthy();
     expect(screen.getByText('Song Title')).toBeTruthy();
     fireEvent.press(screen.getByTestId('audio-cropper-sheet-confirm'));
     expect(onConfirm).not.toHaveBeenCalled();

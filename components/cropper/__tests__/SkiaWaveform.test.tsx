@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useSharedValue, type SharedValue } from 'react-native-reanimated';
+import { readDrawing } from '@/components/waveform/canvas/drawingDescription';
 
 import { SkiaWaveform } from '../SkiaWaveform';
 
@@ -17,7 +18,7 @@ function Host({ peaks }: { peaks: number[] }) {
   return <SkiaWaveform peaks={peaks} currentTimeSV={t} scrollXSV={x} selectionStartSV={s} selectionDurationSV={d} containerWidth={300} pxPerSec={10} />;
 }
 
-const valueText = () => screen.getByTestId('cropper-waveform').props['aria-valuetext'] as string;
+const valueText = () => readDrawing(screen.getByTestId('cropper-waveform').props) as string;
 
 it('draws the bars in view at mount, follows the scroll, and redraws for new levels', async () => {
   const view = render(<Host peaks={new Array(400).fill(0.5)} />);

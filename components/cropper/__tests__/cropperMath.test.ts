@@ -6,7 +6,6 @@ import {
   clamp,
   extractTimeFromStatus,
   formatTime,
-  formatTimeSeconds,
   generatePeaks,
   getDerivedValues,
   getPlayedIndices,
@@ -14,6 +13,7 @@ import {
   getVisibleBarRange,
   isStatusPlaying,
   needsZoomIn,
+  shownClip,
 } from '../cropperMath';
 
 describe('time texts', () => {
@@ -24,11 +24,17 @@ describe('time texts', () => {
     [59.99, '00:59'],
   ])('formatTime(%p) = %p', (s, text) => expect(formatTime(s)).toBe(text));
 
+  // Each end to its nearest whole second; the length is what the two shown ends say.
   it.each([
-    [30, '30'],
-    [29.99, '29'],
-    [-4, '0'],
-  ])('formatTimeSeconds(%p) = %p', (s, text) => expect(formatTimeSeconds(s)).toBe(text));
+    [5.4, 10.2, { start: 5, end: 16, length: 11 }],
+    [5.9, 10.2, { start: 6, end: 16, length: 10 }],
+    [5.5, 10, { start: 6, end: 16, length: 10 }],
+    [5.49, 10.02, { start: 5, end: 16, length: 11 }],
+    [40, 30, { start: 40, end: 70, length: 30 }],
+    [0, 29.7, { start: 0, end: 30, length: 30 }],
+    [-0.4, 3, { start: 0, end: 3, length: 3 }],
+    [12.2, -1, { start: 12, end: 12, length: 0 }],
+  ])('a clip from %p s lasting %p s shows as %p', (start, length, shown) => expect(shownClip(start, length)).toEqual(shown));
 });
 
 describe('conversions', () => {

@@ -7,6 +7,8 @@ import {
   computeInitialLayout,
   dragEndTarget,
   edgeHoldStep,
+  handleKeyDirection,
+  handleStep,
   leftDragUpdate,
   rightDragUpdate,
   shouldCopyHandles,
@@ -227,4 +229,42 @@ describe('edge-hold zoom-out', () => {
   it('keeps the time under the left handle as calculateScrollAdjustment says', () => {
     expect(calculateScrollAdjustment(0, 1, 0.5, 400)).toBe(200);
   });
+});
+
+describe('a handle moved a step without a drag', () => {
+  // 10 px a second, a 5 to 60 s clip, a 1000 px box over a 200 s song scrolled to its start.
+  const frame = { e: 10, minSel: 5, maxSel: 60, containerWidth: 1000, duration: 200, scrollOffset: 0 };
+  it.each([
+    ['the end a second later', 'right', 1, 0, 300, { left: 0, right: 310 }],
+    ['the start a second earlier', 'left', -1, 50, 300, { left: 40, right: 300 }],
+    ['the start a second later', 'left', 1, 50, 300, { left: 60, right: 300 }],
+    ['the end to the maximum length, no further', 'right', 1, 0, 595, { left: 0, right: 600 }],
+    ['the end at the maximum length stops', 'right', 1, 0, 600, null],
+    ['the start at the maximum length stops', 'left', -1, 100, 700, null],
+    ['the start at the song start stops', 'left', -1, 0, 300, null],
+    ['the start against the end: the minimum length stops it', 'left', 1, 150, 200, null],
+    ['the start to the minimum length, no further', 'left', 1, 145, 200, { left: 150, right: 200 }],
+    ['the end against the start: the minimum length stops it', 'right', -1, 100, 150, null],
+  ] as const)('%s', (_case, side, direction, left, right, expected) => {
+    expect(handleStep(frame, side, direction, left, right)).toEqual(expected);
+  });
+
+  it('moves nothing before the track has a scale', () => {
+    expect([handleStep({ ...frame, e: 0 }, 'left', 1, 50, 300), handleStep({ ...frame, e: 0 }, 'right', 1, 50, 300)]).toEqual([null, null]);
+  });
+
+  it('stops the end at the song end and at the box edge', () => {
+    expect(handleStep({ ...frame, duration: 20 }, 'right', 1, 100, 200)).toBeNull();
+    expect(handleStep({ ...frame, containerWidth: 305 }, 'right', 1, 0, 300)).toEqual({ left: 0, right: 305 });
+    expect(handleStep({ ...frame, containerWidth: 305 }, 'right', 1, 0, 305)).toBeNull();
+  });
+
+  it.each([
+    ['ArrowRight', 1],
+    ['ArrowUp', 1],
+    ['ArrowLeft', -1],
+    ['ArrowDown', -1],
+    ['Enter', undefined],
+    ['a', undefined],
+  ] as const)('the key %s moves it by %p', (key, direction) => expect(handleKeyDirection(key)).toBe(direction));
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useAudioPlayer } from 'expo-audio';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { readDrawing } from '@/components/waveform/canvas/drawingDescription';
 
 import { fakeRecorder } from '@/components/voices/recorder/fakeVoiceRecorder';
 import { ensureLanguageTable, i18n } from '@/locales';
@@ -63,7 +64,7 @@ const elapse = async (ms: number) => {
     jest.advanceTimersByTime(ms);
   });
 };
-const waveform = (id: string) => String(screen.getByTestId(id).props['aria-valuetext']);
+const waveform = (id: string) => String(readDrawing(screen.getByTestId(id).props));
 const time = () => screen.getByTestId('hum-time').props.children;
 
 async function record(ms: number) {

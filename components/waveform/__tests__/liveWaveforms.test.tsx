@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { readDrawing } from '@/components/waveform/canvas/drawingDescription';
 
 import { animatedRowBars, circularPath, frameStep, simulatedTarget, targetLevels } from '../animatedSteps';
 import { DEFAULT_CONFIG, DEFAULT_STYLE } from '../defaults';
@@ -81,8 +82,8 @@ describe('live views', () => {
         <CircularWaveform size={200} isActive />
       </>,
     );
-    expect(screen.getByTestId('animated-waveform').props['aria-valuetext']).toBe('bars=64');
-    expect(screen.getByTestId('mirrored-waveform').props['aria-valuetext']).toBe('bars=128');
-    expect(screen.getByTestId('circular-waveform').props['aria-valuetext']).toBe('bars=48');
+    expect(readDrawing(screen.getByTestId('animated-waveform').props)).toBe('bars=64');
+    expect(readDrawing(screen.getByTestId('mirrored-waveform').props)).toBe('bars=128');
+    expect(readDrawing(screen.getByTestId('circular-waveform').props)).toBe('bars=48');
   });
 });

@@ -1,5 +1,6 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { useSharedValue } from 'react-native-reanimated';
+import { readDrawing } from '@/components/waveform/canvas/drawingDescription';
 
 import { GradientSkiaWaveform, SkiaWaveform } from '../index';
 
@@ -14,10 +15,10 @@ describe('shared-value bar rows', () => {
       </>,
     );
     await act(async () => jest.runOnlyPendingTimers());
-    expect(screen.getByTestId('kit-skia-waveform').props['aria-valuetext']).toBe('bars=3');
+    expect(readDrawing(screen.getByTestId('kit-skia-waveform').props)).toBe('bars=3');
     act(() => result.current.levels.set([0.1, 0.2]));
     await act(async () => jest.runOnlyPendingTimers());
-    expect(screen.getByTestId('gradient-skia-waveform').props['aria-valuetext']).toBe('bars=2');
+    expect(readDrawing(screen.getByTestId('gradient-skia-waveform').props)).toBe('bars=2');
     jest.useRealTimers();
   });
 });

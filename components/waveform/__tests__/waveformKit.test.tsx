@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Rect } from 'react-native-svg';
+import { readDrawing } from '@/components/waveform/canvas/drawingDescription';
 
 import {
   analyzeFrequencyBands,
@@ -127,7 +128,13 @@ describe('SVG canvas', () => {
       [6, 22, 36, '#ffffff', 1.5],
       [11, 4, 72, '#7f7f7f', 1.5],
     ]);
-    expect(screen.getByTestId('static-waveform').props['aria-valuetext']).toBe('bars=2');
+    expect(readDrawing(screen.getByTestId('static-waveform').props)).toBe('bars=2');
+  });
+
+  it('keeps its summary from screen readers: no accessibility value on the canvas', () => {
+    render(<StaticSkiaWaveform levels={[0.5, 1]} width={20} height={80} progress={0} />);
+    const props = screen.getByTestId('static-waveform').props;
+    expect([props['aria-valuetext'], props.accessibilityValue, props.accessibilityLabel, props['aria-label']]).toEqual([undefined, undefined, undefined, undefined]);
   });
 
   it('draws the cursor after the bars of a recording', () => {
@@ -135,6 +142,6 @@ describe('SVG canvas', () => {
     const rects = screen.UNSAFE_getAllByType(Rect);
     expect(rects).toHaveLength(4);
     expect(rects[3].props).toMatchObject({ x: 14, fill: 'rgba(255,255,255,0.8)' });
-    expect(screen.getByTestId('scrolling-waveform').props['aria-valuetext']).toBe('bars=3;samples=3;cursor=1');
+    expect(readDrawing(screen.getByTestId('scrolling-waveform').props)).toBe('bars=3;samples=3;cursor=1');
   });
 });

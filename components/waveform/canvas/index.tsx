@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 import Svg, { Defs, FeDropShadow, Filter, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { drawingDescription } from './drawingDescription';
 import type { CanvasBar, WaveformCanvasProps } from './types';
 
 export type { CanvasBar, CanvasGradient, WaveformCanvasProps } from './types';
@@ -52,7 +53,7 @@ function Defines({ bars }: { bars: readonly CanvasBar[] }) {
 /** Draws a bar list into an SVG of exactly the given size, clipping what lies outside it. */
 export const WaveformCanvas = memo(function WaveformCanvas({ width, height, bars, testID, valueText }: WaveformCanvasProps) {
   return (
-    <View style={{ width, height, overflow: 'hidden' }} testID={testID} aria-valuetext={valueText} pointerEvents="none">
+    <View style={{ width, height, overflow: 'hidden' }} testID={testID} {...drawingDescription(valueText)} pointerEvents="none">
       <Svg width={width} height={height}>
         <Defines bars={bars} />
         {bars.map((bar, i) => (

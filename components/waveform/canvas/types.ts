@@ -30,8 +30,8 @@ export interface WaveformCanvasProps {
   bars: readonly CanvasBar[];
   testID?: string;
   /**
-   * A short machine-readable summary of what is drawn ("bars=82;…"), carried as the canvas's
-   * accessibility value so tests can read the drawing.
+   * A short machine-readable summary of what is drawn ("bars=82;…") for tests; see
+   * `drawingDescription`, which keeps it from screen readers.
    */
   valueText?: string;
 }
