@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, mock, test } from 'node:test';
 import { MIGRATIONS, openDatabase, type DB } from '../src/db.ts';
-import { jsonLengthWithin, listPublicWorks, readStoredTask, TASK_INPUT_MAX_CHARS } from '../src/tasks.ts';
+import type { BackendContext } from '../src/context.ts';
+import { countRunningTasks, jsonLengthWithin, listPublicWorks, listTaskPage, readStoredTask, TASK_INPUT_MAX_CHARS, taskView } from '../src/tasks.ts';
 import { assertBadRequest, testBackend, userIdOf, type TestBackend } from './harness.ts';
 
 let b: TestBackend;
@@ -309,6 +310,60 @@ function storedOverBound(userId: string, fields: { startedAt: number | null; dur
     .run(id, userId, data.workflowType, Date.now(), fields.startedAt, JSON.stringify(data), fields.durationMs ?? null);
   return id;
 }
+
+describe('stored tasks move to the columns the user lists count by', () => {
+  test('listed, stopped and the run length come from the JSON, so the lists answer for old tasks as before', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tasks-upgrade-'));
+    const path = join(dir, 'demo.db');
+    try {
+      const old = new Database(path);
+      old.exec('CREATE TABLE schema_version (version INTEGER NOT NULL); INSERT INTO schema_version VALUES (5)');
+      for (const step of MIGRATIONS.slice(0, 5)) old.exec(step);
+      const now = 10_000_000;
+      const rows = [
+        { id: 'running', startedAt: now - 100, data: { durationMs: 500 } },
+        { id: 'no-length', startedAt: now - 100, data: {} },
+        { id: 'ended', startedAt: now - 600, data: { durationMs: 500 } },
+        { id: 'hidden', startedAt: now - 100, data: { hidden: true, durationMs: 500 } },
+        { id: 'shown', startedAt: now - 100, data: { hidden: false, durationMs: 500 } },
+        { id: 'given-up', startedAt: now - 100, data: { markedFailed: true, durationMs: 500 } },
+        { id: 'cancelled', startedAt: now - 100, data: { cancelledAt: now - 50, durationMs: 500 } },
+        { id: 'pending', startedAt: null, data: {} },
+      ];
+      const insert = old.prepare('INSERT INTO tasks (id, user_id, workflow_type, created_at, started_at, data) VALUES (?, ?, ?, ?, ?, ?)');
+      rows.forEach((r, i) => insert.run(r.id, 'u', 'SunoMusicWorkflow', i, r.startedAt, JSON.stringify({ id: r.id, userId: 'u', workflowType: 'SunoMusicWorkflow', input: null, ...r.data })));
+      old.close();
+      const db = openDatabase(path);
+      const ctx = { db, config: { taskDurationMs: 1000 }, publicBaseUrl: () => 'http://127.0.0.1' } as unknown as BackendContext;
+      const columns = db.prepare('SELECT id, hidden, stopped, duration_ms AS durationMs FROM tasks ORDER BY created_at').all();
+      assert.deepEqual(columns, [
+        { id: 'running', hidden: 0, stopped: 0, durationMs: 500 },
+        { id: 'no-length', hidden: 0, stopped: 0, durationMs: null },
+        { id: 'ended', hidden: 0, stopped: 0, durationMs: 500 },
+        { id: 'hidden', hidden: 1, stopped: 0, durationMs: 500 },
+        { id: 'shown', hidden: 0, stopped: 0, durationMs: 500 },
+        { id: 'given-up', hidden: 0, stopped: 1, durationMs: 500 },
+        { id: 'cancelled', hidden: 0, stopped: 1, durationMs: 500 },
+        { id: 'pending', hidden: 0, stopped: 0, durationMs: null },
+      ]);
+      // As the views tell it: running, the one on the setting's length, and the shown one.
+      const views = listTaskPage(ctx, 'u', [], 0, 20).tasks.map(({ task, startedAt }) => [task.id, taskView(ctx, task, startedAt, now).workflowStatus ?? 'pending']);
+      assert.deepEqual(views, [
+        ['pending', 'pending'],
+        ['cancelled', 'CANCELLED'],
+        ['given-up', 'FAILED'],
+        ['shown', 'RUNNING'],
+        ['ended', 'COMPLETED'],
+        ['no-length', 'RUNNING'],
+        ['running', 'RUNNING'],
+      ]);
+      assert.equal(countRunningTasks(ctx, 'u', now), 3);
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
 
 describe('the input bound applies where input is taken', () => {
   test('a task kept from before the bound can still be cancelled, given up and started', async () => {

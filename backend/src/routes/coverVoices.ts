@@ -3,6 +3,7 @@ import type { BackendContext, RouteModule } from '../context.ts';
 import { intParam, notFound, ok } from '../http.ts';
 import { voiceScope } from './singerAvatars.ts';
 import { friendSingers } from './singers.ts';
+import { areFriends } from './invitations.ts';
 
 /**
  * The with-voice singer lists of the AI cover screen: public singers that carry a cloned voice, in
@@ -39,9 +40,15 @@ function friendVoiceSingers(ctx: BackendContext, userId: string): { singer: Reco
  * demo voices), or another user's that the Friends tab offers (a current friend's public singer's).
  */
 export function mayUseCoverVoice(ctx: BackendContext, userId: string, voiceId: string): boolean {
+  // The holders are found by the voice's key, and each holder's public singers with it by owner: what
+  // the Friends tab would list of that voice, without reading every friend's singers.
   const holders = ctx.db.prepare("SELECT scope FROM kv WHERE key = ? AND scope LIKE 'voices:%'").all(voiceId) as { scope: string }[];
   if (holders.length === 0 || holders.some((h) => h.scope === voiceScope(userId))) return true;
-  return friendVoiceSingers(ctx, userId).some((f) => f.voice.id === voiceId);
+  const sung = ctx.db.prepare("SELECT 1 FROM singers WHERE owner_id = ? AND json_extract(data, '$.privacy') = 'public' AND json_extract(data, '$.voiceId') = ? LIMIT 1");
+  return holders.some((h) => {
+    const holder = h.scope.slice(voiceScope('').length);
+    return areFriends(ctx.db, userId, holder) && sung.get(holder, voiceId) !== undefined;
+  });
 }
 
 /** Refuses, as not found, a voice a generation may not take (see `mayUseCoverVoice`); no id is no voice (the document holds an id to text). */

@@ -111,21 +111,33 @@ export const singerRoutes: RouteModule = {
       return ok(c, GROUPS.map((g) => ({ ...g, singers: groupMembers(g.id).slice(0, per) })));
     });
 
+    /**
+     * One page of the user's own singers, then (for All) the public ones: the own ones are counted
+     * and cut in SQL on the owner's index, so a page reads its own rows only.
+     */
+    const ownThenPublic = (userId: string, pageNo: number, limit: number, withPublic: boolean) => {
+      const from = (pageNo - 1) * limit;
+      const own = (ctx.db.prepare('SELECT COUNT(*) AS n FROM singers WHERE owner_id = ?').get(userId) as { n: number }).n;
+      const mine = ctx.db.prepare('SELECT id, owner_id, data FROM singers WHERE owner_id = ? ORDER BY sort, rowid LIMIT ? OFFSET ?').all(userId, limit, from) as SingerRow[];
+      const shared = withPublic ? publicRows() : [];
+      const fromPublic = shared.slice(Math.max(0, from - own), Math.max(0, from - own) + limit - mine.length);
+      // Each singer keeps the place it has in the whole list.
+      const data = [...mine, ...fromPublic].map((row, i) => view(row, from + i));
+      return { data, total: own + shared.length, page: pageNo, limit };
+    };
+
     app.get('/app/singer/list', (c) => {
       const [p, l] = paging((k) => c.req.query(k));
-      const mine = ctx.db.prepare('SELECT id, owner_id, data FROM singers WHERE owner_id = ? ORDER BY sort').all(c.get('userId')) as SingerRow[];
-      return listAnswer(c, page([...mine, ...publicRows()].map(view), p, l));
+      return listAnswer(c, ownThenPublic(c.get('userId'), p, l, true));
     });
 
     app.get('/app/singer/my', (c) => {
       const [p, l] = paging((k) => c.req.query(k));
       const userId = c.get('userId');
-      const mine = ctx.db.prepare('SELECT id, owner_id, data FROM singers WHERE owner_id = ? ORDER BY sort').all(userId) as SingerRow[];
-      const rows = mine.map(view);
-      if (c.req.query('extend') !== 'true') return listAnswer(c, page(rows, p, l));
+      const answer = ownThenPublic(userId, p, l, false);
+      if (c.req.query('extend') !== 'true') return listAnswer(c, answer);
       // The extended answer sends its total as text, as the real backend sometimes does.
-      const answer = page(rows.map((s) => extended(s, userId)), p, l);
-      return c.json({ success: true, ...answer, total: String(answer.total) });
+      return c.json({ success: true, ...answer, data: answer.data.map((s) => extended(s, userId)), total: String(answer.total) });
     });
 
     app.get('/app/singer/friends', (c) => {
