@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { assertBadRequest, demoMedia, testBackend, uploadedPicture, type TestBackend } from './harness.ts';
+import { assertBadRequest, demoMedia, testBackend, uploadedPicture, userIdOf, type TestBackend } from './harness.ts';
+import { tableReads } from './tableReads.ts';
 
 let b: TestBackend;
 const media = (file: string) => demoMedia(b, file);
@@ -224,5 +225,48 @@ describe('friends', () => {
     assert.deepEqual(songs.tabs.map((t: Body) => t.friendId ?? t.id), ['all', listed[0].id]);
     const one = (await call(me, 'GET', `/app/user/friends/public-songs?tabType=friend&friendId=${listed[0].id}&page=1&pageSize=20`)).body;
     assert.equal(one.music.length, 2);
+  });
+});
+
+describe("the friends and singer lists read the user's own rows", () => {
+  test("the friends list reads the user's friendships and the page's friends, never everyone's", async () => {
+    const user = await b.signIn();
+    const befriend = async (inviter: string, invitee: string) => {
+      const { invitationCode } = (await (await b.api('/app/user/friend-invitation/generate', { method: 'POST', token: inviter })).json()) as { invitationCode: string };
+      assert.equal((await call(invitee, 'POST', '/app/user/friend-invitation/accept', { invitationCode })).status, 200);
+    };
+    // Friendships where the user is the first and the second of the pair, and 30 among others.
+    const friends = [await b.signIn(), await b.signIn(), await b.signIn()];
+    await befriend(user, friends[0]);
+    await befriend(friends[1], user);
+    await befriend(user, friends[2]);
+    const others = await Promise.all(Array.from({ length: 31 }, () => b.signIn()));
+    for (let i = 0; i < 30; i += 1) await befriend(others[i], others[i + 1]);
+    const { rows, result } = await tableReads(b.ctx.db, 'kv', () => call(user, 'GET', '/app/user/friends?page=2&limit=2'));
+    assert.deepEqual([result.body.data.total, result.body.data.friends.map((f: Body) => f.id)], [3, [userIdOf(friends[2])]]);
+    assert.ok(rows <= 3 + 1, `${rows} rows read`);
+    const first = (await call(user, 'GET', '/app/user/friends?page=1&limit=2')).body.data.friends.map((f: Body) => f.id);
+    assert.deepEqual(first, [userIdOf(friends[0]), userIdOf(friends[1])]);
+  });
+
+  test("a page of one's singers reads the page's rows, and the lists page as before", async () => {
+    const token = await b.signIn();
+    const seed = async (count: number) => (await call(token, 'POST', '/__test/singers/seed', { userId: userIdOf(token), count })).body.ids as string[];
+    const mine = [...(await seed(20)), ...(await seed(20))];
+    const publicIds = ((await call(token, 'GET', '/app/singer/group/popular?page=1&limit=100')).body.data as Body[]).map((s) => s.id);
+    const cases: [path: string, ids: string[], total: number | string][] = [
+      ['/app/singer/my?page=3&limit=5', mine.slice(10, 15), 40],
+      ['/app/singer/my?page=2&limit=5&extend=true', mine.slice(5, 10), '40'],
+      ['/app/singer/list?page=3&limit=15', [...mine.slice(30), ...publicIds].slice(0, 15), 40 + publicIds.length],
+      ['/app/singer/list?page=4&limit=15', [...mine, ...publicIds].slice(45, 60), 40 + publicIds.length],
+    ];
+    for (const [path, ids, total] of cases) {
+      const { rows, result } = await tableReads(b.ctx.db, 'singers', () => call(token, 'GET', path));
+      assert.deepEqual(result.body.data.map((s: Body) => s.id), ids, path);
+      assert.equal(result.body.total, total, path);
+      assert.ok(rows <= 1 + ids.length + publicIds.length, `${path}: ${rows} rows read`);
+    }
+    const placed = (await call(token, 'GET', '/app/singer/list?page=3&limit=15')).body.data.map((s: Body) => s.displayOrder);
+    assert.deepEqual(placed, Array.from({ length: placed.length }, (_, i) => 30 + i));
   });
 });

@@ -8,6 +8,7 @@ import { MIGRATIONS, openDatabase, type DB } from '../src/db.ts';
 import type { BackendContext } from '../src/context.ts';
 import { countRunningTasks, jsonLengthWithin, listPublicWorks, listTaskPage, readStoredTask, TASK_INPUT_MAX_CHARS, taskView } from '../src/tasks.ts';
 import { assertBadRequest, testBackend, userIdOf, type TestBackend } from './harness.ts';
+import { tableReads } from './tableReads.ts';
 
 let b: TestBackend;
 before(async () => {
@@ -29,35 +30,7 @@ async function song(token: string, fields: Record<string, unknown> = {}): Promis
   return ((await res.json()) as { data: { taskId: string } }).data.taskId;
 }
 
-/** Counts the rows statements on the tasks table hand back, and the statements run, while `run` goes. */
-async function taskReads<T>(db: DB, run: () => Promise<T>): Promise<{ rows: number; statements: number; result: T }> {
-  let rows = 0;
-  let statements = 0;
-  const original = db.prepare.bind(db);
-  const spy = mock.method(db, 'prepare', (sql: string) => {
-    const statement = original(sql);
-    if (!/\btasks\b/.test(sql)) return statement;
-    const wrap = (name: 'all' | 'get' | 'run') => {
-      const call = statement[name].bind(statement) as (...args: unknown[]) => unknown;
-      (statement as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
-        statements += 1;
-        const out = call(...args);
-        rows += Array.isArray(out) ? out.length : out && name !== 'run' ? 1 : 0;
-        return out;
-      };
-    };
-    wrap('all');
-    wrap('get');
-    wrap('run');
-    return statement;
-  });
-  try {
-    const result = await run();
-    return { rows, statements, result };
-  } finally {
-    spy.mock.restore();
-  }
-}
+const taskReads = <T>(db: DB, run: () => Promise<T>) => tableReads(db, 'tasks', run);
 
 describe('a task keeps its input once, and within a bound', () => {
   test('a generation stores one copy of its input and still answers both halves', async () => {
