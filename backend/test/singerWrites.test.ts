@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { assertBadRequest, demoMedia, testBackend, uploadedPicture, userIdOf, type TestBackend } from './harness.ts';
+import { PUBLIC_VOICES } from '../src/publicVoices.ts';
 import { tableReads } from './tableReads.ts';
 
 let b: TestBackend;
@@ -269,4 +270,28 @@ describe("the friends and singer lists read the user's own rows", () => {
     const placed = (await call(token, 'GET', '/app/singer/list?page=3&limit=15')).body.data.map((s: Body) => s.displayOrder);
     assert.deepEqual(placed, Array.from({ length: placed.length }, (_, i) => 30 + i));
   });
+});
+
+test('a page of the voice list reads its own voices only; the public ones keep the third and the eighth place', async () => {
+  const [token, single] = [await b.signIn(), await b.signIn()];
+  const seedVoices = async (t: string, count: number) => {
+    await call(t, 'POST', '/__test/voices/seed', { userId: userIdOf(t), count });
+    return ((await call(t, 'GET', '/app/singer/voices?isPublic=false&page=1&limit=100')).body.data as Body[]).map((v) => v.id as string);
+  };
+  const own = await seedVoices(token, 30);
+  const [one] = await seedVoices(single, 1);
+  const [p0, p1] = PUBLIC_VOICES.map((v) => v.id);
+  const cases: [token: string, query: string, expected: string[], total: number][] = [
+    [token, 'page=1&limit=5', [own[0], own[1], p0, own[2], own[3]], 32],
+    [token, 'page=2&limit=5', [own[4], own[5], p1, own[6], own[7]], 32],
+    [token, 'page=7&limit=5', [own[28], own[29]], 32],
+    [token, 'page=2&limit=5&isPublic=false', own.slice(5, 10), 30],
+    [single, 'page=1&limit=5', [one, p0, p1], 3],
+  ];
+  for (const [t, query, expected, total] of cases) {
+    const { rows, result } = await tableReads(b.ctx.db, 'kv', () => call(t, 'GET', `/app/singer/voices?${query}`));
+    assert.deepEqual((result.body.data as Body[]).map((v) => v.id), expected, query);
+    assert.equal(result.body.total, total, query);
+    assert.ok(rows <= 1 + expected.length, `${query}: ${rows} rows read`);
+  }
 });

@@ -13,6 +13,9 @@ interface SingerRow {
   data: string;
 }
 
+/** Where the public voices stand in the voice list, counted from 0. */
+const PUBLIC_VOICE_PLACES = [2, 7];
+
 /** The preinstalled groups of public singers; the stand-in files its seeded singers under them. */
 const GROUPS = [
   { id: 'popular', name: 'Popular' },
@@ -83,11 +86,11 @@ export const singerRoutes: RouteModule = {
   main(app, ctx) {
     const base = () => ctx.publicBaseUrl();
     const view = (row: SingerRow, i: number) => singerView(ctx, row, i);
-    const ownVoices = (userId: string) =>
-      (ctx.db.prepare('SELECT key FROM kv WHERE scope = ? ORDER BY rowid').all(voiceScope(userId)) as { key: string }[])
-        .map((r) => kvGet<StoredVoice>(ctx.db, voiceScope(userId), r.key))
-        .filter((v): v is StoredVoice => !!v)
-        .map((v) => voiceView(v, userId));
+    /** `count` of the user's own voices from the `first`, in the order they were made. */
+    const ownVoices = (userId: string, first: number, count: number) =>
+      (ctx.db.prepare('SELECT value FROM kv WHERE scope = ? ORDER BY rowid LIMIT ? OFFSET ?').all(voiceScope(userId), count, first) as { value: string }[]).map((r) =>
+        voiceView(JSON.parse(r.value) as StoredVoice, userId),
+      );
     /** `extend` "true": each singer with its voice record and whether it is a day old. */
     const extended = (singer: Record<string, unknown>, userId: string) => {
       const voiceId = typeof singer.voiceId === 'string' ? singer.voiceId : null;
@@ -155,15 +158,24 @@ export const singerRoutes: RouteModule = {
     app.get('/app/singer/voices', (c) => {
       const [p, l] = paging((k) => c.req.query(k));
       const userId = c.get('userId');
-      const own = ownVoices(userId);
       const onlyOwn = c.req.query('isPublic') === 'false';
-      const pub = onlyOwn
-        ? []
-        : PUBLIC_VOICES.map((v, i) => publicVoiceView(v.id, base(), i)!);
-      // The public voices stand among the user's own (the third and the eighth place), as the real list mixes them.
-      const mixed: Record<string, unknown>[] = [...own];
-      pub.forEach((v, i) => mixed.splice(Math.min([2, 7][i] ?? mixed.length, mixed.length), 0, v));
-      return listAnswer(c, page(mixed, p, l));
+      const pub = onlyOwn ? [] : PUBLIC_VOICES.map((v, i) => publicVoiceView(v.id, base(), i)!);
+      // The public voices stand among the user's own (the third and the eighth place, or after the
+      // last own one), as the real list mixes them. Only the page's own voices are read.
+      const own = (ctx.db.prepare('SELECT COUNT(*) AS n FROM kv WHERE scope = ?').get(voiceScope(userId)) as { n: number }).n;
+      const places: number[] = [];
+      pub.forEach((_, i) => places.push(Math.min(PUBLIC_VOICE_PLACES[i] ?? Infinity, own + i)));
+      const from = (p - 1) * l;
+      const to = Math.min(from + l, own + pub.length);
+      const ownBefore = (at: number) => at - places.filter((place) => place < at).length;
+      const first = ownBefore(from);
+      const mine = ownVoices(userId, first, Math.max(0, ownBefore(to) - first));
+      const data: Record<string, unknown>[] = [];
+      for (let at = from; at < to; at += 1) {
+        const placed = places.indexOf(at);
+        data.push(placed >= 0 ? pub[placed] : mine[ownBefore(at) - first]);
+      }
+      return listAnswer(c, { data, total: own + pub.length, page: p, limit: l });
     });
   },
 };
