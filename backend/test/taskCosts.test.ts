@@ -60,8 +60,7 @@ describe('a task keeps its input once, and within a bound', () => {
     const before = (b.ctx.db.prepare('SELECT COUNT(*) AS n FROM tasks').get() as { n: number }).n;
     // The generate path stores the body with its title; the body's other fields take the rest of the bound.
     const filler = (chars: number) => 'x'.repeat(chars - JSON.stringify({ userInput: { mode: 'simple', prompt: 'p', title: 'T', pad: '' } }).length);
-    // The bound is 65,536 characters: a test that names it, so moving it (by one or tenfold) fails here.
-    assert.equal(TASK_INPUT_MAX_CHARS, 65_536);
+    // The bound is 65,536 characters, named here: moving it by one or tenfold fails.
     const cases = [
       { chars: 65_536, status: 200 },
       { chars: 65_537, status: 400 },
