@@ -346,7 +346,10 @@ export function readStoredTask(data: string, isPublic: number | null): StoredTas
   return task;
 }
 
-function newTask(userId: string, workflowType: string, input: Record<string, unknown> | null, extra: Partial<StoredTask>): StoredTask {
+/** What a new task is made of: whose, of which type, its input, and its other fields. */
+type NewTask = [userId: string, workflowType: string, input: Record<string, unknown> | null, extra?: Partial<StoredTask>];
+
+function newTask(...[userId, workflowType, input, extra = {}]: NewTask): StoredTask {
   const now = new Date().toISOString();
   return {
     id: `task_${randomUUID()}`,
@@ -369,15 +372,9 @@ function insertTask(ctx: BackendContext, task: StoredTask, startedAt: number | n
 }
 
 /** A new task, not started; its input is measured against the bound. */
-export function createTask(
-  ctx: BackendContext,
-  userId: string,
-  workflowType: string,
-  input: Record<string, unknown> | null,
-  extra: Partial<StoredTask> = {},
-): StoredTask {
-  requireInputWithin(input);
-  const task = newTask(userId, workflowType, input, extra);
+export function createTask(ctx: BackendContext, ...made: NewTask): StoredTask {
+  requireInputWithin(made[2]);
+  const task = newTask(...made);
   insertTask(ctx, task, null);
   return task;
 }
@@ -432,15 +429,9 @@ export function startTask(ctx: BackendContext, task: StoredTask): StoredTask {
 }
 
 /** Creates and starts a task in one step, as the generate paths do; a refused start stores nothing. */
-export function createAndStartTask(
-  ctx: BackendContext,
-  userId: string,
-  workflowType: string,
-  input: Record<string, unknown> | null,
-  extra: Partial<StoredTask> = {},
-): StoredTask {
-  requireInputWithin(input);
-  const started = running(ctx, newTask(userId, workflowType, input, extra));
+export function createAndStartTask(ctx: BackendContext, ...made: NewTask): StoredTask {
+  requireInputWithin(made[2]);
+  const started = running(ctx, newTask(...made));
   insertTask(ctx, started, Date.now());
   return started;
 }

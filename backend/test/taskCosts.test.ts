@@ -209,56 +209,72 @@ describe('the community list reads only public works', () => {
   });
 });
 
+/** A demo database left at schema `version` with the rows `fill` puts in, opened (so upgraded) for `check`. */
+function upgradeFrom(version: number, fill: (old: Database.Database) => void, check: (db: DB) => void): void {
+  const dir = mkdtempSync(join(tmpdir(), 'tasks-upgrade-'));
+  const path = join(dir, 'demo.db');
+  try {
+    const old = new Database(path);
+    old.exec(`CREATE TABLE schema_version (version INTEGER NOT NULL); INSERT INTO schema_version VALUES (${version})`);
+    for (const step of MIGRATIONS.slice(0, version)) old.exec(step);
+    fill(old);
+    old.close();
+    const db = openDatabase(path);
+    try {
+      check(db);
+    } finally {
+      db.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 describe('stored tasks move to the new columns', () => {
   test('the flag leaves the JSON for its column, and an input stored twice is kept once', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'tasks-upgrade-'));
-    const path = join(dir, 'demo.db');
-    try {
-      const old = new Database(path);
-      old.exec('CREATE TABLE schema_version (version INTEGER NOT NULL); INSERT INTO schema_version VALUES (4)');
-      for (const step of MIGRATIONS.slice(0, 4)) old.exec(step);
-      const half = { title: 'Sea', prompt: 'p' };
-      const rows = [
-        { id: 'twice', data: { id: 'twice', isPublic: true, durationMs: 500, input: { userInput: half, workflowInput: half } } },
-        { id: 'parted', data: { id: 'parted', isPublic: false, input: { userInput: { title: 'New' }, workflowInput: half } } },
-        { id: 'failed', data: { id: 'failed', failure: { errorCode: 'X', errorMessage: 'x' }, input: null } },
-        { id: 'hidden', data: { id: 'hidden', hidden: true, input: { userInput: [] } } },
-        { id: 'given-up', data: { id: 'given-up', markedFailed: true, isPublic: true, durationMs: 900, input: null } },
-        { id: 'cancelled', data: { id: 'cancelled', cancelledAt: '2026-01-02T03:04:05.000Z', durationMs: 900, input: null } },
-        { id: 'instant', data: { id: 'instant', durationMs: 0, input: null } },
-        { id: 'no-failure', data: { id: 'no-failure', failure: null, durationMs: 70, input: null } },
-      ];
-      const insert = old.prepare('INSERT INTO tasks (id, user_id, workflow_type, created_at, data) VALUES (?, ?, ?, ?, ?)');
-      for (const r of rows) insert.run(r.id, 'u', 'SunoMusicWorkflow', 1, JSON.stringify(r.data));
-      old.close();
-      const db = openDatabase(path);
-      const read = (id: string) => db.prepare('SELECT data, is_public, community_after_ms FROM tasks WHERE id = ?').get(id) as { data: string; is_public: number | null; community_after_ms: number | null };
-      const cases = [
-        { id: 'twice', isPublic: 1, after: 500, storedKeys: ['userInput'] },
-        { id: 'parted', isPublic: 0, after: 1, storedKeys: ['userInput', 'workflowInput'] },
-        { id: 'failed', isPublic: null, after: null, storedKeys: null },
-        { id: 'hidden', isPublic: null, after: null, storedKeys: ['userInput'] },
-        { id: 'given-up', isPublic: 1, after: null, storedKeys: null },
-        { id: 'cancelled', isPublic: null, after: null, storedKeys: null },
-        { id: 'instant', isPublic: null, after: 1, storedKeys: null },
-        { id: 'no-failure', isPublic: null, after: 70, storedKeys: null },
-      ];
-      for (const { id, isPublic, after, storedKeys } of cases) {
-        const row = read(id);
-        const stored = JSON.parse(row.data) as { isPublic?: unknown; input: Record<string, unknown> | null };
-        assert.equal(row.is_public, isPublic, id);
-        assert.equal(row.community_after_ms, after, id);
-        assert.equal('isPublic' in stored, false, id);
-        assert.deepEqual(stored.input && Object.keys(stored.input), storedKeys, id);
-        const back = readStoredTask(row.data, row.is_public);
-        const source = rows.find((r) => r.id === id)!.data;
-        assert.deepEqual(back.input, source.input, id);
-        assert.equal(back.isPublic, 'isPublic' in source ? source.isPublic : undefined, id);
-      }
-      db.close();
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    const half = { title: 'Sea', prompt: 'p' };
+    const rows = [
+      { id: 'twice', data: { id: 'twice', isPublic: true, durationMs: 500, input: { userInput: half, workflowInput: half } } },
+      { id: 'parted', data: { id: 'parted', isPublic: false, input: { userInput: { title: 'New' }, workflowInput: half } } },
+      { id: 'failed', data: { id: 'failed', failure: { errorCode: 'X', errorMessage: 'x' }, input: null } },
+      { id: 'hidden', data: { id: 'hidden', hidden: true, input: { userInput: [] } } },
+      { id: 'given-up', data: { id: 'given-up', markedFailed: true, isPublic: true, durationMs: 900, input: null } },
+      { id: 'cancelled', data: { id: 'cancelled', cancelledAt: '2026-01-02T03:04:05.000Z', durationMs: 900, input: null } },
+      { id: 'instant', data: { id: 'instant', durationMs: 0, input: null } },
+      { id: 'no-failure', data: { id: 'no-failure', failure: null, durationMs: 70, input: null } },
+    ];
+    upgradeFrom(
+      4,
+      (old) => {
+        const insert = old.prepare('INSERT INTO tasks (id, user_id, workflow_type, created_at, data) VALUES (?, ?, ?, ?, ?)');
+        for (const r of rows) insert.run(r.id, 'u', 'SunoMusicWorkflow', 1, JSON.stringify(r.data));
+      },
+      (db) => {
+        const read = (id: string) => db.prepare('SELECT data, is_public, community_after_ms FROM tasks WHERE id = ?').get(id) as { data: string; is_public: number | null; community_after_ms: number | null };
+        const cases = [
+          { id: 'twice', isPublic: 1, after: 500, storedKeys: ['userInput'] },
+          { id: 'parted', isPublic: 0, after: 1, storedKeys: ['userInput', 'workflowInput'] },
+          { id: 'failed', isPublic: null, after: null, storedKeys: null },
+          { id: 'hidden', isPublic: null, after: null, storedKeys: ['userInput'] },
+          { id: 'given-up', isPublic: 1, after: null, storedKeys: null },
+          { id: 'cancelled', isPublic: null, after: null, storedKeys: null },
+          { id: 'instant', isPublic: null, after: 1, storedKeys: null },
+          { id: 'no-failure', isPublic: null, after: 70, storedKeys: null },
+        ];
+        for (const { id, isPublic, after, storedKeys } of cases) {
+          const row = read(id);
+          const stored = JSON.parse(row.data) as { isPublic?: unknown; input: Record<string, unknown> | null };
+          assert.equal(row.is_public, isPublic, id);
+          assert.equal(row.community_after_ms, after, id);
+          assert.equal('isPublic' in stored, false, id);
+          assert.deepEqual(stored.input && Object.keys(stored.input), storedKeys, id);
+          const back = readStoredTask(row.data, row.is_public);
+          const source = rows.find((r) => r.id === id)!.data;
+          assert.deepEqual(back.input, source.input, id);
+          assert.equal(back.isPublic, 'isPublic' in source ? source.isPublic : undefined, id);
+        }
+      },
+    );
   });
 });
 
@@ -285,55 +301,50 @@ function storedOverBound(userId: string, fields: { startedAt: number | null; dur
 
 describe('stored tasks move to the columns the user lists count by', () => {
   test('listed, stopped and the run length come from the JSON, so the lists answer for old tasks as before', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'tasks-upgrade-'));
-    const path = join(dir, 'demo.db');
-    try {
-      const old = new Database(path);
-      old.exec('CREATE TABLE schema_version (version INTEGER NOT NULL); INSERT INTO schema_version VALUES (5)');
-      for (const step of MIGRATIONS.slice(0, 5)) old.exec(step);
-      const now = 10_000_000;
-      const rows = [
-        { id: 'running', startedAt: now - 100, data: { durationMs: 500 } },
-        { id: 'no-length', startedAt: now - 100, data: {} },
-        { id: 'ended', startedAt: now - 600, data: { durationMs: 500 } },
-        { id: 'hidden', startedAt: now - 100, data: { hidden: true, durationMs: 500 } },
-        { id: 'shown', startedAt: now - 100, data: { hidden: false, durationMs: 500 } },
-        { id: 'given-up', startedAt: now - 100, data: { markedFailed: true, durationMs: 500 } },
-        { id: 'cancelled', startedAt: now - 100, data: { cancelledAt: now - 50, durationMs: 500 } },
-        { id: 'pending', startedAt: null, data: {} },
-      ];
-      const insert = old.prepare('INSERT INTO tasks (id, user_id, workflow_type, created_at, started_at, data) VALUES (?, ?, ?, ?, ?, ?)');
-      rows.forEach((r, i) => insert.run(r.id, 'u', 'SunoMusicWorkflow', i, r.startedAt, JSON.stringify({ id: r.id, userId: 'u', workflowType: 'SunoMusicWorkflow', input: null, ...r.data })));
-      old.close();
-      const db = openDatabase(path);
-      const ctx = { db, config: { taskDurationMs: 1000 }, publicBaseUrl: () => 'http://127.0.0.1' } as unknown as BackendContext;
-      const columns = db.prepare('SELECT id, hidden, stopped, duration_ms AS durationMs FROM tasks ORDER BY created_at').all();
-      assert.deepEqual(columns, [
-        { id: 'running', hidden: 0, stopped: 0, durationMs: 500 },
-        { id: 'no-length', hidden: 0, stopped: 0, durationMs: null },
-        { id: 'ended', hidden: 0, stopped: 0, durationMs: 500 },
-        { id: 'hidden', hidden: 1, stopped: 0, durationMs: 500 },
-        { id: 'shown', hidden: 0, stopped: 0, durationMs: 500 },
-        { id: 'given-up', hidden: 0, stopped: 1, durationMs: 500 },
-        { id: 'cancelled', hidden: 0, stopped: 1, durationMs: 500 },
-        { id: 'pending', hidden: 0, stopped: 0, durationMs: null },
-      ]);
-      // As the views tell it: running, the one on the setting's length, and the shown one.
-      const views = listTaskPage(ctx, 'u', [], 0, 20).tasks.map(({ task, startedAt }) => [task.id, taskView(ctx, task, startedAt, now).workflowStatus ?? 'pending']);
-      assert.deepEqual(views, [
-        ['pending', 'pending'],
-        ['cancelled', 'CANCELLED'],
-        ['given-up', 'FAILED'],
-        ['shown', 'RUNNING'],
-        ['ended', 'COMPLETED'],
-        ['no-length', 'RUNNING'],
-        ['running', 'RUNNING'],
-      ]);
-      assert.equal(countRunningTasks(ctx, 'u', now), 3);
-      db.close();
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    const now = 10_000_000;
+    const rows = [
+      { id: 'running', startedAt: now - 100, data: { durationMs: 500 } },
+      { id: 'no-length', startedAt: now - 100, data: {} },
+      { id: 'ended', startedAt: now - 600, data: { durationMs: 500 } },
+      { id: 'hidden', startedAt: now - 100, data: { hidden: true, durationMs: 500 } },
+      { id: 'shown', startedAt: now - 100, data: { hidden: false, durationMs: 500 } },
+      { id: 'given-up', startedAt: now - 100, data: { markedFailed: true, durationMs: 500 } },
+      { id: 'cancelled', startedAt: now - 100, data: { cancelledAt: now - 50, durationMs: 500 } },
+      { id: 'pending', startedAt: null, data: {} },
+    ];
+    upgradeFrom(
+      5,
+      (old) => {
+        const insert = old.prepare('INSERT INTO tasks (id, user_id, workflow_type, created_at, started_at, data) VALUES (?, ?, ?, ?, ?, ?)');
+        rows.forEach((r, i) => insert.run(r.id, 'u', 'SunoMusicWorkflow', i, r.startedAt, JSON.stringify({ id: r.id, userId: 'u', workflowType: 'SunoMusicWorkflow', input: null, ...r.data })));
+      },
+      (db) => {
+        const ctx = { db, config: { taskDurationMs: 1000 }, publicBaseUrl: () => 'http://127.0.0.1' } as unknown as BackendContext;
+        const columns = db.prepare('SELECT id, hidden, stopped, duration_ms AS durationMs FROM tasks ORDER BY created_at').all();
+        assert.deepEqual(columns, [
+          { id: 'running', hidden: 0, stopped: 0, durationMs: 500 },
+          { id: 'no-length', hidden: 0, stopped: 0, durationMs: null },
+          { id: 'ended', hidden: 0, stopped: 0, durationMs: 500 },
+          { id: 'hidden', hidden: 1, stopped: 0, durationMs: 500 },
+          { id: 'shown', hidden: 0, stopped: 0, durationMs: 500 },
+          { id: 'given-up', hidden: 0, stopped: 1, durationMs: 500 },
+          { id: 'cancelled', hidden: 0, stopped: 1, durationMs: 500 },
+          { id: 'pending', hidden: 0, stopped: 0, durationMs: null },
+        ]);
+        // As the views tell it: running, the one on the setting's length, and the shown one.
+        const views = listTaskPage(ctx, 'u', [], 0, 20).tasks.map(({ task, startedAt }) => [task.id, taskView(ctx, task, startedAt, now).workflowStatus ?? 'pending']);
+        assert.deepEqual(views, [
+          ['pending', 'pending'],
+          ['cancelled', 'CANCELLED'],
+          ['given-up', 'FAILED'],
+          ['shown', 'RUNNING'],
+          ['ended', 'COMPLETED'],
+          ['no-length', 'RUNNING'],
+          ['running', 'RUNNING'],
+        ]);
+        assert.equal(countRunningTasks(ctx, 'u', now), 3);
+      },
+    );
   });
 });
 
