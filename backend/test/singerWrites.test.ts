@@ -295,3 +295,28 @@ test('a page of the voice list reads its own voices only; the public ones keep t
     assert.ok(rows <= 1 + expected.length, `${query}: ${rows} rows read`);
   }
 });
+
+test("a page of a friend's singers reads the page's singers; the voices tab those with a voice", async () => {
+  const [user, friend] = [await b.signIn(), await b.signIn()];
+  const { invitationCode } = (await (await b.api('/app/user/friend-invitation/generate', { method: 'POST', token: friend })).json()) as { invitationCode: string };
+  assert.equal((await call(user, 'POST', '/app/user/friend-invitation/accept', { invitationCode })).status, 200);
+  const ids = (await call(friend, 'POST', '/__test/singers/seed', { userId: userIdOf(friend), count: 20 })).body.ids as string[];
+  // Every singer but the last two shared; every third of them sings with a public voice.
+  for (const id of ids.slice(0, 18)) assert.equal((await call(friend, 'PUT', `/app/singer/avatar?id=${id}`, { privacy: 'public' })).status, 200);
+  const voiced = ids.slice(0, 18).filter((_, i) => i % 3 === 0);
+  for (const id of voiced) assert.equal((await call(friend, 'PUT', `/app/singer/avatar?id=${id}`, { voiceId: PUBLIC_VOICES[0].id })).status, 200);
+  const cases: [path: string, expected: string[], total: number | string][] = [
+    ['/app/singer/friends?page=2&limit=5', ids.slice(5, 10), 18],
+    ['/app/singer/friends?page=4&limit=5', ids.slice(15, 18), 18],
+    ['/app/singer/friends/with-voice?page=2&limit=4', voiced.slice(4, 6), '6'],
+  ];
+  for (const [path, expected, total] of cases) {
+    const { rows, result } = await tableReads(b.ctx.db, 'singers', () => call(user, 'GET', path));
+    const page = result.body.data as Body[];
+    assert.deepEqual(page.map((s) => (path.includes('with-voice') ? s.uid : s.id)), expected, path);
+    assert.equal(result.body.total, total, path);
+    assert.ok(rows <= 1 + expected.length, `${path}: ${rows} rows read`);
+  }
+  const placed = (await call(user, 'GET', '/app/singer/friends?page=2&limit=5')).body.data.map((s: Body) => s.displayOrder);
+  assert.deepEqual(placed, [5, 6, 7, 8, 9]);
+});

@@ -50,15 +50,33 @@ const voiceRecord = (ctx: BackendContext, voiceId: string, userId: string) => {
 };
 
 /**
- * The friends' shared singers, each with its voice record: a demo friend's from the demo table,
- * another user's public singers with the voice each has (never a private singer's).
+ * One page of the friends' shared singers, each with its voice record (for `withVoice`, only those that
+ * have one), and how many there are: a demo friend's from the demo table, another user's public
+ * singers (never a private singer's). Each friend's are counted, and only the page's singers are read.
  */
-export function friendSingers(ctx: BackendContext, userId: string): Record<string, unknown>[] {
+export function friendSingers(ctx: BackendContext, userId: string, offset: number, limit: number, withVoice = false): { singers: Record<string, unknown>[]; total: number } {
   const media = (path: string) => `${ctx.publicBaseUrl()}/media/${path}`;
-  const publicOf = ctx.db.prepare("SELECT id, owner_id, data FROM singers WHERE owner_id = ? AND json_extract(data, '$.privacy') = 'public' ORDER BY sort");
-  return friendsOf(ctx.db, userId).flatMap((f): Record<string, unknown>[] =>
-    f.demo
-      ? f.demo.singers.map((s, i) => ({
+  // A voice record is the owner's own stored voice or a public one: what `voiceRecord` finds.
+  const voiced = withVoice
+    ? ` AND (EXISTS (SELECT 1 FROM kv WHERE kv.scope = 'voices:' || singers.owner_id AND kv.key = json_extract(singers.data, '$.voiceId')) OR json_extract(singers.data, '$.voiceId') IN (${PUBLIC_VOICES.map(() => '?').join(', ')}))`
+    : '';
+  const voiceArgs = withVoice ? PUBLIC_VOICES.map((v) => v.id) : [];
+  const where = `owner_id = ? AND json_extract(data, '$.privacy') = 'public'${voiced}`;
+  const countOf = ctx.db.prepare(`SELECT COUNT(*) AS n FROM singers WHERE ${where}`);
+  const rowsOf = ctx.db.prepare(`SELECT id, owner_id, data FROM singers WHERE ${where} ORDER BY sort, rowid LIMIT ? OFFSET ?`);
+  const singers: Record<string, unknown>[] = [];
+  let total = 0;
+  for (const f of friendsOf(ctx.db, userId)) {
+    const demo = f.demo?.singers.filter((s) => !withVoice || s.voice);
+    const n = demo ? demo.length : (countOf.get(f.userId, ...voiceArgs) as { n: number }).n;
+    // The part of the page that falls among this friend's singers.
+    const from = Math.max(0, offset - total);
+    const count = Math.max(0, Math.min(n, offset + limit - total) - from);
+    total += n;
+    if (count === 0) continue;
+    if (demo) {
+      singers.push(
+        ...demo.slice(from, from + count).map((s, i) => ({
           id: s.id,
           name: s.name,
           imageUrl: media(s.image),
@@ -69,16 +87,23 @@ export function friendSingers(ctx: BackendContext, userId: string): Record<strin
           voice: s.voice ? { id: s.voice.id, name: s.voice.name, coverImageUrl: media(s.voice.cover), originalAudioUrl: media(s.voice.sample), vocalUrl: media(s.voice.sample), svcMusicUrl: media(s.voice.sample), isPublic: false, userId: f.userId } : null,
           isActive: true,
           isPublic: true,
-          displayOrder: i,
+          displayOrder: from + i,
           usageCount: 0,
           tags: [],
-        }))
-      : (publicOf.all(f.userId) as SingerRow[]).map((row, i) => {
-          const singer = singerView(ctx, row, i) as Record<string, unknown>;
+        })),
+      );
+    } else {
+      const rows = rowsOf.all(f.userId, ...voiceArgs, count, from) as SingerRow[];
+      singers.push(
+        ...rows.map((row, i) => {
+          const singer = singerView(ctx, row, from + i) as Record<string, unknown>;
           const voiceId = typeof singer.voiceId === 'string' ? singer.voiceId : null;
           return { ...singer, author: f.displayName, voice: voiceId ? voiceRecord(ctx, voiceId, f.userId) : null };
         }),
-  );
+      );
+    }
+  }
+  return { singers, total };
 }
 
 /** Singer lists for the pickers (groups, All, Mine, Friends, one group) and the voice list. */
@@ -145,7 +170,8 @@ export const singerRoutes: RouteModule = {
 
     app.get('/app/singer/friends', (c) => {
       const [p, l] = paging((k) => c.req.query(k));
-      return listAnswer(c, page(friendSingers(ctx, c.get('userId')), p, l));
+      const { singers, total } = friendSingers(ctx, c.get('userId'), (p - 1) * l, l);
+      return listAnswer(c, { data: singers, total, page: p, limit: l });
     });
 
     app.get('/app/singer/group/:groupId', (c) => {
