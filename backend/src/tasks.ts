@@ -387,18 +387,14 @@ function writeTask(ctx: BackendContext, task: StoredTask, startedAt?: number): v
   else ctx.db.prepare(`UPDATE tasks SET started_at = ?, ${columns} WHERE id = ?`).run(startedAt, ...values, task.id);
 }
 
-/** Where a voice may sit in a task: the request's own, each singer's, each resource's (a template task's). */
+/**
+ * The voices a task sings with, from its user input: a generation's request (its voice and each
+ * singer's) or a template task's resources (each one's).
+ */
 function voicesOf(task: StoredTask): unknown[] {
-  const input = task.input ?? {};
-  const holders: unknown[] = [...(task.resources ?? [])];
-  for (const part of [input, input.userInput, input.workflowInput]) {
-    if (Array.isArray(part)) holders.push(...part);
-    else if (typeof part === 'object' && part !== null) {
-      holders.push(part);
-      const singers = (part as { singers?: unknown }).singers;
-      if (Array.isArray(singers)) holders.push(...singers);
-    }
-  }
+  const given = task.input?.userInput;
+  const singers = (given as { singers?: unknown } | undefined)?.singers;
+  const holders = Array.isArray(given) ? given : [given, ...(Array.isArray(singers) ? singers : [])];
   return holders.flatMap((h) => (typeof h === 'object' && h !== null ? [(h as { voiceId?: unknown }).voiceId] : []));
 }
 

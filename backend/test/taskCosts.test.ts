@@ -402,6 +402,8 @@ describe('the input bound applies where input is taken', () => {
       ['a field added after the body', { x: 1 }, { title: 'T', y: undefined }],
       ['an empty body and a field', {}, { title: 'T' }],
       ['a key named as an object property', { toString: 1 }, { constructor: 2 }],
+      ['empty ones', { a: [], b: {}, c: [{}] }, undefined],
+      ['a field set over the top level only', { inner: { title: 'kept' } }, { title: 'T' }],
     ];
     for (const [name, value, over] of cases) {
       const merged = over ? { ...(value as object), ...over } : value;
