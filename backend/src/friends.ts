@@ -30,7 +30,7 @@ export function friendIdsOf(db: DB, userId: string): string[] {
        ORDER BY rowid`,
     )
     .all(FRIENDSHIPS, userId, userId, FRIENDSHIPS, userId) as { key: string }[];
-  return rows.map((r) => r.key.split('|')).flatMap((pair) => (pair[0] === userId ? [pair[1]] : pair[1] === userId ? [pair[0]] : []));
+  return rows.map((r) => r.key.split('|')).map((pair) => (pair[0] === userId ? pair[1] : pair[0]));
 }
 
 const entryOf = (db: DB, id: string): FriendEntry | null => {

@@ -110,3 +110,23 @@ describe('the voice rule holds wherever a task starts', () => {
     assert.equal(findTask(b.ctx, userIdOf(user), starts[2][1].taskId)?.startedAt, null);
   });
 });
+
+test("a friend copies a finished duet sung in the inviter's own voice, which is no one else's to take", async () => {
+  const [inviter, friend] = [await b.signIn(), await b.signIn()];
+  const call = async (token: string, path: string, body: unknown) => {
+    const res = await b.api(path, { method: 'POST', token, body: JSON.stringify(body) });
+    return { status: res.status, data: ((await res.json()) as { data: any }).data };
+  };
+  const voiceId = (await call(inviter, '/app/singer/voice', {})).data.id as string;
+  await b.api('/__test/tasks/duration', { method: 'PUT', body: JSON.stringify({ durationMs: 1 }) });
+  const taskId = (await call(inviter, '/app/task/create-task', {})).data.taskId as string;
+  assert.equal((await call(inviter, '/app/task/update-task-resources', { taskId, resources: [{ avatarId: 's1', voiceId }] })).status, 200);
+  assert.equal((await call(inviter, '/app/task/start-task', { taskId })).status, 200);
+  await b.api('/__test/tasks/duration', { method: 'PUT', body: JSON.stringify({ durationMs: null }) });
+  const { invitationCode } = (await call(inviter, '/app/task/generate-invitation-code', { taskId })).data;
+  assert.equal((await call(friend, '/app/user/friend-invitation/accept', { invitationCode })).status, 200);
+  // The copy is the finished video itself: nothing is sung again, so the voice rule does not stand in its way.
+  const copied = await call(friend, '/app/task/copy-task', { taskId });
+  assert.equal(copied.status, 200);
+  assert.notEqual(findTask(b.ctx, userIdOf(friend), copied.data.taskId), null);
+});

@@ -260,6 +260,9 @@ describe("the friends and singer lists read the user's own rows", () => {
       ['/app/singer/my?page=2&limit=5&extend=true', mine.slice(5, 10), '40'],
       ['/app/singer/list?page=3&limit=15', [...mine.slice(30), ...publicIds].slice(0, 15), 40 + publicIds.length],
       ['/app/singer/list?page=4&limit=15', [...mine, ...publicIds].slice(45, 60), 40 + publicIds.length],
+      // A page the own singers fill but for two places, and one that starts among the public ones.
+      ['/app/singer/list?page=6&limit=7', [...mine.slice(35), ...publicIds.slice(0, 2)], 40 + publicIds.length],
+      ['/app/singer/list?page=2&limit=41', publicIds.slice(1), 40 + publicIds.length],
     ];
     for (const [path, ids, total] of cases) {
       const { rows, result } = await tableReads(b.ctx.db, 'singers', () => call(token, 'GET', path));
@@ -297,26 +300,38 @@ test('a page of the voice list reads its own voices only; the public ones keep t
 });
 
 test("a page of a friend's singers reads the page's singers; the voices tab those with a voice", async () => {
-  const [user, friend] = [await b.signIn(), await b.signIn()];
-  const { invitationCode } = (await (await b.api('/app/user/friend-invitation/generate', { method: 'POST', token: friend })).json()) as { invitationCode: string };
-  assert.equal((await call(user, 'POST', '/app/user/friend-invitation/accept', { invitationCode })).status, 200);
+  const [user, first, friend] = [await b.signIn(), await b.signIn(), await b.signIn()];
+  for (const token of [first, friend]) {
+    const { invitationCode } = (await (await b.api('/app/user/friend-invitation/generate', { method: 'POST', token })).json()) as { invitationCode: string };
+    assert.equal((await call(user, 'POST', '/app/user/friend-invitation/accept', { invitationCode })).status, 200);
+  }
+  // The first friend shares three singers, one with a voice: the second friend's come after them.
+  const firstIds = (await call(first, 'POST', '/__test/singers/seed', { userId: userIdOf(first), count: 3 })).body.ids as string[];
+  for (const id of firstIds) assert.equal((await call(first, 'PUT', `/app/singer/avatar?id=${id}`, { privacy: 'public' })).status, 200);
+  assert.equal((await call(first, 'PUT', `/app/singer/avatar?id=${firstIds[0]}`, { voiceId: PUBLIC_VOICES[1].id })).status, 200);
   const ids = (await call(friend, 'POST', '/__test/singers/seed', { userId: userIdOf(friend), count: 20 })).body.ids as string[];
   // Every singer but the last two shared; every third of them sings with a public voice.
   for (const id of ids.slice(0, 18)) assert.equal((await call(friend, 'PUT', `/app/singer/avatar?id=${id}`, { privacy: 'public' })).status, 200);
   const voiced = ids.slice(0, 18).filter((_, i) => i % 3 === 0);
   for (const id of voiced) assert.equal((await call(friend, 'PUT', `/app/singer/avatar?id=${id}`, { voiceId: PUBLIC_VOICES[0].id })).status, 200);
+  const all = [...firstIds, ...ids.slice(0, 18)];
+  const withVoice = [firstIds[0], ...voiced];
   const cases: [path: string, expected: string[], total: number | string][] = [
-    ['/app/singer/friends?page=2&limit=5', ids.slice(5, 10), 18],
-    ['/app/singer/friends?page=4&limit=5', ids.slice(15, 18), 18],
-    ['/app/singer/friends/with-voice?page=2&limit=4', voiced.slice(4, 6), '6'],
+    ['/app/singer/friends?page=1&limit=5', all.slice(0, 5), 21],
+    ['/app/singer/friends?page=2&limit=5', all.slice(5, 10), 21],
+    ['/app/singer/friends?page=5&limit=5', all.slice(20, 21), 21],
+    ['/app/singer/friends/with-voice?page=1&limit=4', withVoice.slice(0, 4), '7'],
+    ['/app/singer/friends/with-voice?page=2&limit=4', withVoice.slice(4, 8), '7'],
   ];
   for (const [path, expected, total] of cases) {
     const { rows, result } = await tableReads(b.ctx.db, 'singers', () => call(user, 'GET', path));
     const page = result.body.data as Body[];
     assert.deepEqual(page.map((s) => (path.includes('with-voice') ? s.uid : s.id)), expected, path);
     assert.equal(result.body.total, total, path);
-    assert.ok(rows <= 1 + expected.length, `${path}: ${rows} rows read`);
+    // A count a friend and the page's singers.
+    assert.ok(rows <= 2 + expected.length, `${path}: ${rows} rows read`);
   }
+  // Each singer keeps its place among its friend's.
   const placed = (await call(user, 'GET', '/app/singer/friends?page=2&limit=5')).body.data.map((s: Body) => s.displayOrder);
-  assert.deepEqual(placed, [5, 6, 7, 8, 9]);
+  assert.deepEqual(placed, [2, 3, 4, 5, 6]);
 });

@@ -370,6 +370,22 @@ describe('the input bound applies where input is taken', () => {
     assert.equal((JSON.parse(rowOf(pending).data) as { input: { workflowInput: { lyrics: string } } }).input.workflowInput.lyrics.length, 100_000);
   });
 
+  test('a retry keeps what the first run took, and a template task is held to the bound to the character', async () => {
+    const token = await b.signIn();
+    // Long, though within the bound once: a retry must not count its two halves twice.
+    const id = await song(token, { pad: 'y'.repeat(50_000) });
+    await post(token, '/app/task/update-task-status', { taskId: id, status: 'failed' });
+    const retried = await post(token, '/app/task/retry-task', { taskId: id });
+    assert.equal(retried.status, 200, await retried.clone().text());
+    // The template task keeps {"userInput":[…],"workflowInput":{}}: 65,536 characters in all pass, one more does not.
+    const filled = async (chars: number) => {
+      const taskId = ((await (await post(token, '/app/task/create-task', {})).json()) as { data: { taskId: string } }).data.taskId;
+      const avatarId = 'a'.repeat(chars - JSON.stringify({ userInput: [{ avatarId: '' }], workflowInput: {} }).length);
+      return (await post(token, '/app/task/update-task-resources', { taskId, resources: [{ avatarId }] })).status;
+    };
+    assert.deepEqual([await filled(65_536), await filled(65_537)], [200, 400]);
+  });
+
   test('a body far past the bound is refused without being written out', async () => {
     const token = await b.signIn();
     // 75,000 keys, about 800 KB: under the body limit, far over the input bound.
@@ -403,7 +419,7 @@ describe('the input bound applies where input is taken', () => {
       ['an empty body and a field', {}, { title: 'T' }],
       ['a key named as an object property', { toString: 1 }, { constructor: 2 }],
       ['empty ones', { a: [], b: {}, c: [{}] }, undefined],
-      ['a field set over the top level only', { inner: { title: 'kept' } }, { title: 'T' }],
+      ['a field set over the top level only', { inner: { title: 'kept' }, singers: [{ a: 1 }, { title: 'kept' }] }, { title: 'T' }],
     ];
     for (const [name, value, over] of cases) {
       const merged = over ? { ...(value as object), ...over } : value;
@@ -454,6 +470,8 @@ describe("a user's own lists read the page, never every task", () => {
     for (const { query, ids, total } of cases) {
       const { rows, result } = await taskReads(b.ctx.db, () => get(token, `/app/task/list?${query}`));
       assert.deepEqual(result.tasks.map((t: { id: string }) => t.id), ids, query);
+      // A started task names its run; one not started has none.
+      for (const t of result.tasks as { id: string; workflowId?: string }[]) assert.equal(t.workflowId, t.id === pending ? undefined : `wf_${t.id}`, query);
       assert.equal(result.total, total, query);
       // A count and the page's rows, never the 30 large tasks.
       assert.ok(rows <= 1 + ids.length, `${query}: ${rows} rows read`);
