@@ -335,3 +335,22 @@ test("a page of a friend's singers reads the page's singers; the voices tab thos
   const placed = (await call(user, 'GET', '/app/singer/friends?page=2&limit=5')).body.data.map((s: Body) => s.displayOrder);
   assert.deepEqual(placed, [2, 3, 4, 5, 6]);
 });
+
+test("the demo friends' singers page one at a time as the whole list has them", async () => {
+  const user = await b.signIn();
+  for (const invitationCode of ['MIA-2027', 'LEO-2027']) assert.equal((await call(user, 'POST', '/app/user/friend-invitation/accept', { invitationCode })).status, 200);
+  const whole = (await call(user, 'GET', '/app/singer/friends?page=1&limit=100')).body.data as Body[];
+  assert.ok(whole.length >= 3, `${whole.length} demo singers`);
+  const paged: Body[] = [];
+  for (let page = 1; page <= whole.length; page += 1) paged.push(...(await call(user, 'GET', `/app/singer/friends?page=${page}&limit=1`)).body.data);
+  assert.deepEqual(paged, whole);
+  // Each as the pickers read it: shared, active, placed among its friend's, with its voice (never public) or none.
+  const places = new Map<string, number>();
+  for (const s of whole) {
+    const place = places.get(s.userId) ?? 0;
+    places.set(s.userId, place + 1);
+    assert.deepEqual([s.isActive, s.isPublic, s.tags, s.displayOrder, s.voiceId], [true, true, [], place, s.voice ? s.voice.id : null], s.id);
+    if (s.voice) assert.equal(s.voice.isPublic, false, s.id);
+  }
+  assert.ok(whole.some((s) => s.voice) && whole.some((s) => !s.voice), 'demo singers with and without a voice');
+});
