@@ -210,7 +210,7 @@ export interface paths {
         put?: never;
         /**
          * Hand a created task its singers, faces and voices (and the song of a song-details task)
-         * @description A task keeps at most 65,536 characters of input (the request as JSON); more is a 400 with code TASK_INPUT_TOO_LARGE, and nothing is stored. The app's largest input (a song with 3,000 characters of lyrics) is under 10 KB.
+         * @description A task keeps at most 65,536 characters of input (the request as JSON); more is a 400 with code TASK_INPUT_TOO_LARGE, and nothing is stored. The app's largest input (a song with 3,000 characters of lyrics) is under 10 KB. Without `resources` it is a 400 "resources is required" and the task keeps what it had (the list replaces the task's resources; the app always sends it). A voice the user may not take is a 404 "Voice not found".
          */
         post: {
             parameters: {
@@ -258,6 +258,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
+        /**
+         * Start a created template task with the resources handed to it
+         * @description Every start checks the task's voices as they stand now: a voice the user may no longer take (a former friend's, a friend's singer made private) is a 404 "Voice not found", and the task stays as it was. A task kept with an input over the bound from before it still starts.
+         */
         post: {
             parameters: {
                 query?: never;
@@ -275,6 +279,15 @@ export interface paths {
             responses: {
                 200: components["responses"]["TaskStep"];
                 400: components["responses"]["BadRequest"];
+                /** @description The task is not the user's, or a voice of it is one the user may no longer take ("Voice not found"); nothing starts */
+                404: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["ErrorEnvelope"];
+                    };
+                };
                 413: components["responses"]["TooLarge"];
                 415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
@@ -295,7 +308,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Start a failed task again with its inputs; answers the task to follow */
+        /**
+         * Start a failed task again with its inputs; answers the task to follow
+         * @description The new task is checked as any start is: a voice the user may no longer take is a 404 "Voice not found", and an input over 65,536 characters (a task kept from before the bound) is a 400 with code TASK_INPUT_TOO_LARGE; either way nothing is made.
+         */
         post: {
             parameters: {
                 query?: never;
@@ -313,6 +329,15 @@ export interface paths {
             responses: {
                 200: components["responses"]["TaskStep"];
                 400: components["responses"]["BadRequest"];
+                /** @description The task is not the user's, or a voice of it is one the user may no longer take ("Voice not found"); nothing starts */
+                404: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["ErrorEnvelope"];
+                    };
+                };
                 413: components["responses"]["TooLarge"];
                 415: components["responses"]["UnsupportedType"];
                 "4XX": components["responses"]["Error"];
@@ -333,6 +358,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
+        /** @description Any of one's own tasks may be given up, a task kept with an input over the bound too. */
         post: {
             parameters: {
                 query?: never;
@@ -375,6 +401,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
+        /** @description Only a running task is cancelled (else a 400); a task kept with an input over the bound too. */
         post: {
             parameters: {
                 query?: never;
@@ -522,7 +549,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The user's tasks, newest first */
+                /** @description The user's tasks, newest first (voice clones and singer previews left out), one page and the total; the page is cut and counted on the user's own rows, whatever they keep. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -3678,7 +3705,10 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** Whether the user may start one more generation task (at most three run at once) */
+        /**
+         * Whether the user may start one more generation task (at most three run at once)
+         * @description One count of the user's running tasks (voice clones and singer previews left out), whatever else the user keeps.
+         */
         get: {
             parameters: {
                 query?: never;

@@ -10,6 +10,7 @@ import { startBackend } from '../backend/src/server.ts';
 import { LIVE_EVENT_LIMITS } from '../backend/src/live/events.ts';
 import { TASK_INPUT_MAX_CHARS } from '../backend/src/tasks.ts';
 import { fakeRoom } from '../backend/test/fakeRoomSockets.ts';
+import { userListLines } from './bench/standin/userLists.ts';
 
 const ROUNDS = 60;
 const CHURN_SECONDS = 10;
@@ -85,6 +86,8 @@ async function main() {
       if (target === 0) empty = t;
       say(`community list page, ${target} private tasks stored: ${ms(t)} per request${target === 0 ? '' : ` against ${ms(empty)} with none (${ratio(t, empty)})`}`);
     }
+
+    await userListLines({ api, signIn, median, say, ms, ratio });
 
     // A room's frames, on a fake clock: each idle socket's share through the churn.
     mock.timers.enable({ apis: ['setTimeout', 'Date'], now: Date.now() });

@@ -154,6 +154,23 @@ export const MIGRATIONS: string[] = [
      WHERE json_type(data, '$.input.workflowInput') IS NOT NULL AND json_type(data, '$.input.userInput') IS NOT NULL
        AND json_extract(data, '$.input.workflowInput') IS json_extract(data, '$.input.userInput');
    CREATE INDEX tasks_public ON tasks (created_at) WHERE is_public = 1;`,
+  // A user's lists page and count in SQL: whether a task is listed, whether it was stopped (given up
+  // or cancelled) and its run length move into columns, each list on an index of its own. The new
+  // columns sit after the JSON, so the indexes hold what the counts read. The voice rule finds a
+  // voice's holder by its key, a friendship is found from either side, a user's singers by owner.
+  `ALTER TABLE tasks ADD COLUMN hidden INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE tasks ADD COLUMN stopped INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE tasks ADD COLUMN duration_ms INTEGER;
+   UPDATE tasks SET
+     hidden = CASE WHEN json_extract(data, '$.hidden') THEN 1 ELSE 0 END,
+     stopped = CASE WHEN json_extract(data, '$.markedFailed') OR json_extract(data, '$.cancelledAt') THEN 1 ELSE 0 END,
+     duration_ms = CASE json_type(data, '$.durationMs') WHEN 'integer' THEN json_extract(data, '$.durationMs') WHEN 'real' THEN json_extract(data, '$.durationMs') END;
+   CREATE INDEX tasks_user_listed ON tasks (user_id, created_at) WHERE hidden = 0;
+   CREATE INDEX tasks_user_running ON tasks (user_id, started_at, duration_ms) WHERE hidden = 0 AND stopped = 0;
+   CREATE INDEX tasks_user_public ON tasks (user_id, created_at, started_at, community_after_ms) WHERE is_public = 1;
+   CREATE INDEX kv_key ON kv (key);
+   CREATE INDEX kv_friendship_second ON kv (substr(key, instr(key, '|') + 1)) WHERE scope = 'friendship';
+   CREATE INDEX singers_owner ON singers (owner_id, sort);`,
 ];
 
 export function openDatabase(path: string): DB {

@@ -6,7 +6,7 @@
  */
 import type { DB } from './db.ts';
 import { DEMO_FRIENDS, type DemoFriend } from './demoFriends.ts';
-import { friendIdsOf } from './routes/invitations.ts';
+import { areFriends, FRIENDSHIPS } from './routes/invitations.ts';
 
 export interface FriendEntry {
   userId: string;
@@ -17,12 +17,35 @@ export interface FriendEntry {
   demo: DemoFriend | null;
 }
 
-export function friendsOf(db: DB, userId: string): FriendEntry[] {
-  const byId = db.prepare('SELECT id, name, avatar FROM users WHERE id = ?');
-  return friendIdsOf(db, userId).flatMap((id): FriendEntry[] => {
-    const demo = DEMO_FRIENDS.find((f) => f.userId === id);
-    if (demo) return [{ userId: id, displayName: demo.displayName, avatar: `media:${demo.avatar}`, demo }];
-    const user = byId.get(id) as { id: string; name: string; avatar: string | null } | undefined;
-    return user ? [{ userId: id, displayName: user.name, avatar: user.avatar ?? '', demo: null }] : [];
-  });
+/**
+ * The ids of the user's friends, in the order the friendships were made. A friendship's key is the
+ * pair's ids in order ("a|b"): the user's friendships as the first id are a range of the key, as the
+ * second an index of its own, so only the user's own are read.
+ */
+export function friendIdsOf(db: DB, userId: string): string[] {
+  const rows = db
+    .prepare(
+      `SELECT rowid, key FROM kv WHERE scope = ? AND key > ? || '|' AND key < ? || '}'
+       UNION ALL SELECT rowid, key FROM kv WHERE scope = ? AND substr(key, instr(key, '|') + 1) = ?
+       ORDER BY rowid`,
+    )
+    .all(FRIENDSHIPS, userId, userId, FRIENDSHIPS, userId) as { key: string }[];
+  return rows.map((r) => r.key.split('|')).map((pair) => (pair[0] === userId ? pair[1] : pair[0]));
+}
+
+const entryOf = (db: DB, id: string): FriendEntry | null => {
+  const demo = DEMO_FRIENDS.find((f) => f.userId === id);
+  if (demo) return { userId: id, displayName: demo.displayName, avatar: `media:${demo.avatar}`, demo };
+  const user = db.prepare('SELECT id, name, avatar FROM users WHERE id = ?').get(id) as { id: string; name: string; avatar: string | null } | undefined;
+  return user ? { userId: id, displayName: user.name, avatar: user.avatar ?? '', demo: null } : null;
+};
+
+/** Each friend of the user, as the friends list and the friends' singers and songs show them. */
+export function friendsOf(db: DB, userId: string, ids = friendIdsOf(db, userId)): FriendEntry[] {
+  return ids.flatMap((id) => entryOf(db, id) ?? []);
+}
+
+/** One friend of the user's, or undefined when the two are not friends. */
+export function friendOf(db: DB, userId: string, friendId: string): FriendEntry | undefined {
+  return areFriends(db, userId, friendId) ? (entryOf(db, friendId) ?? undefined) : undefined;
 }

@@ -3,6 +3,7 @@ import type { BackendContext } from './context.ts';
 import { kvGet, kvSet } from './db.ts';
 import { badRequest } from './http.ts';
 import { mediaUrl } from './routes/storage.ts';
+import { requireUsableVoice } from './routes/coverVoices.ts';
 
 export type WorkflowStatus = 'RUNNING' | 'COMPLETED' | 'FAILED' | 'CANCELLED' | 'TERMINATED' | 'CONTINUED_AS_NEW' | 'TIMED_OUT';
 
@@ -211,20 +212,106 @@ export function taskView(ctx: BackendContext, task: StoredTask, startedAt: numbe
 /**
  * The most a task keeps of its input, as JSON text. The app's largest input is a song of 3,000
  * characters of lyrics with its style, title and media addresses (under 10 KB); a body may be 1 MB,
- * but a task is read back by every list and poll, so it keeps no more than this.
+ * but a task is read back by every list and poll, so it keeps no more than this. It bounds what a
+ * request hands in, never a change of state: a task kept from before the bound can still be
+ * cancelled, failed and started.
  */
 export const TASK_INPUT_MAX_CHARS = 64 * 1024;
 
-/** What a task row holds beside its JSON: the public flag, and when the task may show in the community. */
+const PAST_BOUND = Symbol('past the bound');
+
+/**
+ * The length of `value` as JSON text (as `JSON.stringify` writes it), counted only while it stays
+ * within `max`: past it, Infinity. A refused body of any size costs at most `max` characters of
+ * counting, and nothing is copied or written out. `over` stands over the top level's fields (as a
+ * spread would) without building the merged object.
+ */
+export function jsonLengthWithin(value: unknown, max: number, over?: Record<string, unknown>): number {
+  let total = 0;
+  const add = (n: number) => {
+    total += n;
+    if (total > max) throw PAST_BOUND;
+  };
+  const skipped = (v: unknown) => v === undefined || typeof v === 'function' || typeof v === 'symbol';
+  const fields = function* (record: Record<string, unknown>, top: boolean): Generator<[string, unknown]> {
+    for (const key of Object.keys(record)) yield [key, top && over && Object.hasOwn(over, key) ? over[key] : record[key]];
+    if (top && over) for (const key of Object.keys(over)) if (!Object.hasOwn(record, key)) yield [key, over[key]];
+  };
+  const walk = (v: unknown, top: boolean): void => {
+    if (v === null || typeof v === 'number' || typeof v === 'boolean') return add(String(typeof v === 'number' && !Number.isFinite(v) ? null : v).length);
+    if (typeof v === 'string') {
+      // Quoted, it is at least two longer; only a string that may fit is written out.
+      add(v.length + 2);
+      return add(JSON.stringify(v).length - v.length - 2);
+    }
+    if (Array.isArray(v)) {
+      add(2 + Math.max(0, v.length - 1));
+      for (const item of v) {
+        if (skipped(item)) add(4);
+        else walk(item, false);
+      }
+      return;
+    }
+    add(2);
+    let first = true;
+    for (const [key, item] of fields(v as Record<string, unknown>, top)) {
+      if (skipped(item)) continue;
+      add((first ? 0 : 1) + JSON.stringify(key).length + 1);
+      first = false;
+      walk(item, false);
+    }
+  };
+  try {
+    walk(value, true);
+    return total;
+  } catch (e) {
+    if (e === PAST_BOUND) return Infinity;
+    throw e;
+  }
+}
+
+const tooLarge = () => badRequest(`A task's input is at most ${TASK_INPUT_MAX_CHARS} characters of JSON`, 'TASK_INPUT_TOO_LARGE');
+
+/** Inputs already measured on their way in (a generation's), so a new task does not count them twice. */
+const measuredInputs = new WeakSet<object>();
+
+/** Refuses an input a task would keep as more than the bound (its halves counted once when they are the same). */
+export function requireInputWithin(input: Record<string, unknown> | null): void {
+  if (input === null || measuredInputs.has(input)) return;
+  const { workflowInput, ...rest } = input;
+  const kept = 'workflowInput' in input && workflowInput === input.userInput ? rest : input;
+  if (jsonLengthWithin(kept, TASK_INPUT_MAX_CHARS) > TASK_INPUT_MAX_CHARS) throw tooLarge();
+}
+
+/**
+ * A generation's input: the request's body with the route's own fields over it, kept once for both
+ * halves. The body is measured before anything is copied, so a body past the bound is refused at
+ * the cost of the bound.
+ */
+export function generationInput(body: Record<string, unknown>, fields: Record<string, unknown>): Record<string, unknown> {
+  // Kept as {"userInput": …}: the 13 characters of the key and the closing brace.
+  const wrapper = '{"userInput":}'.length;
+  if (jsonLengthWithin(body, TASK_INPUT_MAX_CHARS - wrapper, fields) > TASK_INPUT_MAX_CHARS - wrapper) throw tooLarge();
+  const half = { ...body, ...fields };
+  const input = { userInput: half, workflowInput: half };
+  measuredInputs.add(input);
+  return input;
+}
+
+/** What a task row holds beside its JSON: the flags and run length the lists count by. */
 interface TaskRow {
   data: string;
   isPublic: number | null;
   communityAfterMs: number | null;
+  hidden: number;
+  stopped: number;
+  durationMs: number | null;
 }
 
 /**
  * A task as its row stores it. The public flag lives in its own column, so switching it never
- * rewrites the task; an input whose two halves are the same is kept once.
+ * rewrites the task; an input whose two halves are the same is kept once. The lists read their
+ * page and counts from columns (hidden, stopped, the run length), never from the JSON.
  */
 function taskRow(ctx: BackendContext, task: StoredTask): TaskRow {
   const { isPublic, ...rest } = task;
@@ -232,17 +319,19 @@ function taskRow(ctx: BackendContext, task: StoredTask): TaskRow {
   let stored: Omit<StoredTask, 'isPublic'> = rest;
   if (input && 'workflowInput' in input) {
     const { workflowInput, ...others } = input;
-    if (JSON.stringify(workflowInput) === JSON.stringify(input.userInput)) stored = { ...rest, input: others, inputShared: true };
+    if (workflowInput === input.userInput || JSON.stringify(workflowInput) === JSON.stringify(input.userInput)) stored = { ...rest, input: others, inputShared: true };
     else if (rest.inputShared) stored = { ...rest, inputShared: undefined };
   }
-  const inputText = JSON.stringify(stored.input ?? null);
-  if (inputText.length > TASK_INPUT_MAX_CHARS) throw badRequest(`A task's input is at most ${TASK_INPUT_MAX_CHARS} characters of JSON`, 'TASK_INPUT_TOO_LARGE');
   // A task that never reads COMPLETED (hidden, given up, cancelled, failing) is never listed.
   const listable = !task.hidden && !task.markedFailed && !task.cancelledAt && !task.failure;
   return {
     data: JSON.stringify(stored),
     isPublic: isPublic === undefined ? null : isPublic ? 1 : 0,
     communityAfterMs: listable ? runLength(ctx, task) : null,
+    hidden: task.hidden ? 1 : 0,
+    // Given up or cancelled: it never reads RUNNING again.
+    stopped: task.markedFailed || task.cancelledAt ? 1 : 0,
+    durationMs: typeof task.durationMs === 'number' ? task.durationMs : null,
   };
 }
 
@@ -257,15 +346,12 @@ export function readStoredTask(data: string, isPublic: number | null): StoredTas
   return task;
 }
 
-export function createTask(
-  ctx: BackendContext,
-  userId: string,
-  workflowType: string,
-  input: Record<string, unknown> | null,
-  extra: Partial<StoredTask> = {},
-): StoredTask {
+/** What a new task is made of: whose, of which type, its input, and its other fields. */
+type NewTask = [userId: string, workflowType: string, input: Record<string, unknown> | null, extra?: Partial<StoredTask>];
+
+function newTask(...[userId, workflowType, input, extra = {}]: NewTask): StoredTask {
   const now = new Date().toISOString();
-  const task: StoredTask = {
+  return {
     id: `task_${randomUUID()}`,
     userId,
     workflowType,
@@ -276,26 +362,51 @@ export function createTask(
     updatedAt: now,
     ...extra,
   };
+}
+
+function insertTask(ctx: BackendContext, task: StoredTask, startedAt: number | null): void {
   const row = taskRow(ctx, task);
   ctx.db
-    .prepare('INSERT INTO tasks (id, user_id, workflow_type, created_at, data, is_public, community_after_ms) VALUES (?, ?, ?, ?, ?, ?, ?)')
-    .run(task.id, userId, workflowType, Date.now(), row.data, row.isPublic, row.communityAfterMs);
+    .prepare('INSERT INTO tasks (id, user_id, workflow_type, created_at, started_at, data, is_public, community_after_ms, hidden, stopped, duration_ms) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+    .run(task.id, task.userId, task.workflowType, Date.now(), startedAt, row.data, row.isPublic, row.communityAfterMs, row.hidden, row.stopped, row.durationMs);
+}
+
+/** A new task, not started; its input is measured against the bound. */
+export function createTask(ctx: BackendContext, ...made: NewTask): StoredTask {
+  requireInputWithin(made[2]);
+  const task = newTask(...made);
+  insertTask(ctx, task, null);
   return task;
 }
 
 function writeTask(ctx: BackendContext, task: StoredTask, startedAt?: number): void {
   const row = taskRow(ctx, task);
-  if (startedAt === undefined) {
-    ctx.db.prepare('UPDATE tasks SET data = ?, is_public = ?, community_after_ms = ? WHERE id = ?').run(row.data, row.isPublic, row.communityAfterMs, task.id);
-  } else {
-    ctx.db
-      .prepare('UPDATE tasks SET started_at = ?, data = ?, is_public = ?, community_after_ms = ? WHERE id = ?')
-      .run(startedAt, row.data, row.isPublic, row.communityAfterMs, task.id);
-  }
+  const columns = 'data = ?, is_public = ?, community_after_ms = ?, hidden = ?, stopped = ?, duration_ms = ?';
+  const values = [row.data, row.isPublic, row.communityAfterMs, row.hidden, row.stopped, row.durationMs];
+  if (startedAt === undefined) ctx.db.prepare(`UPDATE tasks SET ${columns} WHERE id = ?`).run(...values, task.id);
+  else ctx.db.prepare(`UPDATE tasks SET started_at = ?, ${columns} WHERE id = ?`).run(startedAt, ...values, task.id);
 }
 
-export function startTask(ctx: BackendContext, task: StoredTask): StoredTask {
-  const started: StoredTask = {
+/**
+ * The voices a task sings with, from its user input: a generation's request (its voice and each
+ * singer's) or a template task's resources (each one's).
+ */
+function voicesOf(task: StoredTask): unknown[] {
+  const given = task.input?.userInput;
+  const singers = (given as { singers?: unknown } | undefined)?.singers;
+  const holders = Array.isArray(given) ? given : [given, ...(Array.isArray(singers) ? singers : [])];
+  return holders.flatMap((h) => (typeof h === 'object' && h !== null ? [(h as { voiceId?: unknown }).voiceId] : []));
+}
+
+/**
+ * The task as it starts running. Every start passes here (a generation, a template task's start, a
+ * retry), so the voices are checked as they stand now: a voice the user may no longer take (a former
+ * friend's) is refused as not found, however the task got it. A task whose result is set in advance
+ * (a copied duet, the singer preview) sings with no one's voice.
+ */
+function running(ctx: BackendContext, task: StoredTask): StoredTask {
+  if (!task.presetResult) for (const voiceId of voicesOf(task)) requireUsableVoice(ctx, task.userId, voiceId);
+  return {
     ...task,
     workflowId: `wf_${task.id}`,
     runId: randomUUID(),
@@ -305,19 +416,20 @@ export function startTask(ctx: BackendContext, task: StoredTask): StoredTask {
     durationMs: runDuration(ctx),
     updatedAt: new Date().toISOString(),
   };
+}
+
+export function startTask(ctx: BackendContext, task: StoredTask): StoredTask {
+  const started = running(ctx, task);
   writeTask(ctx, started, Date.now());
   return started;
 }
 
-/** Creates and starts a task in one step, as the generate paths do. */
-export function createAndStartTask(
-  ctx: BackendContext,
-  userId: string,
-  workflowType: string,
-  input: Record<string, unknown> | null,
-  extra: Partial<StoredTask> = {},
-): StoredTask {
-  return startTask(ctx, createTask(ctx, userId, workflowType, input, extra));
+/** Creates and starts a task in one step, as the generate paths do; a refused start stores nothing. */
+export function createAndStartTask(ctx: BackendContext, ...made: NewTask): StoredTask {
+  requireInputWithin(made[2]);
+  const started = running(ctx, newTask(...made));
+  insertTask(ctx, started, Date.now());
+  return started;
 }
 
 export function saveTask(ctx: BackendContext, task: StoredTask): void {
@@ -364,9 +476,28 @@ export function findAnyTask(ctx: BackendContext, id: string): FoundTask | null {
   return readTaskRow(ctx, 'id = ?', id);
 }
 
-export function listTasks(ctx: BackendContext, userId: string, workflowTypes: string[] = []): { task: StoredTask; startedAt: number | null }[] {
-  const rows = ctx.db.prepare(`SELECT ${TASK_COLUMNS} FROM tasks WHERE user_id = ? ORDER BY created_at DESC, rowid DESC`).all(userId) as StoredRow[];
-  return rows.map(found).filter(({ task }) => !task.hidden && (workflowTypes.length === 0 || workflowTypes.includes(task.workflowType)));
+const marks = (list: string[]) => list.map(() => '?').join(', ');
+
+/**
+ * One page of the user's listed tasks (of the given workflow types, or all), newest first, and how
+ * many there are: the page is cut and counted in SQL on an index of the user's listed rows, and
+ * only the page's rows are parsed.
+ */
+export function listTaskPage(ctx: BackendContext, userId: string, workflowTypes: string[], offset: number, limit: number): { tasks: FoundTask[]; total: number } {
+  const types = workflowTypes.length > 0 ? ` AND workflow_type IN (${marks(workflowTypes)})` : '';
+  const where = `user_id = ? AND hidden = 0${types}`;
+  const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM tasks WHERE ${where}`).get(userId, ...workflowTypes) as { n: number }).n;
+  const rows = ctx.db.prepare(`SELECT ${TASK_COLUMNS} FROM tasks WHERE ${where} ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?`).all(userId, ...workflowTypes, limit, offset) as StoredRow[];
+  return { tasks: rows.map(found), total };
+}
+
+/**
+ * How many of the user's listed tasks read RUNNING at `now` (as `taskView` tells it): started, not
+ * given up or cancelled, and within their run. One count on an index that holds those columns.
+ */
+export function countRunningTasks(ctx: BackendContext, userId: string, now = Date.now()): number {
+  const sql = 'SELECT COUNT(*) AS n FROM tasks WHERE user_id = ? AND hidden = 0 AND stopped = 0 AND started_at IS NOT NULL AND started_at + max(1, coalesce(duration_ms, ?)) > ?';
+  return (ctx.db.prepare(sql).get(userId, ctx.config.taskDurationMs, now) as { n: number }).n;
 }
 
 /** Which workflow types each kind of the community list takes; a video is any type not named here. */
@@ -376,7 +507,6 @@ const SONG_TYPES = ['SunoMusicWorkflow'];
 function kindCondition(kind: string | undefined): { sql: string; args: string[] } {
   if (kind === undefined) return { sql: '', args: [] };
   const named = [...SONG_TYPES, ...IMAGE_WORKFLOWS];
-  const marks = (list: string[]) => list.map(() => '?').join(', ');
   if (kind === 'song') return { sql: ` AND workflow_type IN (${marks(SONG_TYPES)})`, args: SONG_TYPES };
   if (kind === 'image') return { sql: ` AND workflow_type IN (${marks(IMAGE_WORKFLOWS)})`, args: IMAGE_WORKFLOWS };
   if (kind === 'video') return { sql: ` AND workflow_type NOT IN (${marks(named)})`, args: named };
@@ -384,13 +514,28 @@ function kindCondition(kind: string | undefined): { sql: string; args: string[] 
 }
 
 /**
- * One page of every user's finished public works of a kind, newest first, and how many there are:
- * only public rows are read (an index holds them), and the page is cut in SQL.
+ * Workflow types whose result has no file the community list plays (a cover's result is its stems):
+ * left out in SQL, so every row read makes an item and `total` counts only what is listed.
  */
-export function listPublicWorks(ctx: BackendContext, kind: string | undefined, offset: number, limit: number, now = Date.now()): { works: FoundTask[]; total: number } {
+const NO_COMMUNITY_FILE_TYPES = ['AICoverWorkflow'];
+
+/** The finished public works, optionally of one user: the condition and its arguments. */
+function publicWorksWhere(kind: string | undefined, now: number, userId?: string): { sql: string; args: (string | number)[] } {
   const condition = kindCondition(kind);
-  const where = `is_public = 1 AND community_after_ms IS NOT NULL AND started_at IS NOT NULL AND started_at + community_after_ms <= ?${condition.sql}`;
-  const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM tasks WHERE ${where}`).get(now, ...condition.args) as { n: number }).n;
-  const rows = ctx.db.prepare(`SELECT ${TASK_COLUMNS} FROM tasks WHERE ${where} ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?`).all(now, ...condition.args, limit, offset) as StoredRow[];
+  const owner = userId === undefined ? '' : ' AND user_id = ?';
+  return {
+    sql: `is_public = 1 AND community_after_ms IS NOT NULL AND started_at IS NOT NULL AND started_at + community_after_ms <= ? AND workflow_type NOT IN (${marks(NO_COMMUNITY_FILE_TYPES)})${condition.sql}${owner}`,
+    args: [now, ...NO_COMMUNITY_FILE_TYPES, ...condition.args, ...(userId === undefined ? [] : [userId])],
+  };
+}
+
+/**
+ * One page of every user's finished public works of a kind (or of one user's), newest first, and how
+ * many there are: only public rows are read (an index holds them), and the page is cut in SQL.
+ */
+export function listPublicWorks(ctx: BackendContext, kind: string | undefined, offset: number, limit: number, now = Date.now(), userId?: string): { works: FoundTask[]; total: number } {
+  const where = publicWorksWhere(kind, now, userId);
+  const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM tasks WHERE ${where.sql}`).get(...where.args) as { n: number }).n;
+  const rows = ctx.db.prepare(`SELECT ${TASK_COLUMNS} FROM tasks WHERE ${where.sql} ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?`).all(...where.args, limit, offset) as StoredRow[];
   return { works: rows.map(found), total };
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
+import { tableReads } from './tableReads.ts';
 
 let b: TestBackend;
 before(async () => {
@@ -101,4 +102,23 @@ test('a video lip sync starts from an own video id or a public demo URL, and not
   assert.equal((await start({ demoVideoUrl: 'https://elsewhere.example/face.mp4' })).status, 404);
   assert.equal((await start({ demoVideoId: 'video_unknown' })).status, 404);
   await assertBadRequest(await start({}));
+});
+
+test("a page of the face videos reads the page's own videos, newest first, then the demos", async () => {
+  const token = await b.signIn();
+  const added: string[] = [];
+  for (let i = 0; i < 30; i += 1) {
+    const res = await b.api('/app/ai-music-video/lipsync/demo-videos', { method: 'POST', token, body: JSON.stringify({ url: `http://127.0.0.1/media/face-${i}.mp4` }) });
+    added.push(((await res.json()) as { data: FaceVideo }).data.id);
+  }
+  const all = await list(token);
+  // Made in one millisecond or not, the newest come first; the two history videos after them, the demos last.
+  assert.deepEqual(new Set(all.slice(0, 30).map((v) => v.id)), new Set(added));
+  assert.deepEqual([all.length, all.slice(32).every((v) => v.id === '')], [35, true]);
+  for (const [page, limit] of [[2, 5], [7, 5], [4, 10], [8, 5]]) {
+    const { rows, result } = await tableReads(b.ctx.db, 'kv', async () => (await (await b.api(`/app/ai-music-video/lipsync/demo-videos?page=${page}&limit=${limit}`, { token })).json()) as { data: FaceVideo[] });
+    assert.deepEqual(result.data.map((v) => v.url), all.slice((page - 1) * limit, page * limit).map((v) => v.url), `page ${page} of ${limit}`);
+    // The seed mark, the count and the page's own videos.
+    assert.ok(rows <= 2 + limit, `page ${page} of ${limit}: ${rows} rows read`);
+  }
 });

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { assertBadRequest, demoMedia, testBackend, uploadedPicture, type TestBackend } from './harness.ts';
+import { assertBadRequest, demoMedia, testBackend, uploadedPicture, userIdOf, type TestBackend } from './harness.ts';
+import { PUBLIC_VOICES } from '../src/publicVoices.ts';
+import { tableReads } from './tableReads.ts';
 
 let b: TestBackend;
 const media = (file: string) => demoMedia(b, file);
@@ -225,4 +227,130 @@ describe('friends', () => {
     const one = (await call(me, 'GET', `/app/user/friends/public-songs?tabType=friend&friendId=${listed[0].id}&page=1&pageSize=20`)).body;
     assert.equal(one.music.length, 2);
   });
+});
+
+describe("the friends and singer lists read the user's own rows", () => {
+  test("the friends list reads the user's friendships and the page's friends, never everyone's", async () => {
+    const user = await b.signIn();
+    const befriend = async (inviter: string, invitee: string) => {
+      const { invitationCode } = (await (await b.api('/app/user/friend-invitation/generate', { method: 'POST', token: inviter })).json()) as { invitationCode: string };
+      assert.equal((await call(invitee, 'POST', '/app/user/friend-invitation/accept', { invitationCode })).status, 200);
+    };
+    // Friendships where the user is the first and the second of the pair, and 30 among others.
+    const friends = [await b.signIn(), await b.signIn(), await b.signIn()];
+    await befriend(user, friends[0]);
+    await befriend(friends[1], user);
+    await befriend(user, friends[2]);
+    const others = await Promise.all(Array.from({ length: 31 }, () => b.signIn()));
+    for (let i = 0; i < 30; i += 1) await befriend(others[i], others[i + 1]);
+    const { rows, result } = await tableReads(b.ctx.db, 'kv', () => call(user, 'GET', '/app/user/friends?page=2&limit=2'));
+    assert.deepEqual([result.body.data.total, result.body.data.friends.map((f: Body) => f.id)], [3, [userIdOf(friends[2])]]);
+    assert.ok(rows <= 3 + 1, `${rows} rows read`);
+    const first = (await call(user, 'GET', '/app/user/friends?page=1&limit=2')).body.data.friends.map((f: Body) => f.id);
+    assert.deepEqual(first, [userIdOf(friends[0]), userIdOf(friends[1])]);
+  });
+
+  test("a page of one's singers reads the page's rows, and the lists page as before", async () => {
+    const token = await b.signIn();
+    const seed = async (count: number) => (await call(token, 'POST', '/__test/singers/seed', { userId: userIdOf(token), count })).body.ids as string[];
+    const mine = [...(await seed(20)), ...(await seed(20))];
+    const publicIds = ((await call(token, 'GET', '/app/singer/group/popular?page=1&limit=100')).body.data as Body[]).map((s) => s.id);
+    const cases: [path: string, ids: string[], total: number | string][] = [
+      ['/app/singer/my?page=3&limit=5', mine.slice(10, 15), 40],
+      ['/app/singer/my?page=2&limit=5&extend=true', mine.slice(5, 10), '40'],
+      ['/app/singer/list?page=3&limit=15', [...mine.slice(30), ...publicIds].slice(0, 15), 40 + publicIds.length],
+      ['/app/singer/list?page=4&limit=15', [...mine, ...publicIds].slice(45, 60), 40 + publicIds.length],
+      // A page the own singers fill but for two places, and one that starts among the public ones.
+      ['/app/singer/list?page=6&limit=7', [...mine.slice(35), ...publicIds.slice(0, 2)], 40 + publicIds.length],
+      ['/app/singer/list?page=2&limit=41', publicIds.slice(1), 40 + publicIds.length],
+    ];
+    for (const [path, ids, total] of cases) {
+      const { rows, result } = await tableReads(b.ctx.db, 'singers', () => call(token, 'GET', path));
+      assert.deepEqual(result.body.data.map((s: Body) => s.id), ids, path);
+      assert.equal(result.body.total, total, path);
+      assert.ok(rows <= 1 + ids.length + publicIds.length, `${path}: ${rows} rows read`);
+    }
+    const placed = (await call(token, 'GET', '/app/singer/list?page=3&limit=15')).body.data.map((s: Body) => s.displayOrder);
+    assert.deepEqual(placed, Array.from({ length: placed.length }, (_, i) => 30 + i));
+  });
+});
+
+test('a page of the voice list reads its own voices only; the public ones keep the third and the eighth place', async () => {
+  const [token, single] = [await b.signIn(), await b.signIn()];
+  const seedVoices = async (t: string, count: number) => {
+    await call(t, 'POST', '/__test/voices/seed', { userId: userIdOf(t), count });
+    return ((await call(t, 'GET', '/app/singer/voices?isPublic=false&page=1&limit=100')).body.data as Body[]).map((v) => v.id as string);
+  };
+  const own = await seedVoices(token, 30);
+  const [one] = await seedVoices(single, 1);
+  const [p0, p1] = PUBLIC_VOICES.map((v) => v.id);
+  const cases: [token: string, query: string, expected: string[], total: number][] = [
+    [token, 'page=1&limit=5', [own[0], own[1], p0, own[2], own[3]], 32],
+    [token, 'page=2&limit=5', [own[4], own[5], p1, own[6], own[7]], 32],
+    [token, 'page=7&limit=5', [own[28], own[29]], 32],
+    [token, 'page=2&limit=5&isPublic=false', own.slice(5, 10), 30],
+    [single, 'page=1&limit=5', [one, p0, p1], 3],
+  ];
+  for (const [t, query, expected, total] of cases) {
+    const { rows, result } = await tableReads(b.ctx.db, 'kv', () => call(t, 'GET', `/app/singer/voices?${query}`));
+    assert.deepEqual((result.body.data as Body[]).map((v) => v.id), expected, query);
+    assert.equal(result.body.total, total, query);
+    assert.ok(rows <= 1 + expected.length, `${query}: ${rows} rows read`);
+  }
+});
+
+test("a page of a friend's singers reads the page's singers; the voices tab those with a voice", async () => {
+  const [user, first, friend] = [await b.signIn(), await b.signIn(), await b.signIn()];
+  for (const token of [first, friend]) {
+    const { invitationCode } = (await (await b.api('/app/user/friend-invitation/generate', { method: 'POST', token })).json()) as { invitationCode: string };
+    assert.equal((await call(user, 'POST', '/app/user/friend-invitation/accept', { invitationCode })).status, 200);
+  }
+  // The first friend shares three singers, one with a voice: the second friend's come after them.
+  const firstIds = (await call(first, 'POST', '/__test/singers/seed', { userId: userIdOf(first), count: 3 })).body.ids as string[];
+  for (const id of firstIds) assert.equal((await call(first, 'PUT', `/app/singer/avatar?id=${id}`, { privacy: 'public' })).status, 200);
+  assert.equal((await call(first, 'PUT', `/app/singer/avatar?id=${firstIds[0]}`, { voiceId: PUBLIC_VOICES[1].id })).status, 200);
+  const ids = (await call(friend, 'POST', '/__test/singers/seed', { userId: userIdOf(friend), count: 20 })).body.ids as string[];
+  // Every singer but the last two shared; every third of them sings with a public voice.
+  for (const id of ids.slice(0, 18)) assert.equal((await call(friend, 'PUT', `/app/singer/avatar?id=${id}`, { privacy: 'public' })).status, 200);
+  const voiced = ids.slice(0, 18).filter((_, i) => i % 3 === 0);
+  for (const id of voiced) assert.equal((await call(friend, 'PUT', `/app/singer/avatar?id=${id}`, { voiceId: PUBLIC_VOICES[0].id })).status, 200);
+  const all = [...firstIds, ...ids.slice(0, 18)];
+  const withVoice = [firstIds[0], ...voiced];
+  const cases: [path: string, expected: string[], total: number | string][] = [
+    ['/app/singer/friends?page=1&limit=5', all.slice(0, 5), 21],
+    ['/app/singer/friends?page=2&limit=5', all.slice(5, 10), 21],
+    ['/app/singer/friends?page=5&limit=5', all.slice(20, 21), 21],
+    ['/app/singer/friends/with-voice?page=1&limit=4', withVoice.slice(0, 4), '7'],
+    ['/app/singer/friends/with-voice?page=2&limit=4', withVoice.slice(4, 8), '7'],
+  ];
+  for (const [path, expected, total] of cases) {
+    const { rows, result } = await tableReads(b.ctx.db, 'singers', () => call(user, 'GET', path));
+    const page = result.body.data as Body[];
+    assert.deepEqual(page.map((s) => (path.includes('with-voice') ? s.uid : s.id)), expected, path);
+    assert.equal(result.body.total, total, path);
+    // A count a friend and the page's singers.
+    assert.ok(rows <= 2 + expected.length, `${path}: ${rows} rows read`);
+  }
+  // Each singer keeps its place among its friend's.
+  const placed = (await call(user, 'GET', '/app/singer/friends?page=2&limit=5')).body.data.map((s: Body) => s.displayOrder);
+  assert.deepEqual(placed, [2, 3, 4, 5, 6]);
+});
+
+test("the demo friends' singers page one at a time as the whole list has them", async () => {
+  const user = await b.signIn();
+  for (const invitationCode of ['MIA-2027', 'LEO-2027']) assert.equal((await call(user, 'POST', '/app/user/friend-invitation/accept', { invitationCode })).status, 200);
+  const whole = (await call(user, 'GET', '/app/singer/friends?page=1&limit=100')).body.data as Body[];
+  assert.ok(whole.length >= 3, `${whole.length} demo singers`);
+  const paged: Body[] = [];
+  for (let page = 1; page <= whole.length; page += 1) paged.push(...(await call(user, 'GET', `/app/singer/friends?page=${page}&limit=1`)).body.data);
+  assert.deepEqual(paged, whole);
+  // Each as the pickers read it: shared, active, placed among its friend's, with its voice (never public) or none.
+  const places = new Map<string, number>();
+  for (const s of whole) {
+    const place = places.get(s.userId) ?? 0;
+    places.set(s.userId, place + 1);
+    assert.deepEqual([s.isActive, s.isPublic, s.tags, s.displayOrder, s.voiceId], [true, true, [], place, s.voice ? s.voice.id : null], s.id);
+    if (s.voice) assert.equal(s.voice.isPublic, false, s.id);
+  }
+  assert.ok(whole.some((s) => s.voice) && whole.some((s) => !s.voice), 'demo singers with and without a voice');
 });

@@ -3,6 +3,7 @@ import type { BackendContext, RouteModule } from '../context.ts';
 import { intParam, notFound, ok } from '../http.ts';
 import { voiceScope } from './singerAvatars.ts';
 import { friendSingers } from './singers.ts';
+import { areFriends } from './invitations.ts';
 
 /**
  * The with-voice singer lists of the AI cover screen: public singers that carry a cloned voice, in
@@ -29,19 +30,21 @@ interface FriendVoice {
   originalAudioUrl: string | null;
 }
 
-/** The friends' singers that carry a voice, each with it: what the Friends tab lists. */
-function friendVoiceSingers(ctx: BackendContext, userId: string): { singer: Record<string, unknown>; voice: FriendVoice }[] {
-  return friendSingers(ctx, userId).flatMap((s) => (s.voice ? [{ singer: s, voice: s.voice as FriendVoice }] : []));
-}
 
 /**
  * Whether a cover may take this voice: one's own, one the stand-in holds for nobody (the public and
  * demo voices), or another user's that the Friends tab offers (a current friend's public singer's).
  */
 export function mayUseCoverVoice(ctx: BackendContext, userId: string, voiceId: string): boolean {
+  // The holders are found by the voice's key, and each holder's public singers with it by owner: what
+  // the Friends tab would list of that voice, without reading every friend's singers.
   const holders = ctx.db.prepare("SELECT scope FROM kv WHERE key = ? AND scope LIKE 'voices:%'").all(voiceId) as { scope: string }[];
   if (holders.length === 0 || holders.some((h) => h.scope === voiceScope(userId))) return true;
-  return friendVoiceSingers(ctx, userId).some((f) => f.voice.id === voiceId);
+  const sung = ctx.db.prepare("SELECT 1 FROM singers WHERE owner_id = ? AND json_extract(data, '$.privacy') = 'public' AND json_extract(data, '$.voiceId') = ? LIMIT 1");
+  return holders.some((h) => {
+    const holder = h.scope.slice(voiceScope('').length);
+    return areFriends(ctx.db, userId, holder) && sung.get(holder, voiceId) !== undefined;
+  });
 }
 
 /** Refuses, as not found, a voice a generation may not take (see `mayUseCoverVoice`); no id is no voice (the document holds an id to text). */
@@ -101,12 +104,10 @@ export const coverVoiceRoutes: RouteModule = {
       };
     };
     const paging = (c: Context) => [intParam(c.req.query('page'), 1, 1, 10000), intParam(c.req.query('limit'), 20, 1, 100)] as const;
-    // The list travels in `data`, the paging beside it; `asText` sends the numbers as numeric text, as some backends do.
-    const pageOf = (c: Context, items: unknown[], asText = false) => {
+    // The list travels in `data`, the paging beside it.
+    const pageOf = (c: Context, items: unknown[]) => {
       const [p, l] = paging(c);
-      const data = items.slice((p - 1) * l, p * l);
-      const n = (x: number) => (asText ? String(x) : x);
-      return c.json({ success: true, data, page: n(p), limit: n(l), total: n(items.length) });
+      return c.json({ success: true, data: items.slice((p - 1) * l, p * l), page: p, limit: l, total: items.length });
     };
     const members = (groupId: string) => {
       const group = COVER_VOICE_GROUPS.find((g) => g.id === groupId);
@@ -119,14 +120,20 @@ export const coverVoiceRoutes: RouteModule = {
       return ok(c, COVER_VOICE_GROUPS.map((g) => ({ id: g.id, name: g.name, singers: members(g.id)!.slice(0, per).map(view) })));
     });
     app.get('/app/singer/list/with-voice', (c) => pageOf(c, PUBLIC_COVER_VOICES.map(view)));
-    // Each friend's singer with a voice: the voice's id, the singer's as `uid`, the singer's name and picture.
-    const friendVoices = (userId: string) =>
-      friendVoiceSingers(ctx, userId).map(({ singer: s, voice: v }, i) => {
+    // Each friend's singer with a voice: the voice's id, the singer's as `uid`, the singer's name and
+    // picture. Only the page's singers are read.
+    app.get('/app/singer/friends/with-voice', (c) => {
+      const [p, l] = paging(c);
+      const { singers, total } = friendSingers(ctx, c.get('userId'), (p - 1) * l, l, true);
+      const data = singers.map((s, i) => {
+        const v = s.voice as FriendVoice;
         const seed = { id: v.id, uid: String(s.id), name: String(s.name), userId: String(s.userId) };
         const cover = typeof s.imageUrl === 'string' ? s.imageUrl : v.coverImageUrl;
-        return item(seed, i, { coverImageUrl: cover, vocalUrl: v.vocalUrl, svcMusicUrl: v.svcMusicUrl, originalAudioUrl: v.originalAudioUrl });
+        return item(seed, (p - 1) * l + i, { coverImageUrl: cover, vocalUrl: v.vocalUrl, svcMusicUrl: v.svcMusicUrl, originalAudioUrl: v.originalAudioUrl });
       });
-    app.get('/app/singer/friends/with-voice', (c) => pageOf(c, friendVoices(c.get('userId')), true));
+      // The paging goes as numeric text, as some backends send it.
+      return c.json({ success: true, data, page: String(p), limit: String(l), total: String(total) });
+    });
     app.get('/app/singer/group/:groupId/with-voice', (c) => {
       const list = members(c.req.param('groupId'));
       if (!list) throw notFound('No such singer group');

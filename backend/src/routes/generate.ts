@@ -1,9 +1,8 @@
 import type { Context } from 'hono';
 import type { AppEnv, BackendContext, RouteModule } from '../context.ts';
 import { badRequest, jsonBody, notFound, ok, str } from '../http.ts';
-import { createAndStartTask, findTask, saveTask, taskView } from '../tasks.ts';
+import { createAndStartTask, findTask, generationInput, saveTask, taskView } from '../tasks.ts';
 import { demoFaceVideoUrls, ownFaceVideo } from './lipSync.ts';
-import { requireUsableVoice } from './coverVoices.ts';
 
 type Body = Record<string, unknown>;
 
@@ -33,15 +32,19 @@ function requireUsableSinger(ctx: BackendContext, userId: string, singerId: unkn
   if (privacy === 'private') throw notFound('Singer not found');
 }
 
-/** Starts one task of `workflowType` with the request as its input, answering its id as the app reads it. */
-function startGeneration(ctx: BackendContext, c: Context<AppEnv>, workflowType: string, body: Body, title: string, extra: Body = {}) {
+/**
+ * Starts one task of `workflowType` with the request as its input (`fields` over it), answering its id
+ * as the app reads it. The input is measured against the bound before anything is copied from it.
+ */
+function startGeneration(ctx: BackendContext, c: Context<AppEnv>, workflowType: string, body: Body, title: string, fields: Body = {}) {
+  const input = generationInput(body, { ...fields, title });
   const isPublic = body.isPublic ?? body.is_public;
-  const task = createAndStartTask(ctx, c.get('userId'), workflowType, { userInput: { ...body, title }, workflowInput: { ...body, title } }, {
+  const task = createAndStartTask(ctx, c.get('userId'), workflowType, input, {
     templateId: typeof body.templateId === 'string' ? body.templateId : '',
     templateTitle: title,
     isPublic: isPublic === undefined ? undefined : isPublic !== false,
   });
-  return { taskId: task.id, workflowType, ...extra };
+  return { taskId: task.id, workflowType };
 }
 
 const MEDIA_ENDPOINTS: Record<string, { workflowType: string; needs: (body: Body) => string | null }> = {
@@ -62,8 +65,8 @@ export const generateRoutes: RouteModule = {
     app.post('/app/ai-music/ai-cover/generate', async (c) => {
       const body = await jsonBody<Body>(c);
       const voiceId = str(body.voiceId);
+      // The start checks that the user may take the voice.
       if (!voiceId) throw badRequest('voiceId is required');
-      requireUsableVoice(ctx, c.get('userId'), voiceId);
       // The document holds the song to audioUrl or the three music URLs.
       requireTrim(body);
       return ok(c, startGeneration(ctx, c, 'AICoverWorkflow', body, str(body.title) ?? 'AI Cover'));
@@ -84,11 +87,10 @@ export const generateRoutes: RouteModule = {
       if (!str(body.singerId) && !(singers && singers.length > 0) && !isWebUrl(body.imageUrl)) throw badRequest('a singer or an image is required');
       const userId = c.get('userId');
       requireUsableSinger(ctx, userId, body.singerId);
-      requireUsableVoice(ctx, userId, body.voiceId);
+      // Each singer's voice is checked where the task starts.
       for (const entry of singers ?? []) {
         if (!entry || typeof entry !== 'object') continue;
         requireUsableSinger(ctx, userId, (entry as Body).singerId);
-        requireUsableVoice(ctx, userId, (entry as Body).voiceId);
       }
       // The document holds the song to customMusicUrl or musicAssets.
       requireTrim(body);
@@ -115,7 +117,7 @@ export const generateRoutes: RouteModule = {
         throw badRequest('singerIds must list one or two singers');
       }
       for (const id of ids) requireUsableSinger(ctx, c.get('userId'), id);
-      return ok(c, startGeneration(ctx, c, 'RoastMeWorkflow', { ...body, roastLanguage: body.language }, 'Roast Me'));
+      return ok(c, startGeneration(ctx, c, 'RoastMeWorkflow', body, 'Roast Me', { roastLanguage: body.language }));
     });
 
     app.post('/app/ai-music-video/valentine/generate', async (c) => {

@@ -16,7 +16,7 @@ export interface StoredInvitation {
 }
 
 const INVITATIONS = 'friend_invitation';
-const FRIENDSHIPS = 'friendship';
+export const FRIENDSHIPS = 'friendship';
 
 /** Failed accepts a user may have in a minute before every accept is refused for the rest of it. */
 export const MAX_FAILED_ACCEPTS_PER_MINUTE = 20;
@@ -38,12 +38,6 @@ export function createInvitation(db: DB, code: string, inviterId: string, expire
 /** A friendship is one record for the pair, whichever side invited. */
 export function friendshipKey(a: string, b: string): string {
   return [a, b].sort().join('|');
-}
-
-/** The ids of the user's friends, in the order the friendships were made. */
-export function friendIdsOf(db: DB, userId: string): string[] {
-  const rows = db.prepare('SELECT key FROM kv WHERE scope = ? ORDER BY rowid').all(FRIENDSHIPS) as { key: string }[];
-  return rows.map((r) => r.key.split('|')).filter((pair) => pair.includes(userId)).map((pair) => (pair[0] === userId ? pair[1] : pair[0]));
 }
 
 export function areFriends(db: DB, a: string, b: string): boolean {

@@ -42,18 +42,29 @@ export function demoFaceVideoUrls(base: string): string[] {
   return resolveMedia(DEMO_FACE_VIDEOS, base).map((v) => v.url);
 }
 
-/** The user's own face videos, newest first; the seed is written on the first read. */
-function historyOf(ctx: BackendContext, userId: string): FaceVideo[] {
+/** Writes the user's two history videos on their first read. */
+function seedHistory(ctx: BackendContext, userId: string): void {
   const scope = scopeOf(userId);
-  if (!kvGet<boolean>(ctx.db, scope, SEEDED)) {
-    kvSet(ctx.db, scope, SEEDED, true);
-    HISTORY_SEED.forEach((seed, i) => {
-      const id = `video_hist_${i + 1}_${userId.slice(-6)}`;
-      kvSet(ctx.db, scope, id, { ...seed, id, userId, isPublic: false, createdAt: `2026-11-2${i}T09:00:00.000Z` });
-    });
-  }
-  const rows = ctx.db.prepare('SELECT key, value FROM kv WHERE scope = ? AND key <> ?').all(scope, SEEDED) as { key: string; value: string }[];
-  return rows.map((r) => JSON.parse(r.value) as FaceVideo).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+  if (kvGet<boolean>(ctx.db, scope, SEEDED)) return;
+  kvSet(ctx.db, scope, SEEDED, true);
+  HISTORY_SEED.forEach((seed, i) => {
+    const id = `video_hist_${i + 1}_${userId.slice(-6)}`;
+    kvSet(ctx.db, scope, id, { ...seed, id, userId, isPublic: false, createdAt: `2026-11-2${i}T09:00:00.000Z` });
+  });
+}
+
+/**
+ * A page of the user's own face videos, newest first, and how many there are: sorted, counted and
+ * cut in SQL, so only the page's videos are read back.
+ */
+function historyPage(ctx: BackendContext, userId: string, offset: number, limit: number): { videos: FaceVideo[]; total: number } {
+  seedHistory(ctx, userId);
+  const scope = scopeOf(userId);
+  const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM kv WHERE scope = ? AND key <> ?').get(scope, SEEDED) as { n: number }).n;
+  const rows = ctx.db
+    .prepare("SELECT value FROM kv WHERE scope = ? AND key <> ? ORDER BY json_extract(value, '$.createdAt') DESC, key LIMIT ? OFFSET ?")
+    .all(scope, SEEDED, limit, offset) as { value: string }[];
+  return { videos: rows.map((r) => JSON.parse(r.value) as FaceVideo), total };
 }
 
 const failingDeletes = perStandIn(() => ({ count: 0 }));
@@ -70,9 +81,11 @@ export const lipSyncRoutes: RouteModule = {
     app.get('/app/ai-music-video/lipsync/demo-videos', (c) => {
       const page = intParam(c.req.query('page'), 1);
       const limit = intParam(c.req.query('limit'), 20, 1, 100);
-      const all = [...historyOf(ctx, c.get('userId')), ...DEMO_FACE_VIDEOS];
-      const slice = all.slice((page - 1) * limit, page * limit);
-      return ok(c, resolveMedia(slice, ctx.publicBaseUrl()));
+      const from = (page - 1) * limit;
+      const { videos, total } = historyPage(ctx, c.get('userId'), from, limit);
+      // The public demo videos follow the user's own.
+      const demos = DEMO_FACE_VIDEOS.slice(Math.max(0, from - total), Math.max(0, from - total) + limit - videos.length);
+      return ok(c, resolveMedia([...videos, ...demos], ctx.publicBaseUrl()));
     });
 
     app.post('/app/ai-music-video/lipsync/demo-videos', async (c) => {
@@ -80,7 +93,7 @@ export const lipSyncRoutes: RouteModule = {
       const body = await jsonBody<{ url: string; coverImageUrl: string; duration: number; isPublic: boolean }>(c);
       const now = new Date().toISOString();
       const userId = c.get('userId');
-      historyOf(ctx, userId);
+      seedHistory(ctx, userId);
       const video: FaceVideo = {
         id: `video_${randomUUID()}`,
         url: body.url!,

@@ -5,7 +5,7 @@ import { namedOrNewestUser } from '../hookInput.ts';
 import { badRequest, intParam, jsonBody, ok, str } from '../http.ts';
 import { DEMO_FRIENDS } from '../demoFriends.ts';
 import { friendsOf } from '../friends.ts';
-import { listTasks, resultFor, taskView } from '../tasks.ts';
+import { listPublicWorks, resultFor } from '../tasks.ts';
 import { DEMO, resolveMedia } from '../seed.ts';
 
 /**
@@ -141,11 +141,17 @@ const FRIEND_SONGS = Array.from({ length: LIST_SIZE }, (_, i) =>
   // The first friend song is always fresh, so the "New" mark shows.
   makeSong('friend', i, { songSinger: FRIENDS[i % 2].title, createdAt: i === 0 ? -1 : EPOCH - i * DAY_MS }),
 );
-/** A user's public finished songs (each track of a song task) as library songs sung by `singer`. */
-function publicSongsOf(ctx: BackendContext, userId: string, singer: string): DemoSong[] {
-  return listTasks(ctx, userId, ['SunoMusicWorkflow'])
-    .filter(({ task, startedAt }) => task.isPublic && taskView(ctx, task, startedAt).status === 'completed')
-    .flatMap(({ task }) => {
+/** Each song task sings two tracks. */
+const TRACKS_PER_SONG = 2;
+
+/**
+ * The newest of a user's public finished songs (each track of a song task) as library songs sung by
+ * `singer`, enough for the first `tracks` of the list, and how many tracks there are in all: one
+ * count and the newest rows, on an index of the user's public tasks.
+ */
+function publicSongsOf(ctx: BackendContext, userId: string, singer: string, tracks: number): { songs: DemoSong[]; total: number } {
+  const { works, total } = listPublicWorks(ctx, 'song', 0, Math.ceil(tracks / TRACKS_PER_SONG), Date.now(), userId);
+  const songs = works.flatMap(({ task }) => {
       const tracks = (resultFor(ctx, task).tracks ?? []) as Record<string, unknown>[];
       return tracks.map((t): DemoSong => ({
         id: String(t.id),
@@ -170,6 +176,7 @@ function publicSongsOf(ctx: BackendContext, userId: string, singer: string): Dem
         mood: '',
       }));
     });
+  return { songs, total: total * TRACKS_PER_SONG };
 }
 
 /** What the picker's song search looks through: the catalogue with chorus ends, and one 8-second jingle. */
@@ -211,11 +218,15 @@ export function toRow(ctx: BackendContext, userId: string, song: DemoSong, base:
   return resolveMedia({ ...rest, ...statusOf(ctx, userId, song), createdAt: song.createdAt < 0 ? Date.now() - 60_000 : song.createdAt }, base);
 }
 
-function page(c: Context, songs: DemoSong[], extra: Record<string, unknown>, ctx: BackendContext, map?: (row: Row, i: number) => Row) {
+const pageOf = (c: Context) => {
   const p = intParam(c.req.query('page'), 1, 1, 10_000);
   const pageSize = intParam(c.req.query('pageSize'), 20, 1, 100);
-  const total = songs.length;
-  const from = (p - 1) * pageSize;
+  return { p, pageSize, from: (p - 1) * pageSize };
+};
+
+/** A page of `songs` as the song lists send it; `total` when `songs` holds only the list's first ones. */
+function page(c: Context, songs: DemoSong[], extra: Record<string, unknown>, ctx: BackendContext, map?: (row: Row, i: number) => Row, total = songs.length) {
+  const { p, pageSize, from } = pageOf(c);
   const userId = c.get('userId') as string;
   const base = ctx.publicBaseUrl();
   const music = songs.slice(from, from + pageSize).map((s, i) => {
@@ -288,13 +299,20 @@ export const musicRoutes: RouteModule = {
       // The friendships the friends list shows: a demo friend's songs from the demo list, another
       // user's public finished songs.
       const friends = empty ? [] : friendsOf(ctx.db, c.get('userId'));
-      const songsOf = (f: (typeof friends)[number]) => (f.demo ? FRIEND_SONGS.filter((s) => s.songSinger === f.displayName) : publicSongsOf(ctx, f.userId, f.displayName));
-      const shown = tabType === 'all' || !friendId ? friends : friends.filter((f) => f.userId === friendId);
-      const songs = shown.flatMap(songsOf).sort((a, b) => (b.createdAt < 0 ? Infinity : b.createdAt) - (a.createdAt < 0 ? Infinity : a.createdAt));
+      // Only what the page reaches is read of each friend's songs: the newest up to its end.
+      const { from, pageSize } = pageOf(c);
+      const songsOf = (f: (typeof friends)[number]) => {
+        if (!f.demo) return publicSongsOf(ctx, f.userId, f.displayName, from + pageSize);
+        const songs = FRIEND_SONGS.filter((s) => s.songSinger === f.displayName);
+        return { songs, total: songs.length };
+      };
+      const shown = (tabType === 'all' || !friendId ? friends : friends.filter((f) => f.userId === friendId)).map(songsOf);
+      const songs = shown.flatMap((f) => f.songs).sort((a, b) => (b.createdAt < 0 ? Infinity : b.createdAt) - (a.createdAt < 0 ? Infinity : a.createdAt));
+      const total = shown.reduce((sum, f) => sum + f.total, 0);
       const tabs = empty
         ? []
         : [{ id: 'all', type: 'all', title: 'All Songs' }, ...friends.map((f) => ({ id: f.userId, type: 'friend', friendId: f.userId, title: f.displayName, avatarUrl: f.avatar }))];
-      return page(c, songs, { tabs: resolveMedia(tabs, ctx.publicBaseUrl()) }, ctx);
+      return page(c, songs, { tabs: resolveMedia(tabs, ctx.publicBaseUrl()) }, ctx, undefined, total);
     });
 
     app.post('/app/music/interactions/play', async (c) => {

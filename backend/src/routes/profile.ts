@@ -1,5 +1,5 @@
 import type { RouteModule } from '../context.ts';
-import { friendsOf, type FriendEntry } from '../friends.ts';
+import { friendIdsOf, friendOf, friendsOf, type FriendEntry } from '../friends.ts';
 import { badRequest, intParam, jsonBody, notFound, ok } from '../http.ts';
 import { resolveMedia } from '../seed.ts';
 import { ownUploadUrl } from './storage.ts';
@@ -49,21 +49,20 @@ export const profileRoutes: RouteModule = {
     const publicSingerIds = db.prepare("SELECT id FROM singers WHERE owner_id = ? AND json_extract(data, '$.privacy') = 'public' ORDER BY sort");
     // A friend's shared singers: a demo friend's from the demo friends table, another user's public ones.
     const sharedSingerIds = (f: FriendEntry) => (f.demo ? f.demo.singers.map((s) => s.id) : (publicSingerIds.all(f.userId) as { id: string }[]).map((r) => r.id));
-    const friendOf = (userId: string, friendId: string) => friendsOf(db, userId).find((f) => f.userId === friendId);
-
-    // The friendships that invitations made, paged (the page number as text).
+    // The friendships that invitations made, paged (the page number as text): the user's friend ids
+    // are read, and only the page's friends with their singers.
     app.get('/app/user/friends', (c) => {
-      const friends = friendsOf(db, c.get('userId')).map((f) => ({ id: f.userId, displayName: f.displayName, customImageUrl: f.avatar, singersCount: sharedSingerIds(f).length }));
       const page = intParam(c.req.query('page'), 1, 1, 10000);
       const limit = intParam(c.req.query('limit'), 20, 1, 100);
-      const shown = resolveMedia(friends.slice((page - 1) * limit, page * limit), publicBaseUrl());
-      return ok(c, { total: friends.length, page: String(page), limit, friends: shown });
+      const ids = friendIdsOf(db, c.get('userId'));
+      const friends = friendsOf(db, c.get('userId'), ids.slice((page - 1) * limit, page * limit)).map((f) => ({ id: f.userId, displayName: f.displayName, customImageUrl: f.avatar, singersCount: sharedSingerIds(f).length }));
+      return ok(c, { total: ids.length, page: String(page), limit, friends: resolveMedia(friends, publicBaseUrl()) });
     });
 
     app.delete('/app/user/friends/:friendId', (c) => {
       const userId = c.get('userId');
       const friendId = c.req.param('friendId');
-      if (!friendOf(userId, friendId)) throw notFound('Friend not found');
+      if (!friendOf(db, userId, friendId)) throw notFound('Friend not found');
       // The friend's singers, songs and voices leave the user's lists with the friendship.
       db.prepare('DELETE FROM kv WHERE scope = ? AND key = ?').run('friendship', friendshipKey(userId, friendId));
       return ok(c, { id: friendId, removed: true });
@@ -73,7 +72,7 @@ export const profileRoutes: RouteModule = {
     app.get('/app/user/friends/:friendId/avatars', (c) => {
       const userId = c.get('userId');
       const friendId = c.req.param('friendId');
-      const friend = friendOf(userId, friendId);
+      const friend = friendOf(db, userId, friendId);
       if (!friend) throw notFound('Friend not found');
       return ok(c, { avatars: sharedSingerIds(friend).map((id) => ({ id })) });
     });

@@ -13,6 +13,9 @@ interface SingerRow {
   data: string;
 }
 
+/** Where the public voices stand in the voice list, counted from 0. */
+const PUBLIC_VOICE_PLACES = [2, 7];
+
 /** The preinstalled groups of public singers; the stand-in files its seeded singers under them. */
 const GROUPS = [
   { id: 'popular', name: 'Popular' },
@@ -47,15 +50,33 @@ const voiceRecord = (ctx: BackendContext, voiceId: string, userId: string) => {
 };
 
 /**
- * The friends' shared singers, each with its voice record: a demo friend's from the demo table,
- * another user's public singers with the voice each has (never a private singer's).
+ * One page of the friends' shared singers, each with its voice record (for `withVoice`, only those that
+ * have one), and how many there are: a demo friend's from the demo table, another user's public
+ * singers (never a private singer's). Each friend's are counted, and only the page's singers are read.
  */
-export function friendSingers(ctx: BackendContext, userId: string): Record<string, unknown>[] {
+export function friendSingers(ctx: BackendContext, userId: string, offset: number, limit: number, withVoice = false): { singers: Record<string, unknown>[]; total: number } {
   const media = (path: string) => `${ctx.publicBaseUrl()}/media/${path}`;
-  const publicOf = ctx.db.prepare("SELECT id, owner_id, data FROM singers WHERE owner_id = ? AND json_extract(data, '$.privacy') = 'public' ORDER BY sort");
-  return friendsOf(ctx.db, userId).flatMap((f): Record<string, unknown>[] =>
-    f.demo
-      ? f.demo.singers.map((s, i) => ({
+  // A voice record is the owner's own stored voice or a public one: what `voiceRecord` finds.
+  const voiced = withVoice
+    ? ` AND (EXISTS (SELECT 1 FROM kv WHERE kv.scope = 'voices:' || singers.owner_id AND kv.key = json_extract(singers.data, '$.voiceId')) OR json_extract(singers.data, '$.voiceId') IN (${PUBLIC_VOICES.map(() => '?').join(', ')}))`
+    : '';
+  const voiceArgs = withVoice ? PUBLIC_VOICES.map((v) => v.id) : [];
+  const where = `owner_id = ? AND json_extract(data, '$.privacy') = 'public'${voiced}`;
+  const countOf = ctx.db.prepare(`SELECT COUNT(*) AS n FROM singers WHERE ${where}`);
+  const rowsOf = ctx.db.prepare(`SELECT id, owner_id, data FROM singers WHERE ${where} ORDER BY sort, rowid LIMIT ? OFFSET ?`);
+  const singers: Record<string, unknown>[] = [];
+  let total = 0;
+  for (const f of friendsOf(ctx.db, userId)) {
+    const demo = f.demo?.singers.filter((s) => !withVoice || s.voice);
+    const n = demo ? demo.length : (countOf.get(f.userId, ...voiceArgs) as { n: number }).n;
+    // The part of the page that falls among this friend's singers.
+    const from = Math.max(0, offset - total);
+    const count = Math.max(0, Math.min(n, offset + limit - total) - from);
+    total += n;
+    if (count === 0) continue;
+    if (demo) {
+      singers.push(
+        ...demo.slice(from, from + count).map((s, i) => ({
           id: s.id,
           name: s.name,
           imageUrl: media(s.image),
@@ -66,16 +87,23 @@ export function friendSingers(ctx: BackendContext, userId: string): Record<strin
           voice: s.voice ? { id: s.voice.id, name: s.voice.name, coverImageUrl: media(s.voice.cover), originalAudioUrl: media(s.voice.sample), vocalUrl: media(s.voice.sample), svcMusicUrl: media(s.voice.sample), isPublic: false, userId: f.userId } : null,
           isActive: true,
           isPublic: true,
-          displayOrder: i,
+          displayOrder: from + i,
           usageCount: 0,
           tags: [],
-        }))
-      : (publicOf.all(f.userId) as SingerRow[]).map((row, i) => {
-          const singer = singerView(ctx, row, i) as Record<string, unknown>;
+        })),
+      );
+    } else {
+      const rows = rowsOf.all(f.userId, ...voiceArgs, count, from) as SingerRow[];
+      singers.push(
+        ...rows.map((row, i) => {
+          const singer = singerView(ctx, row, from + i) as Record<string, unknown>;
           const voiceId = typeof singer.voiceId === 'string' ? singer.voiceId : null;
           return { ...singer, author: f.displayName, voice: voiceId ? voiceRecord(ctx, voiceId, f.userId) : null };
         }),
-  );
+      );
+    }
+  }
+  return { singers, total };
 }
 
 /** Singer lists for the pickers (groups, All, Mine, Friends, one group) and the voice list. */
@@ -83,11 +111,11 @@ export const singerRoutes: RouteModule = {
   main(app, ctx) {
     const base = () => ctx.publicBaseUrl();
     const view = (row: SingerRow, i: number) => singerView(ctx, row, i);
-    const ownVoices = (userId: string) =>
-      (ctx.db.prepare('SELECT key FROM kv WHERE scope = ? ORDER BY rowid').all(voiceScope(userId)) as { key: string }[])
-        .map((r) => kvGet<StoredVoice>(ctx.db, voiceScope(userId), r.key))
-        .filter((v): v is StoredVoice => !!v)
-        .map((v) => voiceView(v, userId));
+    /** `count` of the user's own voices from the `first`, in the order they were made. */
+    const ownVoices = (userId: string, first: number, count: number) =>
+      (ctx.db.prepare('SELECT value FROM kv WHERE scope = ? ORDER BY rowid LIMIT ? OFFSET ?').all(voiceScope(userId), count, first) as { value: string }[]).map((r) =>
+        voiceView(JSON.parse(r.value) as StoredVoice, userId),
+      );
     /** `extend` "true": each singer with its voice record and whether it is a day old. */
     const extended = (singer: Record<string, unknown>, userId: string) => {
       const voiceId = typeof singer.voiceId === 'string' ? singer.voiceId : null;
@@ -111,26 +139,39 @@ export const singerRoutes: RouteModule = {
       return ok(c, GROUPS.map((g) => ({ ...g, singers: groupMembers(g.id).slice(0, per) })));
     });
 
+    /**
+     * One page of the user's own singers, then (for All) the public ones: the own ones are counted
+     * and cut in SQL on the owner's index, so a page reads its own rows only.
+     */
+    const ownThenPublic = (userId: string, pageNo: number, limit: number, withPublic: boolean) => {
+      const from = (pageNo - 1) * limit;
+      const own = (ctx.db.prepare('SELECT COUNT(*) AS n FROM singers WHERE owner_id = ?').get(userId) as { n: number }).n;
+      const mine = ctx.db.prepare('SELECT id, owner_id, data FROM singers WHERE owner_id = ? ORDER BY sort, rowid LIMIT ? OFFSET ?').all(userId, limit, from) as SingerRow[];
+      const shared = withPublic ? publicRows() : [];
+      const fromPublic = shared.slice(Math.max(0, from - own), Math.max(0, from - own) + limit - mine.length);
+      // Each singer keeps the place it has in the whole list.
+      const data = [...mine, ...fromPublic].map((row, i) => view(row, from + i));
+      return { data, total: own + shared.length, page: pageNo, limit };
+    };
+
     app.get('/app/singer/list', (c) => {
       const [p, l] = paging((k) => c.req.query(k));
-      const mine = ctx.db.prepare('SELECT id, owner_id, data FROM singers WHERE owner_id = ? ORDER BY sort').all(c.get('userId')) as SingerRow[];
-      return listAnswer(c, page([...mine, ...publicRows()].map(view), p, l));
+      return listAnswer(c, ownThenPublic(c.get('userId'), p, l, true));
     });
 
     app.get('/app/singer/my', (c) => {
       const [p, l] = paging((k) => c.req.query(k));
       const userId = c.get('userId');
-      const mine = ctx.db.prepare('SELECT id, owner_id, data FROM singers WHERE owner_id = ? ORDER BY sort').all(userId) as SingerRow[];
-      const rows = mine.map(view);
-      if (c.req.query('extend') !== 'true') return listAnswer(c, page(rows, p, l));
+      const answer = ownThenPublic(userId, p, l, false);
+      if (c.req.query('extend') !== 'true') return listAnswer(c, answer);
       // The extended answer sends its total as text, as the real backend sometimes does.
-      const answer = page(rows.map((s) => extended(s, userId)), p, l);
-      return c.json({ success: true, ...answer, total: String(answer.total) });
+      return c.json({ success: true, ...answer, data: answer.data.map((s) => extended(s, userId)), total: String(answer.total) });
     });
 
     app.get('/app/singer/friends', (c) => {
       const [p, l] = paging((k) => c.req.query(k));
-      return listAnswer(c, page(friendSingers(ctx, c.get('userId')), p, l));
+      const { singers, total } = friendSingers(ctx, c.get('userId'), (p - 1) * l, l);
+      return listAnswer(c, { data: singers, total, page: p, limit: l });
     });
 
     app.get('/app/singer/group/:groupId', (c) => {
@@ -143,15 +184,24 @@ export const singerRoutes: RouteModule = {
     app.get('/app/singer/voices', (c) => {
       const [p, l] = paging((k) => c.req.query(k));
       const userId = c.get('userId');
-      const own = ownVoices(userId);
       const onlyOwn = c.req.query('isPublic') === 'false';
-      const pub = onlyOwn
-        ? []
-        : PUBLIC_VOICES.map((v, i) => publicVoiceView(v.id, base(), i)!);
-      // The public voices stand among the user's own (the third and the eighth place), as the real list mixes them.
-      const mixed: Record<string, unknown>[] = [...own];
-      pub.forEach((v, i) => mixed.splice(Math.min([2, 7][i] ?? mixed.length, mixed.length), 0, v));
-      return listAnswer(c, page(mixed, p, l));
+      const pub = onlyOwn ? [] : PUBLIC_VOICES.map((v, i) => publicVoiceView(v.id, base(), i)!);
+      // The public voices stand among the user's own (the third and the eighth place, or after the
+      // last own one), as the real list mixes them. Only the page's own voices are read.
+      const own = (ctx.db.prepare('SELECT COUNT(*) AS n FROM kv WHERE scope = ?').get(voiceScope(userId)) as { n: number }).n;
+      const places: number[] = [];
+      pub.forEach((_, i) => places.push(Math.min(PUBLIC_VOICE_PLACES[i] ?? Infinity, own + i)));
+      const from = (p - 1) * l;
+      const to = Math.min(from + l, own + pub.length);
+      const ownBefore = (at: number) => at - places.filter((place) => place < at).length;
+      const first = ownBefore(from);
+      const mine = ownVoices(userId, first, Math.max(0, ownBefore(to) - first));
+      const data: Record<string, unknown>[] = [];
+      for (let at = from; at < to; at += 1) {
+        const placed = places.indexOf(at);
+        data.push(placed >= 0 ? pub[placed] : mine[ownBefore(at) - first]);
+      }
+      return listAnswer(c, { data, total: own + pub.length, page: p, limit: l });
     });
   },
 };

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context.ts';
 import { ok } from '../http.ts';
-import { listTasks, taskView } from '../tasks.ts';
+import { countRunningTasks } from '../tasks.ts';
 
 /** How many generations one user may have running at once. */
 export const MAX_RUNNING_TASKS = 3;
@@ -9,8 +9,7 @@ export const MAX_RUNNING_TASKS = 3;
 export const taskLimitRoutes: RouteModule = {
   main(app, ctx) {
     app.get('/app/task/check-task-limit', (c) => {
-      const now = Date.now();
-      const running = listTasks(ctx, c.get('userId')).filter(({ task, startedAt }) => taskView(ctx, task, startedAt, now).workflowStatus === 'RUNNING').length;
+      const running = countRunningTasks(ctx, c.get('userId'));
       return ok(c, { canCreateTask: running < MAX_RUNNING_TASKS, runningTasks: running, maxTasks: MAX_RUNNING_TASKS });
     });
   },

@@ -12,11 +12,12 @@ import {
   deleteTask,
   findAnyTask,
   findTask,
-  listTasks,
+  listTaskPage,
   queueTaskFailures,
   setTestTaskDuration,
   saveTask,
   setTasksPublic,
+  requireInputWithin,
   startTask,
   taskView,
   type StoredTask,
@@ -46,7 +47,8 @@ const stepView = (ctx: BackendContext, task: StoredTask, startedAt: number | nul
 const BOX_FIELDS = ['left', 'top', 'width', 'height'] as const;
 
 function checkResources(ctx: BackendContext, userId: string, value: unknown): unknown[] {
-  if (value === undefined) return [];
+  // Without a list the task would lose the resources it has: the app always sends them.
+  if (value === undefined) throw badRequest('resources is required');
   if (!Array.isArray(value)) throw badRequest('resources must be a list');
   for (const item of value) {
     if (typeof item !== 'object' || item === null || typeof (item as { avatarId?: unknown }).avatarId !== 'string') {
@@ -93,6 +95,8 @@ export const taskRoutes: RouteModule = {
       const resources = checkResources(ctx, c.get('userId'), body.resources);
       const { taskId: _id, resources: _r, ...song } = body;
       const input = { ...(task.input ?? {}), userInput: resources, workflowInput: { ...((task.input?.workflowInput as object) ?? {}), ...song } };
+      // The input this request hands in is bounded; the states a task moves through later are not.
+      requireInputWithin(input);
       const updated: StoredTask = { ...task, resources, input };
       saveTask(ctx, updated);
       return ok(c, stepView(ctx, updated, null));
@@ -162,9 +166,8 @@ export const taskRoutes: RouteModule = {
       const page = intParam(c.req.query('page'), 1);
       const limit = intParam(c.req.query('limit'), 20, 1, 100);
       const types = (c.req.queries('workflowTypes') ?? []).flatMap((v) => v.split(',')).map((v) => v.trim()).filter(Boolean);
-      const all = listTasks(ctx, c.get('userId'), types).map((t) => taskView(ctx, t.task, t.startedAt));
-      const tasks = all.slice((page - 1) * limit, page * limit);
-      return ok(c, { tasks, page, limit, total: all.length });
+      const { tasks, total } = listTaskPage(ctx, c.get('userId'), [...new Set(types)], (page - 1) * limit, limit);
+      return ok(c, { tasks: tasks.map((t) => taskView(ctx, t.task, t.startedAt)), page, limit, total });
     });
 
     app.post('/app/task/start-voice-clone', async (c) => {
