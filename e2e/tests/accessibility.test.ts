@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { assertAccessible, assertNamesInLanguage, localeTable, type KnownFinding } from '../a11y.ts';
 import { backendRequests, byTestId, env, goInApp, openPhone, openPhoneContext, screenshot, waitFor, type Session } from '../browser.ts';
+import { assertTapPausesVideo } from '../videoPause.ts';
 
 /** A text of a language table by its dotted key. */
 const textsOf = (code: string) => {
@@ -127,7 +128,7 @@ const SCREENS: Screen[] = [
       // The play and pause layer comes once the showcase video can play.
       await byTestId(page, 'template-video-toggle').waitFor({ timeout: 20000 });
       await assertPlayControlNamed(page, 'template-video-toggle', playNames(en));
-      await byTestId(page, 'template-video-toggle').click();
+      await assertTapPausesVideo(page, byTestId(page, 'template-video-toggle'), 'template detail');
       await assertPlayControlNamed(page, 'template-video-toggle', playNames(en));
     },
   },
@@ -519,7 +520,7 @@ test('in Arabic the names are read in Arabic, and no name the app writes is Engl
     await toggle.waitFor({ timeout: 20000 });
     // Pause while it plays, Play once stopped: either name at any time would not do.
     await assertPlayControlNamed(page, 'template-video-toggle', playNames(ar));
-    await toggle.click();
+    await assertTapPausesVideo(page, toggle, 'template detail in Arabic');
     await assertPlayControlNamed(page, 'template-video-toggle', playNames(ar));
     const names = await Promise.all(['back-button', 'template-report', 'template-block'].map((id) => byTestId(page, id).getAttribute('aria-label')));
     assert.deepEqual(names, [ar('common.a11y.back'), ar('common.a11y.report'), ar('common.a11y.block')]);
