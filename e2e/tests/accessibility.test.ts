@@ -196,6 +196,9 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await visit('/inspiration', 'inspiration-tab-for_you')(page);
       await byTestId(page, 'inspiration-video-touch').waitFor({ timeout: 20000 });
+      // Every video that starts on its own stays paused after a tap, as the template page's does.
+      await assertTapPausesVideo(page, page.getByTestId('inspiration-video-touch').filter({ visible: true }).first(), 'inspiration');
+      await byTestId(page, 'inspiration-video-touch').click();
     },
   },
   {
@@ -338,6 +341,7 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await visit(`/generated-video?${new URLSearchParams({ taskId: video, title: 'Summer Duet' })}`, 'generated-video-player')(page);
       await byTestId(page, 'generated-video-surface').waitFor({ timeout: 20000 });
+      await assertTapPausesVideo(page, byTestId(page, 'generated-video-surface'), 'result video');
     },
   },
 ];

@@ -90,4 +90,15 @@ describe('the template page autoplay', () => {
     view.rerender(<TemplateSwipeItem template={entry} isVisible isActive={false} showMoreHint={false} />);
     expect(player.playing).toBe(false);
   });
+
+  it('a page swiped past within its 200 ms never starts', () => {
+    const view = render(<TemplateSwipeItem template={entry} isVisible isActive={false} showMoreHint={false} />);
+    act(() => jest.advanceTimersByTime(0));
+    act(() => player.emit('statusChange', { status: 'readyToPlay' }));
+    view.rerender(<TemplateSwipeItem template={entry} isVisible isActive showMoreHint={false} />);
+    act(() => jest.advanceTimersByTime(100));
+    view.rerender(<TemplateSwipeItem template={entry} isVisible isActive={false} showMoreHint={false} />);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(player.play).not.toHaveBeenCalled();
+  });
 });

@@ -58,14 +58,19 @@ describe('the announcement throttle', () => {
     expect(say.mock.calls.map(([text]) => text)).toEqual(['line 0', '299 chat, 0 gift', '300 chat, 0 gift', '300 chat, 0 gift']);
   });
 
-  it('disposed, it drops what it held and says nothing more', () => {
+  it('disposed, it drops what it held and its clock: a throttle used again keeps its own 3 s', () => {
     const { say, it: t } = throttle();
     t.add('chat', 'a');
     t.add('chat', 'b');
+    jest.advanceTimersByTime(1000);
     t.dispose();
-    jest.advanceTimersByTime(LIVE_ANNOUNCE_GAP_MS * 3);
     t.add('chat', 'c');
+    t.add('chat', 'd');
+    // The gap "a" opened would have ended here.
+    jest.advanceTimersByTime(2000);
     expect(say.mock.calls).toEqual([['a'], ['c']]);
+    jest.advanceTimersByTime(1000);
+    expect(say.mock.calls).toEqual([['a'], ['c'], ['d']]);
   });
 
   it.each([
@@ -86,7 +91,7 @@ describe('the announcement throttle', () => {
     ['the first page', ['m1', 'm2'], undefined, []],
     ['the newest seen is gone', ['m5', 'm6'], 'm2', []],
   ])('lines: %s', (_name, ids, seen, expected) => {
-    expect(linesAfter(ids.map((id) => ({ id })), seen).map((l) => l.id)).toEqual(expected);
+    expect(linesAfter(ids.map((id) => ({ id })), seen).map((l) => l.id)).toStrictEqual(expected);
   });
 });
 
@@ -106,7 +111,7 @@ describe('the chat says its new lines', () => {
     const view = render(<DanmakuPanel messages={[chat(1), chat(2)]} />);
     expect(said).not.toHaveBeenCalled();
     view.rerender(<DanmakuPanel messages={[chat(1), chat(2), chat(3, 'Mia')]} />);
-    expect(said.mock.calls).toEqual([['Mia: line 3']]);
+    expect(said.mock.calls).toEqual([['Mia says: line 3']]);
     view.rerender(<DanmakuPanel messages={[chat(0), chat(1), chat(2), chat(3, 'Mia'), joined(9), chat(4), chat(5), chat(6)]} />);
     expect(said).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(LIVE_ANNOUNCE_GAP_MS));
@@ -119,10 +124,12 @@ describe('the chat says its new lines', () => {
     const { result, unmount } = renderHook(() => useGiftAnimationQueue({ driver: { enter: jest.fn(), exit: jest.fn(), show: jest.fn(), reset: jest.fn() } }));
     act(() => result.current.enqueueGiftAnimation({ sender: 'Mia', giftId: 'g_rose', giftName: 'Rose', giftSymbol: 'R', count: 1 }));
     expect(said.mock.calls).toEqual([['Mia sent Rose']]);
-    view.rerender(<DanmakuPanel messages={[chat(1), chat(2, 'Leo')]} />);
-    act(() => jest.advanceTimersByTime(LIVE_ANNOUNCE_GAP_MS));
-    expect(said.mock.calls.slice(1)).toEqual([['Leo: line 2']]);
+    // The lanes going leaves the chat's throttle running: its line still waits out the gap.
     unmount();
+    view.rerender(<DanmakuPanel messages={[chat(1), chat(2, 'Leo')]} />);
+    expect(said).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(LIVE_ANNOUNCE_GAP_MS));
+    expect(said.mock.calls.slice(1)).toEqual([['Leo says: line 2']]);
     view.unmount();
   });
 });

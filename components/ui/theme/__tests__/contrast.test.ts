@@ -20,7 +20,7 @@ describe('contrast', () => {
     expect(relativeLuminance('#808080')).toBeCloseTo(0.2158605, 6);
   });
 
-  it.each(['FF5FA2', '#FFF', '#FF5FA2CC', 'rgba(0,0,0,1)', '#GG0000'])('refuses %p with its text', (bad) => {
+  it.each(['FF5FA2', 'x#FF5FA2', '#FFF', '#FF5FA2CC', 'rgba(0,0,0,1)', '#GG0000'])('refuses %p with its text', (bad) => {
     expect(() => relativeLuminance(bad)).toThrow(`Not an opaque #RRGGBB colour: "${bad}"`);
   });
 
