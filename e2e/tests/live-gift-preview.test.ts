@@ -34,6 +34,7 @@ test('a gift is selected, then sent; the stage gift goes through the performer c
     assert.equal(await page.getByRole('radio', { name: 'Star', exact: true }).getAttribute('aria-checked'), 'true');
     await byTestId(page, 'live-gift-card-g_star').click();
     const sendStar = page.getByRole('button', { name: 'Send Star', exact: true });
+    assert.deepEqual(await page.getByRole('button', { name: /^Send/ }).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))), ['Send Star']);
     await sendStar.click();
     await sendStar.click();
     await page.getByTestId('live-gift-preview-sent').getByText('g_star g_star').waitFor({ timeout: 10000 });
