@@ -23,10 +23,10 @@ import { TemplateInfo } from './TemplateInfo';
 import { CREATE_MUSIC_GUIDE_ROUTE, hrefWith, isAllowedMediaUrl, NEW_CHOOSE_SINGER_ROUTE, singerSetupParams, songOf, templateOf, useShowcaseSource } from './templateStart';
 import { TemplateSwipeActionButtons } from './TemplateSwipeActionButtons';
 import { TemplateVideoPlayer } from './TemplateVideoPlayer';
+import { usePageAutoplay } from './usePageAutoplay';
 import { useVideoPlayerController } from './useVideoPlayerController';
 
 export const PAGE_HEIGHT = Dimensions.get('screen').height;
-const FOCUS_PLAY_MS = 200;
 const DETAIL_FRESH_MS = 300_000;
 const DETAIL_KEPT_MS = 600_000;
 
@@ -98,26 +98,12 @@ export const TemplateSwipeItem = memo(function TemplateSwipeItem({ template, isV
       loaded.current = undefined;
       return;
     }
-    if (!source_) return;
-    if (source_ !== loaded.current || !player) {
-      loaded.current = source_;
-      loadVideo(source_, isActive);
-      return;
-    }
-    if (isActive && !state.isPlaying && focused) play();
-    if (!isActive && state.isPlaying) pause();
-  }, [near, source_, isActive, focused, player, state.isPlaying, loadVideo, release, play, pause]);
+    if (!source_ || (source_ === loaded.current && player)) return;
+    loaded.current = source_;
+    loadVideo(source_, isActive);
+  }, [near, source_, isActive, player, loadVideo, release]);
 
-  useEffect(() => {
-    if (!focused || !isActive) {
-      pause();
-      return;
-    }
-    const timer = setTimeout(() => {
-      if (!state.isPlaying && loaded.current) play();
-    }, FOCUS_PLAY_MS);
-    return () => clearTimeout(timer);
-  }, [focused, isActive, source_, play, pause, state.isPlaying]);
+  usePageAutoplay({ isShown: isActive && focused, source: source_, play, pause });
 
   const song = useMemo(() => songOf(detail, cover, template.title, template.author), [detail, cover, template.title, template.author]);
   const startDisabled = !gate || detailQuery.isLoading || !detail;

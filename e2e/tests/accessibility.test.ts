@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { assertAccessible, assertNamesInLanguage, localeTable, type KnownFinding } from '../a11y.ts';
 import { backendRequests, byTestId, env, goInApp, openPhone, openPhoneContext, screenshot, waitFor, type Session } from '../browser.ts';
+import { assertTapPausesVideo } from '../videoPause.ts';
 
 /** A text of a language table by its dotted key. */
 const textsOf = (code: string) => {
@@ -127,7 +128,7 @@ const SCREENS: Screen[] = [
       // The play and pause layer comes once the showcase video can play.
       await byTestId(page, 'template-video-toggle').waitFor({ timeout: 20000 });
       await assertPlayControlNamed(page, 'template-video-toggle', playNames(en));
-      await byTestId(page, 'template-video-toggle').click();
+      await assertTapPausesVideo(page, byTestId(page, 'template-video-toggle'), 'template detail');
       await assertPlayControlNamed(page, 'template-video-toggle', playNames(en));
     },
   },
@@ -195,6 +196,9 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await visit('/inspiration', 'inspiration-tab-for_you')(page);
       await byTestId(page, 'inspiration-video-touch').waitFor({ timeout: 20000 });
+      // Every video that starts on its own stays paused after a tap, as the template page's does.
+      await assertTapPausesVideo(page, page.getByTestId('inspiration-video-touch').filter({ visible: true }).first(), 'inspiration');
+      await byTestId(page, 'inspiration-video-touch').click();
     },
   },
   {
@@ -337,6 +341,7 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await visit(`/generated-video?${new URLSearchParams({ taskId: video, title: 'Summer Duet' })}`, 'generated-video-player')(page);
       await byTestId(page, 'generated-video-surface').waitFor({ timeout: 20000 });
+      await assertTapPausesVideo(page, byTestId(page, 'generated-video-surface'), 'result video');
     },
   },
 ];
@@ -519,7 +524,7 @@ test('in Arabic the names are read in Arabic, and no name the app writes is Engl
     await toggle.waitFor({ timeout: 20000 });
     // Pause while it plays, Play once stopped: either name at any time would not do.
     await assertPlayControlNamed(page, 'template-video-toggle', playNames(ar));
-    await toggle.click();
+    await assertTapPausesVideo(page, toggle, 'template detail in Arabic');
     await assertPlayControlNamed(page, 'template-video-toggle', playNames(ar));
     const names = await Promise.all(['back-button', 'template-report', 'template-block'].map((id) => byTestId(page, id).getAttribute('aria-label')));
     assert.deepEqual(names, [ar('common.a11y.back'), ar('common.a11y.report'), ar('common.a11y.block')]);

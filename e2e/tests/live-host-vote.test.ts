@@ -30,7 +30,7 @@ test('the host page runs a vote: its three options show in the room, a viewer vo
     await byTestId(page, 'live-vote-option-option_3').click();
     await byTestId(page, 'live-vote-gift-header').waitFor({ timeout: 20000 });
     await byTestId(page, 'live-gift-send-vote_heart').getByText('Send').waitFor({ timeout: 20000 });
-    await byTestId(page, 'live-gift-card-vote_heart').click();
+    await byTestId(page, 'live-gift-send-vote_heart').click();
     await waitFor(async () => /^[1-9]/.test(((await byTestId(page, 'live-vote-option-count-option_3').textContent().catch(() => '')) ?? '').trim()), 20000);
     await screenshot(page, 'live-host-vote-viewer');
 

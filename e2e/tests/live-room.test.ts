@@ -87,6 +87,10 @@ test('two viewers: the host’s video, the header with host, audience and counts
     await waitFor(async () => (await chatLines(a)).some((l) => l.text.includes('Hello from A') && l.id.startsWith('barrage_')));
     assert.deepEqual((await chatLines(a)).map((l) => l.text), before);
     await lineWith(b, 'Hello from A').waitFor({ timeout: 20000 });
+    // B's chat is a polite log region named for the chat, and A's line is inside it: a screen reader reads it out there.
+    const log = b.getByRole('log', { name: 'Live chat', exact: true });
+    assert.deepEqual(await log.evaluateAll((els) => els.map((el) => el.getAttribute('aria-live'))), ['polite'], 'one polite log named "Live chat"');
+    await log.getByText('Hello from A').waitFor({ timeout: 5000 });
     await screenshot(a, 'live-room-chat-own-line');
     for (let n = 2; n <= 12; n += 1) {
       await say(a, `Line ${n} from A`);
@@ -234,10 +238,11 @@ test('gifts, likes and votes between two viewers', async () => {
 
     // B sends a burst of roses: few requests, and A's lanes count all six.
     await byTestId(b, 'live-gift-button').click();
-    const rose = byTestId(b, 'live-gift-card-gift_rose');
     await byTestId(b, 'live-gift-send-gift_rose').getByText('Send').waitFor({ timeout: 20000 });
     await recordRoseCards(a);
-    await rose.click({ clickCount: 6, delay: 20 });
+    // The picked gift sends from its Send strip, a button named for it.
+    assert.equal(await byTestId(b, 'live-gift-send-gift_rose').getAttribute('aria-label'), 'Send Rose');
+    await byTestId(b, 'live-gift-send-gift_rose').click({ clickCount: 6, delay: 20 });
     // A tap 280 ms or more after the one before (a loaded machine) starts a request of its own, and
     // a part that reaches A after the first card has left (3 s after its last change) rightly gets a
     // new card. So A's rose cards, one at a time, count six between them; one request, one card.
@@ -267,7 +272,7 @@ test('gifts, likes and votes between two viewers', async () => {
       await byTestId(b, `live-gift-card-${giftId}`).click();
       await byTestId(b, `live-gift-send-${giftId}`).getByText('Send').waitFor({ timeout: 20000 });
       const [sent, before] = [(await giftSends()).length, await effectPlays(a)];
-      await byTestId(b, `live-gift-card-${giftId}`).click();
+      await byTestId(b, `live-gift-send-${giftId}`).click();
       const answer = await waitFor(async () => (await giftSends())[sent], 20000);
       assert.equal(answer.status, 200);
       await waitForEffectPlayed(a, before);
@@ -283,7 +288,7 @@ test('gifts, likes and votes between two viewers', async () => {
     await byTestId(b, 'live-vote-option-option_2').click();
     await byTestId(b, 'live-vote-gift-header').waitFor({ timeout: 20000 });
     await byTestId(b, 'live-gift-send-vote_heart').getByText('Send').waitFor({ timeout: 20000 });
-    await byTestId(b, 'live-gift-card-vote_heart').click();
+    await byTestId(b, 'live-gift-send-vote_heart').click();
     for (const page of [a, b]) await waitForText(page, 'live-vote-option-count-option_2', /^[1-9]/);
     // The vote gift, and only it, is told as a vote, with the room and the gift.
     const votes = (await liveEvents(b)).filter((e) => e.name === 'sonquo_app_live_vote');
@@ -312,12 +317,14 @@ test('the stage gift: A’s pill runs until the insert shows, B sees none; a fai
   /** A picks the stage gift and its saved singer; the chooser may refuse a press while it reads the picture, so A presses again. */
   const takeStage = async () => {
     await byTestId(a, 'live-gift-button').click();
-    // A tap selects the card (the sheet keeps an earlier choice), a tap on the selected one opens the chooser.
+    // A tap selects the card (the sheet keeps an earlier choice), its Send strip opens the chooser.
     const card = byTestId(a, 'live-gift-card-gift_stage');
+    const send = byTestId(a, 'live-gift-send-gift_stage');
     const singer = byTestId(a, `singer-strip-${singerId}`);
     await waitFor(async () => {
       if (await singer.isVisible()) return true;
-      await card.click({ timeout: 2000 }).catch(() => undefined);
+      if ((await card.getAttribute('aria-checked').catch(() => null)) === 'true') await send.click({ timeout: 2000 }).catch(() => undefined);
+      else await card.click({ timeout: 2000 }).catch(() => undefined);
       await singer.waitFor({ timeout: 1500 }).catch(() => undefined);
       return false;
     }, 30000);

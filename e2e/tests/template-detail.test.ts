@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { backendRequests, byTestId, env, openPhone, screenshot, waitFor } from '../browser.ts';
+import { assertTapPausesVideo } from '../videoPause.ts';
 
 async function openFeed() {
   const s = await openPhone('/');
@@ -29,6 +30,14 @@ test('from the feed: open a card, swipe on, like, share, block, and start the si
     await waitFor(async () => (await shownPage(page)) === 'tpl_002-1', 10000);
     await page.waitForTimeout(2600);
     await screenshot(page, 'template-pager');
+
+    // A tap pauses the showcase, and the player stays paused: the page's autoplay does not take it back.
+    const toggle = page.getByTestId('template-page-tpl_002-1').getByTestId('template-video-toggle');
+    await assertTapPausesVideo(page, toggle, 'pager');
+    await screenshot(page, 'template-pager-paused');
+    // A second tap plays it again.
+    await toggle.click();
+    await waitFor(async () => toggle.evaluate((el) => el.parentElement?.querySelector('video')?.paused === false), 5000);
 
     // Swipe to the next template of the feed.
     await byTestId(page, 'template-pager').hover();
@@ -152,6 +161,7 @@ test('a detail opened by id alone shows the single view; without an id the explo
     await waitFor(async () => (await byTestId(page, 'template-start').getAttribute('aria-disabled')) !== 'true', 15000);
     await page.waitForTimeout(1500);
     await screenshot(page, 'template-single');
+    await assertTapPausesVideo(page, byTestId(page, 'template-video-toggle'), 'single view');
     // The route's script address never reaches a player.
     assert.equal(await page.locator('video[src^="javascript"]').count(), 0);
 

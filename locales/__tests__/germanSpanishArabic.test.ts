@@ -87,6 +87,9 @@ describe('Arabic', () => {
     'singer.myFriends.singerCount',
     'generating.common.aboutMinutes',
     'profile.workStatus.aboutMinutes',
+    'liveRoom.chatLinesAnnounced',
+    'liveRoom.giftsAnnounced',
+    'liveRoom.voteOptionName',
   ];
 
   it.each(bases)('spells out one for %s and writes the digits of any other count', (base) => {

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useRef, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { MyAppText } from '@/components/ui/MyAppText';
+import { useTranslation } from '@/locales';
 
 import { HISTORY_LOAD_TOP_THRESHOLD, getHistoryAnchorOffset, isContentScrollable, isNearBottom, type HistoryAnchor } from './danmakuScroll';
 import type { DanmakuMessage } from '../events/liveEventPayloads';
@@ -47,6 +48,7 @@ export const DanmakuFeedList = memo(function DanmakuFeedList({
   onLoadMoreBarrageHistory,
   onScrollPositionChange,
 }: DanmakuFeedListProps) {
+  const { t } = useTranslation();
   // Where the list stood at its last scroll or size change. Older lines are anchored from there when
   // they land, not from where it stood when they were asked for: the viewer may have scrolled on
   // to the top in between.
@@ -157,6 +159,11 @@ export const DanmakuFeedList = memo(function DanmakuFeedList({
       onContentSizeChange={handleContentSizeChange}
       onLayout={onViewportChange}
       keyboardShouldPersistTaps="handled"
+      // A chat is a log: new lines are read out politely (the browser and TalkBack from the region itself).
+      role="log"
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+      aria-label={t('liveRoom.chatLog')}
       testID="danmaku-feed"
     >
       {feedMessages.map((m) => (

@@ -17,6 +17,7 @@ import {
   getSystemMessageSuffix,
   splitDanmakuMessages,
 } from './danmakuScroll';
+import { linesAfter, useLiveAnnouncer } from './liveAnnouncer';
 import type { DanmakuMessage } from '../events/liveEventPayloads';
 
 // Layout animations are opt-in on the old Android renderer; the new one always has them.
@@ -80,6 +81,15 @@ export const DanmakuPanel = memo(function DanmakuPanel({
   const keepNewestInView = useCallback(() => {
     if (!loadingHistory.current && followLatest.current) jumpToEnd();
   }, [jumpToEnd]);
+
+  // Lines that come after the newest one seen are said to a screen reader; the first page and older
+  // pages (history, in front) are not news.
+  const announce = useLiveAnnouncer();
+  const newestSeen = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    for (const line of linesAfter(feedMessages, newestSeen.current)) announce('chat', t('liveRoom.chatLineAnnounced', { name: line.sender, message: line.text }));
+    newestSeen.current = lastFeedId;
+  }, [feedMessages, lastFeedId, announce, t]);
 
   // Each change in the number of lines animates the next layout.
   const messageCount = messages.length;

@@ -1,5 +1,5 @@
 /**
- * The live room's gift sheet: a tap selects a gift, a tap on the selected one sends it. The stage
+ * The live room's gift sheet: a tap selects a gift, its Send strip sends it. The stage
  * gift opens the performer chooser instead, and the chosen performer goes out with the gift.
  */
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
@@ -10,6 +10,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SingerSelectorSheet, type SingerObject } from '@/components/singers/SingerSelectorSheet';
 import { BottomSheet } from '@/components/ui/BottomSheet';
 import { MyAppText } from '@/components/ui/MyAppText';
+import { ColorPalette } from '@/components/ui/theme/Colors';
 import { showErrorToast } from '@/components/ui/toast/globalToast';
 import { useTranslation } from '@/locales';
 
@@ -19,7 +20,7 @@ import { isLiveStageGift, liveStageGiftFaceDetectionConfig } from './liveStageIn
 import type { LiveVoteOption } from '../votes/liveVote';
 import { useLiveStageAvatarId } from './useLiveStageAvatarId';
 
-const LIVE_GIFT_ACCENT = '#FF5FA2';
+const LIVE_GIFT_ACCENT = ColorPalette.liveGiftAccent;
 const SHEET_BACKGROUND = '#161418';
 const CARD_HEIGHT = 106;
 const ROW_GAP = 16;
@@ -77,11 +78,17 @@ interface GiftCardProps {
   preparing: boolean;
   showVoteValue: boolean;
   onPress: (gift: LiveGift) => void;
+  onSend: (gift: LiveGift) => void;
 }
 
-const GiftCard = memo(function GiftCard({ gift, selected, disabled, preparing, showVoteValue, onPress }: GiftCardProps) {
+/**
+ * One gift: the tile is a radio that picks it; the picked one gets a Send strip of its own, a button
+ * named for what it sends, laid over the tile's foot (beside the radio, not inside it).
+ */
+const GiftCard = memo(function GiftCard({ gift, selected, disabled, preparing, showVoteValue, onPress, onSend }: GiftCardProps) {
   const { t } = useTranslation();
   const handlePress = useCallback(() => onPress(gift), [onPress, gift]);
+  const handleSend = useCallback(() => onSend(gift), [onSend, gift]);
   const label = preparing ? t('liveRoom.stageGiftPreparing') : '';
   return (
     <View style={styles.cardSlot}>
@@ -117,14 +124,24 @@ const GiftCard = memo(function GiftCard({ gift, selected, disabled, preparing, s
         <MyAppText style={styles.label} numberOfLines={1} testID={`live-gift-label-${gift.id}`}>
           {label}
         </MyAppText>
-        <View style={[styles.sendBar, selected && styles.sendBarSelected, selected && disabled && styles.sendBarDisabled]} testID={`live-gift-send-${gift.id}`}>
-          {selected ? (
-            <MyAppText weight="semibold" style={styles.sendText}>
-              {t('liveRoom.sendGift')}
-            </MyAppText>
-          ) : null}
-        </View>
       </Pressable>
+      {selected ? (
+        <Pressable
+          onPress={handleSend}
+          disabled={disabled}
+          style={[styles.sendBar, styles.sendBarSelected, disabled && styles.sendBarDisabled]}
+          role="button"
+          aria-disabled={disabled}
+          aria-label={t('liveRoom.sendGiftNamed', { item: gift.name })}
+          testID={`live-gift-send-${gift.id}`}
+        >
+          <MyAppText weight="semibold" style={styles.sendText}>
+            {t('liveRoom.sendGift')}
+          </MyAppText>
+        </Pressable>
+      ) : (
+        <View style={styles.sendBar} pointerEvents="none" testID={`live-gift-send-${gift.id}`} />
+      )}
     </View>
   );
 });
@@ -222,12 +239,16 @@ export const LiveGiftSheet = memo(function LiveGiftSheet(props: LiveGiftSheetPro
 
   const handleGiftCardPress = useCallback(
     (gift: LiveGift) => {
+      if (!isReady || (isLiveStageGift(gift) && hasActiveStageProgress)) return;
+      setSelectedGiftId(gift.id);
+    },
+    [isReady, hasActiveStageProgress],
+  );
+
+  const handleSend = useCallback(
+    (gift: LiveGift) => {
       const stage = isLiveStageGift(gift);
-      if (!isReady || (stage && hasActiveStageProgress)) return;
-      if (gift.id !== selectedGiftId) {
-        setSelectedGiftId(gift.id);
-        return;
-      }
+      if (!isReady || (stage && hasActiveStageProgress) || gift.id !== selectedGiftId) return;
       if (stage) {
         hiddenForChooser.current = true;
         setChooserMounted(true);
@@ -286,10 +307,11 @@ export const LiveGiftSheet = memo(function LiveGiftSheet(props: LiveGiftSheetPro
           preparing={stage && cardState.hasActiveStageProgress}
           showVoteValue={cardState.showVoteValue}
           onPress={handleGiftCardPress}
+          onSend={handleSend}
         />
       );
     },
-    [cardState, handleGiftCardPress],
+    [cardState, handleGiftCardPress, handleSend],
   );
 
   const rows = getLiveGiftSheetVisibleRows(gifts.length);
@@ -384,8 +406,9 @@ const styles = StyleSheet.create({
   iconName: { color: LIVE_GIFT_ACCENT, fontSize: 14, textAlign: 'center' },
   name: { marginTop: 2, paddingHorizontal: 4, color: '#FFFFFF', fontSize: 11, lineHeight: 14, textAlign: 'center' },
   label: { paddingHorizontal: 4, color: 'rgba(255, 255, 255, 0.6)', fontSize: 10, lineHeight: 12, textAlign: 'center' },
-  sendBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 24, alignItems: 'center', justifyContent: 'center' },
-  sendBarSelected: { backgroundColor: LIVE_GIFT_ACCENT },
+  // Over the tile's foot, inside its 1 px border and rounded as its corners.
+  sendBar: { position: 'absolute', start: 5, end: 5, bottom: 1, height: 24, borderBottomLeftRadius: 11, borderBottomRightRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  sendBarSelected: { backgroundColor: ColorPalette.liveSendStrip },
   sendBarDisabled: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
-  sendText: { color: '#FFFFFF', fontSize: 12, lineHeight: 16 },
+  sendText: { color: ColorPalette.white, fontSize: 12, lineHeight: 16 },
 });

@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Dimensions, Easing, Platform } from 'react-native';
 
+import { useTranslation } from '@/locales';
+
+import { useLiveAnnouncer } from '../chat/liveAnnouncer';
 import { GIFT_LANE_COUNT, GiftAnimationQueue, type GiftAnimationItem, type GiftAnimationSnapshot, type GiftLaneAnimationDriver } from './giftAnimationQueue';
 import type { GiftAnimationRequest } from '../events/useLiveRtm';
 
@@ -84,7 +87,16 @@ export function useGiftAnimationQueue({ resolveGiftPrice, driver }: UseGiftAnima
   }, [queue, resolveGiftPrice]);
   useEffect(() => () => queue.dispose(), [queue]);
 
-  const enqueueGiftAnimation = useCallback((request: GiftAnimationRequest) => queue.enqueue(request), [queue]);
+  const { t } = useTranslation();
+  const announce = useLiveAnnouncer();
+  // Every gift the room shows passes here, so each is also said to a screen reader ("Mia sent Rose").
+  const enqueueGiftAnimation = useCallback(
+    (request: GiftAnimationRequest) => {
+      announce('gift', t('liveRoom.giftAnnounced', { name: request.sender, item: request.giftName }));
+      queue.enqueue(request);
+    },
+    [queue, announce, t],
+  );
   const setGiftAnimationSuppressed = useCallback((flag: boolean) => queue.setSuppressed(flag), [queue]);
   const handleFeaturedGiftAnimationFinish = useCallback((key: string) => queue.finishFeatured(key), [queue]);
 

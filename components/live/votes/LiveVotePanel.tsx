@@ -86,7 +86,8 @@ export const VoteOptionCard = memo(function VoteOptionCard({ option, progressRat
       onLayout={onLayout}
       style={({ pressed }) => [styles.card, isScrollable ? styles.scrollCard : styles.rowCard, hasImage ? styles.pictureCard : styles.plainCard, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={option.label}
+      // Named for what a press does and where the option stands: the count is read with it.
+      accessibilityLabel={t('liveRoom.voteOptionName', { label: option.label, count: option.count })}
       testID={`live-vote-option-${option.id}`}
     >
       {size && size.width > 0 && size.height > 0 ? <VoteOptionCardBackground base={option.backgroundGradientColors[0]} size={size} /> : null}

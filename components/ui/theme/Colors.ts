@@ -28,6 +28,10 @@ export const ColorPalette = {
   mention: '#FFB800',
   /** A count past its limit. */
   overLimit: '#FF4444',
+  /** The live room's gift pink: selection rings and values on the dark gift sheet. */
+  liveGiftAccent: '#FF5FA2',
+  /** The gift pink darkened (to 77 %) so the white "Send" on it reads at 4.5:1. */
+  liveSendStrip: '#C54A7D',
 } as const;
 
 export type ColorName = keyof typeof ColorPalette;

@@ -4,7 +4,9 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { contrastRatio } from '@/components/ui/theme/contrast';
 import { i18n } from '@/locales';
+import { supportedLanguages } from '@/locales/registry';
 
 import { LiveGiftSheet } from '../LiveGiftSheet';
 import type { LiveGift } from '../../session/liveRoomRecords';
@@ -48,6 +50,7 @@ function renderSheet(extra: Partial<Props> = {}) {
 }
 
 const tap = (id: string) => fireEvent.press(screen.getByTestId(`live-gift-card-${id}`));
+const send = (id: string) => fireEvent.press(screen.getByTestId(`live-gift-send-${id}`));
 const sendsOn = (id: string) => screen.getByTestId(`live-gift-send-${id}`).children.length > 0;
 const opacity = (id: string) => StyleSheet.flatten(screen.getByTestId(`live-gift-card-${id}`).props.style).opacity;
 const kitSheet = () => screen.UNSAFE_root.findAll((n) => n.props.testID === 'live-gift-sheet' && 'open' in n.props)[0]!.props as { open: boolean; onClose: () => void };
@@ -70,19 +73,39 @@ beforeEach(() => {
 });
 
 describe('select and send', () => {
-  test('the first gift starts selected; a tap selects another, a tap on the selected one sends one more each time', async () => {
+  test('the first gift starts selected; a tap selects another, its Send sends one more each time, a tap on the selected tile none', async () => {
     renderSheet();
     expect(sendsOn('rose')).toBe(true);
     expect(screen.getByText('Send')).toBeTruthy();
     tap('mic');
     expect(sendsOn('mic')).toBe(true);
     expect(sendsOn('rose')).toBe(false);
+    await act(async () => tap('mic'));
     expect(h.onSendGift).not.toHaveBeenCalled();
     await act(async () => {
-      tap('mic');
-      tap('mic');
+      send('mic');
+      send('mic');
     });
     expect(h.onSendGift.mock.calls).toEqual([[MIC], [MIC]]);
+  });
+
+  test('the tiles are radios that only pick; the one Send control is a button named for the picked gift', () => {
+    renderSheet();
+    const radios = () => screen.getAllByRole('radio').map((r) => `${r.props.accessibilityLabel}${r.props.accessibilityState?.checked ? ' (checked)' : ''}`);
+    const sendNames = () => screen.queryAllByRole('button', { name: /^Send/ }).map((b) => b.props.accessibilityLabel);
+    expect(radios()).toEqual(['rose (checked)', 'mic', 'stage']);
+    expect(sendNames()).toEqual(['Send rose']);
+    tap('mic');
+    expect(radios()).toEqual(['rose', 'mic (checked)', 'stage']);
+    expect(sendNames()).toEqual(['Send mic']);
+    expect(h.onSendGift).not.toHaveBeenCalled();
+  });
+
+  test('the white "Send" on its strip reads at 4.5:1 or more', () => {
+    renderSheet();
+    const strip = StyleSheet.flatten(screen.getByTestId('live-gift-send-rose').props.style);
+    const text = StyleSheet.flatten(screen.getByText('Send').props.style);
+    expect(contrastRatio(text.color as string, strip.backgroundColor as string)).toBeGreaterThanOrEqual(4.5);
   });
 
   test('the selection stays while listed, falls back to the first gift when it goes, and to none for an empty list', () => {
@@ -105,7 +128,7 @@ describe('select and send', () => {
     renderSheet({ isReady: false });
     for (const g of GIFTS) expect(opacity(g.id)).toBe(0.45);
     tap('mic');
-    tap('rose');
+    send('rose');
     expect(sendsOn('rose')).toBe(true);
     expect(h.onSendGift).not.toHaveBeenCalled();
   });
@@ -116,7 +139,7 @@ describe('select and send', () => {
     // Four rows of four at first: the two in sight and two more.
     expect(screen.getAllByTestId(/^live-gift-card-g\d+$/)).toHaveLength(16);
     tap('g5');
-    tap('g5');
+    send('g5');
     expect(h.onSendGift).toHaveBeenCalledWith(many[5]);
     expect(sendsOn('g5')).toBe(true);
     expect(sendsOn('g0')).toBe(false);
@@ -140,17 +163,35 @@ describe('select and send', () => {
   });
 });
 
+describe('the Send control in other languages', () => {
+  afterEach(async () => {
+    await i18n.changeLanguage('en');
+  });
+
+  test('in Arabic it is named "إرسال" and the gift', async () => {
+    await i18n.changeLanguage('ar');
+    renderSheet({ gifts: [gift('rose', { name: 'وردة' }), MIC] });
+    expect(screen.queryAllByRole('button', { name: /^إرسال/ }).map((b) => b.props.accessibilityLabel)).toEqual(['إرسال وردة']);
+  });
+
+  test.each(supportedLanguages)('under %s its name holds the strip\'s visible word and the gift', (code) => {
+    const t = i18n.getFixedT(code);
+    const name = t('liveRoom.sendGiftNamed', { item: 'Rose' });
+    expect([name.includes(t('liveRoom.sendGift')), name.includes('Rose')]).toEqual([true, true]);
+  });
+});
+
 describe('the stage gift', () => {
   function openChooser(extra: Partial<Props> = {}) {
     const view = renderSheet(extra);
     tap('stage');
     expect(mockSelector.props).toBeNull();
-    tap('stage');
+    send('stage');
     expect(selector().visible).toBe(true);
     return view;
   }
 
-  test('the second tap opens the single-performer chooser with its title, label and one-face rule', () => {
+  test('its Send opens the single-performer chooser with its title, label and one-face rule', () => {
     openChooser();
     expect(selector()).toMatchObject({
       isDual: false,
@@ -171,7 +212,7 @@ describe('the stage gift', () => {
     expect(selector().visible).toBe(false);
     expect(kitSheet().open).toBe(true);
     expect(h.onClose).not.toHaveBeenCalled();
-    tap('stage');
+    send('stage');
     expect(selector().visible).toBe(true);
     act(() => void selector().onDismissAll());
     expect(selector().visible).toBe(false);
@@ -235,7 +276,7 @@ describe('the stage gift', () => {
     expect(opacity('stage')).toBe(0.45);
     expect(opacity('rose')).toBeUndefined();
     tap('stage');
-    tap('stage');
+    expect(sendsOn('stage')).toBe(false);
     expect(mockSelector.props).toBeNull();
   });
 });

@@ -54,6 +54,23 @@ describe('LiveVotePanel', () => {
     });
   });
 
+  test.each([
+    ['en', [12, 1, 0], ['Vote for Option 1, 12 votes', 'Vote for Option 2, 1 vote', 'Vote for Option 3, 0 votes']],
+    ['ar', [1, 2, 11], ['صوّت لـOption 1، صوت واحد', 'صوّت لـOption 2، الأصوات: 2', 'صوّت لـOption 3، الأصوات: 11']],
+    ['pt', [1, 5], ['Votar em Option 1, 1 voto', 'Votar em Option 2, 5 votos']],
+  ])('under %s each option is a button named for its vote and its count %j', async (code, counts, names) => {
+    await i18n.changeLanguage(code);
+    try {
+      const { rerender } = render(<LiveVotePanel vote={voteOf(counts)} onSelectOption={jest.fn()} />);
+      expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(names);
+      // A new count renames the option.
+      rerender(<LiveVotePanel vote={voteOf(counts.map((c) => c + 1))} onSelectOption={jest.fn()} />);
+      expect(screen.getAllByRole('button')[0]!.props.accessibilityLabel).not.toBe(names[0]);
+    } finally {
+      await i18n.changeLanguage('en');
+    }
+  });
+
   test('shows the title on one line with the time left; a tap reports the option', () => {
     const onSelectOption = jest.fn();
     render(<LiveVotePanel vote={voteOf([3, 2])} onSelectOption={onSelectOption} />);

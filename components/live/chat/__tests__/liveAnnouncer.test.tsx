@@ -1,0 +1,135 @@
+import { act, render, renderHook } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import { i18n } from '@/locales';
+
+import { DanmakuPanel } from '../DanmakuPanel';
+import { createAnnouncementThrottle, LIVE_ANNOUNCE_GAP_MS, linesAfter, summarizeHeld, type HeldCounts } from '../liveAnnouncer';
+import type { DanmakuMessage } from '../../events/liveEventPayloads';
+import { useGiftAnimationQueue } from '../../gifts/useGiftAnimationQueue';
+
+const chat = (n: number, sender = `viewer ${n}`): DanmakuMessage => ({ id: `m${n}`, text: `line ${n}`, sender, createdAt: n, type: 'danmaku' });
+const joined = (n: number): DanmakuMessage => ({ id: `j${n}`, text: 'Anna joined', sender: 'Anna', createdAt: n, type: 'system' });
+const counted = ({ chat: c, gift: g }: HeldCounts) => `${c} chat, ${g} gift`;
+
+let said: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  said.mockRestore();
+});
+
+function throttle() {
+  const say = jest.fn();
+  return { say, it: createAnnouncementThrottle({ say, summarize: counted }) };
+}
+
+describe('the announcement throttle', () => {
+  it('says the first at once, holds what comes within 3 s and then says it as one, or as counts', () => {
+    const { say, it: t } = throttle();
+    t.add('chat', 'Mia: hi');
+    expect(say.mock.calls).toEqual([['Mia: hi']]);
+    t.add('chat', 'Leo: yo');
+    t.add('gift', 'Leo sent Rose');
+    t.add('chat', 'Ann: ok');
+    jest.advanceTimersByTime(LIVE_ANNOUNCE_GAP_MS - 1);
+    expect(say).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1);
+    expect(say.mock.calls[1]).toEqual(['2 chat, 1 gift']);
+    // The summary opens a gap of its own: one held line is said as itself at its end.
+    t.add('gift', 'Mia sent Star');
+    jest.advanceTimersByTime(LIVE_ANNOUNCE_GAP_MS);
+    expect(say.mock.calls.slice(2)).toEqual([['Mia sent Star']]);
+    // A quiet gap ends the holding: the next line is said at once again.
+    jest.advanceTimersByTime(LIVE_ANNOUNCE_GAP_MS);
+    t.add('chat', 'Leo: back');
+    expect(say.mock.calls.slice(3)).toEqual([['Leo: back']]);
+  });
+
+  it('the gap is 3 s: a busy room of 100 lines a second is said 4 times in 10 s', () => {
+    const { say, it: t } = throttle();
+    for (let ms = 0; ms < 10_000; ms += 10) {
+      t.add('chat', `line ${ms}`);
+      jest.advanceTimersByTime(10);
+    }
+    expect(say.mock.calls.map(([text]) => text)).toEqual(['line 0', '299 chat, 0 gift', '300 chat, 0 gift', '300 chat, 0 gift']);
+  });
+
+  it('disposed, it drops what it held and its clock: a throttle used again keeps its own 3 s', () => {
+    const { say, it: t } = throttle();
+    t.add('chat', 'a');
+    t.add('chat', 'b');
+    jest.advanceTimersByTime(1000);
+    t.dispose();
+    t.add('chat', 'c');
+    t.add('chat', 'd');
+    // The gap "a" opened would have ended here.
+    jest.advanceTimersByTime(2000);
+    expect(say.mock.calls).toEqual([['a'], ['c']]);
+    jest.advanceTimersByTime(1000);
+    expect(say.mock.calls).toEqual([['a'], ['c'], ['d']]);
+  });
+
+  it.each([
+    ['en', { chat: 3, gift: 0 }, '3 new messages'],
+    ['en', { chat: 1, gift: 2 }, '1 new message. 2 new gifts'],
+    ['en', { chat: 0, gift: 1 }, '1 new gift'],
+    ['ar', { chat: 1, gift: 0 }, 'رسالة جديدة واحدة'],
+    ['ar', { chat: 5, gift: 1 }, 'رسائل جديدة: 5. هدية جديدة واحدة'],
+  ])('under %s the counts %j read %p', async (code, counts, text) => {
+    await i18n.changeLanguage(code);
+    expect(summarizeHeld(counts)).toBe(text);
+    await i18n.changeLanguage('en');
+  });
+
+  it.each([
+    ['after the newest seen', ['m1', 'm2', 'm3'], 'm1', ['m2', 'm3']],
+    ['nothing new', ['m1', 'm2'], 'm2', []],
+    ['the first page', ['m1', 'm2'], undefined, []],
+    ['the newest seen is gone', ['m5', 'm6'], 'm2', []],
+  ])('lines: %s', (_name, ids, seen, expected) => {
+    expect(linesAfter(ids.map((id) => ({ id })), seen).map((l) => l.id)).toStrictEqual(expected);
+  });
+});
+
+describe('the chat says its new lines', () => {
+  beforeAll(async () => {
+    await i18n.changeLanguage('en');
+  });
+
+  it('is a polite log region named "Live chat"', () => {
+    const view = render(<DanmakuPanel messages={[chat(1)]} />);
+    const feed = view.getByTestId('danmaku-feed');
+    expect([feed.props.role, feed.props['aria-live'], feed.props.accessibilityLiveRegion, feed.props['aria-label']]).toEqual(['log', 'polite', 'polite', 'Live chat']);
+    view.unmount();
+  });
+
+  it('the first page and older pages are not said; new lines are, throttled, and joins are not', () => {
+    const view = render(<DanmakuPanel messages={[chat(1), chat(2)]} />);
+    expect(said).not.toHaveBeenCalled();
+    view.rerender(<DanmakuPanel messages={[chat(1), chat(2), chat(3, 'Mia')]} />);
+    expect(said.mock.calls).toEqual([['Mia says: line 3']]);
+    view.rerender(<DanmakuPanel messages={[chat(0), chat(1), chat(2), chat(3, 'Mia'), joined(9), chat(4), chat(5), chat(6)]} />);
+    expect(said).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(LIVE_ANNOUNCE_GAP_MS));
+    expect(said.mock.calls.slice(1)).toEqual([['3 new messages']]);
+    view.unmount();
+  });
+
+  it('a gift shown in the room is said with its sender, in the same throttle as the chat', () => {
+    const view = render(<DanmakuPanel messages={[chat(1)]} />);
+    const { result, unmount } = renderHook(() => useGiftAnimationQueue({ driver: { enter: jest.fn(), exit: jest.fn(), show: jest.fn(), reset: jest.fn() } }));
+    act(() => result.current.enqueueGiftAnimation({ sender: 'Mia', giftId: 'g_rose', giftName: 'Rose', giftSymbol: 'R', count: 1 }));
+    expect(said.mock.calls).toEqual([['Mia sent Rose']]);
+    // The lanes going leaves the chat's throttle running: its line still waits out the gap.
+    unmount();
+    view.rerender(<DanmakuPanel messages={[chat(1), chat(2, 'Leo')]} />);
+    expect(said).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(LIVE_ANNOUNCE_GAP_MS));
+    expect(said.mock.calls.slice(1)).toEqual([['Leo says: line 2']]);
+    view.unmount();
+  });
+});
