@@ -56,9 +56,10 @@ describe('likes', () => {
   });
 
   test('refuse counts outside 1..500 and unknown rooms', async () => {
-    for (const count of [0, -1, 1.5, '3', 501]) await assertBadRequest(await post('/app/live/likes', { live_instance_id: 'live_demo_1', count }));
-    assert.equal((await post('/app/live/likes', { live_instance_id: 'live_nowhere', count: 1 })).status, 404);
-    await data(await post('/app/live/likes', { live_instance_id: 'live_demo_1', count: 500 }));
+    const t = await b.signIn();
+    for (const count of [0, -1, 1.5, '3', 501]) await assertBadRequest(await post('/app/live/likes', { live_instance_id: 'live_demo_1', count }, t));
+    assert.equal((await post('/app/live/likes', { live_instance_id: 'live_nowhere', count: 1 }, t)).status, 404);
+    await data(await post('/app/live/likes', { live_instance_id: 'live_demo_1', count: 500 }, t));
   });
 });
 
@@ -88,8 +89,9 @@ describe('chat lines', () => {
   });
 
   test('refuse empty, blank and over-long text', async () => {
-    for (const content of ['', '   ', 7, 'x'.repeat(121)]) await assertBadRequest(await post('/app/live/barrages', { live_instance_id: 'live_demo_2', content }));
-    await data(await post('/app/live/barrages', { live_instance_id: 'live_demo_2', content: 'x'.repeat(120) }));
+    const t = await b.signIn();
+    for (const content of ['', '   ', 7, 'x'.repeat(121)]) await assertBadRequest(await post('/app/live/barrages', { live_instance_id: 'live_demo_2', content }, t));
+    await data(await post('/app/live/barrages', { live_instance_id: 'live_demo_2', content: 'x'.repeat(120) }, t));
   });
 });
 
@@ -134,14 +136,15 @@ describe('gifts, votes and stage inserts', () => {
     assert.deepEqual([second.payment_type, second.amount], ['points', 40]);
     const batch = dataOf(await s.next('live_gift_batch')) as { items: Json[] };
     assert.equal((batch.items[0].gift as Json).id, 'gift_mic');
-    await s.next('live_gift_leaderboard_updated');
-    const board = dataOf(await s.next('live_gift_leaderboard_updated')) as { items: Json[] };
-    assert.equal(board.items[0].gift_value_total, 100);
+    // The leaderboard is told as it stands: both sends, whether in one batch or two.
+    const board = dataOf(await s.next('live_gift_leaderboard_updated', (m) => (dataOf(m).items as Json[])[0]?.gift_value_total === 100)) as { items: Json[] };
+    assert.equal(board.items.length, 1);
     s.ws.close();
   });
 
   test('refuse bad quantities, unknown gifts, foreign singers, and every send while the refusal is set', async () => {
-    const send = (body: Json) => post('/app/live/gifts/send', { live_instance_id: 'live_demo_3', gift_id: 'gift_rose', quantity: 1, ...body });
+    const t = await b.signIn();
+    const send = (body: Json) => post('/app/live/gifts/send', { live_instance_id: 'live_demo_3', gift_id: 'gift_rose', quantity: 1, ...body }, t);
     for (const body of [{ quantity: 0 }, { quantity: 21 }, { quantity: 2.5 }, { gift_id: 'gift_none' }, { target: { type: 'other' } }, { target: 'regular' }]) {
       await assertBadRequest(await send(body));
     }
@@ -196,14 +199,15 @@ describe('gifts, votes and stage inserts', () => {
     await hook('/__test/live/rooms/live_demo_5/settings', { stageSeconds: 0.2 }, 'PUT');
     const stage = () => post('/app/live/gifts/send', { live_instance_id: 'live_demo_5', gift_id: 'gift_stage', quantity: 1, target: { type: 'regular', avatar_id: ` ${singer.id} ` } }, t);
     const sent = await data<Json>(await stage());
+    // An insert is told as it stands at each batch: its statuses in order, none twice, ending showed.
     const statuses: string[] = [];
-    for (const status of ['pending', 'running', 'showed']) {
-      const m = dataOf(await s.next('live_gift_insert', (e) => dataOf(e).status === status));
+    while (statuses.at(-1) !== 'showed') {
+      const m = dataOf(await s.next('live_gift_insert'));
       assert.equal(m.gift_send_id, sent.gift_send_id);
       assert.equal(m.avatar_image_url, media('images/voice-portrait-2.jpg'));
       statuses.push(String(m.status));
     }
-    assert.deepEqual(statuses, ['pending', 'running', 'showed']);
+    assert.deepEqual(statuses, ['pending', 'running', 'showed'].filter((st) => statuses.includes(st)));
     // The test hook moves an insert's clock and status; the room hears both.
     const later = await data<Json>(await stage());
     const pending = dataOf(await s.next('live_gift_insert', (e) => dataOf(e).gift_send_id === later.gift_send_id));
