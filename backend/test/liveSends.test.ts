@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, mock, test } from 'node:test';
 import { WebSocket } from 'ws';
 import { assertBadRequest, demoMedia, testBackend, type TestBackend } from './harness.ts';
 import { queuedSocket } from './liveSockets.ts';
@@ -222,5 +222,40 @@ describe('gifts, votes and stage inserts', () => {
     await s.next('live_gift_insert', (e) => dataOf(e).status === 'failed');
     await assertBadRequest(await hook('/__test/live/rooms/live_demo_5/settings', { stageSeconds: -1 }, 'PUT'));
     s.ws.close();
+  });
+});
+
+describe('one rate per user for what a room fans out', () => {
+  test('likes, chat lines, gifts and vote gifts share it: past 20 at once each is refused with 429, stores nothing, and other users go on', async () => {
+    const room = 'live_demo_6';
+    const t = await b.signIn();
+    const round = (await (await hook(`/__test/live/rooms/${room}/vote`, { seconds: 60 })).json()) as { options: { id: string; option_id: string }[] };
+    const [option] = round.options;
+    const sends = {
+      like: () => post('/app/live/likes', { live_instance_id: room, count: 8 }, t),
+      chat: () => post('/app/live/barrages', { live_instance_id: room, content: 'again' }, t),
+      gift: () => post('/app/live/gifts/send', { live_instance_id: room, gift_id: 'gift_rose', quantity: 1 }, t),
+      vote: () => post('/app/live/gifts/send', { live_instance_id: room, gift_id: 'vote_star', quantity: 1, target: { type: 'vote_option', vote_id: option.id, option_id: option.option_id } }, t),
+    };
+    const lines = async () => (await data<{ barrages: Json[] }>(await b.gw(`/app/live/barrages?live_instance_id=${room}&page_size=50`, { token: t }))).barrages.length;
+    const linesBefore = await lines();
+    // The clock stands still, so nothing refills while the requests go.
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    try {
+      const kinds = Object.keys(sends) as (keyof typeof sends)[];
+      for (let i = 0; i < 20; i += 1) await data(await sends[kinds[i % 4]]());
+      for (const kind of kinds) {
+        const res = await sends[kind]();
+        const body = (await res.json()) as Json;
+        assert.deepEqual([res.status, body.success, body.code], [429, false, 'TOO_MANY_SENDS'], kind);
+      }
+      assert.equal(await lines(), linesBefore + 5, 'a refused line is not stored');
+      await data(await post('/app/live/barrages', { live_instance_id: room, content: 'someone else' }));
+      mock.timers.tick(100);
+      await data(await sends.chat());
+      assert.equal((await sends.chat()).status, 429);
+    } finally {
+      mock.timers.reset();
+    }
   });
 });
