@@ -112,7 +112,9 @@ describe('a live room’s frames are capped and throttled', () => {
   test('what the room is told goes out together every 150 ms: chat lines and gifts batched, the rest as it stands', () => {
     const r = room();
     const viewers = users(3, 'batch').map(r.join);
-    tick(3000);
+    // Well past the online list's window: what viewers send brings no list, only a join or a leave does.
+    tick(150);
+    tick(10_000);
     const sent = viewers.map((v) => v.frames.length);
     const line = (i: number) => ({ items: [{ message_id: `m${i}`, content: `line ${i}` }] });
     for (let i = 1; i <= 60; i += 1) r.events.emit(ROOM, 'live_barrage_batch', line(i));
@@ -122,17 +124,29 @@ describe('a live room’s frames are capped and throttled', () => {
     r.events.emit(ROOM, 'live_vote', { round_id: 'old', status: 'active', options: [] });
     r.events.emit(ROOM, 'live_vote', { round_id: 'old', status: 'ended', options: [] });
     r.events.emit(ROOM, 'live_vote', { round_id: 'new', status: 'active', options: [] });
+    r.events.emit(ROOM, 'live_gift_insert', { live_insert_id: 'i1', status: 'pending' });
+    r.events.emit(ROOM, 'live_gift_insert', { live_insert_id: 'i2', status: 'pending' });
+    r.events.emit(ROOM, 'live_gift_insert', { live_insert_id: 'i1', status: 'running' });
     tick(149);
     assert.deepEqual(viewers.map((v) => v.frames.length), sent, 'nothing before 150 ms');
     tick(1);
     for (const [i, v] of viewers.entries()) {
       const told = v.frames.slice(sent[i]);
-      assert.deepEqual(told.map((f) => f.type), ['live_barrage_batch', 'live_like_count_updated', 'live_gift_batch', 'live_vote', 'live_vote']);
+      assert.deepEqual(told.map((f) => f.type), [
+        'live_barrage_batch',
+        'live_like_count_updated',
+        'live_gift_batch',
+        'live_vote',
+        'live_vote',
+        'live_gift_insert',
+        'live_gift_insert',
+      ]);
       const lines = told[0].data.items as { message_id: string }[];
       assert.deepEqual(lines.map((l) => l.message_id), Array.from({ length: 50 }, (_, k) => `m${k + 11}`), 'the latest 50 lines, in order');
       assert.equal(told[1].data.like_count, 12);
       assert.deepEqual((told[2].data.items as { gift_send_id: string }[]).map((g) => g.gift_send_id), ['g1', 'g2']);
-      assert.deepEqual(told.slice(3).map((f) => [f.data.round_id, f.data.status]), [['old', 'ended'], ['new', 'active']]);
+      assert.deepEqual(told.slice(3, 5).map((f) => [f.data.round_id, f.data.status]), [['old', 'ended'], ['new', 'active']]);
+      assert.deepEqual(told.slice(5).map((f) => [f.data.live_insert_id, f.data.status]), [['i1', 'running'], ['i2', 'pending']], 'each insert as it stands');
     }
   });
 
@@ -222,6 +236,12 @@ describe('a live room’s sockets are bounded', () => {
     assert.ok(!inside[1].of('live_user_joined_batch').some((f) => (f.data.items as { user_id: string }[]).some((i) => i.user_id === 'one-too-many')));
     r.leave(inside[1]);
     assert.equal(r.join('one-too-many').closeCode, null);
+    // In a full room a user with two sockets inside opens a third: only its oldest goes.
+    const other = room();
+    const pair = [other.join('pair'), other.join('pair')];
+    users(398, 'crowd').map(other.join);
+    const third = other.join('pair');
+    assert.deepEqual([...pair, third].map((s) => s.closeCode), [EVENTS_CLOSE.replaced, null, null]);
   });
 });
 
@@ -280,5 +300,8 @@ describe('one rate per user for what a room fans out', () => {
     assert.deepEqual([take('fast'), take('fast')], [200, 429], 'one more each 100 ms');
     tick(2000);
     assert.deepEqual(Array.from({ length: 21 }, () => take('fast')), [...Array(20).fill(200), 429], 'a pause gives the burst back, no more');
+    // Many other senders later, one that spent its burst is still held.
+    for (let i = 0; i < 1000; i += 1) take(`crowd${i}`);
+    assert.equal(take('fast'), 429);
   });
 });
