@@ -5673,6 +5673,7 @@ export interface paths {
                 400: components["responses"]["BadRequest"];
                 413: components["responses"]["TooLarge"];
                 415: components["responses"]["UnsupportedType"];
+                429: components["responses"]["TooManySends"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -5771,6 +5772,7 @@ export interface paths {
                 400: components["responses"]["BadRequest"];
                 413: components["responses"]["TooLarge"];
                 415: components["responses"]["UnsupportedType"];
+                429: components["responses"]["TooManySends"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -5839,6 +5841,7 @@ export interface paths {
                 400: components["responses"]["BadRequest"];
                 413: components["responses"]["TooLarge"];
                 415: components["responses"]["UnsupportedType"];
+                429: components["responses"]["TooManySends"];
                 "4XX": components["responses"]["Error"];
             };
         };
@@ -5862,13 +5865,16 @@ export interface paths {
          *     selects "bearer" (accepted on loopback only). A bad token closes the socket with 4001, an unknown
          *     room with 4004. The server sends "live_connection_ready" first, then `LiveEventEnvelope` text frames
          *     ({type, version, live_instance_id, room_id, created_at, data}); whatever the client sends is dropped.
-         *     A room's cost does not grow with its size: "live_user_joined_batch" and "live_online_count_updated" go
-         *     out at most every 150 ms, a batch naming the latest 10 joins (`data.total` counts them all);
+         *     A room's cost does not grow with its size: what it tells goes out together at most every 150 ms:
+         *     "live_user_joined_batch" (naming the latest 10 joins, `data.total` counts them all), "live_online_count_updated",
+         *     and what viewers sent: one "live_barrage_batch" and one "live_gift_batch" with the latest 50 items each,
+         *     the like total, the leaderboard, each vote round and each stage insert as it then stands;
          *     "live_online_users" names the top 20 users (`data.total` counts them all), at once to a new socket and
          *     to the others at most every 3 s (the header shows three). A user keeps two sockets in a room (a phone
          *     and a reconnect under way): a third closes the oldest with 4009, which the client does not reconnect, and
-         *     is no new join. A socket with more than 512 KB
-         *     unsent is dropped (the connection ends; its queue is full, so no close frame would get through).
+         *     is no new join. A room takes 400 sockets: a further user's is closed with 4029 (a user already inside swaps
+         *     its oldest). A socket with more than 512 KB unsent is dropped (the connection ends; its queue is full, so
+         *     no close frame would get through), and so is one that has not answered a ping (sent every 5 s) by the next.
          */
         get: {
             parameters: {
@@ -6458,6 +6464,15 @@ export interface components {
         };
         /** @description The body is not sent as application/json; refused before it is read, error UNSUPPORTED_MEDIA_TYPE */
         UnsupportedType: {
+            headers: {
+                [name: string]: unknown;
+            };
+            content: {
+                "application/json": components["schemas"]["ErrorEnvelope"];
+            };
+        };
+        /** @description The user's sends to live rooms (likes, chat lines, gifts and vote gifts together) went past their one rate, 20 at once and then 10 a second; error TOO_MANY_REQUESTS, code TOO_MANY_SENDS; nothing is stored or told to the room */
+        TooManySends: {
             headers: {
                 [name: string]: unknown;
             };

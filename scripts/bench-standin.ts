@@ -11,6 +11,7 @@ import { LIVE_EVENT_LIMITS } from '../backend/src/live/events.ts';
 import { TASK_INPUT_MAX_CHARS } from '../backend/src/tasks.ts';
 import { fakeRoom } from '../backend/test/fakeRoomSockets.ts';
 import { userListLines } from './bench/standin/userLists.ts';
+import { benchLiveRooms } from './bench/standin/liveRooms.ts';
 
 const ROUNDS = 60;
 const CHURN_SECONDS = 10;
@@ -120,6 +121,7 @@ async function main() {
     } finally {
       mock.timers.reset();
     }
+    await benchLiveRooms({ backend, signIn, say });
     console.log(`load average ${loadavg()[0].toFixed(1)} on this machine`);
   } finally {
     await backend.close();

@@ -15,6 +15,9 @@ export class FakeSocket extends EventEmitter {
   frames: { type: string; data: Record<string, unknown> }[] = [];
   closeCode: number | null = null;
   terminated = false;
+  pings = 0;
+  /** Whether it answers a ping, as a client that reads does. */
+  answers = true;
 
   send(text: string): void {
     this.bytes += Buffer.byteLength(text);
@@ -24,6 +27,11 @@ export class FakeSocket extends EventEmitter {
   close(code: number): void {
     this.closeCode = code;
     this.readyState = 2;
+  }
+
+  ping(): void {
+    this.pings += 1;
+    if (this.answers) this.emit('pong');
   }
 
   terminate(): void {

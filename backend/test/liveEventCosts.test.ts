@@ -1,10 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, mock, test } from 'node:test';
+import type { WebSocket } from 'ws';
 import { EVENTS_CLOSE, LIVE_EVENT_LIMITS } from '../src/live/events.ts';
-import { fakeRoom, type FakeSocket } from './fakeRoomSockets.ts';
+import { createLiveSendRate } from '../src/live/sendRate.ts';
+import { HttpError } from '../src/http.ts';
+import { createHeartbeat } from '../src/upgrades.ts';
+import { fakeRoom, FakeSocket } from './fakeRoomSockets.ts';
 import { testBackend, type TestBackend } from './harness.ts';
 
-const { BATCH_MS, ONLINE_LIST_MS, ONLINE_LIST_MAX, JOINED_MAX, SOCKETS_PER_USER, SEND_BUFFER_MAX } = LIVE_EVENT_LIMITS;
+const { BATCH_MS, ONLINE_LIST_MS } = LIVE_EVENT_LIMITS;
 const ROOM = 'live_demo_5';
 
 let b: TestBackend;
@@ -12,7 +16,7 @@ before(async () => {
   b = await testBackend();
 });
 after(() => b.close());
-beforeEach(() => mock.timers.enable({ apis: ['setTimeout', 'Date'], now: 1_000_000 }));
+beforeEach(() => mock.timers.enable({ apis: ['setTimeout', 'setInterval', 'Date'], now: 1_000_000 }));
 afterEach(() => mock.timers.reset());
 
 const tick = (ms: number) => mock.timers.tick(ms);
@@ -50,9 +54,14 @@ describe('a live room’s frames are capped and throttled', () => {
 
   test('the list names its top entries and counts the rest; a batch of joins names the latest', () => {
     const r = room();
+    // The list's top 20 and a batch's latest 10, each at its bound and one past it.
     const cases = [
       { joins: 3, listed: 3, named: 3 },
-      { joins: ONLINE_LIST_MAX + 15, listed: ONLINE_LIST_MAX, named: JOINED_MAX },
+      { joins: 10, listed: 10, named: 10 },
+      { joins: 11, listed: 11, named: 10 },
+      { joins: 20, listed: 20, named: 10 },
+      { joins: 21, listed: 20, named: 10 },
+      { joins: 35, listed: 20, named: 10 },
     ];
     for (const [n, { joins, listed, named }] of cases.entries()) {
       const sockets = users(joins, `k${n}-`).map(r.join);
@@ -64,10 +73,95 @@ describe('a live room’s frames are capped and throttled', () => {
       const batch = first.of('live_user_joined_batch').at(-1)!.data as { items: { user_id: string }[]; total: number };
       assert.equal(batch.items.length, named);
       assert.equal(batch.total, joins);
-      assert.equal(batch.items.at(-1)!.user_id, `k${n}-${joins}`, 'the latest join is named');
+      assert.deepEqual(
+        batch.items.map((i) => i.user_id),
+        users(joins, `k${n}-`).slice(-named),
+        'the latest joins are named',
+      );
       sockets.forEach(r.leave);
       tick(ONLINE_LIST_MS);
     }
+  });
+
+  test('in a quiet room the viewers already in it see a newcomer, or a leave, in their online list when the 3 s window ends', () => {
+    const listed = (s: FakeSocket) => ((s.of('live_online_users').at(-1)?.data.users ?? []) as { user_id: string }[]).map((u) => u.user_id);
+    for (const change of ['joins', 'leaves'] as const) {
+      const r = room();
+      const watcher = r.join(`watcher-${change}`);
+      const leaver = change === 'leaves' ? r.join(`leaver-${change}`) : null;
+      tick(150);
+      const listedAt = Date.now();
+      const before = listed(watcher);
+      tick(1000);
+      let newcomer: FakeSocket | null = null;
+      if (leaver) r.leave(leaver);
+      else newcomer = r.join(`newcomer-${change}`);
+      const after = newcomer ? [...before, `newcomer-${change}`] : before.filter((id) => !id.startsWith('leaver'));
+      tick(150);
+      if (newcomer) assert.deepEqual(listed(newcomer), after, 'a newcomer has the list at once');
+      assert.deepEqual(listed(watcher), before, 'not before the window ends');
+      tick(listedAt + 3000 - Date.now() - 1);
+      assert.deepEqual(listed(watcher), before, 'not before the window ends');
+      tick(1);
+      assert.deepEqual(listed(watcher), after, `${change}: told when the window ends`);
+      [watcher, newcomer].forEach((s) => s && r.leave(s));
+      tick(3000);
+    }
+  });
+
+  test('what the room is told goes out together every 150 ms: chat lines and gifts batched, the rest as it stands', () => {
+    const r = room();
+    const viewers = users(3, 'batch').map(r.join);
+    // Well past the online list's window: what viewers send brings no list, only a join or a leave does.
+    tick(150);
+    tick(10_000);
+    const sent = viewers.map((v) => v.frames.length);
+    const line = (i: number) => ({ items: [{ message_id: `m${i}`, content: `line ${i}` }] });
+    for (let i = 1; i <= 60; i += 1) r.events.emit(ROOM, 'live_barrage_batch', line(i));
+    for (const like_count of [5, 9, 12]) r.events.emit(ROOM, 'live_like_count_updated', { like_count });
+    r.events.emit(ROOM, 'live_gift_batch', { items: [{ gift_send_id: 'g1' }] });
+    r.events.emit(ROOM, 'live_gift_batch', { items: [{ gift_send_id: 'g2' }] });
+    r.events.emit(ROOM, 'live_vote', { round_id: 'old', status: 'active', options: [] });
+    r.events.emit(ROOM, 'live_vote', { round_id: 'old', status: 'ended', options: [] });
+    r.events.emit(ROOM, 'live_vote', { round_id: 'new', status: 'active', options: [] });
+    r.events.emit(ROOM, 'live_gift_insert', { live_insert_id: 'i1', status: 'pending' });
+    r.events.emit(ROOM, 'live_gift_insert', { live_insert_id: 'i2', status: 'pending' });
+    r.events.emit(ROOM, 'live_gift_insert', { live_insert_id: 'i1', status: 'running' });
+    tick(149);
+    assert.deepEqual(viewers.map((v) => v.frames.length), sent, 'nothing before 150 ms');
+    tick(1);
+    for (const [i, v] of viewers.entries()) {
+      const told = v.frames.slice(sent[i]);
+      assert.deepEqual(told.map((f) => f.type), [
+        'live_barrage_batch',
+        'live_like_count_updated',
+        'live_gift_batch',
+        'live_vote',
+        'live_vote',
+        'live_gift_insert',
+        'live_gift_insert',
+      ]);
+      const lines = told[0].data.items as { message_id: string }[];
+      assert.deepEqual(lines.map((l) => l.message_id), Array.from({ length: 50 }, (_, k) => `m${k + 11}`), 'the latest 50 lines, in order');
+      assert.equal(told[1].data.like_count, 12);
+      assert.deepEqual((told[2].data.items as { gift_send_id: string }[]).map((g) => g.gift_send_id), ['g1', 'g2']);
+      assert.deepEqual(told.slice(3, 5).map((f) => [f.data.round_id, f.data.status]), [['old', 'ended'], ['new', 'active']]);
+      assert.deepEqual(told.slice(5).map((f) => [f.data.live_insert_id, f.data.status]), [['i1', 'running'], ['i2', 'pending']], 'each insert as it stands');
+    }
+  });
+
+  test('joins and the count go out 150 ms after the first change, not before', () => {
+    const r = room();
+    const watcher = r.join('early');
+    tick(3000);
+    const counts = () => watcher.of('live_online_count_updated').length;
+    const before = counts();
+    r.join('late');
+    tick(149);
+    assert.equal(counts(), before);
+    tick(1);
+    assert.equal(counts(), before + 1);
+    assert.deepEqual((watcher.of('live_user_joined_batch').at(-1)!.data.items as { user_id: string }[]).map((i) => i.user_id), ['late']);
   });
 
   test('a quiet room sends nothing', () => {
@@ -85,39 +179,129 @@ describe('a live room’s sockets are bounded', () => {
     const r = room();
     const watcher = r.join('watcher');
     tick(BATCH_MS);
+    // Two stay: the third closes the first, the fourth the second.
     const sockets: FakeSocket[] = [];
-    for (let i = 0; i < SOCKETS_PER_USER + 2; i += 1) sockets.push(r.join('same'));
-    const kept = sockets.slice(-SOCKETS_PER_USER);
-    for (const old of sockets.slice(0, -SOCKETS_PER_USER)) assert.equal(old.closeCode, EVENTS_CLOSE.replaced);
-    for (const k of kept) assert.equal(k.closeCode, null);
+    const open = () => sockets.filter((s) => s.closeCode === null).length;
+    sockets.push(r.join('same'), r.join('same'));
+    assert.equal(open(), 2);
+    sockets.push(r.join('same'));
+    assert.deepEqual(sockets.map((s) => s.closeCode), [EVENTS_CLOSE.replaced, null, null]);
+    sockets.push(r.join('same'));
+    assert.deepEqual(sockets.map((s) => s.closeCode), [EVENTS_CLOSE.replaced, EVENTS_CLOSE.replaced, null, null]);
     tick(BATCH_MS);
     const joined = watcher.of('live_user_joined_batch').at(-1)!.data as { items: { user_id: string }[]; total: number };
     assert.deepEqual(joined.items.map((i) => i.user_id), ['same']);
-    assert.equal(r.events.emit(ROOM, 'ping', {}), SOCKETS_PER_USER + 1);
+    assert.equal(r.events.emit(ROOM, 'ping', {}), 3);
     assert.equal(r.events.onlineCount(ROOM), 2);
     // Another user's sockets are not touched.
     const other = r.join('other');
     assert.equal(other.closeCode, null);
-    assert.equal(r.events.emit(ROOM, 'ping', {}), SOCKETS_PER_USER + 2);
+    assert.equal(r.events.emit(ROOM, 'ping', {}), 4);
   });
 
   test('a socket that does not take what it is sent is closed, and the room goes on without it', () => {
     const r = room();
     const [slow, fine] = users(2).map(r.join);
     tick(BATCH_MS);
+    // 512 KB unsent is taken; a byte more is not.
     const cases = [
-      { buffered: SEND_BUFFER_MAX, closed: false },
-      { buffered: SEND_BUFFER_MAX + 1, closed: true },
+      { buffered: 512 * 1024, closed: false },
+      { buffered: 512 * 1024 + 1, closed: true },
     ];
-    for (const { buffered, closed } of cases) {
+    for (const [i, { buffered, closed }] of cases.entries()) {
       slow.bufferedAmount = buffered;
       const sent = slow.frames.length;
-      r.events.emit(ROOM, 'live_like_count_updated', { like_count: 1 });
+      r.events.emit(ROOM, 'live_like_count_updated', { like_count: i + 1 });
+      tick(BATCH_MS);
       assert.equal(slow.terminated, closed, `${buffered} bytes unsent`);
       assert.equal(slow.frames.length, closed ? sent : sent + 1);
     }
-    assert.equal(r.events.emit(ROOM, 'live_like_count_updated', { like_count: 2 }), 1);
+    assert.equal(r.events.emit(ROOM, 'live_like_count_updated', { like_count: 3 }), 1);
     tick(BATCH_MS);
     assert.equal(fine.of('live_online_count_updated').at(-1)!.data.online_user_count, 1);
+  });
+
+  test('a room takes 400 sockets; a further user is closed as full and is no join, and gets in once one leaves', () => {
+    const r = room();
+    const inside = users(400, 'full').map(r.join);
+    tick(150);
+    assert.deepEqual(inside.filter((s) => s.closeCode !== null).length, 0);
+    const refused = r.join('one-too-many');
+    assert.equal(refused.closeCode, EVENTS_CLOSE.full);
+    // A user already inside (a reconnect) swaps its oldest socket for the new one; the room stays at 400.
+    const again = r.join('full1');
+    assert.deepEqual([again.closeCode, inside[0].closeCode], [null, EVENTS_CLOSE.replaced]);
+    tick(150);
+    assert.equal(inside[1].of('live_online_count_updated').at(-1)!.data.online_user_count, 400);
+    assert.ok(!inside[1].of('live_user_joined_batch').some((f) => (f.data.items as { user_id: string }[]).some((i) => i.user_id === 'one-too-many')));
+    r.leave(inside[1]);
+    assert.equal(r.join('one-too-many').closeCode, null);
+    // In a full room a user with two sockets inside opens a third: only its oldest goes.
+    const other = room();
+    const pair = [other.join('pair'), other.join('pair')];
+    users(398, 'crowd').map(other.join);
+    const third = other.join('pair');
+    assert.deepEqual([...pair, third].map((s) => s.closeCode), [EVENTS_CLOSE.replaced, null, null]);
+  });
+});
+
+describe('every socket is on a heartbeat', () => {
+  test('a socket that misses a pong is ended at the next 5 s beat; one that answers stays', () => {
+    const beat = createHeartbeat();
+    const [reader, stalled] = [new FakeSocket(), new FakeSocket()];
+    stalled.answers = false;
+    for (const s of [reader, stalled]) beat.watch(s as unknown as WebSocket);
+    tick(4999);
+    assert.deepEqual([reader.pings, stalled.pings], [0, 0]);
+    tick(1);
+    assert.deepEqual([reader.pings, stalled.pings], [1, 1]);
+    tick(4999);
+    assert.equal(stalled.terminated, false, 'not before the next beat');
+    tick(1);
+    assert.equal(stalled.terminated, true, 'ended at the beat after the missed pong');
+    tick(60_000);
+    assert.deepEqual([reader.pings, reader.terminated], [14, false]);
+    beat.stop();
+  });
+
+  test('a room socket the heartbeat ends leaves the room', () => {
+    const r = room();
+    const beat = createHeartbeat();
+    const [kept, stalled] = users(2, 'beat').map(r.join);
+    stalled.answers = false;
+    for (const s of [kept, stalled]) beat.watch(s as unknown as WebSocket);
+    tick(10_000);
+    assert.equal(stalled.terminated, true);
+    tick(150);
+    assert.equal(kept.of('live_online_count_updated').at(-1)!.data.online_user_count, 1);
+    beat.stop();
+  });
+});
+
+describe('one rate per user for what a room fans out', () => {
+  const refusedStatus = (take: () => void) => {
+    try {
+      take();
+      return 200;
+    } catch (e) {
+      return e instanceof HttpError ? e.status : 500;
+    }
+  };
+
+  test('20 sends at once, then 10 a second; each user has their own', () => {
+    const rate = createLiveSendRate();
+    const take = (user: string) => refusedStatus(() => rate.take(user));
+    const burst = Array.from({ length: 21 }, () => take('fast'));
+    assert.deepEqual(burst, [...Array(20).fill(200), 429]);
+    assert.equal(take('other'), 200, 'another user is not held');
+    tick(99);
+    assert.equal(take('fast'), 429);
+    tick(1);
+    assert.deepEqual([take('fast'), take('fast')], [200, 429], 'one more each 100 ms');
+    tick(2000);
+    assert.deepEqual(Array.from({ length: 21 }, () => take('fast')), [...Array(20).fill(200), 429], 'a pause gives the burst back, no more');
+    // Many other senders later, one that spent its burst is still held.
+    for (let i = 0; i < 1000; i += 1) take(`crowd${i}`);
+    assert.equal(take('fast'), 429);
   });
 });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, mock, test } from 'node:test';
 import { WebSocket } from 'ws';
 import { assertBadRequest, demoMedia, testBackend, type TestBackend } from './harness.ts';
 import { queuedSocket } from './liveSockets.ts';
@@ -56,9 +56,10 @@ describe('likes', () => {
   });
 
   test('refuse counts outside 1..500 and unknown rooms', async () => {
-    for (const count of [0, -1, 1.5, '3', 501]) await assertBadRequest(await post('/app/live/likes', { live_instance_id: 'live_demo_1', count }));
-    assert.equal((await post('/app/live/likes', { live_instance_id: 'live_nowhere', count: 1 })).status, 404);
-    await data(await post('/app/live/likes', { live_instance_id: 'live_demo_1', count: 500 }));
+    const t = await b.signIn();
+    for (const count of [0, -1, 1.5, '3', 501]) await assertBadRequest(await post('/app/live/likes', { live_instance_id: 'live_demo_1', count }, t));
+    assert.equal((await post('/app/live/likes', { live_instance_id: 'live_nowhere', count: 1 }, t)).status, 404);
+    await data(await post('/app/live/likes', { live_instance_id: 'live_demo_1', count: 500 }, t));
   });
 });
 
@@ -88,8 +89,9 @@ describe('chat lines', () => {
   });
 
   test('refuse empty, blank and over-long text', async () => {
-    for (const content of ['', '   ', 7, 'x'.repeat(121)]) await assertBadRequest(await post('/app/live/barrages', { live_instance_id: 'live_demo_2', content }));
-    await data(await post('/app/live/barrages', { live_instance_id: 'live_demo_2', content: 'x'.repeat(120) }));
+    const t = await b.signIn();
+    for (const content of ['', '   ', 7, 'x'.repeat(121)]) await assertBadRequest(await post('/app/live/barrages', { live_instance_id: 'live_demo_2', content }, t));
+    await data(await post('/app/live/barrages', { live_instance_id: 'live_demo_2', content: 'x'.repeat(120) }, t));
   });
 });
 
@@ -134,14 +136,15 @@ describe('gifts, votes and stage inserts', () => {
     assert.deepEqual([second.payment_type, second.amount], ['points', 40]);
     const batch = dataOf(await s.next('live_gift_batch')) as { items: Json[] };
     assert.equal((batch.items[0].gift as Json).id, 'gift_mic');
-    await s.next('live_gift_leaderboard_updated');
-    const board = dataOf(await s.next('live_gift_leaderboard_updated')) as { items: Json[] };
-    assert.equal(board.items[0].gift_value_total, 100);
+    // The leaderboard is told as it stands: both sends, whether in one batch or two.
+    const board = dataOf(await s.next('live_gift_leaderboard_updated', (m) => (dataOf(m).items as Json[])[0]?.gift_value_total === 100)) as { items: Json[] };
+    assert.equal(board.items.length, 1);
     s.ws.close();
   });
 
   test('refuse bad quantities, unknown gifts, foreign singers, and every send while the refusal is set', async () => {
-    const send = (body: Json) => post('/app/live/gifts/send', { live_instance_id: 'live_demo_3', gift_id: 'gift_rose', quantity: 1, ...body });
+    const t = await b.signIn();
+    const send = (body: Json) => post('/app/live/gifts/send', { live_instance_id: 'live_demo_3', gift_id: 'gift_rose', quantity: 1, ...body }, t);
     for (const body of [{ quantity: 0 }, { quantity: 21 }, { quantity: 2.5 }, { gift_id: 'gift_none' }, { target: { type: 'other' } }, { target: 'regular' }]) {
       await assertBadRequest(await send(body));
     }
@@ -196,14 +199,15 @@ describe('gifts, votes and stage inserts', () => {
     await hook('/__test/live/rooms/live_demo_5/settings', { stageSeconds: 0.2 }, 'PUT');
     const stage = () => post('/app/live/gifts/send', { live_instance_id: 'live_demo_5', gift_id: 'gift_stage', quantity: 1, target: { type: 'regular', avatar_id: ` ${singer.id} ` } }, t);
     const sent = await data<Json>(await stage());
+    // An insert is told as it stands at each batch: its statuses in order, none twice, ending showed.
     const statuses: string[] = [];
-    for (const status of ['pending', 'running', 'showed']) {
-      const m = dataOf(await s.next('live_gift_insert', (e) => dataOf(e).status === status));
+    while (statuses.at(-1) !== 'showed') {
+      const m = dataOf(await s.next('live_gift_insert'));
       assert.equal(m.gift_send_id, sent.gift_send_id);
       assert.equal(m.avatar_image_url, media('images/voice-portrait-2.jpg'));
       statuses.push(String(m.status));
     }
-    assert.deepEqual(statuses, ['pending', 'running', 'showed']);
+    assert.deepEqual(statuses, ['pending', 'running', 'showed'].filter((st) => statuses.includes(st)));
     // The test hook moves an insert's clock and status; the room hears both.
     const later = await data<Json>(await stage());
     const pending = dataOf(await s.next('live_gift_insert', (e) => dataOf(e).gift_send_id === later.gift_send_id));
@@ -218,5 +222,40 @@ describe('gifts, votes and stage inserts', () => {
     await s.next('live_gift_insert', (e) => dataOf(e).status === 'failed');
     await assertBadRequest(await hook('/__test/live/rooms/live_demo_5/settings', { stageSeconds: -1 }, 'PUT'));
     s.ws.close();
+  });
+});
+
+describe('one rate per user for what a room fans out', () => {
+  test('likes, chat lines, gifts and vote gifts share it: past 20 at once each is refused with 429, stores nothing, and other users go on', async () => {
+    const room = 'live_demo_6';
+    const t = await b.signIn();
+    const round = (await (await hook(`/__test/live/rooms/${room}/vote`, { seconds: 60 })).json()) as { options: { id: string; option_id: string }[] };
+    const [option] = round.options;
+    const sends = {
+      like: () => post('/app/live/likes', { live_instance_id: room, count: 8 }, t),
+      chat: () => post('/app/live/barrages', { live_instance_id: room, content: 'again' }, t),
+      gift: () => post('/app/live/gifts/send', { live_instance_id: room, gift_id: 'gift_rose', quantity: 1 }, t),
+      vote: () => post('/app/live/gifts/send', { live_instance_id: room, gift_id: 'vote_star', quantity: 1, target: { type: 'vote_option', vote_id: option.id, option_id: option.option_id } }, t),
+    };
+    const lines = async () => (await data<{ barrages: Json[] }>(await b.gw(`/app/live/barrages?live_instance_id=${room}&page_size=50`, { token: t }))).barrages.length;
+    const linesBefore = await lines();
+    // The clock stands still, so nothing refills while the requests go.
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    try {
+      const kinds = Object.keys(sends) as (keyof typeof sends)[];
+      for (let i = 0; i < 20; i += 1) await data(await sends[kinds[i % 4]]());
+      for (const kind of kinds) {
+        const res = await sends[kind]();
+        const body = (await res.json()) as Json;
+        assert.deepEqual([res.status, body.success, body.code], [429, false, 'TOO_MANY_SENDS'], kind);
+      }
+      assert.equal(await lines(), linesBefore + 5, 'a refused line is not stored');
+      await data(await post('/app/live/barrages', { live_instance_id: room, content: 'someone else' }));
+      mock.timers.tick(100);
+      await data(await sends.chat());
+      assert.equal((await sends.chat()).status, 429);
+    } finally {
+      mock.timers.reset();
+    }
   });
 });

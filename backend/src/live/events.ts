@@ -10,27 +10,44 @@ import { findLiveRoom, type LiveRoomRow } from './rooms.ts';
 export const LIVE_EVENTS_PATH = /^\/app\/live\/instances\/([^/]+)\/events$/;
 export const LIVE_EVENTS_PROTOCOL = 'bearer';
 
-/** Close codes: a refused token, an unknown room, a drop, a socket of a user with newer ones in the room. */
-export const EVENTS_CLOSE = { unauthorized: 4001, unknownRoom: 4004, dropped: 4000, replaced: 4009 } as const;
+/** Close codes: a refused token, an unknown room, a drop, a socket of a user with newer ones in the room, a full room. */
+export const EVENTS_CLOSE = { unauthorized: 4001, unknownRoom: 4004, dropped: 4000, replaced: 4009, full: 4029 } as const;
 
 /**
- * What one room costs, whatever its size. Joins and the count go out together at most every
- * BATCH_MS; the online list (as the header's audience reads it, which shows three) at most every
- * ONLINE_LIST_MS and only its top ONLINE_LIST_MAX entries, though a new socket has it at once; a batch
- * of joins names the latest JOINED_MAX and counts them all. A user keeps SOCKETS_PER_USER sockets
- * in a room (a phone and a reconnect under way): a newer one closes the oldest, since the app
- * reconnects after a drop and its new socket must get in. A socket whose unsent data passes
- * SEND_BUFFER_MAX is closed rather than queued for.
+ * What one room costs, whatever its size. Everything the room tells its sockets goes out together at
+ * most every BATCH_MS, in one pass over the sockets: the joins and the count, and what viewers sent
+ * (chat lines and gifts in one batch each, of their latest BATCH_ITEMS_MAX; the like total, the
+ * leaderboard, each vote round and each stage insert as their latest). The online list (as the
+ * header's audience reads it, which shows three) goes at most every ONLINE_LIST_MS and only its top
+ * ONLINE_LIST_MAX entries, though a new socket has it at once; a batch of joins names the latest
+ * JOINED_MAX and only counts the others. A user keeps SOCKETS_PER_USER sockets in a room (a phone and
+ * a reconnect under way): a newer one closes the oldest, since the app reconnects after a drop and its
+ * new socket must get in. A room takes SOCKETS_PER_ROOM sockets, above the 300 idle ones and the churn
+ * the benchmark opens (a browser test opens fewer than ten); a further user's socket is closed (4029),
+ * and the app tries again later. A socket whose unsent data passes SEND_BUFFER_MAX is closed rather
+ * than queued for; one that stops reading altogether is closed by the heartbeat (`upgrades.ts`).
  */
 export const LIVE_EVENT_LIMITS = {
   BATCH_MS: 150,
+  BATCH_ITEMS_MAX: 50,
   ONLINE_LIST_MS: 3000,
   ONLINE_LIST_MAX: 20,
   JOINED_MAX: 10,
   SOCKETS_PER_USER: 2,
+  SOCKETS_PER_ROOM: 400,
   SEND_BUFFER_MAX: 512 * 1024,
 } as const;
-const { BATCH_MS, ONLINE_LIST_MS, ONLINE_LIST_MAX, JOINED_MAX, SOCKETS_PER_USER, SEND_BUFFER_MAX } = LIVE_EVENT_LIMITS;
+const { BATCH_MS, BATCH_ITEMS_MAX, ONLINE_LIST_MS, ONLINE_LIST_MAX, JOINED_MAX, SOCKETS_PER_USER, SOCKETS_PER_ROOM, SEND_BUFFER_MAX } = LIVE_EVENT_LIMITS;
+
+/** Frames whose items add up across a batch; every other type is told as its latest, per `foldKey`. */
+const ITEM_BATCHES = new Set(['live_barrage_batch', 'live_gift_batch']);
+/** A vote round and a stage insert each keep their own latest; any other type one for the room. */
+function foldKey(type: string, data: unknown): string {
+  const d = (data ?? {}) as Record<string, unknown>;
+  if (type === 'live_vote') return `${type}:${String(d.round_id)}`;
+  if (type === 'live_gift_insert') return `${type}:${String(d.live_insert_id)}`;
+  return type;
+}
 
 interface Connection {
   ws: WebSocket;
@@ -43,8 +60,12 @@ interface RoomSockets {
   room: LiveRoomRow;
   connections: Set<Connection>;
   /** The latest joins since the last batch (at most JOINED_MAX), and how many there were. */
-  joined: { user_id: string; username: string; image_url: string; joined_at: number }[];
+  joined: { user_id: string; joined_at: number }[];
   joinedCount: number;
+  /** Someone joined or left since the last batch. */
+  changed: boolean;
+  /** What the next batch tells, by fold key, in the order first told. */
+  pending: Map<string, { type: string; data: unknown }>;
   timer: NodeJS.Timeout | null;
   listTimer: NodeJS.Timeout | null;
   listedAt: number;
@@ -76,7 +97,7 @@ export interface LiveEvents {
   inject: (liveInstanceId: string, frames: unknown[]) => number;
   /** Closes every socket of a room, and for `holdMs` after it closes each new one at once (0 ends a hold); the number closed. */
   drop: (liveInstanceId: string, holdMs?: number) => number;
-  /** Sends one event, in the room's envelope, to every socket of a room; the number of sockets reached. */
+  /** Tells every socket of a room one event, in the room's envelope, with the room's next batch; the number of sockets it will reach. */
   emit: (liveInstanceId: string, type: string, data: unknown) => number;
   onlineCount: (liveInstanceId: string) => number;
 }
@@ -91,6 +112,7 @@ export function createLiveEvents(db: DB, config: BackendConfig): LiveEvents {
   const openSockets = (r: RoomSockets) => [...r.connections].filter((c) => c.ws.readyState === c.ws.OPEN);
   const forget = (r: RoomSockets, c: Connection) => {
     r.connections.delete(c);
+    r.changed = true;
     schedule(r);
   };
   /** Sends to one socket, unless it has not taken what it was sent: then it is closed. */
@@ -131,9 +153,25 @@ export function createLiveEvents(db: DB, config: BackendConfig): LiveEvents {
   };
   const flush = (r: RoomSockets) => {
     r.timer = null;
-    if (r.joinedCount > 0) broadcast(r, envelope(r.room, 'live_user_joined_batch', { items: r.joined.splice(0), total: r.joinedCount }));
+    // A stopped stand-in has nothing more to tell.
+    if (!db.open) return;
+    const frames: string[] = [];
+    if (r.joinedCount > 0) {
+      const items = r.joined.splice(0).map(({ user_id, joined_at }) => {
+        const u = userRecord(user_id);
+        return { user_id, username: u.name, image_url: u.avatar, joined_at };
+      });
+      frames.push(envelope(r.room, 'live_user_joined_batch', { items, total: r.joinedCount }));
+    }
     r.joinedCount = 0;
-    broadcast(r, envelope(r.room, 'live_online_count_updated', { online_user_count: new Set([...r.connections].map((c) => c.userId)).size }));
+    // A socket closed while this batch goes out is told by the next.
+    const changed = r.changed;
+    r.changed = false;
+    if (changed) frames.push(envelope(r.room, 'live_online_count_updated', { online_user_count: new Set([...r.connections].map((c) => c.userId)).size }));
+    for (const { type, data } of r.pending.values()) frames.push(envelope(r.room, type, data));
+    r.pending.clear();
+    for (const c of openSockets(r)) for (const f of frames) if (c.ws.readyState === c.ws.OPEN) sendTo(r, c, f);
+    if (!changed) return;
     const wait = r.listedAt + ONLINE_LIST_MS - Date.now();
     if (wait <= 0) return listNow(r);
     // A new socket has the list at once; the others at the next turn of the throttle.
@@ -154,11 +192,20 @@ export function createLiveEvents(db: DB, config: BackendConfig): LiveEvents {
     if (!room) return ws.close(EVENTS_CLOSE.unknownRoom, 'unknown room');
     if ((heldUntil.get(id) ?? 0) > Date.now()) return ws.close(EVENTS_CLOSE.dropped, 'dropped');
     let r = rooms.get(id);
-    if (!r) rooms.set(id, (r = { room, connections: new Set(), joined: [], joinedCount: 0, timer: null, listTimer: null, listedAt: -Infinity }));
+    if (!r) {
+      r = { room, connections: new Set(), joined: [], joinedCount: 0, changed: false, pending: new Map(), timer: null, listTimer: null, listedAt: -Infinity };
+      rooms.set(id, r);
+    }
     const sockets = r;
     // A user's newest sockets stay: the oldest beyond the bound is closed.
     const own = [...sockets.connections].filter((c) => c.userId === claims.sub);
-    for (const old of own.slice(0, Math.max(0, own.length - SOCKETS_PER_USER + 1))) {
+    let replaced = own.slice(0, Math.max(0, own.length - SOCKETS_PER_USER + 1));
+    // A full room takes no new user; one already inside (a reconnect) swaps its oldest socket for this one.
+    if (sockets.connections.size - replaced.length >= SOCKETS_PER_ROOM) {
+      if (own.length === 0) return ws.close(EVENTS_CLOSE.full, 'room is full');
+      replaced = own.slice(0, replaced.length + 1);
+    }
+    for (const old of replaced) {
       old.ws.close(EVENTS_CLOSE.replaced, 'replaced');
       sockets.connections.delete(old);
     }
@@ -169,12 +216,13 @@ export function createLiveEvents(db: DB, config: BackendConfig): LiveEvents {
     const likes = db.prepare('SELECT like_count FROM live_room_likes WHERE live_instance_id = ?').get(id) as { like_count: number } | undefined;
     ws.send(envelope(room, 'live_like_count_updated', { like_count: likes?.like_count ?? 0 }));
     // A user already in the room (a reconnect, another tab) has not joined it again.
+    // Past the batch's names a join is only counted; names are looked up when the batch goes.
     if (own.length === 0) {
-      const user = userRecord(claims.sub);
-      sockets.joined.push({ user_id: claims.sub, username: user.name, image_url: user.avatar, joined_at: Date.now() });
+      sockets.joined.push({ user_id: claims.sub, joined_at: Date.now() });
       if (sockets.joined.length > JOINED_MAX) sockets.joined.shift();
       sockets.joinedCount += 1;
     }
+    sockets.changed = true;
     schedule(sockets);
     // The socket is receive-only: whatever a client sends is dropped.
     ws.on('message', () => undefined);
@@ -206,13 +254,20 @@ export function createLiveEvents(db: DB, config: BackendConfig): LiveEvents {
       for (const c of r.connections) c.ws.close(EVENTS_CLOSE.dropped, 'dropped');
       // Closed from this side, they are gone at once, not when each client answers the close.
       r.connections.clear();
+      r.changed = true;
       schedule(r);
       return n;
     },
     emit: (liveInstanceId, type, data) => {
       const r = rooms.get(liveInstanceId);
-      if (!r) return 0;
-      broadcast(r, envelope(r.room, type, data));
+      if (!r || r.connections.size === 0) return 0;
+      const key = foldKey(type, data);
+      const waiting = r.pending.get(key);
+      if (ITEM_BATCHES.has(type)) {
+        const items = [...((waiting?.data as { items?: unknown[] } | undefined)?.items ?? []), ...((data as { items?: unknown[] }).items ?? [])];
+        r.pending.set(key, { type, data: { ...(data as object), items: items.slice(-BATCH_ITEMS_MAX) } });
+      } else r.pending.set(key, { type, data });
+      schedule(r);
       return openSockets(r).length;
     },
     onlineCount: (liveInstanceId) => new Set([...(rooms.get(liveInstanceId)?.connections ?? [])].map((c) => c.userId)).size,

@@ -1,4 +1,5 @@
-import type { BackendContext, RouteModule } from '../context.ts';
+import type { MiddlewareHandler } from 'hono';
+import type { AppEnv, BackendContext, RouteModule } from '../context.ts';
 import { kvGet, kvSet } from '../db.ts';
 import { badRequest, HttpError, jsonBody, notFound, ok, str } from '../http.ts';
 import { resolveMedia } from '../seed.ts';
@@ -8,6 +9,7 @@ import { findLiveRoom, liveGifts, liveUidForUser, type LiveGiftTarget } from '..
 import { LIVE_SIGNAL_PATH } from '../live/signalling.ts';
 import { barrageHistory, endVote, LIVE_SETTINGS_SCOPE, readSettings, requireRoom, sendBarrage, sendGift, sendLikes, setInsertState, startVote } from '../live/sends.ts';
 import { requireHostKey } from '../hostKey.ts';
+import { createLiveSendRate } from '../live/sendRate.ts';
 
 /** The host page's own token lasts a day: a host is never renewed. */
 const HOST_TOKEN_TTL_S = 24 * 3600;
@@ -62,13 +64,18 @@ export const liveRoutes: RouteModule = {
       if (!findLiveRoom(ctx.db, id.trim())) throw notFound('No such live instance');
       return ok(c, { target_type: target, gifts: resolveMedia(liveGifts(ctx.db, target as LiveGiftTarget), ctx.publicBaseUrl()) });
     });
-    // What a viewer sends: stored, then told to every socket of the room.
-    app.post('/app/live/likes', async (c) => ok(c, sendLikes(ctx, await jsonBody(c))));
-    app.post('/app/live/barrages', async (c) => ok(c, sendBarrage(ctx, c.get('userId'), await jsonBody(c))));
+    // What a viewer sends: stored, then told to every socket of the room, within the user's one rate.
+    const rate = createLiveSendRate();
+    const fansOut: MiddlewareHandler<AppEnv> = async (c, next) => {
+      rate.take(c.get('userId'));
+      await next();
+    };
+    app.post('/app/live/likes', fansOut, async (c) => ok(c, sendLikes(ctx, await jsonBody(c))));
+    app.post('/app/live/barrages', fansOut, async (c) => ok(c, sendBarrage(ctx, c.get('userId'), await jsonBody(c))));
     app.get('/app/live/barrages', (c) =>
       ok(c, barrageHistory(ctx, { live_instance_id: c.req.query('live_instance_id'), page_size: c.req.query('page_size'), cursor: c.req.query('cursor') })),
     );
-    app.post('/app/live/gifts/send', async (c) => ok(c, sendGift(ctx, c.get('userId'), await jsonBody(c))));
+    app.post('/app/live/gifts/send', fansOut, async (c) => ok(c, sendGift(ctx, c.get('userId'), await jsonBody(c))));
   },
   mainTest(app, ctx) {
     // Test switch: one room's token lifetime in seconds (null restores the setting).

@@ -24,12 +24,25 @@ export interface GiftSendResponse {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
+/** The error code of a send the stand-in refused for coming too fast (its one rate per user, 429). */
+export const LIVE_SEND_RATE_CODE = 'TOO_MANY_SENDS';
+
+/** A send's failure: its message, and whether the sender went past the rate. */
+export class LiveSendError extends Error {
+  constructor(
+    message: string,
+    readonly tooFast: boolean,
+  ) {
+    super(message);
+  }
+}
+
 /** The answer's `data`, or a thrown error with the backend's message (else the fallback). */
 function successData(body: unknown, fallback: string): Record<string, unknown> {
   const envelope = getObjectRecord(body);
   const data = envelope.data;
   if (envelope.success !== true || data === null || typeof data !== 'object' || Array.isArray(data)) {
-    throw new Error(typeof envelope.message === 'string' ? envelope.message : fallback);
+    throw new LiveSendError(typeof envelope.message === 'string' ? envelope.message : fallback, envelope.code === LIVE_SEND_RATE_CODE);
   }
   return data as Record<string, unknown>;
 }

@@ -5,12 +5,14 @@
  */
 import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
 
+import { showErrorToast } from '@/components/ui/toast/globalToast';
+import { i18n } from '@/locales';
 import { goClient } from '@/service/api';
 
 import { GiftSendQueue, type GiftPaymentType, type GiftSendRequest, type GiftSendTarget } from './giftSendQueue';
 import { BARRAGE_HISTORY_PAGE_SIZE, normalizeLiveBarragesHistoryPage, type DanmakuMessage, type LiveGiftBatchItem, type LiveVotePayload } from '../events/liveEventPayloads';
 import { isLiveStageGift, type LiveGift } from '../session/liveRoomRecords';
-import { normalizeLiveBarrageSendResponse, type GiftSendResponse } from './liveSendRecords';
+import { LiveSendError, normalizeLiveBarrageSendResponse, type GiftSendResponse } from './liveSendRecords';
 import { addLiveVoteGifts, applyLiveVoteEvent, formatVoteRemaining, secondsLeft, voteTargetOf, type LiveVote, type LiveVoteState } from '../votes/liveVote';
 
 export interface GiftQueuedReport {
@@ -208,9 +210,14 @@ export function useLiveRtmSending(o: LiveRtmSendingOptions) {
           );
         }
       }
-    } catch {
-      // Nothing is shown and the text is not put back.
+    } catch (e) {
+      // The line is taken off and its text goes back to the composer, unless something new was typed there.
       removeLocal();
+      if (roomRef.current === room && latest.current.active && danmakuTextRef.current === '') {
+        danmakuTextRef.current = content;
+        setDanmakuText(content);
+      }
+      if (e instanceof LiveSendError && e.tooFast) showErrorToast(i18n.t('liveRoom.sendingTooFast'));
     } finally {
       sendingRef.current = false;
       setSending(false);

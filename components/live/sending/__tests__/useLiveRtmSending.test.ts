@@ -5,6 +5,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { startStandIn, type StandIn } from '@/components/inspiration/testing/standIn';
+import { globalToast } from '@/components/ui/toast/globalToast';
 
 import type { LiveGift } from '../../session/liveRoomRecords';
 import type * as RtmModule from '../../events/useLiveRtm';
@@ -74,6 +75,30 @@ describe('chat', () => {
     await act(() => h.result.current.loadInitialBarrageHistory());
     expect(chat(h)).toHaveLength(1);
     h.unmount();
+  });
+
+  it('a line refused for coming too fast goes back to the composer with a clear message, and leaves no line', async () => {
+    // The stand-in's own refusal: one user's chat lines until the rate says no.
+    const fast = await signIn('sending-device-fast');
+    let refusal: Record<string, unknown> = {};
+    for (let i = 0; i < 200 && refusal.success !== false; i++) {
+      refusal = await call(`${standIn.gatewayUrl}/app/live/barrages`, 'POST', { live_instance_id: 'live_demo_3', content: `burst ${i}` }, fast);
+    }
+    expect(refusal).toMatchObject({ success: false, code: 'TOO_MANY_SENDS' });
+    const shown: string[] = [];
+    const stop = globalToast.subscribe((p) => p && shown.push(p.title));
+    try {
+      const h = mount('live_demo_3', { sendApi: { sendBarrage: async () => refusal, barrageHistory: async () => ({}), sendGift: async () => ({}) } });
+      await ready(h);
+      act(() => h.result.current.setDanmakuText('  keep me  '));
+      await act(() => h.result.current.sendDanmaku());
+      expect(h.result.current.danmakuText).toBe('keep me');
+      expect(shown).toEqual(["You're sending too fast. Wait a moment and send again."]);
+      expect(chat(h).map((m) => m.text)).not.toContain('keep me');
+      h.unmount();
+    } finally {
+      stop();
+    }
   });
 
   it('pages the history from the newest, merging by id, and stops without a cursor', async () => {
