@@ -112,7 +112,9 @@ describe('onboarding step 3', () => {
       ['trending', 'Trending'],
     ]) {
       press(`interest-${id}`);
-      expect(screen.getAllByRole('radio', { checked: true })).toEqual([screen.getByRole('radio', { name: title })]);
+      // Ids, not the nodes: a failing comparison of rendered nodes prints their whole fiber tree.
+      const checkedIds = screen.getAllByRole('radio', { checked: true }).map((radio) => radio.props.testID);
+      expect(checkedIds).toEqual([screen.getByRole('radio', { name: title }).props.testID]);
     }
   });
 
