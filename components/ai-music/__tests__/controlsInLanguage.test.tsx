@@ -1,0 +1,94 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AdvancedOptions, type AdvancedOptionsState } from '@/components/ai-music/AdvancedOptions';
+import { RANDOM } from '@/components/ai-music/limits';
+import { ModeTabs } from '@/components/ai-music/ModeTabs';
+import { itReadsInLanguages } from '@/components/ui/testing/controlsInLanguage';
+import { readControl } from '@/components/ui/testing/readControl';
+import { inLanguage } from '@/locales/testing/inLanguage';
+import { t } from '@/locales/testing/tableLookup';
+
+// The icon font's load would set state after the render.
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+
+const none = () => undefined;
+
+function advanced(over: Partial<AdvancedOptionsState> = {}): AdvancedOptionsState {
+  return {
+    isInstrumentalOnly: false,
+    setIsInstrumentalOnly: none,
+    selectedGender: 'Male',
+    setSelectedGender: none,
+    selectedStyle: '',
+    setSelectedStyle: none,
+    selectedMood: RANDOM,
+    setSelectedMood: none,
+    songTitle: '',
+    setSongTitle: none,
+    ...over,
+  };
+}
+
+itReadsInLanguages(
+  [
+    {
+      name: 'AI song: Easy, Lyrics and Remix on Lyrics',
+      ui: () => <ModeTabs mode="lyrics" onModeChange={none} />,
+      reads: [
+        ['ai-music-tab-easy', { role: 'tab', key: 'aiMusic.tabs.easy', selected: false }],
+        ['ai-music-tab-lyrics', { role: 'tab', key: 'aiMusic.tabs.lyrics', selected: true }],
+        ['ai-music-tab-remix', { role: 'tab', key: 'aiMusic.tabs.remix', selected: false }],
+      ],
+    },
+    {
+      name: 'AI song: advanced options open, with a male voice',
+      ui: () => <AdvancedOptions isExpanded onToggle={none} state={advanced()} styleOptions={['Pop']} activeTab="easy" hideInstrumental />,
+      reads: [
+        ['advanced-instrumental-switch', { role: 'switch', key: 'aiMusic.advancedOptions.instrumental', checked: false }],
+        ['gender-chip-Random', { role: 'radio', key: 'aiMusic.advancedOptions.random', checked: false }],
+        ['gender-chip-Male', { role: 'radio', key: 'aiMusic.advancedOptions.male', checked: true }],
+        ['gender-chip-Female', { role: 'radio', key: 'aiMusic.advancedOptions.female', checked: false }],
+        ['style-chip-Pop', { role: 'radio', name: 'Pop', checked: false }],
+        ['mood-chip-Random', { role: 'radio', key: 'aiMusic.advancedOptions.random', checked: true }],
+        ['gender-chips', { role: 'radiogroup', key: 'aiMusic.advancedOptions.vocalGender' }],
+        ['style-chips', { role: 'radiogroup', key: 'aiMusic.advancedOptions.style' }],
+        ['mood-chips', { role: 'radiogroup', key: 'aiMusic.advancedOptions.mood' }],
+      ],
+    },
+  ],
+  ['ar', 'ja'],
+);
+
+describe.each(['ar', 'ja'] as const)('in %s', (code) => {
+  inLanguage(code);
+
+  it.each([
+    [true, advanced(), 'aiMusic.advancedOptions.male'],
+    [false, advanced(), 'aiMusic.advancedOptions.male'],
+    [false, advanced({ isInstrumentalOnly: true }), 'aiMusic.advancedOptions.instrumental'],
+    // A random voice is no choice: nothing to sum up.
+    [false, advanced({ selectedGender: RANDOM }), null],
+  ])('the advanced options toggle, open %p, reads its summary in the user\'s words', (isExpanded, state, summaryKey) => {
+    render(<AdvancedOptions isExpanded={isExpanded} onToggle={none} state={state} activeTab="easy" hideInstrumental />);
+    expect(readControl('advanced-options-toggle')).toEqual({
+      role: 'button',
+      name: [t(code, 'aiMusic.advancedOptions.title'), ...(summaryKey ? [t(code, summaryKey)] : [])].join(' '),
+      expanded: isExpanded,
+    });
+  });
+
+  it('a chip reports its own value, the one sent, whatever the words it shows', () => {
+    const onGender = jest.fn();
+    render(<AdvancedOptions isExpanded onToggle={none} state={advanced({ setSelectedGender: onGender })} activeTab="easy" hideInstrumental />);
+    fireEvent.press(screen.getByTestId('gender-chip-Female'));
+    expect(onGender).toHaveBeenCalledWith('Female');
+  });
+});
+
+// A tab's press must ask for that tab: the state the tabs read comes back through the parent.
+it('a press on an AI song mode tab asks for that tab', () => {
+  const onChange = jest.fn();
+  render(<ModeTabs mode="easy" onModeChange={onChange} />);
+  fireEvent.press(screen.getByTestId('ai-music-tab-remix'));
+  expect(onChange.mock.calls).toEqual([['remix']]);
+});
