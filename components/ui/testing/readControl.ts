@@ -9,6 +9,10 @@ export interface ReadControl {
   pressed?: boolean;
   checked?: boolean | 'mixed';
   expanded?: boolean;
+  /** Said only while true, as the browser's tree says it. */
+  busy?: true;
+  disabled?: true;
+  required?: true;
 }
 
 type Props = Record<string, unknown>;
@@ -56,5 +60,12 @@ export function readControl(testID: string): ReadControl {
     ['expanded', first(props, 'aria-expanded', 'accessibilityExpanded')],
   ];
   for (const [state, value] of states) if (value != null) Object.assign(out, { [state]: value });
+  // A pressable's `disabled` reaches the page as aria-disabled.
+  const flags: [keyof ReadControl, unknown][] = [
+    ['busy', first(props, 'aria-busy', 'accessibilityBusy')],
+    ['disabled', first(props, 'aria-disabled', 'accessibilityDisabled') ?? props.disabled],
+    ['required', first(props, 'aria-required', 'accessibilityRequired')],
+  ];
+  for (const [flag, value] of flags) if (value === true) Object.assign(out, { [flag]: true });
   return out;
 }
