@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AdvancedOptions, type AdvancedOptionsState } from '@/components/ai-music/AdvancedOptions';
 import { RANDOM } from '@/components/ai-music/limits';
+import { EasyMode } from '@/components/ai-music/EasyMode';
+import { LyricsField } from '@/components/ai-music/lyrics/parts';
 import { ModeTabs } from '@/components/ai-music/ModeTabs';
 import { itReadsInLanguages } from '@/components/ui/testing/controlsInLanguage';
 import { readControl } from '@/components/ui/testing/readControl';
@@ -92,3 +94,28 @@ it('a press on an AI song mode tab asks for that tab', () => {
   fireEvent.press(screen.getByTestId('ai-music-tab-remix'));
   expect(onChange.mock.calls).toEqual([['remix']]);
 });
+
+// A field is named by the label shown over it, not by its hint: the description's hint is a rotating
+// example that stays in English on the Arabic screen.
+itReadsInLanguages(
+  [
+    {
+      name: 'AI song: the description, the song name and the lyrics fields',
+      ui: () => (
+        <>
+          <EasyMode description="" setDescription={none} />
+          <AdvancedOptions isExpanded onToggle={none} state={advanced()} activeTab="easy" hideInstrumental />
+          <LyricsField keys="aiMusic.lyricsMode" testID="lyrics" value="" onChangeText={none} placeholder="la la" limit={10} pending={false} onGenerate={none} onExpand={none} />
+          <LyricsField keys="aiMusic.remixMode" testID="remix" value="" onChangeText={none} placeholder="la la" limit={10} pending={false} onGenerate={none} onExpand={none} />
+        </>
+      ),
+      reads: [
+        ['ai-music-description', { key: 'aiMusic.easyMode.describeYourSong' }],
+        ['advanced-song-name', { key: 'aiMusic.advancedOptions.songNameOptional' }],
+        ['lyrics-input', { key: 'aiMusic.lyricsMode.lyrics' }],
+        ['remix-input', { key: 'aiMusic.remixMode.lyrics' }],
+      ],
+    },
+  ],
+  ['en', 'ar'],
+);
