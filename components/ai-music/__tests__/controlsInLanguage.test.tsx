@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdvancedOptions, type AdvancedOptionsState } from '@/components/ai-music/AdvancedOptions';
 import { RANDOM } from '@/components/ai-music/limits';
 import { EasyMode } from '@/components/ai-music/EasyMode';
+import { FullScreenInputModalContent } from '@/components/ai-music/lyrics/FullScreenInputModal';
 import { LyricsField } from '@/components/ai-music/lyrics/parts';
 import { ModeTabs } from '@/components/ai-music/ModeTabs';
 import { itReadsInLanguages } from '@/components/ui/testing/controlsInLanguage';
@@ -14,6 +16,7 @@ import { t } from '@/locales/testing/tableLookup';
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 
 const none = () => undefined;
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
 
 function advanced(over: Partial<AdvancedOptionsState> = {}): AdvancedOptionsState {
   return {
@@ -100,17 +103,21 @@ it('a press on an AI song mode tab asks for that tab', () => {
 itReadsInLanguages(
   [
     {
-      name: 'AI song: the description, the song name and the lyrics fields',
-      ui: () => (
+      name: 'AI song: the description, the song name and the lyrics fields, and the lyrics editor',
+      ui: (code) => (
         <>
           <EasyMode description="" setDescription={none} />
           <AdvancedOptions isExpanded onToggle={none} state={advanced()} activeTab="easy" hideInstrumental />
           <LyricsField keys="aiMusic.lyricsMode" testID="lyrics" value="" onChangeText={none} placeholder="la la" limit={10} pending={false} onGenerate={none} onExpand={none} />
           <LyricsField keys="aiMusic.remixMode" testID="remix" value="" onChangeText={none} placeholder="la la" limit={10} pending={false} onGenerate={none} onExpand={none} />
+          <SafeAreaProvider initialMetrics={METRICS}>
+            <FullScreenInputModalContent onClose={none} value="" onChangeText={none} placeholder="la la" title={t(code, 'aiMusic.lyricsMode.lyrics')} maxLength={10} />
+          </SafeAreaProvider>
         </>
       ),
       reads: [
         ['ai-music-description', { key: 'aiMusic.easyMode.describeYourSong' }],
+        ['full-screen-input', { key: 'aiMusic.lyricsMode.lyrics' }],
         ['advanced-song-name', { key: 'aiMusic.advancedOptions.songNameOptional' }],
         ['lyrics-input', { key: 'aiMusic.lyricsMode.lyrics' }],
         ['remix-input', { key: 'aiMusic.remixMode.lyrics' }],
