@@ -379,11 +379,12 @@ describe.each(['en', 'ar'] as const)('the search tab in %s', (code) => {
 
   // The styles header opens the full list; the moods header opens nothing, and is no button that never works.
   it.each([
-    ['Moods', undefined, { role: 'heading', name: 'Moods' }],
-    ['Music Styles', () => undefined, { role: 'button', name: 'Music Styles' }],
-  ])('the %s header reads as it works', (title, onMorePress, read) => {
-    render(<SectionHeader title={title} showMore={!!onMorePress} onMorePress={onMorePress} />);
+    ['Moods', { showMore: false }, { role: 'heading', name: 'Moods' }, false],
+    ['Music Styles', { onMorePress: () => undefined }, { role: 'button', name: 'Music Styles' }, true],
+  ])('the %s header reads as it works, with its arrow only where it opens more', (title, props, read, arrow) => {
+    render(<SectionHeader title={title} {...props} />);
     expect(readControl('search-section-header')).toEqual(read);
+    expect(screen.UNSAFE_queryAllByProps({ name: 'arrow-right' }).length > 0).toBe(arrow);
   });
 
   it('each found song\'s Create Music Video names its song', async () => {
