@@ -131,7 +131,7 @@ for (const code of ['en', 'ar'] as const) {
       // The search tab: its entry box is a button named for what it does, and Moods a heading, not a disabled control.
       await page.goto(`${env.baseUrl}/search`, { waitUntil: 'load' });
       await reloadUntil(page, 'search-entry-box');
-      assert.deepEqual(await read(at('search-entry-box')), { role: 'button', name: tr('search.openSearch') });
+      assert.deepEqual(await read(at('search-entry-box')), { role: 'button', name: tr('search.openSearch').replace('{{label}}', tr('search.placeholder')) });
       await byTestId(page, 'search-moods').waitFor({ timeout: 20000 });
       const moods = await read(at('search-moods', ' [data-testid="search-section-header"]'));
       assert.equal(moods.role, 'heading');

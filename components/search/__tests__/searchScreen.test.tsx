@@ -374,7 +374,7 @@ describe.each(['en', 'ar'] as const)('the search tab in %s', (code) => {
     backend();
     render(<SearchPage />, { wrapper });
     await screen.findByTestId('search-entry');
-    expect(readControl('search-entry-box')).toEqual({ role: 'button', name: t(code, 'search.openSearch') });
+    expect(readControl('search-entry-box')).toEqual({ role: 'button', name: t(code, 'search.openSearch', { label: t(code, 'search.placeholder') }) });
   });
 
   // The styles header opens the full list; the moods header opens nothing, and is no button that never works.
