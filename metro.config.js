@@ -31,11 +31,16 @@ function workletsCheckedAtBuild() {
   return workletsChecked;
 }
 
+// Every `expo-image` import of the browser build gets the app's wrapper, which draws an unlabelled
+// picture as alt="" (the wrapper itself imports the package).
+const BROWSER_IMAGE = path.join(__dirname, 'components', 'ui', 'image', 'browserImage.tsx');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const setting = LEFT_OUT.get(moduleName);
   if (setting && !process.env[setting]) return { type: 'empty' };
   if (platform === 'web' && moduleName === WORKLETS_CHECK) return { type: 'sourceFile', filePath: workletsCheckedAtBuild() };
+  if (platform === 'web' && moduleName === 'expo-image' && context.originModulePath !== BROWSER_IMAGE) return { type: 'sourceFile', filePath: BROWSER_IMAGE };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 

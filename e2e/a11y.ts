@@ -135,7 +135,9 @@ function browserOnly(f: RawFinding): boolean {
   // Each text of the browser build is a block of its own, and the engine joins blocks with no space
   // between ("Language" + "English" reads as "LanguageEnglish"). A label that holds the visible texts
   // word for word, in order, holds what a sighted user reads.
-  if (f.rule === 'label-content-name-mismatch' && holdsInOrder(f.label, f.shown)) return true;
+  // What is left once the texts hidden from readers are out (none, where the only text is such a
+  // count) is what a reader's label must hold.
+  if (f.rule === 'label-content-name-mismatch' && (words(f.shown).length === 0 || holdsInOrder(f.label, f.shown))) return true;
   return false;
 }
 
@@ -166,7 +168,17 @@ const runInPage = async ({ tags, off, control, skip, flipNames, choiceId, toggle
         target,
         summary: (node.failureSummary ?? '').replace(/\s+/g, ' ').trim(),
         label: el?.getAttribute('aria-label') ?? '',
-        shown: el?.innerText ?? '',
+        // The text shown inside, less what the app hides from readers because the name says it already
+        // (the profile tab's drawn count, which its Arabic name spells out).
+        shown: !el
+          ? ''
+          : (() => {
+              const hidden = [...el.querySelectorAll<HTMLElement>('[aria-hidden="true"]')].map((node) => [node, node.style.display] as const);
+              for (const [node] of hidden) node.style.display = 'none';
+              const text = el.innerText;
+              for (const [node, display] of hidden) node.style.display = display;
+              return text;
+            })(),
         testId: el?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
         inNamedControl: !!around && axe.commons.text.accessibleText(around).trim() !== '',
       });

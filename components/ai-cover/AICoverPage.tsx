@@ -267,6 +267,7 @@ export function AICoverPage() {
     panel = (
       <VoiceGrid
         ref={gridRef}
+        label={t('aiCover.selectCoverVoice')}
         items={items}
         selectedKey={selectedKey}
         pauseSignal={pauseSignal}

@@ -200,6 +200,7 @@ export function AdvancedOptions({ isExpanded, onToggle, state, styleOptions = []
               <TextInput
                 ref={nameRef}
                 testID="advanced-song-name"
+                aria-label={t('aiMusic.advancedOptions.songNameOptional')}
                 style={styles.nameInput}
                 value={state.songTitle}
                 maxLength={MAX_TITLE_CHARS}

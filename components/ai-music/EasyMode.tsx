@@ -106,6 +106,8 @@ export function EasyMode({ description, setDescription, onTypingChange, onReques
         <TextInput
           ref={inputRef}
           testID="ai-music-description"
+          // Named by the label above it: the hint is a rotating example, often in English.
+          aria-label={t('aiMusic.easyMode.describeYourSong')}
           style={styles.input}
           multiline
           textAlignVertical="top"

@@ -25,6 +25,8 @@ const TILE = 70;
 const LIMIT_RED = '#FF3B30';
 
 const shown = (uri: string) => fileSystem.playableUri(uri);
+// React Native's types leave aria-required out; the browser build passes it to the field.
+const REQUIRED = { 'aria-required': true } as const;
 
 export function FeedbackScreen() {
   const { t } = useTranslation();
@@ -43,7 +45,10 @@ export function FeedbackScreen() {
           <MyAppText weight="semibold" style={styles.sectionTitle}>
             {t('profile.feedback.description')}
           </MyAppText>
-          <MyAppText style={styles.required}>{t('profile.feedback.required')}</MyAppText>
+          {/* The field itself says it is required. */}
+          <MyAppText style={styles.required} aria-hidden>
+            {t('profile.feedback.required')}
+          </MyAppText>
         </View>
         <View style={styles.descriptionBox}>
           <TextInput
@@ -58,6 +63,8 @@ export function FeedbackScreen() {
             placeholderTextColor={ColorPalette.lightGray}
             style={[styles.description, form.sending && styles.dimmed]}
             testID="feedback-description"
+            aria-label={t('profile.feedback.description')}
+            {...REQUIRED}
           />
           <MyAppText style={[styles.counter, atLimit && { color: LIMIT_RED }]} testID="feedback-counter">
             {`${form.description.length}/${FEEDBACK_MAX_LENGTH}`}
@@ -74,7 +81,13 @@ export function FeedbackScreen() {
             return (
               // Siblings, not nested: the browser allows no button inside a button.
               <View key={item.uri} style={styles.tile}>
-                <Pressable onPress={() => setViewing(item)} style={[StyleSheet.absoluteFill, styles.tileBody]} accessibilityRole="button" testID={`feedback-attachment-${index}`}>
+                <Pressable
+                  onPress={() => setViewing(item)}
+                  style={[StyleSheet.absoluteFill, styles.tileBody]}
+                  accessibilityRole="button"
+                  accessibilityLabel={t('profile.feedback.attachmentN', { index: index + 1 })}
+                  testID={`feedback-attachment-${index}`}
+                >
                   {still ? <Image source={{ uri: shown(still) }} style={StyleSheet.absoluteFill} contentFit="cover" /> : <ActivityIndicator size="small" color={ColorPalette.white} />}
                   {video ? (
                     <View style={styles.playBadge}>
@@ -87,7 +100,7 @@ export function FeedbackScreen() {
                   style={[styles.remove, form.sending && styles.removeBusy]}
                   hitSlop={6}
                   accessibilityRole="button"
-                  accessibilityLabel={t('common.a11y.remove')}
+                  accessibilityLabel={t('profile.feedback.removeAttachment', { index: index + 1 })}
                   testID={`feedback-remove-${index}`}
                 >
                   <View style={styles.minus} />
@@ -118,6 +131,7 @@ export function FeedbackScreen() {
           placeholderTextColor={ColorPalette.lightGray}
           style={[styles.email, form.sending && styles.dimmed]}
           testID="feedback-email"
+          aria-label={t('profile.feedback.email')}
         />
       </ScrollView>
 

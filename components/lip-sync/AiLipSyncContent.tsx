@@ -318,13 +318,15 @@ export function AiLipSyncContent() {
           <LinearGradient colors={BACKGROUND_DARKENING} style={StyleSheet.absoluteFill} />
         </View>
         <View style={styles.body}>
-          <View style={styles.tabs} accessibilityRole="tablist">
+          <View style={styles.tabs} role="tablist">
             {(['video', 'photo'] as const).map((tab) => (
               <SafeTouchableOpacity
                 key={tab}
                 style={[styles.tab, mode === tab && styles.tabOn]}
                 onPress={() => setMode(tab)}
                 testID={`lip-sync-tab-${tab}`}
+                role="tab"
+                aria-selected={mode === tab}
                 accessibilityLabel={t(tab === 'video' ? 'aiLipSync.tabs.video' : 'aiLipSync.tabs.photo')}
               >
                 <MyAppText weight={mode === tab ? 'semibold' : 'regular'} style={[styles.tabText, mode === tab && styles.tabTextOn]}>

@@ -74,9 +74,17 @@ const TILE_NAME_KEYS = {
 
 const Tile = memo(function Tile({ item, index, highlighted, onPress, onDelete }: TileProps) {
   const { t } = useTranslation();
+  const name = t(TILE_NAME_KEYS[item.type], { index: index + 1 });
   return (
     <View style={styles.tileBox}>
-      <SafeTouchableOpacity style={[styles.tile, highlighted && styles.tileOn]} onPress={() => onPress(item, index)} testID={`face-video-tile-${index}`} accessibilityLabel={t(TILE_NAME_KEYS[item.type], { index: index + 1 })}>
+      <SafeTouchableOpacity
+        style={[styles.tile, highlighted && styles.tileOn]}
+        onPress={() => onPress(item, index)}
+        testID={`face-video-tile-${index}`}
+        accessibilityLabel={name}
+        role="radio"
+        aria-checked={highlighted}
+      >
         <Image source={item.coverImageUrl ? { uri: item.coverImageUrl } : demoVideoPicture} style={styles.tileImage} contentFit="cover" />
         <View style={styles.tileLength}>
           <MyAppText style={styles.tileLengthText}>{tileDuration(item.duration)}</MyAppText>
@@ -84,7 +92,7 @@ const Tile = memo(function Tile({ item, index, highlighted, onPress, onDelete }:
         {highlighted ? <View style={styles.tileRingInner} pointerEvents="none" /> : null}
       </SafeTouchableOpacity>
       {showsDeleteMark(item) ? (
-        <SafeTouchableOpacity style={styles.deleteMark} onPress={() => onDelete(item, index)} testID={`face-video-delete-${index}`} accessibilityLabel={t('videoFaceSelector.deleteVideo')}>
+        <SafeTouchableOpacity style={styles.deleteMark} onPress={() => onDelete(item, index)} testID={`face-video-delete-${index}`} accessibilityLabel={t('videoFaceSelector.deleteVideoNamed', { name })}>
           <Image source={deleteIcon} style={styles.deleteIcon} contentFit="contain" />
         </SafeTouchableOpacity>
       ) : null}

@@ -16,6 +16,8 @@ import { resolveVideoUrl, resolveVideoUrlSync, type ResolvedVideoSource } from '
 
 export interface GeneratedVideoPlayerProps {
   videoUrl: string;
+  /** The work's title, the video's name once it plays. */
+  title: string;
   coverImage?: string;
   onVideoLoaded?: () => void;
   autoPlay?: boolean;
@@ -69,7 +71,7 @@ function useResolvedSource(videoUrl: string): ResolvedVideoSource | null {
   return looked?.url === videoUrl ? looked.source : null;
 }
 
-function GeneratedVideoPlayerInner({ videoUrl, coverImage: coverParam, onVideoLoaded, autoPlay = true }: GeneratedVideoPlayerProps) {
+function GeneratedVideoPlayerInner({ videoUrl, title, coverImage: coverParam, onVideoLoaded, autoPlay = true }: GeneratedVideoPlayerProps) {
   // A cover from the device's own files (the singer's photo) is drawn by the address the platform accepts.
   const { t } = useTranslation();
   const coverImage = taskPictureAddress(coverParam) ?? undefined;
@@ -235,7 +237,7 @@ function GeneratedVideoPlayerInner({ videoUrl, coverImage: coverParam, onVideoLo
 
   return (
     // A name needs a role to be read: the browser drops the label of a view without one.
-    <View style={[styles.box, { aspectRatio: ratio }]} testID="generated-video-player" role="group" aria-label={t(loaded ? 'common.a11y.video' : 'common.loading')}>
+    <View style={[styles.box, { aspectRatio: ratio }]} testID="generated-video-player" role="group" aria-label={loaded ? title || t('common.a11y.video') : t('common.loading')}>
       {player ? (
         <Pressable style={StyleSheet.absoluteFill} onPress={onPause} testID="generated-video-surface" disabled={!playing} role="button" aria-label={t('common.a11y.pause')}>
           <VideoView player={player} style={styles.video} contentFit="contain" nativeControls={false} allowsPictureInPicture={false} />

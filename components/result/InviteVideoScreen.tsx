@@ -267,7 +267,7 @@ export function InviteVideoScreen({ params }: InviteVideoScreenProps) {
     body = (
       <>
         <View style={[styles.video, { paddingTop: insets.top + 64 }]}>
-          <GeneratedVideoPlayer key={taskId} videoUrl={videoUrl} coverImage={cover || undefined} onVideoLoaded={() => setLoadedFor(taskId)} autoPlay />
+          <GeneratedVideoPlayer key={taskId} videoUrl={videoUrl} title={title} coverImage={cover || undefined} onVideoLoaded={() => setLoadedFor(taskId)} autoPlay />
           {!videoLoaded ? (
             <View style={styles.videoVeil} pointerEvents="none">
               <ActivityIndicator size="large" color={ColorPalette.white} />

@@ -258,7 +258,7 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
     <View style={styles.screen} testID="generated-video-screen">
       <SystemBars style="light" />
       <View style={[styles.video, { paddingTop: insets.top + 64 }]}>
-        <GeneratedVideoPlayer videoUrl={videoUrl} coverImage={cover || undefined} onVideoLoaded={onVideoLoaded} autoPlay />
+        <GeneratedVideoPlayer videoUrl={videoUrl} title={title} coverImage={cover || undefined} onVideoLoaded={onVideoLoaded} autoPlay />
       </View>
 
       <View style={[styles.actions, { paddingBottom: insets.bottom + 24 }, !videoLoaded && styles.dimmed]} testID="result-actions">

@@ -238,7 +238,7 @@ export function TextToVideoResultScreen({ params }: TextToVideoResultScreenProps
       <SystemBars style="light" />
       <View style={[styles.content, { paddingTop: insets.top + 64 }]} testID={`media-result-${kind}`}>
         {kind === 'video' ? (
-          <GeneratedVideoPlayer videoUrl={videoUrl} coverImage={videoCover || undefined} onVideoLoaded={() => setMediaLoaded(true)} autoPlay />
+          <GeneratedVideoPlayer videoUrl={videoUrl} title={title} coverImage={videoCover || undefined} onVideoLoaded={() => setMediaLoaded(true)} autoPlay />
         ) : kind === 'image' && imageUrl ? (
           <Image
             source={{ uri: imageUrl }}
@@ -246,6 +246,7 @@ export function TextToVideoResultScreen({ params }: TextToVideoResultScreenProps
             contentFit="contain"
             cachePolicy="memory-disk"
             testID="media-result-picture"
+            accessibilityLabel={title}
             onLoad={(event) => {
               const { width, height } = event.source;
               setAspectRatio(width > 0 && height > 0 ? width / height : null);

@@ -100,7 +100,7 @@ export function SearchEntryView({ onFocus }: { onFocus?: () => void }) {
             {t('search.title')}
           </MyAppText>
           <MyAppText style={styles.subtitle}>{t('search.subtitle')}</MyAppText>
-          <Pressable style={styles.searchBox} onPress={onFocus} accessibilityRole="search" testID="search-entry-box">
+          <Pressable style={styles.searchBox} onPress={onFocus} role="button" aria-label={t('search.openSearch', { label: t('search.placeholder') })} testID="search-entry-box">
             <Icon name="search" size={18} color={ColorPalette.lightGray} />
             <MyAppText style={styles.placeholder}>{t('search.placeholder')}</MyAppText>
           </Pressable>

@@ -26,12 +26,24 @@ export interface SectionHeaderProps {
 }
 
 export function SectionHeader({ title, showMore = true, onMorePress }: SectionHeaderProps) {
-  return (
-    <Pressable style={styles.header} onPress={onMorePress} disabled={!onMorePress} role={onMorePress ? 'button' : undefined} testID="search-section-header">
+  const inside = (
+    <>
       <MyAppText weight="semibold" style={styles.headerTitle}>
         {title}
       </MyAppText>
       {showMore ? <Icon name="arrow-right" size={18} color={ColorPalette.lightGray} /> : null}
+    </>
+  );
+  // A header that opens nothing is a heading, not a button that is never enabled.
+  if (!onMorePress)
+    return (
+      <View style={styles.header} role="heading" testID="search-section-header">
+        {inside}
+      </View>
+    );
+  return (
+    <Pressable style={styles.header} onPress={onMorePress} role="button" testID="search-section-header">
+      {inside}
     </Pressable>
   );
 }

@@ -77,7 +77,12 @@ export function MyFriendsPage() {
           </View>
         </Pressable>
         {open ? (
-          <Pressable testID={`friend-remove-${item.id}`} accessibilityRole="button" disabled={removingId !== null} style={styles.remove} onPress={() => void handleRemoveFriend(item.id)}>
+          <Pressable
+            testID={`friend-remove-${item.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={t('singer.myFriends.removeNamed', { name: item.displayName ?? '' })}
+            aria-busy={removingId === item.id}
+            disabled={removingId !== null} style={styles.remove} onPress={() => void handleRemoveFriend(item.id)}>
             {removingId === item.id ? <ActivityIndicator size="small" color={ColorPalette.white} /> : <MyAppText style={styles.removeText}>{t('singer.myFriends.remove')}</MyAppText>}
           </Pressable>
         ) : (

@@ -52,7 +52,7 @@ export function SingerAvatar({ singer, selected, onlySelectedSingerId, isDual, o
 
   const source = fileSystem.playableUri(shown);
   return (
-    <Pressable onPress={() => void press()} style={styles.cell} testID={`singer-cell-${singer.id}`} accessibilityRole="button" accessibilityLabel={singer.name}>
+    <Pressable onPress={() => void press()} style={styles.cell} testID={`singer-cell-${singer.id}`} role="radio" aria-checked={ringed} aria-label={singer.name}>
       {ringed ? <View style={styles.ring} testID={`singer-ring-${singer.id}`} /> : null}
       <Image
         source={{ uri: source, cacheKey: address }}

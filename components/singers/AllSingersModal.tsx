@@ -88,9 +88,9 @@ export function AllSingersModal({ visible, onClose, onSelect, tabs, currentTab }
 
   return (
     <BottomSheetModal open={visible} onClose={onClose} title={t('allSingersModal.selectYourSinger')} heightPercentage={0.7}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabsBox} contentContainerStyle={styles.tabs}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabsBox} contentContainerStyle={styles.tabs} role="tablist">
         {tabs.map((x) => (
-          <Pressable key={x.value} onPress={() => setTab(x.value)} style={[styles.tab, tab === x.value && styles.tabOn]} accessibilityRole="tab" testID={`all-singers-tab-${x.value}`}>
+          <Pressable key={x.value} onPress={() => setTab(x.value)} style={[styles.tab, tab === x.value && styles.tabOn]} role="tab" aria-selected={tab === x.value} testID={`all-singers-tab-${x.value}`}>
             <MyAppText weight="semibold" style={[styles.tabText, tab === x.value && styles.tabTextOn]}>
               {x.isGroup ? x.label : t(x.label as 'singer.selectionTabs.all')}
             </MyAppText>

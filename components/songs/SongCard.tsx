@@ -145,7 +145,7 @@ export const SongCard = memo(function SongCard({
         style={styles.video}
         testID={testID ? `${testID}-video` : 'song-card-video'}
         role="button"
-        aria-label={t('songDetail.createMusicVideo')}
+        aria-label={t('songDetail.createMusicVideoFor', { name: songName })}
       >
         <VideoIcon size={24} color={ColorPalette.white} />
       </Pressable>

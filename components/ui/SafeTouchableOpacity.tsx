@@ -13,6 +13,10 @@ export interface SafeTouchableOpacityProps {
   disabled?: boolean;
   testID?: string;
   accessibilityLabel?: string;
+  /** A button unless it is one of a row's tabs or a group's choices, which then say their state. */
+  role?: 'button' | 'tab' | 'radio';
+  'aria-selected'?: boolean;
+  'aria-checked'?: boolean;
 }
 
 /** An opacity touchable that drops presses within `debounceMs` of the last accepted press. */
@@ -25,6 +29,9 @@ export function SafeTouchableOpacity({
   disabled = false,
   testID,
   accessibilityLabel,
+  role = 'button',
+  'aria-selected': selected,
+  'aria-checked': checked,
 }: SafeTouchableOpacityProps) {
   // null until the first press: a monotonic clock can be near 0 right after start-up.
   const lastAcceptedRef = useRef<number | null>(null);
@@ -44,8 +51,12 @@ export function SafeTouchableOpacity({
       disabled={disabled}
       onPress={handlePress}
       testID={testID}
-      role="button"
+      // The phone's TouchableOpacity drops `role` and passes accessibilityRole; the browser reads either.
+      role={role}
+      accessibilityRole={role}
       aria-label={accessibilityLabel}
+      aria-selected={selected}
+      aria-checked={checked}
     >
       {children}
     </TouchableOpacity>

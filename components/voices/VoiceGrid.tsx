@@ -13,6 +13,8 @@ import { VoiceItemComponent, VoiceItemDisplay } from './VoiceItemComponent';
 import { coverGridLayout, useVoiceTileWidth, VOICE_GRID, type VoiceGridLayout } from './voiceGeometry';
 
 export interface VoiceGridProps {
+  /** The group's name, read before its voices: the heading the screen shows over it. */
+  label: string;
   items: VoiceGridItem[];
   selectedKey: string | null;
   pauseSignal: number;
@@ -37,7 +39,7 @@ export interface VoiceGridProps {
 export const gridItemKey = (item: VoiceGridItem) => (isAddItem(item) ? 'add' : getVoiceSelectionKey(item));
 
 export const VoiceGrid = forwardRef<FlashListRef<VoiceGridItem>, VoiceGridProps>(function VoiceGrid(
-  { items, selectedKey, pauseSignal, onVoiceSelect, onAddVoice, onEndReached, layout, singleLivePlayer = false, noAudioMessage, tileTestID, testID = 'cover-voice-grid', style, contentContainerStyle },
+  { label, items, selectedKey, pauseSignal, onVoiceSelect, onAddVoice, onEndReached, layout, singleLivePlayer = false, noAudioMessage, tileTestID, testID = 'cover-voice-grid', style, contentContainerStyle },
   ref,
 ) {
   const { width } = useWindowDimensions();
@@ -96,6 +98,7 @@ export const VoiceGrid = forwardRef<FlashListRef<VoiceGridItem>, VoiceGridProps>
       contentContainerStyle={contentContainerStyle}
       // One voice is chosen at a time: the tiles are the group's radios.
       role="radiogroup"
+      aria-label={label}
       testID={testID}
     />
   );

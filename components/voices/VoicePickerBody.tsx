@@ -91,6 +91,7 @@ function SavedVoices({ state }: { state: VoicePickerState }) {
       <VoiceGridHeader count={voices.length} onModalClose={state.closeRoutine} />
       {isLoadingVoices && voices.length === 0 ? <ActivityIndicator color={ColorPalette.white} /> : null}
       <VoiceGrid
+        label={t('voiceGrid.voices')}
         items={voices}
         selectedKey={selectedVoiceId}
         pauseSignal={pauseSignal}

@@ -18,6 +18,9 @@ interface Read {
   pressed?: string;
   checked?: string;
   expanded?: string;
+  busy?: string;
+  disabled?: string;
+  required?: string;
 }
 
 /** The node the browser builds for the first element `selector` finds, as a screen reader gets it. */
@@ -31,6 +34,10 @@ async function readNode(cdp: CDPSession, selector: string): Promise<Read> {
   for (const state of ['selected', 'pressed', 'checked', 'expanded'] as const) {
     const value = node.properties?.find((p) => p.name === state)?.value.value;
     if (value !== undefined) read[state] = String(value);
+  }
+  // Said only while true (a field always carries required: false).
+  for (const flag of ['busy', 'disabled', 'required'] as const) {
+    if (node.properties?.find((p) => p.name === flag)?.value.value === true) read[flag] = 'true';
   }
   return read;
 }
@@ -73,6 +80,18 @@ for (const code of ['en', 'ar'] as const) {
       assert.deepEqual(barReads, tabs.map(([tab, key]) => ({ role: 'tab', name: tr(key), selected: String(tab === 'explore') })));
       assert.equal((await read(at('custom-tab-bar'))).role, 'tablist');
 
+      // Pictures inside named controls say nothing: the browser leaves each out of the tree.
+      const pictures = await page.evaluate(() =>
+        [...document.querySelectorAll('[role="button"][aria-label] img, a[aria-label] img, button[aria-label] img')].map((img) => img.getAttribute('alt')),
+      );
+      assert.ok(pictures.length > 0, 'no pictures inside named controls on Explore');
+      assert.deepEqual(pictures.filter((alt) => alt !== ''), []);
+      const card = await cdp.send('Accessibility.getPartialAXTree', {
+        nodeId: (await cdp.send('DOM.querySelector', { nodeId: (await cdp.send('DOM.getDocument', { depth: 0 })).root.nodeId, selector: at('template-card-tpl_001', ' img') })).nodeId,
+        fetchRelatives: false,
+      });
+      assert.ok(card.nodes[0]?.ignored || ['none', 'presentation'].includes(String(card.nodes[0]?.role?.value)), JSON.stringify(card.nodes[0]?.role));
+
       // The template detail's Like and Share: named, and Like pressed once tapped.
       await byTestId(page, 'template-card-tpl_001').click();
       await byTestId(page, 'template-like').first().waitFor({ timeout: 20000 });
@@ -103,9 +122,37 @@ for (const code of ['en', 'ar'] as const) {
         await readAll(['Random', 'Male', 'Female'].map((g) => at(`gender-chip-${g}`))),
         ['random', 'male', 'female'].map((g) => ({ role: 'radio', name: tr(`aiMusic.advancedOptions.${g}`), checked: String(g === 'random') })),
       );
+      // The description is named by the label over it, not by the example shown inside.
+      assert.deepEqual(await read(at('ai-music-description')), { role: 'textbox', name: tr('aiMusic.easyMode.describeYourSong') });
       await byTestId(page, 'ai-music-tab-lyrics').click();
       await waitFor(async () => (await read(at('ai-music-tab-lyrics'))).selected === 'true' || undefined, 5000);
       await screenshot(page, `control-states-ai-song-${code}`);
+
+      // The search tab: its entry box is a button named for what it does, and Moods a heading, not a disabled control.
+      await page.goto(`${env.baseUrl}/search`, { waitUntil: 'load' });
+      await reloadUntil(page, 'search-entry-box');
+      assert.deepEqual(await read(at('search-entry-box')), { role: 'button', name: tr('search.openSearch').replace('{{label}}', tr('search.placeholder')) });
+      await byTestId(page, 'search-moods').waitFor({ timeout: 20000 });
+      const moods = await read(at('search-moods', ' [data-testid="search-section-header"]'));
+      assert.equal(moods.role, 'heading');
+      assert.equal(moods.disabled, undefined);
+      await screenshot(page, `control-states-search-${code}`);
+
+      // Lip-Sync's Video / Photo switch says which is shown.
+      await page.goto(`${env.baseUrl}/ai-lip-sync`, { waitUntil: 'load' });
+      await reloadUntil(page, 'lip-sync-tab-video');
+      const lipTabs = ['video', 'photo'] as const;
+      const lipReads = (on: string) => lipTabs.map((tab) => ({ role: 'tab', name: tr(`aiLipSync.tabs.${tab}`), selected: String(tab === on) }));
+      assert.deepEqual(await readAll(lipTabs.map((tab) => at(`lip-sync-tab-${tab}`))), lipReads('video'));
+      await byTestId(page, 'lip-sync-tab-photo').click();
+      await waitFor(async () => (await read(at('lip-sync-tab-photo'))).selected === 'true' || undefined, 5000);
+      assert.deepEqual(await readAll(lipTabs.map((tab) => at(`lip-sync-tab-${tab}`))), lipReads('photo'));
+
+      // Feedback: the description named by its label and required.
+      await page.goto(`${env.baseUrl}/feedback`, { waitUntil: 'load' });
+      await reloadUntil(page, 'feedback-description');
+      assert.deepEqual(await read(at('feedback-description')), { role: 'textbox', name: tr('profile.feedback.description'), required: 'true' });
+      assert.deepEqual(await read(at('feedback-email')), { role: 'textbox', name: tr('profile.feedback.email') });
 
       // The voice picker's tabs and its recorder's button.
       await page.goto(`${env.baseUrl}/voice-picker-test`, { waitUntil: 'load' });
@@ -155,6 +202,12 @@ for (const code of ['en', 'ar'] as const) {
       await reloadUntil(page, 'friend-tab-singers');
       assert.deepEqual(await read(at('friend-tab-singers')), { role: 'tab', name: tr('profile.friends.singers'), selected: 'true' });
       assert.deepEqual(await read(at('friend-tab-songs')), { role: 'tab', name: tr('profile.friends.songs'), selected: 'false' });
+
+      // The friends list's Remove says whom it removes.
+      await page.goto(`${env.baseUrl}/profile`, { waitUntil: 'load' });
+      await byTestId(page, 'profile-friends').click({ timeout: 30000 });
+      await byTestId(page, 'friend-more-user_demo_mia').click({ timeout: 30000 });
+      assert.deepEqual(await read(at('friend-remove-user_demo_mia')), { role: 'button', name: tr('singer.myFriends.removeNamed').replace('{{name}}', 'Mia') });
 
       // The profile's card of a template video, as the template flow leaves the task: no title of its own, the template's beside it.
       const seeded = await fetch(`${env.apiUrl}/__test/work-results/task`, {

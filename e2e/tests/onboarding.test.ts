@@ -144,8 +144,17 @@ test('onboarding step 3: the pick survives a reload, as the step does, and Get S
     assert.equal(await byTestId(page, 'interest-pet').getAttribute('aria-checked'), 'true');
     await screenshot(page, 'onboarding-step-3-reloaded');
 
+    // While Get Started completes it says it is busy; it was not before (the step then leaves).
+    assert.equal(await byTestId(page, 'onboarding-get-started').getAttribute('aria-busy'), 'false');
+    await page.evaluate(() => {
+      const button = document.querySelector('[data-testid="onboarding-get-started"]')!;
+      const seen: (string | null)[] = [];
+      (globalThis as unknown as { __busySeen: (string | null)[] }).__busySeen = seen;
+      new MutationObserver(() => seen.push(button.getAttribute('aria-busy'))).observe(button, { attributes: true, attributeFilter: ['aria-busy'] });
+    });
     await byTestId(page, 'onboarding-get-started').click();
     await byTestId(page, 'tab-explore').waitFor({ timeout: 10000 });
+    assert.equal((await page.evaluate(() => (globalThis as unknown as { __busySeen: (string | null)[] }).__busySeen))[0], 'true');
     const featured = JSON.parse((await stored(page, 'onboarding_featured_template_group')) ?? 'null') as Record<string, unknown>;
     assert.equal(featured.selectedId, 'pet');
     assert.deepEqual(s.errors.filter((e) => !e.includes('favicon')), []);

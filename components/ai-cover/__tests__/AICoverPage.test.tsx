@@ -3,9 +3,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { InteractionManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { readControl } from '@/components/ui/testing/readControl';
 import { showErrorToast } from '@/components/ui/toast/globalToast';
 import type { CoverVoice } from '@/components/voices/gridVoices';
 import { authManager } from '@/service/auth/authManager';
+
+import { inLanguage } from '@/locales/testing/inLanguage';
+import { t } from '@/locales/testing/tableLookup';
 
 import { AICoverPage } from '../AICoverPage';
 
@@ -46,9 +50,10 @@ jest.mock('@shopify/flash-list', () => {
   const React = require('react');
   const { View: V } = require('react-native');
   return {
-    FlashList: React.forwardRef(function FlashList({ data, renderItem, keyExtractor }: { data: unknown[]; renderItem: (i: { item: unknown; index: number }) => unknown; keyExtractor: (i: unknown) => string }, ref: unknown) {
+    // The list's own role, name and test id stay on it.
+    FlashList: React.forwardRef(function FlashList({ data, renderItem, keyExtractor, role, 'aria-label': label, testID }: { data: unknown[]; renderItem: (i: { item: unknown; index: number }) => unknown; keyExtractor: (i: unknown) => string; role?: string; 'aria-label'?: string; testID?: string }, ref: unknown) {
       React.useImperativeHandle(ref, () => ({ scrollToOffset: () => undefined }));
-      return <V>{data.map((item, index) => <V key={keyExtractor(item)}>{renderItem({ item, index }) as never}</V>)}</V>;
+      return <V role={role} aria-label={label} testID={testID}>{data.map((item, index) => <V key={keyExtractor(item)}>{renderItem({ item, index }) as never}</V>)}</V>;
     }),
   };
 });
@@ -292,5 +297,16 @@ describe('the AI cover screen', () => {
     await generate();
     expect(showErrorToast).toHaveBeenCalledWith('Please select and trim a song');
     expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+});
+
+// The voices are one choice, a group named by the heading over it.
+describe.each(['en', 'ar'] as const)('in %s', (code) => {
+  inLanguage(code);
+
+  it('the voice group is named by its heading', async () => {
+    openScreen();
+    await screen.findByText('Voice 1');
+    expect(readControl('cover-voice-grid')).toMatchObject({ role: 'radiogroup', name: t(code, 'aiCover.selectCoverVoice') });
   });
 });

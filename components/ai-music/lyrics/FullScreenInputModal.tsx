@@ -97,6 +97,7 @@ export function FullScreenInputModalContent({ onClose, value, onChangeText, plac
           <TextInput
             ref={input}
             testID="full-screen-input"
+            aria-label={title}
             style={styles.input}
             multiline
             textAlignVertical="top"

@@ -61,6 +61,7 @@ export const LyricsField = forwardRef<TextInput, LyricsFieldProps>(function Lyri
       <TextInput
         ref={ref}
         testID={`${testID}-input`}
+        aria-label={t(`${keys}.lyrics`)}
         style={styles.lyricsInput}
         multiline
         textAlignVertical="top"
@@ -111,6 +112,7 @@ export function StyleBox({ keys, testID, value, onChangeText, suggestions, onReq
       <TextInput
         ref={input}
         testID={`${testID}-input`}
+        aria-label={t(`${keys}.styles`)}
         style={styles.styleInput}
         multiline
         textAlignVertical="top"

@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { readControl } from '@/components/ui/testing/readControl';
+import { inLanguage } from '@/locales/testing/inLanguage';
+import { t } from '@/locales/testing/tableLookup';
+
 import { AiLipSyncContent } from '../AiLipSyncContent';
 import { DemoVideoType, type DemoVideoItem } from '../types';
 
@@ -200,4 +204,22 @@ it.each([
   });
   expect(mockData.deleteFaceVideo).toHaveBeenCalledWith(history);
   expect(props('selector').selectedVideo).toEqual(chosenIsDeleted ? left : demo);
+});
+
+// The Video / Photo switch says which one is shown, in the user's words, and follows a press.
+describe.each(['en', 'ar'] as const)('in %s', (code) => {
+  inLanguage(code);
+
+  it('the Video and Photo tabs say which is shown', () => {
+    renderScreen();
+    const read = () => [readControl('lip-sync-tab-video'), readControl('lip-sync-tab-photo')];
+    const tabs = (video: boolean) => [
+      { role: 'tab', name: t(code, 'aiLipSync.tabs.video'), selected: video },
+      { role: 'tab', name: t(code, 'aiLipSync.tabs.photo'), selected: !video },
+    ];
+    expect(read()).toEqual(tabs(true));
+    fireEvent.press(screen.getByTestId('lip-sync-tab-photo'));
+    act(() => jest.advanceTimersByTime(400));
+    expect(read()).toEqual(tabs(false));
+  });
 });

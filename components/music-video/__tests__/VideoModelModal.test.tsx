@@ -72,7 +72,7 @@ describe('VideoModelModal', () => {
   it('an absent list gives the empty sheet', () => {
     renderSheet({ modelList: undefined });
     expect(mockSheet.props.height).toBe(48);
-    expect(screen.queryAllByTestId(/^video-model-row-/)).toEqual([]);
+    expect(screen.queryAllByTestId(/^video-model-row-/).map((row) => row.props.testID)).toEqual([]);
   });
 
   it('marks rows by name, so models named alike are marked together, and none without a choice', () => {

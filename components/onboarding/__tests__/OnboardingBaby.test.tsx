@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { readControl } from '@/components/ui/testing/readControl';
 import { i18n } from '@/locales';
 import { localAnalyticsRecord } from '@/native/analytics';
 import { onboardingApi } from '@/service/onboardingApi';
@@ -112,7 +113,9 @@ describe('onboarding step 3', () => {
       ['trending', 'Trending'],
     ]) {
       press(`interest-${id}`);
-      expect(screen.getAllByRole('radio', { checked: true })).toEqual([screen.getByRole('radio', { name: title })]);
+      // Ids, not the nodes: a failing comparison of rendered nodes prints their whole fiber tree.
+      const checkedIds = screen.getAllByRole('radio', { checked: true }).map((radio) => radio.props.testID);
+      expect(checkedIds).toEqual([screen.getByRole('radio', { name: title }).props.testID]);
     }
   });
 
@@ -159,6 +162,29 @@ describe('onboarding step 3', () => {
     expect(mockRouter.dismissTo).toHaveBeenCalledTimes(1);
     expect(sentEvents().filter((e) => e.endsWith('click'))).toHaveLength(1);
     expect(screen.queryByTestId('onboarding-get-started-spinner')).toBeNull();
+  });
+
+  // A screen reader hears Get Started busy while it completes, and ready again once it has.
+  it.each([
+    ['succeeds', () => undefined],
+    ['fails', () => jest.spyOn(console, 'error').mockImplementation(() => undefined)],
+  ])('says Get Started is busy while the completion runs, and not once it %s', async (outcome, quiet) => {
+    quiet();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const completion = deferred();
+    jest.spyOn(onboardingApi, 'completeOnboarding').mockImplementation(async () => {
+      await completion.promise;
+      if (outcome === 'fails') throw new Error('Failed to complete onboarding');
+      return { success: true, data: { completedAt: new Date().toISOString(), message: 'Onboarding completed successfully' } };
+    });
+    renderOnPhone(() => <OnboardingBaby />);
+    const getStarted = { role: 'button', name: i18n.t('onboarding.step3.getStarted') };
+    expect(readControl('onboarding-get-started')).toEqual(getStarted);
+    press('onboarding-get-started');
+    await settle();
+    expect(readControl('onboarding-get-started')).toEqual({ ...getStarted, busy: true });
+    await act(async () => completion.resolve());
+    expect(readControl('onboarding-get-started')).toEqual(getStarted);
   });
 
   it.each([

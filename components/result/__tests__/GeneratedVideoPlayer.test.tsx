@@ -39,7 +39,7 @@ describe('GeneratedVideoPlayer', () => {
     create.mockImplementation(() => {
       throw new Error('decoder busy');
     });
-    render(<GeneratedVideoPlayer videoUrl="https://cdn.example.com/a.mp4" />);
+    render(<GeneratedVideoPlayer title="Sunny Road" videoUrl="https://cdn.example.com/a.mp4" />);
     await waitFor(() => expect(create).toHaveBeenCalledTimes(3), { timeout: 3000 });
     await new Promise((r) => setTimeout(r, 900));
     expect(create).toHaveBeenCalledTimes(3);
@@ -51,9 +51,9 @@ describe('GeneratedVideoPlayer', () => {
       throw new Error('decoder busy');
     });
     create.mockImplementation(fakePlayer);
-    const { rerender } = render(<GeneratedVideoPlayer videoUrl="https://cdn.example.com/a.mp4" />);
+    const { rerender } = render(<GeneratedVideoPlayer title="Sunny Road" videoUrl="https://cdn.example.com/a.mp4" />);
     await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
-    rerender(<GeneratedVideoPlayer videoUrl="https://cdn.example.com/b.mp4" />);
+    rerender(<GeneratedVideoPlayer title="Sunny Road" videoUrl="https://cdn.example.com/b.mp4" />);
     await waitFor(() => expect(create).toHaveBeenCalledTimes(2));
     await new Promise((r) => setTimeout(r, 600));
     expect(create).toHaveBeenCalledTimes(2);
@@ -62,7 +62,7 @@ describe('GeneratedVideoPlayer', () => {
 
   it('plays a file:// video directly, without caching it again', async () => {
     create.mockImplementation(fakePlayer);
-    render(<GeneratedVideoPlayer videoUrl="file:///memory/cache/video_cache/own.mp4" />);
+    render(<GeneratedVideoPlayer title="Sunny Road" videoUrl="file:///memory/cache/video_cache/own.mp4" />);
     await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
     expect(mockCache).not.toHaveBeenCalled();
     expect(create.mock.results[0].value.loop).toBe(true);
@@ -71,7 +71,7 @@ describe('GeneratedVideoPlayer', () => {
 
   it('a remote video without a cache file plays from the network and is cached in the background', async () => {
     create.mockImplementation(fakePlayer);
-    render(<GeneratedVideoPlayer videoUrl="https://cdn.example.com/c.mp4" autoPlay={false} />);
+    render(<GeneratedVideoPlayer title="Sunny Road" videoUrl="https://cdn.example.com/c.mp4" autoPlay={false} />);
     await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
     expect((create.mock.calls[0][0] as { uri: string; headers: Record<string, string> }).headers).toEqual({ 'Content-Type': 'video/mp4' });
     expect(mockCache).toHaveBeenCalledWith('https://cdn.example.com/c.mp4', 'video');
@@ -86,7 +86,11 @@ describe.each([
 ] as const)('the player in %s', (code, names) => {
   inLanguage(code);
 
-  it('is a named group, loading and then the video, and its playing surface is the Pause button', async () => {
+  // Named by the work's title once it plays; a work with none is "Video".
+  it.each([
+    ['the work\'s title', 'Sunny Road', 'Sunny Road'],
+    ['"Video" without a title', '', names.video],
+  ])('is a named group, loading and then %s, and its playing surface is the Pause button', async (_case, title, playingName) => {
     let report: (event: { status: string }) => void = () => undefined;
     create.mockImplementation(() => ({
       ...fakePlayer(),
@@ -96,14 +100,14 @@ describe.each([
         return { remove: jest.fn() };
       }),
     }));
-    render(<GeneratedVideoPlayer videoUrl="https://cdn.example.com/d.mp4" />);
+    render(<GeneratedVideoPlayer title={title} videoUrl="https://cdn.example.com/d.mp4" />);
     const box = () => screen.getByTestId('generated-video-player').props;
     const nameOf = (props: Record<string, unknown>) => props['aria-label'] ?? props.accessibilityLabel;
     expect([box().role, nameOf(box())]).toEqual(['group', names.loading]);
     await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(screen.getByTestId('generated-video-surface')).toBeTruthy());
     await waitFor(() => report({ status: 'readyToPlay' }));
-    await waitFor(() => expect(nameOf(box())).toBe(names.video));
+    await waitFor(() => expect(nameOf(box())).toBe(playingName));
     expect(box().role).toBe('group');
     const surface = screen.getByTestId('generated-video-surface').props;
     expect([surface.role, nameOf(surface)]).toEqual(['button', names.pause]);

@@ -6,10 +6,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AudioPlayerProvider } from '@/components/player/AudioPlayerProvider';
 import { SearchSongBottomSheetProvider } from '@/components/player/SearchSongBottomSheetProvider';
+import { readControl } from '@/components/ui/testing/readControl';
+import { inLanguage } from '@/locales/testing/inLanguage';
+import { t } from '@/locales/testing/tableLookup';
 import { fetchClient } from '@/service/api';
 import { useAccessStatusStore } from '@/service/stores/useAccessStatusStore';
 
 import { SearchPage } from '../SearchPage';
+import { SectionHeader } from '../sections';
 import { SearchHistory } from '../searchHistory';
 import { DEFAULT_PLACEHOLDER, LOCK_RELEASE_MS, searchSongSceneParams } from '../searchRules';
 import { useSearchController } from '../useSearchController';
@@ -360,4 +364,37 @@ describe('a found song for the scene picker', () => {
   });
 
   it('a song without its full mix goes nowhere', () => expect(searchSongSceneParams(song('b', { songPath: null }) as never)).toBeUndefined());
+});
+
+// As the browser build hands them to a screen reader, in the user's words.
+describe.each(['en', 'ar'] as const)('the search tab in %s', (code) => {
+  inLanguage(code);
+
+  it('its entry box is a button named for what it does', async () => {
+    backend();
+    render(<SearchPage />, { wrapper });
+    await screen.findByTestId('search-entry');
+    expect(readControl('search-entry-box')).toEqual({ role: 'button', name: t(code, 'search.openSearch', { label: t(code, 'search.placeholder') }) });
+  });
+
+  // The styles header opens the full list; the moods header opens nothing, and is no button that never works.
+  it.each([
+    ['Moods', { showMore: false }, { role: 'heading', name: 'Moods' }, false],
+    ['Music Styles', { onMorePress: () => undefined }, { role: 'button', name: 'Music Styles' }, true],
+  ])('the %s header reads as it works, with its arrow only where it opens more', (title, props, read, arrow) => {
+    render(<SectionHeader title={title} {...props} />);
+    expect(readControl('search-section-header')).toEqual(read);
+    expect(screen.UNSAFE_queryAllByProps({ name: 'arrow-right' }).length > 0).toBe(arrow);
+  });
+
+  it('each found song\'s Create Music Video names its song', async () => {
+    backend({ '/app/music/search': () => ok({ music: [song('s1', { songName: 'Sunny Road' }), song('s2', { songName: 'Rain' })], pagination: { page: 1, totalPages: 1 } }) });
+    mockParams = { q: 'night', submit: '1' };
+    render(<SearchPage />, { wrapper });
+    await screen.findByTestId('search-song-1');
+    expect([readControl('search-song-0-video'), readControl('search-song-1-video')]).toEqual([
+      { role: 'button', name: t(code, 'songDetail.createMusicVideoFor', { name: 'Sunny Road' }) },
+      { role: 'button', name: t(code, 'songDetail.createMusicVideoFor', { name: 'Rain' }) },
+    ]);
+  });
 });

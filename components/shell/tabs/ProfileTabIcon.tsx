@@ -81,7 +81,8 @@ export function ProfileTabIcon({ size, focused }: ProfileTabIconProps) {
           testID="profile-tab-ring"
         >
           <GradientProgressCircle size={size - 6.4} strokeWidth={2.4} progress={meanProgress} />
-          <MyAppText weight="bold" style={styles.count} testID="profile-tab-count">
+          {/* The tab's name says how many, in words where the language spells a count out. */}
+          <MyAppText weight="bold" style={styles.count} testID="profile-tab-count" aria-hidden>
             {count}
           </MyAppText>
         </Animated.View>

@@ -3,6 +3,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AllSingersModal, isCloseToBottom } from '@/components/singers/AllSingersModal';
 import { singerTabs } from '@/components/singers/singerRecords';
+import { readControl } from '@/components/ui/testing/readControl';
+import { inLanguage } from '@/locales/testing/inLanguage';
+import { t } from '@/locales/testing/tableLookup';
 
 const mockGet = jest.fn();
 const singers = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: `s${from + i}`, name: i === 0 ? '' : `Singer ${from + i}`, imageUrl: 'https://cdn.test/s.jpg' }));
@@ -38,5 +41,28 @@ describe('AllSingersModal', () => {
   it('is close to the bottom within 40 points', () => {
     expect(isCloseToBottom({ ...bottom, contentOffset: { x: 0, y: 960 } })).toBe(true);
     expect(isCloseToBottom({ ...bottom, contentOffset: { x: 0, y: 959 } })).toBe(false);
+  });
+});
+
+// The sheet's row of lists says which one is shown, in the user's words, and follows a press.
+describe.each(['en', 'ar'] as const)('Select Your Singer in %s', (code) => {
+  inLanguage(code);
+
+  it('its tabs say which list is shown', () => {
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <AllSingersModal visible onClose={jest.fn()} onSelect={jest.fn()} tabs={singerTabs(null, null, null)} currentTab="Mine" />
+      </SafeAreaProvider>,
+    );
+    const tabs = [
+      ['All', 'singer.selectionTabs.all'],
+      ['Mine', 'singer.selectionTabs.mine'],
+      ['Friends', 'singer.selectionTabs.friends'],
+    ] as const;
+    const read = () => tabs.map(([value]) => readControl(`all-singers-tab-${value}`));
+    const shown = (on: string) => tabs.map(([value, key]) => ({ role: 'tab', name: t(code, key), selected: value === on }));
+    expect(read()).toEqual(shown('Mine'));
+    fireEvent.press(screen.getByTestId('all-singers-tab-Friends'));
+    expect(read()).toEqual(shown('Friends'));
   });
 });

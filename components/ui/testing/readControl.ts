@@ -9,6 +9,10 @@ export interface ReadControl {
   pressed?: boolean;
   checked?: boolean | 'mixed';
   expanded?: boolean;
+  /** Said only while true, as the browser's tree says it. */
+  busy?: true;
+  disabled?: true;
+  required?: true;
 }
 
 type Props = Record<string, unknown>;
@@ -25,14 +29,22 @@ function textOf(node: ReactTestInstance | string): string {
   return node.children.map(textOf).filter(Boolean).join(' ');
 }
 
-/** The outermost element under this test id: the props the screen wrote, before the kit turns them into native ones. */
-function written(host: ReactTestInstance): ReactTestInstance {
+/**
+ * The elements under this test id, outermost first: the props the screen wrote, then those a
+ * component of the screen's own passes on, before the kit turns them into native ones.
+ */
+function written(host: ReactTestInstance): Props[] {
+  const chain = [host.props as Props];
   let element = host;
-  while (element.parent && element.parent.props.testID === host.props.testID) element = element.parent;
-  return element;
+  while (element.parent && element.parent.props.testID === host.props.testID) {
+    element = element.parent;
+    chain.unshift(element.props as Props);
+  }
+  return chain;
 }
 
-const first = <T>(props: Props, ...names: string[]) => names.map((name) => props[name]).find((value) => value != null) as T | undefined;
+const first = <T>(chain: Props[], ...names: string[]) =>
+  chain.flatMap((props) => names.map((name) => props[name])).find((value) => value != null) as T | undefined;
 
 /**
  * Reads the control under `testID` as the browser build exposes it: `role` and the `aria-*` props
@@ -41,20 +53,28 @@ const first = <T>(props: Props, ...names: string[]) => names.map((name) => props
  */
 export function readControl(testID: string): ReadControl {
   const host = screen.getByTestId(testID);
-  const props = written(host).props as Props;
+  const chain = written(host);
+  const props = chain[0]!;
   const isSwitch = typeof props.onValueChange === 'function' && typeof props.value === 'boolean';
-  const given = first<string>(props, 'role', 'accessibilityRole');
+  const given = first<string>(chain, 'role', 'accessibilityRole');
   const role = isSwitch ? 'switch' : given === undefined ? undefined : WEB_ROLE[given] === undefined ? given : (WEB_ROLE[given] ?? undefined);
   const out: ReadControl = {
     ...(role ? { role } : {}),
-    name: (first<string>(props, 'aria-label', 'accessibilityLabel') ?? textOf(host)).replace(/\s+/g, ' ').trim(),
+    name: (first<string>(chain, 'aria-label', 'accessibilityLabel') ?? textOf(host)).replace(/\s+/g, ' ').trim(),
   };
   const states: [keyof ReadControl, unknown][] = [
-    ['selected', first(props, 'aria-selected', 'accessibilitySelected')],
-    ['pressed', first(props, 'aria-pressed', 'accessibilityPressed')],
-    ['checked', isSwitch ? props.value : first(props, 'aria-checked', 'accessibilityChecked')],
-    ['expanded', first(props, 'aria-expanded', 'accessibilityExpanded')],
+    ['selected', first(chain, 'aria-selected', 'accessibilitySelected')],
+    ['pressed', first(chain, 'aria-pressed', 'accessibilityPressed')],
+    ['checked', isSwitch ? props.value : first(chain, 'aria-checked', 'accessibilityChecked')],
+    ['expanded', first(chain, 'aria-expanded', 'accessibilityExpanded')],
   ];
   for (const [state, value] of states) if (value != null) Object.assign(out, { [state]: value });
+  // A pressable's `disabled` reaches the page as aria-disabled.
+  const flags: [keyof ReadControl, unknown][] = [
+    ['busy', first(chain, 'aria-busy', 'accessibilityBusy')],
+    ['disabled', first(chain, 'aria-disabled', 'accessibilityDisabled') ?? first(chain, 'disabled')],
+    ['required', first(chain, 'aria-required', 'accessibilityRequired')],
+  ];
+  for (const [flag, value] of flags) if (value === true) Object.assign(out, { [flag]: true });
   return out;
 }

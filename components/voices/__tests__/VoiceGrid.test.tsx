@@ -32,6 +32,7 @@ function Screen({ singleLivePlayer, onVoiceSelect }: { singleLivePlayer: boolean
   const [selected, setSelected] = useState<string | null>(null);
   return (
     <VoiceGrid
+      label="Voices"
       items={[nova, quiet]}
       selectedKey={selected}
       pauseSignal={0}

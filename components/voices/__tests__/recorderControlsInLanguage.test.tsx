@@ -33,7 +33,8 @@ describe.each(['ar', 'ja'] as const)('in %s', (code) => {
     expect(readControl(`${prefix}-record`)).toEqual({ role: 'button', name: t(code, 'voiceRecorder.startRecording') });
     fireEvent.press(screen.getByTestId(`${prefix}-record`));
     await act(async () => undefined);
-    expect(readControl(`${prefix}-record`)).toEqual({ role: 'button', name: t(code, 'voiceRecorder.stopRecording') });
+    // A take under way says so (aria-busy), as the browser's tree reads it.
+    expect(readControl(`${prefix}-record`)).toEqual({ role: 'button', name: t(code, 'voiceRecorder.stopRecording'), busy: true });
     await act(async () => {
       jest.advanceTimersByTime(10100);
     });

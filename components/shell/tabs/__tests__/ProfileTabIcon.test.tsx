@@ -40,7 +40,9 @@ describe('ProfileTabIcon', () => {
         { isMinimized: false, progress: 10 },
       ],
     });
-    expect(screen.getByTestId('profile-tab-count').props.children).toBe(2);
+    // Drawn, and left to the tab's name for a screen reader.
+    expect(screen.getByTestId('profile-tab-count', { includeHiddenElements: true }).props.children).toBe(2);
+    expect(screen.queryByTestId('profile-tab-count')).toBeNull();
     const circumference = 2 * Math.PI * ((30 - 6.4 - 2.4) / 2);
     expect(screen.getByTestId('gradient-progress-arc').props.strokeDashoffset).toBeCloseTo(circumference * 0.55);
     expect(screen.queryByTestId('tab-picture-profile')).toBeNull();

@@ -100,7 +100,7 @@ describe('TabLayout', () => {
 // The ring's number is drawn, so the tab's name says it: a work still running on the screen it started
 // from (not minimised) is not counted, as the ring leaves it out.
 describe.each([
-  ['ar', ['الملف الشخصي', 'الملف الشخصي، 1 عمل قيد الإنشاء', 'الملف الشخصي، 3 أعمال قيد الإنشاء']],
+  ['ar', ['الملف الشخصي', 'الملف الشخصي، عمل واحد قيد الإنشاء', 'الملف الشخصي، 3 أعمال قيد الإنشاء']],
   ['de', ['Profil', 'Profil, 1 Werk wird erstellt', 'Profil, 3 Werke werden erstellt']],
 ] as const)('the profile tab in %s', (code, [idle, one, three]) => {
   inLanguage(code);
