@@ -31,6 +31,7 @@ const PLURAL_BASES = [
   'aiMedia.contentArea.nAudios',
   'aiMedia.contentArea.nImages',
   'aiMedia.contentArea.nVideos',
+  'aiMedia.mentionSuggestions.opened',
   'components.singerSelector.nFaces',
   'generating.common.aboutMinutes',
   'liveRoom.chatLinesAnnounced',
