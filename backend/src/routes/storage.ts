@@ -1,7 +1,8 @@
-import { existsSync, mkdirSync, statSync, writeFileSync, readFileSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { open, type FileHandle } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
-import type { BackendContext, RouteModule } from '../context.ts';
+import { perStandIn, type BackendContext, type RouteModule } from '../context.ts';
 import { badRequest, HttpError, MAX_UPLOAD_BYTES } from '../http.ts';
 import { signStorage, verifyStorage } from '../tokens.ts';
 
@@ -189,6 +190,65 @@ function sendFile(path: string, contentType: string, range: string | undefined, 
   });
 }
 
+/** Uploads one user may have streaming at once; the app's largest batch, a video's references, is seven. */
+export const MAX_UPLOADS_IN_FLIGHT = 8;
+
+const uploadsInFlightOf = perStandIn(() => new Map<string, number>());
+
+/** Runs one upload of `userId`'s, or refuses it with a 429 while they already have `MAX_UPLOADS_IN_FLIGHT` streaming. */
+async function withUploadSlot<T>(ctx: BackendContext, userId: string, upload: () => Promise<T>): Promise<T> {
+  const inFlight = uploadsInFlightOf(ctx);
+  const running = inFlight.get(userId) ?? 0;
+  if (running >= MAX_UPLOADS_IN_FLIGHT) {
+    throw new HttpError(429, 'TOO_MANY_UPLOADS', `At most ${MAX_UPLOADS_IN_FLIGHT} uploads may be sent at once`);
+  }
+  inFlight.set(userId, running + 1);
+  try {
+    return await upload();
+  } finally {
+    const left = (inFlight.get(userId) ?? 1) - 1;
+    if (left === 0) inFlight.delete(userId);
+    else inFlight.set(userId, left);
+  }
+}
+
+/** Uploads stream into here and are renamed into place whole, so no half object is ever under its key. */
+const PARTIAL_DIR = '.partial';
+
+/**
+ * Writes an upload's bytes to its object as they arrive, never holding more than a chunk: into a
+ * file of its own under `PARTIAL_DIR` first, renamed onto the key once the last byte is in. A body
+ * that breaks off, is empty or grows past `MAX_UPLOAD_BYTES` leaves nothing behind. Answers the size.
+ */
+async function streamToFile(ctx: BackendContext, key: string, body: ReadableStream<Uint8Array> | null): Promise<number> {
+  const partial = join(storageDir(ctx), PARTIAL_DIR, randomUUID());
+  mkdirSync(join(partial, '..'), { recursive: true });
+  const file = await open(partial, 'w');
+  let size = 0;
+  try {
+    const reader = body?.getReader();
+    for (;;) {
+      const read = await reader?.read().catch(() => {
+        throw new HttpError(400, 'UPLOAD_BROKEN_OFF', 'The upload broke off before its last byte');
+      });
+      if (!read || read.done) break;
+      size += read.value.length;
+      if (size > MAX_UPLOAD_BYTES) throw new HttpError(413, 'TOO_LARGE', 'The upload is too large');
+      await file.write(read.value);
+    }
+    if (size === 0) throw new HttpError(400, 'EMPTY_BODY', 'The upload is empty');
+    await file.close();
+    const target = join(storageDir(ctx), key);
+    mkdirSync(join(target, '..'), { recursive: true });
+    renameSync(partial, target);
+    return size;
+  } catch (error) {
+    await file.close().catch(() => undefined);
+    rmSync(partial, { force: true });
+    throw error;
+  }
+}
+
 /** Demo media under /media/ and signed object storage under /storage/, on the main host. */
 export const storageRoutes: RouteModule = {
   main(app, ctx) {
@@ -217,19 +277,16 @@ export const storageRoutes: RouteModule = {
       const key = decodedPath(c.req.path, '/storage/');
       check('PUT', key, c.req.query('expires'), c.req.query('signature'));
       // The URL was issued for one content type; the bytes must come with that type.
-      const issued = ctx.db.prepare('SELECT content_type FROM uploads WHERE storage_key = ?').get(key) as { content_type: string } | undefined;
+      const issued = ctx.db.prepare('SELECT user_id, content_type FROM uploads WHERE storage_key = ?').get(key) as
+        | { user_id: string; content_type: string }
+        | undefined;
       if (!issued) throw new HttpError(403, 'SIGNATURE_INVALID', 'No upload was issued for this key');
       const sent = (c.req.header('Content-Type') ?? '').split(';')[0].trim().toLowerCase();
       if (sent !== issued.content_type.toLowerCase()) {
         throw new HttpError(403, 'CONTENT_TYPE_MISMATCH', `The upload must be sent as ${issued.content_type}`);
       }
-      const bytes = Buffer.from(await c.req.arrayBuffer());
-      if (bytes.length === 0) throw new HttpError(400, 'EMPTY_BODY', 'The upload is empty');
-      if (bytes.length > MAX_UPLOAD_BYTES) throw new HttpError(413, 'TOO_LARGE', 'The upload is too large');
-      const file = join(storageDir(ctx), key);
-      mkdirSync(join(file, '..'), { recursive: true });
-      writeFileSync(file, bytes);
-      ctx.db.prepare('UPDATE uploads SET size = ? WHERE storage_key = ?').run(bytes.length, key);
+      const size = await withUploadSlot(ctx, issued.user_id, () => streamToFile(ctx, key, c.req.raw.body));
+      ctx.db.prepare('UPDATE uploads SET size = ? WHERE storage_key = ?').run(size, key);
       return c.body(null, 200);
     });
 
