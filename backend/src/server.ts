@@ -1,5 +1,5 @@
 import { serve, type ServerType } from '@hono/node-server';
-import { createServer, type IncomingMessage, type RequestListener, type ServerOptions, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type RequestListener, type ServerOptions, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { buildApps } from './app.ts';
 import { loadConfig, type BackendConfig } from './config.ts';
@@ -60,7 +60,12 @@ export async function startBackend(overrides: Partial<BackendConfig> = {}): Prom
   const sockets = attachUpgrades(gateway, [ctx.live.route, ctx.liveEvents.route], (origin) => config.webOrigins.includes(origin) || origin === apiUrl || origin === ctx.publicBaseUrl());
   apiUrl = `http://${config.host}:${(main.address() as AddressInfo).port}`;
   gatewayUrl = `http://${config.host}:${(gateway.address() as AddressInfo).port}`;
-  const closeServer = (s: ServerType) => new Promise<void>((r) => s.close(() => r()));
+  // A client that never finishes its request (or a lingering early answer) must not hold the stop.
+  const closeServer = (s: ServerType) =>
+    new Promise<void>((r) => {
+      s.close(() => r());
+      (s as Server).closeAllConnections();
+    });
   return {
     apiUrl,
     gatewayUrl,

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
-import { Agent, request, type IncomingHttpHeaders } from 'node:http';
-import { after, before, describe, test } from 'node:test';
+import { Agent } from 'node:http';
+import { after, afterEach, before, describe, test } from 'node:test';
 import { buildApps } from '../src/app.ts';
 import { MAX_JSON_BYTES, MAX_JSON_DEPTH, MAX_UPLOAD_BYTES, nestsDeeperThan } from '../src/http.ts';
 import { storageFile } from '../src/routes/storage.ts';
-import { testBackend, type TestBackend } from './harness.ts';
+import { boundedFetch, testBackend, type TestBackend } from './harness.ts';
+import { closeOpenSockets, rawRequest, type RawAnswer, type RawInit } from './openSockets.ts';
 
 let b: TestBackend;
 let token: string;
@@ -13,37 +14,17 @@ before(async () => {
   b = await testBackend();
   token = await b.signIn();
 });
-after(() => b.close());
+// A request a failed test left half sent is ended here, so the stand-in's close never waits on it.
+afterEach(closeOpenSockets);
+after(async () => {
+  closeOpenSockets();
+  await b.close();
+});
 
 type Envelope = { success: boolean; error: string; message: string };
 
-interface RawAnswer {
-  status: number;
-  headers: IncomingHttpHeaders;
-  body: string;
-}
-
-/**
- * One request by hand on `agent`: the headers, then `chunks`; with `end` false the body is never
- * finished, so only an answer given without reading it can arrive.
- */
-function raw(path: string, init: { method?: string; headers?: Record<string, string>; chunks?: (string | Uint8Array)[]; end?: boolean; agent?: Agent } = {}): Promise<RawAnswer> {
-  return new Promise((resolve, reject) => {
-    const req = request(new URL(path, b.apiUrl), { method: init.method ?? 'POST', headers: init.headers, agent: init.agent }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (d: string) => (body += d));
-      res.on('end', () => {
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body });
-        if (init.end === false) req.destroy();
-      });
-    });
-    // A server that closes after its early answer may cut the rest of the upload off; the answer counts.
-    req.on('error', (error) => (init.end === false ? undefined : reject(error)));
-    for (const chunk of init.chunks ?? []) req.write(chunk);
-    if (init.end !== false) req.end();
-  });
-}
+/** One request by hand on the main host; see `rawRequest`. */
+const raw = (path: string, init: RawInit = {}) => rawRequest(new URL(path, b.apiUrl), init);
 
 const envelope = (answer: RawAnswer) => JSON.parse(answer.body) as Envelope;
 
@@ -79,7 +60,7 @@ describe('writes to the test switches', () => {
     const wrong: string[] = [];
     for (const { base, method, path } of all) {
       for (const [what, init] of sent) {
-        const res = await fetch(base + path, { method, ...init });
+        const res = await boundedFetch(base + path, { method, ...init });
         const env = (await res.json()) as Envelope;
         if (res.status !== 415 || env.error !== 'UNSUPPORTED_MEDIA_TYPE') wrong.push(`${method} ${path} with ${what}: ${res.status} ${env.error}`);
       }
@@ -91,11 +72,11 @@ describe('writes to the test switches', () => {
 
   test('saying JSON with no body is enough', async () => {
     await b.api('/health');
-    const res = await fetch(`${b.apiUrl}/__test/requests/clear`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
+    const res = await boundedFetch(`${b.apiUrl}/__test/requests/clear`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
     assert.equal(res.status, 200);
     assert.equal(b.ctx.records.length, 0);
-    assert.equal((await fetch(`${b.apiUrl}/__test/requests`)).status, 200, 'a read needs no type');
-    assert.equal((await fetch(`${b.apiUrl}/__test/requests`, { method: 'HEAD' })).status, 200, 'a HEAD is a read');
+    assert.equal((await boundedFetch(`${b.apiUrl}/__test/requests`)).status, 200, 'a read needs no type');
+    assert.equal((await boundedFetch(`${b.apiUrl}/__test/requests`, { method: 'HEAD' })).status, 200, 'a HEAD is a read');
   });
 });
 
@@ -229,7 +210,7 @@ describe('bodies and paths that are no JSON object or no path', () => {
 
   // A client sends a write with nothing to say with no body and no type: that is an empty body, not a wrong type.
   test('a write with no body and no type reads as an empty body', async () => {
-    const res = await fetch(`${b.apiUrl}/app/rating/check-prompt`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
+    const res = await boundedFetch(`${b.apiUrl}/app/rating/check-prompt`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
     assert.equal(res.status, 200);
   });
 

@@ -4,8 +4,8 @@ import { request } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { signedStorageUrl } from '../src/routes/storage.ts';
 import { signStorage } from '../src/tokens.ts';
-import { testBackend, type TestBackend } from './harness.ts';
-import { closeOpenSockets, tracked } from './openSockets.ts';
+import { boundedFetch, testBackend, type TestBackend } from './harness.ts';
+import { closeOpenSockets, tracked, within } from './openSockets.ts';
 
 let b: TestBackend;
 before(async () => {
@@ -30,8 +30,8 @@ const freshKey = (name = 'clip.mp4', contentType = 'application/octet-stream') =
 const signedPath = (method: 'PUT' | 'GET', key: string, expires = now() + 60, pathKey = key) =>
   `/storage/${pathKey}?expires=${expires}&signature=${encodeURIComponent(signStorage(b.ctx.config.secret, method, key, expires))}`;
 const put = (url: string, body: BodyInit = 'bytes', headers: Record<string, string> = { 'Content-Type': 'application/octet-stream' }) =>
-  fetch(url.startsWith('/') ? b.apiUrl + url : url, { method: 'PUT', body, headers });
-const get = (url: string, headers: Record<string, string> = {}) => fetch(url.startsWith('/') ? b.apiUrl + url : url, { headers });
+  boundedFetch(url.startsWith('/') ? b.apiUrl + url : url, { method: 'PUT', body, headers });
+const get = (url: string, headers: Record<string, string> = {}) => boundedFetch(url.startsWith('/') ? b.apiUrl + url : url, { headers });
 
 async function assertRefused(res: Response, status: number, error: string) {
   assert.equal(res.status, status);
@@ -112,7 +112,7 @@ describe('signed storage', () => {
 describe('downloads the client drops', () => {
   /** Starts a ranged download and hangs up after its headers or its first bytes, as a closed player does. */
   const dropPartWay = (url: string, range: string, after: 'headers' | 'bytes') =>
-    new Promise<number>((resolve, reject) => {
+    within(new Promise<number>((resolve, reject) => {
       const req = tracked(
         request(url, { headers: { Range: range } }, (res) => {
           const hangUp = () => {
@@ -125,7 +125,7 @@ describe('downloads the client drops', () => {
       );
       req.on('error', (error) => (req.destroyed ? undefined : reject(error)));
       req.end();
-    });
+    }), `GET ${range} of ${url}`);
 
   test('ranged downloads aborted part-way leave both hosts answering', async () => {
     const key = freshKey('big.mp4');
@@ -139,8 +139,8 @@ describe('downloads the client drops', () => {
     }
     // A stream that writes on after its client has gone throws outside any request: the test runner fails the
     // file on that error whenever it comes, so nothing here waits for it.
-    assert.equal((await fetch(`${b.apiUrl}/health`)).status, 200);
-    assert.equal((await fetch(`${b.gatewayUrl}/health`)).status, 200);
+    assert.equal((await boundedFetch(`${b.apiUrl}/health`)).status, 200);
+    assert.equal((await boundedFetch(`${b.gatewayUrl}/health`)).status, 200);
     const whole = await get('/media/audio/demo-song-1.mp3');
     assert.equal((await whole.arrayBuffer()).byteLength, Number(whole.headers.get('content-length')));
   });
@@ -153,6 +153,6 @@ test('a broken percent-escape in a storage or media path is a 400 envelope, neve
     const env = (await res.json()) as { success: boolean; error: string };
     assert.deepEqual([env.success, env.error], [false, 'BAD_REQUEST'], path);
   }
-  const put = await fetch(`${b.apiUrl}/storage/uploads/%E0%A4%A?expires=1&signature=x`, { method: 'PUT', body: 'x', headers: { 'Content-Type': 'text/plain' } });
+  const put = await boundedFetch(`${b.apiUrl}/storage/uploads/%E0%A4%A?expires=1&signature=x`, { method: 'PUT', body: 'x', headers: { 'Content-Type': 'text/plain' } });
   assert.equal(put.status, 400);
 });
