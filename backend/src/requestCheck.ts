@@ -147,6 +147,12 @@ function describe(error: ErrorObject, where: string): string {
       return `${field ? `${field}.` : ''}${String(params.additionalProperty)} is not allowed`;
     case 'enum':
       return `${field} must be one of: ${(params.allowedValues as unknown[]).map(String).join(', ')}`;
+    case 'const':
+      return `${field} must be ${JSON.stringify(params.allowedValue)}`;
+    case 'not': {
+      const pattern = (error.schema as Schema | undefined)?.pattern;
+      return typeof pattern === 'string' ? `${field} must not match pattern "${pattern}"` : `${field} ${error.message ?? 'is not valid'}`;
+    }
     default:
       return `${field} ${error.message ?? 'is not valid'}`;
   }

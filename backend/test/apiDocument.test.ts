@@ -100,6 +100,16 @@ describe('the rules the document states are the ones the stand-in refuses by', (
     ['api', 'PUT', '/app/singer/voice?id=', { name: 'A' }, /^id must NOT have fewer than 1/],
     ['api', 'DELETE', '/app/singer/voice?id=', undefined, /^id must NOT have fewer than 1/],
     ['gw', 'PATCH', '/app/user/public-creations', { id: '', value: true }, /^body\.id must NOT have fewer than 1/],
+    ['api', 'POST', '/app/feedback', {}, /^body must have templateId or content$/],
+    ['api', 'POST', '/app/feedback', { content: '  ' }, /^body must have templateId or content \(body\.content must match pattern "\\S"\)$/],
+    ['api', 'POST', '/app/feedback', { type: 'report', content: 'the words' }, /^body\.templateId is required$/],
+    ['api', 'PATCH', '/app/task/mark-action', { taskId: 't' }, /^body must have downloaded or shared$/],
+    ['api', 'PATCH', '/app/task/mark-action', { taskId: 't', downloaded: false }, /^body must have downloaded or shared \(body\.downloaded must be true\)$/],
+    ['api', 'GET', '/app/file/upload-url?file_name=a.svg&file_type=image%2Fsvg%2Bxml', undefined, /^file_type must not match pattern/],
+    ['api', 'GET', '/app/file/upload-url?file_name=a.exe&file_type=application%2Fx-msdownload', undefined, /^file_type must match pattern/],
+    ['api', 'POST', '/app/file/validate-upload', { file_name: 'a.wav', storage_key: 'uploads/../a.wav' }, /^body\.storage_key must not match pattern/],
+    ['api', 'POST', '/app/file/validate-upload', { file_name: 'a.wav', storage_key: 'uploads/a b.wav' }, /^body\.storage_key must match pattern/],
+    ['api', 'PATCH', '/app/user/profile', {}, /^body must have displayName or customImageUrl$/],
   ];
   test('an operation says its body is required exactly when the stand-in refuses the request without one', async () => {
     const { document, operations } = loadOperations();

@@ -75,12 +75,11 @@ describe('uploads through signed URLs', () => {
     });
   }
 
-  test('refuses an unaccepted type, and a type a test switched off, with UNSUPPORTED_FILE_TYPE', async () => {
-    const res = await uploadUrl('a.exe', 'application/x-msdownload');
-    assert.equal(res.status, 400);
-    assert.equal(((await res.json()) as Envelope<null>).code, 'UNSUPPORTED_FILE_TYPE');
+  test('refuses an unaccepted type by the document, and a type a test switched off with UNSUPPORTED_FILE_TYPE', async () => {
+    for (const type of ['application/x-msdownload', 'image/svg+xml', 'text/html']) await assertBadRequest(await uploadUrl('a.bin', type));
     await b.api('/__test/upload-types', { method: 'PUT', body: JSON.stringify({ refused: ['audio/mp4'] }) });
-    assert.equal((await uploadUrl('v.m4a', 'audio/mp4')).status, 400);
+    const off = await uploadUrl('v.m4a', 'audio/mp4');
+    assert.deepEqual([off.status, ((await off.json()) as Envelope<null>).code], [400, 'UNSUPPORTED_FILE_TYPE']);
     assert.equal((await uploadUrl('v.m4a', 'audio/x-m4a')).status, 200);
     await b.api('/__test/upload-types', { method: 'PUT', body: JSON.stringify({ refused: [] }) });
     assert.equal((await uploadUrl('v.m4a', 'audio/mp4')).status, 200);
