@@ -145,6 +145,8 @@ export function bodyGuard(): MiddlewareHandler {
     }
     if (!hasBody) return next();
     if (!isJsonContentType(c.req.header('Content-Type'))) throw unsupportedType();
+    // Judged here by its length, before anything touches the body (which would start reading it).
+    if (!c.req.raw.headers.has('transfer-encoding') && Number(c.req.header('Content-Length')) > MAX_JSON_BYTES) return tooLarge('The request body')(c);
     return json(c, next);
   };
 }
@@ -182,7 +184,11 @@ export function lingerAfterAnswer(incoming: IncomingMessage): void {
     answered = true;
     socket.end();
   };
+  // The answer is given: a reader the route left (a body cut off at its limit) gets no more, and the
+  // paused stream flows again into the discard.
+  for (const reader of incoming.listeners('data')) incoming.off('data', reader as (chunk: Buffer) => void);
   incoming.on('data', discard);
+  incoming.resume();
   incoming.once('end', () => {
     clearTimeout(timer);
     incoming.off('data', discard);

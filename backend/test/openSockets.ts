@@ -1,5 +1,5 @@
 import { request, type Agent, type ClientRequest, type IncomingHttpHeaders } from 'node:http';
-import type { Socket } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import type { WebSocket } from 'ws';
 
 type ClientSocket = ClientRequest | WebSocket | Socket;
@@ -36,12 +36,12 @@ export function closeOpenSockets(): void {
 export const ANSWER_WAIT_MS = 5000;
 
 /** Fails `pending` with `what` once `ms` have passed without it settling; the timer never outlives it. */
-export function within<T>(pending: Promise<T>, what: string, ms = ANSWER_WAIT_MS, onLate?: () => void): Promise<T> {
+export function within<T>(pending: Promise<T>, what: string | (() => string), ms = ANSWER_WAIT_MS, onLate?: () => void): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const late = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       onLate?.();
-      reject(new Error(`${what}: nothing within ${ms} ms`));
+      reject(new Error(`${typeof what === 'string' ? what : what()}: nothing within ${ms} ms`));
     }, ms);
   });
   return Promise.race([pending, late]).finally(() => clearTimeout(timer));
@@ -87,4 +87,56 @@ export function rawRequest(url: URL | string, init: RawInit = {}): Promise<RawAn
   for (const chunk of init.chunks ?? []) req.write(chunk);
   if (init.end !== false) req.end();
   return within(answer, `${method} ${target.pathname}`, ANSWER_WAIT_MS, () => req.destroy());
+}
+
+/** A connection made by hand, for what a client library will not do (send a body past an answer, wait for "100 Continue"). */
+export interface Connection {
+  socket: Socket;
+  /** Everything read so far, as text. */
+  read: () => string;
+  /** Resolves once what was read holds `text`; fails after `ANSWER_WAIT_MS` naming it. */
+  received: (text: string) => Promise<void>;
+  /** Resolves with everything read once the server has ended or reset the connection (the code of a reset after it). */
+  closed: Promise<{ text: string; error?: string }>;
+}
+
+/** Opens a tracked connection to `base`'s host and port. */
+export function connection(base: string): Connection {
+  const { hostname, port } = new URL(base);
+  const socket = tracked(connect(Number(port), hostname));
+  let text = '';
+  let error: string | undefined;
+  const waiting = new Set<() => void>();
+  socket.on('data', (chunk: Buffer) => {
+    text += chunk.toString('latin1');
+    for (const check of waiting) check();
+  });
+  socket.on('error', (e: NodeJS.ErrnoException) => (error ??= e.code ?? e.message));
+  const closed = within(
+    new Promise<{ text: string; error?: string }>((resolve) => socket.once('close', () => resolve({ text, ...(error ? { error } : {}) }))),
+    `the close of a connection to ${base}`,
+  );
+  const received = (wanted: string) =>
+    within(
+      new Promise<void>((resolve) => {
+        const check = () => {
+          if (!text.includes(wanted)) return;
+          waiting.delete(check);
+          resolve();
+        };
+        waiting.add(check);
+        check();
+      }),
+      () => `${JSON.stringify(wanted)} from ${base} (read: ${JSON.stringify(text.slice(0, 80))})`,
+    );
+  return { socket, read: () => text, received, closed };
+}
+
+/** Waits for `holds` to be true of the stand-in's state, looking again each turn; fails after `ANSWER_WAIT_MS` naming `what`. */
+export async function until(holds: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + ANSWER_WAIT_MS;
+  while (!holds()) {
+    if (Date.now() > deadline) throw new Error(`${what}: not within ${ANSWER_WAIT_MS} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
 }

@@ -3,10 +3,11 @@ import { existsSync } from 'node:fs';
 import { Agent } from 'node:http';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { buildApps } from '../src/app.ts';
+import type { Socket } from 'node:net';
 import { MAX_JSON_BYTES, MAX_JSON_DEPTH, MAX_UPLOAD_BYTES, nestsDeeperThan } from '../src/http.ts';
 import { storageFile } from '../src/routes/storage.ts';
 import { boundedFetch, testBackend, type TestBackend } from './harness.ts';
-import { closeOpenSockets, rawRequest, type RawAnswer, type RawInit } from './openSockets.ts';
+import { closeOpenSockets, connection, rawRequest, within, type RawAnswer, type RawInit } from './openSockets.ts';
 
 let b: TestBackend;
 let token: string;
@@ -116,6 +117,120 @@ describe('an answer given before the body is read', () => {
     } finally {
       agent.destroy();
     }
+  });
+});
+
+describe('an early answer to a client still sending', () => {
+  // The documented values, written out: a limit moved in the code fails here.
+  const LINGER_BYTES = 4 * 1024 * 1024;
+  const LINGER_MS = 2000;
+  const port = () => new URL(b.apiUrl).port;
+  const head = (method: string, path: string, headers: Record<string, string>) =>
+    `${method} ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port()}\r\n${Object.entries(headers)
+      .map(([k, v]) => `${k}: ${v}\r\n`)
+      .join('')}\r\n`;
+  const authorized = () => ({ authorization: `Bearer ${token}` });
+  // Refusals the headers decide, each with a large body on the way.
+  const refusals = async (): Promise<[string, string, string, Record<string, string>, number][]> => {
+    const { path } = await signedUpload();
+    return [
+      ['a JSON body over the limit', 'POST', '/auth/mobile/sign-in-token', { 'content-type': 'application/json' }, 413],
+      ['a body that is not JSON', 'POST', '/app/feedback', { 'content-type': 'text/plain', ...authorized() }, 415],
+      ['a body without a token', 'POST', '/app/feedback', { 'content-type': 'application/json' }, 401],
+      ['an upload with a forged signature', 'PUT', path.replace(/signature=[^&]+/, 'signature=forged'), { 'content-type': 'image/jpeg' }, 403],
+    ];
+  };
+
+  test('is read by a client that writes its whole body before it reads', async () => {
+    // Just under what the server reads and drops after an early answer: it all arrives after the answer.
+    const size = LINGER_BYTES - 64 * 1024;
+    assert.ok(size > MAX_JSON_BYTES);
+    const body = Buffer.alloc(size, 0x20);
+    for (const [what, method, path, headers, status] of await refusals()) {
+      const c = connection(b.apiUrl);
+      // Paused, the client reads nothing until its last byte is written, as a client sending fast does.
+      c.socket.pause();
+      c.socket.write(head(method, path, { ...headers, 'content-length': String(size), connection: 'close' }));
+      c.socket.write(body, () => c.socket.resume());
+      const { text, error } = await c.closed;
+      assert.match(text, new RegExp(`^HTTP/1.1 ${status} `), `${what}: ${error ?? 'no answer'}`);
+      assert.equal(error, undefined, what);
+    }
+  });
+
+  test('that expects "100 Continue" is refused without one, and its body is never asked for', async () => {
+    const { path } = await signedUpload();
+    const cases: [string, string, string, Record<string, string>, number][] = [
+      ...(await refusals()),
+      ['a chunked upload', 'PUT', path, { 'content-type': 'image/jpeg', 'transfer-encoding': 'chunked' }, 411],
+      ['an upload over the limit', 'PUT', path, { 'content-type': 'image/jpeg', 'content-length': String(MAX_UPLOAD_BYTES + 1) }, 413],
+      ['an upload of another type', 'PUT', path, { 'content-type': 'image/png' }, 403],
+    ];
+    for (const [what, method, target, headers, status] of cases) {
+      const c = connection(b.apiUrl);
+      const length: Record<string, string> = 'transfer-encoding' in headers ? {} : { 'content-length': String(10 * 1024 * 1024) };
+      c.socket.write(head(method, target, { ...length, ...headers, expect: '100-continue' }));
+      await c.received('\r\n\r\n');
+      assert.match(c.read(), new RegExp(`^HTTP/1.1 ${status} `), what);
+      c.socket.destroy();
+    }
+    assert.equal(storedSize((await signedUpload()).key), null);
+  });
+
+  test('a request that expects "100 Continue" and passes gets it, then its answer', async () => {
+    const { path, key } = await signedUpload();
+    const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1]);
+    const json = Buffer.from('{"deviceId":"continued"}');
+    const cases: [string, string, string, Record<string, string>, Buffer][] = [
+      ['a JSON body', 'POST', '/auth/mobile/sign-in-token', { 'content-type': 'application/json' }, json],
+      ['an upload', 'PUT', path, { 'content-type': 'image/jpeg' }, JPEG],
+    ];
+    for (const [what, method, target, headers, body] of cases) {
+      const c = connection(b.apiUrl);
+      c.socket.write(head(method, target, { ...headers, 'content-length': String(body.length), expect: '100-continue', connection: 'close' }));
+      await c.received('HTTP/1.1 100 Continue\r\n\r\n');
+      assert.equal(c.read(), 'HTTP/1.1 100 Continue\r\n\r\n', `${what}: nothing before the body`);
+      c.socket.write(body);
+      const { text } = await c.closed;
+      assert.match(text, /^HTTP\/1.1 100 Continue\r\n\r\nHTTP\/1.1 200 /, what);
+    }
+    assert.equal(storedSize(key), JPEG.length);
+  });
+
+  test(`reads and drops at most ${LINGER_BYTES} bytes of the rest before it closes`, async () => {
+    const serverSide = new Promise<Socket>((resolve) => b.mainServer.once('connection', resolve));
+    const c = connection(b.apiUrl);
+    const size = 3 * LINGER_BYTES;
+    c.socket.write(head('POST', '/auth/mobile/sign-in-token', { 'content-type': 'text/plain', 'content-length': String(size) }));
+    // The server cuts the body off part way: the write's failure is what is expected here.
+    c.socket.write(Buffer.alloc(size, 0x20), () => undefined);
+    const socket = await serverSide;
+    await within(new Promise((resolve) => socket.once('close', resolve)), 'the server closing the connection');
+    const { text } = await c.closed;
+    assert.match(text, /^HTTP\/1.1 415 /);
+    // Past the limit by at most the chunks that came in together.
+    assert.ok(socket.bytesRead >= LINGER_BYTES && socket.bytesRead < LINGER_BYTES + 512 * 1024, `read ${socket.bytesRead} bytes`);
+  });
+
+  test(`waits at most ${LINGER_MS} ms for the rest before it closes`, { timeout: 10_000 }, async (t) => {
+    t.mock.timers.enable({ apis: ['setTimeout'] });
+    const serverSide = new Promise<Socket>((resolve) => b.mainServer.once('connection', resolve));
+    const c = connection(b.apiUrl);
+    c.socket.write(head('POST', '/auth/mobile/sign-in-token', { 'content-type': 'text/plain', 'content-length': String(1024 * 1024) }));
+    c.socket.write('the first bytes, and then nothing');
+    const socket = await serverSide;
+    // The answer is out; the connection stays, reading, until the time is up.
+    await new Promise<void>((resolve) => {
+      const check = () => (c.read().includes('\r\n\r\n') ? resolve() : c.socket.once('data', check));
+      check();
+    });
+    assert.match(c.read(), /^HTTP\/1.1 415 /);
+    t.mock.timers.tick(LINGER_MS - 1);
+    assert.equal(socket.destroyed, false, 'closed before its time');
+    t.mock.timers.tick(1);
+    assert.equal(socket.destroyed, true, 'still open past its time');
+    t.mock.timers.reset();
+    await c.closed;
   });
 });
 
