@@ -96,8 +96,8 @@ export interface Connection {
   read: () => string;
   /** Resolves once what was read holds `text`; fails after `ANSWER_WAIT_MS` naming it. */
   received: (text: string) => Promise<void>;
-  /** Resolves with everything read once the server has ended or reset the connection (the code of a reset after it). */
-  closed: Promise<{ text: string; error?: string }>;
+  /** Resolves with everything read once the server has ended or reset the connection (the code of a reset after it); fails after `ANSWER_WAIT_MS`. */
+  closed: () => Promise<{ text: string; error?: string }>;
 }
 
 /** Opens a tracked connection to `base`'s host and port. */
@@ -112,10 +112,8 @@ export function connection(base: string): Connection {
     for (const check of waiting) check();
   });
   socket.on('error', (e: NodeJS.ErrnoException) => (error ??= e.code ?? e.message));
-  const closed = within(
-    new Promise<{ text: string; error?: string }>((resolve) => socket.once('close', () => resolve({ text, ...(error ? { error } : {}) }))),
-    `the close of a connection to ${base}`,
-  );
+  const ended = new Promise<{ text: string; error?: string }>((resolve) => socket.once('close', () => resolve({ text, ...(error ? { error } : {}) })));
+  const closed = () => within(ended, `the close of a connection to ${base}`);
   const received = (wanted: string) =>
     within(
       new Promise<void>((resolve) => {

@@ -152,7 +152,7 @@ describe('an early answer to a client still sending', () => {
       c.socket.pause();
       c.socket.write(head(method, path, { ...headers, 'content-length': String(size), connection: 'close' }));
       c.socket.write(body, () => c.socket.resume());
-      const { text, error } = await c.closed;
+      const { text, error } = await c.closed();
       assert.match(text, new RegExp(`^HTTP/1.1 ${status} `), `${what}: ${error ?? 'no answer'}`);
       assert.equal(error, undefined, what);
     }
@@ -191,7 +191,7 @@ describe('an early answer to a client still sending', () => {
       await c.received('HTTP/1.1 100 Continue\r\n\r\n');
       assert.equal(c.read(), 'HTTP/1.1 100 Continue\r\n\r\n', `${what}: nothing before the body`);
       c.socket.write(body);
-      const { text } = await c.closed;
+      const { text } = await c.closed();
       assert.match(text, /^HTTP\/1.1 100 Continue\r\n\r\nHTTP\/1.1 200 /, what);
     }
     assert.equal(storedSize(key), JPEG.length);
@@ -206,7 +206,7 @@ describe('an early answer to a client still sending', () => {
     c.socket.write(Buffer.alloc(size, 0x20), () => undefined);
     const socket = await serverSide;
     await within(new Promise((resolve) => socket.once('close', resolve)), 'the server closing the connection');
-    const { text } = await c.closed;
+    const { text } = await c.closed();
     assert.match(text, /^HTTP\/1.1 415 /);
     // Past the limit by at most the chunks that came in together.
     assert.ok(socket.bytesRead >= LINGER_BYTES && socket.bytesRead < LINGER_BYTES + 512 * 1024, `read ${socket.bytesRead} bytes`);
@@ -230,7 +230,7 @@ describe('an early answer to a client still sending', () => {
     t.mock.timers.tick(1);
     assert.equal(socket.destroyed, true, 'still open past its time');
     t.mock.timers.reset();
-    await c.closed;
+    await c.closed();
   });
 });
 

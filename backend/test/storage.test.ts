@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
+import { existsSync, readdirSync } from 'node:fs';
 import { request } from 'node:http';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { signedStorageUrl } from '../src/routes/storage.ts';
+import { signedStorageUrl, storageFile } from '../src/routes/storage.ts';
 import { signStorage } from '../src/tokens.ts';
 import { boundedFetch, testBackend, type TestBackend } from './harness.ts';
-import { closeOpenSockets, tracked, within } from './openSockets.ts';
+import { closeOpenSockets, connection, tracked, until, within } from './openSockets.ts';
 
 let b: TestBackend;
 before(async () => {
@@ -19,11 +21,11 @@ after(async () => {
 
 const now = () => Math.floor(Date.now() / 1000);
 /** A key with an issued upload (as the upload-url path leaves it), for the octet-stream type `put` sends. */
-const freshKey = (name = 'clip.mp4', contentType = 'application/octet-stream') => {
+const freshKey = (name = 'clip.mp4', contentType = 'application/octet-stream', userId = 'user-1') => {
   const key = `uploads/${randomUUID()}/${name}`;
   b.ctx.db
     .prepare('INSERT INTO uploads (storage_key, user_id, content_type, created_at) VALUES (?, ?, ?, ?)')
-    .run(key, 'user-1', contentType, Date.now());
+    .run(key, userId, contentType, Date.now());
   return key;
 };
 /** A storage URL signed with the stand-in's own key, for any key text and expiry. */
@@ -106,6 +108,84 @@ describe('signed storage', () => {
     const key = freshKey();
     await assertRefused(await put(signedPath('PUT', key), ''), 400, 'EMPTY_BODY');
     await assertRefused(await get(signedPath('GET', key)), 404, 'NOT_FOUND');
+  });
+});
+
+describe('uploads in flight', () => {
+  // The documented bound, written out: a bound moved in the code fails here.
+  const IN_FLIGHT = 8;
+  const port = () => new URL(b.apiUrl).port;
+  /** An upload of `userId`'s opened by hand: the headers, asking to be told to go on, then only what the test sends. */
+  const openUpload = (userId: string, size = 1024 * 1024) => {
+    const key = freshKey('clip.mp4', 'video/mp4', userId);
+    const c = connection(b.apiUrl);
+    c.socket.write(`PUT ${signedPath('PUT', key)} HTTP/1.1\r\nHost: 127.0.0.1:${port()}\r\nContent-Type: video/mp4\r\nContent-Length: ${size}\r\nExpect: 100-continue\r\n\r\n`);
+    return { key, c };
+  };
+  /** The partial files of these keys' uploads (in-memory stand-ins share one folder). */
+  const partials = (keys: string[]) => {
+    const dir = join(storageFile(b.ctx, ''), '.partial');
+    const names = keys.map((key) => `${key.replaceAll('/', '_')}.`);
+    return existsSync(dir) ? readdirSync(dir).filter((file) => names.some((name) => file.startsWith(name))) : [];
+  };
+  const storedAs = (key: string) => (b.ctx.db.prepare('SELECT size FROM uploads WHERE storage_key = ?').get(key) as { size: number | null }).size;
+  const answered = (key: string) => b.ctx.records.some((r) => r.method === 'PUT' && r.path === `/storage/${key}`);
+
+  test(`are at most ${IN_FLIGHT} of one user's at once; beyond, a 429 before the body is asked for`, async () => {
+    const held = Array.from({ length: IN_FLIGHT }, () => openUpload('user-busy'));
+    for (const { c } of held) await c.received('HTTP/1.1 100 Continue\r\n\r\n');
+    const over = openUpload('user-busy');
+    await over.c.received('\r\n\r\n');
+    assert.match(over.c.read(), /^HTTP\/1.1 429 /);
+    assert.match(over.c.read(), /"error":"TOO_MANY_UPLOADS"/);
+    // Another user's upload is not held back.
+    const other = openUpload('user-idle', 4);
+    await other.c.received('HTTP/1.1 100 Continue\r\n\r\n');
+    other.c.socket.write('four');
+    await other.c.received('HTTP/1.1 200 ');
+    // One that ends makes room for the next.
+    const [first, ...rest] = held;
+    first.c.socket.write(Buffer.alloc(1024 * 1024));
+    await first.c.received('HTTP/1.1 200 ');
+    assert.equal(storedAs(first.key), 1024 * 1024);
+    const next = openUpload('user-busy');
+    await next.c.received('HTTP/1.1 100 Continue\r\n\r\n');
+    for (const { c } of [...rest, next]) c.socket.destroy();
+  });
+
+  test('dropped part way leave nothing: no object, no size, no partial file, and their room back', async () => {
+    const dropped = Array.from({ length: IN_FLIGHT }, () => openUpload('user-dropping'));
+    for (const { c } of dropped) {
+      await c.received('HTTP/1.1 100 Continue\r\n\r\n');
+      c.socket.write(Buffer.alloc(256 * 1024, 0x61));
+    }
+    const keys = dropped.map(({ key }) => key);
+    await until(() => partials(keys).length === IN_FLIGHT, 'every upload streaming to its partial file');
+    for (const { c } of dropped) c.socket.destroy();
+    await until(() => dropped.every(({ key }) => answered(key)), 'the stand-in giving up on each dropped upload');
+    assert.deepEqual(partials(keys), []);
+    for (const { key } of dropped) {
+      assert.equal(storedAs(key), null, key);
+      assert.equal(existsSync(storageFile(b.ctx, key)), false, key);
+      await assertRefused(await get(signedPath('GET', key)), 404, 'NOT_FOUND');
+    }
+    // Each dropped upload gave its room back.
+    const again = Array.from({ length: IN_FLIGHT }, () => openUpload('user-dropping'));
+    for (const { c } of again) await c.received('HTTP/1.1 100 Continue\r\n\r\n');
+    for (const { c } of again) c.socket.destroy();
+  });
+
+  test('a dropped upload over a stored object leaves the stored one whole', async () => {
+    const key = freshKey('clip.mp4', 'video/mp4');
+    assert.equal((await put(signedPath('PUT', key), 'the first bytes', { 'Content-Type': 'video/mp4' })).status, 200);
+    const c = connection(b.apiUrl);
+    c.socket.write(`PUT ${signedPath('PUT', key)} HTTP/1.1\r\nHost: 127.0.0.1:${port()}\r\nContent-Type: video/mp4\r\nContent-Length: 1000\r\nExpect: 100-continue\r\n\r\n`);
+    await c.received('HTTP/1.1 100 Continue\r\n\r\n');
+    c.socket.write('half of it');
+    await until(() => partials([key]).length > 0, 'the upload streaming');
+    c.socket.destroy();
+    await until(() => partials([key]).length === 0, 'the partial file removed');
+    assert.equal(await (await get(signedPath('GET', key))).text(), 'the first bytes');
   });
 });
 

@@ -1,5 +1,9 @@
 import { randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import { Readable, Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { ReadableStream as WebReadableStream } from 'node:stream/web';
 import { open, type FileHandle } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { perStandIn, type BackendContext, type RouteModule } from '../context.ts';
@@ -218,32 +222,33 @@ const PARTIAL_DIR = '.partial';
 /**
  * Writes an upload's bytes to its object as they arrive, never holding more than a chunk: into a
  * file of its own under `PARTIAL_DIR` first, renamed onto the key once the last byte is in. A body
- * that breaks off, is empty or grows past `MAX_UPLOAD_BYTES` leaves nothing behind. Answers the size.
+ * that breaks off (fewer bytes than it declared), is empty or grows past `MAX_UPLOAD_BYTES` leaves
+ * nothing behind. Answers the size.
  */
-async function streamToFile(ctx: BackendContext, key: string, body: ReadableStream<Uint8Array> | null): Promise<number> {
-  const partial = join(storageDir(ctx), PARTIAL_DIR, randomUUID());
+async function streamToFile(ctx: BackendContext, key: string, body: Readable, declared: number): Promise<number> {
+  const brokenOff = () => new HttpError(400, 'UPLOAD_BROKEN_OFF', 'The upload broke off before its last byte');
+  // Named after its key, so what an upload left is found by it; unique, so two at once never share one.
+  const partial = join(storageDir(ctx), PARTIAL_DIR, `${key.replaceAll('/', '_')}.${randomUUID()}`);
   mkdirSync(join(partial, '..'), { recursive: true });
-  const file = await open(partial, 'w');
   let size = 0;
+  const counted = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      size += chunk.length;
+      done(size > MAX_UPLOAD_BYTES ? new HttpError(413, 'TOO_LARGE', 'The upload is too large') : null, chunk);
+    },
+  });
   try {
-    const reader = body?.getReader();
-    for (;;) {
-      const read = await reader?.read().catch(() => {
-        throw new HttpError(400, 'UPLOAD_BROKEN_OFF', 'The upload broke off before its last byte');
-      });
-      if (!read || read.done) break;
-      size += read.value.length;
-      if (size > MAX_UPLOAD_BYTES) throw new HttpError(413, 'TOO_LARGE', 'The upload is too large');
-      await file.write(read.value);
-    }
+    // A client that hangs up fails the pipe (a premature close), as does a full disk.
+    await pipeline(body, counted, createWriteStream(partial)).catch((error: unknown) => {
+      throw error instanceof HttpError ? error : brokenOff();
+    });
+    if (size !== declared) throw brokenOff();
     if (size === 0) throw new HttpError(400, 'EMPTY_BODY', 'The upload is empty');
-    await file.close();
     const target = join(storageDir(ctx), key);
     mkdirSync(join(target, '..'), { recursive: true });
     renameSync(partial, target);
     return size;
   } catch (error) {
-    await file.close().catch(() => undefined);
     rmSync(partial, { force: true });
     throw error;
   }
@@ -285,7 +290,10 @@ export const storageRoutes: RouteModule = {
       if (sent !== issued.content_type.toLowerCase()) {
         throw new HttpError(403, 'CONTENT_TYPE_MISMATCH', `The upload must be sent as ${issued.content_type}`);
       }
-      const size = await withUploadSlot(ctx, issued.user_id, () => streamToFile(ctx, key, c.req.raw.body));
+      // The connection's own stream where there is one (its reading is what asks an expecting client for the body).
+      const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
+      const body = incoming ?? Readable.fromWeb((c.req.raw.body ?? new Blob([]).stream()) as WebReadableStream<Uint8Array>);
+      const size = await withUploadSlot(ctx, issued.user_id, () => streamToFile(ctx, key, body, Number(c.req.header('Content-Length') ?? 0)));
       ctx.db.prepare('UPDATE uploads SET size = ? WHERE storage_key = ?').run(size, key);
       return c.body(null, 200);
     });
