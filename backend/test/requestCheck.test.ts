@@ -358,7 +358,8 @@ describe('the API document', () => {
     for (const r of all) {
       const res = await (onGateway(r.op) ? b.gw : b.api)(r.path, { method: r.op.method, token, ...(r.body !== undefined ? { body: r.body } : {}) });
       const env = (await res.json().catch(() => ({}))) as Partial<Envelope>;
-      const named = typeof env.message === 'string' && env.message.startsWith(r.field) && env.message.length > r.field.length;
+      // The field leads the message, or is why a choice of an anyOf rule did not do ("body must have a or b (body.a must be true)").
+      const named = typeof env.message === 'string' && (env.message.startsWith(r.field) || env.message.includes(`(${r.field} `)) && env.message.length > r.field.length;
       if (res.status !== 400 || env.success !== false || env.error !== 'BAD_REQUEST' || !named) {
         wrong.push(`${r.op.method} ${r.path} ${r.body ?? ''} -> ${res.status} ${env.message ?? ''} (expected ${r.field})`);
       }
