@@ -141,17 +141,30 @@ describe('an early answer to a client still sending', () => {
     ];
   };
 
-  test('is read by a client that writes its whole body before it reads', async () => {
+  // The clock stands still: the connection closes because the body has all come, never by the time limit.
+  test('is read by a client that writes its whole body before it reads, and closes once the body is in', { timeout: 10_000 }, async (t) => {
     // Just under what the server reads and drops after an early answer: it all arrives after the answer.
     const size = LINGER_BYTES - 64 * 1024;
     assert.ok(size > MAX_JSON_BYTES);
     const body = Buffer.alloc(size, 0x20);
-    for (const [what, method, path, headers, status] of await refusals()) {
+    const chunked = Buffer.concat([Buffer.from(`${(2 * MAX_JSON_BYTES).toString(16)}\r\n`), Buffer.alloc(2 * MAX_JSON_BYTES, 0x20), Buffer.from('\r\n0\r\n\r\n')]);
+    const sends: [string, Buffer, Record<string, string>][] = [
+      ['a large body', body, { 'content-length': String(size) }],
+      ['a body of a few bytes', Buffer.from('{"a":1}'), { 'content-length': '7' }],
+    ];
+    const cases: [string, string, string, Record<string, string>, number, Buffer][] = (await refusals()).flatMap(([what, method, path, headers, status]) =>
+      // A few bytes are no JSON body over the limit.
+      sends.filter(([, bytes]) => status !== 413 || bytes.length > MAX_JSON_BYTES).map(([sent, bytes, length]): [string, string, string, Record<string, string>, number, Buffer] => [`${what}, ${sent}`, method, path, { ...headers, ...length }, status, bytes]),
+    );
+    // A JSON body streamed without a length is cut off at the limit while it still comes.
+    cases.push(['a streamed JSON body over the limit', 'POST', '/app/feedback', { 'content-type': 'application/json', ...authorized(), 'transfer-encoding': 'chunked' }, 413, chunked]);
+    t.mock.timers.enable({ apis: ['setTimeout'] });
+    for (const [what, method, path, headers, status, bytes] of cases) {
       const c = connection(b.apiUrl);
       // Paused, the client reads nothing until its last byte is written, as a client sending fast does.
       c.socket.pause();
-      c.socket.write(head(method, path, { ...headers, 'content-length': String(size), connection: 'close' }));
-      c.socket.write(body, () => c.socket.resume());
+      c.socket.write(head(method, path, { ...headers, connection: 'close' }));
+      c.socket.write(bytes, () => c.socket.resume());
       const { text, error } = await c.closed();
       assert.match(text, new RegExp(`^HTTP/1.1 ${status} `), `${what}: ${error ?? 'no answer'}`);
       assert.equal(error, undefined, what);

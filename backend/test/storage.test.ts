@@ -137,7 +137,7 @@ describe('uploads in flight', () => {
     const over = openUpload('user-busy');
     await over.c.received('\r\n\r\n');
     assert.match(over.c.read(), /^HTTP\/1.1 429 /);
-    assert.match(over.c.read(), /"error":"TOO_MANY_UPLOADS"/);
+    assert.match(over.c.read(), /"error":"TOO_MANY_UPLOADS","message":"At most 8 uploads may be sent at once"/);
     // Another user's upload is not held back.
     const other = openUpload('user-idle', 4);
     await other.c.received('HTTP/1.1 100 Continue\r\n\r\n');
@@ -150,7 +150,11 @@ describe('uploads in flight', () => {
     assert.equal(storedAs(first.key), 1024 * 1024);
     const next = openUpload('user-busy');
     await next.c.received('HTTP/1.1 100 Continue\r\n\r\n');
-    for (const { c } of [...rest, next]) c.socket.destroy();
+    // ... and for that one only: the bound is full again.
+    const overAgain = openUpload('user-busy');
+    await overAgain.c.received('\r\n\r\n');
+    assert.match(overAgain.c.read(), /^HTTP\/1.1 429 /);
+    for (const { c } of [...rest, next, overAgain]) c.socket.destroy();
   });
 
   test('dropped part way leave nothing: no object, no size, no partial file, and their room back', async () => {
