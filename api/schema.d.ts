@@ -2771,7 +2771,7 @@ export interface paths {
                         /** @description "feedback" unless given; "report" needs templateId */
                         type?: string;
                         templateId?: string;
-                        /** @description required without a templateId */
+                        /** @description required without a templateId; stored trimmed */
                         content?: string;
                         /** @description an e-mail address, or blank for none */
                         contactEmail?: string;
@@ -2782,7 +2782,11 @@ export interface paths {
                         title?: string;
                         deviceId?: string;
                         appVersion?: string;
-                    };
+                    } & ({
+                        templateId: unknown;
+                    } | {
+                        content: unknown;
+                    });
                 };
             };
             responses: {
@@ -3466,7 +3470,13 @@ export interface paths {
                         taskId: string;
                         downloaded?: boolean;
                         shared?: boolean;
-                    };
+                    } & ({
+                        /** @constant */
+                        downloaded: true;
+                    } | {
+                        /** @constant */
+                        shared: true;
+                    });
                 };
             };
             responses: {
@@ -3556,7 +3566,7 @@ export interface paths {
                 query: {
                     /** @description one clean file-name component */
                     file_name: string;
-                    /** @description the MIME type the PUT must carry */
+                    /** @description the MIME type the PUT must carry: a picture, sound or video type, application/pdf or text/plain; never one a browser runs scripts in (SVG, any HTML or XML flavour). A type a test switched off (PUT /__test/upload-types) is a 400 with code UNSUPPORTED_FILE_TYPE. */
                     file_type: string;
                     expiration_in_minutes?: number;
                 };
@@ -3620,6 +3630,7 @@ export interface paths {
                 content: {
                     "application/json": {
                         file_name: string;
+                        /** @description the key upload-url gave */
                         storage_key: string;
                     };
                 };
@@ -4634,7 +4645,7 @@ export interface paths {
         delete?: never;
         options?: never;
         head?: never;
-        /** Saves the user's display name (1 to 20 UTF-16 units, trimmed) and/or picture (an http(s) address) */
+        /** Saves the user's display name (1 to 20 UTF-16 units, trimmed) and/or picture (the download address of one of the user's own uploads) */
         patch: {
             parameters: {
                 query?: never;
@@ -4647,7 +4658,11 @@ export interface paths {
                     "application/json": {
                         displayName?: string;
                         customImageUrl?: string;
-                    };
+                    } & ({
+                        displayName: unknown;
+                    } | {
+                        customImageUrl: unknown;
+                    });
                 };
             };
             responses: {

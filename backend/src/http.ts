@@ -1,3 +1,5 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { HOST_KEY_HEADER } from './hostKey.ts';
@@ -143,20 +145,84 @@ export function bodyGuard(): MiddlewareHandler {
     }
     if (!hasBody) return next();
     if (!isJsonContentType(c.req.header('Content-Type'))) throw unsupportedType();
+    // Judged here by its length, before anything touches the body (which would start reading it).
+    if (!c.req.raw.headers.has('transfer-encoding') && Number(c.req.header('Content-Length')) > MAX_JSON_BYTES) return tooLarge('The request body')(c);
     return json(c, next);
   };
 }
 
+/** How long, and how much of the rest of a body, the server reads and throws away after an early answer. */
+export const LINGER_MS = 2000;
+export const LINGER_BYTES = 4 * 1024 * 1024;
+
+const lingering = new WeakSet<Socket>();
+
+/**
+ * Keeps reading the rest of a body after its early answer, for at most `LINGER_MS` and
+ * `LINGER_BYTES`, before the connection closes: closing on unread bytes makes the kernel answer with
+ * a reset, and a client still sending then loses the answer it was sent. The server's own close
+ * (`destroySoon` once the answer is out) only sends the answer's end while the rest still arrives.
+ */
+export function lingerAfterAnswer(incoming: IncomingMessage): void {
+  const socket = incoming.socket;
+  if (!socket || socket.destroyed || lingering.has(socket)) return;
+  lingering.add(socket);
+  const closeSoon = socket.destroySoon.bind(socket);
+  let answered = false;
+  let discarded = 0;
+  const close = () => {
+    clearTimeout(timer);
+    incoming.off('data', discard);
+    socket.destroy();
+  };
+  const timer = setTimeout(close, LINGER_MS);
+  const discard = (chunk: Buffer) => {
+    discarded += chunk.length;
+    if (discarded > LINGER_BYTES) close();
+  };
+  socket.destroySoon = () => {
+    answered = true;
+    socket.end();
+  };
+  // The answer is given: a reader the route left (a body cut off at its limit) gets no more, and the
+  // paused stream flows again into the discard.
+  for (const reader of incoming.listeners('data')) incoming.off('data', reader as (chunk: Buffer) => void);
+  incoming.on('data', discard);
+  incoming.resume();
+  incoming.once('end', () => {
+    clearTimeout(timer);
+    incoming.off('data', discard);
+    socket.destroySoon = closeSoon;
+    if (answered) closeSoon();
+  });
+  socket.once('close', () => clearTimeout(timer));
+}
+
 /**
  * An answer given before the request's body was read closes the connection. Otherwise the unread rest
- * stays in the connection, which the server later drops under the client's next request.
+ * stays in the connection, which the server later drops under the client's next request. The rest is
+ * read and dropped for a bounded while first (`lingerAfterAnswer`), so the client reads its answer.
  */
 export function closeUnreadBody(): MiddlewareHandler {
   return async (c, next) => {
     await next();
-    const incoming = (c.env as { incoming?: { readableEnded: boolean } } | undefined)?.incoming;
-    if (incoming && !incoming.readableEnded && declaresBody(c.req.raw.headers)) c.res.headers.set('Connection', 'close');
+    const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
+    if (incoming && !incoming.readableEnded && declaresBody(c.req.raw.headers)) {
+      c.res.headers.set('Connection', 'close');
+      lingerAfterAnswer(incoming);
+    }
   };
+}
+
+/**
+ * For a request that says `Expect: 100-continue`: "100 Continue" is written only once something
+ * reads the body, so a refusal by the headers (401, 411, 413, 415, a bad signature) is the answer
+ * instead of an invitation to send the body first.
+ */
+export function continueOnRead(incoming: IncomingMessage, outgoing: ServerResponse): void {
+  incoming.once('resume', () => {
+    if (!outgoing.headersSent && !outgoing.writableEnded) outgoing.writeContinue();
+  });
 }
 
 const ALLOWED_HEADERS = [

@@ -47,7 +47,8 @@ const pointerPart = (part: string) => part.replace(/~/g, '~0').replace(/\//g, '~
 export function loadOperations(text = readFileSync(API_DOCUMENT_URL, 'utf8')): { document: Schema; operations: DocumentOperation[] } {
   const document = parseYaml(text) as Schema;
   // `strict: false` also lets NaN and Infinity pass as numbers (1e400 parses as Infinity); they never do here.
-  const ajv = new Ajv2020({ strict: false, strictNumbers: true, allErrors: false });
+  // `verbose` keeps each error's schema, so an `anyOf` refusal can name every choice it offered.
+  const ajv = new Ajv2020({ strict: false, strictNumbers: true, allErrors: false, verbose: true });
   addFormats(ajv);
   // The whole document is one schema resource, so each `#/components/...` reference resolves inside it.
   ajv.addSchema(document, 'api');
@@ -146,9 +147,42 @@ function describe(error: ErrorObject, where: string): string {
       return `${field ? `${field}.` : ''}${String(params.additionalProperty)} is not allowed`;
     case 'enum':
       return `${field} must be one of: ${(params.allowedValues as unknown[]).map(String).join(', ')}`;
+    case 'const':
+      return `${field} must be ${JSON.stringify(params.allowedValue)}`;
+    case 'not': {
+      const pattern = (error.schema as Schema | undefined)?.pattern;
+      return typeof pattern === 'string' ? `${field} must not match pattern "${pattern}"` : `${field} ${error.message ?? 'is not valid'}`;
+    }
     default:
       return `${field} ${error.message ?? 'is not valid'}`;
   }
+}
+
+const listed = (names: string[], last: string) => (names.length < 2 ? names.join('') : `${names.slice(0, -1).join(', ')} ${last} ${names.at(-1)}`);
+
+/**
+ * An `anyOf` refusal names every choice it offered ("body must have singerId, singers or imageUrl"),
+ * with why a field that was given did not do ("body.imageUrl must match pattern …"). The check stops
+ * at the first failure, so an `anyOf` among the errors is the one that failed, its choices' errors
+ * before it; the last is the outermost.
+ */
+function describeAnyOf(anyOf: ErrorObject, errors: readonly ErrorObject[], where: string): string {
+  const field = `${where}${anyOf.instancePath.replace(/\//g, '.')}`;
+  const choices = anyOf.schema as Schema[];
+  const inChoices = errors.filter((e) => e !== anyOf && e.schemaPath.startsWith(`${anyOf.schemaPath}/`));
+  if (!choices.every((choice) => Array.isArray(choice.required))) return `${field} must match one of: ${inChoices.map((e) => describe(e, where)).join('; ')}`;
+  const named = choices.map((choice) => {
+    const names = choice.required as string[];
+    return names.length === 1 ? names[0] : `(${listed(names, 'and')})`;
+  });
+  const reasons = inChoices.filter((e) => e.keyword !== 'required').map((e) => describe(e, where));
+  return `${field} must have ${listed(named, 'or')}${reasons.length > 0 ? ` (${reasons.join('; ')})` : ''}`;
+}
+
+/** The refusal's message for the errors of a failed check. */
+function refusalOf(errors: readonly ErrorObject[], where: string): string {
+  const anyOf = errors.findLast((e) => e.keyword === 'anyOf');
+  return anyOf ? describeAnyOf(anyOf, errors, where) : describe(errors[0], where);
 }
 
 /**
@@ -185,11 +219,11 @@ export function requestCheck(operations: readonly DocumentOperation[]): Middlewa
         if (p.required) return refuse(`${p.name} is required`);
         continue;
       }
-      if (!p.validate(value)) return refuse(describe(p.validate.errors![0], p.name));
+      if (!p.validate(value)) return refuse(refusalOf(p.validate.errors!, p.name));
     }
     if (op.body) {
       const body = declaresBody(c.req.raw.headers) ? parseJsonText(await c.req.text()) : {};
-      if (!op.body(body)) return refuse(describe(op.body.errors![0], 'body'));
+      if (!op.body(body)) return refuse(refusalOf(op.body.errors!, 'body'));
     }
     return next();
   };

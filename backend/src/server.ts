@@ -1,9 +1,11 @@
 import { serve, type ServerType } from '@hono/node-server';
+import { createServer, type IncomingMessage, type Server, type RequestListener, type ServerOptions, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { buildApps } from './app.ts';
 import { loadConfig, type BackendConfig } from './config.ts';
 import type { BackendContext } from './context.ts';
 import { openDatabase } from './db.ts';
+import { continueOnRead } from './http.ts';
 import { createLiveEvents } from './live/events.ts';
 import { createLiveSignalling } from './live/signalling.ts';
 import { seedDemoData } from './seed.ts';
@@ -13,12 +15,24 @@ export interface RunningBackend {
   apiUrl: string;
   gatewayUrl: string;
   ctx: BackendContext;
+  /** The main host's server, for a test that watches its connections. */
+  mainServer: ServerType;
   close: () => Promise<void>;
 }
 
+/** An http server whose `Expect: 100-continue` requests are invited to send their body only once it is read. */
+const continuingServer = ((options: ServerOptions, listener: RequestListener) => {
+  const server = createServer(options, listener);
+  server.on('checkContinue', (incoming: IncomingMessage, outgoing: ServerResponse) => {
+    continueOnRead(incoming, outgoing);
+    listener(incoming, outgoing);
+  });
+  return server;
+}) as typeof createServer;
+
 function listen(fetch: (req: Request) => Response | Promise<Response>, host: string, port: number): Promise<ServerType> {
   return new Promise((resolve, reject) => {
-    const server = serve({ fetch, hostname: host, port }, () => resolve(server));
+    const server = serve({ fetch, hostname: host, port, createServer: continuingServer }, () => resolve(server));
     server.once('error', reject);
   });
 }
@@ -46,11 +60,17 @@ export async function startBackend(overrides: Partial<BackendConfig> = {}): Prom
   const sockets = attachUpgrades(gateway, [ctx.live.route, ctx.liveEvents.route], (origin) => config.webOrigins.includes(origin) || origin === apiUrl || origin === ctx.publicBaseUrl());
   apiUrl = `http://${config.host}:${(main.address() as AddressInfo).port}`;
   gatewayUrl = `http://${config.host}:${(gateway.address() as AddressInfo).port}`;
-  const closeServer = (s: ServerType) => new Promise<void>((r) => s.close(() => r()));
+  // A client that never finishes its request (or a lingering early answer) must not hold the stop.
+  const closeServer = (s: ServerType) =>
+    new Promise<void>((r) => {
+      s.close(() => r());
+      (s as Server).closeAllConnections();
+    });
   return {
     apiUrl,
     gatewayUrl,
     ctx,
+    mainServer: main,
     close: async () => {
       sockets.close();
       await Promise.all([closeServer(main), closeServer(gateway)]);

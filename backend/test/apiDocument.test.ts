@@ -77,19 +77,20 @@ describe('the rules the document states are the ones the stand-in refuses by', (
   const U = 'http://127.0.0.1/media/x';
   const music = { musicOriginalUrl: `${U}.mp3`, musicVocalUrl: `${U}v.mp3`, musicInstrumentalUrl: `${U}i.mp3` };
   // The check of the document names the field as `body.<field>` or the parameter, then the rule: the routes' own words differ.
+  // A rule that takes one of several fields names every choice, and why a given one did not do.
   const CASES: [host: 'api' | 'gw', method: string, path: string, body: unknown, message: RegExp][] = [
-    ['api', 'POST', '/app/ai-music/ai-cover/generate', { voiceId: 'v1' }, /^body\.audioUrl is required/],
-    ['api', 'POST', '/app/ai-music/ai-cover/generate', { voiceId: 'v1', ...music, musicVocalUrl: 'file:///v.mp3' }, /^body\.audioUrl is required/],
-    ['api', 'POST', '/app/ai-music/music/generate', { mode: 'simple' }, /^body\.prompt is required/],
-    ['api', 'POST', '/app/ai-music/music/generate', { mode: 'custom', prompt: '' }, /^body\.prompt must NOT have fewer than 1/],
-    ['api', 'POST', '/app/ai-music-video/generate', { customMusicUrl: `${U}.mp3` }, /^body\.singerId is required/],
-    ['api', 'POST', '/app/ai-music-video/generate', { singers: [], customMusicUrl: `${U}.mp3` }, /^body\.singerId is required/],
-    ['api', 'POST', '/app/ai-music-video/generate', { singerId: 's1' }, /^body\.customMusicUrl is required/],
-    ['api', 'POST', '/app/ai-music-video/video-lipsync/generate', { audioUrl: `${U}.mp3` }, /^body\.demoVideoId is required/],
-    ['api', 'POST', '/app/ai-music-video/video-lipsync/generate', { demoVideoId: 'demo_1' }, /^body\.audioUrl is required/],
-    ['api', 'POST', '/app/ai-music-video/singer-image', { imageUrls: [] }, /^body\.imageUrls must NOT have fewer than 1/],
-    ['api', 'POST', '/app/ai-music-video/singer-image', {}, /^body\.imageUrls is required/],
-    ['gw', 'POST', '/airouter/firstlastframe2video', { model_key: 'm', last_frame_url: 'file:///f.jpg' }, /^body\.first_frame_url is required/],
+    ['api', 'POST', '/app/ai-music/ai-cover/generate', { voiceId: 'v1' }, /^body must have audioUrl or \(musicOriginalUrl, musicVocalUrl and musicInstrumentalUrl\)$/],
+    ['api', 'POST', '/app/ai-music/ai-cover/generate', { voiceId: 'v1', ...music, musicVocalUrl: 'file:///v.mp3' }, /^body must have audioUrl or \(musicOriginalUrl, musicVocalUrl and musicInstrumentalUrl\) \(body\.musicVocalUrl must match pattern "\^https\?:\/\/"\)$/],
+    ['api', 'POST', '/app/ai-music/music/generate', { mode: 'simple' }, /^body must have prompt or instrumental$/],
+    ['api', 'POST', '/app/ai-music/music/generate', { mode: 'custom', prompt: '' }, /^body must have prompt or instrumental \(body\.prompt must NOT have fewer than 1 characters\)$/],
+    ['api', 'POST', '/app/ai-music-video/generate', { customMusicUrl: `${U}.mp3` }, /^body must have singerId, singers or imageUrl$/],
+    ['api', 'POST', '/app/ai-music-video/generate', { singers: [], customMusicUrl: `${U}.mp3` }, /^body must have singerId, singers or imageUrl \(body\.singers must NOT have fewer than 1 items\)$/],
+    ['api', 'POST', '/app/ai-music-video/generate', { singerId: 's1' }, /^body must have customMusicUrl or musicAssets$/],
+    ['api', 'POST', '/app/ai-music-video/video-lipsync/generate', { audioUrl: `${U}.mp3` }, /^body must have demoVideoId or demoVideoUrl$/],
+    ['api', 'POST', '/app/ai-music-video/video-lipsync/generate', { demoVideoId: 'demo_1' }, /^body must have audioUrl or \(musicOriginalUrl, musicVocalUrl and musicInstrumentalUrl\)$/],
+    ['api', 'POST', '/app/ai-music-video/singer-image', { imageUrls: [] }, /^body must have imageUrls or imageUrl \(body\.imageUrls must NOT have fewer than 1 items\)$/],
+    ['api', 'POST', '/app/ai-music-video/singer-image', {}, /^body must have imageUrls or imageUrl$/],
+    ['gw', 'POST', '/airouter/firstlastframe2video', { model_key: 'm', last_frame_url: 'file:///f.jpg' }, /^body must have first_frame_url or last_frame_url \(body\.last_frame_url must match pattern "\^https\?:\/\/"\)$/],
     ['gw', 'POST', '/app/live/barrages', { live_instance_id: 'room', content: '' }, /^body\.content must NOT have fewer than 1/],
     ['gw', 'POST', '/app/live/barrages', { live_instance_id: 'room', content: '♪'.repeat(121) }, /^body\.content must NOT have more than 120/],
     ['gw', 'POST', '/app/live/gifts/send', { live_instance_id: 'room', gift_id: '', quantity: 1 }, /^body\.gift_id must NOT have fewer than 1/],
@@ -99,6 +100,16 @@ describe('the rules the document states are the ones the stand-in refuses by', (
     ['api', 'PUT', '/app/singer/voice?id=', { name: 'A' }, /^id must NOT have fewer than 1/],
     ['api', 'DELETE', '/app/singer/voice?id=', undefined, /^id must NOT have fewer than 1/],
     ['gw', 'PATCH', '/app/user/public-creations', { id: '', value: true }, /^body\.id must NOT have fewer than 1/],
+    ['api', 'POST', '/app/feedback', {}, /^body must have templateId or content$/],
+    ['api', 'POST', '/app/feedback', { content: '  ' }, /^body must have templateId or content \(body\.content must match pattern "\\S"\)$/],
+    ['api', 'POST', '/app/feedback', { type: 'report', content: 'the words' }, /^body\.templateId is required$/],
+    ['api', 'PATCH', '/app/task/mark-action', { taskId: 't' }, /^body must have downloaded or shared$/],
+    ['api', 'PATCH', '/app/task/mark-action', { taskId: 't', downloaded: false }, /^body must have downloaded or shared \(body\.downloaded must be true\)$/],
+    ['api', 'GET', '/app/file/upload-url?file_name=a.svg&file_type=image%2Fsvg%2Bxml', undefined, /^file_type must not match pattern/],
+    ['api', 'GET', '/app/file/upload-url?file_name=a.exe&file_type=application%2Fx-msdownload', undefined, /^file_type must match pattern/],
+    ['api', 'POST', '/app/file/validate-upload', { file_name: 'a.wav', storage_key: 'uploads/../a.wav' }, /^body\.storage_key must not match pattern/],
+    ['api', 'POST', '/app/file/validate-upload', { file_name: 'a.wav', storage_key: 'uploads/a b.wav' }, /^body\.storage_key must match pattern/],
+    ['api', 'PATCH', '/app/user/profile', {}, /^body must have displayName or customImageUrl$/],
   ];
   test('an operation says its body is required exactly when the stand-in refuses the request without one', async () => {
     const { document, operations } = loadOperations();

@@ -38,6 +38,8 @@ interface Call {
   duplex?: 'half';
   /** Whether the answers' bodies must agree too (only where they hold no fresh ids). */
   sameBody?: boolean;
+  /** What of the body must agree, where part of it moves with the clock; the whole body when absent. */
+  stable?: (body: any) => unknown;
 }
 
 interface Seen {
@@ -60,7 +62,7 @@ async function send(b: TestBackend, call: Call, path: string): Promise<Seen> {
   return {
     status: res.status,
     ...(res.status >= 400 ? { error: envelope.error, message: envelope.message } : {}),
-    ...(call.sameBody ? { body: text.replaceAll(b.apiUrl, '<main>').replaceAll(b.gatewayUrl, '<gateway>') } : {}),
+    ...(call.sameBody ? { body: call.stable ? JSON.stringify(call.stable(JSON.parse(text))) : text.replaceAll(b.apiUrl, '<main>').replaceAll(b.gatewayUrl, '<gateway>') } : {}),
   };
 }
 
@@ -90,9 +92,18 @@ async function compare(p: Pair, escape: (segment: string) => string, makes: ((b:
     const twinCall = await make(p.twin, p.tokens.get(p.twin)!);
     const twinPath = twinOf(twinCall.path, escape);
     const got = await send(p.plain, plainCall, plainCall.path);
-    const twinGot = await send(p.twin, twinCall, twinPath);
+    // The twin is asked a second later, as two requests one after the other may be: what moves with the
+    // clock differs then every time, not only when the two straddle a second.
+    const now = Date.now;
+    Date.now = () => now() + 1000;
+    const twinGot = await send(p.twin, twinCall, twinPath).finally(() => {
+      Date.now = now;
+    });
     const where = `${plainCall.method} ${plainCall.path} | ${twinPath}`;
-    const brief = (seen: Seen) => JSON.stringify({ ...seen, body: seen.body?.slice(0, 120) });
+    // The bodies around where they first part, so a failure shows the field that differs.
+    let from = 0;
+    while (from < (got.body?.length ?? 0) && got.body?.[from] === twinGot.body?.[from]) from++;
+    const brief = (seen: Seen) => JSON.stringify({ ...seen, body: seen.body?.slice(Math.max(0, from - 60), from + 60) });
     if (JSON.stringify(got) !== JSON.stringify(twinGot)) differ.push(`${where}: ${brief(got)} but ${brief(twinGot)}`);
     // A failure a test switch asked for is no crash; an unhandled error is.
     if ([got, twinGot].some((seen) => seen.error === 'INTERNAL_ERROR')) differ.push(`${where}: ${got.status} / ${twinGot.status}`);
@@ -173,7 +184,14 @@ const prefixCalls: ((b: TestBackend, token: string) => Call | Promise<Call>)[] =
   () => ({ host: 'api', method: 'GET', path: '/media/images/avatar-1.jpg', sameBody: true }),
   () => ({ host: 'api', method: 'GET', path: '/media/images/none.jpg' }),
   () => ({ host: 'api', method: 'GET', path: '/web/privacy', sameBody: true }),
-  () => ({ host: 'gw', method: 'GET', path: '/model/community-content/list', sameBody: true }),
+  // The signed demo clip's address carries its expiry and signature, which move with the clock.
+  () => ({
+    host: 'gw',
+    method: 'GET',
+    path: '/model/community-content/list',
+    sameBody: true,
+    stable: ({ list, pagination }: { list: Record<string, unknown>[]; pagination: unknown }) => ({ items: list.map((item) => [item.id, item.capacity, Object.keys(item).sort()]), pagination }),
+  }),
   () => ({ host: 'api', method: 'POST', path: '/auth/mobile/sign-in-token', body: '{"deviceId":7}' }),
   () => ({ host: 'api', method: 'POST', path: '/kit/sign-in', body: '{}' }),
   // The token gate: a path outside the public prefixes needs one however it is written.

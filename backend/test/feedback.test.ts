@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { runInNewContext } from 'node:vm';
 import addresses from './emailAddresses.json' with { type: 'json' };
-import { assertBadRequest, testBackend, uploadedPicture, type TestBackend } from './harness.ts';
+import { assertBadRequest, boundedFetch, testBackend, uploadedPicture, type TestBackend } from './harness.ts';
 
 let b: TestBackend;
 let token: string;
@@ -205,7 +205,7 @@ async function supportPage(key: string) {
   // promise callbacks are left, and those run before the next turn of the event loop.
   const calls = new Set<Promise<unknown>>();
   const pageFetch = (path: string, init: RequestInit) => {
-    const call = fetch(new URL(path, b.apiUrl), init).then(async (res) => {
+    const call = boundedFetch(String(new URL(path, b.apiUrl)), init).then(async (res) => {
       const body: unknown = await res.json();
       return { json: async () => body };
     });

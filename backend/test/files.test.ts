@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { createTask, startTask } from '../src/tasks.ts';
-import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
+import { assertBadRequest, boundedFetch, testBackend, type TestBackend } from './harness.ts';
 
 let b: TestBackend;
 let token: string;
@@ -30,7 +30,7 @@ async function grant(name: string, type: string) {
 }
 
 const put = (url: string, body: Buffer | string, type?: string) =>
-  fetch(url, { method: 'PUT', body: typeof body === 'string' ? body : new Uint8Array(body), headers: type ? { 'Content-Type': type } : {} });
+  boundedFetch(url, { method: 'PUT', body: typeof body === 'string' ? body : new Uint8Array(body), headers: type ? { 'Content-Type': type } : {} });
 
 const WAV = Buffer.concat([Buffer.from('RIFF\x24\x00\x00\x00WAVEfmt ', 'latin1'), Buffer.alloc(32)]);
 const MP4_SILENT = Buffer.concat([Buffer.from('\x00\x00\x00\x18ftypisom', 'latin1'), Buffer.alloc(16), Buffer.from('hdlrvide', 'latin1')]);
@@ -44,7 +44,7 @@ describe('uploads through signed URLs', () => {
     assert.equal((await put(url, JPEG, 'image/jpeg')).status, 200);
     const dl = await b.api(`/app/file/download-url/${encodeURIComponent(storage_key)}`, { token });
     assert.equal(dl.status, 200);
-    const got = await fetch(((await dl.json()) as Envelope<{ url: string }>).data.url);
+    const got = await boundedFetch(((await dl.json()) as Envelope<{ url: string }>).data.url);
     assert.equal(got.headers.get('content-type'), 'image/jpeg');
     assert.deepEqual(Buffer.from(await got.arrayBuffer()), JPEG);
   });
@@ -61,7 +61,7 @@ describe('uploads through signed URLs', () => {
     const expired = url.replace(/expires=\d+/, 'expires=1000');
     assert.equal((await put(expired, WAV, 'audio/mp4')).status, 403);
     // The signed PUT URL does not read.
-    assert.equal((await fetch(url)).status, 403);
+    assert.equal((await boundedFetch(url)).status, 403);
   });
 
   for (const [label, name, type] of [
@@ -75,12 +75,11 @@ describe('uploads through signed URLs', () => {
     });
   }
 
-  test('refuses an unaccepted type, and a type a test switched off, with UNSUPPORTED_FILE_TYPE', async () => {
-    const res = await uploadUrl('a.exe', 'application/x-msdownload');
-    assert.equal(res.status, 400);
-    assert.equal(((await res.json()) as Envelope<null>).code, 'UNSUPPORTED_FILE_TYPE');
+  test('refuses an unaccepted type by the document, and a type a test switched off with UNSUPPORTED_FILE_TYPE', async () => {
+    for (const type of ['application/x-msdownload', 'image/svg+xml', 'text/html']) await assertBadRequest(await uploadUrl('a.bin', type));
     await b.api('/__test/upload-types', { method: 'PUT', body: JSON.stringify({ refused: ['audio/mp4'] }) });
-    assert.equal((await uploadUrl('v.m4a', 'audio/mp4')).status, 400);
+    const off = await uploadUrl('v.m4a', 'audio/mp4');
+    assert.deepEqual([off.status, ((await off.json()) as Envelope<null>).code], [400, 'UNSUPPORTED_FILE_TYPE']);
     assert.equal((await uploadUrl('v.m4a', 'audio/x-m4a')).status, 200);
     await b.api('/__test/upload-types', { method: 'PUT', body: JSON.stringify({ refused: [] }) });
     assert.equal((await uploadUrl('v.m4a', 'audio/mp4')).status, 200);

@@ -5,6 +5,7 @@ import type { RequestRecord } from '../src/http.ts';
 import { API_DOCUMENT_URL, findOperation, loadOperations } from '../src/requestCheck.ts';
 import { startBackend, type RunningBackend } from '../src/server.ts';
 import type { BackendConfig } from '../src/config.ts';
+import { ANSWER_WAIT_MS } from './openSockets.ts';
 
 export interface TestBackend extends RunningBackend {
   /** Signs a fresh device in and returns its bearer token. */
@@ -84,7 +85,7 @@ export async function testBackend(overrides: Partial<BackendConfig> = {}): Promi
     // Writes say JSON even with no body, as the test switches require.
     const isWrite = !['GET', 'HEAD'].includes((init.method ?? 'GET').toUpperCase());
     if ((init.body || isWrite) && !headers.has('Content-Type')) headers.set('Content-Type', 'application/json');
-    return fetch(base + path, { ...init, headers });
+    return boundedFetch(base + path, { ...init, headers });
   };
   const api = call(b.apiUrl);
   const signIn = async (deviceId = `device-${++deviceCounter}`) => {
@@ -100,6 +101,21 @@ export async function testBackend(overrides: Partial<BackendConfig> = {}): Promi
     return j.token;
   };
   return { ...b, signIn, api, gw: call(b.gatewayUrl) };
+}
+
+/**
+ * `fetch` whose answer (and the reading of its body) is awaited for at most `ANSWER_WAIT_MS` unless
+ * the caller brings a signal of its own: a stand-in that reads on instead of answering fails the test
+ * at once, naming the request, instead of holding the file.
+ */
+export async function boundedFetch(url: string, init: RequestInit = {}): Promise<Response> {
+  const signal = init.signal ?? AbortSignal.timeout(ANSWER_WAIT_MS);
+  try {
+    return await fetch(url, { ...init, signal });
+  } catch (error) {
+    if (signal.aborted && !init.signal) throw new Error(`${init.method ?? 'GET'} ${new URL(url).pathname}: no answer within ${ANSWER_WAIT_MS} ms`);
+    throw error;
+  }
 }
 
 /** A refusal of bad input: status 400 with the backend's error envelope. */
@@ -119,7 +135,7 @@ const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x
 export async function uploadedPicture(b: TestBackend, token: string, name = 'picture.jpeg'): Promise<string> {
   const q = new URLSearchParams({ file_name: name, file_type: 'image/jpeg' });
   const grant = ((await (await b.api(`/app/file/upload-url?${q}`, { token })).json()) as { data: { url: string; storage_key: string } }).data;
-  assert.equal((await fetch(grant.url, { method: 'PUT', body: JPEG, headers: { 'Content-Type': 'image/jpeg' } })).status, 200);
+  assert.equal((await boundedFetch(grant.url, { method: 'PUT', body: JPEG, headers: { 'Content-Type': 'image/jpeg' } })).status, 200);
   return ((await (await b.api(`/app/file/download-url/${encodeURIComponent(grant.storage_key)}`, { token })).json()) as { data: { url: string } }).data.url;
 }
 

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { request } from 'node:http';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { buildApps } from '../src/app.ts';
 import { Hono } from 'hono';
 import { MAX_JSON_BYTES, requestLog, type RequestRecord } from '../src/http.ts';
 import { loadOperations, type DocumentOperation } from '../src/requestCheck.ts';
 import { testBackend, type TestBackend } from './harness.ts';
-import { closeOpenSockets, tracked } from './openSockets.ts';
+import { closeOpenSockets, rawRequest } from './openSockets.ts';
 
 let b: TestBackend;
 let token: string;
@@ -32,27 +31,9 @@ async function refusal(res: Response, status: number, error: string): Promise<En
   return env;
 }
 
-/** Sends a request by hand: headers first, then the body only as the test says, so an early answer shows the body was not read. */
-function rawRequest(base: string, path: string, headers: Record<string, string>, firstChunk: string): Promise<{ status: number; body: string }> {
-  const url = new URL(path, base);
-  return new Promise((resolve, reject) => {
-    const req = tracked(
-      request(url, { method: headers['x-method'] ?? 'POST', headers }, (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (d: string) => (body += d));
-        res.on('end', () => {
-          // The rest of the body will never come: hang up rather than leave the server waiting for it.
-          req.destroy();
-          resolve({ status: res.statusCode ?? 0, body });
-        });
-      }),
-    );
-    req.on('error', reject);
-    req.write(firstChunk);
-    // The rest of the body is never sent: only an answer given without reading it can arrive.
-  });
-}
+/** Sends the headers and a first chunk of a body never finished: only an answer given without reading it can arrive. */
+const unfinished = (base: string, path: string, headers: Record<string, string>, firstChunk: string) =>
+  rawRequest(new URL(path, base), { method: headers['x-method'] ?? 'POST', headers, chunks: [firstChunk], end: false });
 
 const taskCount = () => (b.ctx.db.prepare('SELECT COUNT(*) AS n FROM tasks').get() as { n: number }).n;
 
@@ -66,7 +47,7 @@ describe('request bodies', () => {
       ['/web/support/reply', 'application/json', 300 * 1024 * 1024],
       ['/storage/uploads/some/key.jpg', 'image/jpeg', 60 * 1024 * 1024],
     ] as const) {
-      const res = await rawRequest(b.apiUrl, path, { 'content-type': type, 'content-length': String(size), ...(path.startsWith('/storage') ? { 'x-method': 'PUT' } : {}) }, '{"deviceId":');
+      const res = await unfinished(b.apiUrl, path, { 'content-type': type, 'content-length': String(size), ...(path.startsWith('/storage') ? { 'x-method': 'PUT' } : {}) }, '{"deviceId":');
       assert.equal(res.status, 413, path);
       const env = JSON.parse(res.body) as Envelope;
       assert.deepEqual([env.success, env.error], [false, 'TOO_LARGE'], path);
@@ -105,7 +86,7 @@ describe('request bodies', () => {
 
   test('a body that is not JSON is refused unread (415), on documented paths and the development pages alike', unanswered, async () => {
     for (const path of ['/auth/mobile/sign-in-token', '/app/task/create-task', '/web/support/reply']) {
-      const res = await rawRequest(b.apiUrl, path, { 'content-type': 'text/plain', 'transfer-encoding': 'chunked', authorization: `Bearer ${token}` }, 'hello');
+      const res = await unfinished(b.apiUrl, path, { 'content-type': 'text/plain', 'transfer-encoding': 'chunked', authorization: `Bearer ${token}` }, 'hello');
       assert.equal(res.status, 415, path);
       assert.equal((JSON.parse(res.body) as Envelope).error, 'UNSUPPORTED_MEDIA_TYPE', path);
     }
@@ -377,7 +358,8 @@ describe('the API document', () => {
     for (const r of all) {
       const res = await (onGateway(r.op) ? b.gw : b.api)(r.path, { method: r.op.method, token, ...(r.body !== undefined ? { body: r.body } : {}) });
       const env = (await res.json().catch(() => ({}))) as Partial<Envelope>;
-      const named = typeof env.message === 'string' && env.message.startsWith(r.field) && env.message.length > r.field.length;
+      // The field leads the message, or is why a choice of an anyOf rule did not do ("body must have a or b (body.a must be true)").
+      const named = typeof env.message === 'string' && (env.message.startsWith(r.field) || env.message.includes(`(${r.field} `)) && env.message.length > r.field.length;
       if (res.status !== 400 || env.success !== false || env.error !== 'BAD_REQUEST' || !named) {
         wrong.push(`${r.op.method} ${r.path} ${r.body ?? ''} -> ${res.status} ${env.message ?? ''} (expected ${r.field})`);
       }

@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
-import { Agent, request, type IncomingHttpHeaders } from 'node:http';
-import { after, before, describe, test } from 'node:test';
+import { Agent } from 'node:http';
+import { after, afterEach, before, describe, test } from 'node:test';
 import { buildApps } from '../src/app.ts';
+import type { Socket } from 'node:net';
 import { MAX_JSON_BYTES, MAX_JSON_DEPTH, MAX_UPLOAD_BYTES, nestsDeeperThan } from '../src/http.ts';
 import { storageFile } from '../src/routes/storage.ts';
-import { testBackend, type TestBackend } from './harness.ts';
+import { boundedFetch, testBackend, type TestBackend } from './harness.ts';
+import { closeOpenSockets, connection, rawRequest, within, type RawAnswer, type RawInit } from './openSockets.ts';
 
 let b: TestBackend;
 let token: string;
@@ -13,37 +15,17 @@ before(async () => {
   b = await testBackend();
   token = await b.signIn();
 });
-after(() => b.close());
+// A request a failed test left half sent is ended here, so the stand-in's close never waits on it.
+afterEach(closeOpenSockets);
+after(async () => {
+  closeOpenSockets();
+  await b.close();
+});
 
 type Envelope = { success: boolean; error: string; message: string };
 
-interface RawAnswer {
-  status: number;
-  headers: IncomingHttpHeaders;
-  body: string;
-}
-
-/**
- * One request by hand on `agent`: the headers, then `chunks`; with `end` false the body is never
- * finished, so only an answer given without reading it can arrive.
- */
-function raw(path: string, init: { method?: string; headers?: Record<string, string>; chunks?: (string | Uint8Array)[]; end?: boolean; agent?: Agent } = {}): Promise<RawAnswer> {
-  return new Promise((resolve, reject) => {
-    const req = request(new URL(path, b.apiUrl), { method: init.method ?? 'POST', headers: init.headers, agent: init.agent }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (d: string) => (body += d));
-      res.on('end', () => {
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body });
-        if (init.end === false) req.destroy();
-      });
-    });
-    // A server that closes after its early answer may cut the rest of the upload off; the answer counts.
-    req.on('error', (error) => (init.end === false ? undefined : reject(error)));
-    for (const chunk of init.chunks ?? []) req.write(chunk);
-    if (init.end !== false) req.end();
-  });
-}
+/** One request by hand on the main host; see `rawRequest`. */
+const raw = (path: string, init: RawInit = {}) => rawRequest(new URL(path, b.apiUrl), init);
 
 const envelope = (answer: RawAnswer) => JSON.parse(answer.body) as Envelope;
 
@@ -79,7 +61,7 @@ describe('writes to the test switches', () => {
     const wrong: string[] = [];
     for (const { base, method, path } of all) {
       for (const [what, init] of sent) {
-        const res = await fetch(base + path, { method, ...init });
+        const res = await boundedFetch(base + path, { method, ...init });
         const env = (await res.json()) as Envelope;
         if (res.status !== 415 || env.error !== 'UNSUPPORTED_MEDIA_TYPE') wrong.push(`${method} ${path} with ${what}: ${res.status} ${env.error}`);
       }
@@ -91,11 +73,11 @@ describe('writes to the test switches', () => {
 
   test('saying JSON with no body is enough', async () => {
     await b.api('/health');
-    const res = await fetch(`${b.apiUrl}/__test/requests/clear`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
+    const res = await boundedFetch(`${b.apiUrl}/__test/requests/clear`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
     assert.equal(res.status, 200);
     assert.equal(b.ctx.records.length, 0);
-    assert.equal((await fetch(`${b.apiUrl}/__test/requests`)).status, 200, 'a read needs no type');
-    assert.equal((await fetch(`${b.apiUrl}/__test/requests`, { method: 'HEAD' })).status, 200, 'a HEAD is a read');
+    assert.equal((await boundedFetch(`${b.apiUrl}/__test/requests`)).status, 200, 'a read needs no type');
+    assert.equal((await boundedFetch(`${b.apiUrl}/__test/requests`, { method: 'HEAD' })).status, 200, 'a HEAD is a read');
   });
 });
 
@@ -135,6 +117,133 @@ describe('an answer given before the body is read', () => {
     } finally {
       agent.destroy();
     }
+  });
+});
+
+describe('an early answer to a client still sending', () => {
+  // The documented values, written out: a limit moved in the code fails here.
+  const LINGER_BYTES = 4 * 1024 * 1024;
+  const LINGER_MS = 2000;
+  const port = () => new URL(b.apiUrl).port;
+  const head = (method: string, path: string, headers: Record<string, string>) =>
+    `${method} ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port()}\r\n${Object.entries(headers)
+      .map(([k, v]) => `${k}: ${v}\r\n`)
+      .join('')}\r\n`;
+  const authorized = () => ({ authorization: `Bearer ${token}` });
+  // Refusals the headers decide, each with a large body on the way.
+  const refusals = async (): Promise<[string, string, string, Record<string, string>, number][]> => {
+    const { path } = await signedUpload();
+    return [
+      ['a JSON body over the limit', 'POST', '/auth/mobile/sign-in-token', { 'content-type': 'application/json' }, 413],
+      ['a body that is not JSON', 'POST', '/app/feedback', { 'content-type': 'text/plain', ...authorized() }, 415],
+      ['a body without a token', 'POST', '/app/feedback', { 'content-type': 'application/json' }, 401],
+      ['an upload with a forged signature', 'PUT', path.replace(/signature=[^&]+/, 'signature=forged'), { 'content-type': 'image/jpeg' }, 403],
+    ];
+  };
+
+  // The clock stands still: the connection closes because the body has all come, never by the time limit.
+  test('is read by a client that writes its whole body before it reads, and closes once the body is in', { timeout: 10_000 }, async (t) => {
+    // Just under what the server reads and drops after an early answer: it all arrives after the answer.
+    const size = LINGER_BYTES - 64 * 1024;
+    assert.ok(size > MAX_JSON_BYTES);
+    const body = Buffer.alloc(size, 0x20);
+    const chunked = Buffer.concat([Buffer.from(`${(2 * MAX_JSON_BYTES).toString(16)}\r\n`), Buffer.alloc(2 * MAX_JSON_BYTES, 0x20), Buffer.from('\r\n0\r\n\r\n')]);
+    const sends: [string, Buffer, Record<string, string>][] = [
+      ['a large body', body, { 'content-length': String(size) }],
+      ['a body of a few bytes', Buffer.from('{"a":1}'), { 'content-length': '7' }],
+    ];
+    const cases: [string, string, string, Record<string, string>, number, Buffer][] = (await refusals()).flatMap(([what, method, path, headers, status]) =>
+      // A few bytes are no JSON body over the limit.
+      sends.filter(([, bytes]) => status !== 413 || bytes.length > MAX_JSON_BYTES).map(([sent, bytes, length]): [string, string, string, Record<string, string>, number, Buffer] => [`${what}, ${sent}`, method, path, { ...headers, ...length }, status, bytes]),
+    );
+    // A JSON body streamed without a length is cut off at the limit while it still comes.
+    cases.push(['a streamed JSON body over the limit', 'POST', '/app/feedback', { 'content-type': 'application/json', ...authorized(), 'transfer-encoding': 'chunked' }, 413, chunked]);
+    t.mock.timers.enable({ apis: ['setTimeout'] });
+    for (const [what, method, path, headers, status, bytes] of cases) {
+      const c = connection(b.apiUrl);
+      // Paused, the client reads nothing until its last byte is written, as a client sending fast does.
+      c.socket.pause();
+      c.socket.write(head(method, path, { ...headers, connection: 'close' }));
+      c.socket.write(bytes, () => c.socket.resume());
+      const { text, error } = await c.closed();
+      assert.match(text, new RegExp(`^HTTP/1.1 ${status} `), `${what}: ${error ?? 'no answer'}`);
+      assert.equal(error, undefined, what);
+    }
+  });
+
+  test('that expects "100 Continue" is refused without one, and its body is never asked for', async () => {
+    const { path } = await signedUpload();
+    const cases: [string, string, string, Record<string, string>, number][] = [
+      ...(await refusals()),
+      ['a chunked upload', 'PUT', path, { 'content-type': 'image/jpeg', 'transfer-encoding': 'chunked' }, 411],
+      ['an upload over the limit', 'PUT', path, { 'content-type': 'image/jpeg', 'content-length': String(MAX_UPLOAD_BYTES + 1) }, 413],
+      ['an upload of another type', 'PUT', path, { 'content-type': 'image/png' }, 403],
+    ];
+    for (const [what, method, target, headers, status] of cases) {
+      const c = connection(b.apiUrl);
+      const length: Record<string, string> = 'transfer-encoding' in headers ? {} : { 'content-length': String(10 * 1024 * 1024) };
+      c.socket.write(head(method, target, { ...length, ...headers, expect: '100-continue' }));
+      await c.received('\r\n\r\n');
+      assert.match(c.read(), new RegExp(`^HTTP/1.1 ${status} `), what);
+      c.socket.destroy();
+    }
+    assert.equal(storedSize((await signedUpload()).key), null);
+  });
+
+  test('a request that expects "100 Continue" and passes gets it, then its answer', async () => {
+    const { path, key } = await signedUpload();
+    const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1]);
+    const json = Buffer.from('{"deviceId":"continued"}');
+    const cases: [string, string, string, Record<string, string>, Buffer][] = [
+      ['a JSON body', 'POST', '/auth/mobile/sign-in-token', { 'content-type': 'application/json' }, json],
+      ['an upload', 'PUT', path, { 'content-type': 'image/jpeg' }, JPEG],
+    ];
+    for (const [what, method, target, headers, body] of cases) {
+      const c = connection(b.apiUrl);
+      c.socket.write(head(method, target, { ...headers, 'content-length': String(body.length), expect: '100-continue', connection: 'close' }));
+      await c.received('HTTP/1.1 100 Continue\r\n\r\n');
+      assert.equal(c.read(), 'HTTP/1.1 100 Continue\r\n\r\n', `${what}: nothing before the body`);
+      c.socket.write(body);
+      const { text } = await c.closed();
+      assert.match(text, /^HTTP\/1.1 100 Continue\r\n\r\nHTTP\/1.1 200 /, what);
+    }
+    assert.equal(storedSize(key), JPEG.length);
+  });
+
+  test(`reads and drops at most ${LINGER_BYTES} bytes of the rest before it closes`, async () => {
+    const serverSide = new Promise<Socket>((resolve) => b.mainServer.once('connection', resolve));
+    const c = connection(b.apiUrl);
+    const size = 3 * LINGER_BYTES;
+    c.socket.write(head('POST', '/auth/mobile/sign-in-token', { 'content-type': 'text/plain', 'content-length': String(size) }));
+    // The server cuts the body off part way: the write's failure is what is expected here.
+    c.socket.write(Buffer.alloc(size, 0x20), () => undefined);
+    const socket = await serverSide;
+    await within(new Promise((resolve) => socket.once('close', resolve)), 'the server closing the connection');
+    const { text } = await c.closed();
+    assert.match(text, /^HTTP\/1.1 415 /);
+    // Past the limit by at most the chunks that came in together.
+    assert.ok(socket.bytesRead >= LINGER_BYTES && socket.bytesRead < LINGER_BYTES + 512 * 1024, `read ${socket.bytesRead} bytes`);
+  });
+
+  test(`waits at most ${LINGER_MS} ms for the rest before it closes`, { timeout: 10_000 }, async (t) => {
+    t.mock.timers.enable({ apis: ['setTimeout'] });
+    const serverSide = new Promise<Socket>((resolve) => b.mainServer.once('connection', resolve));
+    const c = connection(b.apiUrl);
+    c.socket.write(head('POST', '/auth/mobile/sign-in-token', { 'content-type': 'text/plain', 'content-length': String(1024 * 1024) }));
+    c.socket.write('the first bytes, and then nothing');
+    const socket = await serverSide;
+    // The answer is out; the connection stays, reading, until the time is up.
+    await new Promise<void>((resolve) => {
+      const check = () => (c.read().includes('\r\n\r\n') ? resolve() : c.socket.once('data', check));
+      check();
+    });
+    assert.match(c.read(), /^HTTP\/1.1 415 /);
+    t.mock.timers.tick(LINGER_MS - 1);
+    assert.equal(socket.destroyed, false, 'closed before its time');
+    t.mock.timers.tick(1);
+    assert.equal(socket.destroyed, true, 'still open past its time');
+    t.mock.timers.reset();
+    await c.closed();
   });
 });
 
@@ -229,7 +338,7 @@ describe('bodies and paths that are no JSON object or no path', () => {
 
   // A client sends a write with nothing to say with no body and no type: that is an empty body, not a wrong type.
   test('a write with no body and no type reads as an empty body', async () => {
-    const res = await fetch(`${b.apiUrl}/app/rating/check-prompt`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
+    const res = await boundedFetch(`${b.apiUrl}/app/rating/check-prompt`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
     assert.equal(res.status, 200);
   });
 

@@ -4,7 +4,7 @@ import { after, before, describe, mock, test } from 'node:test';
 import { buildApps } from '../src/app.ts';
 import { redactSearch } from '../src/http.ts';
 import { signedStorageUrl } from '../src/routes/storage.ts';
-import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
+import { assertBadRequest, boundedFetch, testBackend, type TestBackend } from './harness.ts';
 
 const APP_ORIGIN = 'http://localhost:8081';
 
@@ -158,9 +158,9 @@ describe('stored uploads', () => {
     on.ctx.db
       .prepare('INSERT INTO uploads (storage_key, user_id, content_type, created_at) VALUES (?, ?, ?, ?)')
       .run(key, 'user-1', contentType, Date.now());
-    const put = await fetch(signedStorageUrl(on.ctx, 'PUT', key, 60), { method: 'PUT', body, headers: { 'Content-Type': contentType } });
+    const put = await boundedFetch(signedStorageUrl(on.ctx, 'PUT', key, 60), { method: 'PUT', body, headers: { 'Content-Type': contentType } });
     assert.equal(put.status, 200);
-    return fetch(signedStorageUrl(on.ctx, 'GET', key, 60));
+    return boundedFetch(signedStorageUrl(on.ctx, 'GET', key, 60));
   };
 
   test('what storage serves is never sniffed, never runs as a page of the origin, and only media shows inline', async () => {
@@ -211,7 +211,7 @@ describe('redaction', () => {
       const url = signedStorageUrl(loud.ctx, 'GET', key, 60);
       const signature = new URL(url).searchParams.get('signature') ?? '';
       assert.ok(signature.length > 10);
-      await (await fetch(url)).body?.cancel();
+      await (await boundedFetch(url)).body?.cancel();
       await (await loud.api('/health?token=secret-value')).body?.cancel();
       const records = loud.ctx.records.filter((r) => r.path.startsWith('/storage/') || r.path === '/health');
       assert.equal(records.length, 2);

@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
+import { existsSync, readdirSync } from 'node:fs';
 import { request } from 'node:http';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { signedStorageUrl } from '../src/routes/storage.ts';
+import { signedStorageUrl, storageFile } from '../src/routes/storage.ts';
 import { signStorage } from '../src/tokens.ts';
-import { testBackend, type TestBackend } from './harness.ts';
-import { closeOpenSockets, tracked } from './openSockets.ts';
+import { boundedFetch, testBackend, type TestBackend } from './harness.ts';
+import { closeOpenSockets, connection, tracked, until, within } from './openSockets.ts';
 
 let b: TestBackend;
 before(async () => {
@@ -19,19 +21,19 @@ after(async () => {
 
 const now = () => Math.floor(Date.now() / 1000);
 /** A key with an issued upload (as the upload-url path leaves it), for the octet-stream type `put` sends. */
-const freshKey = (name = 'clip.mp4', contentType = 'application/octet-stream') => {
+const freshKey = (name = 'clip.mp4', contentType = 'application/octet-stream', userId = 'user-1') => {
   const key = `uploads/${randomUUID()}/${name}`;
   b.ctx.db
     .prepare('INSERT INTO uploads (storage_key, user_id, content_type, created_at) VALUES (?, ?, ?, ?)')
-    .run(key, 'user-1', contentType, Date.now());
+    .run(key, userId, contentType, Date.now());
   return key;
 };
 /** A storage URL signed with the stand-in's own key, for any key text and expiry. */
 const signedPath = (method: 'PUT' | 'GET', key: string, expires = now() + 60, pathKey = key) =>
   `/storage/${pathKey}?expires=${expires}&signature=${encodeURIComponent(signStorage(b.ctx.config.secret, method, key, expires))}`;
 const put = (url: string, body: BodyInit = 'bytes', headers: Record<string, string> = { 'Content-Type': 'application/octet-stream' }) =>
-  fetch(url.startsWith('/') ? b.apiUrl + url : url, { method: 'PUT', body, headers });
-const get = (url: string, headers: Record<string, string> = {}) => fetch(url.startsWith('/') ? b.apiUrl + url : url, { headers });
+  boundedFetch(url.startsWith('/') ? b.apiUrl + url : url, { method: 'PUT', body, headers });
+const get = (url: string, headers: Record<string, string> = {}) => boundedFetch(url.startsWith('/') ? b.apiUrl + url : url, { headers });
 
 async function assertRefused(res: Response, status: number, error: string) {
   assert.equal(res.status, status);
@@ -109,10 +111,92 @@ describe('signed storage', () => {
   });
 });
 
+describe('uploads in flight', () => {
+  // The documented bound, written out: a bound moved in the code fails here.
+  const IN_FLIGHT = 8;
+  const port = () => new URL(b.apiUrl).port;
+  /** An upload of `userId`'s opened by hand: the headers, asking to be told to go on, then only what the test sends. */
+  const openUpload = (userId: string, size = 1024 * 1024) => {
+    const key = freshKey('clip.mp4', 'video/mp4', userId);
+    const c = connection(b.apiUrl);
+    c.socket.write(`PUT ${signedPath('PUT', key)} HTTP/1.1\r\nHost: 127.0.0.1:${port()}\r\nContent-Type: video/mp4\r\nContent-Length: ${size}\r\nExpect: 100-continue\r\n\r\n`);
+    return { key, c };
+  };
+  /** The partial files of these keys' uploads (in-memory stand-ins share one folder). */
+  const partials = (keys: string[]) => {
+    const dir = join(storageFile(b.ctx, ''), '.partial');
+    const names = keys.map((key) => `${key.replaceAll('/', '_')}.`);
+    return existsSync(dir) ? readdirSync(dir).filter((file) => names.some((name) => file.startsWith(name))) : [];
+  };
+  const storedAs = (key: string) => (b.ctx.db.prepare('SELECT size FROM uploads WHERE storage_key = ?').get(key) as { size: number | null }).size;
+  const answered = (key: string) => b.ctx.records.some((r) => r.method === 'PUT' && r.path === `/storage/${key}`);
+
+  test(`are at most ${IN_FLIGHT} of one user's at once; beyond, a 429 before the body is asked for`, async () => {
+    const held = Array.from({ length: IN_FLIGHT }, () => openUpload('user-busy'));
+    for (const { c } of held) await c.received('HTTP/1.1 100 Continue\r\n\r\n');
+    const over = openUpload('user-busy');
+    await over.c.received('\r\n\r\n');
+    assert.match(over.c.read(), /^HTTP\/1.1 429 /);
+    assert.match(over.c.read(), /"error":"TOO_MANY_UPLOADS","message":"At most 8 uploads may be sent at once"/);
+    // Another user's upload is not held back.
+    const other = openUpload('user-idle', 4);
+    await other.c.received('HTTP/1.1 100 Continue\r\n\r\n');
+    other.c.socket.write('four');
+    await other.c.received('HTTP/1.1 200 ');
+    // One that ends makes room for the next.
+    const [first, ...rest] = held;
+    first.c.socket.write(Buffer.alloc(1024 * 1024));
+    await first.c.received('HTTP/1.1 200 ');
+    assert.equal(storedAs(first.key), 1024 * 1024);
+    const next = openUpload('user-busy');
+    await next.c.received('HTTP/1.1 100 Continue\r\n\r\n');
+    // ... and for that one only: the bound is full again.
+    const overAgain = openUpload('user-busy');
+    await overAgain.c.received('\r\n\r\n');
+    assert.match(overAgain.c.read(), /^HTTP\/1.1 429 /);
+    for (const { c } of [...rest, next, overAgain]) c.socket.destroy();
+  });
+
+  test('dropped part way leave nothing: no object, no size, no partial file, and their room back', async () => {
+    const dropped = Array.from({ length: IN_FLIGHT }, () => openUpload('user-dropping'));
+    for (const { c } of dropped) {
+      await c.received('HTTP/1.1 100 Continue\r\n\r\n');
+      c.socket.write(Buffer.alloc(256 * 1024, 0x61));
+    }
+    const keys = dropped.map(({ key }) => key);
+    await until(() => partials(keys).length === IN_FLIGHT, 'every upload streaming to its partial file');
+    for (const { c } of dropped) c.socket.destroy();
+    await until(() => dropped.every(({ key }) => answered(key)), 'the stand-in giving up on each dropped upload');
+    assert.deepEqual(partials(keys), []);
+    for (const { key } of dropped) {
+      assert.equal(storedAs(key), null, key);
+      assert.equal(existsSync(storageFile(b.ctx, key)), false, key);
+      await assertRefused(await get(signedPath('GET', key)), 404, 'NOT_FOUND');
+    }
+    // Each dropped upload gave its room back.
+    const again = Array.from({ length: IN_FLIGHT }, () => openUpload('user-dropping'));
+    for (const { c } of again) await c.received('HTTP/1.1 100 Continue\r\n\r\n');
+    for (const { c } of again) c.socket.destroy();
+  });
+
+  test('a dropped upload over a stored object leaves the stored one whole', async () => {
+    const key = freshKey('clip.mp4', 'video/mp4');
+    assert.equal((await put(signedPath('PUT', key), 'the first bytes', { 'Content-Type': 'video/mp4' })).status, 200);
+    const c = connection(b.apiUrl);
+    c.socket.write(`PUT ${signedPath('PUT', key)} HTTP/1.1\r\nHost: 127.0.0.1:${port()}\r\nContent-Type: video/mp4\r\nContent-Length: 1000\r\nExpect: 100-continue\r\n\r\n`);
+    await c.received('HTTP/1.1 100 Continue\r\n\r\n');
+    c.socket.write('half of it');
+    await until(() => partials([key]).length > 0, 'the upload streaming');
+    c.socket.destroy();
+    await until(() => partials([key]).length === 0, 'the partial file removed');
+    assert.equal(await (await get(signedPath('GET', key))).text(), 'the first bytes');
+  });
+});
+
 describe('downloads the client drops', () => {
   /** Starts a ranged download and hangs up after its headers or its first bytes, as a closed player does. */
   const dropPartWay = (url: string, range: string, after: 'headers' | 'bytes') =>
-    new Promise<number>((resolve, reject) => {
+    within(new Promise<number>((resolve, reject) => {
       const req = tracked(
         request(url, { headers: { Range: range } }, (res) => {
           const hangUp = () => {
@@ -125,7 +209,7 @@ describe('downloads the client drops', () => {
       );
       req.on('error', (error) => (req.destroyed ? undefined : reject(error)));
       req.end();
-    });
+    }), `GET ${range} of ${url}`);
 
   test('ranged downloads aborted part-way leave both hosts answering', async () => {
     const key = freshKey('big.mp4');
@@ -139,8 +223,8 @@ describe('downloads the client drops', () => {
     }
     // A stream that writes on after its client has gone throws outside any request: the test runner fails the
     // file on that error whenever it comes, so nothing here waits for it.
-    assert.equal((await fetch(`${b.apiUrl}/health`)).status, 200);
-    assert.equal((await fetch(`${b.gatewayUrl}/health`)).status, 200);
+    assert.equal((await boundedFetch(`${b.apiUrl}/health`)).status, 200);
+    assert.equal((await boundedFetch(`${b.gatewayUrl}/health`)).status, 200);
     const whole = await get('/media/audio/demo-song-1.mp3');
     assert.equal((await whole.arrayBuffer()).byteLength, Number(whole.headers.get('content-length')));
   });
@@ -153,6 +237,6 @@ test('a broken percent-escape in a storage or media path is a 400 envelope, neve
     const env = (await res.json()) as { success: boolean; error: string };
     assert.deepEqual([env.success, env.error], [false, 'BAD_REQUEST'], path);
   }
-  const put = await fetch(`${b.apiUrl}/storage/uploads/%E0%A4%A?expires=1&signature=x`, { method: 'PUT', body: 'x', headers: { 'Content-Type': 'text/plain' } });
+  const put = await boundedFetch(`${b.apiUrl}/storage/uploads/%E0%A4%A?expires=1&signature=x`, { method: 'PUT', body: 'x', headers: { 'Content-Type': 'text/plain' } });
   assert.equal(put.status, 400);
 });

@@ -199,7 +199,8 @@ export function useProfileCard() {
         uploadedUrl = uploaded.downloadUrl;
       }
       const { data, error } = await fetchClient.PATCH('/app/user/profile', {
-        body: { ...(nameChanged ? { displayName: name } : {}), ...(uploadedUrl ? { customImageUrl: uploadedUrl } : {}) },
+        // Without a new picture the name is what changed.
+        body: uploadedUrl ? { ...(nameChanged ? { displayName: name } : {}), customImageUrl: uploadedUrl } : { displayName: name },
       });
       if (error) throw error;
       const saved = extractOwnProfilePayload(data);

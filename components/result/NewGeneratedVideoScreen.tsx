@@ -22,7 +22,7 @@ import { BottomSheetRating } from './BottomSheetRating';
 import { useConfirmDeleteWork } from './confirmDeleteWork';
 import { GeneratedVideoPlayer } from './GeneratedVideoPlayer';
 import { ResultActionButton, ResultBusyOverlay, ResultHeaderTitle, ResultMoreButton, ResultSlowNetworkBar, resultStyles, ResultWorkMenu } from './ResultParts';
-import { markWorkAction, pushTemplateRedo, useResultRating, useSlowNetworkHint } from './resultActions';
+import { markWorkAction, pushTemplateRedo, useResultRating, useSlowNetworkHint, type WorkMarks } from './resultActions';
 import { useResultTracker } from './useResultTracker';
 import { useIsOperating, useWorkOperationsStore } from './useWorkOperationsStore';
 import {
@@ -135,7 +135,7 @@ export function NewGeneratedVideoScreen({ params }: NewGeneratedVideoScreenProps
   );
 
   const slowNetwork = useSlowNetworkHint(taskId);
-  const markAction = useCallback((marks: { downloaded?: true; shared?: true }) => markWorkAction(taskId, marks), [taskId]);
+  const markAction = useCallback((marks: WorkMarks) => markWorkAction(taskId, marks), [taskId]);
 
   const handleDownload = useCallback(async () => {
     if (!videoUrl) return;

@@ -34,7 +34,7 @@ import {
   type MediaKind,
   type MediaResultParams,
 } from './mediaResult';
-import { markWorkAction, useResultRating, useSlowNetworkHint } from './resultActions';
+import { markWorkAction, useResultRating, useSlowNetworkHint, type WorkMarks } from './resultActions';
 import { ResultActionButton, ResultBusyOverlay, ResultHeaderTitle, ResultMoreButton, resultStyles, ResultWorkMenu } from './ResultParts';
 import { useResultTracker } from './useResultTracker';
 import { useIsOperating, useWorkOperationsStore } from './useWorkOperationsStore';
@@ -113,7 +113,7 @@ export function TextToVideoResultScreen({ params }: TextToVideoResultScreenProps
     if (kind === 'image' && isRemote(imageUrl)) precacheImage(imageUrl);
   }, [kind, imageUrl]);
 
-  const markAction = useCallback((marks: { downloaded?: true; shared?: true }) => (isOwnTask ? markWorkAction(taskId, marks) : Promise.resolve()), [isOwnTask, taskId]);
+  const markAction = useCallback((marks: WorkMarks) => (isOwnTask ? markWorkAction(taskId, marks) : Promise.resolve()), [isOwnTask, taskId]);
 
   const download = async () => {
     if (!fileUrl || !useWorkOperationsStore.getState().startOperation(taskId, 'download')) return;

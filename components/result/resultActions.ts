@@ -19,8 +19,11 @@ import { operationKey, useWorkOperationsStore } from './useWorkOperationsStore';
 
 export const SLOW_NETWORK_MS = 3000;
 
+/** What a work is marked as: saved to the device, shared, or both (never neither). */
+export type WorkMarks = { downloaded: true; shared?: true } | { downloaded?: true; shared: true };
+
 /** Marks the work as saved or shared on the backend; throws the backend's refusal. */
-export async function markWorkAction(taskId: string, marks: { downloaded?: true; shared?: true }): Promise<void> {
+export async function markWorkAction(taskId: string, marks: WorkMarks): Promise<void> {
   const { error } = await fetchClient.PATCH('/app/task/mark-action', { body: { taskId, ...marks } });
   if (error) throw error;
 }

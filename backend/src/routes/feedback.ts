@@ -108,8 +108,7 @@ export const feedbackRoutes: RouteModule = {
         if (!templateId) throw badRequest('templateId is required');
         if (templateId.length > MAX_ID) throw badRequest('templateId is too long');
       }
-      if (type === 'report' && !templateId) throw badRequest('a report names its templateId');
-      if (!templateId && content === '') throw badRequest('content is required');
+      // The document's check has refused a body with neither a text nor a template, and a report without its template.
       const contactEmail = typeof body.contactEmail === 'string' ? body.contactEmail.trim() : undefined;
       if (contactEmail !== undefined && contactEmail !== '' && (contactEmail.length > MAX_FIELD || !EMAIL.test(contactEmail))) {
         throw badRequest('contactEmail is not a valid e-mail address');

@@ -30,7 +30,7 @@ export const profileRoutes: RouteModule = {
     app.patch('/app/user/profile', async (c) => {
       const body = await jsonBody<{ displayName: unknown; customImageUrl: unknown }>(c);
       const userId = c.get('userId');
-      if (body.displayName === undefined && body.customImageUrl === undefined) throw badRequest('displayName or customImageUrl is required');
+      // The document's check has refused a body with neither field.
       if (body.displayName !== undefined) {
         const name = typeof body.displayName === 'string' ? body.displayName.trim() : '';
         if (name === '' || name.length > MAX_DISPLAY_NAME_UNITS) throw badRequest(`displayName must be 1 to ${MAX_DISPLAY_NAME_UNITS} characters`);

@@ -1,7 +1,12 @@
-import { existsSync, mkdirSync, statSync, writeFileSync, readFileSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
+import { createWriteStream, existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import { Readable, Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { ReadableStream as WebReadableStream } from 'node:stream/web';
 import { open, type FileHandle } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
-import type { BackendContext, RouteModule } from '../context.ts';
+import { perStandIn, type BackendContext, type RouteModule } from '../context.ts';
 import { badRequest, HttpError, MAX_UPLOAD_BYTES } from '../http.ts';
 import { signStorage, verifyStorage } from '../tokens.ts';
 
@@ -189,6 +194,66 @@ function sendFile(path: string, contentType: string, range: string | undefined, 
   });
 }
 
+/** Uploads one user may have streaming at once; the app's largest batch, a video's references, is seven. */
+export const MAX_UPLOADS_IN_FLIGHT = 8;
+
+const uploadsInFlightOf = perStandIn(() => new Map<string, number>());
+
+/** Runs one upload of `userId`'s, or refuses it with a 429 while they already have `MAX_UPLOADS_IN_FLIGHT` streaming. */
+async function withUploadSlot<T>(ctx: BackendContext, userId: string, upload: () => Promise<T>): Promise<T> {
+  const inFlight = uploadsInFlightOf(ctx);
+  const running = inFlight.get(userId) ?? 0;
+  if (running >= MAX_UPLOADS_IN_FLIGHT) {
+    throw new HttpError(429, 'TOO_MANY_UPLOADS', `At most ${MAX_UPLOADS_IN_FLIGHT} uploads may be sent at once`);
+  }
+  inFlight.set(userId, running + 1);
+  try {
+    return await upload();
+  } finally {
+    const left = (inFlight.get(userId) ?? 1) - 1;
+    if (left === 0) inFlight.delete(userId);
+    else inFlight.set(userId, left);
+  }
+}
+
+/** Uploads stream into here and are renamed into place whole, so no half object is ever under its key. */
+const PARTIAL_DIR = '.partial';
+
+/**
+ * Writes an upload's bytes to its object as they arrive, never holding more than a chunk: into a
+ * file of its own under `PARTIAL_DIR` first, renamed onto the key once the last byte is in. A body
+ * that breaks off (fewer bytes than it declared), is empty or grows past `MAX_UPLOAD_BYTES` leaves
+ * nothing behind. Answers the size.
+ */
+async function streamToFile(ctx: BackendContext, key: string, body: Readable, declared: number): Promise<number> {
+  const brokenOff = () => new HttpError(400, 'UPLOAD_BROKEN_OFF', 'The upload broke off before its last byte');
+  // Named after its key, so what an upload left is found by it; unique, so two at once never share one.
+  const partial = join(storageDir(ctx), PARTIAL_DIR, `${key.replaceAll('/', '_')}.${randomUUID()}`);
+  mkdirSync(join(partial, '..'), { recursive: true });
+  let size = 0;
+  const counted = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      size += chunk.length;
+      done(size > MAX_UPLOAD_BYTES ? new HttpError(413, 'TOO_LARGE', 'The upload is too large') : null, chunk);
+    },
+  });
+  try {
+    // A client that hangs up fails the pipe (a premature close), as does a full disk.
+    await pipeline(body, counted, createWriteStream(partial)).catch((error: unknown) => {
+      throw error instanceof HttpError ? error : brokenOff();
+    });
+    if (size !== declared) throw brokenOff();
+    if (size === 0) throw new HttpError(400, 'EMPTY_BODY', 'The upload is empty');
+    const target = join(storageDir(ctx), key);
+    mkdirSync(join(target, '..'), { recursive: true });
+    renameSync(partial, target);
+    return size;
+  } catch (error) {
+    rmSync(partial, { force: true });
+    throw error;
+  }
+}
+
 /** Demo media under /media/ and signed object storage under /storage/, on the main host. */
 export const storageRoutes: RouteModule = {
   main(app, ctx) {
@@ -217,19 +282,19 @@ export const storageRoutes: RouteModule = {
       const key = decodedPath(c.req.path, '/storage/');
       check('PUT', key, c.req.query('expires'), c.req.query('signature'));
       // The URL was issued for one content type; the bytes must come with that type.
-      const issued = ctx.db.prepare('SELECT content_type FROM uploads WHERE storage_key = ?').get(key) as { content_type: string } | undefined;
+      const issued = ctx.db.prepare('SELECT user_id, content_type FROM uploads WHERE storage_key = ?').get(key) as
+        | { user_id: string; content_type: string }
+        | undefined;
       if (!issued) throw new HttpError(403, 'SIGNATURE_INVALID', 'No upload was issued for this key');
       const sent = (c.req.header('Content-Type') ?? '').split(';')[0].trim().toLowerCase();
       if (sent !== issued.content_type.toLowerCase()) {
         throw new HttpError(403, 'CONTENT_TYPE_MISMATCH', `The upload must be sent as ${issued.content_type}`);
       }
-      const bytes = Buffer.from(await c.req.arrayBuffer());
-      if (bytes.length === 0) throw new HttpError(400, 'EMPTY_BODY', 'The upload is empty');
-      if (bytes.length > MAX_UPLOAD_BYTES) throw new HttpError(413, 'TOO_LARGE', 'The upload is too large');
-      const file = join(storageDir(ctx), key);
-      mkdirSync(join(file, '..'), { recursive: true });
-      writeFileSync(file, bytes);
-      ctx.db.prepare('UPDATE uploads SET size = ? WHERE storage_key = ?').run(bytes.length, key);
+      // The connection's own stream where there is one (its reading is what asks an expecting client for the body).
+      const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
+      const body = incoming ?? Readable.fromWeb((c.req.raw.body ?? new Blob([]).stream()) as WebReadableStream<Uint8Array>);
+      const size = await withUploadSlot(ctx, issued.user_id, () => streamToFile(ctx, key, body, Number(c.req.header('Content-Length') ?? 0)));
+      ctx.db.prepare('UPDATE uploads SET size = ? WHERE storage_key = ?').run(size, key);
       return c.body(null, 200);
     });
 
