@@ -4,8 +4,12 @@
 // picture inside a named button then adds nothing to its name. A label still names the picture.
 import { Image as ExpoImage } from 'expo-image';
 
+// A module's own export shadows the same name from `export *` (the language's rule), so every other
+// name of the package passes through unchanged.
+// eslint-disable-next-line import/export
 export * from 'expo-image';
 
+// eslint-disable-next-line import/export
 export class Image extends ExpoImage {
   static defaultProps = { accessibilityLabel: '' };
 }
