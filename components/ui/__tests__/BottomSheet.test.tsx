@@ -58,10 +58,10 @@ function sheetGone() {
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, bottom: 34, left: 0, right: 0 } };
 
-function Sheet(props: BottomSheetProps): ReactElement {
+function Sheet(props: Omit<BottomSheetProps, 'label' | 'accessibilityLabelledBy'>): ReactElement {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
-      <BottomSheet title="Pick" {...props}>
+      <BottomSheet title="Pick" label="Pick" {...props}>
         <Text>content</Text>
       </BottomSheet>
     </SafeAreaProvider>

@@ -1,0 +1,197 @@
+/**
+ * (jsdom, wrapped so that a mutation run gets its coverage back)
+ * @jest-environment @stryker-mutator/jest-runner/jest-env/jsdom
+ */
+import { commonRoot, nextStop, openWebLayer, tabStops } from '../webLayers';
+
+/** The app's screen and, after it, a layer as the browser build draws them: a sheet beside its backdrop. */
+function page() {
+  document.body.innerHTML = `
+    <div id="root">
+      <main id="screen"><button id="opener">Open</button><button id="other">Other</button></main>
+      <nav id="tabs" aria-hidden="true"><button id="tab">Tab</button></nav>
+      <div id="host">
+        <div id="backdrop"><div id="mark"></div></div>
+        <div id="sheet">
+          <div id="handle"></div>
+          <div id="dialog" tabindex="-1">
+            <button id="first">First</button>
+            <button id="off" disabled>Off</button>
+            <div tabindex="-1" id="plain">Plain</div>
+            <input id="field" />
+            <button id="last">Last</button>
+          </div>
+        </div>
+      </div>
+    </div>
+    <script id="script"></script>`;
+  return (id: string) => document.getElementById(id) as HTMLElement;
+}
+
+const ids = (els: readonly Element[]) => els.map((el) => el.id);
+const hiddenIds = () => ids(Array.from(document.querySelectorAll('[inert]')));
+const press = (key: string, init: KeyboardEventInit = {}) => {
+  const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init });
+  (document.activeElement ?? document.body).dispatchEvent(event);
+  return event;
+};
+
+let closers: (() => void)[] = [];
+function open(dialog: HTMLElement, root: HTMLElement = dialog, dismiss = jest.fn()) {
+  const close = openWebLayer({ dialog, root: () => root, dismiss });
+  closers.push(close);
+  return { close, dismiss };
+}
+
+afterEach(() => {
+  closers.forEach((close) => close());
+  closers = [];
+});
+
+describe('a modal layer in the browser', () => {
+  it('hides the rest of the page from assistive technology and the keyboard, and shows it again as it was', () => {
+    const $ = page();
+    const { close } = open($('dialog'), commonRoot($('dialog'), $('mark')));
+    // The screen and the tabs go; the backdrop and the sheet's own drawing stay; nothing outside the page's body is touched.
+    expect(hiddenIds()).toEqual(['screen', 'tabs']);
+    expect($('screen').getAttribute('aria-hidden')).toBe('true');
+    close();
+    expect(hiddenIds()).toEqual([]);
+    expect($('screen').hasAttribute('aria-hidden')).toBe(false);
+    // The tabs were hidden by the app before: they stay so.
+    expect($('tabs').getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('hides the layer beneath while another opens over it, and shows that one alone again when the top one goes', () => {
+    const $ = page();
+    const lower = document.createElement('div');
+    lower.id = 'lower';
+    lower.innerHTML = '<button id="lowerButton">Lower</button>';
+    document.body.appendChild(lower);
+    open(lower);
+    expect(hiddenIds()).toEqual(['root']);
+    const top = open($('dialog'));
+    expect(hiddenIds()).toEqual(['screen', 'tabs', 'backdrop', 'handle', 'lower']);
+    top.close();
+    expect(hiddenIds()).toEqual(['root']);
+  });
+
+  it.each([
+    { from: 'first', backwards: false, to: 'field' },
+    { from: 'field', backwards: false, to: 'last' },
+    { from: 'last', backwards: false, to: 'first' },
+    { from: 'first', backwards: true, to: 'last' },
+    { from: 'last', backwards: true, to: 'field' },
+    // The dialog itself holds the focus as it opens: Tab goes to its first stop, Shift+Tab to its last.
+    { from: 'dialog', backwards: false, to: 'first' },
+    { from: 'dialog', backwards: true, to: 'last' },
+    // A part inside that is no stop of its own: the stops next to it.
+    { from: 'plain', backwards: false, to: 'field' },
+    { from: 'plain', backwards: true, to: 'first' },
+    // The focus outside the layer comes back in at its edge.
+    { from: 'other', backwards: false, to: 'first' },
+    { from: 'other', backwards: true, to: 'last' },
+  ])('Tab from $from (backwards: $backwards) goes to $to and never out of the layer', ({ from, backwards, to }) => {
+    const $ = page();
+    open($('dialog'));
+    $(from).focus();
+    const event = press('Tab', { shiftKey: backwards });
+    expect(document.activeElement?.id).toBe(to);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
+  it('keeps Tab on a layer with no stops of its own', () => {
+    const $ = page();
+    $('dialog').innerHTML = '<p>Nothing to press</p>';
+    open($('dialog'));
+    $('dialog').focus();
+    press('Tab');
+    expect(document.activeElement?.id).toBe('dialog');
+  });
+
+  it('leaves a Tab with a modifier to the browser (switching tabs or windows)', () => {
+    const $ = page();
+    open($('dialog'));
+    $('last').focus();
+    expect(press('Tab', { ctrlKey: true }).defaultPrevented).toBe(false);
+    expect(press('Tab', { altKey: true }).defaultPrevented).toBe(false);
+    expect(press('Tab', { metaKey: true }).defaultPrevented).toBe(false);
+    expect(document.activeElement?.id).toBe('last');
+  });
+
+  it('counts as stops only what the keyboard reaches: no disabled, app-only, hidden or inert part', () => {
+    const $ = page();
+    $('field').setAttribute('aria-hidden', 'true');
+    $('last').setAttribute('inert', '');
+    expect(ids(tabStops($('dialog')))).toEqual(['first']);
+  });
+
+  it('on Escape dismisses the top layer only, once, and the key-up that follows reaches no window beneath', () => {
+    const $ = page();
+    const lower = document.createElement('div');
+    document.body.appendChild(lower);
+    const below = open(lower);
+    const top = open($('dialog'));
+    $('first').focus();
+    const event = press('Escape');
+    expect(event.defaultPrevented).toBe(true);
+    expect(top.dismiss).toHaveBeenCalledTimes(1);
+    expect(below.dismiss).not.toHaveBeenCalled();
+    const keyUpBeneath = jest.fn();
+    document.addEventListener('keyup', keyUpBeneath);
+    $('first').dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+    expect(keyUpBeneath).not.toHaveBeenCalled();
+    // Only that one key-up: the next reaches the page.
+    $('first').dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+    expect(keyUpBeneath).toHaveBeenCalledTimes(1);
+    document.removeEventListener('keyup', keyUpBeneath);
+  });
+
+  it('leaves an Escape that a control inside used (a menu closing) to that control', () => {
+    const $ = page();
+    const { dismiss } = open($('dialog'));
+    $('field').addEventListener('keydown', (e) => e.preventDefault());
+    $('field').focus();
+    press('Escape');
+    expect(dismiss).not.toHaveBeenCalled();
+  });
+
+  it('stops listening to the keyboard when the last layer goes', () => {
+    const $ = page();
+    const { close, dismiss } = open($('dialog'));
+    close();
+    $('last').focus();
+    expect(press('Tab').defaultPrevented).toBe(false);
+    press('Escape');
+    expect(dismiss).not.toHaveBeenCalled();
+  });
+
+  it('a layer closed twice, or out of order, leaves the others as they were', () => {
+    const $ = page();
+    const lower = document.createElement('div');
+    lower.id = 'lower';
+    document.body.appendChild(lower);
+    const below = open(lower);
+    const top = open($('dialog'));
+    below.close();
+    below.close();
+    expect(hiddenIds()).toEqual(['screen', 'tabs', 'backdrop', 'handle', 'lower']);
+    $('first').focus();
+    press('Escape');
+    expect(top.dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('nextStop and commonRoot', () => {
+  it('the lowest element holding both', () => {
+    const $ = page();
+    expect(commonRoot($('dialog'), $('mark')).id).toBe('host');
+    expect(commonRoot($('first'), $('last')).id).toBe('dialog');
+  });
+
+  it('from nowhere goes to the first stop, or the last going backwards', () => {
+    const $ = page();
+    expect(nextStop($('dialog'), null, false).id).toBe('first');
+    expect(nextStop($('dialog'), null, true).id).toBe('last');
+  });
+});
