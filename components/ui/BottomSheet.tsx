@@ -192,10 +192,10 @@ export function BottomSheet({
         accessibilityHint={closes ? closeHint : null}
         style={[props.style, { backgroundColor: overlayColor }]}
       >
-        <View ref={backdropRef} style={StyleSheet.absoluteFill} pointerEvents="none" />
+        <View ref={backdropRef} style={StyleSheet.absoluteFill} pointerEvents="none" testID={`${testID}-backdrop`} />
       </BottomSheetBackdrop>
     ),
-    [overlayOpacity, backdropPressBehavior, closes, overlayColor, closeName, closeHint],
+    [overlayOpacity, backdropPressBehavior, closes, overlayColor, closeName, closeHint, testID],
   );
 
   const backgroundStyle = useMemo(

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useFocusOnOpen } from '../focus/useFocusOnOpen';
 import { NO_FOCUS_RING } from '../noFocusRing';
 import type { ModalDialogProps } from './types';
-import { commonRoot, openWebLayer } from './webLayers';
+import { layerParts, openWebLayer } from './webLayers';
 
 /**
  * A modal layer in the browser: a named dialog that takes the focus when it opens and hands it back
@@ -23,9 +23,9 @@ export function ModalDialog({ label, accessibilityLabelledBy, onDismiss, childre
     if (!dialog) return undefined;
     return openWebLayer({
       dialog,
-      root: () => {
+      shown: () => {
         const drawnBeside = backdrop?.current as unknown as HTMLElement | null | undefined;
-        return drawnBeside ? commonRoot(dialog, drawnBeside) : dialog;
+        return drawnBeside?.isConnected ? layerParts(dialog, drawnBeside) : [dialog];
       },
       dismiss: () => dismiss.current(),
     });

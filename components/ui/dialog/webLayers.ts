@@ -6,8 +6,8 @@
  */
 export interface WebLayer {
   dialog: HTMLElement;
-  /** The element holding the dialog and whatever of its layer stays shown (a backdrop); the dialog itself when it holds all. */
-  root: () => HTMLElement;
+  /** What of the page stays shown: the dialog, or its layer's parts (the sheet and its backdrop) where it does not hold them all. */
+  shown: () => HTMLElement[];
   dismiss: () => void;
 }
 
@@ -35,11 +35,19 @@ function mark(el: Element) {
   if (names.length > 0) marked.set(el, names);
 }
 
-/** Hides every part of the page beside the path from `root` up to the body. */
-function hideAround(root: HTMLElement) {
-  for (let node: HTMLElement = root; node !== document.body && node.parentElement; node = node.parentElement) {
-    for (const sibling of Array.from(node.parentElement.children)) {
-      if (sibling !== node && !NEVER_DRAWN.has(sibling.tagName)) mark(sibling);
+/** The chain from `el` up to the body, the body left out. */
+function upToBody(el: HTMLElement): HTMLElement[] {
+  const chain: HTMLElement[] = [];
+  for (let node: HTMLElement | null = el; node && node !== document.body; node = node.parentElement) chain.push(node);
+  return chain;
+}
+
+/** Hides every part of the page beside the paths from the `shown` elements up to the body. */
+function hideAround(shown: readonly HTMLElement[]) {
+  const onPath = new Set(shown.flatMap(upToBody));
+  for (const node of onPath) {
+    for (const sibling of Array.from(node.parentElement?.children ?? [])) {
+      if (!onPath.has(sibling as HTMLElement) && !NEVER_DRAWN.has(sibling.tagName)) mark(sibling);
     }
   }
 }
@@ -47,7 +55,7 @@ function hideAround(root: HTMLElement) {
 function sync() {
   reveal();
   const top = layers[layers.length - 1];
-  if (top) hideAround(top.root());
+  if (top) hideAround(top.shown());
 }
 
 const STOPS = 'a[href], button, input, select, textarea, iframe, [tabindex], [contenteditable="true"]';
@@ -117,9 +125,14 @@ export function openWebLayer(layer: WebLayer): () => void {
   };
 }
 
-/** The lowest element holding both `a` and `b`. */
-export function commonRoot(a: HTMLElement, b: HTMLElement): HTMLElement {
-  let node: HTMLElement | null = a;
-  while (node && !node.contains(b)) node = node.parentElement;
-  return node ?? document.body;
+/**
+ * The parts of a layer drawn in two places under one parent (the sheet library draws the sheet and its
+ * backdrop side by side, beside the app): the child of their lowest common element on the way to each.
+ */
+export function layerParts(dialog: HTMLElement, beside: HTMLElement): HTMLElement[] {
+  const chain = upToBody(dialog);
+  const besideChain = upToBody(beside);
+  const common = chain.find((node) => besideChain.includes(node));
+  const under = (path: HTMLElement[]) => (common ? path[path.indexOf(common) - 1] : path[path.length - 1]) ?? path[0];
+  return common === dialog || common === beside ? [common] : [under(chain), under(besideChain)];
 }

@@ -2,15 +2,15 @@
  * (jsdom, wrapped so that a mutation run gets its coverage back)
  * @jest-environment @stryker-mutator/jest-runner/jest-env/jsdom
  */
-import { commonRoot, nextStop, openWebLayer, tabStops } from '../webLayers';
+import { layerParts, nextStop, openWebLayer, tabStops } from '../webLayers';
 
-/** The app's screen and, after it, a layer as the browser build draws them: a sheet beside its backdrop. */
+/** The app's screen and a sheet as the browser build draws them: the sheet and its backdrop side by side beside the screen. */
 function page() {
   document.body.innerHTML = `
     <div id="root">
-      <main id="screen"><button id="opener">Open</button><button id="other">Other</button></main>
-      <nav id="tabs" aria-hidden="true"><button id="tab">Tab</button></nav>
-      <div id="host">
+      <div id="app">
+        <main id="screen"><button id="opener">Open</button><button id="other">Other</button></main>
+        <nav id="tabs" aria-hidden="true"><button id="tab">Tab</button></nav>
         <div id="backdrop"><div id="mark"></div></div>
         <div id="sheet">
           <div id="handle"></div>
@@ -37,8 +37,8 @@ const press = (key: string, init: KeyboardEventInit = {}) => {
 };
 
 let closers: (() => void)[] = [];
-function open(dialog: HTMLElement, root: HTMLElement = dialog, dismiss = jest.fn()) {
-  const close = openWebLayer({ dialog, root: () => root, dismiss });
+function open(dialog: HTMLElement, shown: HTMLElement[] = [dialog], dismiss = jest.fn()) {
+  const close = openWebLayer({ dialog, shown: () => shown, dismiss });
   closers.push(close);
   return { close, dismiss };
 }
@@ -51,8 +51,8 @@ afterEach(() => {
 describe('a modal layer in the browser', () => {
   it('hides the rest of the page from assistive technology and the keyboard, and shows it again as it was', () => {
     const $ = page();
-    const { close } = open($('dialog'), commonRoot($('dialog'), $('mark')));
-    // The screen and the tabs go; the backdrop and the sheet's own drawing stay; nothing outside the page's body is touched.
+    const { close } = open($('dialog'), layerParts($('dialog'), $('mark')));
+    // The screen and the tabs beside the sheet go; the backdrop (pressed to close) and the sheet's handle stay; no script is touched.
     expect(hiddenIds()).toEqual(['screen', 'tabs']);
     expect($('screen').getAttribute('aria-hidden')).toBe('true');
     close();
@@ -182,11 +182,14 @@ describe('a modal layer in the browser', () => {
   });
 });
 
-describe('nextStop and commonRoot', () => {
-  it('the lowest element holding both', () => {
+describe('nextStop and layerParts', () => {
+  it.each([
+    { of: 'a sheet and its backdrop side by side', a: 'dialog', b: 'mark', parts: ['sheet', 'backdrop'] },
+    { of: 'a backdrop inside the dialog', a: 'dialog', b: 'last', parts: ['dialog'] },
+    { of: 'a layer held inside the other part', a: 'first', b: 'dialog', parts: ['dialog'] },
+  ])('the parts of $of', ({ a, b, parts }) => {
     const $ = page();
-    expect(commonRoot($('dialog'), $('mark')).id).toBe('host');
-    expect(commonRoot($('first'), $('last')).id).toBe('dialog');
+    expect(ids(layerParts($(a), $(b)))).toEqual(parts);
   });
 
   it('from nowhere goes to the first stop, or the last going backwards', () => {
