@@ -96,31 +96,33 @@ function swallowEscapeUp() {
   window.addEventListener('keyup', swallow, true);
 }
 
+// Heard before the page's own handlers: the browser build's text field stops a key's way up from it.
 function onKeyDown(event: KeyboardEvent) {
   const top = layers[layers.length - 1];
-  // A control inside that used the key itself (a menu closing on Escape) keeps it.
-  if (!top || event.defaultPrevented) return;
+  if (!top) return;
   if (event.key === 'Escape') {
-    event.preventDefault();
-    event.stopPropagation();
     swallowEscapeUp();
-    top.dismiss();
+    // A control inside that uses the key itself (a menu closing on Escape) keeps it: the layer goes once the key has been handled, if none did.
+    setTimeout(() => {
+      if (!event.defaultPrevented && layers[layers.length - 1] === top) top.dismiss();
+    }, 0);
   } else if (event.key === 'Tab' && !event.altKey && !event.ctrlKey && !event.metaKey) {
     event.preventDefault();
-    nextStop(top.dialog, document.activeElement, event.shiftKey).focus({ preventScroll: true });
+    // Scrolled into view, as the browser's own Tab would: the next row of a long sheet may lie below its edge.
+    nextStop(top.dialog, document.activeElement, event.shiftKey).focus();
   }
 }
 
 /** Opens `layer` above the others; the returned call closes it, wherever it stands in the stack. */
 export function openWebLayer(layer: WebLayer): () => void {
-  if (layers.length === 0) document.addEventListener('keydown', onKeyDown);
+  if (layers.length === 0) document.addEventListener('keydown', onKeyDown, true);
   layers.push(layer);
   sync();
   return () => {
     const at = layers.indexOf(layer);
     if (at < 0) return;
     layers.splice(at, 1);
-    if (layers.length === 0) document.removeEventListener('keydown', onKeyDown);
+    if (layers.length === 0) document.removeEventListener('keydown', onKeyDown, true);
     sync();
   };
 }

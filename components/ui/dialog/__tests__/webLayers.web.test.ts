@@ -43,12 +43,23 @@ function open(dialog: HTMLElement, shown: HTMLElement[] = [dialog], dismiss = je
   return { close, dismiss };
 }
 
-afterEach(() => {
-  closers.forEach((close) => close());
-  closers = [];
-});
+/** The key has been handled by everything on the page: the layer acts on Escape a task after it. */
+const handled = () => jest.runOnlyPendingTimers();
+
+// Inside each block, so the clock is real again before the testing library's own cleanup runs.
+function eachTest() {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    closers.forEach((close) => close());
+    closers = [];
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}
 
 describe('a modal layer in the browser', () => {
+  eachTest();
+
   it('hides the rest of the page from assistive technology and the keyboard, and shows it again as it was', () => {
     const $ = page();
     const { close } = open($('dialog'), layerParts($('dialog'), $('mark')));
@@ -119,6 +130,40 @@ describe('a modal layer in the browser', () => {
     expect(document.activeElement?.id).toBe('last');
   });
 
+  it('leaves every other key to the page: a letter typed in a field inside stays there', () => {
+    const $ = page();
+    open($('dialog'));
+    $('field').focus();
+    expect(press('a').defaultPrevented).toBe(false);
+    expect(press('Enter').defaultPrevented).toBe(false);
+    expect(document.activeElement?.id).toBe('field');
+  });
+
+  it('passes over a stop the browser does not draw (a folded panel), so Tab never sticks on it', () => {
+    const $ = page();
+    // jsdom draws nothing; the browser answers checkVisibility() for what it lays out.
+    const drawnByBrowser = (el: Element) => !el.hasAttribute('data-folded');
+    Object.defineProperty(HTMLElement.prototype, 'checkVisibility', { configurable: true, value(this: Element) { return drawnByBrowser(this); } });
+    try {
+      $('field').setAttribute('data-folded', '');
+      open($('dialog'));
+      $('first').focus();
+      press('Tab');
+      expect(document.activeElement?.id).toBe('last');
+    } finally {
+      delete (HTMLElement.prototype as { checkVisibility?: unknown }).checkVisibility;
+    }
+  });
+
+  it('scrolls the stop it moves to into view, as the browser\'s own Tab does', () => {
+    const $ = page();
+    open($('dialog'));
+    $('first').focus();
+    const focus = jest.spyOn(HTMLElement.prototype, 'focus');
+    press('Tab');
+    expect(focus.mock.calls).toEqual([[]]);
+  });
+
   it('counts as stops only what the keyboard reaches: no disabled, app-only, hidden or inert part', () => {
     const $ = page();
     $('field').setAttribute('aria-hidden', 'true');
@@ -133,8 +178,9 @@ describe('a modal layer in the browser', () => {
     const below = open(lower);
     const top = open($('dialog'));
     $('first').focus();
-    const event = press('Escape');
-    expect(event.defaultPrevented).toBe(true);
+    press('Escape');
+    expect(top.dismiss).not.toHaveBeenCalled();
+    handled();
     expect(top.dismiss).toHaveBeenCalledTimes(1);
     expect(below.dismiss).not.toHaveBeenCalled();
     const keyUpBeneath = jest.fn();
@@ -150,10 +196,29 @@ describe('a modal layer in the browser', () => {
   it('leaves an Escape that a control inside used (a menu closing) to that control', () => {
     const $ = page();
     const { dismiss } = open($('dialog'));
-    $('field').addEventListener('keydown', (e) => e.preventDefault());
+    // As the browser build's text field does, it also stops the key's way up.
+    $('field').addEventListener('keydown', (e) => {
+      e.preventDefault();
+      e.stopPropagation();
+    });
     $('field').focus();
     press('Escape');
+    handled();
     expect(dismiss).not.toHaveBeenCalled();
+  });
+
+  it('hears Tab and Escape from a field that stops their way up (the browser build\'s text field does)', () => {
+    const $ = page();
+    const { dismiss } = open($('dialog'));
+    $('field').addEventListener('keydown', (e) => e.stopPropagation());
+    $('last').addEventListener('keydown', (e) => e.stopPropagation());
+    $('last').focus();
+    press('Tab');
+    expect(document.activeElement?.id).toBe('first');
+    $('field').focus();
+    press('Escape');
+    handled();
+    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('stops listening to the keyboard when the last layer goes', () => {
@@ -163,6 +228,7 @@ describe('a modal layer in the browser', () => {
     $('last').focus();
     expect(press('Tab').defaultPrevented).toBe(false);
     press('Escape');
+    handled();
     expect(dismiss).not.toHaveBeenCalled();
   });
 
@@ -178,11 +244,27 @@ describe('a modal layer in the browser', () => {
     expect(hiddenIds()).toEqual(['screen', 'tabs', 'backdrop', 'handle', 'lower']);
     $('first').focus();
     press('Escape');
+    handled();
     expect(top.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('an Escape whose layer was closed before the key was handled dismisses nothing else', () => {
+    const $ = page();
+    const lower = document.createElement('div');
+    document.body.appendChild(lower);
+    const below = open(lower);
+    const top = open($('dialog'));
+    $('first').focus();
+    press('Escape');
+    top.close();
+    handled();
+    expect([top.dismiss.mock.calls.length, below.dismiss.mock.calls.length]).toEqual([0, 0]);
   });
 });
 
 describe('nextStop and layerParts', () => {
+  eachTest();
+
   it.each([
     { of: 'a sheet and its backdrop side by side', a: 'dialog', b: 'mark', parts: ['sheet', 'backdrop'] },
     { of: 'a backdrop inside the dialog', a: 'dialog', b: 'last', parts: ['dialog'] },
