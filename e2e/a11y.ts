@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { waitFor } from './browser.ts';
+import { screenshot, waitFor } from './browser.ts';
 
 const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
 
@@ -433,6 +433,7 @@ export async function assertModalDialog(page: Page, visit: DialogVisit): Promise
       assert.ok(now.inDialog, `${where}: ${key} press ${i + 1} took the focus out to ${now.at}`);
     }
   }
+  await screenshot(page, `dialog-open-${inside}-${await page.evaluate(() => document.documentElement.lang || 'page')}`);
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'hidden', timeout: 10000 }).catch(() => {
     throw new Error(`${where}: still open after Escape`);

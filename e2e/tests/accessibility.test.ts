@@ -711,3 +711,29 @@ for (const [file, walks] of Object.entries(LAYER_WALKS)) {
     });
   }
 }
+
+test('in Arabic the create hub, the share sheet, the song picker and the gift sheet are the same modal dialogs, named in Arabic', async () => {
+  const phone = await openPhoneContext(s.browser, '/', { locale: 'ar' });
+  try {
+    const { page } = phone;
+    await byTestId(page, 'home-list').waitFor({ timeout: 30000 });
+    const arabic: [string, LayerWalk, string][] = [
+      ['components/create/AiCreateScreenContent.tsx', { path: '/explore', ready: 'tab-button-ai-music', opener: 'tab-button-ai-music', inside: 'create-hub', name: '' }, 'aiCreate.title'],
+      ['components/ui/share/ShareModal.tsx', { ...kitGallery, opener: 'kit-share-open', inside: 'share-modal', name: '' }, 'profile.modals.shareTo'],
+      ['components/song-picker/SelectSongModal.tsx', { path: '/song-picker-test', ready: 'open-picker', opener: 'open-picker', inside: 'select-song-modal', name: '' }, 'components.selectSong.selectASong'],
+      ['components/live/gifts/LiveGiftSheet.tsx', { path: '/live-gift-preview', ready: 'live-gift-preview-open', opener: 'live-gift-preview-open', inside: 'live-gift-sheet', name: '' }, 'liveRoom.giftSheetName'],
+    ];
+    for (const [file, walk, nameKey] of arabic) {
+      assert.ok(file in LAYER_WALKS, file);
+      await visit(walk.path, walk.ready)(page);
+      try {
+        await assertModalDialog(page, { ...walk, name: ar(nameKey) });
+      } finally {
+        await screenshot(page, `a11y-dialog-ar-${walk.inside}`);
+        if ((await page.getByRole('dialog').count()) > 0) await page.keyboard.press('Escape');
+      }
+    }
+  } finally {
+    await phone.close();
+  }
+});
