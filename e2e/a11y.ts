@@ -1,9 +1,12 @@
 // The accessibility engine (axe-core) over a screen of the browser build: what a screen reader gets
 // from each control (its name, role and state) and whether one control sits inside another.
+import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+
+import { screenshot, waitFor } from './browser.ts';
 
 const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
 
@@ -378,4 +381,75 @@ export async function assertNamesInLanguage(page: Page, screen: string, code: st
   const wrong = names.filter(({ name }) => !data.includes(name) && english.some((pattern) => pattern.test(name)));
   const seen = [...new Map(wrong.map((w) => [`${w.testId} ${w.name}`, w])).values()];
   if (seen.length) throw new Error([`${screen}: ${seen.length} name(s) in English`, ...seen.map((w) => `  "${w.name}" (in ${w.testId ?? 'the page'})`)].join('\n'));
+}
+
+/** A modal layer as the walk meets it: pressed open from `opener`, holding `inside`, named `name`. */
+export interface DialogVisit {
+  opener: string;
+  inside: string;
+  name: string;
+  /** The control inside the layer the walk presses to bring it up, past the opener (a second step). */
+  then?: string;
+}
+
+/** Reads, in the page, where the focus is against the dialog holding the element `inside`. */
+const focusAgainst = ({ inside, opener }: { inside: string; opener: string }) => {
+  const dialog = document.querySelector(`[data-testid="${inside}"]`)?.closest('[role="dialog"]') ?? null;
+  const el = document.activeElement;
+  return {
+    inDialog: !!dialog && !!el && el !== document.body && dialog.contains(el),
+    onOpener: !!el && !!el.closest(`[data-testid="${opener}"]`),
+    at: el === document.body ? 'the page' : el?.closest('[data-testid]')?.getAttribute('data-testid') ?? el?.tagName ?? 'nothing',
+    // What a screen reader could still reach behind: the opener, outside any hidden part.
+    openerShown: !!document.querySelector(`[data-testid="${opener}"]`) && !document.querySelector(`[data-testid="${opener}"]`)?.closest('[inert], [aria-hidden="true"]'),
+  };
+};
+
+/** How many Tab presses the walk gives a layer: past every stop it has, twice round. */
+const tabsFor = (stops: number) => Math.min(40, Math.max(6, stops * 2 + 2));
+
+/**
+ * Opens a layer with a real press and checks it as a keyboard and screen-reader user meets it: the only
+ * dialog shown, named `name` and modal; the focus inside it as it opens and after many Tab and Shift+Tab
+ * presses; the screen behind out of reach; Escape puts it away and the focus is back on the opener.
+ */
+export async function assertModalDialog(page: Page, visit: DialogVisit): Promise<void> {
+  const { opener, inside, name } = visit;
+  const where = `${name} (opened from ${opener})`;
+  await page.locator(`[data-testid="${opener}"]`).first().click();
+  if (visit.then) await page.locator(`[data-testid="${visit.then}"]`).first().click({ timeout: 15000 });
+  await page.locator(`[data-testid="${inside}"]`).first().waitFor({ timeout: 20000 });
+  const dialog = page.getByRole('dialog', { name, exact: true });
+  await dialog.waitFor({ timeout: 10000 }).catch(async () => {
+    const seen = await page.getByRole('dialog').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? '(no name)'));
+    throw new Error(`${where}: no dialog of that name; dialogs shown: ${JSON.stringify(seen)}`);
+  });
+  const shown = await page.getByRole('dialog').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? '(no name)'));
+  assert.deepEqual(shown, [name], `${where}: the dialogs a screen reader meets`);
+  assert.equal(await dialog.getAttribute('aria-modal'), 'true', `${where}: aria-modal`);
+  const read = () => page.evaluate(focusAgainst, { inside, opener });
+  // The focus moves as the layer lands, and back a frame after it goes: the walk waits for that state.
+  const settled = (done: (f: Awaited<ReturnType<typeof read>>) => boolean) =>
+    waitFor(async () => {
+      const f = await read();
+      return done(f) ? f : null;
+    }, 5000).catch(read);
+  const opened = await settled((f) => f.inDialog);
+  assert.ok(opened.inDialog, `${where}: the focus is on ${opened.at} as it opens`);
+  assert.equal(opened.openerShown, false, `${where}: the opener behind is still shown to assistive technology`);
+  const stops = await dialog.evaluate((el) => el.querySelectorAll('button, input, textarea, [tabindex="0"], a[href]').length);
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let i = 0; i < tabsFor(stops); i += 1) {
+      await page.keyboard.press(key);
+      const now = await read();
+      assert.ok(now.inDialog, `${where}: ${key} press ${i + 1} took the focus out to ${now.at}`);
+    }
+  }
+  await screenshot(page, `dialog-open-${inside}-${await page.evaluate(() => document.documentElement.lang || 'page')}`);
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'hidden', timeout: 10000 }).catch(() => {
+    throw new Error(`${where}: still open after Escape`);
+  });
+  const closed = await settled((f) => f.onOpener);
+  assert.ok(closed.onOpener, `${where}: after it closed the focus is on ${closed.at}, not its opener`);
 }

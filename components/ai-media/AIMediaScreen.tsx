@@ -2,7 +2,8 @@ import * as DocumentPicker from 'expo-document-picker';
 import { Image } from 'expo-image';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { DialogWindow } from '@/components/ui/dialog/DialogWindow';
 import { KeyboardAwareScrollView, KeyboardProvider, KeyboardStickyView } from 'react-native-keyboard-controller';
 import Animated, { useAnimatedScrollHandler, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -414,11 +415,11 @@ function AIMediaForm({ type, initialFirstFrameUri }: { type: AIMediaType; initia
           maxAudios={refs.maxAudios}
           anchorPosition={mediaMenuPosition}
         />
-        <Modal transparent visible={previewImage !== null} animationType="fade" onRequestClose={() => setPreviewImage(null)}>
+        <DialogWindow label={t('aiMedia.imagePreview')} transparent visible={previewImage !== null} animationType="fade" onRequestClose={() => setPreviewImage(null)}>
           <Pressable style={styles.preview} onPress={() => setPreviewImage(null)} testID="ai-media-image-preview">
             {previewImage ? <Image source={{ uri: fileSystem.playableUri(previewImage.uri) }} style={StyleSheet.absoluteFill} contentFit="contain" /> : null}
           </Pressable>
-        </Modal>
+        </DialogWindow>
       </>
     );
   };

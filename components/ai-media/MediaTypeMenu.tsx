@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { DialogWindow } from '@/components/ui/dialog/DialogWindow';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { MyAppText } from '@/components/ui/MyAppText';
@@ -77,7 +78,7 @@ export function MediaTypeMenu({ visible, onClose, onSelect, anchorPosition, ...r
   const offered = offeredMediaTypes(room);
   const placement = placeMediaMenu(anchorPosition, width);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label={t('aiMedia.contentArea.addReferences')}>
+    <DialogWindow label={t('aiMedia.contentArea.addReferences')} transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       {/* The backdrop is the menu's close button, beside the card rather than around its entries. */}
       <View style={[styles.overlay, !placement && styles.centred]} pointerEvents="box-none" testID="media-type-menu">
         <Pressable style={[styles.shade, StyleSheet.absoluteFill]} onPress={onClose} role="button" aria-label={t('common.a11y.close')} testID="media-type-menu-backdrop" />
@@ -100,7 +101,7 @@ export function MediaTypeMenu({ visible, onClose, onSelect, anchorPosition, ...r
           </View>
         </LinearGradient>
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 

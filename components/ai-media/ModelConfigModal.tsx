@@ -1,7 +1,8 @@
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
+import { DialogWindow } from '@/components/ui/dialog/DialogWindow';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
@@ -145,7 +146,7 @@ export function ModelConfigModal({
   const pendingModel = pendingId ? models.find((m) => m.id === pendingId) : undefined;
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <DialogWindow label={t('aiMedia.modelConfig.model')} visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.root} testID="model-config-modal">
         <BlurView intensity={20} tint="dark" style={StyleSheet.absoluteFill} />
         <Pressable style={styles.backdrop} onPress={onClose} testID="model-config-backdrop" accessibilityLabel={t('common.a11y.close')} />
@@ -262,7 +263,7 @@ export function ModelConfigModal({
           </View>
         ) : null}
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 

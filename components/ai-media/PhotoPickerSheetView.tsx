@@ -2,17 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as DocumentPicker from 'expo-document-picker';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { DialogWindow } from '@/components/ui/dialog/DialogWindow';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConfirmButton } from '@/components/ui/ConfirmButton';
@@ -272,7 +263,7 @@ export function PhotoPickerSheetView({
   if (mediaType === 'audio') return null;
 
   return (
-    <Modal visible={shown} transparent animationType="slide" onRequestClose={close} statusBarTranslucent>
+    <DialogWindow label={title} visible={shown} transparent animationType="slide" onRequestClose={close} statusBarTranslucent>
       <View style={styles.root} testID="photo-picker-sheet">
         <Pressable style={styles.backdrop} onPress={close} testID="photo-picker-backdrop" accessibilityLabel={t('common.a11y.close')} />
         <View style={[styles.sheet, { height: height * 0.7 }]}>
@@ -320,7 +311,7 @@ export function PhotoPickerSheetView({
           <Toast visible={!!toast} message={toast?.text ?? ''} position="center" testID="photo-picker-toast" />
         </View>
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 

@@ -7,10 +7,9 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useFocusOnOpen } from '@/components/ui/focus/useFocusOnOpen';
+import { ModalDialog } from '@/components/ui/dialog/ModalDialog';
 import { CloseXIcon } from '@/components/ui/icons/DrawnIcons';
 import { MyAppText } from '@/components/ui/MyAppText';
-import { NO_FOCUS_RING } from '@/components/ui/noFocusRing';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { useIsRTL } from '@/components/ui/useIsRTL';
 import { useCustomEventTracking } from '@/hooks/useCustomEventTracking';
@@ -178,8 +177,6 @@ export function AiCreateScreenContent({ handleFeatureRestricted, canAccessFeatur
   const leaving = useRef<'closing' | 'opening' | null>(null);
   const frame = useRef<number | null>(null);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const hub = useRef<View>(null);
-  useFocusOnOpen(hub);
 
   const player = useVideoPlayer(ENTRANCE_CLIP, (created) => {
     created.loop = true;
@@ -255,7 +252,7 @@ export function AiCreateScreenContent({ handleFeatureRestricted, canAccessFeatur
   const footerPadding = closeButtonBottomMargin(insets.bottom);
 
   return (
-    <View ref={hub} style={styles.backdrop} role="dialog" aria-label={t('aiCreate.title')} testID="create-hub">
+    <ModalDialog label={t('aiCreate.title')} onDismiss={close} style={styles.backdrop} testID="create-hub">
       {/* A tap anywhere off the entrances closes, so the dimmed backdrop is a Close button beneath the panel
           rather than a press target around its buttons. */}
       <Pressable style={StyleSheet.absoluteFill} onPress={close} role="button" aria-label={t('common.a11y.close')} testID="create-hub-backdrop" />
@@ -285,13 +282,12 @@ export function AiCreateScreenContent({ handleFeatureRestricted, canAccessFeatur
           </Animated.View>
         </View>
       </View>
-    </View>
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  // The app puts the focus on the hub itself (not a control), with no ring around the screen.
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.9)', ...NO_FOCUS_RING },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.9)' },
   panel: { flex: 1, justifyContent: 'flex-end' },
   title: {
     fontSize: 20,

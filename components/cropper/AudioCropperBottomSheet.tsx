@@ -129,6 +129,7 @@ export function AudioCropperBottomSheet({
 
   return (
     <BottomSheet
+      label={t('components.audioCropper.sheetName')}
       open={open}
       onClose={handleSheetClosed}
       height="70%"

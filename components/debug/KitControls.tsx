@@ -129,6 +129,7 @@ export function KitControls() {
         open={sheetOpen}
         onClose={() => setSheetOpen(false)}
         title="Bottom sheet"
+        label="Bottom sheet"
         height="40%"
         footer={
           <View style={styles.sheetFooter}>
@@ -142,6 +143,7 @@ export function KitControls() {
         open={fixedSheetOpen}
         onClose={() => setFixedSheetOpen(false)}
         title="Fixed sheet"
+        label="Fixed sheet"
         height="60%"
         disableScroll
         footer={
@@ -153,10 +155,10 @@ export function KitControls() {
       >
         <MyAppText style={styles.sheetText}>A sheet without scrolling: its footer sits at its bottom edge.</MyAppText>
       </BottomSheet>
-      <BottomSheet sheetRef={handleSheet} title="Opened by its handle" height={230} dismissDurationMs={200}>
+      <BottomSheet sheetRef={handleSheet} title="Opened by its handle" label="Opened by its handle" height={230} dismissDurationMs={200}>
         <MyAppText style={styles.sheetText}>Close me with the cross.</MyAppText>
       </BottomSheet>
-      <BottomSheetModal open={selfDrawnOpen} onClose={() => setSelfDrawnOpen(false)} title="Self-drawn sheet">
+      <BottomSheetModal open={selfDrawnOpen} onClose={() => setSelfDrawnOpen(false)} title="Self-drawn sheet" label="Self-drawn sheet">
         <MyAppText style={styles.sheetText}>Slides up; goes at once.</MyAppText>
       </BottomSheetModal>
       <ShareModal

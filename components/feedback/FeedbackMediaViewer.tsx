@@ -2,7 +2,8 @@
 import { Image } from 'expo-image';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { DialogWindow } from '@/components/ui/dialog/DialogWindow';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/ui/icons/Icon';
@@ -64,7 +65,7 @@ export function FeedbackMediaViewer({ visible, uri, isVideo, onClose, closePlace
   const top = (closePlacement.fromEdge ? 0 : insets.top) + closePlacement.top;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
+    <DialogWindow label={t('profile.feedback.mediaViewer')} visible={visible} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
       <View style={styles.layer} testID="feedback-media-viewer">
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel={t('common.a11y.close')} testID="feedback-media-backdrop" />
         <View style={[styles.box, box]} pointerEvents="box-none">
@@ -85,7 +86,7 @@ export function FeedbackMediaViewer({ visible, uri, isVideo, onClose, closePlace
           <Icon name="close" size={24} color={ColorPalette.white} />
         </Pressable>
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 

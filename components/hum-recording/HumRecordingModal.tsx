@@ -15,6 +15,7 @@ export function HumRecordingModal({ visible, onClose, onConfirm }: HumRecordingM
       open={visible}
       onClose={onClose}
       title={t('aiMusic.humRecording.title')}
+      label={t('aiMusic.humRecording.title')}
       showHeader
       showCloseButton
       height="50%"

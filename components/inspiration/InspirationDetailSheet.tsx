@@ -6,7 +6,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { DialogWindow } from '@/components/ui/dialog/DialogWindow';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConfirmButton } from '@/components/ui/ConfirmButton';
@@ -49,7 +50,7 @@ function InspirationDetailSheetView({ item, visible, onClose, onRemix }: Inspira
   const remixTitle = count > 0 ? `${t('inspiration.remix')} · ${formatRemixLabel(count, '')}` : t('inspiration.remix');
 
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent aria-label={t(getInspirationCapacityTitleKey(item.capacity))}>
+    <DialogWindow label={t(getInspirationCapacityTitleKey(item.capacity))} transparent visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.root}>
         {/* A tap beside the sheet closes it, so the space beside it is a Close button too. */}
         <Pressable style={styles.backdrop} onPress={onClose} role="button" aria-label={t('common.a11y.close')} testID="inspiration-detail-backdrop" />
@@ -121,7 +122,7 @@ function InspirationDetailSheetView({ item, visible, onClose, onRemix }: Inspira
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { DialogWindow } from '@/components/ui/dialog/DialogWindow';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConfirmButton } from '@/components/ui/ConfirmButton';
@@ -24,7 +25,7 @@ export function InviteCodeResultModal() {
 
   if (!payload) return null;
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={hideInviteCodeModal}>
+    <DialogWindow label={payload.title ?? t('friendInvitation.addedFriend')} visible transparent animationType="fade" statusBarTranslucent onRequestClose={hideInviteCodeModal}>
       <View style={styles.root} testID="invite-result-modal">
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -50,7 +51,7 @@ export function InviteCodeResultModal() {
           <ConfirmButton title={t('common.ok')} onPress={hideInviteCodeModal} testID="invite-result-ok" />
         </View>
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 

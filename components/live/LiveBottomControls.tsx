@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from '
 import { Pressable, StyleSheet, View, type LayoutChangeEvent, type TextInput } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
+import { ModalDialog } from '@/components/ui/dialog/ModalDialog';
 import { useTranslation } from '@/locales';
 
 import { ComposerRow } from './chat/ComposerRow';
@@ -261,7 +262,6 @@ export const LiveBottomControls = memo(function LiveBottomControls({
           </View>
         </View>
       </Animated.View>
-      {composerOpen ? <Pressable style={StyleSheet.absoluteFill} accessible={false} tabIndex={-1} onPress={handleDismissLayer} testID="live-composer-dismiss" /> : null}
       <View
         style={[styles.stack, { paddingBottom: bottomInset + 20 }]}
         pointerEvents="box-none"
@@ -279,6 +279,9 @@ export const LiveBottomControls = memo(function LiveBottomControls({
         />
       </View>
       {composerOpen ? (
+        // The composer is a modal layer over the room: a tap beside it, or Escape, puts it away.
+        <ModalDialog label={t('liveRoom.composerName')} onDismiss={handleDismissLayer} style={styles.composerLayer}>
+          <Pressable style={StyleSheet.absoluteFill} accessible={false} tabIndex={-1} onPress={handleDismissLayer} testID="live-composer-dismiss" />
         <Animated.View
           style={[styles.composer, composerStyle]}
           onLayout={(e: LayoutChangeEvent) => measureComposer(e.nativeEvent.layout.height)}
@@ -298,6 +301,7 @@ export const LiveBottomControls = memo(function LiveBottomControls({
             onInputBlur={keyboard.onInputBlur}
           />
         </Animated.View>
+        </ModalDialog>
       ) : null}
     </View>
   );
@@ -311,4 +315,5 @@ const styles = StyleSheet.create({
   lanes: { position: 'absolute', start: 0, bottom: '100%', marginBottom: 8 },
   stack: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 12, gap: 8 },
   composer: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10 },
+  composerLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 10 },
 });

@@ -62,7 +62,7 @@ export function PhotoSelectionModal({ visible, onClose, onConfirm, uploadFaceCou
   );
 
   return (
-    <BottomSheetModal open={visible} onClose={onClose} title={t('photoSelectionModal.addNewSinger')} heightPercentage={0.8} testID="photo-selection-sheet">
+    <BottomSheetModal open={visible} onClose={onClose} title={t('photoSelectionModal.addNewSinger')} label={t('photoSelectionModal.addNewSinger')} heightPercentage={0.8} testID="photo-selection-sheet">
       <PhotoSelectionGrid
         visible={visible}
         check={check}

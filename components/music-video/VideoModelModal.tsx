@@ -7,6 +7,7 @@ import { MyAppText } from '@/components/ui/MyAppText';
 import { PlatformTouchableOpacity } from '@/components/ui/SafeTouchableOpacity';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Typography } from '@/components/ui/theme/Typography';
+import { useTranslation } from '@/locales';
 import type { SceneVideoModel } from '@/types/aiScenes';
 
 export const MODEL_ROW_HEIGHT = 88;
@@ -77,6 +78,7 @@ function ModelRow({ model, index, marked, onModelChange }: ModelRowProps) {
  * marked together.
  */
 function VideoModelModalView({ show, modelList, selectedModel, onModelChange, onClose }: VideoModelModalProps) {
+  const { t } = useTranslation();
   const { height: windowHeight } = useWindowDimensions();
   const models = modelList ?? NO_MODELS;
   const selectedName = selectedModel?.name ?? null;
@@ -100,6 +102,7 @@ function VideoModelModalView({ show, modelList, selectedModel, onModelChange, on
   return useMemo(
     () => (
       <BottomSheet
+        label={t('aiMusicVideo.videoModelSheet')}
         open={show}
         onClose={onClose}
         height={height}
@@ -111,7 +114,7 @@ function VideoModelModalView({ show, modelList, selectedModel, onModelChange, on
         <View style={styles.list}>{rows}</View>
       </BottomSheet>
     ),
-    [height, show, onClose, rows],
+    [height, show, onClose, rows, t],
   );
 }
 

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { DialogWindow } from '@/components/ui/dialog/DialogWindow';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyAppText } from '@/components/ui/MyAppText';
@@ -24,7 +25,7 @@ export function PrivacyPolicyModal({ visible, onClose, onAgree, onDisagree }: Pr
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <DialogWindow label={t('onboarding.step1.privacyPolicy')} visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={t('common.a11y.close')} testID="privacy-modal-backdrop">
         {/* A tap inside the sheet stops here. */}
         <Pressable style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]} onPress={() => undefined} testID="privacy-modal">
@@ -53,7 +54,7 @@ export function PrivacyPolicyModal({ visible, onClose, onAgree, onDisagree }: Pr
           </View>
         </Pressable>
       </Pressable>
-    </Modal>
+    </DialogWindow>
   );
 }
 

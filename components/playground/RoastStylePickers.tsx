@@ -137,7 +137,7 @@ export function StylePreviewSheet({ styleData, sheetRef, onClose, onSelect }: St
     if (styleData) onSelect(styleData);
   };
   return (
-    <BottomSheet sheetRef={sheetRef} onClose={onClose} height="75%" title={t('roastMe.stylePreview.title')} showHandleIndicator={false} disableScroll testID="roast-me-style-preview">
+    <BottomSheet sheetRef={sheetRef} onClose={onClose} height="75%" title={t('roastMe.stylePreview.title')} label={t('roastMe.stylePreview.title')} showHandleIndicator={false} disableScroll testID="roast-me-style-preview">
       {styleData ? (
         <View style={styles.previewBody}>
           <View style={[styles.previewBox, { width: boxWidth, height: boxWidth / PREVIEW_SHAPE }]}>
@@ -192,7 +192,7 @@ export interface LanguageModalProps {
 export function LanguageModal({ open, selectedLanguage, onSelect, onClose }: LanguageModalProps) {
   const { t } = useTranslation();
   return (
-    <BottomSheet open={open} onClose={onClose} height="65%" showHeader={false} showHandleIndicator={false} testID="roast-me-language-sheet">
+    <BottomSheet label={t('roastMe.languageSheet')} open={open} onClose={onClose} height="65%" showHeader={false} showHandleIndicator={false} testID="roast-me-language-sheet">
       <View style={styles.languageList}>
         {LANGUAGE_OPTIONS.map((item) => {
           const selected = item.code === selectedLanguage;

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, type ImageSource } from 'expo-image';
 import { useRef, useState, type Ref } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { DialogWindow } from '@/components/ui/dialog/DialogWindow';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/ui';
@@ -92,7 +93,7 @@ export function EditProfileModal({
   );
 
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <DialogWindow label={title} visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} testID="edit-profile-backdrop" accessibilityLabel={t('common.a11y.close')} />
       <KeyboardLift behavior="padding" style={styles.lift} pointerEvents="box-none">
         <View style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]} testID="edit-profile-modal">
@@ -163,7 +164,7 @@ export function EditProfileModal({
           ) : null}
         </View>
       </KeyboardLift>
-    </Modal>
+    </DialogWindow>
   );
 }
 

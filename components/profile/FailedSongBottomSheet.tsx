@@ -28,7 +28,7 @@ export function FailedSongBottomSheet({ sheetRef, errorCode, errorMessage, onDel
   const { t } = useTranslation();
   const subtitle = failedSongSubtitleKey(errorCode, errorMessage);
   return (
-    <BottomSheet sheetRef={sheetRef} height="38%" showHeader={false} disableScroll backgroundColor="#1C1C1E" testID="failed-song-sheet">
+    <BottomSheet label={t('generating.common.generationFailed')} sheetRef={sheetRef} height="38%" showHeader={false} disableScroll backgroundColor="#1C1C1E" testID="failed-song-sheet">
       <View style={styles.body}>
         <Ionicons name="alert-circle" size={48} color={ColorPalette.error} />
         <MyAppText weight="bold" style={styles.title}>

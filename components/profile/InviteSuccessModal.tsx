@@ -17,7 +17,7 @@ export interface InviteSuccessModalProps {
 export function InviteSuccessModal({ visible, onClose }: InviteSuccessModalProps) {
   const { t } = useTranslation();
   return (
-    <ProfileDialog visible={visible} onBackdropPress={onClose} testID="invite-success-modal">
+    <ProfileDialog label={t('singer.inviteSuccess.title')} visible={visible} onBackdropPress={onClose} testID="invite-success-modal">
       <Image source={SUCCESS_ART} style={dialogStyles.art} contentFit="contain" />
       <MyAppText weight="bold" style={dialogStyles.title}>
         {t('singer.inviteSuccess.title')}

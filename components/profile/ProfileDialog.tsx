@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DialogWindow } from '@/components/ui/dialog/DialogWindow';
+import type { DialogName } from '@/components/ui/dialog/types';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { useTranslation } from '@/locales';
 
-export interface ProfileDialogProps {
+interface ProfileDialogOwnProps {
   visible: boolean;
   /** A tap on the dimmed backdrop; nothing when absent. */
   onBackdropPress?: () => void;
@@ -15,12 +17,15 @@ export interface ProfileDialogProps {
   children: ReactNode;
 }
 
+/** Named like every modal layer. */
+export type ProfileDialogProps = ProfileDialogOwnProps & DialogName;
+
 /** The profile's bottom dialogs: a fading transparent modal, a dimmed backdrop and a panel with a short bar. */
-export function ProfileDialog({ visible, onBackdropPress, onRequestClose, testID, children }: ProfileDialogProps) {
+export function ProfileDialog({ visible, onBackdropPress, onRequestClose, testID, children, ...name }: ProfileDialogProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={() => onRequestClose?.()}>
+    <DialogWindow {...name} visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={() => onRequestClose?.()}>
       <View style={styles.root}>
         <Pressable style={styles.backdrop} onPress={onBackdropPress} testID={testID ? `${testID}-backdrop` : undefined} accessibilityLabel={t('common.a11y.close')} />
         <View style={[styles.panel, { paddingBottom: insets.bottom + 24 }]} testID={testID}>
@@ -28,7 +33,7 @@ export function ProfileDialog({ visible, onBackdropPress, onRequestClose, testID
           {children}
         </View>
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 

@@ -21,7 +21,7 @@ export interface ShareToInspirationModalProps {
 export function ShareToInspirationModal({ visible, loading = false, onClose, onShareNow, onManage }: ShareToInspirationModalProps) {
   const { t } = useTranslation();
   return (
-    <ProfileDialog visible={visible} onBackdropPress={loading ? undefined : onClose} onRequestClose={onClose} testID="inspiration-guide">
+    <ProfileDialog label={t('profile.inspirationGuide.title')} visible={visible} onBackdropPress={loading ? undefined : onClose} onRequestClose={onClose} testID="inspiration-guide">
       <View style={styles.top}>
         <Pressable onPress={onClose} disabled={loading} style={styles.close} testID="inspiration-guide-close" accessibilityRole="button" accessibilityLabel={t('common.a11y.close')}>
           <Icon name="close" size={20} color={ColorPalette.white} />

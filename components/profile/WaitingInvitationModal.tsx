@@ -29,7 +29,7 @@ export function WaitingInvitationModal({ visible, onClose, onCopyLink, onCancelI
     onCancelInvitation();
   };
   return (
-    <ProfileDialog visible onBackdropPress={onClose} onRequestClose={onClose} testID="waiting-invitation-modal">
+    <ProfileDialog label={t('profile.workStatus.awaitingResponse')} visible onBackdropPress={onClose} onRequestClose={onClose} testID="waiting-invitation-modal">
       <View style={dialogStyles.art}>
         <Ionicons name="hourglass-outline" size={96} color={ColorPalette.primary} style={{ alignSelf: 'center', marginTop: 12 }} />
       </View>

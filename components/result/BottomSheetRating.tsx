@@ -1,6 +1,7 @@
 import * as StoreReview from 'expo-store-review';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { DialogWindow } from '@/components/ui/dialog/DialogWindow';
 
 import { ConfirmButton, Icon } from '@/components/ui';
 import { MyAppText } from '@/components/ui/MyAppText';
@@ -78,7 +79,7 @@ export function BottomSheetRating({ open, onClose, onSubmitted }: BottomSheetRat
   };
 
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={onClose}>
+    <DialogWindow label={t('rating.bottomSheet.dialogName')} visible={open} transparent animationType="fade" onRequestClose={onClose}>
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <Pressable style={styles.backdrop} onPress={onClose} testID="rating-backdrop" />
         <View style={styles.sheet} testID="rating-sheet">
@@ -124,7 +125,7 @@ export function BottomSheetRating({ open, onClose, onSubmitted }: BottomSheetRat
           )}
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </DialogWindow>
   );
 }
 

@@ -7,6 +7,7 @@ import { BottomSheetModal } from '@/components/ui/BottomSheetModal';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Typography } from '@/components/ui/theme/Typography';
+import { useTranslation } from '@/locales';
 
 import type { SongsGroupCatalogItem } from './catalogue';
 import { TOKENS } from './tokens';
@@ -24,6 +25,7 @@ const MARK_MS = 200;
 
 /** All styles as a grid in a bottom sheet; a tapped tile is marked for a moment. */
 export function MusicStylesModal({ visible, onClose, onSelect, data }: MusicStylesModalProps) {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
   const [marked, setMarked] = useState<string | null>(null);
@@ -41,7 +43,7 @@ export function MusicStylesModal({ visible, onClose, onSelect, data }: MusicStyl
   };
 
   return (
-    <BottomSheetModal open={visible} onClose={onClose} heightPercentage={0.7} showHeader={false} onRequestClose={onClose}>
+    <BottomSheetModal label={t('search.stylesSheet')} open={visible} onClose={onClose} heightPercentage={0.7} showHeader={false}>
       <View style={styles.handle} />
       <ScrollView contentContainerStyle={[styles.grid, { paddingBottom: bottom + TOKENS.rowGap }]} testID="search-styles-grid">
         {data.map((item) => (

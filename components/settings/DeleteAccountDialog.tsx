@@ -1,4 +1,5 @@
-import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { DialogWindow } from '@/components/ui/dialog/DialogWindow';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
@@ -14,7 +15,7 @@ export interface DeleteAccountDialogProps {
 export function DeleteAccountDialog({ visible, onContinue, onExit }: DeleteAccountDialogProps) {
   const { t } = useTranslation();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onContinue} statusBarTranslucent>
+    <DialogWindow label={t('profile.settings.deleteAccountTitle')} visible={visible} transparent animationType="fade" onRequestClose={onContinue} statusBarTranslucent>
       <View style={styles.backdrop}>
         <View style={styles.box} testID="delete-account-dialog">
           <MyAppText weight="bold" style={styles.title}>
@@ -35,7 +36,7 @@ export function DeleteAccountDialog({ visible, onContinue, onExit }: DeleteAccou
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 

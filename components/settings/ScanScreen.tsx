@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import { useCameraPermissions } from 'expo-camera';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { DialogWindow } from '@/components/ui/dialog/DialogWindow';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyAppText } from '@/components/ui/MyAppText';
@@ -140,7 +141,7 @@ export function ScanScreen() {
       </View>
       <PageHeader hasGradient={false} title="" />
       <Toast visible={toast.visible} message={toast.message} position="center" testID="qr-toast" />
-      <Modal visible={sheetVisible} transparent animationType="slide" onRequestClose={decline} statusBarTranslucent>
+      <DialogWindow label={t('profile.settings.qrConfirmSignInTitle')} visible={sheetVisible} transparent animationType="slide" onRequestClose={decline} statusBarTranslucent>
         <View style={styles.backdrop}>
           <View style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]} testID="qr-confirm-sheet">
             <Pressable style={styles.close} onPress={decline} accessibilityRole="button" accessibilityLabel={t('common.a11y.close')} testID="qr-confirm-close">
@@ -179,7 +180,7 @@ export function ScanScreen() {
             </TouchableOpacity>
           </View>
         </View>
-      </Modal>
+      </DialogWindow>
     </View>
   );
 }

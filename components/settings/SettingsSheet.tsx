@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { DialogWindow } from '@/components/ui/dialog/DialogWindow';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModalHeader } from '@/components/ui/ModalHeader';
@@ -20,7 +21,7 @@ export function SettingsSheet({ visible, title, onClose, children, testID }: Set
   const { t } = useTranslation();
   return (
     // Named by its title, so a screen reader says which sheet opened.
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label={title}>
+    <DialogWindow label={title} visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       {/* Siblings, not nested: the browser allows no button inside a button; taps in the sheet stay in it. */}
       <View style={styles.frame}>
         <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} accessibilityRole="button" accessibilityLabel={t('common.a11y.close')} testID={`${testID}-backdrop`} />
@@ -29,7 +30,7 @@ export function SettingsSheet({ visible, title, onClose, children, testID }: Set
           <View>{children}</View>
         </View>
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 

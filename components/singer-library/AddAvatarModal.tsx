@@ -82,6 +82,7 @@ export function AddAvatarModal({ visible, isShowExamples, onClose }: AddAvatarMo
       open={visible}
       onClose={onClose}
       title={t(examples ? 'singer.addSinger.instructionTitle' : 'singer.addSinger.addNewSingerTitle')}
+      label={t(examples ? 'singer.addSinger.instructionTitle' : 'singer.addSinger.addNewSingerTitle')}
       onCloseIconPress={examples ? handleContinue : onClose}
       heightPercentage={examples ? 0.82 : 0.7}
       overlayColor={ColorPalette.black}

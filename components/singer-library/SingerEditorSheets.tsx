@@ -66,7 +66,7 @@ export function NameSheet({ visible, name, onClose, onConfirm }: NameSheetProps)
   };
 
   return (
-    <BottomSheetModal open={visible} onClose={close} title={t('singerEditor.nameOfSinger')} heightPercentage={0.45} testID="singer-name-sheet">
+    <BottomSheetModal open={visible} onClose={close} title={t('singerEditor.nameOfSinger')} label={t('singerEditor.nameOfSinger')} heightPercentage={0.45} testID="singer-name-sheet">
       <View style={[styles.nameBody, { paddingBottom: Math.max(insets.bottom, 16) }]}>
         <View style={styles.field}>
           <TextInput
@@ -112,7 +112,7 @@ export function PrivacySheet({ visible, privacy, onClose, onSelect }: PrivacyShe
     { value: 'public' as const, icon: 'eye' as const, title: t('singerEditor.publicToFriend'), text: t('singerEditor.yourFriendsMaySeeAndUse') },
   ];
   return (
-    <BottomSheetModal open={visible} onClose={onClose} title={t('singerEditor.authority')} heightPercentage={0.45} overlayColor="rgba(0, 0, 0, 0.5)" testID="singer-privacy-sheet">
+    <BottomSheetModal open={visible} onClose={onClose} title={t('singerEditor.authority')} label={t('singerEditor.authority')} heightPercentage={0.45} overlayColor="rgba(0, 0, 0, 0.5)" testID="singer-privacy-sheet">
       <View style={[styles.privacyBody, { paddingBottom: Math.max(insets.bottom, 16) }]}>
         {options.map((option) => {
           const chosen = option.value === privacy;

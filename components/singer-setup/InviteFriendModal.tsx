@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { router, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { DialogWindow } from '@/components/ui/dialog/DialogWindow';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConfirmButton } from '@/components/ui/ConfirmButton';
@@ -131,7 +132,7 @@ export function InviteFriendModal({ visible, onClose, selected, templateId, temp
 
   const own = selected?.image?.uri;
   return (
-    <Modal visible={visible || closing} transparent animationType="none" onRequestClose={close} statusBarTranslucent>
+    <DialogWindow label={t('profile.inviteFriendModal.title')} visible={visible || closing} transparent animationType="none" onRequestClose={close} statusBarTranslucent>
       <Pressable style={styles.backdrop} onPress={close} testID="invite-friend-backdrop" />
       <Animated.View style={[styles.sheet, { paddingBottom: insets.bottom + 16, transform: [{ translateY: offset }] }]} testID="invite-friend-modal">
         <Pressable onPress={close} style={styles.close} accessibilityRole="button" testID="invite-friend-close">
@@ -154,7 +155,7 @@ export function InviteFriendModal({ visible, onClose, selected, templateId, temp
           testID="invite-friend-share"
         />
       </Animated.View>
-    </Modal>
+    </DialogWindow>
   );
 }
 

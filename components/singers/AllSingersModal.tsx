@@ -87,7 +87,7 @@ export function AllSingersModal({ visible, onClose, onSelect, tabs, currentTab }
   }, [firstLoading, isGroup, tab, walks]);
 
   return (
-    <BottomSheetModal open={visible} onClose={onClose} title={t('allSingersModal.selectYourSinger')} heightPercentage={0.7}>
+    <BottomSheetModal open={visible} onClose={onClose} title={t('allSingersModal.selectYourSinger')} label={t('allSingersModal.selectYourSinger')} heightPercentage={0.7}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabsBox} contentContainerStyle={styles.tabs} role="tablist">
         {tabs.map((x) => (
           <Pressable key={x.value} onPress={() => setTab(x.value)} style={[styles.tab, tab === x.value && styles.tabOn]} role="tab" aria-selected={tab === x.value} testID={`all-singers-tab-${x.value}`}>

@@ -234,6 +234,7 @@ export function SingerSelectorSheet({
 
   return (
     <BottomSheet
+      label={title || t('components.singerSelector.selectYourSinger')}
       open={visible}
       onClose={onClose}
       sheetRef={sheetRef}

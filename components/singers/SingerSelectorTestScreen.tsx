@@ -7,6 +7,7 @@ import { MyAppText } from '@/components/ui/MyAppText';
 import { SystemBars } from '@/components/ui/SystemBars';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Typography } from '@/components/ui/theme/Typography';
+import { useTranslation } from '@/locales';
 
 import { SingerSelectorSheet, type ConfirmedSinger } from './SingerSelectorSheet';
 
@@ -15,6 +16,7 @@ const ONE_FACE = { uploadFaceCountRange: { min: 1, max: 1 }, selectableFaceCount
 const summary = (s: ConfirmedSinger) => ({ id: s.id, isCustom: !!s.isCustom, imageUrl: s.imageUrl, width: s.width, height: s.height, voice: s.voice });
 
 export function SingerSelectorTestScreen() {
+  const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const [dual, setDual] = useState(false);
   const [chosen, setChosen] = useState<(ConfirmedSinger | ConfirmedSinger[])[]>([]);
@@ -53,7 +55,7 @@ export function SingerSelectorTestScreen() {
         onConfirm={(s: ConfirmedSinger | ConfirmedSinger[]) => setChosen((l) => [...l, s])}
         faceDetectionConfig={ONE_FACE}
         initialSelectedSingers={dual && Array.isArray(last) ? last : null}
-        title={dual ? 'Select 2 Singers' : undefined}
+        title={dual ? t('aiMusicVideo.singerSelector.select2Singers') : undefined}
       />
     </SafeAreaView>
   );

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import type { TFunction } from 'i18next';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { DialogWindow } from '@/components/ui/dialog/DialogWindow';
 import Animated, { Easing, cancelAnimation, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -137,7 +138,7 @@ export function MySongsSheet({ visible, onClose, onSelectSong }: MySongsSheetPro
   };
 
   return (
-    <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={dismiss}>
+    <DialogWindow label={t('uploadPicker.mySongsSheet.title')} visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={dismiss}>
       <View style={styles.layer} testID="my-songs-sheet">
         <Animated.View style={[StyleSheet.absoluteFill, styles.mask, mask]}>
           <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} tabIndex={-1} testID="my-songs-sheet-mask" />
@@ -165,7 +166,7 @@ export function MySongsSheet({ visible, onClose, onSelectSong }: MySongsSheetPro
           )}
         </Animated.View>
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 

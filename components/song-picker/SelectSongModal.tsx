@@ -164,7 +164,7 @@ export function SelectSongModal({ visible, onClose, onSelectSong, isStoryboardMV
 
   return (
     <>
-      <BottomSheet open={visible} onClose={onClose} height="70%" showHeader={false} showHandleIndicator={false} disableScroll testID="select-song-modal">
+      <BottomSheet label={t('components.selectSong.selectASong')} open={visible} onClose={onClose} height="70%" showHeader={false} showHandleIndicator={false} disableScroll testID="select-song-modal">
         <View
           style={styles.content}
           onLayout={(e: LayoutChangeEvent) => {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { DialogWindow } from '@/components/ui/dialog/DialogWindow';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { Icon } from '@/components/ui/icons/Icon';
@@ -81,7 +82,7 @@ export default function ContextMenu({
   };
   return (
     // Named as the button that opened it; the backdrop is the menu's close button.
-    <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent aria-label={t('common.a11y.more')}>
+    <DialogWindow label={t('common.a11y.more')} transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent>
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="context-menu-layer">
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="context-menu-backdrop" role="button" aria-label={t('common.a11y.close')} />
         <Animated.View style={[styles.card, position.left !== undefined ? { top: position.top, left: position.left } : { top: position.top, right: position.right ?? 0 }, cardStyle]} onStartShouldSetResponder={() => true} testID="context-menu">
@@ -118,7 +119,7 @@ export default function ContextMenu({
           </Pressable>
         </Animated.View>
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 

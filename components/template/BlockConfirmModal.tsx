@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { DialogWindow } from '@/components/ui/dialog/DialogWindow';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
@@ -16,7 +17,7 @@ export default function BlockConfirmModal({ visible, onClose, onConfirm, templat
   const { t } = useTranslation();
   const title = templateTitle && templateTitle.trim() !== '' ? templateTitle : t('blockConfirmModal.defaultTemplateTitle');
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose} aria-label={t('blockConfirmModal.title')}>
+    <DialogWindow label={t('blockConfirmModal.title')} transparent animationType="fade" visible={visible} onRequestClose={onClose}>
       <View style={styles.veil} pointerEvents="box-none">
         {/* The veil closes as Cancel does; it lies beside the card, so the card's buttons sit in no other. */}
         <Pressable style={[StyleSheet.absoluteFill, styles.shade]} onPress={onClose} role="button" aria-label={t('common.a11y.close')} testID="block-confirm-veil" />
@@ -47,7 +48,7 @@ export default function BlockConfirmModal({ visible, onClose, onConfirm, templat
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 

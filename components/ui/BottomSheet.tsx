@@ -22,9 +22,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '@/locales';
 
-import { useFocusOnOpen } from './focus/useFocusOnOpen';
+import { ModalDialog } from './dialog/ModalDialog';
+import type { DialogName } from './dialog/types';
 import { ModalHeader } from './ModalHeader';
-import { NO_FOCUS_RING } from './noFocusRing';
 import { SheetOutlet } from './sheets/SheetOutlet';
 import { ColorPalette } from './theme/Colors';
 
@@ -34,7 +34,7 @@ export interface BottomSheetHandle {
   close: () => void;
 }
 
-export interface BottomSheetProps {
+interface BottomSheetOwnProps {
   /** The caller's open flag; leave it out to drive the sheet through `sheetRef` alone. */
   open?: boolean;
   /** Called every time the sheet has gone, whatever dismissed it. */
@@ -48,8 +48,6 @@ export interface BottomSheetProps {
   showHeader?: boolean;
   customHeader?: ReactNode;
   title?: string;
-  /** What a screen reader calls the sheet; the title when left out. */
-  accessibilityLabel?: string;
   showCloseButton?: boolean;
   onCloseIconPress?: () => void;
   closeButtonPosition?: 'inline' | 'absolute';
@@ -69,6 +67,9 @@ export interface BottomSheetProps {
   testID?: string;
 }
 
+/** Every sheet is a modal dialog, named by its `label` or by the text its `accessibilityLabelledBy` points at. */
+export type BottomSheetProps = BottomSheetOwnProps & DialogName;
+
 /**
  * The kit's handle and background speak as sliders named in English ("Bottom sheet handle", "Bottom Sheet")
  * that a screen reader cannot move: here they are drawings only, and the sheet is closed by its Close
@@ -87,6 +88,8 @@ const OPEN_INDEX = 0;
 
 /** The modal sheet screens use: a fixed height, the kit header, content and a footer over the toolkit's sheet. */
 export function BottomSheet({
+  label,
+  accessibilityLabelledBy,
   open,
   onClose,
   onOpen,
@@ -96,7 +99,6 @@ export function BottomSheet({
   showHeader = true,
   customHeader,
   title,
-  accessibilityLabel,
   showCloseButton = true,
   onCloseIconPress,
   closeButtonPosition = 'inline',
@@ -173,6 +175,8 @@ export function BottomSheet({
   const closeName = t('common.a11y.close');
   const closeHint = t('common.a11y.closeSheetHint');
   const closes = backdropPressBehavior === 'close';
+  // The backdrop is drawn beside the dialog: it stays shown and pressable while the app behind is hidden.
+  const backdropRef = useRef<View>(null);
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop
@@ -187,9 +191,11 @@ export function BottomSheet({
         accessibilityLabel={closes ? closeName : null}
         accessibilityHint={closes ? closeHint : null}
         style={[props.style, { backgroundColor: overlayColor }]}
-      />
+      >
+        <View ref={backdropRef} style={StyleSheet.absoluteFill} pointerEvents="none" testID={`${testID}-backdrop`} />
+      </BottomSheetBackdrop>
     ),
-    [overlayOpacity, backdropPressBehavior, closes, overlayColor, closeName, closeHint],
+    [overlayOpacity, backdropPressBehavior, closes, overlayColor, closeName, closeHint, testID],
   );
 
   const backgroundStyle = useMemo(
@@ -210,12 +216,12 @@ export function BottomSheet({
     : null;
 
   const body = <View style={[styles.content, contentStyle]}>{children}</View>;
-  const name = accessibilityLabel ?? title;
-  // A dialog with no name says nothing a screen reader can use; such a sheet is no more than its controls.
-  const sheetName = name ? ({ role: 'dialog', 'aria-label': name } as const) : {};
+  const name: DialogName = accessibilityLabelledBy !== undefined ? { accessibilityLabelledBy } : { label: label as string };
 
+  // Both variants are the same named dialog, which takes the focus as it opens and hands it back;
+  // Escape does what its Close does.
   const sections = (contentArea: ReactNode) => (
-    <FocusLayer>
+    <ModalDialog {...name} onDismiss={onCloseIconPress ?? dismiss} backdrop={backdropRef} style={styles.fill} testID={testID}>
       <View style={styles.headerArea}>{header}</View>
       {contentArea}
       {footer ? (
@@ -223,7 +229,7 @@ export function BottomSheet({
           {footer}
         </View>
       ) : null}
-    </FocusLayer>
+    </ModalDialog>
   );
 
   return (
@@ -252,12 +258,12 @@ export function BottomSheet({
           // too. Its frame sits in the flow: pinned to the sheet's own bottom, the browser would reach
           // through the sheet's over-drag padding, below the screen, where native layout stops at it.
           <View style={styles.fill}>
-            <BottomSheetView style={styles.fixedSheet} testID={testID} {...sheetName}>
+            <BottomSheetView style={styles.fixedSheet}>
               {sections(<View style={styles.fill}>{body}</View>)}
             </BottomSheetView>
           </View>
         ) : (
-          <View style={styles.container} testID={testID} {...sheetName}>
+          <View style={styles.container}>
             {sections(
               <BottomSheetScrollView style={styles.fill} contentContainerStyle={styles.grow} showsVerticalScrollIndicator={false}>
                 {body}
@@ -270,21 +276,6 @@ export function BottomSheet({
   );
 }
 
-/**
- * The sheet's content, which takes the focus when the sheet opens and hands it back when it goes:
- * a press that opened it leaves the focus on the screen beneath, where the keyboard and a screen
- * reader would go on.
- */
-function FocusLayer({ children }: { children: ReactNode }) {
-  const layer = useRef<View>(null);
-  useFocusOnOpen(layer);
-  return (
-    <View ref={layer} style={styles.focusLayer}>
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   // The kit's own background's corners, under the sheet's colour and top radii.
   background: { borderRadius: 15 },
@@ -292,8 +283,6 @@ const styles = StyleSheet.create({
   fixedSheet: { bottom: 0 },
   headerArea: { flexShrink: 0 },
   fill: { flex: 1 },
-  // Focused by the app, not by the person: no ring around the whole sheet.
-  focusLayer: { flex: 1, ...NO_FOCUS_RING },
   grow: { flexGrow: 1 },
   content: { flex: 1 },
   indicator: { width: 40, height: 4, backgroundColor: ColorPalette.mediumGray },

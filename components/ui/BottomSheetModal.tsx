@@ -1,22 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Dimensions,
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  type ModalProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useTranslation } from '@/locales';
 
+import { DialogWindow } from './dialog/DialogWindow';
+import type { DialogName } from './dialog/types';
 import { ModalHeader } from './ModalHeader';
 import { ColorPalette } from './theme/Colors';
 
-export interface BottomSheetModalProps extends Omit<ModalProps, 'visible' | 'children'> {
+interface SheetOwnProps {
   open: boolean;
   onClose?: () => void;
   title?: string;
@@ -32,7 +25,11 @@ export interface BottomSheetModalProps extends Omit<ModalProps, 'visible' | 'chi
   contentStyle?: StyleProp<ViewStyle>;
   overlayColor?: string;
   backgroundColor?: string;
+  testID?: string;
 }
+
+/** A named modal dialog, like every sheet of the kit. */
+export type BottomSheetModalProps = SheetOwnProps & DialogName;
 
 const OPEN_MS = 300;
 
@@ -52,9 +49,11 @@ export function BottomSheetModal({
   contentStyle,
   overlayColor = 'rgba(0, 0, 0, 0.68)',
   backgroundColor = ColorPalette.darkGray,
-  ...modalProps
+  testID,
+  ...name
 }: BottomSheetModalProps) {
   const { t } = useTranslation();
+  const close = () => onClose?.();
   const [windowHeight] = useState(() => Dimensions.get('window').height);
   const panelHeight = fullScreen ? windowHeight : windowHeight * heightPercentage;
   const backdropOpacity = useSharedValue(0);
@@ -88,8 +87,7 @@ export function BottomSheetModal({
       : null;
 
   return (
-    // The sheet is named by its title, so a screen reader says which sheet opened.
-    <Modal transparent animationType="none" visible={open} onRequestClose={onClose} aria-label={title} {...modalProps}>
+    <DialogWindow {...name} visible={open} onRequestClose={close} testID={testID}>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: overlayColor }, backdropStyle]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} role="button" aria-label={t('common.a11y.close')} testID="bottom-sheet-modal-backdrop" />
       </Animated.View>
@@ -106,7 +104,7 @@ export function BottomSheetModal({
         {header}
         <View style={styles.body}>{children}</View>
       </Animated.View>
-    </Modal>
+    </DialogWindow>
   );
 }
 

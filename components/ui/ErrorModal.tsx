@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '@/locales';
 
+import { DialogWindow } from './dialog/DialogWindow';
 import { MyAppText } from './MyAppText';
 
 const failurePicture = require('@/assets/images/sonquo/filed.png');
@@ -43,9 +44,11 @@ export function ErrorModal({
     if (canDismiss) onClose?.();
   };
   const hasTryAgain = (showTryAgain ?? true) && onTryAgain != null;
+  const heading = title ?? t('common.error');
 
   return (
-    <Modal visible={!!visible} transparent animationType="fade" statusBarTranslucent onRequestClose={requestClose}>
+    // Named by the title it shows.
+    <DialogWindow label={heading} visible={!!visible} animationType="fade" statusBarTranslucent onRequestClose={requestClose}>
       <View style={styles.screen} testID="error-modal">
         <Pressable
           style={styles.backdrop}
@@ -57,7 +60,7 @@ export function ErrorModal({
           <View style={styles.handle} />
           <Image source={failurePicture} style={styles.picture} contentFit="cover" />
           <MyAppText weight="medium" style={styles.title}>
-            {title ?? t('common.error')}
+            {heading}
           </MyAppText>
           <MyAppText weight="regular" numberOfLines={3} style={styles.subTitle} testID="error-modal-subtitle">
             {subTitle ?? t('common.pleaseTryAgain')}
@@ -96,7 +99,7 @@ export function ErrorModal({
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 

@@ -110,6 +110,7 @@ export function GuideVideoSheet({
 
   return (
     <BottomSheet
+      label={title}
       open={open}
       height={`${SHEET_SHARE * 100}%`}
       showHeader={false}

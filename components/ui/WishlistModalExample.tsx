@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { DialogWindow } from './dialog/DialogWindow';
 
 import { showAlert } from './alert/showAlert';
 import { ConfirmButton } from './ConfirmButton';
@@ -16,9 +17,9 @@ export function WishlistModalExample() {
         Wishlist Modal Example
       </MyAppText>
       <ConfirmButton title="Open Wishlist Modal" onPress={() => setOpen(true)} testID="wishlist-example-open" />
-      <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
+      <DialogWindow label="Wish list" visible={open} transparent={false} animationType="slide" onRequestClose={() => setOpen(false)}>
         <WishlistModal onClose={() => setOpen(false)} onSubmit={() => showAlert('Wishlist submitted successfully!')} />
-      </Modal>
+      </DialogWindow>
     </View>
   );
 }

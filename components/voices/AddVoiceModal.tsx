@@ -272,7 +272,7 @@ export function AddVoiceModal({ visible, onClose, onConfirm, initialMode = 'reco
   const confirmDisabled = busy || processing;
   return (
     <>
-      <BottomSheetModal open={visible} onClose={handleClose} title={t('addVoiceModal.title')} heightPercentage={0.67}>
+      <BottomSheetModal open={visible} onClose={handleClose} title={t('addVoiceModal.title')} label={t('addVoiceModal.title')} heightPercentage={0.67}>
         <View style={styles.modes}>
           {modeButton('record', 'voice-mic', t('addVoiceModal.record'))}
           {modeButton('upload', 'voice-upload', t('addVoiceModal.upload'))}

@@ -25,6 +25,7 @@ export function SingerVoiceSelectorSheet({ title, ...props }: SingerVoiceSelecto
   const shownTitle = props.isDoublePlay ? t('singer.changeVoice') : (title ?? t('components.singerSelector.setVoice')) || t('singer.title');
   return (
     <BottomSheet
+      label={shownTitle}
       open={props.visible}
       onClose={state.onSheetGone}
       sheetRef={sheetRef}

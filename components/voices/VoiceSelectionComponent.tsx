@@ -15,7 +15,7 @@ export function VoiceSelectionComponent(props: VoiceSelectionComponentProps) {
   const { t } = useTranslation();
   const state = useVoicePickerState(props, 'modal');
   return (
-    <BottomSheetModal open={props.visible} onClose={state.closeRoutine} title={t(props.isDoublePlay ? 'newChooseSinger.changeVoice' : 'newChooseSinger.setVoice')} heightPercentage={0.76}>
+    <BottomSheetModal open={props.visible} onClose={state.closeRoutine} title={t(props.isDoublePlay ? 'newChooseSinger.changeVoice' : 'newChooseSinger.setVoice')} label={t(props.isDoublePlay ? 'newChooseSinger.changeVoice' : 'newChooseSinger.setVoice')} heightPercentage={0.76}>
       <VoicePickerBody state={state} visible={props.visible} />
     </BottomSheetModal>
   );

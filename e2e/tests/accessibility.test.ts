@@ -1,9 +1,11 @@
 // The main screens through the accessibility engine: every control has a name, a role and its state,
 // and none sits inside another.
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { assertAccessible, assertNamesInLanguage, localeTable, type KnownFinding } from '../a11y.ts';
+import { assertAccessible, assertModalDialog, assertNamesInLanguage, localeTable, type DialogVisit, type KnownFinding } from '../a11y.ts';
 import { backendRequests, byTestId, env, goInApp, openPhone, openPhoneContext, screenshot, waitFor, type Session } from '../browser.ts';
 import { assertTapPausesVideo } from '../videoPause.ts';
 
@@ -583,6 +585,159 @@ test('in Arabic the names are read in Arabic, and no name the app writes is Engl
     // The developer screen's own switches behind the sheet, and the stand-in's group named "New".
     DATA.push('One singer', 'Two singers', 'New');
     await check('singer selector in Arabic');
+  } finally {
+    await phone.close();
+  }
+});
+
+// Every modal layer the app draws, listed from the source: each file that draws a sheet of the kit or a
+// dialog of its own. A new caller fails the list below until it is walked, so no sheet goes unchecked.
+const APP = join(import.meta.dirname, '..', '..');
+const LAYER_CALL = /<(BottomSheet|BottomSheetModal|DialogWindow|ModalDialog|ErrorModal|ProfileDialog)\b/;
+/** The mechanism's own files, which draw the layers the callers ask for. */
+const KIT = ['components/ui/BottomSheet.tsx', 'components/ui/BottomSheetModal.tsx', 'components/ui/ErrorModal.tsx', 'components/profile/ProfileDialog.tsx'];
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : sourceFiles(path);
+    return entry.name.endsWith('.tsx') ? [relative(APP, path)] : [];
+  });
+}
+const appFiles = () => sourceFiles(join(APP, 'components')).filter((file) => !file.startsWith('components/ui/dialog/'));
+const layerCallers = () => appFiles().filter((file) => !KIT.includes(file) && LAYER_CALL.test(readFileSync(join(APP, file), 'utf8')));
+
+/** A layer as a person reaches it: the screen it opens on (ready once `ready` shows), then the dialog's own walk. */
+type LayerWalk = DialogVisit & { path: string; ready: string };
+
+const kitGallery = { path: '/kit-gallery', ready: 'kit-gallery' };
+/** Per caller, the walks of its layers; or why this walk does not reach it. */
+const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
+  'components/debug/KitControls.tsx': [
+    { ...kitGallery, opener: 'kit-sheet-open', inside: 'bottom-sheet', name: 'Bottom sheet' },
+    { ...kitGallery, opener: 'kit-fixed-sheet-open', inside: 'kit-fixed-sheet', name: 'Fixed sheet' },
+    { ...kitGallery, opener: 'kit-sheet-handle', inside: 'bottom-sheet', name: 'Opened by its handle' },
+    { ...kitGallery, opener: 'kit-sheet-self', inside: 'bottom-sheet-modal-panel', name: 'Self-drawn sheet' },
+  ],
+  'components/ui/share/ShareModal.tsx': [{ ...kitGallery, opener: 'kit-share-open', inside: 'share-modal', name: en('profile.modals.shareTo') }],
+  'components/debug/KitGallery.tsx': [{ ...kitGallery, opener: 'kit-dialog-choice', inside: 'error-modal', name: en('common.error') }],
+  'components/song-picker/SelectSongModal.tsx': [
+    { path: '/song-picker-test', ready: 'open-picker', opener: 'open-picker', inside: 'select-song-modal', name: en('components.selectSong.selectASong') },
+  ],
+  'components/live/gifts/LiveGiftSheet.tsx': [
+    { path: '/live-gift-preview', ready: 'live-gift-preview-open', opener: 'live-gift-preview-open', inside: 'live-gift-sheet', name: en('liveRoom.giftSheetName') },
+  ],
+  'components/live/LiveBottomControls.tsx': [
+    { path: '/live-layers-preview?vote=0', ready: 'live-composer-input-pill', opener: 'live-composer-input-pill', inside: 'live-keyboard-composer', name: en('liveRoom.composerName') },
+  ],
+  'components/cropper/AudioCropperBottomSheet.tsx': [
+    { path: '/audio-cropper-sheet', ready: 'cropper-host-open-200', opener: 'cropper-host-open-200', inside: 'audio-cropper-sheet', name: en('components.audioCropper.sheetName') },
+  ],
+  'components/create/AiCreateScreenContent.tsx': [{ path: '/explore', ready: 'tab-button-ai-music', opener: 'tab-button-ai-music', inside: 'create-hub', name: en('aiCreate.title') }],
+  'components/singer-library/SingerEditorSheets.tsx': [
+    { path: '/singer-pages/editor', ready: 'singer-editor-privacy', opener: 'singer-editor-privacy', inside: 'singer-privacy-sheet', name: en('singerEditor.authority') },
+  ],
+  'components/singers/SingerSelectorSheet.tsx': [
+    { path: '/singer-selector-test', ready: 'singer-selector-open', opener: 'singer-selector-open', inside: 'singer-selector-sheet', name: en('components.singerSelector.selectYourSinger') },
+  ],
+  'components/voices/VoiceSelectionComponent.tsx': [
+    { path: '/voice-picker-test', ready: 'voice-picker-open', opener: 'voice-picker-open', inside: 'modal-header', name: en('newChooseSinger.setVoice') },
+  ],
+  'components/ai-media/MediaTypeMenu.tsx': 'opens from the AI video\'s reference area, walked by the screens above ("reference kind menu")',
+  'components/template/BlockConfirmModal.tsx': 'opens from a template\'s Block, walked by the screens above ("template block confirm")',
+  'components/ui/GuideVideoSheet.tsx': 'rises by itself on a first visit, with no opener to hand the focus back to (see the backdrop test above)',
+  'components/create/AIMusicScreen.tsx': 'its error card is the kit\'s, walked from the kit gallery',
+  'components/ai-media/ModelConfigModal.tsx': 'reached after an AI video model list loads: not walked here yet',
+  'components/ai-media/PhotoPickerSheetView.tsx': 'reached through the photo intake: not walked here yet',
+  'components/ai-media/AIMediaScreen.tsx': 'a picture preview after a picture is picked: not walked here yet',
+  'components/ai-music/lyrics/FullScreenInputModal.tsx': 'closed by its own button only (it guards the text): not walked here yet',
+  'components/feedback/FeedbackMediaViewer.tsx': 'a viewer of an attached file: not walked here yet',
+  'components/generating/GeneratingScreenLayout.tsx': 'a failed generation\'s error card: not walked here yet',
+  'components/hum-recording/HumRecordingModal.tsx': 'needs the microphone: not walked here yet',
+  'components/inspiration/InspirationDetailSheet.tsx': 'not walked here yet',
+  'components/invite/InviteCodeResultModal.tsx': 'the result of an invitation link: not walked here yet',
+  'components/media/PhotoSelectionModal.tsx': 'not walked here yet',
+  'components/music-video/VideoModelModal.tsx': 'not walked here yet',
+  'components/onboarding/PrivacyPolicyModal.tsx': 'on a first start only: not walked here yet',
+  'components/playground/RoastStylePickers.tsx': 'not walked here yet',
+  'components/profile/EditProfileModal.tsx': 'not walked here yet',
+  'components/profile/FailedSongBottomSheet.tsx': 'not walked here yet',
+  'components/profile/InviteSuccessModal.tsx': 'not walked here yet',
+  'components/profile/ProfileScreen.tsx': 'not walked here yet',
+  'components/profile/ShareToInspirationModal.tsx': 'not walked here yet',
+  'components/profile/WaitingInvitationModal.tsx': 'not walked here yet',
+  'components/profile/song-detail/SongDetailScreen.tsx': 'not walked here yet',
+  'components/profile/song-detail/SongDetailsSheet.tsx': 'not walked here yet',
+  'components/result/BottomSheetRating.tsx': 'the rating prompt, turned off for this walk: not walked here yet',
+  'components/search/MusicStylesModal.tsx': 'not walked here yet',
+  'components/search/SearchPage.tsx': 'not walked here yet',
+  'components/search/upload/UploadPicker.tsx': 'not walked here yet',
+  'components/search/upload/WishSheet.tsx': 'not walked here yet',
+  'components/settings/DeleteAccountDialog.tsx': 'not walked here yet',
+  'components/settings/ScanScreen.tsx': 'needs the camera: not walked here yet',
+  'components/settings/SettingsSheet.tsx': 'not walked here yet',
+  'components/singer-library/AddAvatarModal.tsx': 'not walked here yet',
+  'components/singer-setup/ChoosePerformance.tsx': 'not walked here yet',
+  'components/singer-setup/InviteFriendModal.tsx': 'not walked here yet',
+  'components/singers/AllSingersModal.tsx': 'not walked here yet',
+  'components/singers/card/AdvancedStyleConfig.tsx': 'not walked here yet',
+  'components/singers/card/SingerSelectionSection.tsx': 'not walked here yet',
+  'components/song-picker/MySongsSheet.tsx': 'not walked here yet',
+  'components/songs/ContextMenu.tsx': 'not walked here yet',
+  'components/songs/MySongsScreen.tsx': 'not walked here yet',
+  'components/ui/WishlistModalExample.tsx': 'not walked here yet',
+  'components/ui/alert/AlertHost.web.tsx': 'an alert, walked by e2e/tests/alert-layer.test.ts',
+  'components/ui/crop/AvatarCropModal.tsx': 'opens on a picked picture: not walked here yet',
+  'components/voices/AddVoiceModal.tsx': 'not walked here yet',
+  'components/voices/SingerVoiceSelectorSheet.tsx': 'not walked here yet',
+};
+
+test('every file that draws a modal layer has its walk, and none draws a window outside the dialog', () => {
+  const bare = appFiles().filter((file) => /<Modal\b/.test(readFileSync(join(APP, file), 'utf8')));
+  assert.deepEqual(bare, [], 'windows drawn outside the dialog mechanism (use DialogWindow)');
+  const callers = layerCallers();
+  assert.deepEqual(callers.filter((file) => !(file in LAYER_WALKS)), [], 'modal layers with no walk: add each to LAYER_WALKS');
+  assert.deepEqual(Object.keys(LAYER_WALKS).filter((file) => !callers.includes(file)), [], 'walks of files that draw no modal layer now');
+});
+
+for (const [file, walks] of Object.entries(LAYER_WALKS)) {
+  if (typeof walks === 'string') continue;
+  for (const walk of walks) {
+    test(`${walk.name} (${file}): a named modal dialog that keeps Tab inside, hides the screen, closes on Escape and hands the focus back`, async () => {
+      const { page } = s;
+      await visit(walk.path, walk.ready)(page);
+      try {
+        await assertModalDialog(page, walk);
+      } finally {
+        await screenshot(page, `a11y-dialog-${walk.inside}`);
+        // A layer a failed check left open would cover the next walk.
+        if ((await page.getByRole('dialog').count()) > 0) await page.keyboard.press('Escape');
+      }
+    });
+  }
+}
+
+test('in Arabic the create hub, the share sheet, the song picker and the gift sheet are the same modal dialogs, named in Arabic', async () => {
+  const phone = await openPhoneContext(s.browser, '/', { locale: 'ar' });
+  try {
+    const { page } = phone;
+    await byTestId(page, 'home-list').waitFor({ timeout: 30000 });
+    const arabic: [string, LayerWalk, string][] = [
+      ['components/create/AiCreateScreenContent.tsx', { path: '/explore', ready: 'tab-button-ai-music', opener: 'tab-button-ai-music', inside: 'create-hub', name: '' }, 'aiCreate.title'],
+      ['components/ui/share/ShareModal.tsx', { ...kitGallery, opener: 'kit-share-open', inside: 'share-modal', name: '' }, 'profile.modals.shareTo'],
+      ['components/song-picker/SelectSongModal.tsx', { path: '/song-picker-test', ready: 'open-picker', opener: 'open-picker', inside: 'select-song-modal', name: '' }, 'components.selectSong.selectASong'],
+      ['components/live/gifts/LiveGiftSheet.tsx', { path: '/live-gift-preview', ready: 'live-gift-preview-open', opener: 'live-gift-preview-open', inside: 'live-gift-sheet', name: '' }, 'liveRoom.giftSheetName'],
+    ];
+    for (const [file, walk, nameKey] of arabic) {
+      assert.ok(file in LAYER_WALKS, file);
+      await visit(walk.path, walk.ready)(page);
+      try {
+        await assertModalDialog(page, { ...walk, name: ar(nameKey) });
+      } finally {
+        await screenshot(page, `a11y-dialog-ar-${walk.inside}`);
+        if ((await page.getByRole('dialog').count()) > 0) await page.keyboard.press('Escape');
+      }
+    }
   } finally {
     await phone.close();
   }

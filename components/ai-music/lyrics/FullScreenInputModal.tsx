@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { DialogWindow } from '@/components/ui/dialog/DialogWindow';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconPageClose } from '@/components/ui/icons/IconPageClose';
@@ -48,14 +49,15 @@ export function generateRefusal(value: string, maxLength?: number, maxGenerateLe
 
 /** A 90% sheet that gives one long text almost the whole screen; the caller owns the text. */
 export function FullScreenInputModal({ visible, ...content }: FullScreenInputModalProps) {
+  const { t } = useTranslation();
   return (
     // Only the close button closes it: neither the backdrop nor the system back.
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={ignore} statusBarTranslucent>
+    <DialogWindow label={content.title ?? t('aiMusic.fullScreenModal.edit')} visible={visible} transparent animationType="slide" onRequestClose={ignore} statusBarTranslucent>
       {/* Its own toast host, so the editor's messages show above the sheet. */}
       <ToastProvider>
         <FullScreenInputModalContent {...content} />
       </ToastProvider>
-    </Modal>
+    </DialogWindow>
   );
 }
 

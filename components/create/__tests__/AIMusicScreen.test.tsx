@@ -32,6 +32,9 @@ const player = () => mockPlayer;
 const entry = (name: string) => screen.getByTestId(`create-hub-entry-${name}`);
 const setToggles = (featureToggles: FeatureToggle[] | null) => useAccessStatusStore.setState({ featureToggles });
 const nextFrame = () => act(() => jest.advanceTimersByTime(20));
+// The error card is a window of its own over the hub on the phone; drawn here as the hub's sibling, the
+// hub's \`accessibilityViewIsModal\` would hide it from the queries.
+const OVER_THE_HUB = { includeHiddenElements: true } as const;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -64,12 +67,12 @@ describe('create hub entrances', () => {
     fireEvent.press(entry('CREATE_AI_COVER'));
     expect(mockSent).toEqual(['sonqo_app_create_aicover']);
     expect(mockRouter.replace).not.toHaveBeenCalled();
-    expect(screen.getByText('Service Update')).toBeTruthy();
-    expect(screen.getByTestId('error-modal-subtitle')).toHaveTextContent(shown);
-    expect(screen.queryByTestId('error-modal-try-again')).toBeNull();
+    expect(screen.getByText('Service Update', OVER_THE_HUB)).toBeTruthy();
+    expect(screen.getByTestId('error-modal-subtitle', OVER_THE_HUB)).toHaveTextContent(shown);
+    expect(screen.queryByTestId('error-modal-try-again', OVER_THE_HUB)).toBeNull();
 
     // "Ok" hides the dialog and the hub is as before: another entrance still opens.
-    fireEvent.press(screen.getByText('Ok'));
+    fireEvent.press(screen.getByText('Ok', OVER_THE_HUB));
     expect(screen.queryByTestId('error-modal')).toBeNull();
     fireEvent.press(entry('CREATE_AI_SONG'));
     expect(mockRouter.replace).toHaveBeenCalledWith('/(features)/ai-music');
@@ -93,8 +96,8 @@ describe('create hub entrances', () => {
     renderHub();
     fireEvent.press(screen.getByTestId('create-hub-banner'));
     expect(mockSent).toEqual([]);
-    expect(screen.getByTestId('error-modal-subtitle')).toHaveTextContent('AI Music Video is unavailable right now.');
-    fireEvent.press(screen.getByText('Ok'));
+    expect(screen.getByTestId('error-modal-subtitle', OVER_THE_HUB)).toHaveTextContent('AI Music Video is unavailable right now.');
+    fireEvent.press(screen.getByText('Ok', OVER_THE_HUB));
 
     act(() => setToggles([]));
     fireEvent.press(screen.getByTestId('create-hub-banner'));

@@ -37,7 +37,9 @@ function setup(overrides: Partial<LiveBottomControlsProps> = {}) {
   const rerender = (next: Partial<LiveBottomControlsProps>) => view.rerender(<LiveBottomControls {...props} {...next} />);
   return { props, view, rerender, sheet: () => sheets[sheets.length - 1]! };
 }
-const opacityOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).opacity ?? 1;
+// What the room draws, also behind the open composer, which hides it from a screen reader.
+const DRAWN = { includeHiddenElements: true } as const;
+const opacityOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id, DRAWN).props.style).opacity ?? 1;
 
 describe('LiveBottomControls', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -45,7 +47,7 @@ describe('LiveBottomControls', () => {
 
   it('shows white space as the placeholder, and its composer offers no Send', () => {
     const s = setup({ danmakuText: '   ' });
-    expect(screen.getByTestId('live-composer-pill-text')).toHaveTextContent('Say something…');
+    expect(screen.getByTestId('live-composer-pill-text', DRAWN)).toHaveTextContent('Say something…');
     fireEvent.press(screen.getByTestId('live-composer-input-pill'));
     expect(screen.getByTestId('live-keyboard-composer')).toBeTruthy();
     expect(screen.queryByTestId('live-composer-send')).toBeNull();
@@ -55,9 +57,9 @@ describe('LiveBottomControls', () => {
 
   it('shows the typed text in the row; the open composer sends it, keeps 120 characters at most, and the pill shows the placeholder', () => {
     const s = setup({ danmakuText: 'hello there' });
-    expect(screen.getByTestId('live-composer-pill-text')).toHaveTextContent('hello there');
+    expect(screen.getByTestId('live-composer-pill-text', DRAWN)).toHaveTextContent('hello there');
     fireEvent.press(screen.getByTestId('live-composer-input-pill'));
-    expect(screen.getByTestId('live-composer-pill-text')).toHaveTextContent('Say something…');
+    expect(screen.getByTestId('live-composer-pill-text', DRAWN)).toHaveTextContent('Say something…');
     expect(screen.getByTestId('live-composer-input').props.maxLength).toBe(120);
     fireEvent.changeText(screen.getByTestId('live-composer-input'), 'hello there!');
     expect(s.props.onChangeDanmakuText).toHaveBeenCalledWith('hello there!');
@@ -95,9 +97,9 @@ describe('LiveBottomControls', () => {
     expect(s.sheet()).toMatchObject({ visible: true, showVoteValue: false, voteOptions: null, selectedVoteOptionId: null, isReady: true });
     expect(s.props.onGiftSheetTargetChange).toHaveBeenLastCalledWith('regular');
     // Unmeasured: the lanes stand at 0 + 60 + 8 px; an empty sheet is one row high (198 px) plus 12.
-    expect(StyleSheet.flatten(screen.getByTestId('live-gift-lanes').props.style).transform).toEqual([{ translateY: -(198 + 12 - 68) }]);
+    expect(StyleSheet.flatten(screen.getByTestId('live-gift-lanes', DRAWN).props.style).transform).toEqual([{ translateY: -(198 + 12 - 68) }]);
     act(() => s.sheet().onClose());
-    expect(StyleSheet.flatten(screen.getByTestId('live-gift-lanes').props.style).transform).toEqual([{ translateY: -0 }]);
+    expect(StyleSheet.flatten(screen.getByTestId('live-gift-lanes', DRAWN).props.style).transform).toEqual([{ translateY: -0 }]);
   });
 
   it('hides the gift lanes while the composer is open, and a tap outside asks it to close', () => {

@@ -321,6 +321,7 @@ export const LiveGiftSheet = memo(function LiveGiftSheet(props: LiveGiftSheetPro
   return (
     <>
       <BottomSheet
+        label={t('liveRoom.giftSheetName')}
         open={visible && !chooserOpen}
         onClose={handleSheetGone}
         height={getLiveGiftSheetHeight(gifts.length)}

@@ -410,7 +410,7 @@ export function SongDetailScreen({ params }: SongDetailScreenProps) {
         position={menuAt ?? { top: 0, right: 0 }}
       />
 
-      <BottomSheet sheetRef={renameSheet} height="40%" showHeader={false} backgroundColor={ColorPalette.darkGray} testID="song-rename-sheet">
+      <BottomSheet label={t('songDetail.songName')} sheetRef={renameSheet} height="40%" showHeader={false} backgroundColor={ColorPalette.darkGray} testID="song-rename-sheet">
         <View style={styles.renameBody}>
           <View style={styles.renameHead}>
             <MyAppText weight="semibold" style={styles.renameTitle}>

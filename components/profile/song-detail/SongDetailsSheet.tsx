@@ -59,7 +59,7 @@ export function SongDetailsSheet({ sheetRef, songData }: SongDetailsSheetProps) 
   };
 
   return (
-    <BottomSheet sheetRef={sheetRef} height="68%" showHeader={false} backgroundColor={ColorPalette.darkGray} accessibilityLabel={t('profile.card.details')} testID="song-details-sheet">
+    <BottomSheet sheetRef={sheetRef} height="68%" showHeader={false} backgroundColor={ColorPalette.darkGray} label={t('profile.card.details')} testID="song-details-sheet">
       {songData && texts ? (
         <View style={styles.body}>
           <View style={styles.head}>

@@ -1,17 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { DialogWindow } from '@/components/ui/dialog/DialogWindow';
 import Animated, { Easing, cancelAnimation, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -348,7 +339,7 @@ export function UploadPicker({ onUploaded, onRequestClose, onWishModalVisibility
         content
       )}
 
-      <Modal visible={menuShown} transparent animationType="none" statusBarTranslucent onRequestClose={() => closeMenuAnimated()}>
+      <DialogWindow label={t('uploadPicker.upload')} visible={menuShown} transparent animationType="none" statusBarTranslucent onRequestClose={() => closeMenuAnimated()}>
         <Pressable style={StyleSheet.absoluteFill} onPress={() => closeMenuAnimated()} accessible={false} testID="upload-menu-outside" />
         <Animated.View
           onLayout={onMenuLayout}
@@ -376,7 +367,7 @@ export function UploadPicker({ onUploaded, onRequestClose, onWishModalVisibility
             );
           })}
         </Animated.View>
-      </Modal>
+      </DialogWindow>
 
       <WishSheet
         visible={wishShown}

@@ -1,5 +1,6 @@
 import { useLayoutEffect, type RefObject } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { DialogWindow } from '@/components/ui/dialog/DialogWindow';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -54,7 +55,7 @@ export function WishSheet({ visible, progress, height, onMeasured, value, onChan
   const onLayout = (e: LayoutChangeEvent) => onMeasured(Math.ceil(e.nativeEvent.layout.height));
 
   return (
-    <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={onRequestClose}>
+    <DialogWindow label={t('uploadPicker.addWishList')} visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={onRequestClose}>
       <ToastProvider>
         <ToastBridge toastRef={toastRef} />
         <View style={styles.layer} testID="wish-sheet">
@@ -91,7 +92,7 @@ export function WishSheet({ visible, progress, height, onMeasured, value, onChan
           </KeyboardAvoidingView>
         </View>
       </ToastProvider>
-    </Modal>
+    </DialogWindow>
   );
 }
 

@@ -215,6 +215,7 @@ export function AdvancedStyleConfig({
         </Pressable>
       </View>
       <BottomSheet
+        label={t('aiMedia.advancedStyleConfig.editorName')}
         open={isOpen}
         onClose={dismissed}
         height={230}

@@ -7,7 +7,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image as NativeImage, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image as NativeImage, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { DialogWindow } from '@/components/ui/dialog/DialogWindow';
 
 import { DashedBorder, DashedLine } from '@/components/ui/decor/DashedBorder';
 import { MyAppText } from '@/components/ui/MyAppText';
@@ -445,11 +446,11 @@ export function SingerSelectionSection({
           title={dual ? t('components.singerSelector.changeVoice') : t('components.singerSelector.setVoice')}
         />
       ) : null}
-      <Modal visible={!!viewerImage} transparent animationType="fade" onRequestClose={() => setViewerImage(null)}>
+      <DialogWindow label={t('components.singerSelectionSection.photoPreview')} visible={!!viewerImage} transparent animationType="fade" onRequestClose={() => setViewerImage(null)}>
         <Pressable style={styles.viewer} onPress={() => setViewerImage(null)} accessibilityRole="button" testID="singer-card-viewer">
           {viewerImage ? <Image source={{ uri: shownUri(viewerImage) }} style={styles.viewerImage} contentFit="contain" /> : null}
         </Pressable>
-      </Modal>
+      </DialogWindow>
     </View>
   );
 }

@@ -58,10 +58,10 @@ function sheetGone() {
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, bottom: 34, left: 0, right: 0 } };
 
-function Sheet(props: BottomSheetProps): ReactElement {
+function Sheet(props: Omit<BottomSheetProps, 'label' | 'accessibilityLabelledBy'>): ReactElement {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
-      <BottomSheet title="Pick" {...props}>
+      <BottomSheet title="Pick" label="Pick" {...props}>
         <Text>content</Text>
       </BottomSheet>
     </SafeAreaProvider>
@@ -234,14 +234,30 @@ describe('BottomSheet for a screen reader', () => {
     expect(views.filter((view) => view.accessible || view.role || view.name || view.hint)).toEqual([]);
   });
 
+  // Both bodies of the kit: the scrolling one and the fixed-height one (the song picker, share, gift, cropper, singer selector).
   it.each([
-    { name: 'a title', props: { title: 'Pick' }, dialog: { role: 'dialog', name: 'Pick' } },
-    { name: 'a name of its own over the title', props: { title: 'Pick', accessibilityLabel: 'Song trim' }, dialog: { role: 'dialog', name: 'Song trim' } },
-    { name: 'neither', props: { title: undefined }, dialog: { role: undefined, name: undefined } },
-  ])('is a dialog named by $name', ({ props, dialog }) => {
-    render(<Sheet open {...props} />);
-    const { role, name } = spoken(screen.getByTestId('bottom-sheet').props);
-    expect({ role, name }).toEqual(dialog);
+    { variant: 'scrolling', disableScroll: false, name: { label: 'Song trim' }, spoken: 'Song trim' },
+    { variant: 'fixed-height', disableScroll: true, name: { label: 'Song trim' }, spoken: 'Song trim' },
+    { variant: 'scrolling', disableScroll: false, name: { accessibilityLabelledBy: 'trim-title' }, spoken: 'trim-title' },
+    { variant: 'fixed-height', disableScroll: true, name: { accessibilityLabelledBy: 'trim-title' }, spoken: 'trim-title' },
+  ] as const)('the $variant sheet is a modal dialog named by $spoken, whatever its title says', ({ disableScroll, name, spoken }) => {
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <BottomSheet open title="Pick" disableScroll={disableScroll} {...name}>
+          <Text>content</Text>
+        </BottomSheet>
+      </SafeAreaProvider>,
+    );
+    const sheet = screen.getByTestId('bottom-sheet').props;
+    expect({
+      role: sheet.role,
+      name: sheet['aria-label'] ?? sheet['aria-labelledby'],
+      modal: sheet['aria-modal'],
+      keepsReaderInside: sheet.accessibilityViewIsModal,
+    }).toEqual({ role: 'dialog', name: spoken, modal: true, keepsReaderInside: true });
+    // The one dialog of the sheet: the content sits inside it.
+    expect(screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.role === 'dialog')).toHaveLength(1);
+    expect(screen.getByTestId('bottom-sheet').findByProps({ children: 'content' })).toBeTruthy();
   });
 
   it('a sheet drawn before the language changed names its backdrop in the new one', async () => {

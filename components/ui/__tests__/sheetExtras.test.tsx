@@ -17,7 +17,7 @@ describe('BottomSheetModal', () => {
   it('slides up over 300 ms when opened and is gone at once when closed', () => {
     const onClose = jest.fn();
     const { rerender } = render(
-      <BottomSheetModal open onClose={onClose} title="Sheet">
+      <BottomSheetModal open onClose={onClose} title="Sheet" label="Sheet">
         <Text>inside</Text>
       </BottomSheetModal>,
     );
@@ -32,7 +32,7 @@ describe('BottomSheetModal', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
 
     rerender(
-      <BottomSheetModal open={false} onClose={onClose} title="Sheet">
+      <BottomSheetModal open={false} onClose={onClose} title="Sheet" label="Sheet">
         <Text>inside</Text>
       </BottomSheetModal>,
     );
@@ -41,7 +41,7 @@ describe('BottomSheetModal', () => {
 
   it('drops the header in full-screen mode', () => {
     render(
-      <BottomSheetModal open fullScreen title="Sheet">
+      <BottomSheetModal open fullScreen title="Sheet" label="Sheet">
         <Text>inside</Text>
       </BottomSheetModal>,
     );

@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { DialogWindow } from '../dialog/DialogWindow';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
@@ -12,7 +13,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
     alert.buttons && alert.buttons.length > 0 ? alert.buttons : [{ text: i18n.t('common.ok') }];
   const stacked = buttons.length > 2;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => dismissAlert(alert.id)}>
+    <DialogWindow label={alert.title} transparent visible animationType="none" onRequestClose={() => dismissAlert(alert.id)}>
       <View style={styles.root}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -49,7 +50,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { DialogWindow } from '../dialog/DialogWindow';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
@@ -201,7 +202,7 @@ export default function AvatarCropModal({ visible, onClose, onConfirm, imageUri,
   }));
 
   return (
-    <Modal visible={visible} animationType="slide" transparent onRequestClose={cancel}>
+    <DialogWindow label={t('components.cropPhoto')} visible={visible} animationType="slide" transparent onRequestClose={cancel}>
       <GestureHandlerRootView style={styles.root}>
         <View style={styles.editor} testID="crop-editor">
           {shownUri ? (
@@ -248,7 +249,7 @@ export default function AvatarCropModal({ visible, onClose, onConfirm, imageUri,
           </TouchableOpacity>
         </View>
       </GestureHandlerRootView>
-    </Modal>
+    </DialogWindow>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 import type { UseFocusOnOpen } from './types';
 
@@ -12,8 +12,9 @@ const reachable = (el: HTMLElement) => el.isConnected && el.closest('[aria-hidde
  * assistive technology (Chromium refuses to hide it while it holds the focus), so the app moves it.
  */
 export const useFocusOnOpen: UseFocusOnOpen = (layer) => {
+  // Read as the layer first renders: a field inside that focuses itself as it mounts has taken it by the commit.
+  const [opener] = useState(() => (focusable(document.activeElement) ? document.activeElement : null));
   useLayoutEffect(() => {
-    const opener = focusable(document.activeElement) ? document.activeElement : null;
     const el = layer.current as unknown as HTMLElement | null;
     // A field inside that focused itself as it mounted keeps the focus.
     if (el && !el.contains(document.activeElement)) {
@@ -30,5 +31,5 @@ export const useFocusOnOpen: UseFocusOnOpen = (layer) => {
         if (lost && reachable(opener)) opener.focus({ preventScroll: true });
       });
     };
-  }, [layer]);
+  }, [layer, opener]);
 };

@@ -95,6 +95,7 @@ function ShareModal({ visible, onClose, shareContent: content, title, eventName,
       open={visible}
       onClose={onClose}
       title={title ?? t('profile.modals.shareTo')}
+      label={title ?? t('profile.modals.shareTo')}
       height={302 + insets.bottom}
       backgroundColor="#0E0E0E"
       overlayColor="rgba(0, 0, 0, 0.5)"

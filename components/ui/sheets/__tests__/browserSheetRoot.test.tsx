@@ -66,7 +66,7 @@ describe('the browser root sheet host', () => {
   it('draws a screen sheet after the stack, opened when it was asked to open before it was mounted', () => {
     const { rerender } = render(
       <App>
-        <BottomSheet open title="Pick">
+        <BottomSheet open title="Pick" label="Pick">
           <Text>first</Text>
         </BottomSheet>
       </App>,
@@ -78,7 +78,7 @@ describe('the browser root sheet host', () => {
     // The sheet drawn in the host follows its screen's renders, and leaves with its screen.
     rerender(
       <App>
-        <BottomSheet open title="Pick">
+        <BottomSheet open title="Pick" label="Pick">
           <Text>second</Text>
         </BottomSheet>
       </App>,
@@ -102,7 +102,7 @@ describe('the browser root sheet host', () => {
     // The sheet's screen comes first; the root's host only after it.
     const page = (open: boolean | undefined, host: boolean) => (
       <SafeAreaProvider initialMetrics={METRICS}>
-        <BottomSheet open={open} sheetRef={handle}>
+        <BottomSheet label="Pick" open={open} sheetRef={handle}>
           <Text>early</Text>
         </BottomSheet>
         {host ? <SheetRoot /> : null}
@@ -127,12 +127,12 @@ describe('the browser root sheet host', () => {
     const handle = createRef<BottomSheetHandle>();
     render(
       <App>
-        <BottomSheet sheetRef={handle}>
+        <BottomSheet label="Outer" sheetRef={handle}>
           <Text>by handle</Text>
         </BottomSheet>
         <BottomSheetModalProvider>
           <View testID="own-provider">
-            <BottomSheet open>
+            <BottomSheet label="Inner" open>
               <Text>in place</Text>
             </BottomSheet>
           </View>
