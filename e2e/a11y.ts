@@ -144,6 +144,15 @@ function browserOnly(f: RawFinding): boolean {
   return false;
 }
 
+/**
+ * A departure from the markup rules made on purpose. ARIA defines a combobox as a one-line field, yet the
+ * prompt box is a multi-line field whose "@" opens a list of suggestions: the combobox role is what tells a
+ * reader that the list is open and which row is active (there is no multi-line combobox to use instead).
+ */
+function onPurpose(f: RawFinding): boolean {
+  return f.rule === 'aria-allowed-role' && /^textarea\b/.test(f.target.split(' ').pop() ?? '') && /\brole combobox\b/.test(f.summary);
+}
+
 /** What a control that is one of several choices, or a toggle, is called by its test id. */
 const CHOICE_ID = /(^|-)(tabs?|chip|option|mode|filter|segment|choice)(-|$)/i;
 const TOGGLE_ID = /(^|-)(like|toggle|switch|favou?rite|follow|collect|mute)(-|$)/i;
@@ -315,7 +324,7 @@ export async function a11yViolations(page: Page): Promise<A11yViolation[]> {
     raw = await check();
   }
   return raw
-    .filter((f) => !browserOnly(f))
+    .filter((f) => !browserOnly(f) && !onPurpose(f))
     .map((f) => ({
       rule: f.rule,
       // The class names of the browser build say nothing; the nearest test id does.
