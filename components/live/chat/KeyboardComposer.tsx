@@ -19,7 +19,7 @@ export interface KeyboardComposerProps {
   onChangeText: (text: string) => void;
   onSubmit: () => void;
   onInputFocus?: () => void;
-  onInputBlur?: () => void;
+  onInputBlur?: (event?: { nativeEvent?: unknown }) => void;
 }
 
 // In the browser a press on Send would first take the focus from the input, which counts as the

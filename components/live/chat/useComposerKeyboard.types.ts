@@ -7,7 +7,8 @@ export interface ComposerKeyboard {
   progress: SharedValue<number>;
   /** Handed to the composer's input. */
   onInputFocus?: () => void;
-  onInputBlur?: () => void;
+  /** Given the input's blur event, where the platform has one. */
+  onInputBlur?: (event?: { nativeEvent?: unknown }) => void;
   dismissKeyboard: () => Promise<void>;
 }
 
