@@ -192,6 +192,16 @@ async function comboboxState(page: Page) {
   });
 }
 
+/** The active row once the page has drawn the key's effect, or the last one seen when it never comes. */
+async function activeRowBecomes(page: Page, expected: string) {
+  let seen: string | null = null;
+  await waitFor(async () => {
+    seen = (await comboboxState(page)).active;
+    return seen === expected;
+  }, 5000).catch(() => undefined);
+  assert.equal(seen, expected);
+}
+
 const WALKS = [
   { locale: 'en', entrance: 'AI Video', image: 'Image', list: 'References to mention' },
   { locale: 'ar', entrance: 'فيديو AI', image: 'صورة', list: 'مراجع للإشارة إليها' },
@@ -225,10 +235,11 @@ for (const walk of WALKS) {
       );
       // Two rows: the second press wraps to the first, a third comes back to the second.
       await page.keyboard.press('ArrowDown');
-      assert.equal((await comboboxState(page)).active, `option:${image2}:true`);
+      await activeRowBecomes(page, `option:${image2}:true`);
       await page.keyboard.press('ArrowDown');
-      assert.equal((await comboboxState(page)).active, `option:${image1}:true`);
+      await activeRowBecomes(page, `option:${image1}:true`);
       await page.keyboard.press('ArrowDown');
+      await activeRowBecomes(page, `option:${image2}:true`);
       const moved = await comboboxState(page);
       assert.deepEqual([moved.active, moved.value, moved.caret], [`option:${image2}:true`, '@', '1-1'], 'the arrows move the row, not the caret');
       await screenshot(page, `ai-media-screen-combobox-active-${walk.locale}`);

@@ -40,7 +40,7 @@ test('each of the four gift effects plays once in the browser player and reports
   }
 });
 
-test('the composer opens on the chat row, sends a line and stays; a tap outside closes it', async () => {
+test('the composer opens on the chat row, sends a line and stays, by pointer and by keys; a tap outside closes it', async () => {
   const s = await openPhone('/live-layers-preview?vote=0');
   try {
     const { page } = s;
@@ -57,6 +57,13 @@ test('the composer opens on the chat row, sends a line and stays; a tap outside 
     await input.fill('second line');
     await input.press('Enter');
     await byTestId(page, 'danmaku-feed').getByText('second line').waitFor({ timeout: 10000 });
+    // A keyboard user: Tab goes from the input to Send, and the composer stays open for the press.
+    await page.keyboard.type('by keys');
+    await page.keyboard.press('Tab');
+    assert.equal(await page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid')), 'live-composer-send');
+    assert.equal(await byTestId(page, 'live-keyboard-composer').count(), 1, 'Tab to Send closed the composer');
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'danmaku-feed').getByText('by keys').waitFor({ timeout: 10000 });
     await screenshot(page, 'live-layers-composer');
     await page.mouse.click(200, 300);
     await byTestId(page, 'live-keyboard-composer').waitFor({ state: 'detached', timeout: 10000 });

@@ -66,7 +66,12 @@ export const KeyboardComposer = memo(function KeyboardComposer({
       {hasText ? (
         <View {...KEEP_INPUT_FOCUS}>
           <Pressable
-            onPress={onSubmit}
+            onPress={() => {
+              onSubmit();
+              // A keyboard user pressed Send from its own focus: the next line is typed in the input
+              // again (and Send leaves once the text is gone, which would leave the focus nowhere).
+              inputRef.current?.focus();
+            }}
             disabled={disabled || isSending}
             style={[styles.send, disabled && styles.sendDimmed]}
             accessibilityRole="button"
