@@ -192,7 +192,7 @@ async function comboboxState(page: Page) {
   });
 }
 
-/** The active row once the page has drawn the key's effect, or the last one seen when it never comes. */
+/** The active row once the page has drawn the key's effect, or the last one seen when it never comes (the rows are drawn through a portal, a frame after the field). */
 async function activeRowBecomes(page: Page, expected: string) {
   let seen: string | null = null;
   await waitFor(async () => {
@@ -254,12 +254,14 @@ for (const walk of WALKS) {
       await waitFor(async () => (await comboboxState(page)).expanded === 'false');
       const closed = await comboboxState(page);
       assert.deepEqual([closed.value, closed.caret, closed.focused], [`@${image2} and @`, `${image2.length + 7}-${image2.length + 7}`, 'field'], 'Escape closes the menu and leaves the text');
-      assert.equal(await page.getByTestId('mention-suggestions-menu').count(), 0);
+      // The menu is drawn through a portal, which follows the field a frame later.
+      await waitFor(async () => (await page.getByTestId('mention-suggestions-menu').count()) === 0, 5000);
 
       // Open again: Tab leaves the field for the next control, never the backdrop or a row.
       await page.keyboard.press('Backspace');
       await page.keyboard.type('@');
       await waitFor(async () => (await comboboxState(page)).expanded === 'true');
+      await byTestId(page, 'mention-suggestions-menu').waitFor({ timeout: 5000 });
       const stops: string[] = [];
       for (let i = 0; i < 6; i += 1) {
         await page.keyboard.press('Tab');
