@@ -611,6 +611,15 @@ const layerCallers = () => appFiles().filter((file) => !KIT.includes(file) && LA
 type LayerWalk = DialogVisit & { path: string; ready: string };
 
 const kitGallery = { path: '/kit-gallery', ready: 'kit-gallery' };
+const settings = { path: '/setting', ready: 'setting-language' };
+/** A layer of the seeded song's page: its id is known only once the walk has seeded it, so the path is read then. */
+const onSongDetail = (visit: DialogVisit): LayerWalk => ({
+  get path() {
+    return songRoute(song, 'Night Song');
+  },
+  ready: 'song-detail-more',
+  ...visit,
+});
 /** Per caller, the walks of its layers; or why this walk does not reach it. */
 const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   'components/debug/KitControls.tsx': [
@@ -660,35 +669,49 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   'components/music-video/VideoModelModal.tsx': 'not walked here yet',
   'components/onboarding/PrivacyPolicyModal.tsx': 'on a first start only: not walked here yet',
   'components/playground/RoastStylePickers.tsx': 'not walked here yet',
-  'components/profile/EditProfileModal.tsx': 'not walked here yet',
+  'components/profile/EditProfileModal.tsx': [
+    { path: '/profile', ready: 'profile-avatar', opener: 'profile-avatar', inside: 'edit-profile-modal', name: en('profile.modals.editProfile') },
+  ],
   'components/profile/FailedSongBottomSheet.tsx': 'not walked here yet',
   'components/profile/InviteSuccessModal.tsx': 'not walked here yet',
   'components/profile/ProfileScreen.tsx': 'not walked here yet',
   'components/profile/ShareToInspirationModal.tsx': 'not walked here yet',
   'components/profile/WaitingInvitationModal.tsx': 'not walked here yet',
   'components/profile/song-detail/SongDetailScreen.tsx': 'not walked here yet',
-  'components/profile/song-detail/SongDetailsSheet.tsx': 'not walked here yet',
+  'components/profile/song-detail/SongDetailsSheet.tsx':
+    'opened by Details in the song page\'s More menu, it rises with the focus left on the page (the menu closing hands it to nothing): a fault found, not mended yet',
   'components/result/BottomSheetRating.tsx': 'the rating prompt, turned off for this walk: not walked here yet',
-  'components/search/MusicStylesModal.tsx': 'not walked here yet',
+  // The styles group is the landing's first, so its header's More is the first header.
+  'components/search/MusicStylesModal.tsx': [
+    { path: '/search', ready: 'search-styles', opener: 'search-section-header', inside: 'search-styles-grid', name: en('search.stylesSheet') },
+  ],
   'components/search/SearchPage.tsx': 'not walked here yet',
-  'components/search/upload/UploadPicker.tsx': 'not walked here yet',
-  'components/search/upload/WishSheet.tsx': 'not walked here yet',
+  'components/search/upload/UploadPicker.tsx': 'its Upload menu closes on Escape but leaves the focus on the page, not on Upload: a fault found, not mended yet',
+  'components/search/upload/WishSheet.tsx':
+    'closed by Escape it hands the focus back to Add Wish List on one run and leaves it on the page on the next, as the Upload menu beside it does: a fault found, not mended yet',
   'components/settings/DeleteAccountDialog.tsx': 'not walked here yet',
   'components/settings/ScanScreen.tsx': 'needs the camera: not walked here yet',
-  'components/settings/SettingsSheet.tsx': 'not walked here yet',
+  'components/settings/SettingsSheet.tsx': [
+    { ...settings, opener: 'setting-language', inside: 'language-sheet', name: en('profile.settings.language') },
+    { ...settings, opener: 'setting-followUs', inside: 'follow-us-sheet', name: en('profile.settings.followUs') },
+  ],
   'components/singer-library/AddAvatarModal.tsx': 'not walked here yet',
   'components/singer-setup/ChoosePerformance.tsx': 'not walked here yet',
   'components/singer-setup/InviteFriendModal.tsx': 'not walked here yet',
   'components/singers/AllSingersModal.tsx': 'not walked here yet',
   'components/singers/card/AdvancedStyleConfig.tsx': 'not walked here yet',
   'components/singers/card/SingerSelectionSection.tsx': 'not walked here yet',
-  'components/song-picker/MySongsSheet.tsx': 'not walked here yet',
-  'components/songs/ContextMenu.tsx': 'not walked here yet',
+  'components/song-picker/MySongsSheet.tsx': [
+    { path: '/song-picker-test', ready: 'open-my-songs', opener: 'open-my-songs', inside: 'my-songs-sheet', name: en('uploadPicker.mySongsSheet.title') },
+  ],
+  'components/songs/ContextMenu.tsx': [onSongDetail({ opener: 'song-detail-more', inside: 'context-menu', name: en('common.a11y.more') })],
   'components/songs/MySongsScreen.tsx': 'not walked here yet',
   'components/ui/WishlistModalExample.tsx': 'not walked here yet',
   'components/ui/alert/AlertHost.web.tsx': 'an alert, walked by e2e/tests/alert-layer.test.ts',
   'components/ui/crop/AvatarCropModal.tsx': 'opens on a picked picture: not walked here yet',
-  'components/voices/AddVoiceModal.tsx': 'not walked here yet',
+  'components/voices/AddVoiceModal.tsx': [
+    { path: '/voice-picker-test', ready: 'add-voice-open', opener: 'add-voice-open', inside: 'add-voice-sheet', name: en('addVoiceModal.title') },
+  ],
   'components/voices/SingerVoiceSelectorSheet.tsx': 'not walked here yet',
 };
 
