@@ -9,7 +9,7 @@ import { useTranslation } from '@/locales';
 
 /** The built-in hints, which an empty submit never searches for (compared as they stand). */
 export const BUILT_IN_HINTS = ['Songs or Templates', 'Search'] as const;
-/** A focus request focuses at once (after running interactions), then again after these delays. */
+/** A focus request focuses at once (after running interactions), then again after these delays until the field has it. */
 export const FOCUS_RETRY_MS = [120, 280, 520, 900] as const;
 const OUT_MS = 200;
 const IN_MS = 320;
@@ -206,7 +206,13 @@ export function HeaderSearch({
           value={text}
           onChangeText={onChangeText}
           onSubmitEditing={onSubmit}
-          onFocus={() => setFocused(true)}
+          onFocus={() => {
+            setFocused(true);
+            // The repeats are for a field that could not take the focus yet. Once it has it, a person who
+            // moves on (a menu opened over the screen) keeps where they went.
+            timers.current.forEach(clearTimeout);
+            timers.current = [];
+          }}
           onBlur={() => setFocused(false)}
           onLayout={() => {
             if (defaultFocus && !firstLayoutDone.current) {

@@ -686,9 +686,10 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
     { path: '/search', ready: 'search-styles', opener: 'search-section-header', inside: 'search-styles-grid', name: en('search.stylesSheet') },
   ],
   'components/search/SearchPage.tsx': 'not walked here yet',
-  'components/search/upload/UploadPicker.tsx': 'its Upload menu closes on Escape but leaves the focus on the page, not on Upload: a fault found, not mended yet',
+  'components/search/upload/UploadPicker.tsx':
+    'its Upload menu, opened at once from a walk that has just arrived on the search, hands the focus back to the page rather than to Upload (opened once the screen has settled it hands it back): a fault found, not mended yet',
   'components/search/upload/WishSheet.tsx':
-    'closed by Escape it hands the focus back to Add Wish List on one run and leaves it on the page on the next, as the Upload menu beside it does: a fault found, not mended yet',
+    'opened at once from a walk that has just arrived on the search, it hands the focus back to Add Wish List on one run and to the page on the next, as the Upload menu beside it does: a fault found, not mended yet',
   'components/settings/DeleteAccountDialog.tsx': 'not walked here yet',
   'components/settings/ScanScreen.tsx': 'needs the camera: not walked here yet',
   'components/settings/SettingsSheet.tsx': [

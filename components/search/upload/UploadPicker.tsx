@@ -340,7 +340,7 @@ export function UploadPicker({ onUploaded, onRequestClose, onWishModalVisibility
       )}
 
       <DialogWindow label={t('uploadPicker.upload')} visible={menuShown} transparent animationType="none" statusBarTranslucent onRequestClose={() => closeMenuAnimated()}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => closeMenuAnimated()} accessible={false} testID="upload-menu-outside" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => closeMenuAnimated()} accessible={false} tabIndex={-1} testID="upload-menu-outside" />
         <Animated.View
           onLayout={onMenuLayout}
           style={[styles.menu, isRTL ? { right: menuPosition.start } : { left: menuPosition.start }, { top: menuPosition.top + insets.top }, menuStyle]}

@@ -79,6 +79,21 @@ describe('search box focus', () => {
     expect(at(2000)).toBe(5);
   });
 
+  it('ends its repeats once the field has the focus, so a menu opened meanwhile keeps it', () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(() => undefined);
+    render(<HeaderSearch placeholder="x" />);
+    focus.mockClear();
+    fireEvent.press(screen.getByTestId('header-search-icon'));
+    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.advanceTimersByTime(200));
+    expect(focus.mock.calls.length).toBe(2);
+    // The field takes the focus at last; the person then opens a menu, which takes it from the field.
+    fireEvent(screen.getByTestId('header-search-input'), 'focus');
+    fireEvent(screen.getByTestId('header-search-input'), 'blur');
+    act(() => jest.advanceTimersByTime(2000));
+    expect(focus.mock.calls.length).toBe(2);
+  });
+
   it('a new request cancels the pending repeats of the last one', () => {
     const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(() => undefined);
     render(<HeaderSearch placeholder="x" />);
