@@ -59,11 +59,17 @@ describe('search box focus', () => {
     jest.restoreAllMocks();
   });
 
-  it('focuses on the next frame and again at 120, 280, 520 and 900 ms', () => {
+  /** The search box drawn and its icon pressed: the focus calls that request makes. */
+  const focusRequested = () => {
     const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(() => undefined);
     render(<HeaderSearch placeholder="x" />);
     focus.mockClear();
     fireEvent.press(screen.getByTestId('header-search-icon'));
+    return focus;
+  };
+
+  it('focuses on the next frame and again at 120, 280, 520 and 900 ms', () => {
+    const focus = focusRequested();
     // The next frame: the only timer pending now.
     act(() => jest.runOnlyPendingTimers());
     const at = (ms: number) => {
@@ -80,10 +86,7 @@ describe('search box focus', () => {
   });
 
   it('ends its repeats once the field has the focus, so a menu opened meanwhile keeps it', () => {
-    const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(() => undefined);
-    render(<HeaderSearch placeholder="x" />);
-    focus.mockClear();
-    fireEvent.press(screen.getByTestId('header-search-icon'));
+    const focus = focusRequested();
     act(() => jest.runOnlyPendingTimers());
     act(() => jest.advanceTimersByTime(200));
     expect(focus.mock.calls.length).toBe(2);
@@ -95,10 +98,7 @@ describe('search box focus', () => {
   });
 
   it('a new request cancels the pending repeats of the last one', () => {
-    const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(() => undefined);
-    render(<HeaderSearch placeholder="x" />);
-    focus.mockClear();
-    fireEvent.press(screen.getByTestId('header-search-icon'));
+    const focus = focusRequested();
     act(() => jest.runOnlyPendingTimers());
     act(() => jest.advanceTimersByTime(200));
     const afterFirst = focus.mock.calls.length;
