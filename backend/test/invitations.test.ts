@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { areFriends, createInvitation, MAX_FAILED_ACCEPTS_PER_MINUTE } from '../src/routes/invitations.ts';
+import { areFriends } from '../src/friendships.ts';
+import { createInvitation } from '../src/invitations.ts';
+import { MAX_FAILED_ACCEPTS_PER_MINUTE } from '../src/routes/invitations.ts';
 import { testBackend, type TestBackend } from './harness.ts';
 
 let b: TestBackend;
