@@ -1,4 +1,3 @@
-/* global __dirname */
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
 // Each file of the browser build's own (`*.web.*`) is tested by a `*.web.test.ts(x)` in a
@@ -37,14 +36,14 @@ const phone = {
 /**
  * The browser's files (`.web` first, react-native-web for react-native) in jsdom, rendered into the
  * DOM by @testing-library/react. The web preset hands babel only the platform, and the app has no
- * babel config of its own (Metro takes Expo's preset by default), so the same options as the
- * phone's go in with the web platform.
+ * babel config of its own (Metro takes Expo's preset by default), so the phone's options (read
+ * from the working directory, as the phone preset does) go in with the web platform.
  */
 const web = {
   ...shared,
   displayName: 'web',
   preset: 'jest-expo/web',
-  transform: { '\\.[jt]sx?$': ['babel-jest', { ...resolveBabelOptions(__dirname), caller: { name: 'metro', bundler: 'jest', platform: 'web' } }] },
+  transform: { '\\.[jt]sx?$': ['babel-jest', { ...resolveBabelOptions(), caller: { name: 'metro', bundler: 'jest', platform: 'web' } }] },
   testMatch: ['**/__tests__/**/*.web.test.[jt]s?(x)'],
   setupFilesAfterEnv: ['<rootDir>/jest.web.afterEnv.js'],
 };
