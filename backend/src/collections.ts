@@ -49,7 +49,7 @@ export function userCollection<T>(scope: string, bounds: CollectionBounds): User
     },
     add(db, userId, item, current) {
       if (JSON.stringify(item).length > bounds.maxItemChars) {
-        throw new HttpError(400, 'ITEM_TOO_LARGE', `An item of this list is at most ${bounds.maxItemChars} characters`);
+        throw new HttpError(400, 'BAD_REQUEST', `An item of this list is at most ${bounds.maxItemChars} characters`, 'ITEM_TOO_LARGE');
       }
       const list = current ?? read(db, userId) ?? [];
       if (list.length >= bounds.maxItems && bounds.whenFull !== 'dropOldest') {

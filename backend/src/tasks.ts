@@ -471,6 +471,11 @@ export function findTask(ctx: BackendContext, userId: string, id: string): Found
   return readTaskRow(ctx, 'id = ? AND user_id = ?', id, userId);
 }
 
+/** Whether a song task of this id exists (any user's: a friend's public song is favoured by its track). */
+export function isSongTask(ctx: BackendContext, id: string): boolean {
+  return ctx.db.prepare("SELECT 1 FROM tasks WHERE id = ? AND workflow_type = 'SunoMusicWorkflow'").get(id) !== undefined;
+}
+
 /** Any user's task, for the test switches only. */
 export function findAnyTask(ctx: BackendContext, id: string): FoundTask | null {
   return readTaskRow(ctx, 'id = ?', id);

@@ -4,7 +4,7 @@ import { parseRows } from '../db.ts';
 import { badRequest, intParam, jsonBody } from '../http.ts';
 import { resolveMedia } from '../seed.ts';
 import { toTemplate } from './home.ts';
-import { CATALOGUE, MOODS, STYLES, toRow } from './music.ts';
+import { CATALOGUE, MOODS, songRows, STYLES } from './music.ts';
 import { recordWish } from './wishlist.ts';
 
 type Rec = Record<string, unknown>;
@@ -54,8 +54,7 @@ export const searchRoutes: RouteModule = {
     // The catalogue of the search landing, a bare record: styles, moods, then one playlist.
     app.get('/app/songs-groups', (c) => {
       const base = ctx.publicBaseUrl();
-      const userId = c.get('userId') as string;
-      const playlist = CATALOGUE.slice(0, PLAYLIST_SIZE).map((s) => toRow(ctx, userId, s, base));
+      const playlist = songRows(ctx, c.get('userId') as string, CATALOGUE.slice(0, PLAYLIST_SIZE), base);
       const groups = [
         { key: 'music_styles', title: 'Music Styles', items: STYLES.map((s, i) => catalogueItem('style', s, i)) },
         { key: 'music_moods', title: 'Moods', items: MOODS.map((m, i) => catalogueItem('mood', m, i)) },
