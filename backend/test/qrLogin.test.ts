@@ -108,7 +108,8 @@ describe('QR sign-in (stand-in)', () => {
     assert.equal((await post('/qrcode/cancel', alice, CANCEL_ID)).status, 200);
     assert.equal((await status(CANCEL_ID)).state, 'refused');
     assert.equal((await post('/qrcode/scan', alice, NOBODY_ID)).status, 404);
-    assert.equal((await post('/qrcode/scan', alice, 'x'.repeat(600))).status, 404);
+    // Past the 512 characters the document allows (the app's scanner sends no more).
+    assert.equal((await post('/qrcode/scan', alice, 'x'.repeat(600))).status, 400);
     assert.equal((await b.gw('/qrcode/scan', { method: 'POST', body: JSON.stringify({ qrcode_id: CANCEL_ID }) })).status, 401);
   });
 

@@ -380,17 +380,20 @@ describe('the input bound applies where input is taken', () => {
     // The template task keeps {"userInput":[…],"workflowInput":{}}: 65,536 characters in all pass, one more does not.
     const filled = async (chars: number) => {
       const taskId = ((await (await post(token, '/app/task/create-task', {})).json()) as { data: { taskId: string } }).data.taskId;
-      const avatarId = 'a'.repeat(chars - JSON.stringify({ userInput: [{ avatarId: '' }], workflowInput: {} }).length);
-      return (await post(token, '/app/task/update-task-resources', { taskId, resources: [{ avatarId }] })).status;
+      // The document bounds an avatar id; a field it does not name is kept as it comes.
+      const note = 'a'.repeat(chars - JSON.stringify({ userInput: [{ avatarId: 'a', note: '' }], workflowInput: {} }).length);
+      return (await post(token, '/app/task/update-task-resources', { taskId, resources: [{ avatarId: 'a', note }] })).status;
     };
     assert.deepEqual([await filled(65_536), await filled(65_537)], [200, 400]);
   });
 
   test('a body far past the bound is refused without being written out', async () => {
     const token = await b.signIn();
-    // 75,000 keys, about 800 KB: under the body limit, far over the input bound.
-    const body: Record<string, unknown> = { mode: 'simple', prompt: 'p' };
-    for (let i = 0; i < 75_000; i += 1) body[`k${i}`] = 1;
+    // 75,000 keys, about 800 KB: under the body limit, far over the input bound. The document bounds the
+    // body's own fields to 100, so they sit in one field it does not name.
+    const keys: Record<string, unknown> = {};
+    for (let i = 0; i < 75_000; i += 1) keys[`k${i}`] = 1;
+    const body: Record<string, unknown> = { mode: 'simple', prompt: 'p', extra: keys };
     const text = JSON.stringify(body);
     const original = JSON.stringify;
     let large = 0;
