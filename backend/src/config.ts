@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
+import { realTimers, type StandInTimers } from './timers.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -44,6 +45,8 @@ export interface BackendConfig {
    * printed at start for the person at this machine; a fresh one per process unless set.
    */
   hostKey: string;
+  /** The clock of the stand-in's own time bounds (an upload's body, the sweep of unused uploads). */
+  timers: StandInTimers;
 }
 
 /** `BACKEND_WEB_ORIGINS` (a comma list), else the web dev server on `WEB_PORT` under both loopback names. */
@@ -77,6 +80,7 @@ export function loadConfig(overrides: Partial<BackendConfig> = {}): BackendConfi
     testRoutes: process.env.BACKEND_TEST_ROUTES === '1',
     webOrigins: webOriginsFromEnv(),
     hostKey: process.env.BACKEND_HOST_KEY || randomBytes(16).toString('hex'),
+    timers: realTimers,
     ...overrides,
   };
 }

@@ -171,6 +171,10 @@ export const MIGRATIONS: string[] = [
    CREATE INDEX kv_key ON kv (key);
    CREATE INDEX kv_friendship_second ON kv (substr(key, instr(key, '|') + 1)) WHERE scope = 'friendship';
    CREATE INDEX singers_owner ON singers (owner_id, sort);`,
+  // A user's stored bytes (the upload quota) are summed on an index of their uploads; the sweep of
+  // unused uploads takes the oldest first.
+  `CREATE INDEX uploads_user ON uploads (user_id, size);
+   CREATE INDEX uploads_created ON uploads (created_at);`,
 ];
 
 export function openDatabase(path: string): DB {

@@ -19,10 +19,15 @@ export const MAX_UPLOADS_IN_FLIGHT = 8;
 export const UPLOAD_QUOTA_BYTES = 500 * 1024 * 1024;
 /** How long an upload body may take to arrive: 50 MB at a slow mobile 1 Mbit/s is under seven minutes. */
 export const UPLOAD_BODY_MS = 10 * 60 * 1000;
-/** An upload no record refers to is removed this long after it was issued: the app hands an upload on within minutes. */
-export const UNREFERENCED_UPLOAD_MS = 24 * 60 * 60 * 1000;
+/**
+ * An upload no record refers to is removed this long after it was issued: the app hands an upload on
+ * within minutes, and this is twice the longest upload address `upload-url` signs (1440 minutes).
+ */
+export const UNREFERENCED_UPLOAD_MS = 2 * 24 * 60 * 60 * 1000;
 /** How often the sweep of unreferenced uploads runs. */
 export const UPLOAD_SWEEP_MS = 60 * 60 * 1000;
+/** Uploads one sweep looks at, the oldest first: each is searched for in every record, so a run stays short. */
+export const UPLOAD_SWEEP_BATCH = 100;
 /** Bytes of a stored object `validate-upload` reads to find a sound track: container headers sit at the start. */
 export const AUDIO_SNIFF_BYTES = 64 * 1024;
 
