@@ -175,6 +175,21 @@ export const MIGRATIONS: string[] = [
   // unused uploads takes the oldest first.
   `CREATE INDEX uploads_user ON uploads (user_id, size);
    CREATE INDEX uploads_created ON uploads (created_at);`,
+  // A gift send costs what it asks, never how many were sent before: the day's free gift is found on
+  // an index of the user's free sends, and a room's leaderboard is kept as running totals, read in
+  // order from their index. A code sign-in's sessions are cleared by their end on an index of it.
+  `CREATE INDEX live_gift_sends_free ON live_gift_sends (user_id, day) WHERE payment_type = 'daily_free';
+   CREATE TABLE live_gift_totals (
+     live_instance_id TEXT NOT NULL,
+     user_id TEXT NOT NULL,
+     total INTEGER NOT NULL,
+     first_at INTEGER NOT NULL,
+     PRIMARY KEY (live_instance_id, user_id)
+   );
+   INSERT INTO live_gift_totals (live_instance_id, user_id, total, first_at)
+     SELECT live_instance_id, user_id, SUM(value), MIN(created_at) FROM live_gift_sends GROUP BY live_instance_id, user_id;
+   CREATE INDEX live_gift_totals_rank ON live_gift_totals (live_instance_id, total DESC, first_at);
+   CREATE INDEX kv_qr_login_expiry ON kv (json_extract(value, '$.expiresAt')) WHERE scope = 'qr_login';`,
 ];
 
 export function openDatabase(path: string): DB {

@@ -28,8 +28,10 @@ export const UNREFERENCED_UPLOAD_MS = 2 * 24 * 60 * 60 * 1000;
 export const UPLOAD_SWEEP_MS = 60 * 60 * 1000;
 /** Uploads one sweep looks at, the oldest first: each is searched for in every record, so a run stays short. */
 export const UPLOAD_SWEEP_BATCH = 100;
-/** Bytes of a stored object `validate-upload` reads to find a sound track: container headers sit at the start. */
-export const AUDIO_SNIFF_BYTES = 64 * 1024;
+/** Bytes of a stored object `validate-upload` reads to find a sound track: a container's header and track list sit at its start. */
+export const AUDIO_SNIFF_BYTES = 1024 * 1024;
+/** Of an MP4's track list (`moov`, after the media in a file not made for streaming), what is read: a long video's is a few MB. */
+export const MP4_MOOV_MAX_BYTES = 8 * 1024 * 1024;
 
 // --- Music ---
 

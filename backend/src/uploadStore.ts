@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { open } from 'node:fs/promises';
 import { join } from 'node:path';
 import { perStandIn, type BackendContext } from './context.ts';
 import { HttpError } from './http.ts';
-import { UNREFERENCED_UPLOAD_MS, UPLOAD_QUOTA_BYTES, UPLOAD_SWEEP_BATCH, UPLOAD_SWEEP_MS } from './limits.ts';
+import { AUDIO_SNIFF_BYTES, MP4_MOOV_MAX_BYTES, UNREFERENCED_UPLOAD_MS, UPLOAD_QUOTA_BYTES, UPLOAD_SWEEP_BATCH, UPLOAD_SWEEP_MS } from './limits.ts';
 
 /** Where the stand-in's storage keeps its objects: beside the database, or one folder for every in-memory stand-in. */
 export function storageDir(ctx: BackendContext): string {
@@ -122,4 +123,44 @@ export function keepUploads(ctx: BackendContext): { stop: () => void } {
       clearPartials(ctx, 'ownToo');
     },
   };
+}
+
+/** Top-level boxes of an MP4 walked to find its track list: a file is a few (ftyp, free, mdat, moov). */
+const MP4_BOXES_WALKED = 64;
+
+/**
+ * What of a stored object tells whether it carries sound, read without blocking: its first
+ * `AUDIO_SNIFF_BYTES` and, for an MP4, its track list (`moov`) wherever it lies (after the media when
+ * the file was not made for streaming), at most `MP4_MOOV_MAX_BYTES`. `null` when nothing is stored.
+ */
+export async function audioEvidence(ctx: BackendContext, key: string): Promise<Buffer | null> {
+  let file;
+  try {
+    file = await open(join(storageDir(ctx), key), 'r');
+  } catch {
+    return null;
+  }
+  try {
+    const { size } = await file.stat();
+    const read = async (position: number, length: number) => {
+      const { bytesRead, buffer } = await file.read(Buffer.alloc(Math.max(0, Math.min(length, size - position))), 0, Math.max(0, Math.min(length, size - position)), position);
+      return buffer.subarray(0, bytesRead);
+    };
+    const head = await read(0, AUDIO_SNIFF_BYTES);
+    if (head.subarray(4, 8).toString('latin1') !== 'ftyp') return head;
+    let position = 0;
+    for (let box = 0; box < MP4_BOXES_WALKED && position + 8 <= size; box += 1) {
+      const header = await read(position, 16);
+      const short = header.readUInt32BE(0);
+      const length = short === 1 && header.length >= 16 ? Number(header.readBigUInt64BE(8)) : short === 0 ? size - position : short;
+      if (length < 8) break;
+      if (header.subarray(4, 8).toString('latin1') === 'moov') {
+        return position + length <= head.length ? head : Buffer.concat([head, await read(position, Math.min(length, MP4_MOOV_MAX_BYTES))]);
+      }
+      position += length;
+    }
+    return head;
+  } finally {
+    await file.close();
+  }
 }

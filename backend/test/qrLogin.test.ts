@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { kvSet } from '../src/db.ts';
 import { escapeHtml, scriptValue } from '../src/htmlPage.ts';
 import { testBackend, type TestBackend } from './harness.ts';
+import { statementPlans } from './tableReads.ts';
 
 let b: TestBackend;
 let alice: string;
@@ -140,5 +141,26 @@ describe('QR sign-in (stand-in)', () => {
     assert.equal(bare.status, 415, 'no Content-Type at all');
     assert.equal((await b.api(`/web/qr-login/status?session=${NOBODY_ID}`)).status, 404, 'nothing was stored');
     assert.equal((await fetch(`${b.apiUrl}/__test/qr-sessions`, { method: 'POST', headers: { 'Content-Type': 'Application/JSON; charset=utf-8' }, body })).status, 200);
+  });
+});
+
+describe('the QR page costs what it asks', () => {
+  test('with 5,000 sessions stored, a load finds the expired ones on the index of their ends and removes only them', async () => {
+    const insert = b.ctx.db.prepare("INSERT INTO kv (scope, key, value) VALUES ('qr_login', ?, ?)");
+    const now = Date.now();
+    b.ctx.db.transaction(() => {
+      for (let i = 0; i < 5000; i += 1) {
+        const id = `qr_e${i.toString(16).padStart(31, '0')}`;
+        // Every tenth long past its end; the rest still open on some browser.
+        insert.run(id, JSON.stringify({ id, expiresAt: i % 10 === 0 ? now - 600_000 : now + 60_000, userAgent: '', acceptLanguage: '', state: 'waiting' }));
+      }
+    })();
+    const { plans, result } = await statementPlans(b.ctx.db, () => b.api('/web/qr-login'));
+    assert.equal(result.status, 200);
+    const sweep = plans.filter(({ sql }) => /^DELETE FROM kv/.test(sql));
+    assert.equal(sweep.length, 1);
+    assert.deepEqual(sweep[0].plan, ['SEARCH kv USING INDEX kv_qr_login_expiry (<expr><?)']);
+    const left = (b.ctx.db.prepare("SELECT COUNT(*) AS n FROM kv WHERE scope = 'qr_login' AND key LIKE 'qr_e%'").get() as { n: number }).n;
+    assert.equal(left, 4500);
   });
 });

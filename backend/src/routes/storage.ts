@@ -1,4 +1,4 @@
-import { createWriteStream, existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { finished, Readable, Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -91,11 +91,6 @@ export function sharedMediaUrl(ctx: BackendContext, userId: string, value: unkno
 
 export function mediaUrl(ctx: BackendContext, file: string): string {
   return `${ctx.publicBaseUrl()}/media/${file}`;
-}
-
-export function readStoredObject(ctx: BackendContext, key: string): Buffer | null {
-  const file = join(storageDir(ctx), key);
-  return existsSync(file) ? readFileSync(file) : null;
 }
 
 const CHUNK_BYTES = 64 * 1024;
