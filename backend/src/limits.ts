@@ -6,10 +6,20 @@
 
 // --- Tasks ---
 
-/** Characters of JSON a task keeps as input: the app's largest, a song with 3,000 characters of lyrics, is under 10 KB. */
+/**
+ * The most a task keeps of its input, as JSON text. The app's largest input is a song of 3,000
+ * characters of lyrics with its style, title and media addresses (under 10 KB); a body may be 1 MB,
+ * but a task is read back by every list and poll, so it keeps no more than this. It bounds what a
+ * request hands in, never a change of state: a task kept from before the bound can still be
+ * cancelled, failed and started.
+ */
 export const TASK_INPUT_MAX_CHARS = 64 * 1024;
-/** Ids one public-switch batch may name: the app sends one. */
-export const PUBLIC_SWITCH_MAX_IDS = 100;
+/** How many generations one user may have running at once. */
+export const MAX_RUNNING_TASKS = 3;
+/** A song's lyrics in the custom mode, as the lyrics field takes them. */
+export const LYRICS_MAX_CHARS = 3000;
+/** A song's description in the simple mode. */
+export const SONG_PROMPT_MAX_CHARS = 200;
 
 // --- Uploads ---
 
@@ -59,11 +69,35 @@ export const DEVICE_ID_MAX_CHARS = 256;
 
 /** Wishes kept per user; the stand-in only needs to show that wishes arrive. */
 export const WISHES_KEPT = 200;
-/** A wish's search term, in characters. */
+/** A wish's search term, in characters (`/v1/wishlists`, the song picker's wish sheet). */
 export const WISH_TERM_MAX_CHARS = 500;
+/** The search tab's wish field (`/app/wishlist`), in UTF-16 units. */
+export const SEARCH_WISH_MAX_UNITS = 4000;
 /** Feedback kept per user, with support's replies. */
 export const FEEDBACK_KEPT = 200;
+/** A feedback text or support's reply, as the form takes it. */
+export const FEEDBACK_CONTENT_MAX_CHARS = 1000;
+/** Attachments of one feedback: the form offers four. */
+export const FEEDBACK_ATTACHMENTS_MAX = 4;
+/** A feedback's short fields (title, device, version, contact address). */
+export const FEEDBACK_FIELD_MAX_CHARS = 200;
 /** One entry per device; a user with more devices than this keeps the most recent ones. */
 export const PUSH_DEVICES_KEPT = 20;
+/** A push token (an Expo or FCM token is under 200 characters). */
+export const PUSH_TOKEN_MAX_CHARS = 512;
+/** An IANA time zone name ("America/Argentina/ComodRivadavia" is 32). */
+export const TIMEZONE_MAX_CHARS = 64;
 /** Result-screen marks kept for the test record, across users. */
 export const WORK_ACTIONS_KEPT = 200;
+
+// --- Profiles ---
+
+/** The longest display name, in UTF-16 units, as the app's edit sheet counts them. */
+export const MAX_DISPLAY_NAME_UNITS = 20;
+
+// --- Ids and addresses ---
+
+/** An id the stand-in made (a template, a task, a record): `task_<uuid>` is 41 characters. */
+export const ID_MAX_CHARS = 128;
+/** An address handed on (a picture, a voice sample): a signed storage address is about 300 characters. */
+export const URL_MAX_CHARS = 2000;

@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { after, before, describe, mock, test } from 'node:test';
 import { MIGRATIONS, openDatabase, type DB } from '../src/db.ts';
 import type { BackendContext } from '../src/context.ts';
-import { countRunningTasks, jsonLengthWithin, listPublicWorks, listTaskPage, readStoredTask, TASK_INPUT_MAX_CHARS, taskView } from '../src/tasks.ts';
+import { TASK_INPUT_MAX_CHARS } from '../src/limits.ts';
+import { countRunningTasks, jsonLengthWithin, listPublicWorks, listTaskPage, readStoredTask, taskView } from '../src/tasks.ts';
 import { assertBadRequest, testBackend, userIdOf, type TestBackend } from './harness.ts';
 import { tableReads } from './tableReads.ts';
 

@@ -7,7 +7,7 @@ import { open, type FileHandle } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { perStandIn, type BackendContext, type RouteModule } from '../context.ts';
 import { badRequest, HttpError, MAX_UPLOAD_BYTES } from '../http.ts';
-import { MAX_UPLOADS_IN_FLIGHT, UPLOAD_BODY_MS } from '../limits.ts';
+import { MAX_UPLOADS_IN_FLIGHT, UPLOAD_BODY_MS, URL_MAX_CHARS } from '../limits.ts';
 import { signStorage, verifyStorage } from '../tokens.ts';
 import { partialFile, reserveUploadBytes, storageDir } from '../uploadStore.ts';
 
@@ -69,7 +69,7 @@ export function ownUploadUrl(ctx: BackendContext, userId: string, value: unknown
   return value;
 }
 
-const MAX_SHARED_URL = 2000;
+const MAX_SHARED_URL = URL_MAX_CHARS;
 
 /**
  * An address other users' devices load (a singer's picture, a voice's sample and cover): the caller's

@@ -2,13 +2,14 @@ import type { RouteModule } from '../context.ts';
 import { kvGet, kvSet, parseRows } from '../db.ts';
 import { escapeHtml, htmlPage } from '../htmlPage.ts';
 import { badRequest, jsonBody, notFound, ok, str } from '../http.ts';
+import { ID_MAX_CHARS } from '../limits.ts';
 import { resolveMedia } from '../seed.ts';
 import { readGroups, toTemplate } from './home.ts';
 
 type Rec = Record<string, unknown>;
 
 const LIKES = 'template_likes';
-const MAX_ID = 128;
+const MAX_ID = ID_MAX_CHARS;
 
 function templateId(value: unknown, name: string): string {
   const id = str(value);
