@@ -190,6 +190,15 @@ export const MIGRATIONS: string[] = [
      SELECT live_instance_id, user_id, SUM(value), MIN(created_at) FROM live_gift_sends GROUP BY live_instance_id, user_id;
    CREATE INDEX live_gift_totals_rank ON live_gift_totals (live_instance_id, total DESC, first_at);
    CREATE INDEX kv_qr_login_expiry ON kv (json_extract(value, '$.expiresAt')) WHERE scope = 'qr_login';`,
+  // A template's likes were one list of every user who liked it, read whole by each look at the
+  // template: now a row per like and a count, so a look reads two rows however many liked it.
+  `INSERT OR IGNORE INTO kv (scope, key, value)
+     SELECT 'template_like', kv.key || '|' || liker.value, 'true' FROM kv, json_each(kv.value) AS liker
+     WHERE kv.scope = 'template_likes' AND json_type(kv.value) = 'array' AND liker.type = 'text';
+   INSERT OR REPLACE INTO kv (scope, key, value)
+     SELECT 'template_like_count', key, (SELECT COUNT(*) FROM kv AS l WHERE l.scope = 'template_like' AND l.key >= kv.key || '|' AND l.key < kv.key || '}')
+     FROM kv WHERE scope = 'template_likes';
+   DELETE FROM kv WHERE scope = 'template_likes';`,
 ];
 
 export function openDatabase(path: string): DB {

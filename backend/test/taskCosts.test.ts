@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, mock, test } from 'node:test';
-import { MIGRATIONS, openDatabase, type DB } from '../src/db.ts';
+import type { DB } from '../src/db.ts';
 import type { BackendContext } from '../src/context.ts';
 import { TASK_INPUT_MAX_CHARS } from '../src/limits.ts';
 import { countRunningTasks, jsonLengthWithin, listPublicWorks, listTaskPage, readStoredTask, taskView } from '../src/tasks.ts';
 import { assertBadRequest, testBackend, userIdOf, type TestBackend } from './harness.ts';
 import { tableReads } from './tableReads.ts';
+import { upgradeFrom } from './upgradeFrom.ts';
 
 let b: TestBackend;
 before(async () => {
@@ -209,27 +206,6 @@ describe('the community list reads only public works', () => {
     }
   });
 });
-
-/** A demo database left at schema `version` with the rows `fill` puts in, opened (so upgraded) for `check`. */
-function upgradeFrom(version: number, fill: (old: Database.Database) => void, check: (db: DB) => void): void {
-  const dir = mkdtempSync(join(tmpdir(), 'tasks-upgrade-'));
-  const path = join(dir, 'demo.db');
-  try {
-    const old = new Database(path);
-    old.exec(`CREATE TABLE schema_version (version INTEGER NOT NULL); INSERT INTO schema_version VALUES (${version})`);
-    for (const step of MIGRATIONS.slice(0, version)) old.exec(step);
-    fill(old);
-    old.close();
-    const db = openDatabase(path);
-    try {
-      check(db);
-    } finally {
-      db.close();
-    }
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
 
 describe('stored tasks move to the new columns', () => {
   test('the flag leaves the JSON for its column, and an input stored twice is kept once', () => {
