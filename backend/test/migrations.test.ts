@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { MIGRATIONS } from '../src/db.ts';
+import { MIGRATIONS, type DB } from '../src/db.ts';
 import { upgradeFrom } from './upgradeFrom.ts';
 
-const rowsOf = (db: { prepare: (sql: string) => { all: (...a: unknown[]) => unknown[] } }, sql: string, ...args: unknown[]) => db.prepare(sql).all(...args);
+const rowsOf = (db: DB, sql: string) => db.prepare(sql).all();
 
 describe('stores a demo database kept move to their bounded forms', () => {
   test("a room's gift sends become its running totals, as the leaderboard ranked them", () => {
