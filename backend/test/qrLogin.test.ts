@@ -148,9 +148,9 @@ describe('the QR page costs what it asks', () => {
   test('with 5,000 sessions stored, a load finds the expired ones on the index of their ends and removes only them', async () => {
     const insert = b.ctx.db.prepare("INSERT INTO kv (scope, key, value) VALUES ('qr_login', ?, ?)");
     const now = Date.now();
+    const ids = Array.from({ length: 5000 }, (_, i) => `qr_e${i.toString(16).padStart(31, '0')}`);
     b.ctx.db.transaction(() => {
-      for (let i = 0; i < 5000; i += 1) {
-        const id = `qr_e${i.toString(16).padStart(31, '0')}`;
+      for (const [i, id] of ids.entries()) {
         // Every tenth long past its end; the rest still open on some browser.
         insert.run(id, JSON.stringify({ id, expiresAt: i % 10 === 0 ? now - 600_000 : now + 60_000, userAgent: '', acceptLanguage: '', state: 'waiting' }));
       }
@@ -160,7 +160,8 @@ describe('the QR page costs what it asks', () => {
     const sweep = plans.filter(({ sql }) => /^DELETE FROM kv/.test(sql));
     assert.equal(sweep.length, 1);
     assert.deepEqual(sweep[0].plan, ['SEARCH kv USING INDEX kv_qr_login_expiry (<expr><?)']);
-    const left = (b.ctx.db.prepare("SELECT COUNT(*) AS n FROM kv WHERE scope = 'qr_login' AND key LIKE 'qr_e%'").get() as { n: number }).n;
+    // (The load's own new session is none of them.)
+    const left = (b.ctx.db.prepare("SELECT COUNT(*) AS n FROM kv WHERE scope = 'qr_login' AND key IN (SELECT value FROM json_each(?))").get(JSON.stringify(ids)) as { n: number }).n;
     assert.equal(left, 4500);
   });
 });
