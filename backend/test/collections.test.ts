@@ -36,7 +36,10 @@ describe("a user's collection", () => {
     const db = openDatabase(':memory:');
     const list = userCollection<string>('test-items', { maxItems: 5, maxItemChars: 7, whenFull: 'dropOldest', order: 'oldestFirst' });
     list.add(db, 'u1', 'abcde');
-    assert.throws(() => list.add(db, 'u1', 'abcdef'), (e: unknown) => e instanceof HttpError && e.status === 400 && e.code === 'ITEM_TOO_LARGE');
+    assert.throws(
+      () => list.add(db, 'u1', 'abcdef'),
+      (e: unknown) => e instanceof HttpError && e.status === 400 && e.error === 'BAD_REQUEST' && e.code === 'ITEM_TOO_LARGE' && e.message === 'An item of this list is at most 7 characters',
+    );
     assert.deepEqual(list.read(db, 'u1'), ['abcde']);
   });
 
@@ -49,7 +52,7 @@ describe("a user's collection", () => {
   });
 
   test('cannot be made without its bounds', () => {
-    for (const bounds of [{ maxItems: 0, maxItemChars: 5 }, { maxItems: 5, maxItemChars: Number.NaN }]) {
+    for (const bounds of [{ maxItems: 0, maxItemChars: 5 }, { maxItems: 5, maxItemChars: 0 }, { maxItems: 5, maxItemChars: Number.NaN }]) {
       assert.throws(() => userCollection('test-none', { ...bounds, whenFull: 'dropOldest', order: 'oldestFirst' }), /needs its bounds/);
     }
   });
