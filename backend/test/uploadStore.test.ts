@@ -147,7 +147,7 @@ describe('what uploads keep stored', () => {
     const over = openUpload((await grant('clip.mp4', 'video/mp4', full)).storage_key, 1);
     await over.received('\r\n\r\n');
     assert.match(over.read(), /^HTTP\/1.1 413 /);
-    await over.received('"error":"UPLOAD_QUOTA_EXCEEDED"');
+    await over.received('"error":"UPLOAD_QUOTA_EXCEEDED","message":"A user\'s uploads may hold at most 500 MB"');
     assert.doesNotMatch(over.read(), /100 Continue/);
     holding.socket.write(Buffer.alloc(MB, 0x61));
     await holding.received('HTTP/1.1 200 ');
@@ -158,13 +158,34 @@ describe('what uploads keep stored', () => {
     assert.equal((await put((await grant()).url, 'x')).status, 200);
   });
 
+  test("an upload given up on gives its bytes back, and only its own: another on its way still counts", async () => {
+    const user = await b.signIn();
+    storeAs(userIdOf(user), UPLOAD_QUOTA_BYTES - 2 * MB);
+    const firstKey = (await grant('clip.mp4', 'video/mp4', user)).storage_key;
+    const first = openUpload(firstKey, MB);
+    const second = openUpload((await grant('clip.mp4', 'video/mp4', user)).storage_key, MB);
+    for (const c of [first, second]) await c.received('HTTP/1.1 100 Continue\r\n\r\n');
+    first.socket.write('part of it');
+    first.socket.destroy();
+    await until(() => b.ctx.records.some((r) => r.method === 'PUT' && r.path === `/storage/${firstKey}`), 'the first upload given up');
+    // The second's megabyte still counts: one byte past what is left is refused, what is left is taken.
+    const past = openUpload((await grant('clip.mp4', 'video/mp4', user)).storage_key, MB + 1);
+    await past.received('"error":"UPLOAD_QUOTA_EXCEEDED"');
+    past.socket.destroy();
+    const fits = openUpload((await grant('clip.mp4', 'video/mp4', user)).storage_key, MB);
+    await fits.received('HTTP/1.1 100 Continue\r\n\r\n');
+    for (const c of [second, fits]) c.socket.destroy();
+  });
+
   test('uploads no record names are removed two days after they were issued; one a profile names stays', async () => {
     const owner = await b.signIn();
     const named = await grant('face.png', 'image/png', owner);
     const loose = await grant('loose.png', 'image/png', owner);
     for (const g of [named, loose]) assert.equal((await put(g.url, 'png', 'image/png')).status, 200);
     const download = ((await (await b.api(`/app/file/download-url/${named.storage_key}`, { token: owner })).json()) as { data: { url: string } }).data.url;
-    assert.equal((await b.api('/app/user/profile', { method: 'PATCH', token: owner, body: JSON.stringify({ customImageUrl: download }) })).status, 200);
+    // Named by an address with its key's slashes escaped, as a client may hand it on.
+    const escaped = download.replace(named.storage_key, named.storage_key.replaceAll('/', '%2F'));
+    assert.equal((await b.api('/app/user/profile', { method: 'PATCH', token: owner, body: JSON.stringify({ customImageUrl: escaped }) })).status, 200);
     const kept = () => (b.ctx.db.prepare('SELECT storage_key FROM uploads WHERE storage_key IN (?, ?)').all(named.storage_key, loose.storage_key) as { storage_key: string }[]).map((r) => r.storage_key);
 
     timers.advance(UNREFERENCED_UPLOAD_MS - SWEEP_MS);
