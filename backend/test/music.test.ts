@@ -163,7 +163,10 @@ describe('song stores are bounded', () => {
     const contentKey = `ck_task_${made.taskId}-t2`;
     assert.equal((await post('/app/music/interactions/play', { contentKey })).status, 200);
     assert.equal((await post('/app/music/interactions/favorite', { contentKey, favorited: true })).status, 200);
-    assert.equal((await post('/app/music/interactions/play', { contentKey: `ck_task_${made.taskId}-t3` })).status, 404);
+    // Only the key itself names the track: a third track, or text before or after, is no song.
+    for (const other of [`ck_task_${made.taskId}-t3`, `x${contentKey}`, `${contentKey}x`]) {
+      assert.equal((await post('/app/music/interactions/play', { contentKey: other })).status, 404, other);
+    }
   });
 
   test('a user keeps at most 1000 favourites; one more is a 409 and the list stays as it was', async () => {
