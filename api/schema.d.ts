@@ -3560,7 +3560,10 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** A signed storage URL that accepts one PUT of a file's raw bytes with this content type */
+        /**
+         * A signed storage URL that accepts one PUT of a file's raw bytes with this content type
+         * @description The PUT states its Content-Length (411 LENGTH_REQUIRED without; 413 TOO_LARGE past 50 MB). A user has at most 8 uploads in flight (429 TOO_MANY_UPLOADS) and at most 500 MB of uploads stored, what is on its way counted: an upload whose length would pass it is a 413 UPLOAD_QUOTA_EXCEEDED, before its body is read. A body must arrive within 10 minutes, else 408 UPLOAD_TIMED_OUT and nothing is kept. An upload no record names (a task, a singer, a voice, feedback, a profile) is removed two days after its URL was issued.
+         */
         get: {
             parameters: {
                 query: {
@@ -4471,6 +4474,7 @@ export interface paths {
             requestBody: {
                 content: {
                     "application/json": {
+                        /** @description a song's key as a song list gave it; a key no song has is a 404 SONG_NOT_FOUND and counts nothing */
                         contentKey: string;
                         /** @description the song's length as the player reports it */
                         durationMs?: number;
@@ -6459,7 +6463,7 @@ export interface components {
         };
     };
     responses: {
-        /** @description The request breaks this document (a parameter or body field missing, of another type or out of its range) or a rule of the operation; `message` names the field, and nothing is changed */
+        /** @description The request breaks this document (a parameter or body field missing, of another type or out of its range) or a rule of the operation; `message` names the field, and nothing is changed. An item past the size a list of the user keeps has code ITEM_TOO_LARGE */
         BadRequest: {
             headers: {
                 [name: string]: unknown;

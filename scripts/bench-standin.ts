@@ -2,14 +2,16 @@
 // sockets grow. The public switch with 100 copies of one id against one id; the community list's page
 // with 0, 100 and 200 private tasks stored (each with an input near the bound) against the empty
 // store; the frames a room sends each idle socket through 10 s of churn (a viewer joining and leaving
-// every 160 ms) with 10, 100 and 300 sockets, on a fake clock. Not a test: it prints figures.
+// every 160 ms) with 10, 100 and 300 sockets, on a fake clock; a user's lists and stores as they grow
+// (scripts/bench/standin/). Not a test: it prints figures.
 // Run: npm run bench:standin
 import { loadavg } from 'node:os';
 import { mock } from 'node:test';
 import { startBackend } from '../backend/src/server.ts';
 import { LIVE_EVENT_LIMITS } from '../backend/src/live/events.ts';
-import { TASK_INPUT_MAX_CHARS } from '../backend/src/tasks.ts';
+import { TASK_INPUT_MAX_CHARS } from '../backend/src/limits.ts';
 import { fakeRoom } from '../backend/test/fakeRoomSockets.ts';
+import { storeLines } from './bench/standin/storeLines.ts';
 import { userListLines } from './bench/standin/userLists.ts';
 import { benchLiveRooms } from './bench/standin/liveRooms.ts';
 
@@ -89,6 +91,7 @@ async function main() {
     }
 
     await userListLines({ api, signIn, median, say, ms, ratio });
+    await storeLines({ api, signIn, median, say, ms, ratio }, backend, gw);
 
     // A room's frames, on a fake clock: each idle socket's share through the churn.
     mock.timers.enable({ apis: ['setTimeout', 'Date'], now: Date.now() });

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
+import { realTimers, type StandInTimers } from './timers.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -44,6 +45,8 @@ export interface BackendConfig {
    * printed at start for the person at this machine; a fresh one per process unless set.
    */
   hostKey: string;
+  /** The clock of the stand-in's own time bounds (an upload's body, the sweep of unused uploads). */
+  timers: StandInTimers;
 }
 
 /** The query name a development page's address carries the host key under (kept out of the request log). */
@@ -82,6 +85,7 @@ export function loadConfig(overrides: Partial<BackendConfig> = {}): BackendConfi
     testRoutes: process.env.BACKEND_TEST_ROUTES === '1',
     webOrigins: webOriginsFromEnv(),
     hostKey: process.env.BACKEND_HOST_KEY || randomBytes(16).toString('hex'),
+    timers: realTimers,
     ...overrides,
   };
 }

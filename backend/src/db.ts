@@ -171,6 +171,34 @@ export const MIGRATIONS: string[] = [
    CREATE INDEX kv_key ON kv (key);
    CREATE INDEX kv_friendship_second ON kv (substr(key, instr(key, '|') + 1)) WHERE scope = 'friendship';
    CREATE INDEX singers_owner ON singers (owner_id, sort);`,
+  // A user's stored bytes (the upload quota) are summed on an index of their uploads; the sweep of
+  // unused uploads takes the oldest first.
+  `CREATE INDEX uploads_user ON uploads (user_id, size);
+   CREATE INDEX uploads_created ON uploads (created_at);`,
+  // A gift send costs what it asks, never how many were sent before: the day's free gift is found on
+  // an index of the user's free sends, and a room's leaderboard is kept as running totals, read in
+  // order from their index. A code sign-in's sessions are cleared by their end on an index of it.
+  `CREATE INDEX live_gift_sends_free ON live_gift_sends (user_id, day) WHERE payment_type = 'daily_free';
+   CREATE TABLE live_gift_totals (
+     live_instance_id TEXT NOT NULL,
+     user_id TEXT NOT NULL,
+     total INTEGER NOT NULL,
+     first_at INTEGER NOT NULL,
+     PRIMARY KEY (live_instance_id, user_id)
+   );
+   INSERT INTO live_gift_totals (live_instance_id, user_id, total, first_at)
+     SELECT live_instance_id, user_id, SUM(value), MIN(created_at) FROM live_gift_sends GROUP BY live_instance_id, user_id;
+   CREATE INDEX live_gift_totals_rank ON live_gift_totals (live_instance_id, total DESC, first_at);
+   CREATE INDEX kv_qr_login_expiry ON kv (json_extract(value, '$.expiresAt')) WHERE scope = 'qr_login';`,
+  // A template's likes were one list of every user who liked it, read whole by each look at the
+  // template: now a row per like and a count, so a look reads two rows however many liked it.
+  `INSERT OR IGNORE INTO kv (scope, key, value)
+     SELECT 'template_like', kv.key || '|' || liker.value, 'true' FROM kv, json_each(kv.value) AS liker
+     WHERE kv.scope = 'template_likes' AND json_type(kv.value) = 'array' AND liker.type = 'text';
+   INSERT OR REPLACE INTO kv (scope, key, value)
+     SELECT 'template_like_count', key, (SELECT COUNT(*) FROM kv AS l WHERE l.scope = 'template_like' AND l.key >= kv.key || '|' AND l.key < kv.key || '}')
+     FROM kv WHERE scope = 'template_likes';
+   DELETE FROM kv WHERE scope = 'template_likes';`,
 ];
 
 export function openDatabase(path: string): DB {

@@ -10,6 +10,7 @@ import { createLiveEvents } from './live/events.ts';
 import { createLiveSignalling } from './live/signalling.ts';
 import { seedDemoData } from './seed.ts';
 import { attachUpgrades } from './upgrades.ts';
+import { keepUploads } from './uploadStore.ts';
 
 export interface RunningBackend {
   apiUrl: string;
@@ -53,6 +54,7 @@ export async function startBackend(overrides: Partial<BackendConfig> = {}): Prom
     live: createLiveSignalling(db, config),
     liveEvents: createLiveEvents(db, config),
   };
+  const uploads = keepUploads(ctx);
   const apps = buildApps(ctx);
   const main = await listen(apps.main.fetch, config.host, config.apiPort);
   const gateway = await listen(apps.gateway.fetch, config.host, config.gatewayPort);
@@ -74,6 +76,7 @@ export async function startBackend(overrides: Partial<BackendConfig> = {}): Prom
     close: async () => {
       sockets.close();
       await Promise.all([closeServer(main), closeServer(gateway)]);
+      uploads.stop();
       db.close();
     },
   };

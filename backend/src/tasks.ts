@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { BackendContext } from './context.ts';
 import { kvGet, kvSet } from './db.ts';
 import { badRequest } from './http.ts';
+import { TASK_INPUT_MAX_CHARS } from './limits.ts';
 import { mediaUrl } from './media.ts';
 import { requireUsableVoice } from './voices.ts';
 
@@ -208,15 +209,6 @@ export function taskView(ctx: BackendContext, task: StoredTask, startedAt: numbe
     canCancelWithRefund: true,
   };
 }
-
-/**
- * The most a task keeps of its input, as JSON text. The app's largest input is a song of 3,000
- * characters of lyrics with its style, title and media addresses (under 10 KB); a body may be 1 MB,
- * but a task is read back by every list and poll, so it keeps no more than this. It bounds what a
- * request hands in, never a change of state: a task kept from before the bound can still be
- * cancelled, failed and started.
- */
-export const TASK_INPUT_MAX_CHARS = 64 * 1024;
 
 const PAST_BOUND = Symbol('past the bound');
 
@@ -469,6 +461,11 @@ function readTaskRow(ctx: BackendContext, where: string, ...args: string[]): Fou
 
 export function findTask(ctx: BackendContext, userId: string, id: string): FoundTask | null {
   return readTaskRow(ctx, 'id = ? AND user_id = ?', id, userId);
+}
+
+/** Whether a song task of this id exists (any user's: a friend's public song is favoured by its track). */
+export function isSongTask(ctx: BackendContext, id: string): boolean {
+  return ctx.db.prepare("SELECT 1 FROM tasks WHERE id = ? AND workflow_type = 'SunoMusicWorkflow'").get(id) !== undefined;
 }
 
 /** Any user's task, for the test switches only. */

@@ -22,6 +22,72 @@ test('the API document parses with no key left without a value', () => {
   assert.deepEqual(nullKeys(doc, '', []), []);
 });
 
+type Node = Record<string, unknown>;
+
+/**
+ * Where a write operation's body leaves a size open: a string without `maxLength` (an enum or a const
+ * is bounded), an array without `maxItems`, an object that takes any fields without `maxProperties`.
+ */
+function unboundedBodyParts(doc: Node): string[] {
+  const follow = (node: Node): Node => {
+    let current = node;
+    for (let hops = 0; typeof current.$ref === 'string' && hops < 20; hops += 1) {
+      current = (current.$ref as string).slice(2).split('/').reduce<Node>((n, key) => n[key.replace(/~1/g, '/').replace(/~0/g, '~')] as Node, doc);
+    }
+    return current;
+  };
+  const found: string[] = [];
+  const walk = (raw: unknown, at: string, seen: Set<Node>) => {
+    if (!raw || typeof raw !== 'object') return;
+    const node = follow(raw as Node);
+    if (seen.has(node)) return;
+    const inside = new Set(seen).add(node);
+    const types = [node.type].flat().filter((t): t is string => typeof t === 'string');
+    const bounded = node.enum !== undefined || node.const !== undefined;
+    if (types.includes('string') && node.maxLength === undefined && !bounded) found.push(`${at}: a string without maxLength`);
+    if (types.includes('array') && node.maxItems === undefined) found.push(`${at}: an array without maxItems`);
+    const extra = node.additionalProperties;
+    const open = extra === true || (extra !== false && typeof extra === 'object') || (types.includes('object') && extra === undefined && node.properties === undefined);
+    if (open && node.maxProperties === undefined) found.push(`${at}: an object of any fields without maxProperties`);
+    for (const [key, child] of Object.entries((node.properties as Node | undefined) ?? {})) walk(child, `${at}.${key}`, inside);
+    walk(node.items, `${at}[]`, inside);
+    if (typeof extra === 'object') walk(extra, `${at}{}`, inside);
+    for (const key of ['allOf', 'anyOf', 'oneOf']) for (const choice of (node[key] as unknown[] | undefined) ?? []) walk(choice, at, inside);
+  };
+  for (const [path, item] of Object.entries(doc.paths as Record<string, Node>)) {
+    for (const method of ['post', 'put', 'patch', 'delete']) {
+      const op = item[method] as Node | undefined;
+      if (!op?.requestBody) continue;
+      const content = (follow(op.requestBody as Node).content ?? {}) as Record<string, Node>;
+      const at = `${method.toUpperCase()} ${path} body`;
+      if (!content['application/json']?.schema) found.push(`${at}: no JSON schema`);
+      else walk(content['application/json'].schema, at, new Set());
+    }
+  }
+  return found;
+}
+
+describe('every write declares its bounds', () => {
+  const CASES: [name: string, schema: string, found: string[]][] = [
+    ['a bounded body', '{ type: object, properties: { a: { type: string, maxLength: 5 }, b: { type: array, maxItems: 2, items: { type: string, enum: [x] } } } }', []],
+    ['a string without maxLength', '{ type: object, properties: { a: { type: string } } }', ['POST /x body.a: a string without maxLength']],
+    ['an array without maxItems, its items through a reference', "{ type: object, properties: { a: { type: array, items: { $ref: '#/components/schemas/S' } } } }", ['POST /x body.a: an array without maxItems', 'POST /x body.a[]: a string without maxLength']],
+    ['an object of any fields', '{ type: object, additionalProperties: true }', ['POST /x body: an object of any fields without maxProperties']],
+    ['a choice of an anyOf', '{ anyOf: [{ type: string }] }', ['POST /x body: a string without maxLength']],
+  ];
+  for (const [name, schema, found] of CASES) {
+    test(`finds ${name}`, () => {
+      const doc = parseYaml(`paths: { /x: { post: { requestBody: { content: { application/json: { schema: ${schema} } } } } } }\ncomponents: { schemas: { S: { type: string } } }`) as Node;
+      assert.deepEqual(unboundedBodyParts(doc), found);
+    });
+  }
+
+  test('the API document bounds every string, list and open object a write takes', () => {
+    const doc = parseYaml(readFileSync(new URL('../../api/openapi.yaml', import.meta.url), 'utf8')) as Node;
+    assert.deepEqual(unboundedBodyParts(doc), []);
+  });
+});
+
 describe("the check of the suite's answers against the document", () => {
   const DOCUMENT = `
 openapi: 3.1.0

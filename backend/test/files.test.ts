@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import fs, { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { syncBuiltinESMExports } from 'node:module';
+import { after, before, describe, mock, test } from 'node:test';
+import { storageFile } from '../src/routes/storage.ts';
 import { createTask, startTask } from '../src/tasks.ts';
 import { assertBadRequest, boundedFetch, testBackend, type TestBackend } from './harness.ts';
 
@@ -115,6 +119,40 @@ describe('the audio-track check', () => {
         const body = (await res.json()) as Envelope<null>;
         assert.equal(body.code, 'INVALID_FILE_TYPE');
         assert.match(String(body.error), /audio track/);
+      }
+    });
+  }
+});
+
+describe('the audio-track check of a large file', () => {
+  /** An MP4 not made for streaming: 40 MB of media, then its track list with the handlers given. */
+  const lateTrackList = (handlers: string[]) => {
+    const box = (type: string, body: Buffer) => Buffer.concat([Buffer.from([0, 0, 0, 0].map((_, i) => ((body.length + 8) >>> (24 - 8 * i)) & 0xff)), Buffer.from(type, 'latin1'), body]);
+    const media = box('mdat', Buffer.alloc(40 * 1024 * 1024, 0x20));
+    const trackList = box('moov', Buffer.concat(handlers.map((h) => box('hdlr', Buffer.from(`\0\0\0\0\0\0\0\0${h}`, 'latin1')))));
+    return Buffer.concat([box('ftyp', Buffer.from('isom\0\0\0\0', 'latin1')), media, trackList]);
+  };
+
+  for (const [label, handlers, valid] of [
+    ['with a sound track after its media passes', ['vide', 'soun'], true],
+    ['with a picture track only after its media is refused', ['vide'], false],
+  ] as const) {
+    test(`an MP4 ${label}, read in part and never at once`, async () => {
+      const { storage_key } = await grant('late.mp4', 'video/mp4');
+      const bytes = lateTrackList([...handlers]);
+      // Stored as an upload leaves it (a 40 MB body is not what this test is about).
+      mkdirSync(dirname(storageFile(b.ctx, storage_key)), { recursive: true });
+      writeFileSync(storageFile(b.ctx, storage_key), bytes);
+      b.ctx.db.prepare('UPDATE uploads SET size = ? WHERE storage_key = ?').run(bytes.length, storage_key);
+      const whole = mock.method(fs, 'readFileSync');
+      syncBuiltinESMExports();
+      try {
+        const res = await b.api('/app/file/validate-upload', { method: 'POST', token, body: JSON.stringify({ file_name: 'late.mp4', storage_key }) });
+        assert.equal(res.status, valid ? 200 : 400, await res.clone().text());
+        assert.equal(whole.mock.calls.filter((call) => String(call.arguments[0]).endsWith(storage_key)).length, 0);
+      } finally {
+        whole.mock.restore();
+        syncBuiltinESMExports();
       }
     });
   }

@@ -4,6 +4,7 @@ import { WebSocket } from 'ws';
 import { assertBadRequest, demoMedia, testBackend, type TestBackend } from './harness.ts';
 import { queuedSocket } from './liveSockets.ts';
 import { closeOpenSockets } from './openSockets.ts';
+import { statementPlans } from './tableReads.ts';
 
 let b: TestBackend;
 const media = (file: string) => demoMedia(b, file);
@@ -257,5 +258,34 @@ describe('one rate per user for what a room fans out', () => {
     } finally {
       mock.timers.reset();
     }
+  });
+});
+
+describe('a gift send costs what it asks', () => {
+  test('with 15,000 sends stored, a send walks none of them: the free gift and the leaderboard are read on indexes', async () => {
+    const t = await b.signIn();
+    const sender = JSON.parse(Buffer.from(t.split('.')[1], 'base64url').toString()).sub as string;
+    const room = 'live_demo_2';
+    const insert = b.ctx.db.prepare(
+      `INSERT INTO live_gift_sends (id, live_instance_id, user_id, gift_id, quantity, value, payment_type, amount, target, day, created_at)
+       VALUES (?, ?, ?, 'gift_rose', 1, ?, 'points', 10, '{}', '2026-12-01', ?)`,
+    );
+    // Sends of many users in this room and others, and of this sender on other days, as a long-running stand-in keeps them.
+    b.ctx.db.transaction(() => {
+      for (let i = 0; i < 15_000; i += 1) insert.run(`old_${i}`, i % 3 === 0 ? room : 'live_demo_1', i % 50 === 0 ? sender : `user_${i % 500}`, 10, i);
+    })();
+    b.ctx.db.prepare("INSERT INTO live_gift_totals (live_instance_id, user_id, total, first_at) SELECT live_instance_id, user_id, SUM(value), MIN(created_at) FROM live_gift_sends WHERE id LIKE 'old_%' GROUP BY live_instance_id, user_id ON CONFLICT DO NOTHING").run();
+    const s = await viewer(room, t);
+    const { plans, result } = await statementPlans(b.ctx.db, () => post('/app/live/gifts/send', { live_instance_id: room, gift_id: 'gift_mic', quantity: 1, target: { type: 'regular' } }, t));
+    assert.equal((await data<Json>(result)).payment_type, 'daily_free');
+    // (The gift catalogue is the stand-in's own few rows.)
+    const onSends = plans.filter(({ sql }) => /live_gift_(sends|totals)/.test(sql));
+    assert.ok(onSends.length >= 2);
+    assert.deepEqual(onSends.filter(({ plan }) => plan.some((step) => /^SCAN |TEMP B-TREE/.test(step))), []);
+    // The board still ranks every sender of the room by what they gave.
+    const board = dataOf(await s.next('live_gift_leaderboard_updated')) as { items: { gift_value_total: number }[] };
+    assert.equal(board.items.length, 10);
+    assert.deepEqual(board.items.map((i) => i.gift_value_total), [...board.items.map((i) => i.gift_value_total)].sort((x, y) => y - x));
+    s.ws.close();
   });
 });

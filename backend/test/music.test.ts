@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
+import { assertBadRequest, testBackend, userIdOf, type TestBackend } from './harness.ts';
+import { tableReads } from './tableReads.ts';
 
 let b: TestBackend;
 let token: string;
@@ -131,6 +132,70 @@ describe('song interactions', () => {
       await assertBadRequest(await post(path, body));
     });
   }
+});
+
+describe('song stores are bounded', () => {
+  const storedKeys = () => (b.ctx.db.prepare("SELECT key FROM kv WHERE scope IN ('music-plays', 'music-favourite-counts')").all() as { key: string }[]).map((r) => r.key);
+  const favouritesOf = (t: string) => b.ctx.db.prepare("SELECT value FROM kv WHERE scope = 'music-favourites' AND key = ?").get(userIdOf(t)) as { value: string } | undefined;
+
+  for (const [what, contentKey, status] of [
+    ['a key no song has', 'ck_nobody_1', 404],
+    ['a song task that does not exist', 'ck_task_task_missing-t1', 404],
+    ['a key of 129 characters', `ck_cat_1${'x'.repeat(121)}`, 400],
+  ] as const) {
+    test(`a play and a favourite of ${what} are a ${status}, and nothing is stored`, async () => {
+      const other = await b.signIn(`device-keys-${status}-${contentKey.length}`);
+      const before = storedKeys();
+      const play = await post('/app/music/interactions/play', { contentKey }, other);
+      const favourite = await post('/app/music/interactions/favorite', { contentKey, favorited: true }, other);
+      for (const res of [play, favourite]) {
+        assert.equal(res.status, status);
+        if (status === 404) assert.equal(((await res.json()) as { code?: string }).code, 'SONG_NOT_FOUND');
+      }
+      assert.deepEqual(storedKeys(), before);
+      assert.equal(favouritesOf(other), undefined);
+    });
+  }
+
+  test("a friend's public song, named by its task's track, can be played and kept", async () => {
+    const friend = await b.signIn('device-song-maker');
+    const made = (await (await b.api('/__test/work-results/task', { method: 'POST', body: JSON.stringify({ workflowType: 'SunoMusicWorkflow', title: 'Shared', userId: userIdOf(friend) }) })).json()) as { taskId: string };
+    const contentKey = `ck_task_${made.taskId}-t2`;
+    assert.equal((await post('/app/music/interactions/play', { contentKey })).status, 200);
+    assert.equal((await post('/app/music/interactions/favorite', { contentKey, favorited: true })).status, 200);
+    // Only the key itself names the track: a third track, or text before or after, is no song.
+    for (const other of [`ck_task_${made.taskId}-t3`, `x${contentKey}`, `${contentKey}x`]) {
+      assert.equal((await post('/app/music/interactions/play', { contentKey: other })).status, 404, other);
+    }
+  });
+
+  test('a user keeps at most 1000 favourites; one more is a 409 and the list stays as it was', async () => {
+    const other = await b.signIn('device-many-favourites');
+    // A full list as a long-standing user would have it (the library's own songs are fewer than 1000).
+    const full = Array.from({ length: 1000 }, (_, i) => `ck_cat_${(i % 30) + 1}`);
+    b.ctx.db.prepare("INSERT INTO kv (scope, key, value) VALUES ('music-favourites', ?, ?)").run(userIdOf(other), JSON.stringify(full.slice(1)));
+    assert.equal((await post('/app/music/interactions/favorite', { contentKey: 'ck_mine_1', favorited: true }, other)).status, 200);
+    const refused = await post('/app/music/interactions/favorite', { contentKey: 'ck_mine_2', favorited: true }, other);
+    assert.equal(refused.status, 409);
+    assert.equal(((await refused.json()) as { error: string }).error, 'FAVOURITES_FULL');
+    const kept = JSON.parse(favouritesOf(other)!.value) as string[];
+    assert.equal(kept.length, 1000);
+    assert.equal(kept[0], 'ck_mine_1');
+    // Clearing one makes room again.
+    assert.equal((await post('/app/music/interactions/favorite', { contentKey: 'ck_mine_1', favorited: false }, other)).status, 200);
+    assert.equal((await post('/app/music/interactions/favorite', { contentKey: 'ck_mine_2', favorited: true }, other)).status, 200);
+  });
+
+  test('a status batch of 100 keys and a page of 100 songs read the store in a few statements, not one a row', async () => {
+    const keys = Array.from({ length: 100 }, (_, i) => `ck_${['cat', 'mine', 'friend'][i % 3]}_${(i % 25) + 1}`);
+    const batch = await tableReads(b.ctx.db, 'kv', () => post('/app/music/interactions/status/batch', { contentKeys: keys }));
+    assert.equal(batch.result.status, 200);
+    assert.ok(batch.statements <= 2, `${batch.statements} statements`);
+    const page = await tableReads(b.ctx.db, 'kv', () => b.api('/app/music/favorites/detailed?page=1&pageSize=100', { token }));
+    assert.equal(page.result.status, 200);
+    // The empty-user mark and the list, then the marks and the counts of the page's rows.
+    assert.ok(page.statements <= 4, `${page.statements} statements`);
+  });
 });
 
 describe('song search', () => {

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { kvSet } from '../src/db.ts';
 import { escapeHtml, scriptValue } from '../src/htmlPage.ts';
 import { testBackend, type TestBackend } from './harness.ts';
+import { statementPlans } from './tableReads.ts';
 
 let b: TestBackend;
 let alice: string;
@@ -108,7 +109,8 @@ describe('QR sign-in (stand-in)', () => {
     assert.equal((await post('/qrcode/cancel', alice, CANCEL_ID)).status, 200);
     assert.equal((await status(CANCEL_ID)).state, 'refused');
     assert.equal((await post('/qrcode/scan', alice, NOBODY_ID)).status, 404);
-    assert.equal((await post('/qrcode/scan', alice, 'x'.repeat(600))).status, 404);
+    // Past the 512 characters the document allows (the app's scanner sends no more).
+    assert.equal((await post('/qrcode/scan', alice, 'x'.repeat(600))).status, 400);
     assert.equal((await b.gw('/qrcode/scan', { method: 'POST', body: JSON.stringify({ qrcode_id: CANCEL_ID }) })).status, 401);
   });
 
@@ -139,5 +141,27 @@ describe('QR sign-in (stand-in)', () => {
     assert.equal(bare.status, 415, 'no Content-Type at all');
     assert.equal((await b.api(`/web/qr-login/status?session=${NOBODY_ID}`)).status, 404, 'nothing was stored');
     assert.equal((await fetch(`${b.apiUrl}/__test/qr-sessions`, { method: 'POST', headers: { 'Content-Type': 'Application/JSON; charset=utf-8' }, body })).status, 200);
+  });
+});
+
+describe('the QR page costs what it asks', () => {
+  test('with 5,000 sessions stored, a load finds the expired ones on the index of their ends and removes only them', async () => {
+    const insert = b.ctx.db.prepare("INSERT INTO kv (scope, key, value) VALUES ('qr_login', ?, ?)");
+    const now = Date.now();
+    const ids = Array.from({ length: 5000 }, (_, i) => `qr_e${i.toString(16).padStart(31, '0')}`);
+    b.ctx.db.transaction(() => {
+      for (const [i, id] of ids.entries()) {
+        // Every tenth long past its end; the rest still open on some browser.
+        insert.run(id, JSON.stringify({ id, expiresAt: i % 10 === 0 ? now - 600_000 : now + 60_000, userAgent: '', acceptLanguage: '', state: 'waiting' }));
+      }
+    })();
+    const { plans, result } = await statementPlans(b.ctx.db, () => b.api('/web/qr-login'));
+    assert.equal(result.status, 200);
+    const sweep = plans.filter(({ sql }) => /^DELETE FROM kv/.test(sql));
+    assert.equal(sweep.length, 1);
+    assert.deepEqual(sweep[0].plan, ['SEARCH kv USING INDEX kv_qr_login_expiry (<expr><?)']);
+    // (The load's own new session is none of them.)
+    const left = (b.ctx.db.prepare("SELECT COUNT(*) AS n FROM kv WHERE scope = 'qr_login' AND key IN (SELECT value FROM json_each(?))").get(JSON.stringify(ids)) as { n: number }).n;
+    assert.equal(left, 4500);
   });
 });

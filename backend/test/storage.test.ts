@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { existsSync, readdirSync } from 'node:fs';
 import { request } from 'node:http';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { signedStorageUrl, storageFile } from '../src/routes/storage.ts';
 import { signStorage } from '../src/tokens.ts';
+import { partialFolder } from '../src/uploadStore.ts';
 import { boundedFetch, testBackend, type TestBackend } from './harness.ts';
 import { closeOpenSockets, connection, tracked, until, within } from './openSockets.ts';
 
@@ -122,12 +122,8 @@ describe('uploads in flight', () => {
     c.socket.write(`PUT ${signedPath('PUT', key)} HTTP/1.1\r\nHost: 127.0.0.1:${port()}\r\nContent-Type: video/mp4\r\nContent-Length: ${size}\r\nExpect: 100-continue\r\n\r\n`);
     return { key, c };
   };
-  /** The partial files of these keys' uploads (in-memory stand-ins share one folder). */
-  const partials = (keys: string[]) => {
-    const dir = join(storageFile(b.ctx, ''), '.partial');
-    const names = keys.map((key) => `${key.replaceAll('/', '_')}.`);
-    return existsSync(dir) ? readdirSync(dir).filter((file) => names.some((name) => file.startsWith(name))) : [];
-  };
+  /** This stand-in's partial files (each in-memory stand-in has a folder of its own in the one they share). */
+  const partials = () => (existsSync(partialFolder(b.ctx)) ? readdirSync(partialFolder(b.ctx)) : []);
   const storedAs = (key: string) => (b.ctx.db.prepare('SELECT size FROM uploads WHERE storage_key = ?').get(key) as { size: number | null }).size;
   const answered = (key: string) => b.ctx.records.some((r) => r.method === 'PUT' && r.path === `/storage/${key}`);
 
@@ -163,11 +159,10 @@ describe('uploads in flight', () => {
       await c.received('HTTP/1.1 100 Continue\r\n\r\n');
       c.socket.write(Buffer.alloc(256 * 1024, 0x61));
     }
-    const keys = dropped.map(({ key }) => key);
-    await until(() => partials(keys).length === IN_FLIGHT, 'every upload streaming to its partial file');
+    await until(() => partials().length === IN_FLIGHT, 'every upload streaming to its partial file');
     for (const { c } of dropped) c.socket.destroy();
     await until(() => dropped.every(({ key }) => answered(key)), 'the stand-in giving up on each dropped upload');
-    assert.deepEqual(partials(keys), []);
+    assert.deepEqual(partials(), []);
     for (const { key } of dropped) {
       assert.equal(storedAs(key), null, key);
       assert.equal(existsSync(storageFile(b.ctx, key)), false, key);
@@ -186,9 +181,9 @@ describe('uploads in flight', () => {
     c.socket.write(`PUT ${signedPath('PUT', key)} HTTP/1.1\r\nHost: 127.0.0.1:${port()}\r\nContent-Type: video/mp4\r\nContent-Length: 1000\r\nExpect: 100-continue\r\n\r\n`);
     await c.received('HTTP/1.1 100 Continue\r\n\r\n');
     c.socket.write('half of it');
-    await until(() => partials([key]).length > 0, 'the upload streaming');
+    await until(() => partials().length > 0, 'the upload streaming');
     c.socket.destroy();
-    await until(() => partials([key]).length === 0, 'the partial file removed');
+    await until(() => partials().length === 0, 'the partial file removed');
     assert.equal(await (await get(signedPath('GET', key))).text(), 'the first bytes');
   });
 });

@@ -30,3 +30,33 @@ export async function tableReads<T>(db: DB, table: string, run: () => Promise<T>
     spy.mock.restore();
   }
 }
+
+/**
+ * The query plan of every statement run on `db` while `run` goes, as SQLite would walk it with the
+ * values it was given: a `SCAN` or a temporary B-tree means rows read that the answer does not need.
+ */
+export async function statementPlans<T>(db: DB, run: () => Promise<T>): Promise<{ plans: { sql: string; plan: string[] }[]; result: T }> {
+  const ran: { sql: string; args: unknown[] }[] = [];
+  const original = db.prepare.bind(db);
+  const spy = mock.method(db, 'prepare', (sql: string) => {
+    const statement = original(sql);
+    for (const name of ['all', 'get', 'run'] as const) {
+      const call = statement[name].bind(statement) as (...args: unknown[]) => unknown;
+      (statement as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
+        ran.push({ sql, args });
+        return call(...args);
+      };
+    }
+    return statement;
+  });
+  let result: T;
+  try {
+    result = await run();
+  } finally {
+    spy.mock.restore();
+  }
+  const plans = ran
+    .filter(({ sql }) => !/^\s*(PRAGMA|BEGIN|COMMIT|ROLLBACK)/i.test(sql))
+    .map(({ sql, args }) => ({ sql, plan: (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[]).map((r) => r.detail) }));
+  return { plans, result };
+}

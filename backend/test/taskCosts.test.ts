@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
-import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, mock, test } from 'node:test';
-import { MIGRATIONS, openDatabase, type DB } from '../src/db.ts';
+import type { DB } from '../src/db.ts';
 import type { BackendContext } from '../src/context.ts';
-import { countRunningTasks, jsonLengthWithin, listPublicWorks, listTaskPage, readStoredTask, TASK_INPUT_MAX_CHARS, taskView } from '../src/tasks.ts';
+import { TASK_INPUT_MAX_CHARS } from '../src/limits.ts';
+import { countRunningTasks, jsonLengthWithin, listPublicWorks, listTaskPage, readStoredTask, taskView } from '../src/tasks.ts';
 import { assertBadRequest, testBackend, userIdOf, type TestBackend } from './harness.ts';
 import { tableReads } from './tableReads.ts';
+import { upgradeFrom } from './upgradeFrom.ts';
 
 let b: TestBackend;
 before(async () => {
@@ -209,27 +207,6 @@ describe('the community list reads only public works', () => {
   });
 });
 
-/** A demo database left at schema `version` with the rows `fill` puts in, opened (so upgraded) for `check`. */
-function upgradeFrom(version: number, fill: (old: Database.Database) => void, check: (db: DB) => void): void {
-  const dir = mkdtempSync(join(tmpdir(), 'tasks-upgrade-'));
-  const path = join(dir, 'demo.db');
-  try {
-    const old = new Database(path);
-    old.exec(`CREATE TABLE schema_version (version INTEGER NOT NULL); INSERT INTO schema_version VALUES (${version})`);
-    for (const step of MIGRATIONS.slice(0, version)) old.exec(step);
-    fill(old);
-    old.close();
-    const db = openDatabase(path);
-    try {
-      check(db);
-    } finally {
-      db.close();
-    }
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
 describe('stored tasks move to the new columns', () => {
   test('the flag leaves the JSON for its column, and an input stored twice is kept once', () => {
     const half = { title: 'Sea', prompt: 'p' };
@@ -380,17 +357,20 @@ describe('the input bound applies where input is taken', () => {
     // The template task keeps {"userInput":[…],"workflowInput":{}}: 65,536 characters in all pass, one more does not.
     const filled = async (chars: number) => {
       const taskId = ((await (await post(token, '/app/task/create-task', {})).json()) as { data: { taskId: string } }).data.taskId;
-      const avatarId = 'a'.repeat(chars - JSON.stringify({ userInput: [{ avatarId: '' }], workflowInput: {} }).length);
-      return (await post(token, '/app/task/update-task-resources', { taskId, resources: [{ avatarId }] })).status;
+      // The document bounds an avatar id; a field it does not name is kept as it comes.
+      const note = 'a'.repeat(chars - JSON.stringify({ userInput: [{ avatarId: 'a', note: '' }], workflowInput: {} }).length);
+      return (await post(token, '/app/task/update-task-resources', { taskId, resources: [{ avatarId: 'a', note }] })).status;
     };
     assert.deepEqual([await filled(65_536), await filled(65_537)], [200, 400]);
   });
 
   test('a body far past the bound is refused without being written out', async () => {
     const token = await b.signIn();
-    // 75,000 keys, about 800 KB: under the body limit, far over the input bound.
-    const body: Record<string, unknown> = { mode: 'simple', prompt: 'p' };
-    for (let i = 0; i < 75_000; i += 1) body[`k${i}`] = 1;
+    // 75,000 keys, about 800 KB: under the body limit, far over the input bound. The document bounds the
+    // body's own fields to 100, so they sit in one field it does not name.
+    const keys: Record<string, unknown> = {};
+    for (let i = 0; i < 75_000; i += 1) keys[`k${i}`] = 1;
+    const body: Record<string, unknown> = { mode: 'simple', prompt: 'p', extra: keys };
     const text = JSON.stringify(body);
     const original = JSON.stringify;
     let large = 0;

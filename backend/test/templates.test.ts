@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, mock, test } from 'node:test';
+import { issueToken } from '../src/tokens.ts';
 import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
 
 let b: TestBackend;
@@ -88,6 +89,29 @@ describe('templates', () => {
       await assertBadRequest(await post('/app/user-record/template', body));
     });
   }
+});
+
+describe("a template's likes cost what a look asks", () => {
+  test('with 2,000 users who liked it, a look and a like read no list of them', async () => {
+    const id = 'tpl_f4_2';
+    const now = Math.floor(Date.now() / 1000);
+    // Tokens of users who never signed in from a device: the likes only need their ids.
+    const tokens = Array.from({ length: 2000 }, (_, i) => issueToken(b.ctx.config.secret, { sub: `user_liker_${i}`, sid: 's', iat: now, exp: now + 600 }));
+    for (let i = 0; i < tokens.length; i += 100) {
+      await Promise.all(tokens.slice(i, i + 100).map((t) => post('/app/user-record/template', { templateId: id, liked: true }, t)));
+    }
+    const base = (await get(`/app/user-record/template-status?templateId=${id}`)).body.data.likedCount as number;
+    const parse = mock.method(JSON, 'parse');
+    try {
+      assert.deepEqual((await get(`/app/user-record/template-status?templateId=${id}`, tokens[1234])).body.data, { isLiked: true, likedCount: base });
+      assert.equal((await post('/app/user-record/template', { templateId: id, liked: false }, tokens[7])).status, 200);
+      assert.equal((await get(`/app/template/template?id=${id}`)).body.data.likesCount, base - 1);
+      assert.deepEqual(parse.mock.calls.filter((call) => typeof call.arguments[0] === 'string' && call.arguments[0].length > 10_000).map((call) => String(call.arguments[0]).length), []);
+    } finally {
+      parse.mock.restore();
+    }
+    assert.deepEqual((await get(`/app/user-record/template-status?templateId=${id}`, tokens[7])).body.data, { isLiked: false, likedCount: base - 1 });
+  });
 });
 
 describe('feedback', () => {

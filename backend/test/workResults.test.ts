@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, mock, test } from 'node:test';
 import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
 
 let b: TestBackend;
@@ -74,6 +74,49 @@ describe('rating prompt', () => {
       await assertBadRequest(await b.api('/app/rating/submit', { method: 'POST', token: owner, ...json({ rating }) }));
     }
     assert.equal((await b.api('/app/rating/check-prompt', { method: 'POST', ...json({}) })).status, 401);
+  });
+});
+
+describe('ratings are bounded', () => {
+  const submit = (token: string, body: Record<string, unknown>) => b.api('/app/rating/submit', { method: 'POST', token, ...json({ rating: 3, ...body }) });
+  const storedOf = (token: string) => {
+    const row = b.ctx.db.prepare("SELECT value FROM kv WHERE scope = 'ratings' AND key = ?").get(userIdOf(token)) as { value: string } | undefined;
+    return row ? (JSON.parse(row.value) as { comment: string; appVersion: string; deviceId: string }[]) : [];
+  };
+
+  test('a text over its bound is a 400 and nothing is kept; at the bound it is kept, the comment cut to 2000', async () => {
+    const token = await b.signIn();
+    for (const body of [{ appVersion: 'v'.repeat(65) }, { deviceId: 'd'.repeat(257) }, { comment: 'c'.repeat(4001) }]) {
+      await assertBadRequest(await submit(token, body));
+      if (!('comment' in body)) await assertBadRequest(await b.api('/app/rating/check-prompt', { method: 'POST', token, ...json(body) }));
+    }
+    assert.deepEqual(storedOf(token), []);
+    assert.equal((await submit(token, { appVersion: 'v'.repeat(64), deviceId: 'd'.repeat(256), comment: 'c'.repeat(4000) })).status, 200);
+    const [kept] = storedOf(token);
+    assert.deepEqual([kept.appVersion.length, kept.deviceId.length, kept.comment.length], [64, 256, 2000]);
+  });
+
+  test('a user keeps their newest 20 ratings', async () => {
+    const token = await b.signIn();
+    for (let i = 1; i <= 21; i += 1) assert.equal((await submit(token, { comment: `rating ${i}` })).status, 200);
+    const kept = storedOf(token).map((r) => r.comment);
+    assert.equal(kept.length, 20);
+    assert.deepEqual([kept[0], kept[19]], ['rating 2', 'rating 21']);
+  });
+
+  test('the prompt check asks whether there is a rating without reading them', async () => {
+    const token = await b.signIn();
+    // A list as one written before the bound: long ratings the check must not parse.
+    const long = JSON.stringify(Array.from({ length: 40 }, () => ({ rating: 4, comment: 'x'.repeat(20_000), appVersion: '1', deviceId: 'd', at: 1 })));
+    b.ctx.db.prepare("INSERT INTO kv (scope, key, value) VALUES ('ratings', ?, ?)").run(userIdOf(token), long);
+    const parse = mock.method(JSON, 'parse');
+    try {
+      const answer = (await (await b.api('/app/rating/check-prompt', { method: 'POST', token, ...json({ appVersion: '1.0.0' }) })).json()) as { data: { rated: boolean } };
+      assert.equal(answer.data.rated, true);
+      assert.equal(parse.mock.calls.filter((call) => typeof call.arguments[0] === 'string' && call.arguments[0].length >= long.length).length, 0);
+    } finally {
+      parse.mock.restore();
+    }
   });
 });
 

@@ -316,6 +316,12 @@ export function sendGift(ctx: BackendContext, userId: string, body: Record<strin
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(sendId, room.live_instance_id, userId, gift.id, quantity, gift.price_amount * quantity, paymentType, amount, JSON.stringify(wireTarget), day, now);
+    ctx.db
+      .prepare(
+        `INSERT INTO live_gift_totals (live_instance_id, user_id, total, first_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (live_instance_id, user_id) DO UPDATE SET total = total + excluded.total`,
+      )
+      .run(room.live_instance_id, userId, gift.price_amount * quantity, now);
     if (vote) {
       for (const o of options) if (o.option_id === target.option_id) o.count += contribution;
       ctx.db.prepare('UPDATE live_votes SET options = ? WHERE round_id = ?').run(JSON.stringify(options), vote.round_id);
@@ -345,7 +351,7 @@ export function sendGift(ctx: BackendContext, userId: string, body: Record<strin
 
 export function leaderboard(ctx: BackendContext, roomId: string) {
   const rows = ctx.db
-    .prepare('SELECT user_id, SUM(value) AS total FROM live_gift_sends WHERE live_instance_id = ? GROUP BY user_id ORDER BY total DESC, MIN(created_at) LIMIT ?')
+    .prepare('SELECT user_id, total FROM live_gift_totals WHERE live_instance_id = ? ORDER BY total DESC, first_at LIMIT ?')
     .all(roomId, LEADERBOARD_LIMIT) as { user_id: string; total: number }[];
   return {
     ranking_type: 'gift_value',

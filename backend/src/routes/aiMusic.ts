@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context.ts';
 import { newestSignedInUser } from '../db.ts';
 import { badRequest, jsonBody, notFound, ok } from '../http.ts';
+import { LYRICS_MAX_CHARS, SONG_PROMPT_MAX_CHARS as PROMPT_MAX_CHARS } from '../limits.ts';
 import { createAndStartTask, findTask, saveTask } from '../tasks.ts';
 
 const STYLES = ['Pop', 'Rock', 'Electronic', 'Jazz', 'Hip-Hop', 'R&B', 'Country', 'Lo-fi'];
@@ -12,8 +13,6 @@ const PROMPTS = [
   'A mellow lo-fi track about rainy afternoons and warm tea',
   'A festival anthem about dancing until the lights go out',
 ];
-const LYRICS_MAX_CHARS = 3000;
-const PROMPT_MAX_CHARS = 200;
 /** The one subject the demo lyric writer turns down, with a message of its own. */
 export const FAILING_LYRICS_PROMPT = 'fail';
 export const FAILING_LYRICS_MESSAGE = 'This subject cannot be turned into lyrics';

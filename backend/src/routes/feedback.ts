@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { BackendContext, RouteModule } from '../context.ts';
+import { userCollection } from '../collections.ts';
 import { kvGet, kvSet } from '../db.ts';
+import { FEEDBACK_ATTACHMENTS_MAX, FEEDBACK_CONTENT_MAX_CHARS, FEEDBACK_FIELD_MAX_CHARS, FEEDBACK_KEPT, ID_MAX_CHARS, URL_MAX_CHARS } from '../limits.ts';
 import { namedOrNewestUser, optionalText } from '../hookInput.ts';
 import { badRequest, intParam, jsonBody, notFound, ok, str } from '../http.ts';
 import { requireHostKey } from '../hostKey.ts';
@@ -9,11 +11,10 @@ import { supportPage } from './supportPage.ts';
 
 const FEEDBACK = 'feedback';
 const UNREAD = 'feedback_unread';
-const KEEP_FEEDBACK_PER_USER = 200;
-const MAX_CONTENT = 1000;
-const MAX_ATTACHMENTS = 4;
-const MAX_ID = 128;
-const MAX_FIELD = 200;
+const MAX_CONTENT = FEEDBACK_CONTENT_MAX_CHARS;
+const MAX_ATTACHMENTS = FEEDBACK_ATTACHMENTS_MAX;
+const MAX_ID = ID_MAX_CHARS;
+const MAX_FIELD = FEEDBACK_FIELD_MAX_CHARS;
 // The form's own test: anything but blanks and "@", an "@", then a domain of the same with a "." that is
 // neither its first nor its last character. "[^\s@.]*" finds the domain's first dot without backtracking
 // over every split, which held the whole process for seconds on a long run of dots.
@@ -35,7 +36,15 @@ export interface FeedbackRecord {
   created_at: number;
 }
 
-const records = (ctx: BackendContext, userId: string) => kvGet<FeedbackRecord[]>(ctx.db, FEEDBACK, userId) ?? [];
+// Each user's newest feedback, oldest first: every field at its longest with the reply, escaped.
+const FEEDBACK_LIST = userCollection<FeedbackRecord>(FEEDBACK, {
+  maxItems: FEEDBACK_KEPT,
+  maxItemChars: 6 * (2 * MAX_CONTENT + MAX_ATTACHMENTS * URL_MAX_CHARS + 4 * MAX_FIELD + MAX_ID) + 500,
+  whenFull: 'dropOldest',
+  order: 'oldestFirst',
+});
+
+const records = (ctx: BackendContext, userId: string) => FEEDBACK_LIST.read(ctx.db, userId) ?? [];
 
 function shortText(value: unknown, name: string): string | undefined {
   if (value === undefined || value === null || value === '') return undefined;
@@ -82,9 +91,8 @@ function replyToFeedback(ctx: BackendContext, body: Partial<{ userId: unknown; f
   const feedbackId = optionalText(body.feedbackId, 'feedbackId');
   const target = [...list].reverse().find((r) => r.type !== 'report' && (!feedbackId || r.id === feedbackId));
   if (!target) throw notFound('No such feedback');
-  kvSet(
+  FEEDBACK_LIST.keep(
     ctx.db,
-    FEEDBACK,
     userId,
     list.map((r) => (r.id === target.id ? { ...r, reply, repliedAt: Date.now() } : r)),
   );
@@ -132,7 +140,7 @@ export const feedbackRoutes: RouteModule = {
         ),
         created_at: Date.now(),
       };
-      kvSet(ctx.db, FEEDBACK, userId, [...records(ctx, userId), record].slice(-KEEP_FEEDBACK_PER_USER));
+      FEEDBACK_LIST.add(ctx.db, userId, record);
       return ok(c, record);
     });
 

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { perStandIn, type RouteModule } from '../context.ts';
 import { badRequest, HttpError, intParam, jsonBody, notFound, ok, str } from '../http.ts';
-import { isStorageKey, readStoredObject, signedStorageUrl } from './storage.ts';
+import { audioEvidence } from '../uploadStore.ts';
+import { isStorageKey, signedStorageUrl } from './storage.ts';
 
 /** One clean file-name component; the app makes its names safe before it asks. */
 const FILE_NAME = /^[A-Za-z0-9._-]{1,200}$/;
@@ -82,7 +83,7 @@ export const fileRoutes: RouteModule = {
       const key = str(body.storage_key);
       if (!key || !str(body.file_name)) throw badRequest('file_name and storage_key are required');
       const row = ownUpload(c.get('userId'), key);
-      const bytes = row.size === null ? null : readStoredObject(ctx, key);
+      const bytes = row.size === null ? null : await audioEvidence(ctx, key);
       if (!bytes) throw new HttpError(409, 'NOT_UPLOADED', 'Nothing has been stored under this key yet');
       if (!hasAudioTrack(bytes)) throw new HttpError(400, INVALID_AUDIO_TEXT, 'The file has no audio track', 'INVALID_FILE_TYPE');
       return ok(c, { valid: true });

@@ -1,11 +1,13 @@
 import type { Context } from 'hono';
 import type { BackendContext, RouteModule } from '../context.ts';
+import { userCollection } from '../collections.ts';
 import { kvGet, kvSet } from '../db.ts';
 import { namedOrNewestUser } from '../hookInput.ts';
-import { badRequest, intParam, jsonBody, ok, str } from '../http.ts';
+import { badRequest, HttpError, intParam, jsonBody, ok, str } from '../http.ts';
+import { CONTENT_KEY_MAX_CHARS, FAVOURITES_MAX, STATUS_BATCH_MAX_KEYS } from '../limits.ts';
 import { DEMO_FRIENDS } from '../demoFriends.ts';
 import { friendsOf } from '../friends.ts';
-import { listPublicWorks, resultFor } from '../tasks.ts';
+import { isSongTask, listPublicWorks, resultFor } from '../tasks.ts';
 import { DEMO } from '../demoMedia.ts';
 import { resolveMedia } from '../seed.ts';
 
@@ -188,7 +190,13 @@ const SEARCH_SONGS: DemoSong[] = [
 const ALL_SONGS = [...CATALOGUE, ...MY_SONGS, ...FRIEND_SONGS, ...SEARCH_SONGS.slice(CATALOGUE.length)];
 const BY_KEY = new Map(ALL_SONGS.map((s) => [s.contentKey, s]));
 
-const FAVOURITES = 'music-favourites';
+// Newest first, as the favourites list shows them; a full list is the user's to thin out.
+const FAVOURITES = userCollection<string>('music-favourites', {
+  maxItems: FAVOURITES_MAX,
+  maxItemChars: CONTENT_KEY_MAX_CHARS + 2,
+  whenFull: { code: 'FAVOURITES_FULL', message: `At most ${FAVOURITES_MAX} songs can be favourites` },
+  order: 'newestFirst',
+});
 const PLAYS = 'music-plays';
 const FAV_COUNTS = 'music-favourite-counts';
 const EMPTY_USERS = 'music-empty-users';
@@ -196,27 +204,52 @@ const SEARCH_DELAYS = 'music-search-delays';
 
 /** A new user has the first 25 catalogue songs as favourites until they change one. */
 function favourites(ctx: BackendContext, userId: string): string[] {
-  return kvGet<string[]>(ctx.db, FAVOURITES, userId) ?? CATALOGUE.slice(0, LIST_SIZE).map((s) => s.contentKey);
+  return FAVOURITES.read(ctx.db, userId) ?? CATALOGUE.slice(0, LIST_SIZE).map((s) => s.contentKey);
+}
+
+const TASK_TRACK_KEY = /^ck_task_(.+)-t([1-9]\d*)$/;
+
+/** The song a content key names: a demo song, or a track of a song task (a friend's public song). */
+function songExists(ctx: BackendContext, key: string): boolean {
+  if (BY_KEY.has(key)) return true;
+  const track = TASK_TRACK_KEY.exec(key);
+  return track !== null && Number(track[2]) <= TRACKS_PER_SONG && isSongTask(ctx, track[1]);
 }
 
 function isEmptyUser(ctx: BackendContext, userId: string): boolean {
   return (kvGet<string[]>(ctx.db, EMPTY_USERS, 'all') ?? []).includes(userId);
 }
 
-function statusOf(ctx: BackendContext, userId: string, song: DemoSong) {
-  return {
+type Status = { contentKey: string; isFavorited: boolean; favoriteCount: number; playCount: number };
+
+/**
+ * The user's mark and the counts of `songs`: the favourites read once and every count in one
+ * statement, whatever the number of rows a request answers.
+ */
+function statusesOf(ctx: BackendContext, userId: string, songs: readonly DemoSong[]): Status[] {
+  if (songs.length === 0) return [];
+  const favourite = new Set(favourites(ctx, userId));
+  const rows = ctx.db
+    .prepare('SELECT scope, key, value FROM kv WHERE scope IN (?, ?) AND key IN (SELECT value FROM json_each(?))')
+    .all(FAV_COUNTS, PLAYS, JSON.stringify(songs.map((s) => s.contentKey))) as { scope: string; key: string; value: string }[];
+  const counts = new Map(rows.map((r) => [`${r.scope}|${r.key}`, Number(JSON.parse(r.value))]));
+  return songs.map((song) => ({
     contentKey: song.contentKey,
-    isFavorited: favourites(ctx, userId).includes(song.contentKey),
-    favoriteCount: kvGet<number>(ctx.db, FAV_COUNTS, song.contentKey) ?? song.favoriteCount,
-    playCount: kvGet<number>(ctx.db, PLAYS, song.contentKey) ?? song.playCount,
-  };
+    isFavorited: favourite.has(song.contentKey),
+    favoriteCount: counts.get(`${FAV_COUNTS}|${song.contentKey}`) ?? song.favoriteCount,
+    playCount: counts.get(`${PLAYS}|${song.contentKey}`) ?? song.playCount,
+  }));
 }
 
 type Row = Omit<DemoSong, 'style' | 'mood'> & { isFavorited: boolean; trimStartSeconds?: number; trimDurationSeconds?: number };
 
-export function toRow(ctx: BackendContext, userId: string, song: DemoSong, base: string): Row {
-  const { style: _s, mood: _m, ...rest } = song;
-  return resolveMedia({ ...rest, ...statusOf(ctx, userId, song), createdAt: song.createdAt < 0 ? Date.now() - 60_000 : song.createdAt }, base);
+/** Songs as the lists send them, with the user's marks and the counts. */
+export function songRows(ctx: BackendContext, userId: string, songs: readonly DemoSong[], base: string): Row[] {
+  const statuses = statusesOf(ctx, userId, songs);
+  return songs.map((song, i) => {
+    const { style: _s, mood: _m, ...rest } = song;
+    return resolveMedia({ ...rest, ...statuses[i], createdAt: song.createdAt < 0 ? Date.now() - 60_000 : song.createdAt }, base);
+  });
 }
 
 const pageOf = (c: Context) => {
@@ -228,19 +261,18 @@ const pageOf = (c: Context) => {
 /** A page of `songs` as the song lists send it; `total` when `songs` holds only the list's first ones. */
 function page(c: Context, songs: DemoSong[], extra: Record<string, unknown>, ctx: BackendContext, map?: (row: Row, i: number) => Row, total = songs.length) {
   const { p, pageSize, from } = pageOf(c);
-  const userId = c.get('userId') as string;
-  const base = ctx.publicBaseUrl();
-  const music = songs.slice(from, from + pageSize).map((s, i) => {
-    const row = toRow(ctx, userId, s, base);
-    return map ? map(row, from + i) : row;
-  });
+  const rows = songRows(ctx, c.get('userId') as string, songs.slice(from, from + pageSize), ctx.publicBaseUrl());
+  const music = map ? rows.map((row, i) => map(row, from + i)) : rows;
   return c.json({ music, pagination: { page: p, pageSize, total, totalPages: Math.ceil(total / pageSize) }, ...extra });
 }
 
-function contentKeyOf(value: unknown): string {
-  const key = str(value);
+/** The key of a song the stand-in has; the document bounds its length, an unknown one is a 404 and nothing is stored. */
+function contentKeyOf(ctx: BackendContext, value: unknown): string {
+  const key = str(value)?.trim();
   if (!key) throw badRequest('contentKey is required');
-  return key.trim();
+  if (key.length > CONTENT_KEY_MAX_CHARS) throw badRequest(`contentKey must be at most ${CONTENT_KEY_MAX_CHARS} characters`);
+  if (!songExists(ctx, key)) throw new HttpError(404, 'NOT_FOUND', 'No song has this contentKey', 'SONG_NOT_FOUND');
+  return key;
 }
 
 export const musicRoutes: RouteModule = {
@@ -252,9 +284,7 @@ export const musicRoutes: RouteModule = {
       const cursor = c.req.query('cursor');
       const offset = cursor !== undefined && /^\d+$/.test(cursor) ? Number(cursor) : 0;
       const songs = CATALOGUE.filter((s) => (itemType === 'style' ? s.style : s.mood) === itemId);
-      const userId = c.get('userId');
-      const base = ctx.publicBaseUrl();
-      const music = songs.slice(offset, offset + limit).map((s) => toRow(ctx, userId, s, base));
+      const music = songRows(ctx, c.get('userId'), songs.slice(offset, offset + limit), ctx.publicBaseUrl());
       const next = offset + limit;
       // A bare record: this path is read outside the typed client.
       return c.json({
@@ -318,7 +348,7 @@ export const musicRoutes: RouteModule = {
 
     app.post('/app/music/interactions/play', async (c) => {
       const body = await jsonBody<{ contentKey: unknown; durationMs: unknown }>(c);
-      const key = contentKeyOf(body.contentKey);
+      const key = contentKeyOf(ctx, body.contentKey);
       if (body.durationMs !== undefined && (typeof body.durationMs !== 'number' || !Number.isFinite(body.durationMs) || body.durationMs < 0)) {
         throw badRequest('durationMs must be a number of milliseconds');
       }
@@ -330,14 +360,15 @@ export const musicRoutes: RouteModule = {
 
     app.post('/app/music/interactions/favorite', async (c) => {
       const body = await jsonBody<{ contentKey: unknown; favorited: boolean }>(c);
-      const key = contentKeyOf(body.contentKey);
+      const key = contentKeyOf(ctx, body.contentKey);
       const userId = c.get('userId');
       const list = favourites(ctx, userId);
       const was = list.includes(key);
       const song = BY_KEY.get(key);
       let count = kvGet<number>(ctx.db, FAV_COUNTS, key) ?? song?.favoriteCount ?? 0;
       if (was !== body.favorited) {
-        kvSet(ctx.db, FAVOURITES, userId, body.favorited ? [key, ...list] : list.filter((k) => k !== key));
+        if (body.favorited) FAVOURITES.add(ctx.db, userId, key, list);
+        else FAVOURITES.keep(ctx.db, userId, list.filter((k) => k !== key));
         count = Math.max(0, count + (body.favorited ? 1 : -1));
         kvSet(ctx.db, FAV_COUNTS, key, count);
       }
@@ -349,10 +380,9 @@ export const musicRoutes: RouteModule = {
       if (!Array.isArray(body.contentKeys) || !body.contentKeys.every((k) => typeof k === 'string')) {
         throw badRequest('contentKeys must be a list of strings');
       }
-      if (body.contentKeys.length > 100) throw badRequest('at most 100 contentKeys');
-      const userId = c.get('userId');
+      if (body.contentKeys.length > STATUS_BATCH_MAX_KEYS) throw badRequest(`at most ${STATUS_BATCH_MAX_KEYS} contentKeys`);
       const known = (body.contentKeys as string[]).map((k) => BY_KEY.get(k)).filter((s): s is DemoSong => s !== undefined);
-      return ok(c, known.map((s) => statusOf(ctx, userId, s)));
+      return ok(c, statusesOf(ctx, c.get('userId'), known));
     });
   },
 

@@ -1,14 +1,13 @@
 import type { RouteModule } from '../context.ts';
 import { friendIdsOf, friendOf, friendsOf, type FriendEntry } from '../friends.ts';
 import { badRequest, intParam, jsonBody, notFound, ok } from '../http.ts';
+import { MAX_DISPLAY_NAME_UNITS, URL_MAX_CHARS } from '../limits.ts';
 import { resolveMedia } from '../seed.ts';
 import { ownUploadUrl } from './storage.ts';
 import { friendshipKey } from '../friendships.ts';
 import { createInvitation, newInvitationCode } from '../invitations.ts';
 
-/** The longest display name, in UTF-16 units, as the app's edit sheet counts them. */
-export const MAX_DISPLAY_NAME_UNITS = 20;
-const MAX_IMAGE_URL = 2000;
+const MAX_IMAGE_URL = URL_MAX_CHARS;
 const INVITATION_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
 
 interface UserRow {

@@ -1,14 +1,10 @@
+import { userCollection } from '../collections.ts';
 import type { RouteModule } from '../context.ts';
-import { kvGet, kvSet } from '../db.ts';
 import { badRequest, jsonBody, ok } from '../http.ts';
+import { DEVICE_ID_MAX_CHARS, PUSH_DEVICES_KEPT, PUSH_TOKEN_MAX_CHARS, TIMEZONE_MAX_CHARS } from '../limits.ts';
 
 const SCOPE = 'push_tokens';
 const PLATFORMS = new Set(['android', 'ios']);
-const MAX_TOKEN_LENGTH = 512;
-const MAX_DEVICE_ID_LENGTH = 256;
-const MAX_TIMEZONE_LENGTH = 64;
-// One entry per device; a user with more devices than this keeps the most recent ones.
-const KEEP_PER_USER = 20;
 
 export interface DevicePushToken {
   deviceId: string;
@@ -17,6 +13,14 @@ export interface DevicePushToken {
   timezone: string;
   updatedAt: number;
 }
+
+// One entry per device, oldest first; each text at its longest, escaped.
+const DEVICES = userCollection<DevicePushToken>(SCOPE, {
+  maxItems: PUSH_DEVICES_KEPT,
+  maxItemChars: 6 * (PUSH_TOKEN_MAX_CHARS + DEVICE_ID_MAX_CHARS + TIMEZONE_MAX_CHARS) + 200,
+  whenFull: 'dropOldest',
+  order: 'oldestFirst',
+});
 
 function requiredText(value: unknown, field: string, max: number): string {
   const text = typeof value === 'string' ? value.trim() : '';
@@ -30,16 +34,16 @@ export const pushRoutes: RouteModule = {
   main(app, ctx) {
     app.put('/app/push/device-token', async (c) => {
       const body = await jsonBody<Record<keyof DevicePushToken, unknown>>(c);
-      const pushToken = requiredText(body.pushToken, 'pushToken', MAX_TOKEN_LENGTH);
-      const deviceId = requiredText(body.deviceId, 'deviceId', MAX_DEVICE_ID_LENGTH);
-      const timezone = requiredText(body.timezone, 'timezone', MAX_TIMEZONE_LENGTH);
+      const pushToken = requiredText(body.pushToken, 'pushToken', PUSH_TOKEN_MAX_CHARS);
+      const deviceId = requiredText(body.deviceId, 'deviceId', DEVICE_ID_MAX_CHARS);
+      const timezone = requiredText(body.timezone, 'timezone', TIMEZONE_MAX_CHARS);
       const platform = typeof body.platform === 'string' ? body.platform : '';
       if (!PLATFORMS.has(platform)) throw badRequest('platform must be "android" or "ios"');
 
       const userId = c.get('userId');
       const entry: DevicePushToken = { deviceId, pushToken, platform, timezone, updatedAt: Date.now() };
-      const others = (kvGet<DevicePushToken[]>(ctx.db, SCOPE, userId) ?? []).filter((d) => d.deviceId !== deviceId);
-      kvSet(ctx.db, SCOPE, userId, [...others, entry].slice(-KEEP_PER_USER));
+      const others = (DEVICES.read(ctx.db, userId) ?? []).filter((d) => d.deviceId !== deviceId);
+      DEVICES.add(ctx.db, userId, entry, others);
       // The answer names neither the device nor its token.
       return ok(c, { registered: true, platform, timezone, updatedAt: entry.updatedAt });
     });

@@ -39,7 +39,9 @@ const KEEP_AFTER_EXPIRY_MS = QR_SESSION_TTL_MS;
 
 function createSession(db: DB, id: string, userAgent: string, acceptLanguage: string): QrSession {
   const now = Date.now();
-  db.prepare("DELETE FROM kv WHERE scope = ? AND json_extract(value, '$.expiresAt') <= ?").run(SCOPE, now - KEEP_AFTER_EXPIRY_MS);
+  // On the index of the sessions' ends (its scope written out, as the index's own condition is): the
+  // planner would otherwise walk every session by its scope.
+  db.prepare("DELETE FROM kv INDEXED BY kv_qr_login_expiry WHERE scope = 'qr_login' AND json_extract(value, '$.expiresAt') <= ?").run(now - KEEP_AFTER_EXPIRY_MS);
   const session: QrSession = {
     id,
     expiresAt: now + QR_SESSION_TTL_MS,

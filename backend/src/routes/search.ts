@@ -4,7 +4,8 @@ import { parseRows } from '../db.ts';
 import { badRequest, intParam, jsonBody } from '../http.ts';
 import { resolveMedia } from '../seed.ts';
 import { toTemplate } from './home.ts';
-import { CATALOGUE, MOODS, STYLES, toRow } from './music.ts';
+import { SEARCH_WISH_MAX_UNITS } from '../limits.ts';
+import { CATALOGUE, MOODS, songRows, STYLES } from './music.ts';
 import { recordWish } from './wishlist.ts';
 
 type Rec = Record<string, unknown>;
@@ -14,8 +15,6 @@ const HOT_KEYWORDS = ['Sunny Morning', 'Love song', 'Birthday', 'Road Trip', 'Lu
 export const REFUSED_WISH_TERM = 'refused wish';
 const REFUSED_WISH_MESSAGE = 'This song is already on the wish list';
 const PLAYLIST_SIZE = 9;
-/** The search tab's wish field takes this many UTF-16 units. */
-export const MAX_SEARCH_WISH_UNITS = 4000;
 
 const catalogueItem = (kind: 'style' | 'mood', { id, name }: { id: string; name: string }, i: number) => ({
   id,
@@ -54,8 +53,7 @@ export const searchRoutes: RouteModule = {
     // The catalogue of the search landing, a bare record: styles, moods, then one playlist.
     app.get('/app/songs-groups', (c) => {
       const base = ctx.publicBaseUrl();
-      const userId = c.get('userId') as string;
-      const playlist = CATALOGUE.slice(0, PLAYLIST_SIZE).map((s) => toRow(ctx, userId, s, base));
+      const playlist = songRows(ctx, c.get('userId') as string, CATALOGUE.slice(0, PLAYLIST_SIZE), base);
       const groups = [
         { key: 'music_styles', title: 'Music Styles', items: STYLES.map((s, i) => catalogueItem('style', s, i)) },
         { key: 'music_moods', title: 'Moods', items: MOODS.map((m, i) => catalogueItem('mood', m, i)) },
@@ -68,7 +66,7 @@ export const searchRoutes: RouteModule = {
       const body = await jsonBody<{ searchTerm: unknown }>(c);
       const term = typeof body.searchTerm === 'string' ? body.searchTerm.trim() : '';
       if (term === '') throw badRequest('searchTerm is required');
-      if (term.length > MAX_SEARCH_WISH_UNITS) throw badRequest(`searchTerm must be at most ${MAX_SEARCH_WISH_UNITS} characters`);
+      if (term.length > SEARCH_WISH_MAX_UNITS) throw badRequest(`searchTerm must be at most ${SEARCH_WISH_MAX_UNITS} characters`);
       if (term.toLowerCase() === REFUSED_WISH_TERM) return c.json({ success: false, message: REFUSED_WISH_MESSAGE });
       const wish = recordWish(ctx, c.get('userId'), term);
       return c.json({ success: true, message: 'Thanks, we will look for this song', id: wish.id });

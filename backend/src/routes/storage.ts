@@ -1,14 +1,15 @@
-import { randomUUID } from 'node:crypto';
-import { createWriteStream, existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
-import { Readable, Transform } from 'node:stream';
+import { finished, Readable, Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { ReadableStream as WebReadableStream } from 'node:stream/web';
 import { open, type FileHandle } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { perStandIn, type BackendContext, type RouteModule } from '../context.ts';
 import { badRequest, HttpError, MAX_UPLOAD_BYTES } from '../http.ts';
+import { MAX_UPLOADS_IN_FLIGHT, UPLOAD_BODY_MS, URL_MAX_CHARS } from '../limits.ts';
 import { signStorage, verifyStorage } from '../tokens.ts';
+import { partialFile, reserveUploadBytes, storageDir } from '../uploadStore.ts';
 
 const TYPES: Record<string, string> = {
   '.png': 'image/png',
@@ -28,12 +29,6 @@ const KEY_PATTERN = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_.-]+)*$/;
 
 export function isStorageKey(key: string): boolean {
   return KEY_PATTERN.test(key) && !key.split('/').some((p) => p === '..' || p === '.');
-}
-
-function storageDir(ctx: BackendContext): string {
-  const dir = ctx.config.dbPath === ':memory:' ? join(ctx.config.mediaDir, '..', 'data', 'storage-mem') : join(ctx.config.dbPath, '..', 'storage');
-  mkdirSync(dir, { recursive: true });
-  return dir;
 }
 
 /** Where an object of the stand-in's storage lies on disk. */
@@ -74,7 +69,7 @@ export function ownUploadUrl(ctx: BackendContext, userId: string, value: unknown
   return value;
 }
 
-const MAX_SHARED_URL = 2000;
+const MAX_SHARED_URL = URL_MAX_CHARS;
 
 /**
  * An address other users' devices load (a singer's picture, a voice's sample and cover): the caller's
@@ -92,11 +87,6 @@ export function sharedMediaUrl(ctx: BackendContext, userId: string, value: unkno
   // The parser has already folded "..", also when written as "%2e%2e", so the path stays under /media/.
   if (url && url.origin === new URL(ctx.publicBaseUrl()).origin && url.pathname.startsWith('/media/')) return value;
   return ownUploadUrl(ctx, userId, value, what);
-}
-
-export function readStoredObject(ctx: BackendContext, key: string): Buffer | null {
-  const file = join(storageDir(ctx), key);
-  return existsSync(file) ? readFileSync(file) : null;
 }
 
 const CHUNK_BYTES = 64 * 1024;
@@ -190,9 +180,6 @@ function sendFile(path: string, contentType: string, range: string | undefined, 
   });
 }
 
-/** Uploads one user may have streaming at once; the app's largest batch, a video's references, is seven. */
-export const MAX_UPLOADS_IN_FLIGHT = 8;
-
 const uploadsInFlightOf = perStandIn(() => new Map<string, number>());
 
 /** Runs one upload of `userId`'s, or refuses it with a 429 while they already have `MAX_UPLOADS_IN_FLIGHT` streaming. */
@@ -212,20 +199,15 @@ async function withUploadSlot<T>(ctx: BackendContext, userId: string, upload: ()
   }
 }
 
-/** Uploads stream into here and are renamed into place whole, so no half object is ever under its key. */
-const PARTIAL_DIR = '.partial';
-
 /**
  * Writes an upload's bytes to its object as they arrive, never holding more than a chunk: into a
- * file of its own under `PARTIAL_DIR` first, renamed onto the key once the last byte is in. A body
- * that breaks off (fewer bytes than it declared), is empty or grows past `MAX_UPLOAD_BYTES` leaves
- * nothing behind. Answers the size.
+ * partial file of its own first, renamed onto the key once the last byte is in. A body that breaks
+ * off (fewer bytes than it declared), is empty, grows past `MAX_UPLOAD_BYTES` or has not all arrived
+ * within `UPLOAD_BODY_MS` (408 `UPLOAD_TIMED_OUT`) leaves nothing behind. Answers the size.
  */
 async function streamToFile(ctx: BackendContext, key: string, body: Readable, declared: number): Promise<number> {
   const brokenOff = () => new HttpError(400, 'UPLOAD_BROKEN_OFF', 'The upload broke off before its last byte');
-  // Named after its key, so what an upload left is found by it; unique, so two at once never share one.
-  const partial = join(storageDir(ctx), PARTIAL_DIR, `${key.replaceAll('/', '_')}.${randomUUID()}`);
-  mkdirSync(join(partial, '..'), { recursive: true });
+  const partial = partialFile(ctx);
   let size = 0;
   const counted = new Transform({
     transform(chunk: Buffer, _encoding, done) {
@@ -233,9 +215,20 @@ async function streamToFile(ctx: BackendContext, key: string, body: Readable, de
       done(size > MAX_UPLOAD_BYTES ? new HttpError(413, 'TOO_LARGE', 'The upload is too large') : null, chunk);
     },
   });
+  // The body is piped rather than part of the pipeline: a body given up on is left to the server, which
+  // answers and then drops the connection, instead of destroying the connection under the answer.
+  body.pipe(counted);
+  finished(body, (error) => {
+    if (error) counted.destroy(brokenOff());
+  });
+  const { timers } = ctx.config;
+  const timer = timers.setTimeout(() => {
+    body.unpipe(counted);
+    counted.destroy(new HttpError(408, 'UPLOAD_TIMED_OUT', `An upload's body must arrive within ${UPLOAD_BODY_MS / 60_000} minutes`));
+  }, UPLOAD_BODY_MS);
   try {
     // A client that hangs up fails the pipe (a premature close), as does a full disk.
-    await pipeline(body, counted, createWriteStream(partial)).catch((error: unknown) => {
+    await pipeline(counted, createWriteStream(partial)).catch((error: unknown) => {
       throw error instanceof HttpError ? error : brokenOff();
     });
     if (size !== declared) throw brokenOff();
@@ -245,8 +238,14 @@ async function streamToFile(ctx: BackendContext, key: string, body: Readable, de
     renameSync(partial, target);
     return size;
   } catch (error) {
-    rmSync(partial, { force: true });
+    try {
+      rmSync(partial, { force: true });
+    } catch {
+      // The first fault is the answer; a partial file left is cleared at the next start or stop.
+    }
     throw error;
+  } finally {
+    timers.clearTimeout(timer);
   }
 }
 
@@ -289,8 +288,15 @@ export const storageRoutes: RouteModule = {
       // The connection's own stream where there is one (its reading is what asks an expecting client for the body).
       const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
       const body = incoming ?? Readable.fromWeb((c.req.raw.body ?? new Blob([]).stream()) as WebReadableStream<Uint8Array>);
-      const size = await withUploadSlot(ctx, issued.user_id, () => streamToFile(ctx, key, body, Number(c.req.header('Content-Length') ?? 0)));
-      ctx.db.prepare('UPDATE uploads SET size = ? WHERE storage_key = ?').run(size, key);
+      const declared = Number(c.req.header('Content-Length') ?? 0);
+      // Judged by its length before a byte is read: what the user keeps stored, and what is on its way.
+      const release = reserveUploadBytes(ctx, issued.user_id, key, declared);
+      try {
+        const size = await withUploadSlot(ctx, issued.user_id, () => streamToFile(ctx, key, body, declared));
+        ctx.db.prepare('UPDATE uploads SET size = ? WHERE storage_key = ?').run(size, key);
+      } finally {
+        release();
+      }
       return c.body(null, 200);
     });
 

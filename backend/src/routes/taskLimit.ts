@@ -1,9 +1,7 @@
 import type { RouteModule } from '../context.ts';
 import { ok } from '../http.ts';
+import { MAX_RUNNING_TASKS } from '../limits.ts';
 import { countRunningTasks } from '../tasks.ts';
-
-/** How many generations one user may have running at once. */
-export const MAX_RUNNING_TASKS = 3;
 
 /** Whether the user may start one more task: fewer than three of theirs are running now. */
 export const taskLimitRoutes: RouteModule = {

@@ -2,13 +2,15 @@ import type { RouteModule } from '../context.ts';
 import { kvGet, kvSet, parseRows } from '../db.ts';
 import { escapeHtml, htmlPage } from '../htmlPage.ts';
 import { badRequest, jsonBody, notFound, ok, str } from '../http.ts';
+import { ID_MAX_CHARS } from '../limits.ts';
 import { resolveMedia } from '../seed.ts';
 import { readGroups, toTemplate } from './home.ts';
 
 type Rec = Record<string, unknown>;
 
-const LIKES = 'template_likes';
-const MAX_ID = 128;
+const LIKE = 'template_like';
+const LIKE_COUNT = 'template_like_count';
+const MAX_ID = ID_MAX_CHARS;
 
 function templateId(value: unknown, name: string): string {
   const id = str(value);
@@ -17,9 +19,20 @@ function templateId(value: unknown, name: string): string {
   return id;
 }
 
-/** Likes of every user, by template id: who liked it. */
-function likesOf(ctx: Parameters<NonNullable<RouteModule['main']>>[1], id: string): string[] {
-  return kvGet<string[]>(ctx.db, LIKES, id) ?? [];
+type Db = Parameters<NonNullable<RouteModule['main']>>[1]['db'];
+
+/** How many users liked a template (besides its demo figure): a count kept with the likes. */
+const likeCount = (db: Db, id: string) => kvGet<number>(db, LIKE_COUNT, id) ?? 0;
+const likes = (db: Db, id: string, userId: string) => kvGet<boolean>(db, LIKE, `${id}|${userId}`) === true;
+
+/** One user's like of a template, a row of its own, and the count with it. */
+function setLike(db: Db, id: string, userId: string, liked: boolean): void {
+  db.transaction(() => {
+    if (likes(db, id, userId) === liked) return;
+    if (liked) kvSet(db, LIKE, `${id}|${userId}`, true);
+    else db.prepare('DELETE FROM kv WHERE scope = ? AND key = ?').run(LIKE, `${id}|${userId}`);
+    kvSet(db, LIKE_COUNT, id, Math.max(0, likeCount(db, id) + (liked ? 1 : -1)));
+  })();
 }
 
 /** One template, a group's templates, share links and likes. */
@@ -35,7 +48,7 @@ export const templateRoutes: RouteModule = {
       const t = findTemplate(id);
       if (!t) throw notFound('Template not found');
       const { alsoIn: _alsoIn, ...base } = toTemplate(t);
-      const likesCount = (typeof base.likesCount === 'number' ? base.likesCount : 0) + likesOf(ctx, id).length;
+      const likesCount = (typeof base.likesCount === 'number' ? base.likesCount : 0) + likeCount(ctx.db, id);
       return ok(c, resolveMedia({ ...base, likesCount }, ctx.publicBaseUrl()));
     });
 
@@ -74,9 +87,8 @@ export const templateRoutes: RouteModule = {
       const id = templateId(c.req.query('templateId'), 'templateId');
       const t = findTemplate(id);
       if (!t) throw notFound('Template not found');
-      const likers = likesOf(ctx, id);
       const base = typeof t.likesCount === 'number' ? t.likesCount : 0;
-      return ok(c, { isLiked: likers.includes(c.get('userId')), likedCount: base + likers.length });
+      return ok(c, { isLiked: likes(ctx.db, id, c.get('userId')), likedCount: base + likeCount(ctx.db, id) });
     });
 
     app.post('/app/user-record/template', async (c) => {
@@ -85,8 +97,7 @@ export const templateRoutes: RouteModule = {
       if (typeof body.liked !== 'boolean') throw badRequest('liked must be a boolean');
       if (!findTemplate(id)) throw notFound('Template not found');
       const userId = c.get('userId');
-      const others = likesOf(ctx, id).filter((u) => u !== userId);
-      kvSet(ctx.db, LIKES, id, body.liked ? [...others, userId] : others);
+      setLike(ctx.db, id, userId, body.liked);
       return ok(c, { templateId: id, liked: body.liked });
     });
 

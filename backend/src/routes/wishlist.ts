@@ -1,12 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import type { BackendContext, RouteModule } from '../context.ts';
-import { kvGet, kvSet } from '../db.ts';
+import { userCollection } from '../collections.ts';
 import { badRequest, jsonBody, ok } from '../http.ts';
+import { SEARCH_WISH_MAX_UNITS, WISH_TERM_MAX_CHARS, WISHES_KEPT } from '../limits.ts';
 
 const SCOPE = 'wishlist';
-export const MAX_TERM_LENGTH = 500;
-// Each user's list is kept short; the stand-in only needs to show that wishes arrive.
-const KEEP_PER_USER = 200;
 
 export interface Wish {
   id: string;
@@ -14,11 +12,13 @@ export interface Wish {
   created_at: number;
 }
 
+// The newest wishes of each user, oldest first; a term at its longest, every character escaped, fits.
+const WISHES = userCollection<Wish>(SCOPE, { maxItems: WISHES_KEPT, maxItemChars: 6 * SEARCH_WISH_MAX_UNITS + 100, whenFull: 'dropOldest', order: 'oldestFirst' });
+
 /** Adds one checked wish to the user's list. */
 export function recordWish(ctx: BackendContext, userId: string, term: string): Wish {
   const wish: Wish = { id: randomUUID(), search_term: term, created_at: Date.now() };
-  const list = [...(kvGet<Wish[]>(ctx.db, SCOPE, userId) ?? []), wish].slice(-KEEP_PER_USER);
-  kvSet(ctx.db, SCOPE, userId, list);
+  WISHES.add(ctx.db, userId, wish);
   return wish;
 }
 
@@ -29,7 +29,7 @@ export const wishlistRoutes: RouteModule = {
       const body = await jsonBody<{ search_term: unknown }>(c);
       const term = typeof body.search_term === 'string' ? body.search_term.trim() : '';
       if (term === '') throw badRequest('search_term is required');
-      if ([...term].length > MAX_TERM_LENGTH) throw badRequest(`search_term must be at most ${MAX_TERM_LENGTH} characters`);
+      if ([...term].length > WISH_TERM_MAX_CHARS) throw badRequest(`search_term must be at most ${WISH_TERM_MAX_CHARS} characters`);
       return ok(c, recordWish(ctx, c.get('userId'), term));
     });
   },

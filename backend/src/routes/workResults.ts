@@ -5,7 +5,8 @@ import { badRequest, jsonBody, notFound, ok, str } from '../http.ts';
 import { copyDuetTask } from '../duets.ts';
 import { createAndStartTask, createTask, findAnyTask, findTask, saveTask } from '../tasks.ts';
 import { acceptInvitation } from '../invitations.ts';
-import { RATINGS_SCOPE } from './ratings.ts';
+import { RATINGS, RATINGS_SCOPE, type StoredRating } from './ratings.ts';
+import { RATING_COMMENT_KEPT_CHARS, WORK_ACTIONS_KEPT } from '../limits.ts';
 import { ensureDuetInvitation } from './templateFlow.ts';
 
 /** The demo friend whose duet a test joins (seeded with the demo invitations). */
@@ -20,22 +21,12 @@ interface WorkAction {
   at: number;
 }
 
-interface StoredRating {
-  rating: number;
-  comment: string;
-  appVersion: string;
-  deviceId: string;
-  at: number;
-}
-
 type PromptMode = 'once' | 'always' | 'never';
 
 const ACTIONS_SCOPE = '__test';
 const ACTIONS_KEY = 'work-actions';
 const PROMPT_KEY = 'rating-prompt-mode';
 const PROMPTED_SCOPE = 'rating-prompted';
-const MAX_ACTIONS = 200;
-const MAX_COMMENT = 2000;
 
 
 /** The rating prompt's check and submit, and the marks a result screen sets on a work. */
@@ -47,7 +38,7 @@ export const workResultRoutes: RouteModule = {
     app.post('/app/rating/check-prompt', async (c) => {
       const userId = c.get('userId');
       const body = await jsonBody<{ appVersion: unknown; deviceId: unknown }>(c);
-      const rated = (kvGet<StoredRating[]>(ctx.db, RATINGS_SCOPE, userId) ?? []).length > 0;
+      const rated = RATINGS.count(ctx.db, userId) > 0;
       const prompted = kvGet<boolean>(ctx.db, PROMPTED_SCOPE, userId) === true;
       const mode = promptMode();
       const shouldShowPrompt = mode === 'always' || (mode === 'once' && !rated && !prompted);
@@ -60,10 +51,9 @@ export const workResultRoutes: RouteModule = {
       const body = await jsonBody<{ rating: number; comment: unknown; appVersion: unknown; deviceId: unknown }>(c);
       // The document holds it to a whole number from 1 to 5.
       const rating = body.rating!;
-      const comment = typeof body.comment === 'string' ? body.comment.slice(0, MAX_COMMENT) : '';
-      const list = kvGet<StoredRating[]>(ctx.db, RATINGS_SCOPE, userId) ?? [];
-      const entry: StoredRating = { rating, comment, appVersion: str(body.appVersion) ?? '', deviceId: str(body.deviceId) ?? '', at: Date.now() };
-      kvSet(ctx.db, RATINGS_SCOPE, userId, [...(Array.isArray(list) ? list : []), entry]);
+      const comment = typeof body.comment === 'string' ? body.comment.slice(0, RATING_COMMENT_KEPT_CHARS) : '';
+      // The document bounds each text; the newest ratings are kept.
+      RATINGS.add(ctx.db, userId, { rating, comment, appVersion: str(body.appVersion) ?? '', deviceId: str(body.deviceId) ?? '', at: Date.now() });
       return ok(c, { rating, comment });
     });
 
@@ -82,7 +72,7 @@ export const workResultRoutes: RouteModule = {
       };
       saveTask(ctx, { ...found.task, ...marks });
       const actions = kvGet<WorkAction[]>(ctx.db, ACTIONS_SCOPE, ACTIONS_KEY) ?? [];
-      kvSet(ctx.db, ACTIONS_SCOPE, ACTIONS_KEY, [...actions, { taskId, userId, ...marks, at: Date.now() }].slice(-MAX_ACTIONS));
+      kvSet(ctx.db, ACTIONS_SCOPE, ACTIONS_KEY, [...actions, { taskId, userId, ...marks, at: Date.now() }].slice(-WORK_ACTIONS_KEPT));
       return ok(c, { taskId, ...marks });
     });
 

@@ -2,7 +2,7 @@
 // 0, 400 and 2,000 tasks stored (each with an input near the bound), against the same with none stored
 // and, past 400, against 400 (a stored page's answer is 20 large tasks, so "none" answers far less).
 // Called by scripts/bench-standin.ts with its stand-in and helpers.
-import { TASK_INPUT_MAX_CHARS } from '../../../backend/src/tasks.ts';
+import { TASK_INPUT_MAX_CHARS } from '../../../backend/src/limits.ts';
 
 type Call = (path: string, init?: RequestInit & { token?: string }) => Promise<Response>;
 
