@@ -1,7 +1,7 @@
 import { Component, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
-import type { LayoutAnimation } from './layoutAnimations';
+import type { LayoutAnimation, LayoutPlan } from './layoutAnimations';
 import { isStyleSource, type StyleSource } from './values';
 
 type Props = ComponentProps<typeof View> & { entering?: LayoutAnimation; exiting?: LayoutAnimation };
@@ -16,6 +16,25 @@ function resolve(style: unknown, found: StyleSource<unknown>[]): StyleProp {
     return style.read() as StyleProp;
   }
   return style as StyleProp;
+}
+
+/** The page element as the animations use it. */
+type Element = Pick<HTMLElement, 'animate' | 'cloneNode' | 'parentNode'>;
+
+/** Plays the entering animation on the element; it starts from its first frame at once. */
+export function playEntering(node: Element | null, plan: LayoutPlan | undefined): void {
+  if (plan && node?.animate) node.animate(plan.frames, { duration: plan.duration, delay: plan.delay, fill: 'backwards' });
+}
+
+/** Leaves a copy of the element after it (React removes the element itself), which plays the exit and goes. */
+export function playExiting(node: Element | null, plan: LayoutPlan | undefined): void {
+  if (!plan || !node?.parentNode || !node.animate) return;
+  const copy = node.cloneNode(true) as HTMLElement;
+  copy.style.pointerEvents = 'none';
+  node.parentNode.insertBefore(copy, (node as HTMLElement).nextSibling);
+  const run = copy.animate(plan.frames, { duration: plan.duration, delay: plan.delay, fill: 'forwards' });
+  run.onfinish = () => copy.remove();
+  run.oncancel = () => copy.remove();
 }
 
 /**
@@ -34,8 +53,7 @@ export class AnimatedView extends Component<Props> {
 
   componentDidMount() {
     this.follow();
-    const plan = this.props.entering?.plan();
-    if (plan && this.node?.animate) this.node.animate(plan.frames, { duration: plan.duration, delay: plan.delay, fill: 'backwards' });
+    playEntering(this.node, this.props.entering?.plan());
   }
 
   componentDidUpdate() {
@@ -45,16 +63,8 @@ export class AnimatedView extends Component<Props> {
   componentWillUnmount() {
     for (const stop of this.stops) stop();
     this.stops = [];
-    const plan = this.props.exiting?.plan();
-    const node = this.node;
-    // React removes the view's element right after this; its copy plays the exit and goes.
-    if (!plan || !node?.parentNode || !node.animate) return;
-    const copy = node.cloneNode(true) as HTMLElement;
-    copy.style.pointerEvents = 'none';
-    node.parentNode.insertBefore(copy, node.nextSibling);
-    const run = copy.animate(plan.frames, { duration: plan.duration, delay: plan.delay, fill: 'forwards' });
-    run.onfinish = () => copy.remove();
-    run.oncancel = () => copy.remove();
+    // React removes the view's element right after this.
+    playExiting(this.node, this.props.exiting?.plan());
   }
 
   private follow() {

@@ -75,6 +75,10 @@ export class Value<T> {
     if (!run) return;
     this.run = null;
     running.delete(this as Value<number>);
+    if (running.size === 0 && frame !== null) {
+      cancelAnimationFrame(frame);
+      frame = null;
+    }
     run.cancel();
   }
 

@@ -4,8 +4,9 @@ import { join, relative } from 'node:path';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { playEntering, playExiting } from '../AnimatedView';
 import * as motion from '../index.web';
-import { springCurve, ZoomIn } from '../layoutAnimations';
+import { FadeIn, FadeOut, SlideInRight, SlideOutRight, springCurve, ZoomIn, ZoomOut } from '../layoutAnimations';
 
 import { Easing, interpolate, StyleSource, Value, withDelay, withRepeat, withSequence, withTiming } from '../values';
 
@@ -115,6 +116,97 @@ describe('values driven by animations', () => {
     // Still running after five cycles.
     frames(FRAME_MS * 10);
     expect(value.get()).not.toBe(seen.at(-1));
+    // The page's frames end with the last animation.
+    motion.cancelAnimation(value);
+  });
+});
+
+describe('the edges of the animations', () => {
+  it('a timing of no length lands at once', () => {
+    const value = new Value(0);
+    const done = jest.fn();
+    value.set(withTiming(5, { duration: 0 }, done));
+    frames(FRAME_MS);
+    expect(value.get()).toBe(5);
+    expect(done).toHaveBeenCalledWith(true);
+  });
+
+  it('a timing with no settings takes the library\'s 300 ms ease-in-out', () => {
+    const value = new Value(0);
+    value.set(withTiming(1));
+    frames(150);
+    // Half the time, half the way (the curve is symmetric), within a frame.
+    expect(value.get()).toBeGreaterThan(0.4);
+    expect(value.get()).toBeLessThan(0.6);
+    frames(160);
+    expect(value.get()).toBe(1);
+  });
+
+  it('a delayed timing cancelled before it starts stays put and says it did not finish', () => {
+    const value = new Value(2);
+    const done = jest.fn();
+    value.set(withDelay(500, withTiming(0, { duration: 100 }, done)));
+    frames(200);
+    motion.cancelAnimation(value);
+    frames(600);
+    expect(value.get()).toBe(2);
+    expect(done.mock.calls).toEqual([[false]]);
+  });
+
+  it('a delayed timing runs its own length after the delay', () => {
+    const value = new Value(0);
+    value.set(withDelay(400, withTiming(100, { duration: 400, easing: Easing.linear })));
+    frames(600);
+    expect(value.get()).toBeGreaterThan(40);
+    expect(value.get()).toBeLessThan(60);
+    frames(300);
+    expect(value.get()).toBe(100);
+  });
+
+  it('a sequence cut short tells only its running step', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const value = new Value(0);
+    value.set(withSequence(withTiming(1, { duration: 100 }, first), withTiming(0, { duration: 1000 }, second)));
+    frames(300);
+    motion.cancelAnimation(value);
+    expect(first.mock.calls).toEqual([[true]]);
+    expect(second.mock.calls).toEqual([[false]]);
+  });
+
+  it('an empty sequence leaves the value as it is', () => {
+    const value = new Value(3);
+    value.set(withSequence());
+    frames(100);
+    expect(value.get()).toBe(3);
+  });
+
+  it('a counted repeat runs that many times and then says it finished; cut short, it did not', () => {
+    const done = jest.fn();
+    const step = jest.fn();
+    const value = new Value(0);
+    value.set(withRepeat(withSequence(withTiming(1, { duration: 100 }), withTiming(0, { duration: 100 }, step)), 3, false, done));
+    frames(500);
+    expect(done).not.toHaveBeenCalled();
+    frames(300);
+    expect(step).toHaveBeenCalledTimes(3);
+    expect(done.mock.calls).toEqual([[true]]);
+    const again = jest.fn();
+    value.set(withRepeat(withTiming(1, { duration: 100 }), -1, false, again));
+    frames(250);
+    motion.cancelAnimation(value);
+    expect(again.mock.calls).toEqual([[false]]);
+  });
+
+  it('a value set while an animation runs stops it there', () => {
+    const done = jest.fn();
+    const value = new Value(0);
+    value.set(withTiming(1, { duration: 1000 }, done));
+    frames(100);
+    value.value = 7;
+    frames(1000);
+    expect(value.get()).toBe(7);
+    expect(done.mock.calls).toEqual([[false]]);
   });
 });
 
@@ -124,6 +216,12 @@ describe('curves and ranges', () => {
     [Easing.out(Easing.quad), 0.5, 0.75],
     [Easing.in(Easing.cubic), 0.5, 0.125],
     [Easing.inOut(Easing.quad), 0.25, 0.125],
+    [Easing.inOut(Easing.quad), 0.75, 0.875],
+    [Easing.bezier(0.25, 0.1, 0.25, 1), 0, 0],
+    [Easing.bezier(0.25, 0.1, 0.25, 1), 1, 1],
+    [Easing.bezier(0.42, 0, 0.58, 1), 0.25, 0.1291],
+    [Easing.ease, 0.5, 0.3153],
+    [Easing.linear, 0.3, 0.3],
   ])('curve %#: at %p it stands at %p', (curve, t, expected) => {
     expect(curve(t)).toBeCloseTo(expected, 3);
   });
@@ -135,6 +233,18 @@ describe('curves and ranges', () => {
     [400, 'extend', 3],
   ] as const)('the logo bar at %p scrolled (%s) has opacity %p', (y, how, opacity) => {
     expect(interpolate(y, [100, 200], [0, 1], how)).toBeCloseTo(opacity);
+  });
+
+  it.each([
+    [250, [0, 100, 200], [0, 10, 30], 'extend', 40],
+    [50, [0, 100, 200], [0, 10, 30], 'extend', 5],
+    [-100, [0, 100, 200], [0, 10, 30], 'extend', -10],
+    [300, [0, 100, 200], [0, 10, 30], 'extend', 50],
+    [300, [0, 100, 200], [0, 10, 30], 'identity', 300],
+    [150, [0, 100, 200], [0, 10, 30], 'identity', 20],
+    [5, [5, 5], [1, 2], 'clamp', 1],
+  ] as const)('at %p through %j onto %j (%s) it gives %p', (x, input, output, how, expected) => {
+    expect(interpolate(x, input, output, how)).toBeCloseTo(expected);
   });
 
   it('the zoom springs past its size and rests on it', () => {
@@ -160,6 +270,16 @@ describe('an animated view', () => {
     );
   }
 
+  it('stops following its values once no view shows it', () => {
+    const scrollY = new Value(150);
+    const view = render(<LogoBar scrollY={scrollY} onRender={() => undefined} />);
+    const computes = jest.spyOn(StyleSource.prototype, 'read');
+    view.unmount();
+    act(() => scrollY.set(180));
+    expect(computes).not.toHaveBeenCalled();
+    computes.mockRestore();
+  });
+
   it('redraws alone, and only when what its style computes changes', () => {
     const scrollY = new Value(0);
     const ownerRenders = jest.fn();
@@ -173,5 +293,96 @@ describe('an animated view', () => {
     expect(screen.getByTestId('bar', { includeHiddenElements: true })).toHaveStyle({ opacity: 0.5, display: 'flex' });
     expect(ownerRenders).toHaveBeenCalledTimes(1);
     computes.mockRestore();
+  });
+});
+
+describe('entering and exiting animations', () => {
+  it.each([
+    ['FadeIn', FadeIn, { opacity: 0 }, { opacity: 1 }],
+    ['FadeOut', FadeOut, { opacity: 1 }, { opacity: 0 }],
+    ['ZoomIn', ZoomIn, { transform: 'scale(0)' }, { transform: 'scale(1)' }],
+    ['ZoomOut', ZoomOut, { transform: 'scale(1)' }, { transform: 'scale(0)' }],
+    ['SlideInRight', SlideInRight, { transform: 'translateX(100vw)' }, { transform: 'translateX(0vw)' }],
+    ['SlideOutRight', SlideOutRight, { transform: 'translateX(0vw)' }, { transform: 'translateX(100vw)' }],
+  ])('%s goes from %j to %j over the library\'s 300 ms', (_name, animation, first, last) => {
+    const { frames, duration, delay } = animation.plan();
+    expect(frames[0]).toEqual({ ...first, offset: 0 });
+    expect(frames.at(-1)).toEqual({ ...last, offset: 1 });
+    expect([duration, delay]).toEqual([300, 0]);
+  });
+
+  it('takes the length, delay and curve it is given', () => {
+    const { frames, duration, delay } = SlideInRight.duration(400).delay(50).easing(Easing.out(Easing.quad)).plan();
+    expect([duration, delay]).toEqual([400, 50]);
+    // Half way through its time an ease-out has gone three quarters of the way.
+    expect(frames.find((f) => f.offset === 0.5)).toEqual({ transform: 'translateX(25vw)', offset: 0.5 });
+  });
+
+  it('a spring without a damping of its own springs as the library\'s does (damping 10)', () => {
+    expect(ZoomIn.springify().plan().duration).toBe(springCurve(10).ms);
+    expect(Math.max(...springCurve(10).points)).toBeGreaterThan(Math.max(...springCurve(12).points));
+  });
+
+  /** A page element as far as the animations use it. */
+  function fakeElement() {
+    const run: { onfinish?: () => void; oncancel?: () => void } = {};
+    const copy = { style: {} as Record<string, string>, animate: jest.fn(() => run), remove: jest.fn() };
+    const parent = { insertBefore: jest.fn() };
+    const element = { parentNode: parent, nextSibling: 'next', animate: jest.fn(), cloneNode: jest.fn(() => copy) };
+    return { run, copy, parent, element: element as unknown as HTMLElement };
+  }
+
+  it('an entering animation starts from its first frame at once', () => {
+    const page = fakeElement();
+    const plan = FadeIn.duration(200).plan();
+    playEntering(page.element, plan);
+    expect(page.element.animate).toHaveBeenCalledWith(plan.frames, { duration: 200, delay: 0, fill: 'backwards' });
+  });
+
+  it.each(['onfinish', 'oncancel'] as const)('an exit plays on a copy left in the element\'s place, which goes once it is over (%s)', (end) => {
+    const page = fakeElement();
+    const plan = ZoomOut.duration(200).plan();
+    playExiting(page.element, plan);
+    expect(page.parent.insertBefore).toHaveBeenCalledWith(page.copy, 'next');
+    expect(page.copy.style.pointerEvents).toBe('none');
+    expect(page.copy.animate).toHaveBeenCalledWith(plan.frames, { duration: 200, delay: 0, fill: 'forwards' });
+    expect(page.copy.remove).not.toHaveBeenCalled();
+    page.run[end]?.();
+    expect(page.copy.remove).toHaveBeenCalled();
+  });
+
+  it('a view with no animations, or an element already out of the page, plays nothing', () => {
+    const page = fakeElement();
+    playEntering(page.element, undefined);
+    playExiting(page.element, undefined);
+    playExiting({ ...page.element, parentNode: null } as unknown as HTMLElement, FadeOut.plan());
+    expect(page.element.cloneNode).not.toHaveBeenCalled();
+    expect(page.element.animate).not.toHaveBeenCalled();
+  });
+});
+
+describe('a reaction', () => {
+  function Banner({ scrollY, onChange }: { scrollY: Value<number>; onChange: (now: boolean, before: boolean | null) => void }) {
+    motion.useAnimatedReaction(() => scrollY.value < 300, onChange, [scrollY]);
+    return null;
+  }
+
+  it('hears what it computes at once and again each time a value it read changes it', () => {
+    const scrollY = new Value(0);
+    const onChange = jest.fn();
+    const view = render(<Banner scrollY={scrollY} onChange={onChange} />);
+    expect(onChange.mock.calls).toEqual([[true, null]]);
+    act(() => scrollY.set(500));
+    expect(onChange.mock.calls.at(-1)).toEqual([false, true]);
+    view.unmount();
+    act(() => scrollY.set(0));
+    expect(onChange).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands calls back to the page at once', () => {
+    const call = jest.fn();
+    motion.runOnJS(call)(1, 2);
+    motion.scheduleOnRN(call, 3);
+    expect(call.mock.calls).toEqual([[1, 2], [3]]);
   });
 });
