@@ -198,6 +198,29 @@ describe('the edges of the animations', () => {
     expect(again.mock.calls).toEqual([[false]]);
   });
 
+  it('one value stopped leaves another running', () => {
+    const stopped = new Value(0);
+    const going = new Value(0);
+    stopped.set(withTiming(1, { duration: 400 }));
+    going.set(withTiming(1, { duration: 400, easing: Easing.linear }));
+    frames(100);
+    motion.cancelAnimation(stopped);
+    frames(100);
+    expect(going.get()).toBeGreaterThan(0.4);
+    frames(300);
+    expect(going.get()).toBe(1);
+  });
+
+  it('a repeat of no count runs for ever, as the library\'s does', () => {
+    const done = jest.fn();
+    const value = new Value(0);
+    value.set(withRepeat(withTiming(1, { duration: 100 }), 0, false, done));
+    frames(1000);
+    expect(done).not.toHaveBeenCalled();
+    motion.cancelAnimation(value);
+    expect(done.mock.calls).toEqual([[false]]);
+  });
+
   it('a value set while an animation runs stops it there', () => {
     const done = jest.fn();
     const value = new Value(0);
@@ -212,17 +235,17 @@ describe('the edges of the animations', () => {
 
 describe('curves and ranges', () => {
   it.each([
-    [Easing.bezier(0.25, 0.1, 0.25, 1), 0.5, 0.8024],
-    [Easing.out(Easing.quad), 0.5, 0.75],
-    [Easing.in(Easing.cubic), 0.5, 0.125],
-    [Easing.inOut(Easing.quad), 0.25, 0.125],
-    [Easing.inOut(Easing.quad), 0.75, 0.875],
-    [Easing.bezier(0.25, 0.1, 0.25, 1), 0, 0],
-    [Easing.bezier(0.25, 0.1, 0.25, 1), 1, 1],
-    [Easing.bezier(0.42, 0, 0.58, 1), 0.25, 0.1291],
-    [Easing.ease, 0.5, 0.3153],
-    [Easing.linear, 0.3, 0.3],
-  ])('curve %#: at %p it stands at %p', (curve, t, expected) => {
+    ['the bubble shrink curve', Easing.bezier(0.25, 0.1, 0.25, 1), 0.5, 0.8024],
+    ['an ease-out quad', Easing.out(Easing.quad), 0.5, 0.75],
+    ['an ease-in cubic', Easing.in(Easing.cubic), 0.5, 0.125],
+    ['an ease-in-out quad', Easing.inOut(Easing.quad), 0.25, 0.125],
+    ['an ease-in-out quad', Easing.inOut(Easing.quad), 0.75, 0.875],
+    ['the bubble shrink curve', Easing.bezier(0.25, 0.1, 0.25, 1), 0, 0],
+    ['the bubble shrink curve', Easing.bezier(0.25, 0.1, 0.25, 1), 1, 1],
+    ['a symmetric Bezier', Easing.bezier(0.42, 0, 0.58, 1), 0.25, 0.1291],
+    ['the ease curve', Easing.ease, 0.5, 0.3153],
+    ['the straight line', Easing.linear, 0.3, 0.3],
+  ])('%s at %p stands at %p', (_name, curve, t, expected) => {
     expect(curve(t)).toBeCloseTo(expected, 3);
   });
 
@@ -231,28 +254,43 @@ describe('curves and ranges', () => {
     [50, 'clamp', 0],
     [400, 'clamp', 1],
     [400, 'extend', 3],
-  ] as const)('the logo bar at %p scrolled (%s) has opacity %p', (y, how, opacity) => {
+  ] as const)('the logo bar at %p scrolled, %s, has opacity %p', (y, how, opacity) => {
     expect(interpolate(y, [100, 200], [0, 1], how)).toBeCloseTo(opacity);
   });
 
   it.each([
-    [250, [0, 100, 200], [0, 10, 30], 'extend', 40],
-    [50, [0, 100, 200], [0, 10, 30], 'extend', 5],
-    [-100, [0, 100, 200], [0, 10, 30], 'extend', -10],
-    [300, [0, 100, 200], [0, 10, 30], 'extend', 50],
-    [300, [0, 100, 200], [0, 10, 30], 'identity', 300],
-    [150, [0, 100, 200], [0, 10, 30], 'identity', 20],
-    [5, [5, 5], [1, 2], 'clamp', 1],
-  ] as const)('at %p through %j onto %j (%s) it gives %p', (x, input, output, how, expected) => {
-    expect(interpolate(x, input, output, how)).toBeCloseTo(expected);
+    [250, 'extend', 40],
+    [50, 'extend', 5],
+    [150, 'extend', 20],
+    [-100, 'extend', -10],
+    [300, 'identity', 300],
+    [150, 'identity', 20],
+    [0, 'identity', 0],
+    [200, 'clamp', 30],
+    [-5, 'clamp', 0],
+  ] as const)('three points at %p, %s, give %p', (x, how, expected) => {
+    expect(interpolate(x, [0, 100, 200], [0, 10, 30], how)).toBeCloseTo(expected);
   });
 
-  it('the zoom springs past its size and rests on it', () => {
-    const { points, ms } = springCurve(12);
-    expect(Math.max(...points)).toBeGreaterThan(1.05);
-    expect(points.at(-1)).toBe(1);
-    expect(ms).toBeGreaterThan(300);
-    expect(ZoomIn.springify().damping(12).plan().duration).toBe(ms);
+  it('two points at one place give the first output', () => {
+    expect(interpolate(5, [5, 5], [1, 2], 'clamp')).toBe(1);
+    expect(interpolate(5, [5, 5], [1, 2])).toBe(1);
+  });
+
+  it.each([
+    [12, 983, 1.0767],
+    [10, 1150, 1.1462],
+  ])('a spring of damping %p rests after %p ms, at most %p of its size on the way', (damping, ms, peak) => {
+    const curve = springCurve(damping);
+    expect(curve.ms).toBe(ms);
+    expect(Math.max(...curve.points)).toBeCloseTo(peak, 3);
+    expect(curve.points.at(-1)).toBe(1);
+    // One point a frame, from the start to the rest.
+    expect(curve.points.length).toBe(Math.round((ms * 60) / 1000) + 1);
+    const plan = ZoomIn.springify().damping(damping).plan();
+    expect(plan.duration).toBe(ms);
+    expect(plan.frames.map((f) => f.offset)).toEqual(curve.points.map((_, i) => i / (curve.points.length - 1)));
+    expect(plan.frames[1]).toEqual({ transform: `scale(${curve.points[1]})`, offset: 1 / (curve.points.length - 1) });
   });
 });
 
@@ -291,6 +329,9 @@ describe('an animated view', () => {
     expect(computes).toHaveBeenCalledTimes(1);
     act(() => scrollY.set(150));
     expect(screen.getByTestId('bar', { includeHiddenElements: true })).toHaveStyle({ opacity: 0.5, display: 'flex' });
+    // Drawn again, it still follows.
+    act(() => scrollY.set(180));
+    expect(screen.getByTestId('bar', { includeHiddenElements: true })).toHaveStyle({ opacity: 0.8 });
     expect(ownerRenders).toHaveBeenCalledTimes(1);
     computes.mockRestore();
   });
@@ -304,7 +345,7 @@ describe('entering and exiting animations', () => {
     ['ZoomOut', ZoomOut, { transform: 'scale(1)' }, { transform: 'scale(0)' }],
     ['SlideInRight', SlideInRight, { transform: 'translateX(100vw)' }, { transform: 'translateX(0vw)' }],
     ['SlideOutRight', SlideOutRight, { transform: 'translateX(0vw)' }, { transform: 'translateX(100vw)' }],
-  ])('%s goes from %j to %j over the library\'s 300 ms', (_name, animation, first, last) => {
+  ])('%s goes from its first look to its last over the library\'s 300 ms', (_name, animation, first, last) => {
     const { frames, duration, delay } = animation.plan();
     expect(frames[0]).toEqual({ ...first, offset: 0 });
     expect(frames.at(-1)).toEqual({ ...last, offset: 1 });
@@ -339,7 +380,7 @@ describe('entering and exiting animations', () => {
     expect(page.element.animate).toHaveBeenCalledWith(plan.frames, { duration: 200, delay: 0, fill: 'backwards' });
   });
 
-  it.each(['onfinish', 'oncancel'] as const)('an exit plays on a copy left in the element\'s place, which goes once it is over (%s)', (end) => {
+  it.each(['onfinish', 'oncancel'] as const)('an exit plays on a copy left in the element\'s place, which goes at its %s', (end) => {
     const page = fakeElement();
     const plan = ZoomOut.duration(200).plan();
     playExiting(page.element, plan);
@@ -377,6 +418,32 @@ describe('a reaction', () => {
     view.unmount();
     act(() => scrollY.set(0));
     expect(onChange).toHaveBeenCalledTimes(2);
+  });
+
+  it('calls the newest of its callbacks after its component draws again', () => {
+    const scrollY = new Value(0);
+    const first = jest.fn();
+    const second = jest.fn();
+    const view = render(<Banner scrollY={scrollY} onChange={first} />);
+    view.rerender(<Banner scrollY={scrollY} onChange={second} />);
+    act(() => scrollY.set(500));
+    expect(first.mock.calls).toEqual([[true, null]]);
+    expect(second.mock.calls).toEqual([[false, true]]);
+  });
+
+  it('a shared value stops its animation when its component goes', () => {
+    const done = jest.fn();
+    let shared: Value<number> | null = null;
+    function Holder() {
+      const value = motion.useSharedValue(0);
+      shared = value;
+      return null;
+    }
+    const view = render(<Holder />);
+    act(() => shared!.set(withTiming(1, { duration: 1000 }, done)));
+    frames(200);
+    view.unmount();
+    expect(done.mock.calls).toEqual([[false]]);
   });
 
   it('hands calls back to the page at once', () => {
