@@ -13,7 +13,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { runOnJS, useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
+import { runOnJS, useAnimatedReaction, type SharedValue } from '@/components/ui/motion';
 
 import { DecorativeVideo } from '@/components/ui/DecorativeVideo';
 import { HorizontalScrollView } from '@/components/ui/horizontal/HorizontalScrollView';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import Animated, { interpolate, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Animated, { interpolate, useAnimatedStyle, useSharedValue } from '@/components/ui/motion';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHomeReady } from '@/components/home/HomeReadyProvider';

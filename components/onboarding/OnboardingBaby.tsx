@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
+import Animated from '@/components/ui/motion';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyAppText } from '@/components/ui/MyAppText';

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import Animated from 'react-native-reanimated';
+import Animated from '@/components/ui/motion';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 // Over the lower half of the window, so the texts stand on black.

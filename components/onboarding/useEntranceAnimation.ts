@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
+import { useAnimatedStyle, useSharedValue, withDelay, withTiming } from '@/components/ui/motion';
 
 /**
  * The onboarding steps' entrance, started once at mount: the block fades in over 1000 ms while
@@ -11,9 +11,9 @@ export function useEntranceAnimation() {
   const scale = useSharedValue(0.8);
 
   useEffect(() => {
-    opacity.value = withTiming(1, { duration: 1000 });
-    offset.value = withTiming(0, { duration: 800 });
-    scale.value = withDelay(400, withTiming(1, { duration: 600 }));
+    opacity.set(withTiming(1, { duration: 1000 }));
+    offset.set(withTiming(0, { duration: 800 }));
+    scale.set(withDelay(400, withTiming(1, { duration: 600 })));
   }, [opacity, offset, scale]);
 
   const blockStyle = useAnimatedStyle(() => ({ opacity: opacity.value, transform: [{ translateY: offset.value }] }));

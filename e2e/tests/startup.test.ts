@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
+import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { byTestId, env, openPhone, screenshot, waitFor } from '../browser.ts';
 
@@ -143,6 +144,56 @@ test('start-up: the page draws the splash page\'s own logo and slogan before any
     await byTestId(s.page, 'main-app').waitFor({ state: 'attached', timeout: 15000 });
     await expectExploreWithTabBar(s.page);
     assert.equal(await boot.count(), 0);
+  } finally {
+    await s.close();
+  }
+});
+
+/**
+ * What a new user's start may load in scripts, gzipped: the entry, the shared chunk and the first
+ * screen's routes, fetched before the onboarding intro shows. The bare expo-router app of
+ * `bench/bare-app/` loads 288 KiB by the same measure (`npm run bench:startup`); this keeps the start
+ * within twice that.
+ */
+const START_SCRIPTS_BUDGET_KIB = 570;
+
+test('start-up: the scripts a new user\'s first screen loads stay within their budget', async () => {
+  const s = await openPhone('/', { firstRun: true });
+  try {
+    type Timed = { name: string; startTime: number };
+    type PagePerf = { performance: { now(): number; setResourceTimingBufferSize(n: number): void; getEntriesByType(t: string): Timed[] } };
+    type PageDoc = { document: { querySelector(q: string): unknown }; localStorage: { clear(): void } };
+    await s.page.addInitScript(() => (globalThis as unknown as PagePerf).performance.setResourceTimingBufferSize(5000));
+    // A fresh install again, at the start page (the intro may have moved on to its next step); the
+    // context fetches past the cache, since it routes requests.
+    await s.page.evaluate(() => (globalThis as unknown as PageDoc).localStorage.clear());
+    await s.page.goto(env.baseUrl + '/', { waitUntil: 'commit' });
+    const shown = await s.page
+      .waitForFunction(
+        () => {
+          const { document } = globalThis as unknown as PageDoc;
+          return document.querySelector('[data-testid="onboarding-intro"]') !== null && document.querySelector('[data-testid="splash-page"]') === null && (globalThis as unknown as PagePerf).performance.now();
+        },
+        null,
+        { polling: 'raf', timeout: 30000 },
+      )
+      .then((h) => h.jsonValue() as Promise<number>);
+    // What began to load after the first screen showed (a warm-up for later screens) is not the start's.
+    const paths = await s.page.evaluate(
+      (until) =>
+        (globalThis as unknown as PagePerf).performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= until && new URL(e.name).pathname.endsWith('.js'))
+          .map((e) => new URL(e.name).pathname),
+      shown,
+    );
+    let bytes = 0;
+    for (const path of new Set(paths)) bytes += gzipSync(Buffer.from(await (await fetch(env.baseUrl + path)).arrayBuffer())).length;
+    const kib = bytes / 1024;
+    console.log(`# start's scripts: ${kib.toFixed(1)} KiB gzipped in ${new Set(paths).size} files (budget ${START_SCRIPTS_BUDGET_KIB} KiB)`);
+    assert.ok(paths.some((p) => p.includes('/entry-')), 'the entry is among the scripts counted');
+    assert.ok(kib <= START_SCRIPTS_BUDGET_KIB, `a new user's start loads ${kib.toFixed(1)} KiB of scripts gzipped, over its budget of ${START_SCRIPTS_BUDGET_KIB} KiB`);
+    assert.deepEqual(s.errors.filter((e) => !e.includes('favicon')), []);
   } finally {
     await s.close();
   }

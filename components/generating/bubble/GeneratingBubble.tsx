@@ -4,9 +4,8 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { Easing, cancelAnimation, useSharedValue, withDelay, withSequence, withTiming } from 'react-native-reanimated';
+import { Easing, cancelAnimation, scheduleOnRN, useSharedValue, withDelay, withSequence, withTiming } from '@/components/ui/motion';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useGenAnimStore } from '@/service/stores/useGenAnimStore';
@@ -44,26 +43,30 @@ export function GeneratingBubble() {
     if (!isBubbleVisible) return;
     const taskId = shownIdRef.current;
     for (const value of [shrink, flightX, flightY, scale]) cancelAnimation(value);
-    shrink.value = 0;
-    flightX.value = 0;
-    flightY.value = 0;
-    scale.value = 1;
+    shrink.set(0);
+    flightX.set(0);
+    flightY.set(0);
+    scale.set(1);
     const flightAt = SHRINK_MS + HOLD_MS;
-    shrink.value = withTiming(1, { duration: SHRINK_MS, easing: Easing.bezier(0.25, 0.1, 0.25, 1) });
-    scale.value = withDelay(
-      flightAt,
-      withSequence(
-        withTiming(1.05, { duration: 200, easing: Easing.out(Easing.quad) }),
-        withDelay(50, withTiming(0, { duration: 450, easing: Easing.in(Easing.quad) })),
+    shrink.set(withTiming(1, { duration: SHRINK_MS, easing: Easing.bezier(0.25, 0.1, 0.25, 1) }));
+    scale.set(
+      withDelay(
+        flightAt,
+        withSequence(
+          withTiming(1.05, { duration: 200, easing: Easing.out(Easing.quad) }),
+          withDelay(50, withTiming(0, { duration: 450, easing: Easing.in(Easing.quad) })),
+        ),
       ),
     );
-    flightX.value = withDelay(flightAt + FLIGHT_DELAY_MS, withTiming(1, { duration: FLIGHT_MS, easing: Easing.out(Easing.quad) }));
-    flightY.value = withDelay(
-      flightAt + FLIGHT_DELAY_MS,
-      withTiming(1, { duration: FLIGHT_MS, easing: Easing.in(Easing.cubic) }, (finished) => {
-        'worklet';
-        if (finished) scheduleOnRN(finish, taskId);
-      }),
+    flightX.set(withDelay(flightAt + FLIGHT_DELAY_MS, withTiming(1, { duration: FLIGHT_MS, easing: Easing.out(Easing.quad) })));
+    flightY.set(
+      withDelay(
+        flightAt + FLIGHT_DELAY_MS,
+        withTiming(1, { duration: FLIGHT_MS, easing: Easing.in(Easing.cubic) }, (finished) => {
+          'worklet';
+          if (finished) scheduleOnRN(finish, taskId);
+        }),
+      ),
     );
     return () => {
       for (const value of [shrink, flightX, flightY, scale]) cancelAnimation(value);

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { Easing, FadeIn, FadeOut, SlideInRight, SlideOutRight, ZoomIn, ZoomOut } from 'react-native-reanimated';
+import Animated, { Easing, FadeIn, FadeOut, SlideInRight, SlideOutRight, ZoomIn, ZoomOut } from '@/components/ui/motion';
 
 import { GradientProgressCircle } from '@/components/generating/GradientProgressCircle';
 import { taskPictureAddress } from '@/components/generating/TaskPicture';

@@ -7,7 +7,7 @@ import Animated, {
   withRepeat,
   withSequence,
   withTiming,
-} from 'react-native-reanimated';
+} from '@/components/ui/motion';
 
 export const SKELETON_LOW_OPACITY = 0.3;
 const HALF_CYCLE_MS = 1000;

@@ -6,7 +6,7 @@ import Animated, {
   useAnimatedStyle,
   useSharedValue,
   withTiming,
-} from 'react-native-reanimated';
+} from '@/components/ui/motion';
 
 import { globalToast, type ToastOptions, type ToastType } from './globalToast';
 import { Toast } from './Toast';
