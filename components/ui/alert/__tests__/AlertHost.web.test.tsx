@@ -59,6 +59,18 @@ describe('an alert in the browser', () => {
     expect(document.activeElement).toBe(opener());
   });
 
+  it.each([
+    { what: 'no buttons', buttons: undefined, shown: ['OK'] },
+    { what: 'an empty list of buttons', buttons: [], shown: ['OK'] },
+    { what: 'its own buttons', buttons: [{ text: 'Cancel' }, { text: 'Retry' }], shown: ['Cancel', 'Retry'] },
+  ])('given $what, shows the buttons $shown, each with its text, and one pressed closes it', ({ buttons, shown }) => {
+    raise('Saved', undefined, buttons);
+    const drawn = screen.getAllByRole('button').filter((b) => screen.getByRole('dialog').contains(b));
+    expect(drawn.map((b) => [b.getAttribute('aria-label'), b.textContent])).toEqual(shown.map((text) => [text, text]));
+    fireEvent.click(drawn[drawn.length - 1]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('keeps Tab on its buttons, round from the last to the first (the backdrop behind them is no stop)', () => {
     raise('Delete song?', undefined, [{ text: 'Cancel' }, { text: 'Delete', style: 'destructive' }]);
     const [cancel, remove] = ['Cancel', 'Delete'].map((name) => screen.getByRole('button', { name }));
