@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { View } from 'react-native';
 
+import { nextFrame, pressEscape, pressKey } from '@/components/ui/testing/browserLayer';
+
 import { AlertHost } from '../AlertHost';
 import { resetAlertsForTest } from '../alertQueue';
 import { showAlert } from '../showAlert';
@@ -16,11 +18,6 @@ function App() {
 }
 
 const opener = () => screen.getByRole('button', { name: 'Share' });
-const pressKey = (key: string, init: KeyboardEventInit = {}) => fireEvent.keyDown(document.activeElement ?? document.body, { key, ...init });
-/** The layer acts on Escape once the page has handled the key. */
-const keyHandled = () => act(() => jest.runOnlyPendingTimers());
-/** The frame after a layer goes, when the screen beneath is shown again. */
-const nextFrame = () => act(() => jest.advanceTimersByTime(20));
 
 /** Opens the app, presses Share and raises an alert from it, as a share that failed would. */
 function raise(...args: Parameters<typeof showAlert>) {
@@ -85,10 +82,7 @@ describe('an alert in the browser', () => {
   });
 
   const closeBy = {
-    Escape: () => {
-      pressKey('Escape');
-      keyHandled();
-    },
+    Escape: pressEscape,
     'a tap outside': () => fireEvent.click(screen.getByTestId('alert-backdrop')),
   };
   it.each([

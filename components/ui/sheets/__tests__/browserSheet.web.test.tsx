@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BottomSheet } from '@/components/ui/BottomSheet';
+
+import { inertViews as inert, nextFrame, pressEscape } from '@/components/ui/testing/browserLayer';
 
 import { SheetRoot } from '../SheetRoot';
 
@@ -69,9 +71,6 @@ function App({ open, onClose = () => undefined }: { open: boolean; onClose?: () 
 }
 
 const opener = () => screen.getByRole('button', { name: 'Styles' });
-/** The app's views held inert (the safe-area kit's hidden measuring box beside the app is left out). */
-const inert = () => Array.from(document.querySelectorAll('[inert]'), (el) => el.getAttribute('data-testid')).filter(Boolean);
-const nextFrame = () => act(() => jest.advanceTimersByTime(20));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -91,13 +90,7 @@ describe('a sheet in the browser', () => {
   });
 
   it.each([
-    {
-      how: 'Escape',
-      close: () => {
-        fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
-        act(() => jest.runOnlyPendingTimers());
-      },
-    },
+    { how: 'Escape', close: pressEscape },
     { how: 'a tap on its backdrop', close: () => fireEvent.click(screen.getByRole('button', { name: 'Close' })) },
   ])('closed by $how, it is gone, the app shown again and the focus back on the opener', ({ close }) => {
     const onClose = jest.fn();
