@@ -96,7 +96,7 @@ describe('a sideways row in the browser', () => {
     expect(onEndReached).toHaveBeenCalledTimes(1);
   });
 
-  it("hands the row's events on to the caller's own handlers", () => {
+  it("hands the row's events on to the caller's own handlers, with or without a wish for more", () => {
     const onScroll = jest.fn();
     const onLayout = jest.fn();
     const onContentSizeChange = jest.fn();
@@ -104,6 +104,8 @@ describe('a sideways row in the browser', () => {
     row.layout(300);
     row.content(1000);
     row.scroll(20, 300);
-    expect([onLayout.mock.calls.length, onScroll.mock.calls.length, onContentSizeChange.mock.calls]).toEqual([1, 1, [[1000, 120]]]);
+    // To its end too: a row that asks for no more has nothing to call there.
+    row.scroll(700, 300);
+    expect([onLayout.mock.calls.length, onScroll.mock.calls.length, onContentSizeChange.mock.calls]).toEqual([1, 2, [[1000, 120]]]);
   });
 });
