@@ -65,4 +65,25 @@ describe('a web page in the browser build', () => {
     ]);
     other.remove();
   });
+
+  it("hands messages to the screen's latest handler only", () => {
+    const { view, frame, onMessage: first } = show('https://app.example/web/help');
+    const latest = jest.fn();
+    view.rerender(<BridgedWebView uri="https://app.example/web/help" bridge={SIGNED_IN} bridgeScope={SCOPE} onMessage={latest} />);
+    deliver('{"type":"close"}', frame.contentWindow);
+    expect([first.mock.calls.length, latest.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it('a bridge the frame refuses (it went on to another origin) is noted, and the page is still shown', () => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { frame, posted } = show('https://app.example/web/help');
+    const refusal = new DOMException('Blocked a frame from accessing a cross-origin frame.', 'SecurityError');
+    posted.mockImplementation(() => {
+      throw refusal;
+    });
+    fireEvent.load(frame);
+    expect(warned).toHaveBeenCalledWith('WebView error:', refusal);
+    expect(screen.queryByTestId('web-view-loading')).toBeNull();
+    warned.mockRestore();
+  });
 });

@@ -27,7 +27,8 @@ describe('a video still in the browser', () => {
   ])('at $time ms: the frame at $seconds s, drawn at the video\'s own size, and the video let go', async ({ time, seconds }) => {
     const still = getThumbnailAsync('https://cdn.example/clip.mp4', { time });
     expect(video.element.getAttribute('src')).toBe('https://cdn.example/clip.mp4');
-    expect(video.element.muted).toBe(true);
+    // Muted, loaded whole, and asked for without credentials, so a still of another origin's video can be read off the canvas.
+    expect([video.element.muted, video.element.preload, video.element.crossOrigin]).toEqual([true, 'auto', 'anonymous']);
     video.fire('loadeddata', { width: 640, height: 360 });
     expect(video.seekedTo).toBe(seconds);
     video.fire('seeked');
