@@ -43,7 +43,12 @@ const web = {
   ...shared,
   displayName: 'web',
   preset: 'jest-expo/web',
-  transform: { '\\.[jt]sx?$': ['babel-jest', { ...resolveBabelOptions(), caller: { name: 'metro', bundler: 'jest', platform: 'web' } }] },
+  transform: {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      { ...resolveBabelOptions(), plugins: ['./scripts/jest/importAsRequire.js'], caller: { name: 'metro', bundler: 'jest', platform: 'web' } },
+    ],
+  },
   testMatch: ['**/__tests__/**/*.web.test.[jt]s?(x)'],
   setupFilesAfterEnv: ['<rootDir>/jest.web.afterEnv.js'],
 };

@@ -42,7 +42,9 @@ export default {
     config: {
       ...jestGlobals,
       ...project,
-      projects: undefined,
+      // Over the file's projects. An empty list: the options reach Stryker's workers as JSON, which drops
+      // an undefined one, and the worker merges this over jest.config.js, whose two projects would run.
+      projects: [],
       testEnvironment: presetEnvironment,
       // A memory limit makes jest run files in child workers even in band, where the coverage
       // each test reaches never gets back to Stryker.

@@ -1,4 +1,4 @@
-import { describe, expect, it, jest } from '@jest/globals';
+import { afterEach, describe, expect, it, jest } from '@jest/globals';
 
 import { withTestLimit } from '../testLimit.ts';
 
@@ -28,6 +28,7 @@ describe("the browser runner's limit per test", () => {
     ['a test with other options and no limit', ['a', { concurrency: 2 }, body], ['a', { timeout: LIMIT_MS, concurrency: 2 }, body]],
     ['a test with no options', ['a', body], ['a', { timeout: LIMIT_MS }, body]],
     ['a test with no name', [body], [{ timeout: LIMIT_MS }, body]],
+    ['a test with no name and a limit of its own', [{ timeout: 5000 }, body], [{ timeout: 5000 }, body]],
     ['a test still to be written', ['later'], ['later', { timeout: LIMIT_MS }]],
   ])('%s runs with the limit it should', (_case, given, expected) => {
     const { nodeTest, originals } = fakeNodeTest();
@@ -51,5 +52,40 @@ describe("the browser runner's limit per test", () => {
     const { nodeTest, skip } = fakeNodeTest();
     (nodeTest.test as unknown as { skip: Fn }).skip('not now');
     expect(skip).toHaveBeenCalledWith('not now');
+  });
+});
+
+describe('the limit module, loaded before each browser file', () => {
+  const saved = process.env.E2E_TEST_LIMIT_MS;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.E2E_TEST_LIMIT_MS;
+    else process.env.E2E_TEST_LIMIT_MS = saved;
+  });
+
+  /** Loads the module as node would with the runner's setting, over a recording node:test. */
+  function load(setting: string | undefined) {
+    const original = jest.fn<Fn>();
+    const nodeTest: Record<string, Fn> = { test: original, it: original, before: original, after: original, beforeEach: original, afterEach: original };
+    const synced = jest.fn();
+    if (setting === undefined) delete process.env.E2E_TEST_LIMIT_MS;
+    else process.env.E2E_TEST_LIMIT_MS = setting;
+    jest.isolateModules(() => {
+      jest.doMock('node:module', () => ({ createRequire: () => () => nodeTest, syncBuiltinESMExports: synced }));
+      require('../testLimit.ts');
+    });
+    return { nodeTest, original, synced };
+  }
+
+  it("gives node's tests the runner's limit, and hands the change to the files' imports", () => {
+    const { nodeTest, original, synced } = load('180000');
+    nodeTest.test('a', body);
+    expect(original.mock.calls).toEqual([['a', { timeout: 180_000 }, body]]);
+    expect(synced).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([undefined, '', '0'])('with the setting %p (a file run by hand), leaves node:test as it is', (setting) => {
+    const { nodeTest, original, synced } = load(setting);
+    expect(nodeTest.test).toBe(original);
+    expect(synced).not.toHaveBeenCalled();
   });
 });

@@ -15,9 +15,12 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   return (
     <DialogWindow label={alert.title} transparent visible animationType="none" onRequestClose={() => dismissAlert(alert.id)}>
       <View style={styles.root}>
+        {/* A tap outside for the pointer; the keyboard closes with Escape, so it is no Tab stop. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => dismissAlert(alert.id)}
+          accessible={false}
+          tabIndex={-1}
           testID="alert-backdrop"
         />
         <View style={styles.dialog} accessibilityRole="alert" aria-modal testID="alert-dialog">

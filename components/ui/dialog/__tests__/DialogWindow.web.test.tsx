@@ -1,5 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { Text, View } from 'react-native';
+
+import { nextFrame, pressEscape } from '@/components/ui/testing/browserLayer';
 
 import { DialogWindow } from '../DialogWindow';
 
@@ -48,15 +50,14 @@ describe('a modal window in the browser', () => {
     view.rerender(<Detail visible={false} />);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(shutOut()).toEqual([]);
-    act(() => jest.advanceTimersByTime(20));
+    nextFrame();
     expect(document.activeElement).toBe(start());
   });
 
   it('asks to close on Escape', () => {
     const onClose = jest.fn();
     render(<Detail visible onClose={onClose} />);
-    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
-    act(() => jest.runOnlyPendingTimers());
+    pressEscape();
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

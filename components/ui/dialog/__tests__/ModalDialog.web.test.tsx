@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { Text, View } from 'react-native';
+
+import { inertViews as inert, nextFrame, pressEscape } from '@/components/ui/testing/browserLayer';
 
 import { ModalDialog } from '../ModalDialog';
 
@@ -25,9 +27,6 @@ function Screen({ open, onDismiss = () => undefined, note = '', withBackdrop = f
 
 const opener = () => screen.getByRole('button', { name: 'Open' });
 const dialog = () => screen.getByRole('dialog', { name: 'Share' });
-const inert = () => Array.from(document.querySelectorAll('[inert]'), (el) => el.getAttribute('data-testid'));
-/** The frame after a layer goes, when the screen beneath is shown again. */
-const nextFrame = () => act(() => jest.advanceTimersByTime(20));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -65,8 +64,8 @@ describe('a modal dialog in the browser', () => {
     const latest = jest.fn();
     const view = render(<Screen open onDismiss={first} />);
     view.rerender(<Screen open onDismiss={latest} />);
-    fireEvent.keyDown(dialog(), { key: 'Escape' });
-    act(() => jest.runOnlyPendingTimers());
+    dialog().focus();
+    pressEscape();
     expect([first.mock.calls.length, latest.mock.calls.length]).toEqual([0, 1]);
   });
 
