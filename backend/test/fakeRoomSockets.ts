@@ -29,9 +29,9 @@ export class FakeSocket extends EventEmitter {
     this.readyState = 2;
   }
 
-  ping(): void {
+  ping(data?: Buffer): void {
     this.pings += 1;
-    if (this.answers) this.emit('pong');
+    if (this.answers) this.emit('pong', data);
   }
 
   terminate(): void {

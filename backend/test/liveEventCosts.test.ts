@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import { after, afterEach, before, beforeEach, describe, mock, test } from 'node:test';
 import type { WebSocket } from 'ws';
 import { EVENTS_CLOSE, LIVE_EVENT_LIMITS } from '../src/live/events.ts';
@@ -261,6 +262,28 @@ describe('every socket is on a heartbeat', () => {
     assert.equal(stalled.terminated, true, 'ended at the beat after the missed pong');
     tick(60_000);
     assert.deepEqual([reader.pings, reader.terminated], [14, false]);
+    beat.stop();
+  });
+
+  test('pongs nobody asked for keep no socket: one that never reads but sends one every 2 s is ended at the second beat', () => {
+    const beat = createHeartbeat();
+    const cases: [string, () => Buffer][] = [
+      ['empty', () => Buffer.alloc(0)],
+      ['a guess', () => Buffer.from('00000000', 'hex')],
+      ['random', () => randomBytes(8)],
+    ];
+    const sockets = cases.map(([what, payload]) => {
+      const s = new FakeSocket();
+      s.answers = false;
+      beat.watch(s as unknown as WebSocket);
+      return { what, s, payload };
+    });
+    for (let t = 2000; t <= 10_000; t += 2000) {
+      tick(2000);
+      for (const { s, payload } of sockets) if (!s.terminated) s.emit('pong', payload());
+      if (t === 6000) assert.deepEqual(sockets.map(({ s }) => s.pings), [1, 1, 1]);
+    }
+    for (const { what, s } of sockets) assert.equal(s.terminated, true, what);
     beat.stop();
   });
 
