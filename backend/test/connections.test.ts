@@ -119,17 +119,17 @@ describe('the connections one client, and the process, hold', () => {
   /** Opens `n` silent connections from `from` to `base`, and waits until the stand-in holds them. */
   const fill = async (base: string, from: string, n: number) => {
     const held = b.connections.open(from);
-    const opened = Array.from({ length: n }, () => connection(base, from));
+    const opened = Array.from({ length: n }, () => connection(base, { localAddress: from }));
     await until(() => b.connections.open(from) === held + n, `${n} connections from ${from}`);
     return opened;
   };
   const refused = async (base: string, from: string, what: string) => {
-    const { text } = await connection(base, from).closed();
+    const { text } = await connection(base, { localAddress: from }).closed();
     assert.match(text, /^HTTP\/1.1 503 Service Unavailable\r\n/, what);
     assert.equal(JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4)).error, 'SERVICE_UNAVAILABLE', what);
   };
   const served = async (base: string, from: string, what: string) => {
-    const c = connection(base, from);
+    const c = connection(base, { localAddress: from });
     c.socket.write(`${health(base)}Connection: close\r\n\r\n`);
     assert.match((await c.closed()).text, /^HTTP\/1.1 200 /, what);
   };

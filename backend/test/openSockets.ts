@@ -104,10 +104,13 @@ export interface Connection {
   closed: () => Promise<{ text: string; error?: string }>;
 }
 
-/** Opens a tracked connection to `base`'s host and port, from `localAddress` when given (any of 127.0.0.0/8 is this machine). */
-export function connection(base: string, localAddress?: string): Connection {
+/**
+ * Opens a tracked connection to `base`'s host and port, from `localAddress` when given (any of
+ * 127.0.0.0/8 is this machine); `allowHalfOpen` keeps its own side open after the server ends its.
+ */
+export function connection(base: string, { localAddress, allowHalfOpen = false }: { localAddress?: string; allowHalfOpen?: boolean } = {}): Connection {
   const { hostname, port } = new URL(base);
-  const socket = tracked(connect({ port: Number(port), host: hostname, ...(localAddress ? { localAddress } : {}) }));
+  const socket = tracked(connect({ port: Number(port), host: hostname, allowHalfOpen, ...(localAddress ? { localAddress } : {}) }));
   let text = '';
   let error: string | undefined;
   const waiting = new Set<() => void>();
