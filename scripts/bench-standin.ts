@@ -7,7 +7,7 @@
 import { loadavg } from 'node:os';
 import { mock } from 'node:test';
 import { startBackend } from '../backend/src/server.ts';
-import { LIVE_EVENT_LIMITS } from '../backend/src/live/events.ts';
+import { LIVE_EVENT_LIMITS } from '../backend/src/limits.ts';
 import { TASK_INPUT_MAX_CHARS } from '../backend/src/tasks.ts';
 import { fakeRoom } from '../backend/test/fakeRoomSockets.ts';
 import { userListLines } from './bench/standin/userLists.ts';

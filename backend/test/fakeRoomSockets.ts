@@ -49,17 +49,20 @@ export class FakeSocket extends EventEmitter {
 /** The event sockets of one room, joined and left by users at will (a test's clock drives the batches). */
 export function fakeRoom(db: DB, config: BackendConfig, liveInstanceId: string) {
   const events: LiveEvents = createLiveEvents(db, config);
-  const join = (userId: string): FakeSocket => {
+  /** A user's socket from a client address, with a session token of `ttlSeconds`. */
+  const joinWith = (userId: string, { address = '127.0.0.1', ttlSeconds = 3600 }: { address?: string; ttlSeconds?: number } = {}): FakeSocket => {
     const ws = new FakeSocket();
     const now = Math.floor(Date.now() / 1000);
-    const token = issueToken(config.secret, { sub: userId, sid: `sid_${userId}`, iat: now, exp: now + 3600 });
-    const req = { url: `/app/live/instances/${liveInstanceId}/events`, headers: { authorization: `Bearer ${token}` }, socket: { remoteAddress: '127.0.0.1' } };
+    const token = issueToken(config.secret, { sub: userId, sid: `sid_${userId}`, iat: now, exp: now + ttlSeconds });
+    const req = { url: `/app/live/instances/${liveInstanceId}/events`, headers: { authorization: `Bearer ${token}` }, socket: { remoteAddress: address } };
     events.route.onConnection(ws as unknown as WebSocket, req as unknown as IncomingMessage);
     return ws;
   };
+  /** A user's socket from loopback (it takes the user alone, so `users.map(join)` works). */
+  const join = (userId: string) => joinWith(userId);
   const leave = (ws: FakeSocket) => {
     ws.readyState = 3;
     ws.emit('close');
   };
-  return { events, join, leave };
+  return { events, join, joinWith, leave };
 }

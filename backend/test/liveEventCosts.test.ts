@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { after, afterEach, before, beforeEach, describe, mock, test } from 'node:test';
 import type { WebSocket } from 'ws';
-import { EVENTS_CLOSE, LIVE_EVENT_LIMITS } from '../src/live/events.ts';
+import { EVENTS_CLOSE } from '../src/live/events.ts';
+import { LIVE_EVENT_LIMITS } from '../src/limits.ts';
 import { createLiveSendRate } from '../src/live/sendRate.ts';
 import { HttpError } from '../src/http.ts';
 import { createHeartbeat } from '../src/upgrades.ts';
@@ -117,11 +118,12 @@ describe('a live room’s frames are capped and throttled', () => {
     tick(150);
     tick(10_000);
     const sent = viewers.map((v) => v.frames.length);
-    const line = (i: number) => ({ items: [{ message_id: `m${i}`, content: `line ${i}` }] });
+    const line = (i: number, sender = 'flood') => ({ items: [{ message_id: `m${i}`, content: `line ${i}`, sender: { user_id: sender } }] });
     for (let i = 1; i <= 60; i += 1) r.events.emit(ROOM, 'live_barrage_batch', line(i));
+    r.events.emit(ROOM, 'live_barrage_batch', line(61, 'honest'));
     for (const like_count of [5, 9, 12]) r.events.emit(ROOM, 'live_like_count_updated', { like_count });
-    r.events.emit(ROOM, 'live_gift_batch', { items: [{ gift_send_id: 'g1' }] });
-    r.events.emit(ROOM, 'live_gift_batch', { items: [{ gift_send_id: 'g2' }] });
+    r.events.emit(ROOM, 'live_gift_batch', { items: [{ gift_send_id: 'g1', sender: { user_id: 'a' } }] });
+    r.events.emit(ROOM, 'live_gift_batch', { items: [{ gift_send_id: 'g2', sender: { user_id: 'b' } }] });
     r.events.emit(ROOM, 'live_vote', { round_id: 'old', status: 'active', options: [] });
     r.events.emit(ROOM, 'live_vote', { round_id: 'old', status: 'ended', options: [] });
     r.events.emit(ROOM, 'live_vote', { round_id: 'new', status: 'active', options: [] });
@@ -143,12 +145,39 @@ describe('a live room’s frames are capped and throttled', () => {
         'live_gift_insert',
       ]);
       const lines = told[0].data.items as { message_id: string }[];
-      assert.deepEqual(lines.map((l) => l.message_id), Array.from({ length: 50 }, (_, k) => `m${k + 11}`), 'the latest 50 lines, in order');
+      assert.deepEqual(lines.map((l) => l.message_id), ['m58', 'm59', 'm60', 'm61'], 'the flood\u2019s latest 3 and the other sender\u2019s line, in order');
       assert.equal(told[1].data.like_count, 12);
       assert.deepEqual((told[2].data.items as { gift_send_id: string }[]).map((g) => g.gift_send_id), ['g1', 'g2']);
       assert.deepEqual(told.slice(3, 5).map((f) => [f.data.round_id, f.data.status]), [['old', 'ended'], ['new', 'active']]);
       assert.deepEqual(told.slice(5).map((f) => [f.data.live_insert_id, f.data.status]), [['i1', 'running'], ['i2', 'pending']], 'each insert as it stands');
     }
+  });
+
+  test('a crowd of 40 senders at their full rate: each batch holds 8 lines, they take turns, and a viewer who writes now and then is always shown', () => {
+    const r = room();
+    const watcher = r.join('watcher');
+    tick(ONLINE_LIST_MS);
+    const before = watcher.of('live_barrage_batch').length;
+    const bots = users(40, 'bot');
+    let n = 0;
+    const line = (sender: string) => ({ items: [{ message_id: `m${++n}`, sender: { user_id: sender } }] });
+    const honest: string[] = [];
+    // 10 s: each bot sends 10 lines a second, 1.5 a batch; the viewer one line every 2 s.
+    for (let batch = 0; batch < 66; batch += 1) {
+      for (const bot of bots) for (let k = 0; k < (batch % 2 === 0 ? 1 : 2); k += 1) r.events.emit(ROOM, 'live_barrage_batch', line(bot));
+      if (batch % 13 === 6) {
+        r.events.emit(ROOM, 'live_barrage_batch', line('honest'));
+        honest.push(`m${n}`);
+      }
+      tick(BATCH_MS);
+    }
+    const batches = watcher.of('live_barrage_batch').slice(before).map((f) => f.data.items as { message_id: string; sender: { user_id: string } }[]);
+    assert.equal(batches.length, 66);
+    assert.ok(batches.every((items) => items.length === 8), `batch sizes ${[...new Set(batches.map((b) => b.length))]}`);
+    const shown = batches.flat();
+    assert.deepEqual(honest.filter((id) => !shown.some((l) => l.message_id === id)), [], 'every line of the viewer is shown');
+    const perBot = bots.map((bot) => shown.filter((l) => l.sender.user_id === bot).length);
+    assert.ok(Math.max(...perBot) - Math.min(...perBot) <= 2, `lines per bot: ${perBot}`);
   });
 
   test('joins and the count go out 150 ms after the first change, not before', () => {
@@ -243,6 +272,89 @@ describe('a live room’s sockets are bounded', () => {
     users(398, 'crowd').map(other.join);
     const third = other.join('pair');
     assert.deepEqual([...pair, third].map((s) => s.closeCode), [EVENTS_CLOSE.replaced, null, null]);
+  });
+});
+
+describe('a room is bounded as a room', () => {
+  test('joins are sends of the user’s: 20 at once, then 10 a second; one past is closed (4008) and is no join', () => {
+    const r = room();
+    const watcher = r.join('watcher');
+    tick(BATCH_MS);
+    // The watcher's own join took one of its sends; another user reconnects as fast as it can.
+    const loop = Array.from({ length: 21 }, () => {
+      const s = r.join('looper');
+      r.leave(s);
+      return s.closeCode;
+    });
+    assert.deepEqual(loop, [...Array(20).fill(null), EVENTS_CLOSE.tooFast]);
+    tick(99);
+    assert.equal(r.join('looper').closeCode, EVENTS_CLOSE.tooFast);
+    tick(1);
+    assert.equal(r.join('looper').closeCode, null, 'one more each 100 ms');
+    tick(BATCH_MS);
+    // All within one batch: named once, however often it joined.
+    const joined = watcher.of('live_user_joined_batch').filter((f) => (f.data.items as { user_id: string }[]).some((i) => i.user_id === 'looper'));
+    assert.deepEqual(
+      joined.map((f) => [(f.data.items as { user_id: string }[]).map((i) => i.user_id), f.data.total]),
+      [[['looper'], 1]],
+    );
+  });
+
+  test('a user named in a batch is named once, at its latest join, beside the others', () => {
+    const r = room();
+    const watcher = r.join('watcher');
+    tick(BATCH_MS);
+    for (const user of ['a', 'b', 'a', 'c', 'a']) r.leave(r.join(user));
+    const kept = r.join('b');
+    tick(BATCH_MS);
+    const batch = watcher.of('live_user_joined_batch').at(-1)!.data as { items: { user_id: string }[]; total: number };
+    assert.deepEqual([batch.items.map((i) => i.user_id), batch.total], [['c', 'a', 'b'], 3]);
+    assert.equal(kept.closeCode, null);
+  });
+
+  test('a socket is closed (4001) when its session token expires, and leaves the room', () => {
+    const r = room();
+    const watcher = r.join('watcher');
+    const short = r.joinWith('short', { ttlSeconds: 60 });
+    tick(60_000 - 1);
+    assert.equal(short.closeCode, null, 'open while its token holds');
+    tick(1);
+    assert.equal(short.closeCode, EVENTS_CLOSE.unauthorized);
+    tick(BATCH_MS);
+    assert.equal(watcher.of('live_online_count_updated').at(-1)!.data.online_user_count, 1);
+    assert.equal(watcher.closeCode, null, 'a token of an hour still holds');
+  });
+
+  test('a full room makes room for a newcomer at the cost of the client address holding most, if it holds more than the newcomer’s', () => {
+    const cases: { what: string; holders: [string, number][]; newcomer: string; gives: string | null }[] = [
+      { what: 'one address holds it all', holders: [['10.0.0.1', 400]], newcomer: '10.0.0.2', gives: '10.0.0.1' },
+      { what: 'a newcomer of the one address', holders: [['10.0.0.1', 400]], newcomer: '10.0.0.1', gives: null },
+      { what: 'the largest of two', holders: [['10.0.0.1', 150], ['10.0.0.2', 250]], newcomer: '10.0.0.3', gives: '10.0.0.2' },
+      { what: 'a newcomer of the largest', holders: [['10.0.0.1', 150], ['10.0.0.2', 250]], newcomer: '10.0.0.2', gives: null },
+      { what: 'two alike, a newcomer of one', holders: [['10.0.0.1', 200], ['10.0.0.2', 200]], newcomer: '10.0.0.2', gives: null },
+      { what: 'a smaller holder', holders: [['10.0.0.1', 150], ['10.0.0.2', 250]], newcomer: '10.0.0.1', gives: '10.0.0.2' },
+    ];
+    for (const [k, { what, holders, newcomer, gives }] of cases.entries()) {
+      const r = fakeRoom(b.ctx.db, b.ctx.config, `live_demo_${(k % 4) + 1}`);
+      // Accounts of two sockets each, as 200 free accounts fill a room.
+      const inside = holders.flatMap(([address, n]) => Array.from({ length: n }, (_, i) => ({ address, s: r.joinWith(`${what}-${address}-${i >> 1}`, { address }) })));
+      tick(BATCH_MS);
+      assert.equal(inside.filter(({ s }) => s.closeCode !== null).length, 0, what);
+      const came = r.joinWith(`${what}-newcomer`, { address: newcomer });
+      const closed = inside.filter(({ s }) => s.closeCode !== null);
+      if (gives === null) {
+        assert.deepEqual([came.closeCode, closed.length], [EVENTS_CLOSE.full, 0], what);
+      } else {
+        assert.equal(came.closeCode, null, what);
+        assert.deepEqual(closed.map(({ address, s }) => [address, s.closeCode]), [[gives, EVENTS_CLOSE.full]], what);
+        assert.equal(closed[0].s, inside.find(({ address }) => address === gives)!.s, `${what}: its oldest`);
+      }
+      tick(BATCH_MS);
+      assert.equal(r.events.emit(`live_demo_${(k % 4) + 1}`, 'ping', {}), 400, what);
+      inside.forEach(({ s }) => r.leave(s));
+      r.leave(came);
+      tick(ONLINE_LIST_MS);
+    }
   });
 });
 
