@@ -12,6 +12,7 @@ import { TASK_INPUT_MAX_CHARS } from '../backend/src/tasks.ts';
 import { fakeRoom } from '../backend/test/fakeRoomSockets.ts';
 import { userListLines } from './bench/standin/userLists.ts';
 import { benchLiveRooms } from './bench/standin/liveRooms.ts';
+import { benchRoomBounds } from './bench/standin/roomBounds.ts';
 
 const ROUNDS = 60;
 const CHURN_SECONDS = 10;
@@ -122,6 +123,7 @@ async function main() {
       mock.timers.reset();
     }
     await benchLiveRooms({ backend, signIn, say });
+    await benchRoomBounds({ backend, signIn, say });
     console.log(`load average ${loadavg()[0].toFixed(1)} on this machine`);
   } finally {
     await backend.close();
