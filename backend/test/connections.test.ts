@@ -79,10 +79,11 @@ describe('a connection must begin its request in time', () => {
 
   test('a socket opened in time stays past the deadline', async () => {
     mock.timers.enable({ apis: ['setTimeout'] });
+    const serverSide = new Promise<Socket>((resolve) => b.gatewayServer.once('connection', resolve));
     const ws = tracked(new WebSocket(`${b.gatewayUrl.replace('http', 'ws')}/app/live/instances/live_demo_1/events`, { headers: { Authorization: `Bearer ${token()}` } }));
     await within(new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject)), 'the event socket to open');
     mock.timers.tick(HEADERS_MS);
-    assert.equal(ws.readyState, WebSocket.OPEN);
+    assert.equal((await serverSide).destroyed, false);
     ws.terminate();
   });
 });
