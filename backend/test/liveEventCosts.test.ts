@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { after, afterEach, before, beforeEach, describe, mock, test } from 'node:test';
 import type { WebSocket } from 'ws';
 import { EVENTS_CLOSE } from '../src/live/events.ts';
+import { createFairBatch } from '../src/live/fairBatch.ts';
 import { LIVE_EVENT_LIMITS } from '../src/limits.ts';
 import { createLiveSendRate } from '../src/live/sendRate.ts';
 import { HttpError } from '../src/http.ts';
@@ -178,6 +179,24 @@ describe('a live room’s frames are capped and throttled', () => {
     assert.deepEqual(honest.filter((id) => !shown.some((l) => l.message_id === id)), [], 'every line of the viewer is shown');
     const perBot = bots.map((bot) => shown.filter((l) => l.sender.user_id === bot).length);
     assert.ok(Math.max(...perBot) - Math.min(...perBot) <= 2, `lines per bot: ${perBot}`);
+  });
+
+  test('a sender’s turn is remembered for 100 batches (15 s); past them it is as new as one who never sent', () => {
+    // One item a batch: who gets it shows whose turn it is.
+    const cases: [number, string][] = [
+      [100, 'newcomer'],
+      [101, 'again'],
+    ];
+    for (const [empty, first] of cases) {
+      const batch = createFairBatch(1, 3);
+      batch.add('again', 'again');
+      assert.deepEqual(batch.take(), ['again']);
+      for (let i = 0; i < empty; i += 1) assert.deepEqual(batch.take(), []);
+      // The one that had a turn sends first: it goes first only once its turn is forgotten.
+      batch.add('again', 'again');
+      batch.add('newcomer', 'newcomer');
+      assert.deepEqual(batch.take(), [first], `${empty} empty batches after its turn`);
+    }
   });
 
   test('joins and the count go out 150 ms after the first change, not before', () => {

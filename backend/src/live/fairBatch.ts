@@ -28,8 +28,8 @@ export function createFairBatch(max: number, perSender: number): FairBatch {
     },
     take: () => {
       batches += 1;
-      // A stable sort: senders with the same turn stay in the order they first sent.
-      const senders = [...pending.keys()].sort((a, b) => (through.get(a) ?? -1) - (through.get(b) ?? -1));
+      // A stable sort: senders with the same turn stay in the order they first sent; batches count from 1, so 0 is never.
+      const senders = [...pending.keys()].sort((a, b) => (through.get(a) ?? 0) - (through.get(b) ?? 0));
       const chosen: { seq: number; item: unknown }[] = [];
       for (let round = 0; round < perSender && chosen.length < max; round += 1) {
         for (const sender of senders) {
