@@ -8,7 +8,7 @@ import { LIVE_EVENT_LIMITS } from '../src/limits.ts';
 import { createLiveSendRate } from '../src/live/sendRate.ts';
 import { HttpError } from '../src/http.ts';
 import { createHeartbeat } from '../src/upgrades.ts';
-import { fakeRoom, FakeSocket } from './fakeRoomSockets.ts';
+import { fakeRoom, FakeSocket, handClock } from './fakeRoomSockets.ts';
 import { testBackend, type TestBackend } from './harness.ts';
 
 const { BATCH_MS, ONLINE_LIST_MS } = LIVE_EVENT_LIMITS;
@@ -352,6 +352,10 @@ describe('a room is bounded as a room', () => {
       { what: 'a newcomer of the largest', holders: [['10.0.0.1', 150], ['10.0.0.2', 250]], newcomer: '10.0.0.2', gives: null },
       { what: 'two alike, a newcomer of one', holders: [['10.0.0.1', 200], ['10.0.0.2', 200]], newcomer: '10.0.0.2', gives: null },
       { what: 'a smaller holder', holders: [['10.0.0.1', 150], ['10.0.0.2', 250]], newcomer: '10.0.0.1', gives: '10.0.0.2' },
+      { what: 'the largest came first', holders: [['10.0.0.1', 250], ['10.0.0.2', 150]], newcomer: '10.0.0.3', gives: '10.0.0.1' },
+      { what: 'two alike, a newcomer of the first', holders: [['10.0.0.1', 200], ['10.0.0.2', 200]], newcomer: '10.0.0.1', gives: null },
+      // An IPv4 address is the same address mapped into IPv6.
+      { what: 'a newcomer of the one address, mapped', holders: [['::ffff:10.0.0.1', 400]], newcomer: '10.0.0.1', gives: null },
     ];
     for (const [k, { what, holders, newcomer, gives }] of cases.entries()) {
       const r = fakeRoom(b.ctx.db, b.ctx.config, `live_demo_${(k % 4) + 1}`);
@@ -374,6 +378,23 @@ describe('a room is bounded as a room', () => {
       r.leave(came);
       tick(ONLINE_LIST_MS);
     }
+  });
+});
+
+describe('a browser’s token in the sub-protocols', () => {
+  test('is taken from loopback only', () => {
+    const r = room();
+    const cases: [string, number | null][] = [
+      ['127.0.0.1', null],
+      ['127.0.0.2', null],
+      ['::ffff:127.0.0.1', null],
+      ['::1', null],
+      ['10.0.0.1', EVENTS_CLOSE.unauthorized],
+      ['10.127.0.1', EVENTS_CLOSE.unauthorized],
+      ['::ffff:10.0.0.1', EVENTS_CLOSE.unauthorized],
+      ['', EVENTS_CLOSE.unauthorized],
+    ];
+    for (const [i, [address, code]] of cases.entries()) assert.equal(r.joinWith(`browser${i}`, { address, asProtocol: true }).closeCode, code, address);
   });
 });
 
@@ -416,6 +437,28 @@ describe('every socket is on a heartbeat', () => {
     }
     for (const { what, s } of sockets) assert.equal(s.terminated, true, what);
     beat.stop();
+  });
+
+  test('the beat runs only while a socket is watched, and starts again with the next', () => {
+    const hand = handClock();
+    const beat = createHeartbeat(5000, hand.clock);
+    const [a, b2, later] = [new FakeSocket(), new FakeSocket(), new FakeSocket()];
+    for (const s of [a, b2]) beat.watch(s as unknown as WebSocket);
+    assert.deepEqual([hand.running(), hand.starts()], [true, 1]);
+    hand.beat();
+    assert.deepEqual([a.pings, b2.pings], [1, 1]);
+    a.emit('close');
+    hand.beat();
+    assert.deepEqual([a.pings, b2.pings, hand.running()], [1, 2, true], 'a closed socket is pinged no more');
+    b2.emit('close');
+    hand.beat();
+    assert.equal(hand.running(), false, 'no socket left: the clock stops');
+    beat.watch(later as unknown as WebSocket);
+    assert.deepEqual([hand.running(), hand.starts()], [true, 2]);
+    hand.beat();
+    assert.equal(later.pings, 1);
+    beat.stop();
+    assert.equal(hand.running(), false);
   });
 
   test('a room socket the heartbeat ends leaves the room', () => {
