@@ -342,6 +342,15 @@ describe('a room is bounded as a room', () => {
     tick(BATCH_MS);
     assert.equal(watcher.of('live_online_count_updated').at(-1)!.data.online_user_count, 1);
     assert.equal(watcher.closeCode, null, 'a token of an hour still holds');
+    // One that left before its token expired is done with: its expiry tells the room nothing.
+    const gone = r.joinWith('gone', { ttlSeconds: 60 });
+    tick(BATCH_MS);
+    r.leave(gone);
+    tick(ONLINE_LIST_MS);
+    const told = watcher.frames.length;
+    tick(60_000);
+    tick(BATCH_MS);
+    assert.equal(watcher.frames.length, told);
   });
 
   test('a full room makes room for a newcomer at the cost of the client address holding most, if it holds more than the newcomer’s', () => {
