@@ -8,12 +8,12 @@
 import { loadavg } from 'node:os';
 import { mock } from 'node:test';
 import { startBackend } from '../backend/src/server.ts';
-import { LIVE_EVENT_LIMITS } from '../backend/src/live/events.ts';
-import { TASK_INPUT_MAX_CHARS } from '../backend/src/limits.ts';
+import { LIVE_EVENT_LIMITS, TASK_INPUT_MAX_CHARS } from '../backend/src/limits.ts';
 import { fakeRoom } from '../backend/test/fakeRoomSockets.ts';
 import { storeLines } from './bench/standin/storeLines.ts';
 import { userListLines } from './bench/standin/userLists.ts';
 import { benchLiveRooms } from './bench/standin/liveRooms.ts';
+import { benchRoomBounds } from './bench/standin/roomBounds.ts';
 
 const ROUNDS = 60;
 const CHURN_SECONDS = 10;
@@ -125,6 +125,7 @@ async function main() {
       mock.timers.reset();
     }
     await benchLiveRooms({ backend, signIn, say });
+    await benchRoomBounds({ backend, signIn, say });
     console.log(`load average ${loadavg()[0].toFixed(1)} on this machine`);
   } finally {
     await backend.close();

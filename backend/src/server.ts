@@ -5,6 +5,7 @@ import { buildApps } from './app.ts';
 import { loadConfig, type BackendConfig } from './config.ts';
 import type { BackendContext } from './context.ts';
 import { openDatabase } from './db.ts';
+import { createConnectionGuard, type ConnectionGuard } from './connections.ts';
 import { continueOnRead } from './http.ts';
 import { createLiveEvents } from './live/events.ts';
 import { createLiveSignalling } from './live/signalling.ts';
@@ -18,12 +19,16 @@ export interface RunningBackend {
   ctx: BackendContext;
   /** The main host's server, for a test that watches its connections. */
   mainServer: ServerType;
+  gatewayServer: ServerType;
+  /** The caps both hosts' connections share, and what they hold now. */
+  connections: ConnectionGuard;
   close: () => Promise<void>;
 }
 
 /** An http server whose `Expect: 100-continue` requests are invited to send their body only once it is read. */
 const continuingServer = ((options: ServerOptions, listener: RequestListener) => {
-  const server = createServer(options, listener);
+  // A later request's headers are held to their deadline within a second of it, not the default 30 s.
+  const server = createServer({ ...options, connectionsCheckingInterval: 1000 }, listener);
   server.on('checkContinue', (incoming: IncomingMessage, outgoing: ServerResponse) => {
     continueOnRead(incoming, outgoing);
     listener(incoming, outgoing);
@@ -31,9 +36,10 @@ const continuingServer = ((options: ServerOptions, listener: RequestListener) =>
   return server;
 }) as typeof createServer;
 
-function listen(fetch: (req: Request) => Response | Promise<Response>, host: string, port: number): Promise<ServerType> {
+function listen(fetch: (req: Request) => Response | Promise<Response>, host: string, port: number, connections: ConnectionGuard): Promise<ServerType> {
   return new Promise((resolve, reject) => {
     const server = serve({ fetch, hostname: host, port, createServer: continuingServer }, () => resolve(server));
+    connections.guard(server as Server);
     server.once('error', reject);
   });
 }
@@ -56,8 +62,9 @@ export async function startBackend(overrides: Partial<BackendConfig> = {}): Prom
   };
   const uploads = keepUploads(ctx);
   const apps = buildApps(ctx);
-  const main = await listen(apps.main.fetch, config.host, config.apiPort);
-  const gateway = await listen(apps.gateway.fetch, config.host, config.gatewayPort);
+  const connections = createConnectionGuard();
+  const main = await listen(apps.main.fetch, config.host, config.apiPort, connections);
+  const gateway = await listen(apps.gateway.fetch, config.host, config.gatewayPort, connections);
   // The app's web build and the stand-in's own pages (the live host page) may open the gateway's sockets.
   const sockets = attachUpgrades(gateway, [ctx.live.route, ctx.liveEvents.route], (origin) => config.webOrigins.includes(origin) || origin === apiUrl || origin === ctx.publicBaseUrl());
   apiUrl = `http://${config.host}:${(main.address() as AddressInfo).port}`;
@@ -73,6 +80,8 @@ export async function startBackend(overrides: Partial<BackendConfig> = {}): Prom
     gatewayUrl,
     ctx,
     mainServer: main,
+    gatewayServer: gateway,
+    connections,
     close: async () => {
       sockets.close();
       await Promise.all([closeServer(main), closeServer(gateway)]);

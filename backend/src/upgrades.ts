@@ -1,6 +1,8 @@
+import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { SOCKET_HEARTBEAT_MS } from './limits.ts';
 
 /** One WebSocket endpoint of a host: the path test and what to do with an accepted socket. */
 export interface UpgradeRoute {
@@ -13,53 +15,59 @@ export interface UpgradeRoute {
 /** The close code of a socket whose handler failed. */
 export const INTERNAL_ERROR_CLOSE = 1011;
 
-/**
- * How often every socket is pinged. A client answers a ping on its own (browsers and the `ws` client
- * do, in the background too) as long as it reads; one that stops reading leaves the ping unread, and
- * what the server queued for it (in Node and in the kernel's send buffer, a few MB) is let go within
- * two beats: 5 s is a phone's worst round trip several times over, and 10 s of a room's frames is
- * small next to the kernel's buffer.
- */
-export const SOCKET_HEARTBEAT_MS = 5000;
-
 export interface Heartbeat {
   /** Pings the socket each beat from now on, until it closes. */
   watch: (ws: WebSocket) => void;
   stop: () => void;
 }
 
-/** Pings every watched socket each beat; one that has not answered the previous ping is ended. */
-export function createHeartbeat(intervalMs: number = SOCKET_HEARTBEAT_MS): Heartbeat {
-  const answered = new Map<WebSocket, boolean>();
-  let timer: NodeJS.Timeout | null = null;
+/** Runs `beat` every `ms` until the returned stop is called; a test passes its own to beat by hand. */
+export type BeatClock = (beat: () => void, ms: number) => () => void;
+
+const realClock: BeatClock = (beat, ms) => {
+  const timer = setInterval(beat, ms).unref();
+  return () => clearInterval(timer);
+};
+
+/**
+ * Pings every watched socket each beat, each ping with a fresh payload; one that has not answered its
+ * latest ping by the next beat is ended. A pong with any other payload (one sent unasked, or an answer
+ * to an older ping) counts for nothing.
+ */
+export function createHeartbeat(intervalMs: number = SOCKET_HEARTBEAT_MS, clock: BeatClock = realClock): Heartbeat {
+  /** Each socket's latest ping payload, or null once it was answered. */
+  const awaited = new Map<WebSocket, Buffer | null>();
+  let stopClock: (() => void) | null = null;
   const stop = () => {
-    if (timer !== null) clearInterval(timer);
-    timer = null;
+    stopClock?.();
+    stopClock = null;
   };
   const beat = () => {
-    for (const [ws, alive] of answered) {
-      if (!alive) {
-        answered.delete(ws);
+    for (const [ws, payload] of awaited) {
+      if (payload !== null) {
+        awaited.delete(ws);
         ws.terminate();
         continue;
       }
-      answered.set(ws, false);
-      ws.ping();
+      const fresh = randomBytes(8);
+      awaited.set(ws, fresh);
+      ws.ping(fresh);
     }
-    if (answered.size === 0) stop();
+    if (awaited.size === 0) stop();
   };
   return {
     watch: (ws) => {
-      answered.set(ws, true);
-      ws.on('pong', () => {
-        if (answered.has(ws)) answered.set(ws, true);
+      awaited.set(ws, null);
+      ws.on('pong', (data: Buffer) => {
+        const payload = awaited.get(ws);
+        if (payload && Buffer.isBuffer(data) && payload.equals(data)) awaited.set(ws, null);
       });
-      ws.on('close', () => answered.delete(ws));
-      timer ??= setInterval(beat, intervalMs).unref();
+      ws.on('close', () => awaited.delete(ws));
+      stopClock ??= clock(beat, intervalMs);
     },
     stop: () => {
       stop();
-      answered.clear();
+      awaited.clear();
     },
   };
 }
@@ -78,9 +86,9 @@ export function attachUpgrades(
   server: UpgradeTarget,
   routes: UpgradeRoute[],
   allowOrigin: (origin: string) => boolean,
-  { heartbeatMs = SOCKET_HEARTBEAT_MS }: { heartbeatMs?: number } = {},
+  { heartbeatMs = SOCKET_HEARTBEAT_MS, clock }: { heartbeatMs?: number; clock?: BeatClock } = {},
 ): { close: () => void } {
-  const heartbeat = createHeartbeat(heartbeatMs);
+  const heartbeat = createHeartbeat(heartbeatMs, clock);
   const servers = routes.map(
     (route) =>
       new WebSocketServer({

@@ -5,7 +5,7 @@ import { issueChannelToken, LIVE_DEMO_APP_ID, verifyChannelToken, type ChannelTo
 import { isLoopbackCandidate, LIVE_SIGNAL_PATH, loopbackSdp } from '../src/live/signalling.ts';
 import { assertBadRequest, testBackend, type TestBackend } from './harness.ts';
 import { queuedSocket } from './liveSockets.ts';
-import { closeOpenSockets, tracked } from './openSockets.ts';
+import { closeOpenSockets, tracked, within } from './openSockets.ts';
 
 let b: TestBackend;
 let token: string;
@@ -36,7 +36,7 @@ const tokenData = async (t: string, id = 'live_demo_1') => ((await (await tokens
 /** A socket on the signalling path. */
 async function signal() {
   const socket = queuedSocket(new WebSocket(b.gatewayUrl.replace('http', 'ws') + LIVE_SIGNAL_PATH));
-  await new Promise((r) => socket.ws.once('open', r));
+  await socket.opened();
   return socket;
 }
 
@@ -280,7 +280,7 @@ describe('live signalling', () => {
   test('opens sockets for the app’s web origin and the stand-in’s own pages', async () => {
     for (const origin of [b.ctx.config.webOrigins[0], b.apiUrl]) {
       const ws = tracked(new WebSocket(b.gatewayUrl.replace('http', 'ws') + LIVE_SIGNAL_PATH, { origin }));
-      await new Promise((r, j) => ws.once('open', r).once('error', j));
+      await within(new Promise((r, j) => ws.once('open', r).once('error', j)), `a socket from ${origin} to open`);
       ws.close();
     }
   });
@@ -291,7 +291,10 @@ describe('live signalling', () => {
       ['/elsewhere', undefined, 404],
     ] as const) {
       const ws = tracked(new WebSocket(b.gatewayUrl.replace('http', 'ws') + path, origin ? { origin } : {}));
-      const code = await new Promise<number>((r) => ws.on('unexpected-response', (_req, res) => r(res.statusCode ?? 0)).on('error', () => r(-1)));
+      const code = await within(
+        new Promise<number>((r) => ws.on('unexpected-response', (_req, res) => r(res.statusCode ?? 0)).on('error', () => r(-1))),
+        `the refusal of ${path}`,
+      );
       assert.equal(code, status, path);
     }
   });

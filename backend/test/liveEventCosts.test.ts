@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import { after, afterEach, before, beforeEach, describe, mock, test } from 'node:test';
 import type { WebSocket } from 'ws';
-import { EVENTS_CLOSE, LIVE_EVENT_LIMITS } from '../src/live/events.ts';
+import { EVENTS_CLOSE } from '../src/live/events.ts';
+import { createFairBatch } from '../src/live/fairBatch.ts';
+import { LIVE_EVENT_LIMITS } from '../src/limits.ts';
 import { createLiveSendRate } from '../src/live/sendRate.ts';
 import { HttpError } from '../src/http.ts';
 import { createHeartbeat } from '../src/upgrades.ts';
-import { fakeRoom, FakeSocket } from './fakeRoomSockets.ts';
+import { fakeRoom, FakeSocket, handClock } from './fakeRoomSockets.ts';
 import { testBackend, type TestBackend } from './harness.ts';
 
 const { BATCH_MS, ONLINE_LIST_MS } = LIVE_EVENT_LIMITS;
@@ -116,11 +119,12 @@ describe('a live room’s frames are capped and throttled', () => {
     tick(150);
     tick(10_000);
     const sent = viewers.map((v) => v.frames.length);
-    const line = (i: number) => ({ items: [{ message_id: `m${i}`, content: `line ${i}` }] });
+    const line = (i: number, sender = 'flood') => ({ items: [{ message_id: `m${i}`, content: `line ${i}`, sender: { user_id: sender } }] });
     for (let i = 1; i <= 60; i += 1) r.events.emit(ROOM, 'live_barrage_batch', line(i));
+    r.events.emit(ROOM, 'live_barrage_batch', line(61, 'honest'));
     for (const like_count of [5, 9, 12]) r.events.emit(ROOM, 'live_like_count_updated', { like_count });
-    r.events.emit(ROOM, 'live_gift_batch', { items: [{ gift_send_id: 'g1' }] });
-    r.events.emit(ROOM, 'live_gift_batch', { items: [{ gift_send_id: 'g2' }] });
+    r.events.emit(ROOM, 'live_gift_batch', { items: [{ gift_send_id: 'g1', sender: { user_id: 'a' } }] });
+    r.events.emit(ROOM, 'live_gift_batch', { items: [{ gift_send_id: 'g2', sender: { user_id: 'b' } }] });
     r.events.emit(ROOM, 'live_vote', { round_id: 'old', status: 'active', options: [] });
     r.events.emit(ROOM, 'live_vote', { round_id: 'old', status: 'ended', options: [] });
     r.events.emit(ROOM, 'live_vote', { round_id: 'new', status: 'active', options: [] });
@@ -142,11 +146,56 @@ describe('a live room’s frames are capped and throttled', () => {
         'live_gift_insert',
       ]);
       const lines = told[0].data.items as { message_id: string }[];
-      assert.deepEqual(lines.map((l) => l.message_id), Array.from({ length: 50 }, (_, k) => `m${k + 11}`), 'the latest 50 lines, in order');
+      assert.deepEqual(lines.map((l) => l.message_id), ['m58', 'm59', 'm60', 'm61'], 'the flood\u2019s latest 3 and the other sender\u2019s line, in order');
       assert.equal(told[1].data.like_count, 12);
       assert.deepEqual((told[2].data.items as { gift_send_id: string }[]).map((g) => g.gift_send_id), ['g1', 'g2']);
       assert.deepEqual(told.slice(3, 5).map((f) => [f.data.round_id, f.data.status]), [['old', 'ended'], ['new', 'active']]);
       assert.deepEqual(told.slice(5).map((f) => [f.data.live_insert_id, f.data.status]), [['i1', 'running'], ['i2', 'pending']], 'each insert as it stands');
+    }
+  });
+
+  test('a crowd of 40 senders at their full rate: each batch holds 8 lines, they take turns, and a viewer who writes now and then is always shown', () => {
+    const r = room();
+    const watcher = r.join('watcher');
+    tick(ONLINE_LIST_MS);
+    const before = watcher.of('live_barrage_batch').length;
+    const bots = users(40, 'bot');
+    let n = 0;
+    const line = (sender: string) => ({ items: [{ message_id: `m${++n}`, sender: { user_id: sender } }] });
+    const honest: string[] = [];
+    // 10 s: each bot sends 10 lines a second, 1.5 a batch; the viewer one line every 2 s.
+    for (let batch = 0; batch < 66; batch += 1) {
+      for (const bot of bots) for (let k = 0; k < (batch % 2 === 0 ? 1 : 2); k += 1) r.events.emit(ROOM, 'live_barrage_batch', line(bot));
+      if (batch % 13 === 6) {
+        r.events.emit(ROOM, 'live_barrage_batch', line('honest'));
+        honest.push(`m${n}`);
+      }
+      tick(BATCH_MS);
+    }
+    const batches = watcher.of('live_barrage_batch').slice(before).map((f) => f.data.items as { message_id: string; sender: { user_id: string } }[]);
+    assert.equal(batches.length, 66);
+    assert.ok(batches.every((items) => items.length === 8), `batch sizes ${[...new Set(batches.map((b) => b.length))]}`);
+    const shown = batches.flat();
+    assert.deepEqual(honest.filter((id) => !shown.some((l) => l.message_id === id)), [], 'every line of the viewer is shown');
+    const perBot = bots.map((bot) => shown.filter((l) => l.sender.user_id === bot).length);
+    assert.ok(Math.max(...perBot) - Math.min(...perBot) <= 2, `lines per bot: ${perBot}`);
+  });
+
+  test('a sender’s turn is remembered for 100 batches (15 s); past them it is as new as one who never sent', () => {
+    // One item a batch: who gets it shows whose turn it is.
+    const cases: [number, string][] = [
+      [100, 'newcomer'],
+      [101, 'again'],
+    ];
+    for (const [empty, first] of cases) {
+      const batch = createFairBatch(1, 3);
+      batch.add('again', 'again');
+      assert.deepEqual(batch.take(), ['again']);
+      for (let i = 0; i < empty; i += 1) assert.deepEqual(batch.take(), []);
+      // The one that had a turn sends first: it goes first only once its turn is forgotten.
+      batch.add('again', 'again');
+      batch.add('newcomer', 'newcomer');
+      assert.deepEqual(batch.take(), [first], `${empty} empty batches after its turn`);
     }
   });
 
@@ -245,6 +294,119 @@ describe('a live room’s sockets are bounded', () => {
   });
 });
 
+describe('a room is bounded as a room', () => {
+  test('joins are sends of the user’s: 20 at once, then 10 a second; one past is closed (4008) and is no join', () => {
+    const r = room();
+    const watcher = r.join('watcher');
+    tick(BATCH_MS);
+    // The watcher's own join took one of its sends; another user reconnects as fast as it can.
+    const loop = Array.from({ length: 21 }, () => {
+      const s = r.join('looper');
+      r.leave(s);
+      return s.closeCode;
+    });
+    assert.deepEqual(loop, [...Array(20).fill(null), EVENTS_CLOSE.tooFast]);
+    tick(99);
+    assert.equal(r.join('looper').closeCode, EVENTS_CLOSE.tooFast);
+    tick(1);
+    assert.equal(r.join('looper').closeCode, null, 'one more each 100 ms');
+    tick(BATCH_MS);
+    // All within one batch: named once, however often it joined.
+    const joined = watcher.of('live_user_joined_batch').filter((f) => (f.data.items as { user_id: string }[]).some((i) => i.user_id === 'looper'));
+    assert.deepEqual(
+      joined.map((f) => [(f.data.items as { user_id: string }[]).map((i) => i.user_id), f.data.total]),
+      [[['looper'], 1]],
+    );
+  });
+
+  test('a user named in a batch is named once, at its latest join, beside the others', () => {
+    const r = room();
+    const watcher = r.join('watcher');
+    tick(BATCH_MS);
+    for (const user of ['a', 'b', 'a', 'c', 'a']) r.leave(r.join(user));
+    const kept = r.join('b');
+    tick(BATCH_MS);
+    const batch = watcher.of('live_user_joined_batch').at(-1)!.data as { items: { user_id: string }[]; total: number };
+    assert.deepEqual([batch.items.map((i) => i.user_id), batch.total], [['c', 'a', 'b'], 3]);
+    assert.equal(kept.closeCode, null);
+  });
+
+  test('a socket is closed (4001) when its session token expires, and leaves the room', () => {
+    const r = room();
+    const watcher = r.join('watcher');
+    const short = r.joinWith('short', { ttlSeconds: 60 });
+    tick(60_000 - 1);
+    assert.equal(short.closeCode, null, 'open while its token holds');
+    tick(1);
+    assert.equal(short.closeCode, EVENTS_CLOSE.unauthorized);
+    tick(BATCH_MS);
+    assert.equal(watcher.of('live_online_count_updated').at(-1)!.data.online_user_count, 1);
+    assert.equal(watcher.closeCode, null, 'a token of an hour still holds');
+    // One that left before its token expired is done with: its expiry tells the room nothing.
+    const gone = r.joinWith('gone', { ttlSeconds: 60 });
+    tick(BATCH_MS);
+    r.leave(gone);
+    tick(ONLINE_LIST_MS);
+    const told = watcher.frames.length;
+    tick(60_000);
+    tick(BATCH_MS);
+    assert.equal(watcher.frames.length, told);
+  });
+
+  test('a full room makes room for a newcomer at the cost of the client address holding most, if it holds more than the newcomer’s', () => {
+    const cases: { what: string; holders: [string, number][]; newcomer: string; gives: string | null }[] = [
+      { what: 'one address holds it all', holders: [['10.0.0.1', 400]], newcomer: '10.0.0.2', gives: '10.0.0.1' },
+      { what: 'a newcomer of the one address', holders: [['10.0.0.1', 400]], newcomer: '10.0.0.1', gives: null },
+      { what: 'the largest of two', holders: [['10.0.0.1', 150], ['10.0.0.2', 250]], newcomer: '10.0.0.3', gives: '10.0.0.2' },
+      { what: 'a newcomer of the largest', holders: [['10.0.0.1', 150], ['10.0.0.2', 250]], newcomer: '10.0.0.2', gives: null },
+      { what: 'two alike, a newcomer of one', holders: [['10.0.0.1', 200], ['10.0.0.2', 200]], newcomer: '10.0.0.2', gives: null },
+      { what: 'a smaller holder', holders: [['10.0.0.1', 150], ['10.0.0.2', 250]], newcomer: '10.0.0.1', gives: '10.0.0.2' },
+      { what: 'the largest came first', holders: [['10.0.0.1', 250], ['10.0.0.2', 150]], newcomer: '10.0.0.3', gives: '10.0.0.1' },
+      { what: 'two alike, a newcomer of the first', holders: [['10.0.0.1', 200], ['10.0.0.2', 200]], newcomer: '10.0.0.1', gives: null },
+      // An IPv4 address is the same address mapped into IPv6.
+      { what: 'a newcomer of the one address, mapped', holders: [['::ffff:10.0.0.1', 400]], newcomer: '10.0.0.1', gives: null },
+    ];
+    for (const [k, { what, holders, newcomer, gives }] of cases.entries()) {
+      const r = fakeRoom(b.ctx.db, b.ctx.config, `live_demo_${(k % 4) + 1}`);
+      // Accounts of two sockets each, as 200 free accounts fill a room.
+      const inside = holders.flatMap(([address, n]) => Array.from({ length: n }, (_, i) => ({ address, s: r.joinWith(`${what}-${address}-${i >> 1}`, { address }) })));
+      tick(BATCH_MS);
+      assert.equal(inside.filter(({ s }) => s.closeCode !== null).length, 0, what);
+      const came = r.joinWith(`${what}-newcomer`, { address: newcomer });
+      const closed = inside.filter(({ s }) => s.closeCode !== null);
+      if (gives === null) {
+        assert.deepEqual([came.closeCode, closed.length], [EVENTS_CLOSE.full, 0], what);
+      } else {
+        assert.equal(came.closeCode, null, what);
+        assert.deepEqual(closed.map(({ address, s }) => [address, s.closeCode]), [[gives, EVENTS_CLOSE.full]], what);
+        assert.equal(closed[0].s, inside.find(({ address }) => address === gives)!.s, `${what}: its oldest`);
+      }
+      tick(BATCH_MS);
+      assert.equal(r.events.emit(`live_demo_${(k % 4) + 1}`, 'ping', {}), 400, what);
+      inside.forEach(({ s }) => r.leave(s));
+      r.leave(came);
+      tick(ONLINE_LIST_MS);
+    }
+  });
+});
+
+describe('a browser’s token in the sub-protocols', () => {
+  test('is taken from loopback only', () => {
+    const r = room();
+    const cases: [string, number | null][] = [
+      ['127.0.0.1', null],
+      ['127.0.0.2', null],
+      ['::ffff:127.0.0.1', null],
+      ['::1', null],
+      ['10.0.0.1', EVENTS_CLOSE.unauthorized],
+      ['10.127.0.1', EVENTS_CLOSE.unauthorized],
+      ['::ffff:10.0.0.1', EVENTS_CLOSE.unauthorized],
+      ['', EVENTS_CLOSE.unauthorized],
+    ];
+    for (const [i, [address, code]] of cases.entries()) assert.equal(r.joinWith(`browser${i}`, { address, asProtocol: true }).closeCode, code, address);
+  });
+});
+
 describe('every socket is on a heartbeat', () => {
   test('a socket that misses a pong is ended at the next 5 s beat; one that answers stays', () => {
     const beat = createHeartbeat();
@@ -262,6 +424,50 @@ describe('every socket is on a heartbeat', () => {
     tick(60_000);
     assert.deepEqual([reader.pings, reader.terminated], [14, false]);
     beat.stop();
+  });
+
+  test('pongs nobody asked for keep no socket: one that never reads but sends one every 2 s is ended at the second beat', () => {
+    const beat = createHeartbeat();
+    const cases: [string, () => Buffer][] = [
+      ['empty', () => Buffer.alloc(0)],
+      ['a guess', () => Buffer.from('00000000', 'hex')],
+      ['random', () => randomBytes(8)],
+    ];
+    const sockets = cases.map(([what, payload]) => {
+      const s = new FakeSocket();
+      s.answers = false;
+      beat.watch(s as unknown as WebSocket);
+      return { what, s, payload };
+    });
+    for (let t = 2000; t <= 10_000; t += 2000) {
+      tick(2000);
+      for (const { s, payload } of sockets) if (!s.terminated) s.emit('pong', payload());
+      if (t === 6000) assert.deepEqual(sockets.map(({ s }) => s.pings), [1, 1, 1]);
+    }
+    for (const { what, s } of sockets) assert.equal(s.terminated, true, what);
+    beat.stop();
+  });
+
+  test('the beat runs only while a socket is watched, and starts again with the next', () => {
+    const hand = handClock();
+    const beat = createHeartbeat(5000, hand.clock);
+    const [a, b2, later] = [new FakeSocket(), new FakeSocket(), new FakeSocket()];
+    for (const s of [a, b2]) beat.watch(s as unknown as WebSocket);
+    assert.deepEqual([hand.running(), hand.starts()], [true, 1]);
+    hand.beat();
+    assert.deepEqual([a.pings, b2.pings], [1, 1]);
+    a.emit('close');
+    hand.beat();
+    assert.deepEqual([a.pings, b2.pings, hand.running()], [1, 2, true], 'a closed socket is pinged no more');
+    b2.emit('close');
+    hand.beat();
+    assert.equal(hand.running(), false, 'no socket left: the clock stops');
+    beat.watch(later as unknown as WebSocket);
+    assert.deepEqual([hand.running(), hand.starts()], [true, 2]);
+    hand.beat();
+    assert.equal(later.pings, 1);
+    beat.stop();
+    assert.equal(hand.running(), false);
   });
 
   test('a room socket the heartbeat ends leaves the room', () => {

@@ -1,25 +1,45 @@
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { WebSocket } from 'ws';
 import { LIVE_SIGNAL_PATH } from '../src/live/signalling.ts';
-import { attachUpgrades } from '../src/upgrades.ts';
+import { attachUpgrades, type UpgradeRoute } from '../src/upgrades.ts';
 import { testBackend, type TestBackend } from './harness.ts';
-import { closeOpenSockets, tracked } from './openSockets.ts';
+import { closeOpenSockets, tracked, within } from './openSockets.ts';
 
-/** The gateway's two socket endpoints on a server of the test's own, with a short beat. */
+/**
+ * The gateway's two socket endpoints on a server of the test's own, whose heartbeat beats when the test
+ * says: each beat comes once the answers to the last one are in, whatever the machine's load.
+ */
 describe('the heartbeat covers every socket the gateway holds', () => {
   let b: TestBackend;
   let server: Server;
   let served: { close: () => void };
   let base: string;
-  let token: string;
+  /** One user per kind of client: a user's third socket in a room would close its first. */
+  let tokens: string[];
+  let beat: () => void = () => assert.fail('no socket is watched');
+  /** The server's side of each socket, in the order they opened. */
+  const accepted: WebSocket[] = [];
+  const seen = (route: UpgradeRoute): UpgradeRoute => ({
+    ...route,
+    onConnection: (ws, req) => {
+      accepted.push(ws);
+      route.onConnection(ws, req);
+    },
+  });
   before(async () => {
     b = await testBackend();
-    token = await b.signIn();
+    tokens = [await b.signIn(), await b.signIn(), await b.signIn()];
     server = createServer();
-    served = attachUpgrades(server, [b.ctx.live.route, b.ctx.liveEvents.route], () => true, { heartbeatMs: 20 });
+    served = attachUpgrades(server, [seen(b.ctx.live.route), seen(b.ctx.liveEvents.route)], () => true, {
+      clock: (run) => {
+        beat = run;
+        return () => undefined;
+      },
+    });
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
     base = `ws://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
@@ -30,28 +50,37 @@ describe('the heartbeat covers every socket the gateway holds', () => {
     await b.close();
   });
 
-  const connect = (path: string, autoPong: boolean) =>
-    new Promise<WebSocket>((resolve, reject) => {
-      const ws = tracked(new WebSocket(base + path, { autoPong, headers: { Authorization: `Bearer ${token}` } }));
-      ws.once('open', () => resolve(ws));
-      ws.once('error', reject);
-    });
-  const pings = (ws: WebSocket, n: number) =>
-    new Promise<void>((resolve) => {
-      let seen = 0;
-      ws.on('ping', () => (++seen === n ? resolve() : undefined));
-    });
-  const closed = (ws: WebSocket) => new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)));
+  /** A client that answers pings, one that never does, and one that sends a pong of its own making to each. */
+  const KINDS = ['answers', 'silent', 'pongs unasked'] as const;
+  const connect = (path: string, kind: (typeof KINDS)[number]) =>
+    within(
+      new Promise<{ client: WebSocket; server: WebSocket }>((resolve, reject) => {
+        const client = tracked(new WebSocket(base + path, { autoPong: kind === 'answers', headers: { Authorization: `Bearer ${tokens[KINDS.indexOf(kind)]}` } }));
+        if (kind === 'pongs unasked') client.on('ping', () => client.pong(randomBytes(8)));
+        const count = accepted.length;
+        client.once('open', () => resolve({ client, server: accepted[count] }));
+        client.once('error', reject);
+      }),
+      `a ${kind} socket on ${path} to open`,
+    );
+  /** The next pong the server side reads (the heartbeat has read it by then: it listens first). */
+  const pong = (ws: WebSocket, what: string) => within(new Promise<void>((resolve) => ws.once('pong', () => resolve())), `a pong from the ${what} socket`);
+  const closed = (ws: WebSocket, what: string) => within(new Promise<number>((resolve) => ws.once('close', (code) => resolve(code))), `the close of the ${what} socket`);
 
   for (const path of ['/app/live/instances/live_demo_2/events', LIVE_SIGNAL_PATH]) {
-    test(`${path}: a client that answers pings stays; one that does not is ended`, { timeout: 5000 }, async () => {
-      const [answering, silent] = [await connect(path, true), await connect(path, false)];
-      const silentClosed = closed(silent);
-      // Three beats: the silent one is gone after the second, the answering one is still open after the third.
-      await pings(answering, 3);
-      assert.equal(await silentClosed, 1006, 'ended without a close frame');
-      assert.equal(answering.readyState, WebSocket.OPEN);
-      answering.close();
+    test(`${path}: a client that answers pings stays; one that does not, or answers with a pong of its own, is ended`, async () => {
+      const [answering, silent, unasked] = [await connect(path, 'answers'), await connect(path, 'silent'), await connect(path, 'pongs unasked')];
+      const ended = [closed(silent.client, 'silent'), closed(unasked.client, 'pongs unasked')];
+      // Three beats: the two others are gone after the second, the answering one is still open after the third.
+      for (let i = 0; i < 3; i += 1) {
+        const answered = [pong(answering.server, 'answering'), ...(i === 0 ? [pong(unasked.server, 'pongs unasked')] : [])];
+        beat();
+        await Promise.all(answered);
+      }
+      assert.deepEqual(await Promise.all(ended), [1006, 1006], 'ended without a close frame');
+      assert.equal(answering.client.readyState, WebSocket.OPEN);
+      answering.client.close();
+      await closed(answering.client, 'answering');
     });
   }
 });

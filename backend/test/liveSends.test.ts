@@ -227,7 +227,7 @@ describe('gifts, votes and stage inserts', () => {
 });
 
 describe('one rate per user for what a room fans out', () => {
-  test('likes, chat lines, gifts and vote gifts share it: past 20 at once each is refused with 429, stores nothing, and other users go on', async () => {
+  test('likes, chat lines, gifts, vote gifts and joins share it: past 20 at once each is refused (429, a join 4008), stores nothing, and other users go on', async () => {
     const room = 'live_demo_6';
     const t = await b.signIn();
     const round = (await (await hook(`/__test/live/rooms/${room}/vote`, { seconds: 60 })).json()) as { options: { id: string; option_id: string }[] };
@@ -251,6 +251,9 @@ describe('one rate per user for what a room fans out', () => {
         assert.deepEqual([res.status, body.success, body.code], [429, false, 'TOO_MANY_SENDS'], kind);
       }
       assert.equal(await lines(), linesBefore + 5, 'a refused line is not stored');
+      // A join of the room's events is one of the user's sends too.
+      const join = queuedSocket(new WebSocket(`${b.gatewayUrl.replace('http', 'ws')}/app/live/instances/${room}/events`, { headers: { Authorization: `Bearer ${t}` } }));
+      assert.equal(await join.closed, 4008);
       await data(await post('/app/live/barrages', { live_instance_id: room, content: 'someone else' }));
       mock.timers.tick(100);
       await data(await sends.chat());

@@ -35,16 +35,20 @@ export function closeOpenSockets(): void {
  */
 export const ANSWER_WAIT_MS = 5000;
 
+/** The real clock, taken before any test mocks it: a bound holds while a test moves its own clock. */
+const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+
 /** Fails `pending` with `what` once `ms` have passed without it settling; the timer never outlives it. */
 export function within<T>(pending: Promise<T>, what: string | (() => string), ms = ANSWER_WAIT_MS, onLate?: () => void): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
+    timer = realSetTimeout(() => {
       onLate?.();
       reject(new Error(`${typeof what === 'string' ? what : what()}: nothing within ${ms} ms`));
     }, ms);
   });
-  return Promise.race([pending, late]).finally(() => clearTimeout(timer));
+  return Promise.race([pending, late]).finally(() => realClearTimeout(timer));
 }
 
 export interface RawAnswer {
@@ -100,10 +104,13 @@ export interface Connection {
   closed: () => Promise<{ text: string; error?: string }>;
 }
 
-/** Opens a tracked connection to `base`'s host and port. */
-export function connection(base: string): Connection {
+/**
+ * Opens a tracked connection to `base`'s host and port, from `localAddress` when given (any of
+ * 127.0.0.0/8 is this machine); `allowHalfOpen` keeps its own side open after the server ends its.
+ */
+export function connection(base: string, { localAddress, allowHalfOpen = false }: { localAddress?: string; allowHalfOpen?: boolean } = {}): Connection {
   const { hostname, port } = new URL(base);
-  const socket = tracked(connect(Number(port), hostname));
+  const socket = tracked(connect({ port: Number(port), host: hostname, allowHalfOpen, ...(localAddress ? { localAddress } : {}) }));
   let text = '';
   let error: string | undefined;
   const waiting = new Set<() => void>();
@@ -132,9 +139,9 @@ export function connection(base: string): Connection {
 
 /** Waits for `holds` to be true of the stand-in's state, looking again each turn; fails after `ANSWER_WAIT_MS` naming `what`. */
 export async function until(holds: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + ANSWER_WAIT_MS;
+  const deadline = performance.now() + ANSWER_WAIT_MS;
   while (!holds()) {
-    if (Date.now() > deadline) throw new Error(`${what}: not within ${ANSWER_WAIT_MS} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    if (performance.now() > deadline) throw new Error(`${what}: not within ${ANSWER_WAIT_MS} ms`);
+    await new Promise((resolve) => realSetTimeout(resolve, 5));
   }
 }

@@ -108,6 +108,26 @@ describe('an answer given before the body is read', () => {
     }
   });
 
+  test('a JSON body that declares more than 1 MB is refused (413) at once, with none of it sent', async () => {
+    const cases: [string, Record<string, string>, number][] = [
+      ['/auth/mobile/sign-in-token', {}, 1024 * 1024 + 1],
+      ['/app/feedback', { authorization: `Bearer ${token}` }, 1024 * 1024 + 1],
+      ['/app/feedback', { authorization: `Bearer ${token}` }, 50 * 1024 * 1024],
+    ];
+    const head = (path: string, headers: Record<string, string>) =>
+      `POST ${path} HTTP/1.1\r\nHost: ${new URL(b.apiUrl).host}\r\n${Object.entries(headers)
+        .map(([k, v]) => `${k}: ${v}\r\n`)
+        .join('')}\r\n`;
+    for (const [path, headers, length] of cases) {
+      // The headers alone: the answer must come without a byte of the body.
+      const c = connection(b.apiUrl);
+      c.socket.write(head(path, { 'content-type': 'application/json', 'content-length': String(length), ...headers }));
+      await c.received('"TOO_LARGE"');
+      assert.match(c.read(), /^HTTP\/1.1 413 /, `${path}, ${length} bytes declared`);
+      c.socket.destroy();
+    }
+  });
+
   test('a body that was read leaves the connection open', async () => {
     const agent = new Agent({ keepAlive: true, maxSockets: 1 });
     try {
@@ -160,11 +180,17 @@ describe('an early answer to a client still sending', () => {
     cases.push(['a streamed JSON body over the limit', 'POST', '/app/feedback', { 'content-type': 'application/json', ...authorized(), 'transfer-encoding': 'chunked' }, 413, chunked]);
     t.mock.timers.enable({ apis: ['setTimeout'] });
     for (const [what, method, path, headers, status, bytes] of cases) {
-      const c = connection(b.apiUrl);
+      // A client that keeps its side open: only the server's own close ends the connection.
+      const serverSide = new Promise<Socket>((resolve) => b.mainServer.once('connection', resolve));
+      const c = connection(b.apiUrl, { allowHalfOpen: true });
       // Paused, the client reads nothing until its last byte is written, as a client sending fast does.
       c.socket.pause();
-      c.socket.write(head(method, path, { ...headers, connection: 'close' }));
+      c.socket.write(head(method, path, headers));
       c.socket.write(bytes, () => c.socket.resume());
+      const socket = await serverSide;
+      await within(new Promise((resolve) => (socket.closed ? resolve(null) : socket.once('close', resolve))), `${what}: the server's close once the body is in`);
+      await within(new Promise((resolve) => (c.socket.readableEnded ? resolve(null) : c.socket.once('end', resolve))), `${what}: the server's end, as the client reads it`);
+      c.socket.end();
       const { text, error } = await c.closed();
       assert.match(text, new RegExp(`^HTTP/1.1 ${status} `), `${what}: ${error ?? 'no answer'}`);
       assert.equal(error, undefined, what);

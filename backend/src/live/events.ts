@@ -2,42 +2,28 @@ import type { IncomingMessage } from 'node:http';
 import type { WebSocket } from 'ws';
 import type { BackendConfig } from '../config.ts';
 import type { DB } from '../db.ts';
+import { LIVE_EVENT_LIMITS } from '../limits.ts';
 import { verifyToken } from '../tokens.ts';
 import type { UpgradeRoute } from '../upgrades.ts';
+import { createFairBatch, type FairBatch } from './fairBatch.ts';
 import { findLiveRoom, type LiveRoomRow } from './rooms.ts';
+import { createLiveSendRate, type LiveSendRate } from './sendRate.ts';
 
 /** The room's receive-only event socket on the gateway. */
 export const LIVE_EVENTS_PATH = /^\/app\/live\/instances\/([^/]+)\/events$/;
 export const LIVE_EVENTS_PROTOCOL = 'bearer';
 
-/** Close codes: a refused token, an unknown room, a drop, a socket of a user with newer ones in the room, a full room. */
-export const EVENTS_CLOSE = { unauthorized: 4001, unknownRoom: 4004, dropped: 4000, replaced: 4009, full: 4029 } as const;
-
 /**
- * What one room costs, whatever its size. Everything the room tells its sockets goes out together at
- * most every BATCH_MS, in one pass over the sockets: the joins and the count, and what viewers sent
- * (chat lines and gifts in one batch each, of their latest BATCH_ITEMS_MAX; the like total, the
- * leaderboard, each vote round and each stage insert as their latest). The online list (as the
- * header's audience reads it, which shows three) goes at most every ONLINE_LIST_MS and only its top
- * ONLINE_LIST_MAX entries, though a new socket has it at once; a batch of joins names the latest
- * JOINED_MAX and only counts the others. A user keeps SOCKETS_PER_USER sockets in a room (a phone and
- * a reconnect under way): a newer one closes the oldest, since the app reconnects after a drop and its
- * new socket must get in. A room takes SOCKETS_PER_ROOM sockets, above the 300 idle ones and the churn
- * the benchmark opens (a browser test opens fewer than ten); a further user's socket is closed (4029),
- * and the app tries again later. A socket whose unsent data passes SEND_BUFFER_MAX is closed rather
- * than queued for; one that stops reading altogether is closed by the heartbeat (`upgrades.ts`).
+ * Close codes: a refused or expired token, an unknown room, a drop, a socket of a user with newer ones
+ * in the room, a full room (or a place given to a newcomer), joins past the user's rate.
  */
-export const LIVE_EVENT_LIMITS = {
-  BATCH_MS: 150,
-  BATCH_ITEMS_MAX: 50,
-  ONLINE_LIST_MS: 3000,
-  ONLINE_LIST_MAX: 20,
-  JOINED_MAX: 10,
-  SOCKETS_PER_USER: 2,
-  SOCKETS_PER_ROOM: 400,
-  SEND_BUFFER_MAX: 512 * 1024,
-} as const;
-const { BATCH_MS, BATCH_ITEMS_MAX, ONLINE_LIST_MS, ONLINE_LIST_MAX, JOINED_MAX, SOCKETS_PER_USER, SOCKETS_PER_ROOM, SEND_BUFFER_MAX } = LIVE_EVENT_LIMITS;
+export const EVENTS_CLOSE = { unauthorized: 4001, unknownRoom: 4004, dropped: 4000, replaced: 4009, full: 4029, tooFast: 4008 } as const;
+
+/** The longest a timer may wait; a token that lives longer is looked at again then. */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+const { BATCH_MS, BATCH_ITEMS_MAX, BATCH_ITEMS_PER_SENDER, ONLINE_LIST_MS, ONLINE_LIST_MAX, JOINED_MAX, SOCKETS_PER_USER, SOCKETS_PER_ROOM, SEND_BUFFER_MAX } =
+  LIVE_EVENT_LIMITS;
 
 /** Frames whose items add up across a batch; every other type is told as its latest, per `foldKey`. */
 const ITEM_BATCHES = new Set(['live_barrage_batch', 'live_gift_batch']);
@@ -52,23 +38,43 @@ function foldKey(type: string, data: unknown): string {
 interface Connection {
   ws: WebSocket;
   userId: string;
+  /** The client address it came from: a full room makes room for a newcomer at the cost of the address holding most. */
+  address: string;
   /** Whether it has had an online list since it joined. */
   listed: boolean;
+  /** Closes it when its token expires. */
+  expiry: NodeJS.Timeout | null;
 }
 
 interface RoomSockets {
   room: LiveRoomRow;
   connections: Set<Connection>;
-  /** The latest joins since the last batch (at most JOINED_MAX), and how many there were. */
-  joined: { user_id: string; joined_at: number }[];
-  joinedCount: number;
+  /** The users who joined since the last batch, each once, at their latest join. */
+  joined: Map<string, number>;
   /** Someone joined or left since the last batch. */
   changed: boolean;
-  /** What the next batch tells, by fold key, in the order first told. */
+  /** What the next batch tells, by fold key, in the order first told (an item batch's items are in `items`). */
   pending: Map<string, { type: string; data: unknown }>;
+  /** The chat lines and gifts of the next batch, by type, shared among their senders. */
+  items: Map<string, FairBatch>;
   timer: NodeJS.Timeout | null;
   listTimer: NodeJS.Timeout | null;
   listedAt: number;
+}
+
+/** The client address a socket is counted by, IPv4 the same whether or not it came mapped into IPv6. */
+const clientAddress = (req: IncomingMessage) => (req.socket.remoteAddress ?? '').replace(/^::ffff:/, '');
+
+/** The oldest socket of the address holding the most in the room, if it holds more than `newcomer` does. */
+function oldestOfLargestHolder(r: RoomSockets, newcomer: string): Connection | undefined {
+  const held = new Map<string, number>();
+  for (const c of r.connections) held.set(c.address, (held.get(c.address) ?? 0) + 1);
+  let largest = newcomer;
+  for (const [address, n] of held) if (n > (held.get(largest) ?? 0)) largest = address;
+  if (largest === newcomer) return undefined;
+  // The set keeps the order the sockets came in.
+  for (const c of r.connections) if (c.address === largest) return c;
+  return undefined;
 }
 
 const isLoopback = (address: string | undefined) => !!address && (/^(::ffff:)?127\./.test(address) || address === '::1');
@@ -93,6 +99,8 @@ function roomIdOf(req: IncomingMessage): string | null {
 
 export interface LiveEvents {
   route: UpgradeRoute;
+  /** The one rate per user for what the rooms fan out, joins of their events included. */
+  sendRate: LiveSendRate;
   /** Sends raw frames to every socket of a room; the number of sockets reached. */
   inject: (liveInstanceId: string, frames: unknown[]) => number;
   /** Closes every socket of a room, and for `holdMs` after it closes each new one at once (0 ends a hold); the number closed. */
@@ -104,6 +112,7 @@ export interface LiveEvents {
 
 export function createLiveEvents(db: DB, config: BackendConfig): LiveEvents {
   const rooms = new Map<string, RoomSockets>();
+  const sendRate = createLiveSendRate();
   /** Rooms whose new sockets are refused until this time (ms since the epoch). */
   const heldUntil = new Map<string, number>();
   const envelope = (room: LiveRoomRow, type: string, data: unknown) =>
@@ -111,9 +120,15 @@ export function createLiveEvents(db: DB, config: BackendConfig): LiveEvents {
   // A socket being closed (a drop waits for the client's answer) is no longer reached.
   const openSockets = (r: RoomSockets) => [...r.connections].filter((c) => c.ws.readyState === c.ws.OPEN);
   const forget = (r: RoomSockets, c: Connection) => {
+    if (c.expiry) clearTimeout(c.expiry);
     r.connections.delete(c);
     r.changed = true;
     schedule(r);
+  };
+  /** Closes a socket from this side: it is gone from the room at once, not when its client answers. */
+  const closeConnection = (r: RoomSockets, c: Connection, code: number, reason: string) => {
+    c.ws.close(code, reason);
+    forget(r, c);
   };
   /** Sends to one socket, unless it has not taken what it was sent: then it is closed. */
   const sendTo = (r: RoomSockets, c: Connection, text: string) => {
@@ -156,19 +171,22 @@ export function createLiveEvents(db: DB, config: BackendConfig): LiveEvents {
     // A stopped stand-in has nothing more to tell.
     if (!db.open) return;
     const frames: string[] = [];
-    if (r.joinedCount > 0) {
-      const items = r.joined.splice(0).map(({ user_id, joined_at }) => {
+    if (r.joined.size > 0) {
+      const items = [...r.joined].slice(-JOINED_MAX).map(([user_id, joined_at]) => {
         const u = userRecord(user_id);
         return { user_id, username: u.name, image_url: u.avatar, joined_at };
       });
-      frames.push(envelope(r.room, 'live_user_joined_batch', { items, total: r.joinedCount }));
+      frames.push(envelope(r.room, 'live_user_joined_batch', { items, total: r.joined.size }));
+      r.joined.clear();
     }
-    r.joinedCount = 0;
     // A socket closed while this batch goes out is told by the next.
     const changed = r.changed;
     r.changed = false;
     if (changed) frames.push(envelope(r.room, 'live_online_count_updated', { online_user_count: new Set([...r.connections].map((c) => c.userId)).size }));
-    for (const { type, data } of r.pending.values()) frames.push(envelope(r.room, type, data));
+    for (const { type, data } of r.pending.values()) {
+      const items = r.items.get(type);
+      frames.push(envelope(r.room, type, items ? { ...(data as object), items: items.take() } : data));
+    }
     r.pending.clear();
     for (const c of openSockets(r)) for (const f of frames) if (c.ws.readyState === c.ws.OPEN) sendTo(r, c, f);
     if (!changed) return;
@@ -191,39 +209,67 @@ export function createLiveEvents(db: DB, config: BackendConfig): LiveEvents {
     const room = findLiveRoom(db, id);
     if (!room) return ws.close(EVENTS_CLOSE.unknownRoom, 'unknown room');
     if ((heldUntil.get(id) ?? 0) > Date.now()) return ws.close(EVENTS_CLOSE.dropped, 'dropped');
+    // A join tells the whole room: it is one of the user's sends.
+    try {
+      sendRate.take(claims.sub);
+    } catch {
+      return ws.close(EVENTS_CLOSE.tooFast, 'joining too fast');
+    }
     let r = rooms.get(id);
     if (!r) {
-      r = { room, connections: new Set(), joined: [], joinedCount: 0, changed: false, pending: new Map(), timer: null, listTimer: null, listedAt: -Infinity };
+      r = {
+        room,
+        connections: new Set(),
+        joined: new Map(),
+        changed: false,
+        pending: new Map(),
+        items: new Map(),
+        timer: null,
+        listTimer: null,
+        listedAt: -Infinity,
+      };
       rooms.set(id, r);
     }
     const sockets = r;
+    const address = clientAddress(req);
     // A user's newest sockets stay: the oldest beyond the bound is closed.
     const own = [...sockets.connections].filter((c) => c.userId === claims.sub);
     let replaced = own.slice(0, Math.max(0, own.length - SOCKETS_PER_USER + 1));
-    // A full room takes no new user; one already inside (a reconnect) swaps its oldest socket for this one.
+    // A full room: one already inside (a reconnect) swaps its oldest socket for this one; a newcomer takes
+    // the place of the oldest socket of the address holding most, if that holds more than the newcomer's.
+    let givesWay: Connection | undefined;
     if (sockets.connections.size - replaced.length >= SOCKETS_PER_ROOM) {
-      if (own.length === 0) return ws.close(EVENTS_CLOSE.full, 'room is full');
-      replaced = own.slice(0, replaced.length + 1);
+      if (own.length > 0) replaced = own.slice(0, replaced.length + 1);
+      else {
+        givesWay = oldestOfLargestHolder(sockets, address);
+        if (!givesWay) return ws.close(EVENTS_CLOSE.full, 'room is full');
+      }
     }
-    for (const old of replaced) {
-      old.ws.close(EVENTS_CLOSE.replaced, 'replaced');
-      sockets.connections.delete(old);
-    }
-    const connection: Connection = { ws, userId: claims.sub, listed: false };
+    for (const old of replaced) closeConnection(sockets, old, EVENTS_CLOSE.replaced, 'replaced');
+    if (givesWay) closeConnection(sockets, givesWay, EVENTS_CLOSE.full, 'room is full: the place went to a newcomer');
+    const connection: Connection = { ws, userId: claims.sub, address, listed: false, expiry: null };
     sockets.connections.add(connection);
+    // A socket lives no longer than the token it opened with; the app comes back with its renewed one.
+    const expireAt = claims.exp * 1000;
+    const watchExpiry = () => {
+      const left = expireAt - Date.now();
+      if (left <= 0) return closeConnection(sockets, connection, EVENTS_CLOSE.unauthorized, 'token expired');
+      connection.expiry = setTimeout(watchExpiry, Math.min(left, LONGEST_TIMER_MS)).unref();
+    };
     ws.send(envelope(room, 'live_connection_ready', {}));
     // A viewer who joins or rejoins learns the room's like total at once, not at the next like.
     const likes = db.prepare('SELECT like_count FROM live_room_likes WHERE live_instance_id = ?').get(id) as { like_count: number } | undefined;
     ws.send(envelope(room, 'live_like_count_updated', { like_count: likes?.like_count ?? 0 }));
     // A user already in the room (a reconnect, another tab) has not joined it again.
     // Past the batch's names a join is only counted; names are looked up when the batch goes.
+    // A user who joins again within a batch is named once, at the latest join.
     if (own.length === 0) {
-      sockets.joined.push({ user_id: claims.sub, joined_at: Date.now() });
-      if (sockets.joined.length > JOINED_MAX) sockets.joined.shift();
-      sockets.joinedCount += 1;
+      sockets.joined.delete(claims.sub);
+      sockets.joined.set(claims.sub, Date.now());
     }
     sockets.changed = true;
     schedule(sockets);
+    watchExpiry();
     // The socket is receive-only: whatever a client sends is dropped.
     ws.on('message', () => undefined);
     ws.on('close', () => {
@@ -262,14 +308,17 @@ export function createLiveEvents(db: DB, config: BackendConfig): LiveEvents {
       const r = rooms.get(liveInstanceId);
       if (!r || r.connections.size === 0) return 0;
       const key = foldKey(type, data);
-      const waiting = r.pending.get(key);
       if (ITEM_BATCHES.has(type)) {
-        const items = [...((waiting?.data as { items?: unknown[] } | undefined)?.items ?? []), ...((data as { items?: unknown[] }).items ?? [])];
-        r.pending.set(key, { type, data: { ...(data as object), items: items.slice(-BATCH_ITEMS_MAX) } });
+        let batch = r.items.get(type);
+        if (!batch) r.items.set(type, (batch = createFairBatch(BATCH_ITEMS_MAX, BATCH_ITEMS_PER_SENDER)));
+        const { items = [], ...rest } = data as { items?: { sender?: { user_id?: unknown } }[] };
+        for (const item of items) batch.add(String(item?.sender?.user_id ?? ''), item);
+        r.pending.set(key, { type, data: rest });
       } else r.pending.set(key, { type, data });
       schedule(r);
       return openSockets(r).length;
     },
+    sendRate,
     onlineCount: (liveInstanceId) => new Set([...(rooms.get(liveInstanceId)?.connections ?? [])].map((c) => c.userId)).size,
   };
 }

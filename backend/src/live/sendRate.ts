@@ -1,13 +1,7 @@
 import { HttpError } from '../http.ts';
+import { LIVE_SEND_RATE } from '../limits.ts';
 
-/**
- * One rate per user for everything a room fans out to its sockets (chat lines, likes, gifts, votes):
- * BURST sends at once, then PER_SECOND. A person never meets it: the app sends one chat line at a
- * time, likes in batches of 8 with one request in flight (a fast tapper makes about 2 a second), and
- * gift taps folded per 280 ms (at most a few a second across gifts and a vote); a burst of 20 covers
- * all of them at once after a pause. A script sending 235 lines a second is held to 10.
- */
-export const LIVE_SEND_RATE = { PER_SECOND: 10, BURST: 20 } as const;
+/** See `LIVE_SEND_RATE` for why. */
 const { PER_SECOND, BURST } = LIVE_SEND_RATE;
 
 export const LIVE_SEND_RATE_ERROR = 'TOO_MANY_SENDS';

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { WebSocket } from 'ws';
 import type { BackendConfig } from '../config.ts';
 import type { DB } from '../db.ts';
+import { SIGNAL_JOIN_WAIT_MS } from '../limits.ts';
 import type { UpgradeRoute } from '../upgrades.ts';
 import { LIVE_DEMO_APP_ID, verifyChannelToken, type LiveChannelRole } from './channelTokens.ts';
 import { findLiveRoomByChannel } from './rooms.ts';
@@ -228,6 +229,8 @@ export function createLiveSignalling(db: DB, config: BackendConfig): LiveSignall
 
   function onConnection(ws: WebSocket) {
     let peer: Peer | null = null;
+    // Anyone may open the socket: one that has not joined in time holds no place.
+    const joinWait = setTimeout(() => refuse(ws, 'JOIN_TIMEOUT', `No join within ${SIGNAL_JOIN_WAIT_MS / 1000} s`, SIGNAL_CLOSE.badMessage), SIGNAL_JOIN_WAIT_MS).unref();
     ws.on('message', (data, isBinary) => {
       if (isBinary) return;
       let m: Message;
@@ -242,6 +245,7 @@ export function createLiveSignalling(db: DB, config: BackendConfig): LiveSignall
       if (!peer) {
         if (m.type !== 'join') return refuse(ws, 'NOT_JOINED', 'Join first', SIGNAL_CLOSE.badMessage);
         peer = join(ws, m);
+        if (peer) clearTimeout(joinWait);
         return;
       }
       const ch = channelOf(peer.channel);
@@ -251,6 +255,7 @@ export function createLiveSignalling(db: DB, config: BackendConfig): LiveSignall
       else fromViewer(peer, ch, m);
     });
     ws.on('close', () => {
+      clearTimeout(joinWait);
       if (!peer) return;
       clearTimers(peer);
       const ch = channelOf(peer.channel);

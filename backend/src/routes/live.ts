@@ -9,7 +9,6 @@ import { findLiveRoom, liveGifts, liveUidForUser, type LiveGiftTarget } from '..
 import { LIVE_SIGNAL_PATH } from '../live/signalling.ts';
 import { barrageHistory, endVote, LIVE_SETTINGS_SCOPE, readSettings, requireRoom, sendBarrage, sendGift, sendLikes, setInsertState, startVote } from '../live/sends.ts';
 import { requireHostKey } from '../hostKey.ts';
-import { createLiveSendRate } from '../live/sendRate.ts';
 
 /** The host page's own token lasts a day: a host is never renewed. */
 const HOST_TOKEN_TTL_S = 24 * 3600;
@@ -64,10 +63,9 @@ export const liveRoutes: RouteModule = {
       if (!findLiveRoom(ctx.db, id.trim())) throw notFound('No such live instance');
       return ok(c, { target_type: target, gifts: resolveMedia(liveGifts(ctx.db, target as LiveGiftTarget), ctx.publicBaseUrl()) });
     });
-    // What a viewer sends: stored, then told to every socket of the room, within the user's one rate.
-    const rate = createLiveSendRate();
+    // What a viewer sends: stored, then told to every socket of the room, within the user's one rate (its joins count too).
     const fansOut: MiddlewareHandler<AppEnv> = async (c, next) => {
-      rate.take(c.get('userId'));
+      ctx.liveEvents.sendRate.take(c.get('userId'));
       await next();
     };
     app.post('/app/live/likes', fansOut, async (c) => ok(c, sendLikes(ctx, await jsonBody(c))));
