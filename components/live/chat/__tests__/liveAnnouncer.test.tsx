@@ -4,7 +4,16 @@ import { AccessibilityInfo } from 'react-native';
 import { i18n } from '@/locales';
 
 import { DanmakuPanel } from '../DanmakuPanel';
-import { createAnnouncementThrottle, LIVE_ANNOUNCE_GAP_MS, linesAfter, summarizeHeld, type HeldCounts } from '../liveAnnouncer';
+import {
+  createAnnouncementThrottle,
+  LIVE_ANNOUNCE_GAP_MS,
+  LiveAnnouncerProvider,
+  linesAfter,
+  summarizeHeld,
+  useLiveRoomAnnouncer,
+  type AnnouncementThrottle,
+  type HeldCounts,
+} from '../liveAnnouncer';
 import type { DanmakuMessage } from '../../events/liveEventPayloads';
 import { useGiftAnimationQueue } from '../../gifts/useGiftAnimationQueue';
 
@@ -100,10 +109,10 @@ describe('the chat says its new lines', () => {
     await i18n.changeLanguage('en');
   });
 
-  it('is a polite log region named "Live chat"', () => {
+  it('is a log named "Live chat" that does not speak by itself: a burst would be read line by line', () => {
     const view = render(<DanmakuPanel messages={[chat(1)]} />);
     const feed = view.getByTestId('danmaku-feed');
-    expect([feed.props.role, feed.props['aria-live'], feed.props.accessibilityLiveRegion, feed.props['aria-label']]).toEqual(['log', 'polite', 'polite', 'Live chat']);
+    expect([feed.props.role, feed.props['aria-live'], feed.props.accessibilityLiveRegion, feed.props['aria-label']]).toEqual(['log', 'off', 'none', 'Live chat']);
     view.unmount();
   });
 
@@ -130,6 +139,58 @@ describe('the chat says its new lines', () => {
     expect(said).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(LIVE_ANNOUNCE_GAP_MS));
     expect(said.mock.calls.slice(1)).toEqual([['Leo says: line 2']]);
+    view.unmount();
+  });
+});
+
+const lanes = { enter: jest.fn(), exit: jest.fn(), show: jest.fn(), reset: jest.fn() };
+const rose = { sender: 'Mia', giftId: 'g_rose', giftName: 'Rose', giftSymbol: 'R', count: 1 };
+
+/** The room as the screen composes it: its announcer, its gift lanes, and its chat while it is open. */
+function Room({ openRoom, messages, seen }: { openRoom: string | null; messages: DanmakuMessage[]; seen: (room: { announcer: AnnouncementThrottle; gifts: ReturnType<typeof useGiftAnimationQueue> }) => void }) {
+  const announcer = useLiveRoomAnnouncer(openRoom);
+  const gifts = useGiftAnimationQueue({ driver: lanes, announcer });
+  seen({ announcer, gifts });
+  return <LiveAnnouncerProvider value={announcer}>{openRoom ? <DanmakuPanel messages={messages} /> : null}</LiveAnnouncerProvider>;
+}
+
+function openRoom(id = 'room_a') {
+  let room!: { announcer: AnnouncementThrottle; gifts: ReturnType<typeof useGiftAnimationQueue> };
+  const seen = (r: typeof room) => (room = r);
+  const view = render(<Room openRoom={id} messages={[chat(1)]} seen={seen} />);
+  // A line said, and a gift and two lines held in its gap.
+  view.rerender(<Room openRoom={id} messages={[chat(1), chat(2, 'Leo'), chat(3), chat(4)]} seen={seen} />);
+  act(() => room.gifts.enqueueGiftAnimation(rose));
+  expect(said.mock.calls).toEqual([['Leo says: line 2']]);
+  return { view, seen, room: () => room };
+}
+
+describe('the room’s announcer goes with the room', () => {
+  beforeAll(async () => {
+    await i18n.changeLanguage('en');
+  });
+
+  it.each<[string, (r: ReturnType<typeof openRoom>) => void]>([
+    ['the viewer leaves (the screen stays while it goes)', ({ room }) => act(() => room().announcer.dispose())],
+    ['the room ends (its chat goes, its gift lanes stay)', ({ view, seen }) => view.rerender(<Room openRoom={null} messages={[chat(1)]} seen={seen} />)],
+    ['the screen goes', ({ view }) => view.unmount()],
+  ])('%s while it holds a count: nothing is said after, nor what still comes', (_name, leave) => {
+    const opened = openRoom();
+    leave(opened);
+    act(() => jest.advanceTimersByTime(LIVE_ANNOUNCE_GAP_MS * 3));
+    // A gift shown while the room goes is not said either.
+    act(() => opened.room().gifts.enqueueGiftAnimation({ ...rose, sender: 'Zoe' }));
+    act(() => jest.advanceTimersByTime(LIVE_ANNOUNCE_GAP_MS * 3));
+    expect(said.mock.calls).toEqual([['Leo says: line 2']]);
+    opened.view.unmount();
+  });
+
+  it('another room starts afresh: what the first held is dropped, the new room’s first line is said at once', () => {
+    const { view, seen } = openRoom();
+    view.rerender(<Room openRoom="room_b" messages={[chat(1)]} seen={seen} />);
+    view.rerender(<Room openRoom="room_b" messages={[chat(1), chat(7, 'Ann')]} seen={seen} />);
+    act(() => jest.advanceTimersByTime(LIVE_ANNOUNCE_GAP_MS * 3));
+    expect(said.mock.calls).toEqual([['Leo says: line 2'], ['Ann says: line 7']]);
     view.unmount();
   });
 });
