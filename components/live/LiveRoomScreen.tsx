@@ -103,6 +103,8 @@ export function LiveRoomScreen({ liveInstanceId: rawId }: { liveInstanceId?: unk
             onDanmakuFollowLatestChange={rtm.setDanmakuFollowingLatest}
             pendingRealtimeDanmakuCount={rtm.pendingRealtimeDanmakuCount}
             isDanmakuReady={rtm.isDanmakuReady}
+            isRoomFull={rtm.isRoomFull}
+            onRetryRoomEvents={rtm.retryRoomEvents}
             isSendingDanmaku={rtm.isSendingDanmaku}
             onSendDanmaku={room.onSendDanmaku}
             giftSheetAvatarUrl={user.userAvatar}
