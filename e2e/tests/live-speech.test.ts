@@ -38,7 +38,12 @@ const recordHeard = (page: Page) =>
     }).observe(document.body, { childList: true, subtree: true, characterData: true });
   });
 const heard = (page: Page) => page.evaluate(() => (window as HeardWindow).__heard!);
-const waitToHear = (page: Page, text: string) => waitFor(async () => (await heard(page)).some((h) => h.text === text), 20000);
+/** Waits until the page has said `text`; the failure names what it said instead. */
+const waitToHear = (page: Page, text: string) =>
+  waitFor(async () => (await heard(page)).some((h) => h.text === text), 20000).catch(async () => {
+    const region = await page.locator('#live-announcer').evaluate((el) => el.outerHTML).catch(() => 'no region');
+    throw new Error(`waited to hear "${text}", heard ${JSON.stringify(await heard(page))}; ${region}`);
+  });
 
 /** A room whose host plays, and a signed-in viewer in it whose video plays. */
 async function openRoom(id: string) {
@@ -55,8 +60,8 @@ test('the room speaks through one polite region of its own: a burst of 8 lines a
   const s = await openRoom(id);
   const page = s.page;
   try {
-    // Ready: the header names the audience once the event socket is in.
-    await byTestId(page, 'live-audience-avatar-1').waitFor({ timeout: 20000 });
+    // Ready: the chat row wakes once the event socket is in.
+    await waitFor(async () => (await byTestId(page, 'live-gift-button').getAttribute('aria-disabled')) !== 'true', 20000);
     await recordHeard(page);
     const lines = Array.from({ length: 8 }, (_, i) => ({ message_id: `zoe-${i + 1}`, content: `line ${i + 1}`, created_at: Date.now(), sender: zoe }));
     assert.equal(await inject(id, [frame(id, 'live_barrage_batch', { items: lines })]), 1, 'the viewer’s socket took the lines');

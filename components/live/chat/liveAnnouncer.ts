@@ -68,11 +68,23 @@ export function summarizeHeld(counts: HeldCounts): string {
   return parts.join('. ');
 }
 
-/** The chat lines that came after the last one seen, oldest first; none when that line is gone or unknown. */
-export function linesAfter<T extends { id: string }>(lines: readonly T[], lastSeenId: string | undefined): T[] {
-  if (lastSeenId === undefined) return [];
-  const at = lines.findIndex((line) => line.id === lastSeenId);
-  return at < 0 ? [] : lines.slice(at + 1);
+/** What a chat line is to the announcer: its id, its time, and whether it came on the socket. */
+export interface HeardLine {
+  id: string;
+  createdAt: number;
+  live?: boolean;
+}
+
+/**
+ * The chat lines that came after the last one seen, oldest first. With none seen yet (an empty room's
+ * first lines), the lines that came on the socket; with that line gone (a burst pushed it out of the
+ * kept lines, or the server's id replaced the viewer's own), those of them newer than it. A page of
+ * history is never news.
+ */
+export function linesAfter<T extends HeardLine>(lines: readonly T[], lastSeen: Pick<HeardLine, 'id' | 'createdAt'> | undefined): T[] {
+  const at = lastSeen === undefined ? -1 : lines.findIndex((line) => line.id === lastSeen.id);
+  if (at >= 0) return lines.slice(at + 1);
+  return lines.filter((line) => line.live === true && (lastSeen === undefined || line.createdAt > lastSeen.createdAt));
 }
 
 /** The room's announcer: the throttle speaking in the reader's language, through the platform's voice. */

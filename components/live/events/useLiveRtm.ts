@@ -130,7 +130,7 @@ export function useLiveRtm({
   const appendMessages = useCallback(
     (list: DanmakuMessage[], fromSocketBatch: boolean) => {
       const ids = new Set(messagesRef.current.map((m) => m.id));
-      const kept = list.filter((m) => !ids.has(m.id) && (ids.add(m.id), true));
+      const kept = list.filter((m) => !ids.has(m.id) && (ids.add(m.id), true)).map((m) => (fromSocketBatch ? { ...m, live: true } : m));
       if (kept.length === 0) return;
       if (fromSocketBatch && !followingRef.current) setPending((n) => n + kept.filter((m) => m.type !== 'system').length);
       const next = sortByCreatedAt([...messagesRef.current, ...kept]);

@@ -94,13 +94,19 @@ describe('the announcement throttle', () => {
     await i18n.changeLanguage('en');
   });
 
-  it.each([
-    ['after the newest seen', ['m1', 'm2', 'm3'], 'm1', ['m2', 'm3']],
-    ['nothing new', ['m1', 'm2'], 'm2', []],
-    ['the first page', ['m1', 'm2'], undefined, []],
-    ['the newest seen is gone', ['m5', 'm6'], 'm2', []],
-  ])('lines: %s', (_name, ids, seen, expected) => {
-    expect(linesAfter(ids.map((id) => ({ id })), seen).map((l) => l.id)).toStrictEqual(expected);
+  // Lines as [id, time, came on the socket]; the newest seen as [id, time].
+  it.each<[string, [string, number, boolean][], [string, number] | undefined, string[]]>([
+    ['after the newest seen', [['m1', 1, false], ['m2', 2, true], ['m3', 3, true]], ['m1', 1], ['m2', 'm3']],
+    ['nothing new', [['m1', 1, false], ['m2', 2, true]], ['m2', 2], []],
+    ['the first page', [['m1', 1, false], ['m2', 2, false]], undefined, []],
+    ['an empty room’s first lines', [['m1', 1, true], ['m2', 1, true]], undefined, ['m1', 'm2']],
+    ['a history page and a live line together', [['h1', 1, false], ['m2', 5, true]], undefined, ['m2']],
+    ['a burst pushed the newest seen out', [['m5', 5, true], ['m6', 6, true], ['m7', 7, true]], ['m4', 4], ['m5', 'm6', 'm7']],
+    ['the own line got its server id', [['m1', 1, true], ['m2', 2, true], ['barrage_9', 3, false]], ['local-1', 3], []],
+    ['the newest seen gone, only older history left', [['m5', 5, false], ['m6', 6, false]], ['m2', 2], []],
+  ])('lines: %s', (_name, lines, seen, expected) => {
+    const heard = lines.map(([id, createdAt, live]) => ({ id, createdAt, live }));
+    expect(linesAfter(heard, seen && { id: seen[0], createdAt: seen[1] }).map((l) => l.id)).toStrictEqual(expected);
   });
 });
 
@@ -125,6 +131,23 @@ describe('the chat says its new lines', () => {
     expect(said).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(LIVE_ANNOUNCE_GAP_MS));
     expect(said.mock.calls.slice(1)).toEqual([['3 new messages']]);
+    view.unmount();
+  });
+
+  it('in an empty room the first page is no news, but the first lines from the socket are, and a burst past the kept lines too', () => {
+    const view = render(<DanmakuPanel messages={[]} />);
+    const live = (n: number, sender?: string) => ({ ...chat(n, sender), live: true });
+    view.rerender(<DanmakuPanel messages={[chat(1), chat(2)].map((m) => ({ ...m, createdAt: 0 }))} />);
+    expect(said).not.toHaveBeenCalled();
+    view.rerender(<DanmakuPanel messages={[]} />);
+    view.rerender(<DanmakuPanel messages={[live(3, 'Zoe'), live(4), live(5)]} />);
+    expect(said.mock.calls).toEqual([['Zoe says: line 3']]);
+    act(() => jest.advanceTimersByTime(LIVE_ANNOUNCE_GAP_MS));
+    expect(said.mock.calls.slice(1)).toEqual([['2 new messages']]);
+    // 50 lines are kept: the newest seen (5) is pushed out by a burst within the count's gap; all 50 are news.
+    view.rerender(<DanmakuPanel messages={Array.from({ length: 50 }, (_, i) => live(6 + i))} />);
+    act(() => jest.advanceTimersByTime(LIVE_ANNOUNCE_GAP_MS));
+    expect(said.mock.calls.slice(2)).toEqual([['50 new messages']]);
     view.unmount();
   });
 
