@@ -98,10 +98,21 @@ export function SearchPage() {
   useLayoutEffect(() => {
     paramDeps.current = { setTypedTerm, doSearch, pushText, router, goToDefault };
   });
+  // The first term the route holds (a reload, a shared link) is searched as if submitted: the route
+  // keeps the screen's term, and a reload shows its results again.
+  const firstParams = useRef(true);
   useEffect(() => {
     const d = paramDeps.current;
     const typed = (q ?? '').trim();
     d.setTypedTerm(typed);
+    const restoring = firstParams.current && typed !== '' && submit !== '1';
+    firstParams.current = false;
+    if (restoring) {
+      // Already in the history: it is not added again.
+      void d.doSearch('history', typed);
+      d.pushText(typed, true);
+      return;
+    }
     if (submit !== '1') return;
     // The built-in hint is no term: an opener's bare submit searches nothing until a hot keyword is held.
     const term = typed || (placeholder === DEFAULT_PLACEHOLDER ? '' : placeholder);
