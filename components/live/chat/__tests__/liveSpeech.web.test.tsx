@@ -4,7 +4,7 @@ import { i18n } from '@/locales';
 
 import { DanmakuPanel } from '../DanmakuPanel';
 import { LIVE_ANNOUNCE_GAP_MS, LiveAnnouncerProvider, useLiveRoomAnnouncer } from '../liveAnnouncer';
-import { LIVE_SPEECH_REGION_ID, prepareLiveSpeech, speakLive } from '../liveSpeech';
+import { LIVE_SPEECH_REGION_ID, prepareLiveSpeech, speakLive } from '../liveSpeech.web';
 import type { DanmakuMessage } from '../../events/liveEventPayloads';
 import { useGiftAnimationQueue } from '../../gifts/useGiftAnimationQueue';
 
