@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { WebSocket } from 'ws';
 
-import { byTestId, env, openPhone, screenshot, standInUrl, waitFor } from '../browser.ts';
+import { byTestId, env, openPhone, openPhoneContext, screenshot, standInUrl, waitFor } from '../browser.ts';
 import { LIVE_CHROMIUM_ARGS, openLiveHost, signedInAt, waitForLiveState } from '../live.ts';
 
 const frame = (room: string, type: string, data: unknown) => ({ type, version: 1, live_instance_id: room, created_at: Date.now(), data });
@@ -78,8 +78,10 @@ test('the room speaks through one polite region of its own: a burst of 8 lines a
       said.map(({ region, text }) => ({ region, text })),
       ['Zoe says: line 1', '7 new messages', 'Zoe sent Rose'].map((text) => ({ region: 'live-announcer', text })),
     );
+    // (The observer notes a change at the end of the task that made it, so a busy task, the one that drew the
+    // eight lines, notes the first line a few ms late; the exact 3 s is pinned by the jest tests on a fake clock.)
     const gaps = said.slice(1).map((h, i) => Math.round(h.at - said[i].at));
-    assert.ok(gaps.every((gap) => gap >= 3000 - 1), `gaps ${gaps.join(', ')} ms`);
+    assert.ok(gaps.every((gap) => gap >= 3000 - 100), `gaps ${gaps.join(', ')} ms`);
     // One region, hidden to the eye, still in the accessibility tree with what it said last.
     const region = page.locator('#live-announcer');
     assert.equal(await page.locator('[aria-live="polite"]#live-announcer').count(), 1);
@@ -143,6 +145,27 @@ test('a full room (400 sockets) tells the viewer so over the chat row, and lets 
     assert.equal(await byTestId(page, 'live-gift-button').getAttribute('aria-disabled'), 'true');
     assert.equal(await eventSockets(), 1);
     await screenshot(page, 'live-room-full');
+
+    // Viewers in Arabic and Japanese are told in their language, the Arabic notice laid out right to left.
+    for (const [locale, text, retry] of [
+      ['ar-SA', 'غرفة البث المباشر هذه ممتلئة. يُرجى المحاولة مرة أخرى بعد قليل.', 'إعادة المحاولة'],
+      ['ja-JP', 'このライブルームは満員です。しばらくしてからもう一度お試しください。', '再試行'],
+    ] as const) {
+      const other = await openPhoneContext(s.browser, '/explore', { locale });
+      try {
+        await signedInAt(other.page, `/live-room?live_instance_id=${id}`);
+        await byTestId(other.page, 'live-room-full').waitFor({ timeout: 30000 });
+        assert.equal(await other.page.getByRole('alert').textContent(), text);
+        await other.page.getByRole('button', { name: retry, exact: true }).waitFor({ timeout: 5000 });
+        if (locale === 'ar-SA') {
+          const [words, button] = [await byTestId(other.page, 'live-room-full-text').boundingBox(), await byTestId(other.page, 'live-room-full-retry').boundingBox()];
+          assert.ok(button!.x < words!.x, 'the Arabic notice puts Try Again at its left end');
+        }
+        await screenshot(other.page, `live-room-full-${locale}`);
+      } finally {
+        await other.close();
+      }
+    }
 
     // Still full: Try Again knocks once, and is told again.
     await page.getByRole('button', { name: 'Try Again', exact: true }).click();
