@@ -103,6 +103,7 @@ describe('the announcement throttle', () => {
     ['a history page and a live line together', [['h1', 1, false], ['m2', 5, true]], undefined, ['m2']],
     ['a burst pushed the newest seen out', [['m5', 5, true], ['m6', 6, true], ['m7', 7, true]], ['m4', 4], ['m5', 'm6', 'm7']],
     ['the own line got its server id', [['m1', 1, true], ['m2', 2, true], ['barrage_9', 3, false]], ['local-1', 3], []],
+    ['the own line got its server id, a line of the same time already said', [['m1', 3, true], ['barrage_9', 3, false]], ['local-1', 3], []],
     ['the newest seen gone, only older history left', [['m5', 5, false], ['m6', 6, false]], ['m2', 2], []],
   ])('lines: %s', (_name, lines, seen, expected) => {
     const heard = lines.map(([id, createdAt, live]) => ({ id, createdAt, live }));
