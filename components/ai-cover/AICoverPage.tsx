@@ -1,7 +1,8 @@
 /**
  * The AI cover screen: a song clip (picker, cropper, clip card), a cover voice from the voice
  * panel or made on the spot, and Generate, which hands both to the cover generating screen.
- * Nothing here is stored: leaving the screen drops the song, the clip, the selection and a new voice.
+ * The song and its clip live in the route (a reload keeps them); leaving the screen drops them, the
+ * selection and a new voice.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { FlashListRef } from '@shopify/flash-list';
@@ -34,7 +35,7 @@ import { CustomEvent } from '@/service/analytics/customEvent';
 import type { SelectedSong } from '@/types/music';
 
 import { pressGenerateCover, type CoverPressDeps, type CoverPressState } from './coverGenerate';
-import { CLEARED_SONG_PARAMS, cropperStartOf, findSelectedVoice, readCoverSong, songToParams } from './coverSong';
+import { CLEARED_SONG_PARAMS, clipToParams, cropperStartOf, findSelectedVoice, readCoverClip, readCoverSong, songToParams, type CoverClip } from './coverSong';
 import { buildLocalVoice, ownsLocalVoice, shownVoices, tabChips } from './coverVoices';
 import { useCoverVoiceLists } from './useCoverVoiceLists';
 
@@ -53,6 +54,9 @@ export function AICoverPage() {
   const songKey = JSON.stringify(raw);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the params object is new each render; its content is the key
   const song = useMemo(() => readCoverSong(raw), [songKey]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the song
+  const clip = useMemo(() => readCoverClip(raw), [songKey]);
+  const setClip = useCallback((next: CoverClip) => router.setParams(clipToParams(next) as never), [router]);
 
   // The song audio address follows the route's song, and a delete empties it at once.
   const paramSongAudio = song.audioUri || song.localUri;
@@ -62,7 +66,6 @@ export function AICoverPage() {
     setSeenParamSongAudio(paramSongAudio);
     setSongAudio(paramSongAudio);
   }
-  const [clip, setClip] = useState({ start: 0, length: 0 });
   const [editingDuration, setEditingDuration] = useState(0);
   const [cropperStart, setCropperStart] = useState<number | null>(null);
   const [cropperDefaultLength, setCropperDefaultLength] = useState<number | null>(null);
@@ -145,7 +148,6 @@ export function AICoverPage() {
   const deleteSong = useCallback(() => {
     router.setParams(CLEARED_SONG_PARAMS as never);
     setSongAudio('');
-    setClip({ start: 0, length: 0 });
     setCropperStart(null);
     setCropperDefaultLength(null);
     setPickerOpen(true);
@@ -189,7 +191,7 @@ export function AICoverPage() {
       setClip({ start: confirmed.startSec, length: confirmed.durationSec });
     }
     setCropperOpen(false);
-  }, []);
+  }, [setClip]);
 
   const clipLength = useRef(clip.length);
   useLayoutEffect(() => {

@@ -1,6 +1,6 @@
 /**
- * The song of the AI cover screen, kept in its route parameters, and the parameters it hands to
- * the cover generating screen.
+ * The song of the AI cover screen and its confirmed clip, kept in its route parameters (a reload
+ * keeps both), and the parameters it hands to the cover generating screen.
  */
 import { getVoiceSelectionKey, type CoverVoice } from '@/components/voices/gridVoices';
 import { acceptOwnMediaParam } from '@/service/media/ownMedia';
@@ -80,8 +80,36 @@ export function songToParams(song: SelectedSong): Record<string, string> {
   return out;
 }
 
-/** Every song parameter set to undefined, which removes it from the route. */
-export const CLEARED_SONG_PARAMS: Record<SongParamKey, undefined> = Object.fromEntries(SONG_PARAM_KEYS.map((k) => [k, undefined])) as Record<SongParamKey, undefined>;
+/** The confirmed clip of the song, in whole seconds as the cropper confirms it; none until one is. */
+export interface CoverClip {
+  start: number;
+  length: number;
+}
+
+export const NO_CLIP: CoverClip = { start: 0, length: 0 };
+
+/** The clip's route parameters, so a reload keeps it with its song. */
+export const CLIP_PARAM_KEYS = ['clipStart', 'clipLength'] as const;
+
+/**
+ * The clip the route holds: a start of 0 or more and a length above 0, both finite numbers; anything
+ * else (a hand-edited link, half a pair) is no clip, which the card shows as a song to crop again.
+ */
+export function readCoverClip(params: RawParams): CoverClip {
+  const start = Number(text(params.clipStart));
+  const length = Number(text(params.clipLength));
+  if (text(params.clipStart) === '' || !Number.isFinite(start) || start < 0 || !Number.isFinite(length) || length <= 0) return NO_CLIP;
+  return { start, length };
+}
+
+export function clipToParams(clip: CoverClip): Record<(typeof CLIP_PARAM_KEYS)[number], string> {
+  return { clipStart: String(clip.start), clipLength: String(clip.length) };
+}
+
+/** Every song and clip parameter set to undefined, which removes it from the route. */
+export const CLEARED_SONG_PARAMS: Record<SongParamKey | (typeof CLIP_PARAM_KEYS)[number], undefined> = Object.fromEntries(
+  [...SONG_PARAM_KEYS, ...CLIP_PARAM_KEYS].map((k) => [k, undefined]),
+) as Record<SongParamKey | (typeof CLIP_PARAM_KEYS)[number], undefined>;
 
 /** Where the cropper opens for a pick: at the chorus when the song has one (a start that is not 0). */
 export function cropperStartOf(song: SelectedSong): { start: number; length: number } | null {

@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Dimensions, Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View, type TextInput } from 'react-native';
@@ -23,6 +23,7 @@ import { RANDOM } from './limits';
 import { HumRecordingModal, LyricMode, RemixMode } from './modeBodies';
 import { ModeTabs } from './ModeTabs';
 import { applyPrefill, finishMusicRemix, takeMusicRemix } from './remixPrefill';
+import { inputsFromParams, inputsToParams, type InputParams } from './inputsRoute';
 import { headerOpacity } from './summary';
 import { type AiMusicInputs, type AiMusicMode, type MusicRef, type PerMode } from './types';
 import { useAiMusicData } from './useAiMusicData';
@@ -45,10 +46,10 @@ export const INITIAL_INPUTS: AiMusicInputs = {
   songTitle: '',
 };
 
-/** The first inputs of a screen instance: a pending remix for this screen fills them. */
-function initialScreen() {
+/** The first inputs of a screen instance: a pending remix for this screen fills them, else the route's (a reload). */
+function initialScreen(params: InputParams) {
   const prefill = takeMusicRemix();
-  return { inputs: prefill ? applyPrefill(INITIAL_INPUTS, prefill) : INITIAL_INPUTS, remixSourceId: prefill?.originalTaskId ?? null };
+  return { inputs: prefill ? applyPrefill(INITIAL_INPUTS, prefill) : inputsFromParams(params, INITIAL_INPUTS), remixSourceId: prefill?.originalTaskId ?? null };
 }
 
 /** The AI song screen's body: the three modes, the advanced options and Generate. */
@@ -57,8 +58,16 @@ export function AiMusicScreenContent() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const toast = useToast();
-  const [initial] = useState(initialScreen);
+  const params = useLocalSearchParams() as InputParams;
+  const [initial] = useState(() => initialScreen(params));
   const [inputs, setInputs] = useState(initial.inputs);
+  // The choices go to the route as they change, so a reload keeps them.
+  // (As text, so only a change of them writes; a default is written as undefined, which takes it out.)
+  const routeParams = JSON.stringify(inputsToParams(inputs, INITIAL_INPUTS), (_key, value: unknown) => (value === undefined ? null : value));
+  useEffect(() => {
+    const next = JSON.parse(routeParams) as Record<string, string | null>;
+    router.setParams(Object.fromEntries(Object.entries(next).map(([key, value]) => [key, value ?? undefined])) as never);
+  }, [routeParams, router]);
   const [remixSourceId] = useState(initial.remixSourceId);
   useEffect(finishMusicRemix, []);
   const [busy, setBusyFlags] = useState(NONE);

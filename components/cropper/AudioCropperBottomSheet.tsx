@@ -13,7 +13,7 @@ import { useTranslation } from '@/locales';
 
 import { AudioCropperV2Simple } from './AudioCropperV2Simple';
 import type { CropSelection } from './cropperSteps';
-import { shownClip } from './cropperMath';
+import { formatTimeSeconds, shownClip } from './cropperMath';
 import { clipLimitForModel, shouldDropClipForModel, type AudioCropperBottomSheetProps } from './cropperSheetContract';
 import type { CropperAudioSource } from './useAudioPlayerHook';
 
@@ -114,7 +114,7 @@ export function AudioCropperBottomSheet({
   const footer = (
     <View style={[styles.footer, { paddingBottom: styles.footer.paddingBottom + bottomInset }]}>
       <MyAppText style={styles.selected} testID="audio-cropper-sheet-selected">
-        {t('components.audioCropper.selected', { duration: shownLength })}
+        {t('components.audioCropper.selected', { duration: formatTimeSeconds(shownLength) })}
       </MyAppText>
       <ConfirmButton
         title={t('components.audioCropper.confirm')}

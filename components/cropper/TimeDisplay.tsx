@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { MyAppText } from '@/components/ui/MyAppText';
 
 import { mergeThemeConfig, type CropperThemeConfig } from './constants';
-import { formatTime, shownClip } from './cropperMath';
+import { formatTime, formatTimeSeconds, shownClip } from './cropperMath';
 
 export interface TimeDisplayProps {
   selectionStartSec: number;
@@ -29,7 +29,7 @@ export function TimeDisplay({ selectionStartSec, selectionDurationSec, showTimeR
       )}
       {showSelectionLabel && (
         <MyAppText style={[styles.text, { color }]} testID="cropper-selection-label">
-          {`${shown.length}s Selected`}
+          {`${formatTimeSeconds(shown.length)}s Selected`}
         </MyAppText>
       )}
     </View>

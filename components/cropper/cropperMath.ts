@@ -29,6 +29,11 @@ export function formatTime(seconds: number): string {
   return `${twoDigits(Math.floor(s / 60))}:${twoDigits(s % 60)}`;
 }
 
+/** Whole seconds as text: floored, never below 0 (nor a "NaN" for a length not known yet). */
+export function formatTimeSeconds(seconds: number): string {
+  return String(Number.isNaN(seconds) ? 0 : clamp(Math.floor(seconds), 0));
+}
+
 /** A clip as its texts show it: each end at its nearest whole second, the length their difference. */
 export interface ShownClip {
   start: number;

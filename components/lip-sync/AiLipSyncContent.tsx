@@ -116,7 +116,15 @@ export function AiLipSyncContent() {
   const { height: windowHeight } = useWindowDimensions();
   const routeParams = useLocalSearchParams();
 
-  const [mode, setMode] = useState<LipSyncMode>('video');
+  // The tab lives in the route, so a reload keeps it; the video tab is the route without one.
+  const [mode, setShownMode] = useState<LipSyncMode>(() => (String(routeParams.mode) === 'photo' ? 'photo' : 'video'));
+  const setMode = useCallback(
+    (next: LipSyncMode) => {
+      setShownMode(next);
+      router.setParams({ mode: next === 'photo' ? next : undefined });
+    },
+    [router],
+  );
   const { faceVideos, photoModels, faceRules, modelIndex, setModelIndex, deleteFaceVideo } = useLipSyncData();
   const [chosenVideo, setChosenVideo] = useState<DemoVideoItem | null>(null);
   const playerHandle = useRef<FaceVideoPlayerHandle | null>(null);

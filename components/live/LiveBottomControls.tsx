@@ -8,6 +8,7 @@ import { useTranslation } from '@/locales';
 
 import { ComposerRow } from './chat/ComposerRow';
 import { DanmakuPanel } from './chat/DanmakuPanel';
+import { LiveRoomFullNotice } from './events/LiveRoomFullNotice';
 import type { GiftAnimationItem } from './gifts/giftAnimationQueue';
 import { GiftAnimationOverlay } from './gifts/GiftAnimationOverlay';
 import { GiftEffectOverlay } from './gifts/GiftEffectOverlay';
@@ -57,6 +58,9 @@ export interface LiveBottomControlsProps {
   onLoadMoreBarrageHistory?: () => void;
   danmakuText: string;
   isDanmakuReady: boolean;
+  /** A full room refused the viewer's events: the notice and its retry show over the chat row. */
+  isRoomFull?: boolean;
+  onRetryRoomEvents?: () => void;
   isSendingDanmaku: boolean;
   activeVote: LiveVote | null;
   selectedVoteOptionId: string | null;
@@ -112,6 +116,8 @@ export const LiveBottomControls = memo(function LiveBottomControls({
   onLoadMoreBarrageHistory,
   danmakuText,
   isDanmakuReady,
+  isRoomFull = false,
+  onRetryRoomEvents,
   isSendingDanmaku,
   activeVote,
   selectedVoteOptionId,
@@ -267,6 +273,7 @@ export const LiveBottomControls = memo(function LiveBottomControls({
         pointerEvents="box-none"
         onLayout={(e: LayoutChangeEvent) => measureStack(e.nativeEvent.layout.height)}
       >
+        {isRoomFull && onRetryRoomEvents ? <LiveRoomFullNotice onRetry={onRetryRoomEvents} /> : null}
         {activeVote ? <LiveVotePanel vote={activeVote} selectedOptionId={selectedVoteOptionId} onSelectOption={gate.handleVoteOptionPress} /> : null}
         <ComposerRow
           disabled={!isDanmakuReady}

@@ -13,6 +13,7 @@ import type { LiveGift } from './session/liveRoomRecords';
 import { buildGiftPriceTable, fitForegroundVideo, nextVideoAreaSize } from './liveRoomScreenRules';
 import { isActiveLiveStageProgress } from './gifts/liveStageInsert';
 import { useGiftAnimationQueue } from './gifts/useGiftAnimationQueue';
+import { useLiveRoomAnnouncer } from './chat/liveAnnouncer';
 import { useLiveGiftSheetTarget } from './gifts/useLiveGiftSheetTarget';
 import { useLiveKeepAwake } from './session/useLiveKeepAwake';
 import { useLiveLikeBatcher } from './sending/useLiveLikeBatcher';
@@ -38,9 +39,6 @@ export function useLiveRoomScreen(liveInstanceId: string) {
 
   const priceTable = useMemo(() => buildGiftPriceTable(init.giftsByTargetType), [init.giftsByTargetType]);
   const resolveGiftPrice = useCallback((giftId: string) => priceTable.get(giftId) ?? 0, [priceTable]);
-  const giftCards = useGiftAnimationQueue({ resolveGiftPrice });
-  const { enqueueGiftAnimation } = giftCards;
-
   // The first chat page each time the video turns ready; the channel's loader is read when that happens.
   const loadHistoryRef = useRef<() => Promise<void>>(async () => undefined);
   const onLiveStreamReady = useCallback(() => void loadHistoryRef.current(), []);
@@ -52,6 +50,10 @@ export function useLiveRoomScreen(liveInstanceId: string) {
     if (isHostVideoShown && liveInstanceId) setGiftsEnabledFor(liveInstanceId);
   }, [isHostVideoShown, liveInstanceId]);
   useLiveKeepAwake({ enabled: isHostVideoShown });
+  // What the room says to a screen reader is said while it shows its chat, and never after it.
+  const announcer = useLiveRoomAnnouncer(isRoomReady ? liveInstanceId : null);
+  const giftCards = useGiftAnimationQueue({ resolveGiftPrice, announcer });
+  const { enqueueGiftAnimation } = giftCards;
 
   const { queueLike } = useLiveLikeBatcher({ enabled: isRoomReady, liveInstanceId });
   const likes = useLiveLikeTaps({ isRoomReady, queueLike });
@@ -120,13 +122,15 @@ export function useLiveRoomScreen(liveInstanceId: string) {
   const { sendExit } = analytics;
   const onHeaderBack = useCallback(() => {
     sendExit();
+    announcer.dispose();
     leaveLiveRoom();
     goBack();
-  }, [sendExit, leaveLiveRoom, goBack]);
+  }, [sendExit, announcer, leaveLiveRoom, goBack]);
   const onPressBackHome = useCallback(() => {
     sendExit();
+    announcer.dispose();
     goHome();
-  }, [sendExit, goHome]);
+  }, [sendExit, announcer, goHome]);
 
   const [videoArea, setVideoArea] = useState<LiveVideoSize | null>(null);
   const handleVideoAreaLayout = useCallback((e: LayoutChangeEvent) => {
@@ -141,6 +145,7 @@ export function useLiveRoomScreen(liveInstanceId: string) {
     rtc,
     rtm,
     giftCards,
+    announcer,
     likes,
     stage: { ...stage, hasActiveStageProgress: isActiveLiveStageProgress(stage.stageProgress) },
     sheet,

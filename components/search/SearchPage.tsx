@@ -74,22 +74,29 @@ export function SearchPage() {
   const { trackEvent: trackSearchScreen } = useCustomEventTracking(CustomEvent.SEARCH);
 
   // Each focus: hide the tab bar when asked, show the landing, and count the visit; the history loads once.
-  const focusDeps = useRef({ hideTabBar, router, setView, trackSearchScreen, loadHistory });
+  const focusDeps = useRef({ hideTabBar, router, setView, trackSearchScreen, loadHistory, doSearch, pushText });
   useLayoutEffect(() => {
-    focusDeps.current = { hideTabBar, router, setView, trackSearchScreen, loadHistory };
+    focusDeps.current = { hideTabBar, router, setView, trackSearchScreen, loadHistory, doSearch, pushText };
   });
   const focusedOnce = useRef(false);
+  // The term the route holds when the screen opens (a reload, a shared link) is searched at the first
+  // focus in place of the landing: the route keeps the screen's term, and a reload shows its results again.
+  const [routeTerm] = useState(() => (submit === '1' ? '' : (q ?? '').trim()));
   useFocusEffect(
     useCallback(() => {
       const d = focusDeps.current;
       if (d.hideTabBar) d.router.setParams({ addendTabBar: 'true' });
-      d.setView('entry');
+      if (!focusedOnce.current && routeTerm !== '') {
+        // Already in the history: it is not added again.
+        void d.doSearch('history', routeTerm);
+        d.pushText(routeTerm, true);
+      } else d.setView('entry');
       d.trackSearchScreen();
       if (!focusedOnce.current) {
         focusedOnce.current = true;
         d.loadHistory();
       }
-    }, []),
+    }, [routeTerm]),
   );
 
   // An opener's or the box's term; with submit "1" it is searched at once (a held hot keyword when empty).

@@ -65,6 +65,11 @@ export function TemplateSwipeContainer({ swipeContext, routeId, singer_id, sourc
   const reportEnabled = useFeatureEnabled('report_button', true);
   const { onReport, onBlock } = useReportAndBlock();
   const isLast = active >= templates.length - 1;
+  // The route names the template on show, so a reload opens the one the viewer swiped to.
+  const activeId = templates[active]?.id;
+  useEffect(() => {
+    if (activeId && activeId !== routeId) router.setParams({ id: activeId });
+  }, [activeId, routeId, router]);
 
   const clearHintTimers = useCallback(() => {
     flags.current.timers.forEach(clearTimeout);

@@ -87,9 +87,9 @@ test('two viewers: the host’s video, the header with host, audience and counts
     await waitFor(async () => (await chatLines(a)).some((l) => l.text.includes('Hello from A') && l.id.startsWith('barrage_')));
     assert.deepEqual((await chatLines(a)).map((l) => l.text), before);
     await lineWith(b, 'Hello from A').waitFor({ timeout: 20000 });
-    // B's chat is a polite log region named for the chat, and A's line is inside it: a screen reader reads it out there.
+    // B's chat is a log region named for the chat, and A's line is inside it; the log stays quiet, the room's announcer speaks.
     const log = b.getByRole('log', { name: 'Live chat', exact: true });
-    assert.deepEqual(await log.evaluateAll((els) => els.map((el) => el.getAttribute('aria-live'))), ['polite'], 'one polite log named "Live chat"');
+    assert.deepEqual(await log.evaluateAll((els) => els.map((el) => el.getAttribute('aria-live'))), ['off'], 'one quiet log named "Live chat"');
     await log.getByText('Hello from A').waitFor({ timeout: 5000 });
     await screenshot(a, 'live-room-chat-own-line');
     for (let n = 2; n <= 12; n += 1) {

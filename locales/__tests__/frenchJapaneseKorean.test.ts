@@ -19,6 +19,7 @@ const ROOM_TRANSLATED = [
   'stageProgressEta',
   'stageGiftStageFailedRefunded',
   'close',
+  'roomFull',
 ];
 const KEPT_ENGLISH = ['aiMedia.photoPicker.videoResolutionTooLow', 'faceRecognition.faceAreaTooSmall'];
 const ownTexts = (code: string) =>

@@ -144,11 +144,12 @@ describe.each(codes.filter((code) => code !== 'ar'))('live room under %s', (code
     'stageProgressEta',
     'stageGiftStageFailedRefunded',
     'close',
+    'roomFull',
   ];
   const room = read(code).liveRoom as Record<string, string>;
   const englishRoom = english.liveRoom as Record<string, string>;
 
-  it('keeps the room in English apart from the way back, the performer choice and the stage', () => {
+  it('keeps the room in English apart from the way back, the performer choice, the stage and a full room', () => {
     const names = Object.keys(englishRoom).filter((name) => name !== 'joinedLiveRoom');
     expect(names.filter((name) => (room[name] === englishRoom[name]) === translated.includes(name))).toEqual([]);
   });

@@ -229,6 +229,26 @@ describe('the AI cover screen', () => {
     expect(mockRoute.params.contentKey).toBe('ck_mine_1');
   });
 
+  it('the clip lives in the route with its song: a reload shows it and Generate hands it over; a delete takes both away', async () => {
+    openScreen();
+    await screen.findByText('Voice 1');
+    await pickSong();
+    Object.assign(mockHandle, { start: 30, length: 45 });
+    press('cropper-confirm');
+    expect(mockRoute.params).toMatchObject({ contentKey: 'ck_mine_1', clipStart: '30', clipLength: '45' });
+    // A reload: the screen anew on the same route.
+    screen.unmount();
+    openScreen();
+    expect(screen.getByTestId('music-clip-range').props.children).toBe('0:30~1:15');
+    await screen.findByText('Voice 1');
+    press('voice-tile-singer_cv_1');
+    await generate();
+    expect(showErrorToast).not.toHaveBeenCalled();
+    expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/(generating)/generate-cover', params: expect.objectContaining({ trimStartSeconds: '30', trimDurationSeconds: '45' }) });
+    press('music-clip-delete');
+    expect(mockRoute.params).toEqual({});
+  });
+
   it.each([
     ['the song is shorter than 120 s', 20, '0:04~0:24'],
     ['the song is long', 300, '0:04~2:04'],

@@ -1,6 +1,6 @@
 import { clearPickedMedia, registerPickedMedia } from '@/service/media/ownMedia';
 
-import { buildGenerateCoverParams, readCoverSong, songToParams, cropperStartOf, type CoverSong } from '../coverSong';
+import { buildGenerateCoverParams, clipToParams, readCoverClip, readCoverSong, songToParams, cropperStartOf, type CoverSong } from '../coverSong';
 import { getVoiceSelectionKey, type CoverVoice } from '@/components/voices/gridVoices';
 
 import { buildLocalVoice, friendsProbeHasVoices, groupsOf, nextVoicePage, shownVoices, tabChips } from '../coverVoices';
@@ -149,6 +149,26 @@ describe('the song in the route and the hand-off', () => {
     expect(buildGenerateCoverParams(song({ audioUri: 'https://a' }), { start: 0, length: 10 }, voice('v1', { vocalUrl: null })).voiceLocalUri).toBe('');
     const local = buildLocalVoice({ audioUri: '/rec.m4a' }, 'New Voice');
     expect(buildGenerateCoverParams(song({ audioUri: 'https://a' }), { start: 0, length: 10 }, local)).toMatchObject({ voiceId: 'custom', voiceLocalUri: 'file:///rec.m4a' });
+  });
+
+  // What a reload, or a link edited by hand, puts back as the clip: only a whole, sensible pair.
+  it.each([
+    [{ clipStart: '30', clipLength: '45' }, { start: 30, length: 45 }],
+    [{ clipStart: '0', clipLength: '12.5' }, { start: 0, length: 12.5 }],
+    [{ clipStart: ['8', '9'], clipLength: ['20'] }, { start: 8, length: 20 }],
+    [{ clipStart: '30' }, { start: 0, length: 0 }],
+    [{ clipLength: '45' }, { start: 0, length: 0 }],
+    [{ clipStart: '30', clipLength: '0' }, { start: 0, length: 0 }],
+    [{ clipStart: '-1', clipLength: '45' }, { start: 0, length: 0 }],
+    [{ clipStart: 'abc', clipLength: '45' }, { start: 0, length: 0 }],
+    [{ clipStart: '30', clipLength: 'Infinity' }, { start: 0, length: 0 }],
+    [{}, { start: 0, length: 0 }],
+  ])('the route %j holds the clip %j', (params, clip) => {
+    expect(readCoverClip(params)).toEqual(clip);
+  });
+
+  it('a clip written to the route reads back as itself', () => {
+    expect(readCoverClip(clipToParams({ start: 61, length: 29 }))).toEqual({ start: 61, length: 29 });
   });
 
   it('merges a pick as text and opens the cropper at a chorus only when it starts after 0', () => {

@@ -8,7 +8,7 @@ import { AiMusicScreenContent } from '../AiMusicScreenContent';
 jest.mock('expo-router', () => {
   const React = require('react');
   return {
-    useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn() }),
+    useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), setParams: jest.fn() }),
     useLocalSearchParams: () => ({}),
     useFocusEffect: (effect: () => void | (() => void)) => React.useEffect(effect, [effect]),
   };

@@ -6,6 +6,7 @@ import {
   clamp,
   extractTimeFromStatus,
   formatTime,
+  formatTimeSeconds,
   generatePeaks,
   getDerivedValues,
   getPlayedIndices,
@@ -23,6 +24,19 @@ describe('time texts', () => {
     [3600, '60:00'],
     [59.99, '00:59'],
   ])('formatTime(%p) = %p', (s, text) => expect(formatTime(s)).toBe(text));
+
+  // The length beside Confirm and under the waveform reads whole seconds, floored, never below 0.
+  it.each([
+    [30, '30'],
+    [29.99, '29'],
+    [0.4, '0'],
+    [-0.5, '0'],
+    [-4, '0'],
+    [599.999, '599'],
+    [86_400.7, '86400'],
+    [1e21, String(Number.MAX_SAFE_INTEGER)],
+    [Number.NaN, '0'],
+  ])('formatTimeSeconds(%p) = %p', (s, text) => expect(formatTimeSeconds(s)).toBe(text));
 
   // Each end to its nearest whole second; the length is what the two shown ends say.
   it.each([

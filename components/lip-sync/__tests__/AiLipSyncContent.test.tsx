@@ -23,7 +23,7 @@ jest.mock('@/components/singers/card', () => ({ SingerSelectionSection: stub('si
 jest.mock('@/components/music-video/VideoModelModal', () => ({ VideoModelModal: stub('models') }));
 jest.mock('@/components/ui/toast/globalToast', () => ({ showInfoToast: jest.fn(), showErrorToast: jest.fn() }));
 jest.mock('@/components/music-video/lastChoices', () => ({ setLastLipSyncPhotoModelId: jest.fn(async () => undefined) }));
-const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
+const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn(), setParams: jest.fn() };
 const mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
 const mockLimit = jest.fn();
@@ -135,6 +135,23 @@ it.each([
   expect(setLastLipSyncPhotoModelId).toHaveBeenCalledWith('vid_omni');
   expect(props('card').trimDuration).toBe(dropped ? 0 : seconds);
   expect(props('songs').visible).toBe(dropped);
+});
+
+it('the tab lives in the route: the photo tab is written there, and a screen opened on it (a reload) shows it with its model', () => {
+  renderScreen();
+  fireEvent.press(screen.getByTestId('lip-sync-tab-photo'));
+  expect(mockRouter.setParams).toHaveBeenLastCalledWith({ mode: 'photo' });
+  fireEvent.press(screen.getByTestId('lip-sync-tab-video'));
+  expect(mockRouter.setParams).toHaveBeenLastCalledWith({ mode: undefined });
+  screen.unmount();
+  mockParams.mode = 'photo';
+  try {
+    renderScreen();
+    expect(readControl('lip-sync-tab-photo')).toMatchObject({ role: 'tab', selected: true });
+    expect(screen.getByTestId('lip-sync-model-name')).toHaveTextContent('Stage Motion 2.0');
+  } finally {
+    delete mockParams.mode;
+  }
 });
 
 it('a photo model without a name takes the plain limit and keeps a long clip', () => {

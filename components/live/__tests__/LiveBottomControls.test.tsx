@@ -69,6 +69,17 @@ describe('LiveBottomControls', () => {
     expect(screen.getByTestId('live-keyboard-composer')).toBeTruthy();
   });
 
+  it('a full room is said over the chat row with Try Again, which asks once per press; in it the row stays dimmed', () => {
+    const onRetryRoomEvents = jest.fn();
+    const s = setup({ isDanmakuReady: false, isRoomFull: true, onRetryRoomEvents });
+    expect(screen.getByRole('alert')).toHaveTextContent('This live room is full. Try again in a moment.');
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(onRetryRoomEvents).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('live-gift-button')).toBeDisabled();
+    s.rerender({ isDanmakuReady: true, isRoomFull: false, onRetryRoomEvents });
+    expect(screen.queryByTestId('live-room-full')).toBeNull();
+  });
+
   it('while the room is not ready the composer still opens, but nothing is sent and Send and gift are dimmed', () => {
     const s = setup({ danmakuText: 'hi', isDanmakuReady: false });
     expect(opacityOf('live-gift-button')).toBe(0.45);

@@ -159,10 +159,11 @@ export const DanmakuFeedList = memo(function DanmakuFeedList({
       onContentSizeChange={handleContentSizeChange}
       onLayout={onViewportChange}
       keyboardShouldPersistTaps="handled"
-      // A chat is a log: new lines are read out politely (the browser and TalkBack from the region itself).
+      // A chat is a log, but a quiet one: a busy room would read every line. The room's announcer says
+      // new lines, one per 3 s at most (`liveAnnouncer.ts`).
       role="log"
-      aria-live="polite"
-      accessibilityLiveRegion="polite"
+      aria-live="off"
+      accessibilityLiveRegion="none"
       aria-label={t('liveRoom.chatLog')}
       testID="danmaku-feed"
     >

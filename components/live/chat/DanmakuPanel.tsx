@@ -85,11 +85,11 @@ export const DanmakuPanel = memo(function DanmakuPanel({
   // Lines that come after the newest one seen are said to a screen reader; the first page and older
   // pages (history, in front) are not news.
   const announce = useLiveAnnouncer();
-  const newestSeen = useRef<string | undefined>(undefined);
+  const newestSeen = useRef<DanmakuMessage | undefined>(undefined);
   useEffect(() => {
     for (const line of linesAfter(feedMessages, newestSeen.current)) announce('chat', t('liveRoom.chatLineAnnounced', { name: line.sender, message: line.text }));
-    newestSeen.current = lastFeedId;
-  }, [feedMessages, lastFeedId, announce, t]);
+    newestSeen.current = feedMessages[feedMessages.length - 1];
+  }, [feedMessages, announce, t]);
 
   // Each change in the number of lines animates the next layout.
   const messageCount = messages.length;

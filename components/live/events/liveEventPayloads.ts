@@ -19,6 +19,8 @@ export interface DanmakuMessage {
   senderUserId?: string;
   createdAt: number;
   type: 'danmaku' | 'system';
+  /** Came on the room's socket while the viewer watched, not in a page of history. */
+  live?: boolean;
 }
 
 export interface GiftLeaderboardUser {

@@ -1,6 +1,6 @@
 /**
  * The live room's event channel, receive half: one authenticated socket per open room whose video
- * plays, reconnecting without limit, and the room state its events build (chat with joined lines,
+ * plays, reconnecting without limit unless the room is full, and the room state its events build (chat with joined lines,
  * counts, audience, other viewers' gifts and the viewer's own stage-gift progress). Its sending
  * half (chat, history, gifts, the vote) is `useLiveRtmSending`.
  */
@@ -74,6 +74,12 @@ export function liveEventsUrl(gatewayBaseUrl: string, liveInstanceId: string): s
  */
 export const LIVE_EVENTS_REPLACED_CLOSE = 4009;
 
+/**
+ * The close code of a socket a full room refused. Retrying by itself would knock on the door of a
+ * full room without end; the viewer is told, and tries again when they choose (`retryRoomEvents`).
+ */
+export const LIVE_EVENTS_FULL_CLOSE = 4029;
+
 /** Waits after the nth failed or closed connection since the last ready event: 1, 2, 4, 8, then 10 s. */
 export const liveReconnectDelayMs = (attempt: number) => Math.min(1000 * 2 ** (attempt - 1), 10000);
 
@@ -99,7 +105,13 @@ export function useLiveRtm({
   const localUserId = (authUserId ?? '').trim();
   const roomId = tokenConfig?.roomId ?? '';
   const [isDanmakuReady, setReady] = useState(false);
-  const [statusKey, setStatusKey] = useState<'liveRoom.danmakuUnavailable' | 'liveRoom.danmakuConnecting' | 'liveRoom.danmakuReady'>('liveRoom.danmakuUnavailable');
+  const [statusKey, setStatusKey] = useState<'liveRoom.danmakuUnavailable' | 'liveRoom.danmakuConnecting' | 'liveRoom.danmakuReady' | 'liveRoom.roomFull'>(
+    'liveRoom.danmakuUnavailable',
+  );
+  const [isRoomFull, setRoomFull] = useState(false);
+  // Each retry the viewer asks for starts the connection afresh.
+  const [retryRound, setRetryRound] = useState(0);
+  const retryRoomEvents = useCallback(() => setRetryRound((n) => n + 1), []);
   const [onlineCount, setOnlineCount] = useState<number | null>(null);
   const [likeCount, setLikeCount] = useState<number | null>(null);
   const [giftLeaderboard, setGiftLeaderboard] = useState<GiftLeaderboardUser[]>([]);
@@ -118,7 +130,7 @@ export function useLiveRtm({
   const appendMessages = useCallback(
     (list: DanmakuMessage[], fromSocketBatch: boolean) => {
       const ids = new Set(messagesRef.current.map((m) => m.id));
-      const kept = list.filter((m) => !ids.has(m.id) && (ids.add(m.id), true));
+      const kept = list.filter((m) => !ids.has(m.id) && (ids.add(m.id), true)).map((m) => (fromSocketBatch ? { ...m, live: true } : m));
       if (kept.length === 0) return;
       if (fromSocketBatch && !followingRef.current) setPending((n) => n + kept.filter((m) => m.type !== 'system').length);
       const next = sortByCreatedAt([...messagesRef.current, ...kept]);
@@ -174,6 +186,7 @@ export function useLiveRtm({
       // Off: no socket, and nothing of the room is shown.
       // eslint-disable-next-line react-hooks/set-state-in-effect
       setReady(false);
+      setRoomFull(false);
       setStatusKey('liveRoom.danmakuUnavailable');
       setOnlineCount(null);
       setLikeCount(null);
@@ -187,6 +200,7 @@ export function useLiveRtm({
     let socket: LiveEventSocket | null = null;
     let timer: ReturnType<typeof setTimeout> | null = null;
     let attempts = 0;
+    setRoomFull(false);
     setOnlineCount(null);
     setLikeCount(null);
 
@@ -330,6 +344,12 @@ export function useLiveRtm({
       next.onclose = (code) => {
         if (run.ended || socket !== next) return;
         socket = null;
+        if (code === LIVE_EVENTS_FULL_CLOSE) {
+          setReady(false);
+          setRoomFull(true);
+          setStatusKey('liveRoom.roomFull');
+          return;
+        }
         if (code !== LIVE_EVENTS_REPLACED_CLOSE) return scheduleReconnect();
         setReady(false);
         setStatusKey('liveRoom.danmakuUnavailable');
@@ -346,13 +366,15 @@ export function useLiveRtm({
       setOnlineCount(null);
       setLikeCount(null);
     };
-  }, [active, liveInstanceId, localUserId, roomId, onGiftReceived, onStageInsertUpdate, gatewayBaseUrl, t, appendMessages, setList, applyVotePayload, applyVoteGifts]);
+  }, [active, retryRound, liveInstanceId, localUserId, roomId, onGiftReceived, onStageInsertUpdate, gatewayBaseUrl, t, appendMessages, setList, applyVotePayload, applyVoteGifts]);
 
   return {
     danmakuMessages,
     pendingRealtimeDanmakuCount,
     isDanmakuReady,
     danmakuStatusText: t(statusKey),
+    isRoomFull,
+    retryRoomEvents,
     onlineCount,
     likeCount,
     giftLeaderboard,

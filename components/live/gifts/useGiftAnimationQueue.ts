@@ -3,7 +3,7 @@ import { Animated, Dimensions, Easing, Platform } from 'react-native';
 
 import { useTranslation } from '@/locales';
 
-import { useLiveAnnouncer } from '../chat/liveAnnouncer';
+import { useLiveAnnouncer, type AnnouncementThrottle } from '../chat/liveAnnouncer';
 import { GIFT_LANE_COUNT, GiftAnimationQueue, type GiftAnimationItem, type GiftAnimationSnapshot, type GiftLaneAnimationDriver } from './giftAnimationQueue';
 import type { GiftAnimationRequest } from '../events/useLiveRtm';
 
@@ -71,9 +71,11 @@ export interface UseGiftAnimationQueueOptions {
   resolveGiftPrice?: (giftId: string) => number | undefined;
   /** Replaces the `Animated` driver (tests). */
   driver?: GiftLaneAnimationDriver;
+  /** The room's announcer; outside a room the shared one. */
+  announcer?: AnnouncementThrottle;
 }
 
-export function useGiftAnimationQueue({ resolveGiftPrice, driver }: UseGiftAnimationQueueOptions = {}) {
+export function useGiftAnimationQueue({ resolveGiftPrice, driver, announcer }: UseGiftAnimationQueueOptions = {}) {
   const [values] = useState<LaneValues[]>(() => {
     const width = Dimensions.get('window').width;
     return Array.from({ length: GIFT_LANE_COUNT }, () => ({ opacity: new Animated.Value(0), translateX: new Animated.Value(width) }));
@@ -88,7 +90,8 @@ export function useGiftAnimationQueue({ resolveGiftPrice, driver }: UseGiftAnima
   useEffect(() => () => queue.dispose(), [queue]);
 
   const { t } = useTranslation();
-  const announce = useLiveAnnouncer();
+  const shared = useLiveAnnouncer();
+  const announce = announcer ? announcer.add : shared;
   // Every gift the room shows passes here, so each is also said to a screen reader ("Mia sent Rose").
   const enqueueGiftAnimation = useCallback(
     (request: GiftAnimationRequest) => {

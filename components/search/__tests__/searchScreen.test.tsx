@@ -284,6 +284,18 @@ describe('search screen', () => {
     expect(screen.queryByTestId('search-results')).toBeNull();
   });
 
+  it('a reload of results (the route holds q alone) searches its term again, shows it in the box and adds no history entry', async () => {
+    const calls = backend();
+    const added = jest.spyOn(SearchHistory, 'addHistory');
+    mockParams = { q: 'night' };
+    render(<SearchPage />, { wrapper });
+    await screen.findByTestId('search-song-0');
+    expect(templateCalls(calls)).toEqual(['night']);
+    expect(calls.filter((c) => c.path === '/app/music/search').map((c) => c.query.q)).toEqual(['night']);
+    expect(screen.getByTestId('header-search-input').props.value).toBe('night');
+    expect(added).not.toHaveBeenCalled();
+  });
+
   describe('a song\'s video icon', () => {
     const openOnResults = async () => {
       mockParams = { q: 'night', submit: '1' };

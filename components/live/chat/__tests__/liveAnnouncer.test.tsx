@@ -4,7 +4,16 @@ import { AccessibilityInfo } from 'react-native';
 import { i18n } from '@/locales';
 
 import { DanmakuPanel } from '../DanmakuPanel';
-import { createAnnouncementThrottle, LIVE_ANNOUNCE_GAP_MS, linesAfter, summarizeHeld, type HeldCounts } from '../liveAnnouncer';
+import {
+  createAnnouncementThrottle,
+  LIVE_ANNOUNCE_GAP_MS,
+  LiveAnnouncerProvider,
+  linesAfter,
+  summarizeHeld,
+  useLiveRoomAnnouncer,
+  type AnnouncementThrottle,
+  type HeldCounts,
+} from '../liveAnnouncer';
 import type { DanmakuMessage } from '../../events/liveEventPayloads';
 import { useGiftAnimationQueue } from '../../gifts/useGiftAnimationQueue';
 
@@ -85,13 +94,20 @@ describe('the announcement throttle', () => {
     await i18n.changeLanguage('en');
   });
 
-  it.each([
-    ['after the newest seen', ['m1', 'm2', 'm3'], 'm1', ['m2', 'm3']],
-    ['nothing new', ['m1', 'm2'], 'm2', []],
-    ['the first page', ['m1', 'm2'], undefined, []],
-    ['the newest seen is gone', ['m5', 'm6'], 'm2', []],
-  ])('lines: %s', (_name, ids, seen, expected) => {
-    expect(linesAfter(ids.map((id) => ({ id })), seen).map((l) => l.id)).toStrictEqual(expected);
+  // Lines as [id, time, came on the socket]; the newest seen as [id, time].
+  it.each<[string, [string, number, boolean][], [string, number] | undefined, string[]]>([
+    ['after the newest seen', [['m1', 1, false], ['m2', 2, true], ['m3', 3, true]], ['m1', 1], ['m2', 'm3']],
+    ['nothing new', [['m1', 1, false], ['m2', 2, true]], ['m2', 2], []],
+    ['the first page', [['m1', 1, false], ['m2', 2, false]], undefined, []],
+    ['an empty room’s first lines', [['m1', 1, true], ['m2', 1, true]], undefined, ['m1', 'm2']],
+    ['a history page and a live line together', [['h1', 1, false], ['m2', 5, true]], undefined, ['m2']],
+    ['a burst pushed the newest seen out', [['m5', 5, true], ['m6', 6, true], ['m7', 7, true]], ['m4', 4], ['m5', 'm6', 'm7']],
+    ['the own line got its server id', [['m1', 1, true], ['m2', 2, true], ['barrage_9', 3, false]], ['local-1', 3], []],
+    ['the own line got its server id, a line of the same time already said', [['m1', 3, true], ['barrage_9', 3, false]], ['local-1', 3], []],
+    ['the newest seen gone, only older history left', [['m5', 5, false], ['m6', 6, false]], ['m2', 2], []],
+  ])('lines: %s', (_name, lines, seen, expected) => {
+    const heard = lines.map(([id, createdAt, live]) => ({ id, createdAt, live }));
+    expect(linesAfter(heard, seen && { id: seen[0], createdAt: seen[1] }).map((l) => l.id)).toStrictEqual(expected);
   });
 });
 
@@ -100,10 +116,10 @@ describe('the chat says its new lines', () => {
     await i18n.changeLanguage('en');
   });
 
-  it('is a polite log region named "Live chat"', () => {
+  it('is a log named "Live chat" that does not speak by itself: a burst would be read line by line', () => {
     const view = render(<DanmakuPanel messages={[chat(1)]} />);
     const feed = view.getByTestId('danmaku-feed');
-    expect([feed.props.role, feed.props['aria-live'], feed.props.accessibilityLiveRegion, feed.props['aria-label']]).toEqual(['log', 'polite', 'polite', 'Live chat']);
+    expect([feed.props.role, feed.props['aria-live'], feed.props.accessibilityLiveRegion, feed.props['aria-label']]).toEqual(['log', 'off', 'none', 'Live chat']);
     view.unmount();
   });
 
@@ -119,6 +135,23 @@ describe('the chat says its new lines', () => {
     view.unmount();
   });
 
+  it('in an empty room the first page is no news, but the first lines from the socket are, and a burst past the kept lines too', () => {
+    const view = render(<DanmakuPanel messages={[]} />);
+    const live = (n: number, sender?: string) => ({ ...chat(n, sender), live: true });
+    view.rerender(<DanmakuPanel messages={[chat(1), chat(2)].map((m) => ({ ...m, createdAt: 0 }))} />);
+    expect(said).not.toHaveBeenCalled();
+    view.rerender(<DanmakuPanel messages={[]} />);
+    view.rerender(<DanmakuPanel messages={[live(3, 'Zoe'), live(4), live(5)]} />);
+    expect(said.mock.calls).toEqual([['Zoe says: line 3']]);
+    act(() => jest.advanceTimersByTime(LIVE_ANNOUNCE_GAP_MS));
+    expect(said.mock.calls.slice(1)).toEqual([['2 new messages']]);
+    // 50 lines are kept: the newest seen (5) is pushed out by a burst within the count's gap; all 50 are news.
+    view.rerender(<DanmakuPanel messages={Array.from({ length: 50 }, (_, i) => live(6 + i))} />);
+    act(() => jest.advanceTimersByTime(LIVE_ANNOUNCE_GAP_MS));
+    expect(said.mock.calls.slice(2)).toEqual([['50 new messages']]);
+    view.unmount();
+  });
+
   it('a gift shown in the room is said with its sender, in the same throttle as the chat', () => {
     const view = render(<DanmakuPanel messages={[chat(1)]} />);
     const { result, unmount } = renderHook(() => useGiftAnimationQueue({ driver: { enter: jest.fn(), exit: jest.fn(), show: jest.fn(), reset: jest.fn() } }));
@@ -130,6 +163,58 @@ describe('the chat says its new lines', () => {
     expect(said).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(LIVE_ANNOUNCE_GAP_MS));
     expect(said.mock.calls.slice(1)).toEqual([['Leo says: line 2']]);
+    view.unmount();
+  });
+});
+
+const lanes = { enter: jest.fn(), exit: jest.fn(), show: jest.fn(), reset: jest.fn() };
+const rose = { sender: 'Mia', giftId: 'g_rose', giftName: 'Rose', giftSymbol: 'R', count: 1 };
+
+/** The room as the screen composes it: its announcer, its gift lanes, and its chat while it is open. */
+function Room({ openRoom, messages, seen }: { openRoom: string | null; messages: DanmakuMessage[]; seen: (room: { announcer: AnnouncementThrottle; gifts: ReturnType<typeof useGiftAnimationQueue> }) => void }) {
+  const announcer = useLiveRoomAnnouncer(openRoom);
+  const gifts = useGiftAnimationQueue({ driver: lanes, announcer });
+  seen({ announcer, gifts });
+  return <LiveAnnouncerProvider value={announcer}>{openRoom ? <DanmakuPanel messages={messages} /> : null}</LiveAnnouncerProvider>;
+}
+
+function openRoom(id = 'room_a') {
+  let room!: { announcer: AnnouncementThrottle; gifts: ReturnType<typeof useGiftAnimationQueue> };
+  const seen = (r: typeof room) => (room = r);
+  const view = render(<Room openRoom={id} messages={[chat(1)]} seen={seen} />);
+  // A line said, and a gift and two lines held in its gap.
+  view.rerender(<Room openRoom={id} messages={[chat(1), chat(2, 'Leo'), chat(3), chat(4)]} seen={seen} />);
+  act(() => room.gifts.enqueueGiftAnimation(rose));
+  expect(said.mock.calls).toEqual([['Leo says: line 2']]);
+  return { view, seen, room: () => room };
+}
+
+describe('the room’s announcer goes with the room', () => {
+  beforeAll(async () => {
+    await i18n.changeLanguage('en');
+  });
+
+  it.each<[string, (r: ReturnType<typeof openRoom>) => void]>([
+    ['the viewer leaves (the screen stays while it goes)', ({ room }) => act(() => room().announcer.dispose())],
+    ['the room ends (its chat goes, its gift lanes stay)', ({ view, seen }) => view.rerender(<Room openRoom={null} messages={[chat(1)]} seen={seen} />)],
+    ['the screen goes', ({ view }) => view.unmount()],
+  ])('%s while it holds a count: nothing is said after, nor what still comes', (_name, leave) => {
+    const opened = openRoom();
+    leave(opened);
+    act(() => jest.advanceTimersByTime(LIVE_ANNOUNCE_GAP_MS * 3));
+    // A gift shown while the room goes is not said either.
+    act(() => opened.room().gifts.enqueueGiftAnimation({ ...rose, sender: 'Zoe' }));
+    act(() => jest.advanceTimersByTime(LIVE_ANNOUNCE_GAP_MS * 3));
+    expect(said.mock.calls).toEqual([['Leo says: line 2']]);
+    opened.view.unmount();
+  });
+
+  it('another room starts afresh: what the first held is dropped, the new room’s first line is said at once', () => {
+    const { view, seen } = openRoom();
+    view.rerender(<Room openRoom="room_b" messages={[chat(1)]} seen={seen} />);
+    view.rerender(<Room openRoom="room_b" messages={[chat(1), chat(7, 'Ann')]} seen={seen} />);
+    act(() => jest.advanceTimersByTime(LIVE_ANNOUNCE_GAP_MS * 3));
+    expect(said.mock.calls).toEqual([['Leo says: line 2'], ['Ann says: line 7']]);
     view.unmount();
   });
 });

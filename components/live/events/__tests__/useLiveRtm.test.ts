@@ -234,6 +234,37 @@ describe('useLiveRtm on the stand-in', () => {
     }
   });
 
+  it('a full room (closed with 4029) is said and never knocked on again by itself; Retry tries once more and gets in', async () => {
+    // The first socket is one a full room refuses; any after it is the stand-in's.
+    const real = liveEventSocket.openLiveEventSocket;
+    const opened = jest.spyOn(liveEventSocket, 'openLiveEventSocket').mockImplementationOnce(() => {
+      const refused: liveEventSocket.LiveEventSocket = { onmessage: null, onopen: null, onclose: null, onerror: null, close: () => undefined };
+      setTimeout(() => refused.onclose?.(4029), 0);
+      return refused;
+    });
+    opened.mockImplementation(real);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const h = mount({ liveInstanceId: 'live_demo_7' });
+    try {
+      await act(async () => void jest.advanceTimersByTime(0));
+      await waitFor(() => expect(h.result.current.isRoomFull).toBe(true));
+      expect([h.result.current.isDanmakuReady, h.result.current.danmakuStatusText]).toEqual([false, 'This live room is full. Try again in a moment.']);
+      // Past every reconnect wait: no new socket.
+      await act(async () => void jest.advanceTimersByTime(120_000));
+      expect(opened).toHaveBeenCalledTimes(1);
+      expect(h.result.current.isRoomFull).toBe(true);
+      jest.useRealTimers();
+      act(() => h.result.current.retryRoomEvents());
+      expect(h.result.current.isRoomFull).toBe(false);
+      await waitFor(() => expect(h.result.current.isDanmakuReady).toBe(true));
+      expect([opened.mock.calls.length, h.result.current.danmakuStatusText]).toEqual([2, 'Chat connected']);
+    } finally {
+      jest.useRealTimers();
+      opened.mockRestore();
+      h.unmount();
+    }
+  });
+
   it('keeps the newest 50 lines while following; scrolled back it grows and counts chat lines, not joined ones', async () => {
     const h = mount({ liveInstanceId: 'live_demo_1' });
     await waitFor(() => expect(h.result.current.isDanmakuReady).toBe(true));
