@@ -1,0 +1,29 @@
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTranslation } from '@/locales';
+
+export interface BackdropProps {
+  /** Closes the layer: a backdrop that does nothing is no control, so it is a plain view, not this. */
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * The dimmed page behind a modal layer, pressed to close it: a button named Close in the user's
+ * language, as the sheets' backdrop is. No Tab stop: the keyboard closes the layer with Escape or its
+ * own Close, and a stop around the whole page would be met before and after every control.
+ */
+export function Backdrop({ onPress, style, testID }: BackdropProps) {
+  const { t } = useTranslation();
+  return (
+    <Pressable
+      style={[StyleSheet.absoluteFill, style]}
+      onPress={onPress}
+      role="button"
+      aria-label={t('common.a11y.close')}
+      focusable={false}
+      testID={testID}
+    />
+  );
+}
