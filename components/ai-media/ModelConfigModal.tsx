@@ -6,6 +6,7 @@ import { DialogWindow } from '@/components/ui/dialog/DialogWindow';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { Backdrop } from '@/components/ui/controls/Backdrop';
 import { useTranslation } from '@/locales';
 
 import { defaultModelConfig, type ModelConfig } from './modelConfig';
@@ -149,7 +150,7 @@ export function ModelConfigModal({
     <DialogWindow label={t('aiMedia.modelConfig.model')} visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.root} testID="model-config-modal">
         <BlurView intensity={20} tint="dark" style={StyleSheet.absoluteFill} />
-        <Pressable style={styles.backdrop} onPress={onClose} testID="model-config-backdrop" accessibilityLabel={t('common.a11y.close')} />
+        <Backdrop style={styles.backdrop} onPress={onClose} testID="model-config-backdrop" />
         <View style={[styles.sheet, { height: windowHeight * 0.7 }]}>
           <View style={styles.handle} />
           <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
@@ -240,7 +241,7 @@ export function ModelConfigModal({
 
         {pendingModel ? (
           <View style={styles.confirmLayer} testID="model-switch-confirm">
-            <Pressable style={[StyleSheet.absoluteFill, styles.dim]} onPress={cancelModelSwitch} accessibilityLabel={t('common.actions.cancel')} />
+            <Backdrop style={[StyleSheet.absoluteFill, styles.dim]} onPress={cancelModelSwitch} />
             <View style={styles.confirmCard}>
               <MyAppText weight="semibold" style={styles.confirmTitle}>
                 {t('aiMedia.modelConfig.switchTo', { provider: pendingModel.provider, version: pendingModel.version })}

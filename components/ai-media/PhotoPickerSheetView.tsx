@@ -12,6 +12,7 @@ import { ModalHeader } from '@/components/ui/ModalHeader';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Toast } from '@/components/ui/toast/Toast';
+import { Backdrop } from '@/components/ui/controls/Backdrop';
 import { useTranslation } from '@/locales';
 import { fileSystem } from '@/native/fileSystem';
 import { registerPickedMedia } from '@/service/media/ownMedia';
@@ -265,7 +266,7 @@ export function PhotoPickerSheetView({
   return (
     <DialogWindow label={title} visible={shown} transparent animationType="slide" onRequestClose={close} statusBarTranslucent>
       <View style={styles.root} testID="photo-picker-sheet">
-        <Pressable style={styles.backdrop} onPress={close} testID="photo-picker-backdrop" accessibilityLabel={t('common.a11y.close')} />
+        <Backdrop style={styles.backdrop} onPress={close} testID="photo-picker-backdrop" />
         <View style={[styles.sheet, { height: height * 0.7 }]}>
           <ModalHeader title={title} onClose={close} testID="photo-picker-header" />
           {loading ? (

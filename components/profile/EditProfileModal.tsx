@@ -9,6 +9,7 @@ import { Icon } from '@/components/ui';
 import { ConfirmButton } from '@/components/ui/ConfirmButton';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { Backdrop } from '@/components/ui/controls/Backdrop';
 import { useTranslation } from '@/locales';
 
 import { KeyboardLift } from './keyboardLift';
@@ -94,7 +95,7 @@ export function EditProfileModal({
 
   return (
     <DialogWindow label={title} visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="edit-profile-backdrop" accessibilityLabel={t('common.a11y.close')} />
+      <Backdrop style={styles.backdrop} onPress={onClose} testID="edit-profile-backdrop" />
       <KeyboardLift behavior="padding" style={styles.lift} pointerEvents="box-none">
         <View style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]} testID="edit-profile-modal">
           <View style={styles.header}>

@@ -14,6 +14,7 @@ import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { canCreateTask } from '@/hooks/useConcurrentTaskLimit';
 import { showInfoToast } from '@/components/ui/toast/globalToast';
+import { Backdrop } from '@/components/ui/controls/Backdrop';
 import { useCustomEventTracking } from '@/hooks/useCustomEventTracking';
 import useThrottleClick from '@/hooks/useThrottleClick';
 import { useUploadMedia } from '@/hooks/useUploadMedia';
@@ -172,7 +173,7 @@ export function ChoosePerformance() {
           </MyAppText>
         </Pressable>
       </View>
-      {menu ? <Pressable style={StyleSheet.absoluteFill} onPress={() => setMenu(false)} role="button" aria-label={t('common.a11y.close')} testID="performance-upload-menu-backdrop" /> : null}
+      {menu ? <Backdrop onPress={() => setMenu(false)} testID="performance-upload-menu-backdrop" /> : null}
       {menu ? (
         <View style={styles.menu} testID="performance-upload-menu">
           {[

@@ -10,6 +10,7 @@ import { Icon } from '@/components/ui/icons/Icon';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { showErrorToast, showInfoToast } from '@/components/ui/toast/globalToast';
+import { Backdrop } from '@/components/ui/controls/Backdrop';
 import { useCustomEventTracking } from '@/hooks/useCustomEventTracking';
 import { useTranslation } from '@/locales';
 import { CustomEvent } from '@/service/analytics/customEvent';
@@ -133,7 +134,7 @@ export function InviteFriendModal({ visible, onClose, selected, templateId, temp
   const own = selected?.image?.uri;
   return (
     <DialogWindow label={t('profile.inviteFriendModal.title')} visible={visible || closing} transparent animationType="none" onRequestClose={close} statusBarTranslucent>
-      <Pressable style={styles.backdrop} onPress={close} testID="invite-friend-backdrop" />
+      <Backdrop style={styles.backdrop} onPress={close} testID="invite-friend-backdrop" />
       <Animated.View style={[styles.sheet, { paddingBottom: insets.bottom + 16, transform: [{ translateY: offset }] }]} testID="invite-friend-modal">
         <Pressable onPress={close} style={styles.close} accessibilityRole="button" testID="invite-friend-close">
           <Icon name="close" size={42} color={ColorPalette.white} />
