@@ -1,12 +1,13 @@
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { DialogWindow } from '@/components/ui/dialog/DialogWindow';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Backdrop } from '@/components/ui/controls/Backdrop';
+import { Switch } from '@/components/ui/controls/Switch';
 import { useTranslation } from '@/locales';
 
 import { defaultModelConfig, type ModelConfig } from './modelConfig';
@@ -324,7 +325,7 @@ function SwitchRow({ title, value, onChange, testID }: { title: string; value: b
         testID={testID}
         trackColor={{ false: ColorPalette.mediumGray, true: ColorPalette.white }}
         thumbColor={value ? ColorPalette.black : ColorPalette.lightGray}
-        accessibilityLabel={title}
+        label={title}
       />
     </View>
   );

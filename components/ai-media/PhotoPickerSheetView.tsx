@@ -13,6 +13,7 @@ import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Toast } from '@/components/ui/toast/Toast';
 import { Backdrop } from '@/components/ui/controls/Backdrop';
+import { IconButton } from '@/components/ui/controls/IconButton';
 import { useTranslation } from '@/locales';
 import { fileSystem } from '@/native/fileSystem';
 import { registerPickedMedia } from '@/service/media/ownMedia';
@@ -331,21 +332,23 @@ function ActionTile({
   disabled: boolean;
   onPress: () => void;
 }) {
+  const { t } = useTranslation();
   const video = mediaType === 'video';
   let glyph;
   if (action === 'camera') glyph = <Icon name={video ? 'videocam' : 'camera'} size={28} color={ColorPalette.white} />;
   else if (video) glyph = <MaterialIcons name="video-library" size={28} color={ColorPalette.white} />;
   else glyph = <Icon name="images" size={28} color={ColorPalette.white} />;
   return (
-    <Pressable
+    <IconButton
+      label={t(action === 'camera' ? 'photoSelectionModal.camera' : 'photoSelectionModal.gallery')}
       onPress={onPress}
       disabled={disabled}
+      aria-busy={running}
       style={[styles.tile, styles.actionTile, { width: size, height: size }]}
-      accessibilityRole="button"
       testID={`action-${action}`}
     >
       {running ? <ActivityIndicator color={ColorPalette.white} /> : glyph}
-    </Pressable>
+    </IconButton>
   );
 }
 

@@ -114,6 +114,8 @@ export function EditProfileModal({
               style={({ pressed }) => [styles.avatarBox, pressed && styles.pressed]}
               testID="edit-profile-avatar"
               accessibilityRole="button"
+              aria-label={t('common.a11y.changePhoto')}
+              aria-busy={avatarBusy}
             >
               {picture}
               {avatarBusy ? (
@@ -137,6 +139,7 @@ export function EditProfileModal({
               onChangeText={changeName}
               placeholder={t('editProfileModal.enterName')}
               placeholderTextColor={ColorPalette.lightGray}
+              aria-label={t('common.a11y.fields.displayName')}
               keyboardAppearance="dark"
               returnKeyType="done"
               onSubmitEditing={onConfirm}

@@ -13,6 +13,7 @@ import { Icon } from '@/components/ui/icons/Icon';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Typography } from '@/components/ui/theme/Typography';
+import { TabList } from '@/components/ui/controls/TabList';
 import { useTranslation } from '@/locales';
 import { fileSystem } from '@/native/fileSystem';
 import { $api } from '@/service/api';
@@ -247,7 +248,7 @@ export const SingersSelecteComponent = memo(function SingersSelecteComponent({
 
   return (
     <View style={styles.root} onLayout={(e: LayoutChangeEvent) => setStripWidth(e.nativeEvent.layout.width)}>
-      <View style={styles.tabs} role="tablist">
+      <TabList style={styles.tabs} label={t('common.a11y.groups.singerStyles')}>
         {tabs.map((x) => (
           <Pressable
             key={x.value}
@@ -262,7 +263,7 @@ export const SingersSelecteComponent = memo(function SingersSelecteComponent({
             </MyAppText>
           </Pressable>
         ))}
-      </View>
+      </TabList>
       <FlatList
         ref={listRef}
         horizontal

@@ -74,6 +74,7 @@ export function WishSheet({ visible, progress, height, onMeasured, value, onChan
                 textAlignVertical="top"
                 placeholder={t('uploadPicker.wishPlaceholder')}
                 placeholderTextColor={ColorPalette.lightGray}
+                aria-label={t('common.a11y.fields.wish')}
                 style={styles.field}
                 testID="wish-sheet-input"
               />

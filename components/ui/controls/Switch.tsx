@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-imports -- the one place the bare switch is drawn
 import { Switch as NativeSwitch, type SwitchProps as NativeSwitchProps } from 'react-native';
 
 import type { ControlName } from './types';

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { ScrollView, View, type ScrollViewProps, type ViewProps } from 'react-native';
 
 import type { GroupName } from './types';
@@ -14,7 +15,7 @@ export function TabList({ label, accessibilityLabelledBy, ...props }: TabListPro
   return <View {...props} {...groupProps({ label, accessibilityLabelledBy } as GroupName)} />;
 }
 
-export type ScrollingTabListProps = GroupName & Omit<ScrollViewProps, Named | 'horizontal'>;
+export type ScrollingTabListProps = GroupName & Omit<ScrollViewProps, Named | 'horizontal'> & { ref?: Ref<ScrollView> };
 
 /** A tab list that scrolls sideways when its tabs do not fit. */
 export function ScrollingTabList({ label, accessibilityLabelledBy, ...props }: ScrollingTabListProps) {
