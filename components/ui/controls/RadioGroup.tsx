@@ -12,6 +12,8 @@ interface Entry {
   value: Value;
   ref: RefObject<View | null>;
   disabled: boolean;
+  /** The radio's own pick, where the value alone cannot say it. */
+  onSelect?: () => void;
 }
 
 interface Group {
@@ -19,7 +21,7 @@ interface Group {
   /** The one radio the Tab key stops at: the checked one, else the first that can be chosen. */
   tabbable: Value | undefined;
   register: (entry: Entry) => () => void;
-  select: (value: Value) => void;
+  select: (entry: Pick<Entry, 'value' | 'onSelect'>) => void;
   onKey: (from: Value, event: KeyEvent) => void;
 }
 
@@ -46,7 +48,8 @@ export type RadioGroupProps<T extends Value> = GroupName &
   Omit<ViewProps, Named> & {
     /** The checked radio's value; none checked leaves the first one the Tab stop. */
     value: T | null | undefined;
-    onChange: (value: T) => void;
+    /** Called with the picked radio's value, unless that radio has an `onSelect` of its own. */
+    onChange?: (value: T) => void;
     children?: ReactNode;
   };
 
@@ -67,7 +70,7 @@ export function RadioGroup<T extends Value>({ label, accessibilityLabelledBy, va
     setEntries((now) => [...now, entry]);
     return () => setEntries((now) => now.filter((e) => e !== entry));
   }, []);
-  const select = useCallback((picked: Value) => change.current(picked as T), []);
+  const select = useCallback((picked: Pick<Entry, 'value' | 'onSelect'>) => (picked.onSelect ? picked.onSelect() : change.current?.(picked.value as T)), []);
   const onKey = useCallback(
     (from: Value, event: KeyEvent) => {
       const step = radioStep(event.nativeEvent?.key ?? event.key ?? '', rtl);
@@ -77,10 +80,10 @@ export function RadioGroup<T extends Value>({ label, accessibilityLabelledBy, va
       const at = list.findIndex((e) => e.value === from);
       if (at < 0) return;
       const next = list[steppedIndex(list.length, at, step, (i) => list[i].disabled)];
-      if (next.value !== from) change.current(next.value as T);
+      if (next.value !== from) select(next);
       next.ref.current?.focus();
     },
-    [rtl, entries],
+    [rtl, entries, select],
   );
 
   const drawn = inDrawnOrder(entries);
@@ -97,16 +100,24 @@ export function RadioGroup<T extends Value>({ label, accessibilityLabelledBy, va
 export type RadioProps<T extends Value> = ControlName &
   Omit<PressableProps, Named | 'onPress' | 'focusable'> & {
     value: T;
+    /** What picking this radio does, in place of the group's `onChange`. */
+    onSelect?: () => void;
   };
 
 /** One choice of a `RadioGroup`: role radio, checked while it is the group's value, named by `label`. */
-export function Radio<T extends Value>({ value, label, disabled, ...props }: RadioProps<T>) {
+export function Radio<T extends Value>({ value, label, disabled, onSelect, ...props }: RadioProps<T>) {
   const group = useContext(GroupContext);
   if (!group) throw new Error('A Radio is drawn inside a RadioGroup');
   const ref = useRef<View>(null);
   const { register } = group;
   const off = !!disabled;
-  useLayoutEffect(() => register({ value, ref, disabled: off }), [register, value, off]);
+  // The latest pick is read when it happens: a new function each render does not register again.
+  const pick = useRef(onSelect);
+  useLayoutEffect(() => {
+    pick.current = onSelect;
+  });
+  const own = onSelect !== undefined;
+  useLayoutEffect(() => register({ value, ref, disabled: off, onSelect: own ? () => pick.current?.() : undefined }), [register, value, off, own]);
   // The browser build passes a key handler on to the page; the phone's radios are moved by the screen reader.
   const keys = { onKeyDown: (event: KeyEvent) => group.onKey(value, event) } as object;
   return (
@@ -119,7 +130,7 @@ export function Radio<T extends Value>({ value, label, disabled, ...props }: Rad
       aria-checked={group.value === value}
       aria-label={label}
       focusable={!off && group.tabbable === value}
-      onPress={() => group.select(value)}
+      onPress={() => group.select({ value, onSelect })}
     />
   );
 }
