@@ -23,7 +23,7 @@ export function Backdrop({ onPress, style = StyleSheet.absoluteFill, testID }: B
       onPress={onPress}
       role="button"
       aria-label={t('common.a11y.close')}
-      focusable={false}
+      tabIndex={-1}
       testID={testID}
     />
   );

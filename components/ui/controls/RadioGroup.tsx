@@ -98,7 +98,7 @@ export function RadioGroup<T extends Value>({ label, accessibilityLabelledBy, va
 }
 
 export type RadioProps<T extends Value> = ControlName &
-  Omit<PressableProps, Named | 'onPress' | 'focusable'> & {
+  Omit<PressableProps, Named | 'onPress' | 'tabIndex' | 'focusable'> & {
     value: T;
     /** What picking this radio does, in place of the group's `onChange`. */
     onSelect?: () => void;
@@ -129,7 +129,7 @@ export function Radio<T extends Value>({ value, label, disabled, onSelect, ...pr
       role="radio"
       aria-checked={group.value === value}
       aria-label={label}
-      focusable={!off && group.tabbable === value}
+      tabIndex={!off && group.tabbable === value ? 0 : -1}
       onPress={() => group.select({ value, onSelect })}
     />
   );

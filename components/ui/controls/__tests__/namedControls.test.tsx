@@ -60,7 +60,7 @@ function Gifts({ initial = 'heart' as string | null, disabled = [] as string[] }
 }
 
 /** Which radio the Tab key stops at, and which is checked. */
-const stops = () => GIFTS.filter((gift) => screen.getByTestId(`gift-${gift}`).props.focusable);
+const stops = () => GIFTS.filter((gift) => screen.getByTestId(`gift-${gift}`).props.tabIndex === 0);
 const checked = () => GIFTS.filter((gift) => readControl(`gift-${gift}`).checked);
 const press = (gift: string, key: string) => fireEvent(screen.getByTestId(`gift-${gift}`), 'keyDown', { nativeEvent: { key }, preventDefault: () => undefined });
 
@@ -156,7 +156,7 @@ describe('the backdrop', () => {
     const onPress = jest.fn();
     render(<Backdrop onPress={onPress} testID="backdrop" />);
     expect(readControl('backdrop')).toEqual({ role: 'button', name: 'Close' });
-    expect(screen.getByTestId('backdrop').props.focusable).toBe(false);
+    expect(screen.getByTestId('backdrop').props.tabIndex).toBe(-1);
     fireEvent.press(screen.getByTestId('backdrop'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
