@@ -120,6 +120,20 @@ describe('the radio group', () => {
     expect(checked()).toEqual(['rocket']);
   });
 
+  it('a radio with a pick of its own makes it, by press and by arrow, in place of the group\'s change', () => {
+    const onChange = jest.fn();
+    const picked = jest.fn();
+    render(
+      <RadioGroup label="Singers" value="mia" onChange={onChange}>
+        <Radio value="mia" label="Mia" testID="mia" />
+        <Radio value="leo" label="Leo" onSelect={() => picked('leo')} testID="leo" />
+      </RadioGroup>,
+    );
+    fireEvent.press(screen.getByTestId('leo'));
+    fireEvent(screen.getByTestId('mia'), 'keyDown', { nativeEvent: { key: 'ArrowDown' } });
+    expect({ picked: picked.mock.calls, changed: onChange.mock.calls }).toEqual({ picked: [['leo'], ['leo']], changed: [] });
+  });
+
   it('a radio outside a group is a mistake said at once', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<Radio value="a" label="a" />)).toThrow('inside a RadioGroup');
