@@ -10,6 +10,7 @@ import { ConfirmButton } from '@/components/ui/ConfirmButton';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Backdrop } from '@/components/ui/controls/Backdrop';
+import { IconButton } from '@/components/ui/controls/IconButton';
 import { useTranslation } from '@/locales';
 
 import { KeyboardLift } from './keyboardLift';
@@ -148,9 +149,9 @@ export function EditProfileModal({
               testID="edit-profile-name"
             />
             {tempName !== '' ? (
-              <Pressable onPress={() => changeName('')} disabled={locked} style={styles.clear} testID="edit-profile-clear" accessibilityLabel={t('common.a11y.clear')}>
+              <IconButton onPress={() => changeName('')} disabled={locked} style={styles.clear} testID="edit-profile-clear" label={t('common.a11y.clear')}>
                 <Ionicons name="close-circle" size={18} color={ColorPalette.lightGray} />
-              </Pressable>
+              </IconButton>
             ) : null}
           </View>
           {error ? (

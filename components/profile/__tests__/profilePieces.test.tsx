@@ -178,6 +178,7 @@ itReadsInLanguages(
         ['edit-profile-avatar', { role: 'button', key: 'common.a11y.changePhoto' }],
         ['edit-profile-name', { key: 'common.a11y.fields.displayName' }],
         ['edit-profile-backdrop', { role: 'button', key: 'common.a11y.close' }],
+        ['edit-profile-clear', { role: 'button', key: 'common.a11y.clear' }],
       ],
     },
   ],
