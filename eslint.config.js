@@ -3,7 +3,11 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The package's index pulls in the glyph maps of every icon family, at start.
-const ICON_INDEX = [{ name: '@expo/vector-icons', message: "Import the one family: '@expo/vector-icons/Ionicons'." }];
+const ICON_INDEX = [
+  { name: '@expo/vector-icons', message: "Import the one family: '@expo/vector-icons/Ionicons'." },
+  // The kit's switch takes its name by type; the bare one reads as a switch with no name.
+  { name: 'react-native', importNames: ['Switch'], message: "Use the kit's Switch (components/ui/controls/Switch), which needs a label." },
+];
 
 module.exports = defineConfig([
   expoConfig,

@@ -9,7 +9,7 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { useFocusEffect, useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, InteractionManager, LayoutAnimation, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, InteractionManager, LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AudioCropperHandle } from '@/components/cropper/AudioCropperV2Simple';
@@ -25,6 +25,7 @@ import { SystemBars } from '@/components/ui/SystemBars';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Typography } from '@/components/ui/theme/Typography';
 import { showErrorToast } from '@/components/ui/toast/globalToast';
+import { ScrollingTabList } from '@/components/ui/controls/TabList';
 import { AddVoiceModal, type AddVoiceResult } from '@/components/voices/AddVoiceModal';
 import { getVoiceSelectionKey, type CoverVoice, type VoiceGridItem } from '@/components/voices/gridVoices';
 import { VoiceGrid, VoiceGridSkeleton } from '@/components/voices/VoiceGrid';
@@ -324,7 +325,7 @@ export function AICoverPage() {
             {t('aiCover.selectCoverVoice')}
           </MyAppText>
         </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipsBar} contentContainerStyle={styles.chips} role="tablist">
+        <ScrollingTabList style={styles.chipsBar} contentContainerStyle={styles.chips} label={t('common.a11y.groups.coverStyles')}>
           {chips.map((chip) => {
             const on = chip.value === tab;
             return (
@@ -342,7 +343,7 @@ export function AICoverPage() {
               </Pressable>
             );
           })}
-        </ScrollView>
+        </ScrollingTabList>
         <View style={styles.panelBody}>{panel}</View>
       </View>
       <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>

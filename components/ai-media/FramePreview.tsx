@@ -7,6 +7,7 @@ import { DashedBorder } from '@/components/ui/decor/DashedBorder';
 import { AddIcon, AddImageLargeIcon, CloseIcon, MusicIcon } from '@/components/ui/icons/DrawnIcons';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { IconButton } from '@/components/ui/controls/IconButton';
 import { useTranslation } from '@/locales';
 import { fileSystem } from '@/native/fileSystem';
 
@@ -39,12 +40,13 @@ const NO_ASSETS: readonly ReferenceAsset[] = [];
 const SHADE = [`${ColorPalette.black}00`, `${ColorPalette.black}80`] as const;
 const NO_IDS: ReadonlySet<string> = new Set();
 
-function CloseButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+/** The remove mark on a picked frame or reference: it says which one it removes. */
+function CloseButton({ onPress, what, testID }: { onPress: () => void; what: string; testID: string }) {
   const { t } = useTranslation();
   return (
-    <Pressable onPress={onPress} style={styles.close} testID={testID} hitSlop={4} role="button" aria-label={t('common.a11y.remove')}>
+    <IconButton onPress={onPress} style={styles.close} testID={testID} hitSlop={4} label={t('common.a11y.removeNamed', { name: what })}>
       <CloseIcon size={16} />
-    </Pressable>
+    </IconButton>
   );
 }
 
@@ -68,7 +70,7 @@ function StartEndPreview({ startFrame, endFrame, supportsStartEnd = false, onSta
     return (
       <View style={[styles.frameRow, styles.card]} testID="frame-preview-single">
         <Image source={{ uri: fileSystem.playableUri(startFrame.uri) }} style={StyleSheet.absoluteFill} contentFit="contain" />
-        <CloseButton onPress={() => onStartFrameRemove?.()} testID="start-frame-remove" />
+        <CloseButton onPress={() => onStartFrameRemove?.()} what={t('aiMedia.framePreview.startFrame')} testID="start-frame-remove" />
       </View>
     );
   }
@@ -78,7 +80,7 @@ function StartEndPreview({ startFrame, endFrame, supportsStartEnd = false, onSta
       <View style={[styles.frameRow, styles.split]} testID="frame-preview-start-only">
         <View style={[styles.startOnly, styles.smallCard]}>
           <Image source={{ uri: fileSystem.playableUri(startFrame.uri) }} style={StyleSheet.absoluteFill} contentFit="contain" />
-          <CloseButton onPress={removeStart} testID="start-frame-remove" />
+          <CloseButton onPress={removeStart} what={t('aiMedia.framePreview.startFrame')} testID="start-frame-remove" />
         </View>
         <Pressable
           style={styles.endOnly}
@@ -115,7 +117,7 @@ function StartEndPreview({ startFrame, endFrame, supportsStartEnd = false, onSta
             {label}
           </MyAppText>
         </LinearGradient>
-        <CloseButton onPress={which === 'start' ? removeStart : () => onEndFrameRemove?.()} testID={`${which}-frame-remove`} />
+        <CloseButton onPress={which === 'start' ? removeStart : () => onEndFrameRemove?.()} what={label} testID={`${which}-frame-remove`} />
       </View>
     );
   };
@@ -180,6 +182,7 @@ function AssetRow({
         const kind = referenceKind(asset.mimeType);
         const label = reference ? (getAssetLabel?.(asset.instanceId) ?? kindName(kind)) : null;
         const pressable = !reference || kind === 'image';
+        const tileName = label ?? `${kindName(kind)} ${index + 1}`;
         const remove = () => {
           if (reference && mentionedAssetIds.has(asset.instanceId) && onRemoveMention) onRemoveMention(asset.instanceId);
           onAssetRemove?.(index);
@@ -204,7 +207,7 @@ function AssetRow({
         return (
           <View key={asset.instanceId} style={styles.tile}>
             {pressable && onImagePress ? (
-              <Pressable style={StyleSheet.absoluteFill} onPress={() => onImagePress(asset, index)} role="button" aria-label={label ?? `${kindName(kind)} ${index + 1}`} testID={`asset-tile-${index}`}>
+              <Pressable style={StyleSheet.absoluteFill} onPress={() => onImagePress(asset, index)} role="button" aria-label={tileName} testID={`asset-tile-${index}`}>
                 {face}
               </Pressable>
             ) : (
@@ -212,7 +215,7 @@ function AssetRow({
                 {face}
               </View>
             )}
-            <CloseButton onPress={remove} testID={`asset-remove-${index}`} />
+            <CloseButton onPress={remove} what={tileName} testID={`asset-remove-${index}`} />
           </View>
         );
       })}

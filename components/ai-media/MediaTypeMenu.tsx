@@ -5,6 +5,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { Backdrop } from '@/components/ui/controls/Backdrop';
 import { useTranslation } from '@/locales';
 
 import { type MenuAnchor, placeMediaMenu } from './mediaMenuPlacement';
@@ -81,7 +82,7 @@ export function MediaTypeMenu({ visible, onClose, onSelect, anchorPosition, ...r
     <DialogWindow label={t('aiMedia.contentArea.addReferences')} transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       {/* The backdrop is the menu's close button, beside the card rather than around its entries. */}
       <View style={[styles.overlay, !placement && styles.centred]} pointerEvents="box-none" testID="media-type-menu">
-        <Pressable style={[styles.shade, StyleSheet.absoluteFill]} onPress={onClose} role="button" aria-label={t('common.a11y.close')} testID="media-type-menu-backdrop" />
+        <Backdrop style={[styles.shade, StyleSheet.absoluteFill]} onPress={onClose} testID="media-type-menu-backdrop" />
         <LinearGradient
           colors={[ColorPalette.mediumGray, ColorPalette.darkGray]}
           style={[styles.rim, placement && { position: 'absolute', left: placement.left, top: placement.top }]}

@@ -4,6 +4,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { TabList } from '@/components/ui/controls/TabList';
 import { useTranslation } from '@/locales';
 
 import type { VideoMode } from './modelMenu';
@@ -59,7 +60,7 @@ export interface ModeSelectorProps {
 export function ModeSelector({ activeMode, onModeChange }: ModeSelectorProps) {
   const { t } = useTranslation();
   return (
-    <View style={styles.row} testID="mode-selector" role="tablist">
+    <TabList style={styles.row} testID="mode-selector" label={t('common.a11y.groups.videoModes')}>
       {ENTRIES.map(({ mode, label, Glyph }) => {
         const active = mode === activeMode;
         return (
@@ -87,7 +88,7 @@ export function ModeSelector({ activeMode, onModeChange }: ModeSelectorProps) {
           </Pressable>
         );
       })}
-    </View>
+    </TabList>
   );
 }
 

@@ -1,11 +1,13 @@
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { DialogWindow } from '@/components/ui/dialog/DialogWindow';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { Backdrop } from '@/components/ui/controls/Backdrop';
+import { Switch } from '@/components/ui/controls/Switch';
 import { useTranslation } from '@/locales';
 
 import { defaultModelConfig, type ModelConfig } from './modelConfig';
@@ -149,7 +151,7 @@ export function ModelConfigModal({
     <DialogWindow label={t('aiMedia.modelConfig.model')} visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.root} testID="model-config-modal">
         <BlurView intensity={20} tint="dark" style={StyleSheet.absoluteFill} />
-        <Pressable style={styles.backdrop} onPress={onClose} testID="model-config-backdrop" accessibilityLabel={t('common.a11y.close')} />
+        <Backdrop style={styles.backdrop} onPress={onClose} testID="model-config-backdrop" />
         <View style={[styles.sheet, { height: windowHeight * 0.7 }]}>
           <View style={styles.handle} />
           <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
@@ -240,7 +242,7 @@ export function ModelConfigModal({
 
         {pendingModel ? (
           <View style={styles.confirmLayer} testID="model-switch-confirm">
-            <Pressable style={[StyleSheet.absoluteFill, styles.dim]} onPress={cancelModelSwitch} accessibilityLabel={t('common.actions.cancel')} />
+            <Backdrop style={[StyleSheet.absoluteFill, styles.dim]} onPress={cancelModelSwitch} />
             <View style={styles.confirmCard}>
               <MyAppText weight="semibold" style={styles.confirmTitle}>
                 {t('aiMedia.modelConfig.switchTo', { provider: pendingModel.provider, version: pendingModel.version })}
@@ -323,7 +325,7 @@ function SwitchRow({ title, value, onChange, testID }: { title: string; value: b
         testID={testID}
         trackColor={{ false: ColorPalette.mediumGray, true: ColorPalette.white }}
         thumbColor={value ? ColorPalette.black : ColorPalette.lightGray}
-        accessibilityLabel={title}
+        label={title}
       />
     </View>
   );

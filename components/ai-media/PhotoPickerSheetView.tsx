@@ -12,6 +12,8 @@ import { ModalHeader } from '@/components/ui/ModalHeader';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Toast } from '@/components/ui/toast/Toast';
+import { Backdrop } from '@/components/ui/controls/Backdrop';
+import { IconButton } from '@/components/ui/controls/IconButton';
 import { useTranslation } from '@/locales';
 import { fileSystem } from '@/native/fileSystem';
 import { registerPickedMedia } from '@/service/media/ownMedia';
@@ -265,7 +267,7 @@ export function PhotoPickerSheetView({
   return (
     <DialogWindow label={title} visible={shown} transparent animationType="slide" onRequestClose={close} statusBarTranslucent>
       <View style={styles.root} testID="photo-picker-sheet">
-        <Pressable style={styles.backdrop} onPress={close} testID="photo-picker-backdrop" accessibilityLabel={t('common.a11y.close')} />
+        <Backdrop style={styles.backdrop} onPress={close} testID="photo-picker-backdrop" />
         <View style={[styles.sheet, { height: height * 0.7 }]}>
           <ModalHeader title={title} onClose={close} testID="photo-picker-header" />
           {loading ? (
@@ -330,21 +332,23 @@ function ActionTile({
   disabled: boolean;
   onPress: () => void;
 }) {
+  const { t } = useTranslation();
   const video = mediaType === 'video';
   let glyph;
   if (action === 'camera') glyph = <Icon name={video ? 'videocam' : 'camera'} size={28} color={ColorPalette.white} />;
   else if (video) glyph = <MaterialIcons name="video-library" size={28} color={ColorPalette.white} />;
   else glyph = <Icon name="images" size={28} color={ColorPalette.white} />;
   return (
-    <Pressable
+    <IconButton
+      label={t(action === 'camera' ? 'photoSelectionModal.camera' : 'photoSelectionModal.gallery')}
       onPress={onPress}
       disabled={disabled}
+      aria-busy={running}
       style={[styles.tile, styles.actionTile, { width: size, height: size }]}
-      accessibilityRole="button"
       testID={`action-${action}`}
     >
       {running ? <ActivityIndicator color={ColorPalette.white} /> : glyph}
-    </Pressable>
+    </IconButton>
   );
 }
 

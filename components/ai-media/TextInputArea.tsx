@@ -235,7 +235,7 @@ export function TextInputArea({
         submitBehavior="blurAndSubmit"
         placeholderTextColor={ColorPalette.mediumGray}
         testID="prompt-input"
-        accessibilityLabel={t(placeholderKey(type, mode))}
+        aria-label={t('common.a11y.fields.prompt')}
         {...(mentionsOn ? { ...comboboxProps, onKeyPress, onSubmitEditing } : {})}
       />
       {length === 0 ? (

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, LayoutAnimation, Platform, Pressable, ScrollView, StyleSheet, Switch, TextInput, UIManager, View } from 'react-native';
+import { Animated, LayoutAnimation, Platform, Pressable, ScrollView, StyleSheet, TextInput, UIManager, View } from 'react-native';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { useToast } from '@/components/ui/toast/useToast';
+import { Switch } from '@/components/ui/controls/Switch';
 import { useTranslation } from '@/locales';
 import { fetchClient } from '@/service/api';
 
@@ -167,13 +168,13 @@ export function AdvancedOptions({ isExpanded, onToggle, state, styleOptions = []
             // A tap on the words flips the switch too; the switch is the one control a screen reader stops on.
             <Pressable style={styles.row} onPress={() => state.setIsInstrumentalOnly(!state.isInstrumentalOnly)} accessible={false} tabIndex={-1}>
               <MyAppText style={styles.label}>{t('aiMusic.advancedOptions.instrumental')}</MyAppText>
-              <Switch aria-label={t('aiMusic.advancedOptions.instrumental')} value={state.isInstrumentalOnly} onValueChange={state.setIsInstrumentalOnly} />
+              <Switch label={t('aiMusic.advancedOptions.instrumental')} value={state.isInstrumentalOnly} onValueChange={state.setIsInstrumentalOnly} />
             </Pressable>
           ) : null}
           {activeTab === 'easy' ? (
             <View style={styles.row}>
               <MyAppText style={styles.label}>{t('aiMusic.advancedOptions.instrumental')}</MyAppText>
-              <Switch testID="advanced-instrumental-switch" aria-label={t('aiMusic.advancedOptions.instrumental')} value={state.isInstrumentalOnly} onValueChange={state.setIsInstrumentalOnly} style={styles.smallSwitch} />
+              <Switch testID="advanced-instrumental-switch" label={t('aiMusic.advancedOptions.instrumental')} value={state.isInstrumentalOnly} onValueChange={state.setIsInstrumentalOnly} style={styles.smallSwitch} />
             </View>
           ) : null}
           <Animated.View

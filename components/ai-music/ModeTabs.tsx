@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { TabList } from '@/components/ui/controls/TabList';
 import { useTranslation } from '@/locales';
 
 import { AI_MUSIC_MODES, type AiMusicMode } from './types';
@@ -15,7 +16,7 @@ export interface ModeTabsProps {
 export function ModeTabs({ mode, onModeChange }: ModeTabsProps) {
   const { t } = useTranslation();
   return (
-    <View style={styles.tabs} role="tablist">
+    <TabList style={styles.tabs} label={t('common.a11y.groups.songModes')}>
       {AI_MUSIC_MODES.map((m) => (
         <Pressable key={m} testID={`ai-music-tab-${m}`} role="tab" aria-selected={m === mode} onPress={() => onModeChange(m)} style={[styles.tab, m === mode && styles.tabOn]}>
           <MyAppText weight="semibold" style={[styles.tabText, m === mode && styles.tabTextOn]}>
@@ -23,7 +24,7 @@ export function ModeTabs({ mode, onModeChange }: ModeTabsProps) {
           </MyAppText>
         </Pressable>
       ))}
-    </View>
+    </TabList>
   );
 }
 

@@ -13,6 +13,7 @@ import { CloseXIcon } from '@/components/ui/icons/DrawnIcons';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { useIsRTL } from '@/components/ui/useIsRTL';
+import { Backdrop } from '@/components/ui/controls/Backdrop';
 import { useCustomEventTracking } from '@/hooks/useCustomEventTracking';
 import { useTranslation } from '@/locales';
 import { CustomEvent } from '@/service/analytics/customEvent';
@@ -246,7 +247,7 @@ export function AiCreateScreenContent({ handleFeatureRestricted, canAccessFeatur
     <ModalDialog label={t('aiCreate.title')} onDismiss={close} style={styles.backdrop} testID="create-hub">
       {/* A tap anywhere off the entrances closes, so the dimmed backdrop is a Close button beneath the panel
           rather than a press target around its buttons. */}
-      <Pressable style={StyleSheet.absoluteFill} onPress={close} role="button" aria-label={t('common.a11y.close')} testID="create-hub-backdrop" />
+      <Backdrop onPress={close} testID="create-hub-backdrop" />
       <View style={styles.panel} pointerEvents="box-none">
         <MyAppText weight="bold" style={styles.title}>
           {t('aiCreate.title')}

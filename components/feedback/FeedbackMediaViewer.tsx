@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/ui/icons/Icon';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { Backdrop } from '@/components/ui/controls/Backdrop';
 import { useTranslation } from '@/locales';
 
 export interface FeedbackMediaViewerProps {
@@ -67,7 +68,7 @@ export function FeedbackMediaViewer({ visible, uri, isVideo, onClose, closePlace
   return (
     <DialogWindow label={t('profile.feedback.mediaViewer')} visible={visible} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
       <View style={styles.layer} testID="feedback-media-viewer">
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel={t('common.a11y.close')} testID="feedback-media-backdrop" />
+        <Backdrop onPress={close} testID="feedback-media-backdrop" />
         <View style={[styles.box, box]} pointerEvents="box-none">
           {isVideo ? (
             <View style={styles.video}>

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ConfirmButton } from '@/components/ui/ConfirmButton';
 import { IconSizes } from '@/components/ui/icons/Icon';
 import { MyAppText } from '@/components/ui/MyAppText';
+import { Backdrop } from '@/components/ui/controls/Backdrop';
 import { useTranslation } from '@/locales';
 
 import {
@@ -53,7 +54,7 @@ function InspirationDetailSheetView({ item, visible, onClose, onRemix }: Inspira
     <DialogWindow label={t(getInspirationCapacityTitleKey(item.capacity))} transparent visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.root}>
         {/* A tap beside the sheet closes it, so the space beside it is a Close button too. */}
-        <Pressable style={styles.backdrop} onPress={onClose} role="button" aria-label={t('common.a11y.close')} testID="inspiration-detail-backdrop" />
+        <Backdrop style={styles.backdrop} onPress={onClose} testID="inspiration-detail-backdrop" />
         <View style={[styles.sheet, { maxHeight: height * 0.72, paddingBottom: Math.max(bottom, 20) }]} testID="inspiration-detail-sheet">
           <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
             <MyAppText weight="semibold" style={styles.heading} testID="inspiration-detail-heading">

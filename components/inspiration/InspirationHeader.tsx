@@ -9,6 +9,7 @@ import Animated, { Easing, cancelAnimation, useAnimatedStyle, useSharedValue, wi
 
 import { prepareAnimationPlayer } from '@/components/ui/animation/prepareAnimationPlayer';
 import { MyAppText } from '@/components/ui/MyAppText';
+import { TabList } from '@/components/ui/controls/TabList';
 import { useTranslation } from '@/locales';
 
 import { INSPIRATION_ACCENT } from './labels';
@@ -94,7 +95,7 @@ export function InspirationHeader({ activeCategory, onCategoryChange, topInset, 
           <InspirationPullRefreshHint progress={active.progress} />
         </View>
       ) : (
-        <View style={styles.row} pointerEvents="box-none" role="tablist">
+        <TabList style={styles.row} pointerEvents="box-none" label={t('common.a11y.groups.categories')}>
           {tabOrder.map((category) => {
             const isActive = category === activeCategory;
             const refreshing = getInspirationPullRefreshSnapshot(refreshSnapshotByCategory, category).phase === 'refreshing';
@@ -122,7 +123,7 @@ export function InspirationHeader({ activeCategory, onCategoryChange, topInset, 
               </Pressable>
             );
           })}
-        </View>
+        </TabList>
       )}
     </View>
   );

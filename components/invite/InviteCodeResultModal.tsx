@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { DialogWindow } from '@/components/ui/dialog/DialogWindow';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { ConfirmButton } from '@/components/ui/ConfirmButton';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Typography } from '@/components/ui/theme/Typography';
+import { Backdrop } from '@/components/ui/controls/Backdrop';
 import { useTranslation } from '@/locales';
 
 import { hideInviteCodeModal, inviteCodeModalManager, type InviteCodeModalPayload } from './inviteCodeModalManager';
@@ -27,13 +28,7 @@ export function InviteCodeResultModal() {
   return (
     <DialogWindow label={payload.title ?? t('friendInvitation.addedFriend')} visible transparent animationType="fade" statusBarTranslucent onRequestClose={hideInviteCodeModal}>
       <View style={styles.root} testID="invite-result-modal">
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={hideInviteCodeModal}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.ok')}
-          testID="invite-result-backdrop"
-        />
+        <Backdrop onPress={hideInviteCodeModal} testID="invite-result-backdrop" />
         <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 16) + 16 }]}>
           <View style={styles.handle} />
           <Image

@@ -28,6 +28,7 @@ import { SafeTouchableOpacity } from '@/components/ui/SafeTouchableOpacity';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Typography } from '@/components/ui/theme/Typography';
 import { showErrorToast } from '@/components/ui/toast/globalToast';
+import { TabList } from '@/components/ui/controls/TabList';
 import type { VoiceSelectionData } from '@/components/voices/voiceRecords';
 import { useConcurrentTaskLimit } from '@/hooks/useConcurrentTaskLimit';
 import { useCustomEventTracking } from '@/hooks/useCustomEventTracking';
@@ -326,7 +327,7 @@ export function AiLipSyncContent() {
           <LinearGradient colors={BACKGROUND_DARKENING} style={StyleSheet.absoluteFill} />
         </View>
         <View style={styles.body}>
-          <View style={styles.tabs} role="tablist">
+          <TabList style={styles.tabs} label={t('common.a11y.groups.lipSyncSource')}>
             {(['video', 'photo'] as const).map((tab) => (
               <SafeTouchableOpacity
                 key={tab}
@@ -342,7 +343,7 @@ export function AiLipSyncContent() {
                 </MyAppText>
               </SafeTouchableOpacity>
             ))}
-          </View>
+          </TabList>
           {/* Kept mounted on the photo tab, so its choice and preview survive a tab switch. */}
           <View style={mode === 'video' ? undefined : styles.hidden}>
             <VideoFaceSelector

@@ -16,6 +16,7 @@ import { SafeTouchableOpacity } from '@/components/ui/SafeTouchableOpacity';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Typography } from '@/components/ui/theme/Typography';
 import { showInfoToast } from '@/components/ui/toast/globalToast';
+import { Radio, RadioGroup } from '@/components/ui/controls/RadioGroup';
 import { useTranslation } from '@/locales';
 import { adoptPickedFile } from '@/service/media/pickedMediaFolder';
 import { videoLibrary } from '@/service/media/videoLibrary';
@@ -77,20 +78,13 @@ const Tile = memo(function Tile({ item, index, highlighted, onPress, onDelete }:
   const name = t(TILE_NAME_KEYS[item.type], { index: index + 1 });
   return (
     <View style={styles.tileBox}>
-      <SafeTouchableOpacity
-        style={[styles.tile, highlighted && styles.tileOn]}
-        onPress={() => onPress(item, index)}
-        testID={`face-video-tile-${index}`}
-        accessibilityLabel={name}
-        role="radio"
-        aria-checked={highlighted}
-      >
+      <Radio value={index} label={name} onSelect={() => onPress(item, index)} style={[styles.tile, highlighted && styles.tileOn]} testID={`face-video-tile-${index}`}>
         <Image source={item.coverImageUrl ? { uri: item.coverImageUrl } : demoVideoPicture} style={styles.tileImage} contentFit="cover" />
         <View style={styles.tileLength}>
           <MyAppText style={styles.tileLengthText}>{tileDuration(item.duration)}</MyAppText>
         </View>
         {highlighted ? <View style={styles.tileRingInner} pointerEvents="none" /> : null}
-      </SafeTouchableOpacity>
+      </Radio>
       {showsDeleteMark(item) ? (
         <SafeTouchableOpacity style={styles.deleteMark} onPress={() => onDelete(item, index)} testID={`face-video-delete-${index}`} accessibilityLabel={t('videoFaceSelector.deleteVideoNamed', { name })}>
           <Image source={deleteIcon} style={styles.deleteIcon} contentFit="contain" />
@@ -328,11 +322,14 @@ export function VideoFaceSelector({ isLoading, items, selectedVideo, onSelectVid
           <MyAppText style={styles.caption} testID="face-video-caption">
             {t(rowCaptionKey(localPicks.length, history))}
           </MyAppText>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="face-video-row">
-            {combined.map((item, index) => (
-              <Tile key={`${item.id}-${index}`} item={item} index={index} highlighted={index === highlighted} onPress={chooseTile} onDelete={handleDemoVideoItemDelete} />
-            ))}
-          </ScrollView>
+          {/* One choice of video, named by the caption over it: one Tab stop, the arrow keys pick the next. */}
+          <RadioGroup label={t(rowCaptionKey(localPicks.length, history))} value={highlighted} testID="face-video-radios">
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="face-video-row">
+              {combined.map((item, index) => (
+                <Tile key={`${item.id}-${index}`} item={item} index={index} highlighted={index === highlighted} onPress={chooseTile} onDelete={handleDemoVideoItemDelete} />
+              ))}
+            </ScrollView>
+          </RadioGroup>
         </View>
       ) : null}
     </View>

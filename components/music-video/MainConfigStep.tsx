@@ -321,7 +321,7 @@ export function MainConfigStep(props: MainConfigStepProps) {
 
       <View style={styles.footer}>
         {videoModels.length > 1 && current ? (
-          <SafeTouchableOpacity onPress={() => setShowSheet(true)} style={styles.modelButton} testID="mv-model-button" accessibilityLabel={modelNameOf(current)}>
+          <SafeTouchableOpacity onPress={() => setShowSheet(true)} style={styles.modelButton} testID="mv-model-button" accessibilityLabel={t('common.a11y.videoModel', { name: formatModelName(modelNameOf(current)) })}>
             {current.iconUrl ? <Image source={{ uri: current.iconUrl }} style={styles.modelIcon} contentFit="cover" /> : <View style={styles.modelIcon} />}
             <MyAppText weight="medium" numberOfLines={1} style={styles.modelName} testID="mv-model-name">
               {formatModelName(modelNameOf(current))}

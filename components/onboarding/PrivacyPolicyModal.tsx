@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette, Colors } from '@/components/ui/theme/Colors';
+import { Backdrop } from '@/components/ui/controls/Backdrop';
 import { useTranslation } from '@/locales';
 
 import { LegalLink } from './LegalLink';
@@ -26,9 +27,10 @@ export function PrivacyPolicyModal({ visible, onClose, onAgree, onDisagree }: Pr
   const insets = useSafeAreaInsets();
   return (
     <DialogWindow label={t('onboarding.step1.privacyPolicy')} visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={t('common.a11y.close')} testID="privacy-modal-backdrop">
-        {/* A tap inside the sheet stops here. */}
-        <Pressable style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]} onPress={() => undefined} testID="privacy-modal">
+      <View style={styles.backdrop}>
+        {/* Beside the sheet, not around it: a Close that held the sheet's own buttons. */}
+        <Backdrop onPress={onClose} testID="privacy-modal-backdrop" />
+        <View style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]} testID="privacy-modal">
           <Pressable style={styles.close} onPress={onClose} accessibilityRole="button" accessibilityLabel={t('common.a11y.close')} testID="privacy-modal-close">
             <Image source={closePicture} style={styles.closePicture} contentFit="contain" />
           </Pressable>
@@ -52,8 +54,8 @@ export function PrivacyPolicyModal({ visible, onClose, onAgree, onDisagree }: Pr
               </MyAppText>
             </Pressable>
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </DialogWindow>
   );
 }

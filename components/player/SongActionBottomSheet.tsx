@@ -6,6 +6,7 @@ import { VideoIcon } from '@/components/ui/icons/DrawnIcons';
 import { Icon } from '@/components/ui/icons/Icon';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { IconButton } from '@/components/ui/controls/IconButton';
 import { useMusicInteractions } from '@/components/songs/interactions';
 import { useTranslation } from '@/locales';
 
@@ -155,9 +156,9 @@ export const SongActionBottomSheet = forwardRef<SongActionBottomSheetHandle, Son
             {songSubtitle}
           </MyAppText>
         </Pressable>
-        <Pressable onPress={onVideoPress} hitSlop={8} testID="mini-player-video" role="button" aria-label={t('songDetail.createMusicVideo')}>
+        <IconButton onPress={onVideoPress} hitSlop={8} testID="mini-player-video" label={t('songDetail.createMusicVideoFor', { name: songTitle })}>
           <VideoIcon size={24} color={ColorPalette.white} />
-        </Pressable>
+        </IconButton>
       </View>
     </View>
   );

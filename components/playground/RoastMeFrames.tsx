@@ -7,6 +7,7 @@ import { fileSystem } from '@/native/fileSystem';
 import type { PlaygroundPhoto } from './playgroundRequest';
 import { FRAME_GAP, photoWindow, TAB_HEIGHT, tabWidth, type FrameKind } from './roastMeLayout';
 import type { TargetMode } from './roastMeRequest';
+import { TabList } from '@/components/ui/controls/TabList';
 
 const PICTURES = {
   tab1: require('@/assets/images/playground/target_btn_1.png'),
@@ -40,7 +41,7 @@ export function TargetModeSelector({ currentMode, onModeChange, containerWidth }
     { mode: 'dual' as const, on: PICTURES.tab2Active, off: PICTURES.tab2, label: t('roastMe.select2Photos') },
   ];
   return (
-    <View style={[styles.tabs, { width: containerWidth }]} accessibilityRole="tablist">
+    <TabList style={[styles.tabs, { width: containerWidth }]} label={t('common.a11y.groups.frames')}>
       {tabs.map((tab) => (
         <Pressable
           key={tab.mode}
@@ -54,7 +55,7 @@ export function TargetModeSelector({ currentMode, onModeChange, containerWidth }
           <Image source={currentMode === tab.mode ? tab.on : tab.off} style={StyleSheet.absoluteFill} contentFit="contain" />
         </Pressable>
       ))}
-    </View>
+    </TabList>
   );
 }
 

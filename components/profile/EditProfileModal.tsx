@@ -9,6 +9,8 @@ import { Icon } from '@/components/ui';
 import { ConfirmButton } from '@/components/ui/ConfirmButton';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { Backdrop } from '@/components/ui/controls/Backdrop';
+import { IconButton } from '@/components/ui/controls/IconButton';
 import { useTranslation } from '@/locales';
 
 import { KeyboardLift } from './keyboardLift';
@@ -94,7 +96,7 @@ export function EditProfileModal({
 
   return (
     <DialogWindow label={title} visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="edit-profile-backdrop" accessibilityLabel={t('common.a11y.close')} />
+      <Backdrop style={styles.backdrop} onPress={onClose} testID="edit-profile-backdrop" />
       <KeyboardLift behavior="padding" style={styles.lift} pointerEvents="box-none">
         <View style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]} testID="edit-profile-modal">
           <View style={styles.header}>
@@ -113,6 +115,8 @@ export function EditProfileModal({
               style={({ pressed }) => [styles.avatarBox, pressed && styles.pressed]}
               testID="edit-profile-avatar"
               accessibilityRole="button"
+              aria-label={t('common.a11y.changePhoto')}
+              aria-busy={avatarBusy}
             >
               {picture}
               {avatarBusy ? (
@@ -136,6 +140,7 @@ export function EditProfileModal({
               onChangeText={changeName}
               placeholder={t('editProfileModal.enterName')}
               placeholderTextColor={ColorPalette.lightGray}
+              aria-label={t('common.a11y.fields.displayName')}
               keyboardAppearance="dark"
               returnKeyType="done"
               onSubmitEditing={onConfirm}
@@ -144,9 +149,9 @@ export function EditProfileModal({
               testID="edit-profile-name"
             />
             {tempName !== '' ? (
-              <Pressable onPress={() => changeName('')} disabled={locked} style={styles.clear} testID="edit-profile-clear" accessibilityLabel={t('common.a11y.clear')}>
+              <IconButton onPress={() => changeName('')} disabled={locked} style={styles.clear} testID="edit-profile-clear" label={t('common.a11y.clear')}>
                 <Ionicons name="close-circle" size={18} color={ColorPalette.lightGray} />
-              </Pressable>
+              </IconButton>
             ) : null}
           </View>
           {error ? (

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DialogWindow } from '@/components/ui/dialog/DialogWindow';
 import type { DialogName } from '@/components/ui/dialog/types';
 import { ColorPalette } from '@/components/ui/theme/Colors';
-import { useTranslation } from '@/locales';
+import { Backdrop } from '@/components/ui/controls/Backdrop';
 
 interface ProfileDialogOwnProps {
   visible: boolean;
@@ -22,12 +22,11 @@ export type ProfileDialogProps = ProfileDialogOwnProps & DialogName;
 
 /** The profile's bottom dialogs: a fading transparent modal, a dimmed backdrop and a panel with a short bar. */
 export function ProfileDialog({ visible, onBackdropPress, onRequestClose, testID, children, ...name }: ProfileDialogProps) {
-  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
     <DialogWindow {...name} visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={() => onRequestClose?.()}>
       <View style={styles.root}>
-        <Pressable style={styles.backdrop} onPress={onBackdropPress} testID={testID ? `${testID}-backdrop` : undefined} accessibilityLabel={t('common.a11y.close')} />
+        {onBackdropPress ? <Backdrop style={styles.backdrop} onPress={onBackdropPress} testID={testID ? `${testID}-backdrop` : undefined} /> : <View style={styles.backdrop} />}
         <View style={[styles.panel, { paddingBottom: insets.bottom + 24 }]} testID={testID}>
           <View style={styles.bar} />
           {children}

@@ -19,6 +19,7 @@ import { MyAppText } from '@/components/ui/MyAppText';
 import ShareModal from '@/components/ui/share/ShareModal';
 import { SystemBars } from '@/components/ui/SystemBars';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { TabList } from '@/components/ui/controls/TabList';
 import { useTranslation } from '@/locales';
 import { fileSystem } from '@/native/fileSystem';
 import { CustomEvent } from '@/service/analytics/customEvent';
@@ -151,7 +152,7 @@ export function ProfileScreen() {
 
   const tabs = (
     <View style={styles.tabs} testID="profile-tabs">
-      <View style={styles.tabList} role="tablist">
+      <TabList style={styles.tabList} label={t('common.a11y.groups.workFilter')}>
         {TABS.map((tab) => (
           <Pressable key={tab.key} onPress={() => setFilter(tab.key)} hitSlop={10} testID={`profile-tab-${tab.key}`} role="tab" aria-selected={filter === tab.key}>
             <MyAppText weight={filter === tab.key ? 'medium' : 'regular'} style={[styles.tabText, filter === tab.key && styles.tabSelected]}>
@@ -160,7 +161,7 @@ export function ProfileScreen() {
             {filter === tab.key ? <View style={styles.tabBar} /> : null}
           </Pressable>
         ))}
-      </View>
+      </TabList>
       <View style={styles.spacer} />
       <Pressable onPress={() => router.push(hrefOf('/(singer)/singer-pages/my-singers'))} hitSlop={10} testID="profile-my-singers" role="button" aria-label={t('singer.mySingers.title')}>
         <Ionicons name="people-outline" size={20} color={ColorPalette.white} />

@@ -6,6 +6,7 @@ import { DialogWindow } from '@/components/ui/dialog/DialogWindow';
 import { ConfirmButton, Icon } from '@/components/ui';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { Backdrop } from '@/components/ui/controls/Backdrop';
 import { useTranslation } from '@/locales';
 
 import { Rating } from './Rating';
@@ -81,7 +82,7 @@ export function BottomSheetRating({ open, onClose, onSubmitted }: BottomSheetRat
   return (
     <DialogWindow label={t('rating.bottomSheet.dialogName')} visible={open} transparent animationType="fade" onRequestClose={onClose}>
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <Pressable style={styles.backdrop} onPress={onClose} testID="rating-backdrop" />
+        <Backdrop style={styles.backdrop} onPress={onClose} testID="rating-backdrop" />
         <View style={styles.sheet} testID="rating-sheet">
           <Pressable style={styles.close} onPress={onClose} testID="rating-close" accessibilityRole="button" accessibilityLabel={t('common.a11y.close')}>
             <Icon name="close" size={24} color={ColorPalette.lightGray} />

@@ -1,9 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { useIsRTL } from '@/components/ui/useIsRTL';
+import { IconButton } from '@/components/ui/controls/IconButton';
+import { useTranslation } from '@/locales';
 
 export interface RatingProps {
   max?: number;
@@ -28,6 +30,7 @@ export function Rating({ max = 5, value = 0, onChange, spacing = 8, testID = 'ra
   const [current, setCurrent] = useState(value);
   const [width, setWidth] = useState(0);
   const rtl = useIsRTL();
+  const { t } = useTranslation();
 
   const set = useCallback(
     (next: number) => {
@@ -51,21 +54,22 @@ export function Rating({ max = 5, value = 0, onChange, spacing = 8, testID = 'ra
   return (
     <View
       style={styles.row}
+      role="group"
+      aria-label={t('common.a11y.starRating')}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       testID={testID}
       {...pan.panHandlers}
     >
       {Array.from({ length: max }, (_, i) => (
-        <Pressable
+        <IconButton
           key={i}
           onPress={() => set(i + 1)}
           style={[styles.star, i < max - 1 ? { marginEnd: spacing } : null]}
           testID={`${testID}-star-${i + 1}`}
-          accessibilityRole="button"
-          accessibilityLabel={`${i + 1}`}
+          label={t('common.a11y.starsOf', { number: i + 1, total: max })}
         >
           <MyAppText style={[styles.glyph, { color: i < current ? ColorPalette.secondary2 : ColorPalette.mediumGray }]}>★</MyAppText>
-        </Pressable>
+        </IconButton>
       ))}
     </View>
   );

@@ -1,7 +1,8 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { Switch } from '@/components/ui/controls/Switch';
 
 export interface PublicCreationsRowProps {
   title: string;
@@ -24,7 +25,7 @@ export function PublicCreationsRow({ title, value, disabled = false, onValueChan
         onValueChange={onValueChange}
         trackColor={{ false: ColorPalette.mediumGray, true: ColorPalette.success }}
         thumbColor={ColorPalette.white}
-        accessibilityLabel={title}
+        label={title}
         testID={testID}
       />
     </View>

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { TabList } from '@/components/ui/controls/TabList';
 import { useTranslation } from '@/locales';
 
 export type FriendPageTab = 'singers' | 'songs';
@@ -21,7 +22,7 @@ export interface FriendPageTabsProps {
 export function FriendPageTabs({ tab, onTabChange }: FriendPageTabsProps) {
   const { t } = useTranslation();
   return (
-    <View style={styles.tabs} role="tablist">
+    <TabList style={styles.tabs} label={t('common.a11y.groups.friendContent')}>
       {TABS.map(({ value, icon, label }) => {
         const on = tab === value;
         return (
@@ -32,7 +33,7 @@ export function FriendPageTabs({ tab, onTabChange }: FriendPageTabsProps) {
           </Pressable>
         );
       })}
-    </View>
+    </TabList>
   );
 }
 

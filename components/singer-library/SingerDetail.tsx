@@ -6,7 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image as RNImage, Pressable, StyleSheet, Switch, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, Image as RNImage, Pressable, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import Animated, { useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import { SystemBars } from '@/components/ui/SystemBars';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { showInfoToast, showSuccessToast } from '@/components/ui/toast/globalToast';
 import { useIsRTL } from '@/components/ui/useIsRTL';
+import { Switch } from '@/components/ui/controls/Switch';
 import { VoiceSelectionComponent } from '@/components/voices/VoiceSelectionComponent';
 import type { VoicePickerSlot, VoiceSelectionData } from '@/components/voices/voiceRecords';
 import useThrottleClick from '@/hooks/useThrottleClick';
@@ -400,7 +401,7 @@ export function SingerDetail() {
               <MyAppText style={styles.rowLabel}>{t('singer.detail.publicToFriends')}</MyAppText>
               <MyAppText style={styles.subtitle}>{t('singer.detail.publicSubtitle')}</MyAppText>
             </View>
-            <Switch testID="singer-detail-privacy" aria-label={t('singer.detail.publicToFriends')} value={isPublic} disabled={privacySaving || busy} onValueChange={(on) => void handlePrivacyToggle(on)} />
+            <Switch testID="singer-detail-privacy" label={t('singer.detail.publicToFriends')} value={isPublic} disabled={privacySaving || busy} onValueChange={(on) => void handlePrivacyToggle(on)} />
           </View>
         </View>
       ) : (

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useLocalSearchParams, type Href } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDeletedTemplateIds } from '@/components/explore/deletedTemplatesManager';
@@ -14,6 +14,8 @@ import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { canCreateTask } from '@/hooks/useConcurrentTaskLimit';
 import { showInfoToast } from '@/components/ui/toast/globalToast';
+import { Backdrop } from '@/components/ui/controls/Backdrop';
+import { ScrollingTabList } from '@/components/ui/controls/TabList';
 import { useCustomEventTracking } from '@/hooks/useCustomEventTracking';
 import useThrottleClick from '@/hooks/useThrottleClick';
 import { useUploadMedia } from '@/hooks/useUploadMedia';
@@ -107,7 +109,7 @@ export function ChoosePerformance() {
         </MyAppText>
         <View style={styles.headerEnd} />
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} style={styles.chipRow} role="tablist">
+      <ScrollingTabList contentContainerStyle={styles.chips} style={styles.chipRow} label={t('common.a11y.groups.performanceStyles')}>
         {tabs.map((theme) => (
           <Pressable
             key={theme.value}
@@ -122,7 +124,7 @@ export function ChoosePerformance() {
             </MyAppText>
           </Pressable>
         ))}
-      </ScrollView>
+      </ScrollingTabList>
       <FlatList
         horizontal
         data={templates}
@@ -172,7 +174,7 @@ export function ChoosePerformance() {
           </MyAppText>
         </Pressable>
       </View>
-      {menu ? <Pressable style={StyleSheet.absoluteFill} onPress={() => setMenu(false)} role="button" aria-label={t('common.a11y.close')} testID="performance-upload-menu-backdrop" /> : null}
+      {menu ? <Backdrop onPress={() => setMenu(false)} testID="performance-upload-menu-backdrop" /> : null}
       {menu ? (
         <View style={styles.menu} testID="performance-upload-menu">
           {[

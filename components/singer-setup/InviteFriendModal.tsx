@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { router, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { DialogWindow } from '@/components/ui/dialog/DialogWindow';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,8 @@ import { Icon } from '@/components/ui/icons/Icon';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { showErrorToast, showInfoToast } from '@/components/ui/toast/globalToast';
+import { Backdrop } from '@/components/ui/controls/Backdrop';
+import { IconButton } from '@/components/ui/controls/IconButton';
 import { useCustomEventTracking } from '@/hooks/useCustomEventTracking';
 import { useTranslation } from '@/locales';
 import { CustomEvent } from '@/service/analytics/customEvent';
@@ -133,11 +135,11 @@ export function InviteFriendModal({ visible, onClose, selected, templateId, temp
   const own = selected?.image?.uri;
   return (
     <DialogWindow label={t('profile.inviteFriendModal.title')} visible={visible || closing} transparent animationType="none" onRequestClose={close} statusBarTranslucent>
-      <Pressable style={styles.backdrop} onPress={close} testID="invite-friend-backdrop" />
+      <Backdrop style={styles.backdrop} onPress={close} testID="invite-friend-backdrop" />
       <Animated.View style={[styles.sheet, { paddingBottom: insets.bottom + 16, transform: [{ translateY: offset }] }]} testID="invite-friend-modal">
-        <Pressable onPress={close} style={styles.close} accessibilityRole="button" testID="invite-friend-close">
+        <IconButton onPress={close} style={styles.close} label={t('common.a11y.close')} testID="invite-friend-close">
           <Icon name="close" size={42} color={ColorPalette.white} />
-        </Pressable>
+        </IconButton>
         <View style={styles.pictures}>
           {own ? (
             <Image source={{ uri: fileSystem.playableUri(own) }} style={[styles.picture, styles.left]} contentFit="cover" />

@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { PhotoSelectionModal } from '@/components/media/PhotoSelectionModal';
 import { buildCustomSinger } from '@/components/singers/singerRecords';
@@ -8,6 +8,7 @@ import { renderStartBasedScroll } from '@/components/ui/horizontal/HorizontalScr
 import { Icon } from '@/components/ui/icons/Icon';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { ScrollingTabList } from '@/components/ui/controls/TabList';
 import { useTranslation } from '@/locales';
 import type { FaceCountRange } from '@/service/media/faceRules';
 import type { PickedPhoto } from '@/service/media/types';
@@ -123,7 +124,7 @@ export function SingersSelecteComponent({ onSingerSelect, uploadFaceCountRange, 
 
   return (
     <View style={styles.strip} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="singer-strip">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} role="tablist">
+      <ScrollingTabList contentContainerStyle={styles.tabs} label={t('common.a11y.groups.singerStyles')}>
         {lists.tabs.map((entry) => (
           <Pressable
             key={entry.value}
@@ -138,7 +139,7 @@ export function SingersSelecteComponent({ onSingerSelect, uploadFaceCountRange, 
             </MyAppText>
           </Pressable>
         ))}
-      </ScrollView>
+      </ScrollingTabList>
       <FlatList
         ref={list}
         horizontal

@@ -3,12 +3,13 @@
  * at a time as the user scrolls; a tap hands the singer back.
  */
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, useWindowDimensions, type NativeScrollEvent } from 'react-native';
 
 import { BottomSheetModal } from '@/components/ui/BottomSheetModal';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Typography } from '@/components/ui/theme/Typography';
+import { ScrollingTabList } from '@/components/ui/controls/TabList';
 import { useTranslation } from '@/locales';
 import { $api, fetchClient } from '@/service/api';
 
@@ -88,7 +89,7 @@ export function AllSingersModal({ visible, onClose, onSelect, tabs, currentTab }
 
   return (
     <BottomSheetModal open={visible} onClose={onClose} title={t('allSingersModal.selectYourSinger')} label={t('allSingersModal.selectYourSinger')} heightPercentage={0.7}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabsBox} contentContainerStyle={styles.tabs} role="tablist">
+      <ScrollingTabList style={styles.tabsBox} contentContainerStyle={styles.tabs} label={t('common.a11y.groups.singerStyles')}>
         {tabs.map((x) => (
           <Pressable key={x.value} onPress={() => setTab(x.value)} style={[styles.tab, tab === x.value && styles.tabOn]} role="tab" aria-selected={tab === x.value} testID={`all-singers-tab-${x.value}`}>
             <MyAppText weight="semibold" style={[styles.tabText, tab === x.value && styles.tabTextOn]}>
@@ -96,7 +97,7 @@ export function AllSingersModal({ visible, onClose, onSelect, tabs, currentTab }
             </MyAppText>
           </Pressable>
         ))}
-      </ScrollView>
+      </ScrollingTabList>
       {firstLoading ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={ColorPalette.white} />

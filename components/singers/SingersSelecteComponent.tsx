@@ -13,6 +13,8 @@ import { Icon } from '@/components/ui/icons/Icon';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Typography } from '@/components/ui/theme/Typography';
+import { TabList } from '@/components/ui/controls/TabList';
+import { Radio, RadioGroup } from '@/components/ui/controls/RadioGroup';
 import { useTranslation } from '@/locales';
 import { fileSystem } from '@/native/fileSystem';
 import { $api } from '@/service/api';
@@ -108,19 +110,12 @@ const SingerAvatar = memo(function SingerAvatar({ singer, ringed, onPress }: { s
   }, []);
   return (
     // One of the strip's singers, the ringed one picked: read as a choice, by the singer's name (the picture says nothing).
-    <Pressable
-      onPress={() => onPress(singer, shown.current)}
-      style={styles.avatarCell}
-      role="radio"
-      aria-checked={ringed}
-      aria-label={singer.name}
-      testID={`singer-strip-${singer.id}`}
-    >
+    <Radio value={singer.id} label={singer.name} onSelect={() => onPress(singer, shown.current)} style={styles.avatarCell} testID={`singer-strip-${singer.id}`}>
       {ringed ? <View style={styles.ring} /> : null}
       <View style={styles.avatar}>
         <SingerPicture uri={singer.imageUrl} style={StyleSheet.absoluteFill} onShownUri={keepShown} />
       </View>
-    </Pressable>
+    </Radio>
   );
 });
 
@@ -247,7 +242,7 @@ export const SingersSelecteComponent = memo(function SingersSelecteComponent({
 
   return (
     <View style={styles.root} onLayout={(e: LayoutChangeEvent) => setStripWidth(e.nativeEvent.layout.width)}>
-      <View style={styles.tabs} role="tablist">
+      <TabList style={styles.tabs} label={t('common.a11y.groups.singerStyles')}>
         {tabs.map((x) => (
           <Pressable
             key={x.value}
@@ -262,38 +257,41 @@ export const SingersSelecteComponent = memo(function SingersSelecteComponent({
             </MyAppText>
           </Pressable>
         ))}
-      </View>
-      <FlatList
-        ref={listRef}
-        horizontal
-        data={row}
-        keyExtractor={(s) => s.id}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-        getItemLayout={(_d, index) => ({ length: ITEM, offset: ITEM * index, index })}
-        renderScrollComponent={renderStartBasedScroll}
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        windowSize={3}
-        updateCellsBatchingPeriod={50}
-        removeClippedSubviews={false}
-        onScrollToIndexFailed={() => undefined}
-        ListHeaderComponent={
-          ownTab ? (
-            <Pressable style={[styles.tile, styles.addTile]} onPress={() => setPhotoOpen(true)} accessibilityRole="button" accessibilityLabel={t('photoSelectionModal.addNewSinger')} testID="singer-strip-add">
-              <Icon name="camera" size={22} color={ColorPalette.white} />
-            </Pressable>
-          ) : null
-        }
-        ListFooterComponent={
-          hasMore ? (
-            <Pressable style={[styles.tile, styles.addTile]} onPress={() => setGridOpen(true)} accessibilityRole="button" accessibilityLabel={t('allSingersModal.selectYourSinger')} testID="singer-strip-all">
-              <Icon name="images" size={22} color={ColorPalette.white} />
-            </Pressable>
-          ) : null
-        }
-        renderItem={renderAvatar}
-      />
+      </TabList>
+      {/* The strip's singers are one choice: one Tab stop, the ringed singer, and the arrow keys ring the next. */}
+      <RadioGroup label={t('common.a11y.groups.singers')} value={ringedId} testID="singer-strip-radios">
+        <FlatList
+          ref={listRef}
+          horizontal
+          data={row}
+          keyExtractor={(s) => s.id}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.row}
+          getItemLayout={(_d, index) => ({ length: ITEM, offset: ITEM * index, index })}
+          renderScrollComponent={renderStartBasedScroll}
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={3}
+          updateCellsBatchingPeriod={50}
+          removeClippedSubviews={false}
+          onScrollToIndexFailed={() => undefined}
+          ListHeaderComponent={
+            ownTab ? (
+              <Pressable style={[styles.tile, styles.addTile]} onPress={() => setPhotoOpen(true)} accessibilityRole="button" accessibilityLabel={t('photoSelectionModal.addNewSinger')} testID="singer-strip-add">
+                <Icon name="camera" size={22} color={ColorPalette.white} />
+              </Pressable>
+            ) : null
+          }
+          ListFooterComponent={
+            hasMore ? (
+              <Pressable style={[styles.tile, styles.addTile]} onPress={() => setGridOpen(true)} accessibilityRole="button" accessibilityLabel={t('allSingersModal.selectYourSinger')} testID="singer-strip-all">
+                <Icon name="images" size={22} color={ColorPalette.white} />
+              </Pressable>
+            ) : null
+          }
+          renderItem={renderAvatar}
+        />
+      </RadioGroup>
       <AllSingersModal visible={active && gridOpen} onClose={() => setGridOpen(false)} onSelect={(s) => void onGridPick(s)} tabs={tabs} currentTab={current.value} />
       <PhotoSelectionModal visible={photoOpen} onClose={() => setPhotoOpen(false)} onConfirm={onPhoto} uploadFaceCountRange={uploadFaceCountRange.min === -1 && uploadFaceCountRange.max === -1 ? null : uploadFaceCountRange} />
     </View>

@@ -191,7 +191,7 @@ export function HeaderSearch({
 
   return (
     // Not one grouped element: on the phone that would hide the field and its buttons inside it.
-    <View style={[styles.bar, otherStyle]} accessibilityRole="search" testID="header-search">
+    <View style={[styles.bar, otherStyle]} accessibilityRole="search" aria-label={t('common.a11y.search')} testID="header-search">
       <Pressable onPress={requestFocus} hitSlop={8} accessibilityRole="button" accessibilityLabel={t('common.a11y.search')} testID="header-search-icon">
         <Icon name="search" size={18} color={tintColor} />
       </Pressable>

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ModalHeader } from '@/components/ui/ModalHeader';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { Backdrop } from '@/components/ui/controls/Backdrop';
 import { useTranslation } from '@/locales';
 import { $api } from '@/service/api';
 import type { MusicItem } from '@/types/music';
@@ -141,7 +142,7 @@ export function MySongsSheet({ visible, onClose, onSelectSong }: MySongsSheetPro
     <DialogWindow label={t('uploadPicker.mySongsSheet.title')} visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={dismiss}>
       <View style={styles.layer} testID="my-songs-sheet">
         <Animated.View style={[StyleSheet.absoluteFill, styles.mask, mask]}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} tabIndex={-1} testID="my-songs-sheet-mask" />
+          <Backdrop onPress={dismiss} testID="my-songs-sheet-mask" />
         </Animated.View>
         <Animated.View
           style={[styles.panel, { maxHeight: window.height * 0.7, paddingBottom: Math.max(16, insets.bottom) }, panel]}

@@ -1,7 +1,8 @@
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { ScrollingTabList } from '@/components/ui/controls/TabList';
 import { useTranslation } from '@/locales';
 
 export type SongPickerTab = 'myai' | 'recent' | 'collection' | 'friends';
@@ -22,7 +23,7 @@ export interface SongPickerTabsProps {
 export function SongPickerTabs({ tab, onTabChange }: SongPickerTabsProps) {
   const { t } = useTranslation();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabsBar} contentContainerStyle={styles.tabs} role="tablist">
+    <ScrollingTabList style={styles.tabsBar} contentContainerStyle={styles.tabs} label={t('common.a11y.groups.songLists')}>
       {SONG_PICKER_TABS.map((entry) => (
         <Pressable key={entry.value} onPress={() => onTabChange(entry.value)} role="tab" aria-selected={entry.value === tab} testID={`select-song-tab-${entry.value}`}>
           <MyAppText weight={entry.value === tab ? 'medium' : 'regular'} style={[styles.tabText, entry.value !== tab && styles.tabOff]}>
@@ -30,7 +31,7 @@ export function SongPickerTabs({ tab, onTabChange }: SongPickerTabsProps) {
           </MyAppText>
         </Pressable>
       ))}
-    </ScrollView>
+    </ScrollingTabList>
   );
 }
 

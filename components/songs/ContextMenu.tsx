@@ -6,6 +6,7 @@ import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 
 import { Icon } from '@/components/ui/icons/Icon';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { Backdrop } from '@/components/ui/controls/Backdrop';
 import { useTranslation } from '@/locales';
 
 import PublicContextMenuRow from './PublicContextMenuRow';
@@ -84,7 +85,7 @@ export default function ContextMenu({
     // Named as the button that opened it; the backdrop is the menu's close button.
     <DialogWindow label={t('common.a11y.more')} transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent>
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="context-menu-layer">
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="context-menu-backdrop" role="button" aria-label={t('common.a11y.close')} />
+        <Backdrop onPress={onClose} testID="context-menu-backdrop" />
         <Animated.View style={[styles.card, position.left !== undefined ? { top: position.top, left: position.left } : { top: position.top, right: position.right ?? 0 }, cardStyle]} onStartShouldSetResponder={() => true} testID="context-menu">
           {onPublicChange ? <PublicContextMenuRow isPublic={isPublic} onPublicChange={onPublicChange} disabled={isPublicUpdating} /> : null}
           {onRename ? (

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { Switch } from '@/components/ui/controls/Switch';
 import { useTranslation } from '@/locales';
 
 export interface PublicContextMenuRowProps {
@@ -21,6 +22,7 @@ export default function PublicContextMenuRow({ isPublic, onPublicChange, disable
         {t('profile.publicCreations.public')}
       </MyAppText>
       <Switch
+        label={t('profile.publicCreations.public')}
         value={isPublic}
         onValueChange={onPublicChange}
         disabled={disabled}

@@ -103,10 +103,20 @@ export const SongCard = memo(function SongCard({
   testID,
 }: SongCardProps) {
   const { t } = useTranslation();
+  // The counts are drawn beside their icons only: read bare they are two numbers that say nothing.
+  const name = [
+    songName,
+    isNew ? t('common.newBadge') : null,
+    songSinger,
+    t('common.a11y.likesCount', { number: count(favoriteCount) }),
+    t('common.a11y.playsCount', { number: count(playCount) }),
+  ]
+    .filter(Boolean)
+    .join(', ');
   return (
     // Two buttons side by side: a button inside a button is no valid page in the browser.
     <View style={styles.row}>
-      <Pressable onPress={onPress} style={({ pressed }) => [styles.main, pressed && styles.pressed]} testID={testID} role="button">
+      <Pressable onPress={onPress} style={({ pressed }) => [styles.main, pressed && styles.pressed]} testID={testID} role="button" aria-label={name}>
         <SongThumb uri={coverImgPath} size={64} isLoading={isLoading} isPlaying={isPlaying} />
         <View style={styles.texts}>
           <View style={[styles.titleLine, isNew && styles.titleLineNew]}>
@@ -116,7 +126,7 @@ export const SongCard = memo(function SongCard({
             {isNew ? (
               <View style={styles.newBadge} testID="song-card-new">
                 <MyAppText weight="semibold" style={styles.newText}>
-                  New
+                  {t('common.newBadge')}
                 </MyAppText>
               </View>
             ) : null}

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { ScrollingTabList } from '@/components/ui/controls/TabList';
 import { useTranslation } from '@/locales';
 import type { components } from '@/api/schema';
 import type { MusicItem } from '@/types/music';
@@ -46,10 +47,9 @@ function TabStrip({ tabs, selectedId, onSelect, spaceAbove, pinned, stripRef, on
   return (
     <View style={[styles.strip, pinned && styles.stripPinned, { paddingTop: spaceAbove }]} testID={testID}>
       <View style={[styles.divider, pinned && styles.dividerPinned]} />
-      <ScrollView
+      <ScrollingTabList
         ref={stripRef}
-        horizontal
-        showsHorizontalScrollIndicator={false}
+        label={t('singer.myFriends.title')}
         scrollEventThrottle={16}
         onScroll={(e) => onScrollX(e.nativeEvent.contentOffset.x)}
         contentContainerStyle={styles.tabs}
@@ -73,7 +73,7 @@ function TabStrip({ tabs, selectedId, onSelect, spaceAbove, pinned, stripRef, on
             </Pressable>
           );
         })}
-      </ScrollView>
+      </ScrollingTabList>
     </View>
   );
 }

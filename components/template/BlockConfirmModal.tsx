@@ -3,6 +3,7 @@ import { DialogWindow } from '@/components/ui/dialog/DialogWindow';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { Backdrop } from '@/components/ui/controls/Backdrop';
 import { useTranslation } from '@/locales';
 
 export interface BlockConfirmModalProps {
@@ -20,7 +21,7 @@ export default function BlockConfirmModal({ visible, onClose, onConfirm, templat
     <DialogWindow label={t('blockConfirmModal.title')} transparent animationType="fade" visible={visible} onRequestClose={onClose}>
       <View style={styles.veil} pointerEvents="box-none">
         {/* The veil closes as Cancel does; it lies beside the card, so the card's buttons sit in no other. */}
-        <Pressable style={[StyleSheet.absoluteFill, styles.shade]} onPress={onClose} role="button" aria-label={t('common.a11y.close')} testID="block-confirm-veil" />
+        <Backdrop style={[StyleSheet.absoluteFill, styles.shade]} onPress={onClose} testID="block-confirm-veil" />
         <View style={styles.card} testID="block-confirm">
           <MyAppText weight="semibold" style={styles.title}>
             {t('blockConfirmModal.title')}

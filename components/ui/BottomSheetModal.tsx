@@ -1,13 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Dimensions, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Dimensions, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { useTranslation } from '@/locales';
 
 import { DialogWindow } from './dialog/DialogWindow';
 import type { DialogName } from './dialog/types';
 import { ModalHeader } from './ModalHeader';
 import { ColorPalette } from './theme/Colors';
+import { Backdrop } from './controls/Backdrop';
 
 interface SheetOwnProps {
   open: boolean;
@@ -52,7 +52,6 @@ export function BottomSheetModal({
   testID,
   ...name
 }: BottomSheetModalProps) {
-  const { t } = useTranslation();
   const close = () => onClose?.();
   const [windowHeight] = useState(() => Dimensions.get('window').height);
   const panelHeight = fullScreen ? windowHeight : windowHeight * heightPercentage;
@@ -89,7 +88,7 @@ export function BottomSheetModal({
   return (
     <DialogWindow {...name} visible={open} onRequestClose={close} testID={testID}>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: overlayColor }, backdropStyle]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} role="button" aria-label={t('common.a11y.close')} testID="bottom-sheet-modal-backdrop" />
+        <Backdrop onPress={close} testID="bottom-sheet-modal-backdrop" />
       </Animated.View>
       <Animated.View
         style={[

@@ -5,6 +5,7 @@ import { useTranslation } from '@/locales';
 
 import { DialogWindow } from './dialog/DialogWindow';
 import { MyAppText } from './MyAppText';
+import { Backdrop } from './controls/Backdrop';
 
 const failurePicture = require('@/assets/images/sonquo/filed.png');
 
@@ -50,12 +51,7 @@ export function ErrorModal({
     // Named by the title it shows.
     <DialogWindow label={heading} visible={!!visible} animationType="fade" statusBarTranslucent onRequestClose={requestClose}>
       <View style={styles.screen} testID="error-modal">
-        <Pressable
-          style={styles.backdrop}
-          onPress={requestClose}
-          accessible={false}
-          testID="error-modal-backdrop"
-        />
+        {canDismiss ? <Backdrop style={styles.backdrop} onPress={requestClose} testID="error-modal-backdrop" /> : <View style={styles.backdrop} testID="error-modal-backdrop" />}
         <View style={styles.card}>
           <View style={styles.handle} />
           <Image source={failurePicture} style={styles.picture} contentFit="cover" />

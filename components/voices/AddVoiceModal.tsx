@@ -15,6 +15,7 @@ import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Typography } from '@/components/ui/theme/Typography';
 import { Toast } from '@/components/ui/toast/Toast';
+import { TabList } from '@/components/ui/controls/TabList';
 import { useTranslation } from '@/locales';
 import { fileSystem } from '@/native/fileSystem';
 import { probeDurationFast } from '@/service/media/probeDuration';
@@ -273,10 +274,10 @@ export function AddVoiceModal({ visible, onClose, onConfirm, initialMode = 'reco
   return (
     <>
       <BottomSheetModal open={visible} onClose={handleClose} title={t('addVoiceModal.title')} label={t('addVoiceModal.title')} heightPercentage={0.67}>
-        <View style={styles.modes}>
+        <TabList style={styles.modes} label={t('common.a11y.groups.voiceSources')}>
           {modeButton('record', 'voice-mic', t('addVoiceModal.record'))}
           {modeButton('upload', 'voice-upload', t('addVoiceModal.upload'))}
-        </View>
+        </TabList>
         <View style={styles.content} testID="add-voice-sheet">
           {mode === 'record' ? (
             <>

@@ -16,6 +16,7 @@ import { useTranslation } from '@/locales';
 import { fileSystem } from '@/native/fileSystem';
 
 import { Icon } from '@/components/ui/icons/Icon';
+import { TabList } from '@/components/ui/controls/TabList';
 
 import type { EntryVoice, VoicePickerState, VoicePickerTab } from './useVoicePickerState';
 import { VoiceFileTab } from './VoiceFileTab';
@@ -136,7 +137,7 @@ export function VoicePickerBody({ state, visible }: { state: VoicePickerState; v
           ))}
         </View>
       ) : null}
-      <View style={styles.tabs} role="tablist">
+      <TabList style={styles.tabs} label={t('common.a11y.groups.voiceSources')}>
         {TABS.map(({ tab: value, key }) => (
           <Pressable
             key={value}
@@ -151,7 +152,7 @@ export function VoicePickerBody({ state, visible }: { state: VoicePickerState; v
             </MyAppText>
           </Pressable>
         ))}
-      </View>
+      </TabList>
       <View style={styles.content}>
         {!visible ? null : tab === 'recording' ? (
           <VoiceRecorderTab onClose={handleClose} />

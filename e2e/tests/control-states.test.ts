@@ -4,45 +4,13 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { at, readNode, type Read } from '../axRead.ts';
 import { backendRequests, befriendDemoFriends, byTestId, env, openPhone, screenshot, waitFor } from '../browser.ts';
 
 type Table = { [name: string]: string | Table };
 const tableOf = (code: string) => JSON.parse(readFileSync(join(import.meta.dirname, '..', '..', 'locales', `${code}.json`), 'utf8')) as Table;
 const textAt = (table: Table, key: string) => key.split('.').reduce<string | Table>((node, name) => (node as Table)[name], table) as string;
-
-interface Read {
-  role: string;
-  name: string;
-  selected?: string;
-  pressed?: string;
-  checked?: string;
-  expanded?: string;
-  busy?: string;
-  disabled?: string;
-  required?: string;
-}
-
-/** The node the browser builds for the first element `selector` finds, as a screen reader gets it. */
-async function readNode(cdp: CDPSession, selector: string): Promise<Read> {
-  const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
-  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
-  assert.ok(nodeId, `nothing at ${selector}`);
-  const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false });
-  const node = nodes[0];
-  const read: Read = { role: String(node.role?.value ?? ''), name: String(node.name?.value ?? '') };
-  for (const state of ['selected', 'pressed', 'checked', 'expanded'] as const) {
-    const value = node.properties?.find((p) => p.name === state)?.value.value;
-    if (value !== undefined) read[state] = String(value);
-  }
-  // Said only while true (a field always carries required: false).
-  for (const flag of ['busy', 'disabled', 'required'] as const) {
-    if (node.properties?.find((p) => p.name === flag)?.value.value === true) read[flag] = 'true';
-  }
-  return read;
-}
-
-const at = (testId: string, inner = '') => `[data-testid="${testId}"]${inner}`;
 
 async function reloadUntil(page: Page, testId: string) {
   await page.reload({ waitUntil: 'load' });
@@ -78,7 +46,7 @@ for (const code of ['en', 'ar'] as const) {
       ] as const;
       const barReads = await readAll(tabs.map(([tab]) => at(`tab-button-${tab}`)));
       assert.deepEqual(barReads, tabs.map(([tab, key]) => ({ role: 'tab', name: tr(key), selected: String(tab === 'explore') })));
-      assert.equal((await read(at('custom-tab-bar'))).role, 'tablist');
+      assert.deepEqual(await read(at('custom-tab-bar')), { role: 'tablist', name: tr('common.a11y.groups.mainTabs') });
 
       // Pictures inside named controls say nothing: the browser leaves each out of the tree.
       const pictures = await page.evaluate(() =>

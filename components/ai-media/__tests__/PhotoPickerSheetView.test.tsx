@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { readControl } from '@/components/ui/testing/readControl';
+import { inLanguage } from '@/locales/testing/inLanguage';
+import { t } from '@/locales/testing/tableLookup';
 import '@/locales';
 
 import type { PickerItem } from '../pickerRules';
@@ -127,5 +130,17 @@ describe('PhotoPickerSheetView', () => {
       jest.advanceTimersByTime(100);
     });
     expect(second.onClose).toHaveBeenCalled();
+  });
+});
+
+// Select Image's first two tiles show only an icon; the dimmed page behind is the kit's Close.
+describe.each(['en', 'ar', 'ja'] as const)('in %s', (code) => {
+  inLanguage(code);
+  it('the picker sheet names its camera and gallery tiles and its backdrop', async () => {
+    open({}, fakeSource([]));
+    await screen.findByTestId('action-camera');
+    expect(['action-camera', 'action-gallery', 'photo-picker-backdrop'].map(readControl)).toEqual(
+      ['photoSelectionModal.camera', 'photoSelectionModal.gallery', 'common.a11y.close'].map((key) => ({ role: 'button', name: t(code, key) })),
+    );
   });
 });

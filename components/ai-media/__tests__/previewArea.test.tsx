@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { readControl } from '@/components/ui/testing/readControl';
 import '@/locales';
+import { inLanguage } from '@/locales/testing/inLanguage';
+import { t } from '@/locales/testing/tableLookup';
 import { getThumbnailAsync } from '@/native/videoThumbnail';
 
 import { ContentArea } from '../ContentArea';
@@ -241,5 +244,22 @@ describe('ModeSelector and MediaTypeMenu', () => {
   it('renders nothing while hidden', () => {
     render(<MediaTypeMenu visible={false} onClose={jest.fn()} onSelect={jest.fn()} supportedTypes={['image']} />);
     expect(screen.queryByTestId('media-type-menu')).toBeNull();
+  });
+});
+
+// Each picked picture's remove mark says which it removes: several read "Remove" alike otherwise.
+describe.each(['en', 'ar'] as const)('in %s, the remove marks', (code) => {
+  inLanguage(code);
+
+  it('name the frame or the picture they remove', () => {
+    const { rerender } = render(<FramePreview mode="startEnd" supportsStartEnd startFrame={{ id: 's', uri: 'file:///s.jpg' }} endFrame={{ id: 'e', uri: 'file:///e.jpg' }} />);
+    expect(['start-frame-remove', 'end-frame-remove'].map(readControl)).toEqual(
+      ['aiMedia.framePreview.startFrame', 'aiMedia.framePreview.endFrame'].map((key) => ({ role: 'button', name: t(code, 'common.a11y.removeNamed', { name: t(code, key) }) })),
+    );
+    const picture = (id: string): ReferenceAsset => ({ instanceId: id, id, uri: `file:///${id}.jpg`, mimeType: 'image/jpeg' }) as ReferenceAsset;
+    rerender(<FramePreview mode="multiImage" assets={[picture('a'), picture('b')]} onAssetRemove={() => undefined} />);
+    expect(['asset-remove-0', 'asset-remove-1'].map((id) => readControl(id).name)).toEqual(
+      [1, 2].map((n) => t(code, 'common.a11y.removeNamed', { name: `${t(code, 'aiMedia.imageLabel')} ${n}` })),
+    );
   });
 });

@@ -3,12 +3,14 @@ import { useAudioPlayer, useAudioPlayerStatus, type AudioStatus } from 'expo-aud
 import * as DocumentPicker from 'expo-document-picker';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, View, type TextInput } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Typography } from '@/components/ui/theme/Typography';
 import { useToast } from '@/components/ui/toast/useToast';
+import { Switch } from '@/components/ui/controls/Switch';
+import { IconButton } from '@/components/ui/controls/IconButton';
 import { useAppFileUploads } from '@/hooks/useAppFileUploads';
 import { useCustomEventTracking } from '@/hooks/useCustomEventTracking';
 import { useTranslation } from '@/locales';
@@ -301,9 +303,9 @@ export function RemixMode({
             <MyAppText weight="semibold" style={cardStyles.label}>
               {t('aiMusic.remixMode.musicReference')}
             </MyAppText>
-            <Pressable testID="remix-delete" accessibilityRole="button" accessibilityLabel={t('common.delete')} disabled={busyCard} onPress={handleDeleteMusic} hitSlop={8} style={busyCard && styles.faded}>
+            <IconButton testID="remix-delete" label={t('common.a11y.deleteNamed', { name: musicRef.name })} disabled={busyCard} onPress={handleDeleteMusic} hitSlop={8} style={busyCard && styles.faded}>
               <Ionicons name="trash-outline" size={20} color={ColorPalette.lightGray} />
-            </Pressable>
+            </IconButton>
           </View>
           <View style={styles.refRow}>
             <View style={styles.refIcon}>
@@ -336,7 +338,7 @@ export function RemixMode({
             </MyAppText>
             <View style={styles.switchRow}>
               <MyAppText style={styles.muted}>{t('aiMusic.remixMode.instrumental')}</MyAppText>
-              <Switch testID="remix-instrumental-switch" value={isInstrumental} onValueChange={setIsInstrumental} trackColor={{ false: ColorPalette.mediumGray, true: ColorPalette.primary }} thumbColor={ColorPalette.white} />
+              <Switch testID="remix-instrumental-switch" label={t('aiMusic.remixMode.instrumental')} value={isInstrumental} onValueChange={setIsInstrumental} trackColor={{ false: ColorPalette.mediumGray, true: ColorPalette.primary }} thumbColor={ColorPalette.white} />
             </View>
           </View>
           {!isInstrumental ? (

@@ -12,6 +12,7 @@ import { BottomSheet } from '@/components/ui/BottomSheet';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { showErrorToast } from '@/components/ui/toast/globalToast';
+import { Radio, RadioGroup } from '@/components/ui/controls/RadioGroup';
 import { useTranslation } from '@/locales';
 
 import { getDefaultGiftId, getLiveGiftSheetHeight, getLiveGiftSheetVisibleRows } from './liveGiftSheetLayout';
@@ -77,7 +78,6 @@ interface GiftCardProps {
   disabled: boolean;
   preparing: boolean;
   showVoteValue: boolean;
-  onPress: (gift: LiveGift) => void;
   onSend: (gift: LiveGift) => void;
 }
 
@@ -85,21 +85,17 @@ interface GiftCardProps {
  * One gift: the tile is a radio that picks it; the picked one gets a Send strip of its own, a button
  * named for what it sends, laid over the tile's foot (beside the radio, not inside it).
  */
-const GiftCard = memo(function GiftCard({ gift, selected, disabled, preparing, showVoteValue, onPress, onSend }: GiftCardProps) {
+const GiftCard = memo(function GiftCard({ gift, selected, disabled, preparing, showVoteValue, onSend }: GiftCardProps) {
   const { t } = useTranslation();
-  const handlePress = useCallback(() => onPress(gift), [onPress, gift]);
   const handleSend = useCallback(() => onSend(gift), [onSend, gift]);
   const label = preparing ? t('liveRoom.stageGiftPreparing') : '';
   return (
     <View style={styles.cardSlot}>
-      <Pressable
-        onPress={handlePress}
+      <Radio
+        value={gift.id}
+        label={gift.name}
         disabled={disabled}
         style={[styles.card, selected && styles.cardSelected, disabled && styles.cardDisabled]}
-        role="radio"
-        aria-checked={selected}
-        aria-disabled={disabled}
-        accessibilityLabel={gift.name}
         testID={`live-gift-card-${gift.id}`}
       >
         {showVoteValue ? (
@@ -124,7 +120,7 @@ const GiftCard = memo(function GiftCard({ gift, selected, disabled, preparing, s
         <MyAppText style={styles.label} numberOfLines={1} testID={`live-gift-label-${gift.id}`}>
           {label}
         </MyAppText>
-      </Pressable>
+      </Radio>
       {selected ? (
         <Pressable
           onPress={handleSend}
@@ -245,6 +241,14 @@ export const LiveGiftSheet = memo(function LiveGiftSheet(props: LiveGiftSheetPro
     [isReady, hasActiveStageProgress],
   );
 
+  const pickGift = useCallback(
+    (id: string) => {
+      const gift = gifts.find((g) => g.id === id);
+      if (gift) handleGiftCardPress(gift);
+    },
+    [gifts, handleGiftCardPress],
+  );
+
   const handleSend = useCallback(
     (gift: LiveGift) => {
       const stage = isLiveStageGift(gift);
@@ -306,12 +310,11 @@ export const LiveGiftSheet = memo(function LiveGiftSheet(props: LiveGiftSheetPro
           disabled={!cardState.isReady || (stage && cardState.hasActiveStageProgress)}
           preparing={stage && cardState.hasActiveStageProgress}
           showVoteValue={cardState.showVoteValue}
-          onPress={handleGiftCardPress}
           onSend={handleSend}
         />
       );
     },
-    [cardState, handleGiftCardPress, handleSend],
+    [cardState, handleSend],
   );
 
   const rows = getLiveGiftSheetVisibleRows(gifts.length);
@@ -339,29 +342,32 @@ export const LiveGiftSheet = memo(function LiveGiftSheet(props: LiveGiftSheetPro
       >
         <GiftSheetHeader {...props} />
         <View style={styles.divider} />
-        <BottomSheetFlatList
-          style={{ maxHeight: gridHeight }}
-          contentContainerStyle={styles.grid}
-          data={gifts}
-          extraData={cardState}
-          keyExtractor={giftKey}
-          numColumns={GIFT_COLUMNS}
-          renderItem={renderGift}
-          ItemSeparatorComponent={RowGap}
-          initialNumToRender={FIRST_ROWS}
-          windowSize={5}
-          ListEmptyComponent={
-            <View style={styles.empty}>
-              <MyAppText style={styles.emptyText} testID="live-gift-empty">
-                {isLoadingGifts ? t('liveRoom.loadingGifts') : t('liveRoom.noGiftsAvailable')}
-              </MyAppText>
-            </View>
-          }
-          bounces={false}
-          overScrollMode="never"
-          showsVerticalScrollIndicator={false}
-          testID="live-gift-grid"
-        />
+        {/* One Tab stop, the picked gift; the arrow keys pick the next. */}
+        <RadioGroup label={t('liveRoom.giftsGroup')} value={selectedGiftId} onChange={pickGift} testID="live-gift-radios">
+          <BottomSheetFlatList
+            style={{ maxHeight: gridHeight }}
+            contentContainerStyle={styles.grid}
+            data={gifts}
+            extraData={cardState}
+            keyExtractor={giftKey}
+            numColumns={GIFT_COLUMNS}
+            renderItem={renderGift}
+            ItemSeparatorComponent={RowGap}
+            initialNumToRender={FIRST_ROWS}
+            windowSize={5}
+            ListEmptyComponent={
+              <View style={styles.empty}>
+                <MyAppText style={styles.emptyText} testID="live-gift-empty">
+                  {isLoadingGifts ? t('liveRoom.loadingGifts') : t('liveRoom.noGiftsAvailable')}
+                </MyAppText>
+              </View>
+            }
+            bounces={false}
+            overScrollMode="never"
+            showsVerticalScrollIndicator={false}
+            testID="live-gift-grid"
+          />
+        </RadioGroup>
       </BottomSheet>
       {chooserMounted ? (
         <SingerSelectorSheet

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { itReadsInLanguages } from '@/components/ui/testing/controlsInLanguage';
 import { INSPIRATION_SHARE_GUIDE_KEY } from '@/service/persistedKeys';
 import { useReviewModeStore } from '@/service/reviewMode';
 import { appStorage } from '@/service/storage/appStorage';
@@ -166,3 +167,20 @@ describe('the share-to-inspiration guide\u2019s calendar-day rule', () => {
     expect(calendarDaysBetween(at(2026, 1, 31, 23), at(2026, 2, 1, 1))).toBe(1);
   });
 });
+
+// Edit Profile: the photo button shows only the picture, the name field is named by what it holds, not its hint.
+itReadsInLanguages(
+  [
+    {
+      name: 'Edit Profile: photo, name and backdrop',
+      ui: () => wrap(<EditProfileModal title="Edit Profile" visible tempName="Mira" onConfirm={jest.fn()} onClose={jest.fn()} onChangeName={jest.fn()} onAvatarChange={jest.fn(async () => undefined)} />),
+      reads: [
+        ['edit-profile-avatar', { role: 'button', key: 'common.a11y.changePhoto' }],
+        ['edit-profile-name', { key: 'common.a11y.fields.displayName' }],
+        ['edit-profile-backdrop', { role: 'button', key: 'common.a11y.close' }],
+        ['edit-profile-clear', { role: 'button', key: 'common.a11y.clear' }],
+      ],
+    },
+  ],
+  ['en', 'ar', 'ja'],
+);

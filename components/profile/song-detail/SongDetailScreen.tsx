@@ -427,6 +427,8 @@ export function SongDetailScreen({ params }: SongDetailScreenProps) {
               autoFocus
               placeholder={t('songDetail.enterSongName')}
               placeholderTextColor={ColorPalette.lightGray}
+              // Named by the sheet's heading over it; the hint inside is an example, not its name.
+              aria-label={t('songDetail.songName')}
               style={styles.input}
               testID="song-rename-input"
             />

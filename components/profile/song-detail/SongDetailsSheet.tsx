@@ -5,13 +5,14 @@
 import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
 import { useMemo, type Ref } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BottomSheet, type BottomSheetHandle } from '@/components/ui/BottomSheet';
 import { Icon } from '@/components/ui/icons/Icon';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { showErrorToast, showSuccessToast } from '@/components/ui/toast/globalToast';
+import { IconButton } from '@/components/ui/controls/IconButton';
 import { useTranslation } from '@/locales';
 import { isRecord } from '@/utils/guards';
 
@@ -90,15 +91,16 @@ export function SongDetailsSheet({ sheetRef, songData }: SongDetailsSheetProps) 
 }
 
 function DetailCard({ title, body, onCopy, testID }: { title: string; body: string; onCopy: () => void; testID: string }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.cardHead}>
         <MyAppText weight="semibold" style={styles.cardTitle}>
           {title}
         </MyAppText>
-        <Pressable onPress={onCopy} hitSlop={8} accessibilityRole="button" accessibilityLabel={title} testID={`${testID}-copy`}>
+        <IconButton label={t('common.a11y.copyNamed', { name: title })} onPress={onCopy} hitSlop={8} testID={`${testID}-copy`}>
           <Icon name="copy" size={18} color={ColorPalette.lightGray} />
-        </Pressable>
+        </IconButton>
       </View>
       <MyAppText style={styles.cardBody}>{body}</MyAppText>
     </View>

@@ -15,6 +15,7 @@ import { Typography } from '@/components/ui/theme/Typography';
 import { showErrorToast, showInfoToast, showSuccessToast } from '@/components/ui/toast/globalToast';
 import type { ToastControls } from '@/components/ui/toast/useToast';
 import { useIsRTL } from '@/components/ui/useIsRTL';
+import { Backdrop } from '@/components/ui/controls/Backdrop';
 import { useConcurrentTaskLimit } from '@/hooks/useConcurrentTaskLimit';
 import { useUploadMedia } from '@/hooks/useUploadMedia';
 import { useTranslation } from '@/locales';
@@ -340,7 +341,7 @@ export function UploadPicker({ onUploaded, onRequestClose, onWishModalVisibility
       )}
 
       <DialogWindow label={t('uploadPicker.upload')} visible={menuShown} transparent animationType="none" statusBarTranslucent onRequestClose={() => closeMenuAnimated()}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => closeMenuAnimated()} accessible={false} tabIndex={-1} testID="upload-menu-outside" />
+        <Backdrop onPress={() => closeMenuAnimated()} testID="upload-menu-outside" />
         <Animated.View
           onLayout={onMenuLayout}
           style={[styles.menu, isRTL ? { right: menuPosition.start } : { left: menuPosition.start }, { top: menuPosition.top + insets.top }, menuStyle]}

@@ -11,6 +11,7 @@ import { Typography } from '@/components/ui/theme/Typography';
 import { resolveFontFamily } from '@/components/ui/theme/fonts';
 import { ToastProvider } from '@/components/ui/toast/ToastProvider';
 import { useToast, type ToastControls } from '@/components/ui/toast/useToast';
+import { Backdrop } from '@/components/ui/controls/Backdrop';
 import { useTranslation } from '@/locales';
 
 const MASK_OPACITY = 0.55;
@@ -60,7 +61,7 @@ export function WishSheet({ visible, progress, height, onMeasured, value, onChan
         <ToastBridge toastRef={toastRef} />
         <View style={styles.layer} testID="wish-sheet">
           <Animated.View style={[StyleSheet.absoluteFill, styles.mask, mask]}>
-            <Pressable style={StyleSheet.absoluteFill} onPress={onRequestClose} accessible={false} tabIndex={-1} testID="wish-sheet-mask" />
+            <Backdrop onPress={onRequestClose} testID="wish-sheet-mask" />
           </Animated.View>
           <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.avoider} pointerEvents="box-none">
             <Animated.View style={[styles.panel, { paddingBottom: bottom + 16 }, panel]} onLayout={onLayout}>
@@ -73,6 +74,7 @@ export function WishSheet({ visible, progress, height, onMeasured, value, onChan
                 textAlignVertical="top"
                 placeholder={t('uploadPicker.wishPlaceholder')}
                 placeholderTextColor={ColorPalette.lightGray}
+                aria-label={t('common.a11y.fields.wish')}
                 style={styles.field}
                 testID="wish-sheet-input"
               />

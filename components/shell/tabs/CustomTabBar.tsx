@@ -1,9 +1,11 @@
 import { Image } from 'expo-image';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { isValidElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
+import { Pressable, StyleSheet, type ColorValue } from 'react-native';
 
 import { ColorPalette, Colors } from '@/components/ui/theme/Colors';
+import { TabList } from '@/components/ui/controls/TabList';
+import { useTranslation } from '@/locales';
 import { impactMedium } from '@/service/system/haptics';
 
 export const TAB_ICON_SIZE = 30;
@@ -53,11 +55,12 @@ export function CustomTabBar({
   insets,
   backgroundColor = ColorPalette.darkGray,
 }: CustomTabBarProps) {
+  const { t } = useTranslation();
   if (isBarHidden(state)) return null;
   return (
-    <View
+    <TabList
       style={[styles.bar, { backgroundColor, paddingBottom: Math.max(insets.bottom, MIN_BOTTOM_SPACE) }]}
-      role="tablist"
+      label={t('common.a11y.groups.mainTabs')}
       testID="custom-tab-bar"
     >
       {state.routes.map((route, index) => {
@@ -93,7 +96,7 @@ export function CustomTabBar({
           </Pressable>
         );
       })}
-    </View>
+    </TabList>
   );
 }
 

@@ -11,6 +11,7 @@ import { useModalPortal } from '@/components/ui/portal/ModalPortalProvider';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Typography } from '@/components/ui/theme/Typography';
 import { useIsRTL } from '@/components/ui/useIsRTL';
+import { Backdrop } from '@/components/ui/controls/Backdrop';
 import { useTranslation } from '@/locales';
 
 import { placeMenu, type AnchorRect, type MenuPlacement } from './menuPlacement';
@@ -124,7 +125,7 @@ export function SelectMenu<V extends string>({ options, value, onSelect, title, 
     mount(
       id,
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} pointerEvents={open ? 'auto' : 'none'}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel={t('common.a11y.close')} testID={`${testID}-backdrop`} />
+        <Backdrop onPress={close} testID={`${testID}-backdrop`} />
         <View style={[styles.floating, place]} onStartShouldSetResponder={() => true}>
           <MenuContent options={options} value={value} onChoose={choose} title={title} hideCheckmark={hideCheckmark} testID={testID} />
         </View>

@@ -1,6 +1,10 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
+import { itReadsInLanguages } from '@/components/ui/testing/controlsInLanguage';
+import { t } from '@/locales/testing/tableLookup';
+
 import ContextMenu from '../ContextMenu';
+import PublicContextMenuRow from '../PublicContextMenuRow';
 import { menuPositionFor } from '../MySongItem';
 import { SongCard } from '../SongCard';
 import { useSongListPagination } from '../useSongListPagination';
@@ -111,3 +115,28 @@ describe('work row menu', () => {
     expect(menuPositionFor(box, true, 390)).toEqual({ top: 232, right: 354 });
   });
 });
+
+// The menu's Public switch is named by its row's text; a song row says what its two counts are.
+itReadsInLanguages(
+  [
+    {
+      name: 'the Public switch of a work menu',
+      ui: () => <PublicContextMenuRow isPublic onPublicChange={() => undefined} />,
+      reads: [['context-menu-public-switch', { role: 'switch', key: 'profile.publicCreations.public', checked: true }]],
+    },
+    {
+      name: 'a song row with its counts',
+      ui: () => <SongCard songName="Night Drive" songSinger="Owls" favoriteCount={411} playCount={2712} testID="row" />,
+      reads: [
+        [
+          'row',
+          (code) => ({
+            role: 'button',
+            name: ['Night Drive', 'Owls', t(code, 'common.a11y.likesCount', { number: '411' }), t(code, 'common.a11y.playsCount', { number: '2.7k' })].join(', '),
+          }),
+        ],
+      ],
+    },
+  ],
+  ['en', 'ar', 'ja'],
+);

@@ -3,6 +3,7 @@ import { DialogWindow } from '../dialog/DialogWindow';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { Backdrop } from '../controls/Backdrop';
 import { i18n } from '@/locales';
 
 import { answerAlert, dismissAlert, useQueuedAlerts, type QueuedAlert } from './alertQueue';
@@ -15,14 +16,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   return (
     <DialogWindow label={alert.title} transparent visible animationType="none" onRequestClose={() => dismissAlert(alert.id)}>
       <View style={styles.root}>
-        {/* A tap outside for the pointer; the keyboard closes with Escape, so it is no Tab stop. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => dismissAlert(alert.id)}
-          accessible={false}
-          tabIndex={-1}
-          testID="alert-backdrop"
-        />
+        <Backdrop onPress={() => dismissAlert(alert.id)} testID="alert-backdrop" />
         <View style={styles.dialog} accessibilityRole="alert" aria-modal testID="alert-dialog">
           <MyAppText weight="semibold" style={styles.title} testID="alert-title">
             {alert.title}

@@ -5,6 +5,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { itReadsInLanguages } from '@/components/ui/testing/controlsInLanguage';
 import { ToastContext } from '@/components/ui/toast/useToast';
 
 import type { RemixModeProps } from '../../modeBodies';
@@ -298,3 +299,24 @@ describe('playback and delete', () => {
     expect(screen.getByTestId('remix-lyrics-counter').props.children).toBe('3100/3000');
   });
 });
+
+// The reference card's Instrumental switch is named by the text beside it, and Delete says what it deletes.
+itReadsInLanguages(
+  [
+    {
+      name: 'Remix with a reference: Instrumental and Delete',
+      ui: () => (
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <ToastContext.Provider value={toast}>
+            <Host initialRef={{ uri: 'http://store/r.mp3', uploadedUrl: 'http://store/r.mp3', name: 'Rainy Tune', type: 'audio', duration: 30 }} />
+          </ToastContext.Provider>
+        </SafeAreaProvider>
+      ),
+      reads: [
+        ['remix-instrumental-switch', { role: 'switch', key: 'aiMusic.remixMode.instrumental', checked: false }],
+        ['remix-delete', { role: 'button', key: 'common.a11y.deleteNamed', values: { name: 'Rainy Tune' } }],
+      ],
+    },
+  ],
+  ['en', 'ar', 'ja'],
+);

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { itReadsInLanguages } from '@/components/ui/testing/controlsInLanguage';
+import { t } from '@/locales/testing/tableLookup';
+
 import { SongDetailsSheet, songDetailsTexts, type SongDetailsSource } from '../SongDetailsSheet';
 
 const mockCopy = jest.fn(async (_text: string) => true);
@@ -43,3 +46,18 @@ describe('song details', () => {
     expect(screen.queryByText('New Song')).toBeNull();
   });
 });
+
+// The copy buttons show only an icon beside their card's title: each says it copies, and what.
+itReadsInLanguages(
+  [
+    {
+      name: 'the details sheet\'s copy buttons',
+      ui: () => <SongDetailsSheet sheetRef={{ current: null }} songData={song({ workflowInput: { mode: 'simple', prompt: 'a rainy day' } }, { tags: 'pop', prompt: 'la la' })} />,
+      reads: (['description', 'lyrics'] as const).map((card) => [
+        `song-details-${card}-copy`,
+        (code: 'en' | 'ar' | 'ja') => ({ role: 'button', name: t(code, 'common.a11y.copyNamed', { name: t(code, `songDetail.details.${card === 'description' ? 'descriptions' : 'lyrics'}`) }) }),
+      ]),
+    },
+  ],
+  ['en', 'ar', 'ja'],
+);
