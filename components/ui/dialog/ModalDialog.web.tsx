@@ -12,7 +12,6 @@ import { layerParts, openWebLayer } from './webLayers';
  */
 export function ModalDialog({ label, accessibilityLabelledBy, onDismiss, children, style, testID, backdrop }: ModalDialogProps) {
   const layer = useRef<View>(null);
-  useFocusOnOpen(layer);
   // Read at the key press: the caller's close may change with each render.
   const dismiss = useRef(onDismiss);
   useLayoutEffect(() => {
@@ -30,6 +29,8 @@ export function ModalDialog({ label, accessibilityLabelledBy, onDismiss, childre
       dismiss: () => dismiss.current(),
     });
   }, [backdrop]);
+  // After the layer is on the stack: a layer opened over another (a sheet from a menu) is inert until then, and takes no focus.
+  useFocusOnOpen(layer);
   return (
     <View
       ref={layer}
