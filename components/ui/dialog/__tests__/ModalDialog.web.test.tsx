@@ -15,6 +15,11 @@ import { ModalDialog } from '../ModalDialog.web';
 type Root = { render: (tree: ReactNode) => void; unmount: () => void };
 const { createRoot } = require('react-dom/client') as { createRoot: (container: Element) => Root };
 
+// The phone's preset installs fetch on first read, and logs as it does: read here, not at the file's teardown.
+const quiet = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+void globalThis.fetch;
+quiet.mockRestore();
+
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // Two hosts side by side, as the page has them: the window portal and the sheets' own host, which the menu's layer hides.
@@ -51,5 +56,16 @@ describe('ModalDialog (browser)', () => {
     await draw(1, sheet);
     expect(document.activeElement).toBe(byId('sheet'));
     expect(byId('sheet')?.closest('[inert]')).toBeNull();
+  });
+});
+
+describe('ModalDialog (browser) as a menu', () => {
+  it('is a menu, not a modal dialog, and puts the focus on its first item as it opens', async () => {
+    (document.getElementById('more') as HTMLElement).focus();
+    const item = (id: string, off = false) => createElement('div', { key: id, role: 'menuitem', tabIndex: off ? -1 : 0, 'aria-disabled': off || undefined, 'data-testid': id });
+    await draw(0, createElement(ModalDialog, { label: 'Upload', role: 'menu', onDismiss: () => undefined, testID: 'upload' }, [item('off', true), item('files'), item('album')]));
+    const menuEl = byId('upload');
+    expect([menuEl?.getAttribute('role'), menuEl?.hasAttribute('aria-modal')]).toEqual(['menu', false]);
+    expect(document.activeElement).toBe(byId('files'));
   });
 });
