@@ -399,15 +399,24 @@ export interface DialogVisit {
   name: string;
   /** The control inside the layer the walk presses to bring it up, past the opener (a second step). */
   then?: string;
+  /** A menu is no dialog: it is read as a menu, with no modal flag of its own. */
+  role?: 'dialog' | 'menu';
+  /**
+   * Where the focus goes back on close, if not the opener: the `then` control, where the layer it sits in
+   * stays open (a menu over a sheet). A layer opened from one that closed hands it to the first opener.
+   */
+  returnTo?: string;
+  /** The control inside that closes the layer (a Confirm), pressed by the keyboard after Escape was tried on a fresh open. */
+  closeWith?: string;
 }
 
 /** Reads, in the page, where the focus is against the dialog holding the element `inside`. */
-const focusAgainst = ({ inside, opener }: { inside: string; opener: string }) => {
-  const dialog = document.querySelector(`[data-testid="${inside}"]`)?.closest('[role="dialog"]') ?? null;
+const focusAgainst = ({ inside, opener, role, returnTo }: { inside: string; opener: string; role: string; returnTo: string }) => {
+  const dialog = document.querySelector(`[data-testid="${inside}"]`)?.closest(`[role="${role}"]`) ?? null;
   const el = document.activeElement;
   return {
     inDialog: !!dialog && !!el && el !== document.body && dialog.contains(el),
-    onOpener: !!el && !!el.closest(`[data-testid="${opener}"]`),
+    onOpener: !!el && !!el.closest(`[data-testid="${returnTo}"]`),
     at: el === document.body ? 'the page' : el?.closest('[data-testid]')?.getAttribute('data-testid') ?? el?.tagName ?? 'nothing',
     // What a screen reader could still reach behind: the opener, outside any hidden part.
     openerShown: !!document.querySelector(`[data-testid="${opener}"]`) && !document.querySelector(`[data-testid="${opener}"]`)?.closest('[inert], [aria-hidden="true"]'),
@@ -423,20 +432,29 @@ const tabsFor = (stops: number) => Math.min(40, Math.max(6, stops * 2 + 2));
  * presses; the screen behind out of reach; Escape puts it away and the focus is back on the opener.
  */
 export async function assertModalDialog(page: Page, visit: DialogVisit): Promise<void> {
-  const { opener, inside, name } = visit;
-  const where = `${name} (opened from ${opener})`;
-  await page.locator(`[data-testid="${opener}"]`).first().click();
-  if (visit.then) await page.locator(`[data-testid="${visit.then}"]`).first().click({ timeout: 15000 });
-  await page.locator(`[data-testid="${inside}"]`).first().waitFor({ timeout: 20000 });
-  const dialog = page.getByRole('dialog', { name, exact: true });
+  const { opener, inside, name, role = 'dialog', returnTo = opener } = visit;
+  const where = `${name} (opened from ${opener}${visit.then ? ` then ${visit.then}` : ''})`;
+  const bringUp = async () => {
+    await page.locator(`[data-testid="${opener}"]`).first().click();
+    if (visit.then) await page.locator(`[data-testid="${visit.then}"]`).first().click({ timeout: 15000 });
+    await page.locator(`[data-testid="${inside}"]`).first().waitFor({ timeout: 20000 });
+  };
+  await bringUp();
+  const dialog = page.getByRole(role, { name, exact: true });
   await dialog.waitFor({ timeout: 10000 }).catch(async () => {
-    const seen = await page.getByRole('dialog').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? '(no name)'));
-    throw new Error(`${where}: no dialog of that name; dialogs shown: ${JSON.stringify(seen)}`);
+    const seen = await page.getByRole(role).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? '(no name)'));
+    throw new Error(`${where}: no ${role} of that name; ${role}s shown: ${JSON.stringify(seen)}`);
   });
-  const shown = await page.getByRole('dialog').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? '(no name)'));
-  assert.deepEqual(shown, [name], `${where}: the dialogs a screen reader meets`);
-  assert.equal(await dialog.getAttribute('aria-modal'), 'true', `${where}: aria-modal`);
-  const read = () => page.evaluate(focusAgainst, { inside, opener });
+  const labels = (r: string) => page.getByRole(r as 'dialog').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? '(no name)'));
+  assert.deepEqual(await labels(role), [name], `${where}: the ${role}s a screen reader meets`);
+  // A menu over a sheet is the one layer shown: of the sheet beneath, only the dialog that holds the menu is left.
+  if (role === 'menu') {
+    const menuEl = await dialog.elementHandle();
+    const beside = await page.getByRole('dialog').evaluateAll((els, m) => els.filter((el) => !el.contains(m as Node)).map((el) => el.getAttribute('aria-label')), menuEl);
+    assert.deepEqual(beside, [], `${where}: the dialogs a screen reader meets beside the menu`);
+  }
+  else assert.equal(await dialog.getAttribute('aria-modal'), 'true', `${where}: aria-modal`);
+  const read = () => page.evaluate(focusAgainst, { inside, opener, role, returnTo });
   // The focus moves as the layer lands, and back a frame after it goes: the walk waits for that state.
   const settled = (done: (f: Awaited<ReturnType<typeof read>>) => boolean) =>
     waitFor(async () => {
@@ -455,10 +473,18 @@ export async function assertModalDialog(page: Page, visit: DialogVisit): Promise
     }
   }
   await screenshot(page, `dialog-open-${inside}-${await page.evaluate(() => document.documentElement.lang || 'page')}`);
+  const closesTo = async (how: string) => {
+    await dialog.waitFor({ state: 'hidden', timeout: 10000 }).catch(() => {
+      throw new Error(`${where}: still open after ${how}`);
+    });
+    const closed = await settled((f) => f.onOpener);
+    assert.ok(closed.onOpener, `${where}: after ${how} closed it the focus is on ${closed.at}, not on ${returnTo}`);
+  };
   await page.keyboard.press('Escape');
-  await dialog.waitFor({ state: 'hidden', timeout: 10000 }).catch(() => {
-    throw new Error(`${where}: still open after Escape`);
-  });
-  const closed = await settled((f) => f.onOpener);
-  assert.ok(closed.onOpener, `${where}: after it closed the focus is on ${closed.at}, not its opener`);
+  await closesTo('Escape');
+  if (!visit.closeWith) return;
+  await bringUp();
+  await dialog.waitFor({ timeout: 10000 });
+  await page.locator(`[data-testid="${visit.closeWith}"]`).first().press('Enter');
+  await closesTo(visit.closeWith);
 }

@@ -612,10 +612,12 @@ type LayerWalk = DialogVisit & { path: string; ready: string };
 
 const kitGallery = { path: '/kit-gallery', ready: 'kit-gallery' };
 const settings = { path: '/setting', ready: 'setting-language' };
+/** The song the Arabic walk's own user made, while that walk runs: a song page is its owner's. */
+let arabicSong = '';
 /** A layer of the seeded song's page: its id is known only once the walk has seeded it, so the path is read then. */
 const onSongDetail = (visit: DialogVisit): LayerWalk => ({
   get path() {
-    return songRoute(song, 'Night Song');
+    return songRoute(arabicSong || song, 'Night Song');
   },
   ready: 'song-detail-more',
   ...visit,
@@ -632,6 +634,17 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   'components/debug/KitGallery.tsx': [{ ...kitGallery, opener: 'kit-dialog-choice', inside: 'error-modal', name: en('common.error') }],
   'components/song-picker/SelectSongModal.tsx': [
     { path: '/song-picker-test', ready: 'open-picker', opener: 'open-picker', inside: 'select-song-modal', name: en('components.selectSong.selectASong') },
+    // A menu over the sheet: Escape closes the menu alone, and the focus goes back to Upload in the sheet.
+    {
+      path: '/song-picker-test',
+      ready: 'open-picker',
+      opener: 'open-picker',
+      then: 'select-song-upload',
+      inside: 'select-song-upload-menu',
+      name: en('components.selectSong.upload'),
+      role: 'menu',
+      returnTo: 'select-song-upload',
+    },
   ],
   'components/live/gifts/LiveGiftSheet.tsx': [
     { path: '/live-gift-preview', ready: 'live-gift-preview-open', opener: 'live-gift-preview-open', inside: 'live-gift-sheet', name: en('liveRoom.giftSheetName') },
@@ -677,9 +690,14 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   'components/profile/ProfileScreen.tsx': 'not walked here yet',
   'components/profile/ShareToInspirationModal.tsx': 'not walked here yet',
   'components/profile/WaitingInvitationModal.tsx': 'not walked here yet',
-  'components/profile/song-detail/SongDetailScreen.tsx': 'not walked here yet',
-  'components/profile/song-detail/SongDetailsSheet.tsx':
-    'opened by Details in the song page\'s More menu, it rises with the focus left on the page (the menu closing hands it to nothing): a fault found, not mended yet',
+  // Each opened from a row of the More menu, which closes as the layer opens: the focus goes back to More.
+  'components/profile/song-detail/SongDetailScreen.tsx': [
+    onSongDetail({ opener: 'song-detail-more', then: 'context-menu-rename', inside: 'song-rename-sheet', name: en('songDetail.songName') }),
+    onSongDetail({ opener: 'song-detail-more', then: 'context-menu-delete', inside: 'alert-dialog', name: en('common.deleteWorkTitle') }),
+  ],
+  'components/profile/song-detail/SongDetailsSheet.tsx': [
+    onSongDetail({ opener: 'song-detail-more', then: 'context-menu-details', inside: 'song-details-sheet', name: en('profile.card.details') }),
+  ],
   'components/result/BottomSheetRating.tsx': 'the rating prompt, turned off for this walk: not walked here yet',
   // The styles group is the landing's first, so its header's More is the first header.
   'components/search/MusicStylesModal.tsx': [
@@ -716,6 +734,15 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   'components/voices/SingerVoiceSelectorSheet.tsx': 'not walked here yet',
 };
 
+/** A layer a failed check left open would cover the next walk: each is closed, the top one first (a menu over its sheet). */
+async function closeLayersLeft(page: Page) {
+  const open = () => page.locator('[role="dialog"], [role="menu"]').count();
+  for (let left = await open(); left > 0; left -= 1) {
+    await page.keyboard.press('Escape');
+    await waitFor(async () => (await open()) < left, 3000).catch(() => undefined);
+  }
+}
+
 test('every file that draws a modal layer has its walk, and none draws a window outside the dialog', () => {
   const bare = appFiles().filter((file) => /<Modal\b/.test(readFileSync(join(APP, file), 'utf8')));
   assert.deepEqual(bare, [], 'windows drawn outside the dialog mechanism (use DialogWindow)');
@@ -734,35 +761,57 @@ for (const [file, walks] of Object.entries(LAYER_WALKS)) {
         await assertModalDialog(page, walk);
       } finally {
         await screenshot(page, `a11y-dialog-${walk.inside}`);
-        // A layer a failed check left open would cover the next walk.
-        if ((await page.getByRole('dialog').count()) > 0) await page.keyboard.press('Escape');
+        await closeLayersLeft(page);
       }
     });
   }
 }
 
-test('in Arabic the create hub, the share sheet, the song picker and the gift sheet are the same modal dialogs, named in Arabic', async () => {
-  const phone = await openPhoneContext(s.browser, '/', { locale: 'ar' });
-  try {
-    const { page } = phone;
-    await byTestId(page, 'home-list').waitFor({ timeout: 30000 });
-    const arabic: [string, LayerWalk, string][] = [
-      ['components/create/AiCreateScreenContent.tsx', { path: '/explore', ready: 'tab-button-ai-music', opener: 'tab-button-ai-music', inside: 'create-hub', name: '' }, 'aiCreate.title'],
-      ['components/ui/share/ShareModal.tsx', { ...kitGallery, opener: 'kit-share-open', inside: 'share-modal', name: '' }, 'profile.modals.shareTo'],
-      ['components/song-picker/SelectSongModal.tsx', { path: '/song-picker-test', ready: 'open-picker', opener: 'open-picker', inside: 'select-song-modal', name: '' }, 'components.selectSong.selectASong'],
-      ['components/live/gifts/LiveGiftSheet.tsx', { path: '/live-gift-preview', ready: 'live-gift-preview-open', opener: 'live-gift-preview-open', inside: 'live-gift-sheet', name: '' }, 'liveRoom.giftSheetName'],
-    ];
-    for (const [file, walk, nameKey] of arabic) {
-      assert.ok(file in LAYER_WALKS, file);
-      await visit(walk.path, walk.ready)(page);
-      try {
-        await assertModalDialog(page, { ...walk, name: ar(nameKey) });
-      } finally {
-        await screenshot(page, `a11y-dialog-ar-${walk.inside}`);
-        if ((await page.getByRole('dialog').count()) > 0) await page.keyboard.press('Escape');
-      }
+/** A text of the English table in Arabic: the Arabic of the key that English text is found under (a developer screen's own name stays). */
+const ENGLISH_KEYS = (() => {
+  const out = new Map<string, string[]>();
+  const walk = (node: unknown, prefix: string) => {
+    for (const [name, value] of Object.entries(node as Record<string, unknown>)) {
+      const key = prefix ? `${prefix}.${name}` : name;
+      if (typeof value === 'string') out.set(value, [...(out.get(value) ?? []), key]);
+      else walk(value, key);
     }
-  } finally {
-    await phone.close();
+  };
+  walk(localeTable('en'), '');
+  return out;
+})();
+function inArabic(name: string): string {
+  const texts = [...new Set((ENGLISH_KEYS.get(name) ?? []).map(ar))];
+  assert.ok(texts.length <= 1, `"${name}" reads ${JSON.stringify(texts)} in Arabic: name the walk by its key`);
+  return texts[0] ?? name;
+}
+
+/** A phone in Arabic, a user of its own with its own song, opened by the first walk that needs it. */
+let arabicPhone: Promise<{ page: Page; song: string }> | null = null;
+const openArabicPhone = () =>
+  (arabicPhone ??= (async () => {
+    const seenBefore = (await backendRequests()).length;
+    const { page } = await openPhoneContext(s.browser, '/', { locale: 'ar' });
+    await waitFor(async () => (await backendRequests()).slice(seenBefore).some((r) => r.path === '/auth/session/jwt' && r.status === 200), 30000);
+    const own = (await seeded<{ taskId: string }>('/__test/work-results/task', { workflowType: 'SunoMusicWorkflow', title: 'Night Song' })).taskId;
+    await byTestId(page, 'home-list').waitFor({ timeout: 30000 });
+    return { page, song: own };
+  })());
+
+for (const [file, walks] of Object.entries(LAYER_WALKS)) {
+  if (typeof walks === 'string') continue;
+  for (const walk of walks) {
+    test(`in Arabic, ${walk.name} (${file}) is the same modal layer, named in Arabic, and hands the focus back`, async () => {
+      const { page, song: own } = await openArabicPhone();
+      arabicSong = own;
+      try {
+        await visit(walk.path, walk.ready)(page);
+        await assertModalDialog(page, { ...walk, name: inArabic(walk.name) });
+      } finally {
+        arabicSong = '';
+        await screenshot(page, `a11y-dialog-ar-${walk.inside}`);
+        await closeLayersLeft(page);
+      }
+    });
   }
-});
+}
