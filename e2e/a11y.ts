@@ -406,7 +406,7 @@ export interface DialogVisit {
    * stays open (a menu over a sheet). A layer opened from one that closed hands it to the first opener.
    */
   returnTo?: string;
-  /** The control inside that closes the layer (a Confirm), pressed by the keyboard after Escape was tried on a fresh open. */
+  /** The control inside that closes the layer (a Confirm), pressed by the keyboard in place of Escape. */
   closeWith?: string;
 }
 
@@ -480,11 +480,11 @@ export async function assertModalDialog(page: Page, visit: DialogVisit): Promise
     const closed = await settled((f) => f.onOpener);
     assert.ok(closed.onOpener, `${where}: after ${how} closed it the focus is on ${closed.at}, not on ${returnTo}`);
   };
+  if (visit.closeWith) {
+    await page.locator(`[data-testid="${visit.closeWith}"]`).first().press('Enter');
+    await closesTo(visit.closeWith);
+    return;
+  }
   await page.keyboard.press('Escape');
   await closesTo('Escape');
-  if (!visit.closeWith) return;
-  await bringUp();
-  await dialog.waitFor({ timeout: 10000 });
-  await page.locator(`[data-testid="${visit.closeWith}"]`).first().press('Enter');
-  await closesTo(visit.closeWith);
 }

@@ -1,3 +1,5 @@
+import { tabStops } from '../dialog/webLayers';
+
 /**
  * Where the focus goes back when a layer closes. Each layer remembers the control that opened it and
  * the layer that control sat in, so a layer opened from a menu that has closed since (More → Details)
@@ -5,6 +7,8 @@
  */
 export interface Opened {
   opener: HTMLElement | null;
+  /** Where the opener stood, nearest first: a control that took its place is found there once it is gone. */
+  places: HTMLElement[];
   /** The layer the opener sat in, open or closed since. */
   under: Opened | null;
 }
@@ -53,13 +57,15 @@ export function openerNow(): HTMLElement | null {
   if (isControl(active) && active.isConnected) return active;
   if (!lastActivated) return null;
   // One gone from the page leads somewhere only through the layer it sat in, to an opener still on the page.
-  const leads = openersDown({ opener: lastActivated, under: layerOf(lastActivated) }).some((el) => el.isConnected);
+  const leads = openersDown({ opener: lastActivated, places: [], under: layerOf(lastActivated) }).some((el) => el.isConnected);
   return leads ? lastActivated : null;
 }
 
 /** Records a layer drawn on `layer`, opened from `opener`. */
 export function opened(layer: HTMLElement | null, opener: HTMLElement | null): Opened {
-  const entry: Opened = { opener, under: opener ? layerOf(opener) : null };
+  const places: HTMLElement[] = [];
+  for (let node = opener?.parentElement ?? null; node && node !== document.body; node = node.parentElement) places.push(node);
+  const entry: Opened = { opener, places, under: opener ? layerOf(opener) : null };
   if (layer) byElement.set(layer, entry);
   return entry;
 }
@@ -67,7 +73,19 @@ export function opened(layer: HTMLElement | null, opener: HTMLElement | null): O
 /** Whether a person can reach `el` now: still on the page and not under a part hidden from assistive technology. */
 export const reachable = (el: HTMLElement) => el.isConnected && el.closest('[aria-hidden="true"], [inert]') === null;
 
-/** Where the focus goes back as `entry` closes: its opener, or where its opener is gone, its opener's layer's, down the chain. */
+/**
+ * Where the focus goes back as `entry` closes: its opener, or where its opener is gone, its opener's
+ * layer's, down the chain; where every opener is gone (a song card that filled as its cropper confirmed),
+ * the first control now in the nearest place the chain's first opener stood.
+ */
 export function returnTarget(entry: Opened): HTMLElement | null {
-  return openersDown(entry).find(reachable) ?? null;
+  const found = openersDown(entry).find(reachable);
+  if (found) return found;
+  let root = entry;
+  while (root.under) root = root.under;
+  for (const place of root.places) {
+    const stop = reachable(place) ? tabStops(place)[0] : undefined;
+    if (stop) return stop;
+  }
+  return null;
 }

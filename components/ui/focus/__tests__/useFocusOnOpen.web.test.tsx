@@ -118,7 +118,6 @@ describe('useFocusOnOpen (browser)', () => {
   it.each<[string, (p: Page) => void]>([
     ['still hidden from assistive technology', (p) => p.opener.parentElement!.setAttribute('aria-hidden', 'true')],
     ['under an inert part', (p) => p.opener.parentElement!.setAttribute('inert', '')],
-    ['no longer on the page', (p) => p.opener.remove()],
   ])('leaves the focus alone when the opener is %s', (_case, hide) => {
     const p = page();
     p.opener.focus();
@@ -258,5 +257,44 @@ describe('useFocusOnOpen (browser): the opener of a chain of layers', () => {
     close();
     nextFrame();
     expect(document.activeElement).toBe(q('other'));
+  });
+});
+
+describe('useFocusOnOpen (browser): where every opener of the chain is gone', () => {
+  const mount = (el: HTMLElement) => {
+    const ref = { current: el as unknown as View | null };
+    return renderHook(() => useFocusOnOpen(ref)).unmount;
+  };
+
+  it('with its only opener gone, goes to the control left where it stood', () => {
+    const p = page();
+    p.opener.focus();
+    const closeLayer = renderHook(() => useFocusOnOpen({ current: p.layer as unknown as View })).unmount;
+    p.opener.remove();
+    p.layer.remove();
+    closeLayer();
+    nextFrame();
+    expect(document.activeElement).toBe(p.other);
+  });
+
+  it('goes to the first control now standing where the first opener stood (a song card that filled as its cropper confirmed)', () => {
+    document.body.innerHTML =
+      '<main><button id="back">Back</button><div id="card"><div id="heading">Pick a song</div><button id="add">Add a song</button></div></main>' +
+      '<div id="picker"><button id="row">Song</button></div><div id="cropper"></div>';
+    const q = (id: string) => document.getElementById(id) as HTMLElement;
+    q('add').focus();
+    const closePicker = mount(q('picker'));
+    q('row').focus();
+    const closeCropper = mount(q('cropper'));
+    q('picker').remove();
+    closePicker();
+    nextFrame();
+    // The card now holds the picked song, with its own controls in place of Add.
+    q('add').remove();
+    q('heading').insertAdjacentHTML('afterend', '<button id="remove" disabled>Remove</button><button id="edit">Edit</button>');
+    q('cropper').remove();
+    closeCropper();
+    nextFrame();
+    expect(document.activeElement).toBe(q('edit'));
   });
 });
