@@ -25,6 +25,12 @@ function open(layer: HTMLElement | null) {
   close = renderHook(() => useFocusOnOpen(ref)).unmount;
 }
 
+/** Opens a layer drawn on `el`; the returned call closes it. */
+const mount = (el: HTMLElement) => {
+  const ref = { current: el as unknown as View | null };
+  return renderHook(() => useFocusOnOpen(ref)).unmount;
+};
+
 /** Runs the frames the hook asked for, the way the browser would after the layer goes. */
 function nextFrame() {
   const due = frames;
@@ -162,10 +168,6 @@ describe('useFocusOnOpen (browser): the opener of a chain of layers', () => {
       '<div id="sheet"><button id="inner">Inside</button></div>';
     return (id: string) => document.getElementById(id) as HTMLElement;
   }
-  const mount = (el: HTMLElement) => {
-    const ref = { current: el as unknown as View | null };
-    return renderHook(() => useFocusOnOpen(ref)).unmount;
-  };
 
   it.each<[string, (q: (id: string) => HTMLElement) => void]>([
     // The sheet opens while the menu is still drawn, its Details focused.
@@ -261,15 +263,11 @@ describe('useFocusOnOpen (browser): the opener of a chain of layers', () => {
 });
 
 describe('useFocusOnOpen (browser): where every opener of the chain is gone', () => {
-  const mount = (el: HTMLElement) => {
-    const ref = { current: el as unknown as View | null };
-    return renderHook(() => useFocusOnOpen(ref)).unmount;
-  };
 
   it('with its only opener gone, goes to the control left where it stood', () => {
     const p = page();
     p.opener.focus();
-    const closeLayer = renderHook(() => useFocusOnOpen({ current: p.layer as unknown as View })).unmount;
+    const closeLayer = mount(p.layer);
     p.opener.remove();
     p.layer.remove();
     closeLayer();
