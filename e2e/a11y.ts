@@ -406,8 +406,10 @@ export interface DialogVisit {
    * stays open (a menu over a sheet). A layer opened from one that closed hands it to the first opener.
    */
   returnTo?: string;
-  /** The control inside that closes the layer (a Confirm), pressed by the keyboard in place of Escape. */
-  closeWith?: string;
+  /** False leaves out the Tab and Shift+Tab rounds (walked once already, in another language: the order is the page's). */
+  tabs?: boolean;
+  /** The controls inside pressed by the keyboard in place of Escape, the last one closing the layer (a pick, then Confirm). */
+  closeWith?: readonly string[];
 }
 
 /** Reads, in the page, where the focus is against the dialog holding the element `inside`. */
@@ -465,7 +467,7 @@ export async function assertModalDialog(page: Page, visit: DialogVisit): Promise
   assert.ok(opened.inDialog, `${where}: the focus is on ${opened.at} as it opens`);
   assert.equal(opened.openerShown, false, `${where}: the opener behind is still shown to assistive technology`);
   const stops = await dialog.evaluate((el) => el.querySelectorAll('button, input, textarea, [tabindex="0"], a[href]').length);
-  for (const key of ['Tab', 'Shift+Tab']) {
+  for (const key of visit.tabs === false ? [] : ['Tab', 'Shift+Tab']) {
     for (let i = 0; i < tabsFor(stops); i += 1) {
       await page.keyboard.press(key);
       const now = await read();
@@ -481,8 +483,13 @@ export async function assertModalDialog(page: Page, visit: DialogVisit): Promise
     assert.ok(closed.onOpener, `${where}: after ${how} closed it the focus is on ${closed.at}, not on ${returnTo}`);
   };
   if (visit.closeWith) {
-    await page.locator(`[data-testid="${visit.closeWith}"]`).first().press('Enter');
-    await closesTo(visit.closeWith);
+    for (const id of visit.closeWith) {
+      const control = page.locator(`[data-testid="${id}"]`).filter({ visible: true }).first();
+      // A Confirm is off until the pick before it has landed.
+      await waitFor(() => control.isEnabled(), 10000);
+      await control.press('Enter');
+    }
+    await closesTo(visit.closeWith.join(' then '));
     return;
   }
   await page.keyboard.press('Escape');

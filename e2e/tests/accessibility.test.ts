@@ -608,20 +608,53 @@ const appFiles = () => sourceFiles(join(APP, 'components')).filter((file) => !fi
 const layerCallers = () => appFiles().filter((file) => !KIT.includes(file) && LAYER_CALL.test(readFileSync(join(APP, file), 'utf8')));
 
 /** A layer as a person reaches it: the screen it opens on (ready once `ready` shows), then the dialog's own walk. */
-type LayerWalk = DialogVisit & { path: string; ready: string };
+type LayerWalk = DialogVisit & {
+  path: string;
+  ready: string;
+  /** What is pressed on the screen first to bring the opener up (a tab, a mode), once `ready` shows. */
+  before?: readonly string[];
+  /** A switch of the stand-in the walk needs (the rating prompt), set before it and put back after. */
+  around?: () => Promise<() => Promise<unknown>>;
+};
+
+/** A walk as its test names it: the layer, its file, and how it is reached and closed where that differs. */
+const walkName = (walk: LayerWalk, file: string) =>
+  `${walk.name} (${file}${walk.then ? `, through ${walk.then}` : ''}${walk.closeWith ? `, closed by ${walk.closeWith.at(-1)}` : ''})`;
+
+/** Brings up the screen a walk starts from. */
+async function walkTo(page: Page, walk: LayerWalk) {
+  await visit(walk.path, walk.ready)(page);
+  for (const id of walk.before ?? []) await byTestId(page, id).click({ timeout: 15000 });
+}
+
+/** The rating prompt answers yes for the walk that reaches it, and no again after. */
+const ratingPrompt = async () => {
+  await api('/__test/rating-prompt', { mode: 'always' }, 'PUT');
+  return () => api('/__test/rating-prompt', { mode: 'never' }, 'PUT');
+};
 
 const kitGallery = { path: '/kit-gallery', ready: 'kit-gallery' };
 const settings = { path: '/setting', ready: 'setting-language' };
 /** The song the Arabic walk's own user made, while that walk runs: a song page is its owner's. */
 let arabicSong = '';
 /** A layer of the seeded song's page: its id is known only once the walk has seeded it, so the path is read then. */
-const onSongDetail = (visit: DialogVisit): LayerWalk => ({
+const onSongDetail = (visit: DialogVisit & Pick<LayerWalk, 'around'>): LayerWalk => ({
   get path() {
     return songRoute(arabicSong || song, 'Night Song');
   },
   ready: 'song-detail-more',
   ...visit,
 });
+/** The AI cover's song: the picker, then the cropper its row opens. */
+const aiCoverCropper: LayerWalk = {
+  path: '/ai-cover',
+  ready: 'music-clip-empty',
+  opener: 'music-clip-empty',
+  then: 'picker-song-mine_1',
+  inside: 'audio-cropper-sheet',
+  name: en('components.audioCropper.sheetName'),
+  returnTo: 'music-clip-card',
+};
 /** Per caller, the walks of its layers; or why this walk does not reach it. */
 const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   'components/debug/KitControls.tsx': [
@@ -654,6 +687,9 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   ],
   'components/cropper/AudioCropperBottomSheet.tsx': [
     { path: '/audio-cropper-sheet', ready: 'cropper-host-open-200', opener: 'cropper-host-open-200', inside: 'audio-cropper-sheet', name: en('components.audioCropper.sheetName') },
+    // Opened from a row of the song picker, which closes as it opens; the song card fills in place of its Add.
+    // (Escape there opens the picker again, with the focus in it, for another song.)
+    { ...aiCoverCropper, closeWith: ['audio-cropper-sheet-confirm'] },
   ],
   'components/create/AiCreateScreenContent.tsx': [{ path: '/explore', ready: 'tab-button-ai-music', opener: 'tab-button-ai-music', inside: 'create-hub', name: en('aiCreate.title') }],
   'components/singer-library/SingerEditorSheets.tsx': [
@@ -661,6 +697,14 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   ],
   'components/singers/SingerSelectorSheet.tsx': [
     { path: '/singer-selector-test', ready: 'singer-selector-open', opener: 'singer-selector-open', inside: 'singer-selector-sheet', name: en('components.singerSelector.selectYourSinger') },
+    {
+      path: '/singer-selector-test',
+      ready: 'singer-selector-open',
+      opener: 'singer-selector-open',
+      inside: 'singer-selector-sheet',
+      name: en('components.singerSelector.selectYourSinger'),
+      closeWith: ['singer-strip-singer_pub_1', 'singer-selector-confirm'],
+    },
   ],
   'components/voices/VoiceSelectionComponent.tsx': [
     { path: '/voice-picker-test', ready: 'voice-picker-open', opener: 'voice-picker-open', inside: 'modal-header', name: en('newChooseSinger.setVoice') },
@@ -670,7 +714,10 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   'components/ui/GuideVideoSheet.tsx': 'rises by itself on a first visit, with no opener to hand the focus back to (see the backdrop test above)',
   'components/create/AIMusicScreen.tsx': 'its error card is the kit\'s, walked from the kit gallery',
   'components/ai-media/ModelConfigModal.tsx': 'reached after an AI video model list loads: not walked here yet',
-  'components/ai-media/PhotoPickerSheetView.tsx': 'reached through the photo intake: not walked here yet',
+  // Add References → Select Image: the picker opened from a row of the kind menu, which closes as it opens.
+  'components/ai-media/PhotoPickerSheetView.tsx': [
+    { path: '/ai-media?type=video', ready: 'mode-reference', before: ['mode-reference'], opener: 'content-area', then: 'media-type-image', inside: 'photo-picker-sheet', name: en('aiMedia.refPicker.selectImage') },
+  ],
   'components/ai-media/AIMediaScreen.tsx': 'a picture preview after a picture is picked: not walked here yet',
   'components/ai-music/lyrics/FullScreenInputModal.tsx': 'closed by its own button only (it guards the text): not walked here yet',
   'components/feedback/FeedbackMediaViewer.tsx': 'a viewer of an attached file: not walked here yet',
@@ -686,8 +733,15 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
     { path: '/profile', ready: 'profile-avatar', opener: 'profile-avatar', inside: 'edit-profile-modal', name: en('profile.modals.editProfile') },
   ],
   'components/profile/FailedSongBottomSheet.tsx': 'not walked here yet',
-  'components/profile/InviteSuccessModal.tsx': 'not walked here yet',
-  'components/profile/ProfileScreen.tsx': 'not walked here yet',
+  // Drawn once the link is copied, as the share sheet it was opened from closes.
+  'components/profile/InviteSuccessModal.tsx': [
+    { path: '/profile', ready: 'profile-invite', opener: 'profile-invite', then: 'share-target-copylink', inside: 'invite-success-modal', name: en('singer.inviteSuccess.title') },
+  ],
+  'components/profile/ProfileScreen.tsx': [
+    // The share sheet draws once the invitation link has come.
+    { path: '/profile', ready: 'profile-invite', opener: 'profile-invite', inside: 'share-modal', name: en('profile.modals.shareTo') },
+    { path: '/profile', ready: 'profile-tab-song', before: ['profile-tab-song'], opener: 'my-song-more', then: 'context-menu-delete', inside: 'alert-dialog', name: en('common.deleteWorkTitle') },
+  ],
   'components/profile/ShareToInspirationModal.tsx': 'not walked here yet',
   'components/profile/WaitingInvitationModal.tsx': 'not walked here yet',
   // Each opened from a row of the More menu, which closes as the layer opens: the focus goes back to More.
@@ -698,7 +752,8 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   'components/profile/song-detail/SongDetailsSheet.tsx': [
     onSongDetail({ opener: 'song-detail-more', then: 'context-menu-details', inside: 'song-details-sheet', name: en('profile.card.details') }),
   ],
-  'components/result/BottomSheetRating.tsx': 'the rating prompt, turned off for this walk: not walked here yet',
+  // The prompt draws after the save has run, the focus by then on nothing: Save is its opener.
+  'components/result/BottomSheetRating.tsx': [onSongDetail({ opener: 'song-detail-save', inside: 'rating-sheet', name: en('rating.bottomSheet.dialogName'), around: ratingPrompt })],
   // The styles group is the landing's first, so its header's More is the first header.
   'components/search/MusicStylesModal.tsx': [
     { path: '/search', ready: 'search-styles', opener: 'search-section-header', inside: 'search-styles-grid', name: en('search.stylesSheet') },
@@ -754,12 +809,14 @@ test('every file that draws a modal layer has its walk, and none draws a window 
 for (const [file, walks] of Object.entries(LAYER_WALKS)) {
   if (typeof walks === 'string') continue;
   for (const walk of walks) {
-    test(`${walk.name} (${file}): a named modal dialog that keeps Tab inside, hides the screen, closes on Escape and hands the focus back`, async () => {
+    test(`${walkName(walk, file)}: a named modal dialog that keeps Tab inside, hides the screen, closes on Escape and hands the focus back`, async () => {
       const { page } = s;
-      await visit(walk.path, walk.ready)(page);
+      const putBack = await walk.around?.();
+      await walkTo(page, walk);
       try {
         await assertModalDialog(page, walk);
       } finally {
+        await putBack?.();
         await screenshot(page, `a11y-dialog-${walk.inside}`);
         await closeLayersLeft(page);
       }
@@ -801,13 +858,16 @@ const openArabicPhone = () =>
 for (const [file, walks] of Object.entries(LAYER_WALKS)) {
   if (typeof walks === 'string') continue;
   for (const walk of walks) {
-    test(`in Arabic, ${walk.name} (${file}) is the same modal layer, named in Arabic, and hands the focus back`, async () => {
+    test(`in Arabic, ${walkName(walk, file)} is the same modal layer, named in Arabic, and hands the focus back`, async () => {
       const { page, song: own } = await openArabicPhone();
       arabicSong = own;
+      const putBack = await walk.around?.();
       try {
-        await visit(walk.path, walk.ready)(page);
-        await assertModalDialog(page, { ...walk, name: inArabic(walk.name) });
+        await walkTo(page, walk);
+        // Tab goes round the same stops in either direction of the page: walked in English above.
+        await assertModalDialog(page, { ...walk, name: inArabic(walk.name), tabs: false });
       } finally {
+        await putBack?.();
         arabicSong = '';
         await screenshot(page, `a11y-dialog-ar-${walk.inside}`);
         await closeLayersLeft(page);
