@@ -495,3 +495,27 @@ export async function assertModalDialog(page: Page, visit: DialogVisit): Promise
   await page.keyboard.press('Escape');
   await closesTo('Escape');
 }
+
+/** The test id around the focused element, `body` where the focus is on nothing. */
+export const focusedTestId = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return !el || el === document.body ? 'body' : (el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName);
+  });
+
+/** Presses Tab, as a keyboard user does, until the control under `testId` has the focus (at most `limit` presses). */
+export async function tabTo(page: Page, testId: string, limit = 60): Promise<void> {
+  for (let i = 0; i < limit; i += 1) {
+    if ((await focusedTestId(page)) === testId) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`${limit} Tab presses never reached ${testId}; the focus is on ${await focusedTestId(page)}`);
+}
+
+/** Whether the focus is inside the layer (dialog or menu) that holds the element under `testId`, on it or on a control of it. */
+export const focusInLayerOf = (page: Page, testId: string) =>
+  page.evaluate((id) => {
+    const layer = document.querySelector(`[data-testid="${id}"]`)?.closest('[role="dialog"], [role="menu"]');
+    const el = document.activeElement;
+    return !!layer && !!el && el !== document.body && layer.contains(el);
+  }, testId);
