@@ -40,6 +40,18 @@ module.exports = defineConfig([
     },
   },
   {
+    // The stand-in's routes read the domain modules beneath them, never the reverse; app.ts alone
+    // composes the route modules.
+    files: ['backend/src/**/*.ts'],
+    ignores: ['backend/src/routes/**', 'backend/src/app.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './backend/src', from: './backend/src/routes', message: 'Move the rule below the routes (backend/src) and import it from there.' }] },
+      ],
+    },
+  },
+  {
     // The browser build drops accessibilityState (all but nothing of it reaches the page), so a state
     // said only there is lost to a screen reader on the web; the aria props reach both builds.
     files: ['components/**/*.tsx', 'routes/**/*.tsx', 'hooks/**/*.tsx'],

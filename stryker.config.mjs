@@ -5,9 +5,18 @@ import { createRequire } from 'node:module';
 
 import { declareValuePlugin, PluginKind } from '@stryker-mutator/api/plugin';
 
-// Stryker reads jest.config.js without its preset, so it would wrap jest's plain node environment
-// in place of the preset's own.
-const presetEnvironment = createRequire(import.meta.url)('jest-expo/jest-preset').testEnvironment;
+const require = createRequire(import.meta.url);
+
+// Stryker wraps one jest config's environment to get each test's coverage back, and knows no jest
+// `projects`: a run tests one project (MUTATE_JEST_PROJECT, set by scripts/mutate.mjs: the phone's,
+// or the web one's for the browser's files), its options flattened with the shared ones.
+const { projects, ...jestGlobals } = require('./jest.config.js');
+const projectName = process.env.MUTATE_JEST_PROJECT ?? 'phone';
+const project = projects.find((p) => p.displayName === projectName);
+if (!project) throw new Error(`MUTATE_JEST_PROJECT=${projectName}: jest.config.js has no such project`);
+// Stryker reads the config without its preset, so it would wrap jest's plain node environment in
+// place of the preset's own.
+const presetEnvironment = require(`${project.preset}/jest-preset`).testEnvironment;
 
 /**
  * Leaves out the values inside `StyleSheet.create({...})`: a colour or a padding changed is for the
@@ -31,6 +40,9 @@ export default {
     // Per mutant, only the suites that import the mutated file (directly or not).
     enableFindRelatedTests: true,
     config: {
+      ...jestGlobals,
+      ...project,
+      projects: undefined,
       testEnvironment: presetEnvironment,
       // A memory limit makes jest run files in child workers even in band, where the coverage
       // each test reaches never gets back to Stryker.
@@ -45,8 +57,8 @@ export default {
   incremental: true,
   incrementalFile: 'reports/stryker-incremental.json',
   reporters: ['clear-text', 'progress', 'html', 'json'],
-  htmlReporter: { fileName: 'reports/mutation/mutation.html' },
-  jsonReporter: { fileName: 'reports/mutation/mutation.json' },
+  htmlReporter: { fileName: `reports/mutation/${projectName === 'web' ? 'web' : 'mutation'}.html` },
+  jsonReporter: { fileName: `reports/mutation/${projectName === 'web' ? 'web' : 'mutation'}.json` },
   clearTextReporter: { allowColor: false, logTests: false, reportScoreTable: true },
   // The sandbox copies the tree without these (node_modules is linked, never copied).
   tempDirName: '.stryker-tmp',

@@ -210,7 +210,7 @@ export interface paths {
         put?: never;
         /**
          * Hand a created task its singers, faces and voices (and the song of a song-details task)
-         * @description A task keeps at most 65,536 characters of input (the request as JSON); more is a 400 with code TASK_INPUT_TOO_LARGE, and nothing is stored. The app's largest input (a song with 3,000 characters of lyrics) is under 10 KB. Without `resources` it is a 400 "resources is required" and the task keeps what it had (the list replaces the task's resources; the app always sends it). A voice the user may not take is a 404 "Voice not found".
+         * @description A task keeps at most 65,536 characters of input (the request as JSON); more is a 400 with code TASK_INPUT_TOO_LARGE, and nothing is stored. The app's largest input (a song with 3,000 characters of lyrics) is under 10 KB. Without `resources` it is a 400 "body.resources is required" and the task keeps what it had (the list replaces the task's resources; the app always sends it). A voice the user may not take is a 404 "Voice not found".
          */
         post: {
             parameters: {
@@ -223,7 +223,7 @@ export interface paths {
                 content: {
                     "application/json": {
                         taskId: string;
-                        resources?: components["schemas"]["TaskResource"][];
+                        resources: components["schemas"]["TaskResource"][];
                         customMusicName?: string;
                         customMusicUrl?: string;
                         crawledMusicId?: string;

@@ -42,7 +42,7 @@ const FLIP_NAMES = LANGUAGES.flatMap((code) => {
   return [texts.get('common.a11y.play'), texts.get('common.a11y.pause')].filter((v): v is string => !!v);
 });
 
-/** Every WCAG A/AA rule and the best practices, less the ones below, and checks of its own (`press-target-role`, `choice-state`, `name-private-use`, `label-without-role`). */
+/** Every WCAG A/AA rule and the best practices, less the ones below, and checks of its own (`press-target-role`, `choice-state`, `name-private-use`, `label-without-role`, `video-unnamed`). */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
 /**
@@ -287,6 +287,19 @@ const runInPage = async ({ tags, off, control, skip, flipNames, choiceId, toggle
         inNamedControl: false,
       });
     }
+  }
+  // A muted looping clip only decorates: it is left out of the tree, not met there as a video with no name.
+  for (const el of shown) {
+    if (el.tagName !== 'VIDEO' || !(el as HTMLVideoElement).loop || !(el as HTMLVideoElement).muted || axe.commons.text.accessibleText(el).trim() !== '') continue;
+    out.push({
+      rule: 'video-unnamed',
+      target: el.closest('[data-testid]')?.getAttribute('data-testid') ? `[data-testid="${el.closest('[data-testid]')?.getAttribute('data-testid')}"] video` : 'video',
+      summary: 'Fix this: a muted looping clip with no name in the tree; draw a clip that only decorates through DecorativeVideo',
+      label: '',
+      shown: '',
+      testId: el.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+      inNamedControl: false,
+    });
   }
   // A name on an element with no role: the browser leaves it out of its accessibility tree.
   for (const el of shown) {

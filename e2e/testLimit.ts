@@ -5,11 +5,13 @@ import { createRequire, syncBuiltinESMExports } from 'node:module';
 
 type Fn = (...args: unknown[]) => unknown;
 
-const nodeTest = createRequire(import.meta.url)('node:test') as Record<string, Fn>;
-const limitMs = Number(process.env.E2E_TEST_LIMIT_MS);
+const isOptions = (a: unknown): a is object => typeof a === 'object' && a !== null;
 
-if (limitMs > 0) {
-  const isOptions = (a: unknown): a is object => typeof a === 'object' && a !== null;
+/**
+ * Gives each test and hook registered through `nodeTest` the limit `limitMs`, unless it names a
+ * limit of its own (a shorter one for a test that should fail sooner, a longer one for a benchmark).
+ */
+export function withTestLimit(nodeTest: Record<string, Fn>, limitMs: number): void {
   // `test(name?, options?, fn?)`: the options come before the function, if any is given.
   const limitTest = (original: Fn): Fn =>
     Object.assign((...args: unknown[]) => {
@@ -25,5 +27,10 @@ if (limitMs > 0) {
   const limitHook = (original: Fn): Fn => (fn: unknown, options?: unknown) => original(fn, { timeout: limitMs, ...(isOptions(options) ? options : {}) });
   for (const name of ['test', 'it']) nodeTest[name] = limitTest(nodeTest[name]);
   for (const name of ['before', 'after', 'beforeEach', 'afterEach']) nodeTest[name] = limitHook(nodeTest[name]);
+}
+
+const limitMs = Number(process.env.E2E_TEST_LIMIT_MS);
+if (limitMs > 0) {
+  withTestLimit(createRequire(import.meta.url)('node:test') as Record<string, Fn>, limitMs);
   syncBuiltinESMExports();
 }

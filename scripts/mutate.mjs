@@ -18,7 +18,8 @@ const USAGE = `Usage: npm run test:mutate -- <file>[:<from>-<to>] [<file> ...] [
   npm run test:mutate -- backend/src/routes/supportPage.ts --concurrency 4
 
 Mutates only the files given (never the whole app) and lists the mutants no test noticed. An app
-file runs the jest suites that import it (report: reports/mutation/mutation.html); a stand-in file
+file runs the jest suites that import it (report: reports/mutation/mutation.html), a browser file
+(\`.web\`) the web project's (reports/mutation/web.html); a stand-in file
 (backend/) runs the stand-in's test files that import it, directly or not, each mutant against the
 files that reached it (report: reports/mutation/backend.html). Both kinds in one call run one after
 the other.`;
@@ -64,17 +65,23 @@ const isStandIn = (f) => sourceOf(f).startsWith('backend/');
 const appFiles = files.filter((f) => !isStandIn(f));
 const standInFiles = files.filter(isStandIn);
 
-// A file no test reaches would come out as all survivors after the whole run; a `.web` file, for one,
-// is reached only by a test that imports it by that name (jest resolves the phone's files).
+// An app file is tried against one jest project: the phone's, or the web one (`*.web.test` files,
+// which load the browser's files) for a `.web` file or one only its tests reach. A file no test
+// reaches would come out as all survivors after the whole run.
 const jest = join('node_modules', 'jest', 'bin', 'jest.js');
-const untested = (
-  await Promise.all(
-    appFiles.map(async (f) => {
-      const { stdout } = await promisify(execFile)(process.execPath, [jest, '--listTests', '--findRelatedTests', sourceOf(f)], { maxBuffer: 1 << 24 });
-      return stdout.trim() ? null : `${f}: no jest suite imports it; its mutants would all survive`;
-    }),
-  )
-).filter(Boolean);
+const reaches = async (project, f) => {
+  const { stdout } = await promisify(execFile)(process.execPath, [jest, '--selectProjects', project, '--listTests', '--findRelatedTests', sourceOf(f)], { maxBuffer: 1 << 24 });
+  return stdout.split('\n').some((line) => line.startsWith('/'));
+};
+const untested = [];
+const projectFiles = { phone: [], web: [] };
+for (const f of appFiles) {
+  const order = /\.web\.[cm]?[jt]sx?$/.test(sourceOf(f)) ? ['web', 'phone'] : ['phone', 'web'];
+  const [first, second] = await Promise.all(order.map((project) => reaches(project, f)));
+  if (first) projectFiles[order[0]].push(f);
+  else if (second) projectFiles[order[1]].push(f);
+  else untested.push(`${f}: no jest suite imports it; its mutants would all survive`);
+}
 
 /** The stand-in's relative imports (always written with their extension), read from the text. */
 const importsOf = (file) =>
@@ -120,13 +127,14 @@ function incrementalFileFor(group) {
 
 const bin = join('node_modules', '@stryker-mutator', 'core', 'bin', 'stryker.js');
 const runs = [
-  { group: appFiles, config: 'stryker.config.mjs', env: {}, what: 'the app against its jest suites' },
+  { group: projectFiles.phone, config: 'stryker.config.mjs', env: { MUTATE_JEST_PROJECT: 'phone' }, what: "the app against the phone project's jest suites" },
+  { group: projectFiles.web, config: 'stryker.config.mjs', env: { MUTATE_JEST_PROJECT: 'web' }, what: "the app's browser files against the web project's jest suites", record: 'web' },
   { group: standInFiles, config: 'stryker.backend.config.mjs', env: { MUTATE_BACKEND_TESTS: standInTests.join(',') }, what: `the stand-in against ${standInTests.length} of its test files` },
 ].filter((r) => r.group.length);
 let failed = 0;
 for (const r of runs) {
   if (runs.length > 1) console.log(`\n=== ${r.group.join(', ')}: ${r.what}`);
-  const args = [bin, 'run', r.config, '--mutate', r.group.join(','), '--incrementalFile', incrementalFileFor(r.group), ...passThrough];
+  const args = [bin, 'run', r.config, '--mutate', r.group.join(','), '--incrementalFile', incrementalFileFor(r.record ? [...r.group, r.record] : r.group), ...passThrough];
   const code = await run(process.execPath, args, { env: { ...process.env, ...r.env } });
   if (code !== 0) failed = code;
 }

@@ -46,6 +46,11 @@ export interface BackendConfig {
   hostKey: string;
 }
 
+/** The query name a development page's address carries the host key under (kept out of the request log). */
+export const HOST_KEY_QUERY = 'key';
+/** The header the pages' own requests carry it in: a cross-origin page cannot send it without a preflight. */
+export const HOST_KEY_HEADER = 'X-Host-Key';
+
 /** `BACKEND_WEB_ORIGINS` (a comma list), else the web dev server on `WEB_PORT` under both loopback names. */
 function webOriginsFromEnv(): string[] {
   const listed = (process.env.BACKEND_WEB_ORIGINS ?? '')

@@ -5,7 +5,7 @@
  * friends' voices are those of its singers that have one, so a friend's singers, songs and voices
  * agree. Paths are media paths under `/media/`.
  */
-import { DEMO } from './seed.ts';
+import { DEMO } from './demoMedia.ts';
 
 export interface DemoFriendVoice {
   id: string;

@@ -1,5 +1,5 @@
 import type { DB } from './db.ts';
-import { DEMO } from './seed.ts';
+import { DEMO } from './demoMedia.ts';
 
 /** The explore feed's own demo clips, made by scripts/make-feed-media.sh. */
 export const FEED_MEDIA = {

@@ -6,7 +6,7 @@
  */
 import type { DB } from './db.ts';
 import { DEMO_FRIENDS, type DemoFriend } from './demoFriends.ts';
-import { areFriends, FRIENDSHIPS } from './routes/invitations.ts';
+import { areFriends, FRIENDSHIPS } from './friendships.ts';
 
 export interface FriendEntry {
   userId: string;

@@ -1,12 +1,8 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { Context } from 'hono';
+import { HOST_KEY_HEADER, HOST_KEY_QUERY } from './config.ts';
 import type { BackendContext } from './context.ts';
 import { HttpError } from './http.ts';
-
-/** The query name a development page's address carries the host key under (kept out of the request log). */
-export const HOST_KEY_QUERY = 'key';
-/** The header the pages' own requests carry it in: a cross-origin page cannot send it without a preflight. */
-export const HOST_KEY_HEADER = 'X-Host-Key';
 
 function matches(expected: string, given: string | undefined): boolean {
   if (!given) return false;

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { HOST_KEY_HEADER } from './hostKey.ts';
+import { HOST_KEY_HEADER } from './config.ts';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 /** The backend's answer envelope for every /app/ path. */

@@ -2,8 +2,8 @@ import { randomUUID } from 'node:crypto';
 import type { BackendContext } from './context.ts';
 import { kvGet, kvSet } from './db.ts';
 import { badRequest } from './http.ts';
-import { mediaUrl } from './routes/storage.ts';
-import { requireUsableVoice } from './routes/coverVoices.ts';
+import { mediaUrl } from './media.ts';
+import { requireUsableVoice } from './voices.ts';
 
 export type WorkflowStatus = 'RUNNING' | 'COMPLETED' | 'FAILED' | 'CANCELLED' | 'TERMINATED' | 'CONTINUED_AS_NEW' | 'TIMED_OUT';
 

@@ -110,6 +110,7 @@ describe('the rules the document states are the ones the stand-in refuses by', (
     ['api', 'POST', '/app/file/validate-upload', { file_name: 'a.wav', storage_key: 'uploads/../a.wav' }, /^body\.storage_key must not match pattern/],
     ['api', 'POST', '/app/file/validate-upload', { file_name: 'a.wav', storage_key: 'uploads/a b.wav' }, /^body\.storage_key must match pattern/],
     ['api', 'PATCH', '/app/user/profile', {}, /^body must have displayName or customImageUrl$/],
+    ['api', 'POST', '/app/task/update-task-resources', { taskId: 't' }, /^body\.resources is required$/],
   ];
   test('an operation says its body is required exactly when the stand-in refuses the request without one', async () => {
     const { document, operations } = loadOperations();

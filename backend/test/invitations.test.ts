@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { areFriends, createInvitation, MAX_FAILED_ACCEPTS_PER_MINUTE } from '../src/routes/invitations.ts';
+import { areFriends } from '../src/friendships.ts';
+import { createInvitation } from '../src/invitations.ts';
+import { MAX_FAILED_ACCEPTS_PER_MINUTE } from '../src/routes/invitations.ts';
 import { testBackend, type TestBackend } from './harness.ts';
 
 let b: TestBackend;
@@ -37,19 +39,22 @@ describe('accepting a friend invitation', () => {
     assert.equal(areFriends(b.ctx.db, subOf(token), subOf(token)), false);
   });
 
-  test('refusals by kind: expired, unknown, missing', async () => {
+  test('refusals by kind, each with the sentence the app shows: expired, unknown, blank, missing', async () => {
     const token = await b.signIn();
     const cases = [
-      [{ invitationCode: 'OLD-2020' }, 410, 'INVITATION_EXPIRED'],
-      [{ invitationCode: 'NO-SUCH-CODE' }, 404, 'INVITATION_NOT_FOUND'],
-      [{}, 400, undefined],
-      [{ invitationCode: 42 }, 400, undefined],
+      [{ invitationCode: 'OLD-2020' }, 410, 'INVITATION_EXPIRED', 'This invitation has expired'],
+      [{ invitationCode: 'NO-SUCH-CODE' }, 404, 'INVITATION_NOT_FOUND', 'Invitation not found'],
+      // Spaces pass the document's check; the code they leave is none.
+      [{ invitationCode: '   ' }, 400, undefined, 'BAD_REQUEST'],
+      [{}, 400, undefined, 'BAD_REQUEST'],
+      [{ invitationCode: 42 }, 400, undefined, 'BAD_REQUEST'],
     ] as const;
-    for (const [body, status, code] of cases) {
+    for (const [body, status, code, error] of cases) {
       const res = await accept(token, body);
       assert.equal(res.status, status, JSON.stringify(body));
       assert.equal(res.body.code, code);
       assert.equal(res.body.success, false);
+      assert.equal(res.body.error, error);
     }
     assert.equal(areFriends(b.ctx.db, subOf(token), 'user_demo_mia'), false);
   });

@@ -354,8 +354,8 @@ describe('numbers past what a double holds', () => {
   test('are refused, not read as Infinity', async () => {
     const huge = '9'.repeat(400);
     const cases: [string, RequestInit, string][] = [
-      ['/app/task/update-task-resources', { method: 'POST', body: '{"taskId":"task_x","trimStartSeconds":1e400}' }, 'body.trimStartSeconds must be number'],
-      ['/app/task/update-task-resources', { method: 'POST', body: '{"taskId":"task_x","trimDurationSeconds":-1e400}' }, 'body.trimDurationSeconds must be number'],
+      ['/app/task/update-task-resources', { method: 'POST', body: '{"taskId":"task_x","resources":[],"trimStartSeconds":1e400}' }, 'body.trimStartSeconds must be number'],
+      ['/app/task/update-task-resources', { method: 'POST', body: '{"taskId":"task_x","resources":[],"trimDurationSeconds":-1e400}' }, 'body.trimDurationSeconds must be number'],
       [`/app/music/search?q=a&page=${huge}`, {}, 'page must be integer'],
       [`/app/music/search?q=a&page=-${huge}`, {}, 'page must be integer'],
     ];
@@ -365,6 +365,6 @@ describe('numbers past what a double holds', () => {
       assert.deepEqual([res.status, env.error, env.message], [400, 'BAD_REQUEST', message], path);
     }
     // The largest finite ones still pass the check.
-    assert.notEqual((await b.api('/app/task/update-task-resources', { method: 'POST', token, body: '{"taskId":"task_x","trimStartSeconds":1e308}' })).status, 400);
+    assert.notEqual((await b.api('/app/task/update-task-resources', { method: 'POST', token, body: '{"taskId":"task_x","resources":[],"trimStartSeconds":1e308}' })).status, 400);
   });
 });

@@ -527,7 +527,7 @@ describe('the community list and a template task keep what they hold', () => {
     assert.equal((await post(token, '/app/task/update-task-resources', { taskId, resources: [{ avatarId: 's1' }] })).status, 200);
     const kept = rowOf(taskId).data;
     const res = await post(token, '/app/task/update-task-resources', { taskId, customMusicName: 'Song' });
-    assert.deepEqual(await res.clone().json(), { success: false, error: 'BAD_REQUEST', message: 'resources is required' });
+    assert.deepEqual(await res.clone().json(), { success: false, error: 'BAD_REQUEST', message: 'body.resources is required' });
     await assertBadRequest(res);
     assert.equal(rowOf(taskId).data, kept);
   });

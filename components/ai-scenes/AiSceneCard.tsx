@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import { useVideoPlayer, VideoView, type VideoPlayerStatus } from 'expo-video';
+import { useVideoPlayer, type VideoPlayerStatus } from 'expo-video';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
 
+import { DecorativeVideo } from '@/components/ui/DecorativeVideo';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Typography } from '@/components/ui/theme/Typography';
@@ -76,17 +77,7 @@ function SceneClip({ url, testID, shouldPlay, onStatus }: SceneClipProps) {
   }, [player]);
 
   return (
-    <VideoView
-      player={player}
-      style={styles.fill}
-      contentFit="cover"
-      nativeControls={false}
-      allowsPictureInPicture={false}
-      fullscreenOptions={{ enable: false }}
-      surfaceType="textureView"
-      pointerEvents="none"
-      testID={testID}
-    />
+    <DecorativeVideo player={player} style={styles.fill} testID={testID} />
   );
 }
 

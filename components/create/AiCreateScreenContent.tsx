@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter, type Href } from 'expo-router';
-import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { useVideoPlayer, type VideoPlayer } from 'expo-video';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DecorativeVideo } from '@/components/ui/DecorativeVideo';
 import { ModalDialog } from '@/components/ui/dialog/ModalDialog';
 import { CloseXIcon } from '@/components/ui/icons/DrawnIcons';
 import { MyAppText } from '@/components/ui/MyAppText';
@@ -132,17 +133,7 @@ function Banner({ player, sizes, onPress }: BannerProps) {
       accessibilityLabel={label}
       testID="create-hub-banner"
     >
-      <VideoView
-        player={player}
-        style={styles.clip}
-        contentFit="cover"
-        nativeControls={false}
-        allowsPictureInPicture={false}
-        showsTimecodes={false}
-        fullscreenOptions={{ enable: false }}
-        surfaceType="textureView"
-        pointerEvents="none"
-      />
+      <DecorativeVideo player={player} style={styles.clip} />
       {/* The label lets touches through to the banner beneath it. */}
       <View style={styles.labelRow} pointerEvents="none">
         <View style={styles.label}>

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useIsFocused } from 'expo-router';
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { useVideoPlayer } from 'expo-video';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { runOnJS, useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
 
+import { DecorativeVideo } from '@/components/ui/DecorativeVideo';
 import { HorizontalScrollView } from '@/components/ui/horizontal/HorizontalScrollView';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { useAppIsActive } from '@/hooks/useAppIsActive';
@@ -104,7 +105,7 @@ export function BannerVideo({ videoUrl, shouldPlay, onReady, onError }: { videoU
   );
   if (!appActive) return null;
   return (
-    <VideoView player={player} style={styles.video} contentFit="cover" nativeControls={false} allowsPictureInPicture={false} surfaceType="textureView" pointerEvents="none" />
+    <DecorativeVideo player={player} style={styles.video} />
   );
 }
 

@@ -1,4 +1,4 @@
-import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { useVideoPlayer, type VideoPlayer } from 'expo-video';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -6,6 +6,7 @@ import { validateVideoUrl } from '@/utils/mediaCache';
 
 import { getBufferConfigForDevice, releaseSlot, tryAcquireSlot, waitForSlot } from './playerSlots';
 import { useVideoPlayerStore, type FeedPlayer } from './useVideoPlayerStore';
+import { DecorativeVideo } from '@/components/ui/DecorativeVideo';
 
 export { validateVideoUrl };
 
@@ -80,16 +81,7 @@ function VideoPlayerInner({ videoUrl, templateId, onLoadSuccess, onLoadError, st
   }, [player]);
 
   return (
-    <VideoView
-      player={player}
-      style={[styles.video, style]}
-      contentFit="cover"
-      nativeControls={false}
-      allowsPictureInPicture={false}
-      fullscreenOptions={{ enable: false }}
-      surfaceType="textureView"
-      pointerEvents="none"
-    />
+    <DecorativeVideo player={player} style={[styles.video, style]} />
   );
 }
 

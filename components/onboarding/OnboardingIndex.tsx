@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
-import { VideoView } from 'expo-video';
+
 import { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { DecorativeVideo } from '@/components/ui/DecorativeVideo';
 import { SystemBars } from '@/components/ui/SystemBars';
 
 import { ONBOARDING_STEP_1 } from './onboardingRoutes';
@@ -19,16 +20,10 @@ export function OnboardingIndex() {
   return (
     <View style={styles.root} testID="onboarding-intro">
       <SystemBars style="light" />
-      <VideoView
+      <DecorativeVideo
         player={player}
         // A size of its own: a browser's video element ignores the edges of an absolute fill.
         style={{ width, height }}
-        contentFit="cover"
-        nativeControls={false}
-        allowsPictureInPicture={false}
-        fullscreenOptions={{ enable: false }}
-        showsTimecodes={false}
-        pointerEvents="none"
       />
     </View>
   );

@@ -1,7 +1,8 @@
-import { useVideoPlayer, VideoView, type VideoContentFit, type VideoSource } from 'expo-video';
+import { useVideoPlayer, type VideoContentFit, type VideoSource } from 'expo-video';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useFocusedClipPlayback } from './clipPlayback';
+import { DecorativeVideo } from '@/components/ui/DecorativeVideo';
 
 export interface OnboardingVideoPlayerProps {
   source: VideoSource;
@@ -27,16 +28,7 @@ export function OnboardingVideoPlayer({ source, style, contentFit = 'cover' }: O
   useFocusedClipPlayback(player, WHO);
 
   return (
-    <VideoView
-      player={player}
-      style={style ?? styles.full}
-      contentFit={contentFit}
-      nativeControls={false}
-      allowsPictureInPicture={false}
-      fullscreenOptions={{ enable: false }}
-      showsTimecodes={false}
-      pointerEvents="none"
-    />
+    <DecorativeVideo player={player} style={style ?? styles.full} contentFit={contentFit} />
   );
 }
 

@@ -3,9 +3,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAudioPlayer, useAudioPlayerStatus, type AudioPlayer } from 'expo-audio';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { showAlert } from '@/components/ui/alert/showAlert';
+import { HiddenFromReaders } from '@/components/ui/HiddenFromReaders';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { showErrorToast } from '@/components/ui/toast/globalToast';
@@ -132,37 +134,82 @@ export function VoiceListItemContent({ voice, audioUrl, isPlaying, onPlaybackCha
 
 export interface SwipeToDeleteProps {
   id: string;
+  /** The voice's name as the row shows it: the delete action says which voice it removes. */
+  name: string;
   deleting: boolean;
   onOpen: (id: string, methods: SwipeableMethods) => void;
   onDelete: (id: string, methods: SwipeableMethods) => void;
   children: React.ReactNode;
 }
 
-/** A row that swipes left onto its delete button. */
-export function SwipeToDelete({ id, deleting, onOpen, onDelete, children }: SwipeToDeleteProps) {
+const DELETE_ACTION = 'delete';
+
+/**
+ * A row that swipes left onto its delete button, which deletes at once. The button is drawn only
+ * once the row is open, so until then it takes no focus; a screen reader gets the row's own
+ * "Delete <name>" action instead, and a keyboard a Delete button drawn while it holds the focus,
+ * and both ask first, since nothing showed the user what they were about to remove.
+ */
+export function SwipeToDelete({ id, name, deleting, onOpen, onDelete, children }: SwipeToDeleteProps) {
   const { t } = useTranslation();
   const ref = useRef<SwipeableMethods | null>(null);
+  const [open, setOpen] = useState(false);
+  const [keyFocus, setKeyFocus] = useState(false);
+  const deleteName = t('voicesManage.deleteNamed', { name });
+  const askThenDelete = () =>
+    showAlert(t('voicesManage.deleteQuestion', { name }), t('voicesManage.deleteForGood'), [
+      { text: t('common.actions.cancel'), style: 'cancel' },
+      { text: t('common.delete'), style: 'destructive', onPress: () => ref.current && onDelete(id, ref.current) },
+    ]);
   return (
     <ReanimatedSwipeable
       ref={ref}
       friction={2}
       rightThreshold={36}
       overshootRight={false}
-      onSwipeableWillOpen={() => ref.current && onOpen(id, ref.current)}
+      onSwipeableWillOpen={() => {
+        setOpen(true);
+        if (ref.current) onOpen(id, ref.current);
+      }}
+      onSwipeableWillClose={() => setOpen(false)}
       renderRightActions={() => (
-        <Pressable
-          testID={`voice-delete-${id}`}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.delete')}
-          disabled={deleting}
-          style={styles.deleteButton}
-          onPress={() => ref.current && onDelete(id, ref.current)}
-        >
-          {deleting ? <ActivityIndicator size="small" color={ColorPalette.white} /> : <Ionicons name="trash" size={20} color={ColorPalette.white} />}
-        </Pressable>
+        <HiddenFromReaders hidden={!open}>
+          <Pressable
+            testID={`voice-delete-${id}`}
+            accessibilityRole="button"
+            accessibilityLabel={deleteName}
+            disabled={deleting}
+            focusable={open}
+            style={styles.deleteButton}
+            onPress={() => ref.current && onDelete(id, ref.current)}
+          >
+            {deleting ? <ActivityIndicator size="small" color={ColorPalette.white} /> : <Ionicons name="trash" size={20} color={ColorPalette.white} />}
+          </Pressable>
+        </HiddenFromReaders>
       )}
     >
-      {children}
+      <View
+        accessibilityActions={[{ name: DELETE_ACTION, label: deleteName }]}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === DELETE_ACTION && !deleting) askThenDelete();
+        }}
+      >
+        {children}
+        {Platform.OS === 'web' && !open ? (
+          <Pressable
+            testID={`voice-delete-key-${id}`}
+            accessibilityRole="button"
+            accessibilityLabel={deleteName}
+            disabled={deleting}
+            onFocus={() => setKeyFocus(true)}
+            onBlur={() => setKeyFocus(false)}
+            onPress={askThenDelete}
+            style={[styles.keyDelete, !keyFocus && styles.keyDeleteAway]}
+          >
+            <Ionicons name="trash" size={20} color={ColorPalette.white} />
+          </Pressable>
+        ) : null}
+      </View>
     </ReanimatedSwipeable>
   );
 }
@@ -177,4 +224,7 @@ const styles = StyleSheet.create({
   failed: { color: '#FF3B30', fontSize: 13, marginEnd: 8 },
   edit: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   deleteButton: { width: 56, height: 64, marginStart: 8, borderRadius: 16, backgroundColor: '#FF3B30', alignItems: 'center', justifyContent: 'center' },
+  // Over the row's end while it holds the focus; drawn nowhere otherwise.
+  keyDelete: { position: 'absolute', top: 0, end: 0, width: 56, height: 64, borderRadius: 16, backgroundColor: '#FF3B30', alignItems: 'center', justifyContent: 'center' },
+  keyDeleteAway: { opacity: 0, width: 1, height: 1, overflow: 'hidden' },
 });

@@ -295,7 +295,7 @@ export function VoicesManagePage() {
     );
 
   const renderRow = ({ item }: { item: VoiceRow }) => (
-    <SwipeToDelete id={item.voice.id} deleting={deletingId === item.voice.id} onOpen={onRowOpen} onDelete={onRowDelete}>
+    <SwipeToDelete id={item.voice.id} name={item.voice.name || t('voicesManage.myVoice')} deleting={deletingId === item.voice.id} onOpen={onRowOpen} onDelete={onRowDelete}>
       <VoiceListItemContent
         voice={item.voice}
         audioUrl={voiceRowAudio(item)}

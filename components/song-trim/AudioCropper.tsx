@@ -5,13 +5,15 @@
  */
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent, type ViewProps } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
 
+import { handleKeyDirection, HANDLE_STEP_SECONDS } from '@/components/cropper/cropperSteps';
 import { useScrollDragEdges } from '@/components/cropper/scrollDragEdges';
 import type { ScrollEvent } from '@/components/cropper/scrollDragEdges/types';
 import { MyAppText } from '@/components/ui/MyAppText';
+import { useTranslation } from '@/locales';
 import { safelyPlayPlayer } from '@/utils/safePlayer';
 
 import { ensureRealPathFromAsset, ensureRealPathFromUrl } from './ensureRealPath';
@@ -22,6 +24,7 @@ import {
   clamp,
   fmt,
   positionToSeconds,
+  PX_PER_SECOND,
   readStatusPlaying,
   readStatusTime,
   STRIP_HEIGHT,
@@ -67,6 +70,7 @@ export const AudioCropper = forwardRef<AudioCropperHandle, AudioCropperProps>(fu
   { audioUri, assetSource, isLoading, setIsLoading, autoPlay = true },
   ref,
 ) {
+  const { t } = useTranslation();
   const [path, setPath] = useState<string | null>(null);
   const [duration, setDuration] = useState(0);
   const [currentTime, setCurrentTime] = useState(0);
@@ -357,6 +361,39 @@ export const AudioCropper = forwardRef<AudioCropperHandle, AudioCropperProps>(fu
 
   const onLayout = useCallback((e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.width), []);
 
+  // The strip is the clip's start: a step moves it a second, as its end's handle moves, and then plays from there.
+  const stepStart = (direction: 1 | -1 | undefined) => {
+    if (!direction) return false;
+    const x = clamp(xRef.current + direction * HANDLE_STEP_SECONDS * PX_PER_SECOND, 0, layoutRef.current.maxOffset);
+    if (x !== xRef.current) {
+      xRef.current = x;
+      setOffset(x);
+      scrollTo(x);
+      setTime(positionToSeconds(x, layoutRef.current.waveformWidth, durationRef.current));
+      void commitFromLeftEdge();
+    }
+    return true;
+  };
+  const startShown = Math.round(clipStart);
+  const startA11y = {
+    accessible: true,
+    focusable: true,
+    accessibilityRole: 'adjustable',
+    accessibilityLabel: t('components.audioCropper.clipStart'),
+    'aria-valuemin': 0,
+    'aria-valuemax': Math.round(layout.maxOffset / PX_PER_SECOND),
+    'aria-valuenow': startShown,
+    'aria-valuetext': fmt(startShown),
+    accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
+    onAccessibilityAction: (event: AccessibilityActionEvent) => {
+      stepStart(event.nativeEvent.actionName === 'increment' ? 1 : event.nativeEvent.actionName === 'decrement' ? -1 : undefined);
+    },
+    // The browser build hands key presses on a focused view to onKeyDown; the scroller's own arrow scroll is kept out.
+    onKeyDown: (event: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
+      if (stepStart(handleKeyDirection(event.nativeEvent.key))) event.preventDefault?.();
+    },
+  } as ViewProps;
+
   const { first, last } = visibleBarRange(viewport, offset, duration);
   const barCount = duration > 0 ? Math.max(0, last - first + 1) : 0;
   const maxBar = 2 * duration - 1;
@@ -392,6 +429,7 @@ export const AudioCropper = forwardRef<AudioCropperHandle, AudioCropperProps>(fu
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           testID="trim-strip"
+          {...startA11y}
           {...edges.scrollProps}
         >
           <View style={[styles.row, { width: layout.contentWidth }]}>

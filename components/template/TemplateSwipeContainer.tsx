@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TemplateSwipeContext, TemplateSwipeEntry } from '@/components/explore/templateSwipe';
 import { deviceConfig } from '@/components/explore/templateSwipe';
+import { HiddenFromReaders } from '@/components/ui/HiddenFromReaders';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { PageHeader } from '@/components/ui/PageHeader';
 import { ColorPalette } from '@/components/ui/theme/Colors';
@@ -178,7 +179,8 @@ export function TemplateSwipeContainer({ swipeContext, routeId, singer_id, sourc
         data={templates}
         keyExtractor={(item, i) => item.instanceKey ?? `${item.id}-${i}`}
         renderItem={({ item, index }) => (
-          <View style={{ height: PAGE_HEIGHT }}>
+          // Only the page shown is read: a Like reached on the page above would like that one.
+          <HiddenFromReaders hidden={index !== active} style={{ height: PAGE_HEIGHT }}>
             <TemplateSwipeItem
               template={item}
               isVisible={Math.abs(index - active) <= 1}
@@ -188,7 +190,7 @@ export function TemplateSwipeContainer({ swipeContext, routeId, singer_id, sourc
               backPath={backPath}
               showMoreHint={hintShowing && index === active + 1}
             />
-          </View>
+          </HiddenFromReaders>
         )}
         getItemLayout={(_, index) => ({ length: PAGE_HEIGHT, offset: PAGE_HEIGHT * index, index })}
         initialScrollIndex={start}

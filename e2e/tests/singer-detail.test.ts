@@ -178,3 +178,67 @@ test('voice management: two voices added at once each keep their own audio; edit
     await s.close();
   }
 });
+
+/** The focused element: its test id and name, and whether a person sees it where it is (drawn, not covered). */
+async function focusedStop(page: Page) {
+  return page.evaluate(`(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return { id: '', name: '', drawn: false };
+    const r = el.getBoundingClientRect();
+    const style = getComputedStyle(el);
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    const drawn = r.width > 8 && r.height > 8 && style.opacity !== '0' && !!top && (el === top || el.contains(top));
+    return { id: el.getAttribute('data-testid') || '', name: el.getAttribute('aria-label') || el.textContent || '', drawn };
+  })()`) as Promise<{ id: string; name: string; drawn: boolean }>;
+}
+
+for (const language of ['en', 'ar'] as const) {
+  test(`voice management by keys (${language}): every stop is drawn where the focus is; the row's Delete names its voice and asks first`, async () => {
+    const s = await openPhone('/singer-pages/voices-manage', { locale: language });
+    try {
+      const { page } = s;
+      await byTestId(page, 'voices-empty').waitFor({ timeout: 30000 });
+      await seed('/__test/voices/seed', 2);
+      await page.reload({ waitUntil: 'load' });
+      await page.getByText('Seeded 1', { exact: true }).first().waitFor({ timeout: 30000 });
+
+      let stop = await focusedStop(page);
+      for (let i = 0; i < 20 && stop.id !== 'voices-add'; i += 1) {
+        await page.keyboard.press('Tab');
+        stop = await focusedStop(page);
+      }
+      assert.equal(stop.id, 'voices-add');
+      const deleteName = language === 'en' ? /^Delete (Seeded \d)$/ : /^حذف (Seeded \d)$/;
+      let named: RegExpExecArray | null = null;
+      for (let i = 0; i < 6 && !named; i += 1) {
+        await page.keyboard.press('Tab');
+        stop = await focusedStop(page);
+        assert.ok(stop.drawn, `Tab stop ${i + 1} after Add New Voice (${stop.id} "${stop.name}") is not drawn where the focus is`);
+        named = deleteName.exec(stop.name);
+      }
+      assert.ok(named, 'no Delete stop names its voice');
+      const voice = named[1];
+      await screenshot(page, `voices-manage-key-delete-${language}`);
+
+      await page.keyboard.press('Enter');
+      const ask = page.getByRole('dialog');
+      await ask.waitFor({ timeout: 10000 });
+      assert.match(await ask.innerText(), new RegExp(voice));
+      await screenshot(page, `voices-manage-key-delete-ask-${language}`);
+      // Cancel keeps the voice.
+      await ask.getByRole('button', { name: language === 'en' ? 'Cancel' : 'إلغاء' }).click();
+      await ask.waitFor({ state: 'detached', timeout: 10000 });
+      const stored = async () => ((await (await fetch(`${env.apiUrl}/__test/voices`)).json()) as { voices: { name: string }[] }).voices.map((v) => v.name);
+      assert.ok((await stored()).includes(voice));
+
+      // The focus is back on the Delete that asked; asked again and confirmed, the voice goes.
+      await waitFor(async () => (await focusedStop(page)).name === stop.name || undefined, 5000);
+      await page.keyboard.press('Enter');
+      await ask.waitFor({ timeout: 10000 });
+      await ask.getByRole('button', { name: language === 'en' ? 'Delete' : 'حذف', exact: true }).click();
+      await waitFor(async () => !(await stored()).includes(voice) || undefined, 15000);
+    } finally {
+      await s.close();
+    }
+  });
+}

@@ -70,3 +70,36 @@ test('a local file the app never produced is ignored: no upload, the preview pla
     await s.close();
   }
 });
+
+test('the clip start is a slider a keyboard moves: Tab reaches it by name, each arrow moves the clip a second', async () => {
+  const s = await openPhone(trimPath({}));
+  try {
+    const { page } = s;
+    await byTestId(page, 'trim-strip').waitFor({ timeout: 30000 });
+    await waitFor(async () => (await byTestId(page, 'trim-selected').innerText()) === '30s Selected');
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return { role: el?.getAttribute('role') ?? '', name: el?.getAttribute('aria-label') ?? '', now: el?.getAttribute('aria-valuenow') ?? '', text: el?.getAttribute('aria-valuetext') ?? '' };
+      });
+    let at = await focused();
+    for (let i = 0; i < 20 && at.name !== 'Clip start'; i += 1) {
+      await page.keyboard.press('Tab');
+      at = await focused();
+    }
+    assert.deepEqual(at, { role: 'slider', name: 'Clip start', now: '0', text: '00:00' });
+    for (let i = 0; i < 3; i += 1) await page.keyboard.press('ArrowRight');
+    await waitFor(async () => (await focused()).now === '3');
+    assert.deepEqual(await focused(), { role: 'slider', name: 'Clip start', now: '3', text: '00:03' });
+    await page.keyboard.press('ArrowLeft');
+    await waitFor(async () => (await focused()).now === '2');
+    // The clip keeps its length; only its start moved.
+    assert.equal(await byTestId(page, 'trim-selected').innerText(), '30s Selected');
+
+    await byTestId(page, 'song-details-start').click();
+    await waitFor(async () => page.url().includes('new-choose-singer'));
+    assert.equal(new URL(page.url()).searchParams.get('trimStartSeconds'), '2');
+  } finally {
+    await s.close();
+  }
+});

@@ -21,13 +21,25 @@ async function shownPage(page: Page): Promise<string | null> {
   });
 }
 
+/** Opens the feed's second card in the pager. */
+async function openSecondCard(page: Page) {
+  await byTestId(page, 'template-card-tpl_002').click();
+  await byTestId(page, 'template-pager').waitFor({ timeout: 15000 });
+  await waitFor(async () => (await shownPage(page)) === 'tpl_002-1', 10000);
+}
+
+/** Swipes the pager on to the next template. */
+async function swipeOn(page: Page, to: string) {
+  await byTestId(page, 'template-pager').hover();
+  await page.mouse.wheel(0, 844);
+  await waitFor(async () => (await shownPage(page)) === to, 10000);
+}
+
 test('from the feed: open a card, swipe on, like, share, block, and start the singer setup', async () => {
   const s = await openFeed();
   try {
     const { page } = s;
-    await byTestId(page, 'template-card-tpl_002').click();
-    await byTestId(page, 'template-pager').waitFor({ timeout: 15000 });
-    await waitFor(async () => (await shownPage(page)) === 'tpl_002-1', 10000);
+    await openSecondCard(page);
     await page.waitForTimeout(2600);
     await screenshot(page, 'template-pager');
 
@@ -40,9 +52,7 @@ test('from the feed: open a card, swipe on, like, share, block, and start the si
     await waitFor(async () => toggle.evaluate((el) => el.parentElement?.querySelector('video')?.paused === false), 5000);
 
     // Swipe to the next template of the feed.
-    await byTestId(page, 'template-pager').hover();
-    await page.mouse.wheel(0, 844);
-    await waitFor(async () => (await shownPage(page)) === 'tpl_003-1', 10000);
+    await swipeOn(page, 'tpl_003-1');
     const current = page.getByTestId('template-page-tpl_003-1');
 
     // Like it: the heart and count move at once and the write reaches the backend.
@@ -100,6 +110,32 @@ test('from the feed: open a card, swipe on, like, share, block, and start the si
     await page.waitForTimeout(500);
     assert.equal(await page.getByTestId(`template-card-${onScreen}`).count(), 0);
     assert.deepEqual(s.errors.filter((e) => !e.includes('favicon') && !e.includes('Failed to load resource')), []);
+  } finally {
+    await s.close();
+  }
+});
+
+test('the pager gives a reader only the page on screen: one Like and one Share, and the Like Tab reaches is the shown template\'s', async () => {
+  const s = await openFeed();
+  try {
+    const { page } = s;
+    await openSecondCard(page);
+    await swipeOn(page, 'tpl_003-1');
+    // The pages above and below are drawn beside it, but out of the tree.
+    await waitFor(async () => (await page.getByRole('button', { name: 'Like', exact: true }).count()) === 1 || undefined, 5000);
+    assert.equal(await page.getByRole('button', { name: 'Share', exact: true }).count(), 1);
+
+    const focused = () => page.evaluate(() => ({ name: document.activeElement?.getAttribute('aria-label') ?? '', page: document.activeElement?.closest('[data-testid^="template-page-"]')?.getAttribute('data-testid') ?? '' }));
+    let at = await focused();
+    for (let i = 0; i < 30 && at.name !== 'Like'; i += 1) {
+      await page.keyboard.press('Tab');
+      at = await focused();
+    }
+    assert.deepEqual(at, { name: 'Like', page: 'template-page-tpl_003-1' });
+    const count = page.getByTestId('template-page-tpl_003-1').getByTestId('template-like-count');
+    const before = Number(await count.textContent());
+    await page.keyboard.press('Enter');
+    await waitFor(async () => Number(await count.textContent()) === before + 1 || undefined, 5000);
   } finally {
     await s.close();
   }

@@ -1,4 +1,4 @@
-import { HOST_KEY_HEADER } from '../hostKey.ts';
+import { HOST_KEY_HEADER } from '../config.ts';
 import { escapeHtml, htmlPage, scriptValue } from '../htmlPage.ts';
 
 const CSS = `  body { margin: 0; padding: 16px; background: #0e0e0e; color: #fff; font: 15px/1.4 system-ui, sans-serif; }

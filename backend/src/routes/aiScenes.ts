@@ -1,6 +1,7 @@
 import { perStandIn, type RouteModule } from '../context.ts';
 import { badRequest, jsonBody, ok } from '../http.ts';
-import { DEMO, resolveMedia } from '../seed.ts';
+import { DEMO } from '../demoMedia.ts';
+import { resolveMedia } from '../seed.ts';
 
 type Rec = Record<string, unknown>;
 

@@ -3,7 +3,8 @@ import { dirname, join } from 'node:path';
 import type { BackendContext, RouteModule } from '../context.ts';
 import { intParam } from '../http.ts';
 import { listPublicWorks, resultFor, taskView, type StoredTask } from '../tasks.ts';
-import { mediaUrl, signedStorageUrl, storageFile } from './storage.ts';
+import { mediaUrl } from '../media.ts';
+import { signedStorageUrl, storageFile } from './storage.ts';
 
 /**
  * The community list of public creations on the gateway (GET /model/community-content/list, no

@@ -2,7 +2,8 @@ import type { RouteModule } from '../context.ts';
 import { parseRows, type DB } from '../db.ts';
 import { FEED_MEDIA } from '../feedDemo.ts';
 import { ok } from '../http.ts';
-import { DEMO, DEMO_HOME, resolveMedia } from '../seed.ts';
+import { DEMO } from '../demoMedia.ts';
+import { DEMO_HOME, resolveMedia } from '../seed.ts';
 
 type Rec = Record<string, unknown>;
 

@@ -6,7 +6,8 @@ import { badRequest, intParam, jsonBody, ok, str } from '../http.ts';
 import { DEMO_FRIENDS } from '../demoFriends.ts';
 import { friendsOf } from '../friends.ts';
 import { listPublicWorks, resultFor } from '../tasks.ts';
-import { DEMO, resolveMedia } from '../seed.ts';
+import { DEMO } from '../demoMedia.ts';
+import { resolveMedia } from '../seed.ts';
 
 /**
  * The music library of the stand-in: catalogue songs by style and mood, the user's own songs,

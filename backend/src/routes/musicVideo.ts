@@ -1,7 +1,7 @@
 import type { BackendContext, RouteModule } from '../context.ts';
 import { jsonBody, ok, str } from '../http.ts';
 import { createAndStartTask, saveTask } from '../tasks.ts';
-import { mediaUrl } from './storage.ts';
+import { mediaUrl } from '../media.ts';
 
 /** The styled singer picture of the music-video setup: a short task the app polls with getTask. */
 export const SINGER_IMAGE_TYPE = 'SingerImageWorkflow';

@@ -3,7 +3,8 @@ import { friendIdsOf, friendOf, friendsOf, type FriendEntry } from '../friends.t
 import { badRequest, intParam, jsonBody, notFound, ok } from '../http.ts';
 import { resolveMedia } from '../seed.ts';
 import { ownUploadUrl } from './storage.ts';
-import { createInvitation, friendshipKey, newInvitationCode } from './invitations.ts';
+import { friendshipKey } from '../friendships.ts';
+import { createInvitation, newInvitationCode } from '../invitations.ts';
 
 /** The longest display name, in UTF-16 units, as the app's edit sheet counts them. */
 export const MAX_DISPLAY_NAME_UNITS = 20;

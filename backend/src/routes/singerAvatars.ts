@@ -5,20 +5,7 @@ import { namedOrNewestUser, optionalNumber } from '../hookInput.ts';
 import { badRequest, jsonBody, notFound, ok, str } from '../http.ts';
 import { isPublicVoiceId } from '../publicVoices.ts';
 import { sharedMediaUrl } from './storage.ts';
-
-/** One of a user's voices, kept under the scope "voices:{userId}" (`audioUrl` from older clones). */
-export interface StoredVoice {
-  id: string;
-  name?: string;
-  coverImageUrl?: string | null;
-  originalAudioUrl?: string | null;
-  vocalUrl?: string | null;
-  svcMusicUrl?: string | null;
-  audioUrl?: string;
-  createdAt?: string;
-}
-
-export const voiceScope = (userId: string) => `voices:${userId}`;
+import { voiceScope, type StoredVoice } from '../voices.ts';
 
 const VOICE_FIELDS = ['name', 'coverImageUrl', 'originalAudioUrl', 'vocalUrl', 'svcMusicUrl'] as const;
 

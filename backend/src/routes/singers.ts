@@ -5,7 +5,7 @@ import { intParam, notFound, ok } from '../http.ts';
 import { resolveMedia } from '../seed.ts';
 import { friendsOf } from '../friends.ts';
 import { PUBLIC_VOICES, publicVoiceView } from '../publicVoices.ts';
-import { voiceScope, type StoredVoice } from './singerAvatars.ts';
+import { voiceScope, type StoredVoice } from '../voices.ts';
 
 interface SingerRow {
   id: string;

@@ -94,10 +94,6 @@ export function sharedMediaUrl(ctx: BackendContext, userId: string, value: unkno
   return ownUploadUrl(ctx, userId, value, what);
 }
 
-export function mediaUrl(ctx: BackendContext, file: string): string {
-  return `${ctx.publicBaseUrl()}/media/${file}`;
-}
-
 export function readStoredObject(ctx: BackendContext, key: string): Buffer | null {
   const file = join(storageDir(ctx), key);
   return existsSync(file) ? readFileSync(file) : null;

@@ -1,5 +1,5 @@
 import { escapeHtml, htmlPage, scriptValue } from '../htmlPage.ts';
-import { HOST_KEY_HEADER } from '../hostKey.ts';
+import { HOST_KEY_HEADER } from '../config.ts';
 
 export interface SupportItem {
   userId: string;

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { BackendContext, RouteModule } from '../context.ts';
 import { kvGet, kvSet } from '../db.ts';
-import { voiceScope, type StoredVoice } from './singerAvatars.ts';
+import { voiceScope, type StoredVoice } from '../voices.ts';
 import { sharedMediaUrl } from './storage.ts';
 import { badRequest, HttpError, intParam, jsonBody, notFound, ok, str } from '../http.ts';
 import { optionalNumber, optionalText } from '../hookInput.ts';
@@ -24,7 +24,7 @@ import {
 } from '../tasks.ts';
 import { readableTask } from '../duets.ts';
 import { SINGER_IMAGE_TYPE } from './musicVideo.ts';
-import { requireUsableVoice } from './coverVoices.ts';
+import { requireUsableVoice } from '../voices.ts';
 
 const VOICE_CLONE_TYPE = 'VoiceCloneWorkflow';
 

@@ -2,7 +2,7 @@ import type { BackendContext, RouteModule } from '../context.ts';
 import { badRequest, jsonBody, notFound, ok, str } from '../http.ts';
 import { findTask, saveTask, type StoredTask } from '../tasks.ts';
 import { readGroups } from './home.ts';
-import { createInvitation, newInvitationCode } from './invitations.ts';
+import { createInvitation, newInvitationCode } from '../invitations.ts';
 
 type DuetTask = StoredTask & { invitationCode?: string };
 

@@ -4,7 +4,7 @@ import { namedOrNewestUser, optionalNumber, optionalText } from '../hookInput.ts
 import { badRequest, jsonBody, notFound, ok, str } from '../http.ts';
 import { copyDuetTask } from '../duets.ts';
 import { createAndStartTask, createTask, findAnyTask, findTask, saveTask } from '../tasks.ts';
-import { acceptInvitation } from './invitations.ts';
+import { acceptInvitation } from '../invitations.ts';
 import { RATINGS_SCOPE } from './ratings.ts';
 import { ensureDuetInvitation } from './templateFlow.ts';
 

@@ -86,3 +86,33 @@ describe('one preview at a time', () => {
     expect(screen.queryByTestId('voice-edit-v3')).toBeNull();
   });
 });
+
+jest.mock('@/components/ui/alert/showAlert', () => ({ showAlert: jest.fn() }));
+
+describe('a row’s delete for a screen reader', () => {
+  const { showAlert } = jest.requireMock('@/components/ui/alert/showAlert') as { showAlert: jest.Mock };
+  const { SwipeToDelete } = jest.requireActual('../VoiceListItemContent') as typeof import('../VoiceListItemContent');
+  beforeEach(() => showAlert.mockClear());
+
+  it('hides the swipe’s button until a swipe shows it, and offers "Delete <name>", which asks before it deletes', () => {
+    const onDelete = jest.fn();
+    render(
+      <SwipeToDelete id="v1" name="Voice 1" deleting={false} onOpen={jest.fn()} onDelete={onDelete}>
+        <></>
+      </SwipeToDelete>,
+    );
+    // The revealed button, closed: out of TalkBack's and VoiceOver's reach.
+    const hidden = screen.UNSAFE_root.findAll((node) => node.props.importantForAccessibility === 'no-hide-descendants');
+    expect(hidden.some((node) => node.findAll((n) => n.props.testID === 'voice-delete-v1').length > 0)).toBe(true);
+
+    const row = screen.UNSAFE_root.find((node) => Array.isArray(node.props.accessibilityActions) && node.props.accessibilityActions.length > 0);
+    expect(row.props.accessibilityActions).toEqual([{ name: 'delete', label: 'Delete Voice 1' }]);
+    fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    expect(onDelete).not.toHaveBeenCalled();
+    const [title, , buttons] = showAlert.mock.calls[0] as [string, string, { text: string; onPress?: () => void }[]];
+    expect(title).toBe('Delete Voice 1?');
+    expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'Delete']);
+    buttons[1].onPress?.();
+    expect(onDelete).toHaveBeenCalledWith('v1', expect.anything());
+  });
+});

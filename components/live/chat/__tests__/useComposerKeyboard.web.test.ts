@@ -1,7 +1,4 @@
-/**
- * @jest-environment jsdom
- */
-import { renderHook } from '@testing-library/react-native';
+import { renderHook } from '@testing-library/react';
 import { makeMutable } from 'react-native-reanimated';
 
 import { useComposerKeyboard } from '../useComposerKeyboard.web';

@@ -1,71 +1,133 @@
-/**
- * (jsdom, wrapped so that a mutation run gets its coverage back)
- * @jest-environment @stryker-mutator/jest-runner/jest-env/jsdom
- */
-import { act, createElement, type ReactNode } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useRef } from 'react';
+import { Text, View } from 'react-native';
 
-// The browser build's own files, whichever platform the test run resolves for.
-jest.mock('react-native', () => jest.requireActual('react-native-web'));
-jest.mock('../../focus/useFocusOnOpen', () => jest.requireActual('../../focus/useFocusOnOpen.web'));
+import { ModalDialog } from '../ModalDialog';
 
-// eslint-disable-next-line import/first
-import { ModalDialog } from '../ModalDialog.web';
+/** A screen with the button that opens the dialog and, while `open`, the dialog drawn beside the screen's content. */
+function Screen({ open, onDismiss = () => undefined, note = '', withBackdrop = false }: { open: boolean; onDismiss?: () => void; note?: string; withBackdrop?: boolean }) {
+  const backdrop = useRef<View>(null);
+  return (
+    <View testID="app">
+      <View testID="screen">
+        <button type="button">Open</button>
+      </View>
+      {open && withBackdrop ? <View ref={backdrop} testID="backdrop" /> : null}
+      {open ? (
+        <ModalDialog label="Share" onDismiss={onDismiss} testID="dialog" backdrop={withBackdrop ? backdrop : undefined}>
+          <button type="button">Copy link</button>
+          <Text>{note}</Text>
+        </ModalDialog>
+      ) : null}
+    </View>
+  );
+}
 
-// The browser build's renderer comes without types here: the one call this needs.
-type Root = { render: (tree: ReactNode) => void; unmount: () => void };
-const { createRoot } = require('react-dom/client') as { createRoot: (container: Element) => Root };
+const opener = () => screen.getByRole('button', { name: 'Open' });
+const dialog = () => screen.getByRole('dialog', { name: 'Share' });
+const inert = () => Array.from(document.querySelectorAll('[inert]'), (el) => el.getAttribute('data-testid'));
+/** The frame after a layer goes, when the screen beneath is shown again. */
+const nextFrame = () => act(() => jest.advanceTimersByTime(20));
 
-// The phone's preset installs fetch on first read, and logs as it does: read here, not at the file's teardown.
-const quiet = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-void globalThis.fetch;
-quiet.mockRestore();
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+describe('a modal dialog in the browser', () => {
+  it('takes the focus as it opens, holds the screen inert, and hands both back to the opener as it closes', () => {
+    const view = render(<Screen open={false} />);
+    opener().focus();
+    view.rerender(<Screen open />);
+    expect(dialog().getAttribute('aria-modal')).toBe('true');
+    expect(document.activeElement).toBe(dialog());
+    expect(inert()).toEqual(['screen']);
+    view.rerender(<Screen open={false} />);
+    expect(inert()).toEqual([]);
+    nextFrame();
+    expect(document.activeElement).toBe(opener());
+  });
 
-// Two hosts side by side, as the page has them: the window portal and the sheets' own host, which the menu's layer hides.
-let roots: Root[];
-const draw = (host: 0 | 1, tree: ReactNode) => act(() => roots[host].render(tree));
-const byId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  it('keeps the focus inside while it draws again, and still hands it to the first opener as it closes', () => {
+    const view = render(<Screen open={false} />);
+    opener().focus();
+    view.rerender(<Screen open note="Link copied" />);
+    const copy = screen.getByRole('button', { name: 'Copy link' });
+    copy.focus();
+    view.rerender(<Screen open note="Copied again" />);
+    nextFrame();
+    expect(document.activeElement).toBe(copy);
+    view.rerender(<Screen open={false} />);
+    nextFrame();
+    expect(document.activeElement).toBe(opener());
+  });
 
-// jsdom has no inert; the browser refuses to focus an element under one.
-const focus = HTMLElement.prototype.focus;
-beforeAll(() => {
-  HTMLElement.prototype.focus = function focusUnlessInert(this: HTMLElement, options?: FocusOptions) {
-    if (!this.closest('[inert]')) focus.call(this, options);
-  };
+  it("closes on Escape with the caller's latest close", () => {
+    const first = jest.fn();
+    const latest = jest.fn();
+    const view = render(<Screen open onDismiss={first} />);
+    view.rerender(<Screen open onDismiss={latest} />);
+    fireEvent.keyDown(dialog(), { key: 'Escape' });
+    act(() => jest.runOnlyPendingTimers());
+    expect([first.mock.calls.length, latest.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it('leaves its backdrop, drawn beside it, shown and pressable while the screen is inert', () => {
+    render(<Screen open withBackdrop />);
+    expect(inert()).toEqual(['screen']);
+    expect(screen.getByTestId('backdrop').closest('[inert], [aria-hidden="true"]')).toBeNull();
+  });
 });
-afterAll(() => {
-  HTMLElement.prototype.focus = focus;
-});
 
-beforeEach(() => {
-  document.body.innerHTML = '<div id="app"><button id="more">More</button></div><div id="windows"></div><div id="sheets"></div>';
-  roots = ['windows', 'sheets'].map((id) => createRoot(document.getElementById(id) as HTMLElement));
-});
-afterEach(() => act(() => roots.forEach((root) => root.unmount())));
+describe('a modal dialog in the browser, opened over another', () => {
+  // jsdom has no inert; the browser refuses to focus an element under one.
+  const focus = HTMLElement.prototype.focus;
+  beforeAll(() => {
+    HTMLElement.prototype.focus = function focusUnlessInert(this: HTMLElement, options?: FocusOptions) {
+      if (!this.closest('[inert]')) focus.call(this, options);
+    };
+  });
+  afterAll(() => {
+    HTMLElement.prototype.focus = focus;
+  });
 
-const menu = createElement(ModalDialog, { label: 'More', onDismiss: () => undefined, testID: 'menu' }, createElement('button', { 'data-testid': 'details' }, 'Details'));
-const sheet = createElement(ModalDialog, { label: 'Details', onDismiss: () => undefined, testID: 'sheet' });
+  /** Two hosts side by side, as the page has them: the window portal and the sheets' own host, which the menu's layer hides. */
+  function hosts() {
+    document.body.innerHTML = '<div id="app"><button id="more">More</button></div><div id="windows"></div><div id="sheets"></div>';
+    const host = (id: string) => document.getElementById(id) as HTMLElement;
+    return { more: host('more'), windows: host('windows'), sheets: host('sheets') };
+  }
+  const byId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
-describe('ModalDialog (browser)', () => {
-  it('a layer opened over another takes the focus, though everything beside the layer beneath was inert until it opened', async () => {
-    (document.getElementById('more') as HTMLElement).focus();
-    await draw(0, menu);
+  it('takes the focus, though everything beside the layer beneath was inert until it opened (a sheet opened from a menu)', () => {
+    const h = hosts();
+    h.more.focus();
+    render(
+      <ModalDialog label="More" onDismiss={() => undefined} testID="menu">
+        <button type="button" data-testid="details">
+          Details
+        </button>
+      </ModalDialog>,
+      { container: h.windows },
+    );
     expect(document.activeElement).toBe(byId('menu'));
     byId('details')?.focus();
-    await draw(1, sheet);
+    render(<ModalDialog label="Details" onDismiss={() => undefined} testID="sheet" />, { container: h.sheets });
     expect(document.activeElement).toBe(byId('sheet'));
     expect(byId('sheet')?.closest('[inert]')).toBeNull();
   });
 });
 
-describe('ModalDialog (browser) as a menu', () => {
-  it('is a menu, not a modal dialog, and puts the focus on its first item as it opens', async () => {
-    (document.getElementById('more') as HTMLElement).focus();
-    const item = (id: string, off = false) => createElement('div', { key: id, role: 'menuitem', tabIndex: off ? -1 : 0, 'aria-disabled': off || undefined, 'data-testid': id });
-    await draw(0, createElement(ModalDialog, { label: 'Upload', role: 'menu', onDismiss: () => undefined, testID: 'upload' }, [item('off', true), item('files'), item('album')]));
-    const menuEl = byId('upload');
-    expect([menuEl?.getAttribute('role'), menuEl?.hasAttribute('aria-modal')]).toEqual(['menu', false]);
-    expect(document.activeElement).toBe(byId('files'));
+describe('a modal menu in the browser', () => {
+  it('is a menu, not a modal dialog, and puts the focus on its first item that is on as it opens', () => {
+    render(<Screen open={false} />);
+    opener().focus();
+    const item = (id: string, off = false) => <div key={id} role="menuitem" tabIndex={off ? -1 : 0} aria-disabled={off || undefined} data-testid={id} />;
+    render(
+      <ModalDialog label="Upload" role="menu" onDismiss={() => undefined} testID="upload">
+        {[item('off', true), item('files'), item('album')]}
+      </ModalDialog>,
+    );
+    const menu = screen.getByRole('menu', { name: 'Upload' });
+    expect(menu.hasAttribute('aria-modal')).toBe(false);
+    expect(document.activeElement).toBe(screen.getByTestId('files'));
   });
 });

@@ -2,7 +2,7 @@
  * (jsdom, wrapped so that a mutation run gets its coverage back)
  * @jest-environment @stryker-mutator/jest-runner/jest-env/jsdom
  */
-import { renderHook } from '@testing-library/react-native';
+import { renderHook } from '@testing-library/react';
 import type { View } from 'react-native';
 
 import { useFocusOnOpen } from '../useFocusOnOpen.web';
