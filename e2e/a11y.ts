@@ -412,15 +412,26 @@ export interface DialogVisit {
   name: string;
   /** The control inside the layer the walk presses to bring it up, past the opener (a second step). */
   then?: string;
+  /** A menu is no dialog: it is read as a menu, with no modal flag of its own. */
+  role?: 'dialog' | 'menu';
+  /**
+   * Where the focus goes back on close, if not the opener: the `then` control, where the layer it sits in
+   * stays open (a menu over a sheet). A layer opened from one that closed hands it to the first opener.
+   */
+  returnTo?: string;
+  /** False leaves out the Tab and Shift+Tab rounds (walked once already, in another language: the order is the page's). */
+  tabs?: boolean;
+  /** The controls inside pressed by the keyboard in place of Escape, the last one closing the layer (a pick, then Confirm). */
+  closeWith?: readonly string[];
 }
 
 /** Reads, in the page, where the focus is against the dialog holding the element `inside`. */
-const focusAgainst = ({ inside, opener }: { inside: string; opener: string }) => {
-  const dialog = document.querySelector(`[data-testid="${inside}"]`)?.closest('[role="dialog"]') ?? null;
+const focusAgainst = ({ inside, opener, role, returnTo }: { inside: string; opener: string; role: string; returnTo: string }) => {
+  const dialog = document.querySelector(`[data-testid="${inside}"]`)?.closest(`[role="${role}"]`) ?? null;
   const el = document.activeElement;
   return {
     inDialog: !!dialog && !!el && el !== document.body && dialog.contains(el),
-    onOpener: !!el && !!el.closest(`[data-testid="${opener}"]`),
+    onOpener: !!el && !!el.closest(`[data-testid="${returnTo}"]`),
     at: el === document.body ? 'the page' : el?.closest('[data-testid]')?.getAttribute('data-testid') ?? el?.tagName ?? 'nothing',
     // What a screen reader could still reach behind: the opener, outside any hidden part.
     openerShown: !!document.querySelector(`[data-testid="${opener}"]`) && !document.querySelector(`[data-testid="${opener}"]`)?.closest('[inert], [aria-hidden="true"]'),
@@ -436,20 +447,29 @@ const tabsFor = (stops: number) => Math.min(40, Math.max(6, stops * 2 + 2));
  * presses; the screen behind out of reach; Escape puts it away and the focus is back on the opener.
  */
 export async function assertModalDialog(page: Page, visit: DialogVisit): Promise<void> {
-  const { opener, inside, name } = visit;
-  const where = `${name} (opened from ${opener})`;
-  await page.locator(`[data-testid="${opener}"]`).first().click();
-  if (visit.then) await page.locator(`[data-testid="${visit.then}"]`).first().click({ timeout: 15000 });
-  await page.locator(`[data-testid="${inside}"]`).first().waitFor({ timeout: 20000 });
-  const dialog = page.getByRole('dialog', { name, exact: true });
+  const { opener, inside, name, role = 'dialog', returnTo = opener } = visit;
+  const where = `${name} (opened from ${opener}${visit.then ? ` then ${visit.then}` : ''})`;
+  const bringUp = async () => {
+    await page.locator(`[data-testid="${opener}"]`).first().click();
+    if (visit.then) await page.locator(`[data-testid="${visit.then}"]`).first().click({ timeout: 15000 });
+    await page.locator(`[data-testid="${inside}"]`).first().waitFor({ timeout: 20000 });
+  };
+  await bringUp();
+  const dialog = page.getByRole(role, { name, exact: true });
   await dialog.waitFor({ timeout: 10000 }).catch(async () => {
-    const seen = await page.getByRole('dialog').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? '(no name)'));
-    throw new Error(`${where}: no dialog of that name; dialogs shown: ${JSON.stringify(seen)}`);
+    const seen = await page.getByRole(role).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? '(no name)'));
+    throw new Error(`${where}: no ${role} of that name; ${role}s shown: ${JSON.stringify(seen)}`);
   });
-  const shown = await page.getByRole('dialog').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? '(no name)'));
-  assert.deepEqual(shown, [name], `${where}: the dialogs a screen reader meets`);
-  assert.equal(await dialog.getAttribute('aria-modal'), 'true', `${where}: aria-modal`);
-  const read = () => page.evaluate(focusAgainst, { inside, opener });
+  const labels = (r: string) => page.getByRole(r as 'dialog').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? '(no name)'));
+  assert.deepEqual(await labels(role), [name], `${where}: the ${role}s a screen reader meets`);
+  // A menu over a sheet is the one layer shown: of the sheet beneath, only the dialog that holds the menu is left.
+  if (role === 'menu') {
+    const menuEl = await dialog.elementHandle();
+    const beside = await page.getByRole('dialog').evaluateAll((els, m) => els.filter((el) => !el.contains(m as Node)).map((el) => el.getAttribute('aria-label')), menuEl);
+    assert.deepEqual(beside, [], `${where}: the dialogs a screen reader meets beside the menu`);
+  }
+  else assert.equal(await dialog.getAttribute('aria-modal'), 'true', `${where}: aria-modal`);
+  const read = () => page.evaluate(focusAgainst, { inside, opener, role, returnTo });
   // The focus moves as the layer lands, and back a frame after it goes: the walk waits for that state.
   const settled = (done: (f: Awaited<ReturnType<typeof read>>) => boolean) =>
     waitFor(async () => {
@@ -460,7 +480,7 @@ export async function assertModalDialog(page: Page, visit: DialogVisit): Promise
   assert.ok(opened.inDialog, `${where}: the focus is on ${opened.at} as it opens`);
   assert.equal(opened.openerShown, false, `${where}: the opener behind is still shown to assistive technology`);
   const stops = await dialog.evaluate((el) => el.querySelectorAll('button, input, textarea, [tabindex="0"], a[href]').length);
-  for (const key of ['Tab', 'Shift+Tab']) {
+  for (const key of visit.tabs === false ? [] : ['Tab', 'Shift+Tab']) {
     for (let i = 0; i < tabsFor(stops); i += 1) {
       await page.keyboard.press(key);
       const now = await read();
@@ -468,10 +488,47 @@ export async function assertModalDialog(page: Page, visit: DialogVisit): Promise
     }
   }
   await screenshot(page, `dialog-open-${inside}-${await page.evaluate(() => document.documentElement.lang || 'page')}`);
+  const closesTo = async (how: string) => {
+    await dialog.waitFor({ state: 'hidden', timeout: 10000 }).catch(() => {
+      throw new Error(`${where}: still open after ${how}`);
+    });
+    const closed = await settled((f) => f.onOpener);
+    assert.ok(closed.onOpener, `${where}: after ${how} closed it the focus is on ${closed.at}, not on ${returnTo}`);
+  };
+  if (visit.closeWith) {
+    for (const id of visit.closeWith) {
+      const control = page.locator(`[data-testid="${id}"]`).filter({ visible: true }).first();
+      // A Confirm is off until the pick before it has landed.
+      await waitFor(() => control.isEnabled(), 10000);
+      await control.press('Enter');
+    }
+    await closesTo(visit.closeWith.join(' then '));
+    return;
+  }
   await page.keyboard.press('Escape');
-  await dialog.waitFor({ state: 'hidden', timeout: 10000 }).catch(() => {
-    throw new Error(`${where}: still open after Escape`);
-  });
-  const closed = await settled((f) => f.onOpener);
-  assert.ok(closed.onOpener, `${where}: after it closed the focus is on ${closed.at}, not its opener`);
+  await closesTo('Escape');
 }
+
+/** The test id around the focused element, `body` where the focus is on nothing. */
+export const focusedTestId = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return !el || el === document.body ? 'body' : (el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName);
+  });
+
+/** Presses Tab, as a keyboard user does, until the control under `testId` has the focus (at most `limit` presses). */
+export async function tabTo(page: Page, testId: string, limit = 60): Promise<void> {
+  for (let i = 0; i < limit; i += 1) {
+    if ((await focusedTestId(page)) === testId) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`${limit} Tab presses never reached ${testId}; the focus is on ${await focusedTestId(page)}`);
+}
+
+/** Whether the focus is inside the layer (dialog or menu) that holds the element under `testId`, on it or on a control of it. */
+export const focusInLayerOf = (page: Page, testId: string) =>
+  page.evaluate((id) => {
+    const layer = document.querySelector(`[data-testid="${id}"]`)?.closest('[role="dialog"], [role="menu"]');
+    const el = document.activeElement;
+    return !!layer && !!el && el !== document.body && layer.contains(el);
+  }, testId);

@@ -1,4 +1,4 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { ScreenSheets } from '@/components/ui/sheets/ScreenSheets';
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 
@@ -23,10 +23,10 @@ export function AIScenesScreen() {
   const routeParams = useMemo(() => singleParams(params), [params]);
   return (
     <ToastProvider>
-      <BottomSheetModalProvider>
+      <ScreenSheets>
         <SystemBars style="light" />
         <AiScenesContent routeParams={routeParams} />
-      </BottomSheetModalProvider>
+      </ScreenSheets>
     </ToastProvider>
   );
 }

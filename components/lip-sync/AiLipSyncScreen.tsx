@@ -1,4 +1,4 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { ScreenSheets } from '@/components/ui/sheets/ScreenSheets';
 
 import { ToastProvider } from '@/components/ui/toast/ToastProvider';
 
@@ -7,10 +7,10 @@ import { AiLipSyncContent } from './AiLipSyncContent';
 /** The lip-sync screen with a sheet host and a toast host of its own, so toasts show over its sheets. */
 export function AiLipSyncScreen() {
   return (
-    <BottomSheetModalProvider>
+    <ScreenSheets>
       <ToastProvider>
         <AiLipSyncContent />
       </ToastProvider>
-    </BottomSheetModalProvider>
+    </ScreenSheets>
   );
 }

@@ -1,4 +1,4 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { ScreenSheets } from '@/components/ui/sheets/ScreenSheets';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo } from 'react';
@@ -25,11 +25,11 @@ const SONG_COVER = require('@/assets/images/songs/song_cover.svg');
 /** The music-video setup screen, with a sheet host and a toast host of its own. */
 export function AiMusicVideoPage() {
   return (
-    <BottomSheetModalProvider>
+    <ScreenSheets>
       <ToastProvider>
         <AiMusicVideoContent />
       </ToastProvider>
-    </BottomSheetModalProvider>
+    </ScreenSheets>
   );
 }
 

@@ -13,11 +13,11 @@ export interface InviteSuccessModalProps {
   onClose: () => void;
 }
 
-/** Confirms a shared friend invitation; only OK or the backdrop closes it. */
+/** Confirms a shared friend invitation; OK, the backdrop, the back action or Escape closes it. */
 export function InviteSuccessModal({ visible, onClose }: InviteSuccessModalProps) {
   const { t } = useTranslation();
   return (
-    <ProfileDialog label={t('singer.inviteSuccess.title')} visible={visible} onBackdropPress={onClose} testID="invite-success-modal">
+    <ProfileDialog label={t('singer.inviteSuccess.title')} visible={visible} onBackdropPress={onClose} onRequestClose={onClose} testID="invite-success-modal">
       <Image source={SUCCESS_ART} style={dialogStyles.art} contentFit="contain" />
       <MyAppText weight="bold" style={dialogStyles.title}>
         {t('singer.inviteSuccess.title')}

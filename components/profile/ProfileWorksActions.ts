@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 
 import { hrefOf } from '@/components/generating/routes';
 
-import { showAlert } from '@/components/ui/alert/showAlert';
+import { useConfirmDeleteWork } from '@/components/result/confirmDeleteWork';
 import { showErrorToast, showInfoToast } from '@/components/ui/toast/globalToast';
 import { useOptimisticDeleteTask } from '@/hooks/useOptimisticDeleteTask';
 import { useTranslation } from '@/locales';
@@ -102,21 +102,15 @@ export function useProfileWorkActions() {
   }, [work, isDeleting, close, remove]);
 
   /** The song menu's and the failed-song sheet's delete, after the user confirms. */
+  // The song page's own confirmation: Escape and the back action put it away as Cancel does.
+  const confirmDeleteWork = useConfirmDeleteWork();
   const confirmDelete = useCallback(
-    (taskId: string, after?: () => void) => {
-      showAlert(t('common.deleteWorkTitle'), t('common.deleteWorkMessage'), [
-        { text: t('common.actions.cancel'), style: 'cancel' },
-        {
-          text: t('common.delete'),
-          style: 'destructive',
-          onPress: () => {
-            void remove(taskId);
-            after?.();
-          },
-        },
-      ]);
-    },
-    [remove, t],
+    (taskId: string, after?: () => void) =>
+      confirmDeleteWork(() => {
+        void remove(taskId);
+        after?.();
+      }),
+    [confirmDeleteWork, remove],
   );
 
   const handleCopyInvitationLink = useCallback(async () => {

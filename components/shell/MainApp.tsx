@@ -1,9 +1,12 @@
 import { Stack } from 'expo-router';
+import { useState } from 'react';
 
 import { InviteCodeModalHost } from '@/components/invite/InviteCodeModalHost';
 import { NetworkWrapper } from '@/components/shell/NetworkWrapper';
 import { GeneratingBubble, SearchSongBottomSheetHost, SearchSongBottomSheetProvider } from '@/components/shell/seams';
 import { useMemoryPressure } from '@/components/shell/useMemoryPressure';
+import { createStackCovers } from '@/components/ui/dialog/stackCovers';
+import { StackScreenCover } from '@/components/ui/dialog/StackScreenCover';
 import { SheetRoot } from '@/components/ui/sheets/SheetRoot';
 import { SystemBars } from '@/components/ui/SystemBars';
 import { APP_BACKGROUND, PURE_BLACK } from '@/components/ui/theme/appBackground';
@@ -23,8 +26,10 @@ const stackOptions = {
  * group is declared here together with its routes: the router warns about a name with no route.
  */
 function RootStack() {
+  // A layer on one screen (the create hub over the tabs) hides the screens beneath it from a screen reader.
+  const [covers] = useState(createStackCovers);
   return (
-    <Stack screenOptions={stackOptions}>
+    <Stack screenOptions={stackOptions} screenLayout={({ children }) => <StackScreenCover covers={covers}>{children}</StackScreenCover>}>
       <Stack.Screen name="(tabs)" options={{ title: '' }} />
       <Stack.Screen name="(onboarding)" options={{ presentation: 'card' }} />
       <Stack.Screen name="(generating)" options={{ presentation: 'card', gestureEnabled: false }} />

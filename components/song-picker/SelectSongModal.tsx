@@ -4,6 +4,7 @@ import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions, type Layout
 import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { BottomSheet } from '@/components/ui/BottomSheet';
+import { ModalDialog } from '@/components/ui/dialog/ModalDialog';
 import { ErrorModal } from '@/components/ui/ErrorModal';
 import { Icon } from '@/components/ui/icons/Icon';
 import { ModalHeader } from '@/components/ui/ModalHeader';
@@ -56,6 +57,7 @@ export function SelectSongModal({ visible, onClose, onSelectSong, isStoryboardMV
   const area = useRef<{ width: number; height: number } | null>(null);
   const row = useRef<{ x: number; y: number } | null>(null);
   const anchor = useRef<Box | null>(null);
+  const menuBackdrop = useRef<View>(null);
   const appear = useSharedValue(0);
   const { playingKey, loadingKey, togglePreview, stopPreview } = useSongPreview();
   const { pickFromFilesAndUpload, pickFromAlbumAndUpload } = useUploadMedia({ isStoryboard: isStoryboardMV });
@@ -202,11 +204,16 @@ export function SelectSongModal({ visible, onClose, onSelectSong, isStoryboardMV
           )}
           {menu && (
             <>
-              <Pressable style={StyleSheet.absoluteFill} onPress={closeMenu} accessible={false} tabIndex={-1} testID="select-song-menu-layer" />
-              <Animated.View style={[styles.menu, { left: menu.left, top: menu.top }, menuStyle]} testID="select-song-upload-menu">
-                <MenuItem icon="files" label={t('components.selectSong.fromFiles')} disabled={busy} onPress={() => void pick('files')} testID="select-song-from-files" />
-                <MenuItem icon="album" label={t('components.selectSong.fromAlbum')} disabled={busy} onPress={() => void pick('album')} testID="select-song-from-album" />
-              </Animated.View>
+              <View ref={menuBackdrop} style={StyleSheet.absoluteFill}>
+                <Pressable style={StyleSheet.absoluteFill} onPress={closeMenu} accessible={false} tabIndex={-1} testID="select-song-menu-layer" />
+              </View>
+              {/* A layer of its own over the sheet: Escape closes the menu alone and the focus goes back to Upload. */}
+              <ModalDialog role="menu" label={t('components.selectSong.upload')} onDismiss={closeMenu} backdrop={menuBackdrop} style={[styles.menuPlace, { left: menu.left, top: menu.top }]}>
+                <Animated.View style={[styles.menu, menuStyle]} testID="select-song-upload-menu">
+                  <MenuItem icon="files" label={t('components.selectSong.fromFiles')} disabled={busy} onPress={() => void pick('files')} testID="select-song-from-files" />
+                  <MenuItem icon="album" label={t('components.selectSong.fromAlbum')} disabled={busy} onPress={() => void pick('album')} testID="select-song-from-album" />
+                </Animated.View>
+              </ModalDialog>
             </>
           )}
         </View>
@@ -266,7 +273,8 @@ const styles = StyleSheet.create({
   actionContent: { alignItems: 'center', gap: 6 },
   actionText: { fontSize: 13, lineHeight: 18, color: ColorPalette.white },
   list: { flex: 1 },
-  menu: { position: 'absolute', minWidth: MENU_WIDTH, borderRadius: 14, paddingVertical: 6, backgroundColor: ColorPalette.mediumGray },
+  menuPlace: { position: 'absolute' },
+  menu: { minWidth: MENU_WIDTH, borderRadius: 14, paddingVertical: 6, backgroundColor: ColorPalette.mediumGray },
   menuItem: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 14 },
   menuText: { fontSize: 14, lineHeight: 20, color: ColorPalette.white },
   dimmed: { opacity: 0.6 },

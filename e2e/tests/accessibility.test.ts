@@ -608,18 +608,53 @@ const appFiles = () => sourceFiles(join(APP, 'components')).filter((file) => !fi
 const layerCallers = () => appFiles().filter((file) => !KIT.includes(file) && LAYER_CALL.test(readFileSync(join(APP, file), 'utf8')));
 
 /** A layer as a person reaches it: the screen it opens on (ready once `ready` shows), then the dialog's own walk. */
-type LayerWalk = DialogVisit & { path: string; ready: string };
+type LayerWalk = DialogVisit & {
+  path: string;
+  ready: string;
+  /** What is pressed on the screen first to bring the opener up (a tab, a mode), once `ready` shows. */
+  before?: readonly string[];
+  /** A switch of the stand-in the walk needs (the rating prompt), set before it and put back after. */
+  around?: () => Promise<() => Promise<unknown>>;
+};
+
+/** A walk as its test names it: the layer, its file, and how it is reached and closed where that differs. */
+const walkName = (walk: LayerWalk, file: string) =>
+  `${walk.name} (${file}${walk.then ? `, through ${walk.then}` : ''}${walk.closeWith ? `, closed by ${walk.closeWith.at(-1)}` : ''})`;
+
+/** Brings up the screen a walk starts from. */
+async function walkTo(page: Page, walk: LayerWalk) {
+  await visit(walk.path, walk.ready)(page);
+  for (const id of walk.before ?? []) await byTestId(page, id).click({ timeout: 15000 });
+}
+
+/** The rating prompt answers yes for the walk that reaches it, and no again after. */
+const ratingPrompt = async () => {
+  await api('/__test/rating-prompt', { mode: 'always' }, 'PUT');
+  return () => api('/__test/rating-prompt', { mode: 'never' }, 'PUT');
+};
 
 const kitGallery = { path: '/kit-gallery', ready: 'kit-gallery' };
 const settings = { path: '/setting', ready: 'setting-language' };
+/** The song the Arabic walk's own user made, while that walk runs: a song page is its owner's. */
+let arabicSong = '';
 /** A layer of the seeded song's page: its id is known only once the walk has seeded it, so the path is read then. */
-const onSongDetail = (visit: DialogVisit): LayerWalk => ({
+const onSongDetail = (visit: DialogVisit & Pick<LayerWalk, 'around'>): LayerWalk => ({
   get path() {
-    return songRoute(song, 'Night Song');
+    return songRoute(arabicSong || song, 'Night Song');
   },
   ready: 'song-detail-more',
   ...visit,
 });
+/** The AI cover's song: the picker, then the cropper its row opens. */
+const aiCoverCropper: LayerWalk = {
+  path: '/ai-cover',
+  ready: 'music-clip-empty',
+  opener: 'music-clip-empty',
+  then: 'picker-song-mine_1',
+  inside: 'audio-cropper-sheet',
+  name: en('components.audioCropper.sheetName'),
+  returnTo: 'music-clip-card',
+};
 /** Per caller, the walks of its layers; or why this walk does not reach it. */
 const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   'components/debug/KitControls.tsx': [
@@ -632,6 +667,17 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   'components/debug/KitGallery.tsx': [{ ...kitGallery, opener: 'kit-dialog-choice', inside: 'error-modal', name: en('common.error') }],
   'components/song-picker/SelectSongModal.tsx': [
     { path: '/song-picker-test', ready: 'open-picker', opener: 'open-picker', inside: 'select-song-modal', name: en('components.selectSong.selectASong') },
+    // A menu over the sheet: Escape closes the menu alone, and the focus goes back to Upload in the sheet.
+    {
+      path: '/song-picker-test',
+      ready: 'open-picker',
+      opener: 'open-picker',
+      then: 'select-song-upload',
+      inside: 'select-song-upload-menu',
+      name: en('components.selectSong.upload'),
+      role: 'menu',
+      returnTo: 'select-song-upload',
+    },
   ],
   'components/live/gifts/LiveGiftSheet.tsx': [
     { path: '/live-gift-preview', ready: 'live-gift-preview-open', opener: 'live-gift-preview-open', inside: 'live-gift-sheet', name: en('liveRoom.giftSheetName') },
@@ -641,6 +687,9 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   ],
   'components/cropper/AudioCropperBottomSheet.tsx': [
     { path: '/audio-cropper-sheet', ready: 'cropper-host-open-200', opener: 'cropper-host-open-200', inside: 'audio-cropper-sheet', name: en('components.audioCropper.sheetName') },
+    // Opened from a row of the song picker, which closes as it opens; the song card fills in place of its Add.
+    // (Escape there opens the picker again, with the focus in it, for another song.)
+    { ...aiCoverCropper, closeWith: ['audio-cropper-sheet-confirm'] },
   ],
   'components/create/AiCreateScreenContent.tsx': [{ path: '/explore', ready: 'tab-button-ai-music', opener: 'tab-button-ai-music', inside: 'create-hub', name: en('aiCreate.title') }],
   'components/singer-library/SingerEditorSheets.tsx': [
@@ -648,6 +697,14 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   ],
   'components/singers/SingerSelectorSheet.tsx': [
     { path: '/singer-selector-test', ready: 'singer-selector-open', opener: 'singer-selector-open', inside: 'singer-selector-sheet', name: en('components.singerSelector.selectYourSinger') },
+    {
+      path: '/singer-selector-test',
+      ready: 'singer-selector-open',
+      opener: 'singer-selector-open',
+      inside: 'singer-selector-sheet',
+      name: en('components.singerSelector.selectYourSinger'),
+      closeWith: ['singer-strip-singer_pub_1', 'singer-selector-confirm'],
+    },
   ],
   'components/voices/VoiceSelectionComponent.tsx': [
     { path: '/voice-picker-test', ready: 'voice-picker-open', opener: 'voice-picker-open', inside: 'modal-header', name: en('newChooseSinger.setVoice') },
@@ -657,7 +714,10 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   'components/ui/GuideVideoSheet.tsx': 'rises by itself on a first visit, with no opener to hand the focus back to (see the backdrop test above)',
   'components/create/AIMusicScreen.tsx': 'its error card is the kit\'s, walked from the kit gallery',
   'components/ai-media/ModelConfigModal.tsx': 'reached after an AI video model list loads: not walked here yet',
-  'components/ai-media/PhotoPickerSheetView.tsx': 'reached through the photo intake: not walked here yet',
+  // Add References → Select Image: the picker opened from a row of the kind menu, which closes as it opens.
+  'components/ai-media/PhotoPickerSheetView.tsx': [
+    { path: '/ai-media?type=video', ready: 'mode-reference', before: ['mode-reference'], opener: 'content-area', then: 'media-type-image', inside: 'photo-picker-sheet', name: en('aiMedia.refPicker.selectImage') },
+  ],
   'components/ai-media/AIMediaScreen.tsx': 'a picture preview after a picture is picked: not walked here yet',
   'components/ai-music/lyrics/FullScreenInputModal.tsx': 'closed by its own button only (it guards the text): not walked here yet',
   'components/feedback/FeedbackMediaViewer.tsx': 'a viewer of an attached file: not walked here yet',
@@ -673,14 +733,27 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
     { path: '/profile', ready: 'profile-avatar', opener: 'profile-avatar', inside: 'edit-profile-modal', name: en('profile.modals.editProfile') },
   ],
   'components/profile/FailedSongBottomSheet.tsx': 'not walked here yet',
-  'components/profile/InviteSuccessModal.tsx': 'not walked here yet',
-  'components/profile/ProfileScreen.tsx': 'not walked here yet',
+  // Drawn once the link is copied, as the share sheet it was opened from closes.
+  'components/profile/InviteSuccessModal.tsx': [
+    { path: '/profile', ready: 'profile-invite', opener: 'profile-invite', then: 'share-target-copylink', inside: 'invite-success-modal', name: en('singer.inviteSuccess.title') },
+  ],
+  'components/profile/ProfileScreen.tsx': [
+    // The share sheet draws once the invitation link has come.
+    { path: '/profile', ready: 'profile-invite', opener: 'profile-invite', inside: 'share-modal', name: en('profile.modals.shareTo') },
+    { path: '/profile', ready: 'profile-tab-song', before: ['profile-tab-song'], opener: 'my-song-more', then: 'context-menu-delete', inside: 'alert-dialog', name: en('common.deleteWorkTitle') },
+  ],
   'components/profile/ShareToInspirationModal.tsx': 'not walked here yet',
   'components/profile/WaitingInvitationModal.tsx': 'not walked here yet',
-  'components/profile/song-detail/SongDetailScreen.tsx': 'not walked here yet',
-  'components/profile/song-detail/SongDetailsSheet.tsx':
-    'opened by Details in the song page\'s More menu, it rises with the focus left on the page (the menu closing hands it to nothing): a fault found, not mended yet',
-  'components/result/BottomSheetRating.tsx': 'the rating prompt, turned off for this walk: not walked here yet',
+  // Each opened from a row of the More menu, which closes as the layer opens: the focus goes back to More.
+  'components/profile/song-detail/SongDetailScreen.tsx': [
+    onSongDetail({ opener: 'song-detail-more', then: 'context-menu-rename', inside: 'song-rename-sheet', name: en('songDetail.songName') }),
+    onSongDetail({ opener: 'song-detail-more', then: 'context-menu-delete', inside: 'alert-dialog', name: en('common.deleteWorkTitle') }),
+  ],
+  'components/profile/song-detail/SongDetailsSheet.tsx': [
+    onSongDetail({ opener: 'song-detail-more', then: 'context-menu-details', inside: 'song-details-sheet', name: en('profile.card.details') }),
+  ],
+  // The prompt draws after the save has run, the focus by then on nothing: Save is its opener.
+  'components/result/BottomSheetRating.tsx': [onSongDetail({ opener: 'song-detail-save', inside: 'rating-sheet', name: en('rating.bottomSheet.dialogName'), around: ratingPrompt })],
   // The styles group is the landing's first, so its header's More is the first header.
   'components/search/MusicStylesModal.tsx': [
     { path: '/search', ready: 'search-styles', opener: 'search-section-header', inside: 'search-styles-grid', name: en('search.stylesSheet') },
@@ -716,6 +789,15 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   'components/voices/SingerVoiceSelectorSheet.tsx': 'not walked here yet',
 };
 
+/** A layer a failed check left open would cover the next walk: each is closed, the top one first (a menu over its sheet). */
+async function closeLayersLeft(page: Page) {
+  const open = () => page.locator('[role="dialog"], [role="menu"]').count();
+  for (let left = await open(); left > 0; left -= 1) {
+    await page.keyboard.press('Escape');
+    await waitFor(async () => (await open()) < left, 3000).catch(() => undefined);
+  }
+}
+
 test('every file that draws a modal layer has its walk, and none draws a window outside the dialog', () => {
   const bare = appFiles().filter((file) => /<Modal\b/.test(readFileSync(join(APP, file), 'utf8')));
   assert.deepEqual(bare, [], 'windows drawn outside the dialog mechanism (use DialogWindow)');
@@ -727,42 +809,69 @@ test('every file that draws a modal layer has its walk, and none draws a window 
 for (const [file, walks] of Object.entries(LAYER_WALKS)) {
   if (typeof walks === 'string') continue;
   for (const walk of walks) {
-    test(`${walk.name} (${file}): a named modal dialog that keeps Tab inside, hides the screen, closes on Escape and hands the focus back`, async () => {
+    test(`${walkName(walk, file)}: a named modal dialog that keeps Tab inside, hides the screen, closes on Escape and hands the focus back`, async () => {
       const { page } = s;
-      await visit(walk.path, walk.ready)(page);
+      const putBack = await walk.around?.();
+      await walkTo(page, walk);
       try {
         await assertModalDialog(page, walk);
       } finally {
+        await putBack?.();
         await screenshot(page, `a11y-dialog-${walk.inside}`);
-        // A layer a failed check left open would cover the next walk.
-        if ((await page.getByRole('dialog').count()) > 0) await page.keyboard.press('Escape');
+        await closeLayersLeft(page);
       }
     });
   }
 }
 
-test('in Arabic the create hub, the share sheet, the song picker and the gift sheet are the same modal dialogs, named in Arabic', async () => {
-  const phone = await openPhoneContext(s.browser, '/', { locale: 'ar' });
-  try {
-    const { page } = phone;
-    await byTestId(page, 'home-list').waitFor({ timeout: 30000 });
-    const arabic: [string, LayerWalk, string][] = [
-      ['components/create/AiCreateScreenContent.tsx', { path: '/explore', ready: 'tab-button-ai-music', opener: 'tab-button-ai-music', inside: 'create-hub', name: '' }, 'aiCreate.title'],
-      ['components/ui/share/ShareModal.tsx', { ...kitGallery, opener: 'kit-share-open', inside: 'share-modal', name: '' }, 'profile.modals.shareTo'],
-      ['components/song-picker/SelectSongModal.tsx', { path: '/song-picker-test', ready: 'open-picker', opener: 'open-picker', inside: 'select-song-modal', name: '' }, 'components.selectSong.selectASong'],
-      ['components/live/gifts/LiveGiftSheet.tsx', { path: '/live-gift-preview', ready: 'live-gift-preview-open', opener: 'live-gift-preview-open', inside: 'live-gift-sheet', name: '' }, 'liveRoom.giftSheetName'],
-    ];
-    for (const [file, walk, nameKey] of arabic) {
-      assert.ok(file in LAYER_WALKS, file);
-      await visit(walk.path, walk.ready)(page);
-      try {
-        await assertModalDialog(page, { ...walk, name: ar(nameKey) });
-      } finally {
-        await screenshot(page, `a11y-dialog-ar-${walk.inside}`);
-        if ((await page.getByRole('dialog').count()) > 0) await page.keyboard.press('Escape');
-      }
+/** A text of the English table in Arabic: the Arabic of the key that English text is found under (a developer screen's own name stays). */
+const ENGLISH_KEYS = (() => {
+  const out = new Map<string, string[]>();
+  const walk = (node: unknown, prefix: string) => {
+    for (const [name, value] of Object.entries(node as Record<string, unknown>)) {
+      const key = prefix ? `${prefix}.${name}` : name;
+      if (typeof value === 'string') out.set(value, [...(out.get(value) ?? []), key]);
+      else walk(value, key);
     }
-  } finally {
-    await phone.close();
+  };
+  walk(localeTable('en'), '');
+  return out;
+})();
+function inArabic(name: string): string {
+  const texts = [...new Set((ENGLISH_KEYS.get(name) ?? []).map(ar))];
+  assert.ok(texts.length <= 1, `"${name}" reads ${JSON.stringify(texts)} in Arabic: name the walk by its key`);
+  return texts[0] ?? name;
+}
+
+/** A phone in Arabic, a user of its own with its own song, opened by the first walk that needs it. */
+let arabicPhone: Promise<{ page: Page; song: string }> | null = null;
+const openArabicPhone = () =>
+  (arabicPhone ??= (async () => {
+    const seenBefore = (await backendRequests()).length;
+    const { page } = await openPhoneContext(s.browser, '/', { locale: 'ar' });
+    await waitFor(async () => (await backendRequests()).slice(seenBefore).some((r) => r.path === '/auth/session/jwt' && r.status === 200), 30000);
+    const own = (await seeded<{ taskId: string }>('/__test/work-results/task', { workflowType: 'SunoMusicWorkflow', title: 'Night Song' })).taskId;
+    await byTestId(page, 'home-list').waitFor({ timeout: 30000 });
+    return { page, song: own };
+  })());
+
+for (const [file, walks] of Object.entries(LAYER_WALKS)) {
+  if (typeof walks === 'string') continue;
+  for (const walk of walks) {
+    test(`in Arabic, ${walkName(walk, file)} is the same modal layer, named in Arabic, and hands the focus back`, async () => {
+      const { page, song: own } = await openArabicPhone();
+      arabicSong = own;
+      const putBack = await walk.around?.();
+      try {
+        await walkTo(page, walk);
+        // Tab goes round the same stops in either direction of the page: walked in English above.
+        await assertModalDialog(page, { ...walk, name: inArabic(walk.name), tabs: false });
+      } finally {
+        await putBack?.();
+        arabicSong = '';
+        await screenshot(page, `a11y-dialog-ar-${walk.inside}`);
+        await closeLayersLeft(page);
+      }
+    });
   }
-});
+}

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { focusedTestId, focusInLayerOf, tabTo } from '../a11y.ts';
 import { backendRequests, byTestId, env, openPhone, screenshot, waitFor, type Session } from '../browser.ts';
 
 const api = (path: string, body?: unknown, method = 'POST') =>
@@ -168,4 +169,36 @@ test('every work list answering an HTML 500: a few reads in all, then the error 
   } finally {
     await own.close();
   }
+});
+
+test('by the keyboard, the invitation\'s share sheet (drawn once its link has come) and Share Successfully take the focus, close on Escape, and hand it back to Invite', async () => {
+  const { page } = s;
+  const focusOn = async (id: string, step: string) => {
+    const at = await waitFor(async () => ((await focusedTestId(page)) === id ? id : null), 5000).catch(() => focusedTestId(page));
+    assert.equal(at, id, step);
+  };
+  const focusInLayer = async (id: string, step: string) => {
+    const inside = await waitFor(() => focusInLayerOf(page, id), 5000).catch(() => false);
+    assert.ok(inside, `${step}: the focus is on ${await focusedTestId(page)}`);
+  };
+  await goInApp(page, '/profile');
+  await byTestId(page, 'profile-invite').waitFor({ timeout: 20000 });
+  await tabTo(page, 'profile-invite');
+  await page.keyboard.press('Enter');
+  await byTestId(page, 'share-modal').waitFor({ timeout: 15000 });
+  await focusInLayer('share-modal', 'as the share sheet opens');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('share-modal').filter({ visible: true }).waitFor({ state: 'hidden', timeout: 10000 });
+  await focusOn('profile-invite', 'after the share sheet');
+
+  await page.keyboard.press('Enter');
+  await byTestId(page, 'share-target-copylink').waitFor({ timeout: 15000 });
+  await tabTo(page, 'share-target-copylink');
+  await page.keyboard.press('Enter');
+  await byTestId(page, 'invite-success-modal').waitFor({ timeout: 10000 });
+  await focusInLayer('invite-success-modal', 'as Share Successfully opens');
+  await screenshot(page, 'profile-tab-invite-success-keyboard');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('invite-success-modal').waitFor({ state: 'detached', timeout: 10000 });
+  await focusOn('profile-invite', 'after Share Successfully');
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { focusedTestId, focusInLayerOf, tabTo } from '../a11y.ts';
 import { backendRequests, byTestId, env, goInApp, openPhone, screenshot, type Session, waitFor } from '../browser.ts';
 
 interface PageRecords {
@@ -128,4 +129,43 @@ test('the details sheet copies the lyrics; save, folder save and share hand the 
   assert.match(sent.audioUri ?? '', /demo-song-1\.mp3$/);
   assert.equal(sent.chorusStartTimestamp, '4');
   await byTestId(page, 'ai-scenes-screen').waitFor({ timeout: 15000 });
+});
+
+test('by the keyboard, each row of More opens its layer with the focus in it, and on Escape the focus is back on More; the rating prompt after a save hands it back to Save', async () => {
+  const { page } = s;
+  const taskId = await finishedSong('Keyboard Song');
+  const focusOn = async (id: string, step: string) => {
+    const at = await waitFor(async () => ((await focusedTestId(page)) === id ? id : null), 5000).catch(() => focusedTestId(page));
+    assert.equal(at, id, step);
+  };
+  // Each is opened from a row of the menu, which closes as the layer opens.
+  for (const [row, layer] of [['context-menu-details', 'song-details-sheet'], ['context-menu-rename', 'song-rename-sheet'], ['context-menu-delete', 'alert-dialog']] as const) {
+    await goInApp(page, songRoute(taskId, 'Keyboard Song'));
+    await byTestId(page, 'song-detail-more').waitFor({ timeout: 20000 });
+    await tabTo(page, 'song-detail-more');
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'context-menu').waitFor({ timeout: 5000 });
+    await tabTo(page, row);
+    await page.keyboard.press('Enter');
+    await byTestId(page, layer).waitFor({ timeout: 10000 });
+    const inLayer = await waitFor(() => focusInLayerOf(page, layer), 5000).catch(() => false);
+    assert.ok(inLayer, `${row}: the focus is on ${await focusedTestId(page)} as the layer opens`);
+    await screenshot(page, `song-detail-keyboard-${layer}`);
+    await page.keyboard.press('Escape');
+    await page.getByTestId(layer).filter({ visible: true }).waitFor({ state: 'hidden', timeout: 10000 });
+    await focusOn('song-detail-more', `${row}, after Escape`);
+  }
+
+  // The prompt draws once the save has run: Save is where the person was.
+  await api('/__test/rating-prompt', { mode: 'always' }, 'PUT');
+  try {
+    await tabTo(page, 'song-detail-save');
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'rating-sheet').waitFor({ timeout: 15000 });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('rating-sheet').waitFor({ state: 'detached', timeout: 10000 });
+    await focusOn('song-detail-save', 'after the rating prompt');
+  } finally {
+    await api('/__test/rating-prompt', { mode: 'never' }, 'PUT');
+  }
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { focusedTestId, tabTo } from '../a11y.ts';
 import { byTestId, env, openPhone, recordAudioElements, screenshot, waitFor } from '../browser.ts';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
@@ -152,6 +153,41 @@ test('the My AI songs sheet hands back a song only once it has slid away', async
     })`);
     assert.ok(elapsed >= 180, `handed back after ${elapsed} ms, before the slide-away ended`);
     assert.equal((await handed(page)).taskId, 'mine_1');
+  } finally {
+    await s.close();
+  }
+});
+
+test('by the keyboard the Upload menu is a layer of its own: the focus in it, the arrows between its items, Escape closes it alone and back to Upload', async () => {
+  const s = await openDev();
+  try {
+    const { page } = s;
+    // The focus moves as a layer lands and a frame after one goes: each step waits for where it should be.
+    const focusOn = async (id: string) => {
+      const at = await waitFor(async () => ((await focusedTestId(page)) === id ? id : null), 5000).catch(() => focusedTestId(page));
+      assert.equal(at, id);
+    };
+    await tabTo(page, 'open-picker');
+    await page.keyboard.press('Enter');
+    await focusOn('select-song-modal');
+    await tabTo(page, 'select-song-upload');
+    await page.keyboard.press('Enter');
+    const menu = page.getByRole('menu', { name: 'Upload', exact: true });
+    await menu.waitFor({ timeout: 5000 });
+    assert.deepEqual(await menu.getByRole('menuitem').allTextContents(), ['From Files', 'From Album']);
+    await focusOn('select-song-from-files');
+    for (const [key, to] of [['ArrowDown', 'select-song-from-album'], ['ArrowDown', 'select-song-from-files'], ['ArrowUp', 'select-song-from-album'], ['Home', 'select-song-from-files']] as const) {
+      await page.keyboard.press(key);
+      assert.equal(await focusedTestId(page), to, key);
+    }
+    await screenshot(page, 'song-picker-upload-menu-keys');
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached', timeout: 5000 });
+    await focusOn('select-song-upload');
+    assert.equal(await byTestId(page, 'select-song-modal').isVisible(), true, 'Escape closed the picker with its menu');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('select-song-modal').waitFor({ state: 'detached', timeout: 10000 });
+    await focusOn('open-picker');
   } finally {
     await s.close();
   }

@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { Alert } from 'react-native';
 
 import { canRetry, useProfileWorkActions } from '../ProfileWorksActions';
 import type { ProfileWork, TaskDetail } from '../profileWork';
@@ -14,7 +15,8 @@ jest.mock('@/service/api', () => ({
 }));
 const mockInfo = jest.fn();
 jest.mock('@/components/ui/toast/globalToast', () => ({ showInfoToast: (...a: unknown[]) => mockInfo(...a), showErrorToast: jest.fn() }));
-jest.mock('@/hooks/useOptimisticDeleteTask', () => ({ useOptimisticDeleteTask: () => ({ deleteTask: jest.fn(), isDeleting: false }) }));
+const mockDeleteTask = jest.fn(() => Promise.resolve());
+jest.mock('@/hooks/useOptimisticDeleteTask', () => ({ useOptimisticDeleteTask: () => ({ deleteTask: mockDeleteTask, isDeleting: false }) }));
 
 const entry = { avatarId: 'av1', faceDetectionResult: [{ box: [0, 0, 1, 1] }] };
 const task = (extra: Partial<TaskDetail> = {}): TaskDetail => ({ id: 'task1', input: { userInput: [entry], workflowInput: { templateType: 'img2img' } }, ...extra }) as TaskDetail;
@@ -66,5 +68,20 @@ describe('Try again on a failed work', () => {
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/(generating)/new-generating', params: { retryTaskId: 'task1', from: 'profile' } });
     expect(client.getQueryData(['get', '/app/task/getTask', { params: { query: { taskId: 'task1' } } }])).toMatchObject({ data: { coverImage: 'https://x/c.jpg' } });
     expect(result.current.modal).toBeNull();
+  });
+});
+
+describe('Delete from a song row\'s menu', () => {
+  it('asks first, in a dialog the back action and Escape put away as Cancel does; Delete removes the work', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const after = jest.fn();
+    const { result } = renderActions();
+    act(() => result.current.confirmDelete('task1', after));
+    const [title, , buttons, options] = alert.mock.calls[0]!;
+    expect([title, options]).toEqual(['Delete Work', { cancelable: true }]);
+    expect(mockDeleteTask).not.toHaveBeenCalled();
+    act(() => buttons?.find((b) => b.style === 'destructive')?.onPress?.());
+    expect(mockDeleteTask).toHaveBeenCalledWith('task1');
+    expect(after).toHaveBeenCalledTimes(1);
   });
 });

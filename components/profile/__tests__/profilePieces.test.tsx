@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { itReadsInLanguages } from '@/components/ui/testing/controlsInLanguage';
@@ -8,6 +9,7 @@ import { appStorage } from '@/service/storage/appStorage';
 
 import { EditProfileModal } from '../EditProfileModal';
 import { failedSongSubtitleKey } from '../FailedSongBottomSheet';
+import { InviteSuccessModal } from '../InviteSuccessModal';
 import { calendarDaysBetween, canShowInspirationGuide, markInspirationGuideShown } from '../inspirationGuide';
 import { cutName } from '../nameLimit';
 import { avatarUploadName, extractFriendsCount } from '../profileData';
@@ -79,6 +81,20 @@ describe('EditProfileModal', () => {
     expect(props.onConfirm).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('edit-profile-close'));
     expect(onClose).toHaveBeenCalled();
+  });
+});
+
+describe('InviteSuccessModal', () => {
+  // Escape in the browser, the back action on the phone: both are the window's close.
+  it.each([
+    ['OK', () => fireEvent.press(screen.getByTestId('invite-success-ok'))],
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('invite-success-modal-backdrop'))],
+    ['the back action or Escape', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+  ])('closes on %s', (_how, close) => {
+    const onClose = jest.fn();
+    render(wrap(<InviteSuccessModal visible onClose={onClose} />));
+    close();
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -10,7 +10,7 @@ import type { ModalDialogProps } from './types';
  * inside (`accessibilityViewIsModal`), takes its focus when it opens, and hides the root screen
  * behind it while it is drawn over that screen.
  */
-export function ModalDialog({ label, accessibilityLabelledBy, children, style, testID }: ModalDialogProps) {
+export function ModalDialog({ label, accessibilityLabelledBy, children, style, testID, role = 'dialog' }: ModalDialogProps) {
   const layer = useRef<View>(null);
   useFocusOnOpen(layer);
   const cover = useContext(ScreenCoverContext);
@@ -18,8 +18,8 @@ export function ModalDialog({ label, accessibilityLabelledBy, children, style, t
   return (
     <View
       ref={layer}
-      role="dialog"
-      aria-modal
+      role={role}
+      aria-modal={role === 'dialog' || undefined}
       accessibilityViewIsModal
       aria-label={label}
       aria-labelledby={accessibilityLabelledBy}

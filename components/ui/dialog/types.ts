@@ -20,4 +20,9 @@ export type ModalDialogProps = DialogName & {
    * pressable while the rest of the app is hidden.
    */
   backdrop?: RefObject<View | null>;
+  /**
+   * `menu`: a list of actions opened from a button (its items `menuitem`s). The focus goes to its first
+   * item; in the browser the arrow keys move between them, and Escape closes the menu alone.
+   */
+  role?: 'dialog' | 'menu';
 };

@@ -9,6 +9,8 @@ export interface WebLayer {
   /** What of the page stays shown: the dialog, or its layer's parts (the sheet and its backdrop) where it does not hold them all. */
   shown: () => HTMLElement[];
   dismiss: () => void;
+  /** A menu: the arrow keys, Home and End move between its items. */
+  menu?: boolean;
 }
 
 const layers: WebLayer[] = [];
@@ -86,6 +88,23 @@ export function nextStop(dialog: HTMLElement, active: Element | null, backwards:
   return stops.find(following) ?? stops[0];
 }
 
+const MENU_KEYS = new Set(['ArrowDown', 'ArrowUp', 'Home', 'End']);
+
+/** A menu's items the keyboard can reach, in document order. */
+export function menuItems(menu: HTMLElement): HTMLElement[] {
+  return tabStops(menu).filter((el) => el.getAttribute('role') === 'menuitem' && el.getAttribute('aria-disabled') !== 'true');
+}
+
+/** Where an arrow key (or Home, End) from `active` goes among `items`: round from the last to the first and back. */
+export function menuStep(items: readonly HTMLElement[], active: Element | null, key: string): HTMLElement {
+  const last = items.length - 1;
+  const at = items.indexOf(active as HTMLElement);
+  if (key === 'Home') return items[0];
+  if (key === 'End') return items[last];
+  if (key === 'ArrowDown') return items[at === last ? 0 : at + 1];
+  return items[at <= 0 ? last : at - 1];
+}
+
 /** The Escape's key-up after a layer took its key-down: a window beneath that closes on key-up must not close too. */
 function swallowEscapeUp() {
   const swallow = (event: KeyboardEvent) => {
@@ -110,6 +129,11 @@ function onKeyDown(event: KeyboardEvent) {
     event.preventDefault();
     // Scrolled into view, as the browser's own Tab would: the next row of a long sheet may lie below its edge.
     nextStop(top.dialog, document.activeElement, event.shiftKey).focus();
+  } else if (top.menu && MENU_KEYS.has(event.key)) {
+    const items = menuItems(top.dialog);
+    if (items.length === 0) return;
+    event.preventDefault();
+    menuStep(items, document.activeElement, event.key).focus();
   }
 }
 

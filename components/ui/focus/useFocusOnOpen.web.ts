@@ -1,11 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 
+import { openerNow, opened, returnTarget } from './openers.web';
 import type { UseFocusOnOpen } from './types';
-
-const focusable = (el: Element | null): el is HTMLElement => el instanceof HTMLElement && el !== document.body;
-
-/** Whether a person can reach `el` now: still on the page and not under a part hidden from assistive technology. */
-const reachable = (el: HTMLElement) => el.isConnected && el.closest('[aria-hidden="true"], [inert]') === null;
 
 /**
  * The browser leaves the focus on the tapped control, inside the screen the app then hides from
@@ -13,9 +9,10 @@ const reachable = (el: HTMLElement) => el.isConnected && el.closest('[aria-hidde
  */
 export const useFocusOnOpen: UseFocusOnOpen = (layer) => {
   // Read as the layer first renders: a field inside that focuses itself as it mounts has taken it by the commit.
-  const [opener] = useState(() => (focusable(document.activeElement) ? document.activeElement : null));
+  const [opener] = useState(openerNow);
   useLayoutEffect(() => {
     const el = layer.current as unknown as HTMLElement | null;
+    const entry = opened(el, opener);
     // A field inside that focused itself as it mounted keeps the focus.
     if (el && !el.contains(document.activeElement)) {
       // Focus by the app only, never a stop of the keyboard's tab order.
@@ -28,7 +25,8 @@ export const useFocusOnOpen: UseFocusOnOpen = (layer) => {
       requestAnimationFrame(() => {
         const now = document.activeElement;
         const lost = now === null || now === document.body || !now.isConnected || (el !== null && el.contains(now));
-        if (lost && reachable(opener)) opener.focus({ preventScroll: true });
+        const target = lost ? returnTarget(entry) : null;
+        if (target) target.focus({ preventScroll: true });
       });
     };
   }, [layer, opener]);

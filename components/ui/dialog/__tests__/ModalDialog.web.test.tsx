@@ -75,3 +75,58 @@ describe('a modal dialog in the browser', () => {
     expect(screen.getByTestId('backdrop').closest('[inert], [aria-hidden="true"]')).toBeNull();
   });
 });
+
+describe('a modal dialog in the browser, opened over another', () => {
+  // jsdom has no inert; the browser refuses to focus an element under one.
+  const focus = HTMLElement.prototype.focus;
+  beforeAll(() => {
+    HTMLElement.prototype.focus = function focusUnlessInert(this: HTMLElement, options?: FocusOptions) {
+      if (!this.closest('[inert]')) focus.call(this, options);
+    };
+  });
+  afterAll(() => {
+    HTMLElement.prototype.focus = focus;
+  });
+
+  /** Two hosts side by side, as the page has them: the window portal and the sheets' own host, which the menu's layer hides. */
+  function hosts() {
+    document.body.innerHTML = '<div id="app"><button id="more">More</button></div><div id="windows"></div><div id="sheets"></div>';
+    const host = (id: string) => document.getElementById(id) as HTMLElement;
+    return { more: host('more'), windows: host('windows'), sheets: host('sheets') };
+  }
+  const byId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+
+  it('takes the focus, though everything beside the layer beneath was inert until it opened (a sheet opened from a menu)', () => {
+    const h = hosts();
+    h.more.focus();
+    render(
+      <ModalDialog label="More" onDismiss={() => undefined} testID="menu">
+        <button type="button" data-testid="details">
+          Details
+        </button>
+      </ModalDialog>,
+      { container: h.windows },
+    );
+    expect(document.activeElement).toBe(byId('menu'));
+    byId('details')?.focus();
+    render(<ModalDialog label="Details" onDismiss={() => undefined} testID="sheet" />, { container: h.sheets });
+    expect(document.activeElement).toBe(byId('sheet'));
+    expect(byId('sheet')?.closest('[inert]')).toBeNull();
+  });
+});
+
+describe('a modal menu in the browser', () => {
+  it('is a menu, not a modal dialog, and puts the focus on its first item that is on as it opens', () => {
+    render(<Screen open={false} />);
+    opener().focus();
+    const item = (id: string, off = false) => <div key={id} role="menuitem" tabIndex={off ? -1 : 0} aria-disabled={off || undefined} data-testid={id} />;
+    render(
+      <ModalDialog label="Upload" role="menu" onDismiss={() => undefined} testID="upload">
+        {[item('off', true), item('files'), item('album')]}
+      </ModalDialog>,
+    );
+    const menu = screen.getByRole('menu', { name: 'Upload' });
+    expect(menu.hasAttribute('aria-modal')).toBe(false);
+    expect(document.activeElement).toBe(screen.getByTestId('files'));
+  });
+});

@@ -280,3 +280,71 @@ describe('nextStop and layerParts', () => {
     expect(nextStop($('dialog'), null, true).id).toBe('last');
   });
 });
+
+describe('a menu layer in the browser', () => {
+  eachTest();
+
+  /** The song picker's Upload menu over its sheet: two items, one of them off while an upload runs. */
+  function menuPage(offId?: string) {
+    document.body.innerHTML = `
+      <div id="sheet"><button id="upload">Upload</button></div>
+      <div id="menu" role="menu">
+        <div role="menuitem" tabindex="0" id="files">From Files</div>
+        <div role="menuitem" tabindex="0" id="album">From Album</div>
+        <div role="menuitem" tabindex="0" id="songs">My Songs</div>
+      </div>`;
+    if (offId) document.getElementById(offId)?.setAttribute('aria-disabled', 'true');
+    return (id: string) => document.getElementById(id) as HTMLElement;
+  }
+  const openMenu = ($: (id: string) => HTMLElement) => {
+    const dismiss = jest.fn();
+    closers.push(openWebLayer({ dialog: $('menu'), shown: () => [$('menu')], dismiss, menu: true }));
+    return dismiss;
+  };
+
+  it.each([
+    { from: 'files', key: 'ArrowDown', to: 'album' },
+    { from: 'songs', key: 'ArrowDown', to: 'files' },
+    { from: 'album', key: 'ArrowUp', to: 'files' },
+    { from: 'files', key: 'ArrowUp', to: 'songs' },
+    { from: 'album', key: 'Home', to: 'files' },
+    { from: 'files', key: 'End', to: 'songs' },
+    // The menu itself holds the focus: down goes to its first item, up to its last.
+    { from: 'menu', key: 'ArrowDown', to: 'files' },
+    { from: 'menu', key: 'ArrowUp', to: 'songs' },
+  ])('$key from $from goes to $to', ({ from, key, to }) => {
+    const $ = menuPage();
+    openMenu($);
+    $('menu').tabIndex = -1;
+    $(from).focus();
+    expect(press(key).defaultPrevented).toBe(true);
+    expect(document.activeElement?.id).toBe(to);
+  });
+
+  it('passes over an item that is off', () => {
+    const $ = menuPage('album');
+    openMenu($);
+    $('files').focus();
+    press('ArrowDown');
+    expect(document.activeElement?.id).toBe('songs');
+  });
+
+  it('leaves the arrow keys to a layer that is no menu (a list or a slider inside a sheet uses them)', () => {
+    const $ = menuPage();
+    closers.push(openWebLayer({ dialog: $('menu'), shown: () => [$('menu')], dismiss: jest.fn() }));
+    $('files').focus();
+    expect(press('ArrowDown').defaultPrevented).toBe(false);
+    expect(document.activeElement?.id).toBe('files');
+  });
+
+  it('on Escape closes the menu alone, not the sheet it was opened over', () => {
+    const $ = menuPage();
+    const sheet = jest.fn();
+    closers.push(openWebLayer({ dialog: $('sheet'), shown: () => [$('sheet')], dismiss: sheet }));
+    const menu = openMenu($);
+    $('files').focus();
+    press('Escape');
+    handled();
+    expect([menu.mock.calls.length, sheet.mock.calls.length]).toEqual([1, 0]);
+  });
+});

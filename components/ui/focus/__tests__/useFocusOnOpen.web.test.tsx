@@ -25,6 +25,12 @@ function open(layer: HTMLElement | null) {
   close = renderHook(() => useFocusOnOpen(ref)).unmount;
 }
 
+/** Opens a layer drawn on `el`; the returned call closes it. */
+const mount = (el: HTMLElement) => {
+  const ref = { current: el as unknown as View | null };
+  return renderHook(() => useFocusOnOpen(ref)).unmount;
+};
+
 /** Runs the frames the hook asked for, the way the browser would after the layer goes. */
 function nextFrame() {
   const due = frames;
@@ -118,7 +124,6 @@ describe('useFocusOnOpen (browser)', () => {
   it.each<[string, (p: Page) => void]>([
     ['still hidden from assistive technology', (p) => p.opener.parentElement!.setAttribute('aria-hidden', 'true')],
     ['under an inert part', (p) => p.opener.parentElement!.setAttribute('inert', '')],
-    ['no longer on the page', (p) => p.opener.remove()],
   ])('leaves the focus alone when the opener is %s', (_case, hide) => {
     const p = page();
     p.opener.focus();
@@ -151,5 +156,143 @@ describe('useFocusOnOpen (browser)', () => {
     close();
     nextFrame();
     expect(document.activeElement).toBe(p[expected]);
+  });
+});
+
+describe('useFocusOnOpen (browser): the opener of a chain of layers', () => {
+  /** The song page's More menu, and the sheet its Details opens while the menu fades out. */
+  function menuPage() {
+    document.body.innerHTML =
+      '<main><button id="more">More</button><button id="other">Other</button></main>' +
+      '<div id="menu"><button id="details">Details</button><button id="rename">Rename</button></div>' +
+      '<div id="sheet"><button id="inner">Inside</button></div>';
+    return (id: string) => document.getElementById(id) as HTMLElement;
+  }
+
+  it.each<[string, (q: (id: string) => HTMLElement) => void]>([
+    // The sheet opens while the menu is still drawn, its Details focused.
+    ['opened from a row of a menu that closed after it', (q) => q('details').focus()],
+    // The menu went first and its row with it: the focus was on nothing as the sheet opened.
+    ['opened after the menu and its pressed row had gone', (q) => {
+      q('details').focus();
+      q('details').blur();
+    }],
+  ])('a sheet %s hands the focus to the menu\'s opener', (_case, beforeSheet) => {
+    const q = menuPage();
+    q('more').focus();
+    const closeMenu = mount(q('menu'));
+    beforeSheet(q);
+    const menu = q('menu');
+    const closeSheet = _case.startsWith('opened after')
+      ? (() => {
+          menu.remove();
+          closeMenu();
+          nextFrame();
+          // The menu's own hand-back found its opener; the person pressed on, so the focus is on nothing again.
+          (document.activeElement as HTMLElement | null)?.blur();
+          return mount(q('sheet'));
+        })()
+      : mount(q('sheet'));
+    expect(document.activeElement).toBe(q('sheet'));
+    if (menu.isConnected) {
+      menu.remove();
+      closeMenu();
+      nextFrame();
+      // The menu's close leaves the focus in the sheet, which holds it.
+      expect(document.activeElement).toBe(q('sheet'));
+    }
+    q('sheet').remove();
+    closeSheet();
+    nextFrame();
+    expect(document.activeElement).toBe(q('more'));
+  });
+
+  it('goes down as many layers as closed: a cropper opened from a picker opened from a menu', () => {
+    document.body.innerHTML =
+      '<main><button id="open">Open</button></main><div id="a"><button id="to-b">B</button></div>' +
+      '<div id="b"><button id="to-c">C</button></div><div id="c"></div>';
+    const q = (id: string) => document.getElementById(id) as HTMLElement;
+    q('open').focus();
+    const closeA = mount(q('a'));
+    q('to-b').focus();
+    const closeB = mount(q('b'));
+    q('to-c').focus();
+    const closeC = mount(q('c'));
+    for (const [id, close] of [['b', closeB], ['a', closeA]] as const) {
+      q(id).remove();
+      close();
+      nextFrame();
+    }
+    q('c').remove();
+    closeC();
+    nextFrame();
+    expect(document.activeElement).toBe(q('open'));
+  });
+
+  it('stops at the nearest opener still reachable: a sheet over an open menu hands back to the menu\'s row', () => {
+    const q = menuPage();
+    q('more').focus();
+    mount(q('menu'));
+    q('rename').focus();
+    const closeSheet = mount(q('sheet'));
+    q('sheet').remove();
+    closeSheet();
+    nextFrame();
+    expect(document.activeElement).toBe(q('rename'));
+  });
+
+  it.each<[string, (q: (id: string) => HTMLElement) => void]>([
+    ['pressed with the pointer, the press leaving the focus on nothing', (q) => {
+      q('other').dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    }],
+    ['focused by the keyboard, then the focus lost while the app waited', (q) => {
+      q('other').focus();
+      q('other').blur();
+    }],
+  ])('a layer drawn after a wait takes the control last %s as its opener', (_case, act) => {
+    const q = menuPage();
+    act(q);
+    expect(document.activeElement).toBe(document.body);
+    const close = mount(q('sheet'));
+    expect(document.activeElement).toBe(q('sheet'));
+    q('sheet').remove();
+    close();
+    nextFrame();
+    expect(document.activeElement).toBe(q('other'));
+  });
+});
+
+describe('useFocusOnOpen (browser): where every opener of the chain is gone', () => {
+
+  it('with its only opener gone, goes to the control left where it stood', () => {
+    const p = page();
+    p.opener.focus();
+    const closeLayer = mount(p.layer);
+    p.opener.remove();
+    p.layer.remove();
+    closeLayer();
+    nextFrame();
+    expect(document.activeElement).toBe(p.other);
+  });
+
+  it('goes to the first control now standing where the first opener stood (a song card that filled as its cropper confirmed)', () => {
+    document.body.innerHTML =
+      '<main><button id="back">Back</button><div id="card"><div id="heading">Pick a song</div><button id="add">Add a song</button></div></main>' +
+      '<div id="picker"><button id="row">Song</button></div><div id="cropper"></div>';
+    const q = (id: string) => document.getElementById(id) as HTMLElement;
+    q('add').focus();
+    const closePicker = mount(q('picker'));
+    q('row').focus();
+    const closeCropper = mount(q('cropper'));
+    q('picker').remove();
+    closePicker();
+    nextFrame();
+    // The card now holds the picked song, with its own controls in place of Add.
+    q('add').remove();
+    q('heading').insertAdjacentHTML('afterend', '<button id="remove" disabled>Remove</button><button id="edit">Edit</button>');
+    q('cropper').remove();
+    closeCropper();
+    nextFrame();
+    expect(document.activeElement).toBe(q('edit'));
   });
 });
