@@ -5882,18 +5882,25 @@ export interface paths {
          * @description Upgrade to a WebSocket. The session token travels as the header "Authorization: Bearer …" (phones);
          *     a browser, which cannot set headers, offers the sub-protocols ["bearer", <token>] and the server
          *     selects "bearer" (accepted on loopback only). A bad token closes the socket with 4001, an unknown
-         *     room with 4004. The server sends "live_connection_ready" first, then `LiveEventEnvelope` text frames
+         *     room with 4004; the token's expiry closes it with 4001 ("token expired"), and the client comes back
+         *     with its renewed token. A join is one of the user's sends (20 at once, then 10 a second, with its
+         *     likes, chat lines and gifts): past that the socket is closed with 4008 ("joining too fast") and is no join. The server sends "live_connection_ready" first, then `LiveEventEnvelope` text frames
          *     ({type, version, live_instance_id, room_id, created_at, data}); whatever the client sends is dropped.
          *     A room's cost does not grow with its size: what it tells goes out together at most every 150 ms:
-         *     "live_user_joined_batch" (naming the latest 10 joins, `data.total` counts them all), "live_online_count_updated",
-         *     and what viewers sent: one "live_barrage_batch" and one "live_gift_batch" with the latest 50 items each,
+         *     "live_user_joined_batch" (naming each user once, the latest 10, `data.total` counts them all), "live_online_count_updated",
+         *     and what viewers sent: one "live_barrage_batch" and one "live_gift_batch" of at most 8 items each, shared
+         *     among their senders (one of each in turn, those longest without a turn first, at most 3 of one sender;
+         *     the rest is not told, though chat lines are kept in the history),
          *     the like total, the leaderboard, each vote round and each stage insert as it then stands;
          *     "live_online_users" names the top 20 users (`data.total` counts them all), at once to a new socket and
          *     to the others at most every 3 s (the header shows three). A user keeps two sockets in a room (a phone
          *     and a reconnect under way): a third closes the oldest with 4009, which the client does not reconnect, and
-         *     is no new join. A room takes 400 sockets: a further user's is closed with 4029 (a user already inside swaps
-         *     its oldest). A socket with more than 512 KB unsent is dropped (the connection ends; its queue is full, so
-         *     no close frame would get through), and so is one that has not answered a ping (sent every 5 s) by the next.
+         *     is no new join. A room takes 400 sockets. When it is full, a user already inside swaps its oldest; a
+         *     newcomer takes the place of the oldest socket of the client address that holds the most, if that holds
+         *     more than the newcomer's (that socket is closed with 4029), else the newcomer's is closed with 4029,
+         *     which the client does not reconnect until its user asks. A socket with more than 512 KB unsent is
+         *     dropped (the connection ends; its queue is full, so no close frame would get through), and so is one
+         *     that has not answered a ping (sent every 5 s) by the next.
          */
         get: {
             parameters: {
@@ -6490,7 +6497,7 @@ export interface components {
                 "application/json": components["schemas"]["ErrorEnvelope"];
             };
         };
-        /** @description The user's sends to live rooms (likes, chat lines, gifts and vote gifts together) went past their one rate, 20 at once and then 10 a second; error TOO_MANY_REQUESTS, code TOO_MANY_SENDS; nothing is stored or told to the room */
+        /** @description The user's sends to live rooms (likes, chat lines, gifts and vote gifts together, and joins of a room's events) went past their one rate, 20 at once and then 10 a second; error TOO_MANY_REQUESTS, code TOO_MANY_SENDS; nothing is stored or told to the room */
         TooManySends: {
             headers: {
                 [name: string]: unknown;

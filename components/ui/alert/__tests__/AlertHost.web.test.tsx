@@ -62,7 +62,7 @@ describe('an alert in the browser', () => {
     { what: 'its own buttons', buttons: [{ text: 'Cancel' }, { text: 'Retry' }], shown: ['Cancel', 'Retry'] },
   ])('given $what, shows the buttons $shown, each with its text, and one pressed closes it', ({ buttons, shown }) => {
     raise('Saved', undefined, buttons);
-    const drawn = screen.getAllByRole('button').filter((b) => screen.getByRole('dialog').contains(b));
+    const drawn = screen.getAllByRole('button').filter((b) => screen.getByTestId('alert-dialog').contains(b));
     expect(drawn.map((b) => [b.getAttribute('aria-label'), b.textContent])).toEqual(shown.map((text) => [text, text]));
     fireEvent.click(drawn[drawn.length - 1]);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -79,6 +79,15 @@ describe('an alert in the browser', () => {
     expect(document.activeElement).toBe(cancel);
     pressKey('Tab', { shiftKey: true });
     expect(document.activeElement).toBe(remove);
+  });
+
+  it.each([
+    { cancelable: undefined, backdrop: [] },
+    { cancelable: true, backdrop: [['Close', '-1']] },
+  ])('offers its dimmed page as a Close button, out of the Tab order, only when cancelable ($cancelable)', ({ cancelable, backdrop }) => {
+    raise('Share failed', undefined, [{ text: 'OK' }], { cancelable });
+    const outside = screen.getAllByRole('button').filter((b) => !screen.getByTestId('alert-dialog').contains(b) && screen.getByRole('dialog').contains(b));
+    expect(outside.map((b) => [b.getAttribute('aria-label'), b.getAttribute('tabindex')])).toEqual(backdrop);
   });
 
   const closeBy = {
