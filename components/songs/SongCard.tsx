@@ -107,6 +107,7 @@ export const SongCard = memo(function SongCard({
   const name = [
     songName,
     isNew ? t('common.newBadge') : null,
+    isAiGenerated ? 'AI' : null,
     songSinger,
     t('common.a11y.likesCount', { number: count(favoriteCount) }),
     t('common.a11y.playsCount', { number: count(playCount) }),
@@ -137,7 +138,8 @@ export const SongCard = memo(function SongCard({
               {songSinger ?? ''}
             </MyAppText>
           </View>
-          <View style={styles.counts}>
+          {/* Read in the row's name as "Likes: …, Plays: …"; the bare figures would say nothing. */}
+          <View style={styles.counts} aria-hidden>
             <Icon name="heart" size={12} color={ColorPalette.lightGray} />
             <MyAppText style={styles.count} testID="song-card-favorites">
               {count(favoriteCount)}

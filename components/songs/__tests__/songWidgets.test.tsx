@@ -23,9 +23,11 @@ describe('song row', () => {
     [999, '999'],
     [1999, '1.9k'],
     [1_000_000, '1.0m'],
-  ])('a favourite count of %p shows %p', (count, shown) => {
-    render(<SongCard songName="A" favoriteCount={count} />);
-    expect(screen.getByTestId('song-card-favorites')).toHaveTextContent(shown);
+  ])('a favourite count of %p shows %p, which a reader hears in the row\'s name alone', (count, shown) => {
+    render(<SongCard songName="A" favoriteCount={count} testID="row" />);
+    expect(screen.getByTestId('song-card-favorites', { includeHiddenElements: true })).toHaveTextContent(shown);
+    expect(screen.queryByTestId('song-card-favorites')).toBeNull();
+    expect(screen.getByRole('button', { name: `A, Likes: ${shown}, Plays: 0` })).toBeTruthy();
   });
 
   it('the video button calls only its own handler', () => {
@@ -133,6 +135,20 @@ itReadsInLanguages(
           (code) => ({
             role: 'button',
             name: ['Night Drive', 'Owls', t(code, 'common.a11y.likesCount', { number: '411' }), t(code, 'common.a11y.playsCount', { number: '2.7k' })].join(', '),
+          }),
+        ],
+      ],
+    },
+    {
+      // Its name holds every word it draws, in their order, as a voice-control user says them.
+      name: 'a new AI song row',
+      ui: () => <SongCard songName="Night Drive" songSinger="Owls" isNew isAiGenerated testID="row" />,
+      reads: [
+        [
+          'row',
+          (code) => ({
+            role: 'button',
+            name: ['Night Drive', t(code, 'common.newBadge'), 'AI', 'Owls', t(code, 'common.a11y.likesCount', { number: '0' }), t(code, 'common.a11y.playsCount', { number: '0' })].join(', '),
           }),
         ],
       ],
