@@ -102,9 +102,10 @@ async function signIn(deviceId: string): Promise<string> {
   return (await post('/auth/session/jwt', { sessionId: session.sessionId })).token;
 }
 
-/** An event socket into the room, open once the room has said it is ready. */
-function joinEvents(id: string, token: string): Promise<WebSocket> {
+/** An event socket into the room, open once the room has said it is ready; kept in `held` from the start, so a failed join is closed too. */
+function joinEvents(id: string, token: string, held: WebSocket[]): Promise<WebSocket> {
   const ws = new WebSocket(standInUrl(`${env.gatewayUrl}/app/live/instances/${id}/events`).replace(/^http/, 'ws'), { headers: { Authorization: `Bearer ${token}` } });
+  held.push(ws);
   return new Promise((resolve, reject) => {
     ws.once('message', () => resolve(ws));
     ws.once('close', (code) => reject(new Error(`a filler socket was closed with ${code}`)));
@@ -119,8 +120,11 @@ test('a full room (400 sockets) tells the viewer so over the chat row, and lets 
   const fillers: WebSocket[] = [];
   try {
     // 200 other users with a phone and a reconnect each fill the room's 400 places.
-    const tokens = await Promise.all(Array.from({ length: 200 }, (_, i) => signIn(`full-room-${i}`)));
-    for (const token of tokens) fillers.push(...(await Promise.all([joinEvents(id, token), joinEvents(id, token)])));
+    // Signed in a few at a time: the stand-in holds one client address to 450 connections, and 200 sign-ins
+    // at once would open as many beside the 400 sockets.
+    const tokens: string[] = [];
+    for (let i = 0; i < 200; i += 10) tokens.push(...(await Promise.all(Array.from({ length: 10 }, (_, j) => signIn(`full-room-${i + j}`)))));
+    for (const token of tokens) await Promise.all([joinEvents(id, token, fillers), joinEvents(id, token, fillers)]);
     assert.equal(await roomSockets(id), 400);
     // Each event socket the page opens, counted before the app's first script.
     // (A text, so the runner's build leaves it as it is.)

@@ -154,7 +154,11 @@ test('the singer setup: a listed singer generates without a photo of its own, an
     await byTestId(page, 'template-card-tpl_002').click();
     await byTestId(page, 'template-pager').waitFor({ timeout: 15000 });
     await waitFor(async () => (await shownPage(page)) === 'tpl_002-1', 10000);
-    await page.getByTestId('template-page-tpl_002-1').getByTestId('template-start').click();
+    // Pressed once it is enabled, as a person does: the driver's retries on a disabled button scroll it
+    // into view at other alignments, which swipes the pager on to the next template.
+    const start = page.getByTestId('template-page-tpl_002-1').getByTestId('template-start');
+    await waitFor(async () => (await start.getAttribute('aria-disabled')) !== 'true', 15000);
+    await start.click();
     await byTestId(page, 'singer-setup').waitFor({ timeout: 15000 });
     const generate = byTestId(page, 'singer-setup-generate');
     const opacity = () => generate.evaluate((el) => getComputedStyle(el).opacity);
