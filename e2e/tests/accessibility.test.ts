@@ -655,6 +655,8 @@ const aiCoverCropper: LayerWalk = {
   name: en('components.audioCropper.sheetName'),
   returnTo: 'music-clip-card',
 };
+/** The search arrived at with a term that finds nothing: its upload card. */
+const emptySearch = { path: `/search?${new URLSearchParams({ q: 'zzzq none', submit: '1' })}`, ready: 'upload-picker-upload' };
 /** Per caller, the walks of its layers; or why this walk does not reach it. */
 const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   'components/debug/KitControls.tsx': [
@@ -723,7 +725,8 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   'components/feedback/FeedbackMediaViewer.tsx': 'a viewer of an attached file: not walked here yet',
   'components/generating/GeneratingScreenLayout.tsx': 'a failed generation\'s error card: not walked here yet',
   'components/hum-recording/HumRecordingModal.tsx': 'needs the microphone: not walked here yet',
-  'components/inspiration/InspirationDetailSheet.tsx': 'not walked here yet',
+  'components/inspiration/InspirationDetailSheet.tsx':
+    'opened from the prompt\'s More (or the prompt itself), a pressed text that is no focus stop: a keyboard cannot open it, and after Escape the focus is on the page, having had no opener: a fault found, not mended yet',
   'components/invite/InviteCodeResultModal.tsx': 'the result of an invitation link: not walked here yet',
   'components/media/PhotoSelectionModal.tsx': 'not walked here yet',
   'components/music-video/VideoModelModal.tsx': 'not walked here yet',
@@ -732,7 +735,8 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   'components/profile/EditProfileModal.tsx': [
     { path: '/profile', ready: 'profile-avatar', opener: 'profile-avatar', inside: 'edit-profile-modal', name: en('profile.modals.editProfile') },
   ],
-  'components/profile/FailedSongBottomSheet.tsx': 'not walked here yet',
+  'components/profile/FailedSongBottomSheet.tsx':
+    'opens from a failed song\'s row, and neither walk\'s user has one (each would need its own seeded): not walked here yet',
   // Drawn once the link is copied, as the share sheet it was opened from closes.
   'components/profile/InviteSuccessModal.tsx': [
     { path: '/profile', ready: 'profile-invite', opener: 'profile-invite', then: 'share-target-copylink', inside: 'invite-success-modal', name: en('singer.inviteSuccess.title') },
@@ -742,8 +746,10 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
     { path: '/profile', ready: 'profile-invite', opener: 'profile-invite', inside: 'share-modal', name: en('profile.modals.shareTo') },
     { path: '/profile', ready: 'profile-tab-song', before: ['profile-tab-song'], opener: 'my-song-more', then: 'context-menu-delete', inside: 'alert-dialog', name: en('common.deleteWorkTitle') },
   ],
-  'components/profile/ShareToInspirationModal.tsx': 'not walked here yet',
-  'components/profile/WaitingInvitationModal.tsx': 'not walked here yet',
+  'components/profile/ShareToInspirationModal.tsx':
+    'rises by itself as the profile shows again after a work was viewed, for a user whose four public defaults are off: no control opens it to hand the focus back to',
+  'components/profile/WaitingInvitationModal.tsx':
+    'opens from a duet waiting for its friend, and neither walk\'s user has one (each would need its own seeded): not walked here yet',
   // Each opened from a row of the More menu, which closes as the layer opens: the focus goes back to More.
   'components/profile/song-detail/SongDetailScreen.tsx': [
     onSongDetail({ opener: 'song-detail-more', then: 'context-menu-rename', inside: 'song-rename-sheet', name: en('songDetail.songName') }),
@@ -758,12 +764,13 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   'components/search/MusicStylesModal.tsx': [
     { path: '/search', ready: 'search-styles', opener: 'search-section-header', inside: 'search-styles-grid', name: en('search.stylesSheet') },
   ],
-  'components/search/SearchPage.tsx': 'not walked here yet',
-  'components/search/upload/UploadPicker.tsx':
-    'its Upload menu, opened at once from a walk that has just arrived on the search, hands the focus back to the page rather than to Upload (opened once the screen has settled it hands it back): a fault found, not mended yet',
-  'components/search/upload/WishSheet.tsx':
-    'opened at once from a walk that has just arrived on the search, it hands the focus back to Add Wish List on one run and to the page on the next, as the Upload menu beside it does: a fault found, not mended yet',
-  'components/settings/DeleteAccountDialog.tsx': 'not walked here yet',
+  'components/search/SearchPage.tsx':
+    'its Service Update dialog opens from a song row\'s music-video button once that switch is off, and the app reads the switches as the profile shows or a task fails, not on the search a walk lands on: not walked here yet',
+  // Opened at once on arriving, while the search field still asks for the focus it lands on.
+  'components/search/upload/UploadPicker.tsx': [{ ...emptySearch, opener: 'upload-picker-upload', inside: 'upload-menu', name: en('uploadPicker.upload') }],
+  'components/search/upload/WishSheet.tsx': [{ ...emptySearch, opener: 'upload-picker-wish', inside: 'wish-sheet', name: en('uploadPicker.addWishList') }],
+  'components/settings/DeleteAccountDialog.tsx':
+    'Delete Account is a settings row only in review mode, which the app reads as it starts; the walk\'s phones start with it off: not walked here yet',
   'components/settings/ScanScreen.tsx': 'needs the camera: not walked here yet',
   'components/settings/SettingsSheet.tsx': [
     { ...settings, opener: 'setting-language', inside: 'language-sheet', name: en('profile.settings.language') },
@@ -779,7 +786,8 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
     { path: '/song-picker-test', ready: 'open-my-songs', opener: 'open-my-songs', inside: 'my-songs-sheet', name: en('uploadPicker.mySongsSheet.title') },
   ],
   'components/songs/ContextMenu.tsx': [onSongDetail({ opener: 'song-detail-more', inside: 'context-menu', name: en('common.a11y.more') })],
-  'components/songs/MySongsScreen.tsx': 'not walked here yet',
+  'components/songs/MySongsScreen.tsx':
+    'its Service Update dialog opens from the empty list\'s Create Music with the AI song switch off, and both walk users have songs: not walked here yet',
   'components/ui/WishlistModalExample.tsx': 'not walked here yet',
   'components/ui/alert/AlertHost.web.tsx': 'an alert, walked by e2e/tests/alert-layer.test.ts',
   'components/ui/crop/AvatarCropModal.tsx': 'opens on a picked picture: not walked here yet',
