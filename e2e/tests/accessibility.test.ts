@@ -613,6 +613,8 @@ type LayerWalk = DialogVisit & {
   ready: string;
   /** What is pressed on the screen first to bring the opener up (a tab, a mode), once `ready` shows. */
   before?: readonly string[];
+  /** The table key of the name, where its English text is found under keys that read apart in Arabic. */
+  nameKey?: string;
   /** A switch of the stand-in the walk needs (the rating prompt), set before it and put back after. */
   around?: () => Promise<() => Promise<unknown>>;
 };
@@ -657,6 +659,61 @@ const aiCoverCropper: LayerWalk = {
 };
 /** The search arrived at with a term that finds nothing: its upload card. */
 const emptySearch = { path: `/search?${new URLSearchParams({ q: 'zzzq none', submit: '1' })}`, ready: 'upload-picker-upload' };
+/** The user of the phone a walk is on: the Arabic phone's own while the Arabic walks run. */
+async function walkUser(): Promise<string> {
+  const page = arabicSong ? (await openArabicPhone()).page : s.page;
+  const stored = await page.evaluate(() => Object.values(localStorage).join('\n'));
+  const payload = /eyJ[\w-]+\.([\w-]+)\.[\w-]+/.exec(stored)?.[1];
+  assert.ok(payload, 'the phone holds no session token');
+  return (JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { sub: string }).sub;
+}
+/** A work of the walk's own user, made as the walk starts: its id, for the opener the walk presses. */
+const ownWork = (work: Record<string, unknown>) => {
+  const made = { id: '' };
+  const around = async () => {
+    made.id = (await seeded<{ taskId: string }>('/__test/work-results/task', { ...work, userId: await walkUser() })).taskId;
+    return async () => undefined;
+  };
+  return { made, around };
+};
+/** The page of the phone a walk is on. */
+const walkPage = async () => (arabicSong ? (await openArabicPhone()).page : s.page);
+/** Once the phone has read the feature switches again: the profile asks for them each time it shows. */
+async function switchesRead(page: Page) {
+  const seenBefore = (await backendRequests()).length;
+  await visit('/profile', 'profile-avatar')(page);
+  await waitFor(async () => (await backendRequests()).slice(seenBefore).some((r) => r.path === '/app/feature-toggles' && r.status === 200), 15000);
+}
+/** The music-video maker switched off for a walk, as the phone has read it; on again after. */
+const videoMakerOff = async () => {
+  const page = await walkPage();
+  await api('/__test/feature-toggles', { toggles: [{ featureKey: 'ai_music_video_maker', isEnabled: false, disabledMessage: 'Music videos are unavailable right now.' }] }, 'PUT');
+  await switchesRead(page);
+  return async () => {
+    await api('/__test/feature-toggles/reset');
+    await switchesRead(page);
+  };
+};
+/** Review mode for a walk, which the app reads as it starts: the phone starts again on the settings, and after on the home. */
+const reviewMode = async () => {
+  const page = await walkPage();
+  const restart = async (on: boolean, path: string, ready: string) => {
+    await api('/__test/review-mode', { on }, 'PUT');
+    await page.goto(env.baseUrl + path);
+    await byTestId(page, ready).waitFor({ timeout: 30000 });
+  };
+  await restart(true, '/setting', 'setting-deleteAccount');
+  return () => restart(false, '/', 'home-list');
+};
+/** The screens' walk above leaves the detail open on its tab, which shows it again on return: it is closed first. */
+const noDetailLeft = async () => {
+  const page = await walkPage();
+  await visit('/inspiration', 'inspiration-video-touch')(page);
+  await closeLayersLeft(page);
+  return async () => undefined;
+};
+const failedSong = ownWork({ workflowType: 'SunoMusicWorkflow', title: 'Lost Song', state: 'failed' });
+const waitingDuet = ownWork({ workflowType: 'AIMusicVideoGenerationWorkflow', title: 'Waiting Duet', state: 'waiting' });
 /** Per caller, the walks of its layers; or why this walk does not reach it. */
 const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   'components/debug/KitControls.tsx': [
@@ -725,8 +782,9 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   'components/feedback/FeedbackMediaViewer.tsx': 'a viewer of an attached file: not walked here yet',
   'components/generating/GeneratingScreenLayout.tsx': 'a failed generation\'s error card: not walked here yet',
   'components/hum-recording/HumRecordingModal.tsx': 'needs the microphone: not walked here yet',
-  'components/inspiration/InspirationDetailSheet.tsx':
-    'opened from the prompt\'s More (or the prompt itself), a pressed text that is no focus stop: a keyboard cannot open it, and after Escape the focus is on the page, having had no opener: a fault found, not mended yet',
+  'components/inspiration/InspirationDetailSheet.tsx': [
+    { path: '/inspiration', ready: 'inspiration-prompt-open', opener: 'inspiration-prompt-open', inside: 'inspiration-detail-sheet', name: en('inspiration.detail.titles.aiVideo'), around: noDetailLeft },
+  ],
   'components/invite/InviteCodeResultModal.tsx': 'the result of an invitation link: not walked here yet',
   'components/media/PhotoSelectionModal.tsx': 'not walked here yet',
   'components/music-video/VideoModelModal.tsx': 'not walked here yet',
@@ -735,8 +793,19 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   'components/profile/EditProfileModal.tsx': [
     { path: '/profile', ready: 'profile-avatar', opener: 'profile-avatar', inside: 'edit-profile-modal', name: en('profile.modals.editProfile') },
   ],
-  'components/profile/FailedSongBottomSheet.tsx':
-    'opens from a failed song\'s row, and neither walk\'s user has one (each would need its own seeded): not walked here yet',
+  'components/profile/FailedSongBottomSheet.tsx': [
+    {
+      path: '/profile',
+      ready: 'profile-tab-song',
+      before: ['profile-tab-song'],
+      get opener() {
+        return `my-song-${failedSong.made.id}`;
+      },
+      inside: 'failed-song-sheet',
+      name: en('generating.common.generationFailed'),
+      around: failedSong.around,
+    },
+  ],
   // Drawn once the link is copied, as the share sheet it was opened from closes.
   'components/profile/InviteSuccessModal.tsx': [
     { path: '/profile', ready: 'profile-invite', opener: 'profile-invite', then: 'share-target-copylink', inside: 'invite-success-modal', name: en('singer.inviteSuccess.title') },
@@ -748,8 +817,20 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   ],
   'components/profile/ShareToInspirationModal.tsx':
     'rises by itself as the profile shows again after a work was viewed, for a user whose four public defaults are off: no control opens it to hand the focus back to',
-  'components/profile/WaitingInvitationModal.tsx':
-    'opens from a duet waiting for its friend, and neither walk\'s user has one (each would need its own seeded): not walked here yet',
+  'components/profile/WaitingInvitationModal.tsx': [
+    {
+      path: '/profile',
+      ready: 'profile-tab-all',
+      // A walk before may have left the profile on its songs.
+      before: ['profile-tab-all'],
+      get opener() {
+        return `work-card-${waitingDuet.made.id}`;
+      },
+      inside: 'waiting-invitation-modal',
+      name: en('profile.workStatus.awaitingResponse'),
+      around: waitingDuet.around,
+    },
+  ],
   // Each opened from a row of the More menu, which closes as the layer opens: the focus goes back to More.
   'components/profile/song-detail/SongDetailScreen.tsx': [
     onSongDetail({ opener: 'song-detail-more', then: 'context-menu-rename', inside: 'song-rename-sheet', name: en('songDetail.songName') }),
@@ -764,13 +845,22 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   'components/search/MusicStylesModal.tsx': [
     { path: '/search', ready: 'search-styles', opener: 'search-section-header', inside: 'search-styles-grid', name: en('search.stylesSheet') },
   ],
-  'components/search/SearchPage.tsx':
-    'its Service Update dialog opens from a song row\'s music-video button once that switch is off, and the app reads the switches as the profile shows or a task fails, not on the search a walk lands on: not walked here yet',
+  'components/search/SearchPage.tsx': [
+    {
+      path: `/search?${new URLSearchParams({ q: 'night', submit: '1' })}`,
+      ready: 'search-song-0-video',
+      opener: 'search-song-0-video',
+      inside: 'error-modal',
+      name: en('common.serviceUpdate'),
+      around: videoMakerOff,
+    },
+  ],
   // Opened at once on arriving, while the search field still asks for the focus it lands on.
   'components/search/upload/UploadPicker.tsx': [{ ...emptySearch, opener: 'upload-picker-upload', inside: 'upload-menu', name: en('uploadPicker.upload') }],
   'components/search/upload/WishSheet.tsx': [{ ...emptySearch, opener: 'upload-picker-wish', inside: 'wish-sheet', name: en('uploadPicker.addWishList') }],
-  'components/settings/DeleteAccountDialog.tsx':
-    'Delete Account is a settings row only in review mode, which the app reads as it starts; the walk\'s phones start with it off: not walked here yet',
+  'components/settings/DeleteAccountDialog.tsx': [
+    { ...settings, ready: 'setting-deleteAccount', opener: 'setting-deleteAccount', inside: 'delete-account-dialog', name: en('profile.settings.deleteAccountTitle'), nameKey: 'profile.settings.deleteAccountTitle', around: reviewMode },
+  ],
   'components/settings/ScanScreen.tsx': 'needs the camera: not walked here yet',
   'components/settings/SettingsSheet.tsx': [
     { ...settings, opener: 'setting-language', inside: 'language-sheet', name: en('profile.settings.language') },
@@ -873,7 +963,7 @@ for (const [file, walks] of Object.entries(LAYER_WALKS)) {
       try {
         await walkTo(page, walk);
         // Tab goes round the same stops in either direction of the page: walked in English above.
-        await assertModalDialog(page, { ...walk, name: inArabic(walk.name), tabs: false });
+        await assertModalDialog(page, { ...walk, name: walk.nameKey ? ar(walk.nameKey) : inArabic(walk.name), tabs: false });
       } finally {
         await putBack?.();
         arabicSong = '';
