@@ -659,10 +659,11 @@ const aiCoverCropper: LayerWalk = {
 };
 /** The search arrived at with a term that finds nothing: its upload card. */
 const emptySearch = { path: `/search?${new URLSearchParams({ q: 'zzzq none', submit: '1' })}`, ready: 'upload-picker-upload' };
-/** The user of the phone a walk is on: the Arabic phone's own while the Arabic walks run. */
+/** The page of the phone a walk is on: the Arabic phone's while the Arabic walks run. */
+const walkPage = async () => (arabicSong ? (await openArabicPhone()).page : s.page);
+/** The user of the phone a walk is on, read from its session token. */
 async function walkUser(): Promise<string> {
-  const page = arabicSong ? (await openArabicPhone()).page : s.page;
-  const stored = await page.evaluate(() => Object.values(localStorage).join('\n'));
+  const stored = await (await walkPage()).evaluate(() => Object.values(localStorage).join('\n'));
   const payload = /eyJ[\w-]+\.([\w-]+)\.[\w-]+/.exec(stored)?.[1];
   assert.ok(payload, 'the phone holds no session token');
   return (JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { sub: string }).sub;
@@ -676,8 +677,6 @@ const ownWork = (work: Record<string, unknown>) => {
   };
   return { made, around };
 };
-/** The page of the phone a walk is on. */
-const walkPage = async () => (arabicSong ? (await openArabicPhone()).page : s.page);
 /** Once the phone has read the feature switches again: the profile asks for them each time it shows. */
 async function switchesRead(page: Page) {
   const seenBefore = (await backendRequests()).length;
