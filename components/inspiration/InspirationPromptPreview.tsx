@@ -5,7 +5,7 @@
  * there the prompt itself opens the detail, which would otherwise be out of reach.
  */
 import { memo, useState } from 'react';
-import { Platform, StyleSheet, View, type LayoutChangeEvent, type NativeSyntheticEvent, type TextLayoutEventData } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent, type NativeSyntheticEvent, type TextLayoutEventData } from 'react-native';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 
@@ -57,6 +57,12 @@ function InspirationPromptPreviewView({ prompt, expandLabel, onExpand }: Inspira
     setMeasured({ prompt, width, text: measuredPreviewText(prompt, e.nativeEvent.lines) });
   };
 
+  const twoLines = (
+    <MyAppText style={styles.prompt} numberOfLines={INSPIRATION_PROMPT_MAX_LINES} ellipsizeMode="tail" testID="inspiration-prompt-text">
+      {prompt}
+    </MyAppText>
+  );
+
   return (
     <View onLayout={onContainerLayout} testID="inspiration-prompt-preview">
       <View style={styles.hidden} pointerEvents="none" aria-hidden>
@@ -73,15 +79,14 @@ function InspirationPromptPreviewView({ prompt, expandLabel, onExpand }: Inspira
         ) : null}
       </View>
       {text === null ? (
-        <MyAppText
-          style={styles.prompt}
-          numberOfLines={INSPIRATION_PROMPT_MAX_LINES}
-          ellipsizeMode="tail"
-          onPress={REPORTS_TEXT_LINES ? undefined : onExpand}
-          testID="inspiration-prompt-text"
-        >
-          {prompt}
-        </MyAppText>
+        REPORTS_TEXT_LINES ? (
+          twoLines
+        ) : (
+          // In the browser the prompt is the way to the detail: a button, which the keyboard reaches and presses.
+          <Pressable onPress={onExpand} role="button" testID="inspiration-prompt-open">
+            {twoLines}
+          </Pressable>
+        )
       ) : (
         <MyAppText style={styles.prompt} testID="inspiration-prompt-text">
           {text}

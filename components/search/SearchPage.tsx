@@ -30,7 +30,7 @@ import { ResultsView } from './results/ResultsView';
 import { TemplateCard } from './results/TemplateCard';
 import { SearchEntryView } from './SearchEntryView';
 import { DEFAULT_PLACEHOLDER, MAX_TASKS_TEXT, VIDEO_GUARD_MS, searchSongSceneParams } from './searchRules';
-import { AI_MUSIC_VIDEO_FEATURE, AI_MUSIC_VIDEO_UNAVAILABLE } from './upload/uploadPickerRules';
+import { AI_MUSIC_VIDEO_FEATURE } from './upload/uploadPickerRules';
 import { SearchEmptyResult } from './upload/SearchEmptyResult';
 import { useSearchController } from './useSearchController';
 
@@ -150,7 +150,7 @@ export function SearchPage() {
     const sceneParams = searchSongSceneParams(song);
     if (!sceneParams) return;
     if (!isFeatureEnabled(AI_MUSIC_VIDEO_FEATURE, true)) {
-      setDialog(getDisabledMessage(AI_MUSIC_VIDEO_FEATURE) || AI_MUSIC_VIDEO_UNAVAILABLE);
+      setDialog(getDisabledMessage(AI_MUSIC_VIDEO_FEATURE) || t('uploadPicker.aiMusicVideoUnavailable'));
       return;
     }
     try {
@@ -269,10 +269,10 @@ export function SearchPage() {
       )}
       <ErrorModal
         visible={dialog !== null}
-        title="Service Update"
+        title={t('common.serviceUpdate')}
         subTitle={dialog}
         showTryAgain={false}
-        deleteText="OK"
+        deleteText={t('common.actions.ok')}
         onDelete={() => setDialog(null)}
         onClose={() => setDialog(null)}
       />

@@ -84,6 +84,9 @@ export function HeaderSearch({
       pendingFrame.task = InteractionManager.runAfterInteractions(() => {
         if (frame.current === pendingFrame) frame.current = null;
         focus();
+        // A field that has the focus already hears no focus event to end its repeats by; it needs none,
+        // and a repeat would take the focus back from whatever the person pressed next.
+        if (input.current?.isFocused()) return;
         timers.current = FOCUS_RETRY_MS.map((ms) => setTimeout(focus, ms));
       });
     });

@@ -613,6 +613,8 @@ type LayerWalk = DialogVisit & {
   ready: string;
   /** What is pressed on the screen first to bring the opener up (a tab, a mode), once `ready` shows. */
   before?: readonly string[];
+  /** The table key of the name, where its English text is found under keys that read apart in Arabic. */
+  nameKey?: string;
   /** A switch of the stand-in the walk needs (the rating prompt), set before it and put back after. */
   around?: () => Promise<() => Promise<unknown>>;
 };
@@ -655,6 +657,62 @@ const aiCoverCropper: LayerWalk = {
   name: en('components.audioCropper.sheetName'),
   returnTo: 'music-clip-card',
 };
+/** The search arrived at with a term that finds nothing: its upload card. */
+const emptySearch = { path: `/search?${new URLSearchParams({ q: 'zzzq none', submit: '1' })}`, ready: 'upload-picker-upload' };
+/** The page of the phone a walk is on: the Arabic phone's while the Arabic walks run. */
+const walkPage = async () => (arabicSong ? (await openArabicPhone()).page : s.page);
+/** The user of the phone a walk is on, read from its session token. */
+async function walkUser(): Promise<string> {
+  const stored = await (await walkPage()).evaluate(() => Object.values(localStorage).join('\n'));
+  const payload = /eyJ[\w-]+\.([\w-]+)\.[\w-]+/.exec(stored)?.[1];
+  assert.ok(payload, 'the phone holds no session token');
+  return (JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { sub: string }).sub;
+}
+/** A work of the walk's own user, made as the walk starts: its id, for the opener the walk presses. */
+const ownWork = (work: Record<string, unknown>) => {
+  const made = { id: '' };
+  const around = async () => {
+    made.id = (await seeded<{ taskId: string }>('/__test/work-results/task', { ...work, userId: await walkUser() })).taskId;
+    return async () => undefined;
+  };
+  return { made, around };
+};
+/** Once the phone has read the feature switches again: the profile asks for them each time it shows. */
+async function switchesRead(page: Page) {
+  const seenBefore = (await backendRequests()).length;
+  await visit('/profile', 'profile-avatar')(page);
+  await waitFor(async () => (await backendRequests()).slice(seenBefore).some((r) => r.path === '/app/feature-toggles' && r.status === 200), 15000);
+}
+/** The music-video maker switched off for a walk, as the phone has read it; on again after. */
+const videoMakerOff = async () => {
+  const page = await walkPage();
+  await api('/__test/feature-toggles', { toggles: [{ featureKey: 'ai_music_video_maker', isEnabled: false, disabledMessage: 'Music videos are unavailable right now.' }] }, 'PUT');
+  await switchesRead(page);
+  return async () => {
+    await api('/__test/feature-toggles/reset');
+    await switchesRead(page);
+  };
+};
+/** Review mode for a walk, which the app reads as it starts: the phone starts again on the settings, and after on the home. */
+const reviewMode = async () => {
+  const page = await walkPage();
+  const restart = async (on: boolean, path: string, ready: string) => {
+    await api('/__test/review-mode', { on }, 'PUT');
+    await page.goto(env.baseUrl + path);
+    await byTestId(page, ready).waitFor({ timeout: 30000 });
+  };
+  await restart(true, '/setting', 'setting-deleteAccount');
+  return () => restart(false, '/', 'home-list');
+};
+/** The screens' walk above leaves the detail open on its tab, which shows it again on return: it is closed first. */
+const noDetailLeft = async () => {
+  const page = await walkPage();
+  await visit('/inspiration', 'inspiration-video-touch')(page);
+  await closeLayersLeft(page);
+  return async () => undefined;
+};
+const failedSong = ownWork({ workflowType: 'SunoMusicWorkflow', title: 'Lost Song', state: 'failed' });
+const waitingDuet = ownWork({ workflowType: 'AIMusicVideoGenerationWorkflow', title: 'Waiting Duet', state: 'waiting' });
 /** Per caller, the walks of its layers; or why this walk does not reach it. */
 const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   'components/debug/KitControls.tsx': [
@@ -723,7 +781,9 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   'components/feedback/FeedbackMediaViewer.tsx': 'a viewer of an attached file: not walked here yet',
   'components/generating/GeneratingScreenLayout.tsx': 'a failed generation\'s error card: not walked here yet',
   'components/hum-recording/HumRecordingModal.tsx': 'needs the microphone: not walked here yet',
-  'components/inspiration/InspirationDetailSheet.tsx': 'not walked here yet',
+  'components/inspiration/InspirationDetailSheet.tsx': [
+    { path: '/inspiration', ready: 'inspiration-prompt-open', opener: 'inspiration-prompt-open', inside: 'inspiration-detail-sheet', name: en('inspiration.detail.titles.aiVideo'), around: noDetailLeft },
+  ],
   'components/invite/InviteCodeResultModal.tsx': 'the result of an invitation link: not walked here yet',
   'components/media/PhotoSelectionModal.tsx': 'not walked here yet',
   'components/music-video/VideoModelModal.tsx': 'not walked here yet',
@@ -732,7 +792,19 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   'components/profile/EditProfileModal.tsx': [
     { path: '/profile', ready: 'profile-avatar', opener: 'profile-avatar', inside: 'edit-profile-modal', name: en('profile.modals.editProfile') },
   ],
-  'components/profile/FailedSongBottomSheet.tsx': 'not walked here yet',
+  'components/profile/FailedSongBottomSheet.tsx': [
+    {
+      path: '/profile',
+      ready: 'profile-tab-song',
+      before: ['profile-tab-song'],
+      get opener() {
+        return `my-song-${failedSong.made.id}`;
+      },
+      inside: 'failed-song-sheet',
+      name: en('generating.common.generationFailed'),
+      around: failedSong.around,
+    },
+  ],
   // Drawn once the link is copied, as the share sheet it was opened from closes.
   'components/profile/InviteSuccessModal.tsx': [
     { path: '/profile', ready: 'profile-invite', opener: 'profile-invite', then: 'share-target-copylink', inside: 'invite-success-modal', name: en('singer.inviteSuccess.title') },
@@ -742,8 +814,22 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
     { path: '/profile', ready: 'profile-invite', opener: 'profile-invite', inside: 'share-modal', name: en('profile.modals.shareTo') },
     { path: '/profile', ready: 'profile-tab-song', before: ['profile-tab-song'], opener: 'my-song-more', then: 'context-menu-delete', inside: 'alert-dialog', name: en('common.deleteWorkTitle') },
   ],
-  'components/profile/ShareToInspirationModal.tsx': 'not walked here yet',
-  'components/profile/WaitingInvitationModal.tsx': 'not walked here yet',
+  'components/profile/ShareToInspirationModal.tsx':
+    'rises by itself as the profile shows again after a work was viewed, for a user whose four public defaults are off: no control opens it to hand the focus back to',
+  'components/profile/WaitingInvitationModal.tsx': [
+    {
+      path: '/profile',
+      ready: 'profile-tab-all',
+      // A walk before may have left the profile on its songs.
+      before: ['profile-tab-all'],
+      get opener() {
+        return `work-card-${waitingDuet.made.id}`;
+      },
+      inside: 'waiting-invitation-modal',
+      name: en('profile.workStatus.awaitingResponse'),
+      around: waitingDuet.around,
+    },
+  ],
   // Each opened from a row of the More menu, which closes as the layer opens: the focus goes back to More.
   'components/profile/song-detail/SongDetailScreen.tsx': [
     onSongDetail({ opener: 'song-detail-more', then: 'context-menu-rename', inside: 'song-rename-sheet', name: en('songDetail.songName') }),
@@ -758,12 +844,22 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   'components/search/MusicStylesModal.tsx': [
     { path: '/search', ready: 'search-styles', opener: 'search-section-header', inside: 'search-styles-grid', name: en('search.stylesSheet') },
   ],
-  'components/search/SearchPage.tsx': 'not walked here yet',
-  'components/search/upload/UploadPicker.tsx':
-    'its Upload menu, opened at once from a walk that has just arrived on the search, hands the focus back to the page rather than to Upload (opened once the screen has settled it hands it back): a fault found, not mended yet',
-  'components/search/upload/WishSheet.tsx':
-    'opened at once from a walk that has just arrived on the search, it hands the focus back to Add Wish List on one run and to the page on the next, as the Upload menu beside it does: a fault found, not mended yet',
-  'components/settings/DeleteAccountDialog.tsx': 'not walked here yet',
+  'components/search/SearchPage.tsx': [
+    {
+      path: `/search?${new URLSearchParams({ q: 'night', submit: '1' })}`,
+      ready: 'search-song-0-video',
+      opener: 'search-song-0-video',
+      inside: 'error-modal',
+      name: en('common.serviceUpdate'),
+      around: videoMakerOff,
+    },
+  ],
+  // Opened at once on arriving, while the search field still asks for the focus it lands on.
+  'components/search/upload/UploadPicker.tsx': [{ ...emptySearch, opener: 'upload-picker-upload', inside: 'upload-menu', name: en('uploadPicker.upload') }],
+  'components/search/upload/WishSheet.tsx': [{ ...emptySearch, opener: 'upload-picker-wish', inside: 'wish-sheet', name: en('uploadPicker.addWishList') }],
+  'components/settings/DeleteAccountDialog.tsx': [
+    { ...settings, ready: 'setting-deleteAccount', opener: 'setting-deleteAccount', inside: 'delete-account-dialog', name: en('profile.settings.deleteAccountTitle'), nameKey: 'profile.settings.deleteAccountTitle', around: reviewMode },
+  ],
   'components/settings/ScanScreen.tsx': 'needs the camera: not walked here yet',
   'components/settings/SettingsSheet.tsx': [
     { ...settings, opener: 'setting-language', inside: 'language-sheet', name: en('profile.settings.language') },
@@ -779,7 +875,8 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
     { path: '/song-picker-test', ready: 'open-my-songs', opener: 'open-my-songs', inside: 'my-songs-sheet', name: en('uploadPicker.mySongsSheet.title') },
   ],
   'components/songs/ContextMenu.tsx': [onSongDetail({ opener: 'song-detail-more', inside: 'context-menu', name: en('common.a11y.more') })],
-  'components/songs/MySongsScreen.tsx': 'not walked here yet',
+  'components/songs/MySongsScreen.tsx':
+    'its Service Update dialog opens from the empty list\'s Create Music with the AI song switch off, and both walk users have songs: not walked here yet',
   'components/ui/WishlistModalExample.tsx': 'not walked here yet',
   'components/ui/alert/AlertHost.web.tsx': 'an alert, walked by e2e/tests/alert-layer.test.ts',
   'components/ui/crop/AvatarCropModal.tsx': 'opens on a picked picture: not walked here yet',
@@ -865,7 +962,7 @@ for (const [file, walks] of Object.entries(LAYER_WALKS)) {
       try {
         await walkTo(page, walk);
         // Tab goes round the same stops in either direction of the page: walked in English above.
-        await assertModalDialog(page, { ...walk, name: inArabic(walk.name), tabs: false });
+        await assertModalDialog(page, { ...walk, name: walk.nameKey ? ar(walk.nameKey) : inArabic(walk.name), tabs: false });
       } finally {
         await putBack?.();
         arabicSong = '';

@@ -409,4 +409,20 @@ describe.each(['en', 'ar'] as const)('the search tab in %s', (code) => {
       { role: 'button', name: t(code, 'songDetail.createMusicVideoFor', { name: 'Rain' }) },
     ]);
   });
+
+  it('with music videos switched off and no word from the switch, the video icon says so in the user\'s words, and OK puts it away', async () => {
+    useAccessStatusStore.setState({ featureToggles: [{ featureKey: 'ai_music_video_maker', isEnabled: false }] } as never);
+    backend();
+    mockParams = { q: 'night', submit: '1' };
+    render(<SearchPage />, { wrapper });
+    fireEvent.press(await screen.findByTestId('search-song-0-video'));
+    const dialog = await screen.findByTestId('error-modal');
+    expect(dialog).toHaveTextContent(t(code, 'common.serviceUpdate'), { exact: false });
+    expect(screen.getByTestId('error-modal-subtitle')).toHaveTextContent(t(code, 'uploadPicker.aiMusicVideoUnavailable'));
+    expect(screen.getByTestId('error-modal-delete')).toHaveTextContent(t(code, 'common.actions.ok'));
+    expect(screen.queryByTestId('error-modal-try-again')).toBeNull();
+    fireEvent.press(screen.getByTestId('error-modal-delete'));
+    await waitFor(() => expect(screen.queryByTestId('error-modal')).toBeNull());
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
 });

@@ -97,6 +97,16 @@ describe('search box focus', () => {
     expect(focus.mock.calls.length).toBe(2);
   });
 
+  it('a request while the field holds the focus already repeats nothing, so a control pressed next keeps it', () => {
+    // The landing's first layout asks again after the field focused itself as it mounted.
+    const held = jest.spyOn(TextInput.prototype, 'isFocused').mockReturnValue(true);
+    const focus = focusRequested();
+    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.advanceTimersByTime(2000));
+    held.mockRestore();
+    expect(focus.mock.calls.length).toBe(1);
+  });
+
   it('a new request cancels the pending repeats of the last one', () => {
     const focus = focusRequested();
     act(() => jest.runOnlyPendingTimers());
