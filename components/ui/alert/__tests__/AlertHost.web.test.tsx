@@ -62,7 +62,8 @@ describe('an alert in the browser', () => {
     { what: 'its own buttons', buttons: [{ text: 'Cancel' }, { text: 'Retry' }], shown: ['Cancel', 'Retry'] },
   ])('given $what, shows the buttons $shown, each with its text, and one pressed closes it', ({ buttons, shown }) => {
     raise('Saved', undefined, buttons);
-    const drawn = screen.getAllByRole('button').filter((b) => screen.getByRole('dialog').contains(b));
+    // The alert's own buttons: the backdrop behind them is a Close button of its own.
+    const drawn = screen.getAllByRole('button').filter((b) => screen.getByTestId('alert-dialog').contains(b));
     expect(drawn.map((b) => [b.getAttribute('aria-label'), b.textContent])).toEqual(shown.map((text) => [text, text]));
     fireEvent.click(drawn[drawn.length - 1]);
     expect(screen.queryByRole('dialog')).toBeNull();
