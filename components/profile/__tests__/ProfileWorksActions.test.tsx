@@ -84,4 +84,13 @@ describe('Delete from a song row\'s menu', () => {
     expect(mockDeleteTask).toHaveBeenCalledWith('task1');
     expect(after).toHaveBeenCalledTimes(1);
   });
+
+  it("from the failed-song sheet, which asks for nothing after, Delete removes the work all the same", () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { result } = renderActions();
+    act(() => result.current.confirmDelete('task2'));
+    const buttons = alert.mock.calls[0]![2];
+    act(() => buttons?.find((b) => b.style === 'destructive')?.onPress?.());
+    expect(mockDeleteTask).toHaveBeenCalledWith('task2');
+  });
 });

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { Text, View } from 'react-native';
 
-import { inertViews as inert, nextFrame, pressEscape } from '@/components/ui/testing/browserLayer';
+import { inertViews as inert, nextFrame, pressEscape, pressKey } from '@/components/ui/testing/browserLayer';
 
 import { ModalDialog } from '../ModalDialog';
 
@@ -116,10 +116,12 @@ describe('a modal dialog in the browser, opened over another', () => {
 });
 
 describe('a modal menu in the browser', () => {
-  it('is a menu, not a modal dialog, and puts the focus on its first item that is on as it opens', () => {
+  const item = (id: string, off = false) => <div key={id} role="menuitem" tabIndex={off ? -1 : 0} aria-disabled={off || undefined} data-testid={id} />;
+
+  it('is a menu, not a modal dialog, and puts the focus on its first item that is on as it opens, without scrolling to it', () => {
     render(<Screen open={false} />);
     opener().focus();
-    const item = (id: string, off = false) => <div key={id} role="menuitem" tabIndex={off ? -1 : 0} aria-disabled={off || undefined} data-testid={id} />;
+    const focus = jest.spyOn(HTMLElement.prototype, 'focus');
     render(
       <ModalDialog label="Upload" role="menu" onDismiss={() => undefined} testID="upload">
         {[item('off', true), item('files'), item('album')]}
@@ -128,5 +130,28 @@ describe('a modal menu in the browser', () => {
     const menu = screen.getByRole('menu', { name: 'Upload' });
     expect(menu.hasAttribute('aria-modal')).toBe(false);
     expect(document.activeElement).toBe(screen.getByTestId('files'));
+    expect(focus.mock.lastCall).toEqual([{ preventScroll: true }]);
+    focus.mockRestore();
+  });
+
+  it('moves between its items with the arrow keys', () => {
+    render(
+      <ModalDialog label="Upload" role="menu" onDismiss={() => undefined} testID="upload">
+        {[item('files'), item('album')]}
+      </ModalDialog>,
+    );
+    expect(pressKey('ArrowDown')).toBe(false);
+    expect(document.activeElement).toBe(screen.getByTestId('album'));
+    pressKey('ArrowDown');
+    expect(document.activeElement).toBe(screen.getByTestId('files'));
+  });
+
+  it('opens with every item off (an upload running), the focus on the menu itself', () => {
+    render(
+      <ModalDialog label="Upload" role="menu" onDismiss={() => undefined} testID="upload">
+        {[item('files', true), item('album', true)]}
+      </ModalDialog>,
+    );
+    expect(document.activeElement).toBe(screen.getByRole('menu', { name: 'Upload' }));
   });
 });

@@ -48,7 +48,7 @@ function readerReaches(testID: string): boolean {
 const { BottomSheetModal } = jest.requireMock<{ BottomSheetModal: (p: { children?: ReactNode }) => null }>('@gorhom/bottom-sheet');
 
 /** A screen with a sheet it opens and closes: the sheet's layer is the kit's dialog. */
-function ScreenWithSheet({ setOpen }: { setOpen: (open: (shown: boolean) => void) => void }) {
+function ScreenWithSheet({ setOpen, sheet }: { setOpen: (open: (shown: boolean) => void) => void; sheet?: ReactNode }) {
   const [open, set] = useState(false);
   setOpen(set);
   return (
@@ -56,16 +56,54 @@ function ScreenWithSheet({ setOpen }: { setOpen: (open: (shown: boolean) => void
       <Text testID="screen-text">Behind</Text>
       {open ? (
         <BottomSheetModal>
-          <ModalDialog label="Sheet" onDismiss={() => undefined}>
-            <Text testID="sheet-text">Sheet</Text>
-          </ModalDialog>
+          {sheet ?? (
+            <ModalDialog label="Sheet" onDismiss={() => undefined}>
+              <Text testID="sheet-text">Sheet</Text>
+            </ModalDialog>
+          )}
         </BottomSheetModal>
       ) : null}
     </>
   );
 }
 
+/** A sheet with a menu of its own drawn over it (the song picker's Upload menu): both cover the screen behind. */
+function SheetWithMenu({ setMenu }: { setMenu: (open: (shown: boolean) => void) => void }) {
+  const [menu, set] = useState(false);
+  setMenu(set);
+  return (
+    <ModalDialog label="Sheet" onDismiss={() => undefined}>
+      <Text testID="sheet-text">Sheet</Text>
+      {menu ? (
+        <ModalDialog label="Upload" role="menu" onDismiss={() => undefined}>
+          <Text testID="menu-text">Menu</Text>
+        </ModalDialog>
+      ) : null}
+    </ModalDialog>
+  );
+}
+
 describe('the screen behind a layer, on the phone', () => {
+  it.each([
+    ['the root sheet provider', SheetRoot],
+    ['a screen\'s own sheet provider', ScreenSheets],
+  ])('%s keeps what it wraps hidden while a sheet stays open under a menu that closed', (_where, Provider) => {
+    let setOpen: (shown: boolean) => void = () => undefined;
+    let setMenu: (shown: boolean) => void = () => undefined;
+    render(
+      <Provider>
+        <ScreenWithSheet setOpen={(set) => (setOpen = set)} sheet={<SheetWithMenu setMenu={(set) => (setMenu = set)} />} />
+      </Provider>,
+    );
+    act(() => setOpen(true));
+    act(() => setMenu(true));
+    act(() => setMenu(false));
+    expect([readerReaches('screen-text'), readerReaches('sheet-text')]).toEqual([false, true]);
+    act(() => setOpen(false));
+    expect(readerReaches('screen-text')).toBe(true);
+  });
+
+
   it.each([
     ['the root sheet provider', SheetRoot],
     ['a screen\'s own sheet provider', ScreenSheets],
@@ -116,5 +154,31 @@ describe('the screen behind a layer, on the phone', () => {
     expect(['tabs', 'song', 'hub', 'over'].map(readerReaches)).toEqual([false, false, true, true]);
     view.rerender(<Stack hub={false} over={false} />);
     expect(['tabs', 'song'].map(readerReaches)).toEqual([true, true]);
+  });
+
+  it('a see-through screen that stays while its layers close shows the screens beneath again once the last of them goes', () => {
+    const covers = createStackCovers();
+    const layer = (name: string) => (
+      <ModalDialog key={name} label={name} onDismiss={() => undefined}>
+        <Text testID={name}>{name}</Text>
+      </ModalDialog>
+    );
+    const Stack = ({ layers }: { layers: string[] }) => (
+      <View>
+        <StackScreenCover covers={covers}>
+          <Text testID="tabs">Tabs</Text>
+        </StackScreenCover>
+        <StackScreenCover covers={covers}>
+          <Text testID="sheet-screen">Wishlist</Text>
+          {layers.map(layer)}
+        </StackScreenCover>
+      </View>
+    );
+    const view = render(<Stack layers={['first', 'second']} />);
+    expect(readerReaches('tabs')).toBe(false);
+    view.rerender(<Stack layers={['first']} />);
+    expect(readerReaches('tabs')).toBe(false);
+    view.rerender(<Stack layers={[]} />);
+    expect(['tabs', 'sheet-screen'].map(readerReaches)).toEqual([true, true]);
   });
 });

@@ -193,6 +193,20 @@ describe('a modal layer in the browser', () => {
     document.removeEventListener('keyup', keyUpBeneath);
   });
 
+  it('holds back the Escape\'s own key-up only: another key let go first still reaches the page', () => {
+    const $ = page();
+    open($('dialog'));
+    $('field').focus();
+    press('Escape');
+    handled();
+    const keyUp = jest.fn();
+    document.addEventListener('keyup', keyUp);
+    $('field').dispatchEvent(new KeyboardEvent('keyup', { key: 'Shift', bubbles: true }));
+    $('field').dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+    document.removeEventListener('keyup', keyUp);
+    expect(keyUp.mock.calls.map(([e]) => (e as KeyboardEvent).key)).toEqual(['Shift']);
+  });
+
   it('leaves an Escape that a control inside used (a menu closing) to that control', () => {
     const $ = page();
     const { dismiss } = open($('dialog'));
@@ -308,7 +322,9 @@ describe('a menu layer in the browser', () => {
     { from: 'album', key: 'ArrowUp', to: 'files' },
     { from: 'files', key: 'ArrowUp', to: 'songs' },
     { from: 'album', key: 'Home', to: 'files' },
+    { from: 'songs', key: 'Home', to: 'files' },
     { from: 'files', key: 'End', to: 'songs' },
+    { from: 'album', key: 'End', to: 'songs' },
     // The menu itself holds the focus: down goes to its first item, up to its last.
     { from: 'menu', key: 'ArrowDown', to: 'files' },
     { from: 'menu', key: 'ArrowUp', to: 'songs' },
@@ -327,6 +343,16 @@ describe('a menu layer in the browser', () => {
     $('files').focus();
     press('ArrowDown');
     expect(document.activeElement?.id).toBe('songs');
+  });
+
+  it('with every item off (an upload running), leaves the focus on the menu and the keys to the page', () => {
+    const $ = menuPage();
+    ['files', 'album', 'songs'].forEach((id) => $(id).setAttribute('aria-disabled', 'true'));
+    openMenu($);
+    $('menu').tabIndex = -1;
+    $('menu').focus();
+    expect(['ArrowDown', 'ArrowUp', 'Home', 'End'].map((key) => press(key).defaultPrevented)).toEqual([false, false, false, false]);
+    expect(document.activeElement?.id).toBe('menu');
   });
 
   it('leaves the arrow keys to a layer that is no menu (a list or a slider inside a sheet uses them)', () => {

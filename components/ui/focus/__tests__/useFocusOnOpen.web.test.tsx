@@ -207,6 +207,25 @@ describe('useFocusOnOpen (browser): the opener of a chain of layers', () => {
     expect(document.activeElement).toBe(q('more'));
   });
 
+  it('a sheet drawn before the frame of the menu it replaced, its pressed row gone with the menu, hands the focus to the menu\'s opener', () => {
+    const q = menuPage();
+    q('more').focus();
+    const closeMenu = mount(q('menu'));
+    q('details').focus();
+    q('details').blur();
+    const menu = q('menu');
+    // The menu and its row go, and the sheet takes the focus before the menu's own hand-back has run.
+    menu.remove();
+    closeMenu();
+    const closeSheet = mount(q('sheet'));
+    expect(document.activeElement).toBe(q('sheet'));
+    nextFrame();
+    q('sheet').remove();
+    closeSheet();
+    nextFrame();
+    expect(document.activeElement).toBe(q('more'));
+  });
+
   it('goes down as many layers as closed: a cropper opened from a picker opened from a menu', () => {
     document.body.innerHTML =
       '<main><button id="open">Open</button></main><div id="a"><button id="to-b">B</button></div>' +
@@ -242,6 +261,33 @@ describe('useFocusOnOpen (browser): the opener of a chain of layers', () => {
   });
 
   it.each<[string, (q: (id: string) => HTMLElement) => void]>([
+    ['a press on no control since (blank space, plain text)', (q) => {
+      q('other').focus();
+      q('other').blur();
+      document.querySelector('main')!.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    }],
+    // The page's own handlers may stop an event's way up; the control is still heard.
+    ['a press on a control that stops its way up', (q) => {
+      q('other').addEventListener('pointerdown', (e) => e.stopPropagation());
+      q('other').dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    }],
+    ['a focus on a control whose part stops its way up', (q) => {
+      document.querySelector('main')!.addEventListener('focusin', (e) => e.stopPropagation());
+      q('other').focus();
+      q('other').blur();
+    }],
+  ])('a layer drawn after a wait still takes the last control as its opener, after %s', (_case, act) => {
+    const q = menuPage();
+    act(q);
+    expect(document.activeElement).toBe(document.body);
+    const close = mount(q('sheet'));
+    q('sheet').remove();
+    close();
+    nextFrame();
+    expect(document.activeElement).toBe(q('other'));
+  });
+
+  it.each<[string, (q: (id: string) => HTMLElement) => void]>([
     ['pressed with the pointer, the press leaving the focus on nothing', (q) => {
       q('other').dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
     }],
@@ -273,6 +319,26 @@ describe('useFocusOnOpen (browser): where every opener of the chain is gone', ()
     closeLayer();
     nextFrame();
     expect(document.activeElement).toBe(p.other);
+  });
+
+  it.each<[string, (card: HTMLElement) => void]>([
+    ['left with no control', () => undefined],
+    ['hidden from assistive technology', (card) => {
+      card.insertAdjacentHTML('beforeend', '<button id="hidden">Hidden</button>');
+      card.setAttribute('aria-hidden', 'true');
+    }],
+  ])('passes over the nearest place the opener stood where it is %s, to the next one out', (_case, leave) => {
+    document.body.innerHTML =
+      '<main><button id="back">Back</button><div id="card"><button id="add">Add a song</button></div></main><div id="layer"></div>';
+    const q = (id: string) => document.getElementById(id) as HTMLElement;
+    q('add').focus();
+    const close = mount(q('layer'));
+    q('add').remove();
+    leave(q('card'));
+    q('layer').remove();
+    close();
+    nextFrame();
+    expect(document.activeElement).toBe(q('back'));
   });
 
   it('goes to the first control now standing where the first opener stood (a song card that filled as its cropper confirmed)', () => {
