@@ -46,7 +46,7 @@ describe('a radio group in the browser', () => {
     expect(arrow('leo', 'ArrowLeft')).toBe(false);
     expect(document.activeElement).toBe(radio('mia'));
     // Other keys are the page's: Space still scrolls, Tab still leaves.
-    expect(arrow('mia', ' ')).toBe(true);
+    expect([arrow('mia', ' '), arrow('mia', 'Tab')]).toEqual([true, true]);
   });
 
   // A list drawing a singer in front of those already there (a pick from the full grid joins the
