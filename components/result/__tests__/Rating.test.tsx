@@ -58,6 +58,15 @@ describe('the star row', () => {
     expect(onChange.mock.calls).toEqual([[shown]]);
   });
 
+  it("a tap reaches the host's handler of the latest drawing", () => {
+    const first = jest.fn();
+    const latest = jest.fn();
+    const { rerender } = render(<Rating onChange={first} />);
+    rerender(<Rating onChange={latest} />);
+    fireEvent.press(screen.getByTestId('rating-star-2'));
+    expect({ first: first.mock.calls, latest: latest.mock.calls }).toEqual({ first: [], latest: [[2]] });
+  });
+
   it('a finger dragged along the row fills the stars up to it, and one held still leaves the tap to its star', () => {
     const onChange = jest.fn();
     expect(drag(20, 150, onChange)).toEqual({ takes: true, stars: 4 });
