@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SingerSelectorSheet } from '@/components/singers/SingerSelectorSheet';
+import { readControl } from '@/components/ui/testing/readControl';
 
 // The copy of a picked picture never arrives: only the pick itself redraws here.
 jest.mock('@/utils/mediaCache', () => ({ cacheMediaFile: jest.fn(() => new Promise(() => undefined)) }));
@@ -57,5 +58,19 @@ describe('the singer strip while its sheet moves', () => {
     });
     expect(drawsOf('ada')).toBeGreaterThan(ada);
     expect(drawsOf('bo')).toBe(bo);
+  });
+
+  it('is a named group of singers in which the picked one alone is checked and wears the ring', async () => {
+    renderChooser();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('singer-strip-ada'));
+    });
+    // The ring: the bordered circle drawn round the picture.
+    const ringed = (id: string) => screen.getByTestId(`singer-strip-${id}`).findAll((n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.borderWidth === 1).length === 1;
+    expect(readControl('singer-strip-radios')).toEqual({ role: 'radiogroup', name: 'Singers' });
+    expect(['ada', 'bo'].map((id) => [readControl(`singer-strip-${id}`).checked, ringed(id)])).toEqual([
+      [true, true],
+      [false, false],
+    ]);
   });
 });

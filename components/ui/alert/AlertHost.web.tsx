@@ -16,12 +16,8 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   return (
     <DialogWindow label={alert.title} transparent visible animationType="none" onRequestClose={() => dismissAlert(alert.id)}>
       <View style={styles.root}>
-        {/* A tap outside closes only a cancelable alert; else the dimmed page is no control to offer. */}
-        {alert.options?.cancelable ? (
-          <Backdrop onPress={() => dismissAlert(alert.id)} testID="alert-backdrop" />
-        ) : (
-          <View style={StyleSheet.absoluteFill} testID="alert-backdrop" />
-        )}
+        {/* A tap outside closes only a cancelable alert: another's backdrop would be a Close that does nothing. */}
+        {alert.options?.cancelable ? <Backdrop onPress={() => dismissAlert(alert.id)} testID="alert-backdrop" /> : null}
         <View style={styles.dialog} accessibilityRole="alert" aria-modal testID="alert-dialog">
           <MyAppText weight="semibold" style={styles.title} testID="alert-title">
             {alert.title}

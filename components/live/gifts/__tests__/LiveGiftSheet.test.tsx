@@ -4,6 +4,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { readControl } from '@/components/ui/testing/readControl';
 import { contrastRatio } from '@/components/ui/theme/contrast';
 import { i18n } from '@/locales';
 import { supportedLanguages } from '@/locales/registry';
@@ -121,6 +122,21 @@ describe('select and send', () => {
     update({ gifts: [], isLoadingGifts: true });
     expect(screen.getByTestId('live-gift-empty')).toHaveTextContent('Loading gifts...');
     update({ gifts: [MIC] });
+    expect(sendsOn('mic')).toBe(true);
+  });
+
+  test('the gifts are one radio group named Gifts', () => {
+    renderSheet();
+    expect(readControl('live-gift-radios')).toEqual({ role: 'radiogroup', name: 'Gifts' });
+  });
+
+  test.each([
+    { what: 'the channel connects', from: { isReady: false }, to: { isReady: true } },
+    { what: 'a new list arrives', from: { gifts: [ROSE] }, to: { gifts: GIFTS } },
+  ])('once $what, a tap picks from what is shown now', ({ from, to }) => {
+    const { update } = renderSheet(from);
+    update(to);
+    tap('mic');
     expect(sendsOn('mic')).toBe(true);
   });
 
@@ -272,7 +288,7 @@ describe('the stage gift', () => {
 
   test('while the stage insert is under way the stage card reads Preparing... and is dimmed', () => {
     renderSheet({ hasActiveStageProgress: true });
-    expect(screen.getByTestId('live-gift-label-stage')).toHaveTextContent('Preparing...');
+    expect(GIFTS.map((g) => screen.getByTestId(`live-gift-label-${g.id}`).props.children)).toEqual(['', '', 'Preparing...']);
     expect(opacity('stage')).toBe(0.45);
     expect(opacity('rose')).toBeUndefined();
     tap('stage');

@@ -69,7 +69,7 @@ describe('an alert in the browser', () => {
   });
 
   it('keeps Tab on its buttons, round from the last to the first (the backdrop behind them is no stop)', () => {
-    raise('Delete song?', undefined, [{ text: 'Cancel' }, { text: 'Delete', style: 'destructive' }]);
+    raise('Delete song?', undefined, [{ text: 'Cancel' }, { text: 'Delete', style: 'destructive' }], { cancelable: true });
     const [cancel, remove] = ['Cancel', 'Delete'].map((name) => screen.getByRole('button', { name }));
     pressKey('Tab');
     expect(document.activeElement).toBe(cancel);
@@ -92,7 +92,8 @@ describe('an alert in the browser', () => {
 
   const closeBy = {
     Escape: pressEscape,
-    'a tap outside': () => fireEvent.click(screen.getByTestId('alert-backdrop')),
+    // On the backdrop where there is one, else on the dimmed page around the dialog.
+    'a tap outside': () => fireEvent.click(screen.queryByTestId('alert-backdrop') ?? screen.getByTestId('alert-dialog').parentElement!),
   };
   it.each([
     { how: 'Escape', cancelable: undefined, closes: false },
@@ -109,6 +110,16 @@ describe('an alert in the browser', () => {
     expect(onDismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(onPress).not.toHaveBeenCalled();
     if (closes) expect(document.activeElement).toBe(opener());
+  });
+
+  // The backdrop is a button named Close: only an alert that a tap outside closes has one.
+  it.each([
+    { cancelable: undefined, named: ['OK'] },
+    { cancelable: true, named: ['Close', 'OK'] },
+  ])('cancelable $cancelable: a screen reader finds the controls $named in it', ({ cancelable, named }) => {
+    raise('Share failed', undefined, [{ text: 'OK' }], { cancelable });
+    const dialog = screen.getByRole('dialog');
+    expect(screen.getAllByRole('button').filter((b) => dialog.contains(b)).map((b) => b.getAttribute('aria-label'))).toEqual(named);
   });
 
   it('a second alert raised over the first takes the focus, and answering it gives the focus to the first', () => {

@@ -76,8 +76,10 @@ describe('alert layer in the browser', () => {
     const onPress = jest.fn();
     render(<AlertHost />);
     act(() => showWebAlert('Share failed', undefined, [{ text: 'OK', onPress }], { cancelable, onDismiss }));
-    // The dialog is modal, so the backdrop is outside the accessible tree.
-    fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
+    // The dialog is modal, so the backdrop is outside the accessible tree; one that cannot close is not drawn.
+    const backdrop = screen.queryByTestId('alert-backdrop', { includeHiddenElements: true });
+    expect(backdrop !== null).toBe(closes);
+    if (backdrop) fireEvent.press(backdrop);
     expect(screen.queryByTestId('alert-dialog') === null).toBe(closes);
     expect(onDismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(onPress).not.toHaveBeenCalled();

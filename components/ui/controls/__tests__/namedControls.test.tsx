@@ -73,7 +73,8 @@ describe('the radio group', () => {
 
   it('is one Tab stop: the checked radio, else the first that can be chosen', () => {
     const { unmount } = render(<Gifts />);
-    expect(stops()).toEqual(['heart']);
+    // The others out of the Tab order altogether (a positive index would put them first).
+    expect(GIFTS.map((gift) => screen.getByTestId(`gift-${gift}`).props.tabIndex)).toEqual([-1, 0, -1, -1]);
     unmount();
     render(<Gifts initial={null} disabled={['rose']} />);
     expect(stops()).toEqual(['heart']);
@@ -112,6 +113,64 @@ describe('the radio group', () => {
       press('heart', key);
       expect(checked()).toEqual([to]);
     });
+  });
+
+  // A gift tile is dimmed when the stage insert starts, and the list changes with the target type.
+  it('a radio disabled after it was drawn is passed over', () => {
+    const { rerender } = render(<Gifts />);
+    rerender(<Gifts disabled={['crown']} />);
+    press('heart', 'ArrowDown');
+    expect(checked()).toEqual(['rocket']);
+    rerender(<Gifts disabled={['crown', 'rose']} />);
+    press('rocket', 'ArrowDown');
+    expect(checked()).toEqual(['heart']);
+  });
+
+  it('a radio taken away is reached no more', () => {
+    const onChange = jest.fn();
+    const Three = ({ drawn }: { drawn: string[] }) => (
+      <RadioGroup label="Gifts" value="rose" onChange={onChange}>
+        {drawn.map((gift) => (
+          <Radio key={gift} value={gift} label={gift} testID={`gift-${gift}`} />
+        ))}
+      </RadioGroup>
+    );
+    const { rerender } = render(<Three drawn={['rose', 'heart', 'crown']} />);
+    rerender(<Three drawn={['rose', 'crown']} />);
+    press('rose', 'ArrowDown');
+    press('rose', 'ArrowUp');
+    expect(onChange.mock.calls).toEqual([['crown'], ['crown']]);
+  });
+
+  it('where no other radio can be chosen, an arrow key picks nothing again', () => {
+    const onChange = jest.fn();
+    const picked = jest.fn();
+    render(
+      <RadioGroup label="Singers" value="mia" onChange={onChange}>
+        <Radio value="mia" label="Mia" onSelect={picked} testID="mia" />
+        <Radio value="leo" label="Leo" disabled testID="leo" />
+      </RadioGroup>,
+    );
+    fireEvent(screen.getByTestId('mia'), 'keyDown', { nativeEvent: { key: 'ArrowDown' } });
+    // A second pick of the same singer would empty its side in the two-singer chooser.
+    expect({ picked: picked.mock.calls.length, changed: onChange.mock.calls.length }).toEqual({ picked: 0, changed: 0 });
+  });
+
+  it("a pick reaches the host's handlers of the latest drawing, not those it was first drawn with", () => {
+    const calls: string[] = [];
+    const Host = ({ round }: { round: number }) => (
+      <RadioGroup label="Gifts" value="rose" onChange={(v) => calls.push(`group ${round}: ${v}`)}>
+        <Radio value="rose" label="rose" testID="gift-rose" />
+        <Radio value="heart" label="heart" testID="gift-heart" />
+        <Radio value="crown" label="crown" onSelect={() => calls.push(`own ${round}`)} testID="gift-crown" />
+      </RadioGroup>
+    );
+    const { rerender } = render(<Host round={1} />);
+    rerender(<Host round={2} />);
+    press('rose', 'ArrowDown');
+    fireEvent.press(screen.getByTestId('gift-crown'));
+    press('heart', 'ArrowDown');
+    expect(calls).toEqual(['group 2: heart', 'own 2', 'own 2']);
   });
 
   it('a press checks the radio', () => {
