@@ -103,6 +103,37 @@ export const ID_MAX_CHARS = 128;
 /** An address handed on (a picture, a voice sample): a signed storage address is about 300 characters. */
 export const URL_MAX_CHARS = 2000;
 
+// ---- test records (read only through `/__test/`, so kept only with `BACKEND_TEST_ROUTES=1`)
+
+/**
+ * The request record (`GET /__test/requests`): the newest KEPT requests of both hosts, enough for a
+ * whole browser suite, whose tests read it by position. Of each it keeps what the tests read: host,
+ * method, status and time, the path and query cut at PATH_MAX_CHARS (a signed upload's is about 300),
+ * and only the HEADERS named (the client's own, the token's mark, the type), each cut at
+ * VALUE_MAX_CHARS (the app's longest, a device model or a user id, is under 100). An entry so holds a
+ * few KB at most where a request's headers may be 16 KB, and the record ~125 MB at worst, ~25 MB as the
+ * suite fills it.
+ */
+export const REQUEST_RECORD = {
+  KEPT: 50_000,
+  PATH_MAX_CHARS: 512,
+  VALUE_MAX_CHARS: 128,
+  HEADERS: [
+    'authorization',
+    'content-type',
+    'x-request-start',
+    'x-app-version',
+    'x-app-build',
+    'x-platform',
+    'x-os-version',
+    'x-device-brand',
+    'x-device-model',
+    'x-timezone',
+    'x-locale',
+    'x-clerk-user-id',
+  ],
+} as const;
+
 // ---- connections (both hosts, `backend/src/connections.ts`)
 
 /**
