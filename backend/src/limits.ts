@@ -134,6 +134,13 @@ export const REQUEST_RECORD = {
   ],
 } as const;
 
+/**
+ * Identity uploads kept for `GET /__test/attribution`, across users: the app sends a few per
+ * installation. Each keeps only the fields the document names, each bounded there (ids of 256
+ * characters, a payload of 16 such strings), so the whole is a few MB at most.
+ */
+export const ATTRIBUTION_IDENTITIES_KEPT = 500;
+
 // ---- connections (both hosts, `backend/src/connections.ts`)
 
 /**
