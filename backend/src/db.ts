@@ -199,6 +199,10 @@ export const MIGRATIONS: string[] = [
      SELECT 'template_like_count', key, (SELECT COUNT(*) FROM kv AS l WHERE l.scope = 'template_like' AND l.key >= kv.key || '|' AND l.key < kv.key || '}')
      FROM kv WHERE scope = 'template_likes';
    DELETE FROM kv WHERE scope = 'template_likes';`,
+  // A sign-in ticket is deleted as it is redeemed, and those past their end by the next one made, on
+  // an index of their ends: anyone may ask for one, so none is kept for good.
+  `DELETE FROM tickets WHERE used = 1;
+   CREATE INDEX tickets_expiry ON tickets (expires_at);`,
 ];
 
 export function openDatabase(path: string): DB {
