@@ -203,6 +203,8 @@ export const MIGRATIONS: string[] = [
   // an index of their ends: anyone may ask for one, so none is kept for good.
   `DELETE FROM tickets WHERE used = 1;
    CREATE INDEX tickets_expiry ON tickets (expires_at);`,
+  // Personal invitation codes long past their end are removed by the next one made, found on an index of their ends.
+  `CREATE INDEX kv_invitation_expiry ON kv (json_extract(value, '$.expiresAt')) WHERE scope = 'friend_invitation';`,
 ];
 
 export function openDatabase(path: string): DB {

@@ -96,6 +96,15 @@ export const WORK_ACTIONS_KEPT = 200;
 /** The longest display name, in UTF-16 units, as the app's edit sheet counts them. */
 export const MAX_DISPLAY_NAME_UNITS = 20;
 
+/** How long a personal invitation code (`friend-invitation/generate`) is honoured: a link shared to a group is opened within days. */
+export const INVITATION_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
+/**
+ * How long a personal code is kept past its end, answering "expired" (the app then asks for a new
+ * link) rather than "not found": a friend may open a link late. Then the next code made removes it, as
+ * anyone may make codes.
+ */
+export const INVITATION_KEPT_EXPIRED_MS = INVITATION_LIFETIME_MS;
+
 // --- Ids and addresses ---
 
 /** An id the stand-in made (a template, a task, a record): `task_<uuid>` is 41 characters. */
