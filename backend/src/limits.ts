@@ -164,10 +164,16 @@ export const ATTRIBUTION_IDENTITIES_KEPT = 500;
  * 300 idle sockets and its churn fit, with a browser suite beside them. A client that needs more may
  * connect from another loopback address (127.0.0.2 …), which counts apart.
  * A connection past either is answered 503 and closed at once.
+ * A whole request, its headers and its body, may take REQUEST_MS: past it Node answers 408 and closes
+ * the connection. It lies just past an upload's own bound (`UPLOAD_BODY_MS`, after HEADERS_MS for the
+ * headers), so that bound, whose 408 leaves nothing behind and frees the upload's place, is the one a
+ * slow upload meets; Node's own default (300 s) would cut the slow 50 MB upload that bound lets through.
+ * A JSON body has no time bound of its own: it is held to this one too.
  */
 export const CONNECTION_LIMITS = {
   HEADERS_MS: 10_000,
   KEEP_ALIVE_MS: 5_000,
+  REQUEST_MS: UPLOAD_BODY_MS + 30_000,
   PER_PROCESS: 900,
   PER_CLIENT: 450,
 } as const;
