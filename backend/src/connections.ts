@@ -23,8 +23,8 @@ const clientOf = (socket: Socket) => (socket.remoteAddress ?? 'unknown').replace
 
 /**
  * Bounds the connections of the hosts it guards (`CONNECTION_LIMITS`): how long one may wait before
- * its first request's headers are in, how long a whole request may take, how long a kept-alive one may sit idle, how many the process
- * holds and how many of them one client address does. A connection past a cap is answered 503 and
+ * its first request's headers are in, how long a whole request may take, how long a kept-alive one
+ * may sit idle, how many the process holds and how many of them one client address does. A connection past a cap is answered 503 and
  * closed at once, never counted.
  */
 export function createConnectionGuard(limits: ConnectionLimits = CONNECTION_LIMITS): ConnectionGuard {

@@ -120,7 +120,7 @@ export const URL_MAX_CHARS = 2000;
  * method, status and time, the path and query cut at PATH_MAX_CHARS (a signed upload's is about 300),
  * and only the HEADERS named (the client's own, the token's mark, the type), each cut at
  * VALUE_MAX_CHARS (the app's longest, a device model or a user id, is under 100). An entry so holds a
- * few KB at most where a request's headers may be 16 KB, and the record ~125 MB at worst, ~25 MB as the
+ * few KB at most where a request's headers may be 16 KB, and the record ~130 MB at worst, ~25 MB as the
  * suite fills it.
  */
 export const REQUEST_RECORD = {
