@@ -138,11 +138,22 @@ describe('the request record and the development pages', () => {
       'X-Device-Model': 'm'.repeat(500),
       'X-Platform': 'android',
     };
-    await b.api('/web/support/reply', { method: 'POST', body: '{}', token, headers: sent });
+    // What the app sends with every request, as the browser tests read it back.
+    const client = {
+      'x-app-version': '1.0.0',
+      'x-app-build': '12',
+      'x-os-version': '14',
+      'x-device-brand': 'Google',
+      'x-timezone': 'Europe/Paris',
+      'x-locale': 'en-US',
+      'x-request-start': '1767000000000',
+      'x-clerk-user-id': 'user_abc',
+    };
+    await b.api('/web/support/reply', { method: 'POST', body: '{}', token, headers: { ...sent, ...client } });
     await b.api(`/health/${'p'.repeat(3000)}?q=${'q'.repeat(3000)}`, { headers: sent });
     const { requests } = (await (await b.api('/__test/requests')).json()) as { requests: RequestRecord[] };
     const [reply, long] = requests;
-    assert.deepEqual(reply.headers, { authorization: 'Bearer <redacted>', 'content-type': 'application/json', 'x-device-model': 'm'.repeat(128), 'x-platform': 'android' });
+    assert.deepEqual(reply.headers, { ...client, authorization: 'Bearer <redacted>', 'content-type': 'application/json', 'x-device-model': 'm'.repeat(128), 'x-platform': 'android' });
     assert.deepEqual(long.headers, { 'x-device-model': 'm'.repeat(128), 'x-platform': 'android' });
     assert.deepEqual([long.path, long.search], [`/health/${'p'.repeat(504)}`, `?q=${'q'.repeat(509)}`]);
     const text = JSON.stringify(requests);
