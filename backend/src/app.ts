@@ -15,7 +15,8 @@ const isPublic = (path: string) => PUBLIC_PREFIXES.some((p) => isUnder(path, p))
 function buildHost(name: 'main' | 'gateway', ctx: BackendContext, modules: RouteModule[], operations: readonly DocumentOperation[]): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   app.use('*', closeUnreadBody());
-  app.use('*', requestLog(name, ctx.records, ctx.config.quiet));
+  // The request record is only read through the test routes; without them none is kept.
+  app.use('*', requestLog(name, ctx.config.testRoutes ? ctx.records : undefined, ctx.config.quiet));
   app.use('*', cors(ctx.config.webOrigins));
   app.use('*', async (c, next) => {
     const header = c.req.header('Authorization') ?? '';

@@ -8,6 +8,9 @@ const REFUSAL =
   'HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nRetry-After: 1\r\nContent-Type: application/json\r\n' +
   `Content-Length: ${Buffer.byteLength(refusalBody)}\r\n\r\n${refusalBody}`;
 
+/** The guard's bounds: `CONNECTION_LIMITS`, or smaller ones a test hands in. */
+export type ConnectionLimits = { readonly [K in keyof typeof CONNECTION_LIMITS]: number };
+
 export interface ConnectionGuard {
   /** Bounds a host's connections; every host guarded by one guard shares its caps. */
   guard: (server: Server) => void;
@@ -20,11 +23,11 @@ const clientOf = (socket: Socket) => (socket.remoteAddress ?? 'unknown').replace
 
 /**
  * Bounds the connections of the hosts it guards (`CONNECTION_LIMITS`): how long one may wait before
- * its first request's headers are in, how long a kept-alive one may sit idle, how many the process
- * holds and how many of them one client address does. A connection past a cap is answered 503 and
+ * its first request's headers are in, how long a whole request may take, how long a kept-alive one
+ * may sit idle, how many the process holds and how many of them one client address does. A connection past a cap is answered 503 and
  * closed at once, never counted.
  */
-export function createConnectionGuard(limits: typeof CONNECTION_LIMITS = CONNECTION_LIMITS): ConnectionGuard {
+export function createConnectionGuard(limits: ConnectionLimits = CONNECTION_LIMITS): ConnectionGuard {
   let total = 0;
   const perClient = new Map<string, number>();
   /** The deadline of each connection whose first request has not come yet. */
@@ -55,6 +58,8 @@ export function createConnectionGuard(limits: typeof CONNECTION_LIMITS = CONNECT
   return {
     guard: (server) => {
       server.headersTimeout = limits.HEADERS_MS;
+      // Past the stand-in's own bound on an upload's body, so that one acts first (see `CONNECTION_LIMITS`).
+      server.requestTimeout = limits.REQUEST_MS;
       server.keepAliveTimeout = limits.KEEP_ALIVE_MS;
       server.on('connection', onConnection);
       server.on('request', begun);

@@ -8,7 +8,7 @@ import type { LiveSignalling } from './live/signalling.ts';
 export interface BackendContext {
   db: DB;
   config: BackendConfig;
-  /** Requests seen by both hosts, newest last (read by the browser tests). */
+  /** Requests seen by both hosts, newest last (read by the browser tests); kept only with the test routes. */
   records: RequestRecord[];
   /** Base URL of the main host, for links the backend hands out (media, signed storage URLs). */
   publicBaseUrl: () => string;

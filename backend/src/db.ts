@@ -199,6 +199,12 @@ export const MIGRATIONS: string[] = [
      SELECT 'template_like_count', key, (SELECT COUNT(*) FROM kv AS l WHERE l.scope = 'template_like' AND l.key >= kv.key || '|' AND l.key < kv.key || '}')
      FROM kv WHERE scope = 'template_likes';
    DELETE FROM kv WHERE scope = 'template_likes';`,
+  // A sign-in ticket is deleted as it is redeemed, and those past their end by the next one made, on
+  // an index of their ends: anyone may ask for one, so none is kept for good.
+  `DELETE FROM tickets WHERE used = 1;
+   CREATE INDEX tickets_expiry ON tickets (expires_at);`,
+  // Personal invitation codes long past their end are removed by the next one made, found on an index of their ends.
+  `CREATE INDEX kv_invitation_expiry ON kv (json_extract(value, '$.expiresAt')) WHERE scope = 'friend_invitation';`,
 ];
 
 export function openDatabase(path: string): DB {

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { HOST_KEY_HEADER } from './config.ts';
+import { REQUEST_RECORD } from './limits.ts';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 /** The backend's answer envelope for every /app/ path. */
@@ -305,39 +305,41 @@ export interface RequestRecord {
   headers: Record<string, string>;
 }
 
-/** A referring address with its query through the same redaction as a request's own. */
-function redactReferrer(value: string): string {
-  try {
-    const url = new URL(value);
-    return `${url.origin}${url.pathname}${redactSearch(url.search)}`;
-  } catch {
-    return '<redacted>';
-  }
+const RECORDED_HEADERS: ReadonlySet<string> = new Set(REQUEST_RECORD.HEADERS);
+const cut = (text: string, max: number) => (text.length > max ? text.slice(0, max) : text);
+
+/** The headers the record keeps, cut to their bound: a bearer token never lands in the record or the log. */
+function recordedHeaders(headers: Headers): Record<string, string> {
+  const kept: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    if (!RECORDED_HEADERS.has(name)) return;
+    kept[name] = name === 'authorization' ? (value ? 'Bearer <redacted>' : '') : cut(value, REQUEST_RECORD.VALUE_MAX_CHARS);
+  });
+  return kept;
 }
 
-/** Headers as the record keeps them: bearer tokens and the host key never land in the record or the log. */
-function recordedHeader(name: string, value: string): string {
-  if (name === 'authorization') return value ? 'Bearer <redacted>' : '';
-  if (name === HOST_KEY_HEADER.toLowerCase()) return '<redacted>';
-  if (name === 'referer') return redactReferrer(value);
-  return value;
-}
-
-/** One log line per request, and a bounded in-memory record that tests can read. */
-export function requestLog(host: string, records: RequestRecord[], quiet: boolean): MiddlewareHandler {
+/**
+ * One log line per request, and into `records`, when given (only with the test routes, which read
+ * it), a bounded entry (`REQUEST_RECORD`).
+ */
+export function requestLog(host: string, records: RequestRecord[] | undefined, quiet: boolean): MiddlewareHandler {
   return async (c, next) => {
     const started = Date.now();
     await next();
     const search = redactSearch(new URL(c.req.url).search);
     const path = c.req.path;
-    if (c.req.method !== 'OPTIONS' && !isTestPath(path)) {
-      const headers: Record<string, string> = {};
-      c.req.raw.headers.forEach((v, k) => {
-        headers[k] = recordedHeader(k, v);
+    if (records && c.req.method !== 'OPTIONS' && !isTestPath(path)) {
+      const { PATH_MAX_CHARS, KEPT } = REQUEST_RECORD;
+      records.push({
+        host,
+        method: c.req.method,
+        path: cut(path, PATH_MAX_CHARS),
+        search: cut(search, PATH_MAX_CHARS),
+        status: c.res.status,
+        at: started,
+        headers: recordedHeaders(c.req.raw.headers),
       });
-      records.push({ host, method: c.req.method, path, search, status: c.res.status, at: started, headers });
-      // Large enough for a whole browser suite, whose tests read the record by position.
-      if (records.length > 50000) records.splice(0, records.length - 50000);
+      if (records.length > KEPT) records.splice(0, records.length - KEPT);
     }
     if (!quiet) {
       console.log(`[${host}] ${c.req.method} ${path}${search} -> ${c.res.status} ${Date.now() - started}ms`);

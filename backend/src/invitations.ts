@@ -4,6 +4,7 @@ import { kvGet, kvSet, type DB } from './db.ts';
 import { addDuetParticipant } from './duets.ts';
 import { FRIENDSHIPS, friendshipKey } from './friendships.ts';
 import { badRequest, HttpError } from './http.ts';
+import { INVITATION_KEPT_EXPIRED_MS, INVITATION_LIFETIME_MS } from './limits.ts';
 
 /** One invitation code, kept under kv scope "friend_invitation". */
 export interface StoredInvitation {
@@ -27,6 +28,23 @@ export function newInvitationCode(prefix: 'INV' | 'DUET'): string {
 /** Stores a code for `inviterId`; the profile's generate path and the demo seed use this. */
 export function createInvitation(db: DB, code: string, inviterId: string, expiresAt: number | null, duetTaskId?: string): void {
   kvSet(db, INVITATIONS, code, { inviterId, expiresAt, ...(duetTaskId ? { duetTaskId } : {}) } satisfies StoredInvitation);
+}
+
+/**
+ * A fresh personal code for `inviterId`, honoured for `INVITATION_LIFETIME_MS`. Personal codes ended
+ * more than `INVITATION_KEPT_EXPIRED_MS` ago go first; a code still honoured is never touched, nor a
+ * duet's or a demo one.
+ */
+export function createPersonalInvitation(db: DB, inviterId: string): { code: string; expiresAt: number } {
+  const now = Date.now();
+  // On the index of the codes' ends (its scope written out, as the index's own condition is).
+  db.prepare(
+    "DELETE FROM kv INDEXED BY kv_invitation_expiry WHERE scope = 'friend_invitation' AND json_extract(value, '$.expiresAt') <= ? AND substr(key, 1, 4) = 'INV-'",
+  ).run(now - INVITATION_KEPT_EXPIRED_MS);
+  const code = newInvitationCode('INV');
+  const expiresAt = now + INVITATION_LIFETIME_MS;
+  createInvitation(db, code, inviterId, expiresAt);
+  return { code, expiresAt };
 }
 
 /**

@@ -96,12 +96,59 @@ export const WORK_ACTIONS_KEPT = 200;
 /** The longest display name, in UTF-16 units, as the app's edit sheet counts them. */
 export const MAX_DISPLAY_NAME_UNITS = 20;
 
+/** How long a personal invitation code (`friend-invitation/generate`) is honoured: a link shared to a group is opened within days. */
+export const INVITATION_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
+/**
+ * How long a personal code is kept past its end, answering "expired" (the app then asks for a new
+ * link) rather than "not found": a friend may open a link late. Then the next code made removes it, as
+ * anyone may make codes.
+ */
+export const INVITATION_KEPT_EXPIRED_MS = INVITATION_LIFETIME_MS;
+
 // --- Ids and addresses ---
 
 /** An id the stand-in made (a template, a task, a record): `task_<uuid>` is 41 characters. */
 export const ID_MAX_CHARS = 128;
 /** An address handed on (a picture, a voice sample): a signed storage address is about 300 characters. */
 export const URL_MAX_CHARS = 2000;
+
+// ---- test records (read only through `/__test/`, so kept only with `BACKEND_TEST_ROUTES=1`)
+
+/**
+ * The request record (`GET /__test/requests`): the newest KEPT requests of both hosts, enough for a
+ * whole browser suite, whose tests read it by position. Of each it keeps what the tests read: host,
+ * method, status and time, the path and query cut at PATH_MAX_CHARS (a signed upload's is about 300),
+ * and only the HEADERS named (the client's own, the token's mark, the type), each cut at
+ * VALUE_MAX_CHARS (the app's longest, a device model or a user id, is under 100). An entry so holds a
+ * few KB at most where a request's headers may be 16 KB, and the record ~130 MB at worst, ~25 MB as the
+ * suite fills it.
+ */
+export const REQUEST_RECORD = {
+  KEPT: 50_000,
+  PATH_MAX_CHARS: 512,
+  VALUE_MAX_CHARS: 128,
+  HEADERS: [
+    'authorization',
+    'content-type',
+    'x-request-start',
+    'x-app-version',
+    'x-app-build',
+    'x-platform',
+    'x-os-version',
+    'x-device-brand',
+    'x-device-model',
+    'x-timezone',
+    'x-locale',
+    'x-clerk-user-id',
+  ],
+} as const;
+
+/**
+ * Identity uploads kept for `GET /__test/attribution`, across users: the app sends a few per
+ * installation. Each keeps only the fields the document names, each bounded there (ids of 256
+ * characters, a payload of 16 such strings), so the whole is a few MB at most.
+ */
+export const ATTRIBUTION_IDENTITIES_KEPT = 500;
 
 // ---- connections (both hosts, `backend/src/connections.ts`)
 
@@ -117,10 +164,16 @@ export const URL_MAX_CHARS = 2000;
  * 300 idle sockets and its churn fit, with a browser suite beside them. A client that needs more may
  * connect from another loopback address (127.0.0.2 …), which counts apart.
  * A connection past either is answered 503 and closed at once.
+ * A whole request, its headers and its body, may take REQUEST_MS: past it Node answers 408 and closes
+ * the connection. It lies just past an upload's own bound (`UPLOAD_BODY_MS`, after HEADERS_MS for the
+ * headers), so that bound, whose 408 leaves nothing behind and frees the upload's place, is the one a
+ * slow upload meets; Node's own default (300 s) would cut the slow 50 MB upload that bound lets through.
+ * A JSON body has no time bound of its own: it is held to this one too.
  */
 export const CONNECTION_LIMITS = {
   HEADERS_MS: 10_000,
   KEEP_ALIVE_MS: 5_000,
+  REQUEST_MS: UPLOAD_BODY_MS + 30_000,
   PER_PROCESS: 900,
   PER_CLIENT: 450,
 } as const;

@@ -43,6 +43,19 @@ describe('identity uploads', () => {
     assert.ok(seen.every((r) => r.userId === sub));
   });
 
+  test('of each upload only the fields the document names are kept: a body padded to near 1 MB keeps a few hundred characters', async () => {
+    const padding = 'x'.repeat(300_000);
+    const uploads: [string, Record<string, unknown>, unknown][] = [
+      ['/app/appsflyer/identities', { appsflyer_id: 'af-1', extra: padding }, { appsflyer_id: 'af-1' }],
+      ['/app/attribution/identities', { identity_id: 'fb-1', platform: 'firebase', more: [padding] }, { identity_id: 'fb-1', platform: 'firebase' }],
+      ['/app/attribution/identities', { identity_id: 'meta-1', platform: 'facebook', payload: { ...metaPayload, padding }, extra: padding }, { identity_id: 'meta-1', platform: 'facebook', payload: metaPayload }],
+    ];
+    for (const [path, body] of uploads) assert.equal((await post(path, body)).status, 200, path);
+    const seen = await received();
+    assert.deepEqual(seen.map((r) => r.body), uploads.map(([, , kept]) => kept));
+    assert.ok(JSON.stringify(seen).length < 1500, `${JSON.stringify(seen).length} characters kept`);
+  });
+
   const refused: [string, string, unknown][] = [
     ['no appsflyer_id', '/app/appsflyer/identities', {}],
     ['an empty appsflyer_id', '/app/appsflyer/identities', { appsflyer_id: '' }],

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
-import type { Server } from 'node:http';
-import type { Socket } from 'node:net';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import { after, afterEach, before, describe, mock, test } from 'node:test';
 import { WebSocket } from 'ws';
+import { createConnectionGuard } from '../src/connections.ts';
+import { CONNECTION_LIMITS } from '../src/limits.ts';
 import { LIVE_SIGNAL_PATH } from '../src/live/signalling.ts';
 import { issueToken } from '../src/tokens.ts';
 import { testBackend, type TestBackend } from './harness.ts';
@@ -13,6 +15,7 @@ const HEADERS_MS = 10_000;
 const PER_CLIENT = 450;
 const PER_PROCESS = 900;
 const SIGNAL_JOIN_WAIT_MS = 10_000;
+const UPLOAD_BODY_MS = 10 * 60_000;
 
 // Nothing in this file fetches: every connection is its own, so the counts below are exact.
 let b: TestBackend;
@@ -85,6 +88,38 @@ describe('a connection must begin its request in time', () => {
     mock.timers.tick(HEADERS_MS);
     assert.equal((await serverSide).destroyed, false);
     ws.terminate();
+  });
+});
+
+describe('a whole request has its time', () => {
+  test("on both hosts Node's cut of a request lies past an upload's own bound with its headers' time, so the stand-in's 408 is the one a slow upload meets", () => {
+    for (const [host, , server] of hosts()) {
+      assert.ok(server.requestTimeout > UPLOAD_BODY_MS + HEADERS_MS, `${host}: a request is cut at ${server.requestTimeout} ms`);
+    }
+  });
+
+  // Node keeps this bound on its own clock, which no test can move: a server of its own, with bounds of a fraction of a second
+  // (the headers' below the whole request's, as Node requires of them).
+  test('a request whose body is unfinished at the bound is answered 408 and closed; one finished in time is answered', async () => {
+    const server = createServer({ connectionsCheckingInterval: 10 }, (req, res) => {
+      req.resume();
+      req.on('end', () => res.end('done'));
+    });
+    createConnectionGuard({ ...CONNECTION_LIMITS, HEADERS_MS: 200, REQUEST_MS: 300 }).guard(server);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      const head = `POST / HTTP/1.1\r\nHost: ${new URL(base).host}\r\nContent-Length: 10\r\nConnection: close\r\n\r\n`;
+      const whole = connection(base);
+      whole.socket.write(`${head}0123456789`);
+      assert.match((await whole.closed()).text, /^HTTP\/1.1 200 [^]*done$/);
+      const stalled = connection(base);
+      stalled.socket.write(`${head}01234`);
+      assert.match((await stalled.closed()).text, /^HTTP\/1.1 408 /);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 });
 

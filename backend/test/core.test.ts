@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, mock, test } from 'node:test';
 import { testBackend, type TestBackend } from './harness.ts';
+import { statementPlans } from './tableReads.ts';
 
 let b: TestBackend;
 before(async () => {
@@ -21,6 +22,29 @@ describe('session', () => {
     // a ticket is redeemed once
     const again = await b.api('/kit/sign-in', { method: 'POST', body: JSON.stringify({ ticket: t.sign_in_token }) });
     assert.equal(again.status, 422);
+  });
+
+  test('a ticket is kept only while it may be redeemed: a redeemed one goes at once, one past its 600 s with the next one made', async (c) => {
+    // A month on, every ticket the file made before is past its time.
+    c.mock.timers.enable({ apis: ['Date'], now: Date.now() + 30 * 86_400_000 });
+    const ticket = async () => ((await (await b.api('/auth/mobile/sign-in-token', { method: 'POST', body: JSON.stringify({ deviceId: 'dev-tickets' }) })).json()) as any).sign_in_token as string;
+    const redeem = (t: string) => b.api('/kit/sign-in', { method: 'POST', body: JSON.stringify({ ticket: t }) });
+    const kept = () => (b.ctx.db.prepare('SELECT COUNT(*) AS n FROM tickets').get() as { n: number }).n;
+    const old: string[] = [];
+    for (let i = 0; i < 20; i++) old.push(await ticket());
+    assert.equal((await redeem(old.pop()!)).status, 200);
+    assert.equal(kept(), 19, 'the redeemed ticket is gone');
+    // At its 600th second a ticket still holds, and the next one made leaves it.
+    c.mock.timers.tick(600_000);
+    const fresh = await ticket();
+    assert.equal(kept(), 20);
+    assert.equal((await redeem(old.pop()!)).status, 200);
+    c.mock.timers.tick(1000);
+    const { plans } = await statementPlans(b.ctx.db, ticket);
+    assert.equal(kept(), 2, 'only the two made in the last 600 s are left');
+    assert.deepEqual(plans.find(({ sql }) => sql.startsWith('DELETE FROM tickets'))?.plan, ['SEARCH tickets USING COVERING INDEX tickets_expiry (expires_at<?)']);
+    assert.equal((await redeem(old[0])).status, 422, 'one past its time is refused as before');
+    assert.equal((await redeem(fresh)).status, 200);
   });
 
   test('the same device keeps its user', async () => {

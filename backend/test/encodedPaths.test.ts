@@ -262,8 +262,12 @@ for (const testRoutes of [false, true]) {
       });
     }
 
-    test('the request record holds what the router served, and never a test switch', () => {
+    test(testRoutes ? 'the request record holds what the router served, and never a test switch' : 'no request record is kept', () => {
       const plain = recorded(p.plain);
+      if (!testRoutes) {
+        assert.deepEqual([plain.length, recorded(p.twin).length], [0, 0]);
+        return;
+      }
       assert.ok(plain.length > 100);
       assert.deepEqual(recorded(p.twin), plain);
       assert.ok(!plain.some((r) => r.includes('/__test')), 'a test path was recorded');

@@ -4,6 +4,7 @@ import { areFriends } from '../src/friendships.ts';
 import { createInvitation } from '../src/invitations.ts';
 import { MAX_FAILED_ACCEPTS_PER_MINUTE } from '../src/routes/invitations.ts';
 import { testBackend, type TestBackend } from './harness.ts';
+import { statementPlans } from './tableReads.ts';
 
 let b: TestBackend;
 before(async () => {
@@ -79,6 +80,39 @@ describe('accepting a friend invitation', () => {
 
   test('needs a bearer token', async () => {
     assert.equal((await accept(undefined, { invitationCode: 'MIA-2027' })).status, 401);
+  });
+});
+
+describe('the codes kept', () => {
+  const DAY = 86_400_000;
+  test('a personal code answers "expired" for a week past its end, then the next code made removes it; one still honoured, a duet\'s and the demo ones stay', async (t) => {
+    // Two months on, so that every code this file made before has ended long ago.
+    const start = Date.now() + 60 * DAY;
+    t.mock.timers.enable({ apis: ['Date'], now: start });
+    // A bearer token lasts an hour: each step signs the same two devices in again.
+    const inviter = () => b.signIn('inviter-kept');
+    const friend = () => b.signIn('friend-kept');
+    const generate = async () => ((await (await b.api('/app/user/friend-invitation/generate', { method: 'POST', token: await inviter() })).json()) as { invitationCode: string }).invitationCode;
+    const personal = () => (b.ctx.db.prepare("SELECT COUNT(*) AS n FROM kv WHERE scope = 'friend_invitation' AND key LIKE 'INV-%'").get() as { n: number }).n;
+    createInvitation(b.ctx.db, 'DUET-KEPT', subOf(await inviter()), null, 'task_kept');
+    const first: string[] = [];
+    for (let i = 0; i < 10; i++) first.push(await generate());
+    const made = personal();
+
+    t.mock.timers.tick(7 * DAY + 1);
+    assert.equal((await accept(await friend(), { invitationCode: first[0] })).body.code, 'INVITATION_EXPIRED');
+    const later = await generate();
+    t.mock.timers.tick(7 * DAY - 2);
+    await generate();
+    assert.equal(personal(), made + 2, 'a week past their end the first ten are still kept');
+
+    t.mock.timers.tick(1);
+    const { plans } = await statementPlans(b.ctx.db, generate);
+    assert.equal(personal(), made - 10 + 3);
+    assert.deepEqual(plans.find(({ sql }) => sql.startsWith('DELETE FROM kv'))?.plan, ['SEARCH kv USING INDEX kv_invitation_expiry (<expr><?)']);
+    assert.equal((await accept(await friend(), { invitationCode: first[1] })).body.code, 'INVITATION_NOT_FOUND');
+    for (const code of [later, 'DUET-KEPT', 'MIA-2027']) assert.equal((await accept(await friend(), { invitationCode: code })).status, 200, code);
+    assert.equal((await accept(await friend(), { invitationCode: 'OLD-2020' })).status, 410);
   });
 });
 

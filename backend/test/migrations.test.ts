@@ -45,4 +45,17 @@ describe('stores a demo database kept move to their bounded forms', () => {
       },
     );
   });
+  test('a redeemed sign-in ticket a database kept is gone; one still to be redeemed stays', () => {
+    const before = MIGRATIONS.findIndex((step) => step.includes('tickets_expiry'));
+    upgradeFrom(
+      before,
+      (old) => {
+        old.prepare("INSERT INTO users (id, device_id, name, created_at) VALUES ('u1', 'd1', 'U', 0)").run();
+        const put = old.prepare("INSERT INTO tickets (token, user_id, expires_at, used) VALUES (?, 'u1', 4102444800, ?)");
+        put.run('tkt_used', 1);
+        put.run('tkt_open', 0);
+      },
+      (db) => assert.deepEqual(rowsOf(db, 'SELECT token FROM tickets'), [{ token: 'tkt_open' }]),
+    );
+  });
 });

@@ -128,19 +128,38 @@ describe('cross-origin grants', () => {
 });
 
 describe('the request record and the development pages', () => {
-  test('the host key header and the referrer query are recorded redacted', async () => {
+  test('an entry keeps only the headers the tests read, each cut to its bound, and never the host key or the token', async () => {
     const key = b.ctx.config.hostKey;
     await b.api('/__test/requests/clear', { method: 'POST' });
-    await b.api('/web/support/reply', {
-      method: 'POST',
-      body: '{}',
-      headers: { 'X-Host-Key': key, Referer: `${b.apiUrl}/web/support?key=${key}&lang=en` },
-    });
-    const { requests } = (await (await b.api('/__test/requests')).json()) as { requests: { path: string; headers: Record<string, string> }[] };
-    const reply = requests.find((r) => r.path === '/web/support/reply')!;
-    assert.equal(reply.headers['x-host-key'], '<redacted>');
-    assert.equal(reply.headers.referer, `${b.apiUrl}/web/support?key=<redacted>&lang=en`);
-    assert.ok(!JSON.stringify(requests).includes(key));
+    const sent = {
+      'X-Host-Key': key,
+      Referer: `${b.apiUrl}/web/support?key=${key}&lang=en`,
+      'X-Filler': 'f'.repeat(8000),
+      'X-Device-Model': 'm'.repeat(500),
+      'X-Platform': 'android',
+    };
+    // What the app sends with every request, as the browser tests read it back.
+    const client = {
+      'x-app-version': '1.0.0',
+      'x-app-build': '12',
+      'x-os-version': '14',
+      'x-device-brand': 'Google',
+      'x-timezone': 'Europe/Paris',
+      'x-locale': 'en-US',
+      'x-request-start': '1767000000000',
+      'x-clerk-user-id': 'user_abc',
+    };
+    await b.api('/web/support/reply', { method: 'POST', body: '{}', token, headers: { ...sent, ...client } });
+    await b.api(`/health/${'p'.repeat(3000)}?q=${'q'.repeat(3000)}`, { headers: sent });
+    const { requests } = (await (await b.api('/__test/requests')).json()) as { requests: RequestRecord[] };
+    const [reply, long] = requests;
+    assert.deepEqual(reply.headers, { ...client, authorization: 'Bearer <redacted>', 'content-type': 'application/json', 'x-device-model': 'm'.repeat(128), 'x-platform': 'android' });
+    assert.deepEqual(long.headers, { 'x-device-model': 'm'.repeat(128), 'x-platform': 'android' });
+    assert.deepEqual([long.path, long.search], [`/health/${'p'.repeat(504)}`, `?q=${'q'.repeat(509)}`]);
+    const text = JSON.stringify(requests);
+    assert.ok(!text.includes(key) && !text.includes(token));
+    // Each request sent over 11 KB of headers (and the second 6 KB of address); the record keeps under 2 KB of both.
+    assert.ok(text.length < 2000, `${text.length} characters kept`);
   });
 
   test('holds the newest 50,000 requests, leaving out preflights and the test paths', async () => {
@@ -157,6 +176,23 @@ describe('the request record and the development pages', () => {
     assert.equal(records.length, 50_000);
     assert.deepEqual(records.slice(0, 2).map((r) => r.path), ['/old/2', '/old/3']);
     assert.deepEqual(records.slice(-2).map((r) => `${r.method} ${r.path}${r.search}`), cases.filter((c) => c[2]).map(([m, p]) => `${m} ${p}`));
+  });
+
+  test('without the test routes nothing is kept, on either host, whoever asks', async () => {
+    const off = await testBackend({ testRoutes: false });
+    try {
+      const headers = { 'X-Filler': 'f'.repeat(8000), 'X-Device-Model': 'm'.repeat(100) };
+      const offToken = await off.signIn();
+      for (const call of [off.api, off.gw]) {
+        for (const path of ['/health', '/app/task/list', '/web/privacy']) {
+          await (await call(path, { headers })).body?.cancel();
+          await (await call(path, { headers, token: offToken })).body?.cancel();
+        }
+      }
+      assert.equal(off.ctx.records.length, 0);
+    } finally {
+      await off.close();
+    }
   });
 
   test('every development page is sent with no referrer policy', async () => {

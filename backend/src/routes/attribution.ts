@@ -1,7 +1,8 @@
 import type { BackendContext, RouteModule } from '../context.ts';
 import { badRequest, jsonBody, ok, str } from '../http.ts';
+import { ATTRIBUTION_IDENTITIES_KEPT } from '../limits.ts';
 
-/** One identity upload as the stand-in received it. */
+/** One identity upload as the stand-in received it: the fields its schema names, each bounded there. */
 export interface ReceivedIdentity {
   path: '/app/attribution/identities' | '/app/appsflyer/identities';
   userId: string;
@@ -20,13 +21,20 @@ export function receivedIdentities(ctx: BackendContext): ReceivedIdentity[] {
 function keep(ctx: BackendContext, entry: ReceivedIdentity) {
   const list = receivedIdentities(ctx);
   list.push(entry);
-  if (list.length > 500) list.splice(0, list.length - 500);
+  if (list.length > ATTRIBUTION_IDENTITIES_KEPT) list.splice(0, list.length - ATTRIBUTION_IDENTITIES_KEPT);
 }
 
 const PLATFORMS = ['firebase', 'facebook'] as const;
 
+interface MetaPayload {
+  advertiser_tracking_enabled: number;
+  application_tracking_enabled: number;
+  extinfo: string[];
+  madid: string;
+}
+
 /** The Meta payload: tracking flags as numbers, 16 device-info strings, the advertising id. */
-function checkMetaPayload(payload: unknown) {
+function checkMetaPayload(payload: unknown): MetaPayload {
   if (!payload || typeof payload !== 'object' || Array.isArray(payload)) throw badRequest('payload is required for facebook');
   const p = payload as Record<string, unknown>;
   if (typeof p.advertiser_tracking_enabled !== 'number' || typeof p.application_tracking_enabled !== 'number') {
@@ -36,6 +44,8 @@ function checkMetaPayload(payload: unknown) {
     throw badRequest('payload.extinfo must be a list of 16 strings');
   }
   if (typeof p.madid !== 'string') throw badRequest('payload.madid must be a string');
+  // Only what the document names: a body may carry any other field, up to 1 MB, and none is kept.
+  return { advertiser_tracking_enabled: p.advertiser_tracking_enabled, application_tracking_enabled: p.application_tracking_enabled, extinfo: p.extinfo as string[], madid: p.madid };
 }
 
 /** Where each outside analytics or attribution service knows this installation. */
@@ -47,8 +57,8 @@ export const attributionRoutes: RouteModule = {
       if (!identityId) throw badRequest('identity_id is required');
       const platform = PLATFORMS.find((p) => p === body.platform);
       if (!platform) throw badRequest(`platform must be one of ${PLATFORMS.join(', ')}`);
-      if (platform === 'facebook') checkMetaPayload(body.payload);
-      keep(ctx, { path: '/app/attribution/identities', userId: c.get('userId'), body, at: Date.now() });
+      const kept = platform === 'facebook' ? { identity_id: identityId, platform, payload: checkMetaPayload(body.payload) } : { identity_id: identityId, platform };
+      keep(ctx, { path: '/app/attribution/identities', userId: c.get('userId'), body: kept, at: Date.now() });
       return ok(c, { identity_id: identityId, platform });
     });
 
@@ -56,7 +66,7 @@ export const attributionRoutes: RouteModule = {
       const body = await jsonBody<{ appsflyer_id: string }>(c);
       const appsflyerId = str(body.appsflyer_id);
       if (!appsflyerId) throw badRequest('appsflyer_id is required');
-      keep(ctx, { path: '/app/appsflyer/identities', userId: c.get('userId'), body, at: Date.now() });
+      keep(ctx, { path: '/app/appsflyer/identities', userId: c.get('userId'), body: { appsflyer_id: appsflyerId }, at: Date.now() });
       return ok(c, { appsflyer_id: appsflyerId });
     });
   },

@@ -3,6 +3,7 @@ import type { RouteModule } from '../context.ts';
 import { badRequest, HttpError, jsonBody, str } from '../http.ts';
 import { issueToken } from '../tokens.ts';
 
+/** How long a sign-in ticket may wait for its redemption; the app redeems it at once. */
 const TICKET_TTL_S = 600;
 
 /**
@@ -28,11 +29,10 @@ export const authRoutes: RouteModule = {
         );
       }
       const ticket = `tkt_${randomBytes(24).toString('base64url')}`;
-      db.prepare('INSERT INTO tickets (token, user_id, expires_at) VALUES (?, ?, ?)').run(
-        ticket,
-        user.id,
-        Math.floor(now / 1000) + TICKET_TTL_S,
-      );
+      const nowS = Math.floor(now / 1000);
+      // Those past their end are refused as unknown ones are, so they go now (on the index of their ends).
+      db.prepare('DELETE FROM tickets WHERE expires_at < ?').run(nowS);
+      db.prepare('INSERT INTO tickets (token, user_id, expires_at) VALUES (?, ?, ?)').run(ticket, user.id, nowS + TICKET_TTL_S);
       return c.json({ sign_in_token: ticket });
     });
 
@@ -40,13 +40,13 @@ export const authRoutes: RouteModule = {
       const body = await jsonBody<{ ticket: string }>(c);
       const ticket = str(body.ticket);
       if (!ticket) throw badRequest('ticket is required');
-      const row = db.prepare('SELECT user_id, expires_at, used FROM tickets WHERE token = ?').get(ticket) as
-        | { user_id: string; expires_at: number; used: number }
+      // Redeemed once: the ticket goes as it is read, whether or not it still held.
+      const row = db.prepare('DELETE FROM tickets WHERE token = ? RETURNING user_id, expires_at').get(ticket) as
+        | { user_id: string; expires_at: number }
         | undefined;
-      if (!row || row.used || row.expires_at < Math.floor(Date.now() / 1000)) {
+      if (!row || row.expires_at < Math.floor(Date.now() / 1000)) {
         throw new HttpError(422, 'TICKET_INVALID', 'The sign-in ticket is invalid or expired');
       }
-      db.prepare('UPDATE tickets SET used = 1 WHERE token = ?').run(ticket);
       const sessionId = `sess_${randomBytes(18).toString('base64url')}`;
       db.prepare('INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)').run(sessionId, row.user_id, Date.now());
       return c.json({ sessionId, userId: row.user_id, status: 'active' });

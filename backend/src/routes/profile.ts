@@ -5,10 +5,9 @@ import { MAX_DISPLAY_NAME_UNITS, URL_MAX_CHARS } from '../limits.ts';
 import { resolveMedia } from '../seed.ts';
 import { ownUploadUrl } from './storage.ts';
 import { friendshipKey } from '../friendships.ts';
-import { createInvitation, newInvitationCode } from '../invitations.ts';
+import { createPersonalInvitation } from '../invitations.ts';
 
 const MAX_IMAGE_URL = URL_MAX_CHARS;
-const INVITATION_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
 
 interface UserRow {
   name: string;
@@ -79,9 +78,7 @@ export const profileRoutes: RouteModule = {
 
     // A fresh personal code each time; the accept path honours it for a week.
     app.post('/app/user/friend-invitation/generate', (c) => {
-      const code = newInvitationCode('INV');
-      const expiresAt = Date.now() + INVITATION_LIFETIME_MS;
-      createInvitation(db, code, c.get('userId'), expiresAt);
+      const { code, expiresAt } = createPersonalInvitation(db, c.get('userId'));
       const invitationLink = `sonquo://explore?action=invite-friend&code=${encodeURIComponent(code)}`;
       return c.json({ success: true, invitationLink, invitationCode: code, expiresAt });
     });
