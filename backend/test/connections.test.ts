@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import type { Server } from 'node:http';
-import type { Socket } from 'node:net';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import { after, afterEach, before, describe, mock, test } from 'node:test';
 import { WebSocket } from 'ws';
 import { issueChannelToken, LIVE_DEMO_APP_ID } from '../src/live/channelTokens.ts';
@@ -186,5 +186,17 @@ describe('the connections one client, and the process, hold', () => {
     await fill(b.gatewayUrl, '127.0.0.5', PER_PROCESS - PER_CLIENT);
     assert.equal(b.connections.open(), PER_PROCESS);
     for (const [host, base, server] of hosts()) await refused(base, server, '127.0.0.6', `${host}: a client with none`);
+  });
+});
+
+describe('a host that cannot listen', () => {
+  test('fails the start with its error, rather than the process', async () => {
+    const holder = createServer();
+    await new Promise<void>((r) => holder.listen(0, '127.0.0.1', r));
+    try {
+      await assert.rejects(testBackend({ apiPort: (holder.address() as AddressInfo).port }), { code: 'EADDRINUSE' });
+    } finally {
+      await new Promise<void>((r) => holder.close(() => r()));
+    }
   });
 });

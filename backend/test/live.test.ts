@@ -285,6 +285,29 @@ describe('live signalling', () => {
     }
   });
 
+  test('a stand-in at a public address opens sockets for its pages there and at its local address', async () => {
+    const publicUrl = 'http://sonquo-standin.example:8080';
+    const own = await testBackend({ publicUrl });
+    try {
+      for (const [origin, opens] of [
+        [publicUrl, true],
+        [own.apiUrl, true],
+        ['http://sonquo-standin.example:8081', false],
+      ] as const) {
+        const ws = tracked(new WebSocket(own.gatewayUrl.replace('http', 'ws') + LIVE_SIGNAL_PATH, { origin }));
+        const opened = await within(
+          new Promise<boolean>((r) => ws.once('open', () => r(true)).once('unexpected-response', () => r(false)).once('error', () => r(false))),
+          `a socket from ${origin}`,
+        );
+        assert.equal(opened, opens, origin);
+        ws.terminate();
+      }
+    } finally {
+      closeOpenSockets();
+      await own.close();
+    }
+  });
+
   test('refuses sockets from another origin and on other paths', async () => {
     for (const [path, origin, status] of [
       [LIVE_SIGNAL_PATH, 'https://evil.example', 403],
