@@ -312,6 +312,9 @@ describe('live signalling', () => {
     for (const [path, origin, status] of [
       [LIVE_SIGNAL_PATH, 'https://evil.example', 403],
       ['/elsewhere', undefined, 404],
+      // The event socket's path exactly: nothing before it, nothing after.
+      ['/app/live/instances/live_demo_1/events/more', undefined, 404],
+      ['/v1/app/live/instances/live_demo_1/events', undefined, 404],
     ] as const) {
       const ws = tracked(new WebSocket(b.gatewayUrl.replace('http', 'ws') + path, origin ? { origin } : {}));
       const code = await within(

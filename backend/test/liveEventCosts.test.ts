@@ -73,7 +73,9 @@ describe('a live room’s frames are capped and throttled', () => {
       const list = first.of('live_online_users').at(-1)!.data as { users: { user_id: string; rank: number }[]; total: number };
       assert.equal(list.users.length, listed, `${joins} joins`);
       assert.deepEqual(list.users.map((u) => u.rank), Array.from({ length: listed }, (_, i) => i + 1));
-      const batch = first.of('live_user_joined_batch').at(-1)!.data as { items: { user_id: string }[]; total: number };
+      // These users have no record: their entries still carry every field, empty.
+      assert.deepEqual(list.users[0], { user_id: `k${n}-1`, username: '', image_url: '', gift_value_total: 0, rank: 1 });
+      const batch = first.of('live_user_joined_batch').at(-1)!.data as { items: { user_id: string; username: string; image_url: string }[]; total: number };
       assert.equal(batch.items.length, named);
       assert.equal(batch.total, joins);
       assert.deepEqual(
@@ -81,6 +83,8 @@ describe('a live room’s frames are capped and throttled', () => {
         users(joins, `k${n}-`).slice(-named),
         'the latest joins are named',
       );
+      assert.deepEqual(Object.keys(batch.items[0]).sort(), ['image_url', 'joined_at', 'user_id', 'username']);
+      assert.deepEqual([batch.items[0].username, batch.items[0].image_url], ['', '']);
       sockets.forEach(r.leave);
       tick(ONLINE_LIST_MS);
     }
@@ -317,6 +321,25 @@ describe('a room is bounded as a room', () => {
       joined.map((f) => [(f.data.items as { user_id: string }[]).map((i) => i.user_id), f.data.total]),
       [[['looper'], 1]],
     );
+  });
+
+  test('a user’s further socket (another tab) opened after its join was told is no new join, nor is its count changed', () => {
+    const r = room();
+    const watcher = r.join('watcher');
+    const first = r.join('tabs');
+    tick(ONLINE_LIST_MS);
+    const joins = () => watcher.of('live_user_joined_batch').flatMap((f) => (f.data.items as { user_id: string }[]).map((i) => i.user_id));
+    assert.deepEqual(joins().filter((id) => id === 'tabs'), ['tabs']);
+    const second = r.join('tabs');
+    tick(ONLINE_LIST_MS);
+    assert.deepEqual(joins().filter((id) => id === 'tabs'), ['tabs'], 'named once');
+    assert.equal(watcher.of('live_online_count_updated').at(-1)!.data.online_user_count, 2);
+    [first, second].forEach(r.leave);
+  });
+
+  test('a send to a room no socket has joined reaches nobody and fails nothing', () => {
+    const r = room();
+    for (const type of ['live_like_count_updated', 'live_barrage_batch']) assert.equal(r.events.emit('live_demo_8', type, { items: [] }), 0, type);
   });
 
   test('a user named in a batch is named once, at its latest join, beside the others', () => {
