@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
 import { after, afterEach, before, beforeEach, describe, mock, test } from 'node:test';
 import type { WebSocket } from 'ws';
 import { EVENTS_CLOSE } from '../src/live/events.ts';
@@ -7,6 +8,7 @@ import { createFairBatch } from '../src/live/fairBatch.ts';
 import { LIVE_EVENT_LIMITS } from '../src/limits.ts';
 import { createLiveSendRate } from '../src/live/sendRate.ts';
 import { HttpError } from '../src/http.ts';
+import { issueToken } from '../src/tokens.ts';
 import { createHeartbeat } from '../src/upgrades.ts';
 import { fakeRoom, FakeSocket, handClock } from './fakeRoomSockets.ts';
 import { testBackend, type TestBackend } from './harness.ts';
@@ -427,6 +429,24 @@ describe('a browser’s token in the sub-protocols', () => {
       ['', EVENTS_CLOSE.unauthorized],
     ];
     for (const [i, [address, code]] of cases.entries()) assert.equal(r.joinWith(`browser${i}`, { address, asProtocol: true }).closeCode, code, address);
+  });
+
+  test('is taken only when offered after the protocol’s own name', () => {
+    const r = room();
+    const now = Math.floor(Date.now() / 1000);
+    const token = issueToken(b.ctx.config.secret, { sub: 'offers', sid: 'sid_offers', iat: now, exp: now + 3600 });
+    for (const [offered, code] of [
+      [`bearer, ${token}`, null],
+      [`other, ${token}`, EVENTS_CLOSE.unauthorized],
+      [`${token}, bearer`, EVENTS_CLOSE.unauthorized],
+      ['bearer', EVENTS_CLOSE.unauthorized],
+    ] as const) {
+      const ws = new FakeSocket();
+      const req = { url: `/app/live/instances/${ROOM}/events`, headers: { 'sec-websocket-protocol': offered }, socket: { remoteAddress: '127.0.0.1' } };
+      r.events.route.onConnection(ws as unknown as WebSocket, req as unknown as IncomingMessage);
+      assert.equal(ws.closeCode, code, offered.replace(token, '<token>'));
+      r.leave(ws);
+    }
   });
 });
 
