@@ -193,6 +193,37 @@ describe('live signalling', () => {
     viewer.ws.close();
   });
 
+  test('a viewer who leaves is told to the host as gone, and the room keeps its host', async () => {
+    const viewerData = await tokenData(token, 'live_demo_3');
+    const host = await signal();
+    const room3 = { appId: LIVE_DEMO_APP_ID, channel: 'channel_demo_3', uid: 9003, role: 'publisher' as const };
+    host.send({ type: 'join', role: 'publisher', token: issueChannelToken('test-secret', { ...room3, exp: Math.floor(Date.now() / 1000) + 600 }), channel: room3.channel, uid: room3.uid });
+    await host.next('joined');
+    const viewer = await signal();
+    viewer.send({ type: 'join', token: viewerData.agora.rtc_token, channel: room3.channel, uid: Number(viewerData.agora.user_id) });
+    await viewer.next('joined');
+    const { viewer: viewerId } = await host.next('viewer-joined');
+    viewer.ws.close();
+    assert.equal((await host.next('viewer-left')).viewer, viewerId);
+    // A second viewer still meets the host.
+    const again = await signal();
+    again.send({ type: 'join', token: viewerData.agora.rtc_token, channel: room3.channel, uid: Number(viewerData.agora.user_id) });
+    await again.next('joined');
+    assert.equal((await again.next('user-joined')).uid, room3.uid);
+    again.ws.close();
+    host.send({ type: 'leave' });
+    await host.closed;
+  });
+
+  test('a message other than a join, before one, is refused (4000) even when it carries a sound join', async () => {
+    const viewerData = await tokenData(token, 'live_demo_3');
+    const early = await signal();
+    early.send({ type: 'hello', token: viewerData.agora.rtc_token, channel: 'channel_demo_3', uid: Number(viewerData.agora.user_id) });
+    assert.equal((await early.next('error')).code, 'NOT_JOINED');
+    assert.equal(await early.closed, 4000);
+    assert.equal(early.seen.some((m) => m.type === 'joined'), false);
+  });
+
   test('the online list follows the rooms: online while the host is connected, its viewers counted, offline once it leaves', async () => {
     const online = async () =>
       ((await (await b.gw('/app/live/instances/online?page=1&page_size=5&platform=1', { token })).json()) as { data: { instances: Record<string, unknown>[]; total: number } }).data;
