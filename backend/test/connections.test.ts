@@ -102,7 +102,7 @@ describe('/live/signal waits for a join only so long', () => {
     mock.timers.enable({ apis: ['setTimeout'] });
     for (const [what, sent] of [
       ['nothing', []],
-      ['no JSON', ['not json', '[]']],
+      ['no JSON object', ['not json', '[]', 'null', '5']],
     ] as const) {
       const ws = tracked(new WebSocket(`${b.gatewayUrl.replace('http', 'ws')}${LIVE_SIGNAL_PATH}`));
       const closed = new Promise<[number, string]>((resolve) => ws.once('close', (code, reason) => resolve([code, reason.toString()])));
