@@ -3,11 +3,13 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { after, afterEach, before, describe, mock, test } from 'node:test';
 import { WebSocket } from 'ws';
+import { issueChannelToken, LIVE_DEMO_APP_ID } from '../src/live/channelTokens.ts';
 import { createConnectionGuard } from '../src/connections.ts';
 import { CONNECTION_LIMITS } from '../src/limits.ts';
 import { LIVE_SIGNAL_PATH } from '../src/live/signalling.ts';
 import { issueToken } from '../src/tokens.ts';
 import { testBackend, type TestBackend } from './harness.ts';
+import { queuedSocket } from './liveSockets.ts';
 import { closeOpenSockets, connection, tracked, until, within } from './openSockets.ts';
 
 // The documented values, written out: a limit moved in the code fails here.
@@ -80,6 +82,13 @@ describe('a connection must begin its request in time', () => {
     }
   });
 
+  test('the main host, which takes no sockets, answers an upgrade request as a plain one', async () => {
+    const c = connection(b.apiUrl);
+    c.socket.write(`${health(b.apiUrl)}Connection: Upgrade\r\nUpgrade: websocket\r\n\r\n`);
+    await c.received('\r\n\r\n');
+    assert.match(c.read(), /^HTTP\/1.1 200 /);
+  });
+
   test('a socket opened in time stays past the deadline', async () => {
     mock.timers.enable({ apis: ['setTimeout'] });
     const serverSide = new Promise<Socket>((resolve) => b.gatewayServer.once('connection', resolve));
@@ -128,7 +137,7 @@ describe('/live/signal waits for a join only so long', () => {
     mock.timers.enable({ apis: ['setTimeout'] });
     for (const [what, sent] of [
       ['nothing', []],
-      ['no JSON', ['not json', '[]']],
+      ['no JSON object', ['not json', '[]', 'null', '5']],
     ] as const) {
       const ws = tracked(new WebSocket(`${b.gatewayUrl.replace('http', 'ws')}${LIVE_SIGNAL_PATH}`));
       const closed = new Promise<[number, string]>((resolve) => ws.once('close', (code, reason) => resolve([code, reason.toString()])));
@@ -149,6 +158,19 @@ describe('/live/signal waits for a join only so long', () => {
       assert.deepEqual(await within(closed, `${what}: the close`), [4000, 'JOIN_TIMEOUT'], what);
     }
   });
+
+  test('a socket that joined in time stays past the deadline', async () => {
+    mock.timers.enable({ apis: ['setTimeout'] });
+    const host = queuedSocket(new WebSocket(`${b.gatewayUrl.replace('http', 'ws')}${LIVE_SIGNAL_PATH}`));
+    await host.opened();
+    const claims = { appId: LIVE_DEMO_APP_ID, channel: 'channel_demo_2', uid: 9002, role: 'publisher' as const };
+    host.send({ type: 'join', ...claims, token: issueChannelToken(b.ctx.config.secret, { ...claims, exp: Math.floor(Date.now() / 1000) + 600 }) });
+    await host.next('joined');
+    mock.timers.tick(SIGNAL_JOIN_WAIT_MS);
+    // Its own leave is what ends it, not the deadline.
+    host.send({ type: 'leave' });
+    assert.equal(await host.closed, 1000);
+  });
 });
 
 describe('the connections one client, and the process, hold', () => {
@@ -159,10 +181,21 @@ describe('the connections one client, and the process, hold', () => {
     await until(() => b.connections.open(from) === held + n, `${n} connections from ${from}`);
     return opened;
   };
-  const refused = async (base: string, from: string, what: string) => {
-    const { text } = await connection(base, { localAddress: from }).closed();
+  const refused = async (base: string, server: Server, from: string, what: string) => {
+    // The client keeps its own side open: the stand-in closes the connection itself, not on the client's end.
+    const serverSide = new Promise<Socket>((resolve) => server.once('connection', resolve));
+    const c = connection(base, { localAddress: from, allowHalfOpen: true });
+    const socket = await within(serverSide, `${what}: the connection`);
+    await c.received('shortly"}');
+    await until(() => socket.destroyed, `${what}: the refused connection closed`);
+    const text = c.read();
     assert.match(text, /^HTTP\/1.1 503 Service Unavailable\r\n/, what);
-    assert.equal(JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4)).error, 'SERVICE_UNAVAILABLE', what);
+    assert.deepEqual(
+      JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4)),
+      { success: false, error: 'SERVICE_UNAVAILABLE', message: 'Too many connections; try again shortly' },
+      what,
+    );
+    c.socket.destroy();
   };
   const served = async (base: string, from: string, what: string) => {
     const c = connection(base, { localAddress: from });
@@ -172,8 +205,8 @@ describe('the connections one client, and the process, hold', () => {
 
   test(`one client address holds ${PER_CLIENT} over both hosts; its next is answered 503 at once, and other addresses are served`, async () => {
     const held = [...(await fill(b.apiUrl, '127.0.0.2', PER_CLIENT / 2)), ...(await fill(b.gatewayUrl, '127.0.0.2', PER_CLIENT / 2))];
-    for (const [host, base] of hosts()) {
-      await refused(base, '127.0.0.2', `${host}: one past the client's share`);
+    for (const [host, base, server] of hosts()) {
+      await refused(base, server, '127.0.0.2', `${host}: one past the client's share`);
       await served(base, '127.0.0.3', `${host}: another client`);
     }
     assert.ok(held.every((c) => !c.socket.destroyed), 'the client keeps the ones it had');
@@ -187,6 +220,18 @@ describe('the connections one client, and the process, hold', () => {
     await fill(b.apiUrl, '127.0.0.4', PER_CLIENT);
     await fill(b.gatewayUrl, '127.0.0.5', PER_PROCESS - PER_CLIENT);
     assert.equal(b.connections.open(), PER_PROCESS);
-    for (const [host, base] of hosts()) await refused(base, '127.0.0.6', `${host}: a client with none`);
+    for (const [host, base, server] of hosts()) await refused(base, server, '127.0.0.6', `${host}: a client with none`);
+  });
+});
+
+describe('a host that cannot listen', () => {
+  test('fails the start with its error, rather than the process', async () => {
+    const holder = createServer();
+    await new Promise<void>((r) => holder.listen(0, '127.0.0.1', r));
+    try {
+      await assert.rejects(testBackend({ apiPort: (holder.address() as AddressInfo).port }), { code: 'EADDRINUSE' });
+    } finally {
+      await new Promise<void>((r) => holder.close(() => r()));
+    }
   });
 });

@@ -193,6 +193,37 @@ describe('live signalling', () => {
     viewer.ws.close();
   });
 
+  test('a viewer who leaves is told to the host as gone, and the room keeps its host', async () => {
+    const viewerData = await tokenData(token, 'live_demo_3');
+    const host = await signal();
+    const room3 = { appId: LIVE_DEMO_APP_ID, channel: 'channel_demo_3', uid: 9003, role: 'publisher' as const };
+    host.send({ type: 'join', role: 'publisher', token: issueChannelToken('test-secret', { ...room3, exp: Math.floor(Date.now() / 1000) + 600 }), channel: room3.channel, uid: room3.uid });
+    await host.next('joined');
+    const viewer = await signal();
+    viewer.send({ type: 'join', token: viewerData.agora.rtc_token, channel: room3.channel, uid: Number(viewerData.agora.user_id) });
+    await viewer.next('joined');
+    const { viewer: viewerId } = await host.next('viewer-joined');
+    viewer.ws.close();
+    assert.equal((await host.next('viewer-left')).viewer, viewerId);
+    // A second viewer still meets the host.
+    const again = await signal();
+    again.send({ type: 'join', token: viewerData.agora.rtc_token, channel: room3.channel, uid: Number(viewerData.agora.user_id) });
+    await again.next('joined');
+    assert.equal((await again.next('user-joined')).uid, room3.uid);
+    again.ws.close();
+    host.send({ type: 'leave' });
+    await host.closed;
+  });
+
+  test('a message other than a join, before one, is refused (4000) even when it carries a sound join', async () => {
+    const viewerData = await tokenData(token, 'live_demo_3');
+    const early = await signal();
+    early.send({ type: 'hello', token: viewerData.agora.rtc_token, channel: 'channel_demo_3', uid: Number(viewerData.agora.user_id) });
+    assert.equal((await early.next('error')).code, 'NOT_JOINED');
+    assert.equal(await early.closed, 4000);
+    assert.equal(early.seen.some((m) => m.type === 'joined'), false);
+  });
+
   test('the online list follows the rooms: online while the host is connected, its viewers counted, offline once it leaves', async () => {
     const online = async () =>
       ((await (await b.gw('/app/live/instances/online?page=1&page_size=5&platform=1', { token })).json()) as { data: { instances: Record<string, unknown>[]; total: number } }).data;
@@ -285,10 +316,36 @@ describe('live signalling', () => {
     }
   });
 
+  test('a stand-in at a public address opens sockets for its pages there and at its local address', async () => {
+    const publicUrl = 'http://sonquo-standin.example:8080';
+    const own = await testBackend({ publicUrl });
+    try {
+      for (const [origin, opens] of [
+        [publicUrl, true],
+        [own.apiUrl, true],
+        ['http://sonquo-standin.example:8081', false],
+      ] as const) {
+        const ws = tracked(new WebSocket(own.gatewayUrl.replace('http', 'ws') + LIVE_SIGNAL_PATH, { origin }));
+        const opened = await within(
+          new Promise<boolean>((r) => ws.once('open', () => r(true)).once('unexpected-response', () => r(false)).once('error', () => r(false))),
+          `a socket from ${origin}`,
+        );
+        assert.equal(opened, opens, origin);
+        ws.terminate();
+      }
+    } finally {
+      closeOpenSockets();
+      await own.close();
+    }
+  });
+
   test('refuses sockets from another origin and on other paths', async () => {
     for (const [path, origin, status] of [
       [LIVE_SIGNAL_PATH, 'https://evil.example', 403],
       ['/elsewhere', undefined, 404],
+      // The event socket's path exactly: nothing before it, nothing after.
+      ['/app/live/instances/live_demo_1/events/more', undefined, 404],
+      ['/v1/app/live/instances/live_demo_1/events', undefined, 404],
     ] as const) {
       const ws = tracked(new WebSocket(b.gatewayUrl.replace('http', 'ws') + path, origin ? { origin } : {}));
       const code = await within(

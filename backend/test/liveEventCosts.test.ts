@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
 import { after, afterEach, before, beforeEach, describe, mock, test } from 'node:test';
 import type { WebSocket } from 'ws';
 import { EVENTS_CLOSE } from '../src/live/events.ts';
@@ -7,6 +8,7 @@ import { createFairBatch } from '../src/live/fairBatch.ts';
 import { LIVE_EVENT_LIMITS } from '../src/limits.ts';
 import { createLiveSendRate } from '../src/live/sendRate.ts';
 import { HttpError } from '../src/http.ts';
+import { issueToken } from '../src/tokens.ts';
 import { createHeartbeat } from '../src/upgrades.ts';
 import { fakeRoom, FakeSocket, handClock } from './fakeRoomSockets.ts';
 import { testBackend, type TestBackend } from './harness.ts';
@@ -73,7 +75,9 @@ describe('a live room’s frames are capped and throttled', () => {
       const list = first.of('live_online_users').at(-1)!.data as { users: { user_id: string; rank: number }[]; total: number };
       assert.equal(list.users.length, listed, `${joins} joins`);
       assert.deepEqual(list.users.map((u) => u.rank), Array.from({ length: listed }, (_, i) => i + 1));
-      const batch = first.of('live_user_joined_batch').at(-1)!.data as { items: { user_id: string }[]; total: number };
+      // These users have no record: their entries still carry every field, empty.
+      assert.deepEqual(list.users[0], { user_id: `k${n}-1`, username: '', image_url: '', gift_value_total: 0, rank: 1 });
+      const batch = first.of('live_user_joined_batch').at(-1)!.data as { items: { user_id: string; username: string; image_url: string }[]; total: number };
       assert.equal(batch.items.length, named);
       assert.equal(batch.total, joins);
       assert.deepEqual(
@@ -81,6 +85,8 @@ describe('a live room’s frames are capped and throttled', () => {
         users(joins, `k${n}-`).slice(-named),
         'the latest joins are named',
       );
+      assert.deepEqual(Object.keys(batch.items[0]).sort(), ['image_url', 'joined_at', 'user_id', 'username']);
+      assert.deepEqual([batch.items[0].username, batch.items[0].image_url], ['', '']);
       sockets.forEach(r.leave);
       tick(ONLINE_LIST_MS);
     }
@@ -319,6 +325,25 @@ describe('a room is bounded as a room', () => {
     );
   });
 
+  test('a user’s further socket (another tab) opened after its join was told is no new join, nor is its count changed', () => {
+    const r = room();
+    const watcher = r.join('watcher');
+    const first = r.join('tabs');
+    tick(ONLINE_LIST_MS);
+    const joins = () => watcher.of('live_user_joined_batch').flatMap((f) => (f.data.items as { user_id: string }[]).map((i) => i.user_id));
+    assert.deepEqual(joins().filter((id) => id === 'tabs'), ['tabs']);
+    const second = r.join('tabs');
+    tick(ONLINE_LIST_MS);
+    assert.deepEqual(joins().filter((id) => id === 'tabs'), ['tabs'], 'named once');
+    assert.equal(watcher.of('live_online_count_updated').at(-1)!.data.online_user_count, 2);
+    [first, second].forEach(r.leave);
+  });
+
+  test('a send to a room no socket has joined reaches nobody and fails nothing', () => {
+    const r = room();
+    for (const type of ['live_like_count_updated', 'live_barrage_batch']) assert.equal(r.events.emit('live_demo_8', type, { items: [] }), 0, type);
+  });
+
   test('a user named in a batch is named once, at its latest join, beside the others', () => {
     const r = room();
     const watcher = r.join('watcher');
@@ -404,6 +429,24 @@ describe('a browser’s token in the sub-protocols', () => {
       ['', EVENTS_CLOSE.unauthorized],
     ];
     for (const [i, [address, code]] of cases.entries()) assert.equal(r.joinWith(`browser${i}`, { address, asProtocol: true }).closeCode, code, address);
+  });
+
+  test('is taken only when offered after the protocol’s own name', () => {
+    const r = room();
+    const now = Math.floor(Date.now() / 1000);
+    const token = issueToken(b.ctx.config.secret, { sub: 'offers', sid: 'sid_offers', iat: now, exp: now + 3600 });
+    for (const [offered, code] of [
+      [`bearer, ${token}`, null],
+      [`other, ${token}`, EVENTS_CLOSE.unauthorized],
+      [`${token}, bearer`, EVENTS_CLOSE.unauthorized],
+      ['bearer', EVENTS_CLOSE.unauthorized],
+    ] as const) {
+      const ws = new FakeSocket();
+      const req = { url: `/app/live/instances/${ROOM}/events`, headers: { 'sec-websocket-protocol': offered }, socket: { remoteAddress: '127.0.0.1' } };
+      r.events.route.onConnection(ws as unknown as WebSocket, req as unknown as IncomingMessage);
+      assert.equal(ws.closeCode, code, offered.replace(token, '<token>'));
+      r.leave(ws);
+    }
   });
 });
 

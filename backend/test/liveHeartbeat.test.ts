@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { EventEmitter } from 'node:events';
 import { after, before, describe, test } from 'node:test';
 import { WebSocket } from 'ws';
 import { LIVE_SIGNAL_PATH } from '../src/live/signalling.ts';
-import { attachUpgrades, type UpgradeRoute } from '../src/upgrades.ts';
+import { attachUpgrades, createHeartbeat, type UpgradeRoute } from '../src/upgrades.ts';
 import { testBackend, type TestBackend } from './harness.ts';
 import { closeOpenSockets, tracked, within } from './openSockets.ts';
 
@@ -83,4 +84,49 @@ describe('the heartbeat covers every socket the gateway holds', () => {
       await closed(answering.client, 'answering');
     });
   }
+});
+
+describe("the heartbeat's own clock", () => {
+  /** A socket's stand-in for the heartbeat: the pings it was sent, and whether it was ended. */
+  class Watched extends EventEmitter {
+    pings: Buffer[] = [];
+    terminated = false;
+    ping(payload: Buffer) {
+      this.pings.push(payload);
+    }
+    terminate() {
+      this.terminated = true;
+    }
+    answer() {
+      this.emit('pong', this.pings.at(-1));
+    }
+  }
+
+  test('stops once no socket is left, and a later socket is pinged once a beat, not by two clocks', (t) => {
+    // Intervals by hand: node's mock timers keep an interval that its own callback clears.
+    const running = new Set<{ beat: () => void }>();
+    t.mock.method(globalThis, 'setInterval', (beat: () => void) => {
+      const timer = { beat, unref: () => timer };
+      running.add(timer);
+      return timer;
+    });
+    t.mock.method(globalThis, 'clearInterval', (timer: { beat: () => void }) => running.delete(timer));
+    const tick = () => [...running].forEach((timer) => timer.beat());
+    const heartbeat = createHeartbeat(1000);
+    const first = new Watched();
+    heartbeat.watch(first as unknown as WebSocket);
+    first.emit('close');
+    // This beat finds no socket and stops the clock.
+    tick();
+    assert.equal(running.size, 0);
+    const later = new Watched();
+    heartbeat.watch(later as unknown as WebSocket);
+    for (let beat = 1; beat <= 3; beat += 1) {
+      tick();
+      assert.deepEqual([later.pings.length, later.terminated], [beat, false], `beat ${beat}`);
+      later.answer();
+    }
+    heartbeat.stop();
+    assert.equal(running.size, 0);
+  });
 });

@@ -118,6 +118,11 @@ describe('song interactions', () => {
     assert.deepEqual(after, { contentKey: key, isFavorited: true, favoriteCount: before.favoriteCount + 1, playCount: before.playCount + 1 });
     const favourites = await get<Page>('/app/music/favorites/detailed?page=1&pageSize=20');
     assert.equal(favourites.music[0].contentKey, key);
+    // Taking the mark off takes that song alone off the list, and its count back down.
+    const off = (await (await post('/app/music/interactions/favorite', { contentKey: key, favorited: false })).json()) as { data: { isFavorited: boolean; favoriteCount: number } };
+    assert.deepEqual(off.data, { contentKey: key, isFavorited: false, favoriteCount: before.favoriteCount });
+    const left = await get<Page>('/app/music/favorites/detailed?page=1&pageSize=20');
+    assert.deepEqual(left.music.slice(0, -1).map((m) => m.contentKey), favourites.music.slice(1).map((m) => m.contentKey));
   });
 
   for (const [path, body] of [

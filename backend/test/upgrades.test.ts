@@ -6,7 +6,7 @@ import { WebSocket } from 'ws';
 import { LIVE_SIGNAL_PATH } from '../src/live/signalling.ts';
 import { attachUpgrades, INTERNAL_ERROR_CLOSE } from '../src/upgrades.ts';
 import { testBackend, type TestBackend } from './harness.ts';
-import { closeOpenSockets, tracked } from './openSockets.ts';
+import { closeOpenSockets, tracked, within } from './openSockets.ts';
 
 /** How a socket attempt ends: its close code once open, or the refusing status. */
 function outcome(url: string, opts: ConstructorParameters<typeof WebSocket>[2] = {}): Promise<{ opened: boolean; code: number }> {
@@ -78,6 +78,11 @@ describe('the upgrade dispatcher', () => {
           },
           onConnection: (socket) => socket.close(4321),
         },
+        {
+          match: (p) => p === '/echo',
+          // A message past the bound is the socket's own error: ws closes it with 1009.
+          onConnection: (socket) => socket.on('message', (data: Buffer) => socket.send(String(data.length))).on('error', () => undefined),
+        },
       ],
       () => true,
     );
@@ -96,5 +101,41 @@ describe('the upgrade dispatcher', () => {
     assert.equal(logged.mock.callCount(), 2);
     assert.deepEqual(await outcome(`${url}/sound`), { opened: true, code: 4321 });
     assert.equal(await (await fetch(url.replace('ws', 'http'))).text(), 'ok');
+  });
+
+  test('a message of 256 KB is taken; one byte more closes the socket (1009)', async () => {
+    for (const [size, want] of [
+      [256 * 1024, { answer: String(256 * 1024), code: 1000 }],
+      [256 * 1024 + 1, { answer: null, code: 1009 }],
+    ] as const) {
+      const ws = tracked(new WebSocket(`${url}/echo`));
+      await within(new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject)), 'the socket to open');
+      const answer = new Promise<string>((resolve) => ws.once('message', (d) => resolve(d.toString())));
+      const closed = new Promise<number>((resolve) => ws.once('close', resolve));
+      ws.send(Buffer.alloc(size));
+      const first = await within(Promise.race([answer, closed.then(() => null)]), `${size} bytes: an answer or a close`);
+      if (first !== null) ws.close(1000);
+      assert.deepEqual({ answer: first, code: await within(closed, `${size} bytes: the close`) }, want, `${size} bytes`);
+    }
+  });
+});
+
+describe("the dispatcher's close", () => {
+  test('ends the sockets it holds, so the server can close with a client still connected', async (t) => {
+    const server = createServer();
+    // Should the close fail, the socket and the server are ended all the same: the file must not hang.
+    t.after(() => {
+      closeOpenSockets();
+      server.closeAllConnections();
+      server.close();
+    });
+    const served = attachUpgrades(server, [{ match: (p) => p === '/held', onConnection: () => undefined }], () => true);
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    const ws = tracked(new WebSocket(`ws://127.0.0.1:${(server.address() as AddressInfo).port}/held`));
+    await within(new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject)), 'the socket to open');
+    const closed = new Promise<number>((resolve) => ws.once('close', resolve));
+    served.close();
+    assert.equal(await within(closed, 'the client to see its socket ended'), 1006);
+    await within(new Promise<void>((r) => server.close(() => r())), 'the server to close');
   });
 });
