@@ -940,8 +940,15 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
     },
   ],
   'components/singers/AllSingersModal.tsx': [
-    // More ends the All list.
-    { ...duetSetup, before: ['singer-tab-All'], opener: 'singer-more', inside: 'bottom-sheet-modal-panel', name: en('allSingersModal.selectYourSinger') },
+    // Opened over the singer selector, from its tile for all singers: Escape closes it alone.
+    {
+      path: '/singer-selector-test',
+      ready: 'singer-selector-open',
+      before: ['singer-selector-open'],
+      opener: 'singer-strip-all',
+      inside: 'bottom-sheet-modal-panel',
+      name: en('allSingersModal.selectYourSinger'),
+    },
   ],
   // Neon's prompt is on the card; its field opens the editor.
   'components/singers/card/AdvancedStyleConfig.tsx': [

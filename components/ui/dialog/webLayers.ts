@@ -137,6 +137,14 @@ function onKeyDown(event: KeyboardEvent) {
   }
 }
 
+/** The layer the focus last moved into: only a control of that one that goes is followed by the focus. */
+let focusedLayer: WebLayer | null = null;
+
+function onFocusIn(event: FocusEvent) {
+  focusedLayer = null;
+  for (const layer of layers) if (event.target instanceof Node && layer.dialog.contains(event.target)) focusedLayer = layer;
+}
+
 /** Whether the focus is on nothing: the page's body, where the browser leaves it when its control is gone. */
 const focusLost = () => document.activeElement === null || document.activeElement === document.body;
 
@@ -147,7 +155,8 @@ const focusLost = () => document.activeElement === null || document.activeElemen
 function keepFocusIn(layer: WebLayer): MutationObserver | null {
   if (typeof MutationObserver === 'undefined') return null;
   const watch = new MutationObserver(() => {
-    if (layers[layers.length - 1] !== layer || !layer.dialog.isConnected || !focusLost()) return;
+    // A layer over it that closed (a menu over a sheet) hands the focus back itself: only a control of this one is followed.
+    if (layers[layers.length - 1] !== layer || focusedLayer !== layer || !layer.dialog.isConnected || !focusLost()) return;
     // Focus by the app only, never a stop of the keyboard's tab order.
     if (!layer.dialog.hasAttribute('tabindex')) layer.dialog.setAttribute('tabindex', '-1');
     layer.dialog.focus({ preventScroll: true });
@@ -158,7 +167,10 @@ function keepFocusIn(layer: WebLayer): MutationObserver | null {
 
 /** Opens `layer` above the others; the returned call closes it, wherever it stands in the stack. */
 export function openWebLayer(layer: WebLayer): () => void {
-  if (layers.length === 0) document.addEventListener('keydown', onKeyDown, true);
+  if (layers.length === 0) {
+    document.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener('focusin', onFocusIn, true);
+  }
   layers.push(layer);
   sync();
   const watch = keepFocusIn(layer);
@@ -167,7 +179,11 @@ export function openWebLayer(layer: WebLayer): () => void {
     const at = layers.indexOf(layer);
     if (at < 0) return;
     layers.splice(at, 1);
-    if (layers.length === 0) document.removeEventListener('keydown', onKeyDown, true);
+    if (layers.length === 0) {
+      document.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener('focusin', onFocusIn, true);
+      focusedLayer = null;
+    }
     sync();
   };
 }

@@ -307,6 +307,22 @@ describe('a modal layer whose focused control goes (Continue, as the sheet turns
     expect(document.activeElement).not.toBe($('dialog'));
   });
 
+  it('leaves it to a menu over the layer that closed with the focus in it: the menu hands it back to its own opener', async () => {
+    const $ = page();
+    open($('dialog'));
+    const menu = document.createElement('div');
+    menu.innerHTML = '<button id="item">Item</button>';
+    $('dialog').appendChild(menu);
+    const { close } = open(menu);
+    $('item').focus();
+    close();
+    menu.remove();
+    const held = onBody();
+    await reported();
+    held.mockRestore();
+    expect(document.activeElement).not.toBe($('dialog'));
+  });
+
   it('watches a layer no more once it has closed', async () => {
     const $ = page();
     const { close } = open($('dialog'));
