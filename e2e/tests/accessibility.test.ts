@@ -696,10 +696,10 @@ async function readSwitches(page: Page) {
   await visit('/profile', 'profile-avatar')(page);
   await waitFor(async () => (await backendRequests()).slice(seen).some((r) => r.path === '/app/feature-toggles' && r.status === 200), 15000);
 }
-/** The next AI song fails as it starts, and is told so a second later. */
-const nextSongFails = async () => {
+/** The next work started fails, and is told so a second later. */
+const nextWorkFails = async () => {
   await api('/__test/tasks/duration', { durationMs: 1000 }, 'PUT');
-  await api('/__test/tasks/fail-next', { count: 1, workflowType: 'SunoMusicWorkflow', errorCode: 'GENERATION_FAILED', errorMessage: 'Generation failed on the server' });
+  await api('/__test/tasks/fail-next', { count: 1, errorCode: 'GENERATION_FAILED', errorMessage: 'Generation failed on the server' });
   return async () => {
     await api('/__test/tasks/fail-next/clear');
     await api('/__test/tasks/duration', { durationMs: null }, 'PUT');
@@ -812,17 +812,23 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
     },
   ],
   'components/feedback/FeedbackMediaViewer.tsx': 'a viewer of an attached file: not walked here yet',
-  // Generate leads to the generating screen, where the failed song's card comes; its close goes back to the song's screen.
+  // The duet's Generate leads to the generating screen, where the failed work's card comes; its close goes back to the setup.
   'components/generating/GeneratingScreenLayout.tsx': [
     {
-      path: '/explore',
-      ready: 'tab-button-ai-music',
-      before: ['tab-button-ai-music', 'create-hub-entry-CREATE_AI_SONG', 'ai-music-tab-easy'],
-      arrive: (page) => byTestId(page, 'ai-music-description').fill('A song about the rain'),
-      opener: 'ai-music-generate',
+      path: `/new-choose-singer?${new URLSearchParams({ ...DUET, templateTitle: 'Failing duet' })}`,
+      ready: 'singer-tab-All',
+      arrive: async (page) => {
+        const cells = page.locator('[data-testid^="singer-cell-"]').filter({ visible: true });
+        await cells.first().click();
+        await page.locator('[data-testid="singer-side-right-choose"][aria-checked="true"]').waitFor({ timeout: 20000 });
+        await cells.nth(1).click();
+        // Generate is drawn in full once both faces are found.
+        await waitFor(async () => (await byTestId(page, 'singer-setup-generate').evaluate((el) => getComputedStyle(el).opacity)) === '1', 20000);
+      },
+      opener: 'singer-setup-generate',
       inside: 'error-modal',
       name: en('generating.common.generationFailed'),
-      around: nextSongFails,
+      around: nextWorkFails,
     },
   ],
   'components/hum-recording/HumRecordingModal.tsx': 'needs the microphone: not walked here yet',
@@ -945,6 +951,19 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
       path: '/singer-selector-test',
       ready: 'singer-selector-open',
       before: ['singer-selector-open'],
+      // The tile ends the strip, drawn once the strip is scrolled to its end.
+      arrive: async (page) => {
+        await byTestId(page, 'singer-selector-sheet').waitFor({ timeout: 15000 });
+        await waitFor(async () => {
+          await page.evaluate(() => {
+            const sheet = document.querySelector('[data-testid="singer-selector-sheet"]');
+            for (const el of Array.from(sheet?.querySelectorAll<HTMLElement>('*') ?? [])) {
+              if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible') el.scrollLeft = document.dir === 'rtl' ? -el.scrollWidth : el.scrollWidth;
+            }
+          });
+          return (await page.getByTestId('singer-strip-all').count()) > 0;
+        }, 15000);
+      },
       opener: 'singer-strip-all',
       inside: 'bottom-sheet-modal-panel',
       name: en('allSingersModal.selectYourSinger'),
