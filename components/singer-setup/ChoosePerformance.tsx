@@ -2,12 +2,13 @@ import * as Application from 'expo-application';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useLocalSearchParams, type Href } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDeletedTemplateIds } from '@/components/explore/deletedTemplatesManager';
 import { BackButton } from '@/components/ui/BackButton';
+import { ModalDialog } from '@/components/ui/dialog';
 import { ErrorModal } from '@/components/ui/ErrorModal';
 import { Icon } from '@/components/ui/icons/Icon';
 import { MyAppText } from '@/components/ui/MyAppText';
@@ -42,6 +43,7 @@ export function ChoosePerformance() {
   const insets = useSafeAreaInsets();
   const [picked, setPicked] = useState('');
   const [menu, setMenu] = useState(false);
+  const menuBackdrop = useRef<View>(null);
   const [songsShown, setSongsShown] = useState(false);
   const [dialog, setDialog] = useState<string | null>(null);
   const blocked = useDeletedTemplateIds();
@@ -174,20 +176,25 @@ export function ChoosePerformance() {
           </MyAppText>
         </Pressable>
       </View>
-      {menu ? <Backdrop onPress={() => setMenu(false)} testID="performance-upload-menu-backdrop" /> : null}
       {menu ? (
-        <View style={styles.menu} testID="performance-upload-menu">
-          {[
-            { key: 'fromFiles', label: t('singer.choosePerformance.fromFiles'), onPress: fromFiles, icon: 'files' },
-            { key: 'fromAlbum', label: t('singer.choosePerformance.fromAlbum'), onPress: fromAlbum, icon: 'album' },
-            { key: 'myAISongs', label: t('singer.choosePerformance.myAISongs'), onPress: () => void mySongs(), icon: 'musical-notes' },
-          ].map((item) => (
-            <Pressable key={item.key} style={[styles.menuItem, isUploading && styles.dim]} disabled={isUploading} onPress={item.onPress} role="button" testID={`performance-menu-${item.key}`}>
-              <Icon name={item.icon} size={18} color={ColorPalette.white} />
-              <MyAppText style={styles.menuLabel}>{item.label}</MyAppText>
-            </Pressable>
-          ))}
-        </View>
+        <>
+          <View ref={menuBackdrop} style={StyleSheet.absoluteFill}>
+            <Backdrop onPress={() => setMenu(false)} testID="performance-upload-menu-backdrop" />
+          </View>
+          {/* A layer of its own: Escape closes it, and the focus goes back to Upload, from it or from the sheet it opened. */}
+          <ModalDialog role="menu" label={t('singer.choosePerformance.uploadSong')} onDismiss={() => setMenu(false)} backdrop={menuBackdrop} style={styles.menu} testID="performance-upload-menu">
+            {[
+              { key: 'fromFiles', label: t('singer.choosePerformance.fromFiles'), onPress: fromFiles, icon: 'files' },
+              { key: 'fromAlbum', label: t('singer.choosePerformance.fromAlbum'), onPress: fromAlbum, icon: 'album' },
+              { key: 'myAISongs', label: t('singer.choosePerformance.myAISongs'), onPress: () => void mySongs(), icon: 'musical-notes' },
+            ].map((item) => (
+              <Pressable key={item.key} style={[styles.menuItem, isUploading && styles.dim]} disabled={isUploading} onPress={item.onPress} role="menuitem" testID={`performance-menu-${item.key}`}>
+                <Icon name={item.icon} size={18} color={ColorPalette.white} />
+                <MyAppText style={styles.menuLabel}>{item.label}</MyAppText>
+              </Pressable>
+            ))}
+          </ModalDialog>
+        </>
       ) : null}
       <MySongsSheet visible={songsShown} onClose={() => setSongsShown(false)} onSelectSong={onSong} />
       <ErrorModal

@@ -617,6 +617,8 @@ type LayerWalk = DialogVisit & {
   nameKey?: string;
   /** A switch of the stand-in the walk needs (the rating prompt), set before it and put back after. */
   around?: () => Promise<() => Promise<unknown>>;
+  /** What is done on the screen past the `before` presses that waits on the app (a singer picked, a text typed). */
+  arrive?: (page: Page) => Promise<void>;
 };
 
 /** A walk as its test names it: the layer, its file, and how it is reached and closed where that differs. */
@@ -627,6 +629,7 @@ const walkName = (walk: LayerWalk, file: string) =>
 async function walkTo(page: Page, walk: LayerWalk) {
   await visit(walk.path, walk.ready)(page);
   for (const id of walk.before ?? []) await byTestId(page, id).click({ timeout: 15000 });
+  await walk.arrive?.(page);
 }
 
 /** The rating prompt answers yes for the walk that reaches it, and no again after. */
@@ -713,6 +716,46 @@ const noDetailLeft = async () => {
 };
 const failedSong = ownWork({ workflowType: 'SunoMusicWorkflow', title: 'Lost Song', state: 'failed' });
 const waitingDuet = ownWork({ workflowType: 'AIMusicVideoGenerationWorkflow', title: 'Waiting Duet', state: 'waiting' });
+/** The duet template's singer setup, its singers listed. */
+const duetSetup = { path: `/new-choose-singer?${new URLSearchParams(DUET)}`, ready: 'singer-tab-All' };
+/** The singer card's developer screen, with a listed singer picked in its selector (its face found first). */
+const singerCard = {
+  path: '/singer-card-test',
+  ready: 'singer-card-test-one',
+  arrive: async (page: Page) => {
+    // One singer, none picked: a walk before may have left a singer on the card.
+    await byTestId(page, 'singer-card-test-one').click();
+    await byTestId(page, 'singer-card-placeholder').click({ timeout: 10000 });
+    await byTestId(page, 'singer-strip-singer_pub_1').click({ timeout: 15000 });
+    const confirm = page.locator('[data-testid="singer-selector-confirm"]:not([aria-disabled="true"])').first();
+    await confirm.waitFor({ timeout: 15000 });
+    await confirm.click();
+    await byTestId(page, 'singer-voice-row').waitFor({ timeout: 15000 });
+  },
+};
+/** The row of the My AI songs sheet the walk opened, read once the sheet lists the user's songs. */
+let mySongRow = '';
+/** The user's singers, one at least for each phone: the Arabic one's user has none of its own until one is made. */
+const mySingers: Pick<LayerWalk, 'path' | 'ready' | 'around'> = {
+  path: '/singer-pages/my-singers',
+  ready: 'my-singers-add',
+  around: async () => {
+    if (arabicSong) await seeded('/__test/singers/seed', { count: 1 });
+    return async () => undefined;
+  },
+};
+/** Roast Me, its guide put away: it rises by itself half a second into a first visit. */
+const roastMe = {
+  path: '/explore',
+  ready: 'home-list',
+  arrive: async (page: Page) => {
+    const first = await page.evaluate(() => !Object.keys(localStorage).some((key) => key.endsWith('roast_me_guide_shown')));
+    await visit('/roast-me', 'roast-me-language')(page);
+    if (!first) return;
+    await byTestId(page, 'roast-me-guide-got-it').click({ timeout: 15000 });
+    await page.getByTestId('roast-me-guide-body').waitFor({ state: 'hidden', timeout: 10000 });
+  },
+};
 /** Per caller, the walks of its layers; or why this walk does not reach it. */
 const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   'components/debug/KitControls.tsx': [
@@ -771,24 +814,45 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   'components/template/BlockConfirmModal.tsx': 'opens from a template\'s Block, walked by the screens above ("template block confirm")',
   'components/ui/GuideVideoSheet.tsx': 'rises by itself on a first visit, with no opener to hand the focus back to (see the backdrop test above)',
   'components/create/AIMusicScreen.tsx': 'its error card is the kit\'s, walked from the kit gallery',
-  'components/ai-media/ModelConfigModal.tsx': 'reached after an AI video model list loads: not walked here yet',
+  // Model is off until the AI video's model list has come.
+  'components/ai-media/ModelConfigModal.tsx': [
+    { path: '/ai-media?type=video', ready: 'ai-media-model-button', opener: 'ai-media-model-button', inside: 'model-config-modal', name: en('aiMedia.modelConfig.model') },
+  ],
   // Add References → Select Image: the picker opened from a row of the kind menu, which closes as it opens.
   'components/ai-media/PhotoPickerSheetView.tsx': [
     { path: '/ai-media?type=video', ready: 'mode-reference', before: ['mode-reference'], opener: 'content-area', then: 'media-type-image', inside: 'photo-picker-sheet', name: en('aiMedia.refPicker.selectImage') },
   ],
   'components/ai-media/AIMediaScreen.tsx': 'a picture preview after a picture is picked: not walked here yet',
-  'components/ai-music/lyrics/FullScreenInputModal.tsx': 'closed by its own button only (it guards the text): not walked here yet',
+  // Only its own Close puts it away (it guards the text): Escape is no close here.
+  'components/ai-music/lyrics/FullScreenInputModal.tsx': [
+    {
+      path: '/explore',
+      ready: 'tab-button-ai-music',
+      before: ['tab-button-ai-music', 'create-hub-entry-CREATE_AI_SONG', 'ai-music-tab-lyrics'],
+      opener: 'lyrics-mode-lyrics-expand',
+      inside: 'full-screen-input-modal',
+      name: en('aiMusic.lyricsMode.lyrics'),
+      closeWith: ['full-screen-input-close'],
+    },
+  ],
   'components/feedback/FeedbackMediaViewer.tsx': 'a viewer of an attached file: not walked here yet',
-  'components/generating/GeneratingScreenLayout.tsx': 'a failed generation\'s error card: not walked here yet',
+  'components/generating/GeneratingScreenLayout.tsx':
+    'a failed work\'s card, walked from a duet\'s Generate (the stand-in failing the next work): after Escape closes it and the generating screen goes back to the setup, the focus is on the page, not on Generate, though the mechanism tries a second of frames to hand it back: a fault found, not mended yet',
   'components/hum-recording/HumRecordingModal.tsx': 'needs the microphone: not walked here yet',
   'components/inspiration/InspirationDetailSheet.tsx': [
     { path: '/inspiration', ready: 'inspiration-prompt-open', opener: 'inspiration-prompt-open', inside: 'inspiration-detail-sheet', name: en('inspiration.detail.titles.aiVideo'), around: noDetailLeft },
   ],
-  'components/invite/InviteCodeResultModal.tsx': 'the result of an invitation link: not walked here yet',
-  'components/media/PhotoSelectionModal.tsx': 'not walked here yet',
-  'components/music-video/VideoModelModal.tsx': 'not walked here yet',
+  'components/invite/InviteCodeResultModal.tsx':
+    'the answer to an invitation link that comes while the app runs (the address changed, the page told): after Escape it hands the focus back to the Explore tab that held it on one run and leaves it on the page on the next: a fault found, not mended yet',
+  'components/media/PhotoSelectionModal.tsx': [{ ...duetSetup, opener: 'singer-photo-tile', inside: 'photo-selection-sheet', name: en('photoSelectionModal.addNewSinger') }],
+  'components/music-video/VideoModelModal.tsx': [
+    { path: '/ai-lip-sync', ready: 'lip-sync-tab-photo', before: ['lip-sync-tab-photo'], opener: 'lip-sync-model-button', inside: 'video-model-sheet', name: en('aiMusicVideo.videoModelSheet') },
+  ],
   'components/onboarding/PrivacyPolicyModal.tsx': 'on a first start only: not walked here yet',
-  'components/playground/RoastStylePickers.tsx': 'not walked here yet',
+  'components/playground/RoastStylePickers.tsx': [
+    { ...roastMe, opener: 'roast-me-language', inside: 'roast-me-language-sheet', name: en('roastMe.languageSheet') },
+    { ...roastMe, opener: 'roast-me-style-roast_neon-expand', inside: 'roast-me-style-preview', name: en('roastMe.stylePreview.title') },
+  ],
   'components/profile/EditProfileModal.tsx': [
     { path: '/profile', ready: 'profile-avatar', opener: 'profile-avatar', inside: 'edit-profile-modal', name: en('profile.modals.editProfile') },
   ],
@@ -865,12 +929,73 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
     { ...settings, opener: 'setting-language', inside: 'language-sheet', name: en('profile.settings.language') },
     { ...settings, opener: 'setting-followUs', inside: 'follow-us-sheet', name: en('profile.settings.followUs') },
   ],
-  'components/singer-library/AddAvatarModal.tsx': 'not walked here yet',
-  'components/singer-setup/ChoosePerformance.tsx': 'not walked here yet',
-  'components/singer-setup/InviteFriendModal.tsx': 'not walked here yet',
-  'components/singers/AllSingersModal.tsx': 'not walked here yet',
-  'components/singers/card/AdvancedStyleConfig.tsx': 'not walked here yet',
-  'components/singers/card/SingerSelectionSection.tsx': 'not walked here yet',
+  // The examples first, until Continue turns the sheet to the photo grid (its name with it).
+  'components/singer-library/AddAvatarModal.tsx': [
+    { ...mySingers, opener: 'my-singers-add', inside: 'add-avatar-sheet', name: en('singer.addSinger.instructionTitle') },
+    { ...mySingers, opener: 'my-singers-add', then: 'add-avatar-continue', inside: 'add-avatar-sheet', name: en('singer.addSinger.addNewSingerTitle'), returnTo: 'my-singers-add' },
+  ],
+  'components/singer-setup/ChoosePerformance.tsx': [
+    {
+      path: '/singer-pages/choose-performance',
+      ready: 'performance-upload',
+      opener: 'performance-upload',
+      inside: 'performance-upload-menu',
+      name: en('singer.choosePerformance.uploadSong'),
+      role: 'menu',
+    },
+    // Upload → My AI Songs → a song, refused with music videos off: the sheet and the menu have closed, so the focus goes back to Upload.
+    {
+      path: '/explore',
+      ready: 'home-list',
+      arrive: async (page) => {
+        await visit('/singer-pages/choose-performance', 'performance-upload')(page);
+        await byTestId(page, 'performance-upload').click();
+        await byTestId(page, 'performance-menu-myAISongs').click({ timeout: 5000 });
+        const row = page.locator('[data-testid^="my-songs-sheet-row-"]').filter({ visible: true }).first();
+        await row.waitFor({ timeout: 15000 });
+        mySongRow = (await row.getAttribute('data-testid')) ?? '';
+      },
+      get opener() {
+        return mySongRow;
+      },
+      inside: 'error-modal',
+      name: en('singer.choosePerformance.serviceUpdate'),
+      returnTo: 'performance-upload',
+      around: videoMakerOff,
+    },
+  ],
+  // A duet with one side filled: the other side's voice row invites a friend to sing it.
+  'components/singer-setup/InviteFriendModal.tsx': [
+    {
+      ...duetSetup,
+      arrive: async (page) => {
+        await page.locator('[data-testid^="singer-cell-"]').filter({ visible: true }).first().click();
+        // The left side is filled once the singer's face is found; the right one becomes the current side.
+        await page.locator('[data-testid="singer-side-right-choose"][aria-checked="true"]').waitFor({ timeout: 20000 });
+      },
+      opener: 'voice-row-right',
+      inside: 'invite-friend-modal',
+      name: en('profile.inviteFriendModal.title'),
+    },
+  ],
+  'components/singers/AllSingersModal.tsx':
+    'its openers are the tiles that end a singer strip (More in the setup, the selector\'s all-singers tile), drawn only once the strip has more singers than it shows and is scrolled to its end: neither came up here, not walked yet',
+  // Neon's prompt is on the card; its field opens the editor.
+  'components/singers/card/AdvancedStyleConfig.tsx': [
+    {
+      ...singerCard,
+      arrive: async (page) => {
+        await singerCard.arrive(page);
+        await byTestId(page, 'singer-style-sty_neon').click();
+      },
+      opener: 'style-prompt-field',
+      inside: 'style-editor',
+      name: en('aiMedia.advancedStyleConfig.editorName'),
+    },
+  ],
+  'components/singers/card/SingerSelectionSection.tsx': [
+    { ...singerCard, opener: 'singer-card-expand', inside: 'singer-card-viewer', name: en('components.singerSelectionSection.photoPreview') },
+  ],
   'components/song-picker/MySongsSheet.tsx': [
     { path: '/song-picker-test', ready: 'open-my-songs', opener: 'open-my-songs', inside: 'my-songs-sheet', name: en('uploadPicker.mySongsSheet.title') },
   ],
@@ -883,7 +1008,9 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   'components/voices/AddVoiceModal.tsx': [
     { path: '/voice-picker-test', ready: 'add-voice-open', opener: 'add-voice-open', inside: 'add-voice-sheet', name: en('addVoiceModal.title') },
   ],
-  'components/voices/SingerVoiceSelectorSheet.tsx': 'not walked here yet',
+  'components/voices/SingerVoiceSelectorSheet.tsx': [
+    { ...singerCard, opener: 'singer-voice-row', inside: 'singer-voice-sheet', name: en('components.singerSelector.setVoice') },
+  ],
 };
 
 /** A layer a failed check left open would cover the next walk: each is closed, the top one first (a menu over its sheet). */

@@ -69,7 +69,8 @@ describe('the performer chooser’s upload menu', () => {
     expect(menuShown()).toBe(false);
     fireEvent.press(screen.getByTestId('performance-upload'));
     expect(menuShown()).toBe(true);
-    fireEvent.press(screen.getByTestId(pressed));
+    // The page beside the menu is out of a screen reader's reach while it is open; a finger still taps there.
+    fireEvent.press(screen.getByTestId(pressed, { includeHiddenElements: true }));
     expect(menuShown()).toBe(false);
     for (const each of [mockPickFromFiles, mockPickFromAlbum]) expect(each).toHaveBeenCalledTimes(each === picker ? 1 : 0);
   });

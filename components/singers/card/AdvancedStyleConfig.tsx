@@ -4,13 +4,13 @@
  * value belongs to the caller.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { BottomSheet } from '@/components/ui/BottomSheet';
 import { Icon } from '@/components/ui/icons/Icon';
 import { MyAppText } from '@/components/ui/MyAppText';
+import { SheetTextInput } from '@/components/ui/SheetTextInput';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { Typography } from '@/components/ui/theme/Typography';
 import { showInfoToast } from '@/components/ui/toast/globalToast';
@@ -229,7 +229,7 @@ export function AdvancedStyleConfig({
       >
         {isOpen ? (
           <View style={styles.editor}>
-            <BottomSheetTextInput
+            <SheetTextInput
               key={generation}
               ref={inputRef as never}
               style={styles.input}

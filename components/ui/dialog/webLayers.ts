@@ -137,16 +137,53 @@ function onKeyDown(event: KeyboardEvent) {
   }
 }
 
+/** The layer the focus last moved into: only a control of that one that goes is followed by the focus. */
+let focusedLayer: WebLayer | null = null;
+
+function onFocusIn(event: FocusEvent) {
+  focusedLayer = null;
+  for (const layer of layers) if (event.target instanceof Node && layer.dialog.contains(event.target)) focusedLayer = layer;
+}
+
+/** Whether the focus is on nothing: the page's body, where the browser leaves it when its control is gone. */
+const focusLost = () => document.activeElement === null || document.activeElement === document.body;
+
+/**
+ * A control of the top layer that goes from the page while it holds the focus (Continue, as its content
+ * turns to the next step) leaves the focus on the page behind, out of the layer: the layer takes it back.
+ */
+function keepFocusIn(layer: WebLayer): MutationObserver | null {
+  if (typeof MutationObserver === 'undefined') return null;
+  const watch = new MutationObserver(() => {
+    // A layer over it that closed (a menu over a sheet) hands the focus back itself: only a control of this one is followed.
+    if (layers[layers.length - 1] !== layer || focusedLayer !== layer || !layer.dialog.isConnected || !focusLost()) return;
+    // Focus by the app only, never a stop of the keyboard's tab order.
+    if (!layer.dialog.hasAttribute('tabindex')) layer.dialog.setAttribute('tabindex', '-1');
+    layer.dialog.focus({ preventScroll: true });
+  });
+  watch.observe(layer.dialog, { childList: true, subtree: true });
+  return watch;
+}
+
 /** Opens `layer` above the others; the returned call closes it, wherever it stands in the stack. */
 export function openWebLayer(layer: WebLayer): () => void {
-  if (layers.length === 0) document.addEventListener('keydown', onKeyDown, true);
+  if (layers.length === 0) {
+    document.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener('focusin', onFocusIn, true);
+  }
   layers.push(layer);
   sync();
+  const watch = keepFocusIn(layer);
   return () => {
+    watch?.disconnect();
     const at = layers.indexOf(layer);
     if (at < 0) return;
     layers.splice(at, 1);
-    if (layers.length === 0) document.removeEventListener('keydown', onKeyDown, true);
+    if (layers.length === 0) {
+      document.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener('focusin', onFocusIn, true);
+      focusedLayer = null;
+    }
     sync();
   };
 }

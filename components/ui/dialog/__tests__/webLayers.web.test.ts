@@ -276,6 +276,79 @@ describe('a modal layer in the browser', () => {
   });
 });
 
+describe('a modal layer whose focused control goes (Continue, as the sheet turns to its next step)', () => {
+  afterEach(() => {
+    closers.forEach((close) => close());
+    closers = [];
+    jest.restoreAllMocks();
+  });
+  /** The page's watcher reports in a microtask queued by the change, before this one. */
+  const reported = () => Promise.resolve();
+  /** jsdom leaves a removed node as the active element; the browser leaves the body. */
+  const onBody = () => jest.spyOn(document, 'activeElement', 'get').mockReturnValue(document.body);
+
+  it('takes the focus back onto the layer, as an app-only stop', async () => {
+    const $ = page();
+    const dialog = $('dialog');
+    dialog.removeAttribute('tabindex');
+    open(dialog);
+    $('first').focus();
+    $('first').remove();
+    const held = onBody();
+    await reported();
+    held.mockRestore();
+    expect(document.activeElement).toBe(dialog);
+    expect(dialog.getAttribute('tabindex')).toBe('-1');
+  });
+
+  it.each<[string, (el: (id: string) => HTMLElement) => HTMLElement]>([
+    // The focus went on purpose to another control of the layer.
+    ['the focus is still on a control', ($) => ($('last').focus(), $('last'))],
+    // A layer beneath is changed while another is open over it: the top one keeps the focus.
+    ['the change is in a layer beneath', ($) => {
+      open($('screen'));
+      $('first').focus();
+      return document.body;
+    }],
+  ])('leaves the focus alone where %s', async (_case, arrange) => {
+    const $ = page();
+    open($('dialog'));
+    const expected = arrange($);
+    const held = expected === document.body ? onBody() : null;
+    $('off').remove();
+    await reported();
+    held?.mockRestore();
+    expect(document.activeElement).not.toBe($('dialog'));
+  });
+
+  it('leaves it to a menu over the layer that closed with the focus in it: the menu hands it back to its own opener', async () => {
+    const $ = page();
+    open($('dialog'));
+    const menu = document.createElement('div');
+    menu.innerHTML = '<button id="item">Item</button>';
+    $('dialog').appendChild(menu);
+    const { close } = open(menu);
+    $('item').focus();
+    close();
+    menu.remove();
+    const held = onBody();
+    await reported();
+    held.mockRestore();
+    expect(document.activeElement).not.toBe($('dialog'));
+  });
+
+  it('watches a layer no more once it has closed', async () => {
+    const $ = page();
+    const { close } = open($('dialog'));
+    close();
+    const held = onBody();
+    $('first').remove();
+    await reported();
+    held.mockRestore();
+    expect(document.activeElement).not.toBe($('dialog'));
+  });
+});
+
 describe('nextStop and layerParts', () => {
   eachTest();
 

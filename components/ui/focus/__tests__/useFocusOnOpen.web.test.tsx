@@ -159,6 +159,51 @@ describe('useFocusOnOpen (browser)', () => {
   });
 });
 
+describe('useFocusOnOpen (browser): an opener that cannot take the focus yet as the layer goes', () => {
+  // A close that also goes back a screen: the opener's screen is drawn again some frames later (a disabled
+  // control stands in for one the browser does not draw: neither takes the focus).
+  function closedWhileAway() {
+    const p = page();
+    p.opener.focus();
+    open(p.layer);
+    p.layer.remove();
+    p.opener.disabled = true;
+    close();
+    nextFrame();
+    return p;
+  }
+
+  it('hands it back on the frame the opener can take it', () => {
+    const p = closedWhileAway();
+    expect(document.activeElement).toBe(document.body);
+    nextFrame();
+    p.opener.disabled = false;
+    nextFrame();
+    expect(document.activeElement).toBe(p.opener);
+    expect(frames).toHaveLength(0);
+  });
+
+  it('leaves a focus that went elsewhere meanwhile where it is', () => {
+    const p = closedWhileAway();
+    p.other.focus();
+    p.opener.disabled = false;
+    nextFrame();
+    expect(document.activeElement).toBe(p.other);
+    expect(frames).toHaveLength(0);
+  });
+
+  it('stops trying after a second of frames', () => {
+    closedWhileAway();
+    let tried = 1;
+    while (frames.length > 0) {
+      nextFrame();
+      tried += 1;
+    }
+    expect(tried).toBe(60);
+    expect(document.activeElement).toBe(document.body);
+  });
+});
+
 describe('useFocusOnOpen (browser): the opener of a chain of layers', () => {
   /** The song page's More menu, and the sheet its Details opens while the menu fades out. */
   function menuPage() {
