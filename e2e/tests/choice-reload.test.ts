@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byTestId, openPhone, screenshot, waitFor, type Session } from '../browser.ts';
+import { byTestId, env, openPhone, screenshot, waitFor, type Session } from '../browser.ts';
 import { confirmSingers } from '../musicVideo.ts';
 
 const params = (page: Page) => Object.fromEntries(new URL(page.url()).searchParams);
@@ -188,6 +188,26 @@ const rows: Row[] = [
       await byTestId(page, 'roast-me-start').click();
       await page.waitForURL(/generate-roast-me/, { timeout: 15000 });
       assert.deepEqual([params(page).templateId, params(page).roastLanguage], ['roast_neon', 'ja']);
+    },
+  },
+  {
+    name: 'AI scenes: the scene picked, and its video model',
+    path: '/',
+    choose: async (page) => {
+      // The picker draws the scenes the start-up preloader stored.
+      await byTestId(page, 'tab-explore').waitFor({ timeout: 30000 });
+      await waitFor(() => page.evaluate(() => (globalThis as unknown as { localStorage: Storage }).localStorage.getItem('sonquo.ai-scenes.data')), 20000);
+      await page.goto(`${env.baseUrl}/ai-scenes`, { waitUntil: 'load' });
+      await byTestId(page, 'ai-scene-open-scene_sing').click({ timeout: 30000 });
+      await byTestId(page, 'mv-setup-page').waitFor({ timeout: 15000 });
+      await byTestId(page, 'mv-model-button').click();
+      await byTestId(page, 'video-model-row-1').click();
+      await waitFor(async () => (await byTestId(page, 'mv-model-name').innerText()) === 'Omni... 1.5', 5000);
+    },
+    kept: async (page) => {
+      await byTestId(page, 'mv-page-title').getByText('Sing It Live').waitFor({ timeout: 30000 });
+      await waitFor(async () => (await byTestId(page, 'mv-model-name').innerText()) === 'Omni... 1.5', 10000);
+      assert.equal(params(page).id, 'scene_sing');
     },
   },
 ];
