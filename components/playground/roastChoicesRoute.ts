@@ -4,7 +4,7 @@
  * address that is gone after a reload. A value at its default is left out of the address.
  */
 import type { TargetMode } from './roastMeRequest';
-import { DEFAULT_LANGUAGE, LANGUAGE_OPTIONS, ROAST_ME_BACKGROUND, ROAST_STYLES, type RoastStyle } from './roastStyles';
+import { DEFAULT_LANGUAGE, LANGUAGE_OPTIONS, ROAST_STYLES, type RoastStyle } from './roastStyles';
 
 export interface RoastChoices {
   mode: TargetMode;
@@ -41,11 +41,9 @@ export function roastChoicesToParams(choices: RoastChoices): Record<'mode' | 'st
 }
 
 /**
- * The style a route's id starts the page on, before the list arrives: a copy of the fallback style of
- * that id (or a bare one), never the fallback itself, so the list's style of that id replaces it.
+ * The style a route's id starts the page on, before the list arrives: a copy of a fallback style
+ * under that id, never a fallback itself, so the list's style of that id takes its place.
  */
 export function routeStyle(styleId: string | null): RoastStyle {
-  if (styleId === null) return ROAST_STYLES[0]!;
-  const fallback = ROAST_STYLES.find((s) => s.id === styleId);
-  return { ...(fallback ?? { name: '', previewImage: ROAST_ME_BACKGROUND }), id: styleId };
+  return styleId === null ? ROAST_STYLES[0]! : { ...ROAST_STYLES[0]!, id: styleId };
 }

@@ -19,6 +19,7 @@ describe('the AI media prompt in the route', () => {
   it.each([
     [`dance like ${buildMentionToken('Video 1', 'asset_1')} in ${buildMentionToken('Image 2', 'asset_2')}`, 'dance like in'],
     [`${buildMentionToken('Image 1', 'asset_9')} `, ''],
+    [`sing${buildMentionToken('Image 1', 'asset_9')}loud`, 'sing loud'],
   ])('%j reads as %j', (param, shown) => {
     expect(promptFromParam(param)).toBe(shown);
   });

@@ -1,11 +1,11 @@
-import { splitChoiceParams, VIDEO_MODEL_PARAM } from '../choicesRoute';
+import { splitChoiceParams } from '../choicesRoute';
 
 describe('the music-video choices beside the scene in the route', () => {
   const scene = { id: 'scene_sing', routeName: 'sing', videoModels: '[{"id":"vid_stage"}]', title: 'A song' };
 
   it.each([
-    [{ ...scene, [VIDEO_MODEL_PARAM]: 'vid_omni' }, 'vid_omni'],
-    [{ ...scene, [VIDEO_MODEL_PARAM]: '' }, null],
+    [{ ...scene, videoModel: 'vid_omni' }, 'vid_omni'],
+    [{ ...scene, videoModel: '' }, null],
     [scene, null],
   ])('%j splits into the scene and the model %j', (params, videoModel) => {
     expect(splitChoiceParams(params)).toEqual({ scene, videoModel });
@@ -13,6 +13,6 @@ describe('the music-video choices beside the scene in the route', () => {
 
   // A pick writes the model into the route: the scene the screen starts from must not change with it.
   it('the scene reads the same before and after a model is picked', () => {
-    expect(JSON.stringify(splitChoiceParams({ ...scene, [VIDEO_MODEL_PARAM]: 'vid_omni' }).scene)).toBe(JSON.stringify(splitChoiceParams(scene).scene));
+    expect(JSON.stringify(splitChoiceParams({ ...scene, videoModel: 'vid_omni' }).scene)).toBe(JSON.stringify(splitChoiceParams(scene).scene));
   });
 });

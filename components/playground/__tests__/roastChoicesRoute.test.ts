@@ -29,10 +29,12 @@ describe('the style a route starts on', () => {
   const server: RoastStyle[] = [
     { id: 'roast_a', name: 'A', previewImage: 'a.png' },
     { id: 'retro', name: 'Retro (server)', previewImage: 'r.png' },
+    { id: 'wanted', name: 'Wanted (server)', previewImage: 'w.png' },
   ];
 
   it.each([
     ['retro', 'retro'],
+    ['wanted', 'wanted'],
     ['roast_a', 'roast_a'],
     ['gone', 'roast_a'],
     [null, 'roast_a'],
