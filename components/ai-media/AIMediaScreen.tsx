@@ -25,6 +25,7 @@ import { ContentArea } from './ContentArea';
 import { Footer } from './Footer';
 import { FramePreview } from './FramePreview';
 import { removeMentionsOf } from './generateRequest';
+import { promptFromParam, promptToParam } from './promptRoute';
 import type { MenuAnchor } from './mediaMenuPlacement';
 import { MediaTypeMenu } from './MediaTypeMenu';
 import { ModeSelector } from './ModeSelector';
@@ -58,14 +59,14 @@ const NO_ASSETS: readonly ReferenceAsset[] = [];
 
 /** The AI image and video form; `type` is fixed for the visit (anything but "image" is video). */
 export function AIMediaScreen() {
-  const params = useLocalSearchParams<{ type?: string; initialFirstFrameUri?: string }>();
+  const params = useLocalSearchParams<{ type?: string; initialFirstFrameUri?: string; prompt?: string }>();
   const type: AIMediaType = params.type === 'image' ? 'image' : 'video';
   // Only the user's own media is taken from outside as a start frame.
   const initialFirstFrameUri = type === 'video' ? acceptOwnMediaParam(params.initialFirstFrameUri) : undefined;
   return (
     <KeyboardScope>
       <ToastProvider>
-        <AIMediaForm key={type} type={type} initialFirstFrameUri={initialFirstFrameUri} />
+        <AIMediaForm key={type} type={type} initialFirstFrameUri={initialFirstFrameUri} initialPrompt={promptFromParam(params.prompt)} />
       </ToastProvider>
     </KeyboardScope>
   );
@@ -96,14 +97,14 @@ export function AIMediaModelSheet({ type, media }: { type: AIMediaType; media: A
 
 const toFrame = (item: PickerItem): Frame => ({ id: item.id, uri: item.uri, mimeType: item.mimeType, assetId: item.assetId });
 
-function AIMediaForm({ type, initialFirstFrameUri }: { type: AIMediaType; initialFirstFrameUri?: string }) {
+function AIMediaForm({ type, initialFirstFrameUri, initialPrompt }: { type: AIMediaType; initialFirstFrameUri?: string; initialPrompt: string }) {
   const { t } = useTranslation();
   const router = useRouter();
   const toast = useToast();
   const insets = useSafeAreaInsets();
   const remixModelPendingRef = useRef(false);
   const remixModelAppliedRef = useRef(false);
-  const media = useAIMedia(type, { remixModelPendingRef, remixModelAppliedRef });
+  const media = useAIMedia(type, { remixModelPendingRef, remixModelAppliedRef, initialText: initialPrompt });
   const { activeMode, setActiveMode, modelConfig, setModelConfig, sourceData, frameSelection, referenceAssets: refs, picker } = media;
 
   const [promptLength, setPromptLength] = useState(0);
@@ -117,6 +118,12 @@ function AIMediaForm({ type, initialFirstFrameUri }: { type: AIMediaType; initia
   const initialFrameUsed = useRef(false);
 
   const { isGenerating, handleGenerate } = useGenerateMedia({ type, media, promptLength, originalTaskId });
+
+  // The prompt goes to the route, so a reload keeps it.
+  const routePrompt = promptToParam(media.inputText);
+  useEffect(() => {
+    router.setParams({ prompt: routePrompt });
+  }, [router, routePrompt]);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));

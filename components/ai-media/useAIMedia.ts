@@ -53,6 +53,8 @@ export interface UseAIMediaOptions {
   remixModelPendingRef?: RefObject<boolean>;
   /** Set once a remix's model choice has been applied. */
   remixModelAppliedRef?: RefObject<boolean>;
+  /** The prompt the form opens with (the route's, after a reload). */
+  initialText?: string;
 }
 
 export interface AIMediaState {
@@ -85,7 +87,7 @@ function candidateModels(type: AIMediaType, mode: VideoMode, menu: AssignedModel
 
 /** The state behind the AI image and video form, for one media type. */
 export function useAIMedia(type: AIMediaType, options: UseAIMediaOptions = {}): AIMediaState {
-  const { remixModelPendingRef } = options;
+  const { remixModelPendingRef, initialText = '' } = options;
   const menuQuery = useModelMenuQuery();
   const answer = menuQuery.data;
   const sourceData = useMemo(() => (answer ? assignModelIds(readModelMenu(answer)) : undefined), [answer]);
@@ -94,7 +96,7 @@ export function useAIMedia(type: AIMediaType, options: UseAIMediaOptions = {}): 
     const stored = getStoredActiveMode(type);
     return isVideoMode(stored) ? stored : 'text';
   });
-  const [inputText, setInputText] = useState('');
+  const [inputText, setInputText] = useState(initialText);
   const [modelConfig, setModelConfigState] = useState<ModelConfig | null>(null);
   const [modelModalVisible, setModelModalVisible] = useState(false);
   const frameSelection = useFrameSelection();

@@ -16,6 +16,7 @@ import { SceneRouteNames } from '@/types/aiScenes';
 import { useMusicVideoActions, type MusicVideoSetupSnapshot } from './actions';
 import { recordHandOff } from './handOffRecord';
 import { MainConfigStep, type FlushedPrompt } from './MainConfigStep';
+import { splitChoiceParams, VIDEO_MODEL_PARAM } from './choicesRoute';
 import { asSheetCustomSinger, DEFAULT_MIN_CLIP_SECONDS, flattenParams, singerSheetStart, STORYBOARD_MIN_CLIP_SECONDS } from './setupRules';
 import { StoryboardGuideSheet } from './StoryboardGuideSheet';
 import { useMusicVideoSetup } from './useMusicVideoSetup';
@@ -35,12 +36,12 @@ export function AiMusicVideoPage() {
 
 export function AiMusicVideoContent() {
   const raw = useLocalSearchParams();
-  const routeParams = useMemo(() => flattenParams(raw), [raw]);
+  const { scene: routeParams, videoModel: routeVideoModel } = useMemo(() => splitChoiceParams(flattenParams(raw)), [raw]);
   const router = useRouter();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const actions = useMusicVideoActions();
-  const setup = useMusicVideoSetup({ routeParams, actions, originalVoiceName: t('components.singerSelectionSection.original') });
+  const setup = useMusicVideoSetup({ routeParams, routeVideoModel, actions, originalVoiceName: t('components.singerSelectionSection.original') });
   const { params } = setup;
   const { preview } = actions;
   const styleId = setup.singerStyle?.id ?? '';
@@ -49,6 +50,16 @@ export function AiMusicVideoContent() {
     if (router.canGoBack()) router.back();
     else router.replace('/(tabs)/explore');
   }, [router]);
+
+  // The picked model goes to the route, so a reload keeps it.
+  const { changeGenerationMode } = setup;
+  const chooseVideoModel = useCallback(
+    (modelId: string) => {
+      changeGenerationMode(modelId);
+      router.setParams({ [VIDEO_MODEL_PARAM]: modelId });
+    },
+    [changeGenerationMode, router],
+  );
 
   const { snapshot, setGenerating } = setup;
   const onGenerate = useCallback(
@@ -118,7 +129,7 @@ export function AiMusicVideoContent() {
         isGenerating={setup.isGenerating}
         onGenerate={onGenerate}
         generationMode={setup.generationMode}
-        onGenerationModeChange={setup.changeGenerationMode}
+        onGenerationModeChange={chooseVideoModel}
         selectedVoice={setup.selectedVoice}
         onVoiceChange={setup.changeVoice}
       />

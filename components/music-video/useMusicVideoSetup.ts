@@ -45,13 +45,15 @@ const GUIDE_DELAY_MS = 500;
 export interface MusicVideoSetupOptions {
   /** The route's parameters, each as one text. */
   routeParams: AiMusicVideoRouteParams;
+  /** The video model the user picked, as the route keeps it over a reload; it comes before the remembered one. */
+  routeVideoModel?: string | null;
   actions: MusicVideoActions;
   /** The name of the "Original" voice, in the display language. */
   originalVoiceName: string;
 }
 
 /** Everything the setup screen holds, with its handlers. */
-export function useMusicVideoSetup({ routeParams, actions, originalVoiceName }: MusicVideoSetupOptions) {
+export function useMusicVideoSetup({ routeParams, routeVideoModel = null, actions, originalVoiceName }: MusicVideoSetupOptions) {
   const [params, setParams] = useState<AiMusicVideoRouteParams>(routeParams);
   // A new route (a push onto this screen with other parameters) starts from its own parameters.
   const routeKey = JSON.stringify(routeParams);
@@ -126,11 +128,12 @@ export function useMusicVideoSetup({ routeParams, actions, originalVoiceName }: 
     };
     // After a remix its model stands; the remembered one is no longer asked.
     if (remixApplied) apply(null);
+    else if (routeVideoModel !== null && findVideoModel(videoModels, routeVideoModel)) apply(routeVideoModel);
     else lastChoices.getLastAiMusicVideoModelId(routeName).then(apply, () => apply(null));
     return () => {
       live = false;
     };
-  }, [videoModels, routeName, remixPass, lastChoices, remixWaiting, remixApplied]);
+  }, [videoModels, routeName, remixPass, lastChoices, remixWaiting, remixApplied, routeVideoModel]);
 
   // Style: "None", else the first style with its preset prompt. Clearing the style lands here too.
   useEffect(() => {

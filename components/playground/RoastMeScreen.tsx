@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +19,7 @@ import { asInitialSinger, ONE_FACE_CONFIG } from './playgroundRequest';
 import { RoastMeTitle, RoastNowButton } from './RoastMeControls';
 import { DualTargetFrames, FRAME_SHAPE_PICTURES, PhotoFrame, TargetModeSelector } from './RoastMeFrames';
 import { pictureRatio } from './pictureRatio';
+import { readRoastChoices, roastChoicesToParams, routeStyle, type RoastParams } from './roastChoicesRoute';
 import {
   applySingerConfirmation,
   buildRoastMeParams,
@@ -32,7 +34,7 @@ import {
 import { roastMeSizes } from './roastMeLayout';
 import { playgroundWebPage, usePlaygroundPage } from './usePlaygroundPage';
 import { LanguageModal, LanguageSelector, StylePreviewSheet, StyleSelector } from './RoastStylePickers';
-import { DEFAULT_LANGUAGE, languageOptionFor, reconcileSelectedStyle, ROAST_ME_BACKGROUND, ROAST_STYLES, toRoastStyles, type RoastStyle } from './roastStyles';
+import { languageOptionFor, reconcileSelectedStyle, ROAST_ME_BACKGROUND, toRoastStyles, type RoastStyle } from './roastStyles';
 
 const CLOSE = require('@/assets/images/playground/close.png');
 const SHARE = require('@/assets/images/playground/share.png');
@@ -52,12 +54,16 @@ export function RoastMeScreen() {
     [windowWidth],
   );
 
-  const [mode, setMode] = useState<TargetMode>('single');
+  const router = useRouter();
+  const routeParams = useLocalSearchParams<RoastParams>();
+  const [initial] = useState(() => readRoastChoices(routeParams));
+  const [mode, setMode] = useState<TargetMode>(initial.mode);
   const [photos, setPhotos] = useState<RoastPhotos>({ single: null, pair: EMPTY_PAIR });
   const [tappedSlot, setTappedSlot] = useState<0 | 1>(0);
-  const [selectedStyle, setSelectedStyle] = useState<RoastStyle>(ROAST_STYLES[0]!);
+  const [selectedStyle, setSelectedStyleState] = useState<RoastStyle>(() => routeStyle(initial.styleId));
+  const [pickedStyleId, setPickedStyleId] = useState(initial.styleId);
   const [previewedStyle, setPreviewedStyle] = useState<RoastStyle | null>(null);
-  const [language, setLanguage] = useState(DEFAULT_LANGUAGE);
+  const [language, setLanguage] = useState(initial.language);
   const [languageOpen, setLanguageOpen] = useState(false);
   const previewRef = useRef<BottomSheetHandle>(null);
   const guide = useFirstVisitGuide(ROAST_ME_GUIDE);
@@ -78,8 +84,18 @@ export function RoastMeScreen() {
   const [reconciledFor, setReconciledFor] = useState<readonly RoastStyle[] | null>(null);
   if (reconciledFor !== serverStyles) {
     setReconciledFor(serverStyles);
-    setSelectedStyle(reconcileSelectedStyle(selectedStyle, serverStyles));
+    setSelectedStyleState(reconcileSelectedStyle(selectedStyle, serverStyles));
   }
+
+  const setSelectedStyle = useCallback((style: RoastStyle) => {
+    setSelectedStyleState(style);
+    setPickedStyleId(style.id);
+  }, []);
+
+  // The choices go to the route, so a reload keeps them.
+  useEffect(() => {
+    router.setParams(roastChoicesToParams({ mode, styleId: pickedStyleId, language }));
+  }, [router, mode, pickedStyleId, language]);
 
   const ready = photosForStart(mode, photos) !== null;
 
@@ -113,10 +129,13 @@ export function RoastMeScreen() {
     setPreviewedStyle(style);
     previewRef.current?.open();
   }, []);
-  const onUseStyle = useCallback((style: RoastStyle) => {
-    setSelectedStyle(style);
-    previewRef.current?.close();
-  }, []);
+  const onUseStyle = useCallback(
+    (style: RoastStyle) => {
+      setSelectedStyle(style);
+      previewRef.current?.close();
+    },
+    [setSelectedStyle],
+  );
   const onPreviewClosed = useCallback(() => setPreviewedStyle(null), []);
 
   const onLanguageSelect = useCallback(

@@ -4,11 +4,32 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byTestId, openPhone, screenshot, waitFor, type Session } from '../browser.ts';
+import { byTestId, env, openPhone, screenshot, waitFor, type Session } from '../browser.ts';
+import { confirmSingers } from '../musicVideo.ts';
 
 const params = (page: Page) => Object.fromEntries(new URL(page.url()).searchParams);
 const noSplash = (page: Page) => waitFor(async () => (await page.getByTestId('splash-page').count()) === 0, 30000);
 const MOOD = 'Love & Longing';
+const shown = async (page: Page, id: string) => (await byTestId(page, id).textContent().catch(() => ''))?.trim();
+
+/** The AI media form's model sheet: a model, then its options, then a tap above the sheet. */
+async function pickMediaModel(page: Page, model: string, options: string[]) {
+  await byTestId(page, 'ai-media-model-button').click({ timeout: 30000 });
+  await byTestId(page, 'model-config-modal').waitFor();
+  // The sheet slides in; a backdrop tap during the slide is not yet a close.
+  await page.waitForTimeout(500);
+  await byTestId(page, `model-card-${model}`).click();
+  for (const option of options) await byTestId(page, option).click();
+  await page.mouse.click(195, 80);
+  await byTestId(page, 'model-config-modal').waitFor({ state: 'detached' });
+}
+
+/** Generate on the AI media form, and the parameters it hands the generating screen. */
+async function mediaHandOff(page: Page) {
+  await byTestId(page, 'ai-media-generate').click();
+  await waitFor(async () => page.url().includes('/generate-media'), 15000);
+  return params(page);
+}
 
 interface Row {
   name: string;
@@ -107,6 +128,86 @@ const rows: Row[] = [
       // The list it was swiped in is gone with the page; the template itself is shown.
       await page.locator('[data-testid="template-single"], [data-testid="template-page-tpl_003-1"]').first().waitFor({ timeout: 20000 });
       assert.equal(params(page).id, 'tpl_003');
+    },
+  },
+  {
+    name: 'AI video: the model, its options and the prompt',
+    path: '/ai-media?type=video',
+    choose: async (page) => {
+      await waitFor(async () => (await shown(page, 'ai-media-model-name')) === 'Sonq Studio 2.0', 30000);
+      await pickMediaModel(page, 'kino-v3-6', ['ratio-option-4:3', 'duration-option-6']);
+      await waitFor(async () => (await shown(page, 'ai-media-model-name')) === 'Kino v3 Pro', 10000);
+      await page.getByTestId('prompt-input').fill('a kite over a grey sea');
+    },
+    kept: async (page) => {
+      await waitFor(async () => (await shown(page, 'ai-media-model-name')) === 'Kino v3 Pro', 30000);
+      assert.equal(await page.getByTestId('prompt-input').inputValue(), 'a kite over a grey sea');
+      const handed = await mediaHandOff(page);
+      assert.deepEqual([handed.mode, handed.model_key, handed.ratio, handed.duration, handed.text], ['text', 'kino-v3', '4:3', '6', 'a kite over a grey sea']);
+    },
+  },
+  {
+    name: 'AI picture: the model, its ratio and the prompt',
+    path: '/ai-media?type=image',
+    choose: async (page) => {
+      await waitFor(async () => (await shown(page, 'ai-media-model-name')) === 'Sonq Studio 2.0', 30000);
+      await pickMediaModel(page, 'lumen-image-3', ['ratio-option-9:16']);
+      await waitFor(async () => (await shown(page, 'ai-media-model-name')) === 'Lumen Image-Edit', 10000);
+      await page.getByTestId('prompt-input').fill('a lighthouse at dawn');
+    },
+    kept: async (page) => {
+      await waitFor(async () => (await shown(page, 'ai-media-model-name')) === 'Lumen Image-Edit', 30000);
+      assert.equal(await page.getByTestId('prompt-input').inputValue(), 'a lighthouse at dawn');
+      const handed = await mediaHandOff(page);
+      assert.deepEqual([handed.type, handed.model_key, handed.ratio, handed.text], ['image', 'lumen-image', '9:16', 'a lighthouse at dawn']);
+    },
+  },
+  {
+    name: 'Roast Me: the two-photo tab, the style and the language',
+    path: '/roast-me',
+    choose: async (page) => {
+      await byTestId(page, 'roast-me-guide-got-it').click({ timeout: 30000 });
+      await page.getByTestId('roast-me-guide-body').waitFor({ state: 'hidden', timeout: 10000 });
+      await byTestId(page, 'roast-me-tab-dual').click();
+      await byTestId(page, 'roast-me-style-roast_neon').click({ timeout: 15000 });
+      await byTestId(page, 'roast-me-style-roast_neon-check').waitFor();
+      await byTestId(page, 'roast-me-language').click();
+      await byTestId(page, 'roast-me-language-ja').click();
+      await page.getByTestId('roast-me-language-ja').first().waitFor({ state: 'hidden', timeout: 10000 });
+    },
+    kept: async (page) => {
+      await waitFor(async () => (await byTestId(page, 'roast-me-tab-dual').getAttribute('aria-selected').catch(() => null)) === 'true', 30000);
+      await byTestId(page, 'roast-me-style-roast_neon-check').waitFor({ timeout: 15000 });
+      await page.getByText('Japanese').first().waitFor();
+      // The photos are picked again: the two library singers.
+      await byTestId(page, 'roast-me-frame-0').click();
+      await byTestId(page, 'singer-strip-singer_pub_1').click();
+      await byTestId(page, 'singer-selector-side-frame-right').waitFor({ timeout: 10000 });
+      await byTestId(page, 'singer-strip-singer_pub_2').click();
+      await confirmSingers(page, 'roast-me-frame-1-photo');
+      await byTestId(page, 'roast-me-start').click();
+      await page.waitForURL(/generate-roast-me/, { timeout: 15000 });
+      assert.deepEqual([params(page).templateId, params(page).roastLanguage], ['roast_neon', 'ja']);
+    },
+  },
+  {
+    name: 'AI scenes: the scene picked, and its video model',
+    path: '/',
+    choose: async (page) => {
+      // The picker draws the scenes the start-up preloader stored.
+      await byTestId(page, 'tab-explore').waitFor({ timeout: 30000 });
+      await waitFor(() => page.evaluate(() => (globalThis as unknown as { localStorage: Storage }).localStorage.getItem('sonquo.ai-scenes.data')), 20000);
+      await page.goto(`${env.baseUrl}/ai-scenes`, { waitUntil: 'load' });
+      await byTestId(page, 'ai-scene-open-scene_sing').click({ timeout: 30000 });
+      await byTestId(page, 'mv-setup-page').waitFor({ timeout: 15000 });
+      await byTestId(page, 'mv-model-button').click();
+      await byTestId(page, 'video-model-row-1').click();
+      await waitFor(async () => (await byTestId(page, 'mv-model-name').innerText()) === 'Omni... 1.5', 5000);
+    },
+    kept: async (page) => {
+      await byTestId(page, 'mv-page-title').getByText('Sing It Live').waitFor({ timeout: 30000 });
+      await waitFor(async () => (await byTestId(page, 'mv-model-name').innerText()) === 'Omni... 1.5', 10000);
+      assert.equal(params(page).id, 'scene_sing');
     },
   },
 ];

@@ -13,9 +13,10 @@ import { AIMediaScreen } from '../AIMediaScreen';
 import type { ModelMenu, ModelMenuEntry } from '../modelMenu';
 
 const mockReplace = jest.fn();
+const mockSetParams = jest.fn();
 let mockParams: Record<string, string | undefined> = {};
 jest.mock('expo-router', () => ({
-  useRouter: () => ({ replace: mockReplace, back: jest.fn() }),
+  useRouter: () => ({ replace: mockReplace, back: jest.fn(), setParams: mockSetParams }),
   useLocalSearchParams: () => mockParams,
 }));
 

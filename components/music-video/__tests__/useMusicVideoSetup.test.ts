@@ -72,6 +72,18 @@ describe('defaults', () => {
     expect(result.current.generationMode).toBe('vid_15');
   });
 
+  // The route's model is the one the user picked before a reload; one the scene lacks gives way.
+  it.each([
+    ['vid_v15', 'vid_v15'],
+    ['vid_gone', 'vid_15'],
+    [null, 'vid_15'],
+  ])('take the route’s video model %j over the remembered one: %j', async (routeVideoModel, shown) => {
+    const actions = actionsWith(() => Promise.resolve('vid_15'));
+    const { result } = renderHook(() => useMusicVideoSetup({ routeParams: SCENE, routeVideoModel, actions, originalVoiceName: 'Original' }));
+    await flush();
+    expect(result.current.generationMode).toBe(shown);
+  });
+
   it('preselect the route singer, as a list of one on a two-singer scene, without a voice', async () => {
     const { result } = renderSetup({ ...SCENE, uploadImageCount: '2', singerId: 's1', singerImageUrl: 'https://i/s1.jpg', singerVoiceId: 'v1' });
     await flush();

@@ -16,10 +16,11 @@ jest.mock('../RoastMeControls', () => ({ ...jest.requireActual('../RoastMeContro
 jest.mock('@/components/ui/toast/globalToast', () => ({ showInfoToast: jest.fn(), showErrorToast: jest.fn() }));
 const mockTrack = jest.fn();
 jest.mock('@/components/result/useResultTracker', () => ({ useResultTracker: () => mockTrack }));
-const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() };
+const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn(), setParams: jest.fn() };
 const mockFocus: { run?: () => void } = {};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
+  useLocalSearchParams: () => ({}),
   useFocusEffect: (run: () => void) => {
     mockFocus.run = run;
     // The first focus, as the router gives it.
