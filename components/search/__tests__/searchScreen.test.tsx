@@ -20,13 +20,18 @@ import { useSearchController } from '../useSearchController';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), setParams: jest.fn() };
 let mockParams: Record<string, string> = {};
+// The screen's focus effect, so a test can bring the tab back into focus.
+let mockFocus: () => void = () => undefined;
 jest.mock('expo-router', () => {
   const { useEffect } = require('react');
   return {
     useRouter: () => mockRouter,
     useLocalSearchParams: () => mockParams,
     useSegments: () => ['(tabs)', 'search'],
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+    useFocusEffect: (effect: () => void) => {
+      mockFocus = effect;
+      useEffect(effect, [effect]);
+    },
   };
 });
 const mockEvents: [string, unknown][] = [];
@@ -294,6 +299,18 @@ describe('search screen', () => {
     expect(calls.filter((c) => c.path === '/app/music/search').map((c) => c.query.q)).toEqual(['night']);
     expect(screen.getByTestId('header-search-input').props.value).toBe('night');
     expect(added).not.toHaveBeenCalled();
+  });
+
+  it('the route\'s term is searched at the first focus only: coming back to the tab shows the landing and searches nothing', async () => {
+    const calls = backend();
+    mockParams = { q: '  night ' };
+    render(<SearchPage />, { wrapper });
+    await screen.findByTestId('search-song-0');
+    expect([templateCalls(calls), screen.getByTestId('header-search-input').props.value]).toEqual([['night'], 'night']);
+    act(() => mockFocus());
+    expect(screen.getByTestId('search-entry')).toBeTruthy();
+    await act(async () => undefined);
+    expect(templateCalls(calls)).toEqual(['night']);
   });
 
   describe('a song\'s video icon', () => {
