@@ -11,7 +11,16 @@ import * as liveEventSocket from '@/native/liveEventSocket';
 import { liveEventsUrl, liveReconnectDelayMs, useLiveRtm, type UseLiveRtmOptions } from '../useLiveRtm';
 
 let mockToken: string | null = null;
-jest.mock('@/service/auth/authManager', () => ({ authManager: { getValidToken: async () => mockToken } }));
+// Each attempt to connect asks for a token first.
+let mockTokenAsks = 0;
+jest.mock('@/service/auth/authManager', () => ({
+  authManager: {
+    getValidToken: async () => {
+      mockTokenAsks += 1;
+      return mockToken;
+    },
+  },
+}));
 
 let backend: ChildProcess;
 let apiUrl = '';
@@ -190,13 +199,18 @@ describe('useLiveRtm on the stand-in', () => {
       await act(async () => void (await drop('live_demo_3')));
       await waitFor(() => expect(h.result.current.isDanmakuReady).toBe(false), { timeout: 5000 });
       expect(h.result.current.danmakuStatusText).toBe('Connecting chat');
+      const asked = mockTokenAsks;
       // 1 s: the attempt finds no token and fails; the next waits 2 s.
-      await act(async () => void jest.advanceTimersByTime(1000));
+      await act(async () => void jest.advanceTimersByTime(999));
+      expect(mockTokenAsks - asked).toBe(0);
+      await act(async () => void jest.advanceTimersByTime(1));
+      expect(mockTokenAsks - asked).toBe(1);
       mockToken = token;
       await act(async () => void jest.advanceTimersByTime(1999));
-      expect(h.result.current.isDanmakuReady).toBe(false);
+      expect([mockTokenAsks - asked, h.result.current.isDanmakuReady]).toEqual([1, false]);
       expect(h.result.current.danmakuStatusText).toBe('Connecting chat');
       await act(async () => void jest.advanceTimersByTime(1));
+      expect(mockTokenAsks - asked).toBe(2);
       await waitFor(() => expect(h.result.current.isDanmakuReady).toBe(true), { timeout: 5000 });
       // After ready the count starts afresh: the next drop waits 1 s again.
       await act(async () => void (await drop('live_demo_3')));
