@@ -299,6 +299,18 @@ describe('search screen', () => {
     expect(calls.filter((c) => c.path === '/app/music/search').map((c) => c.query.q)).toEqual(['night']);
     expect(screen.getByTestId('header-search-input').props.value).toBe('night');
     expect(added).not.toHaveBeenCalled();
+    // Nobody asked for the tab bar to hide.
+    expect(mockRouter.setParams).not.toHaveBeenCalledWith({ addendTabBar: 'true' });
+  });
+
+  it('an opener\'s submitted term is searched once, as typed, and goes into the history', async () => {
+    const calls = backend();
+    const added = jest.spyOn(SearchHistory, 'addHistory');
+    mockParams = { q: 'rain', submit: '1' };
+    render(<SearchPage />, { wrapper });
+    await screen.findByTestId('search-song-0');
+    await waitFor(() => expect(added).toHaveBeenCalledTimes(1));
+    expect([templateCalls(calls), added.mock.calls[0]?.[0]]).toEqual([['rain'], 'rain']);
   });
 
   it('the route\'s term is searched at the first focus only: coming back to the tab shows the landing and searches nothing', async () => {
