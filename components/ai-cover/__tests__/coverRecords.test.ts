@@ -1,6 +1,6 @@
 import { clearPickedMedia, registerPickedMedia } from '@/service/media/ownMedia';
 
-import { buildGenerateCoverParams, clipToParams, readCoverClip, readCoverSong, songToParams, cropperStartOf, type CoverSong } from '../coverSong';
+import { buildGenerateCoverParams, clipToParams, findSelectedVoice, readCoverClip, readCoverSong, songToParams, cropperStartOf, type CoverSong } from '../coverSong';
 import { getVoiceSelectionKey, type CoverVoice } from '@/components/voices/gridVoices';
 
 import { buildLocalVoice, friendsProbeHasVoices, groupsOf, nextVoicePage, shownVoices, tabChips } from '../coverVoices';
@@ -106,6 +106,30 @@ describe('the song in the route and the hand-off', () => {
     expect(readCoverSong({ audioUri: 'https://cdn.test/song.mp3' }).audioUri).toBe('https://cdn.test/song.mp3');
   });
 
+  // Only an address that starts as a web one passes unchecked; the stand-in's own is plain http.
+  it.each([
+    ['http://127.0.0.1:8787/media/song.mp3', 'http://127.0.0.1:8787/media/song.mp3'],
+    ['HTTPS://cdn.test/song.mp3', 'HTTPS://cdn.test/song.mp3'],
+    ['file:///sdcard/private.m4a?from=https://cdn.test/song.mp3', ''],
+    ['content://media/external/audio/7#http://x', ''],
+  ])('the audio address %p reads as %p', (audioUri, read) => {
+    expect(readCoverSong({ audioUri }).audioUri).toBe(read);
+  });
+
+  it('a route without a song reads as no song: every field empty, so the card shows its own fallbacks', () => {
+    expect(readCoverSong({})).toEqual({
+      audioUri: '',
+      localUri: '',
+      title: '',
+      singer: '',
+      coverImg: '',
+      contentKey: '',
+      musicOriginalUrl: '',
+      musicVocalUrl: '',
+      musicInstrumentalUrl: '',
+    });
+  });
+
   const song = (over: Partial<CoverSong>): CoverSong => ({
     audioUri: '',
     localUri: '',
@@ -136,6 +160,7 @@ describe('the song in the route and the hand-off', () => {
   it.each([
     ['an uploaded file: its plain address', song({ localUri: picked, audioUri: 'https://a' }), picked],
     ['a song without all stems: its audio address', song({ audioUri: 'https://a', musicOriginalUrl: 'https://o', musicVocalUrl: 'https://v' }), 'https://a'],
+    ['a song without its original mix: its audio address', song({ audioUri: 'https://a', musicVocalUrl: 'https://v', musicInstrumentalUrl: 'https://i' }), 'https://a'],
     ['only the original mix', song({ musicOriginalUrl: 'https://o' }), 'https://o'],
     ['a planted local original mix: nothing', song({ musicOriginalUrl: 'file:///sdcard/x.m4a' }), ''],
   ])('without the stems, %s goes as audioUri', (_what, s, audioUri) => {
@@ -177,5 +202,17 @@ describe('the song in the route and the hand-off', () => {
     expect(cropperStartOf({ chorusStartTimestamp: 4 })).toEqual({ start: 4, length: 0 });
     expect(cropperStartOf({ chorusStartTimestamp: 0, chorusDuration: 12 })).toBeNull();
     expect(cropperStartOf({})).toBeNull();
+    // A chorus start that is no finite number (a hand-edited link) is no chorus; a length that is none leaves the cropper its own.
+    expect(cropperStartOf({ chorusStartTimestamp: Number.NaN, chorusDuration: 12 })).toBeNull();
+    expect(cropperStartOf({ chorusStartTimestamp: Infinity })).toBeNull();
+    expect(cropperStartOf({ chorusStartTimestamp: 4, chorusDuration: Number.NaN })).toEqual({ start: 4, length: 0 });
+  });
+
+  it('the voice generated with is the one selected by its key, and none while none is', () => {
+    const voices = [voice('v1'), voice('v2', { uid: 'singer_2' }), voice('v3')];
+    expect(findSelectedVoice(voices, 'singer_2')?.id).toBe('v2');
+    expect(findSelectedVoice(voices, 'v3')?.id).toBe('v3');
+    expect(findSelectedVoice(voices, 'v2')).toBeUndefined();
+    expect(findSelectedVoice(voices, null)).toBeUndefined();
   });
 });

@@ -20,13 +20,18 @@ import { useSearchController } from '../useSearchController';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), setParams: jest.fn() };
 let mockParams: Record<string, string> = {};
+// The screen's focus effect, so a test can bring the tab back into focus.
+let mockFocus: () => void = () => undefined;
 jest.mock('expo-router', () => {
   const { useEffect } = require('react');
   return {
     useRouter: () => mockRouter,
     useLocalSearchParams: () => mockParams,
     useSegments: () => ['(tabs)', 'search'],
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+    useFocusEffect: (effect: () => void) => {
+      mockFocus = effect;
+      useEffect(effect, [effect]);
+    },
   };
 });
 const mockEvents: [string, unknown][] = [];
@@ -294,6 +299,30 @@ describe('search screen', () => {
     expect(calls.filter((c) => c.path === '/app/music/search').map((c) => c.query.q)).toEqual(['night']);
     expect(screen.getByTestId('header-search-input').props.value).toBe('night');
     expect(added).not.toHaveBeenCalled();
+    // Nobody asked for the tab bar to hide.
+    expect(mockRouter.setParams).not.toHaveBeenCalledWith({ addendTabBar: 'true' });
+  });
+
+  it('an opener\'s submitted term is searched once, as typed, and goes into the history', async () => {
+    const calls = backend();
+    const added = jest.spyOn(SearchHistory, 'addHistory');
+    mockParams = { q: 'rain', submit: '1' };
+    render(<SearchPage />, { wrapper });
+    await screen.findByTestId('search-song-0');
+    await waitFor(() => expect(added).toHaveBeenCalledTimes(1));
+    expect([templateCalls(calls), added.mock.calls[0]?.[0]]).toEqual([['rain'], 'rain']);
+  });
+
+  it('the route\'s term is searched at the first focus only: coming back to the tab shows the landing and searches nothing', async () => {
+    const calls = backend();
+    mockParams = { q: '  night ' };
+    render(<SearchPage />, { wrapper });
+    await screen.findByTestId('search-song-0');
+    expect([templateCalls(calls), screen.getByTestId('header-search-input').props.value]).toEqual([['night'], 'night']);
+    act(() => mockFocus());
+    expect(screen.getByTestId('search-entry')).toBeTruthy();
+    await act(async () => undefined);
+    expect(templateCalls(calls)).toEqual(['night']);
   });
 
   describe('a song\'s video icon', () => {

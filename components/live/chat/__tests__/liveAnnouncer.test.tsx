@@ -209,6 +209,13 @@ describe('the room’s announcer goes with the room', () => {
     opened.view.unmount();
   });
 
+  it('a gap that held lines and a gift counts each as its kind', () => {
+    const { view } = openRoom();
+    act(() => jest.advanceTimersByTime(LIVE_ANNOUNCE_GAP_MS));
+    expect(said.mock.calls.slice(1)).toEqual([['2 new messages. 1 new gift']]);
+    view.unmount();
+  });
+
   it('another room starts afresh: what the first held is dropped, the new room’s first line is said at once', () => {
     const { view, seen } = openRoom();
     view.rerender(<Room openRoom="room_b" messages={[chat(1)]} seen={seen} />);

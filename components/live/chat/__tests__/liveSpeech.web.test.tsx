@@ -57,7 +57,22 @@ describe('the live announcer in the browser', () => {
     const region = regions[0] as HTMLElement;
     expect([region.id, region.getAttribute('aria-live'), region.getAttribute('aria-hidden'), region.style.display]).toEqual([LIVE_SPEECH_REGION_ID, 'polite', null, '']);
     expect([region.style.position, region.style.width, region.style.height, region.style.overflow]).toEqual(['absolute', '1px', '1px', 'hidden']);
+    // No sliver of its text shows at the page's corner, and its words are not read one per wrapped line.
+    expect([region.style.margin, region.style.padding, region.style.clipPath, region.style.whiteSpace]).toEqual(['-1px', '0px', 'inset(50%)', 'nowrap']);
     expect(region.textContent).toBe('Mia sent Rose');
+  });
+
+  // A reader follows only a region that was in the page before it changed: a region made with its first
+  // line in it would leave that line unheard.
+  it('an open room puts its empty region in the page before its first line, and a room not yet open does not', () => {
+    const { rerender } = renderHook(({ room }: { room: string | null }) => useLiveRoomAnnouncer(room), { initialProps: { room: null as string | null } });
+    expect(document.getElementById(LIVE_SPEECH_REGION_ID)).toBeNull();
+    rerender({ room: 'live_demo_1' });
+    const region = document.getElementById(LIVE_SPEECH_REGION_ID);
+    expect([region?.getAttribute('aria-live'), region?.textContent]).toEqual(['polite', '']);
+    const heard = heardInPage();
+    act(() => speakLive('Zoe says: hi'));
+    expect(heard()).toEqual([{ region: LIVE_SPEECH_REGION_ID, text: 'Zoe says: hi' }]);
   });
 
   it('each announcement is one addition, the same words twice included', () => {

@@ -1,6 +1,7 @@
 import { renderHook } from '@testing-library/react';
 import { makeMutable } from 'react-native-reanimated';
 
+import { keyboardComposerOpacity } from '../keyboardComposerMachine';
 import { useComposerKeyboard } from '../useComposerKeyboard.web';
 
 /** The composer's bar as the browser draws it: the input and, once there is text, Send. */
@@ -21,11 +22,13 @@ describe('the browser composer keyboard', () => {
     const contentVisible = makeMutable(0);
     const onKeyboardClosed = jest.fn();
     const { result } = renderHook(() => useComposerKeyboard(contentVisible, onKeyboardClosed));
+    // The composer is drawn while its content shows and the keyboard counts as up.
+    const drawn = () => keyboardComposerOpacity(contentVisible.get(), result.current.progress.get());
     result.current.onInputFocus?.();
-    expect(result.current.progress.get()).toBe(1);
+    expect([result.current.progress.get(), drawn()]).toEqual([1, 1]);
     const relatedTarget = to ? $(to) : null;
     result.current.onInputBlur?.({ nativeEvent: new FocusEvent('blur', { relatedTarget }) });
     expect(onKeyboardClosed).toHaveBeenCalledTimes(closes ? 1 : 0);
-    expect(result.current.progress.get()).toBe(closes ? 0 : 1);
+    expect([result.current.progress.get(), drawn()]).toEqual(closes ? [0, 0] : [1, 1]);
   });
 });

@@ -11,7 +11,16 @@ import * as liveEventSocket from '@/native/liveEventSocket';
 import { liveEventsUrl, liveReconnectDelayMs, useLiveRtm, type UseLiveRtmOptions } from '../useLiveRtm';
 
 let mockToken: string | null = null;
-jest.mock('@/service/auth/authManager', () => ({ authManager: { getValidToken: async () => mockToken } }));
+// Each attempt to connect asks for a token first: the (fake) time of each ask.
+const mockTokenAsks: number[] = [];
+jest.mock('@/service/auth/authManager', () => ({
+  authManager: {
+    getValidToken: async () => {
+      mockTokenAsks.push(Date.now());
+      return mockToken;
+    },
+  },
+}));
 
 let backend: ChildProcess;
 let apiUrl = '';
@@ -184,26 +193,35 @@ describe('useLiveRtm on the stand-in', () => {
     const h = mount({ liveInstanceId: 'live_demo_3' });
     await waitFor(() => expect(h.result.current.isDanmakuReady).toBe(true));
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const token = mockToken;
     try {
-      const token = mockToken;
       mockToken = null;
       await act(async () => void (await drop('live_demo_3')));
+      // waitFor moves the fake clock while it polls, so the waits are read from the asks' own times.
       await waitFor(() => expect(h.result.current.isDanmakuReady).toBe(false), { timeout: 5000 });
       expect(h.result.current.danmakuStatusText).toBe('Connecting chat');
-      // 1 s: the attempt finds no token and fails; the next waits 2 s.
+      const asked = mockTokenAsks.length;
+      // Within 1 s: the attempt finds no token and fails; the next waits 2 s, and nothing comes between.
       await act(async () => void jest.advanceTimersByTime(1000));
+      expect(mockTokenAsks.length - asked).toBe(1);
+      // The refusal was taken (and the next wait set) once the clock stood still again.
+      const refusedAt = Date.now();
       mockToken = token;
       await act(async () => void jest.advanceTimersByTime(1999));
-      expect(h.result.current.isDanmakuReady).toBe(false);
+      expect([mockTokenAsks.length - asked, h.result.current.isDanmakuReady]).toEqual([1, false]);
       expect(h.result.current.danmakuStatusText).toBe('Connecting chat');
       await act(async () => void jest.advanceTimersByTime(1));
+      expect(mockTokenAsks.slice(asked + 1)).toEqual([refusedAt + 2000]);
       await waitFor(() => expect(h.result.current.isDanmakuReady).toBe(true), { timeout: 5000 });
       // After ready the count starts afresh: the next drop waits 1 s again.
       await act(async () => void (await drop('live_demo_3')));
       await waitFor(() => expect(h.result.current.isDanmakuReady).toBe(false), { timeout: 5000 });
+      const again = mockTokenAsks.length;
       await act(async () => void jest.advanceTimersByTime(1000));
+      expect(mockTokenAsks.length - again).toBe(1);
       await waitFor(() => expect(h.result.current.isDanmakuReady).toBe(true), { timeout: 5000 });
     } finally {
+      mockToken = token;
       jest.useRealTimers();
       h.unmount();
     }

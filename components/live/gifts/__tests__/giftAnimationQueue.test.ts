@@ -207,3 +207,20 @@ test('the hook draws the lanes from the queue and runs the Animated driver to th
   expect(result.current.lanes[0].gift).toBeNull();
   unmount();
 });
+
+test('the hook features the priciest card by the price table that came last, and the next card once the featured one has played', () => {
+  // The room's price table arrives after its lanes: at first every price is unknown.
+  const { result, rerender, unmount } = renderHook(({ prices }: { prices: Record<string, number> }) => useGiftAnimationQueue({ resolveGiftPrice: (id) => prices[id] }), {
+    initialProps: { prices: {} },
+  });
+  rerender({ prices: PRICES });
+  act(() => result.current.enqueueGiftAnimation(req('rose', 'Ann')));
+  act(() => result.current.enqueueGiftAnimation(req('crown', 'Kim')));
+  expect(result.current.featuredGiftAnimation?.sender).toBe('Kim');
+  act(() => result.current.handleFeaturedGiftAnimationFinish(result.current.featuredGiftAnimation!.key));
+  expect(result.current.featuredGiftAnimation).toBeNull();
+  act(() => jest.advanceTimersByTime(10_000));
+  act(() => result.current.enqueueGiftAnimation(req('mic', 'Lea')));
+  expect(result.current.featuredGiftAnimation?.sender).toBe('Lea');
+  unmount();
+});

@@ -101,6 +101,27 @@ describe('chat', () => {
     }
   });
 
+  // Only the rate's own refusal says "too fast"; any other failure just gives the line back.
+  it.each<[string, () => Promise<unknown>]>([
+    ['refused for another reason', async () => ({ success: false, code: 'LIVE_NOT_FOUND', message: 'Live room not found' })],
+    ['lost on the way', async () => Promise.reject(new TypeError('Network request failed'))],
+  ])('a line %s goes back to the composer without the "too fast" message', async (_name, sendBarrage) => {
+    // The bus drops a repeat within 2.5 s: the refusal above must not hide one here.
+    globalToast.lastToastMessage = null;
+    const shown: string[] = [];
+    const stop = globalToast.subscribe((p) => p && shown.push(p.title));
+    try {
+      const h = mount('live_demo_3', { sendApi: { sendBarrage, barrageHistory: async () => ({}), sendGift: async () => ({}) } });
+      await ready(h);
+      act(() => h.result.current.setDanmakuText('keep me'));
+      await act(() => h.result.current.sendDanmaku());
+      expect([h.result.current.danmakuText, shown]).toEqual(['keep me', []]);
+      h.unmount();
+    } finally {
+      stop();
+    }
+  });
+
   it('pages the history from the newest, merging by id, and stops without a cursor', async () => {
     for (let i = 1; i <= 12; i++) await call(`${standIn.gatewayUrl}/app/live/barrages`, 'POST', { live_instance_id: 'live_demo_2', content: `line ${i}` }, mockToken!);
     const h = mount('live_demo_2');
