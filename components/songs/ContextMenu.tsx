@@ -34,6 +34,8 @@ export interface ContextMenuProps {
 
 const MOVE_MS = 200;
 const HIDDEN_OFFSET = -12;
+/** How long past its animation a closing menu may stay drawn. */
+const CLOSE_SLACK_MS = 100;
 
 /**
  * The small menu of a generated work. It is drawn in a layer over the whole window, so a position
@@ -72,6 +74,10 @@ export default function ContextMenu({
         if (finished) runOnJS(setDrawn)(false);
       }),
     );
+    // On a busy page the frames may lag far behind: a menu left drawn under the layer its row opened
+    // would take the focus back from it, so it goes once its time is up, finished or not.
+    const gone = setTimeout(() => setDrawn(false), MOVE_MS + CLOSE_SLACK_MS);
+    return () => clearTimeout(gone);
   }, [visible, offset, opacity]);
 
   const cardStyle = useAnimatedStyle(() => ({ opacity: opacity.get(), transform: [{ translateY: offset.get() }] }));

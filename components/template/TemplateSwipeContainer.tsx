@@ -76,7 +76,9 @@ export function TemplateSwipeContainer({ swipeContext, routeId, singer_id, sourc
     flags.current.timers = [];
   }, []);
 
-  // The "more" hint: once per installation, unless the user drags within 300 ms.
+  // The "more" hint: once per installation, unless the user moves on first. A wheel, the keyboard or a
+  // screen reader moves the pager with no drag, so the page shown counts too: the hint never pulls the
+  // user back to the page they left.
   useEffect(() => {
     const f = flags.current;
     if (appStorage.getItem(TEMPLATE_SWIPE_MORE_HINT_KEY)) {
@@ -84,18 +86,19 @@ export function TemplateSwipeContainer({ swipeContext, routeId, singer_id, sourc
       return;
     }
     if (f.hintDone) return;
+    const movedOn = () => f.dragged || activeRef.current !== start;
     f.timers.push(
       setTimeout(() => {
-        if (f.dragged) return;
+        if (movedOn()) return;
         f.hintDone = true;
         setHintShowing(true);
         appStorage.setItem(TEMPLATE_SWIPE_MORE_HINT_KEY, 'true', { noExpiry: true });
         list.current?.scrollToOffset({ offset: start * PAGE_HEIGHT + HINT_PEEK, animated: true });
         f.timers.push(
           setTimeout(() => {
-            if (f.dragged) return;
-            list.current?.scrollToOffset({ offset: start * PAGE_HEIGHT, animated: true });
             setHintShowing(false);
+            if (movedOn()) return;
+            list.current?.scrollToOffset({ offset: start * PAGE_HEIGHT, animated: true });
           }, HINT_SHOW_MS),
         );
       }, HINT_DELAY_MS),

@@ -121,8 +121,10 @@ test('the pager gives a reader only the page on screen: one Like and one Share, 
     const { page } = s;
     await openSecondCard(page);
     await swipeOn(page, 'tpl_003-1');
-    // The pages above and below are drawn beside it, but out of the tree.
-    await waitFor(async () => (await page.getByRole('button', { name: 'Like', exact: true }).count()) === 1 || undefined, 5000);
+    // The pages above and below are drawn beside it, but out of the tree: once the pager has settled on
+    // the page (its scroll's end), the one Like left is that page's.
+    const shownLike = page.getByTestId('template-page-tpl_003-1').getByRole('button', { name: 'Like', exact: true });
+    await waitFor(async () => ((await page.getByRole('button', { name: 'Like', exact: true }).count()) === 1 && (await shownLike.count()) === 1) || undefined, 5000);
     assert.equal(await page.getByRole('button', { name: 'Share', exact: true }).count(), 1);
 
     const focused = () => page.evaluate(() => ({ name: document.activeElement?.getAttribute('aria-label') ?? '', page: document.activeElement?.closest('[data-testid^="template-page-"]')?.getAttribute('data-testid') ?? '' }));
