@@ -56,6 +56,16 @@ describe('identity uploads', () => {
     assert.ok(JSON.stringify(seen).length < 1500, `${JSON.stringify(seen).length} characters kept`);
   });
 
+  test('the record keeps the newest 500 uploads: the 501st drops the oldest', async () => {
+    for (let i = 0; i < 501; i += 50) {
+      await Promise.all(Array.from({ length: Math.min(50, 501 - i) }, (_, j) => post('/app/appsflyer/identities', { appsflyer_id: `af-${i + j}` })));
+    }
+    const ids = (await received()).map((r) => r.body.appsflyer_id as string);
+    assert.equal(ids.length, 500);
+    assert.equal(new Set(ids).size, 500);
+    assert.ok(ids.includes('af-500'), 'the newest is kept');
+  });
+
   const refused: [string, string, unknown][] = [
     ['no appsflyer_id', '/app/appsflyer/identities', {}],
     ['an empty appsflyer_id', '/app/appsflyer/identities', { appsflyer_id: '' }],
