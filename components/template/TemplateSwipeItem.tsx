@@ -91,6 +91,12 @@ export const TemplateSwipeItem = memo(function TemplateSwipeItem({ template, isV
   const near = isVisible;
   const source_ = useShowcaseSource(videoUrl, near);
   const loaded = useRef<string | undefined>(undefined);
+  // The user's tap-pause holds while the page is shown, also when the detail's fuller video replaces
+  // the list's (it arrives late on a slow network): only the user's play, or leaving the page, lets go.
+  const held = useRef(false);
+  useEffect(() => {
+    if (!isActive) held.current = false;
+  }, [isActive]);
 
   useEffect(() => {
     if (!near) {
@@ -100,10 +106,10 @@ export const TemplateSwipeItem = memo(function TemplateSwipeItem({ template, isV
     }
     if (!source_ || (source_ === loaded.current && player)) return;
     loaded.current = source_;
-    loadVideo(source_, isActive);
+    loadVideo(source_, isActive && !held.current);
   }, [near, source_, isActive, player, loadVideo, release]);
 
-  usePageAutoplay({ isShown: isActive && focused, source: source_, play, pause });
+  usePageAutoplay({ isShown: isActive && focused, source: source_, play, pause, held });
 
   const song = useMemo(() => songOf(detail, cover, template.title, template.author), [detail, cover, template.title, template.author]);
   const startDisabled = !gate || detailQuery.isLoading || !detail;
@@ -146,7 +152,11 @@ export const TemplateSwipeItem = memo(function TemplateSwipeItem({ template, isV
           isPlaying={state.isPlaying}
           coverImage={cover}
           isVideoReady={state.status === 'ready' || state.status === 'playing' || state.status === 'paused'}
-          onTogglePlay={() => (state.isPlaying ? pause() : play())}
+          onTogglePlay={() => {
+            held.current = state.isPlaying;
+            if (state.isPlaying) pause();
+            else play();
+          }}
         />
       ) : cover ? (
         <Image source={cover} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />

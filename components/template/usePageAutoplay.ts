@@ -10,6 +10,8 @@ export interface PageAutoplayOptions {
   play: () => void;
   pause: () => void;
   delayMs?: number;
+  /** True while the user's own pause holds: a new source then loads without starting. */
+  held?: { readonly current: boolean };
 }
 
 /**
@@ -17,14 +19,16 @@ export interface PageAutoplayOptions {
  * when it stops being shown. The player's own playing state is deliberately no input: a pause in
  * between, by the user's tap or the app going to the background, stays until the user plays again.
  */
-export function usePageAutoplay({ isShown, source, play, pause, delayMs = PAGE_AUTOPLAY_MS }: PageAutoplayOptions): void {
+export function usePageAutoplay({ isShown, source, play, pause, delayMs = PAGE_AUTOPLAY_MS, held }: PageAutoplayOptions): void {
   useEffect(() => {
     if (!isShown) {
       pause();
       return;
     }
     if (!source) return;
-    const timer = setTimeout(play, delayMs);
+    const timer = setTimeout(() => {
+      if (!held?.current) play();
+    }, delayMs);
     return () => clearTimeout(timer);
-  }, [isShown, source, play, pause, delayMs]);
+  }, [isShown, source, play, pause, delayMs, held]);
 }

@@ -61,6 +61,25 @@ describe('the template page autoplay', () => {
     expect(player.playing).toBe(false);
   });
 
+  it('a tap-pause holds when the page\'s fuller video replaces the list\'s, and the next tap plays', () => {
+    const view = render(<TemplateSwipeItem template={entry} isVisible isActive showMoreHint={false} />);
+    act(() => jest.advanceTimersByTime(0));
+    act(() => player.emit('statusChange', { status: 'readyToPlay' }));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(player.playing).toBe(true);
+    fireEvent.press(screen.getByTestId('template-video-toggle'));
+    player.play.mockClear();
+    // The detail's answer names another video for the page, after the user paused.
+    view.rerender(<TemplateSwipeItem template={{ ...(entry as object), videoUrl: `${VIDEO}?subtitled=1` } as never} isVisible isActive showMoreHint={false} />);
+    act(() => jest.advanceTimersByTime(0));
+    act(() => player.emit('statusChange', { status: 'readyToPlay' }));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(player.play).not.toHaveBeenCalled();
+    expect(player.playing).toBe(false);
+    fireEvent.press(screen.getByTestId('template-video-toggle'));
+    expect(player.playing).toBe(true);
+  });
+
   it('a pause by the app going to the background stays when it comes back', () => {
     const listeners: ((state: AppStateStatus) => void)[] = [];
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
