@@ -90,6 +90,8 @@ describe('bar indices', () => {
     [1000, { firstBar: 160, lastBar: 310 }, 200],
     [100, { firstBar: 0, lastBar: 150 }, 200],
     [1000, { firstBar: 0, lastBar: 0 }, 0],
+    // Scrolled to the song's end: the range stops at its last bar, never past the peaks there are.
+    [4900, { firstBar: 360, lastBar: 399 }, 200],
   ])('visible range at offset %p', (offset, range, duration) => {
     expect(getVisibleBarRange(offset, 350, duration, 5, 2, 40)).toEqual(range);
   });
@@ -98,6 +100,10 @@ describe('bar indices', () => {
     expect(getSelectionIndices(10, 30, 200, 2)).toEqual({ startIdx: 20, endIdx: 80 });
     expect(getSelectionIndices(190, 30, 200, 2)).toEqual({ startIdx: 380, endIdx: 399 });
     expect(getSelectionIndices(10, 30, 0, 2)).toBeNull();
+    // A song whose length is not known yet has no bars to select.
+    expect(getSelectionIndices(10, 30, Number.NaN, 2)).toBeNull();
+    // A clip inside one bar still marks that bar.
+    expect(getSelectionIndices(10, 0, 200, 2)).toEqual({ startIdx: 20, endIdx: 20 });
     expect(getPlayedIndices(10, 5, 200, 2)).toBeNull();
     expect(getPlayedIndices(10, 15, 200, 2)).toEqual({ startIdx: 20, endIdx: 30 });
   });
