@@ -93,14 +93,15 @@ export function BottomSheetRating({ open, onClose, onSubmitted }: BottomSheetRat
                 {t('rating.bottomSheet.defaultTitle')}
               </MyAppText>
               <MyAppText style={styles.subtitle}>{t('rating.bottomSheet.defaultSubtitle')}</MyAppText>
-              <Rating value={0} spacing={8} onChange={onFirstStars} testID="rating-step1" />
+              <Rating key="stars" value={0} spacing={8} onChange={onFirstStars} testID="rating-step1" />
             </>
           ) : (
             <>
               <MyAppText weight="bold" style={styles.title}>
                 {t(`rating.bottomSheet.${HEADLINES[Math.max(1, rating) - 1]}`)}
               </MyAppText>
-              <Rating value={rating} spacing={16} onChange={setRating} testID="rating-step2" />
+              {/* The same row as the first step's (its key): a star chosen by the keyboard keeps the focus as the reasons show. */}
+              <Rating key="stars" value={rating} spacing={16} onChange={setRating} testID="rating-step2" />
               <MyAppText style={styles.subtitle}>{t(rating > 2 ? 'rating.bottomSheet.thankYouMessage' : 'rating.bottomSheet.sorryMessage')}</MyAppText>
               <View style={styles.chips}>
                 {chips.map((chip) => (

@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useState } from 'react';
-import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { PanResponder, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
 import { useIsRTL } from '@/components/ui/useIsRTL';
-import { IconButton } from '@/components/ui/controls/IconButton';
+import { Radio, RadioGroup } from '@/components/ui/controls/RadioGroup';
 import { useTranslation } from '@/locales';
 
 export interface RatingProps {
@@ -25,7 +25,10 @@ export function starValueAt(x: number, width: number, max: number, rtl: boolean)
   return Math.min(max, Math.max(1, Math.round((position / width) * max)));
 }
 
-/** A row of stars set by a tap or a drag; it holds its value itself. */
+/**
+ * A row of stars set by a tap, a drag or the arrow keys; it holds its value itself. It is the kit's radio
+ * group: one Tab stop, each star a radio named by the number it sets, the chosen one checked.
+ */
 export function Rating({ max = 5, value = 0, onChange, spacing = 8, testID = 'rating' }: RatingProps) {
   const [current, setCurrent] = useState(value);
   const [width, setWidth] = useState(0);
@@ -52,26 +55,27 @@ export function Rating({ max = 5, value = 0, onChange, spacing = 8, testID = 'ra
   }, [set, width, max, rtl]);
 
   return (
-    <View
+    <RadioGroup
+      label={t('common.a11y.starRating')}
+      value={current}
+      onChange={set}
       style={styles.row}
-      role="group"
-      aria-label={t('common.a11y.starRating')}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       testID={testID}
       {...pan.panHandlers}
     >
       {Array.from({ length: max }, (_, i) => (
-        <IconButton
+        <Radio
           key={i}
-          onPress={() => set(i + 1)}
+          value={i + 1}
           style={[styles.star, i < max - 1 ? { marginEnd: spacing } : null]}
           testID={`${testID}-star-${i + 1}`}
           label={t('common.a11y.starsOf', { number: i + 1, total: max })}
         >
           <MyAppText style={[styles.glyph, { color: i < current ? ColorPalette.secondary2 : ColorPalette.mediumGray }]}>★</MyAppText>
-        </IconButton>
+        </Radio>
       ))}
-    </View>
+    </RadioGroup>
   );
 }
 

@@ -27,7 +27,6 @@ import { normalizeTaskListItem } from './songListData';
 
 const BACK = require('@/assets/images/ui/arrow_left.svg');
 const NO_WORKS = require('@/assets/images/songs/no_works_v2.svg');
-const UNAVAILABLE = 'AI Song is unavailable right now.';
 
 /** The tasks of a task-list answer, each normalised; anything else gives none. */
 export function tasksOfAnswer(answer: unknown): TaskDetail[] {
@@ -72,17 +71,17 @@ export function MySongsScreen() {
       router.push(AI_SONG_ROUTE as Href);
       return;
     }
-    setDialog({ visible: true, message: getDisabledMessage('ai_music') || UNAVAILABLE });
+    setDialog({ visible: true, message: getDisabledMessage('ai_music') || t('singer.choosePerformance.aiSongUnavailable') });
   };
   const closeDialog = () => setDialog((d) => ({ ...d, visible: false }));
 
   const empty = (
     <View style={styles.empty} testID="my-songs-empty">
       <Image source={NO_WORKS} style={styles.emptyPicture} contentFit="contain" />
-      <MyAppText style={styles.emptyText}>No songs yet.</MyAppText>
+      <MyAppText style={styles.emptyText}>{t('song.mySongs.noSongs')}</MyAppText>
       <Pressable style={styles.createButton} onPress={onCreate} testID="my-songs-create" accessibilityRole="button">
         <MyAppText weight="medium" style={styles.createText}>
-          Create Music
+          {t('song.mySongs.createMusic')}
         </MyAppText>
       </Pressable>
     </View>
@@ -99,7 +98,7 @@ export function MySongsScreen() {
           </View>
         </SafeTouchableOpacity>
         <MyAppText weight="bold" style={styles.title}>
-          My AI Songs
+          {t('song.mySongs.title')}
         </MyAppText>
         <View style={styles.spacer} />
       </View>
@@ -114,10 +113,10 @@ export function MySongsScreen() {
       />
       <ErrorModal
         visible={dialog.visible}
-        title="Service Update"
+        title={t('common.serviceUpdate')}
         subTitle={dialog.message}
         showTryAgain={false}
-        deleteText="OK"
+        deleteText={t('common.ok')}
         onDelete={closeDialog}
         onClose={closeDialog}
       />

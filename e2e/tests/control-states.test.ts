@@ -1,16 +1,20 @@
 // What the browser's accessibility tree gives a screen reader for the controls that carry a state or
-// only an icon: role, name in the user's language and state, each screen read after a reload.
+// only an icon: role, name in the user's language and state, each screen read after a reload (the rating
+// prompt, which a reload closes, as it opens).
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { at, readNode, type Read } from '../axRead.ts';
-import { backendRequests, befriendDemoFriends, byTestId, env, openPhone, screenshot, waitFor } from '../browser.ts';
+import { backendRequests, befriendDemoFriends, byTestId, env, goInApp, openPhone, screenshot, waitFor } from '../browser.ts';
 
 type Table = { [name: string]: string | Table };
 const tableOf = (code: string) => JSON.parse(readFileSync(join(import.meta.dirname, '..', '..', 'locales', `${code}.json`), 'utf8')) as Table;
 const textAt = (table: Table, key: string) => key.split('.').reduce<string | Table>((node, name) => (node as Table)[name], table) as string;
+
+const ratingPrompt = (mode: 'always' | 'never') =>
+  fetch(`${env.apiUrl}/__test/rating-prompt`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mode }) });
 
 async function reloadUntil(page: Page, testId: string) {
   await page.reload({ waitUntil: 'load' });
@@ -203,6 +207,63 @@ for (const code of ['en', 'ar'] as const) {
       assert.equal(await byTestId(page, `work-card-${taskId}-title`).innerText(), 'Sunny Road');
       await screenshot(page, `control-states-profile-${code}`);
     } finally {
+      await s.close();
+    }
+  });
+
+  test(`in ${code}: the rating prompt's stars are one named radio group, the chosen star checked and moved by the arrow keys`, async () => {
+    const table = tableOf(code);
+    const tr = (key: string) => textAt(table, key);
+    const starName = (n: number) => tr('common.a11y.starsOf').replace('{{number}}', String(n)).replace('{{total}}', '5');
+    const seenBefore = (await backendRequests()).length;
+    const s = await openPhone('/', { locale: code === 'ar' ? 'ar' : 'en-US' });
+    try {
+      const { page } = s;
+      const cdp = await page.context().newCDPSession(page);
+      const read = (selector: string) => readNode(cdp, selector);
+      await waitFor(async () => (await backendRequests()).slice(seenBefore).some((r) => r.path === '/auth/session/jwt' && r.status === 200), 30000);
+      const seeded = await fetch(`${env.apiUrl}/__test/work-results/task`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ workflowType: 'SunoMusicWorkflow', title: 'Star Song' }),
+      });
+      assert.equal(seeded.status, 200);
+      const { taskId } = (await seeded.json()) as { taskId: string };
+      assert.equal((await ratingPrompt('always')).status, 200);
+      // The prompt shows once a song is saved.
+      await goInApp(page, `/song-detail?${new URLSearchParams({ songId: `${taskId}-t1`, taskId, title: 'Star Song', workflowType: 'SunoMusicWorkflow' })}`);
+      await byTestId(page, 'song-detail-save').click({ timeout: 30000 });
+      await byTestId(page, 'rating-step1').waitFor({ timeout: 15000 });
+
+      /** Each star's read (role, name, checked), and which star is the row's one Tab stop and which has the focus. */
+      const stars = async (row: string) => {
+        const reads: Read[] = [];
+        for (const n of [1, 2, 3, 4, 5]) reads.push(await read(at(`${row}-star-${n}`)));
+        const dom = await page.evaluate(
+          (r) => [...document.querySelectorAll<HTMLElement>(`[data-testid="${r}"] [role="radio"]`)].map((el) => ({ stop: el.tabIndex === 0, focused: el === document.activeElement })),
+          row,
+        );
+        return { reads, stops: dom.flatMap((d, i) => (d.stop ? [i + 1] : [])), focused: dom.flatMap((d, i) => (d.focused ? [i + 1] : [])) };
+      };
+      const expected = (checked: number) => [1, 2, 3, 4, 5].map((n) => ({ role: 'radio', name: starName(n), checked: String(n === checked) }));
+
+      assert.deepEqual(await read(at('rating-step1')), { role: 'radiogroup', name: tr('common.a11y.starRating') });
+      assert.deepEqual(await stars('rating-step1'), { reads: expected(0), stops: [1], focused: [] });
+      // A tap on the third star asks for reasons under the same row, the third star checked.
+      await byTestId(page, 'rating-step1-star-3').click();
+      await byTestId(page, 'rating-step2').waitFor({ timeout: 10000 });
+      assert.deepEqual(await read(at('rating-step2')), { role: 'radiogroup', name: tr('common.a11y.starRating') });
+      assert.deepEqual(await stars('rating-step2'), { reads: expected(3), stops: [3], focused: [3] });
+      // The key toward the text's end chooses the fourth, the focus going with it; the other way comes back.
+      await page.keyboard.press(code === 'ar' ? 'ArrowLeft' : 'ArrowRight');
+      await waitFor(async () => (await read(at('rating-step2-star-4'))).checked === 'true' || undefined, 5000);
+      assert.deepEqual(await stars('rating-step2'), { reads: expected(4), stops: [4], focused: [4] });
+      await screenshot(page, `control-states-rating-${code}`);
+      await page.keyboard.press(code === 'ar' ? 'ArrowRight' : 'ArrowLeft');
+      await waitFor(async () => (await read(at('rating-step2-star-3'))).checked === 'true' || undefined, 5000);
+      assert.deepEqual(await stars('rating-step2'), { reads: expected(3), stops: [3], focused: [3] });
+    } finally {
+      await ratingPrompt('never');
       await s.close();
     }
   });

@@ -82,6 +82,14 @@ describe('the star row', () => {
     });
   });
 
+  it('an arrow key fills the stars up to the one it chooses, as a tap does', () => {
+    const onChange = jest.fn();
+    render(<Rating value={2} onChange={onChange} />);
+    act(() => fireEvent(screen.getByTestId('rating-star-2'), 'keyDown', { nativeEvent: { key: 'ArrowRight' }, preventDefault: () => undefined }));
+    expect(filled()).toBe(3);
+    expect(onChange.mock.calls).toEqual([[3]]);
+  });
+
   it('draws as many stars as it is given, a lift of the finger keeping the last', () => {
     const onChange = jest.fn();
     render(<Rating max={3} onChange={onChange} />);
