@@ -181,4 +181,38 @@ describe('the screen behind a layer, on the phone', () => {
     view.rerender(<Stack layers={[]} />);
     expect(['tabs', 'sheet-screen'].map(readerReaches)).toEqual([true, true]);
   });
+
+  it('a screen that goes with its layer still open, or a release or a removal called twice, leaves the screens beneath as their own layers say', () => {
+    const covers = createStackCovers();
+    const hidden: Record<string, boolean> = {};
+    const screen = (name: string) => covers.screen((h) => (hidden[name] = h));
+    const tabs = screen('tabs');
+    const song = screen('song');
+    const hub = screen('hub');
+    const outTabs = tabs.place();
+    const outSong = song.place();
+    const outHub = hub.place();
+    const sheet = hub.cover();
+    const menu = song.cover();
+    expect(hidden).toEqual({ tabs: true, song: true, hub: false });
+    // The hub's cleanup ran before its sheet's: the sheet's hold goes with the screen.
+    outHub();
+    expect([hidden.tabs, hidden.song]).toEqual([true, false]);
+    // Taken out twice, it takes out no other screen.
+    outHub();
+    sheet();
+    // The song's menu released twice takes back its own hold only once.
+    const picker = song.cover();
+    menu();
+    menu();
+    expect(hidden.tabs).toBe(true);
+    picker();
+    expect(hidden.tabs).toBe(false);
+    // The first screen taken out while another stays: the one left is no longer hidden by a stale entry.
+    const dialog = song.cover();
+    outTabs();
+    dialog();
+    outSong();
+    expect(hidden.song).toBe(false);
+  });
 });
