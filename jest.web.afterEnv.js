@@ -14,3 +14,12 @@ window.matchMedia ??= (query) => ({
   removeEventListener() {},
   dispatchEvent: () => false,
 });
+
+// jsdom lets a disabled control with a tabindex take the focus, and the browser build gives a disabled
+// pressable `tabindex="-1"`; a browser never focuses a disabled form control, whatever its tabindex,
+// so a hand-back that aims at one (a Generate still busy) leaves the focus on the page, as here.
+const focusInJsdom = HTMLElement.prototype.focus;
+HTMLElement.prototype.focus = function focus(options) {
+  if (this.matches(':disabled')) return;
+  focusInJsdom.call(this, options);
+};

@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { router, useFocusEffect, type Href } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { showInfoToast } from '@/components/ui/toast/globalToast';
@@ -28,6 +28,16 @@ export function useSetupStart(setup: ResolvedSetup, slots: VoicePickerSlot[], ef
     busyRef.current = value;
     setBusyState(value);
   };
+
+  // Busy holds from the press until the generating screen covers the setup (a second tap meanwhile would push
+  // another); once the person is back (a failed work's card closed, Cancel), Generate is theirs to press again,
+  // and in the browser a disabled Generate could not take back the focus its press gave away.
+  useFocusEffect(
+    useCallback(() => {
+      busyRef.current = false;
+      setBusyState(false);
+    }, []),
+  );
 
   const handleStartToSing = useCallback(async () => {
     // Set before anything is awaited, so a second tap during the limit check is ignored.

@@ -735,6 +735,15 @@ const singerCard = {
 };
 /** The row of the My AI songs sheet the walk opened, read once the sheet lists the user's songs. */
 let mySongRow = '';
+/** The next work started fails, and is told so a second later. */
+const nextWorkFails = async () => {
+  await api('/__test/tasks/duration', { durationMs: 1000 }, 'PUT');
+  await api('/__test/tasks/fail-next', { count: 1, errorCode: 'GENERATION_FAILED', errorMessage: 'Generation failed on the server' });
+  return async () => {
+    await api('/__test/tasks/fail-next/clear');
+    await api('/__test/tasks/duration', { durationMs: null }, 'PUT');
+  };
+};
 /** The user's singers, one at least for each phone: the Arabic one's user has none of its own until one is made. */
 const mySingers: Pick<LayerWalk, 'path' | 'ready' | 'around'> = {
   path: '/singer-pages/my-singers',
@@ -836,8 +845,26 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
     },
   ],
   'components/feedback/FeedbackMediaViewer.tsx': 'a viewer of an attached file: not walked here yet',
-  'components/generating/GeneratingScreenLayout.tsx':
-    'a failed work\'s card, walked from a duet\'s Generate (the stand-in failing the next work): after Escape closes it and the generating screen goes back to the setup, the focus is on the page, not on Generate, though the mechanism tries a second of frames to hand it back: a fault found, not mended yet',
+  // The duet's Generate leads to the generating screen, where the failed work's card comes; its close goes back to the setup,
+  // where Generate, no longer busy, takes the focus back.
+  'components/generating/GeneratingScreenLayout.tsx': [
+    {
+      path: `/new-choose-singer?${new URLSearchParams({ ...DUET, templateTitle: 'Failing duet' })}`,
+      ready: 'singer-tab-All',
+      arrive: async (page) => {
+        const cells = page.locator('[data-testid^="singer-cell-"]').filter({ visible: true });
+        await cells.first().click();
+        await page.locator('[data-testid="singer-side-right-choose"][aria-checked="true"]').waitFor({ timeout: 20000 });
+        await cells.nth(1).click();
+        // Generate is drawn in full once both faces are found.
+        await waitFor(async () => (await byTestId(page, 'singer-setup-generate').evaluate((el) => getComputedStyle(el).opacity)) === '1', 20000);
+      },
+      opener: 'singer-setup-generate',
+      inside: 'error-modal',
+      name: en('generating.common.generationFailed'),
+      around: nextWorkFails,
+    },
+  ],
   'components/hum-recording/HumRecordingModal.tsx': 'needs the microphone: not walked here yet',
   'components/inspiration/InspirationDetailSheet.tsx': [
     { path: '/inspiration', ready: 'inspiration-prompt-open', opener: 'inspiration-prompt-open', inside: 'inspiration-detail-sheet', name: en('inspiration.detail.titles.aiVideo'), around: noDetailLeft },

@@ -6,7 +6,14 @@ import { showInfoToast } from '@/components/ui/toast/globalToast';
 import { applyPick, buildSlots, initialSetupState, resolveSetup } from '../setupModel';
 import { useSetupStart } from '../useSetupStart';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+/** The setup's screen shown again, the person back from the screen it pushed. */
+const mockScreen: { focused: (() => void) | null } = { focused: null };
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn() },
+  useFocusEffect: (effect: () => void) => {
+    mockScreen.focused = effect;
+  },
+}));
 jest.mock('@/components/ui/toast/globalToast', () => ({ showInfoToast: jest.fn() }));
 jest.mock('@/service/api', () => ({ fetchClient: { GET: jest.fn() } }));
 
@@ -26,7 +33,7 @@ beforeEach(() => {
   fetchClient.GET.mockReset();
 });
 
-test('an allowed start pushes the generating screen once, and a second tap while it runs is ignored', async () => {
+test('an allowed start pushes the generating screen once, a second tap while it runs is ignored, and back on the setup it starts again', async () => {
   let release: (v: unknown) => void = () => {};
   fetchClient.GET.mockReturnValue(new Promise((resolve) => (release = resolve)));
   const { result } = start({ templateId: 't1', templateType: 'img2img' }, true);
@@ -44,6 +51,13 @@ test('an allowed start pushes the generating screen once, and a second tap while
   expect(router.push).toHaveBeenCalledTimes(1);
   expect(jest.mocked(router.push).mock.calls[0]![0]).toMatchObject({ pathname: '/(generating)/new-generating', params: { templateId: 't1', mineSingerCount: '0' } });
   expect(result.current.busy).toBe(true);
+
+  // Back on the setup (the work failed and its card was closed), Generate starts again.
+  act(() => mockScreen.focused?.());
+  expect(result.current.busy).toBe(false);
+  fetchClient.GET.mockResolvedValue({ data: { data: { canCreateTask: true } } });
+  await act(() => result.current.handleStartToSing());
+  expect(router.push).toHaveBeenCalledTimes(2);
 });
 
 test('a refusal sends no request; a refused limit and a failing check clear busy', async () => {
