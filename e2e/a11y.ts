@@ -423,6 +423,8 @@ export interface DialogVisit {
   tabs?: boolean;
   /** The controls inside pressed by the keyboard in place of Escape, the last one closing the layer (a pick, then Confirm). */
   closeWith?: readonly string[];
+  /** What brings the layer up once the opener holds the focus, where no control does (a link that comes while the app runs). */
+  arrival?: (page: Page) => Promise<void>;
 }
 
 /** Reads, in the page, where the focus is against the dialog holding the element `inside`. */
@@ -451,6 +453,7 @@ export async function assertModalDialog(page: Page, visit: DialogVisit): Promise
   const where = `${name} (opened from ${opener}${visit.then ? ` then ${visit.then}` : ''})`;
   const bringUp = async () => {
     await page.locator(`[data-testid="${opener}"]`).first().click();
+    await visit.arrival?.(page);
     if (visit.then) await page.locator(`[data-testid="${visit.then}"]`).first().click({ timeout: 15000 });
     await page.locator(`[data-testid="${inside}"]`).first().waitFor({ timeout: 20000 });
   };

@@ -615,6 +615,8 @@ type LayerWalk = DialogVisit & {
   before?: readonly string[];
   /** The table key of the name, where its English text is found under keys that read apart in Arabic. */
   nameKey?: string;
+  /** The layer's name in Arabic where it is a table's text with a value put in (a friend's name). */
+  arabicName?: string;
   /** A switch of the stand-in the walk needs (the rating prompt), set before it and put back after. */
   around?: () => Promise<() => Promise<unknown>>;
   /** What is done on the screen past the `before` presses that waits on the app (a singer picked, a text typed). */
@@ -765,6 +767,12 @@ const roastMe = {
     await page.getByTestId('roast-me-guide-body').waitFor({ state: 'hidden', timeout: 10000 });
   },
 };
+/** A friend's invitation link, as it comes to the app while it runs: the address changes, and the page is told. */
+const inviteLinkComes = async (page: Page) => {
+  await goInApp(page, '/explore?action=invite-friend&code=MIA-2027');
+  await page.evaluate(() => window.dispatchEvent(new MessageEvent('message')));
+};
+const friendsWith = (texts: (key: string) => string, name: string) => texts('friendInvitation.nowFriends').replace('{{friendName}}', name);
 /** Per caller, the walks of its layers; or why this walk does not reach it. */
 const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   'components/debug/KitControls.tsx': [
@@ -869,8 +877,19 @@ const LAYER_WALKS: Record<string, LayerWalk[] | string> = {
   'components/inspiration/InspirationDetailSheet.tsx': [
     { path: '/inspiration', ready: 'inspiration-prompt-open', opener: 'inspiration-prompt-open', inside: 'inspiration-detail-sheet', name: en('inspiration.detail.titles.aiVideo'), around: noDetailLeft },
   ],
-  'components/invite/InviteCodeResultModal.tsx':
-    'the answer to an invitation link that comes while the app runs (the address changed, the page told): after Escape it hands the focus back to the Explore tab that held it on one run and leaves it on the page on the next: a fault found, not mended yet',
+  // No control opens it: a link comes while the Explore tab holds the focus, and the address change builds every screen
+  // again, the tab with them; the answer hands the focus back to the tab drawn in its place.
+  'components/invite/InviteCodeResultModal.tsx': [
+    {
+      path: '/explore',
+      ready: 'tab-button-explore',
+      opener: 'tab-button-explore',
+      arrival: inviteLinkComes,
+      inside: 'invite-result-modal',
+      name: friendsWith(en, 'Mia'),
+      arabicName: friendsWith(ar, 'Mia'),
+    },
+  ],
   'components/media/PhotoSelectionModal.tsx': [{ ...duetSetup, opener: 'singer-photo-tile', inside: 'photo-selection-sheet', name: en('photoSelectionModal.addNewSinger') }],
   'components/music-video/VideoModelModal.tsx': [
     { path: '/ai-lip-sync', ready: 'lip-sync-tab-photo', before: ['lip-sync-tab-photo'], opener: 'lip-sync-model-button', inside: 'video-model-sheet', name: en('aiMusicVideo.videoModelSheet') },
@@ -1116,7 +1135,7 @@ for (const [file, walks] of Object.entries(LAYER_WALKS)) {
       try {
         await walkTo(page, walk);
         // Tab goes round the same stops in either direction of the page: walked in English above.
-        await assertModalDialog(page, { ...walk, name: walk.nameKey ? ar(walk.nameKey) : inArabic(walk.name), tabs: false });
+        await assertModalDialog(page, { ...walk, name: walk.arabicName ?? (walk.nameKey ? ar(walk.nameKey) : inArabic(walk.name)), tabs: false });
       } finally {
         await putBack?.();
         arabicSong = '';

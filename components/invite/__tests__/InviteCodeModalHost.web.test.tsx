@@ -1,5 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+// The page's dialog kit comes with the app, before any press; only the result sheet waits for a result.
+import '@/components/ui/dialog/ModalDialog';
 
 import { InviteCodeModalHost } from '../InviteCodeModalHost.web';
 import { hideInviteCodeModal, showInviteCodeModal } from '../inviteCodeModalManager';
@@ -48,5 +51,44 @@ describe("the browser's invitation result host", () => {
     expect(screen.queryByTestId('invite-result-modal')).toBeNull();
     act(() => showInviteCodeModal({ success: false }));
     expect(await screen.findByTestId('invite-result-failure')).toBeTruthy();
+  });
+});
+
+describe("the browser's invitation result: where the focus goes as it closes", () => {
+  /** The tab bar, drawn anew for each `drawing`: the router builds every screen again when the address changes outside it. */
+  const App = ({ drawing }: { drawing: number }) => (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <div key={drawing} role="tablist">
+        <button type="button" role="tab" aria-label="Explore" data-testid="tab-button-explore" />
+        <button type="button" role="tab" aria-label="Profile" data-testid="tab-button-profile" />
+      </div>
+      <InviteCodeModalHost />
+    </SafeAreaProvider>
+  );
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // An invitation link that comes while the Explore tab holds the focus: the address changes, and the tab is drawn again.
+  it.each<[string, 'before' | 'while']>([
+    ['before its answer is drawn', 'before'],
+    ['while its answer is open', 'while'],
+  ])('Escape hands the focus to the Explore tab, with the tab drawn again %s', async (_case, when) => {
+    const view = render(<App drawing={1} />);
+    const tab = screen.getByTestId('tab-button-explore');
+    fireEvent.pointerDown(tab);
+    tab.focus();
+    if (when === 'before') view.rerender(<App drawing={2} />);
+    await act(async () => showInviteCodeModal({ success: true, title: 'You and Mia Are Now Friends!' }));
+    await screen.findByTestId('invite-result-success');
+    expect(screen.getByRole('dialog', { name: 'You and Mia Are Now Friends!' }).contains(document.activeElement)).toBe(true);
+    if (when === 'while') view.rerender(<App drawing={2} />);
+    expect(screen.getByTestId('tab-button-explore')).not.toBe(tab);
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    // The layer goes once the key has been handled, and hands the focus back on the next frame.
+    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.advanceTimersByTime(16));
+    expect(screen.queryByTestId('invite-result-modal')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByTestId('tab-button-explore'));
   });
 });

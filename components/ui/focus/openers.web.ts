@@ -20,15 +20,58 @@ let lastActivated: HTMLElement | null = null;
 
 const isControl = (el: EventTarget | null): el is HTMLElement => el instanceof HTMLElement && el !== document.body && el !== document.documentElement;
 
+/** Where a control stood: the parts around it, nearest first, and its place among the children of each. */
+interface Stand {
+  places: HTMLElement[];
+  steps: number[];
+}
+
+/** Each control pressed, focused or taken as an opener, with where it stood then: kept once it is gone from the page. */
+const stands = new WeakMap<HTMLElement, Stand>();
+
+function remember(el: HTMLElement): void {
+  const places: HTMLElement[] = [];
+  const steps: number[] = [];
+  for (let node = el; node.parentElement && node !== document.body; node = node.parentElement) {
+    places.push(node.parentElement);
+    steps.push(Array.prototype.indexOf.call(node.parentElement.children, node));
+  }
+  stands.set(el, { places, steps });
+}
+
+const nameOf = (el: Element) => el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '';
+const KIND = ['role', 'data-testid', 'id'] as const;
+
+/**
+ * The control drawn in place of `gone`, a control gone from the page since it was pressed: where its screen
+ * was built again (the router rebuilds every screen when the address changes outside it), the control of its
+ * kind and name now standing where it stood, found down the same places from the nearest part still on the page.
+ */
+function standIn(gone: HTMLElement): HTMLElement | null {
+  const stand = stands.get(gone);
+  if (!stand) return null;
+  const at = stand.places.findIndex((place) => place.isConnected);
+  if (at < 0) return null;
+  let node: Element | undefined = stand.places[at];
+  for (let i = at; i >= 0 && node; i -= 1) node = node.children[stand.steps[i]];
+  if (!(node instanceof HTMLElement) || node === gone || node.tagName !== gone.tagName) return null;
+  const same = KIND.every((name) => node.getAttribute(name) === gone.getAttribute(name)) && nameOf(node) === nameOf(gone);
+  return same && reachable(node) ? node : null;
+}
+
 // The control the person last pressed or moved to: the opener of a layer that draws after a wait,
 // by which time the press may have left the focus on nothing (its control re-drawn or disabled).
 if (typeof document !== 'undefined') {
   document.addEventListener('focusin', (event) => {
-    if (isControl(event.target)) lastActivated = event.target;
+    if (!isControl(event.target)) return;
+    lastActivated = event.target;
+    remember(event.target);
   }, true);
   document.addEventListener('pointerdown', (event) => {
     const target = event.target instanceof Element ? event.target.closest<HTMLElement>('button, a[href], input, textarea, select, [tabindex]') : null;
-    if (isControl(target)) lastActivated = target;
+    if (!isControl(target)) return;
+    lastActivated = target;
+    remember(target);
   }, true);
 }
 
@@ -50,15 +93,16 @@ function openersDown(entry: Opened): HTMLElement[] {
 
 /**
  * The opener of a layer opening now: the focused control, or, where the focus is on nothing (the press
- * was a while ago), the control last pressed or focused.
+ * was a while ago), the control last pressed or focused, or the one drawn in its place since.
  */
 export function openerNow(): HTMLElement | null {
   const active = document.activeElement;
   if (isControl(active) && active.isConnected) return active;
   if (!lastActivated) return null;
-  // One gone from the page leads somewhere only through the layer it sat in, to an opener still on the page.
+  // One gone from the page leads somewhere through the layer it sat in, to an opener still on the page,
+  // or through the control drawn where it stood.
   const leads = openersDown({ opener: lastActivated, places: [], under: layerOf(lastActivated) }).some((el) => el.isConnected);
-  return leads ? lastActivated : null;
+  return leads ? lastActivated : standIn(lastActivated);
 }
 
 /** Records a layer drawn on `layer`, opened from `opener`. */
@@ -66,6 +110,7 @@ export function opened(layer: HTMLElement | null, opener: HTMLElement | null): O
   const places: HTMLElement[] = [];
   for (let node = opener?.parentElement ?? null; node && node !== document.body; node = node.parentElement) places.push(node);
   const entry: Opened = { opener, places, under: opener ? layerOf(opener) : null };
+  if (opener?.isConnected) remember(opener);
   if (layer) byElement.set(layer, entry);
   return entry;
 }
@@ -75,12 +120,18 @@ export const reachable = (el: HTMLElement) => el.isConnected && el.closest('[ari
 
 /**
  * Where the focus goes back as `entry` closes: its opener, or where its opener is gone, its opener's
- * layer's, down the chain; where every opener is gone (a song card that filled as its cropper confirmed),
- * the first control now in the nearest place the chain's first opener stood.
+ * layer's, down the chain; where every opener is gone, the control drawn in place of one of them (its screen
+ * built again while the layer was open), nearest first; else (a song card that filled as its cropper
+ * confirmed) the first control now in the nearest place the chain's first opener stood.
  */
 export function returnTarget(entry: Opened): HTMLElement | null {
-  const found = openersDown(entry).find(reachable);
+  const openers = openersDown(entry);
+  const found = openers.find(reachable);
   if (found) return found;
+  for (const opener of openers) {
+    const drawnAgain = standIn(opener);
+    if (drawnAgain) return drawnAgain;
+  }
   let root = entry;
   while (root.under) root = root.under;
   for (const place of root.places) {

@@ -136,6 +136,10 @@ describe('useFocusOnOpen (browser)', () => {
   });
 
   it('hands nothing back when nothing held the focus before it opened', () => {
+    // The control last acted on is gone for good, with nothing drawn in its place (the test before left its own
+    // opener pressed, which `page()` draws again).
+    document.body.innerHTML = '<button>Gone</button>';
+    document.querySelector('button')!.focus();
     const p = page();
     open(p.layer);
     p.layer.remove();
@@ -405,5 +409,56 @@ describe('useFocusOnOpen (browser): where every opener of the chain is gone', ()
     closeCropper();
     nextFrame();
     expect(document.activeElement).toBe(q('edit'));
+  });
+});
+
+describe('useFocusOnOpen (browser): an opener drawn again in its place', () => {
+  const EXPLORE =
+    '<div><button id="play">Play</button></div>' +
+    '<nav><div role="tablist"><button role="tab" data-testid="tab-explore" aria-label="Explore">Explore</button><button role="tab" aria-label="Profile">Profile</button></div></nav>';
+  /** The explore screen over its tab bar; `rebuild` draws it all again, as the router does when the address changes outside it. */
+  function explorePage() {
+    document.body.innerHTML = `<div id="app">${EXPLORE}</div><div id="layer"></div>`;
+    const app = document.getElementById('app')!;
+    return {
+      layer: document.getElementById('layer')!,
+      tab: () => app.querySelector<HTMLElement>('[role="tab"]')!,
+      rebuild: (html = EXPLORE) => {
+        app.innerHTML = html;
+      },
+    };
+  }
+
+  // The answer to an invitation link drawn after a wait, with the Explore tab pressed before the link came.
+  it.each<[string, 'the Explore tab' | 'the page' | 'Play', (p: ReturnType<typeof explorePage>) => () => void]>([
+    ['rebuilt before the layer drew', 'the Explore tab', (p) => {
+      p.rebuild();
+      return mount(p.layer);
+    }],
+    ['rebuilt while the layer was open', 'the Explore tab', (p) => {
+      const close = mount(p.layer);
+      p.rebuild();
+      return close;
+    }],
+    // Another screen's control where the tab stood is no stand-in: nothing held the focus that it could go back to.
+    ['replaced by another screen before the layer drew', 'the page', (p) => {
+      p.rebuild(EXPLORE.replace('aria-label="Explore">Explore', 'aria-label="Search">Search'));
+      return mount(p.layer);
+    }],
+    ['replaced by another screen while the layer was open', 'Play', (p) => {
+      const close = mount(p.layer);
+      p.rebuild(EXPLORE.replace('aria-label="Explore">Explore', 'aria-label="Search">Search'));
+      return close;
+    }],
+  ])('with the screen under its pressed opener %s, on close the focus goes to %s', (_case, expected, drawAgain) => {
+    const p = explorePage();
+    p.tab().dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    p.tab().focus();
+    const close = drawAgain(p);
+    p.layer.remove();
+    close();
+    nextFrame();
+    const where = { 'the Explore tab': p.tab(), 'the page': document.body, Play: document.getElementById('play') }[expected];
+    expect(document.activeElement).toBe(where);
   });
 });
