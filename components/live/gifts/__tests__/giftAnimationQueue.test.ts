@@ -224,3 +224,23 @@ test('the hook features the priciest card by the price table that came last, and
   expect(result.current.featuredGiftAnimation?.sender).toBe('Lea');
   unmount();
 });
+
+test('the hook tells each gift to the room it is in now, and leaves no lane timer running once the room is gone', () => {
+  const s = scriptedDriver();
+  const throttle = () => ({ add: jest.fn(), dispose: jest.fn() });
+  const first = throttle();
+  const second = throttle();
+  const { result, rerender, unmount } = renderHook(({ announcer }) => useGiftAnimationQueue({ driver: s.driver, announcer }), {
+    initialProps: { announcer: first },
+  });
+  act(() => result.current.enqueueGiftAnimation(req('rose', 'Ann')));
+  // Another room's announcer: a screen reader hears the next gift there, not through the one left.
+  rerender({ announcer: second });
+  act(() => result.current.enqueueGiftAnimation(req('mic', 'Kim')));
+  expect(first.add.mock.calls.map(([, text]) => text)).toEqual([expect.stringContaining('Ann')]);
+  expect(second.add.mock.calls.map(([, text]) => text)).toEqual([expect.stringContaining('Kim')]);
+  act(() => s.end(0));
+  expect(jest.getTimerCount()).toBeGreaterThan(0);
+  unmount();
+  expect(jest.getTimerCount()).toBe(0);
+});
