@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { createPendingComboStepCounts, GiftAnimationQueue, normalizeGiftComboCount, type GiftLaneAnimationDriver } from '../giftAnimationQueue';
 import { useGiftAnimationQueue } from '../useGiftAnimationQueue';
+import type { AnnouncementKind, AnnouncementThrottle } from '../../chat/liveAnnouncer';
 import type { GiftAnimationRequest } from '../../events/useLiveRtm';
 
 /** A driver whose animations end when the test says: finished, or stopped. */
@@ -227,10 +228,10 @@ test('the hook features the priciest card by the price table that came last, and
 
 test('the hook tells each gift to the room it is in now, and leaves no lane timer running once the room is gone', () => {
   const s = scriptedDriver();
-  const throttle = () => ({ add: jest.fn(), dispose: jest.fn() });
+  const throttle = () => ({ add: jest.fn<void, [AnnouncementKind, string]>(), dispose: jest.fn() });
   const first = throttle();
   const second = throttle();
-  const { result, rerender, unmount } = renderHook(({ announcer }) => useGiftAnimationQueue({ driver: s.driver, announcer }), {
+  const { result, rerender, unmount } = renderHook(({ announcer }: { announcer: AnnouncementThrottle }) => useGiftAnimationQueue({ driver: s.driver, announcer }), {
     initialProps: { announcer: first },
   });
   act(() => result.current.enqueueGiftAnimation(req('rose', 'Ann')));
