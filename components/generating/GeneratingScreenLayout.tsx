@@ -110,7 +110,7 @@ export function GeneratingScreenLayout(props: GeneratingScreenLayoutProps) {
           {showPercentage && !isFailed ? (
             <View style={styles.percentOverlay} pointerEvents="none">
               <MyAppText weight="bold" style={styles.percent} testID="generating-percent">
-                {`${progress}%`}
+                {progress}%
               </MyAppText>
             </View>
           ) : null}
