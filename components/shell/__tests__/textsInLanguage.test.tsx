@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ErrorBoundary } from '@/components/shell/ErrorBoundary';
+import { CELEBRITY_SEARCH_DELAY_MS, CelebritySearch } from '@/components/singer-library/CelebritySearch';
 import { i18n } from '@/locales';
 import { inLanguage } from '@/locales/testing/inLanguage';
 
-import { CELEBRITY_SEARCH_DELAY_MS, CelebritySearch } from '../CelebritySearch';
+import { ErrorBoundary } from '../ErrorBoundary';
 
 // Screens whose texts were English in every language: what a user of another language meets there.
 
