@@ -9,6 +9,30 @@ const ICON_INDEX = [
   { name: 'react-native', importNames: ['Switch'], message: "Use the kit's Switch (components/ui/controls/Switch), which needs a label." },
 ];
 
+// The browser build drops accessibilityState (all but nothing of it reaches the page), so a state
+// said only there is lost to a screen reader on the web; the aria props reach both builds.
+const ACCESSIBILITY_STATE = {
+  selector: "JSXAttribute[name.name='accessibilityState'] > JSXExpressionContainer > ObjectExpression > Property[key.name=/^(selected|checked|expanded|busy)$/]",
+  message: 'Say it with aria-selected, aria-checked, aria-expanded or aria-busy (a toggle button: pressedState), which the browser build passes on.',
+};
+
+// JSX children that are no words: punctuation, signs and marks the same in every language.
+const TEXT_SYMBOLS = ['★', '•', '·', '@', '+', '-', '--', '/', '%', '.', '...', ':', '(', ')', '↓', '⌄', '📎', '404', 'x', 'V', 'AI'];
+
+// Props whose string is shown or spoken to the user. react/jsx-no-literals cannot name props (with
+// ignoreProps off it flags every string prop: testID, style names, icon names), so these are checked
+// here: a literal with a letter in it, given straight, as either side of a condition or a fallback,
+// or in a template literal's text.
+const TEXT_PROP = "JSXAttribute[name.name=/^(title|subTitle|message|deleteText|cancelText|confirmText|placeholder|label|accessibilityLabel|accessibilityHint|aria-label|aria-description)$/]";
+const WORDS = '/[A-Za-z]/';
+const LITERAL_TEXT_PROPS = [
+  `${TEXT_PROP} > Literal[value=${WORDS}]`,
+  `${TEXT_PROP} > JSXExpressionContainer > Literal[value=${WORDS}]`,
+  `${TEXT_PROP} > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > Literal[value=${WORDS}]`,
+  `${TEXT_PROP} > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.cooked=${WORDS}]`,
+  `${TEXT_PROP} > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > TemplateLiteral > TemplateElement[value.cooked=${WORDS}]`,
+].map((selector) => ({ selector, message: 'Take this text from the translation tables (t(...) with a key in locales/en.json and the other tables).' }));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -56,18 +80,31 @@ module.exports = defineConfig([
     },
   },
   {
-    // The browser build drops accessibilityState (all but nothing of it reaches the page), so a state
-    // said only there is lost to a screen reader on the web; the aria props reach both builds.
+    // Every control says its state with the aria props (ACCESSIBILITY_STATE above).
     files: ['components/**/*.tsx', 'routes/**/*.tsx', 'hooks/**/*.tsx'],
     ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-syntax': ['error', ACCESSIBILITY_STATE] },
+  },
+  {
+    // A text the user reads or hears comes from the translation tables, so no screen stays English in
+    // every language: no literal words among JSX children (symbols and marks listed below pass) nor in
+    // the props that carry a text (a string there with no letter, such as "" for a picture, passes).
+    files: ['components/**/*.tsx', 'routes/**/*.tsx'],
+    ignores: [
+      // Tests render and query fixed texts.
+      '**/__tests__/**',
+      '**/testing/**',
+      // Developer-only screens (the (debug) routes and what they render), seen by no user.
+      'routes/(debug)/**',
+      'components/debug/**',
+      'components/*/dev/**',
+      'components/**/*TestScreen.tsx',
+      'components/**/*DevScreen.tsx',
+      'components/ui/WishlistModalExample.tsx',
+    ],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "JSXAttribute[name.name='accessibilityState'] > JSXExpressionContainer > ObjectExpression > Property[key.name=/^(selected|checked|expanded|busy)$/]",
-          message: 'Say it with aria-selected, aria-checked, aria-expanded or aria-busy (a toggle button: pressedState), which the browser build passes on.',
-        },
-      ],
+      'react/jsx-no-literals': ['error', { noStrings: true, ignoreProps: true, allowedStrings: TEXT_SYMBOLS }],
+      'no-restricted-syntax': ['error', ACCESSIBILITY_STATE, ...LITERAL_TEXT_PROPS],
     },
   },
   {

@@ -247,7 +247,7 @@ export function TextInputArea({
       ) : null}
       {showCounter ? (
         <MyAppText style={[styles.counter, length > limit && styles.counterOver]} testID="prompt-counter">
-          {`${length}/${limit}`}
+          {[length, limit].join('/')}
         </MyAppText>
       ) : null}
       <MentionSuggestionsPortal

@@ -11,7 +11,7 @@ export function CharCounter({ length, limit, margin, testID = 'char-counter' }: 
   if (!shown) return null;
   return (
     <MyAppText testID={testID} style={[styles.counter, over && styles.over]}>
-      {`${length}/${limit}`}
+      {[length, limit].join('/')}
     </MyAppText>
   );
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MyAppText } from '@/components/ui/MyAppText';
+import { useTranslation } from '@/locales';
 
 import { mergeThemeConfig, type CropperThemeConfig } from './constants';
 import { formatTime, formatTimeSeconds, shownClip } from './cropperMath';
@@ -18,18 +19,20 @@ export interface TimeDisplayProps {
 
 /** The clip's time range and length under the waveform box. */
 export function TimeDisplay({ selectionStartSec, selectionDurationSec, showTimeRange = true, showSelectionLabel = true, theme }: TimeDisplayProps) {
+  const { t } = useTranslation();
   const color = mergeThemeConfig(theme).textColor;
   const shown = shownClip(selectionStartSec, selectionDurationSec);
+  const range = `${formatTime(shown.start)} - ${formatTime(shown.end)}`;
   return (
     <View style={styles.column}>
       {showTimeRange && (
         <MyAppText style={[styles.text, { color }]} testID="cropper-time-range">
-          {`${formatTime(shown.start)} - ${formatTime(shown.end)}`}
+          {range}
         </MyAppText>
       )}
       {showSelectionLabel && (
         <MyAppText style={[styles.text, { color }]} testID="cropper-selection-label">
-          {`${formatTimeSeconds(shown.length)}s Selected`}
+          {t('components.audioCropper.selected', { duration: formatTimeSeconds(shown.length) })}
         </MyAppText>
       )}
     </View>

@@ -146,8 +146,8 @@ export function TemplateGridList({ templateGroupId, fromPage, source, backPath }
   if (visible.length === 0) {
     return (
       <View style={styles.state} testID="template-grid-empty">
-        <MyAppText style={styles.stateText}>Nothing here yet, </MyAppText>
-        <MyAppText style={styles.stateText}>but something exciting is on the way.</MyAppText>
+        <MyAppText style={styles.stateText}>{t('home.emptyGroup.first')}</MyAppText>
+        <MyAppText style={styles.stateText}>{t('home.emptyGroup.second')}</MyAppText>
       </View>
     );
   }

@@ -109,7 +109,7 @@ const FeedbackEntry = memo(function FeedbackEntry({ item, index, onOpen }: { ite
       {item.reply ? (
         <>
           <MyAppText weight="medium" style={styles.label}>
-            Sonquo AI
+            {t('singer.sonquoAI')}
           </MyAppText>
           <MyAppText style={styles.content} testID={`feedback-reply-${index}`}>
             {item.reply}

@@ -67,7 +67,7 @@ export function FeedbackScreen() {
             {...REQUIRED}
           />
           <MyAppText style={[styles.counter, atLimit && { color: LIMIT_RED }]} testID="feedback-counter">
-            {`${form.description.length}/${FEEDBACK_MAX_LENGTH}`}
+            {form.description.length}/{FEEDBACK_MAX_LENGTH}
           </MyAppText>
         </View>
 

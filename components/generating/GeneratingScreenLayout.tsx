@@ -93,6 +93,7 @@ export function GeneratingScreenLayout(props: GeneratingScreenLayoutProps) {
     canCancelWithRefund,
   } = props;
   const progress = props.progress ?? 0;
+  const progressText = `${progress}%`;
   const remainingMinutes = props.remainingMinutes ?? 0;
   const overdueMessage = props.overdueMessage ?? '';
   // The table texts end in an ellipsis of their own; the animated dots take its place.
@@ -110,7 +111,7 @@ export function GeneratingScreenLayout(props: GeneratingScreenLayoutProps) {
           {showPercentage && !isFailed ? (
             <View style={styles.percentOverlay} pointerEvents="none">
               <MyAppText weight="bold" style={styles.percent} testID="generating-percent">
-                {`${progress}%`}
+                {progressText}
               </MyAppText>
             </View>
           ) : null}

@@ -49,7 +49,7 @@ export function InspirationPullRefreshHint({ progress }: { progress: number }) {
   const { t } = useTranslation();
   return (
     <MyAppText weight="semibold" style={[styles.hint, { opacity: pullHintOpacity(progress) }]} testID="inspiration-pull-hint">
-      {`↓ ${t('inspiration.pullToRefresh')}`}
+      ↓ {t('inspiration.pullToRefresh')}
     </MyAppText>
   );
 }

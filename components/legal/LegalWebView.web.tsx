@@ -2,16 +2,19 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PageLoading } from '@/components/ui/PageLoading';
+import { useTranslation } from '@/locales';
+
 import type { LegalWebViewProps } from './types';
 
 /** The browser build shows the page in a frame; links inside it stay in the frame. */
 export function LegalWebView({ uri }: LegalWebViewProps) {
+  const { t } = useTranslation();
   const [loaded, setLoaded] = useState(false);
   return (
     <View style={styles.view} testID="legal-web-view">
       <iframe
         src={uri}
-        title="legal page"
+        title={t('common.a11y.legalPage')}
         onLoad={() => setLoaded(true)}
         style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#000000' }}
       />

@@ -3,22 +3,24 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/MyAppText';
 import { Colors } from '@/components/ui/theme/Colors';
+import { useTranslation } from '@/locales';
 
 /** A placeholder that only a path names (a notification's route); it leads back to the start. */
 export function ModalScreen() {
   const router = useRouter();
+  const { t } = useTranslation();
   return (
     <View style={styles.root} testID="placeholder-modal">
       {/* The root stack titles it; the header takes the app's dark colours. */}
       <Stack.Screen options={headerOptions} />
-      <ThemedText type="title">This is a modal</ThemedText>
+      <ThemedText type="title">{t('modalScreen.title')}</ThemedText>
       <Pressable
         onPress={() => router.dismissTo('/')}
         style={({ pressed }) => [styles.link, pressed && styles.pressed]}
         accessibilityRole="link"
         testID="placeholder-modal-home"
       >
-        <ThemedText type="link">Go to home screen</ThemedText>
+        <ThemedText type="link">{t('modalScreen.goHome')}</ThemedText>
       </Pressable>
     </View>
   );

@@ -136,7 +136,7 @@ export function AdvancedOptions({
             />
             {typed.length > STORYBOARD_PROMPT_LIMIT ? (
               <MyAppText style={styles.counter} testID="mv-storyboard-prompt-counter">
-                {`${typed.length}/${STORYBOARD_PROMPT_LIMIT}`}
+                {typed.length}/{STORYBOARD_PROMPT_LIMIT}
               </MyAppText>
             ) : null}
           </View>

@@ -85,7 +85,8 @@ export function OnboardingStep1() {
           </Pressable>
           <MyAppText style={styles.agreementText}>
             <LegalLink label={t('onboarding.step1.termsOfUse')} to={TERMS_PATH} testID="onboarding-terms-link" />
-            {` ${t('onboarding.step1.and')} `}
+            {' '}
+            {t('onboarding.step1.and')}{' '}
             <LegalLink label={t('onboarding.step1.privacyPolicy')} to={PRIVACY_PATH} testID="onboarding-privacy-link" />
           </MyAppText>
         </View>

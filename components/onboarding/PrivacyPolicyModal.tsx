@@ -39,7 +39,8 @@ export function PrivacyPolicyModal({ visible, onClose, onAgree, onDisagree }: Pr
           <MyAppText style={styles.description}>{t('onboarding.privacyPolicyModal.description').replace(/\n+$/, '')}</MyAppText>
           <MyAppText style={styles.description}>
             <LegalLink label={t('onboarding.step1.termsOfUse')} to={TERMS_PATH} testID="privacy-modal-terms" />
-            {` ${t('onboarding.step1.and')} `}
+            {' '}
+            {t('onboarding.step1.and')}{' '}
             <LegalLink label={t('onboarding.step1.privacyPolicy')} to={PRIVACY_PATH} testID="privacy-modal-privacy" />
           </MyAppText>
           <View style={styles.buttons}>

@@ -138,7 +138,7 @@ function NameField({ value, onChange, placeholder, testID }: { value: string; on
       {value.length > NAME_LIMIT ? (
         <View style={styles.overLimit}>
           <MyAppText style={styles.errorText}>{t('loveSongForm.validation.charactersMax', { count: NAME_LIMIT })}</MyAppText>
-          <MyAppText style={styles.errorText}>{`${value.length}/${NAME_LIMIT}`}</MyAppText>
+          <MyAppText style={styles.errorText}>{value.length}/{NAME_LIMIT}</MyAppText>
         </View>
       ) : null}
     </>
@@ -313,7 +313,7 @@ export function LoveSongForm({ singer, onPressPhoto, isProcessing = false, optio
         />
         {storyLength > STORY_COUNTER_FROM ? (
           <MyAppText style={[styles.counter, storyLength > STORY_LIMIT && styles.errorText]} testID="love-song-story-counter">
-            {`${storyLength}/${STORY_LIMIT}`}
+            {storyLength}/{STORY_LIMIT}
           </MyAppText>
         ) : null}
 

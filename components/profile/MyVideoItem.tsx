@@ -138,7 +138,7 @@ function MyVideoItemView({ work, onOopsPress, onWaitingPress, showTypeTag }: MyV
           <MyAppText weight="semibold" style={styles.veilText}>
             {t('profile.workStatus.generating')}
           </MyAppText>
-          <MyAppText style={styles.veilText}>{`${Math.round(work.progress)}%`}</MyAppText>
+          <MyAppText style={styles.veilText}>{Math.round(work.progress)}%</MyAppText>
           {overdue ? <MyAppText style={styles.veilSmall}>{overdue}</MyAppText> : minutes > 0 ? <MyAppText style={styles.veilSmall}>{t('profile.workStatus.aboutMinutes', { count: minutes })}</MyAppText> : null}
         </View>
       ) : null}

@@ -70,7 +70,7 @@ export function ProfileCard({ userName, userAvatar, friendsCount, onEditPress, s
           </Pressable>
           <Pressable onPress={() => router.push(hrefOf('/(singer)/singer-pages/my-friends'))} testID="profile-friends" accessibilityRole="button">
             <MyAppText style={styles.friends} testID="profile-friends-count">
-              {`${friendsCount} ${t('profile.card.friends')}`}
+              {friendsCount} {t('profile.card.friends')}
             </MyAppText>
           </Pressable>
         </View>

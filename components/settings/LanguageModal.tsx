@@ -33,6 +33,7 @@ export function LanguageModal({ visible, selectedCode, options, onClose, onLangu
       <ScrollView style={styles.list} showsVerticalScrollIndicator={false} role="radiogroup" aria-label={t('profile.settings.language')}>
         {options.map((option) => {
           const selected = option.code === selectedCode;
+          const name = `${option.label} (${option.native})`;
           return (
             <TouchableOpacity
               key={option.code}
@@ -41,11 +42,11 @@ export function LanguageModal({ visible, selectedCode, options, onClose, onLangu
               role="radio"
               aria-checked={selected}
               // Named without the check mark, whose icon glyph the browser would read into the name.
-              aria-label={`${option.label} (${option.native})`}
+              aria-label={name}
               testID={`language-option-${option.code}`}
             >
               <MyAppText weight={selected ? 'semibold' : 'regular'} style={[styles.text, selected && styles.selected]}>
-                {`${option.label} (${option.native})`}
+                {name}
               </MyAppText>
               {selected ? <Ionicons name="checkmark" size={20} color={CHECK_COLOR} testID="language-option-check" /> : null}
             </TouchableOpacity>

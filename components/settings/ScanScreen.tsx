@@ -124,7 +124,7 @@ export function ScanScreen() {
   return (
     <View style={styles.root} testID="qr-scanner-screen">
       <QrCameraView active={!deciding} onReady={() => setCameraReady(true)} onDetected={(d) => void onDetected(d)} testID="qr-camera" />
-      {!cameraReady ? <MyAppText style={[styles.loading, { top: insets.top + 80 }]}>Camera loading...</MyAppText> : null}
+      {!cameraReady ? <MyAppText style={[styles.loading, { top: insets.top + 80 }]}>{t('profile.settings.cameraLoading')}</MyAppText> : null}
       <View pointerEvents="none" style={StyleSheet.absoluteFill} testID="qr-mask">
         <View style={[styles.shade, { height: squareTop }]} />
         <View style={{ flexDirection: 'row', height: SQUARE }}>

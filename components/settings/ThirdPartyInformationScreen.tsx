@@ -5,6 +5,7 @@ import { MyAppText } from '@/components/ui/MyAppText';
 import { PageHeader } from '@/components/ui/PageHeader';
 import { SystemBars } from '@/components/ui/SystemBars';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { useTranslation } from '@/locales';
 import { canOpenExternalUrl, openExternalUrl } from '@/service/system/externalLinks';
 
 import { OUTSIDE_SERVICES_INTRODUCTION, outsideServices } from './outsideServices';
@@ -21,16 +22,17 @@ export async function openPolicyLink(url: string): Promise<void> {
   }
 }
 
-/** The outside services that receive user data, in fixed English. */
+/** The outside services that receive user data; the list itself is fixed English, the screen's own texts are translated. */
 export function ThirdPartyInformationScreen() {
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
   return (
     <View style={styles.root} testID="third-party-information-screen">
       <SystemBars style="light" />
       <PageHeader hasGradient={false} title="" />
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 60 }]} showsVerticalScrollIndicator={false}>
         <MyAppText weight="bold" style={styles.title}>
-          Third-Party Information Sharing List
+          {t('profile.settings.thirdPartyListTitle')}
         </MyAppText>
         {OUTSIDE_SERVICES_INTRODUCTION.map((paragraph) => (
           <MyAppText key={paragraph.slice(0, 24)} style={styles.intro}>
@@ -39,7 +41,7 @@ export function ThirdPartyInformationScreen() {
         ))}
         {SERVICES.map((service, index) => (
           <View key={service.title} style={styles.section} testID={`outside-service-${index + 1}`}>
-            <MyAppText weight="bold" style={styles.sectionTitle}>{`${index + 1}. ${service.title}`}</MyAppText>
+            <MyAppText weight="bold" style={styles.sectionTitle}>{index + 1}. {service.title}</MyAppText>
             <View style={styles.card}>
               {service.items.map((item) => (
                 <View key={item.label} style={styles.item}>
@@ -48,7 +50,7 @@ export function ThirdPartyInformationScreen() {
                   </MyAppText>
                   {'link' in item ? (
                     <TouchableOpacity onPress={() => void openPolicyLink(item.link)} accessibilityRole="link" testID="outside-service-link">
-                      <MyAppText style={styles.link}>View Link</MyAppText>
+                      <MyAppText style={styles.link}>{t('profile.settings.viewLink')}</MyAppText>
                     </TouchableOpacity>
                   ) : (
                     <MyAppText style={styles.value}>{item.value}</MyAppText>

@@ -6,6 +6,7 @@ import { AlertHost } from '@/components/ui/alert/AlertHost';
 import { showAlert } from '@/components/ui/alert/showAlert';
 import { MyAppText } from '@/components/ui/MyAppText';
 import { Colors } from '@/components/ui/theme/Colors';
+import { i18n } from '@/locales';
 
 export interface ErrorBoundaryProps {
   children?: ReactNode;
@@ -19,8 +20,9 @@ interface ErrorBoundaryState {
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
- * The outermost piece of the app: a render error anywhere below replaces the whole tree with a
- * fixed screen. Its texts are fixed English, since it lies outside the translation provider.
+ * The outermost layer of the app: a render error anywhere below replaces the whole tree with a
+ * fixed screen. It lies outside the translation provider, so it reads the app's one instance when it
+ * draws; a language whose table never loaded falls back to the bundled English table.
  */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
   state: ErrorBoundaryState = { hasError: false, error: null };
@@ -52,16 +54,17 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   render(): ReactNode {
     if (!this.state.hasError) return this.props.children;
+    const t = i18n.t;
     return (
       <View style={styles.root} testID="error-screen">
         <View style={styles.column}>
           <MyAppText weight="bold" style={styles.title}>
-            Something went wrong
+            {t('common.error')}
           </MyAppText>
           <MyAppText style={styles.message}>
-            {"We're sorry, but something unexpected happened. Please restart the app."}
+            {t('errorScreen.message')}
           </MyAppText>
-          <Button title="Go back to home screen" onPress={this.goHome} testID="error-screen-home" />
+          <Button title={t('errorScreen.goHome')} onPress={this.goHome} testID="error-screen-home" />
         </View>
         {/* The boundary replaced the app's own dialog host, so it draws one for its alert. */}
         <AlertHost />

@@ -3,7 +3,7 @@
  * grid. A photo that passes the face check opens the singer editor and the sheet closes.
  */
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,7 +17,7 @@ import type { PickedPhoto } from '@/service/media/types';
 import { SHOW_EXAMPLES_ADD_AVATAR_MODAL_KEY } from '@/service/persistedKeys';
 import { appStorage } from '@/service/storage/appStorage';
 
-import { ExamplesContent } from './ExamplesContent';
+import { ExamplesContent, useExampleTexts } from './ExamplesContent';
 import { processPhotoWithFaceDetection } from './processPhotoWithFaceDetection';
 import { SINGER_EDITOR_ROUTE } from './singerLibraryModel';
 
@@ -64,18 +64,7 @@ export function AddAvatarModal({ visible, isShowExamples, onClose }: AddAvatarMo
     [router, onClose],
   );
 
-  const exampleTexts = useMemo(
-    () => ({
-      good: t('singer.addSinger.examples.good'),
-      bad: [
-        t('singer.addSinger.examples.bad.obstructed'),
-        t('singer.addSinger.examples.bad.sideView'),
-        t('singer.addSinger.examples.bad.blurredFace'),
-        t('singer.addSinger.examples.bad.notHuman'),
-      ] as [string, string, string, string],
-    }),
-    [t],
-  );
+  const exampleTexts = useExampleTexts();
 
   return (
     <BottomSheetModal

@@ -7,28 +7,34 @@ import { ConfirmButton } from '@/components/ui/ConfirmButton';
 import { PageHeader } from '@/components/ui/PageHeader';
 import { SystemBars } from '@/components/ui/SystemBars';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { useTranslation } from '@/locales';
 
-import { ExamplesContent, type ExampleTexts } from './ExamplesContent';
+import { ExamplesContent, useExampleTexts } from './ExamplesContent';
 import { PHOTO_SELECTION_ROUTE } from './singerLibraryModel';
-
-// This page's texts are fixed English.
-const TEXTS: ExampleTexts = { good: 'Clear, unobstructed frontal portrait', bad: ['Obstructed', 'Side view', 'Blurred face', 'Not human'] };
 
 export function AddAvatarPage() {
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
+  const texts = useExampleTexts();
   return (
     <View style={styles.screen} testID="add-avatar-page">
       <SystemBars style="light" />
       <ScrollView contentContainerStyle={{ paddingTop: insets.top + 60, paddingBottom: insets.bottom + 96 }}>
-        <ExamplesContent texts={TEXTS} goodHeight={343} goodRadius={16} goodTitle="Good Examples" badTitle="Bad Examples" />
+        <ExamplesContent
+          texts={texts}
+          goodHeight={343}
+          goodRadius={16}
+          goodTitle={t('singer.addSinger.examples.goodTitle')}
+          badTitle={t('singer.addSinger.examples.badTitle')}
+        />
       </ScrollView>
       <ConfirmButton
         testID="add-avatar-page-continue"
-        title="Continue"
+        title={t('singer.addSinger.continue')}
         onPress={() => router.push(PHOTO_SELECTION_ROUTE as never)}
         style={[styles.continue, { bottom: insets.bottom + 16 }]}
       />
-      <PageHeader title="Instructions" />
+      <PageHeader title={t('singer.addSinger.instructionTitle')} />
     </View>
   );
 }

@@ -115,7 +115,7 @@ export function CelebritySearch() {
           autoFocus
           value={text}
           onChangeText={setText}
-          placeholder="Enter celebrity"
+          placeholder={t('singer.celebritySearch.placeholder')}
           placeholderTextColor={ColorPalette.lightGray}
           keyboardAppearance="dark"
           returnKeyType="search"
@@ -157,12 +157,12 @@ export function CelebritySearch() {
       ) : (
         <View style={styles.empty} testID="celebrity-empty">
           <Ionicons name="search-outline" size={60} color={ColorPalette.lightGray} />
-          <MyAppText style={styles.emptyText}>No Matching Results</MyAppText>
+          <MyAppText style={styles.emptyText}>{t('search.noMatchingResults')}</MyAppText>
         </View>
       )}
       {selected ? (
         <View style={[styles.confirm, { paddingBottom: Math.max(insets.bottom, 20) }]}>
-          <ConfirmButton testID="celebrity-confirm" title="Confirm" onPress={handleCelebrityConfirm} />
+          <ConfirmButton testID="celebrity-confirm" title={t('common.actions.confirm')} onPress={handleCelebrityConfirm} />
         </View>
       ) : null}
     </View>

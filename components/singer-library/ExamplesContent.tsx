@@ -1,10 +1,12 @@
 /** The good and bad example portraits of the add-singer sheet and the instructions page. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
+import { useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { MyAppText } from '@/components/ui/MyAppText';
 import { ColorPalette } from '@/components/ui/theme/Colors';
+import { useTranslation } from '@/locales';
 
 const GOOD = require('@/assets/images/add-avatar/good-example.png');
 const BAD = [
@@ -20,6 +22,23 @@ export interface ExampleTexts {
   good: string;
   /** Obstructed, side view, blurred face, not human. */
   bad: [string, string, string, string];
+}
+
+/** The examples' captions in the user's language. */
+export function useExampleTexts(): ExampleTexts {
+  const { t } = useTranslation();
+  return useMemo(
+    () => ({
+      good: t('singer.addSinger.examples.good'),
+      bad: [
+        t('singer.addSinger.examples.bad.obstructed'),
+        t('singer.addSinger.examples.bad.sideView'),
+        t('singer.addSinger.examples.bad.blurredFace'),
+        t('singer.addSinger.examples.bad.notHuman'),
+      ],
+    }),
+    [t],
+  );
 }
 
 export interface ExamplesContentProps {

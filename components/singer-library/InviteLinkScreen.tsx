@@ -189,17 +189,17 @@ export function InviteLinkScreen() {
         <Ionicons name="close" size={24} color="#FFFFFF" />
       </Pressable>
       <MyAppText weight="bold" style={styles.title}>
-        Your Invite link
+        {t('friendInvitation.yourInviteLink')}
       </MyAppText>
       <View style={styles.linkBox}>
         <MyAppText style={styles.link} testID="invite-link-value">
           {link}
         </MyAppText>
       </View>
-      <ConfirmButton testID="invite-link-copy" title="Copy and share" onPress={() => void share.copyInviteLink(link)} />
+      <ConfirmButton testID="invite-link-copy" title={t('friendInvitation.copyAndShare')} onPress={() => void share.copyInviteLink(link)} />
       <View style={styles.orRow}>
         <View style={styles.line} />
-        <MyAppText style={styles.or}>or</MyAppText>
+        <MyAppText style={styles.or}>{t('friendInvitation.or')}</MyAppText>
         <View style={styles.line} />
       </View>
       <View style={styles.grid}>

@@ -112,7 +112,7 @@ function MySingersGridView({ singerItems, onAddSinger, trackSingerCreate, refres
               {item.singer.isNew24h ? (
                 <View style={styles.newBadge} pointerEvents="none">
                   <MyAppText weight="bold" style={styles.newText}>
-                    New
+                    {t('common.newBadge')}
                   </MyAppText>
                 </View>
               ) : null}

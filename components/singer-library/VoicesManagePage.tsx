@@ -391,7 +391,7 @@ export function VoicesManagePage() {
       {progress !== null && editOpen ? (
         <View style={styles.layer} testID="voice-edit-progress">
           <ActivityIndicator size="large" color={ColorPalette.white} />
-          <MyAppText style={styles.layerText}>{`${Math.round(progress)}%`}</MyAppText>
+          <MyAppText style={styles.layerText}>{Math.round(progress)}%</MyAppText>
           <MyAppText style={styles.layerText}>{t('voicesManage.updatingVoice')}</MyAppText>
         </View>
       ) : null}

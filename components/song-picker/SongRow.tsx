@@ -46,7 +46,7 @@ export const SongRow = memo(function SongRow({ song, playing, loading, onPlayTog
           <View style={styles.second}>
             {artist ? (
               <MyAppText numberOfLines={1} style={[styles.meta, styles.artist]} testID="picker-song-artist">
-                {`${artist} ·`}
+                {artist} ·
               </MyAppText>
             ) : null}
             <MyAppText style={styles.meta} testID="picker-song-duration">

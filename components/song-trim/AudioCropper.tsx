@@ -471,7 +471,7 @@ export const AudioCropper = forwardRef<AudioCropperHandle, AudioCropperProps>(fu
       <MyAppText style={styles.time} testID="trim-time">
         {footer}
       </MyAppText>
-      <MyAppText style={styles.selected} testID="trim-selected">{`${clipLength}s Selected`}</MyAppText>
+      <MyAppText style={styles.selected} testID="trim-selected">{t('components.audioCropper.selected', { duration: clipLength })}</MyAppText>
     </GestureHandlerRootView>
   );
 });

@@ -90,7 +90,7 @@ function MySongItemView({ workflowType, title, imageUrl, duration, status, progr
         </View>
         {generating && typeof progress === 'number' ? (
           <View style={styles.progress} testID="my-song-progress">
-            <MyAppText weight="semibold" style={styles.progressText}>{`${Math.round(progress)}%`}</MyAppText>
+            <MyAppText weight="semibold" style={styles.progressText}>{Math.round(progress)}%</MyAppText>
           </View>
         ) : null}
       </Pressable>

@@ -59,7 +59,7 @@ function VoiceGridHeader({ count, onModalClose }: { count: number; onModalClose?
   const router = useRouter();
   return (
     <View style={styles.gridHeader} testID="voice-grid-header">
-      <MyAppText style={styles.gridHeaderText} testID="voice-grid-count">{`${count} ${t('voiceGrid.voices')}`}</MyAppText>
+      <MyAppText style={styles.gridHeaderText} testID="voice-grid-count">{count} {t('voiceGrid.voices')}</MyAppText>
       <Pressable
         onPress={() => {
           onModalClose?.();

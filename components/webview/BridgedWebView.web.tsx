@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PageLoading } from '@/components/ui/PageLoading';
+import { useTranslation } from '@/locales';
 
 import { isBridgePage } from './bridgeOrigin';
 import type { BridgedWebViewProps } from './types';
@@ -14,6 +15,7 @@ import type { BridgedWebViewProps } from './types';
  * the same origin). Messages count only from this frame.
  */
 export function BridgedWebView({ uri, bridge, bridgeScope, onMessage }: BridgedWebViewProps) {
+  const { t } = useTranslation();
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [loaded, setLoaded] = useState(false);
 
@@ -49,7 +51,7 @@ export function BridgedWebView({ uri, bridge, bridgeScope, onMessage }: BridgedW
       <iframe
         ref={frame}
         src={uri}
-        title="web page"
+        title={t('common.a11y.webPage')}
         onLoad={handBridge}
         style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#000000' }}
         allow="autoplay"

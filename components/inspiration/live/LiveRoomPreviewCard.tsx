@@ -160,7 +160,7 @@ function LiveRoomPreviewCard({ instance, feedHeight, feedWidth, isActive, isScre
           </View>
           {instance.title ? (
             <MyAppText weight="semibold" style={styles.title} numberOfLines={2} testID="live-preview-title">
-              {`@${instance.title}`}
+              @{instance.title}
             </MyAppText>
           ) : null}
         </LinearGradient>

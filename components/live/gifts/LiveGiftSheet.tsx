@@ -100,7 +100,7 @@ const GiftCard = memo(function GiftCard({ gift, selected, disabled, preparing, s
       >
         {showVoteValue ? (
           <MyAppText weight="bold" style={styles.voteValue} testID={`live-gift-vote-value-${gift.id}`}>
-            {`+${gift.voteValue}`}
+            +{gift.voteValue}
           </MyAppText>
         ) : null}
         <View style={styles.icon}>

@@ -271,7 +271,7 @@ export function SingerSelectionSection({
           {'.'.repeat(dots)}
         </MyAppText>
       </View>
-      <MyAppText style={styles.progress} testID="singer-card-progress">{`${Math.round(previewProgress)}%`}</MyAppText>
+      <MyAppText style={styles.progress} testID="singer-card-progress">{Math.round(previewProgress)}%</MyAppText>
     </View>
   ) : null;
 
