@@ -84,7 +84,10 @@ describe('live events address and waits', () => {
   it.each([
     ['https://gw.example.com/', 'live 1', 'wss://gw.example.com/app/live/instances/live%201/events'],
     ['HTTP://127.0.0.1:8788', 'l', 'ws://127.0.0.1:8788/app/live/instances/l/events'],
+    // An address as a setting may hold it: spaces and slashes around it are not part of it.
+    ['  https://gw.example.com//  ', 'l', 'wss://gw.example.com/app/live/instances/l/events'],
     ['', 'l', null],
+    ['  /  ', 'l', null],
     ['https://gw', '', null],
   ])('%s + %s', (base, id, want) => {
     expect(liveEventsUrl(base, id)).toBe(want);
@@ -306,6 +309,17 @@ describe('useLiveRtm on the stand-in', () => {
     expect(h.result.current.pendingRealtimeDanmakuCount).toBe(0);
     expect(h.result.current.danmakuMessages).toHaveLength(50);
     expect(h.result.current.danmakuMessages.at(-1)?.text).toBe('Cy joined');
+    h.unmount();
+  });
+
+  it('shows a batch whose lines came out of order in the order they were said', async () => {
+    const h = mount({ liveInstanceId: 'live_demo_3' });
+    await waitFor(() => expect(h.result.current.isDanmakuReady).toBe(true));
+    const base = Date.now() + 60_000;
+    const line = (n: number) => ({ content: `said ${n}`, message_id: `o${n}`, sender: { user_id: 'u2' }, created_at: base + n * 1000 });
+    await inject('live_demo_3', [{ type: 'live_barrage_batch', data: { items: [line(3), line(1), line(2)] } }]);
+    await waitFor(() => expect(h.result.current.danmakuMessages.filter((m) => m.id.startsWith('o'))).toHaveLength(3));
+    expect(h.result.current.danmakuMessages.filter((m) => m.id.startsWith('o')).map((m) => m.text)).toEqual(['said 1', 'said 2', 'said 3']);
     h.unmount();
   });
 
