@@ -30,7 +30,11 @@ afterEach(() => jest.restoreAllMocks());
 describe('in Japanese', () => {
   inLanguage('ja');
 
-  it('the celebrity search hints, finds nothing and confirms in Japanese', async () => {
+  // The search's wait on a fake clock; promise work stays real, so the language switch after the test settles.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it('the celebrity search hints, finds nothing and confirms in Japanese', () => {
     render(
       <SafeAreaProvider initialMetrics={METRICS}>
         <CelebritySearch />
@@ -41,12 +45,12 @@ describe('in Japanese', () => {
 
     fireEvent.changeText(field, 'nobody at all');
     fireEvent(field, 'submitEditing');
-    await act(() => new Promise((done) => setTimeout(done, CELEBRITY_SEARCH_DELAY_MS)));
+    act(() => jest.advanceTimersByTime(CELEBRITY_SEARCH_DELAY_MS));
     expect(screen.getByText('一致する結果はありません')).toBeTruthy();
 
     fireEvent.changeText(field, 'celebrity 2');
     fireEvent(field, 'submitEditing');
-    await act(() => new Promise((done) => setTimeout(done, CELEBRITY_SEARCH_DELAY_MS)));
+    act(() => jest.advanceTimersByTime(CELEBRITY_SEARCH_DELAY_MS));
     fireEvent.press(screen.getByTestId('celebrity-2'));
     expect(screen.getByText('確認')).toBeTruthy();
     expect(screen.queryByText(/No Matching Results|Confirm|Enter celebrity/)).toBeNull();
