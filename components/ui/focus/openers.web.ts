@@ -24,6 +24,8 @@ const isControl = (el: EventTarget | null): el is HTMLElement => el instanceof H
 interface Stand {
   places: HTMLElement[];
   steps: number[];
+  /** Whether it sat in a layer then. */
+  inLayer: boolean;
 }
 
 /** Each control pressed, focused or taken as an opener, with where it stood then: kept once it is gone from the page. */
@@ -36,7 +38,7 @@ function remember(el: HTMLElement): void {
     places.push(node.parentElement);
     steps.push(Array.prototype.indexOf.call(node.parentElement.children, node));
   }
-  stands.set(el, { places, steps });
+  stands.set(el, { places, steps, inLayer: layerOf(el) !== null });
 }
 
 const nameOf = (el: Element) => el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '';
@@ -49,7 +51,9 @@ const KIND = ['role', 'data-testid', 'id'] as const;
  */
 function standIn(gone: HTMLElement): HTMLElement | null {
   const stand = stands.get(gone);
-  if (!stand) return null;
+  // Only a control of a screen: one that sat in a layer hands over along the layers' chain instead (a menu's
+  // row drawn again while the menu plays its close would take the focus into a menu about to go).
+  if (!stand || stand.inLayer) return null;
   const at = stand.places.findIndex((place) => place.isConnected);
   if (at < 0) return null;
   let node: Element | undefined = stand.places[at];

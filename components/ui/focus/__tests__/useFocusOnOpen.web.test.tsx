@@ -256,6 +256,28 @@ describe('useFocusOnOpen (browser): the opener of a chain of layers', () => {
     expect(document.activeElement).toBe(q('more'));
   });
 
+  it('a sheet closed while the menu it came from still plays its close, its row drawn again there, hands the focus to the menu\'s opener, never to that row', () => {
+    const q = menuPage();
+    q('more').focus();
+    const closeMenu = mount(q('menu'));
+    q('details').focus();
+    const closeSheet = mount(q('sheet'));
+    // The closing menu draws its rows again; the page behind stays inert while it is drawn.
+    const again = q('details').cloneNode(true) as HTMLElement;
+    q('menu').replaceChild(again, q('details'));
+    q('more').parentElement!.setAttribute('inert', '');
+    q('sheet').remove();
+    closeSheet();
+    nextFrame();
+    expect(document.activeElement).not.toBe(again);
+    q('menu').remove();
+    closeMenu();
+    q('more').parentElement!.removeAttribute('inert');
+    nextFrame();
+    nextFrame();
+    expect(document.activeElement).toBe(q('more'));
+  });
+
   it('a sheet drawn before the frame of the menu it replaced, its pressed row gone with the menu, hands the focus to the menu\'s opener', () => {
     const q = menuPage();
     q('more').focus();
