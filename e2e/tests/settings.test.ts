@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { localeTable } from '../a11y.ts';
 import { byTestId, env, goInApp, openPhone, screenshot, STORE_PREFIX, waitFor } from '../browser.ts';
 
 const NORMAL_ROWS = ['language', 'publicCreations', 'joinUs', 'followUs', 'contactUs', 'clearCache', 'termsOfUse', 'privacyPolicy', 'thirdPartySharingList'];
@@ -108,9 +109,10 @@ test('settings in normal mode: rows, language, user id and clearing the cache', 
 
     await byTestId(s.page, 'setting-thirdPartySharingList').click();
     await byTestId(s.page, 'third-party-information-screen').waitFor({ timeout: 10000 });
-    // Fixed English whatever the language.
+    // The services' entries are a fixed English list whatever the language; the screen's own words follow it.
     await s.page.getByText('1. Clerk Authentication Service').waitFor({ timeout: 5000 });
-    assert.equal(await byTestId(s.page, 'outside-service-5').getByText('View Link').count(), 2);
+    const viewLink = (localeTable('ja') as { profile: { settings: { viewLink: string } } }).profile.settings.viewLink;
+    assert.equal(await byTestId(s.page, 'outside-service-5').getByText(viewLink, { exact: true }).count(), 2);
     await screenshot(s.page, 'settings-third-party');
     assert.deepEqual(s.errors.filter((e) => !e.includes('favicon')), []);
   } finally {
