@@ -90,7 +90,8 @@ export default function ContextMenu({
   return (
     // Named as the button that opened it; the backdrop is the menu's close button.
     <DialogWindow label={t('common.a11y.more')} transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent>
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="context-menu-layer">
+      {/* While it plays its close, the menu is out of reach: no press, no focus, nothing read. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents={visible ? 'box-none' : 'none'} aria-hidden={!visible} testID="context-menu-layer">
         <Backdrop onPress={onClose} testID="context-menu-backdrop" />
         <Animated.View style={[styles.card, position.left !== undefined ? { top: position.top, left: position.left } : { top: position.top, right: position.right ?? 0 }, cardStyle]} onStartShouldSetResponder={() => true} testID="context-menu">
           {onPublicChange ? <PublicContextMenuRow isPublic={isPublic} onPublicChange={onPublicChange} disabled={isPublicUpdating} /> : null}

@@ -17,9 +17,10 @@ it('a closed work menu is gone within its time even when its closing animation n
   const { rerender } = render(menu(true));
   rerender(menu(false));
   act(() => jest.advanceTimersByTime(200));
-  expect(screen.getByTestId('context-menu-rename')).toBeTruthy();
+  // Still drawn as it closes, though out of reach.
+  expect(screen.getByTestId('context-menu-rename', { includeHiddenElements: true })).toBeTruthy();
   act(() => jest.advanceTimersByTime(100));
-  expect(screen.queryByTestId('context-menu-rename')).toBeNull();
+  expect(screen.queryByTestId('context-menu-rename', { includeHiddenElements: true })).toBeNull();
 
   rerender(menu(true));
   rerender(menu(false));
@@ -27,4 +28,14 @@ it('a closed work menu is gone within its time even when its closing animation n
   rerender(menu(true));
   act(() => jest.advanceTimersByTime(1000));
   expect(screen.getByTestId('context-menu-rename')).toBeTruthy();
+});
+
+it('while it plays its close, the menu is out of reach: nothing pressed or read there', () => {
+  const { rerender } = render(menu(true));
+  const layer = () => screen.getByTestId('context-menu-layer', { includeHiddenElements: true });
+  expect(layer().props.pointerEvents).toBe('box-none');
+  expect(screen.getByTestId('context-menu-rename', { includeHiddenElements: false })).toBeTruthy();
+  rerender(menu(false));
+  expect(layer().props.pointerEvents).toBe('none');
+  expect(screen.queryByTestId('context-menu-rename', { includeHiddenElements: false })).toBeNull();
 });
