@@ -222,13 +222,11 @@ export function SongDetailScreen({ params }: SongDetailScreenProps) {
     setMenuAt(rtl ? { top: insets.top + 56, left: 12 } : { top: insets.top + 56, right: 12 });
     moreButton.current?.measureInWindow((x, y, w, h) => {
       const top = y + h + MENU_GAP;
-      if (!rtl) {
-        setMenuAt({ top, right: Math.max(0, width - x) });
-        return;
-      }
       // Right to left the card starts at the button's right edge. A platform that mirrors the
       // layout itself swaps left and right in styles, so the physical left goes in as "right" there.
-      setMenuAt(I18nManager.isRTL ? { top, right: x + w } : { top, left: x + w });
+      const at: ContextMenuPosition = !rtl ? { top, right: Math.max(0, width - x) } : I18nManager.isRTL ? { top, right: x + w } : { top, left: x + w };
+      // A measure that comes after the menu was closed (a row pressed on a slow page) leaves it closed.
+      setMenuAt((shown) => (shown === null ? null : at));
     });
   };
   const closeMenu = () => setMenuAt(null);
