@@ -16,6 +16,13 @@ const textAt = (table: Table, key: string) => key.split('.').reduce<string | Tab
 const ratingPrompt = (mode: 'always' | 'never') =>
   fetch(`${env.apiUrl}/__test/rating-prompt`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mode }) });
 
+/** A finished work of the stand-in's own making for the signed-in user; its task id. */
+async function seedWork(work: Record<string, string>): Promise<string> {
+  const seeded = await fetch(`${env.apiUrl}/__test/work-results/task`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(work) });
+  assert.equal(seeded.status, 200);
+  return ((await seeded.json()) as { taskId: string }).taskId;
+}
+
 async function reloadUntil(page: Page, testId: string) {
   await page.reload({ waitUntil: 'load' });
   await byTestId(page, testId).waitFor({ timeout: 30000 });
@@ -182,13 +189,7 @@ for (const code of ['en', 'ar'] as const) {
       assert.deepEqual(await read(at('friend-remove-user_demo_mia')), { role: 'button', name: tr('singer.myFriends.removeNamed').replace('{{name}}', 'Mia') });
 
       // The profile's card of a template video, as the template flow leaves the task: no title of its own, the template's beside it.
-      const seeded = await fetch(`${env.apiUrl}/__test/work-results/task`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ workflowType: 'TemplateImg2VidWorkflow', templateId: 'tpl_001' }),
-      });
-      assert.equal(seeded.status, 200);
-      const { taskId } = (await seeded.json()) as { taskId: string };
+      const taskId = await seedWork({ workflowType: 'TemplateImg2VidWorkflow', templateId: 'tpl_001' });
       await page.route('**/app/task/list**', async (route) => {
         const answer = await route.fetch();
         const body = (await answer.json()) as { data?: { tasks?: { id: string; templateTitle?: string; input?: { workflowInput?: { title?: string }; userInput?: { title?: string } } }[] } };
@@ -222,13 +223,7 @@ for (const code of ['en', 'ar'] as const) {
       const cdp = await page.context().newCDPSession(page);
       const read = (selector: string) => readNode(cdp, selector);
       await waitFor(async () => (await backendRequests()).slice(seenBefore).some((r) => r.path === '/auth/session/jwt' && r.status === 200), 30000);
-      const seeded = await fetch(`${env.apiUrl}/__test/work-results/task`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ workflowType: 'SunoMusicWorkflow', title: 'Star Song' }),
-      });
-      assert.equal(seeded.status, 200);
-      const { taskId } = (await seeded.json()) as { taskId: string };
+      const taskId = await seedWork({ workflowType: 'SunoMusicWorkflow', title: 'Star Song' });
       assert.equal((await ratingPrompt('always')).status, 200);
       // The prompt shows once a song is saved.
       await goInApp(page, `/song-detail?${new URLSearchParams({ songId: `${taskId}-t1`, taskId, title: 'Star Song', workflowType: 'SunoMusicWorkflow' })}`);
